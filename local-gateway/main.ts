@@ -1,0 +1,27 @@
+import { parseArgs } from "node:util";
+import { resolve } from "node:path";
+import { startLocalGateway } from "./server.js";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string" },
+    data: { type: "string" },
+    static: { type: "string" },
+    "no-static": { type: "boolean" },
+  },
+});
+
+const port = Number(values.port ?? process.env.PORT ?? 8080);
+const data = values.data ?? process.env.LOCAL_GATEWAY_DATA ?? ".local-gateway";
+const staticDir = values["no-static"] ? undefined : resolve(values.static ?? "dist");
+
+const gateway = await startLocalGateway({ port, data, staticDir });
+console.log(
+  `Local gateway at ${gateway.url} — a local stand-in for the service (replies are composed locally, no language model); data in ${gateway.store.location}`,
+);
+
+const stop = () => {
+  void gateway.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

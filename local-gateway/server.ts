@@ -1,0 +1,140 @@
+import { connectNodeAdapter } from "@connectrpc/connect-node";
+import type { ConnectRouter } from "@connectrpc/connect";
+import http from "node:http";
+import http2 from "node:http2";
+import net from "node:net";
+import { Duplex } from "node:stream";
+import type { AddressInfo } from "node:net";
+import { serviceModules as defaultModules } from "./services/index.js";
+import type { ServiceModule } from "./service-module.js";
+import { createStaticHandler } from "./static-files.js";
+import { openGatewayStore, type GatewayStore } from "./store.js";
+
+export interface LocalGatewayOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Data folder, or ":memory:". */
+  data?: string;
+  /** The built app to serve on the same origin. */
+  staticDir?: string;
+  /** Replaces the default service modules (tests teach extra behaviour this way). */
+  modules?: ServiceModule[];
+}
+
+export interface LocalGateway {
+  /** "http://127.0.0.1:PORT" */
+  readonly url: string;
+  readonly port: number;
+  readonly store: GatewayStore;
+  close(): Promise<void>;
+}
+
+// Every header the app sends is allowed; the gRPC status must be readable by gRPC-web in browsers.
+const exposedHeaders = "grpc-status, grpc-message, grpc-status-details-bin, grpc-encoding";
+
+export async function startLocalGateway(options: LocalGatewayOptions = {}): Promise<LocalGateway> {
+  const host = options.host ?? "127.0.0.1";
+  const store = openGatewayStore(options.data ?? ":memory:");
+  const modules = options.modules ?? defaultModules;
+  const serveStatic = createStaticHandler(options.staticDir);
+
+  const adapter = connectNodeAdapter({
+    routes: (router: ConnectRouter) => {
+      for (const module of modules) router.service(module.service, module.handlers(store));
+    },
+    fallback: (req, res) => serveStatic(req, res as unknown as http.ServerResponse),
+  });
+
+  const handler = (
+    req: http.IncomingMessage | http2.Http2ServerRequest,
+    res: http.ServerResponse | http2.Http2ServerResponse,
+  ) => {
+    const origin = req.headers.origin;
+    if (typeof origin === "string") {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "origin");
+      res.setHeader("access-control-expose-headers", exposedHeaders);
+      if (req.method === "OPTIONS") {
+        const asked = req.headers["access-control-request-headers"];
+        (res as http.ServerResponse).writeHead(204, {
+          "access-control-allow-methods": "POST, GET, OPTIONS",
+          "access-control-allow-headers": typeof asked === "string" ? asked : "*",
+          "access-control-max-age": "600",
+        });
+        res.end();
+        return;
+      }
+    }
+    adapter(req as http.IncomingMessage, res as http.ServerResponse);
+  };
+
+  // Browsers speak HTTP/1.1 to a plaintext server and Node clients speak h2c: one port takes both,
+  // choosing by the HTTP/2 preface ("PRI * HTTP/2.0").
+  const h1 = http.createServer(handler);
+  const h2 = http2.createServer({}, handler);
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+    let head = Buffer.alloc(0);
+    const onData = (chunk: Buffer) => {
+      head = Buffer.concat([head, chunk]);
+      if (head.length < 3) return;
+      socket.off("data", onData);
+      if (head.subarray(0, 3).toString("latin1") === "PRI") {
+        h2.emit("connection", replaying(socket, head));
+      } else {
+        socket.pause();
+        socket.unshift(head);
+        h1.emit("connection", socket);
+        socket.resume();
+      }
+    };
+    socket.on("data", onData);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    close: async () => {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      await closed;
+      store.close();
+    },
+  };
+}
+
+/**
+ * The HTTP/2 server reads a plain socket through its native handle and would miss the bytes
+ * already taken off it to look at the preface; a stream in front of the socket replays them.
+ */
+function replaying(socket: net.Socket, head: Buffer): Duplex {
+  const stream = new Duplex({
+    read: () => void socket.resume(),
+    write: (chunk, _encoding, done) => void socket.write(chunk, done),
+    final: (done) => {
+      socket.end();
+      done();
+    },
+    destroy: (error, done) => {
+      socket.destroy(error ?? undefined);
+      done(error);
+    },
+  });
+  stream.push(head);
+  socket.on("data", (chunk: Buffer) => {
+    if (!stream.push(chunk)) socket.pause();
+  });
+  socket.on("end", () => stream.push(null));
+  socket.on("error", (error) => stream.destroy(error));
+  socket.on("close", () => stream.destroy());
+  return stream;
+}

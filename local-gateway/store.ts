@@ -1,0 +1,36 @@
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+export type Db = Database.Database;
+
+/** Where the gateway keeps its state: a folder holding `gateway.db`, or ":memory:" for tests. */
+export interface GatewayStore {
+  readonly db: Db;
+  /** The folder on disk, or ":memory:". */
+  readonly location: string;
+  /** Applies a feature's schema once; statements must be idempotent (CREATE ... IF NOT EXISTS). */
+  migrate(schema: string): void;
+  close(): void;
+}
+
+export function openGatewayStore(data: string): GatewayStore {
+  let db: Db;
+  let location: string;
+  if (data === ":memory:") {
+    db = new Database(":memory:");
+    location = ":memory:";
+  } else {
+    location = resolve(data);
+    mkdirSync(location, { recursive: true });
+    db = new Database(join(location, "gateway.db"));
+    db.pragma("journal_mode = WAL");
+  }
+  db.pragma("foreign_keys = ON");
+  return {
+    db,
+    location,
+    migrate: (schema) => db.exec(schema),
+    close: () => db.close(),
+  };
+}
