@@ -1,0 +1,11 @@
+import { formatRows, runSuite, type BenchSuite } from "./harness.js";
+import { protocolCodec } from "./protocol-codec.bench.js";
+
+const suites: BenchSuite[] = [protocolCodec];
+
+const filter = process.argv[2];
+for (const suite of suites) {
+  if (filter && !suite.name.includes(filter)) continue;
+  console.log(formatRows(runSuite(suite)));
+  console.log();
+}
