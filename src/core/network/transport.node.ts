@@ -1,13 +1,18 @@
 import { compressionGzip, createGrpcTransport } from "@connectrpc/connect-node";
-import { registerNodeTransportFactory, type TransportOptions } from "./transport.js";
+import type { WireTransports } from "./intercepted-transport.js";
+import { registerNodeWireFactory, type TransportOptions } from "./transport.js";
 
-export function createNodeGrpcTransport(options: TransportOptions) {
+export function createNodeGrpcTransport(options: TransportOptions, compress = true) {
   return createGrpcTransport({
     baseUrl: options.baseUrl,
-    sendCompression: compressionGzip,
+    sendCompression: compress ? compressionGzip : undefined,
     acceptCompression: [compressionGzip],
     compressMinBytes: 0,
   });
 }
 
-registerNodeTransportFactory(createNodeGrpcTransport);
+export function createNodeWire(options: TransportOptions): WireTransports {
+  return { compressed: createNodeGrpcTransport(options), plain: createNodeGrpcTransport(options, false) };
+}
+
+registerNodeWireFactory(createNodeWire);

@@ -1,5 +1,6 @@
 import type { Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import type { WireTransports } from "./intercepted-transport.js";
 
 export interface TransportOptions {
   /** Base address of the gateway, e.g. "http://127.0.0.1:8080". */
@@ -7,17 +8,24 @@ export interface TransportOptions {
 }
 
 /** Set by the Node entry (`transport.node.ts`) so the same callers get gRPC over HTTP/2 there. */
-let nodeFactory: ((options: TransportOptions) => Transport) | undefined;
+let nodeFactory: ((options: TransportOptions) => WireTransports) | undefined;
 
-export function registerNodeTransportFactory(factory: (options: TransportOptions) => Transport): void {
+export function registerNodeWireFactory(factory: (options: TransportOptions) => WireTransports): void {
   nodeFactory = factory;
 }
 
 /**
  * The one place that picks the wire for the current runtime: gRPC over HTTP/2 in Node,
- * gRPC-web (binary) in browsers and the Android WebView, which cannot speak HTTP/2 trailers.
+ * gRPC-web (binary) in browsers and the Android WebView, which cannot read HTTP/2 trailers.
+ * The browser's gRPC-web transport cannot compress requests, so both of its wires are plain.
  */
-export function createGatewayTransport(options: TransportOptions): Transport {
+export function createGatewayWire(options: TransportOptions): WireTransports {
   if (nodeFactory) return nodeFactory(options);
-  return createGrpcWebTransport({ baseUrl: options.baseUrl, useBinaryFormat: true });
+  const web = createGrpcWebTransport({ baseUrl: options.baseUrl, useBinaryFormat: true });
+  return { compressed: web, plain: web };
+}
+
+/** A bare transport without the app's interceptors (the start view's first probe). */
+export function createGatewayTransport(options: TransportOptions): Transport {
+  return createGatewayWire(options).compressed;
 }

@@ -1,0 +1,149 @@
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import type { StreamResponse } from "@connectrpc/connect";
+import { rpcPath, type CallInterceptor, type CallOptions } from "./call-interceptor.js";
+import { handleAuthorizationError, type AuthorizationReactions } from "./authorization-interceptor.js";
+import type { GatewayChannel } from "./gateway-channel.js";
+import { failureText, grpcFailureOf } from "./grpc-status.js";
+
+export interface ApiLoggingDeps {
+  /** One log-file entry with any level letter, uncut. */
+  writeLogLine(level: string, message: string): void;
+  logError(message: string): void;
+  logInfo(message: string): void;
+  logEvent(name: string, params: Record<string, string>): void;
+  /** The protocol text form of a message (one field per line, secrets redacted). */
+  textOf(message: MessageShape<DescMessage>): string;
+  reactions: AuthorizationReactions;
+  /** Uniform in [0, 1); draws the timing-event flag. */
+  random?(): number;
+  nowMs?(): number;
+}
+
+const lineSeparator = "\u2028";
+
+/** One log entry framed as a box; inner line breaks are U+2028 so the entry stays one line. */
+export function apiLogBlock(title: string, body: string): string {
+  const top = `${lineSeparator}╔═ ${title} ═════`;
+  const bottom = "╚" + "═".repeat(top.length - 1);
+  if (body === "") return `${top}${lineSeparator}${bottom}`;
+  let converted = body.split("\n").join(`${lineSeparator}║  `);
+  if (body.includes("\n")) converted = converted.slice(0, -2);
+  return `${top}${lineSeparator}║{${lineSeparator}║  ${converted}}${lineSeparator}${bottom}`;
+}
+
+/** The error message up to its first ":" (all of it when there is none). */
+export function errorClassOf(message: string): string {
+  const colon = message.indexOf(":");
+  return colon < 0 ? message : message.slice(0, colon);
+}
+
+/** Writes every gateway call into the log file, with a command line that replays failed calls. */
+export class ApiLoggingInterceptor implements CallInterceptor {
+  readonly timingEvents: boolean;
+
+  constructor(
+    private readonly channel: GatewayChannel,
+    private readonly deps: ApiLoggingDeps,
+  ) {
+    this.timingEvents = (deps.random ?? Math.random)() < 0.05;
+  }
+
+  private block(title: string, body: string, level: string): void {
+    this.deps.writeLogLine(level, apiLogBlock(title, body));
+  }
+
+  interceptUnary: CallInterceptor["interceptUnary"] = async (call, next) => {
+    const id = call.options.metadata["x-request-id"] ?? "null";
+    const path = rpcPath(call.method);
+    const now = this.deps.nowMs ?? Date.now;
+    this.block(`[api] request(${id}): ${path}`, this.deps.textOf(call.request), "I");
+    const started = now();
+    if (this.timingEvents) this.deps.logEvent("api_start", { source: path });
+    try {
+      const response = await next(call);
+      this.block(`[api] response(${id}): ${path}`, this.deps.textOf(response.message), "V");
+      if (this.timingEvents)
+        this.deps.logEvent("api_end", { source: path, duration: String(Math.floor(now() - started)) });
+      return response;
+    } catch (error) {
+      this.deps.logError(`[api] error(${id}): ${this.channel.host}${path}, error: ${failureText(error)}`);
+      const failure = grpcFailureOf(error);
+      if (failure) this.deps.logEvent("api_error", { source: path, class: errorClassOf(failure.message) });
+      void this.logGrpcurl(call.options, path, [this.deps.textOf(call.request)], false);
+      throw error;
+    }
+  };
+
+  interceptStreaming: CallInterceptor["interceptStreaming"] = async (call, next) => {
+    const rawId = call.options.metadata["x-request-id"];
+    const path = rpcPath(call.method);
+    const host = this.channel.host;
+    const sent: string[] = [];
+    const deps = this.deps;
+    const block = (title: string, body: string, level: string) => this.block(title, body, level);
+    const logGrpcurl = () => this.logGrpcurl(call.options, path, sent, true);
+    async function* loggedRequests() {
+      for await (const request of call.requests) {
+        const text = deps.textOf(request);
+        block(`[api] streaming request(${rawId ?? "null"}): ${path}`, text, "I");
+        sent.push(text);
+        yield request;
+      }
+    }
+    const id = rawId ?? "";
+    let response: StreamResponse;
+    try {
+      response = await next({ ...call, requests: loggedRequests() });
+    } catch (error) {
+      onStreamError(error);
+      throw error;
+    }
+    function onStreamError(error: unknown) {
+      deps.logError(`[api] streaming error(${id}): ${host}${path}, error: ${failureText(error)}`);
+      handleAuthorizationError(error, deps.reactions);
+      void logGrpcurl();
+    }
+    const messages = response.message;
+    async function* loggedResponses() {
+      try {
+        for await (const message of messages) {
+          block(`[api] streaming response(${id}): ${path}`, deps.textOf(message), "V");
+          yield message;
+        }
+      } catch (error) {
+        onStreamError(error);
+        throw error;
+      }
+      deps.logInfo(`[api] streaming completed(${id}): ${host}${path}`);
+    }
+    return { ...response, message: loggedResponses() };
+  };
+
+  private async logGrpcurl(options: CallOptions, path: string, requests: string[], streaming: boolean) {
+    try {
+      const target = `${this.channel.host}:${this.channel.port}`;
+      const parts: string[] = [];
+      for (const provide of options.providers) {
+        const metadata: Record<string, string> = {};
+        await provide(metadata, "");
+        for (const [name, value] of Object.entries(metadata)) {
+          if (name.toLowerCase() === "x-access-token") continue;
+          parts.push(`-H '${name}: ${value}'`);
+        }
+      }
+      const headers = parts.join(" ");
+      let line: string;
+      if (!streaming) {
+        const data = requests[0] ? `-d '${requests[0]}'` : "";
+        line = `[api] grpcurl ${headers} ${data} ${target} ${path}`;
+      } else if (requests.length > 0) {
+        line = `[api] echo "${requests.join("\n")}" | grpcurl ${headers} --data-binary @- ${target} ${path}`;
+      } else {
+        line = `[api] grpcurl ${headers} ${target} ${path} (no streamed requests)`;
+      }
+      this.deps.writeLogLine("E", line);
+    } catch {
+      // The command line is a convenience; its failure never touches the call.
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { rpcPath, type CallInterceptor } from "./call-interceptor.js";
+import type { GatewayChannel } from "./gateway-channel.js";
+import { failureText, grpcFailureOf } from "./grpc-status.js";
+
+/** One HTTP metric of the performance back-end. */
+export interface HttpMetric {
+  setRequestPayloadSize(size: number): void;
+  setResponsePayloadSize(size: number): void;
+  setResponseCode(code: number): void;
+  start(): void;
+  stop(): void;
+}
+
+export interface ApiMetricDeps {
+  newHttpMetric(url: string, method: "POST"): HttpMetric;
+  textOf(message: unknown): string;
+  logInfo(message: string): void;
+  /** Microseconds from a monotonic clock. */
+  nowUs?(): number;
+}
+
+const httpStatusByCode: Record<number, number> = {
+  0: 200,
+  1: 499,
+  3: 400,
+  9: 400,
+  11: 400,
+  4: 504,
+  5: 404,
+  6: 409,
+  10: 409,
+  7: 403,
+  8: 429,
+  12: 501,
+  14: 503,
+  16: 401,
+};
+
+/** The HTTP status a gRPC status is recorded as; business codes and the rest are 500. */
+export function httpStatusOfGrpcCode(code: number | undefined): number {
+  return code === undefined ? 500 : (httpStatusByCode[code] ?? 500);
+}
+
+export class ApiMetricInterceptor implements CallInterceptor {
+  constructor(
+    private readonly channel: GatewayChannel,
+    private readonly deps: ApiMetricDeps,
+  ) {}
+
+  interceptUnary: CallInterceptor["interceptUnary"] = async (call, next) => {
+    const nowUs = this.deps.nowUs ?? (() => performance.now() * 1000);
+    const started = nowUs();
+    const path = rpcPath(call.method);
+    const metric = this.deps.newHttpMetric(`http://${this.channel.host}${path}`, "POST");
+    metric.setRequestPayloadSize(this.deps.textOf(call.request).length);
+    metric.start();
+    const finish = () => {
+      metric.stop();
+      this.deps.logInfo(`[api] printTime: ${path} ${Math.floor((nowUs() - started) / 1000)}ms`);
+    };
+    try {
+      const response = await next(call);
+      metric.setResponsePayloadSize(this.deps.textOf(response.message).length);
+      metric.setResponseCode(200);
+      finish();
+      return response;
+    } catch (error) {
+      metric.setResponsePayloadSize(failureText(error).length);
+      metric.setResponseCode(httpStatusOfGrpcCode(grpcFailureOf(error)?.code));
+      finish();
+      throw error;
+    }
+  };
+}

@@ -1,0 +1,115 @@
+/** The build channels; the content rating and the app name depend on them. */
+export type BuildChannel = "lumoria_ios_store" | "lumoria_ios_stripe" | "lumoria_android_gp" | "lumoria_android_stripe";
+
+/** Everything the common headers are read from, each read at the moment of the call. */
+export interface CallMetadataSources {
+  buildChannel(): BuildChannel;
+  /** The build channel's flavour text ("lumoria", "lumoria_stripe_ios", "lumoria_gp", "lumoria_stripe"). */
+  flavor(): string;
+  packageName(): string;
+  appVersion(): string;
+  buildNumber(): string;
+  officialDomain(): string;
+  /** The app's current locale, e.g. "pt-BR". */
+  appLocale(): string;
+  deviceLocale(): string;
+  anonymousId(): string;
+  sessionId(): string;
+  isUserSignedIn(): boolean;
+  /** The stored token of the current environment, or null. */
+  accessToken(): string | null;
+  /** The remote switch "request_header_nsfw_switch". */
+  requestHeaderNsfwSwitch(): boolean;
+  userSettings(): {
+    isNsfw: boolean;
+    isUnlimited: boolean;
+    /** The wire number of the gender tag, when one is set. */
+    genderTag?: number;
+    preferLanguage: string;
+  };
+  appsflyerId(): string | undefined;
+  mockCountry(): string | undefined;
+  /** Minutes west of UTC, as `Date.getTimezoneOffset` gives them. */
+  timezoneOffsetMinutes?(): number;
+}
+
+const clientLabel = "Connect-ES gRPC Client";
+
+/** The app user agent: flavour/version (label; +official domain). */
+export function appUserAgent(sources: CallMetadataSources): string {
+  return `${sources.flavor()}/${sources.appVersion()} (${clientLabel}; +${sources.officialDomain()})`;
+}
+
+/** The same form for image downloads, naming only the client runtime. */
+export function httpUserAgent(sources: CallMetadataSources): string {
+  return `${sources.flavor()}/${sources.appVersion()} (Connect-ES; +${sources.officialDomain()})`;
+}
+
+/** The current language subtag ("iw" becomes "he", "in" becomes "id"). */
+export function languageSubtag(locale: string): string {
+  try {
+    return new Intl.Locale(locale.replace(/_/g, "-")).language;
+  } catch {
+    return locale.split(/[-_]/)[0].toLowerCase();
+  }
+}
+
+export function contentRating(sources: CallMetadataSources, language: string): string {
+  if (language !== "ar" && sources.requestHeaderNsfwSwitch()) {
+    const settings = sources.userSettings();
+    if (settings.isNsfw) return settings.isUnlimited ? "300" : "200";
+  }
+  const channel = sources.buildChannel();
+  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp" ? "150" : "100";
+}
+
+/** The common headers of every gateway call, in the order they are added. */
+export function buildCallMetadata(sources: CallMetadataSources): Record<string, string> {
+  const language = languageSubtag(sources.appLocale());
+  const offsetMinutes = sources.timezoneOffsetMinutes?.() ?? new Date().getTimezoneOffset();
+  const anonymousId = sources.anonymousId();
+  const headers: Record<string, string> = {
+    "x-app-name": sources.flavor(),
+    "x-package-name": sources.packageName(),
+    "user-agent": appUserAgent(sources),
+    "x-device": "mobile",
+    "x-platform": "android",
+    "x-os": "android",
+    "x-biz-type": "1",
+    "x-device-version-code": sources.buildNumber(),
+    "x-language": language,
+    "x-device-language": languageSubtag(sources.deviceLocale()),
+    "x-timezone-offset": String(-offsetMinutes * 60 || 0),
+    "x-anonymous-id": anonymousId,
+    "x-device-id": anonymousId,
+    "x-session-id": sources.sessionId(),
+  };
+  if (sources.isUserSignedIn()) headers["x-access-token"] = sources.accessToken() ?? "";
+  headers["x-content-rating"] = contentRating(sources, language);
+  const settings = sources.userSettings();
+  if (settings.genderTag !== undefined) headers["x-gender"] = String(settings.genderTag);
+  if (settings.preferLanguage !== "") headers["x-prefer-language"] = settings.preferLanguage;
+  const appsflyerId = sources.appsflyerId();
+  if (appsflyerId) headers["x-appsflyer-id"] = appsflyerId;
+  const mockCountry = sources.mockCountry();
+  if (mockCountry !== undefined) headers["x-mock-country"] = mockCountry;
+  return headers;
+}
+
+const userProfilePath = "/gateway.GatewayService/GetUserProfile";
+
+/**
+ * The metadata provider of every client: its entries replace the caller's of the same name, except
+ * that a token passed with the profile fetch wins, so checking a fresh sign-in reads that account.
+ */
+export function callMetadataProvider(sources: () => CallMetadataSources) {
+  return async (metadata: Record<string, string>, uri: string): Promise<void> => {
+    const headers = buildCallMetadata(sources());
+    const passedToken = metadata["x-access-token"];
+    if (uri.endsWith(userProfilePath) && passedToken) headers["x-access-token"] = passedToken;
+    for (const name of Object.keys(metadata)) {
+      if (name.toLowerCase() in headers) delete metadata[name];
+    }
+    Object.assign(metadata, headers);
+  };
+}

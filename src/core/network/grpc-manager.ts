@@ -1,0 +1,81 @@
+import type { DescService } from "@bufbuild/protobuf";
+import { createClient, type Client } from "@connectrpc/connect";
+import { ApiLoggingInterceptor, type ApiLoggingDeps } from "./api-logging-interceptor.js";
+import { ApiMetricInterceptor, type ApiMetricDeps } from "./api-metric-interceptor.js";
+import { AuthorizationInterceptor } from "./authorization-interceptor.js";
+import { callMetadataProvider, type CallMetadataSources } from "./call-metadata.js";
+import { channelBaseUrl, isOfficialHost, type GatewayChannel } from "./gateway-channel.js";
+import { createInterceptedTransport, type WireTransports } from "./intercepted-transport.js";
+import { RequestIdInterceptor } from "./request-id-interceptor.js";
+import { RetryInterceptor } from "./retry-interceptor.js";
+import { createGatewayWire } from "./transport.js";
+
+export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "newHttpMetric"> {
+  metadataSources: () => CallMetadataSources;
+  /** The 65 gateway services, in the order their clients are made. */
+  services: readonly DescService[];
+  /** Defaults to the runtime's wire for the channel. */
+  wire?: WireTransports;
+  sleep?(ms: number): Promise<void>;
+}
+
+/** Every chat-service call, the chat stream included, has this deadline. */
+export const chatServiceTimeoutMs = 300_000;
+
+/** Owns one client per gateway service, all over one channel with the same options and interceptors. */
+export class GrpcManager {
+  readonly isOfficialHost: boolean;
+  readonly interceptors: readonly [
+    RequestIdInterceptor,
+    ApiLoggingInterceptor,
+    ApiMetricInterceptor,
+    AuthorizationInterceptor,
+    RetryInterceptor,
+  ];
+  private readonly clients = new Map<string, Client<DescService>>();
+
+  constructor(
+    readonly channel: GatewayChannel,
+    deps: GrpcManagerDeps,
+  ) {
+    this.isOfficialHost = isOfficialHost(channel.host);
+    const baseUrl = channelBaseUrl(channel);
+    const wire = deps.wire ?? createGatewayWire({ baseUrl });
+    const providers = [callMetadataProvider(deps.metadataSources)];
+    this.interceptors = [
+      new RequestIdInterceptor(),
+      new ApiLoggingInterceptor(channel, deps),
+      new ApiMetricInterceptor(channel, { ...deps, logInfo: deps.logInfo }),
+      new AuthorizationInterceptor(deps.reactions),
+      new RetryInterceptor(channel, { logError: deps.logError, sleep: deps.sleep }),
+    ];
+    const shared = { wire, interceptors: this.interceptors, providers, uri: baseUrl };
+    const plainTransport = createInterceptedTransport(shared);
+    const chatTransport = createInterceptedTransport({ ...shared, timeoutMs: chatServiceTimeoutMs });
+    for (const service of deps.services) {
+      if (this.clients.has(service.typeName)) throw new Error(`client set twice: ${service.typeName}`);
+      const transport = service.typeName === "gateway.ChatService" ? chatTransport : plainTransport;
+      this.clients.set(service.typeName, createClient(service, transport) as Client<DescService>);
+    }
+  }
+
+  /** The client of one gateway service. */
+  client<S extends DescService>(service: S): Client<S> {
+    const client = this.clients.get(service.typeName);
+    if (!client) throw new Error(`no client for ${service.typeName}`);
+    return client as unknown as Client<S>;
+  }
+}
+
+let current: GrpcManager | undefined;
+
+/** Builds a new manager for the channel and makes it current. */
+export async function setUpGrpc(channel: GatewayChannel, deps: GrpcManagerDeps): Promise<GrpcManager> {
+  current = new GrpcManager(channel, deps);
+  return current;
+}
+
+export function currentGrpcManager(): GrpcManager {
+  if (!current) throw new Error("GrpcManager is not set up");
+  return current;
+}
