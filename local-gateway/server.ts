@@ -66,6 +66,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
         return;
       }
     }
+    if (req.method === "GET" && req.url === "/network-time") {
+      // Stands in for network time, which the app checks when certificates fail.
+      (res as http.ServerResponse).writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(JSON.stringify({ unixTimeMs: Date.now() }));
+      return;
+    }
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 

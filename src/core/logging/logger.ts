@@ -9,7 +9,7 @@ export function truncateLogMessage(message: string): string {
 }
 
 let writer: LogLineWriter = (level, message) => {
-  if (import.meta.env?.DEV) console.debug(`${level} ${truncateLogMessage(message)}`);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(`${level} ${truncateLogMessage(message)}`);
 };
 
 /** Points the level functions at the launch's log file once it exists. */
