@@ -1,4 +1,4 @@
-import type { DescFile } from "@bufbuild/protobuf";
+import type { DescFile, DescMessage } from "@bufbuild/protobuf";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { parseSchemaText, schemaEntities } from "./schema-text.js";
@@ -32,6 +32,17 @@ describe("generated schema against the manifest", () => {
     }
     for (const name of actual.keys()) if (!manifest.has(name)) differences.push(`not in the manifest: ${name}`);
     expect(differences).toEqual([]);
+  });
+
+  it("gives every field its listed name as its JSON name", () => {
+    const renamed: string[] = [];
+    const visit = (message: DescMessage) => {
+      for (const field of message.fields)
+        if (field.jsonName !== field.name) renamed.push(`${message.typeName}.${field.name}`);
+      message.nestedMessages.forEach(visit);
+    };
+    generatedFiles().forEach((file) => file.messages.forEach(visit));
+    expect(renamed).toEqual([]);
   });
 
   it("counts what the schema counts", () => {
