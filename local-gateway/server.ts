@@ -5,6 +5,7 @@ import http2 from "node:http2";
 import net from "node:net";
 import { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
+import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
@@ -18,7 +19,7 @@ export interface LocalGatewayOptions {
   data?: string;
   /** The built app to serve on the same origin. */
   staticDir?: string;
-  /** Replaces the default service modules (tests teach extra behaviour this way). */
+  /** Replaces the default service modules (tests teach extra behaviour this way); every other service still answers. */
   modules?: ServiceModule[];
 }
 
@@ -36,7 +37,7 @@ const exposedHeaders = "grpc-status, grpc-message, grpc-status-details-bin, grpc
 export async function startLocalGateway(options: LocalGatewayOptions = {}): Promise<LocalGateway> {
   const host = options.host ?? "127.0.0.1";
   const store = openGatewayStore(options.data ?? ":memory:");
-  const modules = options.modules ?? defaultModules;
+  const modules = withEveryService(options.modules ?? defaultModules);
   const serveStatic = createStaticHandler(options.staticDir);
 
   const adapter = connectNodeAdapter({

@@ -1,5 +1,9 @@
 import type { ServiceModule } from "../service-module.js";
+import { withEveryService } from "./every-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 
-/** Every service the local gateway serves, with the handlers the features have taught it. */
-export const serviceModules: ServiceModule[] = [gatewayServiceModule];
+/** The handlers the features have taught the local gateway. */
+export const taughtModules: ServiceModule[] = [gatewayServiceModule];
+
+/** Every service the local gateway serves. */
+export const serviceModules: ServiceModule[] = withEveryService(taughtModules);
