@@ -1,4 +1,5 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { textFormOf } from "../../protocol/text-form.js";
 import type { StreamResponse } from "@connectrpc/connect";
 import { rpcPath, type CallInterceptor, type CallOptions } from "./call-interceptor.js";
 import { handleAuthorizationError, type AuthorizationReactions } from "./authorization-interceptor.js";
@@ -11,8 +12,6 @@ export interface ApiLoggingDeps {
   logError(message: string): void;
   logInfo(message: string): void;
   logEvent(name: string, params: Record<string, string>): void;
-  /** The protocol text form of a message (one field per line, secrets redacted). */
-  textOf(message: MessageShape<DescMessage>): string;
   reactions: AuthorizationReactions;
   /** Uniform in [0, 1); draws the timing-event flag. */
   random?(): number;
@@ -29,6 +28,12 @@ export function apiLogBlock(title: string, body: string): string {
   let converted = body.split("\n").join(`${lineSeparator}║  `);
   if (body.includes("\n")) converted = converted.slice(0, -2);
   return `${top}${lineSeparator}║{${lineSeparator}║  ${converted}}${lineSeparator}${bottom}`;
+}
+
+/** The protocol text form as logs show it: one field per line, each line ended, secrets redacted. */
+export function loggedTextOf(schema: DescMessage, message: MessageShape<DescMessage>): string {
+  const text = textFormOf(schema, message);
+  return text === "" ? "" : `${text}\n`;
 }
 
 /** The error message up to its first ":" (all of it when there is none). */
@@ -56,12 +61,12 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     const id = call.options.metadata["x-request-id"] ?? "null";
     const path = rpcPath(call.method);
     const now = this.deps.nowMs ?? Date.now;
-    this.block(`[api] request(${id}): ${path}`, this.deps.textOf(call.request), "I");
+    this.block(`[api] request(${id}): ${path}`, loggedTextOf(call.method.input, call.request), "I");
     const started = now();
     if (this.timingEvents) this.deps.logEvent("api_start", { source: path });
     try {
       const response = await next(call);
-      this.block(`[api] response(${id}): ${path}`, this.deps.textOf(response.message), "V");
+      this.block(`[api] response(${id}): ${path}`, loggedTextOf(call.method.output, response.message), "V");
       if (this.timingEvents)
         this.deps.logEvent("api_end", { source: path, duration: String(Math.floor(now() - started)) });
       return response;
@@ -69,7 +74,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
       this.deps.logError(`[api] error(${id}): ${this.channel.host}${path}, error: ${failureText(error)}`);
       const failure = grpcFailureOf(error);
       if (failure) this.deps.logEvent("api_error", { source: path, class: errorClassOf(failure.message) });
-      void this.logGrpcurl(call.options, path, [this.deps.textOf(call.request)], false);
+      void this.logGrpcurl(call.options, path, [loggedTextOf(call.method.input, call.request)], false);
       throw error;
     }
   };
@@ -84,7 +89,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     const logGrpcurl = () => this.logGrpcurl(call.options, path, sent, true);
     async function* loggedRequests() {
       for await (const request of call.requests) {
-        const text = deps.textOf(request);
+        const text = loggedTextOf(call.method.input, request);
         block(`[api] streaming request(${rawId ?? "null"}): ${path}`, text, "I");
         sent.push(text);
         yield request;
@@ -107,7 +112,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     async function* loggedResponses() {
       try {
         for await (const message of messages) {
-          block(`[api] streaming response(${id}): ${path}`, deps.textOf(message), "V");
+          block(`[api] streaming response(${id}): ${path}`, loggedTextOf(call.method.output, message), "V");
           yield message;
         }
       } catch (error) {

@@ -1,6 +1,7 @@
 import { rpcPath, type CallInterceptor } from "./call-interceptor.js";
 import type { GatewayChannel } from "./gateway-channel.js";
 import { failureText, grpcFailureOf } from "./grpc-status.js";
+import { loggedTextOf } from "./api-logging-interceptor.js";
 
 /** One HTTP metric of the performance back-end. */
 export interface HttpMetric {
@@ -13,7 +14,6 @@ export interface HttpMetric {
 
 export interface ApiMetricDeps {
   newHttpMetric(url: string, method: "POST"): HttpMetric;
-  textOf(message: unknown): string;
   logInfo(message: string): void;
   /** Microseconds from a monotonic clock. */
   nowUs?(): number;
@@ -52,7 +52,7 @@ export class ApiMetricInterceptor implements CallInterceptor {
     const started = nowUs();
     const path = rpcPath(call.method);
     const metric = this.deps.newHttpMetric(`http://${this.channel.host}${path}`, "POST");
-    metric.setRequestPayloadSize(this.deps.textOf(call.request).length);
+    metric.setRequestPayloadSize(loggedTextOf(call.method.input, call.request).length);
     metric.start();
     const finish = () => {
       metric.stop();
@@ -60,7 +60,7 @@ export class ApiMetricInterceptor implements CallInterceptor {
     };
     try {
       const response = await next(call);
-      metric.setResponsePayloadSize(this.deps.textOf(response.message).length);
+      metric.setResponsePayloadSize(loggedTextOf(call.method.output, response.message).length);
       metric.setResponseCode(200);
       finish();
       return response;

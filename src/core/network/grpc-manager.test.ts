@@ -1,20 +1,18 @@
-import { create, toJsonString } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { businessError } from "../../../local-gateway/business-error.js";
 import { defineServiceModule } from "../../../local-gateway/service-module.js";
 import { startLocalGateway, type LocalGateway } from "../../../local-gateway/server.js";
-import {
-  GatewayService,
-  GetConfigRequestSchema,
-  GetConfigResponseSchema,
-} from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { GatewayService, GetConfigResponseSchema } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import type { AuthorizationReactions } from "./authorization-interceptor.js";
 import type { CallMetadataSources } from "./call-metadata.js";
 import { errorMessageOf } from "./error-message.js";
 import { GrpcManager, type GrpcManagerDeps } from "./grpc-manager.js";
 import { createNodeGrpcTransport } from "./transport.node.js";
+import { ChatService } from "../../protocol/gen/gateway/chat_service_pb.js";
+import { ChatV4ResponseSchema } from "../../protocol/gen/common/chat_message_pb.js";
 
 const token = "tok-secret-123";
 
@@ -79,13 +77,11 @@ function managerFor(url: string, wire: (baseUrl: string) => Transport, extra: Pa
     { host: hostname, port: Number(port), secure: false },
     {
       metadataSources: () => sources(),
-      services: [GatewayService],
       wire: { compressed: transport, plain: transport },
       writeLogLine: (level, message) => log.push([level, message]),
       logError: (message) => log.push(["E", message]),
       logInfo: (message) => log.push(["I", message]),
       logEvent: (name, params) => events.push([name, params]),
-      textOf: (message) => toJsonString(GetConfigRequestSchema, message as never),
       newHttpMetric: () => ({
         setRequestPayloadSize() {},
         setResponsePayloadSize() {},
@@ -140,13 +136,14 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
     const seen: Seen[] = [];
     const g = await gateway([ok], seen);
     const { manager } = managerFor(g.url, wire);
-    const client = manager.client(GatewayService);
+    const client = manager.clients.GatewayServiceClient;
     await Promise.all([
       client.getConfig({}),
       client.getConfig({}),
       client.getConfig({}, { headers: { "x-language": "zz", "x-nsfw": "true" } }),
     ]);
     expect(seen.map((s) => s.headers.get("x-request-id"))).toEqual(["0", "1", "2"]);
+    expect(seen[0].headers.get("grpc-timeout")).toBeNull();
     const h = seen[2].headers;
     expect(
       Object.fromEntries(
@@ -192,7 +189,7 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
     const seen: Seen[] = [];
     const g = await gateway([unavailable, unavailable, unavailable, ok], seen);
     const { manager, sleeps, log } = managerFor(g.url, wire);
-    await manager.client(GatewayService).getConfig({});
+    await manager.clients.GatewayServiceClient.getConfig({});
     expect(seen.map((s) => s.headers.get("x-request-id"))).toEqual(["0", "0", "0", "0"]);
     expect(sleeps).toEqual([500, 1000, 2000]);
     const retries = log.filter(([, m]) => m.startsWith("[api] retry in ")).map(([, m]) => m.split(":")[0]);
@@ -207,7 +204,7 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
     const seen: Seen[] = [];
     const g = await gateway([unavailable], seen);
     const { manager } = managerFor(g.url, wire);
-    const client = manager.client(GatewayService);
+    const client = manager.clients.GatewayServiceClient;
     expect(ConnectError.from(await failureOf(client.getConfig({}))).code).toBe(Code.Unavailable);
     expect(seen).toHaveLength(4);
     seen.length = 0;
@@ -227,7 +224,7 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
       seen,
     );
     const { manager } = managerFor(g.url, wire);
-    const error = await failureOf(manager.client(GatewayService).getConfig({}));
+    const error = await failureOf(manager.clients.GatewayServiceClient.getConfig({}));
     expect(seen).toHaveLength(1);
     expect(errorMessageOf(error)).toBe("Character not found");
   });
@@ -247,7 +244,7 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
       seen,
     );
     const { manager, reactions } = managerFor(g.url, wire);
-    await failureOf(manager.client(GatewayService).getConfig({}));
+    await failureOf(manager.clients.GatewayServiceClient.getConfig({}));
     expect(seen).toHaveLength(1);
     expect(reactions[reaction]).toBe(1);
   });
@@ -259,7 +256,7 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
       },
     ]);
     const { manager, reactions, log, events } = managerFor(g.url, wire);
-    await failureOf(manager.client(GatewayService).getConfig({}));
+    await failureOf(manager.clients.GatewayServiceClient.getConfig({}));
     await new Promise((r) => setTimeout(r, 20)); // the command line is written after the error record
     expect(reactions.handleTokenExpired).toBe(1);
     expect(
@@ -267,6 +264,43 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
     ).toBe(true);
     expect(log.every(([, m]) => !m.includes(token))).toBe(true);
     expect(events).toEqual([["api_error", { source: "/gateway.GatewayService/GetConfig", class: "expired" }]]);
+  });
+});
+
+describe("chat service calls", () => {
+  it("carry the 300-second deadline, and the chat stream no request id", async () => {
+    const seen: Headers[] = [];
+    const g = await startLocalGateway({
+      port: 0,
+      modules: [
+        defineServiceModule({
+          service: ChatService,
+          handlers: () => ({
+            async *chatV4(_req, ctx) {
+              seen.push(new Headers(ctx.requestHeader));
+              yield create(ChatV4ResponseSchema);
+            },
+          }),
+        }),
+      ],
+    });
+    try {
+      const { manager, log } = managerFor(g.url, wires["gRPC over HTTP/2"]);
+      const frames = [];
+      for await (const frame of manager.clients.ChatServiceClient.chatV4({}, { headers: { "x-nsfw": "false" } })) {
+        frames.push(frame);
+      }
+      expect(frames).toHaveLength(1);
+      const timeout = seen[0].get("grpc-timeout") ?? "";
+      expect(timeout).toMatch(/^\d+[mSM]$/);
+      expect(seen[0].get("x-request-id")).toBeNull();
+      expect(seen[0].get("x-nsfw")).toBe("false");
+      expect(
+        log.some(([, m]) => m.startsWith("[api] streaming completed(): 127.0.0.1/gateway.ChatService/ChatV4")),
+      ).toBe(true);
+    } finally {
+      await g.close();
+    }
   });
 });
 
@@ -281,7 +315,7 @@ describe("connection failures", () => {
 
   it("read as UNAVAILABLE Error connecting, which maps to connect_error", async () => {
     const { manager } = managerFor(url, wires["gRPC over HTTP/2"], { sleep: async () => {} });
-    const error = ConnectError.from(await failureOf(manager.client(GatewayService).getConfig({})));
+    const error = ConnectError.from(await failureOf(manager.clients.GatewayServiceClient.getConfig({})));
     expect(error.code).toBe(Code.Unavailable);
     expect(error.rawMessage.startsWith("Error connecting")).toBe(true);
     expect(errorMessageOf(error)).toBe("connect_error");

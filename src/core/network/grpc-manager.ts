@@ -1,5 +1,6 @@
-import type { DescService } from "@bufbuild/protobuf";
-import { createClient, type Client } from "@connectrpc/connect";
+import { createClient } from "@connectrpc/connect";
+import { gatewayServiceByName } from "../../protocol/gateway-services.js";
+import type { GatewayClients } from "../../protocol/gateway-clients.js";
 import { ApiLoggingInterceptor, type ApiLoggingDeps } from "./api-logging-interceptor.js";
 import { ApiMetricInterceptor, type ApiMetricDeps } from "./api-metric-interceptor.js";
 import { AuthorizationInterceptor } from "./authorization-interceptor.js";
@@ -12,8 +13,6 @@ import { createGatewayWire } from "./transport.js";
 
 export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "newHttpMetric"> {
   metadataSources: () => CallMetadataSources;
-  /** The 65 gateway services, in the order their clients are made. */
-  services: readonly DescService[];
   /** Defaults to the runtime's wire for the channel. */
   wire?: WireTransports;
   sleep?(ms: number): Promise<void>;
@@ -32,7 +31,8 @@ export class GrpcManager {
     AuthorizationInterceptor,
     RetryInterceptor,
   ];
-  private readonly clients = new Map<string, Client<DescService>>();
+  /** One client per gateway service (`ChatServiceClient`, `CharacterServiceClient`, …). */
+  readonly clients: GatewayClients;
 
   constructor(
     readonly channel: GatewayChannel,
@@ -52,18 +52,14 @@ export class GrpcManager {
     const shared = { wire, interceptors: this.interceptors, providers, uri: baseUrl };
     const plainTransport = createInterceptedTransport(shared);
     const chatTransport = createInterceptedTransport({ ...shared, timeoutMs: chatServiceTimeoutMs });
-    for (const service of deps.services) {
-      if (this.clients.has(service.typeName)) throw new Error(`client set twice: ${service.typeName}`);
-      const transport = service.typeName === "gateway.ChatService" ? chatTransport : plainTransport;
-      this.clients.set(service.typeName, createClient(service, transport) as Client<DescService>);
+    const clients: Record<string, unknown> = {};
+    for (const [name, service] of Object.entries(gatewayServiceByName)) {
+      clients[`${name}Client`] = createClient(
+        service,
+        service === gatewayServiceByName.ChatService ? chatTransport : plainTransport,
+      );
     }
-  }
-
-  /** The client of one gateway service. */
-  client<S extends DescService>(service: S): Client<S> {
-    const client = this.clients.get(service.typeName);
-    if (!client) throw new Error(`no client for ${service.typeName}`);
-    return client as unknown as Client<S>;
+    this.clients = Object.freeze(clients) as GatewayClients;
   }
 }
 
