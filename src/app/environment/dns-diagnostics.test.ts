@@ -6,7 +6,11 @@ import { setEnvironmentHosts } from "./environment-hosts.js";
 import { environmentTag, serverEnvironmentTag } from "./environment-tag.js";
 import { setServerEnvironment } from "./server-environment.js";
 
-const hosts = { devEnvHost: "grpc-dev.example.test", preEnvHost: "grpc-pre.example.test", releaseEnvHost: "grpc.lumoria.test" };
+const hosts = {
+  devEnvHost: "grpc-dev.example.test",
+  preEnvHost: "grpc-pre.example.test",
+  releaseEnvHost: "grpc.lumoria.test",
+};
 
 function fakeNetwork(overrides: Partial<NetworkInfo> = {}): NetworkInfo & { looked: string[] } {
   const looked: string[] = [];
@@ -21,7 +25,15 @@ function fakeNetwork(overrides: Partial<NetworkInfo> = {}): NetworkInfo & { look
         { address: "192.0.2.2", family: "IPv4" },
       ];
     },
-    listInterfaces: async () => [{ name: "wlan0", addresses: [{ address: "10.1.2.3", family: "IPv4" }, { address: "fe80::1", family: "IPv6" }] }],
+    listInterfaces: async () => [
+      {
+        name: "wlan0",
+        addresses: [
+          { address: "10.1.2.3", family: "IPv4" },
+          { address: "fe80::1", family: "IPv6" },
+        ],
+      },
+    ],
     fetchText: async () => " 203.0.113.7\n",
     ...overrides,
   };

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { environmentTagOf, gatewayAddressOf, storageNameOf } from "./environment-tag.js";
 
-const hosts = { devEnvHost: "grpc-dev.example.test", preEnvHost: "grpc-pre.example.test", releaseEnvHost: "grpc.lumoria.test" };
+const hosts = {
+  devEnvHost: "grpc-dev.example.test",
+  preEnvHost: "grpc-pre.example.test",
+  releaseEnvHost: "grpc.lumoria.test",
+};
 
 describe("environmentTagOf", () => {
   it.each([

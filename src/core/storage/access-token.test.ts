@@ -3,7 +3,13 @@ import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js"
 import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
-import { accessTokenKey, hasStoredAccessToken, readAccessToken, removeAccessToken, writeAccessToken } from "./access-token.js";
+import {
+  accessTokenKey,
+  hasStoredAccessToken,
+  readAccessToken,
+  removeAccessToken,
+  writeAccessToken,
+} from "./access-token.js";
 import { loadPreferences, setPreferenceBackends } from "./sp-util.js";
 
 const plain = new MemoryKeyValueStore();

@@ -103,14 +103,19 @@ export function loadedSecureStore(): SecureStore {
   return loaded().secure;
 }
 
-function read<T extends PreferenceValue["type"]>(
-  key: string,
-  type: T,
-): Extract<PreferenceValue, { type: T }>["value"] | undefined {
+interface ValueTypes {
+  bool: boolean;
+  int: number;
+  double: number;
+  string: string;
+  stringList: readonly string[];
+}
+
+function read<T extends keyof ValueTypes>(key: string, type: T): ValueTypes[T] | undefined {
   const entry = loaded().values.get(key);
   if (entry === undefined) return undefined;
   if (entry.type !== type) throw new TypeError(`preference "${key}" holds a ${entry.type}, not a ${type}`);
-  return entry.value as Extract<PreferenceValue, { type: T }>["value"];
+  return entry.value as ValueTypes[T];
 }
 
 export function prefGetBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}): boolean {

@@ -2,7 +2,9 @@ import { readFile } from "node:fs/promises";
 import type { PackageInfo } from "./package-info.js";
 
 /** In Node the package manifest stands in for the installed app. */
-export async function readNodePackageInfo(manifest = new URL("../../../package.json", import.meta.url)): Promise<PackageInfo> {
+export async function readNodePackageInfo(
+  manifest = new URL("../../../package.json", import.meta.url),
+): Promise<PackageInfo> {
   const text = await readFile(manifest, "utf8");
   const json = JSON.parse(text) as { name?: unknown; version?: unknown };
   const name = typeof json.name === "string" ? json.name : "";

@@ -2,7 +2,7 @@ import { logWarning } from "../../core/logging/logger.js";
 import type { SecureStore } from "./secure-store.js";
 
 interface SealedEntry {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
