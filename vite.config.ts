@@ -1,8 +1,22 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+
+const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  name: string;
+  version: string;
+};
+// The package information the app reads at start (its name, id, version and build number).
+const buildInfo = {
+  appName: process.env.APP_NAME ?? "Lumoria",
+  packageName: process.env.APP_ID ?? manifest.name,
+  version: manifest.version,
+  buildNumber: process.env.BUILD_NUMBER ?? "1",
+};
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_BUILD_INFO__: JSON.stringify(buildInfo) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: { outDir: "dist", sourcemap: true },

@@ -1,0 +1,42 @@
+import { logWarning } from "../../logging/logger.js";
+
+/** A query's result, delivered on subscribe and again after every change to its table. */
+export interface WatchedQuery<T> {
+  subscribe(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
+export interface TableChanges {
+  onTableChanged(listener: (table: string) => void): () => void;
+}
+
+export function watchTable<T>(changes: TableChanges, table: string, query: () => Promise<T>): WatchedQuery<T> {
+  return {
+    subscribe(
+      onValue,
+      onError = (error) => logWarning(`[AppDatabase] watched query on ${table} failed: ${String(error)}`),
+    ) {
+      let active = true;
+      // Re-runs are chained so the values arrive in the order of the changes.
+      let chain = Promise.resolve();
+      const refresh = () => {
+        chain = chain.then(async () => {
+          if (!active) return;
+          try {
+            const value = await query();
+            if (active) onValue(value);
+          } catch (error) {
+            if (active) onError(error);
+          }
+        });
+      };
+      refresh();
+      const stop = changes.onTableChanged((changed) => {
+        if (changed === table) refresh();
+      });
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import { environmentStorageName } from "../../app/environment/environment-tag.js";
+
+/** A key of the current gateway environment: its storage name, then the suffix ("_app_config"). */
+export function environmentKey(suffix: string): string {
+  return environmentStorageName() + suffix;
+}

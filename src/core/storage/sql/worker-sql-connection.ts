@@ -1,0 +1,67 @@
+import type { SqlConnection, SqlOpener, SqlRow, SqlValue } from "./sql-connection.js";
+import type { SqliteWorkerCall, SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite-worker-protocol.js";
+
+type Pending = { resolve: (response: SqliteWorkerResponse & { ok: true }) => void; reject: (error: Error) => void };
+
+/** The page's side of the SQLite worker: one worker for every database of the page. */
+class SqliteWorkerClient {
+  private readonly worker = new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<SqliteWorkerResponse>) => {
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (waiting === undefined) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response);
+      else waiting.reject(new Error(response.error));
+    };
+    this.worker.onerror = (event) => {
+      const error = new Error(`SQLite worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  call(request: SqliteWorkerCall): Promise<SqliteWorkerResponse & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const message: SqliteWorkerRequest = { ...request, id };
+      this.worker.postMessage(message);
+    });
+  }
+}
+
+let client: SqliteWorkerClient | undefined;
+
+class WorkerSqlConnection implements SqlConnection {
+  constructor(
+    private readonly worker: SqliteWorkerClient,
+    private readonly connection: number,
+  ) {}
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number }> {
+    const response = await this.worker.call({ op: "run", connection: this.connection, sql, params });
+    return { changes: response.changes ?? 0 };
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const response = await this.worker.call({ op: "all", connection: this.connection, sql, params });
+    return response.rows ?? [];
+  }
+
+  async close(): Promise<void> {
+    await this.worker.call({ op: "close", connection: this.connection });
+  }
+}
+
+/** SQLite WASM in a module worker, persisted in the origin-private file system where the browser has it. */
+export const openWorkerSqlConnection: SqlOpener = async (fileName) => {
+  client ??= new SqliteWorkerClient();
+  const response = await client.call({ op: "open", fileName });
+  if (response.connection === undefined) throw new Error("the SQLite worker opened no connection");
+  return new WorkerSqlConnection(client, response.connection);
+};

@@ -1,0 +1,6 @@
+import type { UserSettings } from "../../../domain/user-settings.js";
+
+/** The remote half of the settings: sends the record to the gateway; a failure is raised. */
+export interface UserSettingsUploader {
+  uploadUserSettings(settings: UserSettings): Promise<void>;
+}

@@ -1,0 +1,2 @@
+export type { PackageInfo, PackageInfoSource } from "./package-info.js";
+export { readBuildPackageInfo } from "./build-package-info.js";
