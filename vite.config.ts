@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   worker: { format: "es" },
+  // Translation tables are read whole; per-key exports would double their chunks.
+  json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: { outDir: "dist", sourcemap: true },
   server: {
