@@ -18,6 +18,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_BUILD_INFO__: JSON.stringify(buildInfo) },
   worker: { format: "es" },
+  // Translation tables are read whole; per-key exports would double their chunks.
+  json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: { outDir: "dist", sourcemap: true },
   server: {

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
+import { makeLocale } from "./locale.js";
+import { tr } from "./localization.js";
+import { inheritedLocaleOf, setLocale, useLocalization } from "./localization-context.js";
+import { LocalizationScope } from "./localization-scope.js";
+import { ensureLocalizationInitialized } from "./localization-start.js";
+import type { TranslationLoader } from "./translation-loader.js";
+
+const tables: Record<string, Record<string, string>> = {
+  en: { cancel: "Cancel" },
+  de: { cancel: "Abbrechen" },
+};
+
+const loader: TranslationLoader = {
+  load: async (_path, locale) => {
+    if (locale.languageCode === "fr") throw new Error("chunk failed");
+    return tables[locale.languageCode];
+  },
+};
+
+const noAsset = async (): Promise<string> => {
+  throw new Error("no asset");
+};
+
+function CancelLabel() {
+  const scope = useLocalization();
+  return (
+    <>
+      <p>{tr("cancel")}</p>
+      <output>{inheritedLocaleOf(scope).languageCode}</output>
+      <button onClick={() => void setLocale(scope, makeLocale("de"))}>German</button>
+    </>
+  );
+}
+
+async function renderScope(saved?: string) {
+  const store = new MemoryKeyValueStore();
+  if (saved) store.set("locale", saved);
+  await ensureLocalizationInitialized(store, ["en-US"]);
+  render(
+    <LocalizationScope store={store} loaders={[loader]} readAsset={noAsset}>
+      <CancelLabel />
+    </LocalizationScope>,
+  );
+  return store;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("LocalizationScope", () => {
+  it("shows the views once the start table is loaded, and again in the new language after setLocale", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const store = await renderScope();
+    expect(await screen.findByText("Cancel")).toBeDefined();
+    expect(screen.getByRole("status").textContent).toBe("en");
+    fireEvent.click(screen.getByRole("button", { name: "German" }));
+    expect(await screen.findByText("Abbrechen")).toBeDefined();
+    expect(screen.getByRole("status").textContent).toBe("de");
+    expect(store.get("locale")).toBe("de");
+  });
+
+  it("shows the error view when a table fails to load", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await renderScope("fr");
+    expect((await screen.findByRole("alert")).textContent).toBe("Error: chunk failed");
+  });
+});

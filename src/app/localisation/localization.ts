@@ -1,0 +1,89 @@
+import { localizationLogger } from "./localization-logger.js";
+import type { Translations } from "./translations.js";
+import { unscrambleText } from "./unscramble-text.js";
+
+/** Named arguments of a text, replaced in their order. */
+export type NamedArguments = Readonly<Record<string, string>>;
+
+const linkPattern = /(?:@(?:\.[a-z]+)?:(?:[\w\-_|.]+|\([\w\-_|.]+\)))/g;
+const prefixPattern = /^@(?:\.([a-z]+))?:/;
+const bracketPattern = /[()]/g;
+
+const modifiers: ReadonlyMap<string, (text: string) => string> = new Map([
+  ["upper", (text: string) => text.toUpperCase()],
+  ["lower", (text: string) => text.toLowerCase()],
+  ["capitalize", (text: string) => (text === "" ? text : text[0].toUpperCase() + text.slice(1))],
+]);
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** The lookup of translated texts, one per process. */
+export class Localization {
+  translations: Translations | undefined;
+  fallbackTranslations: Translations | undefined;
+  scrambleKey: string | undefined;
+
+  tr(key: string, args?: NamedArguments): string {
+    let text = this.resolve(key);
+    if (text === undefined) {
+      localizationLogger.warning(`Localization key [${key}] not found`);
+      text = key;
+    }
+    text = this.replaceLinks(text);
+    return args ? this.replaceNamedArgs(text, args) : text;
+  }
+
+  private resolve(key: string): string | undefined {
+    const text = this.translations?.resolve(key);
+    return text === undefined ? undefined : unscrambleText(text, this.scrambleKey);
+  }
+
+  private replaceLinks(text: string): string {
+    const links = text.match(linkPattern);
+    if (!links) return text;
+    let result = text;
+    for (const link of links) {
+      const prefix = prefixPattern.exec(link);
+      const modifierName = prefix?.[1];
+      const linkedKey = (prefix ? link.split(prefix[0]).join("") : link).replace(bracketPattern, "");
+      let linked = this.resolve(linkedKey);
+      if (linked === undefined) {
+        localizationLogger.warning(`Localization key [${linkedKey}] not found`);
+        linked = linkedKey;
+      }
+      if (modifierName !== undefined) {
+        const modifier = modifiers.get(modifierName);
+        if (modifier) {
+          linked = modifier(linked);
+        } else {
+          localizationLogger.warning(
+            `Undefined modifier ${modifierName}, available modifiers: (${[...modifiers.keys()].join(", ")})`,
+          );
+        }
+      }
+      if (linked !== "") result = result.split(link).join(linked);
+    }
+    return result;
+  }
+
+  private replaceNamedArgs(text: string, args: NamedArguments): string {
+    let result = text;
+    for (const [name, value] of Object.entries(args)) {
+      result = result.replace(new RegExp(`\\{${escapeRegExp(name)}\\}`, "g"), () => value);
+    }
+    return result;
+  }
+}
+
+export const localization = new Localization();
+
+/** The text of a key in the current table; the key itself when it has none. */
+export function tr(key: string, args?: NamedArguments): string {
+  return localization.tr(key, args);
+}
+
+export function trNamed(key: string, args: NamedArguments): string {
+  return localization.tr(key, args);
+}
