@@ -137,14 +137,16 @@ describe.each(Object.entries(wires))("gateway calls over %s", (_name, wire) => {
     const g = await gateway([ok], seen);
     const { manager } = managerFor(g.url, wire);
     const client = manager.clients.GatewayServiceClient;
+    // Started in this order; they may reach the gateway in any order.
     await Promise.all([
-      client.getConfig({}),
-      client.getConfig({}),
-      client.getConfig({}, { headers: { "x-language": "zz", "x-nsfw": "true" } }),
+      client.getConfig({}, { headers: { "x-call": "a" } }),
+      client.getConfig({}, { headers: { "x-call": "b" } }),
+      client.getConfig({}, { headers: { "x-call": "c", "x-language": "zz", "x-nsfw": "true" } }),
     ]);
-    expect(seen.map((s) => s.headers.get("x-request-id"))).toEqual(["0", "1", "2"]);
-    expect(seen[0].headers.get("grpc-timeout")).toBeNull();
-    const h = seen[2].headers;
+    const byCall = Object.fromEntries(seen.map((s) => [s.headers.get("x-call"), s.headers]));
+    expect(["a", "b", "c"].map((c) => byCall[c].get("x-request-id"))).toEqual(["0", "1", "2"]);
+    expect(byCall.a.get("grpc-timeout")).toBeNull();
+    const h = byCall.c;
     expect(
       Object.fromEntries(
         [
