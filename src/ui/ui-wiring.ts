@@ -10,11 +10,12 @@
  *   that tracked pages use (defaults: in-memory stack, empty cache, the document's visibility).
  * - `setAppDialogPresenter` (common/dialog-host.tsx): `showAppDialog`; default is the `DialogHost` mounted in the
  *   app root, until the navigator takes dialogs over.
+ * - `setScreenOpener`: `pushScreenByKey(key, params)` of the navigator (default: a warning in the log).
  * - The navigator provides `PageScopeContext` (page/page-route.ts) around each route, with its route-observer
  *   handle, and records return hints on the route path stack when it pops a page.
  * - The appearance option lives in `AppearanceStore` (theme/appearance-store.ts), over the key-value port.
  */
-import { logDebug, logInfo } from "../core/logging/logger.js";
+import { logDebug, logInfo, logWarning } from "../core/logging/logger.js";
 import { createAppLifecycleSource } from "../platform/lifecycle/index.js";
 import type { AppType } from "./theme/app-theme.js";
 import { runAfterNextFrame } from "./page/frame-scheduler.js";
@@ -87,4 +88,16 @@ export function getPageEnvironment(): TrackedPageEnvironment {
     now: () => Date.now(),
   };
   return pageEnvironment;
+}
+
+export type ScreenOpener = (screenKey: string, params: readonly unknown[]) => void;
+
+let screenOpener: ScreenOpener = (screenKey) => logWarning(`[UI] no navigator to open ${screenKey}`);
+
+export function setScreenOpener(next: ScreenOpener): void {
+  screenOpener = next;
+}
+
+export function pushScreenByKey(screenKey: string, params: readonly unknown[] = []): void {
+  screenOpener(screenKey, params);
 }
