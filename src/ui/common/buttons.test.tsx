@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
+import { AppThemeScope } from "../theme/app-theme-scope.js";
+import { setEventLogger } from "../ui-wiring.js";
+import { TrackedPage } from "../page/tracked-page.js";
+import { AppPrimaryButton, PrimaryButton, RoundedBox } from "./buttons.js";
+
+afterEach(cleanup);
+const inTheme = (type: ThemeType, node: React.ReactNode) =>
+  render(<AppThemeScope theme={buildAppTheme(type, "lumoria_android_stripe")}>{node}</AppThemeScope>);
+
+describe("buttons", () => {
+  it("a loading primary button is translucent, spins and ignores taps", () => {
+    const onTap = vi.fn();
+    inTheme(ThemeType.dark, <PrimaryButton label="Send" trackName="send" loading onTap={onTap} />);
+    const button = screen.getByLabelText("Send");
+    expect(button.style.background).toBe("rgba(255, 255, 255, 0.1)");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("a disabled primary button on a dark palette has a #707070 label", () => {
+    inTheme(ThemeType.dark, <PrimaryButton label="Send" trackName="send" enabled={false} />);
+    expect(screen.getByText("Send").style.color).toBe("#707070");
+  });
+
+  it("a disabled app primary button on a light palette is filled with outline", () => {
+    inTheme(ThemeType.light, <AppPrimaryButton label="Go" trackName="go" enabled={false} />);
+    expect(screen.getByText("Go").closest<HTMLElement>(".tracked-button")!.style.background).toBe("#C7C7C7");
+  });
+
+  it("a rounded box with a width centres its child", () => {
+    inTheme(
+      ThemeType.light,
+      <RoundedBox color="#000000" trackName="" width={100} alignment="centerLeft" onTap={() => {}}>
+        x
+      </RoundedBox>,
+    );
+    expect(screen.getByRole("button").style.justifyContent).toBe("center");
+  });
+
+  it("records the click with the page's prefix and parameters before the tap", () => {
+    const seen: string[] = [];
+    setEventLogger((name, params) => seen.push(`${name} ${params.class} ${params.sort}`));
+    inTheme(
+      ThemeType.dark,
+      <TrackedPage screenName="RankingScreen">
+        <PrimaryButton label="Sort" trackName="sort" params={{ sort: "hot" }} onTap={() => seen.push("tap")} />
+      </TrackedPage>,
+    );
+    seen.length = 0;
+    fireEvent.click(screen.getByLabelText("Sort"));
+    expect(seen).toEqual(["click_ranking_screen_sort RankingScreen hot", "tap"]);
+  });
+});

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setTranslate } from "../ui-wiring.js";
+import {
+  characterCountText,
+  formatCompactCount,
+  formatDatePattern,
+  formatRelativeDate,
+  tryLast,
+  validatorMinMessage,
+} from "./formatters.js";
+
+describe("formatCompactCount", () => {
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [1000, "1k"],
+    [1001, "1k"],
+    [1050, "1.1k"],
+    [1234, "1.2k"],
+    [1500, "1.5k"],
+    [1999, "2k"],
+    [999_949, "999.9k"],
+    [999_999, "1m"],
+    [1_000_000, "1m"],
+    [2_500_000, "2.5m"],
+    [12_345_678, "12.3m"],
+    [5e15, "5000t"],
+  ])("%d gives %s", (count, text) => {
+    expect(formatCompactCount(count)).toBe(text);
+  });
+});
+
+describe("formatRelativeDate", () => {
+  beforeEach(() => setTranslate((key, args) => `${key}:${args?.count ?? ""}`));
+  afterEach(() => setTranslate((key) => key));
+  const now = new Date(2024, 5, 15, 12, 0, 0);
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const s = 1000;
+  const h = 3600 * s;
+
+  it.each([
+    [59 * s, "n_seconds_other:59"],
+    [61 * s, "n_minutes_other:1"],
+    [23 * h, "n_hours_other:23"],
+    [7 * 24 * h + 23 * h, "n_days_other:7"],
+    // Future times clamp at zero instead of negative counts.
+    [-2 * h, "n_seconds_other:0"],
+  ])("%d ms ago gives %s", (ms, text) => {
+    expect(formatRelativeDate(ago(ms), { now })).toBe(text);
+  });
+
+  it("gives a date past a week, numeric when asked", () => {
+    expect(formatRelativeDate(ago(8 * 24 * h), { now, numericDates: true })).toBe("06/07");
+    expect(formatRelativeDate(new Date(2023, 0, 2), { now, numericDates: true })).toBe("01/02/2023");
+  });
+
+  it("counts down in hours past a day", () => {
+    expect(formatRelativeDate(ago(-90 * 60 * s), { now, countdown: true })).toBe("01:30:00");
+    expect(formatRelativeDate(ago(-50 * h), { now, countdown: true })).toBe("50:00:00");
+  });
+
+  it("shows the day with the time for an older day", () => {
+    const text = formatRelativeDate(new Date(2024, 4, 15, 9, 5), { now, timeOfDay: true, locale: "en-US" });
+    expect(text).toBe("May 15 09:05");
+    expect(formatRelativeDate(new Date(2024, 5, 15, 9, 5), { now, timeOfDay: true, locale: "en-US" })).toBe("09:05");
+  });
+});
+
+describe("small helpers", () => {
+  it("formats literal patterns in UTC and passes arguments to translations", () => {
+    expect(formatDatePattern(new Date(Date.UTC(2023, 11, 31, 22, 30)), "MM/dd/yyyy HH:mm:ss", { utc: true })).toBe(
+      "12/31/2023 22:30:00",
+    );
+    setTranslate((key, args) => `${key} ${JSON.stringify(args)}`);
+    expect(validatorMinMessage(3)).toBe('validator_min {"num":"3"}');
+    expect(characterCountText(5, 10)).toBe('x_characters {"current":"5","max":"10"}');
+    setTranslate((key) => key);
+  });
+
+  it("reads the last element or nothing", () => {
+    expect(tryLast([1, 2, 3])).toBe(3);
+    expect(tryLast([])).toBeUndefined();
+    expect(tryLast(new Set(["a", "b"]))).toBe("b");
+    const broken: Iterable<number> = {
+      [Symbol.iterator]: () => {
+        throw new Error("gone");
+      },
+    };
+    expect(tryLast(broken)).toBeUndefined();
+  });
+});

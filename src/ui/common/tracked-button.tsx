@@ -1,0 +1,202 @@
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useEnclosingPage } from "../page/tracked-page.js";
+import { trackedTap } from "./tracked-tap.js";
+
+export interface BoxDecoration {
+  readonly color?: string;
+  readonly borderColor?: string;
+  readonly borderWidth?: number;
+  /** All four corners, or top-left, top-right, bottom-right, bottom-left. */
+  readonly radius?: number | readonly [number, number, number, number];
+}
+
+export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export interface BoxConstraints {
+  readonly minWidth?: number;
+  readonly minHeight?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+export type BoxAlignment = "center" | "centerLeft" | "centerRight" | "topLeft" | "topCenter";
+
+export interface TrackedButtonProps {
+  readonly trackName: string;
+  readonly children?: ReactNode;
+  readonly params?: Record<string, string>;
+  readonly onTap?: () => void;
+  readonly onDoubleTap?: () => void;
+  readonly onLongPress?: () => void;
+  readonly decoration?: BoxDecoration;
+  readonly padding?: EdgeInsets;
+  readonly margin?: EdgeInsets;
+  readonly alignment?: BoxAlignment;
+  readonly constraints?: BoxConstraints;
+  readonly loading?: boolean;
+  readonly ignoreTouches?: boolean;
+  readonly width?: number | string;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+export function insetsCss(insets: EdgeInsets | undefined): string | undefined {
+  if (insets === undefined) return undefined;
+  if (typeof insets === "number") return `${insets}px`;
+  return `${insets.top ?? 0}px ${insets.right ?? 0}px ${insets.bottom ?? 0}px ${insets.left ?? 0}px`;
+}
+
+function radiusCss(radius: BoxDecoration["radius"]): string | undefined {
+  if (radius === undefined) return undefined;
+  return typeof radius === "number" ? `${radius}px` : radius.map((r) => `${r}px`).join(" ");
+}
+
+const alignments: Record<BoxAlignment, CSSProperties> = {
+  center: { justifyContent: "center", alignItems: "center" },
+  centerLeft: { justifyContent: "flex-start", alignItems: "center" },
+  centerRight: { justifyContent: "flex-end", alignItems: "center" },
+  topLeft: { justifyContent: "flex-start", alignItems: "flex-start" },
+  topCenter: { justifyContent: "center", alignItems: "flex-start" },
+};
+
+const longPressMs = 500;
+
+/** A decorated tappable box that records its click event before it runs its tap. */
+export function TrackedButton(props: TrackedButtonProps) {
+  const page = useEnclosingPage();
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const { decoration = {}, constraints = {} } = props;
+  const interactive = props.onTap !== undefined || props.onDoubleTap !== undefined || props.onLongPress !== undefined;
+  const style: CSSProperties = {
+    ...alignments[props.alignment ?? "center"],
+    background: decoration.color,
+    border:
+      decoration.borderColor !== undefined
+        ? `${decoration.borderWidth ?? 1}px solid ${decoration.borderColor}`
+        : undefined,
+    borderRadius: radiusCss(decoration.radius),
+    padding: insetsCss(props.padding),
+    margin: insetsCss(props.margin),
+    minWidth: constraints.minWidth,
+    minHeight: constraints.minHeight,
+    maxWidth: constraints.maxWidth,
+    maxHeight: constraints.maxHeight,
+    width: props.width,
+    pointerEvents: props.ignoreTouches ? "none" : undefined,
+  };
+  const tap = () => {
+    if (longPressed.current) return;
+    trackedTap(page, props.trackName, props.params, props.onTap);
+  };
+  return (
+    <div
+      role={interactive ? "button" : undefined}
+      tabIndex={interactive && !props.ignoreTouches ? 0 : undefined}
+      aria-label={props.label}
+      aria-busy={props.loading || undefined}
+      className={`tracked-button${interactive && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
+      style={style}
+      onClick={props.onTap ? tap : undefined}
+      onDoubleClick={
+        props.onDoubleTap
+          ? () => trackedTap(page, props.trackName, props.params, props.onDoubleTap, "double_click_")
+          : undefined
+      }
+      onPointerDown={
+        props.onLongPress
+          ? () => {
+              longPressed.current = false;
+              pressTimer.current = setTimeout(() => {
+                longPressed.current = true;
+                trackedTap(page, props.trackName, props.params, props.onLongPress, "long_press_");
+              }, longPressMs);
+            }
+          : undefined
+      }
+      onPointerUp={props.onLongPress ? () => clearTimeout(pressTimer.current) : undefined}
+      onKeyDown={(e) => {
+        if ((e.key === "Enter" || e.key === " ") && props.onTap) {
+          e.preventDefault();
+          tap();
+        }
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A bordered rounded box (the stroke lies inside the edge). */
+export function roundedTapBox(options: {
+  borderColor: string;
+  child: ReactNode;
+  color: string;
+  trackName: string;
+  radius?: number;
+  borderWidth?: number;
+  constraints?: BoxConstraints;
+  alignment?: BoxAlignment;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  onTap?: () => void;
+  params?: Record<string, string>;
+  ignoreTouches?: boolean;
+}) {
+  return (
+    <TrackedButton
+      trackName={options.trackName}
+      decoration={{
+        color: options.color,
+        borderColor: options.borderColor,
+        borderWidth: options.borderWidth ?? 1,
+        radius: options.radius ?? 20,
+      }}
+      constraints={options.constraints}
+      alignment={options.alignment}
+      padding={options.padding}
+      margin={options.margin}
+      onTap={options.onTap}
+      params={options.params}
+      ignoreTouches={options.ignoreTouches ?? false}
+      loading={false}
+    >
+      {options.child}
+    </TrackedButton>
+  );
+}
+
+/** A filled rounded box, at least 40 high by default. */
+export function roundedTapBoxConstrained(options: {
+  child: ReactNode;
+  color: string;
+  trackName: string;
+  onTap?: () => void;
+  minHeight?: number;
+  minWidth?: number;
+  radius?: number;
+  radii?: readonly [number, number, number, number];
+  loading?: boolean;
+  alignment?: BoxAlignment;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  params?: Record<string, string>;
+  ignoreTouches?: boolean;
+}) {
+  return (
+    <TrackedButton
+      trackName={options.trackName}
+      decoration={{ color: options.color, radius: options.radii ?? options.radius ?? 20 }}
+      constraints={{ minHeight: options.minHeight ?? 40, minWidth: options.minWidth ?? 0 }}
+      alignment={options.alignment}
+      padding={options.padding}
+      margin={options.margin}
+      onTap={options.onTap}
+      params={options.params}
+      loading={options.loading ?? false}
+      ignoreTouches={options.ignoreTouches ?? false}
+    >
+      {options.child}
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
+import { FrameScheduler } from "./frame-scheduler.js";
+import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";
+import type { PageRoute, RouteAware } from "./page-route.js";
+import { TrackedPageState, type TrackedPageConfig, type TrackedPageEnvironment } from "./tracked-page-state.js";
+
+class FakeRoute implements PageRoute {
+  current = true;
+  readonly views = new Set<RouteAware>();
+  isCurrent(): boolean {
+    return this.current;
+  }
+  subscribe(view: RouteAware): () => void {
+    this.views.add(view);
+    view.onRoutePushed();
+    return () => this.views.delete(view);
+  }
+}
+
+type Event = { kind: "event" | "log"; name: string; params?: Record<string, string> };
+
+function harness() {
+  const events: Event[] = [];
+  const frames: Array<() => void> = [];
+  const scheduler = new FrameScheduler((flush) => frames.push(flush));
+  let clock = 1_000_000;
+  const stack = new InMemoryRoutePathStack();
+  const lifecycle = new LocalAppLifecycleSource();
+  const env: TrackedPageEnvironment = {
+    routePathStack: stack,
+    routeCache: new EmptyRouteCache(),
+    lifecycle,
+    runAfterNextFrame: (cb) => scheduler.runAfterNextFrame(cb),
+    logEvent: (name, params) => events.push({ kind: "event", name, params }),
+    logInfo: (message) => events.push({ kind: "log", name: message }),
+    samplePagePerformance: () => {},
+    now: () => clock,
+  };
+  const pump = () => {
+    while (frames.length) frames.shift()!();
+  };
+  const open = (config: TrackedPageConfig, route = new FakeRoute(), enclosing?: TrackedPageState) => {
+    const page = new TrackedPageState(env, config, { view: {}, route, queryParams: {}, extraParams: {} }, enclosing);
+    page.initPageState(route);
+    page.markMounted();
+    page.dependenciesChanged(true);
+    return { page, route };
+  };
+  return { env, events, stack, lifecycle, pump, open, tick: (ms: number) => (clock += ms), now: () => clock };
+}
+
+describe("TrackedPageState", () => {
+  let h: ReturnType<typeof harness>;
+  beforeEach(() => {
+    h = harness();
+  });
+
+  it("reports A, then B over A, then the way back, in order", () => {
+    const a = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    h.tick(1500);
+
+    // Push B above A.
+    a.route.current = false;
+    a.page.onNextRoutePushed();
+    const b = h.open({ screenName: "ChatRoomScreen" });
+    h.pump();
+    h.tick(2500);
+
+    // Pop B: the router leaves B's name as A's return hint, then A shows again and B goes.
+    h.stack.setReturnHint(a.page, "ChatRoomScreen");
+    a.route.current = true;
+    a.page.onNextRoutePopped();
+    b.page.dispose();
+    h.tick(700);
+    h.lifecycle.emit("inactive");
+    h.lifecycle.emit("paused");
+
+    const t0 = 1_000_000;
+    expect(h.events).toEqual([
+      { kind: "event", name: "page_open", params: { class: "HomeScreen", path: "" } },
+      {
+        kind: "event",
+        name: "page_stop",
+        params: { class: "HomeScreen", path: "", action_time: String(t0 + 1500), duration: "1500" },
+      },
+      {
+        kind: "event",
+        name: "page_open",
+        params: { class: "ChatRoomScreen", path: "HomeScreen", from_page: "HomeScreen" },
+      },
+      {
+        kind: "event",
+        name: "page_stop",
+        params: { class: "ChatRoomScreen", path: "HomeScreen", action_time: String(t0 + 4000), duration: "2500" },
+      },
+      {
+        kind: "event",
+        name: "page_stop",
+        params: {
+          class: "HomeScreen",
+          path: "",
+          from_page: "ChatRoomScreen",
+          action_time: String(t0 + 4700),
+          duration: "700",
+        },
+      },
+    ]);
+    expect(h.stack.entries().map(([, name]) => name)).toEqual(["HomeScreen"]);
+  });
+
+  it("follows the app to the background and back once per change, and restarts the clock", () => {
+    const a = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    h.events.length = 0;
+    h.tick(100);
+    h.lifecycle.emit("inactive");
+    h.lifecycle.emit("paused");
+    h.lifecycle.emit("hidden");
+    h.tick(5000);
+    h.lifecycle.emit("resumed");
+    h.lifecycle.emit("resumed");
+    h.tick(300);
+    a.page.dispose();
+    expect(h.events.map((e) => [e.name, e.params?.duration])).toEqual([
+      ["page_stop", "100"],
+      ["page_stop", "300"],
+    ]);
+    // A disposed page ignores a later resume.
+    h.lifecycle.emit("resumed");
+    expect(h.events).toHaveLength(2);
+  });
+
+  it("stops observing the lifecycle while covered, and shows again when the route above goes", () => {
+    const a = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    a.route.current = false;
+    a.page.onNextRoutePushed();
+    h.pump();
+    h.events.length = 0;
+    h.lifecycle.emit("paused");
+    h.lifecycle.emit("resumed");
+    expect(h.events).toEqual([]);
+    expect(a.page.isPageVisible).toBe(false);
+    a.route.current = true;
+    a.page.onNextRoutePopped();
+    expect(a.page.isPageVisible).toBe(true);
+    expect(a.page.isVisibleAfterFrame).toBe(false);
+    h.pump();
+    expect(a.page.isVisibleAfterFrame).toBe(true);
+  });
+
+  it("ends a show and a hide within one frame with isVisibleAfterFrame false", () => {
+    const a = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    a.page.markPageHidden();
+    a.page.markPageVisible();
+    a.page.markPageHidden();
+    h.pump();
+    expect(a.page.isVisibleAfterFrame).toBe(false);
+  });
+
+  it("logs an untracked page's page_open only to the app log and keeps it off the path stack", () => {
+    const p = h.open({ screenName: "WebScreen", isTrackedPage: false });
+    expect(h.events).toEqual([{ kind: "log", name: "[EventMixin] page_open: {class: WebScreen, path: }" }]);
+    expect(h.stack.entries()).toEqual([]);
+    h.pump();
+    h.tick(10);
+    p.page.dispose();
+    expect(h.events[1]).toMatchObject({ name: "page_stop", params: { class: "WebScreen", position: "" } });
+  });
+
+  it("tracks nothing for a page without a screen name", () => {
+    const p = h.open({ screenName: "" });
+    h.pump();
+    h.tick(10);
+    p.page.dispose();
+    expect(h.events).toEqual([]);
+  });
+
+  it("gives a nested page no tracker and the enclosing page's parameters", () => {
+    const outer = h.open({ screenName: "HomeScreen", pageParams: (base) => ({ ...base, tab: "explore" }) });
+    const inner = h.open({ screenName: "ExploreTab" }, outer.route, outer.page);
+    expect(inner.page.queryParams).toEqual({ tab: "explore" });
+    expect(inner.page.tracked).toBe(false);
+    h.pump();
+    expect(inner.page.pageStayTracker).toBeUndefined();
+  });
+
+  it("closes a running segment before a new page_open", () => {
+    const a = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    h.tick(40);
+    a.page.dependenciesChanged(false);
+    a.page.dependenciesChanged(true);
+    expect(h.events.map((e) => e.name)).toEqual(["page_open", "page_stop", "page_open"]);
+  });
+
+  it("catches up on a missed show step when rebuilt, and refuses a second init", () => {
+    const route = new FakeRoute();
+    const a = h.open({ screenName: "HomeScreen" }, route);
+    expect(a.page.isPageVisible).toBe(false);
+    a.page.onViewUpdated();
+    expect(a.page.isPageVisible).toBe(true);
+    expect(() => a.page.initPageState(route)).toThrow();
+  });
+
+  it("stacks two pages of one name so the lower page's path stops before the upper one", () => {
+    const a = h.open({ screenName: "UserScreen" });
+    a.route.current = false;
+    h.open({ screenName: "ChatRoomScreen" });
+    const c = h.open({ screenName: "UserScreen" });
+    expect(c.page.routePath).toBe("UserScreen/ChatRoomScreen");
+    expect(a.page.routePath).toBe("UserScreen/ChatRoomScreen");
+  });
+});

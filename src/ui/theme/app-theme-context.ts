@@ -1,0 +1,5 @@
+import { createContext } from "react";
+import { buildAppTheme, ThemeType, type AppTheme } from "./app-theme.js";
+
+/** Outside any scope (tests, isolated views) the dark web theme applies, as on a fresh install. */
+export const AppThemeContext = createContext<AppTheme>(buildAppTheme(ThemeType.dark, "lumoria_android_stripe"));

@@ -1,0 +1,79 @@
+import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { isDarkPalette, isLightPalette, type AppTheme, type BrandAssets } from "./app-theme.js";
+import { AppThemeContext } from "./app-theme-context.js";
+import type { AppearanceState, AppearanceStore } from "./appearance-store.js";
+import { paletteCssVariables, type ColorPalette } from "./palettes.js";
+import { BubbleThemeHost } from "./bubble-theme-scope.js";
+import { BubbleThemeType } from "./bubble-theme.js";
+import "./theme.css";
+
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}
+
+export function usePalette(): ColorPalette {
+  return useAppTheme().palette;
+}
+
+export function useBrandVariant(): BrandAssets {
+  return useAppTheme().brandAssets;
+}
+
+export function useIsDarkTheme(): boolean {
+  return isDarkPalette(usePalette());
+}
+
+export function useIsLightTheme(): boolean {
+  return isLightPalette(usePalette());
+}
+
+/** Hands a theme down: its roles as CSS custom properties on a wrapper, and the object through context. */
+export function AppThemeScope({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
+  const style = useMemo(() => paletteCssVariables(theme.palette), [theme]);
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <div
+        className="app-theme-scope"
+        data-palette={theme.palette.name}
+        data-brightness={theme.palette.brightness}
+        style={style}
+      >
+        {children}
+      </div>
+    </AppThemeContext.Provider>
+  );
+}
+
+export const AppearanceStateContext = createContext<AppearanceState | undefined>(undefined);
+
+/**
+ * The root of the view tree: the appearance store's theme, its roles also set on the document so the page
+ * background and the colour scheme follow, and the global bubble theme inside.
+ */
+export function AppThemeHost({
+  store,
+  bubbleType = BubbleThemeType.defaultMode,
+  children,
+}: {
+  store: AppearanceStore;
+  bubbleType?: BubbleThemeType;
+  children?: ReactNode;
+}) {
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const variables = paletteCssVariables(state.theme.palette);
+    for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+    root.style.colorScheme = state.theme.palette.brightness;
+    root.dataset.brightness = state.theme.palette.brightness;
+  }, [state]);
+  return (
+    <AppearanceStateContext.Provider value={state}>
+      <AppThemeScope theme={state.theme}>
+        <BubbleThemeHost scopeId="Global" type={bubbleType}>
+          {children}
+        </BubbleThemeHost>
+      </AppThemeScope>
+    </AppearanceStateContext.Provider>
+  );
+}

@@ -1,0 +1,116 @@
+import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette, type ColorPalette } from "./palettes.js";
+
+/** Stored under "appearanceSettingOption" as the member's index. */
+export enum AppearanceSettingOption {
+  automatic = 0,
+  light = 1,
+  dark = 2,
+}
+
+export enum ThemeType {
+  light = 0,
+  dark = 1,
+}
+
+/** The build channel, fixed at start-up. */
+export type AppType = "lumoria_ios_store" | "lumoria_ios_stripe" | "lumoria_android_gp" | "lumoria_android_stripe";
+
+export function isStoreChannel(channel: AppType): boolean {
+  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp";
+}
+
+export type BrightnessAssetSet = "LightAssetSet" | "DarkAssetSet";
+
+export interface BrandAssets {
+  readonly kind: "StoreBrandAssets" | "WebBrandAssets";
+  readonly assetSet: BrightnessAssetSet;
+  readonly loginBackground: string;
+  readonly logo: SizedSvgAsset;
+  readonly creatorLogo: string;
+  readonly complianceHint: string;
+  readonly likeAnimation: string;
+  readonly favoritePrimaryAnimation: string;
+  readonly favoriteSecondaryAnimation: string;
+  readonly imageUnlockAnimation: string;
+}
+
+export interface SizedSvgAsset {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Sizes handed out by the theme are design sizes times `textScaleFactor`. */
+export class ThemeDimensions {
+  constructor(private readonly textScale: () => number) {}
+  size(designSize: number): number {
+    return designSize * this.textScale();
+  }
+}
+
+export interface AppTheme {
+  readonly palette: ColorPalette;
+  readonly dimensions: ThemeDimensions;
+  readonly brandAssets: BrandAssets;
+}
+
+function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
+  const assetSet: BrightnessAssetSet = type === ThemeType.dark ? "DarkAssetSet" : "LightAssetSet";
+  if (isStoreChannel(channel)) {
+    return {
+      kind: "StoreBrandAssets",
+      assetSet,
+      loginBackground: "assets/lumoria_store/bg_login.png",
+      logo: { path: "assets/lumoria_store/ic_logo.svg", width: 180, height: 180 },
+      creatorLogo: "assets/lumoria_store/creator_logo.svg",
+      complianceHint: "assets/lumoria_store/img_oc_compliance_hint.png",
+      likeAnimation: "assets/lottie/oc_like_store.json",
+      favoritePrimaryAnimation: "assets/lottie/oc_favorite_primary_store.json",
+      favoriteSecondaryAnimation: "assets/lottie/oc_favorite_secondary_store.json",
+      imageUnlockAnimation: "assets/lottie/oc_image_unlock_gp.json",
+    };
+  }
+  const variant = type === ThemeType.dark ? "dark" : "light";
+  return {
+    kind: "WebBrandAssets",
+    assetSet,
+    loginBackground: "assets/lumoria_stripe/bg_login.jpeg",
+    logo: { path: "assets/lumoria_stripe/ic_logo.svg", width: 1024, height: 1024 },
+    creatorLogo: "assets/lumoria_stripe/creator_logo.svg",
+    complianceHint: "assets/lumoria_stripe/img_oc_compliance_hint.png",
+    likeAnimation: `assets/lottie/oc_like_${variant}.json`,
+    favoritePrimaryAnimation: `assets/lottie/oc_favorite_primary_${variant}.json`,
+    favoriteSecondaryAnimation: `assets/lottie/oc_favorite_secondary_${variant}.json`,
+    imageUnlockAnimation: "assets/lottie/oc_image_unlock.json",
+  };
+}
+
+export function buildAppTheme(type: ThemeType, channel: AppType, textScale: () => number = () => 1): AppTheme {
+  const store = isStoreChannel(channel);
+  const dark = type === ThemeType.dark;
+  const palette = store ? (dark ? StoreDarkPalette : StoreLightPalette) : dark ? WebDarkPalette : WebLightPalette;
+  return Object.freeze({
+    palette,
+    dimensions: new ThemeDimensions(textScale),
+    brandAssets: brandAssetsFor(channel, type),
+  });
+}
+
+export function resolveBrightness(option: AppearanceSettingOption, platformIsDark: boolean): ThemeType {
+  if (option === AppearanceSettingOption.dark) return ThemeType.dark;
+  if (option === AppearanceSettingOption.light) return ThemeType.light;
+  return platformIsDark ? ThemeType.dark : ThemeType.light;
+}
+
+export function isDarkPalette(palette: ColorPalette): boolean {
+  return palette.brightness === "dark";
+}
+
+export function isLightPalette(palette: ColorPalette): boolean {
+  return palette.brightness === "light";
+}
+
+/** The stored index, or `dark` when it is missing or out of range. */
+export function appearanceOptionFromIndex(index: number | null | undefined): AppearanceSettingOption {
+  return index === 0 || index === 1 || index === 2 ? (index as AppearanceSettingOption) : AppearanceSettingOption.dark;
+}

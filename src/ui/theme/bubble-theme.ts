@@ -1,0 +1,108 @@
+import { isLightPalette, type AppTheme } from "./app-theme.js";
+import { withAlpha, withOpacity, type Color } from "./color.js";
+
+/** Stored as the member's index. */
+export enum BubbleThemeType {
+  defaultMode = 0,
+  darkMode = 1,
+  blackPink = 2,
+  seaSaltCheese = 3,
+}
+
+/** Set on the two fixed-colour sets the chooser marks. */
+export function isMarkedBubbleTheme(type: BubbleThemeType): boolean {
+  return type === BubbleThemeType.blackPink || type === BubbleThemeType.seaSaltCheese;
+}
+
+/** "character" is the other party's side (left), "user" the user's own. */
+export interface BubbleColors {
+  readonly characterBubble: Color;
+  readonly userBubble: Color;
+  readonly characterText: Color;
+  readonly userText: Color;
+  readonly characterItalic: Color;
+  readonly userItalic: Color;
+  readonly characterInlineCode: Color;
+  readonly userInlineCode: Color;
+  readonly characterCodeBorder: Color;
+  readonly userCodeBorder: Color;
+  readonly characterCodeFill: Color;
+  readonly userCodeFill: Color;
+  readonly overlay: Color;
+}
+
+function codeColors(character: Color, user: Color) {
+  return {
+    characterInlineCode: withOpacity(character, 0.5),
+    userInlineCode: withOpacity(user, 0.5),
+    characterCodeBorder: withOpacity(character, 0.2),
+    userCodeBorder: withOpacity(user, 0.2),
+    characterCodeFill: withOpacity(character, 0.04),
+    userCodeFill: withOpacity(user, 0.04),
+    overlay: withOpacity("#FFFFFF", 0.1),
+  };
+}
+
+export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleColors {
+  switch (type) {
+    case BubbleThemeType.darkMode:
+      return {
+        characterBubble: "#3F3F4A",
+        userBubble: "#000000",
+        characterText: withOpacity("#EAEAEA", 0.8),
+        userText: withOpacity("#EAEAEA", 0.8),
+        characterItalic: withAlpha("#FFFFFF", 0x77),
+        userItalic: withAlpha("#FFFFFF", 0x77),
+        ...codeColors("#FFFFFF", "#FFFFFF"),
+      };
+    case BubbleThemeType.blackPink:
+      return {
+        characterBubble: "#FFB7D5",
+        userBubble: "#454A4D",
+        characterText: "#000000",
+        userText: "#FFB7D5",
+        characterItalic: withAlpha("#000000", 0x77),
+        userItalic: withAlpha("#FFFFFF", 0x77),
+        ...codeColors("#5D203A", "#FFDBEA"),
+      };
+    case BubbleThemeType.seaSaltCheese:
+      return {
+        characterBubble: "#8CD0E2",
+        userBubble: "#F2EDC0",
+        characterText: "#084875",
+        userText: "#725427",
+        characterItalic: withOpacity("#323232", 0.5),
+        userItalic: withOpacity("#323232", 0.5),
+        ...codeColors("#163942", "#823700"),
+      };
+    default:
+      return isLightPalette(theme.palette)
+        ? {
+            characterBubble: "#F5F5F5",
+            userBubble: "#B1E8FF",
+            characterText: "#000000",
+            userText: "#000000",
+            characterItalic: withAlpha("#000000", 0x6c),
+            userItalic: withAlpha("#000000", 0x6c),
+            ...codeColors("#000000", "#000000"),
+          }
+        : {
+            characterBubble: "#151315",
+            userBubble: "#2E182E",
+            characterText: withOpacity("#C7C7C7", 0.9),
+            userText: withOpacity("#FFFFFF", 0.9),
+            characterItalic: withAlpha("#FFFFFF", 0x6c),
+            userItalic: "#C4ABC4",
+            ...codeColors("#FFFFFF", "#FFFFFF"),
+          };
+  }
+}
+
+export interface BubbleTheme {
+  readonly appTheme: AppTheme;
+  readonly colors: BubbleColors;
+}
+
+export function createBubbleTheme(appTheme: AppTheme, type: BubbleThemeType): BubbleTheme {
+  return Object.freeze({ appTheme, colors: bubbleColorsFor(appTheme, type) });
+}
