@@ -119,6 +119,21 @@ class ListenSubscriber<T> extends Subscriber<T> implements ProviderSubscription<
   }
 }
 
+class RawSubscriber extends Subscriber<unknown> implements ProviderSubscription<unknown> {
+  constructor(
+    element: ProviderElement,
+    provider: AnyProvider,
+    private readonly onChange: () => void,
+  ) {
+    super(element, provider);
+  }
+  override notify(): void {
+    if (!this.closed) this.onChange();
+  }
+  protected changed(): void {}
+  protected failed(): void {}
+}
+
 class WatchSubscriber<T> extends Subscriber<T> {
   constructor(
     element: ProviderElement,
@@ -430,6 +445,13 @@ export class ProviderContainer {
   /** Calls back with the previous and next value on every change (not at once). */
   listen<T>(listenable: Listenable<T>, callback: ListenCallback<T>, options?: ListenOptions): ProviderSubscription<T> {
     const subscriber = new ListenSubscriber(this.elementOf(listenable.provider), listenable, callback, options);
+    subscriber.start();
+    return subscriber;
+  }
+
+  /** Calls back on every change of the provider's element (state, notifier or failure), without comparing. */
+  subscribe(provider: AnyProvider, onChange: () => void): ProviderSubscription<unknown> {
+    const subscriber = new RawSubscriber(this.elementOf(provider), provider, onChange);
     subscriber.start();
     return subscriber;
   }
