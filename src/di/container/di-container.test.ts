@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from "vitest";
+import { StateError } from "../providers/state-error.js";
+import { DiContainer } from "./di-container.js";
+import { diModule } from "./di-module.js";
+import { screenKeyQualifier } from "./qualifier.js";
+import { currentOwnedScope, ScopeHolder } from "./scope-holder.js";
+import { token } from "./token.js";
+
+class Client {}
+class Repository {
+  constructor(readonly client: Client) {}
+}
+class Sheet {
+  constructor(readonly variant: string) {}
+}
+
+const clientType = token<Client>("CharacterServiceClient");
+const repositoryType = token<Repository>("CharacterRepository");
+const pageView = token<Sheet>("PageView");
+const chatRoomScope = token<unknown>("ChatRoomScope");
+const creatorScope = token<unknown>("OcCreatorScope");
+const voiceSheet = screenKeyQualifier({ name: "characterVoiceBottomSheet" });
+
+function appContainer() {
+  const clients = diModule((m) => m.single(clientType, () => new Client()));
+  const repositories = diModule((m) => m.factory(repositoryType, (scope) => new Repository(scope.get(clientType))));
+  const creator = diModule((m) => {
+    m.factory(pageView, () => new Sheet("creator screen"), screenKeyQualifier("ocCreatorScreen"));
+    m.scope(creatorScope, (s) => s.factory(pageView, () => new Sheet("creator"), voiceSheet));
+  });
+  const chat = diModule((m) =>
+    m.scope(chatRoomScope, (s) => s.factory(pageView, () => new Sheet("chat room"), voiceSheet)),
+  );
+  const voices = diModule((m) => m.factory(pageView, () => new Sheet("root"), voiceSheet));
+  return new DiContainer([clients, repositories, creator, chat, diModule(() => {}), voices]);
+}
+
+describe("dependency-injection container", () => {
+  it("builds a single once and a factory at every lookup", () => {
+    const container = appContainer();
+    const first = container.root.get(repositoryType);
+    const second = container.root.get(repositoryType);
+    expect(first).not.toBe(second);
+    expect(first.client).toBe(second.client);
+    expect(container.root.get(clientType)).toBe(first.client);
+  });
+
+  it("fails a lookup with no registration naming the key and the scope", () => {
+    const container = appContainer();
+    expect(() => container.root.get(pageView, screenKeyQualifier("noSuchScreen"))).toThrow(
+      "no instance found for PageView(ScreenKey.noSuchScreen) on scope -Root-",
+    );
+    expect(() => container.root.get(token("UserDataRepository"))).toThrow(
+      "no instance found for UserDataRepository on scope -Root-",
+    );
+  });
+
+  it("runs no definition at start, keeps no failed single, and lets the last registration win", () => {
+    const create = vi.fn(() => {
+      if (create.mock.calls.length === 1) throw new Error("not ready");
+      return new Client();
+    });
+    const container = new DiContainer([
+      diModule((m) => m.single(clientType, () => new Client())),
+      diModule((m) => m.single(clientType, create)),
+    ]);
+    expect(create).not.toHaveBeenCalled();
+    expect(() => container.root.get(clientType)).toThrow("not ready");
+    const client = container.root.get(clientType);
+    expect(container.root.get(clientType)).toBe(client);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it("matches a qualifier made at lookup time by value", () => {
+    const container = appContainer();
+    expect(container.root.get(pageView, screenKeyQualifier("ocCreatorScreen")).variant).toBe("creator screen");
+  });
+
+  it("builds each scope's object through its scope and the root's through the root", () => {
+    const container = appContainer();
+    const room = container.createScope("ChatRoomScope@1", chatRoomScope);
+    const creator = container.createScope("OcCreatorScope@1", creatorScope);
+    expect(room.get(pageView, voiceSheet).variant).toBe("chat room");
+    expect(creator.get(pageView, voiceSheet).variant).toBe("creator");
+    expect(container.root.get(pageView, voiceSheet).variant).toBe("root");
+    // Root registrations are seen through a scope.
+    expect(room.get(clientType)).toBe(container.root.get(clientType));
+    expect(() => room.get(pageView, screenKeyQualifier("noSuchScreen"))).toThrow(
+      "no instance found for PageView(ScreenKey.noSuchScreen) on scope ChatRoomScope@1",
+    );
+  });
+
+  it("keeps the first scope declaration of an owner type and merges later definitions into it", () => {
+    const other = token<Sheet>("Other");
+    const container = new DiContainer([
+      diModule((m) => m.scope(chatRoomScope, (s) => s.factory(pageView, () => new Sheet("first"), voiceSheet))),
+      diModule((m) =>
+        m.scope(chatRoomScope, (s) => {
+          s.factory(pageView, () => new Sheet("second"), voiceSheet);
+          s.factory(other, () => new Sheet("other"));
+        }),
+      ),
+    ]);
+    const scope = container.createScope("ChatRoomScope@1", chatRoomScope);
+    expect(scope.get(pageView, voiceSheet).variant).toBe("second");
+    expect(scope.get(other).variant).toBe("other");
+  });
+
+  it("closes a scope once, removes it, and refuses lookups through it", () => {
+    const container = appContainer();
+    const scope = container.createScope("ChatRoomScope@1", chatRoomScope);
+    scope.close();
+    scope.close();
+    expect(container.scope("ChatRoomScope@1")).toBeUndefined();
+    expect(() => scope.get(pageView, voiceSheet)).toThrow(StateError);
+    expect(() => container.root.close()).toThrow(StateError);
+  });
+
+  it("reports a single that looks itself up", () => {
+    const container = new DiContainer([diModule((m) => m.single(clientType, (scope) => scope.get(clientType)))]);
+    expect(() => container.root.get(clientType)).toThrow(StateError);
+  });
+});
+
+describe("scope owners", () => {
+  it("open a uniquely named scope and leave the earlier owner current when a later one closes", () => {
+    const container = appContainer();
+    const firstRoom = new ScopeHolder(container, chatRoomScope);
+    const secondRoom = new ScopeHolder(container, chatRoomScope);
+    const firstScope = firstRoom.scope;
+    expect(firstScope.id).toMatch(/^ChatRoomScope@\d+$/);
+    expect(secondRoom.scope.id).not.toBe(firstScope.id);
+    expect(currentOwnedScope(container, chatRoomScope)).toBe(secondRoom.scope);
+    secondRoom.close();
+    secondRoom.close();
+    expect(currentOwnedScope(container, chatRoomScope)).toBe(firstScope);
+    expect(currentOwnedScope(container, chatRoomScope)!.get(pageView, voiceSheet).variant).toBe("chat room");
+    firstRoom.close();
+    expect(currentOwnedScope(container, chatRoomScope)).toBeUndefined();
+    expect(() => firstRoom.scope).toThrow(StateError);
+  });
+});

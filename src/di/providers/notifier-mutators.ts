@@ -1,0 +1,20 @@
+// Shared mutators of notifiers that hold one flag or one optional value.
+import type { NotifierBase } from "./notifier.js";
+
+export function setBoolStateTrue(notifier: NotifierBase<boolean>): void {
+  notifier.state = true;
+}
+
+export function setBoolStateFalse(notifier: NotifierBase<boolean>): void {
+  notifier.state = false;
+}
+
+/** Sets the state to no value. */
+export function clearState<T>(notifier: NotifierBase<T | null>): void {
+  notifier.state = null;
+}
+
+/** The asynchronous setter some notifiers use: assigns the value and completes. */
+export async function setStateAsync<S>(notifier: NotifierBase<S>, value: S): Promise<void> {
+  notifier.state = value;
+}

@@ -1,0 +1,56 @@
+// Notifier bases. The container makes a fresh notifier for every build of a provider and attaches
+// it to the provider's element before calling `build`.
+import type { AsyncValue } from "./async-value.js";
+import type { NotifierRef } from "./provider-ref.js";
+import { StateError } from "./state-error.js";
+
+/** What the container attaches to a notifier. */
+export interface NotifierLink<S> {
+  readonly ref: NotifierRef;
+  readState(): S;
+  /** Replaces the state; ignored once the notifier has been replaced or disposed. */
+  writeState(value: S): void;
+  readonly future: Promise<unknown>;
+}
+
+export abstract class NotifierBase<S> {
+  #link: NotifierLink<S> | undefined;
+
+  attach(link: NotifierLink<S>): void {
+    if (this.#link !== undefined) throw new StateError("The notifier is already attached to a provider");
+    this.#link = link;
+  }
+
+  protected get link(): NotifierLink<S> {
+    if (this.#link === undefined) throw new StateError("The notifier is not attached to a provider yet");
+    return this.#link;
+  }
+
+  protected get ref(): NotifierRef {
+    return this.link.ref;
+  }
+
+  get state(): S {
+    return this.link.readState();
+  }
+
+  /** A state identical to the current one notifies nobody. */
+  set state(value: S) {
+    this.link.writeState(value);
+  }
+}
+
+/** A notifier whose state is a plain value, made by a synchronous build. */
+export abstract class Notifier<S> extends NotifierBase<S> {
+  abstract build(): S;
+}
+
+/** A notifier whose state is loading, data or error; its build gives the data. */
+export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
+  abstract build(): Promise<T> | T;
+
+  /** The state as a promise of its data. */
+  get future(): Promise<T> {
+    return this.link.future as Promise<T>;
+  }
+}

@@ -1,0 +1,537 @@
+// The provider container: one element per distinct provider (family members told apart by their
+// equality and hash), each holding the current notifier and state. A provider is built on first
+// read; every build runs on a fresh notifier and re-tracks what it watches.
+import { AsyncData, AsyncError, type AsyncValue, asyncLoading, withPreviousValue } from "./async-value.js";
+import type { NotifierBase } from "./notifier.js";
+import { type AnyProvider, type ElementReader, isFamily, type Listenable } from "./provider.js";
+import type {
+  InvalidateTarget,
+  ListenCallback,
+  ListenOptions,
+  NotifierRef,
+  ProviderSubscription,
+} from "./provider-ref.js";
+import { StateError } from "./state-error.js";
+
+function reportError(error: unknown): void {
+  // Like an uncaught error of the event loop: a failing listener must not stop the others.
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === "function";
+}
+
+function settledPromise(value: AsyncData<unknown> | AsyncError<unknown>): Promise<unknown> {
+  if (value.status === "data") return Promise.resolve(value.value);
+  const rejected = Promise.reject(value.error);
+  rejected.catch(() => {});
+  return rejected;
+}
+
+interface Deferred {
+  readonly promise: Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+abstract class Subscriber<T> {
+  closed = false;
+  hasLast = false;
+  last: T | undefined;
+
+  constructor(
+    readonly element: ProviderElement,
+    readonly listenable: Listenable<T>,
+  ) {}
+
+  start(): void {
+    this.element.subscribers.add(this);
+    try {
+      this.last = this.listenable.readFrom(this.element);
+      this.hasLast = true;
+    } catch {
+      this.hasLast = false;
+    }
+  }
+
+  /** The element changed: compare and pass on. */
+  notify(): void {
+    if (this.closed) return;
+    let next: T;
+    try {
+      next = this.listenable.readFrom(this.element);
+    } catch (error) {
+      this.hasLast = false;
+      this.failed(error);
+      return;
+    }
+    if (this.hasLast && this.listenable.same(this.last as T, next)) return;
+    const previous = this.hasLast ? this.last : undefined;
+    this.last = next;
+    this.hasLast = true;
+    this.changed(previous, next);
+  }
+
+  read(): T {
+    return this.listenable.readFrom(this.element);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.element.subscribers.delete(this);
+    this.element.scheduleAutoDispose();
+  }
+
+  protected abstract changed(previous: T | undefined, next: T): void;
+  protected abstract failed(error: unknown): void;
+}
+
+class ListenSubscriber<T> extends Subscriber<T> implements ProviderSubscription<T> {
+  constructor(
+    element: ProviderElement,
+    listenable: Listenable<T>,
+    private readonly callback: ListenCallback<T>,
+    private readonly options: ListenOptions | undefined,
+  ) {
+    super(element, listenable);
+  }
+  protected changed(previous: T | undefined, next: T): void {
+    this.callback(previous, next);
+  }
+  protected failed(error: unknown): void {
+    if (this.options?.onError) this.options.onError(error);
+    else reportError(error);
+  }
+}
+
+class RawSubscriber extends Subscriber<unknown> implements ProviderSubscription<unknown> {
+  constructor(
+    element: ProviderElement,
+    provider: AnyProvider,
+    private readonly onChange: () => void,
+  ) {
+    super(element, provider);
+  }
+  override notify(): void {
+    if (!this.closed) this.onChange();
+  }
+  protected changed(): void {}
+  protected failed(): void {}
+}
+
+class WatchSubscriber<T> extends Subscriber<T> {
+  constructor(
+    element: ProviderElement,
+    listenable: Listenable<T>,
+    private readonly dependent: ProviderElement,
+  ) {
+    super(element, listenable);
+  }
+  protected changed(): void {
+    this.dependent.rebuild();
+  }
+  protected failed(): void {
+    this.dependent.rebuild();
+  }
+}
+
+class BuildRef implements NotifierRef {
+  disposed = false;
+  private readonly subscriptions: Subscriber<unknown>[] = [];
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(private readonly element: ProviderElement) {}
+
+  get container(): ProviderContainer {
+    return this.element.container;
+  }
+
+  private check(): void {
+    if (this.disposed) {
+      throw new StateError(
+        `The reference of ${String(this.element.provider)} was used after its notifier was disposed`,
+      );
+    }
+  }
+
+  watch<T>(listenable: Listenable<T>): T {
+    this.check();
+    if (listenable.provider.equals(this.element.provider)) {
+      throw new StateError(`${String(this.element.provider)} watches itself`);
+    }
+    const target = this.container.elementOf(listenable.provider);
+    const subscriber = new WatchSubscriber(target, listenable, this.element);
+    subscriber.start();
+    this.subscriptions.push(subscriber as Subscriber<unknown>);
+    return listenable.readFrom(target);
+  }
+
+  read<T>(listenable: Listenable<T>): T {
+    this.check();
+    return this.container.read(listenable);
+  }
+
+  listen<T>(listenable: Listenable<T>, callback: ListenCallback<T>, options?: ListenOptions): ProviderSubscription<T> {
+    this.check();
+    const subscription = this.container.listen(listenable, callback, options) as ListenSubscriber<T>;
+    this.subscriptions.push(subscription as Subscriber<unknown>);
+    return subscription;
+  }
+
+  invalidate(target: InvalidateTarget): void {
+    this.check();
+    this.container.invalidate(target);
+  }
+
+  invalidateSelf(): void {
+    this.check();
+    this.container.invalidate(this.element.provider);
+  }
+
+  refresh<S>(provider: Listenable<S> & AnyProvider): S {
+    this.check();
+    return this.container.refresh(provider);
+  }
+
+  exists(provider: AnyProvider): boolean {
+    this.check();
+    return this.container.exists(provider);
+  }
+
+  onDispose(callback: () => void): void {
+    this.check();
+    this.disposers.push(callback);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.close();
+    for (const disposer of this.disposers) {
+      try {
+        disposer();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+}
+
+class ProviderElement implements ElementReader {
+  readonly subscribers = new Set<Subscriber<unknown>>();
+  mounted = true;
+  private currentNotifier: NotifierBase<unknown> | undefined;
+  private ref: BuildRef | undefined;
+  private state: unknown;
+  private hasState = false;
+  private buildError: { error: unknown } | undefined;
+  private currentFuture: Promise<unknown> | undefined;
+  private pending: Deferred | undefined;
+  private building = false;
+  private rebuildRequested = false;
+  private autoDisposeScheduled = false;
+
+  constructor(
+    readonly provider: AnyProvider,
+    readonly container: ProviderContainer,
+  ) {}
+
+  get failed(): { error: unknown } | undefined {
+    return this.buildError;
+  }
+
+  readState(): unknown {
+    if (!this.mounted) throw new StateError(`${String(this.provider)} was disposed`);
+    if (this.buildError !== undefined) throw this.buildError.error;
+    if (!this.hasState) throw new StateError(`${String(this.provider)} was read before its first build ended`);
+    return this.state;
+  }
+
+  get notifier(): unknown {
+    if (this.currentNotifier === undefined) this.readState();
+    return this.currentNotifier;
+  }
+
+  get future(): Promise<unknown> {
+    if (this.provider.kind !== "async") throw new StateError(`${String(this.provider)} has no future`);
+    this.readState();
+    return this.currentFuture!;
+  }
+
+  /** Builds (or rebuilds) on a fresh notifier and tells the subscribers. */
+  rebuild(): void {
+    if (!this.mounted) return;
+    if (this.building) {
+      this.rebuildRequested = true;
+      return;
+    }
+    this.ref?.dispose();
+    this.building = true;
+    try {
+      this.runBuild();
+    } finally {
+      this.building = false;
+    }
+    this.emit();
+    if (this.rebuildRequested) {
+      this.rebuildRequested = false;
+      this.rebuild();
+    }
+  }
+
+  private runBuild(): void {
+    const ref = new BuildRef(this);
+    this.ref = ref;
+    let notifier: NotifierBase<unknown>;
+    try {
+      notifier = this.provider.create();
+      this.currentNotifier = notifier;
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const element = this;
+      notifier.attach({
+        ref,
+        readState: () => this.readState(),
+        writeState: (value) => {
+          if (this.currentNotifier === notifier && this.mounted) this.writeState(value);
+        },
+        get future() {
+          return element.future;
+        },
+      });
+    } catch (error) {
+      this.currentNotifier = undefined;
+      this.buildError = { error };
+      return;
+    }
+    if (this.provider.kind === "notifier") {
+      try {
+        const state = (notifier as unknown as { build(): unknown }).build();
+        this.state = state;
+        this.hasState = true;
+        this.buildError = undefined;
+      } catch (error) {
+        this.buildError = { error };
+      }
+      return;
+    }
+    this.buildError = undefined;
+    const previous = this.hasState ? (this.state as AsyncValue<unknown>) : undefined;
+    this.writeState(withPreviousValue(asyncLoading(), previous), false);
+    let result: unknown;
+    try {
+      result = (notifier as unknown as { build(): unknown }).build();
+    } catch (error) {
+      this.writeState(withPreviousValue(new AsyncError(error), this.state as AsyncValue<unknown>), false);
+      return;
+    }
+    if (!isThenable(result)) {
+      this.writeState(new AsyncData(result), false);
+      return;
+    }
+    result.then(
+      (value) => this.completeBuild(notifier, new AsyncData(value)),
+      (error: unknown) => this.completeBuild(notifier, new AsyncError(error)),
+    );
+  }
+
+  private completeBuild(notifier: NotifierBase<unknown>, outcome: AsyncData<unknown> | AsyncError<unknown>): void {
+    // A result of an earlier build, or of a disposed provider, is dropped.
+    if (notifier !== this.currentNotifier || !this.mounted) return;
+    const current = this.state as AsyncValue<unknown>;
+    // The notifier may already have published this very outcome itself.
+    if (outcome.status === "data" && current.status === "data" && Object.is(current.value, outcome.value)) return;
+    if (outcome.status === "error" && current.status === "error" && Object.is(current.error, outcome.error)) return;
+    this.writeState(withPreviousValue(outcome, current));
+  }
+
+  private writeState(next: unknown, notify = true): void {
+    if (this.hasState && Object.is(this.state, next)) return;
+    this.state = next;
+    this.hasState = true;
+    this.buildError = undefined;
+    if (this.provider.kind === "async") this.settleFuture(next as AsyncValue<unknown>);
+    if (notify) this.emit();
+  }
+
+  private settleFuture(value: AsyncValue<unknown>): void {
+    if (value.status === "loading") {
+      if (this.pending === undefined) {
+        this.pending = deferred();
+        this.currentFuture = this.pending.promise;
+      }
+      return;
+    }
+    const pending = this.pending;
+    if (pending === undefined) {
+      this.currentFuture = settledPromise(value);
+      return;
+    }
+    this.pending = undefined;
+    if (value.status === "data") pending.resolve(value.value);
+    else pending.reject(value.error);
+  }
+
+  private emit(): void {
+    for (const subscriber of [...this.subscribers]) {
+      try {
+        subscriber.notify();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+
+  scheduleAutoDispose(): void {
+    if (!this.provider.declaration.autoDispose || this.autoDisposeScheduled || !this.mounted) return;
+    if (this.subscribers.size > 0) return;
+    this.autoDisposeScheduled = true;
+    queueMicrotask(() => {
+      this.autoDisposeScheduled = false;
+      if (this.mounted && this.subscribers.size === 0) this.container.remove(this);
+    });
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.ref?.dispose();
+    this.ref = undefined;
+    this.currentNotifier = undefined;
+    this.pending?.reject(new StateError(`${String(this.provider)} was disposed before its build ended`));
+    this.pending = undefined;
+    for (const subscriber of this.subscribers) subscriber.closed = true;
+    this.subscribers.clear();
+  }
+}
+
+export class ProviderContainer {
+  private readonly buckets = new Map<number, ProviderElement[]>();
+  private disposed = false;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Reads the current value without listening; builds the provider on first use. */
+  read<T>(listenable: Listenable<T>): T {
+    const element = this.elementOf(listenable.provider);
+    try {
+      return listenable.readFrom(element);
+    } finally {
+      element.scheduleAutoDispose();
+    }
+  }
+
+  /** The provider's notifier, without listening. */
+  readNotifier<N>(provider: { readonly notifier: Listenable<N> }): N {
+    return this.read(provider.notifier);
+  }
+
+  /** Calls back with the previous and next value on every change (not at once). */
+  listen<T>(listenable: Listenable<T>, callback: ListenCallback<T>, options?: ListenOptions): ProviderSubscription<T> {
+    const subscriber = new ListenSubscriber(this.elementOf(listenable.provider), listenable, callback, options);
+    subscriber.start();
+    return subscriber;
+  }
+
+  /** Calls back on every change of the provider's element (state, notifier or failure), without comparing. */
+  subscribe(provider: AnyProvider, onChange: () => void): ProviderSubscription<unknown> {
+    const subscriber = new RawSubscriber(this.elementOf(provider), provider, onChange);
+    subscriber.start();
+    return subscriber;
+  }
+
+  /** Drops the notifier and state: rebuilt at once when something listens, else on the next read. */
+  invalidate(target: InvalidateTarget): void {
+    this.check();
+    if (isFamily(target)) {
+      const members: ProviderElement[] = [];
+      for (const bucket of this.buckets.values()) {
+        for (const element of bucket) if (element.provider.declaration === target.declaration) members.push(element);
+      }
+      for (const element of members) this.invalidateElement(element);
+      return;
+    }
+    const element = this.find(target);
+    if (element !== undefined) this.invalidateElement(element);
+  }
+
+  refresh<S>(provider: Listenable<S> & AnyProvider): S {
+    this.invalidate(provider);
+    return this.read(provider);
+  }
+
+  /** Whether the provider has a live element; never creates it. */
+  exists(provider: AnyProvider): boolean {
+    return !this.disposed && this.find(provider) !== undefined;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const elements = [...this.buckets.values()].flat();
+    this.buckets.clear();
+    for (const element of elements) element.dispose();
+  }
+
+  /** The provider's live element, built when missing. A first build that fails is not kept. */
+  elementOf(provider: AnyProvider): ProviderElement {
+    this.check();
+    const found = this.find(provider);
+    if (found !== undefined) return found;
+    const element = new ProviderElement(provider, this);
+    const hash = provider.hashCode;
+    const bucket = this.buckets.get(hash);
+    if (bucket === undefined) this.buckets.set(hash, [element]);
+    else bucket.push(element);
+    element.rebuild();
+    const failure = element.failed;
+    if (failure !== undefined) {
+      this.remove(element);
+      throw failure.error;
+    }
+    return element;
+  }
+
+  remove(element: ProviderElement): void {
+    const hash = element.provider.hashCode;
+    const bucket = this.buckets.get(hash);
+    const index = bucket?.indexOf(element) ?? -1;
+    if (index >= 0) {
+      bucket!.splice(index, 1);
+      if (bucket!.length === 0) this.buckets.delete(hash);
+    }
+    element.dispose();
+  }
+
+  private invalidateElement(element: ProviderElement): void {
+    if (element.subscribers.size > 0) element.rebuild();
+    else this.remove(element);
+  }
+
+  private find(provider: AnyProvider): ProviderElement | undefined {
+    const bucket = this.buckets.get(provider.hashCode);
+    if (bucket === undefined) return undefined;
+    for (const element of bucket) if (element.provider.equals(provider)) return element;
+    return undefined;
+  }
+
+  private check(): void {
+    if (this.disposed) throw new StateError("The provider container was disposed");
+  }
+}
