@@ -1,8 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { resolveLogKey } from "./scripts/log-key.js";
 
 export default defineConfig({
   plugins: [react()],
+  // The log files' key is baked into the build; `npm run logs` reads the same setting.
+  define: { "import.meta.env.LOG_KEY": JSON.stringify(resolveLogKey({ create: true })) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: { outDir: "dist", sourcemap: true },
