@@ -25,6 +25,12 @@ export function resolveLogKey(options: { create: boolean; env?: NodeJS.ProcessEn
   }
   if (!options.create) throw new Error(`no log key: set LOG_KEY, or build once to make ${file}`);
   const made = randomLogKey();
-  writeFileSync(file, made + "\n", { mode: 0o600, flag: "wx" });
+  try {
+    writeFileSync(file, made + "\n", { mode: 0o600, flag: "wx" });
+  } catch (error) {
+    // Another build made it first: both must use that one.
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") return resolveLogKey({ ...options, create: false });
+    throw error;
+  }
   return made;
 }

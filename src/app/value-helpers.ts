@@ -78,7 +78,7 @@ export function colorFromHex(text: string | null | undefined): ArgbColor {
     return 0;
   }
   if (!/^[0-9a-fA-F]{6}$/.test(hex)) {
-    console.debug(`Invalid hex color code: ${text}, error: FormatException: Invalid radix-16 number`);
+    console.debug(`Invalid hex color code: ${text}, error: not hexadecimal digits: ${hex}`);
     return 0;
   }
   return (Number.parseInt(hex, 16) + 0xff000000) >>> 0;
