@@ -11,8 +11,9 @@ import { isMapLike, isSetLike, unmodifiableListView, unmodifiableMapView, unmodi
 export type Schema = Record<string, AnyField>;
 
 type Resolve<T, I> = T extends SelfRef ? I : T;
-type ValueOf<F, I> = F extends Field<infer T, boolean> ? Resolve<T, I> : never;
-type Optional<F> = F extends Field<infer T, infer D> ? (D extends true ? true : null extends T ? true : false) : false;
+type ValueOf<F, I> = F extends Field<infer T, boolean, boolean> ? Resolve<T, I> : never;
+// Decided from the markers only, never from the value type, so classes may hold each other.
+type Optional<F> = F extends Field<unknown, infer D, infer N> ? (D extends true ? true : N) : false;
 type RequiredKeys<S> = { [K in keyof S]-?: Optional<S[K]> extends true ? never : K }[keyof S];
 type OptionalKeys<S> = Exclude<keyof S, RequiredKeys<S>>;
 

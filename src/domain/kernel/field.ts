@@ -34,9 +34,10 @@ export interface RecordClass {
 }
 
 /** One field of a record: its kind, whether it may hold no value, and its default. */
-export class Field<T, D extends boolean = false> {
+export class Field<T, D extends boolean = false, N extends boolean = false> {
   declare readonly __type: T;
   declare readonly __hasDefault: D;
+  declare readonly __nullable: N;
   readonly isNullable: boolean = false;
   readonly hasDefault: boolean = false;
   readonly defaultValue: unknown = undefined;
@@ -46,31 +47,32 @@ export class Field<T, D extends boolean = false> {
     readonly kind: Kind,
     readonly enumType: EnumApi<EnumMemberBase> | null = null,
     readonly dataType: (() => RecordClass) | null = null,
-    readonly elem: Field<unknown, boolean> | null = null,
-    readonly key: Field<unknown, boolean> | null = null,
+    readonly elem: AnyField | null = null,
+    readonly key: AnyField | null = null,
   ) {}
 
-  private with(changes: Partial<Field<unknown, boolean>>): Field<never, boolean> {
-    return Object.assign(Object.create(Field.prototype) as Field<never, boolean>, this, changes);
+  private with(changes: Partial<AnyField>): AnyField {
+    return Object.assign(Object.create(Field.prototype) as AnyField, this, changes);
   }
 
   /** The field may hold no value (null); without another default it defaults to no value. */
-  nullable(): Field<T | null, D> {
-    return this.with({ isNullable: true }) as unknown as Field<T | null, D>;
+  nullable(): Field<T | null, D, true> {
+    return this.with({ isNullable: true }) as unknown as Field<T | null, D, true>;
   }
 
   /** The value a caller that leaves the field out gets. Records are immutable, so one value serves all. */
-  default(value: T): Field<T, true> {
-    return this.with({ hasDefault: true, defaultValue: value }) as unknown as Field<T, true>;
+  default(value: T): Field<T, true, N> {
+    const shared = Array.isArray(value) ? Object.freeze(value) : value;
+    return this.with({ hasDefault: true, defaultValue: shared }) as unknown as Field<T, true, N>;
   }
 
   /** A default computed for each new record (the current time, a fresh nested record). */
-  defaultBy(make: () => T): Field<T, true> {
-    return this.with({ hasDefault: true, defaultFn: make }) as unknown as Field<T, true>;
+  defaultBy(make: () => T): Field<T, true, N> {
+    return this.with({ hasDefault: true, defaultFn: make }) as unknown as Field<T, true, N>;
   }
 }
 
-export type AnyField = Field<unknown, boolean>;
+export type AnyField = Field<unknown, boolean, boolean>;
 
 /** The field builders, one per type of the catalogues. */
 export const f = {
@@ -93,9 +95,9 @@ export const f = {
    */
   dataOf: <I>(type: () => RecordClass) => new Field<I>(Kind.Data, null, type),
   self: () => new Field<SelfRef>(Kind.Data),
-  list: <E, ED extends boolean>(elem: Field<E, ED>) => new Field<readonly E[]>(Kind.List, null, null, elem as AnyField),
-  set: <E, ED extends boolean>(elem: Field<E, ED>) => new Field<ReadonlySet<E>>(Kind.Set, null, null, elem as AnyField),
-  map: <K, V, KD extends boolean, VD extends boolean>(key: Field<K, KD>, value: Field<V, VD>) =>
+  list: <E>(elem: Field<E, boolean, boolean>) => new Field<readonly E[]>(Kind.List, null, null, elem as AnyField),
+  set: <E>(elem: Field<E, boolean, boolean>) => new Field<ReadonlySet<E>>(Kind.Set, null, null, elem as AnyField),
+  map: <K, V>(key: Field<K, boolean, boolean>, value: Field<V, boolean, boolean>) =>
     new Field<ReadonlyMap<K, V>>(Kind.Map, null, null, value as AnyField, key as AnyField),
   json: () => new Field<JsonValue>(Kind.Json),
   bytes: () => new Field<Uint8Array>(Kind.Bytes),
