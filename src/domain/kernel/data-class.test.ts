@@ -90,13 +90,13 @@ describe("records", () => {
     expect(a.equals(c)).toBe(false);
 
     const user = new UserModel({
-      socialMediaMap: new Map([
+      socialMediaMap: new Map<SocialMediaType, string>([
         [SocialMediaType.tiktok, "t"],
         [SocialMediaType.kofi, "k"],
       ]),
     });
     const reordered = user.copyWith({
-      socialMediaMap: new Map([
+      socialMediaMap: new Map<SocialMediaType, string>([
         [SocialMediaType.kofi, "k"],
         [SocialMediaType.tiktok, "t"],
       ]),

@@ -201,12 +201,12 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
   }
 
   for (const [name, declared] of Object.entries(schema)) {
-    const field =
-      declared.kind === Kind.Data && declared.dataType === null
-        ? (Object.assign(Object.create(Field.prototype), declared, { dataType: () => Record }) as AnyField)
-        : declared;
+    const isSelf = declared.kind === Kind.Data && declared.dataType === null;
+    const field = isSelf
+      ? (Object.assign(Object.create(Field.prototype), declared, { dataType: () => Record }) as AnyField)
+      : declared;
     const collection = isCollectionKind(field.kind);
-    const info: FieldInfo = { name, slot: collection ? "$" + name : name, field, cls: null };
+    const info: FieldInfo = { name, slot: collection ? "$" + name : name, field, isSelf, cls: null };
     fields.push(info);
     if (collection) {
       const {

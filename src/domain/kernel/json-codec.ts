@@ -70,14 +70,26 @@ export function decodeRecord<T>(
   if (typeof json !== "object" || json === null || Array.isArray(json)) fail(meta.className, "expected a JSON object");
   const init: JsonObject = {};
   for (const info of meta.fields) {
-    const value = decodeField(meta.className, info, (json as JsonObject)[info.name], context);
+    const value = decodeField(
+      meta.className,
+      info,
+      (json as JsonObject)[info.name],
+      context,
+      type as unknown as Decodable,
+    );
     if (value !== undefined) init[info.name] = value;
   }
   return new (type as unknown as new (init: JsonObject) => T)(init);
 }
 
 /** A missing or null key, or an unknown enumeration name, reads as the field's default, else as no value. */
-function decodeField(className: string, info: FieldInfo, raw: unknown, context: JsonReadContext): unknown {
+function decodeField(
+  className: string,
+  info: FieldInfo,
+  raw: unknown,
+  context: JsonReadContext,
+  type: Decodable,
+): unknown {
   const where = `${className}.${info.name}`;
   const field = info.field;
   if (raw === undefined || raw === null) {
@@ -91,7 +103,7 @@ function decodeField(className: string, info: FieldInfo, raw: unknown, context: 
     if (field.hasDefault || field.isNullable) return undefined;
     return enumDecode(field.enumType!, raw);
   }
-  if (field.kind === Kind.Data) return decodeNested(resolveClass(info), raw, context);
+  if (field.kind === Kind.Data) return decodeNested(info.isSelf ? type : resolveClass(info), raw, context);
   const value = decodeValue(where, field, raw, context);
   return value === null && !field.isNullable ? undefined : value;
 }

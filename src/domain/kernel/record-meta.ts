@@ -5,6 +5,8 @@ export interface FieldInfo {
   /** Property that stores the value; collection fields keep theirs beside the getter that returns a view. */
   readonly slot: string;
   readonly field: AnyField;
+  /** The field holds the record's own class (decoded as the class being read, not the generated base). */
+  readonly isSelf: boolean;
   /** The nested record class, resolved on first use (classes may refer to each other). */
   cls: (RecordClass & (new (...args: never[]) => object)) | null;
 }
