@@ -86,7 +86,9 @@ export class AppNavigator extends Listeners {
     const next: NavRoute[] = [];
     const added: NavRoute[] = [];
     for (const page of pages) {
-      const existing = pageRoutes.find((route) => !used.has(route) && (route.page === page || route.page!.equals(page)));
+      const existing = pageRoutes.find(
+        (route) => !used.has(route) && (route.page === page || route.page!.equals(page)),
+      );
       if (existing) {
         existing.page = page;
         used.add(existing);
@@ -144,7 +146,8 @@ export class AppNavigator extends Listeners {
   private overlaysAbove(pageRoute: NavRoute): NavRoute[] {
     const index = this.routes.indexOf(pageRoute);
     const overlays: NavRoute[] = [];
-    for (let i = index + 1; i < this.routes.length && this.routes[i].kind !== "page"; i++) overlays.push(this.routes[i]);
+    for (let i = index + 1; i < this.routes.length && this.routes[i].kind !== "page"; i++)
+      overlays.push(this.routes[i]);
     return overlays;
   }
 }

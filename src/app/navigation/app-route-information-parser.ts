@@ -51,7 +51,8 @@ export class AppRouteInformationParser {
     return {
       ...view,
       key: request.viewKey ?? view.key,
-      restorationArguments: Object.keys(restorationArguments).length > 0 ? restorationArguments : view.restorationArguments,
+      restorationArguments:
+        Object.keys(restorationArguments).length > 0 ? restorationArguments : view.restorationArguments,
     };
   }
 
@@ -102,6 +103,10 @@ export class AppRouteInformationParser {
       return undefined;
     }
     const view = createView({ ...home, key: "HomeScreen" });
-    return pageParameterOf(view, routePathOf(view, (t) => this.resolve(t)), defaultPageOptions);
+    return pageParameterOf(
+      view,
+      routePathOf(view, (t) => this.resolve(t)),
+      defaultPageOptions,
+    );
   }
 }

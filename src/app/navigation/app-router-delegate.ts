@@ -52,7 +52,13 @@ export class AppRouterDelegate extends Listeners {
 
   push(view: NavView, options: PageOptions): Promise<unknown> {
     navPrint(`[Navigator] AppRouterDelegate => push, pageParameter: ${describeOptions(options)}`);
-    const page = new AppPage(pageParameterOf(view, routePathOf(view, (t) => this.resolve(t)), options));
+    const page = new AppPage(
+      pageParameterOf(
+        view,
+        routePathOf(view, (t) => this.resolve(t)),
+        options,
+      ),
+    );
     const pageState =
       options.pageState ??
       (view.type === "ProfileScreen"
@@ -96,7 +102,13 @@ export class AppRouterDelegate extends Listeners {
   setRootWidget(home: NavView): void {
     navPrint(`[Navigator] setRootWidget ${home.type}`);
     const view = home.key === "HomeScreen" ? home : { ...home, key: "HomeScreen" };
-    this.setNewRoutePath(pageParameterOf(view, routePathOf(view, (t) => this.resolve(t)), defaultPageOptions));
+    this.setNewRoutePath(
+      pageParameterOf(
+        view,
+        routePathOf(view, (t) => this.resolve(t)),
+        defaultPageOptions,
+      ),
+    );
   }
 
   /** Seeds an empty stack; a stack that holds pages is left alone. */

@@ -34,7 +34,8 @@ export interface CurrentPageRouteHolder {
 }
 
 /** What a push is given: a view, or a holder that `resolveNavTarget` reduces to the view shown. */
-export type NavTarget = NavView | BuilderHolder | RouteContentHolder | SheetRouteSpec | DialogWrapper | CurrentPageRouteHolder;
+export type NavTarget =
+  NavView | BuilderHolder | RouteContentHolder | SheetRouteSpec | DialogWrapper | CurrentPageRouteHolder;
 
 const holderTypeNames: Record<Exclude<NavTarget["kind"], "view">, string> = {
   builder: "BuilderHolder",

@@ -41,7 +41,11 @@ function cachedResult(result: unknown, target: NavTarget, context: NavContext): 
   return view.kind === "view" ? currentNavigation().resultsCache.get(view) : undefined;
 }
 
-async function beforePush(router: AppRouterDelegate, context: NavContext, target: NavTarget): Promise<NavTarget | undefined> {
+async function beforePush(
+  router: AppRouterDelegate,
+  context: NavContext,
+  target: NavTarget,
+): Promise<NavTarget | undefined> {
   const first = resolve(target, context);
   let current: NavTarget | undefined = first;
   for (const interceptor of router.interceptors?.before ?? []) {
@@ -66,7 +70,11 @@ async function afterPush(router: AppRouterDelegate, context: NavContext, target:
 }
 
 /** The push pipeline: interceptors, recording for page tracking, the push, the after-push interceptors. */
-export async function navigatorPush<T>(action: PushAction<T>, target: NavTarget, context: NavContext): Promise<T | undefined> {
+export async function navigatorPush<T>(
+  action: PushAction<T>,
+  target: NavTarget,
+  context: NavContext,
+): Promise<T | undefined> {
   navPrint("[Navigator] NavigatorUtils => push");
   const router = routerOf();
   let next: NavTarget | undefined = target;
@@ -127,7 +135,11 @@ function topPageName(router: AppRouterDelegate): string {
 }
 
 /** Shows a target as a dialog over the top page. */
-export function showAppDialog(context: NavContext, target: NavTarget, options: AppDialogOptions = {}): Promise<unknown> {
+export function showAppDialog(
+  context: NavContext,
+  target: NavTarget,
+  options: AppDialogOptions = {},
+): Promise<unknown> {
   const overlay: OverlayOptions = {
     barrierColor: options.barrierColor ?? defaultBarrierColor,
     barrierDismissible: options.barrierDismissible ?? true,

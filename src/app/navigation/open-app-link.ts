@@ -68,7 +68,9 @@ async function handleLink(contextGetter: () => NavContext, text: string, source:
   if (target.path === "/web" && openWebTargetOutside(target.id ?? "")) return;
   const page = parser.pageForTarget(target.path, target.arguments, target.id);
   if (page) {
-    void pushPage(page, contextGetter()).catch((error: unknown) => logError(`[openAppLink] push failed: ${String(error)}`));
+    void pushPage(page, contextGetter()).catch((error: unknown) =>
+      logError(`[openAppLink] push failed: ${String(error)}`),
+    );
     return;
   }
   const dialog = parser.dialogForTarget(target.path, target.arguments);
@@ -88,4 +90,3 @@ function openWebTargetOutside(address: string): boolean {
   else logWarning(`[openAppLink] web address refused: ${address}`);
   return true;
 }
-

@@ -3,7 +3,11 @@ import { rootContext, type NavContext } from "./nav-context.js";
 import type { NavTarget } from "./nav-target.js";
 
 /** Reduces a target to the view it shows; a sheet body with no current view stays itself. */
-export function resolveNavTarget(target: NavTarget, sheets: BottomSheets, context: NavContext = rootContext): NavTarget {
+export function resolveNavTarget(
+  target: NavTarget,
+  sheets: BottomSheets,
+  context: NavContext = rootContext,
+): NavTarget {
   switch (target.kind) {
     case "builder":
       return target.build(context);

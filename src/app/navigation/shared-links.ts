@@ -15,7 +15,11 @@ export type WebEnvironment = "dev" | "pre" | "release";
 
 /** The web base of the current server environment. */
 export function webBaseUrl(addresses: WebAddresses, environment: WebEnvironment): string {
-  return environment === "dev" ? addresses.development : environment === "pre" ? addresses.preRelease : addresses.release;
+  return environment === "dev"
+    ? addresses.development
+    : environment === "pre"
+      ? addresses.preRelease
+      : addresses.release;
 }
 
 export function characterShareLink(webBase: string, characterId: string): string {
