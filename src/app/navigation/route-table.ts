@@ -72,6 +72,8 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
   ["/voiceUpsertScreen", "VoiceUpsertScreen", "voiceUpsertScreen"],
   ["/appearanceSettingsScreen", "AppearanceSettingsScreen", "appearanceSettingsScreen"],
   ["/storylinesScreen", "StorylinesScreen", "storylinesScreen"],
+  // The in-app web page, so that a restored page comes back under the path its link opened.
+  ["/web", "WebScreen", "webScreen"],
 ];
 
 const pathByType = new Map(routeTable.map(([path, type]) => [type, path]));
