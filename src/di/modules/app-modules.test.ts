@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { GrpcManager } from "../../core/network/grpc-manager.js";
+import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { gatewayServiceByName } from "../../protocol/gateway-services.js";
+import { DiContainer } from "../container/di-container.js";
+import type { Token } from "../container/token.js";
+import { ProviderContainer } from "../providers/provider-container.js";
+import { appModules } from "./app-modules.js";
+import { clientTokens, GrpcManagerToken, ProviderContainerToken } from "./core-tokens.js";
+
+const unusedWire = {
+  unary: () => Promise.reject(new Error("no calls here")),
+  stream: () => Promise.reject(new Error("no calls here")),
+};
+
+describe("app modules", () => {
+  it("hand out the manager's own clients, the same object every time", async () => {
+    const manager = await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      {
+        metadataSources: () => {
+          throw new Error("unused");
+        },
+        wire: { compressed: unusedWire, plain: unusedWire },
+        writeLogLine: () => {},
+        logError: () => {},
+        logInfo: () => {},
+        logEvent: () => {},
+        newHttpMetric: () => ({
+          setRequestPayloadSize() {},
+          setResponsePayloadSize() {},
+          setResponseCode() {},
+          start() {},
+          stop() {},
+        }),
+        reactions: { handleTokenExpired() {}, handleUserBan() {}, handleUserRestriction() {} },
+      },
+    );
+    const providers = new ProviderContainer();
+    const modules = appModules(() => providers);
+    expect(modules).toHaveLength(45);
+    const di = new DiContainer(modules);
+    expect(di.root.get(GrpcManagerToken)).toBe(manager);
+    expect(manager).toBeInstanceOf(GrpcManager);
+    expect(manager.isOfficialHost).toBe(true);
+    const chat = di.root.get(clientTokens.ChatServiceClient);
+    expect(chat).toBe(manager.clients.ChatServiceClient);
+    expect(di.root.get(clientTokens.ChatServiceClient)).toBe(chat);
+    for (const name of Object.keys(gatewayServiceByName)) {
+      const key = `${name}Client` as keyof typeof clientTokens;
+      expect(di.root.get(clientTokens[key] as Token<unknown>)).toBe(manager.clients[key]);
+    }
+    expect(di.root.get(ProviderContainerToken)).toBe(providers);
+  });
+});

@@ -1,0 +1,22 @@
+import type { DiModule } from "../container/di-module.js";
+import type { ProviderContainer } from "../providers/provider-container.js";
+import { emptyModule, gatewayClientModule, localDatabaseModule, navigationModule } from "./core-modules.js";
+
+/**
+ * The features' modules by their place in the list (5 to 44, and 3 and 4); each feature adds its module
+ * here when it is built. A place with nothing built yet holds an empty module.
+ */
+export const featureModules: Partial<Record<number, DiModule>> = {};
+
+export const appModuleCount = 45;
+
+/** The 45 modules in list order, read once when the container starts. */
+export function appModules(container: () => ProviderContainer): DiModule[] {
+  const fixed: Record<number, DiModule> = {
+    0: navigationModule(container),
+    1: gatewayClientModule,
+    2: localDatabaseModule,
+    27: emptyModule,
+  };
+  return Array.from({ length: appModuleCount }, (_, i) => fixed[i] ?? featureModules[i] ?? emptyModule);
+}

@@ -1,0 +1,114 @@
+import { currentNavigation } from "../../app/navigation/navigation.js";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { appDatabase } from "../../core/storage/database/app-database-holder.js";
+import { diModule } from "../container/di-module.js";
+import type { Token } from "../container/token.js";
+import type { ProviderContainer } from "../providers/provider-container.js";
+import {
+  AppDatabaseToken,
+  clientTokens,
+  GrpcManagerToken,
+  OcUpsertTagHistoryDaoToken,
+  ProviderContainerToken,
+  RouteCacheToken,
+  RoutePathStackToken,
+  SearchHistoryDaoToken,
+  type ClientName,
+} from "./core-tokens.js";
+
+/** Module 0: the process-wide navigation objects and the provider container. */
+export function navigationModule(container: () => ProviderContainer) {
+  return diModule((m) => {
+    m.single(RouteCacheToken, () => currentNavigation().routeCache);
+    m.single(RoutePathStackToken, () => currentNavigation().routePathStack);
+    m.single(ProviderContainerToken, () => container());
+  });
+}
+
+// The order the clients are registered in; the manager made them all at its set-up.
+const clientOrder: readonly ClientName[] = [
+  "GatewayServiceClient",
+  "CharacterServiceClient",
+  "CharacterImageServiceClient",
+  "ChatServiceClient",
+  "TaskServiceClient",
+  "S3ServiceClient",
+  "TransactionServiceClient",
+  "InvitationServiceClient",
+  "WalletServiceClient",
+  "GooglePayServiceClient",
+  "SubscriptionServiceClient",
+  "UpdateServiceClient",
+  "VerifyServiceClient",
+  "RewardCodeServiceClient",
+  "NotificationServiceClient",
+  "MemoryServiceClient",
+  "ComplaintServiceClient",
+  "UserServiceClient",
+  "SearchServiceClient",
+  "ConversationServiceClient",
+  "UserProfileCardServiceClient",
+  "UserSceneCardServiceClient",
+  "FcmServiceClient",
+  "StripePayServiceClient",
+  "FeedbackServiceClient",
+  "ClientLogServiceClient",
+  "AchievementServiceClient",
+  "SmashOrPassServiceClient",
+  "PaypalPayServiceClient",
+  "PatreonPayServiceClient",
+  "SubscribeStarServiceClient",
+  "PaymentwallServiceClient",
+  "ChargebeeServiceClient",
+  "OnlypayServiceClient",
+  "FunctionServiceClient",
+  "GroupServiceClient",
+  "GroupChatServiceClient",
+  "BannerServiceClient",
+  "BasePromptV2ServiceClient",
+  "APGServiceClient",
+  "OnerwayServiceClient",
+  "TagServiceClient",
+  "UserPromptFavoriteServiceClient",
+  "CreatorsServiceClient",
+  "MonetaryServiceClient",
+  "GiftServiceClient",
+  "CharacterGiftRankServiceClient",
+  "IncomeServiceClient",
+  "WithdrawServiceClient",
+  "G2APayServiceClient",
+  "OceanPaymentServiceClient",
+  "SensitiveServiceClient",
+  "PaymentControllerClient",
+  "GamePlayServiceClient",
+  "Aw2ServiceClient",
+  "UserBadgesServiceClient",
+  "ActivityServiceClient",
+  "EventTagServiceClient",
+  "BillingServiceClient",
+  "VoiceServiceClient",
+  "ChatSummarizationServiceClient",
+  "UserRedDotServiceClient",
+  "RankingsServiceClient",
+  "DiscountMysteryBoxServiceClient",
+  "VoiceCloneServiceClient",
+];
+
+/** Module 1: the current `GrpcManager` and the clients it made; nothing is built here. */
+export const gatewayClientModule = diModule((m) => {
+  m.single(GrpcManagerToken, () => currentGrpcManager());
+  for (const name of clientOrder) {
+    const clientToken = clientTokens[name] as Token<unknown>;
+    m.single(clientToken, (scope) => scope.get(GrpcManagerToken).clients[name]);
+  }
+});
+
+/** Module 2: the local database's access objects (the container is restarted with each environment). */
+export const localDatabaseModule = diModule((m) => {
+  m.single(AppDatabaseToken, () => appDatabase());
+  m.single(SearchHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).searchHistoryDao);
+  m.single(OcUpsertTagHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).ocUpsertTagHistoryDao);
+});
+
+/** Module 27 registers nothing. */
+export const emptyModule = diModule(() => {});

@@ -1,0 +1,25 @@
+import type { RouteCache } from "../../app/navigation/route-cache.js";
+import type { RoutePathStack } from "../../app/navigation/route-path-stack.js";
+import type { AppDatabase } from "../../core/storage/database/app-database.js";
+import type { OcUpsertTagHistoryDao } from "../../core/storage/database/oc-upsert-tag-history-dao.js";
+import type { SearchHistoryDao } from "../../core/storage/database/search-history-dao.js";
+import type { GrpcManager } from "../../core/network/grpc-manager.js";
+import type { GatewayClients } from "../../protocol/gateway-clients.js";
+import { gatewayServiceByName } from "../../protocol/gateway-services.js";
+import { token, type Token } from "../container/token.js";
+import type { ProviderContainer } from "../providers/provider-container.js";
+
+export const RouteCacheToken = token<RouteCache>("RouteCache");
+export const RoutePathStackToken = token<RoutePathStack>("RoutePathStack");
+export const ProviderContainerToken = token<ProviderContainer>("ProviderContainer");
+export const GrpcManagerToken = token<GrpcManager>("GrpcManager");
+export const AppDatabaseToken = token<AppDatabase>("AppDatabase");
+export const SearchHistoryDaoToken = token<SearchHistoryDao>("SearchHistoryDao");
+export const OcUpsertTagHistoryDaoToken = token<OcUpsertTagHistoryDao>("OcUpsertTagHistoryDao");
+
+export type ClientName = keyof GatewayClients;
+
+/** One token per gateway client, named as the client (`ChatServiceClient`, …). */
+export const clientTokens = Object.freeze(
+  Object.fromEntries(Object.keys(gatewayServiceByName).map((name) => [`${name}Client`, token(`${name}Client`)])),
+) as { readonly [Name in ClientName]: Token<GatewayClients[Name]> };
