@@ -5,7 +5,15 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "src/protocol/gen/", "node_modules/", "test-results/", "playwright-report/", ".local-gateway/"],
+    ignores: [
+      "dist/",
+      "dist-e2e/",
+      "src/protocol/gen/",
+      "node_modules/",
+      "test-results/",
+      "playwright-report/",
+      ".local-gateway/",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -13,6 +13,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8799);
+const navigationPort = Number(process.env.E2E_NAV_PORT ?? 8798);
 
 export default defineConfig({
   testDir: "e2e",
@@ -37,10 +38,20 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx tsx local-gateway/main.ts --port ${port} --data :memory:`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: "pipe",
-  },
+  webServer: [
+    {
+      command: `npx tsx local-gateway/main.ts --port ${port} --data :memory:`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      stdout: "pipe",
+    },
+    {
+      // The navigation test app: the router over test screens of its own.
+      command: `npx vite build -c e2e/navigation-app/vite.config.ts && npx tsx local-gateway/main.ts --port ${navigationPort} --data :memory: --static dist-e2e/navigation`,
+      url: `http://127.0.0.1:${navigationPort}/`,
+      reuseExistingServer: false,
+      stdout: "pipe",
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { resolveLogKey } from "./scripts/log-key.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -16,7 +17,11 @@ const buildInfo = {
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_BUILD_INFO__: JSON.stringify(buildInfo) },
+  define: {
+    __APP_BUILD_INFO__: JSON.stringify(buildInfo),
+    // The log files' key is baked into the build; `npm run logs` reads the same setting.
+    "import.meta.env.LOG_KEY": JSON.stringify(resolveLogKey({ create: true })),
+  },
   worker: { format: "es" },
   // Translation tables are read whole; per-key exports would double their chunks.
   json: { namedExports: false, stringify: true },

@@ -10,6 +10,7 @@ import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
+import { handleUploadRequest, openUploadStore, type UploadStore } from "./uploads.js";
 
 export interface LocalGatewayOptions {
   /** 0 picks a free port. */
@@ -28,6 +29,8 @@ export interface LocalGateway {
   readonly url: string;
   readonly port: number;
   readonly store: GatewayStore;
+  /** Files PUT under "/upload/". */
+  readonly uploads: UploadStore;
   close(): Promise<void>;
 }
 
@@ -37,6 +40,7 @@ const exposedHeaders = "grpc-status, grpc-message, grpc-status-details-bin, grpc
 export async function startLocalGateway(options: LocalGatewayOptions = {}): Promise<LocalGateway> {
   const host = options.host ?? "127.0.0.1";
   const store = openGatewayStore(options.data ?? ":memory:");
+  const uploads = openUploadStore(store.location);
   const modules = withEveryService(options.modules ?? defaultModules);
   const serveStatic = createStaticHandler(options.staticDir);
 
@@ -59,7 +63,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       if (req.method === "OPTIONS") {
         const asked = req.headers["access-control-request-headers"];
         (res as http.ServerResponse).writeHead(204, {
-          "access-control-allow-methods": "POST, GET, OPTIONS",
+          "access-control-allow-methods": "POST, GET, PUT, OPTIONS",
           "access-control-allow-headers": typeof asked === "string" ? asked : "*",
           "access-control-max-age": "600",
         });
@@ -73,6 +77,10 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       res.end(JSON.stringify({ unixTimeMs: Date.now() }));
       return;
     }
+    // HTTP/2 carries the host as ":authority"; handlers read "host" either way.
+    const authority = req.headers[":authority"];
+    if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;
+    if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 
@@ -110,6 +118,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     url: `http://${host}:${port}`,
     port,
     store,
+    uploads,
     close: async () => {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const socket of sockets) socket.destroy();

@@ -25,3 +25,4 @@ export * from "./common/svg-asset.js";
 export { showToast, toastDurationFor, type ToastOptions } from "./common/toast-presenter.js";
 export { ToastHost } from "./common/toast-host.js";
 export * from "./common/tracked-button.js";
+export * from "./status-views/index.js";

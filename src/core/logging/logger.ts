@@ -1,3 +1,5 @@
+import { writeLogLine } from "./log-file.js";
+
 /** Receives every line with its level letter ("D", "I", "W", "E", "V"). */
 export type LogLineWriter = (level: string, message: string) => void;
 
@@ -8,12 +10,23 @@ export function truncateLogMessage(message: string): string {
   return message.length <= consoleLimit ? message : message.slice(0, consoleLimit);
 }
 
-let writer: LogLineWriter = (level, message) => {
-  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(`${level} ${truncateLogMessage(message)}`);
+function isDevelopmentBuild(): boolean {
+  try {
+    return import.meta.env.DEV === true && import.meta.env.MODE !== "test";
+  } catch {
+    return false;
+  }
+}
+
+const toLogFile: LogLineWriter = (level, message) => {
+  if (isDevelopmentBuild()) console.debug(`${level} ${truncateLogMessage(message)}`);
+  void writeLogLine(level, message);
 };
 
-/** Points the level functions at the launch's log file once it exists. */
-export function setLogLineWriter(next: LogLineWriter): void {
+let writer: LogLineWriter = toLogFile;
+
+/** Replaces where the level functions write (tests capture lines this way); no argument restores the log file. */
+export function setLogLineWriter(next: LogLineWriter = toLogFile): void {
   writer = next;
 }
 

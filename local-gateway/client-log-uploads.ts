@@ -1,0 +1,46 @@
+import { randomUUID } from "node:crypto";
+import type { GatewayStore } from "./store.js";
+import { uploadPathPrefix } from "./uploads.js";
+
+export interface UploadAddress {
+  /** Where the client PUTs the file. */
+  uploadUrl: string;
+  /** Where the service finds it afterwards. */
+  fileUrl: string;
+}
+
+/**
+ * What the client-log service keeps: it hands out an upload address of this gateway's own (the
+ * "/upload/" endpoint) and registers the uploaded bundle with the user's report text.
+ */
+export function createClientLogUploads(store: GatewayStore) {
+  store.migrate(`CREATE TABLE IF NOT EXISTS client_log_uploads (
+    log_id TEXT PRIMARY KEY,
+    file_url TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+  const insert = store.db.prepare(
+    "INSERT INTO client_log_uploads (log_id, file_url, content, created_at) VALUES (?, ?, ?, ?)",
+  );
+  return {
+    /** `origin` is the gateway as the caller reached it ("http://host:port"). */
+    uploadAddress(origin: string): UploadAddress {
+      const url = `${origin}${uploadPathPrefix}client-logs/${randomUUID()}.zip`;
+      return { uploadUrl: url, fileUrl: url };
+    },
+    /** Gives the log id the user can quote. */
+    register(fileUrl: string, content: string): string {
+      const logId = randomUUID().replaceAll("-", "");
+      insert.run(logId, fileUrl, content, Date.now());
+      return logId;
+    },
+  };
+}
+
+/** The origin a call came in on, from its host header (the frame gives HTTP/2 calls one too). */
+export function originOf(requestHeader: Headers): string {
+  const host = requestHeader.get("host");
+  if (!host || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) throw new Error("the call carries no usable host header");
+  return `http://${host}`;
+}

@@ -1,0 +1,26 @@
+import type { NavigatorObserver, NavRoute } from "./app-navigator.js";
+import type { RestorablePage } from "./restorable-page.js";
+import type { RoutePageChanges } from "./route-page-changes.js";
+
+/** Keeps the restorable page list in step with the navigator and publishes route changes. */
+export class AppRouteObserver implements NavigatorObserver {
+  constructor(
+    private readonly restorable: RestorablePage,
+    private readonly changes: RoutePageChanges,
+    private readonly afterNextFrame: (callback: () => void) => void,
+  ) {}
+
+  didPush(route: NavRoute, previous: NavRoute | undefined): void {
+    if (route.page) this.restorable.add(route.page);
+    this.afterNextFrame(() => this.changes.set({ kind: "didPush", route, previousRoute: previous }));
+  }
+
+  didPop(route: NavRoute, previous: NavRoute | undefined): void {
+    if (route.page) this.restorable.remove(route.page);
+    this.afterNextFrame(() => this.changes.set({ kind: "didPop", route, previousRoute: previous }));
+  }
+
+  didRemove(route: NavRoute): void {
+    if (route.page) this.restorable.remove(route.page);
+  }
+}

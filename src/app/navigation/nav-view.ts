@@ -1,0 +1,60 @@
+import type { ReactElement } from "react";
+
+/** Events the router sends to a screen that is already open. */
+export const ScreenEvent = { update: "update", backPressed: "backPressed" } as const;
+export type ScreenEvent = (typeof ScreenEvent)[keyof typeof ScreenEvent];
+
+/** Takes the event's argument (the new view for `update`, nothing for `backPressed`); true means handled. */
+export type ScreenEventHandler = (argument: unknown) => Promise<boolean>;
+
+/**
+ * One screen, dialog or sheet as navigation sees it: the element to show plus the facts the router and page
+ * tracking read. `type` is the exact type the route table and the interceptors match on.
+ */
+export interface NavView {
+  readonly kind: "view";
+  readonly type: string;
+  readonly screenName: string;
+  /** A value key: two pages of the same path and key are the same page. Taken from the element's key. */
+  readonly key: string | undefined;
+  readonly element: ReactElement;
+  /** Filled by the mounted screen (`useScreenEvent`); a view with no handlers ignores screen events. */
+  readonly screenEvents: Map<ScreenEvent, ScreenEventHandler>;
+  /** What restoration saves for the page and hands back to the route parser as its state. */
+  readonly restorationArguments: Readonly<Record<string, unknown>> | undefined;
+  readonly screenKey?: string;
+  /** Set for a dialog page: the dialog's route name, which is also its screen name. */
+  readonly routeName?: string;
+  readonly arguments?: Readonly<Record<string, unknown>>;
+}
+
+export interface NavViewOptions {
+  type: string;
+  element: ReactElement;
+  screenName?: string;
+  key?: string;
+  restorationArguments?: Readonly<Record<string, unknown>>;
+  screenKey?: string;
+  routeName?: string;
+  arguments?: Readonly<Record<string, unknown>>;
+}
+
+export function createView(options: NavViewOptions): NavView {
+  return {
+    kind: "view",
+    type: options.type,
+    screenName: options.screenName ?? "",
+    key: options.key ?? options.element.key ?? undefined,
+    element: options.element,
+    screenEvents: new Map(),
+    restorationArguments: options.restorationArguments,
+    screenKey: options.screenKey,
+    routeName: options.routeName,
+    arguments: options.arguments,
+  };
+}
+
+/** A copy of the view under another value key. */
+export function withViewKey(view: NavView, key: string): NavView {
+  return { ...view, key, screenEvents: new Map() };
+}

@@ -1,0 +1,85 @@
+import { logInfo } from "../../core/logging/logger.js";
+import { AppPage } from "./app-page.js";
+import type { AppRouteInformationParser } from "./app-route-information-parser.js";
+import { Listeners } from "./listeners.js";
+
+/** The restoration id of the saved page stack. */
+export const navigatorPagesRestorationId = "navigator_pages";
+
+/** The app's page list as restoration keeps it; every change publishes a copy. */
+export class RestorablePage extends Listeners {
+  private working: AppPage[] = [];
+  private current: readonly AppPage[] = [];
+
+  readonly getSnapshot = (): readonly AppPage[] => this.current;
+
+  add(page: AppPage): void {
+    this.working.push(page);
+    this.publish();
+  }
+
+  remove(page: AppPage): void {
+    const index = this.working.findIndex((p) => p.equals(page));
+    if (index < 0) return;
+    this.working.splice(index, 1);
+    this.publish();
+  }
+
+  replace(oldPage: AppPage, newPage: AppPage): void {
+    const last = this.working.at(-1);
+    if (last && last.equals(oldPage)) this.working.pop();
+    this.working.push(newPage);
+    this.publish();
+  }
+
+  /** One JSON text per page: {"location": ..., "state": ...}. */
+  toPrimitives(parser: AppRouteInformationParser): string[] {
+    logInfo(`[RestorablePage] toPrimitives: ${JSON.stringify(this.current)}`);
+    return this.current.map((page) => {
+      const information = parser.restoreRouteInformation(page.parameter);
+      return JSON.stringify({ location: information.location, state: information.state ?? null });
+    });
+  }
+
+  /** Pages rebuilt from saved data; elements that lead to no view are dropped. */
+  static fromPrimitives(data: unknown, parser: AppRouteInformationParser): AppPage[] {
+    const pages: AppPage[] = [];
+    if (Array.isArray(data)) {
+      for (const element of data) {
+        const information = decodeElement(element);
+        const parameter = information && parser.parseRouteInformation(information);
+        if (parameter) pages.push(new AppPage(parameter));
+      }
+    }
+    logInfo(`[RestorablePage] fromPrimitives: ${JSON.stringify(pages)}`);
+    return pages;
+  }
+
+  private publish(): void {
+    this.current = [...this.working];
+    this.notify();
+  }
+}
+
+function decodeElement(element: unknown): { location: string; state: Record<string, unknown> | undefined } | undefined {
+  if (typeof element !== "string") return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(element);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(decoded) || typeof decoded.location !== "string") return undefined;
+  const state = isObject(decoded.state) ? decoded.state : undefined;
+  let location: string;
+  try {
+    location = new URL(decoded.location, "app://local").pathname;
+  } catch {
+    return undefined;
+  }
+  return { location, state };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,55 @@
+import { logInfo } from "../../core/logging/logger.js";
+import type { LinkParts } from "./link-parts.js";
+import type { NavContext } from "./nav-context.js";
+import type { NavigationServices } from "./navigation-services.js";
+import { ownValue } from "./own-value.js";
+
+const subscriptionResultHosts = new Set(["reward-program", "subscription"]);
+
+export function isPurchaseResultLink(link: LinkParts): boolean {
+  return link.query.ac === "purchase";
+}
+
+export function isSubscriptionResultLink(link: LinkParts): boolean {
+  return subscriptionResultHosts.has(link.host) && (link.query.result ?? "") !== "";
+}
+
+export function isWebPaymentLink(link: LinkParts): boolean {
+  return link.host === "web-link" && (link.query.ac ?? "") !== "";
+}
+
+/** A link that carries the result of a payment or subscription. */
+export function isResultLink(link: LinkParts): boolean {
+  return isPurchaseResultLink(link) || isSubscriptionResultLink(link) || isWebPaymentLink(link);
+}
+
+export function handlePurchaseResultLink(services: NavigationServices, link: LinkParts): boolean {
+  if (!isPurchaseResultLink(link)) return false;
+  services.onPurchaseResult(link.query);
+  return true;
+}
+
+const subscriptionDeeplinkTypes: Readonly<Record<string, string>> = {
+  show_congratulation: "congratulation",
+  pay_success: "success",
+  unsubscribe: "unsubscribe",
+  force_update: "forceUpdate",
+};
+
+export function handleSubscriptionResultLink(services: NavigationServices, link: LinkParts): boolean {
+  if (!isSubscriptionResultLink(link)) return false;
+  const type = ownValue(subscriptionDeeplinkTypes, link.query.result) ?? "fail";
+  logInfo(`[SubscriptionDeeplinkController] update result: SubscriptionDeeplinkType.${type}`);
+  services.onSubscriptionResult(link.query);
+  return true;
+}
+
+/** The action of a web-payment link. */
+export const WebLinkActionModel = { unknown: -1, purchase: 0 } as const;
+
+export function handleWebPaymentLink(services: NavigationServices, context: NavContext, link: LinkParts): boolean {
+  if (!isWebPaymentLink(link)) return false;
+  const value = /^[+-]?\d+$/.test(link.query.ac.trim()) ? Number.parseInt(link.query.ac, 10) : -1;
+  if (value === WebLinkActionModel.purchase) services.onWebPaymentResult(context, link.query);
+  return true;
+}

@@ -1,0 +1,46 @@
+import { LruMap } from "./lru-map.js";
+import type { NavContext } from "./nav-context.js";
+import type { NavView } from "./nav-view.js";
+import { joinPageNames, pageNameOf, routeExtraParams, routeQueryParams } from "./page-name.js";
+
+type Params = Readonly<Record<string, string>>;
+
+/** Facts about the page that pushed each view, for the pushed page's tracking. */
+export class RouteCache {
+  private readonly names = new LruMap<NavView, string>();
+  private readonly query = new LruMap<NavView, Params>();
+  private readonly extra = new LruMap<NavView, Params>();
+
+  record(context: NavContext, view: NavView): void {
+    this.names.set(view, pageNameOf(context));
+    this.query.set(view, { ...(context.trackedPage?.params ?? {}), ...routeQueryParams(context) });
+    this.extra.set(view, routeExtraParams(context));
+  }
+
+  pageNameFor(view: NavView, parentName?: string): string {
+    const name = lookup(this.names, view);
+    if (name === undefined) return "";
+    return parentName !== undefined && parentName !== name ? joinPageNames([parentName, name]) : name;
+  }
+
+  queryParamsFor(view: NavView): Params {
+    return lookup(this.query, view) ?? {};
+  }
+
+  extraParamsFor(view: NavView): Params {
+    return lookup(this.extra, view) ?? {};
+  }
+
+  /** Drops a disposed page's entries (or those of the newest view of its type when it was never pushed). */
+  forget(view: NavView): void {
+    const key = this.names.has(view) ? view : (this.names.lastKeyWhere((k) => k.type === view.type) ?? view);
+    this.names.delete(key);
+    this.query.delete(key);
+    this.extra.delete(key);
+  }
+}
+
+function lookup<V>(map: LruMap<NavView, V>, view: NavView): V | undefined {
+  const key = map.has(view) ? view : map.lastKeyWhere((k) => k.type === view.type);
+  return key === undefined ? undefined : map.get(key);
+}

@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
+import { WebBackButton } from "../../platform/back-button/web-back-button.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { rootContext } from "./nav-context.js";
+import { useNavContext, useScreenEvent } from "./nav-react-context.js";
+import { createNavigation } from "./navigation.js";
+import { pushDialogRoute, pushScreenByKey, safePopRoute, showScreenBottomSheet } from "./navigator-utils.js";
+import { navigatorPagesRestorationId } from "./restorable-page.js";
+import { RouterView } from "./router-view.js";
+import { startNavigation } from "./start-navigation.js";
+import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
+
+function SheetScreen({ name }: { name: string }) {
+  const context = useNavContext();
+  return (
+    <div>
+      <h2>{name}</h2>
+      <button onClick={() => void showScreenBottomSheet(context, "voiceUpsertBottomSheet", [])}>Deeper</button>
+      <button onClick={() => safePopRoute(context, name)}>Back in sheet</button>
+    </div>
+  );
+}
+
+function GuardedRoom() {
+  useScreenEvent("backPressed", async () => true);
+  return <h1>Guarded room</h1>;
+}
+
+const registry = () =>
+  new ScreenRegistry()
+    .register("homeScreen", testScreen("Home"))
+    .register("ocDetailScreen", testScreen("Detail"))
+    .register("targetDetailDialog", testScreen("Target"))
+    .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
+    .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
+    .register("chatRoomScreen", () => <GuardedRoom />);
+
+function setUp(backButton = new MemoryBackButton(), store = new MemoryKeyValueStore(), launchLink?: string) {
+  const navigation = createNavigation({
+    services: { screens: registry().lookup, runAfterNextFrame: (callback) => setTimeout(callback, 0) },
+  });
+  const stop = startNavigation(navigation, { restorationStore: store, backButton, launchLink });
+  render(<RouterView navigation={navigation} />);
+  return { navigation, backButton, store, stop };
+}
+
+const flush = () => act(() => settle());
+const visibleHeadings = () => screen.queryAllByRole("heading").map((h) => h.textContent);
+
+afterEach(cleanup);
+
+describe("RouterView", () => {
+  it("shows the top page over the ones below, sliding in a screen opened by key", async () => {
+    const { navigation, backButton } = setUp();
+    expect(visibleHeadings()).toEqual(["Home"]);
+    await act(async () => void pushScreenByKey(rootContext, "ocDetailScreen", ["c1"]));
+    expect(visibleHeadings()).toEqual(["Detail"]);
+    const top = document.querySelector('[data-path="/ocDetail"]') as HTMLElement;
+    expect(top.dataset.transition).toBe("inFromRight");
+    expect(top.style.getPropertyValue("--nav-forward")).toBe("200ms");
+    expect(backButton).toMatchObject({ entries: 2, address: "/ocDetail?id=c1" });
+    expect(navigation.router.pageList).toHaveLength(2);
+
+    backButton.press();
+    await flush();
+    expect(visibleHeadings()).toEqual(["Home"]);
+    expect(backButton).toMatchObject({ entries: 1, address: "/" });
+  });
+
+  it("closes a dialog with back or its barrier, leaving its page", async () => {
+    const { backButton } = setUp();
+    await act(async () => void pushScreenByKey(rootContext, "ocDetailScreen", ["c1"]));
+    await act(async () => void pushDialogRoute(rootContext, "targetDetailDialog", []));
+    expect(screen.getByRole("dialog").textContent).toContain("Target");
+    expect(backButton.entries).toBe(3);
+    backButton.press();
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(visibleHeadings()).toEqual(["Detail"]);
+
+    await act(async () => void pushDialogRoute(rootContext, "targetDetailDialog", []));
+    fireEvent.click(document.querySelector(".nav-barrier")!);
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(visibleHeadings()).toEqual(["Detail"]);
+  });
+
+  it("stacks screens inside one sheet and pops back through them", async () => {
+    setUp();
+    await act(async () => void showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", []));
+    await flush();
+    await flush();
+    expect(screen.getByRole("dialog").textContent).toContain("Voice");
+    fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
+    await flush();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByRole("heading", { name: "Upsert" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
+    await flush();
+    expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("lets a mounted screen keep the back press", async () => {
+    const { backButton, navigation } = setUp();
+    await act(async () => void pushScreenByKey(rootContext, "chatRoomScreen", ["c1"]));
+    backButton.press();
+    await flush();
+    expect(visibleHeadings()).toEqual(["Guarded room"]);
+    expect(navigation.router.pageList).toHaveLength(2);
+  });
+});
+
+describe("starting navigation", () => {
+  it("opens a route path over home, saves the stack, and restores it on a reload", async () => {
+    const store = new MemoryKeyValueStore();
+    const first = setUp(new MemoryBackButton(false), store, "http://app.local/ocDetail?id=abc");
+    await flush();
+    expect(visibleHeadings()).toEqual(["Detail"]);
+    expect(JSON.parse(store.get(navigatorPagesRestorationId)!)).toHaveLength(2);
+    first.stop();
+    cleanup();
+
+    const again = setUp(new MemoryBackButton(true), store, "http://app.local/ocDetail?id=abc");
+    await flush();
+    expect(again.navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/ocDetail"]);
+    expect(visibleHeadings()).toEqual(["Detail"]);
+  });
+
+  it("starts afresh, dropping the saved stack, when the app is opened anew", async () => {
+    const store = new MemoryKeyValueStore();
+    store.set(
+      navigatorPagesRestorationId,
+      JSON.stringify([JSON.stringify({ location: "/ocDetail", state: { id: "old" } })]),
+    );
+    const { navigation } = setUp(new MemoryBackButton(false), store);
+    await flush();
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(["/"]);
+  });
+});
+
+describe("WebBackButton", () => {
+  beforeEach(() => window.history.replaceState(null, "", "/"));
+
+  it("keeps one history entry per navigation entry and reports a back to a shallower entry", async () => {
+    const backButton = new WebBackButton(window);
+    expect(backButton.restored).toBe(false);
+    let presses = 0;
+    backButton.addListener(() => presses++);
+    backButton.follow(1, "/");
+    const length = window.history.length;
+    backButton.follow(2, "/ocDetail?id=c1");
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.pathname + window.location.search).toBe("/ocDetail?id=c1");
+    expect(window.history.state).toEqual({ navDepth: 1 });
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 0 } }));
+    expect(presses).toBe(1);
+    backButton.dispose();
+    expect(new WebBackButton(window).restored).toBe(true);
+  });
+});

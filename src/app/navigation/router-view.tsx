@@ -1,0 +1,191 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { logError } from "../../core/logging/logger.js";
+import type { NavRoute } from "./app-navigator.js";
+import type { BottomSheets } from "./bottom-sheet-controller.js";
+import type { NavContext, TrackedPageRef } from "./nav-context.js";
+import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
+import type { NavTarget } from "./nav-target.js";
+import type { Navigation } from "./navigation.js";
+import { TransitionType } from "./page-options.js";
+import "./navigation.css";
+
+/** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
+export function RouterView({ navigation }: { navigation: Navigation }) {
+  const navigator = navigation.router.navigator;
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // Routes already there at the first render (the seeded or restored stack) come in without a transition.
+  const [initial] = useState(() => new Set(routes.map((route) => route.id)));
+  if (routes.length === 0) return null;
+
+  const lastPage = routes.findLastIndex((route) => route.kind === "page");
+  return (
+    <div className="nav-stack">
+      {routes.map((route, index) => {
+        const above = routes.slice(index + 1);
+        const pageAbove = above.find((r) => r.kind === "page");
+        const hostPage = routes.slice(0, index + 1).findLast((r) => r.kind === "page");
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigation={navigation}
+            interactive={index === routes.length - 1}
+            coveredAfterMs={pageAbove?.page?.parameter.options.forwardMs}
+            animate={!initial.has(route.id) || index > lastPage}
+            hostPage={hostPage}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: NavRoute;
+  navigation: Navigation;
+  interactive: boolean;
+  coveredAfterMs: number | undefined;
+  animate: boolean;
+  hostPage: NavRoute | undefined;
+}
+
+function useRouteContext(route: NavRoute, hostPage: NavRoute | undefined): NavContext {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const page = hostPage?.page;
+    const trackedPage: TrackedPageRef | undefined = page ? { view: page.view, params: {} } : undefined;
+    return {
+      get mounted() {
+        return mounted.current;
+      },
+      trackedPage,
+    };
+  }, [hostPage]);
+}
+
+function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, hostPage }: RouteLayerProps) {
+  const context = useRouteContext(route, hostPage);
+  const hidden = interactive ? undefined : true;
+  if (route.kind === "page" && route.page) {
+    const { options } = route.page.parameter;
+    let transition: string = options.transition;
+    if (transition === TransitionType.custom) {
+      logError(`[Navigator] ${route.page.name}: the custom transition has no builder`);
+      transition = TransitionType.none;
+    }
+    const style = {
+      "--nav-forward": `${options.forwardMs}ms`,
+      "--nav-cover-delay": `${coveredAfterMs ?? 0}ms`,
+    } as CSSProperties;
+    return (
+      <section
+        className="nav-page"
+        data-path={route.page.name}
+        data-transition={animate ? transition : "initial"}
+        data-covered={coveredAfterMs !== undefined ? "" : undefined}
+        aria-hidden={hidden}
+        inert={hidden}
+        style={style}
+      >
+        <NavContextReact.Provider value={context}>
+          <CurrentViewReact.Provider value={route.page.view}>{route.page.view.element}</CurrentViewReact.Provider>
+        </NavContextReact.Provider>
+      </section>
+    );
+  }
+  const overlay = route.overlay!;
+  const dismiss = () => {
+    if (overlay.barrierDismissible) navigation.router.navigator.dismiss(route);
+  };
+  const body = <TargetView target={route.content} context={context} sheets={navigation.sheets} />;
+  return (
+    <div
+      className="nav-overlay"
+      data-kind={route.kind}
+      data-safe-area={overlay.safeArea ? "" : undefined}
+      aria-hidden={hidden}
+      inert={hidden}
+    >
+      <div className="nav-barrier" style={{ background: overlay.barrierColor }} onClick={dismiss} aria-hidden />
+      {route.kind === "dialog" ? (
+        <div className="nav-dialog" role="dialog" aria-modal="true">
+          {body}
+        </div>
+      ) : (
+        <div
+          className="nav-sheet"
+          role="dialog"
+          aria-modal="true"
+          data-scroll-controlled={overlay.scrollControlled ? "" : undefined}
+          style={{ background: overlay.backgroundColor }}
+        >
+          {body}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TargetView({ target, context, sheets }: { target: NavTarget; context: NavContext; sheets: BottomSheets }) {
+  const resolved = useMemo(() => resolveForDisplay(target, context), [target, context]);
+  if (resolved.kind === "currentPageRoute") {
+    return <SheetBody identifier={resolved.identifier} context={context} sheets={sheets} />;
+  }
+  return (
+    <NavContextReact.Provider value={context}>
+      <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>
+    </NavContextReact.Provider>
+  );
+}
+
+type Displayed =
+  { kind: "view"; view: import("./nav-view.js").NavView } | { kind: "currentPageRoute"; identifier: string };
+
+function resolveForDisplay(target: NavTarget, context: NavContext): Displayed {
+  switch (target.kind) {
+    case "view":
+      return { kind: "view", view: target };
+    case "builder":
+      return { kind: "view", view: target.build(context) };
+    case "routeContent":
+      return { kind: "view", view: target.view };
+    case "sheetRoute":
+      return resolveForDisplay(target.builder(context), context);
+    case "dialogWrapper":
+      return resolveForDisplay(target.child, context);
+    case "currentPageRoute":
+      return { kind: "currentPageRoute", identifier: target.identifier };
+  }
+}
+
+/** The body of a screen sheet: the current view of its controller, inside the sheet's context. */
+function SheetBody({ identifier, context, sheets }: { identifier: string; context: NavContext; sheets: BottomSheets }) {
+  const controller = useMemo(() => sheets.controllerOf(identifier), [sheets, identifier]);
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const sheetContext = useMemo<NavContext>(
+    () => ({
+      get mounted() {
+        return context.mounted;
+      },
+      trackedPage: context.trackedPage,
+      sheetIdentifier: identifier,
+    }),
+    [context, identifier],
+  );
+  const view = stack.index >= 0 ? stack.views[stack.index] : undefined;
+  let content: ReactNode = null;
+  if (view) {
+    content = (
+      <CurrentViewReact.Provider key={stack.index} value={view}>
+        {view.element}
+      </CurrentViewReact.Provider>
+    );
+  }
+  return <NavContextReact.Provider value={sheetContext}>{content}</NavContextReact.Provider>;
+}

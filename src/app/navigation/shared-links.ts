@@ -1,0 +1,65 @@
+import { logInfo } from "../../core/logging/logger.js";
+import type { NavContext } from "./nav-context.js";
+import { currentNavigation } from "./navigation.js";
+import { openAppLink } from "./open-app-link.js";
+
+/** The brand's web addresses; the development and pre-release ones are the same for every brand. */
+export interface WebAddresses {
+  readonly development: string;
+  readonly preRelease: string;
+  /** The release web address of the brand record. */
+  readonly release: string;
+}
+
+export type WebEnvironment = "dev" | "pre" | "release";
+
+/** The web base of the current server environment. */
+export function webBaseUrl(addresses: WebAddresses, environment: WebEnvironment): string {
+  return environment === "dev"
+    ? addresses.development
+    : environment === "pre"
+      ? addresses.preRelease
+      : addresses.release;
+}
+
+export function characterShareLink(webBase: string, characterId: string): string {
+  return `${webBase}/character/${characterId}/details?shared=true`;
+}
+
+export function eventTagShareLink(webBase: string, eventTagId: string): string {
+  return `${webBase}/events/${eventTagId}?shared=true`;
+}
+
+/** Shares the open event tag page: the translated tip, a carriage return, the link. */
+export function shareEventTag(webBase: string, eventTagId: string): void {
+  const { services } = currentNavigation();
+  services.share(`${services.tr("share_event_tag_tip")}\r${eventTagShareLink(webBase, eventTagId)}`);
+}
+
+/** The web address of a shared memory, computed once by the memory share page. */
+export function memoryShareUrl(webBase: string, memoryId: string): string {
+  const url = `${webBase}/memory/${memoryId}`;
+  logInfo(`[MemoryShareScreen] url: ${url}`);
+  return url;
+}
+
+/** Web addresses leave for the browser; everything else is an app link. */
+export function openLinkExternalOrApp(contextGetter: () => NavContext, link: string): void {
+  if (link.startsWith("http")) {
+    currentNavigation().services.launchUrl(link, "externalApplication");
+    return;
+  }
+  void openAppLink(contextGetter, link, { source: "inApp" });
+}
+
+/** Opens the brand's direct-download address. */
+export function openDownloadPage(downloadUrl: string): void {
+  currentNavigation().services.launchUrl(downloadUrl, "externalApplication");
+}
+
+/** Opens the store's page of the app. */
+export function openStoreListing(storeAppDetailsUrl: string, packageName: string): void {
+  const url = new URL(storeAppDetailsUrl);
+  url.searchParams.set("id", packageName);
+  currentNavigation().services.launchUrl(url.toString(), "externalApplication");
+}

@@ -1,0 +1,112 @@
+import { logError } from "../../core/logging/logger.js";
+import type { BackButton } from "../../platform/back-button/back-button.js";
+import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
+import type { AppPage } from "./app-page.js";
+import { linkPartsOf } from "./link-parts.js";
+import { rootContext } from "./nav-context.js";
+import { installNavigation, type Navigation } from "./navigation.js";
+import { handleBackPressed, pushPage } from "./navigator-utils.js";
+import { openAppLink } from "./open-app-link.js";
+import { navigatorPagesRestorationId, RestorablePage } from "./restorable-page.js";
+import { isResultLink } from "./result-links.js";
+import { isTargetPath } from "./route-targets.js";
+
+export interface StartNavigationOptions {
+  /** Where the saved page stack is kept ("navigator_pages"): session storage in the browser. */
+  restorationStore: KeyValueStore;
+  backButton: BackButton;
+  /** The address the app was opened with, handled as a link from the platform unless the stack is restored. */
+  launchLink?: string;
+}
+
+/**
+ * Installs the navigation, seeds the home page, restores the saved stack (or opens the launch link), and
+ * keeps the saved stack and the system's back and history in step with the router. Returns the stop.
+ */
+export function startNavigation(navigation: Navigation, options: StartNavigationOptions): () => void {
+  installNavigation(navigation);
+  const { router, parser, restorablePage } = navigation;
+  const { restorationStore: store, backButton } = options;
+
+  const home = parser.homeParameter();
+  if (home) router.setNewRoutePath(home);
+
+  const restored = backButton.restored ? restoreSavedPages(navigation, store) : [];
+  if (restored.length > 0) router.restorePages(restored);
+  else store.remove(navigatorPagesRestorationId);
+
+  const save = () => {
+    try {
+      store.set(navigatorPagesRestorationId, JSON.stringify(restorablePage.toPrimitives(parser)));
+    } catch (error) {
+      logError(`[RestorablePage] save failed: ${String(error)}`);
+    }
+  };
+  const follow = () => {
+    const routes = router.navigator.getSnapshot();
+    const top = router.pageList.at(-1);
+    backButton.follow(routes.length, top ? addressOf(navigation, top) : "/");
+  };
+  const stopSaving = restorablePage.subscribe(save);
+  const stopFollowing = router.navigator.subscribe(follow);
+  follow();
+
+  let presses = Promise.resolve();
+  const stopBack = backButton.addListener(() => {
+    presses = presses
+      .then(() => handleBackPressed(rootContext))
+      .then(follow, (error: unknown) => logError(`[Navigator] back failed: ${String(error)}`));
+  });
+
+  if (restored.length === 0 && options.launchLink) openLaunchLink(navigation, options.launchLink);
+
+  return () => {
+    stopSaving();
+    stopFollowing();
+    stopBack();
+  };
+}
+
+function restoreSavedPages(navigation: Navigation, store: KeyValueStore): AppPage[] {
+  const text = store.get(navigatorPagesRestorationId);
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return RestorablePage.fromPrimitives(data, navigation.parser);
+}
+
+/** The address of a page: its path, with its restoration arguments as query when they are plain values. */
+export function addressOf(navigation: Navigation, page: AppPage): string {
+  const information = navigation.parser.restoreRouteInformation(page.parameter);
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(information.state ?? {})) {
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") {
+      query.set(name, String(value));
+    }
+  }
+  const search = query.toString();
+  return search ? `${information.location}?${search}` : information.location;
+}
+
+/**
+ * The launch address: a route path of the app opens its page over home (the address a page was shown at);
+ * anything else, result links included, is an app link from the platform.
+ */
+function openLaunchLink(navigation: Navigation, link: string): void {
+  const parts = linkPartsOf(link);
+  if (!parts) return;
+  const url = new URL(link);
+  if (url.pathname === "/" && url.search === "") return;
+  if (!isResultLink(parts) && url.pathname !== "/" && isTargetPath(url.pathname)) {
+    const view = navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id);
+    if (view) {
+      void pushPage(view, rootContext).catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`));
+      return;
+    }
+  }
+  void openAppLink(() => rootContext, link, { source: "platform" });
+}

@@ -1,0 +1,64 @@
+import { ecb } from "@noble/ciphers/aes.js";
+
+const encoder = new TextEncoder();
+// Lenient: malformed sequences become U+FFFD instead of failing the line.
+const decoder = new TextDecoder("utf-8", { fatal: false });
+
+/**
+ * Turns one log entry into one line of a log file and back: Base64 of AES-256-ECB with PKCS#7
+ * over the entry's UTF-8 bytes, keyed by the UTF-8 bytes of the 32-character key text.
+ */
+export class LogEncryptor {
+  private key: Uint8Array | undefined;
+
+  constructor(private readonly keyText: string) {}
+
+  /** The Base64 line, or the text itself when encryption fails. */
+  encryptLineNow(text: string): string {
+    try {
+      return toBase64(this.aes().encrypt(encoder.encode(text)));
+    } catch {
+      return text;
+    }
+  }
+
+  /** The entry text, or null when the line does not decode, decrypt or unpad. */
+  decryptLineNow(line: string): string | null {
+    try {
+      return decoder.decode(this.aes().decrypt(fromBase64(line)));
+    } catch {
+      return null;
+    }
+  }
+
+  async encryptLine(text: string): Promise<string> {
+    return this.encryptLineNow(text);
+  }
+
+  async decryptLine(line: string): Promise<string | null> {
+    return this.decryptLineNow(line);
+  }
+
+  // A noble cipher object encrypts once only; key expansion per line is cheap.
+  private aes() {
+    this.key ??= encoder.encode(this.keyText);
+    return ecb(this.key);
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+const base64Line = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// Standard alphabet with padding only; `atob` alone would also take spaces and missing padding.
+function fromBase64(line: string): Uint8Array {
+  if (!base64Line.test(line)) throw new Error("not a Base64 line");
+  const binary = atob(line);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,558 @@
+import { defineEnum, type MemberOf } from "../kernel/index.js";
+
+export const MessageRole = defineEnum("MessageRole", ["unknown", "user", "character", "system", "loading"]);
+export type MessageRole = MemberOf<typeof MessageRole>;
+
+export const MessageType = defineEnum("MessageType", [
+  "emptyParent",
+  "firstAutoSummary",
+  "greeting",
+  "group_info",
+  "historyLimit",
+  "illegality",
+  "loadMore",
+  "normal",
+  "oc_info",
+  "profileCard",
+  "root",
+]);
+export type MessageType = MemberOf<typeof MessageType>;
+
+export const MessageStatus = defineEnum("MessageStatus", ["error", "keep", "sending", "sent", "textEnd"]);
+export type MessageStatus = MemberOf<typeof MessageStatus>;
+
+export const MessageEvent = defineEnum("MessageEvent", [
+  "add",
+  "delete",
+  "done",
+  "edit",
+  "keep",
+  "merge",
+  "regenerate",
+]);
+export type MessageEvent = MemberOf<typeof MessageEvent>;
+
+export const SendEvent = defineEnum("SendEvent", ["done", "loading", "sending", "typing"]);
+export type SendEvent = MemberOf<typeof SendEvent>;
+
+export const ChatRequestType = defineEnum("ChatRequestType", ["continued", "normal", "variant"]);
+export type ChatRequestType = MemberOf<typeof ChatRequestType>;
+
+export const GroupChatRequestType = defineEnum("GroupChatRequestType", ["continued", "next", "user", "variant"]);
+export type GroupChatRequestType = MemberOf<typeof GroupChatRequestType>;
+
+export const ChatStreamRespTypeModel = defineEnum("ChatStreamRespTypeModel", [
+  "end",
+  "extendedContent",
+  "keep",
+  "start",
+  "stopGenerate",
+  "targetScore",
+  "unknown",
+]);
+export type ChatStreamRespTypeModel = MemberOf<typeof ChatStreamRespTypeModel>;
+
+export const MessageAudioResTypeModel = defineEnum("MessageAudioResTypeModel", ["end", "keep", "start", "unknown"]);
+export type MessageAudioResTypeModel = MemberOf<typeof MessageAudioResTypeModel>;
+
+export const ConversationEventType = defineEnum("ConversationEventType", ["error", "keepAlive", "none", "summarize"]);
+export type ConversationEventType = MemberOf<typeof ConversationEventType>;
+
+export const ChatMenus = defineEnum("ChatMenus", {
+  edit: { code: 1 },
+  branch: { code: 2 },
+  copy: { code: 3 },
+  pin: { code: 4 },
+  delete: { code: 5 },
+  rewind: { code: 6 },
+});
+export type ChatMenus = MemberOf<typeof ChatMenus>;
+
+// `value`: messages between two automatic summaries.
+export const ChatAutoSummaryFrequency = defineEnum("ChatAutoSummaryFrequency", {
+  noSummary: { value: 0 },
+  low: { value: 40 },
+  medium: { value: 20 },
+  high: { value: 10 },
+});
+export type ChatAutoSummaryFrequency = MemberOf<typeof ChatAutoSummaryFrequency>;
+
+export const ChatSettingsField = defineEnum("ChatSettingsField", ["max_message_length", "temperature"]);
+export type ChatSettingsField = MemberOf<typeof ChatSettingsField>;
+
+export const ChatScrollTarget = defineEnum("ChatScrollTarget", ["bottom", "message"]);
+export type ChatScrollTarget = MemberOf<typeof ChatScrollTarget>;
+
+export const ConversationsTab = defineEnum("ConversationsTab", ["oc", "group"]);
+export type ConversationsTab = MemberOf<typeof ConversationsTab>;
+
+export const ConversationItemDisplayMode = defineEnum("ConversationItemDisplayMode", ["list", "select"]);
+export type ConversationItemDisplayMode = MemberOf<typeof ConversationItemDisplayMode>;
+
+export const NewChatAction = defineEnum("NewChatAction", ["replaceCurrent", "startNew"]);
+export type NewChatAction = MemberOf<typeof NewChatAction>;
+
+export const GroupGuide = defineEnum("GroupGuide", ["none", "receive"]);
+export type GroupGuide = MemberOf<typeof GroupGuide>;
+
+export const GroupAction = defineEnum("GroupAction", ["add", "normal"]);
+export type GroupAction = MemberOf<typeof GroupAction>;
+
+export const GroupChatSearchType = defineEnum("GroupChatSearchType", ["all", "mine", "recent", "favourite", "like"]);
+export type GroupChatSearchType = MemberOf<typeof GroupChatSearchType>;
+
+export const BubbleUiStatus = defineEnum("BubbleUiStatus", ["edit_sending", "editing", "none"]);
+export type BubbleUiStatus = MemberOf<typeof BubbleUiStatus>;
+
+export const BubbleUiType = defineEnum("BubbleUiType", ["branch", "edit"]);
+export type BubbleUiType = MemberOf<typeof BubbleUiType>;
+
+export const OcChatImageJumpPosition = defineEnum("OcChatImageJumpPosition", ["chat", "memory"]);
+export type OcChatImageJumpPosition = MemberOf<typeof OcChatImageJumpPosition>;
+
+export const PinMessageLimitDialogResult = defineEnum("PinMessageLimitDialogResult", [
+  "managePins",
+  "saveAndPin",
+  "upgrade",
+]);
+export type PinMessageLimitDialogResult = MemberOf<typeof PinMessageLimitDialogResult>;
+
+export const PinMessageCheckResult = defineEnum("PinMessageCheckResult", ["limitReached", "notEnoughSpace", "success"]);
+export type PinMessageCheckResult = MemberOf<typeof PinMessageCheckResult>;
+
+export const FeedbackMenu = defineEnum("FeedbackMenu", [
+  "badMemory",
+  "dontLikeStyle",
+  "endedChatEarly",
+  "funny",
+  "helpful",
+  "immersive",
+  "interesting",
+  "irrelevantContent",
+  "nsfwNotWorking",
+  "randomCode",
+  "refusedWhenShouldntHave",
+  "repetitive",
+  "sentenceCutOff",
+  "talkForUser",
+  "tooShort",
+]);
+export type FeedbackMenu = MemberOf<typeof FeedbackMenu>;
+
+export const ImageFeedbackType = defineEnum("ImageFeedbackType", ["notRelevant", "notMatchKeywords", "poorQuality"]);
+export type ImageFeedbackType = MemberOf<typeof ImageFeedbackType>;
+
+export const RegenerateFeedbackType = defineEnum("RegenerateFeedbackType", ["better", "same", "unknown", "worse"]);
+export type RegenerateFeedbackType = MemberOf<typeof RegenerateFeedbackType>;
+
+export const FunctionType = defineEnum("FunctionType", ["block", "editComplete", "restartConversation"]);
+export type FunctionType = MemberOf<typeof FunctionType>;
+
+export const AudioStreamState = defineEnum("AudioStreamState", ["done", "end", "error", "keep", "start"]);
+export type AudioStreamState = MemberOf<typeof AudioStreamState>;
+
+export const AudioState = defineEnum("AudioState", ["connecting", "done", "init", "playing", "stop"]);
+export type AudioState = MemberOf<typeof AudioState>;
+
+export const MetaDataType = defineEnum("MetaDataType", ["follow", "normal", "reply"]);
+export type MetaDataType = MemberOf<typeof MetaDataType>;
+
+export const TipBar = defineEnum("TipBar", {
+  emptyMessage: { flag: false },
+  pinMessage: { flag: false },
+  switchFreeModel: { flag: true },
+  modelUsedLimitUpgrade: { flag: false },
+  freePlanUseFreeModel: { flag: true },
+  hugeContext: { flag: true },
+  followUser: { flag: false },
+  historyMessage: { flag: true },
+  saveMemory: { flag: false },
+  chatPackage: { flag: true },
+  imageRecognition: { flag: false },
+});
+export type TipBar = MemberOf<typeof TipBar>;
+
+export const ChatPromptContextType = defineEnum("ChatPromptContextType", {
+  type_free: { value: 1 },
+  type_8k: { value: 2 },
+  type_16k: { value: 3 },
+  type_24k: { value: 4 },
+});
+export type ChatPromptContextType = MemberOf<typeof ChatPromptContextType>;
+
+export const BasePromptLineTypeModel = defineEnum("BasePromptLineTypeModel", {
+  free: { value: 1 },
+  pro: { value: 2 },
+  ultra: { value: 3 },
+});
+export type BasePromptLineTypeModel = MemberOf<typeof BasePromptLineTypeModel>;
+
+export const ChatPromptVisibility = defineEnum("ChatPromptVisibility", ["all", "public", "private"]);
+export type ChatPromptVisibility = MemberOf<typeof ChatPromptVisibility>;
+
+export const ChatPromptDetailVisibility = defineEnum("ChatPromptDetailVisibility", ["public", "private"]);
+export type ChatPromptDetailVisibility = MemberOf<typeof ChatPromptDetailVisibility>;
+
+export const ChatPromptRating = defineEnum("ChatPromptRating", ["filtered", "unfiltered"]);
+export type ChatPromptRating = MemberOf<typeof ChatPromptRating>;
+
+export const ChatPromptType = defineEnum("ChatPromptType", ["unspecified", "system", "custom"]);
+export type ChatPromptType = MemberOf<typeof ChatPromptType>;
+
+export const ChatPromptStatus = defineEnum("ChatPromptStatus", [
+  "unknown",
+  "effective",
+  "on_the_way",
+  "disabled",
+  "review",
+  "no_pass",
+  "deleted",
+]);
+export type ChatPromptStatus = MemberOf<typeof ChatPromptStatus>;
+
+export const PromptModelStability = defineEnum("PromptModelStability", [
+  "undefined",
+  "stable",
+  "moderate",
+  "unstable",
+  "unavailable",
+]);
+export type PromptModelStability = MemberOf<typeof PromptModelStability>;
+
+export const ChatPromptOrderType = defineEnum("ChatPromptOrderType", ["type_popular", "type_score", "type_new"]);
+export type ChatPromptOrderType = MemberOf<typeof ChatPromptOrderType>;
+
+export const ChatPromptRecommentScene = defineEnum("ChatPromptRecommentScene", ["favorite", "recent", "search"]);
+export type ChatPromptRecommentScene = MemberOf<typeof ChatPromptRecommentScene>;
+
+export const ChatPromptMenu = defineEnum("ChatPromptMenu", ["delete", "edit"]);
+export type ChatPromptMenu = MemberOf<typeof ChatPromptMenu>;
+
+export const ChatPromptUpsertSensitiveInfoType = defineEnum("ChatPromptUpsertSensitiveInfoType", [
+  "customPrompt",
+  "modelDescription",
+  "name",
+  "nameAbbr",
+  "updateNote",
+]);
+export type ChatPromptUpsertSensitiveInfoType = MemberOf<typeof ChatPromptUpsertSensitiveInfoType>;
+
+export const ChatPromptUpsertSensitiveInfoStatus = defineEnum("ChatPromptUpsertSensitiveInfoStatus", [
+  "none",
+  "political",
+  "porn",
+  "suicide",
+  "teenager",
+]);
+export type ChatPromptUpsertSensitiveInfoStatus = MemberOf<typeof ChatPromptUpsertSensitiveInfoStatus>;
+
+export const ChatPromptSearchV2SortType = defineEnum("ChatPromptSearchV2SortType", {
+  topMatched: { value: 0 },
+  popular: { value: 1 },
+  latest: { value: 2 },
+});
+export type ChatPromptSearchV2SortType = MemberOf<typeof ChatPromptSearchV2SortType>;
+
+export const ChatPromptSearchV2ContextType = defineEnum("ChatPromptSearchV2ContextType", {
+  all: { value: 0 },
+  both_8k: { value: 1 },
+  type_16k: { value: 2 },
+  type_24k: { value: 3 },
+});
+export type ChatPromptSearchV2ContextType = MemberOf<typeof ChatPromptSearchV2ContextType>;
+
+export const ChatPromptSearchV2Accessibility = defineEnum("ChatPromptSearchV2Accessibility", {
+  forAll: { value: 0 },
+  vipOnly: { value: 1 },
+});
+export type ChatPromptSearchV2Accessibility = MemberOf<typeof ChatPromptSearchV2Accessibility>;
+
+export const ChatPromptSearchV2LineType = defineEnum("ChatPromptSearchV2LineType", {
+  all: { value: 0 },
+  freeQueue: { value: 1 },
+  proLine: { value: 2 },
+  ultra: { value: 3 },
+});
+export type ChatPromptSearchV2LineType = MemberOf<typeof ChatPromptSearchV2LineType>;
+
+export const PromptTab = defineEnum("PromptTab", ["free", "pro_8k", "pro_16k", "pro_24k"]);
+export type PromptTab = MemberOf<typeof PromptTab>;
+
+export const FocusArea = defineEnum("FocusArea", ["abbreviation", "description", "name", "note", "prompt"]);
+export type FocusArea = MemberOf<typeof FocusArea>;
+
+export const PromptFavouritePosition = defineEnum("PromptFavouritePosition", [
+  "chatSettings",
+  "favourite",
+  "profile",
+  "promptDetail",
+  "selectPrompt",
+  "user",
+]);
+export type PromptFavouritePosition = MemberOf<typeof PromptFavouritePosition>;
+
+export const PromptPosition = defineEnum("PromptPosition", [
+  "change_prompt",
+  "chat_settings",
+  "home",
+  "profile",
+  "recommend",
+]);
+export type PromptPosition = MemberOf<typeof PromptPosition>;
+
+export const PromptDefaultBaseStrategyModel = defineEnum("PromptDefaultBaseStrategyModel", [
+  "new_version",
+  "old_version",
+]);
+export type PromptDefaultBaseStrategyModel = MemberOf<typeof PromptDefaultBaseStrategyModel>;
+
+export const InstructionTypeModel = defineEnum("InstructionTypeModel", {
+  unspecified: { value: 0 },
+  reduceRefuse: { value: 1 },
+  reduceRepetition: { value: 2 },
+});
+export type InstructionTypeModel = MemberOf<typeof InstructionTypeModel>;
+
+export const MemoryVisibility = defineEnum("MemoryVisibility", [
+  "all",
+  "private",
+  "public",
+  "publicAnonymity",
+  "unlisted",
+  "unlistedAnonymity",
+]);
+export type MemoryVisibility = MemberOf<typeof MemoryVisibility>;
+
+export const MemoryRatingType = defineEnum("MemoryRatingType", ["nsfw", "r18", "sfw"]);
+export type MemoryRatingType = MemberOf<typeof MemoryRatingType>;
+
+export const MemoryPinStateModel = defineEnum("MemoryPinStateModel", ["pin", "unpin"]);
+export type MemoryPinStateModel = MemberOf<typeof MemoryPinStateModel>;
+
+export const MemoryMenuOption = defineEnum("MemoryMenuOption", [
+  "setAccess",
+  "rename",
+  "delete",
+  "block",
+  "report",
+  "pin",
+  "unpin",
+  "hide",
+  "share",
+]);
+export type MemoryMenuOption = MemberOf<typeof MemoryMenuOption>;
+
+export const VoiceState = defineEnum("VoiceState", ["available", "creating", "failed"]);
+export type VoiceState = MemberOf<typeof VoiceState>;
+
+export const VoiceUpsertFieldType = defineEnum("VoiceUpsertFieldType", {
+  model: { flag: true },
+  voice: { flag: true },
+  name: { flag: true },
+  gender: { flag: true },
+  language: { flag: true },
+  tags: { flag: false },
+  description: { flag: false },
+  policy: { flag: true },
+});
+export type VoiceUpsertFieldType = MemberOf<typeof VoiceUpsertFieldType>;
+
+export const VoiceFieldErrorType = defineEnum("VoiceFieldErrorType", ["invalid"]);
+export type VoiceFieldErrorType = MemberOf<typeof VoiceFieldErrorType>;
+
+export const VoicePlayType = defineEnum("VoicePlayType", ["idle", "loading", "playing"]);
+export type VoicePlayType = MemberOf<typeof VoicePlayType>;
+
+export const VoiceSortOption = defineEnum("VoiceSortOption", ["defaultOption", "newest", "popular", "recent"]);
+export type VoiceSortOption = MemberOf<typeof VoiceSortOption>;
+
+export const VoiceOperationType = defineEnum("VoiceOperationType", ["create", "delete"]);
+export type VoiceOperationType = MemberOf<typeof VoiceOperationType>;
+
+export const VoiceNotifyPositionType = defineEnum("VoiceNotifyPositionType", ["chooseVoice", "home"]);
+export type VoiceNotifyPositionType = MemberOf<typeof VoiceNotifyPositionType>;
+
+export const OcVoiceTab = defineEnum("OcVoiceTab", ["discover", "myVoice"]);
+export type OcVoiceTab = MemberOf<typeof OcVoiceTab>;
+
+export const CreditsUsageType = defineEnum("CreditsUsageType", ["channel", "voice"]);
+export type CreditsUsageType = MemberOf<typeof CreditsUsageType>;
+
+export const NotificationSwitchStatusModel = defineEnum("NotificationSwitchStatusModel", {
+  all: { value: 0 },
+  dot: { value: 1 },
+  none: { value: 2 },
+});
+export type NotificationSwitchStatusModel = MemberOf<typeof NotificationSwitchStatusModel>;
+
+export const NotificationSubCategory = defineEnum("NotificationSubCategory", [
+  "all",
+  "favorite",
+  "follower",
+  "following",
+  "gift",
+  "like",
+  "other",
+  "review",
+  "rewards",
+]);
+export type NotificationSubCategory = MemberOf<typeof NotificationSubCategory>;
+
+export const NotificationTag = defineEnum("NotificationTag", ["all", "interaction", "official"]);
+export type NotificationTag = MemberOf<typeof NotificationTag>;
+
+export const NotificationMenu = defineEnum("NotificationMenu", ["delete", "stopNotification"]);
+export type NotificationMenu = MemberOf<typeof NotificationMenu>;
+
+export const ActionPlace = defineEnum("ActionPlace", ["any", "avatar", "contentImage", "title"]);
+export type ActionPlace = MemberOf<typeof ActionPlace>;
+
+/** Reactions on memories, with the protocol emoji type of each. */
+export const Emoji = defineEnum("Emoji", {
+  happinessFace: { value: 1, protoName: "MEMORY_EMOJI_TYPE_HAPPINESS" },
+  love: { value: 2, protoName: "MEMORY_EMOJI_TYPE_LOVE" },
+  peekingEyesFace: { value: 3, protoName: "MEMORY_EMOJI_TYPE_PEEKING_EYES" },
+  hotFace: { value: 4, protoName: "MEMORY_EMOJI_TYPE_HOT_FACE" },
+  raisedEyeBrowFace: { value: 5, protoName: "MEMORY_EMOJI_TYPE_RAISED_EYEBROW" },
+  holdingBackTearsFace: { value: 6, protoName: "MEMORY_EMOJI_TYPE_HOLDING_BACK_TEARS" },
+  screamingFace: { value: 7, protoName: "MEMORY_EMOJI_TYPE_SCREAMING" },
+  angryFace: { value: 8, protoName: "MEMORY_EMOJI_TYPE_ANGRY" },
+  muchLoveFace: { value: 9, protoName: "MEMORY_EMOJI_TYPE_MUCH_LOVE" },
+});
+export type Emoji = MemberOf<typeof Emoji>;
+
+export const NotificationMainCategory = defineEnum("NotificationMainCategory", {
+  likes: { icon: "assets/ic_notification_like.svg", selectedIcon: "assets/ic_notification_like_s.svg" },
+  follows: { icon: "assets/ic_notification_follows.svg", selectedIcon: "assets/ic_notification_follows_s.svg" },
+  comments: { icon: "assets/ic_notification_comments.svg", selectedIcon: "assets/ic_notification_comments_s.svg" },
+  systemNotifications: {
+    icon: "assets/ic_notification_system.svg",
+    selectedIcon: "assets/ic_notification_system_s.svg",
+  },
+});
+export type NotificationMainCategory = MemberOf<typeof NotificationMainCategory>;
+
+/** The kinds of notification, named as the service names them. */
+export const NotificationType = defineEnum("NotificationType", [
+  "AllOfCharacterImagePornHighRisk",
+  "AllOfCharacterImageUnfiltered",
+  "AllOfCharacterImagesReviewBan",
+  "AllOfCharacterImagesReviewUnderReview",
+  "Ban",
+  "BanNSFW",
+  "BanTextNSFW",
+  "BanTextUnderage",
+  "BanUnderage",
+  "BasePromptAuditBan",
+  "BasePromptAuditPass",
+  "BasePromptUpdateNoteDelete",
+  "BuyAdultAuth",
+  "BuyDiamondSuccess",
+  "BuyIncreaseCreditsSuccess",
+  "BuyUnlimitedPkg",
+  "CancelSubscribe",
+  "CharacterAppealPass",
+  "CharacterAppealRejectBan",
+  "CharacterAppealRejectRestrictedDisplay",
+  "CharacterAppealSubmit",
+  "CharacterChangeHistoryHide",
+  "CharacterCommentViolationOfCommunityRules",
+  "CharacterImageManualReviewAllPass",
+  "CharacterImageManualReviewIllegal",
+  "CharacterImageReportFeedbackBan",
+  "CharacterImageReportFeedbackPass",
+  "CharacterImageReportSuccess",
+  "CharacterImagesReviewPass",
+  "CharacterMonthlyRanking",
+  "CharacterSceneCardPass",
+  "CharacterSceneCardPermanentlyBanned",
+  "CharacterSceneCardSensitiveContent",
+  "CharacterWeeklyRanking",
+  "CommentCharacter",
+  "CrazyThumbsUpMemory",
+  "Customization",
+  "CustomizationOCAndSceneCardReview",
+  "Downgrade",
+  "Favourite",
+  "FinishTaskCreateFirstCharacter",
+  "FinishTaskUserExperienceSurvey",
+  "HumanAuditNSFWThirdLevel",
+  "HumanAuditPermanentlyBanned",
+  "HumanAuditPermanentlyBannedMemory",
+  "HumanAuditRestrictedDisplay",
+  "HumanAuditRestrictedDisplayMemory",
+  "HumanAuditSFWSecondLevel",
+  "HumanAuditSFWSensitiveContent",
+  "HumanAuditSFWSensitiveContentB",
+  "HumanAuditSFWThirdLevel",
+  "HumanAuditThirdLevelPassed",
+  "ImpendingExpireSubscribe",
+  "InvitedLimit",
+  "JudgeCharacterImageLimitation",
+  "Limitation",
+  "MachineAuditHighRisk",
+  "MediaTaskVerifying",
+  "MemoryAppealPass",
+  "MemoryAppealRejectBan",
+  "MemoryAppealRejectRestrictedDisplay",
+  "MemoryAppealSubmit",
+  "MemoryBan",
+  "MemoryBeHidden",
+  "MemoryComment",
+  "MemoryCommentThumbsUp",
+  "MemoryCommentViolationOfCommunityRules",
+  "MemoryEmojiInteraction",
+  "MemoryLimitation",
+  "MemoryReply",
+  "MemoryReplyThumbsUp",
+  "MemoryUnderReviewToPass",
+  "MoveCharacterFromUser",
+  "MoveCharacterToUser",
+  "NearExpire",
+  "NewCharacterToFollower",
+  "NewMemoryToFollower",
+  "NotAutoRenewBuy",
+  "NudgeCreator",
+  "OCDailyRanking",
+  "OCTrendingRanking",
+  "PartOfCharacterImagesReviewBanAndUnderReviewAndMultiLevel",
+  "PlanDeluxeOffline",
+  "PublicMemory",
+  "PurchasedMessage",
+  "RedeemMessage",
+  "ReplyComment",
+  "ReportFeedbackBan",
+  "ReportFeedbackDeleted",
+  "ReportFeedbackLimitation",
+  "ReportFeedbackPass",
+  "ReportFeedbackSensitiveContent",
+  "ReportFeedbackSuccess",
+  "SendGift",
+  "SubChange",
+  "SubExpire",
+  "SubSuccess",
+  "SubUpgrade",
+  "SubscriptionTrial",
+  "System",
+  "ThumbsUpCharacter",
+  "ThumbsUpComment",
+  "ThumbsUpMemory",
+  "UnderReviewToPass",
+  "Unknown",
+  "UnlimitedPkgNearExpire",
+  "UpgradeSubscribe",
+  "UserAvatarAuditFail",
+  "UserBadge2ndAnniversary",
+  "UserBadgeCreatorMonthlyRanking",
+  "UserBadgeSearchCreatorRanking",
+  "UserBanComment",
+  "UserBanInteraction",
+  "UserBioAuditFail",
+  "UserFollow",
+  "UserMonthRanking",
+  "UserNicknameAuditFail",
+  "UserRanking",
+  "ValentineChatTaskBadge",
+  "ViolationCommentTriggerBlacklist",
+]);
+export type NotificationType = MemberOf<typeof NotificationType>;

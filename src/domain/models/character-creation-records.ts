@@ -1,0 +1,110 @@
+import { MessageRole } from "../enums/chat-enums.js";
+import {
+  CharacterRatingType,
+  DefinitionVisibilityType,
+  GenderType,
+  OcUpsertFieldType,
+  UpsertSensitiveInfoStatus,
+  UpsertStatus,
+  VisibilityType,
+} from "../enums/user-character-enums.js";
+import { dataClass, f } from "../kernel/index.js";
+import { SceneCardModel } from "./card-records.js";
+import { CharacterAvatarFileModel, ComplianceModel, FileUrlModel } from "./file-image-records.js";
+import { OcRecommendSettings } from "./prompt-records.js";
+import { VoiceModel } from "./voice-records.js";
+
+/** One line of an example dialogue. */
+export class OcExampleMessage extends dataClass("OcExampleMessage", {
+  message: f.text().default(""),
+  role: f.enum(MessageRole),
+}) {}
+
+/** An album image as stored in a draft. */
+export class CreateCharacterImageDraft extends dataClass(
+  "CreateCharacterImageDraft",
+  {
+    id: f.text(),
+    imageUrl: f.text(),
+    coverImageUrl: f.text(),
+    condition: f.text(),
+    compliance: f.data(() => ComplianceModel).defaultBy(() => new ComplianceModel()),
+    index: f.int().nullable(),
+  },
+  { json: true },
+) {}
+
+/** An album image while it is edited. */
+export class CreateCharacterImageEdit extends dataClass("CreateCharacterImageEdit", {
+  id: f.text(),
+  imageUrl: f.data(() => FileUrlModel),
+  coverImageUrl: f.data(() => FileUrlModel),
+  condition: f.text(),
+}) {}
+
+/** The character creator's whole form. */
+export class OcCreatorModel extends dataClass("OcCreatorModel", {
+  characterAvatarFile: f.data(() => CharacterAvatarFileModel),
+  nickname: f.text(),
+  age: f.int().nullable(),
+  gender: f.enum(GenderType).nullable(),
+  introduction: f.text(),
+  personality: f.text(),
+  appearance: f.text(),
+  scenario: f.text(),
+  definition: f.text(),
+  category: f.text().nullable(),
+  upsertRating: f.enum(CharacterRatingType),
+  ocRating: f.enum(CharacterRatingType),
+  tags: f.set(f.text()),
+  visibility: f.enum(VisibilityType).default(VisibilityType.public),
+  greeting: f.text(),
+  bizId: f.text(),
+  definitionVisibility: f.enum(DefinitionVisibilityType),
+  publicMemoryCount: f.int().nullable(),
+  compliance: f.data(() => ComplianceModel).defaultBy(() => new ComplianceModel()),
+  exampleConversations: f.list(f.data(() => OcExampleMessage)),
+  sceneCard: f.data(() => SceneCardModel).nullable(),
+  isDraft: f.bool(),
+  draftId: f.text().nullable(),
+  recommendSetting: f.data(() => OcRecommendSettings),
+  createdAt: f.int().nullable(),
+  voiceModel: f.data(() => VoiceModel).nullable(),
+  images: f.list(f.data(() => CreateCharacterImageDraft)),
+}) {}
+
+/** The result of the AI check of an introduction. */
+export class OcIntroCheckData extends dataClass("OcIntroCheckData", {
+  origin: f.text(),
+  result: f.text(),
+}) {}
+
+export class UpsertSensitiveInfo extends dataClass("UpsertSensitiveInfo", {
+  sensitiveForms: f.list(f.enum(OcUpsertFieldType)),
+  status: f.enum(UpsertSensitiveInfoStatus),
+}) {}
+
+export class OcUpsertResponseData extends dataClass("OcUpsertResponseData", {
+  character: f.data(() => OcCreatorModel),
+  upsertStatus: f.enum(UpsertStatus),
+  sceneCardWarningStatus: f.enum(UpsertSensitiveInfoStatus),
+  sensitiveInfo: f.data(() => UpsertSensitiveInfo),
+  ocImageUnderReview: f.bool(),
+}) {}
+
+export class UpsertCharacterRequestModel extends dataClass("UpsertCharacterRequestModel", {
+  model: f.data(() => OcCreatorModel),
+  ignoreForceSave: f.bool(),
+}) {}
+
+export class SaveDraftOCRequestModel extends dataClass("SaveDraftOCRequestModel", {
+  model: f.data(() => OcCreatorModel),
+  gamePlayId: f.text().nullable(),
+  draftOcId: f.text().nullable(),
+  targetRuleId: f.text().nullable(),
+  ignoreForceSave: f.bool(),
+}) {}
+
+export class OcCreateConfig extends dataClass("OcCreateConfig", {
+  saveToChat: f.bool(),
+}) {}

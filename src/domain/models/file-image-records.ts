@@ -1,0 +1,124 @@
+import {
+  AppealStatusType,
+  CharacterImageType,
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+  JudgeImageResultType,
+  JudgeTextResultType,
+} from "../enums/user-character-enums.js";
+import { dataClass, f } from "../kernel/index.js";
+
+/** A picked file and, once uploaded, its address. */
+export class FileUrlModel extends dataClass("FileUrlModel", {
+  file: f.file().nullable(),
+  fileUrl: f.text().nullable(),
+}) {}
+
+/**
+ * An image being edited. In the JSON form the file is its path; reading reopens it through the context's file
+ * store, which opens only paths inside the app's own storage (any other path reads as no file).
+ */
+export class ImageFileModel extends dataClass(
+  "ImageFileModel",
+  {
+    file: f.file().nullable(),
+    fileUrl: f.text().nullable(),
+    isAnimatedImage: f.bool().default(false),
+  },
+  { json: true },
+) {}
+
+export class ImageFile extends dataClass("ImageFile", {
+  oriPath: f.text(),
+  cropperPath: f.text(),
+  isAnimatedImage: f.bool(),
+}) {}
+
+/** Image data to upload. */
+export class ByteFileUrlModel extends dataClass("ByteFileUrlModel", {
+  bytes: f.bytes(),
+  fileType: f.text().default("jpg"),
+  filePath: f.text(),
+  fileUrl: f.text().nullable(),
+}) {}
+
+export class UrlModel extends dataClass("UrlModel", {
+  uploadUrl: f.text(),
+  fileUrl: f.text(),
+}) {}
+
+export class AppealInfoModel extends dataClass(
+  "AppealInfoModel",
+  {
+    status: f.enum(AppealStatusType).default(AppealStatusType.unspecified),
+    textResult: f.list(f.enum(JudgeTextResultType)).default([]),
+    imageResult: f.list(f.enum(JudgeImageResultType)).default([]),
+    content: f.text().default(""),
+    appealAt: f.int().default(0),
+  },
+  { json: true },
+) {}
+
+export class ComplianceModel extends dataClass(
+  "ComplianceModel",
+  {
+    displayBehavior: f.enum(ComplianceDisplayBehavior).default(ComplianceDisplayBehavior.none),
+    appealInfo: f.data(() => AppealInfoModel).defaultBy(() => new AppealInfoModel()),
+    rating: f.enum(CharacterRatingType).nullable(),
+  },
+  { json: true },
+) {}
+
+export class MemoryAppealInfoModel extends dataClass(
+  "MemoryAppealInfoModel",
+  {
+    status: f.enum(AppealStatusType).default(AppealStatusType.unspecified),
+    contentReviewState: f.list(f.enum(JudgeTextResultType)).default([]),
+    titleReviewState: f.list(f.enum(JudgeTextResultType)).default([]),
+    sceneCardTextReview: f.list(f.enum(JudgeTextResultType)).default([]),
+    imageReviewState: f.list(f.enum(JudgeImageResultType)).default([]),
+    sceneCardImageReview: f.list(f.enum(JudgeImageResultType)).default([]),
+    content: f.text().default(""),
+    appealAt: f.int().default(0),
+  },
+  { json: true },
+) {}
+
+export class MemoryComplianceModel extends dataClass(
+  "MemoryComplianceModel",
+  {
+    displayBehavior: f.enum(ComplianceDisplayBehavior).default(ComplianceDisplayBehavior.none),
+    appealInfo: f.data(() => MemoryAppealInfoModel).defaultBy(() => new MemoryAppealInfoModel()),
+  },
+  { json: true },
+) {}
+
+export class AvatarModel extends dataClass("AvatarModel", {
+  avatar: f.text().default(""),
+  thumbnailAvatar: f.text().default(""),
+  avatarCover: f.text().default(""),
+  thumbnailAvatarCover: f.text().default(""),
+}) {}
+
+/** One album image of a character. */
+export class CharacterImageModel extends dataClass("CharacterImageModel", {
+  id: f.text(),
+  imageType: f.enum(CharacterImageType),
+  imageUrl: f.text(),
+  coverImageUrl: f.text().nullable(),
+  condition: f.text(),
+  createdAt: f.int(),
+  updatedAt: f.int(),
+  isUnlocked: f.bool(),
+  canRating: f.bool(),
+  compliance: f.data(() => ComplianceModel),
+  index: f.int().nullable(),
+}) {}
+
+/** The avatar and cover images being edited in the creator. */
+export class CharacterAvatarFileModel extends dataClass("CharacterAvatarFileModel", {
+  avatar: f.data(() => ImageFileModel),
+  thumbnailAvatar: f.data(() => ImageFileModel),
+  avatarCover: f.data(() => FileUrlModel),
+  thumbnailAvatarCover: f.data(() => FileUrlModel),
+}) {}

@@ -1,0 +1,238 @@
+import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.js";
+import {
+  CardType,
+  MembershipSourceModel,
+  PayPeriodType,
+  RewardType,
+  SubPayPlatform,
+  SubscriptionDeeplinkType,
+  SubscriptionPlan,
+  SubscriptionPrivilegeContentIcon,
+  SubscriptionUpgradeModel,
+  TransactionDataType,
+  WalletRechargeExpendType,
+  WalletTransactionOrderSubType,
+  WalletTransactionSource,
+  WalletTransactionType,
+  WithdrawStatusModel,
+} from "../enums/plan-enums.js";
+import { dataClass, domainNow, f } from "../kernel/index.js";
+import { CharacterV2Model } from "./character-records.js";
+import { PurchasePrice } from "./product-records.js";
+import { UserModel } from "./user-records.js";
+
+/** The user's current subscription; the default record is the free plan, dated now. */
+export class UserSubscription extends dataClass("UserSubscription", {
+  plan: f.enum(SubscriptionPlan).default(SubscriptionPlan.free),
+  messagesLimit: f.int().default(0),
+  messageHistoryLimit: f.int().default(0),
+  messagesUsed: f.int().default(0),
+  isSubscribing: f.bool().default(false),
+  startTime: f.int().defaultBy(domainNow),
+  expiredDate: f.int().defaultBy(domainNow),
+  renewDate: f.int().defaultBy(domainNow),
+  payPlatform: f.enum(SubPayPlatform).default(SubPayPlatform.unknown),
+  subscriptionUpgradeModel: f.enum(SubscriptionUpgradeModel).default(SubscriptionUpgradeModel.unknown),
+  membershipSource: f.enum(MembershipSourceModel).default(MembershipSourceModel.unknown),
+  increaseMessageCount: f.int().default(0),
+}) {}
+
+export class UserSubscriptionPlan extends dataClass("UserSubscriptionPlan", {
+  subscription: f.data(() => UserSubscription),
+  chatPackageEndTime: f.int().default(0),
+  needCancelPlans: f.list(f.data(() => UserSubscription)).default([]),
+}) {}
+
+export class SubscriptionPlatformProduct extends dataClass("SubscriptionPlatformProduct", {
+  productId: f.text(),
+  platform: f.enum(SubPayPlatform),
+  price: f.data(() => PurchasePrice).nullable(),
+  isFirstPayDiscount: f.bool(),
+  firstPayDiscountEndTime: f.int(),
+  offlineTime: f.int(),
+  /** Copied unchanged from the gateway's plan record. */
+  bundle: f.value<unknown>().nullable(),
+}) {}
+
+export class SubscriptionData extends dataClass("SubscriptionData", {
+  plan: f.enum(SubscriptionPlan),
+  products: f.list(f.data(() => SubscriptionPlatformProduct)),
+  messageLimit: f.int(),
+  messageHistoryLimit: f.int(),
+  increaseMessageCount: f.int(),
+}) {}
+
+/** One card of the plan screen. */
+export class SubscriptionCardData extends dataClass("SubscriptionCardData", {
+  cardType: f.enum(CardType),
+  monthlySub: f.data(() => SubscriptionData).nullable(),
+  yearlySub: f.data(() => SubscriptionData).nullable(),
+  onlyOne: f.bool().default(false),
+  messageLimit: f.int().default(0),
+  messageHistoryLimit: f.int().default(0),
+  increaseMessageCount: f.int().default(0),
+}) {}
+
+export class SubscriptionInfo extends dataClass("SubscriptionInfo", {
+  subscriptions: f.map(
+    f.enum(CardType),
+    f.data(() => SubscriptionCardData),
+  ),
+  currentPlan: f.enum(SubscriptionPlan),
+  selectedPlan: f.enum(SubscriptionPlan),
+}) {}
+
+const platformsByPeriod = () => f.map(f.enum(PayPeriodType), f.list(f.enum(SubPayPlatform)));
+
+export class SubscriptionPlatformConfig extends dataClass("SubscriptionPlatformConfig", {
+  platforms: platformsByPeriod(),
+  availablePlatforms: platformsByPeriod(),
+}) {}
+
+export class SubscriptionUpgradePrice extends dataClass("SubscriptionUpgradePrice", {
+  price: f.double(),
+  discountPrice: f.double().default(0),
+  remainPrice: f.double(),
+}) {}
+
+export class SubscriptionPrivilegeContent extends dataClass("SubscriptionPrivilegeContent", {
+  content: f.text(),
+  enable: f.bool(),
+  icon: f.enum(SubscriptionPrivilegeContentIcon),
+}) {}
+
+export class SubscriptionBenefit extends dataClass("SubscriptionBenefit", {
+  chatVoiceBeta: f.bool(),
+  voiceVip: f.bool(),
+  canCreateVoice: f.bool(),
+}) {}
+
+export class SubscriptionPlanBenefits extends dataClass("SubscriptionPlanBenefits", {
+  voiceSlots: f.int(),
+  concurrentChatsLimit: f.int(),
+}) {}
+
+/**
+ * The outcome of a subscription payment that returns by deep link. Equal and hashed by all its fields, so two
+ * outcomes made in the same millisecond stay apart.
+ */
+export class SubscriptionDeeplinkResult extends dataClass("SubscriptionDeeplinkResult", {
+  time: f.int().defaultBy(domainNow),
+  result: f.enum(SubscriptionDeeplinkType),
+  resultMsg: f.text().nullable(),
+  platform: f.text().nullable(),
+  type: f.text().nullable(),
+}) {
+  static success(): SubscriptionDeeplinkResult {
+    return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.success });
+  }
+  static fail(resultMsg: string | null): SubscriptionDeeplinkResult {
+    return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.fail, resultMsg });
+  }
+  static forceUpdate(): SubscriptionDeeplinkResult {
+    return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.forceUpdate });
+  }
+  static unsubscribe(): SubscriptionDeeplinkResult {
+    return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.unsubscribe });
+  }
+  static congratulation(): SubscriptionDeeplinkResult {
+    return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.congratulation });
+  }
+}
+
+export class UserWallet extends dataClass("UserWallet", {
+  bonusMessages: f.int(),
+  coins: f.int(),
+  diamonds: f.int(),
+  remainMessages: f.int(),
+  remainVoiceCount: f.int().nullable(),
+}) {}
+
+export class WalletTransactionModel extends dataClass("WalletTransactionModel", {
+  name: f.text(),
+  amount: f.int(),
+  createdAt: f.int(),
+  type: f.enum(WalletTransactionType),
+  source: f.enum(WalletTransactionSource).default(WalletTransactionSource.none),
+  character: f.data(() => CharacterV2Model).nullable(),
+  expandType: f.enum(WalletRechargeExpendType).default(WalletRechargeExpendType.unspecified),
+  subscriptionPlanType: f.enum(SubscriptionPlan).default(SubscriptionPlan.free),
+  userAction: f.text().default(""),
+  id: f.int().default(0),
+  orderSubType: f.enum(WalletTransactionOrderSubType).default(WalletTransactionOrderSubType.unspecified),
+  credit: f.int().default(0),
+  days: f.int().default(0),
+  months: f.int().default(0),
+  isFreeTrial: f.bool().default(false),
+}) {}
+
+export class WalletTransactionFilterData extends dataClass("WalletTransactionFilterData", {
+  type: f.enum(TransactionDataType),
+  expendTypes: f.list(f.enum(WalletRechargeExpendType)),
+}) {}
+
+export class CreditsUsageModel extends dataClass("CreditsUsageModel", {
+  type: f.enum(CreditsUsageType),
+  label: f.text(),
+  usage: f.int(),
+  date: f.int(),
+  startTime: f.int(),
+  endTime: f.int(),
+  originUsage: f.int().nullable(),
+  lineType: f.enum(BasePromptLineTypeModel).nullable(),
+}) {}
+
+export class RedDotModel extends dataClass("RedDotModel", {
+  storeRechargeCount: f.int(),
+  rechargeCount: f.int(),
+}) {}
+
+/** The reward granted for a redeemed code. */
+export class RewardCodeResponse extends dataClass("RewardCodeResponse", {
+  type: f.enum(RewardType),
+  count: f.int(),
+}) {}
+
+export class SupportGiftModel extends dataClass("SupportGiftModel", {
+  id: f.text(),
+  name: f.text(),
+  price: f.int(),
+  iconUrl: f.text(),
+}) {}
+
+export class CharacterIncomeInfoModel extends dataClass("CharacterIncomeInfoModel", {
+  character: f.data(() => CharacterV2Model).defaultBy(() => new CharacterV2Model()),
+  pendingAmount: f.double(),
+  cumulativeAmount: f.double().default(0),
+}) {}
+
+export class CharacterIncomeModel extends dataClass("CharacterIncomeModel", {
+  user: f.data(() => UserModel),
+  gift: f.data(() => SupportGiftModel),
+  amount: f.double(),
+  createAt: f.int(),
+  isAnonymous: f.bool(),
+}) {}
+
+export class UserIncomeModel extends dataClass("UserIncomeModel", {
+  character: f.data(() => CharacterV2Model),
+  user: f.data(() => UserModel),
+  gift: f.data(() => SupportGiftModel),
+  amount: f.double(),
+  createAt: f.int(),
+  isAnonymous: f.bool(),
+}) {}
+
+export class UserWithdrawInfo extends dataClass("UserWithdrawInfo", {
+  withdrawLimit: f.double(),
+  pendingAmount: f.double(),
+  withdrawAmount: f.double(),
+  withdrawAmountDeductFee: f.double(),
+  processingWithdraw: f.bool(),
+}) {}
+
+export class WithdrawInfoModel extends dataClass("WithdrawInfoModel", {
+  time: f.int(),
+  status: f.enum(WithdrawStatusModel),
+  amount: f.double(),
+}) {}

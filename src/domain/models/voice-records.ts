@@ -1,0 +1,128 @@
+import { VoicePlayType, VoiceSortOption, VoiceState } from "../enums/chat-enums.js";
+import { GenderTagType, GenderType } from "../enums/user-character-enums.js";
+import { dataClass, f } from "../kernel/index.js";
+
+export class VoiceTagModel extends dataClass(
+  "VoiceTagModel",
+  {
+    slug: f.text(),
+    label: f.text(),
+    isLanguage: f.bool().default(false),
+  },
+  { json: true },
+) {}
+
+/** The local tag of voices that speak several languages; `label` is the translation of "multi_lang". */
+export function multiLanguageVoiceTag(label: string): VoiceTagModel {
+  return new VoiceTagModel({ slug: "multi-lang", label, isLanguage: true });
+}
+
+export class VoicePriceModel extends dataClass(
+  "VoicePriceModel",
+  {
+    minChars: f.int(),
+    maxChars: f.int(),
+    price: f.int(),
+    originalPrice: f.int(),
+  },
+  { json: true },
+) {}
+
+export class VoiceCategoryModel extends dataClass(
+  "VoiceCategoryModel",
+  {
+    category: f.text().default(""),
+    displayName: f.text().default(""),
+  },
+  { json: true },
+) {}
+
+/** The local category "all"; `displayName` is the translation of "all". */
+export function allVoiceCategory(displayName: string): VoiceCategoryModel {
+  return new VoiceCategoryModel({ category: "all", displayName });
+}
+
+/** A voice of the catalogue or one the user cloned. */
+export class VoiceModel extends dataClass(
+  "VoiceModel",
+  {
+    id: f.text(),
+    name: f.text(),
+    audioUrl: f.text().nullable(),
+    gender: f.enum(GenderType).nullable(),
+    languages: f.list(f.data(() => VoiceTagModel)).default([]),
+    category: f.data(() => VoiceCategoryModel).defaultBy(() => new VoiceCategoryModel()),
+    tags: f.list(f.data(() => VoiceTagModel)).default([]),
+    isVip: f.bool().default(false),
+    isNew: f.bool().default(false),
+    priceModels: f.list(f.data(() => VoicePriceModel)).default([]),
+    desc: f.text().default(""),
+    usedCount: f.int().default(0),
+    createdAt: f.int().default(0),
+    status: f.enum(VoiceState).default(VoiceState.available),
+    isSelfVoice: f.bool().default(false),
+  },
+  { json: true },
+) {}
+
+export class VoiceLimitUsage extends dataClass("VoiceLimitUsage", {
+  limit: f.int().default(0),
+  used: f.int(),
+}) {}
+
+/** The rules for uploading a voice sample in one category. */
+export class VoiceCategoryConfig extends dataClass(
+  "VoiceCategoryConfig",
+  {
+    category: f.data(() => VoiceCategoryModel),
+    supportedFormats: f.list(f.text()),
+    maxSizeMB: f.int(),
+    minDurationSec: f.int(),
+    maxDurationSec: f.int(),
+    currentPrice: f.int(),
+    originalPrice: f.int(),
+    tags: f.list(f.data(() => VoiceTagModel)),
+    supportLanguages: f.list(f.data(() => VoiceTagModel)),
+    supportMultiLang: f.bool(),
+  },
+  { json: true },
+) {}
+
+export class VoiceUploadModel extends dataClass("VoiceUploadModel", {
+  audioId: f.text(),
+  audioUrl: f.text(),
+  path: f.text(),
+  fileName: f.text(),
+  fileSize: f.int(),
+  duration: f.int(),
+  fileType: f.text(),
+}) {}
+
+/** The voice-clone form. */
+export class VoiceUpsertModel extends dataClass("VoiceUpsertModel", {
+  modelConfig: f.data(() => VoiceCategoryConfig).nullable(),
+  voice: f.data(() => VoiceUploadModel).nullable(),
+  name: f.text().default(""),
+  description: f.text().default(""),
+  gender: f.enum(GenderType).nullable(),
+  language: f.data(() => VoiceTagModel).nullable(),
+  tags: f.list(f.data(() => VoiceTagModel)).default([]),
+}) {}
+
+export class VoiceUrlModel extends dataClass("VoiceUrlModel", {
+  uploadUrl: f.text(),
+  audioId: f.text(),
+}) {}
+
+/** The filter of the voice catalogue. */
+export class TagVoiceReqModel extends dataClass("TagVoiceReqModel", {
+  sortOption: f.enum(VoiceSortOption).default(VoiceSortOption.defaultOption),
+  gender: f.enum(GenderTagType).default(GenderTagType.all),
+  language: f.data(() => VoiceTagModel).nullable(),
+  category: f.data(() => VoiceCategoryModel).nullable(),
+}) {}
+
+export class VoicePlayerState extends dataClass("VoicePlayerState", {
+  voiceId: f.text().nullable(),
+  playType: f.enum(VoicePlayType),
+}) {}

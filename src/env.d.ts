@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The log files' key text, set at build time. */
+  readonly LOG_KEY?: string;
+}

@@ -1,0 +1,43 @@
+import type { PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
+
+export interface RecordedTrace {
+  name: string;
+  attributes: Record<string, string>;
+  metrics: Record<string, number>;
+  started: boolean;
+  stopped: boolean;
+}
+
+// The back-end keeps at most 5 attributes per trace, names up to 40 and values up to 100 characters.
+const maxAttributes = 5;
+
+/** Keeps every trace as the back-end would (tests, the debug tools); no vendor SDK is linked. */
+export class RecordingPerformanceTraces implements PerformanceTraces {
+  readonly traces: RecordedTrace[] = [];
+  /** Runs inside each `start` and `stop`; tests make them slow or failing. */
+  onStep: (step: "start" | "stop", trace: RecordedTrace) => Promise<void> | void = () => {};
+
+  newTrace(name: string): PerformanceTrace {
+    const recorded: RecordedTrace = { name, attributes: {}, metrics: {}, started: false, stopped: false };
+    this.traces.push(recorded);
+    return {
+      start: async () => {
+        await this.onStep("start", recorded);
+        recorded.started = true;
+      },
+      putAttribute: (attribute, value) => {
+        const fits = attribute.length <= 40 && value.length <= 100;
+        if (fits && (attribute in recorded.attributes || Object.keys(recorded.attributes).length < maxAttributes)) {
+          recorded.attributes[attribute] = value;
+        }
+      },
+      setMetric: (metric, value) => {
+        recorded.metrics[metric] = value;
+      },
+      stop: async () => {
+        await this.onStep("stop", recorded);
+        recorded.stopped = true;
+      },
+    };
+  }
+}

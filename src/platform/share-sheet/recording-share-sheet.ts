@@ -1,0 +1,13 @@
+import type { SharedFile, ShareSheet } from "./share-sheet.js";
+
+/** For Node and tests: keeps what it was asked to share. */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: SharedFile[] = [];
+  /** Runs while the "sheet" is open, before `shareFile` resolves. */
+  whileOpen: (file: SharedFile) => Promise<void> | void = () => {};
+
+  async shareFile(file: SharedFile): Promise<void> {
+    this.shared.push({ ...file, bytes: file.bytes.slice() });
+    await this.whileOpen(file);
+  }
+}

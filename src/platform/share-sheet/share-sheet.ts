@@ -1,0 +1,10 @@
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** The phone's share sheet: resolves once the sheet has closed, fails when it cannot open. */
+export interface ShareSheet {
+  shareFile(file: SharedFile): Promise<void>;
+}
