@@ -44,9 +44,7 @@ test("started offline, the splash offers the log files at once and the restart a
   await page.goto("/");
   const share = page.getByRole("button", { name: "Share log files" });
   await expect(share).toBeVisible();
-  const advice = page.getByText(
-    "Check that your internet connection is stable, then restart the app and try again.",
-  );
+  const advice = page.getByText("Check that your internet connection is stable, then restart the app and try again.");
   await expect(advice).toBeHidden();
   await expect(advice).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId("splash-page")).toBeVisible();

@@ -16,6 +16,11 @@ export class DebugSettings {
   /** Kept in memory only; sent as "x-mock-country" whenever set, also when empty. */
   mockCountry: string | undefined;
 
+  /** The test-settings field's text, blanks around it removed. */
+  setMockCountry(text: string): void {
+    this.mockCountry = text.trim();
+  }
+
   async init(preferences: KeyValueStore): Promise<void> {
     this.preferences = preferences;
     for (const key of debugSettingKeys) this.switches.set(key, preferences.get(this.prefix + key) === "true");

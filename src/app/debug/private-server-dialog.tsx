@@ -38,7 +38,10 @@ export function readPrivateServer(preferences: () => KeyValueStore | undefined):
  * Checks the fields, keeps them and builds the channel; an empty field is a toast, a port that is not a
  * decimal number raises with its reason.
  */
-export function confirmPrivateServer(fields: PrivateServerFields, store: KeyValueStore | undefined): GatewayChannel | undefined {
+export function confirmPrivateServer(
+  fields: PrivateServerFields,
+  store: KeyValueStore | undefined,
+): GatewayChannel | undefined {
   if (fields.host === "") {
     showToast("host不可為空");
     return undefined;

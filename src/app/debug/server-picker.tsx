@@ -34,7 +34,10 @@ export function ServerPicker({ onChannel }: { onChannel: (channel: GatewayChanne
     ["1.5区 - 预发布", () => choose("pre")],
     ["二区 - 稳定生产", () => choose("release")],
     ["三区 - 激情私服", () => void choosePrivate()],
-    ["设置 - 测试配置", () => void showAppDialog({ name: "TestSettingsDialog", builder: () => <TestSettingsDialog /> })],
+    [
+      "设置 - 测试配置",
+      () => void showAppDialog({ name: "TestSettingsDialog", builder: () => <TestSettingsDialog /> }),
+    ],
   ];
   return (
     <div className="server-picker">

@@ -5,8 +5,7 @@ import { debugSettings } from "./debug-settings.js";
 /** Edits the debug settings; nothing of it is stored. */
 export function TestSettingsDialog() {
   const pop = useDialogPop();
-  const settings = debugSettings();
-  const [country, setCountry] = useState(() => (settings.mockCountry ?? "").trim());
+  const [country, setCountry] = useState(() => (debugSettings().mockCountry ?? "").trim());
   const [did, setDid] = useState("");
   const [, redraw] = useState(0);
   return (
@@ -24,7 +23,7 @@ export function TestSettingsDialog() {
           value={country}
           onChange={(e) => {
             setCountry(e.target.value);
-            settings.mockCountry = e.target.value.trim();
+            debugSettings().setMockCountry(e.target.value);
           }}
         />
       </label>

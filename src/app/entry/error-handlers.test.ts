@@ -32,13 +32,25 @@ describe("NetworkErrorFilter", () => {
 describe("ImageErrorFilter", () => {
   it.each<[string, unknown, boolean]>([
     ["null", null, false],
-    ["a missing image address", new Error("ImageLoadError: Invalid statusCode: 404, uri = https://cdn.example/a.png"), true],
-    ["the same without the 404", new Error("ImageLoadError: Invalid statusCode: , uri = https://cdn.example/a.png"), false],
+    [
+      "a missing image address",
+      new Error("ImageLoadError: Invalid statusCode: 404, uri = https://cdn.example/a.png"),
+      true,
+    ],
+    [
+      "the same without the 404",
+      new Error("ImageLoadError: Invalid statusCode: , uri = https://cdn.example/a.png"),
+      false,
+    ],
     ["an image stream's 404", "ImageStreamCompleter failed: 404", true],
     ["a 404 that names no image", "ImageLoadError: statusCode: 404", false],
     ["invalid image data", new Error("Exception: Invalid image data"), true],
     ["getPixels of a frame", "getPixels failed for frame 3", true],
-    ["a browser decode failure", new ErrorDetails(new Error("EncodingError: The source image cannot be decoded.")), true],
+    [
+      "a browser decode failure",
+      new ErrorDetails(new Error("EncodingError: The source image cannot be decoded.")),
+      true,
+    ],
     ["a decoder step without a failure word", "ImageDecoder ready", false],
     ["a decoder step with one", "ImageDecoder: Invalid header", true],
     ["something else", new Error("boom"), false],
@@ -80,7 +92,13 @@ describe("UncaughtErrorHandlers", () => {
     await Promise.resolve();
     expect(lines[1]).toBe("E leak error: Error: render failed \nin Card");
     expect(reporter.reports).toEqual([
-      { error: "Error: render failed", stack: "in Card", reason: "while rendering", information: ["line"], fatal: false },
+      {
+        error: "Error: render failed",
+        stack: "in Card",
+        reason: "while rendering",
+        information: ["line"],
+        fatal: false,
+      },
     ]);
   });
 

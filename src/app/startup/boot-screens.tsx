@@ -69,7 +69,9 @@ export function BootProgressPage({
   const booted = boot.status === "data";
   const reported = useRef(false);
   const done = useRef(onBootDone);
-  done.current = onBootDone;
+  useEffect(() => {
+    done.current = onBootDone;
+  });
   useEffect(() => {
     if (!booted || reported.current) return;
     reported.current = true;

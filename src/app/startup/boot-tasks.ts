@@ -91,7 +91,13 @@ export const callMetadataSources: CallMetadataSources = {
   mockCountry: () => debugSettings().mockCountry,
 };
 
-const noHttpMetric = { setRequestPayloadSize() {}, setResponsePayloadSize() {}, setResponseCode() {}, start() {}, stop() {} };
+const noHttpMetric = {
+  setRequestPayloadSize() {},
+  setResponsePayloadSize() {},
+  setResponseCode() {},
+  start() {},
+  stop() {},
+};
 
 /** The eleven tasks, in their order. */
 export function bootTasks(loader: Bootloader): readonly BootTask[] {

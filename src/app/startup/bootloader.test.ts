@@ -72,7 +72,14 @@ describe("Bootloader", () => {
     expect(started).toEqual(["database", "grpc", "global"]);
     await vi.advanceTimersByTimeAsync(40);
     await done;
-    expect(calls).toEqual(["sdk global", "sdk database", "stage sdk_init", "dns", "stage user_login", "property flavor=lumoria_stripe"]);
+    expect(calls).toEqual([
+      "sdk global",
+      "sdk database",
+      "stage sdk_init",
+      "dns",
+      "stage user_login",
+      "property flavor=lumoria_stripe",
+    ]);
     expect(lines).toContain("I [Bootloader] InitialScreen =>   (5ms) global done");
     expect(lines).toContain("I [Bootloader] InitialScreen => (30ms) initSdk completed");
     expect(lines.slice(-3)).toEqual([
@@ -88,7 +95,13 @@ describe("Bootloader", () => {
       { name: "remote", stage: "firebase_remote_config", label: "initFirebaseRemoteConfig", run: () => after(5000) },
       { name: "hangs", stage: "facebook", run: never },
       { name: "fails", stage: "admob", run: () => Promise.reject(new Error("no sdk")) },
-      { name: "throws", stage: "global", run: () => { throw new Error("sync"); } },
+      {
+        name: "throws",
+        stage: "global",
+        run: () => {
+          throw new Error("sync");
+        },
+      },
       { name: "fine", stage: "locale", run: async () => void (lateStage = true) },
     ]);
     const done = run();

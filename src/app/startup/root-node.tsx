@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { RouterView, type Navigation } from "../navigation/index.js";
@@ -45,15 +45,15 @@ async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
 
 /** The app after start-up: the router's page stack, set up once per root node. */
 export function RootNode({ navigation, steps }: { navigation: Navigation; steps: RootNodeSteps }) {
-  const [started] = useState(() => ({ done: false }));
+  const started = useRef(false);
   useEffect(() => {
-    if (started.done) return;
-    started.done = true;
+    if (started.current) return;
+    started.current = true;
     steps.startNavigation(navigation);
     void runAfterFirstScreen(steps).catch((error: unknown) => {
       logError(`[_RootNodeState] runAfterFirstScreen: ${String(error)}`);
     });
     steps.monitor.recordStage("root_node");
-  }, [navigation, steps, started]);
+  }, [navigation, steps]);
   return <RouterView navigation={navigation} />;
 }

@@ -12,7 +12,8 @@ export function StartupGate({ early, children }: { early: () => Promise<void>; c
     run().then(
       () => live && setState({ ready: true }),
       (error: unknown) =>
-        live && setState({ ready: false, failed: true, errorText: error instanceof Error ? error.message : String(error) }),
+        live &&
+        setState({ ready: false, failed: true, errorText: error instanceof Error ? error.message : String(error) }),
     );
     return () => {
       live = false;
