@@ -1,16 +1,52 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
-test("the built app, served by the local gateway, reaches it over gRPC-web", async ({ page, baseURL }) => {
-  const calls: string[] = [];
+function recordGatewayCalls(page: Page) {
+  const calls: { path: string; headers: Record<string, string> }[] = [];
   page.on("request", (request) => {
     if (request.headers()["content-type"]?.startsWith("application/grpc-web"))
-      calls.push(new URL(request.url()).pathname);
+      calls.push({ path: new URL(request.url()).pathname, headers: request.headers() });
   });
+  return calls;
+}
+
+test("the built app, served by the local gateway, starts over gRPC-web and shows the root page", async ({ page }) => {
+  const calls = recordGatewayCalls(page);
   await page.goto("/");
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Lumoria" })).toBeVisible();
-  const status = page.getByRole("status", { name: "gateway status" });
-  await expect(status).toContainText(baseURL!);
-  await expect(status).toContainText("Connected");
-  expect(calls).toContain("/gateway.GatewayService/GetConfig");
-  await page.screenshot({ path: "test-results/start-view.png" });
+  const config = calls.find((call) => call.path === "/gateway.GatewayService/GetConfig");
+  expect(config).toBeDefined();
+  expect(config!.headers).toMatchObject({
+    "x-app-name": "lumoria_stripe",
+    "x-platform": "android",
+    "x-biz-type": "1",
+    "x-content-rating": "100",
+  });
+  expect(config!.headers["x-anonymous-id"]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(config!.headers["x-session-id"]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(config!.headers["x-access-token"]).toBeUndefined();
+  await page.screenshot({ path: "test-results/root-page.png" });
+});
+
+test("started offline, the splash offers the log files at once and the restart advice after 3 s", async ({
+  page,
+  context,
+  request,
+}) => {
+  // The app's own files come from the test; everything else meets the offline network.
+  await page.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    if (route.request().method() !== "GET" || url.pathname.includes(".GatewayService/")) return route.abort();
+    const response = await request.get(url.pathname);
+    await route.fulfill({ response });
+  });
+  await context.setOffline(true);
+  await page.goto("/");
+  const share = page.getByRole("button", { name: "Share log files" });
+  await expect(share).toBeVisible();
+  const advice = page.getByText("Check that your internet connection is stable, then restart the app and try again.");
+  await expect(advice).toBeHidden();
+  await expect(advice).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId("splash-page")).toBeVisible();
+  await page.screenshot({ path: "test-results/offline-splash.png" });
 });

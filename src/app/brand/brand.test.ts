@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { appConfig, appConfigFields } from "./app-config.js";
+import { appTypes, appTypeText, flavorOf, isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
+import { firstBrandConfig, secondBrandConfig } from "./brand-records.js";
+import { decodeBase64Utf8 } from "./decode-base64.js";
+import { selectBrandConfig } from "./select-brand-config.js";
+
+describe("build channel", () => {
+  it.each([
+    ["lumoria_ios_store", "lumoria", true, "quillamorten"],
+    ["lumoria_ios_stripe", "lumoria_stripe_ios", false, "lumoria"],
+    ["lumoria_android_gp", "lumoria_gp", true, "quillamorten"],
+    ["lumoria_android_stripe", "lumoria_stripe", false, "lumoria"],
+  ] as const)("%s: flavour %s, store %s, brand %s", (type, flavor, store, brand) => {
+    expect(flavorOf(type)).toBe(flavor);
+    expect(isStoreBuild(type)).toBe(store);
+    expect(isIosStoreChannel(type)).toBe(false);
+    selectBrandConfig(type);
+    expect(appConfig().appNameLower).toBe(brand);
+  });
+
+  it("reads the build setting, defaulting to the Android web-payment channel", () => {
+    expect(parseAppType(undefined)).toBe("lumoria_android_stripe");
+    expect(parseAppType("")).toBe("lumoria_android_stripe");
+    expect(parseAppType("lumoria_android_gp")).toBe("lumoria_android_gp");
+    expect(() => parseAppType("lumoria_web")).toThrow(/unknown build channel/);
+    expect(appTypes.map(appTypeText)[3]).toBe("AppType.lumoria_android_stripe");
+  });
+});
+
+describe("brand records", () => {
+  it("relate the two brands as the record says", () => {
+    const first = firstBrandConfig();
+    const second = secondBrandConfig();
+    expect(second.devEnvHost).toBe(first.devEnvHost);
+    expect(second.preEnvHost).toBe(first.preEnvHost);
+    expect(second.releaseEnvHost).not.toBe(first.releaseEnvHost);
+    expect(first.officialDevHomePage).toBe(first.shareDomainDev);
+    expect(first.officialReleaseHomePage).toBe(first.shareDomainRelease);
+    expect(second.shareDomainRelease).toBe(second.officialDomain);
+    expect(second.officialDevHomePage).toBe(second.officialReleaseHomePage);
+    expect(second.discordSubscriptionChannel).toBe(second.discordComplaintChannel);
+    expect(second.appealSupportEmail).toBe(second.supportEmail);
+    expect(first.rankingTicketDiscordUrl).toBe(first.discordSubscriptionChannel);
+    expect(second.rankingTicketDiscordUrl).toBe(first.discordSubscriptionChannel);
+    expect(first.stripeDownloadUrl.endsWith("/release/lumoriaai-latest.apk?v=2")).toBe(true);
+    expect(second.faqWikiUrl.replace(new URL(second.faqWikiUrl).host, "")).toBe(
+      first.faqWikiUrl.replace(new URL(first.faqWikiUrl).host, ""),
+    );
+    for (const config of [first, second]) {
+      for (const field of appConfigFields) {
+        const value = config[field];
+        if (value.includes("://")) expect(new URL(value).hostname).toMatch(/\.example$/);
+      }
+    }
+  });
+
+  it("prints every field in order", () => {
+    const text = firstBrandConfig().toString();
+    expect(text.startsWith("AppConfig(appNameLower: lumoria, appNameUpper: Lumoria, devEnvHost: ")).toBe(true);
+    expect(text.endsWith(`, rankingTicketDiscordUrl: ${firstBrandConfig().rankingTicketDiscordUrl})`)).toBe(true);
+    expect(text.match(/, [A-Za-z]+: /g)).toHaveLength(29);
+  });
+
+  it("picks the environment's share base and home page", () => {
+    const second = secondBrandConfig();
+    expect(second.shareDomainOf("dev")).toBe(second.shareDomainDev);
+    expect(second.shareDomainOf("pre")).toBe(second.shareDomainPre);
+    expect(second.shareDomainOf("release")).toBe(second.shareDomainRelease);
+    expect(second.homePageOf("pre")).toBe(second.officialPreHomePage);
+  });
+});
+
+describe("decodeBase64Utf8", () => {
+  it("rejects malformed UTF-8 and a non-standard alphabet", () => {
+    expect(decodeBase64Utf8("w6k=")).toBe("é");
+    expect(() => decodeBase64Utf8("/w==")).toThrow();
+    expect(() => decodeBase64Utf8("a-b_")).toThrow();
+  });
+});

@@ -1,0 +1,35 @@
+import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
+
+export const debugSettingKeys = ["analysisKey"] as const;
+export type DebugSettingKey = (typeof debugSettingKeys)[number];
+
+/** "DebugSettingKey.analysisKey". */
+export function debugSettingKeyText(key: DebugSettingKey): string {
+  return `DebugSettingKey.${key}`;
+}
+
+/** Developer switches, and the mock country every gateway call carries while it is set. */
+export class DebugSettings {
+  readonly prefix = "debugSetting.";
+  preferences: KeyValueStore | undefined;
+  readonly switches = new Map<DebugSettingKey, boolean>();
+  /** Kept in memory only; sent as "x-mock-country" whenever set, also when empty. */
+  mockCountry: string | undefined;
+
+  /** The test-settings field's text, blanks around it removed. */
+  setMockCountry(text: string): void {
+    this.mockCountry = text.trim();
+  }
+
+  async init(preferences: KeyValueStore): Promise<void> {
+    this.preferences = preferences;
+    for (const key of debugSettingKeys) this.switches.set(key, preferences.get(this.prefix + key) === "true");
+  }
+}
+
+let instance: DebugSettings | undefined;
+
+export function debugSettings(): DebugSettings {
+  instance ??= new DebugSettings();
+  return instance;
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
+import { showAppDialog } from "../../ui/common/dialog-host.js";
+import { appConfig } from "../brand/app-config.js";
+import { setServerEnvironment, type ServerEnvironment } from "../environment/server-environment.js";
+import { PrivateServerDialog, readPrivateServer } from "./private-server-dialog.js";
+import { TestSettingsDialog } from "./test-settings-dialog.js";
+import "./debug.css";
+
+function environmentChannel(environment: ServerEnvironment): GatewayChannel {
+  const config = appConfig();
+  const host =
+    environment === "dev" ? config.devEnvHost : environment === "pre" ? config.preEnvHost : config.releaseEnvHost;
+  return { host, port: 443, secure: true };
+}
+
+/** The developer's choice of gateway before start-up runs. */
+export function ServerPicker({ onChannel }: { onChannel: (channel: GatewayChannel) => void }) {
+  const choose = (environment: ServerEnvironment) => {
+    onChannel(environmentChannel(environment));
+    setServerEnvironment(environment);
+  };
+  const choosePrivate = async () => {
+    const { fields, store } = readPrivateServer(() => new WebKeyValueStore());
+    const channel = await showAppDialog<GatewayChannel>({
+      name: "PrivateServerDialog",
+      builder: () => <PrivateServerDialog initial={fields} store={store} />,
+    });
+    if (channel) onChannel(channel);
+  };
+  const entries: [string, () => void][] = [
+    ["一区 - 热血测试", () => choose("dev")],
+    ["1.5区 - 预发布", () => choose("pre")],
+    ["二区 - 稳定生产", () => choose("release")],
+    ["三区 - 激情私服", () => void choosePrivate()],
+    [
+      "设置 - 测试配置",
+      () => void showAppDialog({ name: "TestSettingsDialog", builder: () => <TestSettingsDialog /> }),
+    ],
+  ];
+  return (
+    <div className="server-picker">
+      <h1>选择服务器</h1>
+      {entries.map(([label, action]) => (
+        <button key={label} type="button" onClick={action}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const serverPickerSlot = (onChannel: (channel: GatewayChannel) => void): ReactNode => (
+  <ServerPicker onChannel={onChannel} />
+);

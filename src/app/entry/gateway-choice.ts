@@ -1,0 +1,19 @@
+import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { gatewayAddressOf } from "../environment/environment-tag.js";
+
+/**
+ * Which gateway a build starts on (`VITE_GATEWAY`): "release", the brand's release host; "picker", none,
+ * so the developer picks one (development builds only); otherwise the origin the app is served from, as a
+ * private server, which is how the local gateway serves it.
+ */
+export type GatewayChoice = "release" | "picker" | "origin";
+
+export function gatewayChoiceOf(text: string | undefined, developmentBuild: boolean): GatewayChoice {
+  if (text === "release") return "release";
+  if (text === "picker" && developmentBuild) return "picker";
+  return "origin";
+}
+
+export function originChannel(origin: string): GatewayChannel {
+  return { ...gatewayAddressOf(origin), secure: new URL(origin).protocol === "https:" };
+}

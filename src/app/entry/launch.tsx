@@ -1,0 +1,148 @@
+import { StrictMode, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
+import { logCacheDirPath } from "../../core/logging/log-file.js";
+import { LogUploadService } from "../../core/logging/log-upload-service.js";
+import { logInfo } from "../../core/logging/logger.js";
+import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { ProviderContainer } from "../../di/index.js";
+import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
+import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
+import { createFileStore } from "../../platform/file-store/index.js";
+import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
+import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
+import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
+import { createShareSheet } from "../../platform/share-sheet/index.js";
+import { ToastHost } from "../../ui/common/toast-host.js";
+import { DialogHost } from "../../ui/common/dialog-host.js";
+import { AppearanceStore } from "../../ui/theme/appearance-store.js";
+import { AppThemeHost } from "../../ui/theme/app-theme-scope.js";
+import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
+import { bootMonitor } from "../boot-time-monitor.js";
+import { appConfig } from "../brand/app-config.js";
+import { appType, flavorOf, readBuildChannel, setAppType } from "../brand/app-type.js";
+import { selectBrandConfig } from "../brand/select-brand-config.js";
+import { debugSettings } from "../debug/debug-settings.js";
+import { ElapsedTimer } from "../elapsed-timer.js";
+import { setEnvironmentHosts } from "../environment/environment-hosts.js";
+import { setPackageInfoSource } from "../environment/global.js";
+import { setServerEnvironment } from "../environment/server-environment.js";
+import { ensureLocalizationInitialized, LocalizationScope, tr } from "../localisation/index.js";
+import { logEvent } from "../../core/analytics/log-event.js";
+import { AppLocaleBridge } from "../startup/app-locale.js";
+import { bootloaderDeps } from "../startup/boot-tasks.js";
+import { configureBootloader } from "../startup/bootloader-provider.js";
+import { initSdkEarly } from "../startup/init-sdk-early.js";
+import { RootView } from "../startup/root-view.js";
+import { AppErrorBoundary } from "./app-error-boundary.js";
+import { isDevelopmentBuild } from "./development-build.js";
+import { ErrorDetails } from "./error-details.js";
+import { makeErrorFilters } from "./error-filters.js";
+import { UncaughtErrorHandlers } from "./error-handlers.js";
+import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
+import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
+import { appRootNode } from "./app-root-node.js";
+
+/** The first code that runs: the build channel, the brand record, then the root view. */
+export async function main(): Promise<void> {
+  const type = await readBuildChannel();
+  setAppType(type);
+  selectBrandConfig(type);
+  launchRoot();
+}
+
+function launchRoot(): void {
+  setServerEnvironment("release");
+  const config = appConfig();
+  setEnvironmentHosts(config);
+  const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
+  const channel: GatewayChannel | undefined =
+    choice === "release"
+      ? { host: config.releaseEnvHost, port: 443, secure: true }
+      : choice === "origin"
+        ? originChannel(window.location.origin)
+        : undefined;
+  void startApp(channel);
+}
+
+async function startApp(channel: GatewayChannel | undefined): Promise<void> {
+  const monitor = bootMonitor();
+  monitor.flavor = () => flavorOf(appType());
+  monitor.startMonitor();
+  void new PerformanceMonitor().start();
+
+  const mainTimer = new ElapsedTimer();
+  setBuildChannel(appType());
+  setTranslate(tr);
+  setEventLogger((name, params) => void logEvent(name, { params }));
+  setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
+  setPackageInfoSource(readBuildPackageInfo);
+  configureBootloader(bootloaderDeps);
+  monitor.recordStage("react_binding", monitor.clock.elapsedMs);
+
+  // The crash reporter stands where the analytics core is set up.
+  const coreTimer = new ElapsedTimer();
+  const handlers = new UncaughtErrorHandlers(new LocalCrashReporter(), makeErrorFilters(), presentViewError);
+  monitor.recordStage("firebase_init", coreTimer.elapsedMs);
+  logInfo(`[Bootloader] main: (${mainTimer.elapsedText}) Firebase initializeApp`);
+  installWindowErrorHandlers(window, handlers);
+
+  const preferences = new WebKeyValueStore();
+  await ensureLocalizationInitialized(preferences);
+  void debugSettings().init(preferences);
+  lockPortrait();
+  logInfo("[Bootloader] App Start");
+
+  const container = new ProviderContainer();
+  const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
+  const connectivity = new BrowserConnectivity(window);
+  const logUpload = new LogUploadService({
+    files: createFileStore(),
+    logFolder: logCacheDirPath,
+    api: {
+      getUploadUrl: () => Promise.reject(new Error("log upload is not available here")),
+      uploadLog: () => Promise.reject(new Error("log upload is not available here")),
+    },
+    uploadFileByPut: () => Promise.reject(new Error("log upload is not available here")),
+    shareSheet: createShareSheet(),
+  });
+  const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;
+
+  const root: ReactNode = (
+    <StrictMode>
+      <AppErrorBoundary>
+        <LocalizationScope store={preferences}>
+          <AppLocaleBridge>
+            <RootView
+              channel={channel}
+              container={container}
+              connectivity={connectivity}
+              appearance={appearance}
+              early={initSdkEarly}
+              shareLogs={() => logUpload.shareLogs()}
+              serverPicker={serverPicker}
+              rootNode={() => (
+                <AppThemeHost store={appearance}>
+                  {appRootNode()}
+                  <DialogHost />
+                  <ToastHost />
+                </AppThemeHost>
+              )}
+            />
+          </AppLocaleBridge>
+        </LocalizationScope>
+      </AppErrorBoundary>
+    </StrictMode>
+  );
+  createRoot(document.getElementById("root")!, viewErrorRootOptions(handlers)).render(root);
+}
+
+function presentViewError(details: ErrorDetails): void {
+  if (isDevelopmentBuild) console.error(details.exception, details.stack);
+}
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  void orientation?.lock?.("portrait").catch(() => {});
+}

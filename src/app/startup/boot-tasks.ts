@@ -1,0 +1,172 @@
+// Where each start-up task and each neighbour start-up calls is wired. A task without `run` belongs to a
+// part of the app that is not built in yet; it is not started until its owner fills it in here.
+import { create } from "@bufbuild/protobuf";
+import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
+import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analytics/analytics-setup.js";
+import { logEvent } from "../../core/analytics/log-event.js";
+import { setUserProperty } from "../../core/analytics/user-properties.js";
+import { writeLogLine } from "../../core/logging/log-file.js";
+import { logDebug, logError, logInfo } from "../../core/logging/logger.js";
+import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
+import type { CallMetadataSources } from "../../core/network/call-metadata.js";
+import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { currentGrpcManager, setUpGrpc } from "../../core/network/grpc-manager.js";
+import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
+import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
+import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
+import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
+import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
+import { startDiContainer } from "../../di/index.js";
+import type { GenderTagType } from "../../domain/gender-tag-type.js";
+import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
+import { GetConfigRequestSchema } from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
+import { appConfig } from "../brand/app-config.js";
+import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
+import { debugSettings } from "../debug/debug-settings.js";
+import { recordDnsInfo } from "../environment/dns-diagnostics.js";
+import { serverEnvironmentTag } from "../environment/environment-tag.js";
+import { Global, initAppInfo } from "../environment/global.js";
+import { tr } from "../localisation/index.js";
+import { bootMonitor } from "../boot-time-monitor.js";
+import { currentAppLocale } from "./app-locale.js";
+import type { BootTask } from "./boot-task.js";
+import type { Bootloader, BootloaderDeps } from "./bootloader.js";
+
+/** No user is signed in until the sign-in flow installs its reader. */
+let currentUser: CurrentUserReader = { readCurrentUser: () => ({ id: "" }) };
+
+export function setCurrentUserReader(reader: CurrentUserReader): void {
+  currentUser = reader;
+}
+
+let userSettings: UserSettingsController | undefined;
+
+/** The settings controller, made once the preferences are loaded. */
+export function userSettingsController(): UserSettingsController {
+  userSettings ??= new UserSettingsController({
+    repository: new UserSettingsRepository({
+      currentUser: { readCurrentUser: () => currentUser.readCurrentUser() },
+      isWebPaymentChannel: () => !isStoreBuild(appType()),
+      adultAuthRequireAuth: () => undefined,
+      setUserProperty,
+    }),
+    uploader: {
+      uploadUserSettings: () => Promise.reject(new Error("settings upload is not available in this build")),
+    },
+    currentUser: { readCurrentUser: () => currentUser.readCurrentUser() },
+    showToast: (key) => showToast(tr(key)),
+  });
+  return userSettings;
+}
+
+const genderWireNumbers: Readonly<Record<GenderTagType, number>> = { all: 0, male: 1, female: 2, nonBinary: 9 };
+
+/** Every header source of the gateway calls, each read at the moment of the call. */
+export const callMetadataSources: CallMetadataSources = {
+  buildChannel: () => appType(),
+  flavor: () => flavorOf(appType()),
+  packageName: () => Global.packageName,
+  appVersion: () => Global.version,
+  buildNumber: () => Global.buildNumber,
+  officialDomain: () => appConfig().officialDomain,
+  appLocale: currentAppLocale,
+  deviceLocale: () => (typeof navigator !== "undefined" ? navigator.language : "en"),
+  anonymousId: deviceId,
+  sessionId,
+  isUserSignedIn: () => isUserSignedIn(currentUser),
+  accessToken: () => readAccessToken() || null,
+  // The remote switch; off until remote configuration is built in.
+  requestHeaderNsfwSwitch: () => false,
+  userSettings: () => {
+    const settings = userSettingsController().state;
+    return {
+      isNsfw: settings.isNsfw,
+      isUnlimited: settings.isUnlimited,
+      genderTag: settings.genderTag === undefined ? undefined : genderWireNumbers[settings.genderTag],
+      preferLanguage: settings.preferLanguage ?? "",
+    };
+  },
+  appsflyerId: () => undefined,
+  mockCountry: () => debugSettings().mockCountry,
+};
+
+const noHttpMetric = {
+  setRequestPayloadSize() {},
+  setResponsePayloadSize() {},
+  setResponseCode() {},
+  start() {},
+  stop() {},
+};
+
+/** The eleven tasks, in their order. */
+export function bootTasks(loader: Bootloader): readonly BootTask[] {
+  const ios = isIosStoreChannel(appType());
+  return [
+    {
+      name: "initAppDatabase",
+      label: "DBUtils initAppDatabase",
+      stage: "database",
+      run: loader.databaseOpened
+        ? undefined
+        : async () => {
+            await openAppDatabase();
+            loader.databaseOpened = true;
+          },
+    },
+    { name: "initAppInfo", label: "Global init", stage: "global", run: initAppInfo },
+    {
+      name: "setUpGrpc",
+      run: (channel: GatewayChannel) =>
+        setUpGrpc(channel, {
+          metadataSources: () => callMetadataSources,
+          writeLogLine: (level, message) => void writeLogLine(level, message),
+          logError,
+          logInfo,
+          logEvent: (name, params) => void logEvent(name, { params }),
+          reactions: appAuthorizationReactions,
+          newHttpMetric: () => noHttpMetric,
+        }),
+    },
+    // Started with the modules registered so far; the features add theirs to this list.
+    { name: "initFluttin", label: "initFluttin", stage: "fluttin", run: async () => startDiContainer([]) },
+    // The runtime's Intl carries every locale's formatting data.
+    { name: "initializeLocale", label: "initializeLocale", stage: "locale", run: async () => {} },
+    { name: "initFirebaseRemoteConfig", label: "initFirebaseRemoteConfig", stage: "firebase_remote_config" },
+    { name: "initFacebook", label: "initFacebook", stage: "facebook", run: ios ? undefined : enableAdvertiserTracking },
+    { name: "initAdmob", label: "initAdmob", stage: "admob", run: ios ? undefined : async () => {} },
+    {
+      name: "initFacebookAudience",
+      label: "initFacebookAudience",
+      stage: "facebook_audience",
+      run: ios ? undefined : async () => void startAudienceNetwork(),
+    },
+    { name: "initAttribution", label: "Appsflyer init", stage: "appsflyer" },
+    { name: "initSensorsData", label: "SensorsData init", stage: "sensors_data" },
+  ];
+}
+
+/**
+ * The re-login. Restoring a signed-in user belongs to the sign-in flow; until it is built in, a start
+ * with a stored token only logs so, and a start without one loads the gateway's configuration.
+ */
+async function loginAgain(): Promise<void> {
+  if (hasStoredAccessToken()) {
+    logDebug("[initConfig] a stored token waits for the sign-in flow to restore its user");
+    return;
+  }
+  await currentGrpcManager().clients.GatewayServiceClient.getConfig(create(GetConfigRequestSchema));
+}
+
+export const bootloaderDeps: BootloaderDeps = {
+  tasks: bootTasks,
+  get monitor() {
+    return bootMonitor();
+  },
+  setEnvironmentTag: (channel) => serverEnvironmentTag(channel),
+  loadSensitiveWordLists: async () => {},
+  loginAgain,
+  setUserProperty,
+  recordDnsInfo: () => recordDnsInfo(new WebNetworkInfo()),
+  platform: "android",
+};

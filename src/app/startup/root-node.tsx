@@ -1,0 +1,59 @@
+import { useEffect, useRef } from "react";
+import { logError } from "../../core/logging/logger.js";
+import { logEvent } from "../../core/analytics/log-event.js";
+import { RouterView, type Navigation } from "../navigation/index.js";
+import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
+import type { BootMonitor } from "./bootloader.js";
+
+export interface RootNodeSteps {
+  monitor: BootMonitor;
+  /** Sets the router's root page (and restores the saved stack or opens the launch link); gives the stop. */
+  startNavigation(navigation: Navigation): () => void;
+  /** The "app_launch" parameters: "language" and "enable_auto_translate". */
+  launchParams(): Record<string, string>;
+  /** The remaining steps are filled by the parts of the app that own them; absent ones are passed over. */
+  appStorageSizeMb?(): Promise<number | undefined>;
+  runStartupDialogQueue?(): Promise<void>;
+  setUpAppLinks?(): Promise<void>;
+  initPushMessaging?(): Promise<void>;
+}
+
+/** After the first screen: the launch report, the start-up dialogs, app links and push, and the end of boot. */
+export async function runAfterFirstScreen(steps: RootNodeSteps): Promise<void> {
+  runAfterNextFrame(() => void logEvent("app_launch", { params: steps.launchParams() }));
+  void steps.appStorageSizeMb?.().then(
+    (mb) => {
+      if (typeof mb === "number" && Number.isFinite(mb)) {
+        void logEvent("app_storage_usage", { params: { storage_mb: String(Math.round(mb)) } });
+      }
+    },
+    () => {},
+  );
+  await steps.runStartupDialogQueue?.();
+  await Promise.all([steps.setUpAppLinks?.(), initPushMessaging(steps)]);
+  steps.monitor.recordStage("app_ready");
+  await steps.monitor.finishBoot();
+}
+
+async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
+  try {
+    await steps.initPushMessaging?.();
+  } catch (error) {
+    logError(`[_RootNodeState] Failed to initialize push messaging: ${String(error)}`);
+  }
+}
+
+/** The app after start-up: the router's page stack, set up once per root node. */
+export function RootNode({ navigation, steps }: { navigation: Navigation; steps: RootNodeSteps }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    steps.startNavigation(navigation);
+    void runAfterFirstScreen(steps).catch((error: unknown) => {
+      logError(`[_RootNodeState] runAfterFirstScreen: ${String(error)}`);
+    });
+    steps.monitor.recordStage("root_node");
+  }, [navigation, steps]);
+  return <RouterView navigation={navigation} />;
+}
