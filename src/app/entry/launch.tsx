@@ -6,7 +6,10 @@ import { LogUploadService } from "../../core/logging/log-upload-service.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
-import { ProviderContainer } from "../../di/index.js";
+import { configureErrorMessages } from "../../core/network/error-message.js";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { uploadFileByPutWith } from "../../core/network/upload-file-by-put.js";
+import { appProviderContainer } from "../startup/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
 import { createFileStore } from "../../platform/file-store/index.js";
@@ -75,6 +78,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   const mainTimer = new ElapsedTimer();
   setBuildChannel(appType());
   setTranslate(tr);
+  configureErrorMessages({ tr, supportMail: () => appConfig().supportEmail });
   setEventLogger((name, params) => void logEvent(name, { params }));
   setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
@@ -94,17 +98,18 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   lockPortrait();
   logInfo("[Bootloader] App Start");
 
-  const container = new ProviderContainer();
+  const container = appProviderContainer();
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
   const connectivity = new BrowserConnectivity(window);
+  const logFiles = createFileStore();
   const logUpload = new LogUploadService({
-    files: createFileStore(),
+    files: logFiles,
     logFolder: logCacheDirPath,
     api: {
-      getUploadUrl: () => Promise.reject(new Error("log upload is not available here")),
-      uploadLog: () => Promise.reject(new Error("log upload is not available here")),
+      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
+      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
     },
-    uploadFileByPut: () => Promise.reject(new Error("log upload is not available here")),
+    uploadFileByPut: uploadFileByPutWith(logFiles),
     shareSheet: createShareSheet(),
   });
   const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;

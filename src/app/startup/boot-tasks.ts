@@ -17,6 +17,8 @@ import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
 import { startDiContainer } from "../../di/index.js";
+import { appModules } from "../../di/modules/app-modules.js";
+import { appProviderContainer } from "./app-container.js";
 import type { GenderTagType } from "../../domain/gender-tag-type.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
 import { GetConfigRequestSchema } from "../../protocol/gen/gateway/gateway_service_pb.js";
@@ -128,8 +130,12 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           newHttpMetric: () => noHttpMetric,
         }),
     },
-    // Started with the modules registered so far; the features add theirs to this list.
-    { name: "initFluttin", label: "initFluttin", stage: "fluttin", run: async () => startDiContainer([]) },
+    {
+      name: "initFluttin",
+      label: "initFluttin",
+      stage: "fluttin",
+      run: async () => void startDiContainer(appModules(appProviderContainer)),
+    },
     // The runtime's Intl carries every locale's formatting data.
     { name: "initializeLocale", label: "initializeLocale", stage: "locale", run: async () => {} },
     { name: "initFirebaseRemoteConfig", label: "initFirebaseRemoteConfig", stage: "firebase_remote_config" },
