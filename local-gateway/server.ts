@@ -5,6 +5,8 @@ import http2 from "node:http2";
 import net from "node:net";
 import { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
+import { serveFeatures } from "./feature-flags.js";
+import { serveRemoteConfig } from "./remote-config.js";
 import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
@@ -81,6 +83,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     const authority = req.headers[":authority"];
     if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;
     if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
+    if (serveRemoteConfig(req, res, store.location)) return;
+    if (serveFeatures(req, res, store.location)) return;
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 

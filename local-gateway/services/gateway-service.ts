@@ -1,10 +1,17 @@
-import { create } from "@bufbuild/protobuf";
-import { GatewayService, GetConfigResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { defineServiceModule } from "../service-module.js";
+import { appConfigReply } from "./app-config-document.js";
 
 export const gatewayServiceModule = defineServiceModule({
   service: GatewayService,
-  handlers: () => ({
-    getConfig: () => create(GetConfigResponseSchema, {}),
+  handlers: (store) => ({
+    getConfig: () => {
+      try {
+        return appConfigReply(store.location);
+      } catch (error) {
+        throw new ConnectError(`app configuration: ${(error as Error).message}`, Code.Internal);
+      }
+    },
   }),
 });

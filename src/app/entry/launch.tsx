@@ -7,6 +7,9 @@ import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { configureErrorMessages } from "../../core/network/error-message.js";
+import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
+import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
+import { setRemoteSwitchSources } from "../remote-config/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { uploadFileByPutWith } from "../../core/network/upload-file-by-put.js";
 import { appProviderContainer } from "../startup/app-container.js";
@@ -79,6 +82,12 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   setBuildChannel(appType());
   setTranslate(tr);
   configureErrorMessages({ tr, supportMail: () => appConfig().supportEmail });
+  // The remote values and flag definitions come from the gateway's origin, which serves them locally.
+  setRemoteSwitchSources({
+    createClient: () => new GatewayRemoteConfigClient(new URL("/remote-config.json", window.location.origin).href),
+    buildChannel: () => appType(),
+  });
+  setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
   setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);

@@ -17,6 +17,8 @@ import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
 import { startDiContainer } from "../../di/index.js";
+import { initAppConfig } from "../app-config/app-config-holder.js";
+import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
 import type { GenderTagType } from "../../domain/gender-tag-type.js";
@@ -78,8 +80,7 @@ export const callMetadataSources: CallMetadataSources = {
   sessionId,
   isUserSignedIn: () => isUserSignedIn(currentUser),
   accessToken: () => readAccessToken() || null,
-  // The remote switch; off until remote configuration is built in.
-  requestHeaderNsfwSwitch: () => false,
+  requestHeaderNsfwSwitch: () => isConfigEnabled(FRCKey.requestHeaderNsfwSwitch),
   userSettings: () => {
     const settings = userSettingsController().state;
     return {
@@ -138,7 +139,15 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
     },
     // The runtime's Intl carries every locale's formatting data.
     { name: "initializeLocale", label: "initializeLocale", stage: "locale", run: async () => {} },
-    { name: "initFirebaseRemoteConfig", label: "initFirebaseRemoteConfig", stage: "firebase_remote_config" },
+    {
+      name: "initFirebaseRemoteConfig",
+      label: "initFirebaseRemoteConfig",
+      stage: "firebase_remote_config",
+      run: async () => {
+        await FRCManager.instance.initRemoteConfig();
+        await FRCManager.instance.fetchAndActivate();
+      },
+    },
     { name: "initFacebook", label: "initFacebook", stage: "facebook", run: ios ? undefined : enableAdvertiserTracking },
     { name: "initAdmob", label: "initAdmob", stage: "admob", run: ios ? undefined : async () => {} },
     {
@@ -161,7 +170,7 @@ async function loginAgain(): Promise<void> {
     logDebug("[initConfig] a stored token waits for the sign-in flow to restore its user");
     return;
   }
-  await currentGrpcManager().clients.GatewayServiceClient.getConfig(create(GetConfigRequestSchema));
+  await initAppConfig();
 }
 
 export const bootloaderDeps: BootloaderDeps = {

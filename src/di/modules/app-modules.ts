@@ -1,9 +1,10 @@
 import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
 import { emptyModule, gatewayClientModule, localDatabaseModule, navigationModule } from "./core-modules.js";
+import { repositoryModule } from "./repository-module.js";
 
 /**
- * The features' modules by their place in the list (5 to 44, and 3 and 4); each feature adds its module
+ * The features' modules by their place in the list (3, and 5 to 44); each feature adds its module
  * here when it is built. A place with nothing built yet holds an empty module.
  */
 export const featureModules: Partial<Record<number, DiModule>> = {};
@@ -16,6 +17,7 @@ export function appModules(container: () => ProviderContainer): DiModule[] {
     0: navigationModule(container),
     1: gatewayClientModule,
     2: localDatabaseModule,
+    4: repositoryModule,
     27: emptyModule,
   };
   return Array.from({ length: appModuleCount }, (_, i) => fixed[i] ?? featureModules[i] ?? emptyModule);

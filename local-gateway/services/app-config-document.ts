@@ -1,0 +1,68 @@
+import { fromJson, type JsonObject } from "@bufbuild/protobuf";
+import { GetConfigResponseSchema, type GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import { readDataDocument } from "../data-document.js";
+
+/** The file of the data folder that steers GetConfig, in the reply's JSON form. */
+export const appConfigFileName = "app-config.json";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A configuration under which every feature of the app runs locally; the daily ranking is today (UTC). */
+export function defaultAppConfig(now = Date.now()): JsonObject {
+  const today = Math.floor(now / dayMs) * dayMs;
+  return {
+    adConfig: {},
+    characterSettingConfig: { flying: false, showMarkdownInEditor: true },
+    memoryConfig: { likeCountLimit: "100" },
+    imageOptimizationConfigV2: {
+      hostnames: [],
+      optimizationUrl: "",
+      optimizationWidth: [],
+      coverUrl: "",
+      coverWidth: [],
+    },
+    dailyRankingDateRange: { from: String(today), to: String(today + dayMs - 1) },
+    chatSettings: { useStream: true, canPinMessage: true, showInstructionSetting: true },
+    userPrivileges: { hasCreateBasePromptPrivilege: true, hasCreateCharacterAlbumPrivilege: true },
+    loginInfo: {},
+    turnstileInfo: {},
+    // By position in the plan order: free, then standard, premium, luxe, deluxe, elite, imperial (monthly, yearly).
+    recentChatLimits: {
+      recentChatLimits: {
+        0: 50,
+        1: 100,
+        2: 100,
+        3: 200,
+        4: 200,
+        5: 300,
+        6: 300,
+        7: 500,
+        8: 500,
+        9: 800,
+        10: 800,
+        11: 1000,
+        12: 1000,
+      },
+    },
+    subscriptionConfig: { hasFirstSubscriptionDiscount: false },
+    promotionalConfig: {},
+    adultAuthConfig: { requireAuth: false },
+    subscriptionGuideBubbleConfig: { show: false },
+    storeGuideBubbleConfig: { show: false },
+    voiceConfig: { cloneSlotLimit: 1 },
+  };
+}
+
+/**
+ * The defaults with the document's members laid over them, member by member; a member set to
+ * null in the document leaves that message out of the reply.
+ */
+export function appConfigReply(location: string, now = Date.now()): GetConfigResponse {
+  const document = readDataDocument(location, appConfigFileName);
+  if (document !== undefined && (typeof document !== "object" || document === null || Array.isArray(document))) {
+    throw new Error(`${appConfigFileName} must hold a JSON object`);
+  }
+  const merged: JsonObject = { ...defaultAppConfig(now), ...(document as JsonObject | undefined) };
+  for (const [name, value] of Object.entries(merged)) if (value === null) delete merged[name];
+  return fromJson(GetConfigResponseSchema, merged);
+}

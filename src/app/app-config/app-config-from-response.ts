@@ -1,0 +1,174 @@
+import { create } from "@bufbuild/protobuf";
+import { logWarning } from "../../core/logging/logger.js";
+import { int64ToNumber } from "../../protocol/int64.js";
+import {
+  AdConfigSchema,
+  AdultAuthConfigSchema,
+  CharacterSettingConfigSchema,
+  ChatSettingsSchema,
+  Festival,
+  GuideBubbleConfigSchema,
+  MemoryConfigSchema,
+  PromotionType,
+  PromotionalConfigSchema,
+  SubscriptionConfigSchema,
+  TurnstileInfoSchema,
+  UserPrivilegesSchema,
+  VoiceConfigSchema,
+  type FestivalConfig,
+  type GuideBubbleConfig,
+} from "../../protocol/gen/common/app_config_pb.js";
+import { GuideBubbleSchema, GuideBubbleStyle } from "../../protocol/gen/common/shared_pb.js";
+import {
+  ImageOptimizationConfigV2Schema,
+  LoginInfoSchema,
+  type GetConfigResponse,
+} from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { AdConfigModel } from "./ad-config-model.js";
+import { AdultAuthConfigModel } from "./adult-auth-config-model.js";
+import { AppConfigModel } from "./app-config-model.js";
+import { CharacterSettingConfigModel } from "./character-setting-config-model.js";
+import { ChatSettingsConfigModel } from "./chat-settings-config-model.js";
+import { DailyRankingRangeModel } from "./daily-ranking-range-model.js";
+import { FestivalConfigModel, type FestivalModel, type PromotionTypeModel } from "./festival-config-model.js";
+import { ImageSettingConfigModel } from "./image-setting-config-model.js";
+import { LoginInfoConfigModel } from "./login-info-config-model.js";
+import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
+import { PromotionalConfigModel } from "./promotional-config-model.js";
+import { subscriptionPlans, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
+import { StoreGuideBubbleModel, type StoreGuideBubbleStyleType } from "./store-guide-bubble-model.js";
+import { StoreGuideConfig } from "./store-guide-config.js";
+import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
+import { UserPrivilegesConfigModel } from "./user-privileges-config-model.js";
+import { UserSubscriptionConfigModel } from "./user-subscription-config-model.js";
+import { VoiceConfigModel } from "./voice-config-model.js";
+
+/**
+ * Maps the gateway's configuration reply. A member message the reply leaves out reads as its
+ * defaults (false, 0, empty text), except the daily ranking and the festival, which stay null.
+ */
+export function appConfigFromResponse(response: GetConfigResponse): AppConfigModel {
+  const ad = response.adConfig ?? create(AdConfigSchema);
+  const character = response.characterSettingConfig ?? create(CharacterSettingConfigSchema);
+  const memory = response.memoryConfig ?? create(MemoryConfigSchema);
+  const image = response.imageOptimizationConfigV2 ?? create(ImageOptimizationConfigV2Schema);
+  const chat = response.chatSettings ?? create(ChatSettingsSchema);
+  const privileges = response.userPrivileges ?? create(UserPrivilegesSchema);
+  const login = response.loginInfo ?? create(LoginInfoSchema);
+  const turnstile = response.turnstileInfo ?? create(TurnstileInfoSchema);
+  const subscription = response.subscriptionConfig ?? create(SubscriptionConfigSchema);
+  const promotional = response.promotionalConfig ?? create(PromotionalConfigSchema);
+  const adultAuth = response.adultAuthConfig ?? create(AdultAuthConfigSchema);
+  const voice = response.voiceConfig ?? create(VoiceConfigSchema);
+  const range = response.dailyRankingDateRange;
+
+  return new AppConfigModel({
+    // The field has no presence of its own on the wire: an empty unit is one the reply does not carry.
+    adConfig: new AdConfigModel({ admobRewardUnit: ad.admobUnit === "" ? null : ad.admobUnit }),
+    characterSettingConfig: new CharacterSettingConfigModel({
+      flying: character.flying,
+      showMarkdownInEditor: character.showMarkdownInEditor,
+    }),
+    memorySettingConfig: new MemorySettingConfigModel({ likeCountLimit: int64ToNumber(memory.likeCountLimit) }),
+    imageSettingConfigModel: new ImageSettingConfigModel({
+      hosts: image.hostnames,
+      optimizationUrl: image.optimizationUrl,
+      widths: image.optimizationWidth,
+      thumbnailOptimizationUrl: image.coverUrl,
+      thumbnailWidths: image.coverWidth,
+    }),
+    dailyRankingRangeModel: range
+      ? new DailyRankingRangeModel({
+          start: new Date(int64ToNumber(range.from)),
+          end: new Date(int64ToNumber(range.to)),
+        })
+      : null,
+    chatSettingsConfigModel: new ChatSettingsConfigModel({
+      useStream: chat.useStream,
+      canPinMessage: chat.canPinMessage,
+      showInstructionSetting: chat.showInstructionSetting,
+    }),
+    userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+      hasCreateBasePromptPrivilege: privileges.hasCreateBasePromptPrivilege,
+      promptPrivilegeNoCreatePrivilege: privileges.promptPrivilegeNoCreatePrivilege,
+      promptPrivilegeNoUpdatePrivilege: privileges.promptPrivilegeNoUpdatePrivilege,
+      hasCreateCharacterAlbumPrivilege: privileges.hasCreateCharacterAlbumPrivilege,
+    }),
+    loginInfoConfigModel: new LoginInfoConfigModel({ discordLoginUrl: login.discordLoginUrl }),
+    turnstileInfoConfigModel: new TurnstileInfoConfigModel({ siteKey: turnstile.siteKey, baseUrl: turnstile.baseUrl }),
+    userSubscriptionConfigModel: new UserSubscriptionConfigModel({
+      hasFirstSubscriptionDiscount: subscription.hasFirstSubscriptionDiscount,
+    }),
+    recentChatLimitConfig: recentChatLimitsOf(response.recentChatLimits?.recentChatLimits ?? {}),
+    promotionalConfigModel: new PromotionalConfigModel({
+      messageExpireTime: int64ToNumber(promotional.messageExpireTime),
+      increaseMessageExpireTime: int64ToNumber(promotional.increaseMessageExpireTime),
+      unlimitedPkgExpireTime: int64ToNumber(promotional.unlimitedPkgExpireTime),
+      activityBackgroundImageUrl: promotional.activityBackgroundImage,
+      externSubExpireTime: int64ToNumber(promotional.externSubExpireTime),
+      unlimitedPkgTrialExpireTime: int64ToNumber(promotional.unlimitedPkgTrialExpireTime),
+      externSubGiftMonths: int64ToNumber(promotional.externSubGiftMonths),
+    }),
+    adultAuthConfigModel: new AdultAuthConfigModel({ requireAuth: adultAuth.requireAuth }),
+    subscriptionGuideConfigModel: guideConfigOf(response.subscriptionGuideBubbleConfig),
+    storeGuideConfigModel: guideConfigOf(response.storeGuideBubbleConfig),
+    festivalConfigModel: response.festivalConfig ? festivalConfigOf(response.festivalConfig) : null,
+    voiceConfigModel: new VoiceConfigModel({ voiceSlots: voice.cloneSlotLimit }),
+  });
+}
+
+/** Keys are positions in the plan order; a plan this app does not know is left out rather than failing the reply. */
+function recentChatLimitsOf(limits: { [plan: number]: number }): RecentChatLimits {
+  const result = new Map<SubscriptionPlan, number>();
+  for (const [key, limit] of Object.entries(limits)) {
+    const plan = subscriptionPlans[Number(key)] as SubscriptionPlan | undefined;
+    if (plan === undefined) {
+      logWarning(`[initConfig] recentChatLimits: unknown plan ${key} skipped`);
+      continue;
+    }
+    result.set(plan, limit);
+  }
+  return result;
+}
+
+function guideConfigOf(message: GuideBubbleConfig | undefined): StoreGuideConfig {
+  const config = message ?? create(GuideBubbleConfigSchema);
+  const bubble = config.guideBubble ?? create(GuideBubbleSchema);
+  return new StoreGuideConfig({
+    isShow: config.show,
+    bubbleModel: new StoreGuideBubbleModel({ content: bubble.content, styleType: bubbleStyleOf(bubble.style) }),
+  });
+}
+
+function bubbleStyleOf(style: GuideBubbleStyle): StoreGuideBubbleStyleType {
+  switch (style) {
+    case GuideBubbleStyle.A:
+      return "styleA";
+    case GuideBubbleStyle.B:
+      return "styleB";
+    case GuideBubbleStyle.C:
+      return "styleC";
+    default:
+      return "none";
+  }
+}
+
+function festivalConfigOf(message: FestivalConfig): FestivalConfigModel {
+  return new FestivalConfigModel({
+    festival: festivalOf(message.festival),
+    promotionTypes: message.promotions.map((promotion) => promotionTypeOf(promotion.type)),
+    startTime: int64ToNumber(message.startTime),
+    endTime: int64ToNumber(message.endTime),
+    festivalVideo: message.festivalVideo === "" ? null : message.festivalVideo,
+  });
+}
+
+function festivalOf(festival: Festival): FestivalModel {
+  if (festival === Festival.CHRISTMAS) return "christmas";
+  if (festival === Festival.VALENTINE) return "valentine";
+  return "unknown";
+}
+
+function promotionTypeOf(type: PromotionType): PromotionTypeModel {
+  return type === PromotionType.DISCOUNT_MYSTERY_BOX ? "discount_mystery_box" : "unknown";
+}

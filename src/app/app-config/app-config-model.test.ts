@@ -1,0 +1,192 @@
+import { describe, expect, it } from "vitest";
+import { AdConfigModel } from "./ad-config-model.js";
+import { AdultAuthConfigModel } from "./adult-auth-config-model.js";
+import { AppConfigModel } from "./app-config-model.js";
+import { CharacterSettingConfigModel } from "./character-setting-config-model.js";
+import { ChatSettingsConfigModel } from "./chat-settings-config-model.js";
+import { DailyRankingRangeModel } from "./daily-ranking-range-model.js";
+import { FestivalConfigModel } from "./festival-config-model.js";
+import { ImageSettingConfigModel } from "./image-setting-config-model.js";
+import { ArgumentError, type JsonObject } from "./json-fields.js";
+import { LoginInfoConfigModel } from "./login-info-config-model.js";
+import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
+import { PromotionalConfigModel } from "./promotional-config-model.js";
+import { StoreGuideBubbleModel } from "./store-guide-bubble-model.js";
+import { StoreGuideConfig } from "./store-guide-config.js";
+import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
+import { UserPrivilegesConfigModel } from "./user-privileges-config-model.js";
+import { UserSubscriptionConfigModel } from "./user-subscription-config-model.js";
+import { VoiceConfigModel } from "./voice-config-model.js";
+
+function fullAppConfig(): AppConfigModel {
+  return new AppConfigModel({
+    adConfig: new AdConfigModel({ admobRewardUnit: "unit-7" }),
+    characterSettingConfig: new CharacterSettingConfigModel({ flying: true, showMarkdownInEditor: true }),
+    memorySettingConfig: new MemorySettingConfigModel({ likeCountLimit: 30 }),
+    imageSettingConfigModel: new ImageSettingConfigModel({
+      hosts: ["img.example"],
+      optimizationUrl: "https://img.example/cdn",
+      widths: [240, 480],
+      thumbnailOptimizationUrl: "https://img.example/thumb",
+      thumbnailWidths: [96],
+    }),
+    dailyRankingRangeModel: new DailyRankingRangeModel({
+      start: new Date(Date.UTC(2025, 0, 2)),
+      end: new Date(Date.UTC(2025, 0, 3) - 1),
+    }),
+    chatSettingsConfigModel: new ChatSettingsConfigModel({
+      useStream: false,
+      canPinMessage: true,
+      showInstructionSetting: true,
+    }),
+    userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+      hasCreateBasePromptPrivilege: true,
+      promptPrivilegeNoCreatePrivilege: false,
+      promptPrivilegeNoUpdatePrivilege: true,
+      hasCreateCharacterAlbumPrivilege: false,
+    }),
+    loginInfoConfigModel: new LoginInfoConfigModel({ discordLoginUrl: "https://login.example/discord" }),
+    turnstileInfoConfigModel: new TurnstileInfoConfigModel({ siteKey: "site", baseUrl: null }),
+    userSubscriptionConfigModel: new UserSubscriptionConfigModel({ hasFirstSubscriptionDiscount: true }),
+    recentChatLimitConfig: new Map([
+      ["free", 50],
+      ["luxe_monthly", 300],
+    ]),
+    promotionalConfigModel: new PromotionalConfigModel({
+      messageExpireTime: 1_700_000_000_000,
+      increaseMessageExpireTime: 0,
+      unlimitedPkgExpireTime: 5,
+      activityBackgroundImageUrl: "https://img.example/bg.png",
+      externSubExpireTime: 6,
+      unlimitedPkgTrialExpireTime: 7,
+      externSubGiftMonths: 3,
+    }),
+    adultAuthConfigModel: new AdultAuthConfigModel({ requireAuth: true }),
+    subscriptionGuideConfigModel: new StoreGuideConfig({
+      isShow: true,
+      bubbleModel: new StoreGuideBubbleModel({ content: "Save 20%", styleType: "styleB" }),
+    }),
+    storeGuideConfigModel: new StoreGuideConfig({ isShow: false, bubbleModel: null }),
+    festivalConfigModel: new FestivalConfigModel({
+      festival: "valentine",
+      promotionTypes: ["discount_mystery_box", "unknown"],
+      startTime: 10,
+      endTime: 20,
+      festivalVideo: null,
+    }),
+    voiceConfigModel: new VoiceConfigModel({ voiceSlots: 2 }),
+  });
+}
+
+const roundTrip = (config: AppConfigModel) =>
+  AppConfigModel.fromJson(JSON.parse(JSON.stringify(config.toJson())) as JsonObject);
+
+describe("AppConfigModel JSON form", () => {
+  it("gives back an equal record through toJson, text and fromJson, dates as UTC ISO texts", () => {
+    const config = fullAppConfig();
+    const json = config.toJson();
+    expect(json.dailyRankingRangeModel).toEqual({ start: "2025-01-02T00:00:00.000Z", end: "2025-01-02T23:59:59.999Z" });
+    expect(json.recentChatLimitConfig).toEqual({ free: 50, luxe_monthly: 300 });
+    expect(json.festivalConfigModel).toMatchObject({
+      festival: "valentine",
+      promotionTypes: ["discount_mystery_box", "unknown"],
+    });
+    const back = roundTrip(config);
+    expect(back.equals(config)).toBe(true);
+    expect(back.toString()).toBe(config.toString());
+    expect(roundTrip(new AppConfigModel()).equals(new AppConfigModel())).toBe(true);
+  });
+
+  it("tells records apart by any field, nested ones included", () => {
+    const other = new AppConfigModel({ ...fullAppConfig(), voiceConfigModel: new VoiceConfigModel({ voiceSlots: 3 }) });
+    expect(other.equals(fullAppConfig())).toBe(false);
+    expect(
+      new AppConfigModel({ recentChatLimitConfig: new Map([["free", 1]]) }).equals(
+        new AppConfigModel({ recentChatLimitConfig: new Map([["free", 2]]) }),
+      ),
+    ).toBe(false);
+  });
+
+  it("lists its fields in its text form", () => {
+    const text = new AppConfigModel({ adConfig: new AdConfigModel({ admobRewardUnit: "u" }) }).toString();
+    expect(
+      text.startsWith("AppConfigModel(adConfig: AdConfigModel(admobRewardUnit: u), characterSettingConfig: null"),
+    ).toBe(true);
+    expect(text.endsWith("voiceConfigModel: VoiceConfigModel(voiceSlots: 0))")).toBe(true);
+  });
+
+  it("reads an empty object as no records, no limits and no voice slots", () => {
+    const config = AppConfigModel.fromJson({});
+    expect(config.adConfig).toBeNull();
+    expect(config.festivalConfigModel).toBeNull();
+    expect(config.recentChatLimitConfig.size).toBe(0);
+    expect(config.voiceConfigModel.voiceSlots).toBe(0);
+  });
+
+  it.each<[string, JsonObject, (config: AppConfigModel) => unknown, unknown]>([
+    [
+      "chat settings without stream and pin",
+      { chatSettingsConfigModel: {} },
+      (c) => c.chatSettingsConfigModel?.toJson(),
+      { useStream: true, canPinMessage: true, showInstructionSetting: false },
+    ],
+    ["memory settings without a limit", { memorySettingConfig: {} }, (c) => c.memorySettingConfig?.likeCountLimit, 100],
+    ["voice config as null", { voiceConfigModel: null }, (c) => c.voiceConfigModel.voiceSlots, 0],
+    ["a fractional integer", { voiceConfigModel: { voiceSlots: 2.9 } }, (c) => c.voiceConfigModel.voiceSlots, 2],
+    [
+      "a bubble without a style",
+      { storeGuideConfigModel: { isShow: true, bubbleModel: {} } },
+      (c) => c.storeGuideConfigModel?.bubbleModel?.styleType,
+      "none",
+    ],
+    [
+      "image settings without thumbnails",
+      { imageSettingConfigModel: { hosts: [], optimizationUrl: "o", widths: [1] } },
+      (c) => c.imageSettingConfigModel?.thumbnailWidths,
+      [],
+    ],
+    ["an offer without times", { promotionalConfigModel: {} }, (c) => c.promotionalConfigModel?.externSubGiftMonths, 0],
+  ])("defaults %s", (_name, json, read, expected) => {
+    expect(read(AppConfigModel.fromJson(json))).toEqual(expected);
+  });
+
+  it.each<[string, JsonObject, RegExp | string]>([
+    [
+      "a festival without its name",
+      { festivalConfigModel: { promotionTypes: [], startTime: 1, endTime: 2 } },
+      "A value must be provided. Supported values: unknown, christmas, valentine",
+    ],
+    [
+      "a festival name not listed",
+      { festivalConfigModel: { festival: "easter", promotionTypes: [], startTime: 1, endTime: 2 } },
+      "`easter` is not one of the supported values: unknown, christmas, valentine",
+    ],
+    [
+      "a bubble style not listed",
+      { storeGuideConfigModel: { isShow: true, bubbleModel: { styleType: "styleD" } } },
+      "`styleD` is not one of the supported values: none, styleA, styleB, styleC",
+    ],
+    [
+      "an unknown plan",
+      { recentChatLimitConfig: { gold_monthly: 5 } },
+      "`gold_monthly` is not one of the supported values",
+    ],
+  ])("fails with an argument error on %s", (_name, json, message) => {
+    expect(() => AppConfigModel.fromJson(json)).toThrow(ArgumentError);
+    expect(() => AppConfigModel.fromJson(json)).toThrow(message);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["image settings without hosts", { imageSettingConfigModel: { optimizationUrl: "o", widths: [] } }],
+    ["a ranking period without its end", { dailyRankingRangeModel: { start: "2025-01-01T00:00:00Z" } }],
+    ["a ranking period that is no date", { dailyRankingRangeModel: { start: "soon", end: "later" } }],
+    [
+      "a festival without its start",
+      { festivalConfigModel: { festival: "christmas", promotionTypes: [], endTime: 2 } },
+    ],
+    ["a flag of the wrong type", { chatSettingsConfigModel: { useStream: "yes" } }],
+    ["a record that is a list", { adConfig: [] }],
+  ])("fails to decode %s", (_name, json) => {
+    expect(() => AppConfigModel.fromJson(json)).toThrow(TypeError);
+  });
+});

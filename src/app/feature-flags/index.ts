@@ -1,0 +1,9 @@
+export {
+  GBManager,
+  buildFeatureFlagAttributes,
+  isFeatureOn,
+  setFeatureFlagSources,
+  subscriptionScreenExperimentFlag,
+  type FeatureFlagSettings,
+  type FeatureFlagSources,
+} from "./gb-manager.js";
