@@ -9,6 +9,7 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
 
 export interface LocalGatewayOptions {
@@ -71,6 +72,18 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       // Stands in for network time, which the app checks when certificates fail.
       (res as http.ServerResponse).writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
       res.end(JSON.stringify({ unixTimeMs: Date.now() }));
+      return;
+    }
+    if (req.url?.startsWith("/local-auth/")) {
+      void handleLocalAuthorize(req, res, store).then(
+        (handled) => {
+          if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
+        },
+        () => {
+          if (!res.headersSent) (res as http.ServerResponse).writeHead(400);
+          res.end();
+        },
+      );
       return;
     }
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
