@@ -71,7 +71,10 @@ export async function handleLocalAuthorize(req: Req, res: Res, store: GatewaySto
   const url = new URL(req.url ?? "/", "http://local");
   if (url.pathname === localAuthorizePath && req.method === "GET") {
     const provider = providers[url.searchParams.get("provider") ?? "web"];
-    const origin = originOf(url.searchParams.get("return_origin"));
+    // The app is served from the gateway's own origin unless the request names another.
+    const asked = url.searchParams.get("return_origin");
+    const host = req.headers.host ?? req.headers[":authority"];
+    const origin = asked === null ? originOf(typeof host === "string" ? `http://${host}` : null) : originOf(asked);
     if (!provider || !origin) {
       send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
       return true;

@@ -133,7 +133,9 @@ describe("the local authorise page", () => {
     expect(await codeOf(gatewayService.authenticate(request))).toBe(1390);
   });
 
-  it("refuses a callback origin that is not http(s)", async () => {
+  it("returns to its own origin unless told another, and refuses one that is not http(s)", async () => {
+    const own = await (await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`)).text();
+    expect(own).toContain(`value="${gateway.url}"`);
     const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=javascript:alert(1)`);
     expect(bad.status).toBe(400);
   });
