@@ -2,9 +2,10 @@ import type { ServiceModule } from "../service-module.js";
 import { withEveryService } from "./every-service.js";
 import { clientLogServiceModule } from "./client-log-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
+import { signInModules } from "./sign-in-services.js";
 
 /** The handlers the features have taught the local gateway. */
-export const taughtModules: ServiceModule[] = [gatewayServiceModule, clientLogServiceModule];
+export const taughtModules: ServiceModule[] = [gatewayServiceModule, clientLogServiceModule, ...signInModules()];
 
 /** Every service the local gateway serves. */
 export const serviceModules: ServiceModule[] = withEveryService(taughtModules);

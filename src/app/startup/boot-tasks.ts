@@ -1,6 +1,5 @@
 // Where each start-up task and each neighbour start-up calls is wired. A task without `run` belongs to a
 // part of the app that is not built in yet; it is not started until its owner fills it in here.
-import { create } from "@bufbuild/protobuf";
 import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
 import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analytics/analytics-setup.js";
 import { logEvent } from "../../core/analytics/log-event.js";
@@ -10,7 +9,7 @@ import { logDebug, logError, logInfo } from "../../core/logging/logger.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { currentGrpcManager, setUpGrpc } from "../../core/network/grpc-manager.js";
+import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
 import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
@@ -23,7 +22,6 @@ import { appModules } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
 import type { GenderTagType } from "../../domain/gender-tag-type.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
-import { GetConfigRequestSchema } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";

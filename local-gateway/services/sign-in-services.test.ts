@@ -1,0 +1,142 @@
+import { create } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
+import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
+import {
+  AuthenticateRequestSchema,
+  AuthenticateType,
+  GatewayService,
+} from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
+import { UserService } from "../../src/protocol/gen/gateway/user_service_pb.js";
+import { ConnectError } from "@connectrpc/connect";
+import { startLocalGateway, type LocalGateway } from "../server.js";
+import { gatewayServiceModule } from "./gateway-service.js";
+import { signInModules } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+let gateway: LocalGateway;
+const announced: string[] = [];
+
+beforeAll(async () => {
+  gateway = await startLocalGateway({
+    port: 0,
+    modules: [gatewayServiceModule, ...signInModules({ announceCode: (email, code) => announced.push(email, code) })],
+  });
+});
+afterAll(() => gateway.close());
+
+async function codeOf(call: Promise<unknown>): Promise<number> {
+  try {
+    await call;
+  } catch (error) {
+    return gatewayStatusOf(ConnectError.from(error)).code;
+  }
+  throw new Error("the call succeeded");
+}
+
+function clients() {
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  return {
+    verify: createClient(VerifyService, transport),
+    gatewayService: createClient(GatewayService, transport),
+    user: createClient(UserService, transport),
+  };
+}
+
+const emailAuth = (email: string, code: string) =>
+  create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code });
+
+describe("e-mail code sign-in", () => {
+  it("issues a random code per address, keeps it in the store and signs in once with it", async () => {
+    const { verify, gatewayService } = clients();
+    await verify.sendVerificationCode({ email: "first@example.test" });
+    const code = signInStoreOf(gateway.store).codeFor("first@example.test")!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(announced).toEqual(["first@example.test", code]);
+
+    const wrong = code === "000000" ? "111111" : "000000";
+    expect(await codeOf(gatewayService.authenticate(emailAuth("first@example.test", wrong)))).toBe(1008);
+
+    const first = await gatewayService.authenticate(emailAuth("first@example.test", code));
+    expect(first.register).toBe(true);
+    expect(first.accessToken.length).toBeGreaterThan(20);
+    expect(first.user?.email).toBe("first@example.test");
+    // A code is good once.
+    expect(await codeOf(gatewayService.authenticate(emailAuth("first@example.test", code)))).toBe(1008);
+
+    const profile = await gatewayService.getUserProfile({}, { headers: { "x-access-token": first.accessToken } });
+    expect(profile.user?.userId).toBe(first.user?.userId);
+  });
+
+  it("refuses bad addresses and codes asked for too often", async () => {
+    const { verify } = clients();
+    expect(await codeOf(verify.sendVerificationCode({ email: "no-at-sign" }))).toBe(1051);
+    await verify.sendVerificationCode({ email: "a@b" });
+    expect(await codeOf(verify.sendVerificationCode({ email: "a@b" }))).toBe(1010);
+  });
+
+  it("signs in an existing account without registering it again", async () => {
+    const { verify, gatewayService } = clients();
+    const store = signInStoreOf(gateway.store);
+    await verify.sendVerificationCode({ email: "again@example.test" });
+    const first = await gatewayService.authenticate(
+      emailAuth("again@example.test", store.codeFor("again@example.test")!),
+    );
+    gateway.store.db.prepare("UPDATE verification_codes SET sent_at = 0").run();
+    await verify.sendVerificationCode({ email: "again@example.test" });
+    const second = await gatewayService.authenticate(
+      emailAuth("again@example.test", store.codeFor("again@example.test")!),
+    );
+    expect(second.register).toBe(false);
+    expect(second.user?.userId).toBe(first.user?.userId);
+    expect(second.accessToken).not.toBe(first.accessToken);
+  });
+
+  it("answers calls without a known token with UNAUTHENTICATED", async () => {
+    const { gatewayService, user } = clients();
+    expect(await codeOf(gatewayService.getUserProfile({}))).toBe(16);
+    expect(await codeOf(user.getUserRestrictOperationsState({}, { headers: { "x-access-token": "nope" } }))).toBe(16);
+  });
+});
+
+describe("the local authorise page", () => {
+  it("hands the app a one-time web code with the caller's state", async () => {
+    const origin = "http://app.test:5173";
+    const form = await fetch(
+      `${gateway.url}/local-auth/authorize?provider=web&state=s%22tate&return_origin=${encodeURIComponent(origin)}`,
+    );
+    const html = await form.text();
+    expect(form.status).toBe(200);
+    expect(html).toContain('value="s&quot;tate"');
+
+    const approved = await fetch(`${gateway.url}/local-auth/approve`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ provider: "web", state: "xyz", return_origin: origin, email: "web@example.test" }),
+    });
+    const script = await approved.text();
+    const callback = /"url":"([^"]+)"/.exec(script)![1];
+    const url = new URL(callback);
+    expect(url.protocol).toBe("lumoriaai.oauth2:");
+    expect(url.searchParams.get("state")).toBe("xyz");
+    expect(script).toContain(JSON.stringify(origin));
+
+    const { gatewayService } = clients();
+    const request = create(AuthenticateRequestSchema, {
+      type: AuthenticateType.TYPE_DISCORD,
+      code: url.searchParams.get("code")!,
+    });
+    const signedIn = await gatewayService.authenticate(request);
+    expect(signedIn.user?.email).toBe("web@example.test");
+    expect(await codeOf(gatewayService.authenticate(request))).toBe(1390);
+  });
+
+  it("returns to its own origin unless told another, and refuses one that is not http(s)", async () => {
+    const own = await (await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`)).text();
+    expect(own).toContain(`value="${gateway.url}"`);
+    const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=javascript:alert(1)`);
+    expect(bad.status).toBe(400);
+  });
+});

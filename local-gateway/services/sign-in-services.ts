@@ -1,0 +1,165 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import {
+  SimpleUserBadgesItemSchema,
+  type SimpleUserBadgesItem,
+} from "../../src/protocol/gen/common/ranking_badge_pb.js";
+import { UserMetricsSchema, UserSettingSchema } from "../../src/protocol/gen/common/shared_pb.js";
+import {
+  DeleteFcmTokenResponseSchema,
+  FcmService,
+  UpsertFcmTokenResponseSchema,
+} from "../../src/protocol/gen/gateway/fcm_service_pb.js";
+import {
+  AuthenticateResponseSchema,
+  AuthenticateType,
+  GatewayService,
+  GetUserProfileResponseSchema,
+  UserSchema,
+  type AuthenticateRequest,
+  type User,
+} from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import {
+  GetSimpleUserBadgesResponseSchema,
+  UserBadgesService,
+} from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
+import {
+  GetUserRestrictOperationsStateResponseSchema,
+  UserService,
+  type UserRestrictOperation,
+} from "../../src/protocol/gen/gateway/user_service_pb.js";
+import { SendVerificationCodeResponseSchema, VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
+
+// The same pattern the app checks before it asks for a code.
+const mailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+function userMessage(row: UserRow): User {
+  return create(UserSchema, {
+    id: BigInt(row.id),
+    userId: row.user_id,
+    email: row.email,
+    name: row.name,
+    avatar: row.avatar,
+    bio: row.bio,
+    userMetrics: create(UserMetricsSchema, {}),
+    setting: create(UserSettingSchema, {}),
+  });
+}
+
+/** The signed-in caller, by the call's "x-access-token"; without a known one the call is unauthenticated. */
+export function callerOf(signIn: SignInStore, ctx: HandlerContext): UserRow {
+  const user = signIn.userOfToken(ctx.requestHeader.get("x-access-token") ?? "");
+  if (!user) throw new ConnectError("token expired or missing", Code.Unauthenticated);
+  return user;
+}
+
+function authenticatedEmail(signIn: SignInStore, req: AuthenticateRequest): { email: string; name?: string } {
+  switch (req.type) {
+    case AuthenticateType.TYPE_EMAIL: {
+      const email = req.email.trim();
+      const result = signIn.checkCode(email, req.code);
+      if (result === "wrong")
+        throw businessError(GatewayErrorCode.InvalidVerificationCode, "invalid verification code");
+      if (result === "expired") throw businessError(GatewayErrorCode.VerificationCodeExpired, "verification expired");
+      return { email };
+    }
+    case AuthenticateType.TYPE_GOOGLE:
+    case AuthenticateType.TYPE_DISCORD: {
+      const kind = req.type === AuthenticateType.TYPE_GOOGLE ? "google_token" : "web_code";
+      const grant = signIn.takeGrant(kind, req.type === AuthenticateType.TYPE_GOOGLE ? req.token : req.code);
+      if (!grant) throw businessError(GatewayErrorCode.AuthenticateFailed, "authenticate failed");
+      return grant;
+    }
+    default:
+      throw businessError(GatewayErrorCode.AuthenticateFailed, "authenticate failed");
+  }
+}
+
+export interface SignInModuleOptions {
+  /** Where an issued code goes besides the store; the console by default. */
+  announceCode?: (email: string, code: string) => void;
+}
+
+/** Sign-in of the local gateway: e-mailed codes, Authenticate, the caller's profile, restrictions, badges, push tokens. */
+export function signInModules(options: SignInModuleOptions = {}) {
+  const announce =
+    options.announceCode ??
+    ((email: string, code: string) => console.log(`[local gateway] verification code for ${email}: ${code}`));
+  const signInOf = (store: GatewayStore) => signInStoreOf(store);
+  return [
+    defineServiceModule({
+      service: VerifyService,
+      handlers: (store) => ({
+        sendVerificationCode: (req) => {
+          const email = req.email.trim();
+          if (!mailPattern.test(email)) throw businessError(GatewayErrorCode.InvalidMailError, "invalid mail");
+          const code = signInOf(store).issueCode(email);
+          if (code === undefined) {
+            throw businessError(GatewayErrorCode.RequestVerificationCodeFrequent, "request verification code frequent");
+          }
+          announce(email, code);
+          return create(SendVerificationCodeResponseSchema, {});
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: GatewayService,
+      handlers: (store) => ({
+        authenticate: (req) => {
+          const signIn = signInOf(store);
+          const { email, name } = authenticatedEmail(signIn, req);
+          const { user, created } = signIn.userForEmail(email, name);
+          return create(AuthenticateResponseSchema, {
+            user: userMessage(user),
+            accessToken: signIn.openSession(user.user_id),
+            register: created,
+          });
+        },
+        getUserProfile: (_req, ctx) =>
+          create(GetUserProfileResponseSchema, { user: userMessage(callerOf(signInOf(store), ctx)) }),
+      }),
+    }),
+    defineServiceModule({
+      service: UserService,
+      handlers: (store) => ({
+        getUserRestrictOperationsState: (_req, ctx) => {
+          const user = callerOf(signInOf(store), ctx);
+          const state = user.restrictions === "" ? [] : user.restrictions.split(",").map(Number);
+          return create(GetUserRestrictOperationsStateResponseSchema, { state: state as UserRestrictOperation[] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: UserBadgesService,
+      handlers: () => ({
+        // Nobody has badges here yet; every asked user gets an empty entry.
+        getSimpleUserBadges: (req) => {
+          const badges: Record<string, SimpleUserBadgesItem> = {};
+          for (const id of req.userIds) badges[id] = create(SimpleUserBadgesItemSchema, { badges: [], total: 0n });
+          return create(GetSimpleUserBadgesResponseSchema, { badges });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: FcmService,
+      handlers: (store) => ({
+        upsertFcmToken: (req, ctx) => {
+          const signIn = signInOf(store);
+          signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId);
+          return create(UpsertFcmTokenResponseSchema, {});
+        },
+        // Taken with or without a token: a sign-out may send it after the session is gone.
+        deleteFcmToken: (req) => {
+          signInOf(store).deletePushToken(req.token);
+          return create(DeleteFcmTokenResponseSchema, {});
+        },
+      }),
+    }),
+  ];
+}

@@ -1,0 +1,92 @@
+import { create } from "@bufbuild/protobuf";
+import { token } from "../../di/index.js";
+import { copyUserModel, type UserModel, type UserRestriction } from "../../domain/user-model.js";
+import {
+  AuthenticateRequestSchema,
+  AuthenticateType,
+  type AuthenticateRequest,
+} from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { UserRestrictOperation } from "../../protocol/gen/gateway/user_service_pb.js";
+import { userFromProto } from "../profile/user-from-proto.js";
+import { writeAccessToken } from "./access-token.js";
+import type { AccountDataRepository } from "./account-repository.js";
+import type { AuthCredential } from "./auth-credential.js";
+import type { LoginStrategy } from "./login-strategy.js";
+import type { UserBadgeRepository } from "./user-badge-repository.js";
+
+export interface LoginResult {
+  readonly accessToken: string;
+  readonly user: UserModel;
+  readonly isRegister: boolean;
+}
+
+export function authenticateRequestOf(credential: AuthCredential): AuthenticateRequest {
+  switch (credential.type) {
+    case "google":
+      return create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_GOOGLE, token: credential.token });
+    case "apple":
+      return create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_APPLE });
+    case "discord":
+      return create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_DISCORD, code: credential.code });
+    case "email":
+      return create(AuthenticateRequestSchema, {
+        type: AuthenticateType.TYPE_EMAIL,
+        email: credential.email,
+        code: credential.code,
+      });
+    default:
+      return create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_UNSPECIFIED });
+  }
+}
+
+const restrictionOf: Partial<Record<number, UserRestriction>> = {
+  [UserRestrictOperation.UserRestrictOperationComment]: "comment",
+  [UserRestrictOperation.UserRestrictOperationInteraction]: "interaction",
+};
+
+export class AccountUseCase {
+  constructor(
+    private readonly account: AccountDataRepository,
+    private readonly badges: UserBadgeRepository,
+  ) {}
+
+  /** Credential, Authenticate, and the token written at once: the very next call carries it. */
+  async authenticate(strategy: LoginStrategy): Promise<LoginResult> {
+    const credential = await strategy.toCredential();
+    const reply = await this.account.authenticate(authenticateRequestOf(credential));
+    if (!reply.user) throw new Error("Authenticate answered without a user");
+    void writeAccessToken(reply.accessToken);
+    return { accessToken: reply.accessToken, user: userFromProto(reply.user), isRegister: reply.register };
+  }
+
+  /**
+   * Adds the restrictions and badges; never fails. A sign-in passes its new token: its user is not published
+   * yet, so the common call metadata would carry none.
+   */
+  async completeUser(user: UserModel, accessToken?: string): Promise<UserModel> {
+    let completed = user;
+    try {
+      const states = await this.account.restrictOperations(accessToken);
+      const restrictions = states.map((state) => restrictionOf[state]).filter((r) => r !== undefined);
+      completed = copyUserModel(completed, { restrictions });
+    } catch {
+      // The user keeps the restrictions it came with.
+    }
+    try {
+      const [withBadges] = await this.badges.attachUserBadges([completed], undefined, accessToken);
+      if (withBadges) completed = withBadges;
+    } catch {
+      // Badges are decoration.
+    }
+    return completed;
+  }
+
+  /** The account of a stored token, completed (the re-login at start-up and refreshing the user use it). */
+  async currentUser(accessToken?: string): Promise<UserModel> {
+    const user = await this.account.getUserProfile(accessToken);
+    if (!user) throw new Error("GetUserProfile answered without a user");
+    return this.completeUser(userFromProto(user), accessToken);
+  }
+}
+
+export const accountUseCaseType = token<AccountUseCase>("AccountUseCase");

@@ -1,0 +1,9 @@
+/** How the gateway is asked to authenticate, in the wire's order of meaning. */
+export type AuthenticateType = "google" | "apple" | "discord" | "email";
+
+/** The proof of identity a strategy obtains, by kind. */
+export type AuthCredential =
+  | { readonly type: "email"; readonly email: string; readonly code: string }
+  | { readonly type: "google"; readonly token: string }
+  | { readonly type: "discord"; readonly code: string }
+  | { readonly type: "apple" };

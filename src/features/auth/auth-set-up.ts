@@ -1,0 +1,40 @@
+import {
+  registerAuthorizationReactions,
+  type AuthorizationReactions,
+} from "../../core/network/authorization-interceptor.js";
+import { logWarning } from "../../core/logging/logger.js";
+import { resolveDependency, type ProviderContainer } from "../../di/index.js";
+import { isUserSignedIn } from "../profile/current-user.js";
+import { userControllerProvider } from "../profile/user-controller.js";
+import { accountUseCaseType } from "./account-use-case.js";
+import { isSigningOut } from "./logout.js";
+
+/**
+ * Wires sign-in into the app's root provider container: an expired token (status 16) signs the user out,
+ * unless it came from a sign-out's own calls; a new restriction fetches the user again. The ban reaction opens
+ * the banned-user screen, which is passed in.
+ */
+export function setUpSignIn(
+  container: ProviderContainer,
+  others: Partial<Pick<AuthorizationReactions, "handleUserBan" | "handleUserRestriction">> = {},
+): void {
+  registerAuthorizationReactions({
+    handleTokenExpired: () => {
+      if (isSigningOut()) return;
+      return container.read(userControllerProvider.notifier).logoutAndWait();
+    },
+    handleUserBan: others.handleUserBan ?? (() => {}),
+    handleUserRestriction: others.handleUserRestriction ?? (() => void refreshCurrentUser(container)),
+  });
+}
+
+/** Fetches the signed-in user again (with its restrictions and badges) and stores it. */
+export async function refreshCurrentUser(container: ProviderContainer): Promise<void> {
+  if (!isUserSignedIn(container)) return;
+  try {
+    const user = await resolveDependency(accountUseCaseType).currentUser();
+    if (isUserSignedIn(container)) container.read(userControllerProvider.notifier).state = user;
+  } catch (error) {
+    logWarning(`[UserController] refreshCurrentUser fail: ${String(error)}`);
+  }
+}

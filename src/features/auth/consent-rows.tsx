@@ -1,0 +1,108 @@
+import { useState } from "react";
+import { tr, trNamed } from "../../app/localisation/index.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+
+function CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <span className={`consent-check${checked ? " checked" : ""}`} role="checkbox" aria-checked={checked}>
+      {checked ? "✓" : ""}
+    </span>
+  );
+}
+
+interface PolicyTexts {
+  readonly termsName: string;
+  readonly privacyName: string;
+  readonly before: string;
+  readonly between: string;
+  readonly after: string;
+  readonly hasTerms: boolean;
+  readonly hasPrivacy: boolean;
+}
+
+/** Split at the first terms name, then the remainder at the first privacy name; a missing name leaves the rest whole. */
+export function policyTextsOf(): PolicyTexts {
+  const termsName = tr("terms_of_service");
+  const privacyName = tr("privacy_policy");
+  const sentence = trNamed("login_dialog_agree_policy", { terms_of_service: termsName, privacy_policy: privacyName });
+  const termsAt = sentence.indexOf(termsName);
+  const before = termsAt < 0 ? sentence : sentence.slice(0, termsAt);
+  const rest = termsAt < 0 ? "" : sentence.slice(termsAt + termsName.length);
+  const privacyAt = rest.indexOf(privacyName);
+  return {
+    termsName,
+    privacyName,
+    before,
+    between: privacyAt < 0 ? rest : rest.slice(0, privacyAt),
+    after: privacyAt < 0 ? "" : rest.slice(privacyAt + privacyName.length),
+    hasTerms: termsAt >= 0,
+    hasPrivacy: privacyAt >= 0,
+  };
+}
+
+export interface ConsentRowProps {
+  readonly onChanged: (checked: boolean) => void;
+}
+
+export interface PolicyConsentRowProps extends ConsentRowProps {
+  readonly onOpenTerms: () => void;
+  readonly onOpenPrivacy: () => void;
+}
+
+/** The terms consent line: a tap on a link opens it; anywhere else toggles the box. */
+export function PolicyConsentRow({ onChanged, onOpenTerms, onOpenPrivacy }: PolicyConsentRowProps) {
+  const [texts] = useState(policyTextsOf);
+  const [checked, setChecked] = useState(false);
+  const link = (text: string, open: () => void) => (
+    <a
+      className="consent-link"
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        open();
+      }}
+    >
+      {text}
+    </a>
+  );
+  return (
+    <TrackedButton
+      trackName="user_policy"
+      alignment="centerLeft"
+      className="consent-row"
+      onTap={() => {
+        setChecked(!checked);
+        onChanged(!checked);
+      }}
+    >
+      <CheckMark checked={checked} />
+      <span className="consent-text">
+        {texts.before}
+        {texts.hasTerms ? link(texts.termsName, onOpenTerms) : null}
+        {texts.between}
+        {texts.hasPrivacy ? link(texts.privacyName, onOpenPrivacy) : null}
+        {texts.after}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The over-18 line. */
+export function AgeConfirmationRow({ onChanged }: ConsentRowProps) {
+  const [checked, setChecked] = useState(false);
+  return (
+    <TrackedButton
+      trackName="user_over_18"
+      alignment="centerLeft"
+      className="consent-row"
+      onTap={() => {
+        setChecked(!checked);
+        onChanged(!checked);
+      }}
+    >
+      <CheckMark checked={checked} />
+      <span className="consent-text">{tr("over_18_confirm")}</span>
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from "react";
+import { tr } from "../../app/localisation/index.js";
+import { errorMessageOf } from "../../core/network/error-message.js";
+import { useListen, useProviderRef, useWatch } from "../../di/index.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { emailTipOf, type EmailTip } from "./email-address.js";
+import { sendEmailVerficationCodeControllerProvider } from "./send-email-verification-code-controller.js";
+
+export interface EmailLoginInputProps {
+  /** Both consent boxes of the sign-in screen are ticked. */
+  readonly consentGiven: boolean;
+  /** The trimmed address, once its first code was sent. */
+  readonly onCodeSent: (email: string) => void;
+  /** The brand's support address, the field's hint. */
+  readonly supportEmail: string;
+}
+
+const tipKeys: Record<EmailTip, string | undefined> = {
+  emailEmpty: "email_is_empty",
+  invalidEmail: "email_invalid",
+  normal: undefined,
+};
+
+/** The e-mail field with its send button; only a valid address reaches the gateway. */
+export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail }: EmailLoginInputProps) {
+  const [text, setText] = useState("");
+  const [tip, setTip] = useState<EmailTip>("normal");
+  const member = sendEmailVerficationCodeControllerProvider("none");
+  const sending = useWatch(member).status === "loading";
+  const ref = useProviderRef();
+
+  useListen(member, (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value === true) {
+      ref.invalidate(member);
+      onCodeSent(text.trim());
+    }
+  });
+
+  const send = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!consentGiven) {
+      showToast(tr("login_dialog_policy_toast"));
+      return;
+    }
+    const checked = emailTipOf(text);
+    if (checked !== "normal") {
+      setTip(checked);
+      return;
+    }
+    void ref.readNotifier(member).send(text.trim());
+  };
+
+  const tipKey = tipKeys[tip];
+  return (
+    <div className="email-login-input">
+      <div className="email-box">
+        <input
+          // A text field: an e-mail field would strip the blanks the check must see.
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          aria-label={tr("email")}
+          placeholder={supportEmail !== "" ? supportEmail : tr("sign_in_via_email")}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            setTip("normal");
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") send();
+          }}
+        />
+        <TrackedButton
+          trackName="send"
+          label={tr("send")}
+          className={`email-send${tip !== "normal" ? " invalid" : ""}${text !== "" ? " filled" : ""}`}
+          loading={sending}
+          onTap={sending ? undefined : send}
+        >
+          {sending ? <span className="email-send-progress" role="progressbar" /> : <span aria-hidden>➤</span>}
+        </TrackedButton>
+      </div>
+      <p className="email-tip" role={tipKey ? "alert" : undefined}>
+        {tipKey ? tr(tipKey) : ""}
+      </p>
+    </div>
+  );
+}

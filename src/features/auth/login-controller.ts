@@ -1,0 +1,65 @@
+import { logDebug } from "../../core/logging/logger.js";
+import {
+  AsyncData,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  resolveDependency,
+  type AsyncValue,
+} from "../../di/index.js";
+import { userModelText, type UserModel } from "../../domain/user-model.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
+import { userControllerProvider } from "../profile/user-controller.js";
+import { clearAccessToken } from "./access-token.js";
+import { accountHooks } from "./account-hooks.js";
+import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import { applySignedInUser } from "./apply-signed-in-user.js";
+import { loginFailureOf } from "./login-failure.js";
+import type { LoginStrategy } from "./login-strategy.js";
+
+/** Every way of signing in ends here; failures never leave it. */
+export class LoginController extends AsyncNotifier<UserModel | undefined> {
+  private readonly accounts: AccountUseCase;
+
+  constructor(accounts?: AccountUseCase) {
+    super();
+    this.accounts = accounts ?? resolveDependency(accountUseCaseType);
+  }
+
+  build(): UserModel | undefined {
+    return undefined;
+  }
+
+  async login(strategy: LoginStrategy): Promise<void> {
+    this.state = new AsyncLoading<UserModel | undefined>();
+    const result: AsyncValue<UserModel | undefined> = new AsyncData(await this.signIn(strategy));
+    this.state = result;
+  }
+
+  private async signIn(strategy: LoginStrategy): Promise<UserModel | undefined> {
+    const hooks = accountHooks();
+    // How far the sign-in got, so that a failure never leaves the app half signed in.
+    let stage: "credential" | "token" | "published" = "credential";
+    const userController = this.ref.read(userControllerProvider.notifier);
+    try {
+      const result = await this.accounts.authenticate(strategy);
+      stage = "token";
+      const user = await this.accounts.completeUser(result.user, result.accessToken);
+      logDebug(`[LoginController] Login: ${userModelText(user)}`);
+      hooks.logEvent("login_success", { is_register: String(result.isRegister), source: strategy.source });
+      stage = "published";
+      await applySignedInUser(this.ref, userController, user, strategy, result.isRegister);
+      return user;
+    } catch (error) {
+      logDebug(`[UserContext] Login fail: ${error instanceof Error ? error.toString() : String(error)}`);
+      if (stage === "published") userController.logout();
+      else if (stage === "token") void clearAccessToken();
+      const failure = loginFailureOf(error);
+      hooks.logEvent("login_fail", { source: strategy.source, category: failure.category, message: failure.message });
+      if (failure.toast !== undefined) showToast(failure.toast);
+      return undefined;
+    }
+  }
+}
+
+export const loginControllerProvider = asyncNotifierProvider("loginControllerProvider", () => new LoginController());

@@ -1,0 +1,139 @@
+import type { Transport } from "@connectrpc/connect";
+import { signInModules } from "../../../../local-gateway/services/sign-in-services.js";
+import { gatewayServiceModule } from "../../../../local-gateway/services/gateway-service.js";
+import { signInStoreOf } from "../../../../local-gateway/services/sign-in-store.js";
+import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
+import { setEnvironmentHosts } from "../../../app/environment/environment-hosts.js";
+import { serverEnvironmentTag } from "../../../app/environment/environment-tag.js";
+import { appAuthorizationReactions } from "../../../core/network/authorization-interceptor.js";
+import type { CallMetadataSources } from "../../../core/network/call-metadata.js";
+import { setUpGrpc } from "../../../core/network/grpc-manager.js";
+import { createNodeWire } from "../../../core/network/transport.node.js";
+import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { toastPresenter } from "../../../ui/common/toast-presenter.js";
+import { isUserSignedIn } from "../../profile/current-user.js";
+import { resetAccountHooks, setAccountHooks } from "../account-hooks.js";
+import { signInModule } from "../auth-module.js";
+import { setUpSignIn } from "../auth-set-up.js";
+
+export interface SentCall {
+  readonly method: string;
+  readonly headers: Headers;
+}
+
+/** A recording of what went over the wire, per call. */
+function recording(transport: Transport, calls: SentCall[]): Transport {
+  return {
+    unary: (method, signal, timeoutMs, header, message, contextValues) => {
+      calls.push({ method: method.name, headers: new Headers(header) });
+      return transport.unary(method, signal, timeoutMs, header, message, contextValues);
+    },
+    stream: (method, signal, timeoutMs, header, input, contextValues) => {
+      calls.push({ method: method.name, headers: new Headers(header) });
+      return transport.stream(method, signal, timeoutMs, header, input, contextValues);
+    },
+  };
+}
+
+/** The app's sign-in over a local gateway on a free port: gateway client, storage, containers, events and toasts. */
+export async function startSignInHarness() {
+  const gateway: LocalGateway = await startLocalGateway({
+    port: 0,
+    modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} })],
+  });
+  const secure = new MemorySecureStore();
+  setEnvironmentHosts({ devEnvHost: "dev.test", preEnvHost: "pre.test", releaseEnvHost: "prod.test" });
+  await serverEnvironmentTag({ host: "127.0.0.1", port: gateway.port });
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure });
+  await loadPreferences();
+
+  const container = new ProviderContainer();
+  const calls: SentCall[] = [];
+  const events: Array<[string, Record<string, string>]> = [];
+  const toasts: string[] = [];
+  const wire = createNodeWire({ baseUrl: gateway.url });
+  const sources: CallMetadataSources = {
+    buildChannel: () => "lumoria_android_stripe",
+    flavor: () => "lumoria_stripe",
+    packageName: () => "ai.lumoria.app",
+    appVersion: () => "1.0.0",
+    buildNumber: () => "1",
+    officialDomain: () => "lumoria.example",
+    appLocale: () => "en",
+    deviceLocale: () => "en",
+    anonymousId: () => "anon",
+    sessionId: () => "session",
+    isUserSignedIn: () => isUserSignedIn(container),
+    accessToken: () => readAccessToken() || null,
+    requestHeaderNsfwSwitch: () => false,
+    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
+    appsflyerId: () => undefined,
+    mockCountry: () => undefined,
+  };
+  const manager = await setUpGrpc(
+    { host: "127.0.0.1", port: gateway.port, secure: false },
+    {
+      metadataSources: () => sources,
+      wire: { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) },
+      writeLogLine: () => {},
+      logError: () => {},
+      logInfo: () => {},
+      logEvent: () => {},
+      newHttpMetric: () => ({
+        setRequestPayloadSize() {},
+        setResponsePayloadSize() {},
+        setResponseCode() {},
+        start() {},
+        stop() {},
+      }),
+      reactions: appAuthorizationReactions,
+      sleep: async () => {},
+    },
+  );
+  startDiContainer([signInModule]);
+  setUpSignIn(container);
+  resetAccountHooks();
+  setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });
+  let unbindToasts = toastPresenter.bind();
+  let lastToast = 0;
+  const unsubscribe = toastPresenter.subscribe(() => {
+    const shown = toastPresenter.getSnapshot();
+    if (shown && shown.id !== lastToast) {
+      lastToast = shown.id;
+      toasts.push(shown.text);
+    }
+  });
+  const signIn = signInStoreOf(gateway.store);
+
+  return {
+    gateway,
+    container,
+    manager,
+    calls,
+    events,
+    toasts,
+    secure,
+    /** Asks for a code the way the e-mail input does, and reads it back from the gateway's store. */
+    async codeFor(email: string): Promise<string> {
+      await manager.clients.VerifyServiceClient.sendVerificationCode({ email });
+      return signIn.codeFor(email)!;
+    },
+    signIn,
+    /** Drops the toast on screen and those waiting. */
+    resetToasts() {
+      unbindToasts();
+      unbindToasts = toastPresenter.bind();
+      toasts.length = 0;
+    },
+    async close() {
+      unsubscribe();
+      unbindToasts();
+      resetAccountHooks();
+      container.dispose();
+      await gateway.close();
+    },
+  };
+}

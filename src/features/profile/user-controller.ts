@@ -1,0 +1,22 @@
+import { Notifier, notifierProvider } from "../../di/index.js";
+import { emptyUserModel, type UserModel } from "../../domain/user-model.js";
+import { logoutSignedInUser } from "../auth/logout.js";
+
+/** Holds the signed-in user; the empty user means nobody is signed in. */
+export class UserController extends Notifier<UserModel> {
+  build(): UserModel {
+    return emptyUserModel();
+  }
+
+  /** Puts the app back into the signed-out state; returns at once, the clean-up runs behind. */
+  logout(): void {
+    void this.logoutAndWait();
+  }
+
+  /** The same sign-out, completing when its calls have ended (the token-expiry reaction waits on it). */
+  logoutAndWait(): Promise<void> {
+    return logoutSignedInUser(this.ref, this);
+  }
+}
+
+export const userControllerProvider = notifierProvider("userControllerProvider", () => new UserController());
