@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { builtInTranslations, type TranslationTable } from "./built-in-translations.js";
 import { supportedLocales } from "./supported-locales.js";
+import sameAsEnglish from "./tables/same-as-english.json";
 
 const tables: Record<string, TranslationTable> = Object.fromEntries(
   await Promise.all(Object.entries(builtInTranslations).map(async ([code, load]) => [code, await load()] as const)),
@@ -64,14 +65,47 @@ describe("built-in translation tables", () => {
     }
   });
 
-  it("lists how many texts of each table are still English", () => {
-    const shared = new Set(["", ...Object.keys(languageNames)]);
-    const counts = Object.entries(tables)
-      .filter(([code]) => code !== "en")
-      .map(([code, table]) => {
-        const untranslated = keys.filter((key) => !shared.has(key) && table[key] === english[key]).length;
-        return `${code}: ${untranslated}`;
-      });
-    console.log(`Texts still in English (of ${keys.length - shared.size}): ${counts.join(", ")}`);
+  it("keeps the mark-up tags and the line breaks of the English text in every table", () => {
+    const tags = (text: string) => [...text.matchAll(/<[^<>]*>/g)].map((m) => m[0]).sort();
+    const lineBreaks = (text: string) => text.split("\n").length;
+    for (const [code, table] of Object.entries(tables)) {
+      const differing = keys.filter(
+        (key) =>
+          tags(table[key]).join() !== tags(english[key]).join() || lineBreaks(table[key]) !== lineBreaks(english[key]),
+      );
+      expect(differing, code).toEqual([]);
+    }
+  });
+
+  describe("texts that equal the English text", () => {
+    const exceptions: Record<string, readonly string[]> = sameAsEnglish;
+    // Locales whose table is translated; the others are still being filled and are only counted.
+    const translated = ["es", "pt", "fr", "de"];
+    const untranslated = (code: string) => {
+      const allowed = new Set([...exceptions.all, ...(exceptions[code] ?? [])]);
+      return keys.filter((key) => !allowed.has(key) && tables[code][key] === english[key]);
+    };
+    const others = Object.keys(tables).filter((code) => code !== "en");
+
+    it("lists only known keys as rightly the same as English", () => {
+      expect(Object.keys(exceptions).filter((code) => code !== "all" && !others.includes(code))).toEqual([]);
+      for (const [code, listed] of Object.entries(exceptions)) {
+        expect(
+          listed.filter((key) => !(key in english)),
+          code,
+        ).toEqual([]);
+      }
+    });
+
+    it("lists how many texts of each table are still English", () => {
+      const counts = others.map((code) => `${code}: ${untranslated(code).length}`);
+      console.log(`Texts still in English (of ${keys.length - exceptions.all.length}): ${counts.join(", ")}`);
+    });
+
+    it.each(translated)("has every text of the %s table translated, apart from the listed exceptions", (code) => {
+      expect(untranslated(code)).toEqual([]);
+      // An exception whose text was translated after all is stale.
+      expect((exceptions[code] ?? []).filter((key) => tables[code][key] !== english[key])).toEqual([]);
+    });
   });
 });
