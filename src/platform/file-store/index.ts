@@ -1,0 +1,1 @@
+export { MemoryFileStore, type FileStore } from "./file-store.js";
