@@ -3,6 +3,7 @@ import { usePalette } from "../theme/app-theme-scope.js";
 import { withOpacity, black } from "../theme/color.js";
 import type { Rect } from "./guide-bubble-placement.js";
 import {
+  bubbleArrowCentre,
   bubblePath,
   dashedLineSegments,
   pointerTrianglePath,
@@ -45,6 +46,11 @@ export function BubblePainter(
       height={props.height}
       style={{ ...coverStyle, zIndex: -1 }}
       data-direction={props.direction}
+      data-arrow-centre={
+        props.direction === "top" || props.direction === "bottom"
+          ? bubbleArrowCentre(props.width, props.arrowOffset, props.arrowWidth)
+          : undefined
+      }
     >
       {props.gradient && (
         <defs>

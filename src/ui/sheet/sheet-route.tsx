@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import type { DialogPage } from "../common/dialog-host.js";
+import { nextLayerIndex } from "../page/layer-order.js";
 import { transparent } from "../theme/color.js";
 import "./sheet.css";
 
@@ -52,6 +53,7 @@ export function useSheetRoute(): SheetRouteHandle | undefined {
 
 interface OpenSheet {
   readonly id: number;
+  readonly layer: number;
   readonly spec: SheetRouteSpec | DialogPage<unknown>;
   readonly options: ResolvedSheetOptions;
   readonly handle: SheetRouteHandle;
@@ -89,7 +91,10 @@ class SheetStack {
           guard = next;
         },
       };
-      this.sheets = [...this.sheets, { id, spec: spec as SheetRouteSpec | DialogPage<unknown>, options, handle }];
+      this.sheets = [
+        ...this.sheets,
+        { id, layer: nextLayerIndex(), spec: spec as SheetRouteSpec | DialogPage<unknown>, options, handle },
+      ];
       this.notify();
     });
   }
@@ -143,6 +148,7 @@ export function BottomSheetHost() {
           key={sheet.id}
           className="sheet-layer"
           data-sheet={sheet.handle.name}
+          style={{ zIndex: sheet.layer }}
           onKeyDown={(e) => {
             if (e.key === "Escape") sheet.handle.requestPop(undefined);
           }}
