@@ -26,3 +26,71 @@ export { showToast, toastDurationFor, type ToastOptions } from "./common/toast-p
 export { ToastHost } from "./common/toast-host.js";
 export * from "./common/tracked-button.js";
 export * from "./status-views/index.js";
+export * from "./presenters.js";
+export { nextLayerIndex } from "./page/layer-order.js";
+export { OverlayHost, OverlayEntry, insertOverlayEntry } from "./overlay/overlay-host.js";
+export * from "./overlay/guide-bubble-placement.js";
+export { GuideBubble, type GuideBubbleSettings } from "./overlay/guide-bubble.js";
+export { showGuideBubble, type GuideBubbleOptions } from "./overlay/show-guide-bubble.js";
+export { showSpotlightGuide } from "./overlay/show-spotlight-guide.js";
+export { useGuideOverlayDismissal } from "./overlay/use-guide-overlay-dismissal.js";
+export { BubblePainter, DashedLinePainter, PointerTrianglePainter, SpotlightMaskPainter } from "./overlay/painters.js";
+export type { MenuOption } from "./menu/menu-option.js";
+export { showAppPopupMenu, showTrackedPopupMenu, type PopupMenuStyle } from "./menu/popup-menu.js";
+export { showPositionedPopup, type PositionedPopupSettings } from "./menu/positioned-popup.js";
+export { TwoButtonDialog } from "./dialogs/two-button-dialog.js";
+export { InputDialog, showInputDialog, type InputDialogSettings } from "./dialogs/input-dialog.js";
+export { RadioDialog, showRadioDialog, type RadioDialogSettings } from "./dialogs/radio-dialog.js";
+export {
+  BottomSheetController,
+  bottomSheetControllerProvider,
+  type SheetPage,
+} from "./sheet/bottom-sheet-controller.js";
+export {
+  BottomSheetHost,
+  SheetRouteContext,
+  setBottomSheetPresenter,
+  showBottomSheetRoute,
+  useSheetRoute,
+  type BottomSheetOptions,
+  type BottomSheetPresenter,
+  type SheetRouteHandle,
+  type SheetRouteSpec,
+} from "./sheet/sheet-route.js";
+export { CurrentPageRouteHolder, usePopView } from "./sheet/current-page-route-holder.js";
+export { PagedBottomSheet } from "./sheet/paged-bottom-sheet.js";
+export { WebScreen, initWebViewController, setInAppBrowser, setWebScreenHosts } from "./web/web-screen.js";
+export type { PickedImage } from "./image/picked-image.js";
+export { setImagePorts, imagePorts, type ImagePorts } from "./image/image-ports.js";
+export {
+  isAnimatedImageFile,
+  isCropRequested,
+  overSizeDialogContent,
+  pickAndCropImage,
+  pickMultipleImages,
+  pickSingleImage,
+  type ImagePickerSheetSettings,
+} from "./image/image-pick-flows.js";
+export { cropImageDialog } from "./image/crop-image-dialog.js";
+export { ImagePickerSheet, showImagePickerSheet } from "./image/image-picker-sheet.js";
+export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js";
+export { ZoomableImage } from "./layout/zoomable-image.js";
+export { MeasuredSliverBox } from "./layout/measured-sliver-box.js";
+export { LiftedChildView } from "./layout/lifted-child-view.js";
+export { AnchoredOverlayView } from "./layout/anchored-overlay-view.js";
+export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";
+export { GradientText, type GradientDirection } from "./layout/gradient-text.js";
+export {
+  AppNetworkImage,
+  setImageUrlOptimizer,
+  type AppNetworkImageProps,
+  type OptimizationImageType,
+} from "./network-image/app-network-image.js";
+export { appImageCache, setAppImageCache, type ImageCache } from "./network-image/image-cache.js";
+export { trimImageCache } from "./network-image/trim-image-cache.js";
+export {
+  AsyncProviderBuilder,
+  newAsyncProviderBuilder,
+  newRefreshableAsyncProviderBuilder,
+  setAsyncStatusViews,
+} from "./async/async-provider-builder.js";

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
+import { nextLayerIndex } from "../page/layer-order.js";
 
 /** A named dialog route for page tracking; the builder gets the pop of this dialog. */
 export interface DialogPage<T> {
@@ -24,6 +25,7 @@ export const defaultBarrierColor = "rgba(0, 0, 0, 0.5412)";
 
 interface OpenDialog {
   readonly id: number;
+  readonly layer: number;
   readonly page: DialogPage<unknown>;
   readonly options: ShowAppDialogOptions;
   readonly close: (result?: unknown) => void;
@@ -51,7 +53,10 @@ class DialogStack {
         this.notify();
         resolve(result as T | undefined);
       };
-      this.dialogs = [...this.dialogs, { id, page: page as DialogPage<unknown>, options, close }];
+      this.dialogs = [
+        ...this.dialogs,
+        { id, layer: nextLayerIndex(), page: page as DialogPage<unknown>, options, close },
+      ];
       this.notify();
     });
   }
@@ -97,7 +102,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <div key={dialog.id} className="dialog-layer" data-dialog={dialog.page.name}>
+        <div key={dialog.id} className="dialog-layer" data-dialog={dialog.page.name} style={{ zIndex: dialog.layer }}>
           <div
             className="dialog-barrier"
             data-testid="dialog-barrier"

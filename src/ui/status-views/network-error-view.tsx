@@ -21,7 +21,7 @@ export function NetworkErrorView({
   // Mapped on every render, so the cause is logged again each time, as for any other caller.
   const message = errorMessageOf(error);
   return (
-    <div className="network-error-view">
+    <div className="network-error-view" role="alert">
       {svgAsset(networkErrorPicture, 120, 120, { label: "" })}
       {showTitle && <strong className="network-error-title">{tr("connection_error")}</strong>}
       <p className="network-error-message" style={messageStyle}>

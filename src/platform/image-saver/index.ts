@@ -1,0 +1,1 @@
+export { DownloadImageSaver, type ImageSaver } from "./image-saver.js";

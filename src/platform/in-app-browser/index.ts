@@ -1,0 +1,6 @@
+export {
+  CapacitorInAppBrowser,
+  NoInAppBrowser,
+  type CapacitorBrowserPlugin,
+  type InAppBrowser,
+} from "./in-app-browser.js";

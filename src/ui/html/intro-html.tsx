@@ -1,0 +1,244 @@
+import { createElement, type CSSProperties, type ReactNode } from "react";
+import { applyRunOpacity } from "./run-opacity.js";
+
+// Creator-written HTML becomes React elements from an allow-list; nothing of it reaches innerHTML, no script,
+// handler, frame, form or non-web address survives, and nothing may position itself over the app.
+
+const allowedTags = new Set([
+  "p",
+  "br",
+  "span",
+  "div",
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "s",
+  "del",
+  "ins",
+  "small",
+  "sub",
+  "sup",
+  "mark",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "ul",
+  "ol",
+  "li",
+  "blockquote",
+  "pre",
+  "code",
+  "hr",
+  "a",
+  "img",
+  "table",
+  "thead",
+  "tbody",
+  "tr",
+  "td",
+  "th",
+  "center",
+  "font",
+]);
+
+/** Dropped together with everything inside them. */
+const droppedTags = new Set([
+  "script",
+  "style",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "template",
+  "noscript",
+  "link",
+  "meta",
+  "base",
+  "svg",
+  "math",
+  "video",
+  "audio",
+  "canvas",
+]);
+
+const allowedStyles = new Set([
+  "color",
+  "background-color",
+  "font-size",
+  "font-weight",
+  "font-style",
+  "font-family",
+  "text-decoration",
+  "text-align",
+  "text-shadow",
+  "text-transform",
+  "line-height",
+  "letter-spacing",
+  "word-break",
+  "white-space",
+  "margin",
+  "margin-top",
+  "margin-right",
+  "margin-bottom",
+  "margin-left",
+  "padding",
+  "padding-top",
+  "padding-right",
+  "padding-bottom",
+  "padding-left",
+  "border",
+  "border-radius",
+  "border-color",
+  "border-width",
+  "border-style",
+  "width",
+  "max-width",
+  "height",
+  "max-height",
+  "display",
+  "vertical-align",
+  "opacity",
+]);
+
+const allowedDisplays = new Set(["block", "inline", "inline-block", "none", "flex", "list-item"]);
+
+export function isSafeWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value, "https://invalid.invalid/");
+    return url.protocol === "https:" || url.protocol === "http:" || url.protocol === "mailto:";
+  } catch {
+    return false;
+  }
+}
+
+function camel(property: string): string {
+  return property.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+}
+
+/** The allowed declarations of a style attribute; values that load or run anything are refused. */
+export function filterStyle(text: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const declaration of text.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!allowedStyles.has(property) || value === "") continue;
+    if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
+    if (property === "display" && !allowedDisplays.has(value.toLowerCase())) continue;
+    if (!result.has(property)) result.set(property, value.replace(/!important/gi, "").trim());
+  }
+  return result;
+}
+
+interface Inherited {
+  readonly color?: string;
+}
+
+export interface IntroHtmlOptions {
+  readonly onLinkTap?: (href: string) => void;
+}
+
+function styleFor(declarations: Map<string, string>, inherited: Inherited): { css: CSSProperties; next: Inherited } {
+  const css: Record<string, string> = {};
+  for (const [property, value] of declarations) {
+    if (property !== "opacity") css[camel(property)] = value;
+  }
+  const ownColor = declarations.get("color");
+  const color = ownColor ?? inherited.color;
+  const opacity = declarations.get("opacity");
+  const shadow = declarations.get("text-shadow");
+  if (opacity !== undefined || shadow !== undefined) {
+    const run = applyRunOpacity({ color, textShadow: shadow }, opacity);
+    if (run?.color !== undefined && (opacity !== undefined || ownColor !== undefined)) css.color = run.color;
+    if (run?.textShadow !== undefined) css.textShadow = run.textShadow;
+  }
+  return { css: css as CSSProperties, next: { color: ownColor ?? inherited.color } };
+}
+
+function convert(node: Node, inherited: Inherited, options: IntroHtmlOptions, key: number): ReactNode {
+  if (node.nodeType === 3) return node.textContent;
+  if (node.nodeType !== 1) return null;
+  const element = node as Element;
+  const tag = element.tagName.toLowerCase();
+  if (droppedTags.has(tag)) return null;
+  const declarations = filterStyle(element.getAttribute("style") ?? "");
+  const { css, next } = styleFor(declarations, inherited);
+  const children = [...element.childNodes].map((child, i) => convert(child, next, options, i));
+  if (!allowedTags.has(tag)) return children.length > 0 ? createElement("span", { key }, ...children) : null;
+  const props: Record<string, unknown> = { key, style: Object.keys(css).length > 0 ? css : undefined };
+  const title = element.getAttribute("title");
+  if (title) props.title = title;
+  if (tag === "a") {
+    const href = element.getAttribute("href") ?? "";
+    if (!isSafeWebAddress(href)) return createElement("span", props, ...children);
+    props.href = href;
+    props.rel = "noopener noreferrer nofollow";
+    props.target = "_blank";
+    if (options.onLinkTap) {
+      const onLinkTap = options.onLinkTap;
+      props.onClick = (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        onLinkTap(href);
+      };
+    }
+  }
+  if (tag === "img") {
+    const src = element.getAttribute("src") ?? "";
+    if (!/^https?:/i.test(src) || !isSafeWebAddress(src)) return null;
+    props.src = src;
+    props.alt = element.getAttribute("alt") ?? "";
+    props.referrerPolicy = "no-referrer";
+    props.loading = "lazy";
+    props.style = { maxWidth: "100%", ...(props.style as CSSProperties | undefined) };
+    return createElement("img", props);
+  }
+  if (tag === "br" || tag === "hr") return createElement(tag, props);
+  const name = tag === "center" ? "div" : tag === "font" ? "span" : tag;
+  if (tag === "center") props.style = { textAlign: "center", ...(props.style as CSSProperties | undefined) };
+  return createElement(name, props, ...children);
+}
+
+/** The React elements of an introduction written in HTML. */
+export function parseIntroHtml(html: string, options: IntroHtmlOptions = {}): ReactNode[] {
+  const document = new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
+  return [...document.body.childNodes].map((node, i) => convert(node, {}, options, i));
+}
+
+/** An introduction written in HTML, drawn without running anything it holds. */
+export function IntroHtml({
+  html,
+  onLinkTap,
+  className,
+}: {
+  html: string;
+  onLinkTap?: (href: string) => void;
+  className?: string;
+}) {
+  return <div className={className ?? "intro-html"}>{parseIntroHtml(html, { onLinkTap })}</div>;
+}
+
+/** The text runs of an introduction as plain text (a picture counts as U+FFFC), for views that collect them. */
+export function introPlainText(html: string): string {
+  const document = new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
+  const walk = (node: Node): string => {
+    if (node.nodeType === 3) return node.textContent ?? "";
+    if (node.nodeType !== 1) return "";
+    const tag = (node as Element).tagName.toLowerCase();
+    if (droppedTags.has(tag)) return "";
+    if (tag === "img") return "\uFFFC";
+    return [...node.childNodes].map(walk).join("");
+  };
+  return walk(document.body);
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from "react";
+import { assetImage } from "../common/svg-asset.js";
+import { screenScaleFactor } from "../theme/scale-factors.js";
+import { withOpacity, white, black } from "../theme/color.js";
+
+/** The bar's filled fraction by checked days. */
+export const checkinProgress: Readonly<Record<number, number>> = { 0: 0.0, 1: 0.12, 2: 0.516, 3: 1.0 };
+
+export function checkinProgressOf(checkedDays: number): number {
+  return checkinProgress[Math.min(Math.max(Math.trunc(checkedDays), 0), 3)];
+}
+
+/** The anniversary check-in card: three day icons over a track filled by the days checked. */
+export function AnniversaryCheckinDayCell({
+  checkedDays,
+  dayIcon,
+  extra,
+  giftBuilder,
+}: {
+  checkedDays: number;
+  /** The day icon of its feature, given the day (1 to 3) and the checked days. */
+  dayIcon: (day: number, checkedDays: number) => ReactNode;
+  extra?: ReactNode;
+  giftBuilder?: () => ReactNode;
+}) {
+  const scale = screenScaleFactor();
+  const fraction = Math.max(checkinProgressOf(checkedDays), 0);
+  return (
+    <div
+      className="anniversary-checkin-day-cell"
+      style={{
+        position: "relative",
+        padding: "16px 12px",
+        background: withOpacity("#8ED6FF", 0.2),
+        boxShadow: `inset 0 0 0 1px ${withOpacity("#8ED6FF", 0.3)}`,
+        borderRadius: 16,
+      }}
+    >
+      <div style={{ position: "relative", minHeight: 44 * scale }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 28 * scale,
+            height: 16 * scale,
+            borderRadius: 8,
+            background: withOpacity(white, 0.1),
+          }}
+        >
+          <div
+            style={{
+              position: "absolute",
+              inset: 4,
+              height: 8 * scale,
+              borderRadius: 4,
+              background: withOpacity(black, 0.05),
+            }}
+          />
+          <div style={{ position: "absolute", left: 4, right: 4, top: 4, height: 8 * scale }}>
+            <div
+              data-testid="checkin-progress"
+              style={{
+                width: `${fraction * 100}%`,
+                height: "100%",
+                borderRadius: 4,
+                background: "linear-gradient(to right, #7976FF, #F75ECC)",
+                transition: "width 600ms ease-out",
+              }}
+            />
+          </div>
+        </div>
+        <div
+          style={{
+            position: "relative",
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "flex-start",
+            padding: "0 20px",
+          }}
+        >
+          {[1, 2, 3].map((day) => (
+            <div key={day}>{dayIcon(day, checkedDays)}</div>
+          ))}
+          <div style={{ position: "absolute", right: 0, top: 2, bottom: 0 }} className="checkin-gift">
+            {giftBuilder
+              ? giftBuilder()
+              : assetImage({ path: "assets/ic_anniversary_gift.png" }, 24, 24, { scale: false })}
+          </div>
+        </div>
+      </div>
+      {extra}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnchoredOverlayView } from "./anchored-overlay-view.js";
+import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
+import { LiftedChildView } from "./lifted-child-view.js";
+import { gradientTextBackground } from "./gradient-text.js";
+import { sliverFillOf } from "./measured-sliver-box.js";
+import { ZoomableImage } from "./zoomable-image.js";
+
+afterEach(() => cleanup());
+
+describe("ZoomableImage", () => {
+  const img = () => screen.getByTestId("zoomable-image").querySelector("img")!;
+  const tap = (x: number, y: number, t: number) => {
+    vi.spyOn(Date, "now").mockReturnValue(t);
+    fireEvent.pointerDown(screen.getByTestId("zoomable-image"), { clientX: x, clientY: y, pointerId: 1 });
+    vi.restoreAllMocks();
+  };
+
+  it("zooms in about the tapped point on a double tap and back out on the next", () => {
+    render(<ZoomableImage url="https://img.example/a.png" />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    tap(100, 200, 1000);
+    tap(100, 200, 1100);
+    expect(img().style.transform).toBe("matrix(2.5, 0, 0, 2.5, -150, -300)");
+    tap(5, 5, 2000);
+    tap(5, 5, 2100);
+    expect(img().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+  });
+
+  it("does not take two slow taps for a double tap", () => {
+    render(<ZoomableImage url="https://img.example/a.png" />);
+    tap(100, 200, 1000);
+    tap(100, 200, 1500);
+    expect(img().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+  });
+});
+
+describe("AnniversaryCheckinDayCell", () => {
+  it.each([
+    [2, "51.6%"],
+    [0, "0%"],
+    [3, "100%"],
+  ])("fills the bar for %i checked days to %s", (days, width) => {
+    render(<AnniversaryCheckinDayCell checkedDays={days} dayIcon={(d) => <i>{d}</i>} />);
+    expect(screen.getByTestId("checkin-progress").style.width).toBe(width);
+    cleanup();
+  });
+});
+
+describe("gradient text and measured boxes", () => {
+  it.each([
+    ["ttb", "linear-gradient(to bottom, red, blue)"],
+    ["btt", "linear-gradient(to top, red, blue)"],
+    ["rtl", "linear-gradient(to left, red, blue)"],
+    ["sideways", "linear-gradient(to right, red, blue)"],
+  ])("direction %s", (direction, css) => {
+    expect(gradientTextBackground(["red", "blue"], "linear", direction)).toBe(css);
+  });
+
+  it("places linear stops and centres radial gradients", () => {
+    expect(gradientTextBackground(["red", "blue"], "linear", "ltr", [0, 0.3])).toBe(
+      "linear-gradient(to right, red 0%, blue 30%)",
+    );
+    expect(gradientTextBackground(["red", "blue"], "radial", "ltr")).toBe(
+      "radial-gradient(circle at center, red, blue)",
+    );
+  });
+
+  it.each([
+    [undefined, 500, "measuring"],
+    [300, 500, "fill"],
+    [500, 500, "fill"],
+    [700, 500, "scroll"],
+  ] as const)("a child of %s in %s of room: %s", (child, available, expected) => {
+    expect(sliverFillOf(child, available)).toBe(expected);
+  });
+});
+
+describe("lifted and anchored views", () => {
+  it("draws a lifted child outside the faded content and keeps an invisible placeholder in its place", () => {
+    const { container } = render(
+      <LiftedChildView builder={(lift) => <div style={{ opacity: 0.5 }}>row {lift(<b>offline_soon</b>)}</div>} />,
+    );
+    const copies = screen.getAllByText("offline_soon");
+    expect(copies).toHaveLength(2);
+    expect((copies[0].parentElement as HTMLElement).style.opacity).toBe("0");
+    expect(container.querySelector(".lifted-child")?.textContent).toBe("offline_soon");
+  });
+
+  it("is the builder's content alone without an overlay, and adds the overlay at the anchor otherwise", () => {
+    const { container, rerender } = render(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} />);
+    expect(container.querySelector(".anchored-overlay-view")).toBeNull();
+    rerender(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} overlay={<em>tip</em>} />);
+    expect(container.querySelector(".anchored-overlay-view em")?.textContent).toBe("tip");
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DialogHost } from "../common/dialog-host.js";
+import { setEventLogger } from "../ui-wiring.js";
+import { menuPosition, menuRows, type MenuOption } from "./menu-option.js";
+import { showAppPopupMenu, showTrackedPopupMenu } from "./popup-menu.js";
+
+const events: Array<[string, Record<string, string>]> = [];
+beforeEach(() => {
+  events.length = 0;
+  setEventLogger((name, params) => events.push([name, params]));
+  render(<DialogHost />);
+});
+afterEach(async () => {
+  await act(async () => document.querySelectorAll("[data-testid=dialog-barrier]").forEach((b) => fireEvent.click(b)));
+  cleanup();
+});
+
+const option = (value: string, extra: Partial<MenuOption<string>> = {}): MenuOption<string> => ({
+  value,
+  label: value.toUpperCase(),
+  enabled: true,
+  ...extra,
+});
+
+describe("menu rows", () => {
+  const heights = (n: number) => menuRows(n).map((r) => (r.kind === "gap" ? r.height : 32));
+  it.each([
+    [3, [12, 32, 4, 32, 4, 32, 12]],
+    [1, [12, 32, 12]],
+    [0, []],
+  ])("%i options give the heights %j", (count, expected) => {
+    expect(heights(count)).toEqual(expected);
+  });
+
+  it.each([
+    ["fits", { x: 20, y: 40 }, { left: 20, top: 40 }],
+    ["pushed in from the right edge", { x: 350, y: 40 }, { left: 375 - 100 - 8, top: 40 }],
+    ["moved up from the bottom", { x: 20, y: 780 }, { left: 20, top: 812 - 8 - 120 }],
+  ])("menu position: %s", (_, point, expected) => {
+    expect(menuPosition(point, { width: 100, height: 120 }, { width: 375, height: 812 })).toEqual(expected);
+  });
+});
+
+describe("showAppPopupMenu", () => {
+  it("completes with nothing at once when there is no laid-out anchor and no position", async () => {
+    const detached = document.createElement("div");
+    await expect(showAppPopupMenu(detached, [option("a")])).resolves.toBeUndefined();
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("gives an icon an 8-point gap before its label and none without icon; completes with the chosen option", async () => {
+    let result!: Promise<MenuOption<string> | undefined>;
+    await act(async () => {
+      result = showAppPopupMenu(undefined, [option("a", { icon: { path: "assets/ic_info.svg" } }), option("b")], {
+        x: 10,
+        y: 10,
+      });
+    });
+    const items = screen.getAllByRole("menuitem");
+    expect((items[0].firstElementChild as HTMLElement).style.gap).toBe("8px");
+    expect((items[1].firstElementChild as HTMLElement).style.gap).toMatch(/^0(px)?$/);
+    await act(async () => fireEvent.click(items[1]));
+    expect((await result)?.value).toBe("b");
+  });
+});
+
+describe("showTrackedPopupMenu", () => {
+  it("records the choice under the menu name and the value's name; a dismissal records nothing", async () => {
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = showTrackedPopupMenu(undefined, undefined, "sort", [option("new", { params: { k: "v" } })], (v) => v, {
+        x: 0,
+        y: 0,
+      });
+    });
+    await act(async () => fireEvent.click(screen.getByRole("menuitem")));
+    expect(await result).toBe("new");
+    expect(events).toEqual([["click_sort_new", { k: "v" }]]);
+
+    events.length = 0;
+    await act(async () => {
+      result = showTrackedPopupMenu(undefined, undefined, "sort", [option("new")], (v) => v, { x: 0, y: 0 });
+    });
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    expect(await result).toBeUndefined();
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTraceRecorder } from "../ui-wiring.js";
+import { AppNetworkImage, traceAddressOf } from "./app-network-image.js";
+import { MemoryImageCache, setAppImageCache } from "./image-cache.js";
+
+let failing: Set<string>;
+let loads: string[];
+const traces: Array<[string, Record<string, string>]> = [];
+
+beforeEach(() => {
+  failing = new Set();
+  loads = [];
+  traces.length = 0;
+  setTraceRecorder((name, attributes) => traces.push([name, attributes]));
+  const cache = new MemoryImageCache();
+  cache.load = (url) => {
+    loads.push(url);
+    return failing.has(url) ? Promise.reject(new Error("404")) : Promise.resolve(new Blob(["x"]));
+  };
+  setAppImageCache(cache);
+  URL.createObjectURL ??= () => "blob:x";
+});
+afterEach(() => cleanup());
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe("AppNetworkImage", () => {
+  it("shows the logo at once for an empty address and reports failure once", async () => {
+    const onLoadResult = vi.fn();
+    const { container, rerender } = render(<AppNetworkImage url="" onLoadResult={onLoadResult} />);
+    rerender(<AppNetworkImage url="" onLoadResult={onLoadResult} />);
+    expect(container.querySelector(".network-image-logo")).not.toBeNull();
+    expect(onLoadResult.mock.calls).toEqual([[false, undefined]]);
+  });
+
+  it("falls back once to a view of the same address, then to the error builder or the logo", async () => {
+    failing.add("https://img.example/broken.png");
+    const { container } = render(<AppNetworkImage url="https://img.example/broken.png" />);
+    await settle();
+    await settle();
+    expect(loads).toEqual(["https://img.example/broken.png", "https://img.example/broken.png"]);
+    expect(container.querySelector(".network-image-logo")).not.toBeNull();
+    cleanup();
+    render(<AppNetworkImage url="https://img.example/broken.png" errorBuilder={() => <i>custom</i>} />);
+    await settle();
+    await settle();
+    expect(screen.getByText("custom")).toBeTruthy();
+  });
+
+  it("traces the first load without its query string and a picture already shown not at all", async () => {
+    const { container } = render(
+      <AppNetworkImage url="https://img.example/a.png?sig=secret" placeholderBuilder={() => <b>wait</b>} />,
+    );
+    expect(screen.getByText("wait")).toBeTruthy();
+    await settle();
+    expect(container.querySelector("img.network-image")).not.toBeNull();
+    expect(traces).toEqual([["image_load_duration", { imageUrl: "https://img.example/a.png" }]]);
+    cleanup();
+    render(<AppNetworkImage url="https://img.example/a.png?sig=secret" placeholderBuilder={() => <b>wait</b>} />);
+    expect(screen.queryByText("wait")).toBeNull();
+    await settle();
+    expect(traces).toHaveLength(1);
+  });
+
+  it.each([
+    ["https://a.example/x.png?token=1", "https://a.example/x.png"],
+    ["https://a.example/x.png#f", "https://a.example/x.png"],
+    ["https://a.example/x.png", "https://a.example/x.png"],
+  ])("trace address of %s", (url, expected) => {
+    expect(traceAddressOf(url)).toBe(expected);
+  });
+});

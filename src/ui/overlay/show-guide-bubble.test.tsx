@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useState } from "react";
+import { frameScheduler } from "../page/frame-scheduler.js";
+import { ViewVisibilityContext } from "../page/page-route.js";
+import { setEventLogger } from "../ui-wiring.js";
+import { OverlayHost, insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
+import { showGuideBubble } from "./show-guide-bubble.js";
+import { showSpotlightGuide } from "./show-spotlight-guide.js";
+import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
+
+const events: string[] = [];
+// The overlay outlives the host: every test removes what it showed.
+const shown: OverlayEntry[] = [];
+let frames: Array<() => void> = [];
+
+function rect(x: number, y: number, width: number, height: number): DOMRect {
+  return { x, y, left: x, top: y, width, height, right: x + width, bottom: y + height, toJSON: () => ({}) } as DOMRect;
+}
+
+beforeEach(() => {
+  events.length = 0;
+  frames = [];
+  setEventLogger((name) => events.push(name));
+  frameScheduler.setRequester((flush) => frames.push(flush));
+  // Layout-free DOM: every measured bubble is 100 x 60.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("guide-bubble") ? rect(0, 0, 100, 60) : rect(0, 0, 0, 0);
+  });
+  render(<OverlayHost />);
+});
+afterEach(() => {
+  act(() => shown.splice(0).forEach((e) => e.remove()));
+  cleanup();
+  vi.restoreAllMocks();
+  document.body.innerHTML = "";
+});
+
+function anchorAt(x: number, y: number, dir?: string): HTMLElement {
+  const holder = document.createElement("div");
+  if (dir) holder.setAttribute("dir", dir);
+  const anchor = document.createElement("button");
+  holder.append(anchor);
+  document.body.append(holder);
+  anchor.getBoundingClientRect = () => rect(x, y, 40, 20);
+  return anchor;
+}
+
+async function show(...args: Parameters<typeof showGuideBubble>) {
+  let result!: Promise<OverlayEntry | undefined>;
+  await act(async () => {
+    result = showGuideBubble(...args);
+  });
+  return {
+    placed: result.then((entry) => {
+      if (entry) shown.push(entry);
+      return entry;
+    }),
+  };
+}
+
+async function nextFrame() {
+  await act(async () => frames.splice(0).forEach((f) => f()));
+}
+
+const placed = () => document.querySelector<HTMLElement>(".guide-bubble-layer .guide-bubble");
+
+describe("showGuideBubble", () => {
+  it("measures for one frame, flips to the side with room and records its show event", async () => {
+    const anchor = anchorAt(100, 30);
+    const { placed: result } = await show(anchor, "oc_ranking_question", "hello", { direction: "top" });
+    expect(document.querySelector(".guide-bubble-measure")).not.toBeNull();
+    expect(placed()).toBeNull();
+    await nextFrame();
+    const entry = await result;
+    expect(document.querySelector(".guide-bubble-measure")).toBeNull();
+    expect(placed()?.dataset.direction).toBe("bottom");
+    const box = placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
+    expect([box.style.left, box.style.top]).toEqual(["70px", "60px"]);
+    expect(events).toEqual(["show_oc_ranking_question_bubble"]);
+    act(() => entry!.remove());
+    expect(placed()).toBeNull();
+  });
+
+  it("places a requested start as end in a right-to-left layout", async () => {
+    const anchor = anchorAt(100, 300, "rtl");
+    const { placed: result } = await show(anchor, "", "hi", { direction: "start" });
+    await nextFrame();
+    await result;
+    expect(placed()?.dataset.direction).toBe("end");
+    expect(events).toEqual([]);
+  });
+
+  it("completes with nothing and leaves nothing behind when the anchor is gone by the time it is placed", async () => {
+    const anchor = anchorAt(100, 300);
+    const { placed: result } = await show(anchor, "gone", "hi");
+    anchor.remove();
+    await nextFrame();
+    expect(await result).toBeUndefined();
+    expect(document.querySelector(".overlay-entry")).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it("lets touches through without onBarrierTap and consumes them with it", async () => {
+    const onBarrierTap = vi.fn();
+    const { placed: result } = await show(anchorAt(100, 300), "a", "x", { onBarrierTap });
+    await nextFrame();
+    await result;
+    const barrier = document.querySelector<HTMLElement>("[data-testid=guide-bubble-barrier]")!;
+    expect(barrier.style.pointerEvents).toBe("auto");
+    fireEvent.pointerDown(barrier);
+    expect(onBarrierTap).toHaveBeenCalledTimes(1);
+
+    const { placed: second } = await show(anchorAt(100, 300), "b", "x");
+    await nextFrame();
+    await second;
+    const secondBarrier = document.querySelectorAll<HTMLElement>("[data-testid=guide-bubble-barrier]")[1];
+    expect(secondBarrier.style.pointerEvents).toBe("none");
+  });
+
+  it("records the bubble's click under its name", async () => {
+    const onTap = vi.fn();
+    const { placed: result } = await show(anchorAt(100, 300), "tip", "x", { onTap });
+    await nextFrame();
+    await result;
+    fireEvent.click(document.querySelector(".guide-bubble-layer [role=button]")!);
+    expect(onTap).toHaveBeenCalled();
+    expect(events).toContain("click_tip");
+  });
+});
+
+describe("guide overlay dismissal", () => {
+  function Owner({ entry }: { entry: OverlayEntry }) {
+    const [held, setHeld] = useState<OverlayEntry | undefined>(entry);
+    useGuideOverlayDismissal(
+      () => held,
+      () => setHeld(undefined),
+    );
+    return <span data-held={held ? "yes" : "no"} />;
+  }
+
+  it("removes the bubble when the anchor's page goes offstage", () => {
+    let entry!: OverlayEntry;
+    act(() => {
+      entry = insertOverlayEntry(() => <i className="bubble" />);
+      shown.push(entry);
+    });
+    const view = (visible: boolean) => (
+      <ViewVisibilityContext.Provider value={visible}>
+        <Owner entry={entry} />
+      </ViewVisibilityContext.Provider>
+    );
+    const { rerender, container } = render(view(true));
+    expect(entry.mounted).toBe(true);
+    rerender(view(false));
+    expect(entry.mounted).toBe(false);
+    expect(container.querySelector("[data-held]")?.getAttribute("data-held")).toBe("no");
+  });
+});
+
+describe("showSpotlightGuide", () => {
+  it("fails without a laid-out target and is removed by a tap", async () => {
+    const detached = document.createElement("div");
+    await expect(showSpotlightGuide(detached, { color: "#FFFFFF" })).rejects.toThrow("RenderBox not found");
+    const onDismissed = vi.fn();
+    let entry!: OverlayEntry;
+    await act(async () => {
+      entry = await showSpotlightGuide(anchorAt(10, 10), { color: "#FFFFFF", onDismissed });
+      shown.push(entry);
+    });
+    fireEvent.click(document.querySelector("[data-testid=spotlight-guide]")!);
+    expect(entry.mounted).toBe(false);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,120 @@
+import type { ReactNode } from "react";
+import { TrackedButton, type EdgeInsets } from "../common/tracked-button.js";
+import { runAfterNextFrame } from "../page/frame-scheduler.js";
+import type { TextStyle } from "../theme/text-styles.js";
+import { logEvent } from "../ui-wiring.js";
+import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
+import { mirrorDirection, placeGuideBubble, type BubbleDirection, type Rect } from "./guide-bubble-placement.js";
+import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
+
+export interface GuideBubbleOptions {
+  readonly onTap?: () => void;
+  readonly gradient?: boolean;
+  readonly textStyle?: TextStyle;
+  readonly onLinkTap?: (link: string) => void;
+  readonly showClose?: boolean;
+  readonly extra?: ReactNode;
+  readonly fillColor?: string;
+  readonly centreArrow?: boolean;
+  readonly padding?: EdgeInsets;
+  readonly gap?: number;
+  readonly onBarrierTap?: () => void;
+  readonly direction?: BubbleDirection;
+}
+
+export function isRightToLeft(element: Element): boolean {
+  const marked = element.closest("[dir]");
+  if (marked) return marked.getAttribute("dir") === "rtl";
+  return typeof getComputedStyle === "function" && getComputedStyle(element).direction === "rtl";
+}
+
+function rectOf(element: Element): Rect {
+  const r = element.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+/**
+ * Measures the bubble in an invisible entry for one frame, places it on the side of the anchor where it fits
+ * and shows it until the caller removes the returned entry. Completes with nothing when the anchor has left the
+ * page by then.
+ */
+export function showGuideBubble(
+  anchor: Element,
+  bubbleName: string,
+  text: string,
+  options: GuideBubbleOptions = {},
+): Promise<OverlayEntry | undefined> {
+  const direction = mirrorDirection(options.direction ?? "top", isRightToLeft(anchor));
+  const gap = options.gap ?? 10;
+  const settings: GuideBubbleSettings = {
+    text,
+    direction,
+    gradient: options.gradient,
+    textStyle: options.textStyle,
+    padding: options.padding,
+    showClose: options.showClose,
+    centreArrow: options.centreArrow,
+    extra: options.extra,
+    onLinkTap: options.onLinkTap,
+    fillColor: options.fillColor,
+  };
+  let measured: HTMLDivElement | null = null;
+  const measuring = insertOverlayEntry(() => (
+    <div
+      className="guide-bubble-measure"
+      style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", opacity: 0, pointerEvents: "none" }}
+    >
+      <GuideBubble
+        {...settings}
+        boxRef={(element) => {
+          measured = element;
+        }}
+      />
+    </div>
+  ));
+  return new Promise((resolve) => {
+    runAfterNextFrame(() => {
+      measuring.remove();
+      if (!anchor.isConnected) {
+        resolve(undefined);
+        return;
+      }
+      const box = (measured as HTMLDivElement | null)?.getBoundingClientRect();
+      const placement = placeGuideBubble({
+        direction,
+        anchor: rectOf(anchor),
+        bubble: { width: box?.width ?? 0, height: box?.height ?? 0 },
+        screen: { width: window.innerWidth, height: window.innerHeight },
+        gap,
+      });
+      const onBarrierTap = options.onBarrierTap;
+      const entry = insertOverlayEntry(() => (
+        <div
+          className="guide-bubble-layer"
+          data-dialog="hint_bubble"
+          style={{ position: "fixed", inset: 0, overflow: "hidden", pointerEvents: "none", zIndex: 90 }}
+        >
+          <div
+            className="guide-bubble-barrier"
+            data-testid="guide-bubble-barrier"
+            style={{ position: "absolute", inset: 0, pointerEvents: onBarrierTap ? "auto" : "none" }}
+            // A tap and the start of a drag both begin with the pointer going down.
+            onPointerDown={onBarrierTap}
+          />
+          <div style={{ position: "absolute", left: placement.left, top: placement.top, pointerEvents: "auto" }}>
+            <TrackedButton trackName={bubbleName} onTap={options.onTap} alignment="topLeft">
+              <GuideBubble
+                {...settings}
+                direction={placement.direction}
+                arrowOffset={placement.arrowOffset}
+                maxWidth={placement.maxWidth}
+              />
+            </TrackedButton>
+          </div>
+        </div>
+      ));
+      if (bubbleName !== "") logEvent(`show_${bubbleName}_bubble`, {});
+      resolve(entry);
+    });
+  });
+}

@@ -1,0 +1,35 @@
+import { useContext, useLayoutEffect, useRef } from "react";
+import { PageScopeContext, ViewVisibilityContext } from "../page/page-route.js";
+import type { OverlayEntry } from "./overlay-host.js";
+
+/**
+ * Removes an anchored bubble when its anchor is no longer shown: its page hidden in a visibility scope (another
+ * tab) or covered by a pushed route. Runs when the dependencies or the route change, and only while mounted.
+ */
+export function useGuideOverlayDismissal(entry: () => OverlayEntry | undefined, forget: () => void): void {
+  const visible = useContext(ViewVisibilityContext);
+  const scope = useContext(PageScopeContext);
+  const current = useRef({ entry, forget });
+  useLayoutEffect(() => {
+    current.current = { entry, forget };
+  });
+
+  useLayoutEffect(() => {
+    // The subscription ends with the owner, so an owner that left the tree never removes anything.
+    const check = (covered = false) => {
+      const shown = !covered && visible && (scope.route?.isCurrent() ?? true);
+      if (shown) return;
+      const e = current.current.entry();
+      if (e === undefined) return;
+      e.remove();
+      current.current.forget();
+    };
+    check();
+    if (!scope.route) return;
+    return scope.route.subscribe({
+      onRoutePushed: () => {},
+      onNextRoutePopped: () => check(),
+      onNextRoutePushed: () => check(true),
+    });
+  }, [visible, scope]);
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import { logDebug } from "../../core/logging/logger.js";
+import { Notifier, notifierFamily } from "../../di/index.js";
+
+/** A page of a sheet of pages; a titled page gives the header its title and may bring its own header. */
+export interface SheetPage {
+  readonly routeName: string;
+  readonly view: ReactNode;
+  readonly title?: string;
+  readonly header?: (defaultTitle: ReactNode, showBack: boolean) => ReactNode | undefined;
+}
+
+interface Pending {
+  resolve(result: unknown): void;
+}
+
+/** The page stack of one named sheet; publishing a new list rebuilds the sheet. */
+export class BottomSheetController extends Notifier<readonly SheetPage[]> {
+  private readonly completers = new Map<SheetPage, Pending>();
+  currentIndex = -1;
+  private closeRoute: (() => void) | undefined;
+
+  constructor(readonly name: string) {
+    super();
+  }
+
+  /** The sheet that shows this stack hands in the close of its route while it is shown. */
+  attachRoute(close: (() => void) | undefined): void {
+    this.closeRoute = close;
+  }
+
+  build(): readonly SheetPage[] {
+    return [];
+  }
+
+  push<T>(page: SheetPage): Promise<T | undefined> {
+    logDebug(`[BottomSheetController:${this.name}] push: ${page.routeName}, pageState: null`);
+    return new Promise((resolve) => {
+      this.completers.set(page, { resolve: resolve as (r: unknown) => void });
+      const next = [...this.state, page];
+      this.currentIndex = next.length - 1;
+      this.state = next;
+    });
+  }
+
+  /** Removes the top page and completes its push with the result; an empty stack only logs. */
+  logBottomSheetPop(result?: unknown): void {
+    const pages = this.state;
+    const last = pages.at(-1);
+    logDebug(
+      `[BottomSheetController:${this.name}] pop: ${last?.routeName ?? "null"}, result: ${String(result ?? null)}`,
+    );
+    if (last === undefined) return;
+    const next = pages.slice(0, -1);
+    const pending = this.completers.get(last);
+    this.completers.delete(last);
+    pending?.resolve(result);
+    this.currentIndex = next.length - 1;
+    this.state = next;
+  }
+
+  clear(): void {
+    logDebug(`[BottomSheetController:${this.name}] clear: ${this.state.length}`);
+    for (const pending of this.completers.values()) pending.resolve(undefined);
+    this.completers.clear();
+    this.currentIndex = -1;
+    this.state = [];
+    this.closeRoute?.();
+  }
+}
+
+export const bottomSheetControllerProvider = notifierFamily(
+  "bottomSheetControllerProvider",
+  (name: string) => new BottomSheetController(name),
+);

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useState } from "react";
+import { ProviderContainer, ProviderScope } from "../../di/index.js";
+import { bottomSheetControllerProvider, type BottomSheetController } from "./bottom-sheet-controller.js";
+import { usePopView } from "./current-page-route-holder.js";
+import { PagedBottomSheet } from "./paged-bottom-sheet.js";
+import { BottomSheetHost, showBottomSheetRoute } from "./sheet-route.js";
+
+let container: ProviderContainer;
+let controller: BottomSheetController;
+
+beforeEach(() => {
+  container = new ProviderContainer();
+  controller = container.read(bottomSheetControllerProvider("picker").notifier);
+  render(
+    <ProviderScope container={container}>
+      <BottomSheetHost />
+    </ProviderScope>,
+  );
+});
+afterEach(async () => {
+  await act(async () =>
+    document.querySelectorAll<HTMLElement>("[data-testid=sheet-barrier]").forEach((b) => b.click()),
+  );
+  cleanup();
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const pop = usePopView();
+  return (
+    <div>
+      <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+      <button onClick={() => pop(`${label} done`)}>{`close ${label}`}</button>
+    </div>
+  );
+}
+
+async function openSheet() {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = showBottomSheetRoute({ routeName: "picker", builder: () => <PagedBottomSheet sheetName="picker" /> });
+  });
+  return { result };
+}
+
+const page = (label: string, title?: string) => ({ routeName: label, title, view: <Counter label={label} /> });
+const back = () => screen.getByRole("button", { name: "back" });
+const pressBack = () => act(async () => fireEvent.keyDown(document.querySelector(".sheet-layer")!, { key: "Escape" }));
+
+describe("PagedBottomSheet", () => {
+  it("pops pages one by one, completing their pushes, and closes with the route at the last one", async () => {
+    const { result } = await openSheet();
+    const pushes: Array<Promise<unknown>> = [];
+    await act(async () => {
+      pushes.push(controller.push(page("first", "First")));
+    });
+    await act(async () => fireEvent.click(screen.getByText("first 0")));
+    await act(async () => {
+      pushes.push(controller.push(page("second")));
+      pushes.push(controller.push(page("third")));
+    });
+    expect(screen.getByText("third 0")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("close third")));
+    await expect(pushes[2]).resolves.toBe("third done");
+    await act(async () => fireEvent.click(back()));
+    await expect(pushes[1]).resolves.toBeUndefined();
+    // The first page comes back as it was.
+    expect(screen.getByText("first 1")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    await pressBack();
+    expect(await result).toBeUndefined();
+    expect(document.querySelector(".sheet-layer")).toBeNull();
+    await expect(pushes[0]).resolves.toBeUndefined();
+  });
+
+  it("keeps the route on a system back with two pages", async () => {
+    await openSheet();
+    await act(async () => {
+      void controller.push(page("a"));
+      void controller.push(page("b"));
+    });
+    await pressBack();
+    expect(document.querySelector(".sheet-layer")).not.toBeNull();
+    expect(controller.state.map((p) => p.routeName)).toEqual(["a"]);
+  });
+
+  it("frames a single titled page with a 60 x 24 spacer and a 60-wide trailing box; a custom header gets 20", async () => {
+    await openSheet();
+    await act(async () => {
+      void controller.push(page("one", "Title"));
+    });
+    expect(screen.getByTestId("sheet-leading-spacer").style.width).toBe("60px");
+    expect(screen.getByTestId("sheet-trailing-box").style.width).toBe("60px");
+    await act(async () => controller.logBottomSheetPop());
+    await act(async () => {
+      void controller.push({ ...page("custom", "T"), header: (title) => <header>{title}</header> });
+    });
+    expect(screen.queryByTestId("sheet-leading-spacer")).toBeNull();
+    expect(screen.getByTestId("sheet-trailing-box").style.width).toBe("20px");
+  });
+
+  it("an empty pop only logs", () => {
+    expect(() => controller.logBottomSheetPop("x")).not.toThrow();
+    expect(controller.state).toEqual([]);
+  });
+});
+
+describe("showBottomSheetRoute", () => {
+  it("shows a transparent barrier when no colour is given", async () => {
+    await act(async () => {
+      void showBottomSheetRoute({ routeName: "plain", builder: () => <p>sheet</p> });
+    });
+    expect(screen.getByTestId("sheet-barrier").style.background).toBe("rgba(0, 0, 0, 0)");
+  });
+});
