@@ -6,7 +6,9 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 type Sp = typeof import("../sp-util.js");
 type Repo = typeof import("./user-settings-repository.js");
 type Ctl = typeof import("./user-settings-controller.js");
-type Domain = typeof import("../../../domain/index.js");
+type Domain = typeof import("../../../domain/enums/chat-enums.js") &
+  typeof import("../../../domain/enums/user-character-enums.js") &
+  typeof import("../../../domain/models/user-records.js");
 let sp: Sp;
 let repoModule: Repo;
 let ctlModule: Ctl;
@@ -24,7 +26,11 @@ beforeEach(async () => {
   sp = await import("../sp-util.js");
   repoModule = await import("./user-settings-repository.js");
   ctlModule = await import("./user-settings-controller.js");
-  d = await import("../../../domain/index.js");
+  d = {
+    ...(await import("../../../domain/enums/chat-enums.js")),
+    ...(await import("../../../domain/enums/user-character-enums.js")),
+    ...(await import("../../../domain/models/user-records.js")),
+  };
   user.id = "u1";
   webPayment = false;
   requireAuth = undefined;
