@@ -45,7 +45,7 @@ describe("verdict tables", () => {
     const info = appealInfoFromProto(
       create(CharacterAppealInfoSchema, {
         appealStatus: 3,
-        textReviewState: [JudgeTextResult.ADS, 777],
+        textReviewState: [JudgeTextResult.ADS, 777 as JudgeTextResult],
         imageReviewState: [JudgeImageResult.REAL],
         createdAt: -5n,
       }),
@@ -59,7 +59,9 @@ describe("verdict tables", () => {
   });
 
   it("turns a memory appeal's seconds into milliseconds and reads an unknown status as unspecified", () => {
-    const info = memoryAppealInfoFromProto(create(MemoryAppealInfoSchema, { appealStatus: 9, createdAt: 1700000000n }));
+    const info = memoryAppealInfoFromProto(
+      create(MemoryAppealInfoSchema, { appealStatus: 9 as never, createdAt: 1700000000n }),
+    );
     expect([info.status, info.appealAt]).toEqual([AppealStatusType.unspecified, 1700000000000]);
   });
 });

@@ -155,7 +155,7 @@ describe("user settings mappers", () => {
       create(UserPreferenceV2Schema, {
         closeReceiveGift: true,
         filteredModel: "m1",
-        chatInstruction: create(ChatInstructionSchema, { instructionTypes: [2, 9], autoLoadInNewChat: true }),
+        chatInstruction: create(ChatInstructionSchema, { instructionTypes: [2, 9 as never], autoLoadInNewChat: true }),
       }),
     );
     expect([settings.acceptDonation, settings.sfwModelTypeId, settings.sortTag]).toEqual([false, "m1", null]);
@@ -178,7 +178,7 @@ describe("user settings mappers", () => {
       followingSwitch: NotificationSwitchStatus.RECEIVE_ALL,
     });
     expect(notificationPreferenceToProto(notificationPreferenceFromProto(wire))).toEqual(wire);
-    const unknown = notificationPreferenceFromProto(create(NotificationPreferenceSchema, { likeSwitch: 8 }));
+    const unknown = notificationPreferenceFromProto(create(NotificationPreferenceSchema, { likeSwitch: 8 as never }));
     expect(unknown.likeSwitch).toBe(NotificationSwitchStatusModel.all);
     expect(notificationPreferenceToProto(unknown).likeSwitch).toBe(NotificationSwitchStatus.RECEIVE_ALL);
   });
