@@ -20,3 +20,4 @@ export * from "./models/stream-records.js";
 export * from "./models/subscription-wallet-records.js";
 export * from "./models/user-records.js";
 export * from "./models/voice-records.js";
+export * from "./paging/index.js";

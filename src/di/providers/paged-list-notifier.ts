@@ -1,12 +1,14 @@
-// The base of paged-list notifiers. Page fetching and cursor rules live behind `PagedSource`.
+// The base of paged-list notifiers. Page fetching and cursor rules live behind `PagedSource`, usually the domain's
+// `PagedListEngine`.
+import { loadMoreBeforeLoadDataMessage } from "../../domain/paging/paged-list-engine.js";
 import { AsyncData, AsyncError, asyncLoading, withPreviousValue } from "./async-value.js";
 import { AsyncNotifier } from "./notifier.js";
 
-export const loadMoreBeforeLoadDataMessage = "Before calling loadMoreData, loadData needs to be called first.";
+export { loadMoreBeforeLoadDataMessage };
 
 export interface PagedLoad<T> {
   readonly items: readonly T[];
-  /** No further page exists (the cursor's offset reached its total). */
+  /** The source found no further page; `loadMoreData` asks no more. */
   readonly noMore: boolean;
 }
 

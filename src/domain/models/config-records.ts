@@ -1,6 +1,7 @@
 import { StoreGuideBubbleStyleType } from "../enums/app-enums.js";
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
 import { dataClass, f } from "../kernel/index.js";
+import { closestWidth, largerWidth, largestWidth } from "./image-width-choice.js";
 
 const json = { json: true } as const;
 
@@ -28,7 +29,26 @@ export class ImageSettingConfigModel extends dataClass(
     thumbnailWidths: f.list(f.int()).default([]),
   },
   json,
-) {}
+) {
+  closestImageWidth(width: number): number {
+    return closestWidth(this.widths, width);
+  }
+  largerImageWidth(width: number): number {
+    return largerWidth(this.widths, width);
+  }
+  largestImageWidth(width: number): number {
+    return largestWidth(this.widths, width);
+  }
+  closestThumbnailWidth(width: number): number {
+    return closestWidth(this.thumbnailWidths, width);
+  }
+  largerThumbnailWidth(width: number): number {
+    return largerWidth(this.thumbnailWidths, width);
+  }
+  largestThumbnailWidth(width: number): number {
+    return largestWidth(this.thumbnailWidths, width);
+  }
+}
 
 /** The period of the daily ranking. */
 export class DailyRankingRangeModel extends dataClass(

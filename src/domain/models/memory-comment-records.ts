@@ -9,6 +9,7 @@ import {
   ThumbsUpType,
 } from "../enums/user-character-enums.js";
 import { dataClass, f, type RecordClass } from "../kernel/index.js";
+import { PagingCursor } from "../paging/paging-cursor.js";
 import { ProfileCardModel, SceneCardModel } from "./card-records.js";
 import { CharacterV2Model } from "./character-records.js";
 import { MemoryComplianceModel } from "./file-image-records.js";
@@ -120,24 +121,13 @@ export class SearchMemoryReq extends dataClass("SearchMemoryReq", {
   sortTag: f.text(),
 }) {}
 
-/** The position of a list of replies: the shape of the app's paging cursor. */
-export interface ReplyCursor {
-  readonly offset: number;
-  readonly count: number;
-  readonly total: number;
-  readonly external: string;
-}
-
-/** The cursor of a comment whose replies were never loaded. */
-export const freshReplyCursor: ReplyCursor = Object.freeze({ offset: 0, count: 0, total: 0, external: "" });
-
 /** The replies of one comment loaded so far. */
 export class ReplyPagingModel extends dataClass("ReplyPagingModel", {
   // Written out: a comment holds its replies, which are comments.
   replies: f.list(f.dataOf<CommentModel>((): RecordClass => CommentModel)).default([]),
   replyNum: f.int().default(0),
   replyLimitTime: f.int().default(0),
-  pager: f.value<ReplyCursor>().default(freshReplyCursor),
+  pager: f.data(() => PagingCursor).defaultBy(() => new PagingCursor({ offset: 0, count: 0, total: 0, external: "" })),
 }) {}
 
 export class CommentModel extends dataClass("CommentModel", {

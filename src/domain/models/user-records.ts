@@ -99,8 +99,9 @@ export class NotificationPreferenceModel extends dataClass("NotificationPreferen
 export class UserSettings extends dataClass("UserSettings", {
   isNsfw: f.bool(),
   isUnlimited: f.bool(),
-  sfwModelTypeId: f.text(),
-  nsfwModelTypeId: f.text(),
+  // No value when the device has never stored a choice; the gateway always sends a text.
+  sfwModelTypeId: f.text().nullable(),
+  nsfwModelTypeId: f.text().nullable(),
   chatMemorySize: f.int().default(1600),
   chatMessageLength: f.int().default(175),
   genderTag: f.enum(GenderTagType).nullable(),

@@ -1,9 +1,5 @@
-import type { GenderTagType } from "../../../domain/gender-tag-type.js";
-import {
-  localOnlyUserSettingsFields,
-  type UserSettings,
-  type UserSettingsField,
-} from "../../../domain/user-settings.js";
+import { UserSettingsField, type GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import type { UserSettings } from "../../../domain/models/user-records.js";
 import { logInfo, logWarning } from "../../logging/logger.js";
 import { isUserSignedIn, type CurrentUserReader } from "./current-user.js";
 import type { UserSettingsRepository } from "./user-settings-repository.js";
@@ -47,7 +43,7 @@ export class UserSettingsController {
    * the preferred language stay the device's own.
    */
   updateUserSettings(settings: UserSettings, { sync = false }: { sync?: boolean } = {}): Promise<void> {
-    this.setState({ ...settings, sortTag: this.current.sortTag, preferLanguage: this.current.preferLanguage });
+    this.setState(settings.copyWith({ sortTag: this.current.sortTag, preferLanguage: this.current.preferLanguage }));
     this.options.repository.saveUserSettingsLocally(settings);
     if (sync && isUserSignedIn(this.options.currentUser)) {
       return this.options.uploader.uploadUserSettings(settings);
@@ -60,7 +56,7 @@ export class UserSettingsController {
    * upload to while signed out, so nothing is sent then either.
    */
   syncUserSettingIfNeeded(field: UserSettingsField): Promise<void> {
-    if (localOnlyUserSettingsFields.has(field) || !isUserSignedIn(this.options.currentUser)) return Promise.resolve();
+    if (!field.uploaded || !isUserSignedIn(this.options.currentUser)) return Promise.resolve();
     return this.options.uploader.uploadUserSettings(this.current);
   }
 
@@ -68,26 +64,26 @@ export class UserSettingsController {
   setNsfwAndUnlimited(): Promise<void> {
     logInfo("[UserSettings] setNsfwAndUnlimited : true");
     const before = { isNsfw: this.current.isNsfw, isUnlimited: this.current.isUnlimited };
-    this.setState({ ...this.current, isNsfw: true, isUnlimited: true });
+    this.setState(this.current.copyWith({ isNsfw: true, isUnlimited: true }));
     const { repository } = this.options;
     repository.setUnlimitedFlag(true);
     repository.storeNsfwPreference(true);
-    return this.syncOrRestore("isUnlimited", () => {
+    return this.syncOrRestore(UserSettingsField.isUnlimited, () => {
       if (!this.current.isNsfw || !this.current.isUnlimited) return;
-      this.setState({ ...this.current, ...before });
+      this.setState(this.current.copyWith(before));
       repository.setUnlimitedFlag(before.isUnlimited);
       repository.storeNsfwPreference(before.isNsfw);
     });
   }
 
-  setGenderTag(tag: GenderTagType | undefined): Promise<void> {
-    logInfo(`[UserSettings] setGenderTag : ${tag === undefined ? "null" : `GenderTagType.${tag}`}`);
+  setGenderTag(tag: GenderTagType | null): Promise<void> {
+    logInfo(`[UserSettings] setGenderTag : ${tag === null ? "null" : tag.toString()}`);
     const before = this.current.genderTag;
-    this.setState({ ...this.current, genderTag: tag });
+    this.setState(this.current.copyWith({ genderTag: tag }));
     this.options.repository.writeUserSetting("genderTag", tag);
-    return this.syncOrRestore("genderTag", () => {
+    return this.syncOrRestore(UserSettingsField.genderTag, () => {
       if (this.current.genderTag !== tag) return;
-      this.setState({ ...this.current, genderTag: before });
+      this.setState(this.current.copyWith({ genderTag: before }));
       this.options.repository.writeUserSetting("genderTag", before);
     });
   }
@@ -98,7 +94,7 @@ export class UserSettingsController {
     try {
       await this.syncUserSettingIfNeeded(field);
     } catch (error) {
-      logWarning(`[UserSettings] upload of ${field} failed, restoring: ${String(error)}`);
+      logWarning(`[UserSettings] upload of ${field.name} failed, restoring: ${String(error)}`);
       restore();
       this.options.showToast("network_error_with_other");
     }

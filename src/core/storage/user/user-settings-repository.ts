@@ -1,13 +1,10 @@
+import { InstructionTypeModel, NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
+import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
 import {
-  instructionTypeNumbers,
-  type ChatInstructionModel,
-  type InstructionTypeModel,
-} from "../../../domain/chat-instruction-model.js";
-import { genderTagTypes, type GenderTagType } from "../../../domain/gender-tag-type.js";
-import type { NotificationSwitchStatusModel } from "../../../domain/notification-switch-status.js";
-import { notificationSwitchNumbers } from "../../../domain/notification-switch-status.js";
-import { settingsOrientationNumbers } from "../../../domain/settings-orientation-type.js";
-import type { NotificationPreferenceModel, UserSettings } from "../../../domain/user-settings.js";
+  ChatInstructionModel,
+  NotificationPreferenceModel,
+  UserSettings,
+} from "../../../domain/models/user-records.js";
 import {
   prefContainsKey,
   prefGetBool,
@@ -33,25 +30,28 @@ export interface UserSettingsRepositoryOptions {
   setUserProperty: (name: string, value: string) => void;
 }
 
-const notificationKeys: Readonly<Record<keyof NotificationPreferenceModel, string>> = {
-  like: "_notification_preference_like",
-  favourite: "_notification_preference_favourite",
-  follower: "_notification_preference_follower",
-  comment: "_notification_preference_comment",
-  gift: "_notification_preference_gift",
-  following: "_notification_preference_following",
-};
+const notificationKeys = {
+  likeSwitch: "_notification_preference_like",
+  favoritesSwitch: "_notification_preference_favourite",
+  followerSwitch: "_notification_preference_follower",
+  commentSwitch: "_notification_preference_comment",
+  giftingSwitch: "_notification_preference_gift",
+  followingSwitch: "_notification_preference_following",
+} as const;
+type SwitchName = keyof typeof notificationKeys;
+
+type DataField = Exclude<keyof UserSettings, "copyWith" | "equals" | "hashCode" | "toString">;
 
 /** The fields that have a key of their own, and so a writer. */
-export type StoredUserSettingsField = Exclude<keyof UserSettings, "replyStyle" | "isShowReceiveNudge">;
+export type StoredUserSettingsField = Exclude<DataField, "replyStyle" | "isShowReceiveNudge">;
 
 function switchOf(stored: number): NotificationSwitchStatusModel {
-  return stored === 1 ? "dot" : stored === 2 ? "none" : "all";
+  return NotificationSwitchStatusModel.byValue(stored) ?? NotificationSwitchStatusModel.all;
 }
 
 function instructionTypeOf(text: string): InstructionTypeModel {
   const number = /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
-  return number === 1 ? "reduceRefuse" : number === 2 ? "reduceRepetition" : "unspecified";
+  return InstructionTypeModel.byValue(number) ?? InstructionTypeModel.unspecified;
 }
 
 /** The local half of the user settings: the record under the current user's keys. */
@@ -65,44 +65,49 @@ export class UserSettingsRepository {
   loadUserSettingsDefaults(): UserSettings {
     const bool = (suffix: string, defaultValue = false) => prefGetBool(this.key(suffix), { defaultValue });
     const int = (suffix: string, defaultValue = 0) => prefsGetInt(this.key(suffix), { defaultValue });
+    const text = (suffix: string) => prefGetString(this.key(suffix)) ?? null;
     const genderKey = this.key("_gender_tag");
-    const customInstruction = prefGetString(this.key("_prefer_custom_instruction"));
+    const customInstruction = text("_prefer_custom_instruction");
     const instructionTypes = prefsGetStringList(this.key("_prefer_instruction_type"));
-    const notification = Object.fromEntries(
+    const switches = Object.fromEntries(
       Object.entries(notificationKeys).map(([name, suffix]) => [name, switchOf(int(suffix))]),
-    ) as unknown as NotificationPreferenceModel;
+    ) as Record<SwitchName, NotificationSwitchStatusModel>;
 
-    return {
+    return new UserSettings({
       isNsfw: this.loadIsNsfw(),
       isUnlimited: bool("_is_unlimited"),
-      sfwModelTypeId: prefGetString(this.key("_sfw_model_type_id")),
-      nsfwModelTypeId: prefGetString(this.key("_nsfw_model_type_id")),
+      sfwModelTypeId: text("_sfw_model_type_id"),
+      nsfwModelTypeId: text("_nsfw_model_type_id"),
       chatMemorySize: int("_chat_memory_size"),
       chatMessageLength: int("_chat__message_length"),
       // A position this version does not know reads as none.
-      genderTag: prefContainsKey(genderKey) ? genderTagTypes[prefsGetInt(genderKey)] : undefined,
-      sortTag: prefGetString(this.key("_sort_tag")),
+      genderTag: prefContainsKey(genderKey) ? (GenderTagType.values[prefsGetInt(genderKey)] ?? null) : null,
+      sortTag: text("_sort_tag"),
       enhancedImmersion: bool("_enhanced_immersion"),
-      preferLanguage: prefGetString(this.key("_prefer_language")),
-      replyStyle: undefined,
+      preferLanguage: text("_prefer_language"),
+      replyStyle: null,
       autoTranslateOcInfo: bool("_auto_translate_oc_info"),
       disableChatWriter: bool("_prefer_disable_chat_writer"),
       isAnimatedImageEnabled: bool("_is_animated_image_enabled", true),
       acceptDonation: bool("_accept_donation", true),
       chatInstruction:
-        customInstruction !== undefined || instructionTypes.length > 0
-          ? { customInstruction, instructionTypes: instructionTypes.map(instructionTypeOf), autoApply: false }
-          : undefined,
-      orientationType: undefined,
+        customInstruction !== null || instructionTypes.length > 0
+          ? new ChatInstructionModel({
+              customInstruction,
+              instructionTypes: instructionTypes.map(instructionTypeOf),
+              autoApply: false,
+            })
+          : null,
+      orientationType: null,
       allowVoiceLanguageMismatch: bool("_allow_voice_language_mismatch"),
       isFirstClickChatVoice: bool("_is_first_click_chat_voice"),
       chatVoiceReadNarration: bool("_chat_read_narration"),
       chatVoiceVolume: int("_chat_audio_volume", 80),
       autoSummarizationFrequency: int("_auto_summarization_frequency"),
-      notificationPreference: notification,
+      notificationPreference: new NotificationPreferenceModel(switches),
       isShowReceiveNudge: false,
       receiveNudge: false,
-    };
+    });
   }
 
   // Signed out on a web-payment channel, adult content follows the app configuration:
@@ -152,7 +157,7 @@ export class UserSettingsRepository {
   /** The writer of one field, under the current user's key, in the field's stored form. */
   writeUserSetting<F extends StoredUserSettingsField>(field: F, value: UserSettings[F]): void {
     const v = value as unknown;
-    const text = (suffix: string) => void prefSetString(this.key(suffix), v as string | undefined);
+    const text = (suffix: string) => void prefSetString(this.key(suffix), v as string | null);
     const bool = (suffix: string) => void prefSetBool(this.key(suffix), v as boolean);
     const int = (suffix: string) => void prefSetInt(this.key(suffix), v as number);
     switch (field) {
@@ -169,11 +174,11 @@ export class UserSettingsRepository {
       case "chatMessageLength":
         return int("_chat__message_length");
       case "genderTag":
-        if (v === undefined) void prefRemove(this.key("_gender_tag"));
-        else void prefSetInt(this.key("_gender_tag"), genderTagTypes.indexOf(v as GenderTagType));
+        if (v === null) void prefRemove(this.key("_gender_tag"));
+        else void prefSetInt(this.key("_gender_tag"), (v as GenderTagType).index);
         return;
       case "sortTag":
-        if (v !== undefined) text("_sort_tag");
+        if (v !== null) text("_sort_tag");
         return;
       case "enhancedImmersion":
         return bool("_enhanced_immersion");
@@ -188,14 +193,14 @@ export class UserSettingsRepository {
       case "acceptDonation":
         return bool("_accept_donation");
       case "chatInstruction":
-        return this.writeChatInstruction(v as ChatInstructionModel | undefined);
+        return this.writeChatInstruction(v as ChatInstructionModel | null);
       case "orientationType": {
         const key = this.key("_orientation_type");
-        if (v === undefined) void prefRemove(key);
+        if (v === null) void prefRemove(key);
         else
           void prefSetStringList(
             key,
-            (v as UserSettings["orientationType"])!.map((o) => String(settingsOrientationNumbers[o])),
+            (v as readonly SettingsOrientationType[]).map((o) => String(o.value)),
           );
         return;
       }
@@ -211,8 +216,8 @@ export class UserSettingsRepository {
         return int("_auto_summarization_frequency");
       case "notificationPreference":
         for (const [name, suffix] of Object.entries(notificationKeys)) {
-          const status = (v as NotificationPreferenceModel)[name as keyof NotificationPreferenceModel];
-          void prefSetInt(this.key(suffix), notificationSwitchNumbers[status]);
+          const status = (v as NotificationPreferenceModel)[name as SwitchName];
+          void prefSetInt(this.key(suffix), status.value);
         }
         return;
       case "receiveNudge":
@@ -220,19 +225,19 @@ export class UserSettingsRepository {
     }
   }
 
-  private writeChatInstruction(instruction: ChatInstructionModel | undefined): void {
+  private writeChatInstruction(instruction: ChatInstructionModel | null): void {
     const customKey = this.key("_prefer_custom_instruction");
     const typesKey = this.key("_prefer_instruction_type");
     const autoApplyKey = this.key("_prefer_instruction_auto_apply");
-    if (instruction?.customInstruction === undefined) void prefRemove(customKey);
+    if (instruction?.customInstruction == null) void prefRemove(customKey);
     else void prefSetString(customKey, instruction.customInstruction);
-    if (instruction?.instructionTypes === undefined) void prefRemove(typesKey);
+    if (instruction === null) void prefRemove(typesKey);
     else
       void prefSetStringList(
         typesKey,
-        instruction.instructionTypes.map((t) => String(instructionTypeNumbers[t])),
+        instruction.instructionTypes.map((t) => String(t.value)),
       );
-    if (instruction === undefined) void prefRemove(autoApplyKey);
+    if (instruction === null) void prefRemove(autoApplyKey);
     else void prefSetBool(autoApplyKey, instruction.autoApply);
   }
 }

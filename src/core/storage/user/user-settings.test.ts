@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { UserSettings } from "../../../domain/user-settings.js";
+import type { UserSettings } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 
 type Sp = typeof import("../sp-util.js");
 type Repo = typeof import("./user-settings-repository.js");
 type Ctl = typeof import("./user-settings-controller.js");
+type Domain = typeof import("../../../domain/enums/chat-enums.js") &
+  typeof import("../../../domain/enums/user-character-enums.js") &
+  typeof import("../../../domain/models/user-records.js");
 let sp: Sp;
 let repoModule: Repo;
 let ctlModule: Ctl;
+// Taken after each module reset, so the enumeration members are the ones the storage modules see.
+let d: Domain;
 
 const user = { id: "" };
 const currentUser = { readCurrentUser: () => user };
@@ -21,6 +26,11 @@ beforeEach(async () => {
   sp = await import("../sp-util.js");
   repoModule = await import("./user-settings-repository.js");
   ctlModule = await import("./user-settings-controller.js");
+  d = {
+    ...(await import("../../../domain/enums/chat-enums.js")),
+    ...(await import("../../../domain/enums/user-character-enums.js")),
+    ...(await import("../../../domain/models/user-records.js")),
+  };
   user.id = "u1";
   webPayment = false;
   requireAuth = undefined;
@@ -62,40 +72,44 @@ describe("load", () => {
 
   it("gives a new user the defaults", async () => {
     const s = (await loaded()).loadUserSettingsDefaults();
-    expect(s).toEqual({
-      isNsfw: false,
-      isUnlimited: false,
-      sfwModelTypeId: undefined,
-      nsfwModelTypeId: undefined,
-      chatMemorySize: 0,
-      chatMessageLength: 0,
-      genderTag: undefined,
-      sortTag: undefined,
-      enhancedImmersion: false,
-      preferLanguage: undefined,
-      replyStyle: undefined,
-      autoTranslateOcInfo: false,
-      disableChatWriter: false,
-      isAnimatedImageEnabled: true,
-      acceptDonation: true,
-      chatInstruction: undefined,
-      orientationType: undefined,
-      allowVoiceLanguageMismatch: false,
-      isFirstClickChatVoice: false,
-      chatVoiceReadNarration: false,
-      chatVoiceVolume: 80,
-      autoSummarizationFrequency: 0,
-      notificationPreference: {
-        like: "all",
-        favourite: "all",
-        follower: "all",
-        comment: "all",
-        gift: "all",
-        following: "all",
-      },
-      isShowReceiveNudge: false,
-      receiveNudge: false,
-    });
+    const all = d.NotificationSwitchStatusModel.all;
+    expect(s).toBeInstanceOf(d.UserSettings);
+    expect(s).toEqual(
+      new d.UserSettings({
+        isNsfw: false,
+        isUnlimited: false,
+        sfwModelTypeId: null,
+        nsfwModelTypeId: null,
+        chatMemorySize: 0,
+        chatMessageLength: 0,
+        genderTag: null,
+        sortTag: null,
+        enhancedImmersion: false,
+        preferLanguage: null,
+        replyStyle: null,
+        autoTranslateOcInfo: false,
+        disableChatWriter: false,
+        isAnimatedImageEnabled: true,
+        acceptDonation: true,
+        chatInstruction: null,
+        orientationType: null,
+        allowVoiceLanguageMismatch: false,
+        isFirstClickChatVoice: false,
+        chatVoiceReadNarration: false,
+        chatVoiceVolume: 80,
+        autoSummarizationFrequency: 0,
+        notificationPreference: new d.NotificationPreferenceModel({
+          likeSwitch: all,
+          favoritesSwitch: all,
+          followerSwitch: all,
+          commentSwitch: all,
+          giftingSwitch: all,
+          followingSwitch: all,
+        }),
+        isShowReceiveNudge: false,
+        receiveNudge: false,
+      }),
+    );
   });
 
   it.each([
@@ -118,18 +132,18 @@ describe("load", () => {
       "a notification switch stored as 7",
       "_notification_preference_gift",
       7,
-      (s: UserSettings) => s.notificationPreference.gift,
+      (s: UserSettings) => s.notificationPreference.giftingSwitch.name,
       "all",
     ],
     [
       "a notification switch stored as 1",
       "_notification_preference_like",
       1,
-      (s: UserSettings) => s.notificationPreference.like,
+      (s: UserSettings) => s.notificationPreference.likeSwitch.name,
       "dot",
     ],
-    ["a gender tag position past the end", "_gender_tag", 9, (s: UserSettings) => s.genderTag, undefined],
-    ["a gender tag position", "_gender_tag", 3, (s: UserSettings) => s.genderTag, "nonBinary"],
+    ["a gender tag position past the end", "_gender_tag", 9, (s: UserSettings) => s.genderTag?.name, undefined],
+    ["a gender tag position", "_gender_tag", 3, (s: UserSettings) => s.genderTag?.name, "nonBinary"],
   ])("%s", async (_case, suffix, stored, pick, expected) => {
     const repo = await loaded();
     void sp.prefSetInt(`u1${suffix}`, stored);
@@ -139,21 +153,23 @@ describe("load", () => {
   it("reads instruction types that are not numbers as unspecified", async () => {
     const repo = await loaded();
     void sp.prefSetStringList("u1_prefer_instruction_type", ["x", "2"]);
-    expect(repo.loadUserSettingsDefaults().chatInstruction).toEqual({
-      customInstruction: undefined,
-      instructionTypes: ["unspecified", "reduceRepetition"],
-      autoApply: false,
-    });
+    expect(repo.loadUserSettingsDefaults().chatInstruction).toEqual(
+      new d.ChatInstructionModel({
+        customInstruction: null,
+        instructionTypes: [d.InstructionTypeModel.unspecified, d.InstructionTypeModel.reduceRepetition],
+        autoApply: false,
+      }),
+    );
   });
 });
 
 describe("save", () => {
   it("writes under the signed-in user's id, and under the bare suffixes when signed out", async () => {
     const repo = await loaded();
-    const settings = { ...repo.loadUserSettingsDefaults(), isNsfw: true, chatMemorySize: 7 };
+    const settings = repo.loadUserSettingsDefaults().copyWith({ isNsfw: true, chatMemorySize: 7 });
     repo.saveUserSettingsLocally(settings);
     user.id = "";
-    repo.saveUserSettingsLocally({ ...settings, isNsfw: false });
+    repo.saveUserSettingsLocally(settings.copyWith({ isNsfw: false }));
     expect([sp.prefGetBool("u1_is_nsfw"), sp.prefGetBool("_is_nsfw"), sp.prefsGetInt("u1_chat_memory_size")]).toEqual([
       true,
       false,
@@ -169,15 +185,17 @@ describe("save", () => {
 
   it("stores none model ids as the empty text and round-trips an instruction without its auto-apply", async () => {
     const repo = await loaded();
-    repo.saveUserSettingsLocally({
-      ...repo.loadUserSettingsDefaults(),
-      chatInstruction: {
-        customInstruction: "be brief",
-        instructionTypes: ["reduceRefuse", "reduceRepetition"],
-        autoApply: true,
-      },
-      orientationType: ["malePov", "anyPov"],
+    const instruction = new d.ChatInstructionModel({
+      customInstruction: "be brief",
+      instructionTypes: [d.InstructionTypeModel.reduceRefuse, d.InstructionTypeModel.reduceRepetition],
+      autoApply: true,
     });
+    repo.saveUserSettingsLocally(
+      repo.loadUserSettingsDefaults().copyWith({
+        chatInstruction: instruction,
+        orientationType: [d.SettingsOrientationType.malePov, d.SettingsOrientationType.anyPov],
+      }),
+    );
     expect([
       sp.prefsGetStringList("u1_prefer_instruction_type"),
       sp.prefGetBool("u1_prefer_instruction_auto_apply"),
@@ -185,12 +203,8 @@ describe("save", () => {
     ]).toEqual([["1", "2"], true, ["1", "9"]]);
     const again = repo.loadUserSettingsDefaults();
     expect(again.sfwModelTypeId).toBe("");
-    expect(again.chatInstruction).toEqual({
-      customInstruction: "be brief",
-      instructionTypes: ["reduceRefuse", "reduceRepetition"],
-      autoApply: false,
-    });
-    repo.saveUserSettingsLocally({ ...again, chatInstruction: undefined, orientationType: undefined });
+    expect(again.chatInstruction).toEqual(instruction.copyWith({ autoApply: false }));
+    repo.saveUserSettingsLocally(again.copyWith({ chatInstruction: null, orientationType: null }));
     expect(
       [
         "_prefer_custom_instruction",
@@ -207,8 +221,8 @@ describe("UserSettingsController", () => {
     await loaded();
     const { ctl, uploadUserSettings } = controller();
     void sp.prefSetString("u1_sort_tag", "old");
-    await ctl.updateUserSettings({ ...ctl.state, sortTag: "new", preferLanguage: "fr", chatMemorySize: 3 });
-    expect([ctl.state.sortTag, ctl.state.preferLanguage, ctl.state.chatMemorySize]).toEqual([undefined, undefined, 3]);
+    await ctl.updateUserSettings(ctl.state.copyWith({ sortTag: "new", preferLanguage: "fr", chatMemorySize: 3 }));
+    expect([ctl.state.sortTag, ctl.state.preferLanguage, ctl.state.chatMemorySize]).toEqual([null, null, 3]);
     expect(sp.prefGetString("u1_sort_tag")).toBe("new");
     expect(uploadUserSettings).not.toHaveBeenCalled();
     await ctl.updateUserSettings(ctl.state, { sync: true });
@@ -224,18 +238,18 @@ describe("UserSettingsController", () => {
   ] as const)("syncing %s uploads %d times", async (field, calls) => {
     await loaded();
     const { ctl, uploadUserSettings } = controller();
-    await ctl.syncUserSettingIfNeeded(field);
+    await ctl.syncUserSettingIfNeeded(d.UserSettingsField[field]);
     expect(uploadUserSettings).toHaveBeenCalledTimes(calls);
   });
 
   it("writes the gender tag's position and removes it for none", async () => {
     await loaded();
     const { ctl } = controller();
-    await ctl.setGenderTag("female");
+    await ctl.setGenderTag(d.GenderTagType.female);
     expect(sp.prefsGetInt("u1_gender_tag")).toBe(2);
-    await ctl.setGenderTag(undefined);
+    await ctl.setGenderTag(null);
     expect(sp.prefContainsKey("u1_gender_tag")).toBe(false);
-    expect(repository().loadUserSettingsDefaults().genderTag).toBeUndefined();
+    expect(repository().loadUserSettingsDefaults().genderTag).toBeNull();
   });
 
   it("restores the gender tag and shows the toast when the upload fails", async () => {
@@ -244,10 +258,10 @@ describe("UserSettingsController", () => {
     const { ctl, showToast } = controller(async () => {
       throw new Error("unavailable");
     });
-    const pending = ctl.setGenderTag("female");
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual(["female", 2]);
+    const pending = ctl.setGenderTag(d.GenderTagType.female);
+    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.female, 2]);
     await pending;
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual(["male", 1]);
+    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.male, 1]);
     expect(showToast).toHaveBeenCalledWith("network_error_with_other");
   });
 
@@ -255,12 +269,12 @@ describe("UserSettingsController", () => {
     await loaded();
     let fail: (error: Error) => void = () => {};
     const { ctl, showToast } = controller(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    const first = ctl.setGenderTag("female");
+    const first = ctl.setGenderTag(d.GenderTagType.female);
     const failFirst = fail;
-    void ctl.setGenderTag("male");
+    void ctl.setGenderTag(d.GenderTagType.male);
     failFirst(new Error("unavailable"));
     await first;
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual(["male", 1]);
+    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.male, 1]);
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,114 @@
+import {
+  SceneCardSource,
+  type ConversationSceneCard,
+  type ConversationUserProfile,
+} from "../../protocol/gen/common/conversation_copy_pb.js";
+import type { MemorySceneCard } from "../../protocol/gen/common/profile_card_pb.js";
+import type { CharacterSceneCard } from "../../protocol/gen/common/shared_pb.js";
+import { UserProfileGenderType } from "../../protocol/gen/common/shared_pb.js";
+import { DisplayEffect } from "../enums/plan-enums.js";
+import { ProfileGenderType } from "../enums/user-character-enums.js";
+import { ProfileCardModel, SceneCardModel } from "../models/card-records.js";
+import { ComplianceModel } from "../models/file-image-records.js";
+import { valueTable } from "./value-table.js";
+
+/** The id of a character's own scene card; never an id the service hands out. */
+export const characterSceneCardId = -1;
+/** The id of a memory's scene card; never an id the service hands out. */
+export const memorySceneCardId = -2;
+
+function displayEffectOf(isBlurredGlass: boolean): DisplayEffect {
+  return isBlurredGlass ? DisplayEffect.blurredGlass : DisplayEffect.cover;
+}
+
+interface PlainSceneCard {
+  readonly name?: string;
+  readonly image: string;
+  readonly croppedImage: string;
+  readonly isBlurredGlass: boolean;
+}
+
+function builtInSceneCard(id: number, card: PlainSceneCard): SceneCardModel {
+  return new SceneCardModel({
+    id,
+    name: card.name ?? null,
+    oriImageUrl: card.image,
+    cropperImageUrl: card.croppedImage,
+    createdAt: 0,
+    updateAt: 0,
+    originUpdateAt: 0,
+    ignoreUpdateAt: 0,
+    isDefault: false,
+    displayEffect: displayEffectOf(card.isBlurredGlass),
+    compliance: new ComplianceModel(),
+  });
+}
+
+export function characterSceneCardFromProto(card: CharacterSceneCard): SceneCardModel {
+  return builtInSceneCard(characterSceneCardId, card);
+}
+
+export function defaultSceneCardFromProto(card: MemorySceneCard): SceneCardModel {
+  return builtInSceneCard(memorySceneCardId, card);
+}
+
+function sceneCardIdOf(card: ConversationSceneCard): number | null {
+  switch (card.sceneCardSourceType) {
+    case SceneCardSource.CHARACTER:
+      return characterSceneCardId;
+    case SceneCardSource.MEMORY:
+      return memorySceneCardId;
+    case SceneCardSource.UNSPECIFIED:
+      // A card of no stated source without an id that has been updated is the character's own card.
+      if (card.id === undefined && card.updateAt > 0n) return characterSceneCardId;
+      return card.id === undefined ? null : Number(card.id);
+    default:
+      // A user's card without an id is one not saved yet: no id, never the character's marker nor 0.
+      return card.id === undefined ? null : Number(card.id);
+  }
+}
+
+export function sceneCardFromProto(card: ConversationSceneCard): SceneCardModel {
+  return new SceneCardModel({
+    id: sceneCardIdOf(card),
+    name: card.name ?? null,
+    oriImageUrl: card.image,
+    cropperImageUrl: card.croppedImage,
+    createdAt: Number(card.createdAt),
+    updateAt: Number(card.updateAt),
+    originUpdateAt: Number(card.originUpdateAt),
+    ignoreUpdateAt: Number(card.ignoreUpdateAt),
+    isDefault: false,
+    displayEffect: displayEffectOf(card.isBlurredGlass),
+    compliance: new ComplianceModel(),
+  });
+}
+
+const profileGender = valueTable<ProfileGenderType | null>(
+  [
+    [UserProfileGenderType.MALE, ProfileGenderType.male],
+    [UserProfileGenderType.FEMALE, ProfileGenderType.female],
+    [UserProfileGenderType.NON_BINARY, ProfileGenderType.nonBinary],
+  ],
+  null,
+);
+
+/** The age shown is the service's description text; the numeric age is not read. */
+export function profileCardFromProto(profile: ConversationUserProfile): ProfileCardModel {
+  return new ProfileCardModel({
+    id: profile.id === undefined ? null : Number(profile.id),
+    ownerId: null,
+    name: profile.name,
+    avatar: profile.avatar,
+    age: profile.ageDesc,
+    favorite: profile.favorite,
+    dislike: profile.dislike,
+    bio: profile.bio,
+    gender: profileGender(profile.gender),
+    createdAt: Number(profile.createdAt),
+    updateAt: Number(profile.updateAt),
+    originUpdateAt: Number(profile.originUpdateAt),
+    ignoreUpdateAt: Number(profile.ignoreUpdateAt),
+    isDefault: false,
+  });
+}

@@ -1,0 +1,13 @@
+export * from "./card-mappers.js";
+export * from "./character-mappers.js";
+export { isCurrentUserId, setCurrentUserSource, setMapperBuildChannel } from "./mapper-environment.js";
+export type { CurrentUserSource } from "./mapper-environment.js";
+export * from "./memory-mappers.js";
+export * from "./message-mappers.js";
+export * from "./moderation-mappers.js";
+export * from "./pager-mappers.js";
+export * from "./plan-task-mappers.js";
+export * from "./prompt-mappers.js";
+export * from "./tag-mappers.js";
+export * from "./user-mappers.js";
+export * from "./voice-mappers.js";

@@ -1,0 +1,134 @@
+import { MessageType as ProtoMessageType, type LastMessageInfo } from "../../protocol/gen/common/character_pb.js";
+import { ExtendedContentType, type ExtendedContent } from "../../protocol/gen/common/chat_message_pb.js";
+import {
+  ConversationMessageBusPayloadType,
+  type ConversationMessageBusPayload,
+} from "../../protocol/gen/common/conversation_bus_pb.js";
+import type { MemoryContent, MemoryEmoji } from "../../protocol/gen/common/memory_pb.js";
+import { MessageRole as ProtoMessageRole } from "../../protocol/gen/common/shared_pb.js";
+import { ConversationEventType, Emoji, MessageRole, MessageStatus, MessageType } from "../enums/chat-enums.js";
+import { CharacterImageType } from "../enums/user-character-enums.js";
+import { CharacterImageModel, ComplianceModel } from "../models/file-image-records.js";
+import { EmojiStatus, MessageMetadataModel, MessageModel } from "../models/message-records.js";
+import { valueTable } from "./value-table.js";
+
+export const messageRoleFromProto = valueTable<MessageRole>(
+  [
+    [ProtoMessageRole.USER, MessageRole.user],
+    [ProtoMessageRole.ASSISTANT, MessageRole.character],
+    [ProtoMessageRole.SYSTEM, MessageRole.system],
+    [ProtoMessageRole.LOADING, MessageRole.loading],
+  ],
+  MessageRole.unknown,
+);
+
+/** The other message types are the app's own, never read from the wire. */
+export const messageTypeFromProto = valueTable<MessageType>(
+  [
+    [ProtoMessageType.SYSTEM_ROOT, MessageType.root],
+    [ProtoMessageType.ASSISTANT_GREETING, MessageType.greeting],
+    [ProtoMessageType.SYSTEM_LOAD_USER_PROFILE_CARD, MessageType.profileCard],
+  ],
+  MessageType.normal,
+);
+
+/** The emoticon images of a message; contents of other kinds are left out. */
+export function mapProtoListFiltered(contents: readonly ExtendedContent[], canRating = false): CharacterImageModel[] {
+  const images: CharacterImageModel[] = [];
+  for (const content of contents) {
+    if (content.type !== ExtendedContentType.EMOTICON) continue;
+    const emoticon = content.detail.case === "emoticonExtendedContent" ? content.detail.value : undefined;
+    images.push(
+      new CharacterImageModel({
+        id: emoticon?.imageId ?? "",
+        imageType: CharacterImageType.creatorAlbum,
+        imageUrl: emoticon?.url ?? "",
+        coverImageUrl: emoticon?.coverUrl ?? null,
+        condition: emoticon?.keywords ?? "",
+        createdAt: 0,
+        updatedAt: 0,
+        isUnlocked: false,
+        canRating,
+        compliance: new ComplianceModel(),
+        index: null,
+      }),
+    );
+  }
+  return images;
+}
+
+const eventType = valueTable<ConversationEventType>(
+  [
+    [ConversationMessageBusPayloadType.KEEPALIVE, ConversationEventType.keepAlive],
+    [ConversationMessageBusPayloadType.AUTO_SUMMARIZE, ConversationEventType.summarize],
+    [ConversationMessageBusPayloadType.ERROR, ConversationEventType.error],
+  ],
+  ConversationEventType.none,
+);
+
+export function conversationEventTypeOf(payload: ConversationMessageBusPayload): ConversationEventType {
+  return eventType(payload.type);
+}
+
+/** A later reaction of the same emoji replaces the earlier one; emoji numbers this app does not know are left out. */
+export function emojiStatusMapFromProto(emojis: readonly MemoryEmoji[]): Map<Emoji, EmojiStatus> {
+  const statuses = new Map<Emoji, EmojiStatus>();
+  for (const entry of emojis) {
+    const emoji = Emoji.byValue(entry.id);
+    if (emoji === undefined) continue;
+    statuses.set(emoji, new EmojiStatus({ emoji, count: entry.count, isSelected: entry.hasInteracted }));
+  }
+  return statuses;
+}
+
+/** One message of a memory. */
+export function memoryMessageFromProto(content: MemoryContent): MessageModel {
+  const message = content.message;
+  return new MessageModel({
+    id: message?.id ?? "",
+    text: message?.content ?? "",
+    role: messageRoleFromProto(message?.role ?? 0),
+    type: MessageType.normal,
+    status: MessageStatus.sent,
+    createdAt: 0,
+    targetIsTemp: false,
+    isEdited: message?.isEdited ?? false,
+    isMemory: true,
+    metadata: new MessageMetadataModel({
+      channel: message?.channel ?? "",
+      channelName: message?.channelName ?? "",
+      promptV2Id: message?.promptV2Id ?? "",
+      contextType: Number(message?.contextType ?? 0n),
+      finishReason: "",
+    }),
+    rating: -1,
+    continueTimes: 0,
+    updatedAt: 0,
+    translateContent: "",
+    translateLanguage: "",
+    disableContinue: false,
+    emojis: emojiStatusMapFromProto(content.emojis),
+    images: mapProtoListFiltered(message?.extendedContents ?? []),
+  });
+}
+
+/** The last message of a chat as a list shows it: always the character's. */
+export function lastMessageFromProto(info: LastMessageInfo): MessageModel {
+  return new MessageModel({
+    id: "",
+    text: info.content,
+    role: MessageRole.character,
+    type: info.messageType === undefined ? MessageType.normal : messageTypeFromProto(info.messageType),
+    status: MessageStatus.sent,
+    createdAt: Number(info.timestamp),
+    targetIsTemp: false,
+    isEdited: false,
+    isMemory: false,
+    disableContinue: false,
+    rating: -1,
+    continueTimes: 0,
+    updatedAt: 0,
+    translateContent: "",
+    translateLanguage: "",
+  });
+}

@@ -1,0 +1,60 @@
+import type { Tag } from "../../protocol/gen/common/character_pb.js";
+import { colorFromHex, parseBoolSafe } from "../../app/value-helpers.js";
+import { TagModelCategory } from "../enums/user-character-enums.js";
+import { TagModel } from "../models/character-records.js";
+
+// "popular" and "new" hold a small JSON object; a text that is not one gives no nested tag.
+function nestedTagOf(text: string | undefined): TagModel | null {
+  if (text === undefined || text === "") return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const fields = json as Record<string, unknown>;
+  const textOf = (value: unknown) => (typeof value === "string" ? value : "");
+  return new TagModel({
+    slug: textOf(fields.slug),
+    label: textOf(fields.label),
+    category: TagModelCategory.local,
+    backgroundColor: colorFromHex(typeof fields.background_color === "string" ? fields.background_color : null),
+  });
+}
+
+export function tagFromProto(tag: Tag): TagModel {
+  const meta = tag.metadata;
+  return new TagModel({
+    slug: tag.slug,
+    label: meta.label ?? "",
+    description: meta.description ?? null,
+    isNsfw: parseBoolSafe(meta.nsfw),
+    isEvent: parseBoolSafe(meta.is_event),
+    textColor: colorFromHex(meta.text_color),
+    backgroundColor: colorFromHex(meta.background_color),
+    category: TagModelCategory.sort,
+    popularTag: nestedTagOf(meta.popular),
+    newTag: nestedTagOf(meta.new),
+  });
+}
+
+export function mapToTagList(tags: readonly Tag[]): TagModel[] {
+  return tags.map(tagFromProto);
+}
+
+/** The stored form of a tag; colours are 32-bit ARGB integers, alpha in the top byte. */
+export function tagToJson(tag: TagModel): Record<string, unknown> {
+  return {
+    slug: tag.slug,
+    label: tag.label,
+    category: tag.category.name,
+    isNsfw: tag.isNsfw,
+    isEvent: tag.isEvent,
+    description: tag.description,
+    textColor: tag.textColor,
+    backgroundColor: tag.backgroundColor,
+    popularTag: tag.popularTag === null ? null : tagToJson(tag.popularTag as TagModel),
+    newTag: tag.newTag === null ? null : tagToJson(tag.newTag as TagModel),
+  };
+}
