@@ -20,7 +20,6 @@ import { initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
-import type { GenderTagType } from "../../domain/gender-tag-type.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { appConfig } from "../brand/app-config.js";
@@ -62,7 +61,6 @@ export function userSettingsController(): UserSettingsController {
   return userSettings;
 }
 
-const genderWireNumbers: Readonly<Record<GenderTagType, number>> = { all: 0, male: 1, female: 2, nonBinary: 9 };
 
 /** Every header source of the gateway calls, each read at the moment of the call. */
 export const callMetadataSources: CallMetadataSources = {
@@ -84,7 +82,8 @@ export const callMetadataSources: CallMetadataSources = {
     return {
       isNsfw: settings.isNsfw,
       isUnlimited: settings.isUnlimited,
-      genderTag: settings.genderTag === undefined ? undefined : genderWireNumbers[settings.genderTag],
+      // "x-gender" carries the tag's number, not its position.
+      genderTag: settings.genderTag?.value,
       preferLanguage: settings.preferLanguage ?? "",
     };
   },
