@@ -32,7 +32,7 @@ describe("appConfigFromResponse", () => {
         userPrivileges: { hasCreateBasePromptPrivilege: true, hasCreateCharacterAlbumPrivilege: true },
         loginInfo: { discordLoginUrl: "https://discord" },
         turnstileInfo: { siteKey: "key", baseUrl: "https://challenge" },
-        recentChatLimits: { recentChatLimits: { 0: 50, 5: 300 } },
+        recentChatLimits: { recentChatLimits: { 0: 50, 7: 300 } },
         subscriptionConfig: { hasFirstSubscriptionDiscount: true },
         promotionalConfig: { messageExpireTime: 9n, activityBackgroundImage: "bg.png", externSubGiftMonths: 2n },
         adultAuthConfig: { requireAuth: true },
@@ -134,8 +134,16 @@ describe("appConfigFromResponse", () => {
   it("skips a recent-chat plan key the app does not know and keeps the rest", () => {
     const lines: string[] = [];
     setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
-    const config = appConfigFromResponse(reply({ recentChatLimits: { recentChatLimits: { 5: 300, 13: 9, [-1]: 4 } } }));
-    expect([...config.recentChatLimitConfig]).toEqual([["luxe_monthly", 300]]);
+    // 5 and 7 are the wire's deluxe and luxe monthly plans, which the app orders the other way round.
+    const config = appConfigFromResponse(
+      reply({ recentChatLimits: { recentChatLimits: { 5: 300, 7: 200, 13: 9, [-1]: 4 } } }),
+    );
+    expect(new Map(config.recentChatLimitConfig)).toEqual(
+      new Map([
+        ["deluxe_monthly", 300],
+        ["luxe_monthly", 200],
+      ]),
+    );
     expect(lines.filter((line) => line.startsWith("W [initConfig] recentChatLimits: unknown plan"))).toHaveLength(2);
   });
 });

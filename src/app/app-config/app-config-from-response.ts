@@ -35,7 +35,7 @@ import { ImageSettingConfigModel } from "./image-setting-config-model.js";
 import { LoginInfoConfigModel } from "./login-info-config-model.js";
 import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
 import { PromotionalConfigModel } from "./promotional-config-model.js";
-import { subscriptionPlans, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
+import { planOfWireNumber, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
 import { StoreGuideBubbleModel, type StoreGuideBubbleStyleType } from "./store-guide-bubble-model.js";
 import { StoreGuideConfig } from "./store-guide-config.js";
 import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
@@ -117,11 +117,11 @@ export function appConfigFromResponse(response: GetConfigResponse): AppConfigMod
   });
 }
 
-/** Keys are positions in the plan order; a plan this app does not know is left out rather than failing the reply. */
+/** Keys are wire plan numbers, read by name; a plan this app does not know is left out rather than failing the reply. */
 function recentChatLimitsOf(limits: { [plan: number]: number }): RecentChatLimits {
   const result = new Map<SubscriptionPlan, number>();
   for (const [key, limit] of Object.entries(limits)) {
-    const plan = subscriptionPlans[Number(key)] as SubscriptionPlan | undefined;
+    const plan = planOfWireNumber(Number(key));
     if (plan === undefined) {
       logWarning(`[initConfig] recentChatLimits: unknown plan ${key} skipped`);
       continue;

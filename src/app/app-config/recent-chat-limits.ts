@@ -1,25 +1,20 @@
+import type { MemberOf } from "../../domain/kernel/index.js";
+import { SubscriptionPlan as PlanEnum } from "../../domain/enums/plan-enums.js";
+import { PlanTypeSchema } from "../../protocol/gen/common/shared_pb.js";
 import { asJsonObject, decodeEnum, type JsonObject, type JsonValue } from "./json-fields.js";
 
+/** The app's plans by name, as the domain's plan enumeration names them. */
+export type SubscriptionPlan = MemberOf<typeof PlanEnum>["name"];
+export const subscriptionPlans: readonly SubscriptionPlan[] = PlanEnum.values.map((plan) => plan.name);
+
 /**
- * The subscription plans in the order whose positions the gateway's recent-chat limits are
- * keyed by. Kept here until the shared plan enumeration of the domain records lands.
+ * The plan a wire `PlanType` number stands for, matched by name: the wire numbers deluxe before luxe,
+ * the app's order puts luxe first, so a position would give luxe users the deluxe limits.
  */
-export const subscriptionPlans = [
-  "free",
-  "standard_monthly",
-  "standard_yearly",
-  "premium_monthly",
-  "premium_yearly",
-  "luxe_monthly",
-  "luxe_yearly",
-  "deluxe_monthly",
-  "deluxe_yearly",
-  "elite_monthly",
-  "elite_yearly",
-  "imperial_monthly",
-  "imperial_yearly",
-] as const;
-export type SubscriptionPlan = (typeof subscriptionPlans)[number];
+export function planOfWireNumber(number: number): SubscriptionPlan | undefined {
+  const name = PlanTypeSchema.values.find((value) => value.number === number)?.name.toLowerCase();
+  return subscriptionPlans.find((plan) => plan === name);
+}
 
 /** How many recent chats each plan keeps. */
 export type RecentChatLimits = ReadonlyMap<SubscriptionPlan, number>;
