@@ -3,28 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startLocalGateway, type LocalGateway } from "../../../local-gateway/server.js";
-import type { CallMetadataSources } from "../../core/network/call-metadata.js";
+import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
-
-const sources: CallMetadataSources = {
-  buildChannel: () => "lumoria_android_gp",
-  flavor: () => "lumoria_gp",
-  packageName: () => "ai.lumoria.app",
-  appVersion: () => "1.0.0",
-  buildNumber: () => "1",
-  officialDomain: () => "lumoria.example",
-  appLocale: () => "en",
-  deviceLocale: () => "en-US",
-  anonymousId: () => "anon",
-  sessionId: () => "session",
-  isUserSignedIn: () => false,
-  accessToken: () => null,
-  requestHeaderNsfwSwitch: () => false,
-  userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
-  appsflyerId: () => undefined,
-  mockCountry: () => undefined,
-};
 
 /** Starts the app's share of a launch: preferences, environment, gateway channel, container, configuration. */
 async function launchApp(device: MemoryKeyValueStore, gatewayUrl: string) {
@@ -44,24 +25,7 @@ async function launchApp(device: MemoryKeyValueStore, gatewayUrl: string) {
   const transport = createNodeGrpcTransport({ baseUrl: gatewayUrl });
   await setUpGrpc(
     { host: hostname, port: Number(port), secure: false },
-    {
-      metadataSources: () => sources,
-      wire: { compressed: transport, plain: transport },
-      writeLogLine: () => {},
-      logError: () => {},
-      logInfo: () => {},
-      logEvent: () => {},
-      newHttpMetric: () => ({
-        setRequestPayloadSize() {},
-        setResponsePayloadSize() {},
-        setResponseCode() {},
-        start() {},
-        stop() {},
-      }),
-      reactions: { handleTokenExpired: () => {}, handleUserBan: () => {}, handleUserRestriction: () => {} },
-      random: () => 0.5,
-      sleep: async () => {},
-    },
+    quietGrpcDeps({ wire: { compressed: transport, plain: transport } }),
   );
   const di = await import("../../di/index.js");
   const { appModules } = await import("../../di/modules/app-modules.js");

@@ -6,6 +6,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logDebug, logError, logInfo } from "../../core/logging/logger.js";
+import { noHttpMetric } from "../../core/network/api-metric-interceptor.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -61,7 +62,6 @@ export function userSettingsController(): UserSettingsController {
   return userSettings;
 }
 
-
 /** Every header source of the gateway calls, each read at the moment of the call. */
 export const callMetadataSources: CallMetadataSources = {
   buildChannel: () => appType(),
@@ -89,14 +89,6 @@ export const callMetadataSources: CallMetadataSources = {
   },
   appsflyerId: () => undefined,
   mockCountry: () => debugSettings().mockCountry,
-};
-
-const noHttpMetric = {
-  setRequestPayloadSize() {},
-  setResponsePayloadSize() {},
-  setResponseCode() {},
-  start() {},
-  stop() {},
 };
 
 /** The eleven tasks, in their order. */

@@ -12,6 +12,15 @@ export interface HttpMetric {
   stop(): void;
 }
 
+/** A metric that records nothing, for where no performance back-end is attached. */
+export const noHttpMetric: HttpMetric = {
+  setRequestPayloadSize() {},
+  setResponsePayloadSize() {},
+  setResponseCode() {},
+  start() {},
+  stop() {},
+};
+
 export interface ApiMetricDeps {
   newHttpMetric(url: string, method: "POST"): HttpMetric;
   logInfo(message: string): void;

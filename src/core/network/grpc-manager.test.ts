@@ -9,33 +9,28 @@ import { GatewayService, GetConfigResponseSchema } from "../../protocol/gen/gate
 import type { AuthorizationReactions } from "./authorization-interceptor.js";
 import type { CallMetadataSources } from "./call-metadata.js";
 import { errorMessageOf } from "./error-message.js";
+import { noHttpMetric } from "./api-metric-interceptor.js";
 import { GrpcManager, type GrpcManagerDeps } from "./grpc-manager.js";
 import { createNodeGrpcTransport } from "./transport.node.js";
+import { testMetadataSources } from "./testing/gateway-test-kit.js";
 import { ChatService } from "../../protocol/gen/gateway/chat_service_pb.js";
 import { ChatV4ResponseSchema } from "../../protocol/gen/common/chat_message_pb.js";
 
 const token = "tok-secret-123";
 
 function sources(overrides: Partial<CallMetadataSources> = {}): CallMetadataSources {
-  return {
+  return testMetadataSources({
     buildChannel: () => "lumoria_android_stripe",
     flavor: () => "lumoria_stripe",
-    packageName: () => "ai.lumoria.app",
     appVersion: () => "1.2.3",
     buildNumber: () => "45",
-    officialDomain: () => "lumoria.example",
-    appLocale: () => "en",
     deviceLocale: () => "iw-IL",
     anonymousId: () => "anon-1",
     sessionId: () => "session-1",
     isUserSignedIn: () => true,
     accessToken: () => token,
-    requestHeaderNsfwSwitch: () => false,
-    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
-    appsflyerId: () => undefined,
-    mockCountry: () => undefined,
     ...overrides,
-  };
+  });
 }
 
 interface Seen {
@@ -82,13 +77,7 @@ function managerFor(url: string, wire: (baseUrl: string) => Transport, extra: Pa
       logError: (message) => log.push(["E", message]),
       logInfo: (message) => log.push(["I", message]),
       logEvent: (name, params) => events.push([name, params]),
-      newHttpMetric: () => ({
-        setRequestPayloadSize() {},
-        setResponsePayloadSize() {},
-        setResponseCode() {},
-        start() {},
-        stop() {},
-      }),
+      newHttpMetric: () => noHttpMetric,
       reactions: {
         handleTokenExpired: () => void reactions.handleTokenExpired++,
         handleUserBan: () => void reactions.handleUserBan++,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GrpcManager } from "../../core/network/grpc-manager.js";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
 import { gatewayServiceByName } from "../../protocol/gateway-services.js";
 import { DiContainer } from "../container/di-container.js";
 import type { Token } from "../container/token.js";
@@ -17,24 +18,7 @@ describe("app modules", () => {
   it("hand out the manager's own clients, the same object every time", async () => {
     const manager = await setUpGrpc(
       { host: "grpc.lumoria.example", port: 443, secure: true },
-      {
-        metadataSources: () => {
-          throw new Error("unused");
-        },
-        wire: { compressed: unusedWire, plain: unusedWire },
-        writeLogLine: () => {},
-        logError: () => {},
-        logInfo: () => {},
-        logEvent: () => {},
-        newHttpMetric: () => ({
-          setRequestPayloadSize() {},
-          setResponsePayloadSize() {},
-          setResponseCode() {},
-          start() {},
-          stop() {},
-        }),
-        reactions: { handleTokenExpired() {}, handleUserBan() {}, handleUserRestriction() {} },
-      },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
     );
     const providers = new ProviderContainer();
     const modules = appModules(() => providers);
