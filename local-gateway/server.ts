@@ -11,6 +11,7 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
 import { handleUploadRequest, openUploadStore, type UploadStore } from "./uploads.js";
@@ -88,6 +89,18 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveFeatures(req, res, store.location)) return;
     if (req.url?.startsWith("/local-auth/")) {
       void handleLocalAuthorize(req, res, store).then(
+        (handled) => {
+          if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
+        },
+        () => {
+          if (!res.headersSent) (res as http.ServerResponse).writeHead(400);
+          res.end();
+        },
+      );
+      return;
+    }
+    if (req.url?.startsWith("/local-turnstile/")) {
+      void handleHumanVerification(req, res, store).then(
         (handled) => {
           if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
         },

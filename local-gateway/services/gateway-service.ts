@@ -2,13 +2,14 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { defineServiceModule } from "../service-module.js";
 import { appConfigReply } from "./app-config-document.js";
+import { withLocalChallenge } from "./human-verification-page.js";
 
 export const gatewayServiceModule = defineServiceModule({
   service: GatewayService,
   handlers: (store) => ({
-    getConfig: () => {
+    getConfig: (_req, ctx) => {
       try {
-        return appConfigReply(store.location);
+        return withLocalChallenge(appConfigReply(store.location), ctx.requestHeader.get("host"));
       } catch (error) {
         throw new ConnectError(`app configuration: ${(error as Error).message}`, Code.Internal);
       }

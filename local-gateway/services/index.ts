@@ -3,9 +3,15 @@ import { withEveryService } from "./every-service.js";
 import { clientLogServiceModule } from "./client-log-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
+import { accountAccessModules } from "./account-access-services.js";
 
 /** The handlers the features have taught the local gateway. */
-export const taughtModules: ServiceModule[] = [gatewayServiceModule, clientLogServiceModule, ...signInModules()];
+export const taughtModules: ServiceModule[] = [
+  gatewayServiceModule,
+  clientLogServiceModule,
+  ...signInModules(),
+  ...accountAccessModules(),
+];
 
 /** Every service the local gateway serves. */
 export const serviceModules: ServiceModule[] = withEveryService(taughtModules);

@@ -52,10 +52,14 @@ function userMessage(row: UserRow): User {
   });
 }
 
-/** The signed-in caller, by the call's "x-access-token"; without a known one the call is unauthenticated. */
+/**
+ * The signed-in caller, by the call's "x-access-token"; without a known one the call is unauthenticated, and a
+ * banned caller is refused with 1019.
+ */
 export function callerOf(signIn: SignInStore, ctx: HandlerContext): UserRow {
   const user = signIn.userOfToken(ctx.requestHeader.get("x-access-token") ?? "");
   if (!user) throw new ConnectError("token expired or missing", Code.Unauthenticated);
+  if (signIn.isBanned(user.user_id)) throw businessError(GatewayErrorCode.UserHadBan, "user had ban");
   return user;
 }
 

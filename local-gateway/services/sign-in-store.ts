@@ -30,6 +30,10 @@ CREATE TABLE IF NOT EXISTS authorization_grants (
   name TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS user_bans (
+  user_id TEXT PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
+  banned_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id TEXT,
@@ -154,6 +158,18 @@ export class SignInStore {
 
   setRestrictions(userId: string, restrictions: readonly number[]): void {
     this.db.prepare("UPDATE users SET restrictions = ? WHERE user_id = ?").run(restrictions.join(","), userId);
+  }
+
+  setBanned(userId: string, banned: boolean): void {
+    if (banned) {
+      this.db.prepare("INSERT OR IGNORE INTO user_bans (user_id, banned_at) VALUES (?, ?)").run(userId, this.now());
+    } else {
+      this.db.prepare("DELETE FROM user_bans WHERE user_id = ?").run(userId);
+    }
+  }
+
+  isBanned(userId: string): boolean {
+    return this.db.prepare("SELECT 1 FROM user_bans WHERE user_id = ?").get(userId) !== undefined;
   }
 
   savePushToken(token: string, userId: string | undefined, deviceId: string): void {

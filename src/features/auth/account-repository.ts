@@ -14,6 +14,7 @@ export interface AccountDataRepository {
   getUserProfile(accessToken?: string): Promise<User | undefined>;
   /** An explicit token serves the sign-in, whose user is not published yet. */
   restrictOperations(accessToken?: string): Promise<readonly number[]>;
+  deleteAccount(): Promise<void>;
 }
 
 export class AccountRepository implements AccountDataRepository {
@@ -34,5 +35,9 @@ export class AccountRepository implements AccountDataRepository {
   async restrictOperations(accessToken?: string): Promise<readonly number[]> {
     const headers = accessToken ? { "x-access-token": accessToken } : undefined;
     return (await this.users.getUserRestrictOperationsState({}, { headers })).state;
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.gateway.deleteAccount({});
   }
 }

@@ -87,6 +87,10 @@ export class AccountUseCase {
     if (!user) throw new Error("GetUserProfile answered without a user");
     return this.completeUser(userFromProto(user), accessToken);
   }
+
+  deleteAccount(): Promise<void> {
+    return this.account.deleteAccount();
+  }
 }
 
 export const accountUseCaseType = token<AccountUseCase>("AccountUseCase");

@@ -23,3 +23,38 @@ export { SignInWithGoogleAuthorizationException } from "./sign-in-with-google-au
 export { StoredTokenLoginStrategy } from "./stored-token-login-strategy.js";
 export { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 export { VerifyUseCase, verifyUseCaseType, verifyRepositoryType } from "./verify-use-case.js";
+export { challengeModule, userAppealModule } from "./account-access-module.js";
+export { AccountManageDeleteScreen, type AccountManageDeleteScreenProps } from "./account-manage-delete-screen.js";
+export { AccountManageScreen, type AccountManageScreenProps } from "./account-manage-screen.js";
+export {
+  DeleteAccountController,
+  deleteAccountControllerProvider,
+  deleteAccountPolicyStateControllerProvider,
+} from "./delete-account-controller.js";
+export {
+  CommunityGuidesScreen,
+  FrequentlyAskedQuestionsScreen,
+  informationPageAddress,
+  PrivacyPolicyScreen,
+  TermsOfServiceScreen,
+  type InformationPage,
+  type InformationPageProps,
+} from "./information-pages.js";
+export { ownCharacterCount } from "./own-character-count.js";
+export { requestTurnstileToken, TurnstileDialogShowingError, type TurnstileCaller } from "./request-turnstile-token.js";
+export { SettingsScreen, type SettingsScreenField, type SettingsScreenProps } from "./settings-screen.js";
+export { checkTermsOfService, type TermsTask } from "./terms-of-service.js";
+export { TosDialog, type TosDialogProps } from "./tos-dialog.js";
+export { TurnstileDialog, showTurnstileDialog } from "./turnstile-dialog.js";
+export { TurnstileRepositoryImpl, turnstileRepositoryType, type TurnstileRepository } from "./turnstile-repository.js";
+export { UserAppealScreen, type UserAppealScreenProps } from "./user-appeal-screen.js";
+export { UserAppealTypeController, userAppealTypeControllerProvider } from "./user-appeal-type-controller.js";
+export {
+  appealContentMaxLength,
+  UserAppealRepository,
+  UserAppealUseCase,
+  userAppealUseCaseType,
+  type AppealType,
+} from "./user-appeal-use-case.js";
+export { UserBanReaction, type BannedScreenNavigation } from "./user-ban-reaction.js";
+export { UserBannedScreen, type UserBannedScreenProps } from "./user-banned-screen.js";

@@ -2,6 +2,7 @@ import type { Transport } from "@connectrpc/connect";
 import { signInModules } from "../../../../local-gateway/services/sign-in-services.js";
 import { gatewayServiceModule } from "../../../../local-gateway/services/gateway-service.js";
 import { signInStoreOf } from "../../../../local-gateway/services/sign-in-store.js";
+import type { ServiceModule } from "../../../../local-gateway/service-module.js";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { setEnvironmentHosts } from "../../../app/environment/environment-hosts.js";
 import { serverEnvironmentTag } from "../../../app/environment/environment-tag.js";
@@ -10,7 +11,7 @@ import type { CallMetadataSources } from "../../../core/network/call-metadata.js
 import { setUpGrpc } from "../../../core/network/grpc-manager.js";
 import { createNodeWire } from "../../../core/network/transport.node.js";
 import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
@@ -39,10 +40,10 @@ function recording(transport: Transport, calls: SentCall[]): Transport {
 }
 
 /** The app's sign-in over a local gateway on a free port: gateway client, storage, containers, events and toasts. */
-export async function startSignInHarness() {
+export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
   const gateway: LocalGateway = await startLocalGateway({
     port: 0,
-    modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} })],
+    modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} }), ...(extra.modules ?? [])],
   });
   const secure = new MemorySecureStore();
   setEnvironmentHosts({ devEnvHost: "dev.test", preEnvHost: "pre.test", releaseEnvHost: "prod.test" });
@@ -93,7 +94,7 @@ export async function startSignInHarness() {
       sleep: async () => {},
     },
   );
-  startDiContainer([signInModule]);
+  startDiContainer([signInModule, ...(extra.di ?? [])]);
   setUpSignIn(container);
   resetAccountHooks();
   setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });

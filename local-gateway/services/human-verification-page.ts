@@ -1,0 +1,132 @@
+import type http from "node:http";
+import type http2 from "node:http2";
+import type { GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import type { GatewayStore } from "../store.js";
+import { humanVerificationStoreOf, localSiteKey } from "./human-verification-store.js";
+
+/** The challenge page the app embeds in place of the vendor's. */
+export const humanChallengePath = "/local-turnstile/challenge";
+const solvePath = "/local-turnstile/solve";
+
+/** What the page posts to the window that embeds it. */
+export const humanChallengeMessageSource = "local-human-verification";
+
+type Req = http.IncomingMessage | http2.Http2ServerRequest;
+type Res = http.ServerResponse | http2.Http2ServerResponse;
+
+function send(res: Res, status: number, type: string, body: string): void {
+  (res as http.ServerResponse).writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.end(body);
+}
+
+/** Only a plain http(s) origin may receive a token. */
+function originOf(text: string | null): string | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readBody(req: Req): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = "";
+    req.setEncoding("utf8");
+    req.on("data", (chunk: string) => {
+      text += chunk;
+      if (text.length > 4_000) reject(new Error("body too large"));
+    });
+    req.on("end", () => resolve(text));
+    req.on("error", reject);
+  });
+}
+
+// JSON inside a script element: no "</script>" can close it early.
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
+
+function challengePage(siteKey: string, mode: "invisible" | "visible", origin: string): string {
+  const settings = scriptJson({ siteKey, mode, origin, source: humanChallengeMessageSource, solvePath });
+  const box =
+    mode === "visible"
+      ? `<label style="display:flex;gap:8px;align-items:center;padding:12px;border:1px solid #888;border-radius:6px">
+<input id="human" type="checkbox"> I am human</label>`
+      : "";
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Verification</title></head><body style="font-family:sans-serif;margin:0;padding:8px;background:transparent">${box}
+<script>
+const settings = ${settings};
+function tell(message) { window.parent.postMessage(Object.assign({ source: settings.source }, message), settings.origin); }
+async function solve() {
+  try {
+    const reply = await fetch(settings.solvePath, { method: "POST", headers: { "content-type": "application/json" },
+      body: JSON.stringify({ siteKey: settings.siteKey, mode: settings.mode }) });
+    const answer = await reply.json();
+    if (answer.outcome === "token") tell({ kind: "token", token: answer.token });
+    else if (answer.outcome === "failure") tell({ kind: "failure", message: answer.message });
+  } catch (error) {
+    tell({ kind: "failure", message: String(error) });
+  }
+}
+if (settings.mode === "invisible") solve();
+else document.getElementById("human").addEventListener("change", (event) => { if (event.target.checked) solve(); });
+</script></body></html>`;
+}
+
+type Outcome = { outcome: "token"; token: string } | { outcome: "failure"; message: string } | { outcome: "timeout" };
+
+/** The answer of one challenge: a visible one is solved by its ticked box, an invisible one as the store says. */
+export function solveChallenge(store: GatewayStore, siteKey: string, mode: string): Outcome {
+  if (siteKey !== localSiteKey) return { outcome: "failure", message: "invalid site key" };
+  const verification = humanVerificationStoreOf(store);
+  const answer = mode === "visible" ? "token" : verification.invisibleAnswer();
+  if (answer === "timeout") return { outcome: "timeout" };
+  if (answer === "failure") return { outcome: "failure", message: "challenge failed" };
+  return { outcome: "token", token: verification.issueToken(siteKey) };
+}
+
+/**
+ * Serves the local challenge: the page (invisible or with its box) and the step that answers it. Answers false
+ * for any other path.
+ */
+export async function handleHumanVerification(req: Req, res: Res, store: GatewayStore): Promise<boolean> {
+  const url = new URL(req.url ?? "/", "http://local");
+  if (url.pathname === humanChallengePath && req.method === "GET") {
+    const mode = url.searchParams.get("mode") === "visible" ? "visible" : "invisible";
+    const host = req.headers.host ?? req.headers[":authority"];
+    const asked = url.searchParams.get("origin");
+    const origin = asked === null ? originOf(typeof host === "string" ? `http://${host}` : null) : originOf(asked);
+    if (!origin) {
+      send(res, 400, "text/plain; charset=utf-8", "bad challenge request");
+      return true;
+    }
+    send(res, 200, "text/html; charset=utf-8", challengePage(url.searchParams.get("sitekey") ?? "", mode, origin));
+    return true;
+  }
+  if (url.pathname === solvePath && req.method === "POST") {
+    let body: { siteKey?: unknown; mode?: unknown };
+    try {
+      body = JSON.parse(await readBody(req)) as typeof body;
+    } catch {
+      send(res, 400, "application/json", JSON.stringify({ outcome: "failure", message: "bad request" }));
+      return true;
+    }
+    const outcome = solveChallenge(store, String(body.siteKey ?? ""), String(body.mode ?? ""));
+    send(res, 200, "application/json", JSON.stringify(outcome));
+    return true;
+  }
+  return false;
+}
+
+/**
+ * A configuration that names no challenge gets the local one, served under the address the app called; a
+ * document that names one keeps it.
+ */
+export function withLocalChallenge(reply: GetConfigResponse, host: string | null): GetConfigResponse {
+  const info = reply.turnstileInfo;
+  if (!info || info.siteKey !== "" || info.baseUrl !== "" || !host) return reply;
+  info.siteKey = localSiteKey;
+  info.baseUrl = `http://${host}${humanChallengePath}`;
+  return reply;
+}

@@ -1,0 +1,337 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootContext } from "../../app/navigation/nav-context.js";
+import { createNavigation } from "../../app/navigation/navigation.js";
+import { pushScreenByKey } from "../../app/navigation/navigator-utils.js";
+import { RouterView } from "../../app/navigation/router-view.js";
+import { startNavigation } from "../../app/navigation/start-navigation.js";
+import { ScreenRegistry, settle, testScreen } from "../../app/navigation/test-navigation.js";
+import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js";
+import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
+import { FRCKey } from "../../app/remote-config/frc-key.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../di/index.js";
+import { copyUserModel, emptyUserModel } from "../../domain/user-model.js";
+import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
+import { loadPreferences, setPreferenceBackends } from "../../core/storage/index.js";
+import { DialogHost, showAppDialog } from "../../ui/common/dialog-host.js";
+import { toastPresenter } from "../../ui/common/toast-presenter.js";
+import { isUserSignedIn } from "../profile/current-user.js";
+import { userControllerProvider } from "../profile/user-controller.js";
+import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
+import { resetAccountHooks } from "./account-hooks.js";
+import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import { settingsRowGroups } from "./settings-rows.js";
+import { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
+import { TosDialog } from "./tos-dialog.js";
+import { UserAppealScreen } from "./user-appeal-screen.js";
+import { userAppealUseCaseType, type AppealType, type UserAppealUseCase } from "./user-appeal-use-case.js";
+import { UserBannedScreen } from "./user-banned-screen.js";
+
+let container: ProviderContainer;
+let toasts: string[];
+let deletions: number;
+let deletionFails: boolean;
+let appealState: AppealType;
+let appealed: string[];
+let unbind: () => void;
+
+beforeEach(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  setEnvironmentHosts({ devEnvHost: "dev.test", preEnvHost: "pre.test", releaseEnvHost: "prod.test" });
+  await serverEnvironmentTag({ host: "127.0.0.1", port: 1 });
+  toasts = [];
+  deletions = 0;
+  deletionFails = false;
+  appealState = "appealStateNone";
+  appealed = [];
+  const accounts = {
+    deleteAccount: async () => {
+      deletions++;
+      if (deletionFails) throw new Error("offline");
+    },
+  } as unknown as AccountUseCase;
+  const appeals = {
+    appealState: async () => appealState,
+    appeal: async (text: string) => void appealed.push(text),
+  } as unknown as UserAppealUseCase;
+  startDiContainer([
+    diModule((m) => {
+      m.factory(accountUseCaseType, () => accounts);
+      m.factory(userAppealUseCaseType, () => appeals);
+    }),
+  ]);
+  resetAccountHooks();
+  container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = copyUserModel(emptyUserModel(), { id: "u1" });
+  unbind = toastPresenter.bind();
+  vi.spyOn(toastPresenter, "show").mockImplementation((text) => void toasts.push(text));
+});
+
+afterEach(() => {
+  cleanup();
+  unbind();
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+const inScope = (view: ReactNode) =>
+  render(
+    <ProviderScope container={container}>
+      {view}
+      <DialogHost />
+    </ProviderScope>,
+  );
+const flush = () => act(() => settle());
+const tap = async (name: string) => {
+  fireEvent.click(screen.getByRole("button", { name }));
+  await flush();
+};
+
+describe("AccountManageDeleteScreen", () => {
+  const open = () =>
+    inScope(
+      <AccountManageDeleteScreen
+        appNameLower="lumoria"
+        appNameUpper="Lumoria"
+        remainingMessages={() => 7}
+        countOwnCharacters={async () => 0}
+      />,
+    );
+
+  it("does nothing until the agreement is ticked", async () => {
+    open();
+    expect(screen.queryByRole("button", { name: "delete_account" })).toBeNull();
+    fireEvent.click(screen.getByText("delete_account"));
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByText("delete_i_read_agreement"));
+    await tap("delete_account");
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await flush();
+  });
+
+  it("keeps the account when the dialog is dismissed by its barrier or by the keep button", async () => {
+    open();
+    fireEvent.click(screen.getByText("delete_i_read_agreement"));
+    await tap("delete_account");
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await tap("delete_account");
+    await tap("delete_account_cancel");
+    expect(deletions).toBe(0);
+    expect(isUserSignedIn(container)).toBe(true);
+  });
+
+  it("deletes with the confirm button, then signs out; a failure keeps the user and allows another try", async () => {
+    open();
+    fireEvent.click(screen.getByText("delete_i_read_agreement"));
+    deletionFails = true;
+    await tap("delete_account");
+    await tap("delete_account_confirm");
+    expect([deletions, toasts.length, isUserSignedIn(container)]).toEqual([1, 1, true]);
+
+    deletionFails = false;
+    await tap("delete_account");
+    await tap("delete_account_confirm");
+    expect(deletions).toBe(2);
+    expect(isUserSignedIn(container)).toBe(false);
+  });
+});
+
+describe("UserBannedScreen", () => {
+  function openInRouter(onOpenAppeal = async () => {}) {
+    const registry = new ScreenRegistry()
+      .register("homeScreen", testScreen("Home"))
+      .register("userBannedScreen", () => (
+        <UserBannedScreen
+          communityInviteLink="https://community.test/invite"
+          onOpenCommunityGuides={() => {}}
+          onOpenAppeal={onOpenAppeal}
+          openExternal={() => {}}
+        />
+      ));
+    const navigation = createNavigation({
+      services: { screens: registry.lookup, runAfterNextFrame: (callback) => setTimeout(callback, 0) },
+    });
+    const backButton = new MemoryBackButton();
+    startNavigation(navigation, { restorationStore: new MemoryKeyValueStore(), backButton });
+    inScope(<RouterView navigation={navigation} />);
+    return { navigation, backButton };
+  }
+
+  it("cannot be left with back; only logout leaves the banned state", async () => {
+    const { navigation, backButton } = openInRouter();
+    await act(async () => void pushScreenByKey(rootContext, "userBannedScreen"));
+    await flush();
+    backButton.press();
+    await flush();
+    expect(navigation.router.pageList).toHaveLength(2);
+    expect(screen.getByText("user_banned_title")).toBeTruthy();
+    await tap("logout");
+    expect(isUserSignedIn(container)).toBe(false);
+  });
+
+  it("offers the appeal while none is filed, and reads the state again when the appeal screen closes", async () => {
+    const onOpenAppeal = vi.fn(async () => {
+      appealState = "appealStateAlreadyAppeal";
+    });
+    openInRouter(onOpenAppeal);
+    await act(async () => void pushScreenByKey(rootContext, "userBannedScreen"));
+    await flush();
+    expect(screen.getByText("user_banned_appeal_tip")).toBeTruthy();
+    await tap("appeal");
+    await flush();
+    expect(onOpenAppeal).toHaveBeenCalledOnce();
+    expect(screen.queryByText("user_banned_appeal_tip")).toBeNull();
+    await tap("appealed");
+    expect(toasts).toEqual(["appealed_hint"]);
+  });
+});
+
+describe("UserAppealScreen", () => {
+  it("holds at most 2000 characters and sends nothing while empty", async () => {
+    const onClose = vi.fn();
+    inScope(<UserAppealScreen onClose={onClose} />);
+    const field = screen.getByLabelText("appeal_reason") as HTMLTextAreaElement;
+    fireEvent.click(screen.getByText("submit"));
+    await flush();
+    expect(appealed).toEqual([]);
+
+    fireEvent.change(field, { target: { value: "a".repeat(2001) } });
+    expect(field.value).toHaveLength(2000);
+    expect(screen.getByText("2000/2000")).toBeTruthy();
+    await tap("submit");
+    expect(appealed).toEqual(["a".repeat(2000)]);
+    expect(toasts).toEqual(["appeal_success"]);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("TosDialog", () => {
+  it("closes only by its controls; one consent call however often agree is tapped; a failure keeps it open", async () => {
+    let calls = 0;
+    let fail = true;
+    let finish: () => void = () => {};
+    const agree = () =>
+      new Promise<void>((resolve, reject) => {
+        calls++;
+        finish = () => (fail ? reject(new Error("offline")) : resolve());
+      });
+    inScope(null);
+    let result: boolean | undefined | "open" = "open";
+    act(() => {
+      void showAppDialog<boolean>(
+        {
+          name: "TosDialog",
+          builder: () => <TosDialog title="Terms" content="<p>Read <a href='/t'>this</a></p>" agree={agree} />,
+        },
+        { barrierDismissible: false },
+      ).then((value) => (result = value));
+    });
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await flush();
+    expect(screen.getByRole("dialog")).toBeTruthy();
+
+    const agreeButton = screen.getByRole("button", { name: "dialog_tos_agree" });
+    fireEvent.click(agreeButton);
+    fireEvent.click(agreeButton);
+    await flush();
+    expect(calls).toBe(1);
+    await act(async () => finish());
+    await flush();
+    expect([toasts.length, result]).toEqual([1, "open"]);
+
+    fail = false;
+    await tap("dialog_tos_agree");
+    await act(async () => finish());
+    await flush();
+    expect([calls, result]).toEqual([2, true]);
+  });
+});
+
+describe("SettingsScreen", () => {
+  const switches = (on: readonly FRCKey[]) => (key: FRCKey) => on.includes(key);
+  const all = [
+    FRCKey.storeRateDialogSwitch,
+    FRCKey.settingsFAQPageSwitch,
+    FRCKey.wikiSwitch,
+    FRCKey.settingsHomePageSwitch,
+    FRCKey.nsfwSwitch,
+  ];
+
+  it.each([
+    [
+      "everything on, Google Play",
+      "lumoria_android_gp",
+      all,
+      "en",
+      ["rate_dialog", "frequently_asked_questions"],
+      ["guide_book", "home_page", "other_settings"],
+    ],
+    [
+      "web payment never rates",
+      "lumoria_android_stripe",
+      all,
+      "en",
+      ["frequently_asked_questions"],
+      ["guide_book", "home_page", "other_settings"],
+    ],
+    [
+      "Arabic hides other settings",
+      "lumoria_android_gp",
+      all,
+      "ar",
+      ["rate_dialog", "frequently_asked_questions"],
+      ["guide_book", "home_page"],
+    ],
+    ["all switches off", "lumoria_android_gp", [], "en", [], []],
+  ] as const)("%s", (_name, buildChannel, on: readonly FRCKey[], languageCode, group2Extra, group3Extra) => {
+    const groups = settingsRowGroups({ buildChannel, isEnabled: switches(on), languageCode });
+    expect(groups.group1).toEqual(["language", "appearance"]);
+    expect(groups.group2.filter((row) => row === "rate_dialog" || row === "frequently_asked_questions")).toEqual(
+      group2Extra,
+    );
+    expect(groups.group2.at(-1)).toBe(
+      (on as readonly FRCKey[]).includes(FRCKey.settingsFAQPageSwitch) ? "frequently_asked_questions" : "issue_report",
+    );
+    expect(
+      groups.group3.filter((row) => !["community_guides", "privacy_policy", "terms_of_service"].includes(row)),
+    ).toEqual(group3Extra);
+  });
+
+  const props = (opened: string[]): SettingsScreenProps => ({
+    buildChannel: "lumoria_android_stripe",
+    isEnabled: () => false,
+    languageCode: "iw",
+    appearance: "dark",
+    guideBookLink: "",
+    webHomePage: "",
+    openScreen: (key) => void opened.push(key),
+    openExternal: () => {},
+    showRateDialog: () => {},
+  });
+
+  it("opens rows by screen key and logs out only after confirmation", async () => {
+    const opened: string[] = [];
+    inScope(<SettingsScreen {...props(opened)} />);
+    await tap("privacy_policy");
+    await tap("account_manage");
+    expect(opened).toEqual(["privacyPolicyScreen", "accountManageScreen"]);
+
+    await tap("logout");
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await flush();
+    expect(isUserSignedIn(container)).toBe(true);
+    await tap("logout");
+    await tap("confirm");
+    expect(isUserSignedIn(container)).toBe(false);
+    expect(screen.queryByRole("button", { name: "logout" })).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { tr } from "../../app/localisation/index.js";
+import { assetUrl } from "../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
+import "./account-access.css";
+
+export interface AccountManageScreenProps {
+  /** `accountManageDeleteScreen`. */
+  readonly onOpenDelete: () => void;
+}
+
+/** The way into account deletion. */
+export function AccountManageScreen({ onOpenDelete }: AccountManageScreenProps) {
+  return (
+    <TrackedPage screenName="AccountManageScreen">
+      <main className="account-page">
+        <header className="account-app-bar">
+          <h1>{tr("account_setting")}</h1>
+        </header>
+        <div className="account-card">
+          <TrackedButton trackName="delete_account" className="account-row" onTap={onOpenDelete}>
+            <span className="account-row-title">{tr("delete_account")}</span>
+            <img src={assetUrl("assets/ic_arrow_right.svg")} alt="" width={16} height={16} />
+          </TrackedButton>
+        </div>
+      </main>
+    </TrackedPage>
+  );
+}

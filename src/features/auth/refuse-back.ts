@@ -1,0 +1,7 @@
+import { useScreenEvent } from "../../app/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../app/navigation/nav-view.js";
+
+/** The system back leaves the calling screen where it is. */
+export function useRefuseBack(): void {
+  useScreenEvent(ScreenEvent.backPressed, async () => true);
+}

@@ -1,0 +1,237 @@
+import type { ReactNode } from "react";
+import type { AppType } from "../../app/brand/app-type.js";
+import { languageNameKey, tr } from "../../app/localisation/index.js";
+import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import type { FRCKey } from "../../app/remote-config/frc-key.js";
+import { logInfo } from "../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../di/index.js";
+import { emptyUserModel, userModelEquals } from "../../domain/user-model.js";
+import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
+import { assetUrl } from "../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { userControllerProvider } from "../profile/user-controller.js";
+import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
+import "./account-access.css";
+
+export type SettingsScreenField = "chat_instruction";
+export type AppearanceSettingOption = "automatic" | "light" | "dark";
+
+export interface SettingsScreenProps {
+  readonly buildChannel: AppType;
+  readonly isEnabled: (key: FRCKey) => boolean;
+  readonly languageCode: string;
+  readonly appearance: AppearanceSettingOption;
+  /** The brand's guide-book link and the web home page of the current server environment. */
+  readonly guideBookLink: string;
+  readonly webHomePage: string;
+  readonly openScreen: (screenKey: string, params?: readonly unknown[]) => void;
+  readonly openExternal: (url: string) => void;
+  readonly showRateDialog: () => void;
+  readonly highlightFields?: readonly SettingsScreenField[];
+  /** Rows 3 to 6 of group 1, drawn by the user's settings. */
+  readonly userSettingsRows?: ReactNode;
+  /** The chat-instructions row, told whether to draw itself highlighted. */
+  readonly chatInstructionsRow?: (highlighted: boolean) => ReactNode;
+  readonly footer?: ReactNode;
+  readonly accountSettingRedDot?: boolean;
+  readonly storeRedDot?: boolean;
+  readonly rewardProgramRedDot?: boolean;
+  readonly membershipSaleBubble?: boolean;
+  readonly storeSaleBubble?: boolean;
+  readonly onDismissStoreSaleBubble?: () => void;
+}
+
+interface RowSpec {
+  readonly title: string;
+  readonly icon: string;
+  readonly screen?: string;
+}
+
+const rows: Record<SettingsRowName, RowSpec> = {
+  language: { title: "setting_language", icon: "assets/ic_language_setting.svg", screen: "languageSettingsScreen" },
+  appearance: {
+    title: "setting_appearance",
+    icon: "assets/ic_appearance_setting.svg",
+    screen: "appearanceSettingsScreen",
+  },
+  account_setting: { title: "account_setting", icon: "assets/ic_account_setting.svg", screen: "accountSettingScreen" },
+  account_manage: { title: "account_manage", icon: "assets/ic_account_manage.svg", screen: "accountManageScreen" },
+  blocks: { title: "account_setting_blocks", icon: "assets/ic_settings_blocks.svg", screen: "accountBlockScreen" },
+  membership_program: {
+    title: "membership_program",
+    icon: "assets/ic_membership_program.svg",
+    screen: "subscriptionScreen",
+  },
+  store: { title: "common_store", icon: "assets/ic_settings_store.svg", screen: "redeemScreen" },
+  reward_program: { title: "reward_program", icon: "assets/ic_reward_program.svg", screen: "rewardProgramScreen" },
+  personalization: { title: "personalization", icon: "assets/ic_personalization.svg", screen: "bubbleThemeScreen" },
+  follow_us: { title: "follow_us", icon: "assets/ic_follow_us.svg", screen: "followUsScreen" },
+  rate_dialog: { title: "leave_us_review", icon: "assets/ic_rate.svg" },
+  issue_report: { title: "issue_report", icon: "", screen: "issueReportScreen" },
+  frequently_asked_questions: {
+    title: "frequently_asked_questions",
+    icon: "assets/ic_faq.svg",
+    screen: "frequentlyAskedQuestionsScreen",
+  },
+  guide_book: { title: "guide_book", icon: "assets/ic_settings_guide_book.svg" },
+  community_guides: { title: "community_guides", icon: "", screen: "communityGuidesScreen" },
+  privacy_policy: { title: "privacy_policy", icon: "assets/ic_privacy_policy.svg", screen: "privacyPolicyScreen" },
+  terms_of_service: {
+    title: "terms_of_service",
+    icon: "assets/ic_terms_of_service.svg",
+    screen: "termsOfServiceScreen",
+  },
+  home_page: { title: "home_page_link", icon: "assets/ic_home_page_link.svg" },
+  other_settings: { title: "other_settings", icon: "assets/ic_other_settings.svg", screen: "otherSettingsScreen" },
+};
+
+function saleBubble(): ReactNode {
+  return <span className="settings-sale-bubble">{`${tr("tag_sale").toUpperCase()}!`}</span>;
+}
+
+function SettingsTile(props: {
+  name: SettingsRowName;
+  trailing?: ReactNode;
+  params?: Record<string, string>;
+  redDot?: boolean;
+  onTap: () => void;
+}) {
+  const spec = rows[props.name];
+  return (
+    <TrackedButton trackName={props.name} params={props.params} className="settings-tile" onTap={props.onTap}>
+      {spec.icon ? <img src={assetUrl(spec.icon)} alt="" width={24} height={24} /> : <span className="settings-icon" />}
+      <span className="settings-tile-title">
+        {tr(spec.title)}
+        {props.redDot ? <span className="settings-red-dot" aria-label="new" /> : null}
+      </span>
+      {props.trailing !== undefined ? <span className="settings-tile-trailing">{props.trailing}</span> : null}
+    </TrackedButton>
+  );
+}
+
+function SettingsBody(props: SettingsScreenProps) {
+  const ref = useProviderRef();
+  const user = useWatch(userControllerProvider);
+  const signedIn = !userModelEquals(user, emptyUserModel());
+  const groups = settingsRowGroups(props);
+  const open = (name: SettingsRowName) => () => {
+    const screen = rows[name].screen;
+    if (screen) props.openScreen(screen);
+  };
+  const language = canonicalLanguageCode(props.languageCode);
+  const languageName = languageNameKey(language) ?? languageNameKey("en");
+
+  const tile = (name: SettingsRowName): ReactNode => {
+    switch (name) {
+      case "language":
+        return <SettingsTile key={name} name={name} trailing={languageName} onTap={open(name)} />;
+      case "appearance":
+        return (
+          <SettingsTile
+            key={name}
+            name={name}
+            trailing={tr(`setting_appearance_${props.appearance}`)}
+            onTap={open(name)}
+          />
+        );
+      case "account_setting":
+        return <SettingsTile key={name} name={name} redDot={props.accountSettingRedDot} onTap={open(name)} />;
+      case "membership_program":
+        return (
+          <SettingsTile
+            key={name}
+            name={name}
+            params={{ category: props.membershipSaleBubble ? "bubble" : "normal" }}
+            trailing={props.membershipSaleBubble ? saleBubble() : undefined}
+            onTap={open(name)}
+          />
+        );
+      case "store":
+        return (
+          <SettingsTile
+            key={name}
+            name={name}
+            params={{ category: props.storeSaleBubble ? "bubble" : "normal" }}
+            trailing={props.storeSaleBubble ? saleBubble() : undefined}
+            redDot={props.storeRedDot}
+            onTap={() => {
+              if (props.storeSaleBubble) props.onDismissStoreSaleBubble?.();
+              props.openScreen("redeemScreen");
+            }}
+          />
+        );
+      case "reward_program":
+        return <SettingsTile key={name} name={name} redDot={props.rewardProgramRedDot} onTap={open(name)} />;
+      case "rate_dialog":
+        return <SettingsTile key={name} name={name} onTap={props.showRateDialog} />;
+      case "guide_book":
+        return <SettingsTile key={name} name={name} onTap={() => props.openExternal(props.guideBookLink)} />;
+      case "home_page":
+        return (
+          <SettingsTile
+            key={name}
+            name={name}
+            onTap={() => {
+              logInfo(`[SettingsScreen] web home page url: ${props.webHomePage}`);
+              props.openExternal(props.webHomePage);
+            }}
+          />
+        );
+      default:
+        return <SettingsTile key={name} name={name} onTap={open(name)} />;
+    }
+  };
+
+  const onLogout = async () => {
+    const confirmed = await showConfirmDialog({
+      routeName: "LogoutConfirmDialog",
+      title: tr("logout"),
+      content: tr("logout_desc"),
+    });
+    if (confirmed === true && !ref.isDisposed) ref.readNotifier(userControllerProvider).logout();
+  };
+
+  return (
+    <main className="account-page">
+      <header className="account-app-bar">
+        <h1>{tr("settings")}</h1>
+      </header>
+      <div className="account-scroll">
+        <section className="account-card" aria-label="group 1">
+          {groups.group1.map(tile)}
+          {props.userSettingsRows}
+          {props.chatInstructionsRow?.(props.highlightFields?.includes("chat_instruction") ?? false)}
+        </section>
+        <section className="account-card" aria-label="group 2">
+          {groups.group2.map(tile)}
+        </section>
+        <section className="account-card" aria-label="group 3">
+          {groups.group3.map(tile)}
+        </section>
+        {signedIn ? (
+          <div className="settings-logout-row">
+            <TrackedButton
+              trackName="logout"
+              className="account-grey-button"
+              label={tr("logout")}
+              onTap={() => void onLogout()}
+            >
+              {tr("logout")}
+            </TrackedButton>
+          </div>
+        ) : null}
+        {props.footer}
+      </div>
+    </main>
+  );
+}
+
+/** The user's preferences, account, community and legal pages, and logout. */
+export function SettingsScreen(props: SettingsScreenProps) {
+  return (
+    <TrackedPage screenName="SettingsScreen">
+      <SettingsBody {...props} />
+    </TrackedPage>
+  );
+}

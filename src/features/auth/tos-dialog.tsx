@@ -1,0 +1,72 @@
+import { useRef, useState } from "react";
+import { tr } from "../../app/localisation/index.js";
+import { errorMessageOf } from "../../core/network/error-message.js";
+import { PrimaryButton } from "../../ui/common/buttons.js";
+import { useDialogPop } from "../../ui/common/dialog-host.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
+import { textScaleFactor } from "../../ui/theme/scale-factors.js";
+import { useRefuseBack } from "./refuse-back.js";
+import { SafeHtmlText } from "./safe-html-text.js";
+import "./account-access.css";
+
+export interface TosDialogProps {
+  readonly title: string;
+  readonly content: string;
+  /** Records the consent ("SighTOSAgreement"). */
+  readonly agree: () => Promise<void>;
+}
+
+/** The terms to agree to; closes with true once the consent is recorded, false on refusal, never otherwise. */
+export function TosDialog({ title, content, agree }: TosDialogProps) {
+  useRefuseBack();
+  const pop = useDialogPop<boolean>();
+  const { palette } = useAppTheme();
+  const [submitting, setSubmitting] = useState(false);
+  // Guards a second tap in the same turn, before the rebuild shows the busy button.
+  const guard = useRef(false);
+
+  const onAgree = async () => {
+    if (guard.current) return;
+    guard.current = true;
+    setSubmitting(true);
+    let recorded = false;
+    try {
+      await agree();
+      recorded = true;
+    } catch (error) {
+      // The dialog stays: the button is the retry, and nothing is reported as agreed.
+      showToast(errorMessageOf(error));
+    } finally {
+      guard.current = false;
+      setSubmitting(false);
+    }
+    if (recorded) pop(true);
+  };
+
+  return (
+    <div className="tos-dialog" style={{ background: palette.surfaceCard }}>
+      <div className="tos-title">{title}</div>
+      <SafeHtmlText
+        html={content}
+        linkColor={palette.primary}
+        style={{ fontSize: 14 * textScaleFactor(), lineHeight: 1.4, textAlign: "center" }}
+      />
+      <PrimaryButton
+        label={tr("dialog_tos_agree")}
+        trackName="agree"
+        loading={submitting}
+        onTap={() => void onAgree()}
+      />
+      <TrackedButton
+        trackName="disagree"
+        className="tos-disagree"
+        label={tr("dialog_tos_disagree")}
+        onTap={() => pop(false)}
+      >
+        {tr("dialog_tos_disagree")}
+      </TrackedButton>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { token } from "../../di/index.js";
+import { UserAppealSchema } from "../../protocol/gen/common/ranking_badge_pb.js";
+import { AppealState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
+
+/** The signed-in user's appeal against a ban. */
+export type AppealType = "appealStateUnspecified" | "appealStateNone" | "appealStateAlreadyAppeal";
+
+/** Counted in UTF-16 units, as the text field counts. */
+export const appealContentMaxLength = 2000;
+
+export function appealTypeOf(state: number): AppealType {
+  if (state === AppealState.NONE) return "appealStateNone";
+  if (state === AppealState.ALREADY_APPEAL) return "appealStateAlreadyAppeal";
+  return "appealStateUnspecified";
+}
+
+export class UserAppealRepository {
+  constructor(private readonly users: Client<typeof UserService> = currentGrpcManager().clients.UserServiceClient) {}
+
+  async appealState(): Promise<AppealType> {
+    return appealTypeOf((await this.users.checkAppealStatus({})).state);
+  }
+
+  /** The text goes as typed. */
+  async appeal(text: string): Promise<void> {
+    await this.users.appeal({ info: create(UserAppealSchema, { appealContent: text }) });
+  }
+}
+
+export class UserAppealUseCase {
+  constructor(private readonly repository: UserAppealRepository = new UserAppealRepository()) {}
+
+  appealState(): Promise<AppealType> {
+    return this.repository.appealState();
+  }
+
+  appeal(text: string): Promise<void> {
+    return this.repository.appeal(text);
+  }
+}
+
+export const userAppealUseCaseType = token<UserAppealUseCase>("UserAppealUseCase");
