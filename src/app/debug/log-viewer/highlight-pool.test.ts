@@ -27,9 +27,11 @@ class FakeWorker implements HighlightWorker {
     }, 0);
   }
 
-  addEventListener(type: "message" | "error", listener: (event: never) => void): void {
+  addEventListener(type: "message", listener: (event: MessageEvent<HighlightReply>) => void): void;
+  addEventListener(type: "error", listener: (event: Event) => void): void;
+  addEventListener(type: string, listener: (event: MessageEvent<HighlightReply>) => void): void {
     if (type === "message") this.messageListeners.push(listener);
-    else this.errorListeners.push(listener);
+    else this.errorListeners.push(listener as (event: Event) => void);
   }
 
   terminate(): void {
