@@ -56,7 +56,7 @@ export default defineConfig({
     },
     {
       // The app built for development (with the developer's tools), for the tests of those tools.
-      command: `VITE_DEV_TOOLS=true npx vite build --outDir dist-e2e/development --emptyOutDir --logLevel warn && npx tsx local-gateway/main.ts --port ${developmentPort} --data :memory: --static dist-e2e/development`,
+      command: `VITE_DEV_TOOLS=true npx vite build --outDir dist-e2e/development --emptyOutDir --logLevel error && npx tsx local-gateway/main.ts --port ${developmentPort} --data :memory: --static dist-e2e/development`,
       url: `http://127.0.0.1:${developmentPort}/`,
       reuseExistingServer: false,
       stdout: "pipe",

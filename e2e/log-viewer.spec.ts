@@ -32,17 +32,31 @@ test("in the development build, /logScreen lists the launch's log file and shows
 
   await tile.click();
   const lines = page.getByRole("list").getByRole("listitem");
-  await expect(lines.filter({ hasText: "[Bootloader] App Start" })).toHaveCount(1, { timeout: 10_000 });
+  // The list opens at its end; the start-up's first lines are found through the filter.
+  await expect(lines.first()).toBeVisible({ timeout: 10_000 });
+  const filter = page.getByRole("textbox", { name: "关键字筛选" });
+  await filter.fill("[Bootloader] App Start");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.locator("mark")).toHaveText("[Bootloader] App Start");
 
   // A regular-expression fragment is taken as text.
-  await page.getByRole("textbox", { name: "关键字筛选" }).fill("App Start (");
+  await filter.fill("App Start (");
   await expect(lines).toHaveCount(0);
-  await page.getByRole("textbox", { name: "关键字筛选" }).fill("App Start");
-  await expect(lines.locator("mark", { hasText: "App Start" })).toHaveCount(1);
+  await filter.fill("App Start");
+  await expect(lines).toHaveCount(1);
 
   // Back clears the filter first, then leaves the page.
   await page.goBack();
   await expect(page.getByRole("textbox", { name: "关键字筛选" })).toHaveValue("");
   await page.goBack();
   await expect(page.getByRole("main", { name: "LogScreen" })).toBeVisible();
+});
+
+test("the release build has no log viewer: its path opens nothing over the root page", async ({ page }) => {
+  const requested: string[] = [];
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8799)}/logScreen`);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "LogScreen" })).toHaveCount(0);
+  expect(requested.filter((path) => /log-screen|highlight/.test(path))).toEqual([]);
 });
