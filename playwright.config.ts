@@ -14,6 +14,7 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 const navigationPort = Number(process.env.E2E_NAV_PORT ?? 8798);
+const developmentPort = Number(process.env.E2E_DEV_PORT ?? 8797);
 
 export default defineConfig({
   testDir: "e2e",
@@ -52,6 +53,14 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: "pipe",
       timeout: 120_000,
+    },
+    {
+      // The app built for development (with the developer's tools), for the tests of those tools.
+      command: `VITE_DEV_TOOLS=true npx vite build --outDir dist-e2e/development --emptyOutDir --logLevel error && npx tsx local-gateway/main.ts --port ${developmentPort} --data :memory: --static dist-e2e/development`,
+      url: `http://127.0.0.1:${developmentPort}/`,
+      reuseExistingServer: false,
+      stdout: "pipe",
+      timeout: 180_000,
     },
   ],
 });

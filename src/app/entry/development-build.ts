@@ -1,5 +1,16 @@
+import type { ReactElement } from "react";
+
 /**
  * Development builds carry the developer's tools (the server picker, the log viewer); a release build
  * leaves them and their code out. The dev server is one; `VITE_DEV_TOOLS=true` makes a built app one.
  */
 export const isDevelopmentBuild: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === "true";
+
+/**
+ * The log viewer's screen, in development builds only. The dynamic import sits beside the check so that a
+ * release build folds it away and emits no log-viewer chunk at all.
+ */
+export async function loadLogScreen(): Promise<(() => ReactElement) | undefined> {
+  if (!isDevelopmentBuild) return undefined;
+  return (await import("../debug/log-viewer/log-screen-entry.js")).buildLogScreen;
+}

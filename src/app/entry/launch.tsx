@@ -42,13 +42,13 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild } from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
-import { appRootNode } from "./app-root-node.js";
+import { appRootNode, registerScreen } from "./app-root-node.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -122,6 +122,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
     shareSheet: createShareSheet(),
   });
   const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;
+  const logScreen = await loadLogScreen();
+  if (logScreen) registerScreen("logScreen", logScreen);
 
   const root: ReactNode = (
     <StrictMode>

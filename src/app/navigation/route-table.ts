@@ -1,4 +1,5 @@
 import { logError } from "../../core/logging/logger.js";
+import { isDevelopmentBuild } from "../entry/development-build.js";
 import type { NavTarget } from "./nav-target.js";
 import { screenNameOf } from "./screen-names.js";
 
@@ -30,7 +31,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
   ["/privacyPolicy", "PrivacyPolicyScreen", "privacyPolicyScreen"],
   ["/termsOfService", "TermsOfServiceScreen", "termsOfServiceScreen"],
   ["/communityGuides", "CommunityGuidesScreen", "communityGuidesScreen"],
-  ["/logScreen", "LogScreen", "logScreen"],
+  ...(isDevelopmentBuild ? ([["/logScreen", "LogScreen", "logScreen"]] as const) : []),
   ["/reportCharacter", "ReportCharacterScreen", "reportCharacterScreen"],
   ["/reportUser", "ReportUserScreen", "reportUserScreen"],
   ["/reportMemory", "ReportMemoryScreen", "reportMemoryScreen"],

@@ -1,3 +1,4 @@
+import { isDevelopmentBuild } from "../entry/development-build.js";
 import { ownValue } from "./own-value.js";
 import { webAddressKind } from "./web-address.js";
 
@@ -77,7 +78,8 @@ const rows: Readonly<Record<string, Row>> = {
   "/privacyPolicy": plain("privacyPolicyScreen"),
   "/termsOfService": plain("termsOfServiceScreen"),
   "/communityGuides": plain("communityGuidesScreen"),
-  "/logScreen": plain("logScreen"),
+  // The log viewer is a developer's tool: a release build has no path to it.
+  ...(isDevelopmentBuild ? { "/logScreen": plain("logScreen") } : {}),
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),
   "/reportMemory": withId("reportMemoryScreen"),
