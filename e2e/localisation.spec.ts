@@ -37,3 +37,32 @@ test.describe("with the device in Tagalog", () => {
     expect(await page.evaluate(() => localStorage.getItem("locale"))).toBe("zh");
   });
 });
+
+test.describe("with the saved locale Arabic", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+  });
+
+  test("the app's page is right to left", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+    await page.screenshot({ path: "test-results/locale-ar-root.png" });
+  });
+
+  test("texts start at the right edge", async ({ page }) => {
+    await page.goto(harness);
+    const cancel = page.getByTestId("cancel");
+    await expect(cancel).toHaveText("إلغاء");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    const text = await cancel.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right, width: element.getBoundingClientRect().width };
+    });
+    expect(text.width - text.right).toBeLessThan(text.left);
+    await page.screenshot({ path: "test-results/locale-ar-harness.png" });
+  });
+});

@@ -12,6 +12,7 @@ import type { TranslationLoader } from "./translation-loader.js";
 const tables: Record<string, Record<string, string>> = {
   en: { cancel: "Cancel" },
   de: { cancel: "Abbrechen" },
+  ar: { cancel: "إلغاء" },
 };
 
 const loader: TranslationLoader = {
@@ -63,6 +64,16 @@ describe("LocalizationScope", () => {
     expect(await screen.findByText("Abbrechen")).toBeDefined();
     expect(screen.getByRole("status").textContent).toBe("de");
     expect(store.get("locale")).toBe("de");
+  });
+
+  it("lays the page out right to left in Arabic and left to right again after a change of language", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await renderScope("ar_EG");
+    expect(await screen.findByText("إلغاء")).toBeDefined();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["ar", "rtl"]);
+    fireEvent.click(screen.getByRole("button", { name: "German" }));
+    expect(await screen.findByText("Abbrechen")).toBeDefined();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["de", "ltr"]);
   });
 
   it("shows the error view when a table fails to load", async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { KeyValueStore } from "../../platform/key-value/index.js";
 import { loadScrambleKey, readTextAsset, type TextAssetReader } from "./load-scramble-key.js";
+import { applyDocumentLocale } from "./document-direction.js";
 import { localization } from "./localization.js";
 import { LocalizationContext, type LocalizationContextValue } from "./localization-context.js";
 import { LocalizationController } from "./localization-controller.js";
@@ -48,7 +49,9 @@ export function LocalizationScope({ children, store, loaders, readAsset = readTe
   useEffect(() => {
     let live = true;
     void loadDelegate(controller, assetReader).then(() => {
-      if (live) setContext({ controller, locale, translations: controller.translations });
+      if (!live) return;
+      applyDocumentLocale(locale);
+      setContext({ controller, locale, translations: controller.translations });
     });
     return () => {
       live = false;
