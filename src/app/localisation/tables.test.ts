@@ -80,7 +80,7 @@ describe("built-in translation tables", () => {
   describe("texts that equal the English text", () => {
     const exceptions: Record<string, readonly string[]> = sameAsEnglish;
     // Locales whose table is translated; the others are still being filled and are only counted.
-    const translated = ["es", "pt", "fr", "de", "it", "pl", "ru", "ja", "zh", "ko", "id"];
+    const translated = ["es", "pt", "fr", "de", "it", "pl", "ru", "ja", "zh", "ko", "id", "ar", "hi", "fil"];
     const untranslated = (code: string) => {
       const allowed = new Set([...exceptions.all, ...(exceptions[code] ?? [])]);
       return keys.filter((key) => !allowed.has(key) && tables[code][key] === english[key]);
