@@ -1,3 +1,2 @@
 export { UserController, userControllerProvider } from "./user-controller.js";
 export { isUserSignedIn, readCurrentUser, type ProviderReader } from "./current-user.js";
-export { userFromProto } from "./user-from-proto.js";
