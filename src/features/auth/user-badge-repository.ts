@@ -1,4 +1,5 @@
 import type { Client } from "@connectrpc/connect";
+import { token } from "../../di/index.js";
 import { int64ToNumber } from "../../protocol/int64.js";
 import { UserBadgeShowPosition, type UserBadgesService } from "../../protocol/gen/gateway/user_badges_service_pb.js";
 import { UserBadgeInfo, UserBadgeModel, type UserModel } from "../../domain/models/user-records.js";
@@ -42,3 +43,5 @@ export class UserBadgeRepository {
     }
   }
 }
+
+export const userBadgeRepositoryType = token<UserBadgeRepository>("UserBadgeRepository");
