@@ -9,7 +9,16 @@ import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
 import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { createNavigation, startNavigation, type Navigation, type ScreenFactory } from "../navigation/index.js";
+import { LoginRequiredSheet } from "../../features/auth/sign-in-pages.js";
+import { isUserSignedIn } from "../../features/profile/current-user.js";
+import {
+  createNavigation,
+  createView,
+  startNavigation,
+  type Navigation,
+  type ScreenFactory,
+} from "../navigation/index.js";
+import { appProviderContainer } from "../startup/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
@@ -53,6 +62,9 @@ export function appRootNode(): ReactElement {
       tr: (key) => tr(key),
       showToast: (text) => showToast(text),
       runAfterNextFrame,
+      isSignedIn: () => isUserSignedIn(appProviderContainer()),
+      loginSheet: () =>
+        createView({ type: "LoginRequiredScreen", screenName: "LoginRequiredScreen", element: <LoginRequiredSheet /> }),
     },
   });
   return <RootNode navigation={navigation} steps={steps} />;

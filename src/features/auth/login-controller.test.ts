@@ -212,6 +212,8 @@ describe("logout", () => {
     setAccountHooks({ pushToken: () => undefined });
     expect(readAccessToken()).toBe("");
     expect(isUserSignedIn(h.container)).toBe(false);
+    // A later sign-in starts from no user, or the code page would refuse it.
+    expect(h.container.read(loginControllerProvider).value).toBeUndefined();
     expect(drafts).toEqual([""]);
     // The push token goes with the session that is being closed.
     expect(tokenOf("DeleteFcmToken")).toEqual([token]);

@@ -6,6 +6,7 @@ import { isUserSignedIn, readCurrentUser } from "../profile/current-user.js";
 import type { UserController } from "../profile/user-controller.js";
 import { clearAccessToken, readAccessToken } from "./access-token.js";
 import { accountHooks } from "./account-hooks.js";
+import { loginControllerProvider } from "./login-controller.js";
 import { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 
 let runningSignOuts = 0;
@@ -59,6 +60,8 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
 
   userController.state = new UserModel();
   ref.read(userLoginStrategyControllerProvider.notifier).state = undefined;
+  // The sign-in pages refuse to sign in while the controller still holds the user who left.
+  safely("loginController", () => ref.invalidate(loginControllerProvider));
   safely("resetUserSettings", () => hooks.resetUserSettings());
   for (const provider of hooks.providersDroppedAtLogout()) safely(provider.name, () => ref.invalidate(provider));
   safely("clearLastMessages", () => hooks.clearLastMessages());
