@@ -7,31 +7,40 @@ import { showToast } from "../../ui/common/toast-presenter.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
+import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { LoginRequiredSheet } from "../../features/auth/sign-in-pages.js";
+import { isUserSignedIn } from "../../features/profile/current-user.js";
 import {
   createNavigation,
-  ScreenNotRegisteredError,
+  createView,
   startNavigation,
   type Navigation,
   type ScreenFactory,
 } from "../navigation/index.js";
+import { appProviderContainer } from "../startup/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
 
-type ScreenBuilder = (params: readonly unknown[]) => ReactElement;
+// The shell's own development pages, which have no screen key.
+const shellScreens = new Map<string, () => ReactElement>();
 
-const screens = new Map<string, ScreenBuilder>([["homeScreen", () => <ShellHomePage />]]);
-
-/** Features register their screens under their screen keys; the home feature replaces the shell's page. */
-export function registerScreen(screenKey: string, build: ScreenBuilder): void {
-  screens.set(screenKey, build);
+export function registerScreen(name: string, build: () => ReactElement): void {
+  shellScreens.set(name, build);
 }
 
+/** Screens come from the DI container under their screen key; the shell's page stands in for home until it is built. */
 const lookup: ScreenFactory = (screenKey, params) => {
-  const build = screens.get(screenKey);
-  if (!build) throw new ScreenNotRegisteredError(screenKey);
-  return build(params);
+  const own = shellScreens.get(screenKey);
+  if (own) return own();
+  try {
+    return resolveDependency(PageViewToken, screenKeyQualifier(screenKey), params);
+  } catch (error) {
+    if (error instanceof NoInstanceFoundError && screenKey === "homeScreen") return <ShellHomePage />;
+    throw error;
+  }
 };
 
 let navigation: Navigation | undefined;
@@ -62,6 +71,9 @@ export function appRootNode(): ReactElement {
       tr: (key) => tr(key),
       showToast: (text) => showToast(text),
       runAfterNextFrame,
+      isSignedIn: () => isUserSignedIn(appProviderContainer()),
+      loginSheet: () =>
+        createView({ type: "LoginRequiredScreen", screenName: "LoginRequiredScreen", element: <LoginRequiredSheet /> }),
     },
   });
   return <RootNode navigation={navigation} steps={steps} />;

@@ -49,6 +49,7 @@ import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
+import { wireSignIn } from "./sign-in-wiring.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -91,6 +92,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   setEventLogger((name, params) => void logEvent(name, { params }));
   setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
+  wireSignIn();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

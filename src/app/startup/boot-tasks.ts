@@ -5,7 +5,7 @@ import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analy
 import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
-import { logDebug, logError, logInfo } from "../../core/logging/logger.js";
+import { logError, logInfo } from "../../core/logging/logger.js";
 import { noHttpMetric } from "../../core/network/api-metric-interceptor.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
@@ -16,7 +16,11 @@ import { openAppDatabase } from "../../core/storage/database/app-database-holder
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
-import { startDiContainer } from "../../di/index.js";
+import { resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
+import { accountUseCaseType } from "../../features/auth/account-use-case.js";
+import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
+import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
+import { userControllerProvider } from "../../features/profile/user-controller.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
@@ -35,7 +39,7 @@ import { currentAppLocale } from "./app-locale.js";
 import type { BootTask } from "./boot-task.js";
 import type { Bootloader, BootloaderDeps } from "./bootloader.js";
 
-/** No user is signed in until the sign-in flow installs its reader. */
+/** No user is signed in until the sign-in wiring installs its reader (the user provider). */
 let currentUser: CurrentUserReader = { readCurrentUser: () => ({ id: "" }) };
 
 export function setCurrentUserReader(reader: CurrentUserReader): void {
@@ -151,15 +155,17 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
 }
 
 /**
- * The re-login. Restoring a signed-in user belongs to the sign-in flow; until it is built in, a start
- * with a stored token only logs so, and a start without one loads the gateway's configuration.
+ * The re-login: a stored token's account becomes the signed-in user again (its profile fetched with that
+ * token); without one, the gateway's configuration is loaded and nobody is signed in. Failures reach the
+ * caller, which logs them.
  */
-async function loginAgain(): Promise<void> {
-  if (hasStoredAccessToken()) {
-    logDebug("[initConfig] a stored token waits for the sign-in flow to restore its user");
+export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists">): Promise<void> {
+  if (!hasStoredAccessToken()) {
+    await initAppConfig();
     return;
   }
-  await initAppConfig();
+  const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
+  await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
 }
 
 export const bootloaderDeps: BootloaderDeps = {

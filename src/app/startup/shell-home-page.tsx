@@ -1,13 +1,39 @@
+import { useProviderRef, useWatch } from "../../di/index.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { PrimaryButton } from "../../ui/common/buttons.js";
 import { appConfig } from "../brand/app-config.js";
+import { tr } from "../localisation/index.js";
+import { pushScreenByKey, useNavContext } from "../navigation/index.js";
 
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
- * registers its screen.
+ * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out.
  */
 export function ShellHomePage() {
+  const user = useWatch(userControllerProvider);
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const signedIn = !user.equals(new UserModel());
   return (
     <main className="shell-home-page" aria-label="HomeScreen" data-route="/">
       <h1>{appConfig().appNameUpper}</h1>
+      {signedIn ? (
+        <>
+          <p className="shell-home-user">{user.name || user.email}</p>
+          <PrimaryButton
+            label={tr("logout")}
+            trackName="logout"
+            onTap={() => ref.readNotifier(userControllerProvider).logout()}
+          />
+        </>
+      ) : (
+        <PrimaryButton
+          label={tr("login_required_button")}
+          trackName="login"
+          onTap={() => void pushScreenByKey(context, "loginScreen").catch(() => {})}
+        />
+      )}
     </main>
   );
 }

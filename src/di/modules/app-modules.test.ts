@@ -7,7 +7,13 @@ import { DiContainer } from "../container/di-container.js";
 import type { Token } from "../container/token.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
-import { clientTokens, GrpcManagerToken, ProviderContainerToken } from "./core-tokens.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
+import { currentUserStoreType } from "../../features/profile/current-user-store.js";
+import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { ConstructionParameterError } from "../container/di-errors.js";
+import { screenKeyQualifier } from "../container/qualifier.js";
+import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -35,5 +41,23 @@ describe("app modules", () => {
       expect(di.root.get(clientTokens[key] as Token<unknown>)).toBe(manager.clients[key]);
     }
     expect(di.root.get(ProviderContainerToken)).toBe(providers);
+
+    const store = di.root.get(currentUserStoreType);
+    expect(di.root.get(currentUserStoreType)).toBe(store);
+    expect(store.isUserSignedIn()).toBe(false);
+    providers.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
+    expect(store.readCurrentUser().id).toBe("u1");
+    expect(store.isUserSignedIn()).toBe(true);
+    expect(di.root.get(userBadgeRepositoryType)).not.toBe(di.root.get(userBadgeRepositoryType));
+  });
+
+  it("register the sign-in pages under their screen keys", () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+    expect(page("loginScreen")).toBe(page("loginScreen"));
+    expect(page("emailVerificationScreen", ["a@b"]).props).toEqual({ email: "a@b" });
+    expect(page("emailVerificationScreen", [null]).props).toEqual({ email: "null" });
+    expect(() => page("emailVerificationScreen")).toThrow(ConstructionParameterError);
+    expect(() => page("homeScreen")).toThrow("no instance found for ");
   });
 });

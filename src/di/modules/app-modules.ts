@@ -1,13 +1,23 @@
 import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
-import { emptyModule, gatewayClientModule, localDatabaseModule, navigationModule } from "./core-modules.js";
+import { signInModule } from "../../features/auth/auth-module.js";
+import {
+  appStoresModule,
+  emptyModule,
+  gatewayClientModule,
+  localDatabaseModule,
+  navigationModule,
+} from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
 
 /**
  * The features' modules by their place in the list (3, and 5 to 44); each feature adds its module
  * here when it is built. A place with nothing built yet holds an empty module.
  */
-export const featureModules: Partial<Record<number, DiModule>> = {};
+export const featureModules: Partial<Record<number, DiModule>> = {
+  3: appStoresModule,
+  9: signInModule,
+};
 
 export const appModuleCount = 45;
 

@@ -1,6 +1,7 @@
 import { currentNavigation } from "../../app/navigation/navigation.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
+import { CurrentUserStoreImpl, currentUserStoreType } from "../../features/profile/current-user-store.js";
 import { diModule } from "../container/di-module.js";
 import type { Token } from "../container/token.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
@@ -108,6 +109,14 @@ export const localDatabaseModule = diModule((m) => {
   m.single(AppDatabaseToken, () => appDatabase());
   m.single(SearchHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).searchHistoryDao);
   m.single(OcUpsertTagHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).ocUpsertTagHistoryDao);
+});
+
+/**
+ * Module 3: the app-wide stores, as far as they are built (the reserved service, the link launcher and the
+ * settings store are not yet).
+ */
+export const appStoresModule = diModule((m) => {
+  m.single(currentUserStoreType, (scope) => new CurrentUserStoreImpl(scope.get(ProviderContainerToken)));
 });
 
 /** Module 27 registers nothing. */

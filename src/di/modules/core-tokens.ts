@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import type { RouteCache } from "../../app/navigation/route-cache.js";
 import type { RoutePathStack } from "../../app/navigation/route-path-stack.js";
 import type { AppDatabase } from "../../core/storage/database/app-database.js";
@@ -13,6 +14,8 @@ export const RouteCacheToken = token<RouteCache>("RouteCache");
 export const RoutePathStackToken = token<RoutePathStack>("RoutePathStack");
 export const ProviderContainerToken = token<ProviderContainer>("ProviderContainer");
 export const GrpcManagerToken = token<GrpcManager>("GrpcManager");
+/** The common type of every screen, sheet and dialog, registered under its screen key. */
+export const PageViewToken = token<ReactElement>("PageView");
 export const AppDatabaseToken = token<AppDatabase>("AppDatabase");
 export const SearchHistoryDaoToken = token<SearchHistoryDao>("SearchHistoryDao");
 export const OcUpsertTagHistoryDaoToken = token<OcUpsertTagHistoryDao>("OcUpsertTagHistoryDao");

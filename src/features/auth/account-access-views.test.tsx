@@ -12,7 +12,7 @@ import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js"
 import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
 import { FRCKey } from "../../app/remote-config/frc-key.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../di/index.js";
-import { copyUserModel, emptyUserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/index.js";
 import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
@@ -67,7 +67,7 @@ beforeEach(async () => {
   ]);
   resetAccountHooks();
   container = new ProviderContainer();
-  container.read(userControllerProvider.notifier).state = copyUserModel(emptyUserModel(), { id: "u1" });
+  container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
   unbind = toastPresenter.bind();
   vi.spyOn(toastPresenter, "show").mockImplementation((text) => void toasts.push(text));
 });

@@ -1,13 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { token } from "../../di/index.js";
-import { copyUserModel, type UserModel, type UserRestriction } from "../../domain/user-model.js";
+import { UserRestriction } from "../../domain/enums/user-character-enums.js";
+import { userProfileFromProto } from "../../domain/mappers/user-mappers.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import {
   AuthenticateRequestSchema,
   AuthenticateType,
   type AuthenticateRequest,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { UserRestrictOperation } from "../../protocol/gen/gateway/user_service_pb.js";
-import { userFromProto } from "../profile/user-from-proto.js";
 import { writeAccessToken } from "./access-token.js";
 import type { AccountDataRepository } from "./account-repository.js";
 import type { AuthCredential } from "./auth-credential.js";
@@ -40,8 +41,8 @@ export function authenticateRequestOf(credential: AuthCredential): AuthenticateR
 }
 
 const restrictionOf: Partial<Record<number, UserRestriction>> = {
-  [UserRestrictOperation.UserRestrictOperationComment]: "comment",
-  [UserRestrictOperation.UserRestrictOperationInteraction]: "interaction",
+  [UserRestrictOperation.UserRestrictOperationComment]: UserRestriction.comment,
+  [UserRestrictOperation.UserRestrictOperationInteraction]: UserRestriction.interaction,
 };
 
 export class AccountUseCase {
@@ -56,7 +57,7 @@ export class AccountUseCase {
     const reply = await this.account.authenticate(authenticateRequestOf(credential));
     if (!reply.user) throw new Error("Authenticate answered without a user");
     void writeAccessToken(reply.accessToken);
-    return { accessToken: reply.accessToken, user: userFromProto(reply.user), isRegister: reply.register };
+    return { accessToken: reply.accessToken, user: userProfileFromProto(reply.user), isRegister: reply.register };
   }
 
   /**
@@ -68,7 +69,7 @@ export class AccountUseCase {
     try {
       const states = await this.account.restrictOperations(accessToken);
       const restrictions = states.map((state) => restrictionOf[state]).filter((r) => r !== undefined);
-      completed = copyUserModel(completed, { restrictions });
+      completed = completed.copyWith({ restrictions });
     } catch {
       // The user keeps the restrictions it came with.
     }
@@ -85,7 +86,7 @@ export class AccountUseCase {
   async currentUser(accessToken?: string): Promise<UserModel> {
     const user = await this.account.getUserProfile(accessToken);
     if (!user) throw new Error("GetUserProfile answered without a user");
-    return this.completeUser(userFromProto(user), accessToken);
+    return this.completeUser(userProfileFromProto(user), accessToken);
   }
 
   deleteAccount(): Promise<void> {

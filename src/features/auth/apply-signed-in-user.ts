@@ -1,5 +1,5 @@
 import type { Ref } from "../../di/index.js";
-import type { UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import type { UserController } from "../profile/user-controller.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { accountHooks } from "./account-hooks.js";

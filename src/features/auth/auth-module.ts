@@ -1,31 +1,34 @@
-import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { diModule, token } from "../../di/index.js";
+import { createElement } from "react";
+import { diModule, screenKeyQualifier, token } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
-import { UserBadgeRepository } from "./user-badge-repository.js";
+import { EmailVerificationPage, LoginPage } from "./sign-in-pages.js";
+import { userBadgeRepositoryType } from "./user-badge-repository.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 
 export const accountDataRepositoryType = token<AccountDataRepository>("AccountDataRepository");
-// Belongs with the shared repositories; registered here until they have a module of their own.
-export const userBadgeRepositoryType = token<UserBadgeRepository>("UserBadgeRepository");
 
-/** Sign-in's repositories and use cases; every lookup builds a new object. */
+// Holds no values, so every lookup hands out the same page.
+const loginPage = createElement(LoginPage);
+
+/** Module 9, as far as it is built: the sign-in pages, and sign-in's repositories and use cases. */
 export const signInModule = diModule((module) => {
   module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(EmailVerificationPage, { email: params.requiredText(0) }),
+    screenKeyQualifier(ScreenKey.emailVerificationScreen),
+  );
+  module.factory(PageViewToken, () => loginPage, screenKeyQualifier(ScreenKey.loginScreen));
+  module.factory(
     accountDataRepositoryType,
-    () =>
-      new AccountRepository(
-        currentGrpcManager().clients.GatewayServiceClient,
-        currentGrpcManager().clients.UserServiceClient,
-      ),
+    (scope) =>
+      new AccountRepository(scope.get(clientTokens.GatewayServiceClient), scope.get(clientTokens.UserServiceClient)),
   );
   module.factory(
     verifyRepositoryType,
-    () => new VerifyRepositoryImpl(currentGrpcManager().clients.VerifyServiceClient),
-  );
-  module.factory(
-    userBadgeRepositoryType,
-    () => new UserBadgeRepository(currentGrpcManager().clients.UserBadgesServiceClient),
+    (scope) => new VerifyRepositoryImpl(scope.get(clientTokens.VerifyServiceClient)),
   );
   module.factory(
     accountUseCaseType,

@@ -1,4 +1,4 @@
-import type { UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 
 /**
  * How the sign-in views reach the navigator. Each operation opens a screen and completes with the value it was

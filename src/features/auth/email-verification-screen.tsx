@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { tr } from "../../app/localisation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
-import type { UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";

@@ -3,7 +3,7 @@ export { accountHooks, setAccountHooks, type AccountHooks } from "./account-hook
 export { AccountUseCase, accountUseCaseType, type LoginResult } from "./account-use-case.js";
 export { AppleLoginStrategy } from "./apple-login-strategy.js";
 export { applySignedInUser } from "./apply-signed-in-user.js";
-export { accountDataRepositoryType, signInModule, userBadgeRepositoryType } from "./auth-module.js";
+export { accountDataRepositoryType, signInModule } from "./auth-module.js";
 export { authNavigation, setAuthNavigation, type AuthNavigation } from "./auth-navigation.js";
 export { refreshCurrentUser, setUpSignIn } from "./auth-set-up.js";
 export type { AuthCredential, AuthenticateType } from "./auth-credential.js";
@@ -21,6 +21,8 @@ export {
 } from "./send-email-verification-code-controller.js";
 export { SignInWithGoogleAuthorizationException } from "./sign-in-with-google-authorization-exception.js";
 export { StoredTokenLoginStrategy } from "./stored-token-login-strategy.js";
+export { EmailVerificationPage, LoginPage, LoginRequiredSheet } from "./sign-in-pages.js";
+export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";
 export { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 export { VerifyUseCase, verifyUseCaseType, verifyRepositoryType } from "./verify-use-case.js";
 export { challengeModule, userAppealModule } from "./account-access-module.js";

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readAccessToken } from "../../core/storage/index.js";
 import { asyncNotifierProvider, notifierProvider, Notifier } from "../../di/index.js";
-import { emptyUserModel, userModelEquals } from "../../domain/user-model.js";
+import { UserRestriction } from "../../domain/enums/user-character-enums.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { ScriptedGoogleSignIn } from "../../platform/google-sign-in/index.js";
 import { ScriptedWebAuthFlow } from "../../platform/web-auth/index.js";
 import { isUserSignedIn, readCurrentUser } from "../profile/current-user.js";
@@ -74,7 +75,7 @@ describe("e-mail sign-in", () => {
 
     await login(new EmailLoginStrategy("old@example.test", await h.codeFor("old@example.test")));
     expect(h.events).toEqual([["login_success", { is_register: "false", source: "email" }]]);
-    expect(readCurrentUser(h.container).restrictions).toEqual(["comment", "interaction"]);
+    expect(readCurrentUser(h.container).restrictions).toEqual([UserRestriction.comment, UserRestriction.interaction]);
   });
 
   it("fails a wrong code with the gateway's category and toast, and stays signed out", async () => {
@@ -189,7 +190,7 @@ describe("applying the signed-in user", () => {
     setAccountHooks({ fetchUserSettings: async () => {} });
     expect(h.events.map(([name]) => name)).toEqual(["login_success", "login_fail"]);
     expect(h.container.read(loginControllerProvider).value).toBeUndefined();
-    expect(userModelEquals(readCurrentUser(h.container), emptyUserModel())).toBe(true);
+    expect(readCurrentUser(h.container).equals(new UserModel())).toBe(true);
     expect(h.container.read(userLoginStrategyControllerProvider)).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(readAccessToken()).toBe("");
@@ -211,6 +212,8 @@ describe("logout", () => {
     setAccountHooks({ pushToken: () => undefined });
     expect(readAccessToken()).toBe("");
     expect(isUserSignedIn(h.container)).toBe(false);
+    // A later sign-in starts from no user, or the code page would refuse it.
+    expect(h.container.read(loginControllerProvider).value).toBeUndefined();
     expect(drafts).toEqual([""]);
     // The push token goes with the session that is being closed.
     expect(tokenOf("DeleteFcmToken")).toEqual([token]);

@@ -7,7 +7,7 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../di/index.js";
-import { userModelText, type UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { userControllerProvider } from "../profile/user-controller.js";
 import { clearAccessToken } from "./access-token.js";
@@ -45,7 +45,7 @@ export class LoginController extends AsyncNotifier<UserModel | undefined> {
       const result = await this.accounts.authenticate(strategy);
       stage = "token";
       const user = await this.accounts.completeUser(result.user, result.accessToken);
-      logDebug(`[LoginController] Login: ${userModelText(user)}`);
+      logDebug(`[LoginController] Login: ${user.toString()}`);
       hooks.logEvent("login_success", { is_register: String(result.isRegister), source: strategy.source });
       stage = "published";
       await applySignedInUser(this.ref, userController, user, strategy, result.isRegister);

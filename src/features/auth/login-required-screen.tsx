@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { tr } from "../../app/localisation/index.js";
-import type { UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
 import type { BuildChannel } from "../../core/network/call-metadata.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
-import type { UserModel } from "../../domain/user-model.js";
+import type { UserModel } from "../../domain/models/user-records.js";
 import { measureTextWidth } from "../../ui/common/text-measure.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { assetUrl } from "../../ui/common/svg-asset.js";

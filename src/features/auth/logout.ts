@@ -1,11 +1,12 @@
 import { logDebug, logError } from "../../core/logging/logger.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import type { NotifierRef } from "../../di/index.js";
-import { emptyUserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { isUserSignedIn, readCurrentUser } from "../profile/current-user.js";
 import type { UserController } from "../profile/user-controller.js";
 import { clearAccessToken, readAccessToken } from "./access-token.js";
 import { accountHooks } from "./account-hooks.js";
+import { loginControllerProvider } from "./login-controller.js";
 import { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 
 let runningSignOuts = 0;
@@ -57,8 +58,10 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   const strategy = ref.read(userLoginStrategyControllerProvider);
   if (strategy) pending.push(strategy.logout().catch(() => {}));
 
-  userController.state = emptyUserModel();
+  userController.state = new UserModel();
   ref.read(userLoginStrategyControllerProvider.notifier).state = undefined;
+  // The sign-in pages refuse to sign in while the controller still holds the user who left.
+  safely("loginController", () => ref.invalidate(loginControllerProvider));
   safely("resetUserSettings", () => hooks.resetUserSettings());
   for (const provider of hooks.providersDroppedAtLogout()) safely(provider.name, () => ref.invalidate(provider));
   safely("clearLastMessages", () => hooks.clearLastMessages());

@@ -5,7 +5,7 @@ import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 import type { FRCKey } from "../../app/remote-config/frc-key.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
-import { emptyUserModel, userModelEquals } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { assetUrl } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
@@ -113,7 +113,7 @@ function SettingsTile(props: {
 function SettingsBody(props: SettingsScreenProps) {
   const ref = useProviderRef();
   const user = useWatch(userControllerProvider);
-  const signedIn = !userModelEquals(user, emptyUserModel());
+  const signedIn = !user.equals(new UserModel());
   const groups = settingsRowGroups(props);
   const open = (name: SettingsRowName) => () => {
     const screen = rows[name].screen;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../di/index.js";
-import { copyUserModel, emptyUserModel, type UserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setEventLogger } from "../../ui/ui-wiring.js";
 import { readCurrentUser } from "../profile/current-user.js";
@@ -17,7 +17,7 @@ import { LoginRequiredScreen } from "./login-required-screen.js";
 import { LoginScreen, type LoginScreenProps } from "./login-screen.js";
 import { verifyUseCaseType, type VerifyUseCase } from "./verify-use-case.js";
 
-const user: UserModel = copyUserModel(emptyUserModel(), { id: "u1", email: "a@b" });
+const user = new UserModel({ id: "u1", email: "a@b" });
 
 let sent: string[];
 let logins: LoginStrategy[];

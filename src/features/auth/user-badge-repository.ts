@@ -1,7 +1,8 @@
 import type { Client } from "@connectrpc/connect";
+import { token } from "../../di/index.js";
 import { int64ToNumber } from "../../protocol/int64.js";
 import { UserBadgeShowPosition, type UserBadgesService } from "../../protocol/gen/gateway/user_badges_service_pb.js";
-import { copyUserModel, type UserModel } from "../../domain/user-model.js";
+import { UserBadgeInfo, UserBadgeModel, type UserModel } from "../../domain/models/user-records.js";
 
 /** The users' badges for a display position; on any failure the users come back unchanged. */
 export class UserBadgeRepository {
@@ -21,17 +22,20 @@ export class UserBadgeRepository {
       return users.map((user) => {
         const item = reply.badges[user.id];
         if (!item) return user;
-        return copyUserModel(user, {
-          badgeInfo: {
+        return user.copyWith({
+          badgeInfo: new UserBadgeInfo({
             total: int64ToNumber(item.total),
-            badges: item.badges.map((badge) => ({
-              slug: badge.badgeSlug,
-              name: badge.badgeName,
-              badgeDesc: badge.badgeDesc,
-              imageUrl: badge.iconUrl,
-              createdAt: int64ToNumber(badge.createdAt),
-            })),
-          },
+            badges: item.badges.map(
+              (badge) =>
+                new UserBadgeModel({
+                  slug: badge.badgeSlug,
+                  name: badge.badgeName,
+                  badgeDesc: badge.badgeDesc,
+                  imageUrl: badge.iconUrl,
+                  createdAt: int64ToNumber(badge.createdAt),
+                }),
+            ),
+          }),
         });
       });
     } catch {
@@ -39,3 +43,5 @@ export class UserBadgeRepository {
     }
   }
 }
+
+export const userBadgeRepositoryType = token<UserBadgeRepository>("UserBadgeRepository");

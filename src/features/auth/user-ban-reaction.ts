@@ -1,5 +1,5 @@
 import type { ProviderContainer, ProviderSubscription } from "../../di/index.js";
-import { emptyUserModel, userModelEquals, type UserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/index.js";
 import { userControllerProvider } from "../profile/user-controller.js";
 
 /** How the ban reaction reaches the root navigator. */
@@ -10,7 +10,7 @@ export interface BannedScreenNavigation {
   leaveBannedScreen(): void;
 }
 
-const signedOut = (user: UserModel) => userModelEquals(user, emptyUserModel());
+const signedOut = (user: UserModel) => user.equals(new UserModel());
 
 /**
  * The reaction to the gateway's 1019: the banned-user screen, opened once however many replies report the ban,

@@ -1,5 +1,5 @@
 import type { Listenable } from "../../di/index.js";
-import { emptyUserModel, userModelEquals, type UserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { userControllerProvider } from "./user-controller.js";
 
 /** Anything that reads providers once: a view's or notifier's reference, or the container itself. */
@@ -14,5 +14,5 @@ export function readCurrentUser(reader: ProviderReader): UserModel {
 
 /** Signed in exactly when the held user differs from the empty user. */
 export function isUserSignedIn(reader: ProviderReader): boolean {
-  return !userModelEquals(readCurrentUser(reader), emptyUserModel());
+  return !readCurrentUser(reader).equals(new UserModel());
 }

@@ -1,3 +1,3 @@
 export { UserController, userControllerProvider } from "./user-controller.js";
 export { isUserSignedIn, readCurrentUser, type ProviderReader } from "./current-user.js";
-export { userFromProto } from "./user-from-proto.js";
+export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";

@@ -1,11 +1,11 @@
 import { Notifier, notifierProvider } from "../../di/index.js";
-import { emptyUserModel, type UserModel } from "../../domain/user-model.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { logoutSignedInUser } from "../auth/logout.js";
 
 /** Holds the signed-in user; the empty user means nobody is signed in. */
 export class UserController extends Notifier<UserModel> {
   build(): UserModel {
-    return emptyUserModel();
+    return new UserModel();
   }
 
   /** Puts the app back into the signed-out state; returns at once, the clean-up runs behind. */

@@ -12,6 +12,8 @@ import { setUpGrpc } from "../../../core/network/grpc-manager.js";
 import { createNodeWire } from "../../../core/network/transport.node.js";
 import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
 import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
+import { gatewayClientModule } from "../../../di/modules/core-modules.js";
+import { repositoryModule } from "../../../di/modules/repository-module.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
@@ -94,7 +96,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
       sleep: async () => {},
     },
   );
-  startDiContainer([signInModule, ...(extra.di ?? [])]);
+  startDiContainer([gatewayClientModule, repositoryModule, signInModule, ...(extra.di ?? [])]);
   setUpSignIn(container);
   resetAccountHooks();
   setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });

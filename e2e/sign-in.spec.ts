@@ -1,0 +1,91 @@
+import { expect, test, type Page } from "@playwright/test";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+
+interface GatewayCall {
+  readonly path: string;
+  readonly headers: Record<string, string>;
+}
+
+function recordGatewayCalls(page: Page): GatewayCall[] {
+  const calls: GatewayCall[] = [];
+  page.on("request", (request) => {
+    if (request.headers()["content-type"]?.startsWith("application/grpc-web"))
+      calls.push({ path: new URL(request.url()).pathname, headers: request.headers() });
+  });
+  return calls;
+}
+
+// Each page load has its own counter: its unary calls carry 0, 1, 2, ... in the order they started.
+function expectRequestIdsCountUp(calls: readonly GatewayCall[]): void {
+  const ids = calls.map((call) => call.headers["x-request-id"]).filter((id) => id !== undefined);
+  expect(ids.length).toBeGreaterThan(0);
+  expect(ids).toEqual(ids.map((_, i) => String(i)));
+}
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+function codeFor(email: string): string | undefined {
+  const row = gateway.store.db.prepare("SELECT code FROM verification_codes WHERE email = ?").get(email) as
+    { code: string } | undefined;
+  return row?.code;
+}
+
+test("signs in with an e-mailed code, stays signed in over a reload, then signs out", async ({ page }) => {
+  const email = "reader@example.test";
+  let calls = recordGatewayCalls(page);
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home).toBeVisible({ timeout: 15_000 });
+
+  await home.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
+  // The page slides in from the right; the picture is taken once it has arrived.
+  const loginPage = page.locator("main.login-screen");
+  await expect.poll(async () => (await loginPage.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: "test-results/login-screen.png" });
+
+  // The consent boxes, not the rows' centres: the terms row's centre holds its links.
+  await page.getByRole("checkbox").nth(0).click();
+  await page.getByRole("checkbox").nth(1).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();
+  await expect.poll(() => codeFor(email)).toBeDefined();
+  const signInStart = calls.length;
+  await page.getByLabel("code").fill(codeFor(email)!);
+  await page.getByRole("button", { name: "Confirm" }).click();
+
+  // Both sign-in pages close onto the home page, which now names the user.
+  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
+  const { name } = gateway.store.db.prepare("SELECT name FROM users WHERE email = ?").get(email) as { name: string };
+  await expect(home.getByText(name, { exact: true })).toBeVisible();
+  const authenticate = calls.findIndex((call) => call.path === "/gateway.GatewayService/Authenticate");
+  expect(authenticate).toBeGreaterThanOrEqual(signInStart);
+  const afterSignIn = calls.slice(authenticate + 1);
+  expect(afterSignIn.length).toBeGreaterThan(0);
+  for (const call of afterSignIn) expect(call.headers["x-access-token"], call.path).toBeTruthy();
+  expectRequestIdsCountUp(calls);
+
+  // A reload restores the user from the stored token.
+  const token = afterSignIn[0].headers["x-access-token"];
+  page.removeAllListeners("request");
+  calls = recordGatewayCalls(page);
+  await page.reload();
+  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 15_000 });
+  const profile = calls.find((call) => call.path === "/gateway.GatewayService/GetUserProfile");
+  expect(profile?.headers["x-access-token"]).toBe(token);
+  expectRequestIdsCountUp(calls);
+
+  await home.getByRole("button", { name: "Log out" }).click();
+  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await page.reload();
+  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible({ timeout: 15_000 });
+});
