@@ -94,3 +94,7 @@ export {
   newRefreshableAsyncProviderBuilder,
   setAsyncStatusViews,
 } from "./async/async-provider-builder.js";
+export { TabController, useOwnTabController, useTabIndex } from "./bars/tab-controller.js";
+export { handleBackPressed, setBackHandler, type BackHandler } from "./bars/back-handling.js";
+export { CommonAppBar, appBarHeight, type CommonAppBarProps, type SystemOverlayStyle } from "./bars/common-app-bar.js";
+export { commonTabBar, type CommonTabBarOptions, type TabIndicator, type TabAlignment } from "./bars/common-tab-bar.js";
