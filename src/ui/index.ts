@@ -98,3 +98,4 @@ export { TabController, useOwnTabController, useTabIndex } from "./bars/tab-cont
 export { handleBackPressed, setBackHandler, type BackHandler } from "./bars/back-handling.js";
 export { CommonAppBar, appBarHeight, type CommonAppBarProps, type SystemOverlayStyle } from "./bars/common-app-bar.js";
 export { commonTabBar, type CommonTabBarOptions, type TabIndicator, type TabAlignment } from "./bars/common-tab-bar.js";
+export { FilterDropdown, FilterDropdownController, type FilterDropdownProps } from "./menu/filter-dropdown.js";
