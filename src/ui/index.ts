@@ -101,3 +101,4 @@ export { commonTabBar, type CommonTabBarOptions, type TabIndicator, type TabAlig
 export { FilterDropdown, FilterDropdownController, type FilterDropdownProps } from "./menu/filter-dropdown.js";
 export { SheetRoutePageScope, type SheetRoutePageScopeProps } from "./sheet/sheet-route-page-scope.js";
 export { TrackedTabView, type TrackedTabViewProps } from "./page/tracked-tab-view.js";
+export { ShimmerBox, bitmapAssetImageProvider, shimmerPeriodMs, type ShimmerBoxProps } from "./common/shimmer-box.js";
