@@ -102,3 +102,6 @@ export { FilterDropdown, FilterDropdownController, type FilterDropdownProps } fr
 export { SheetRoutePageScope, type SheetRoutePageScopeProps } from "./sheet/sheet-route-page-scope.js";
 export { TrackedTabView, type TrackedTabViewProps } from "./page/tracked-tab-view.js";
 export { ShimmerBox, bitmapAssetImageProvider, shimmerPeriodMs, type ShimmerBoxProps } from "./common/shimmer-box.js";
+export { WriteOnce } from "./page/write-once.js";
+export { useViewState } from "./page/view-state.js";
+export * from "./page/view-state-factories.js";
