@@ -105,3 +105,17 @@ export { ShimmerBox, bitmapAssetImageProvider, shimmerPeriodMs, type ShimmerBoxP
 export { WriteOnce } from "./page/write-once.js";
 export { useViewState } from "./page/view-state.js";
 export * from "./page/view-state-factories.js";
+export {
+  usePageVisibility,
+  ViewPageVisibility,
+  type PageVisibilityHandle,
+  type PageVisibilityHooks,
+} from "./page/use-page-visibility.js";
+export {
+  byIdentity,
+  byValue,
+  useListenTo,
+  useRefreshOnUpdate,
+  type FieldEquality,
+  type RefreshOptions,
+} from "./page/use-refresh-on-update.js";
