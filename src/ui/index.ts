@@ -119,3 +119,5 @@ export {
   type FieldEquality,
   type RefreshOptions,
 } from "./page/use-refresh-on-update.js";
+export { platformThemeFor, platformThemeCssVariables, type PlatformTheme } from "./theme/platform-theme.js";
+export { PlatformThemeScope, usePlatformTheme, withPlatformTheme } from "./theme/platform-theme-scope.js";
