@@ -121,3 +121,34 @@ export {
 } from "./page/use-refresh-on-update.js";
 export { platformThemeFor, platformThemeCssVariables, type PlatformTheme } from "./theme/platform-theme.js";
 export { PlatformThemeScope, usePlatformTheme, withPlatformTheme } from "./theme/platform-theme-scope.js";
+export { setHintSources, type HintSources, type SupportOcRoomFacts } from "./hints/hint-sources.js";
+export {
+  SupportOcHintController,
+  shouldShowSupportOcHint,
+  supportOcHintControllerProvider,
+  supportOcHintKey,
+  supportOcHintThresholdFor,
+} from "./hints/support-oc-hint.js";
+export { markRecommendPromptHintShown, recommendPromptHintKey } from "./hints/recommend-prompt-hint.js";
+export { HomeBubblePriorityController, homeBubblePriorityControllerProvider } from "./hints/home-bubble-priority.js";
+export {
+  DescriptionCollapseButton,
+  DescriptionCollapseButtonHost,
+  OcDetailDescriptionCollapseController,
+  ocDetailDescriptionCollapseControllerProvider,
+  useDescriptionCollapseButton,
+} from "./hints/description-collapse.js";
+export {
+  BubbleIntroFloatingButton,
+  BubbleIntroHtmlFloatingButtonController,
+  bubbleIntroHtmlFloatingButtonControllerProvider,
+  setFloatingButtonExpandedIn,
+  type BubbleIntroViewPort,
+} from "./hints/bubble-intro-floating-button.js";
+export {
+  MarkdownEditorController,
+  MarkdownEditorHost,
+  markdownEditorControllerProvider,
+  type MarkdownEditorSelection,
+  type OpenMarkdownEditor,
+} from "./hints/markdown-editor-host.js";
