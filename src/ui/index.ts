@@ -94,3 +94,61 @@ export {
   newRefreshableAsyncProviderBuilder,
   setAsyncStatusViews,
 } from "./async/async-provider-builder.js";
+export { TabController, useOwnTabController, useTabIndex } from "./bars/tab-controller.js";
+export { handleBackPressed, setBackHandler, type BackHandler } from "./bars/back-handling.js";
+export { CommonAppBar, appBarHeight, type CommonAppBarProps, type SystemOverlayStyle } from "./bars/common-app-bar.js";
+export { commonTabBar, type CommonTabBarOptions, type TabIndicator, type TabAlignment } from "./bars/common-tab-bar.js";
+export { FilterDropdown, FilterDropdownController, type FilterDropdownProps } from "./menu/filter-dropdown.js";
+export { SheetRoutePageScope, type SheetRoutePageScopeProps } from "./sheet/sheet-route-page-scope.js";
+export { TrackedTabView, type TrackedTabViewProps } from "./page/tracked-tab-view.js";
+export { ShimmerBox, bitmapAssetImageProvider, shimmerPeriodMs, type ShimmerBoxProps } from "./common/shimmer-box.js";
+export { WriteOnce } from "./page/write-once.js";
+export { useViewState } from "./page/view-state.js";
+export * from "./page/view-state-factories.js";
+export {
+  usePageVisibility,
+  ViewPageVisibility,
+  type PageVisibilityHandle,
+  type PageVisibilityHooks,
+} from "./page/use-page-visibility.js";
+export {
+  byIdentity,
+  byValue,
+  useListenTo,
+  useRefreshOnUpdate,
+  type FieldEquality,
+  type RefreshOptions,
+} from "./page/use-refresh-on-update.js";
+export { platformThemeFor, platformThemeCssVariables, type PlatformTheme } from "./theme/platform-theme.js";
+export { PlatformThemeScope, usePlatformTheme, withPlatformTheme } from "./theme/platform-theme-scope.js";
+export { setHintSources, type HintSources, type SupportOcRoomFacts } from "./hints/hint-sources.js";
+export {
+  SupportOcHintController,
+  shouldShowSupportOcHint,
+  supportOcHintControllerProvider,
+  supportOcHintKey,
+  supportOcHintThresholdFor,
+} from "./hints/support-oc-hint.js";
+export { markRecommendPromptHintShown, recommendPromptHintKey } from "./hints/recommend-prompt-hint.js";
+export { HomeBubblePriorityController, homeBubblePriorityControllerProvider } from "./hints/home-bubble-priority.js";
+export {
+  DescriptionCollapseButton,
+  DescriptionCollapseButtonHost,
+  OcDetailDescriptionCollapseController,
+  ocDetailDescriptionCollapseControllerProvider,
+  useDescriptionCollapseButton,
+} from "./hints/description-collapse.js";
+export {
+  BubbleIntroFloatingButton,
+  BubbleIntroHtmlFloatingButtonController,
+  bubbleIntroHtmlFloatingButtonControllerProvider,
+  setFloatingButtonExpandedIn,
+  type BubbleIntroViewPort,
+} from "./hints/bubble-intro-floating-button.js";
+export {
+  MarkdownEditorController,
+  MarkdownEditorHost,
+  markdownEditorControllerProvider,
+  type MarkdownEditorSelection,
+  type OpenMarkdownEditor,
+} from "./hints/markdown-editor-host.js";

@@ -40,7 +40,7 @@ function onContentLink(link: string): void {
   if (link === "profile") pushScreenByKey("profileScreen", [{ initialTab: "cards", navigateToBadges: false }]);
 }
 
-function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }) {
+export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }) {
   const theme = useAppTheme();
   const palette = theme.palette;
   const pop = useDialogPop<boolean>();

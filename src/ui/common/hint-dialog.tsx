@@ -20,7 +20,7 @@ export interface HintDialogOptions {
   readonly trackParams?: Record<string, string>;
 }
 
-function HintDialogView({ options }: { options: HintDialogOptions }) {
+export function HintDialogView({ options }: { options: HintDialogOptions }) {
   const theme = useAppTheme();
   const palette = theme.palette;
   const pop = useDialogPop<boolean>();

@@ -26,6 +26,8 @@ export interface PageScope {
   readonly view: object;
   readonly queryParams: Readonly<Record<string, string>>;
   readonly extraParams: Readonly<Record<string, string>>;
+  /** The route names of the sheet and tab scopes this scope sits in, outermost first. */
+  readonly pathNames?: readonly string[];
 }
 
 const rootView = {};

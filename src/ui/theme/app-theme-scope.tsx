@@ -1,9 +1,10 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { isDarkPalette, isLightPalette, type AppTheme, type BrandAssets } from "./app-theme.js";
-import { AppThemeContext } from "./app-theme-context.js";
-import type { AppearanceState, AppearanceStore } from "./appearance-store.js";
+import { AppearanceStateContext, AppThemeContext } from "./app-theme-context.js";
+import type { AppearanceStore } from "./appearance-store.js";
 import { paletteCssVariables, type ColorPalette } from "./palettes.js";
 import { BubbleThemeHost } from "./bubble-theme-scope.js";
+import { PlatformThemeScope } from "./platform-theme-scope.js";
 import { BubbleThemeType } from "./bubble-theme.js";
 import "./theme.css";
 
@@ -44,11 +45,11 @@ export function AppThemeScope({ theme, children }: { theme: AppTheme; children?:
   );
 }
 
-export const AppearanceStateContext = createContext<AppearanceState | undefined>(undefined);
+export { AppearanceStateContext };
 
 /**
  * The root of the view tree: the appearance store's theme, its roles also set on the document so the page
- * background and the colour scheme follow, and the global bubble theme inside.
+ * background and the colour scheme follow, the stock controls' theme and the global bubble theme inside.
  */
 export function AppThemeHost({
   store,
@@ -70,9 +71,11 @@ export function AppThemeHost({
   return (
     <AppearanceStateContext.Provider value={state}>
       <AppThemeScope theme={state.theme}>
-        <BubbleThemeHost scopeId="Global" type={bubbleType}>
-          {children}
-        </BubbleThemeHost>
+        <PlatformThemeScope>
+          <BubbleThemeHost scopeId="Global" type={bubbleType}>
+            {children}
+          </BubbleThemeHost>
+        </PlatformThemeScope>
       </AppThemeScope>
     </AppearanceStateContext.Provider>
   );

@@ -1,0 +1,103 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { insetsCss, type EdgeInsets } from "../common/tracked-button.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import type { Color } from "../theme/color.js";
+import { textStyleCss, type TextStyle } from "../theme/text-styles.js";
+import { useOwnTabController, useTabIndex, type TabController } from "./tab-controller.js";
+import "./bars.css";
+
+/** A solid underline of a fixed width, centred under the selected label. */
+export interface TabIndicator {
+  readonly color?: Color;
+  readonly thickness?: number;
+  readonly width?: number;
+}
+
+export type TabAlignment = "start" | "center";
+
+export interface CommonTabBarOptions {
+  readonly controller?: TabController;
+  readonly indicator?: TabIndicator;
+  readonly indicatorPadding?: EdgeInsets;
+  readonly labelColor?: Color;
+  readonly unselectedLabelColor?: Color;
+  readonly labelStyle?: TextStyle;
+  readonly unselectedLabelStyle?: TextStyle;
+  readonly labelPadding?: EdgeInsets;
+  readonly tabAlignment?: TabAlignment;
+}
+
+interface CommonTabBarProps extends CommonTabBarOptions {
+  readonly tabs: readonly ReactNode[];
+}
+
+function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
+  const own = useOwnTabController(tabs.length);
+  const tabController = controller ?? own;
+  const index = useTabIndex(tabController);
+  const { palette } = useAppTheme();
+  const labels = useRef<Array<HTMLElement | null>>([]);
+  const [indicatorLeft, setIndicatorLeft] = useState<number | undefined>(undefined);
+  const indicatorWidth = o.indicator?.width ?? 40;
+
+  useLayoutEffect(() => {
+    const label = labels.current[index];
+    if (!label) return;
+    setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
+    label.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index, indicatorWidth, tabs.length]);
+
+  const labelColor = o.labelColor ?? palette.textPrimary;
+  const unselectedColor = o.unselectedLabelColor ?? palette.textTertiary;
+  const indicatorStyle: CSSProperties = {
+    width: indicatorWidth,
+    height: o.indicator?.thickness ?? 3,
+    background: o.indicator?.color ?? palette.primary,
+    left: indicatorLeft ?? 0,
+    visibility: indicatorLeft === undefined ? "hidden" : undefined,
+    margin: insetsCss(o.indicatorPadding),
+  };
+  return (
+    <div className="common-tab-bar" role="tablist" data-alignment={o.tabAlignment ?? "start"}>
+      <div className="common-tab-bar-track">
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          const style = selected ? o.labelStyle : (o.unselectedLabelStyle ?? o.labelStyle);
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              className="common-tab"
+              style={{
+                ...(style ? textStyleCss(style) : {}),
+                color: selected ? labelColor : unselectedColor,
+                padding: insetsCss(o.labelPadding ?? { left: 8, right: 8 }),
+              }}
+              onClick={() => tabController.animateTo(i)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" || e.key === " ") tabController.animateTo(i);
+              }}
+            >
+              <span
+                className="common-tab-label"
+                ref={(element) => {
+                  labels.current[i] = element;
+                }}
+              >
+                {tab}
+              </span>
+            </div>
+          );
+        })}
+        <span className="common-tab-indicator" data-testid="tab-indicator" style={indicatorStyle} />
+      </div>
+    </div>
+  );
+}
+
+/** A scrollable tab bar with the app's underline indicator; without a controller it keeps its own. */
+export function commonTabBar(tabs: readonly ReactNode[], options: CommonTabBarOptions = {}) {
+  return <CommonTabBar tabs={tabs} {...options} />;
+}

@@ -1,0 +1,53 @@
+import { Notifier, notifierProvider } from "../../di/index.js";
+import type { OcUpsertFieldType } from "../../domain/enums/user-character-enums.js";
+
+/** The open rich-text editor as the host sees it: its selection, read and given back. */
+export interface MarkdownEditorSelection<S = unknown> {
+  readonly selection: () => S;
+  readonly updateSelection: (selection: S) => void;
+}
+
+export interface OpenMarkdownEditor {
+  readonly editor: MarkdownEditorSelection;
+  readonly field: OcUpsertFieldType;
+}
+
+export class MarkdownEditorController extends Notifier<OpenMarkdownEditor | null> {
+  build(): OpenMarkdownEditor | null {
+    return null;
+  }
+  open(editor: OpenMarkdownEditor | null): void {
+    this.state = editor;
+  }
+}
+
+export const markdownEditorControllerProvider = notifierProvider(
+  "markdownEditorControllerProvider",
+  () => new MarkdownEditorController(),
+);
+
+/** Keeps the editor's selection across a covering page when the host had focus. */
+export class MarkdownEditorHost {
+  private remembered: OpenMarkdownEditor | null = null;
+  private hadFocus = false;
+  private selection: unknown = undefined;
+
+  constructor(
+    private readonly controller: () => MarkdownEditorController,
+    private readonly hasFocus: () => boolean,
+  ) {}
+
+  onNextRoutePushed(): void {
+    this.remembered = this.controller().state;
+    this.hadFocus = this.hasFocus();
+    this.selection = this.remembered?.editor.selection();
+  }
+
+  onNextRoutePopped(): void {
+    if (this.hadFocus && this.remembered) this.remembered.editor.updateSelection(this.selection);
+    else this.controller().open(null);
+    this.remembered = null;
+    this.hadFocus = false;
+    this.selection = undefined;
+  }
+}

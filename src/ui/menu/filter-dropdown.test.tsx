@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogHost } from "../common/dialog-host.js";
+import { TrackedPage } from "../page/tracked-page.js";
+import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
+import { AppThemeScope } from "../theme/app-theme-scope.js";
+import { setEventLogger } from "../ui-wiring.js";
+import { FilterDropdown } from "./filter-dropdown.js";
+import type { MenuOption } from "./menu-option.js";
+
+const hot: MenuOption<string> = { value: "hot", label: "Hottest", enabled: true, params: { sort: "hot" } };
+const fresh: MenuOption<string> = { value: "new", label: "Newest", enabled: true, params: { sort: "new" } };
+
+const events: string[] = [];
+beforeEach(() => {
+  events.length = 0;
+  setEventLogger((name, params) => events.push(`${name} ${params.sort ?? ""}`.trim()));
+});
+afterEach(cleanup);
+
+function show(options: readonly MenuOption<string>[], onSelected: (o: MenuOption<string>) => void, trackName = "sort") {
+  render(
+    <AppThemeScope theme={buildAppTheme(ThemeType.dark, "lumoria_android_stripe")}>
+      <TrackedPage screenName="RankingScreen">
+        <FilterDropdown options={options} selected={options[0]} trackName={trackName} onSelected={onSelected} />
+      </TrackedPage>
+      <DialogHost />
+    </AppThemeScope>,
+  );
+  events.length = 0;
+}
+
+const arrow = () => document.querySelector(".filter-dropdown-arrow");
+
+describe("FilterDropdown", () => {
+  it("with one option shows no arrow and ignores taps", () => {
+    show([hot], vi.fn());
+    expect(arrow()).toBeNull();
+    fireEvent.click(screen.getByText("Hottest"));
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("turns the arrow while the menu is open; a dismissal turns it back and reports nothing", async () => {
+    const onSelected = vi.fn();
+    show([hot, fresh], onSelected);
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    expect(arrow()!.hasAttribute("data-open")).toBe(true);
+    const items = screen.getAllByRole("menuitem");
+    expect((items[0].querySelector("span span") as HTMLElement).style.color).toBe("#F75ECC");
+    expect((items[1].querySelector("span span") as HTMLElement).style.color).toBe("#C7C7C7");
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    expect(arrow()!.hasAttribute("data-open")).toBe(false);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ["sort", ["click_ranking_screen_sort new"]],
+    ["", []],
+  ])("picking an option with track name %j logs %j and hands it over", async (trackName, expected) => {
+    const onSelected = vi.fn();
+    show([hot, fresh], onSelected, trackName);
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    await act(async () => fireEvent.click(screen.getByText("Newest")));
+    expect(events).toEqual(expected);
+    expect(onSelected).toHaveBeenCalledWith(fresh, expect.any(HTMLElement));
+  });
+});

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
+import { setPageEnvironment } from "../ui-wiring.js";
+import { FrameScheduler } from "./frame-scheduler.js";
+import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";
+import { PageScopeContext, type PageRoute, type RouteAware } from "./page-route.js";
+import { PageEnvironmentContext } from "./tracked-page.js";
+import type { TrackedPageEnvironment } from "./tracked-page-state.js";
+import { usePageVisibility } from "./use-page-visibility.js";
+import { byValue, useRefreshOnUpdate } from "./use-refresh-on-update.js";
+
+class FakeRoute implements PageRoute {
+  current = true;
+  readonly views = new Set<RouteAware>();
+  isCurrent = () => this.current;
+  subscribe(view: RouteAware): () => void {
+    this.views.add(view);
+    view.onRoutePushed();
+    return () => this.views.delete(view);
+  }
+}
+
+const frames: Array<() => void> = [];
+const scheduler = new FrameScheduler((flush) => frames.push(flush));
+const pump = () => act(() => void (frames.length && frames.splice(0).forEach((f) => f())));
+const env: TrackedPageEnvironment = {
+  routePathStack: new InMemoryRoutePathStack(),
+  routeCache: new EmptyRouteCache(),
+  lifecycle: new LocalAppLifecycleSource(),
+  runAfterNextFrame: (cb) => scheduler.runAfterNextFrame(cb),
+  logEvent: () => {},
+  logInfo: () => {},
+  samplePagePerformance: () => {},
+  now: () => 0,
+};
+const log: string[] = [];
+beforeEach(() => {
+  log.length = 0;
+  frames.length = 0;
+  scheduler.setRequester((flush) => frames.push(flush));
+  setPageEnvironment(env);
+});
+afterEach(cleanup);
+
+function Item({ model, text }: { model: { id: number }; text: string }) {
+  usePageVisibility({
+    onPageVisible: () => log.push("visible"),
+    onPageHidden: () => log.push("hidden"),
+    onNextRoutePushed: () => log.push("covered"),
+  });
+  useRefreshOnUpdate(model, (a, b) => log.push(`model ${a.id}->${b.id}`), { equals: byValue });
+  useRefreshOnUpdate(text, (_, b) => log.push(`laid out ${b}`), { afterFrame: true });
+  return null;
+}
+
+function mount(route: FakeRoute, model: { id: number }, text = "a") {
+  const tree = (m: { id: number }, t: string) => (
+    <PageEnvironmentContext.Provider value={env}>
+      <PageScopeContext.Provider value={{ view: {}, route, queryParams: {}, extraParams: {} }}>
+        <Item model={m} text={t} />
+      </PageScopeContext.Provider>
+    </PageEnvironmentContext.Provider>
+  );
+  const result = render(tree(model, text));
+  return (m: { id: number }, t = text) => result.rerender(tree(m, t));
+}
+
+describe("page refresh on update", () => {
+  it("a model equal by value but another object recomputes nothing; a different one refreshes", () => {
+    const rebuild = mount(new FakeRoute(), { id: 1 });
+    pump();
+    log.length = 0;
+    rebuild({ id: 1 });
+    expect(log).toEqual([]);
+    rebuild({ id: 2 });
+    expect(log).toEqual(["model 1->2"]);
+  });
+
+  it("runs a refresh that needs layout after the next frame, and not once unmounted", () => {
+    const rebuild = mount(new FakeRoute(), { id: 1 });
+    pump();
+    log.length = 0;
+    rebuild({ id: 1 }, "b");
+    expect(log).toEqual([]);
+    pump();
+    expect(log).toEqual(["laid out b"]);
+    rebuild({ id: 1 }, "c");
+    cleanup();
+    pump();
+    expect(log).toEqual(["laid out b"]);
+  });
+
+  it("a rebuild first catches up on a missed show step, before the view's own refresh", () => {
+    const route = new FakeRoute();
+    route.current = false;
+    const rebuild = mount(route, { id: 1 });
+    pump();
+    expect(log).toEqual([]);
+    rebuild({ id: 2 });
+    expect(log).toEqual(["model 1->2"]);
+    route.current = true;
+    rebuild({ id: 3 });
+    expect(log).toEqual(["model 1->2", "visible", "model 2->3"]);
+  });
+
+  it("a covering route hides the view, then runs the view's own step", () => {
+    const route = new FakeRoute();
+    mount(route, { id: 1 });
+    pump();
+    expect(log).toEqual(["visible"]);
+    act(() => [...route.views].forEach((v) => v.onNextRoutePushed()));
+    expect(log).toEqual(["visible", "hidden", "covered"]);
+  });
+});

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TabController } from "../bars/tab-controller.js";
+import { setEventLogger } from "../ui-wiring.js";
+import { PageScopeContext, usePageScope } from "./page-route.js";
+import { TrackedTabView } from "./tracked-tab-view.js";
+
+const events: Array<[string, Record<string, string>]> = [];
+beforeEach(() => {
+  events.length = 0;
+  setEventLogger((name, params) => events.push([name, params]));
+});
+afterEach(cleanup);
+
+const seen: string[] = [];
+function ScopeProbe() {
+  const scope = usePageScope();
+  seen.push(`${(scope.pathNames ?? []).join("/")} ${JSON.stringify(scope.queryParams)}`);
+  return null;
+}
+
+const names = ["tab_all", "tab_mine"];
+function show(controller: TabController, withParams: boolean) {
+  seen.length = 0;
+  render(
+    <PageScopeContext.Provider value={{ view: {}, queryParams: { from: "home" }, extraParams: {} }}>
+      <TrackedTabView
+        controller={controller}
+        pages={[<ScopeProbe key="a" />, <div key="b" />]}
+        pageName={(i) => names[i]}
+        pageParams={withParams ? (i) => ({ tab: String(i) }) : undefined}
+      />
+    </PageScopeContext.Provider>,
+  );
+}
+
+describe("TrackedTabView", () => {
+  it("logs one switch per new tab, none for a repeated notification of the same tab", () => {
+    const controller = new TabController(2);
+    show(controller, true);
+    act(() => controller.animateTo(1));
+    act(() => controller.animateTo(1));
+    expect(events).toEqual([["switch_tab_tab_mine", { from: "home", tab: "1" }]]);
+    act(() => controller.animateTo(0));
+    expect(events.map(([name]) => name)).toEqual(["switch_tab_tab_mine", "switch_tab_tab_all"]);
+  });
+
+  it("names the route scope after the tab on view; without page parameters its arguments stay the enclosing ones", () => {
+    const controller = new TabController(2);
+    show(controller, false);
+    expect(seen.at(-1)).toBe('tab_all {"from":"home"}');
+    act(() => controller.animateTo(1));
+    expect(seen.at(-1)).toBe('tab_mine {"from":"home"}');
+    cleanup();
+    show(new TabController(2), true);
+    expect(seen.at(-1)).toBe('tab_all {"from":"home","tab":"0"}');
+  });
+
+  it("does not report the tab it starts on", () => {
+    const controller = new TabController(2, 1);
+    show(controller, false);
+    act(() => controller.animateTo(1));
+    expect(events).toEqual([]);
+  });
+});

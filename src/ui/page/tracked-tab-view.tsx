@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useTabIndex, type TabController } from "../bars/tab-controller.js";
+import { SheetRoutePageScope } from "../sheet/sheet-route-page-scope.js";
+import { logEvent } from "../ui-wiring.js";
+import { usePageScope } from "./page-route.js";
+import { useEnclosingPage } from "./tracked-page.js";
+import "./tracked-tab-view.css";
+
+export interface TrackedTabViewProps {
+  readonly controller: TabController;
+  readonly pages: readonly ReactNode[];
+  /** False: the tabs change only through the controller, not by swiping. */
+  readonly swipeable?: boolean;
+  readonly pageName: (index: number) => string;
+  readonly pageParams?: (index: number) => Record<string, string>;
+}
+
+const settleMs = 120;
+
+/**
+ * Swipeable tab pages, each reported as a page of its own: the tab on view names the route scope around the
+ * pager, and every switch to another tab logs "switch_tab_" + that tab's page name.
+ */
+export function TrackedTabView({ controller, pages, swipeable = true, pageName, pageParams }: TrackedTabViewProps) {
+  const index = useTabIndex(controller);
+  const page = useEnclosingPage();
+  const scope = usePageScope();
+  // The first tab on view was not switched to, so it is not reported.
+  const lastReported = useRef(controller.index);
+  const pager = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ page, scope, pageName, pageParams });
+  useLayoutEffect(() => {
+    latest.current = { page, scope, pageName, pageParams };
+  });
+
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const current = controller.index;
+        if (current === lastReported.current) return;
+        const { page: enclosing, scope: pageScope, pageName: nameOf, pageParams: paramsOf } = latest.current;
+        const extras = paramsOf?.(current) ?? {};
+        const params =
+          enclosing && enclosing.positionField.isSet
+            ? enclosing.pageTrackParams(extras)
+            : { ...pageScope.queryParams, ...pageScope.extraParams, ...extras };
+        logEvent(`switch_tab_${nameOf(current)}`, params);
+        lastReported.current = current;
+      }),
+    [controller],
+  );
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: "smooth" });
+  }, [index]);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = pager.current;
+      if (!element || element.clientWidth === 0) return;
+      const settled = Math.round(element.scrollLeft / element.clientWidth);
+      if (settled !== controller.index) controller.animateTo(settled);
+    }, settleMs);
+  };
+
+  return (
+    <SheetRoutePageScope routeName={pageName(index)} params={pageParams?.(index)}>
+      <div
+        ref={pager}
+        className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
+        data-route-name={pageName(index)}
+        onScroll={swipeable ? onScroll : undefined}
+      >
+        {pages.map((content, i) => (
+          <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index}>
+            {content}
+          </div>
+        ))}
+      </div>
+    </SheetRoutePageScope>
+  );
+}

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppearanceSettingOption, buildAppTheme, ThemeType, type AppType } from "./app-theme.js";
+import { AppThemeScope } from "./app-theme-scope.js";
+import { platformThemeFor } from "./platform-theme.js";
+import { withPlatformTheme } from "./platform-theme-scope.js";
+
+afterEach(cleanup);
+
+const stateOf = (type: ThemeType, channel: AppType) => ({
+  option: type === ThemeType.dark ? AppearanceSettingOption.dark : AppearanceSettingOption.light,
+  theme: buildAppTheme(type, channel),
+});
+const storeLight = stateOf(ThemeType.light, "lumoria_android_gp");
+const webDark = stateOf(ThemeType.dark, "lumoria_android_stripe");
+
+describe("platformThemeFor", () => {
+  it.each([
+    ["StoreLightPalette", storeLight, "#00D2B9", "#C7C7C7"],
+    ["WebDarkPalette", webDark, "#F75ECC", "#707070"],
+  ])("on %s the switch track is %s when on and %s when off", (_, state, on, off) => {
+    const { switchTheme } = platformThemeFor(state);
+    expect([switchTheme.trackOn, switchTheme.trackOff, switchTheme.thumb]).toEqual([on, off, "#FFFFFF"]);
+  });
+
+  it.each([
+    ["dark, disabled", webDark, true, "#707070", "#9E9E9E"],
+    ["dark, enabled", webDark, false, "#F75ECC", "#000000"],
+    ["light, disabled", storeLight, true, "#C7C7C7", "#707070"],
+    ["light, enabled", storeLight, false, "#00D2B9", "#FFFFFF"],
+  ])("a raised button, %s: fill %s, text %s", (_, state, disabled, fill, text) => {
+    const { raisedButton } = platformThemeFor(state);
+    expect([raisedButton.background(disabled), raisedButton.foreground(disabled)]).toEqual([fill, text]);
+  });
+
+  it("keeps a dark colour scheme on a light palette while its colours are the palette's", () => {
+    const light = platformThemeFor(storeLight);
+    expect(light.colorScheme.brightness).toBe("dark");
+    expect(light.colorScheme.surface).toBe("#FCFCFC");
+    expect(light.appBar.statusBarIcons).toBe("dark");
+    expect(platformThemeFor(webDark).appBar.statusBarIcons).toBe("light");
+    expect(light.bottomNavigation.unselectedItemColor).toBe("rgba(0, 210, 185, 0.3922)");
+    expect(light.tabBar.selectedLabelStyle.fontFamily).toBe("Roboto");
+  });
+
+  it("builds a new theme on every call", () => {
+    expect(platformThemeFor(webDark)).not.toBe(platformThemeFor(webDark));
+  });
+});
+
+describe("withPlatformTheme", () => {
+  it("hands the stock controls the palette's colours", () => {
+    const { container } = render(
+      <AppThemeScope theme={storeLight.theme}>
+        {withPlatformTheme(() => (
+          <input type="radio" />
+        ))}
+      </AppThemeScope>,
+    );
+    const scope = container.querySelector<HTMLElement>(".platform-theme")!;
+    expect(scope.style.getPropertyValue("--platform-switch-track-on")).toBe("#00D2B9");
+    expect(scope.style.getPropertyValue("--platform-radio-fill")).toBe("#3BA6F3");
+    expect(scope.querySelector("input")).not.toBeNull();
+  });
+});
