@@ -87,20 +87,14 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
-    if (req.url?.startsWith("/local-auth/")) {
-      void handleLocalAuthorize(req, res, store).then(
-        (handled) => {
-          if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
-        },
-        () => {
-          if (!res.headersSent) (res as http.ServerResponse).writeHead(400);
-          res.end();
-        },
-      );
-      return;
-    }
-    if (req.url?.startsWith("/local-turnstile/")) {
-      void handleHumanVerification(req, res, store).then(
+    const page = req.url?.startsWith("/local-auth/")
+      ? handleLocalAuthorize
+      : req.url?.startsWith("/local-turnstile/")
+        ? handleHumanVerification
+        : undefined;
+    if (page) {
+      // The stand-in pages of sign-in and human verification; anything they do not know goes on to the services.
+      void page(req, res, store).then(
         (handled) => {
           if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
         },

@@ -43,7 +43,7 @@ export interface InterceptedTransportOptions {
 export function createInterceptedTransport(options: InterceptedTransportOptions): Transport {
   const { wire, interceptors, providers, uri } = options;
 
-  const send = async (call: UnaryCall | StreamingCall): Promise<Record<string, string>> => {
+  const headersFor = async (call: UnaryCall | StreamingCall): Promise<Record<string, string>> => {
     const metadata: Record<string, string> = { ...call.options.metadata };
     try {
       for (const provide of call.options.providers) await provide(metadata, uri + rpcPath(call.method));
@@ -55,39 +55,26 @@ export function createInterceptedTransport(options: InterceptedTransportOptions)
     return headers;
   };
 
-  const sendUnary: UnaryInvoker = async (call) => {
-    const headers = await send(call);
-    const transport = call.options.compress ? wire.compressed : wire.plain;
+  // The innermost step: the metadata providers fill the headers, then the wire sends the attempt.
+  const sendOn = async <R>(
+    call: UnaryCall | StreamingCall,
+    send: (transport: Transport, headers: Record<string, string>) => Promise<R>,
+  ): Promise<R> => {
+    const headers = await headersFor(call);
     try {
-      return await transport.unary(
-        call.method,
-        call.options.signal,
-        call.options.timeoutMs,
-        headers,
-        call.request,
-        call.options.contextValues,
-      );
+      return await send(call.options.compress ? wire.compressed : wire.plain, headers);
     } catch (error) {
       throw connectionFailureOf(error);
     }
   };
-
-  const sendStreaming: StreamingInvoker = async (call) => {
-    const headers = await send(call);
-    const transport = call.options.compress ? wire.compressed : wire.plain;
-    try {
-      return await transport.stream(
-        call.method,
-        call.options.signal,
-        call.options.timeoutMs,
-        headers,
-        call.requests,
-        call.options.contextValues,
-      );
-    } catch (error) {
-      throw connectionFailureOf(error);
-    }
-  };
+  const sendUnary: UnaryInvoker = ({ method, request, options: o }) =>
+    sendOn({ method, request, options: o }, (transport, headers) =>
+      transport.unary(method, o.signal, o.timeoutMs, headers, request, o.contextValues),
+    );
+  const sendStreaming: StreamingInvoker = ({ method, requests, options: o }) =>
+    sendOn({ method, requests, options: o }, (transport, headers) =>
+      transport.stream(method, o.signal, o.timeoutMs, headers, requests, o.contextValues),
+    );
 
   let unaryChain: UnaryInvoker = sendUnary;
   let streamingChain: StreamingInvoker = sendStreaming;
