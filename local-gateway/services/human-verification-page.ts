@@ -1,6 +1,5 @@
-import type http from "node:http";
-import type http2 from "node:http2";
 import type { GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import { httpOriginOf, readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
 import { humanVerificationStoreOf, localSiteKey } from "./human-verification-store.js";
 
@@ -11,37 +10,8 @@ const solvePath = "/local-turnstile/solve";
 /** What the page posts to the window that embeds it. */
 export const humanChallengeMessageSource = "local-human-verification";
 
-type Req = http.IncomingMessage | http2.Http2ServerRequest;
-type Res = http.ServerResponse | http2.Http2ServerResponse;
-
-function send(res: Res, status: number, type: string, body: string): void {
-  (res as http.ServerResponse).writeHead(status, { "content-type": type, "cache-control": "no-store" });
-  res.end(body);
-}
-
-/** Only a plain http(s) origin may receive a token. */
-function originOf(text: string | null): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function readBody(req: Req): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => {
-      text += chunk;
-      if (text.length > 4_000) reject(new Error("body too large"));
-    });
-    req.on("end", () => resolve(text));
-    req.on("error", reject);
-  });
-}
+type Req = PageRequest;
+type Res = PageResponse;
 
 // JSON inside a script element: no "</script>" can close it early.
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
@@ -96,24 +66,25 @@ export async function handleHumanVerification(req: Req, res: Res, store: Gateway
     const mode = url.searchParams.get("mode") === "visible" ? "visible" : "invisible";
     const host = req.headers.host ?? req.headers[":authority"];
     const asked = url.searchParams.get("origin");
-    const origin = asked === null ? originOf(typeof host === "string" ? `http://${host}` : null) : originOf(asked);
+    const origin =
+      asked === null ? httpOriginOf(typeof host === "string" ? `http://${host}` : null) : httpOriginOf(asked);
     if (!origin) {
-      send(res, 400, "text/plain; charset=utf-8", "bad challenge request");
+      sendPage(res, 400, "text/plain; charset=utf-8", "bad challenge request");
       return true;
     }
-    send(res, 200, "text/html; charset=utf-8", challengePage(url.searchParams.get("sitekey") ?? "", mode, origin));
+    sendPage(res, 200, "text/html; charset=utf-8", challengePage(url.searchParams.get("sitekey") ?? "", mode, origin));
     return true;
   }
   if (url.pathname === solvePath && req.method === "POST") {
     let body: { siteKey?: unknown; mode?: unknown };
     try {
-      body = JSON.parse(await readBody(req)) as typeof body;
+      body = JSON.parse(await readBody(req, 4_000)) as typeof body;
     } catch {
-      send(res, 400, "application/json", JSON.stringify({ outcome: "failure", message: "bad request" }));
+      sendPage(res, 400, "application/json", JSON.stringify({ outcome: "failure", message: "bad request" }));
       return true;
     }
     const outcome = solveChallenge(store, String(body.siteKey ?? ""), String(body.mode ?? ""));
-    send(res, 200, "application/json", JSON.stringify(outcome));
+    sendPage(res, 200, "application/json", JSON.stringify(outcome));
     return true;
   }
   return false;

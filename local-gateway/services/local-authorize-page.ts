@@ -1,5 +1,4 @@
-import type http from "node:http";
-import type http2 from "node:http2";
+import { httpOriginOf, readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
 import { signInStoreOf, type GrantKind } from "./sign-in-store.js";
 
@@ -10,8 +9,8 @@ const approvePath = "/local-auth/approve";
 /** Where the page sends the browser back to the app. */
 export const webAuthCallbackScheme = "lumoriaai.oauth2";
 
-type Req = http.IncomingMessage | http2.Http2ServerRequest;
-type Res = http.ServerResponse | http2.Http2ServerResponse;
+type Req = PageRequest;
+type Res = PageResponse;
 
 const providers: Record<string, { kind: GrantKind; param: string; title: string }> = {
   web: { kind: "web_code", param: "code", title: "Web sign-in" },
@@ -25,41 +24,13 @@ function escapeHtml(text: string): string {
   );
 }
 
-/** Only a plain http(s) origin may receive the callback. */
-function originOf(text: string | null): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function send(res: Res, status: number, html: string): void {
-  (res as http.ServerResponse).writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-  });
-  res.end(html);
+  sendPage(res, status, "text/html; charset=utf-8", html);
 }
 
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:360px;margin:40px auto">${body}</body></html>`;
-}
-
-function readBody(req: Req): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => {
-      text += chunk;
-      if (text.length > 10_000) reject(new Error("body too large"));
-    });
-    req.on("end", () => resolve(text));
-    req.on("error", reject);
-  });
 }
 
 /**
@@ -74,7 +45,8 @@ export async function handleLocalAuthorize(req: Req, res: Res, store: GatewaySto
     // The app is served from the gateway's own origin unless the request names another.
     const asked = url.searchParams.get("return_origin");
     const host = req.headers.host ?? req.headers[":authority"];
-    const origin = asked === null ? originOf(typeof host === "string" ? `http://${host}` : null) : originOf(asked);
+    const origin =
+      asked === null ? httpOriginOf(typeof host === "string" ? `http://${host}` : null) : httpOriginOf(asked);
     if (!provider || !origin) {
       send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
       return true;
@@ -96,9 +68,9 @@ ${hidden("provider", url.searchParams.get("provider") ?? "web")}${hidden("state"
     return true;
   }
   if (url.pathname === approvePath && req.method === "POST") {
-    const form = new URLSearchParams(await readBody(req));
+    const form = new URLSearchParams(await readBody(req, 10_000));
     const provider = providers[form.get("provider") ?? ""];
-    const origin = originOf(form.get("return_origin"));
+    const origin = httpOriginOf(form.get("return_origin"));
     const email = (form.get("email") ?? "").trim();
     if (!provider || !origin || !email.includes("@")) {
       send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
