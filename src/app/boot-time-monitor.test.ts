@@ -29,11 +29,11 @@ describe("BootTimeMonitor", () => {
     const { monitor, advance } = monitorAt();
     monitor.startMonitor();
     advance(100);
-    monitor.recordStage("flutter_binding");
+    monitor.recordStage("react_binding");
     monitor.recordSdkStage("database", 30);
     advance(200);
     monitor.recordStage("user_login");
-    monitor.recordStage("flutter_binding", 5);
+    monitor.recordStage("react_binding", 5);
     monitor.recordStage("sdk_init", 900);
     advance(1200);
     await monitor.finishBoot();
@@ -45,7 +45,7 @@ describe("BootTimeMonitor", () => {
     const events = analytics.calls.flatMap((c) => (c.method === "logEvent" ? [[c.name, c.params]] : []));
     expect(events[0]).toEqual([
       "app_boot_stage_complete",
-      { name: "flutter_binding", time_ms: "100", total_time_ms: "100" },
+      { name: "react_binding", time_ms: "100", total_time_ms: "100" },
     ]);
     expect(events[1]).toEqual(["app_boot_sdk_init", { name: "database", time_ms: "30", total_time_ms: "100" }]);
     expect(events[2]).toEqual([
@@ -56,7 +56,7 @@ describe("BootTimeMonitor", () => {
     expect(complete).toHaveLength(1);
     expect(Object.entries(complete[0][1])).toEqual([
       ["time_ms", "1500"],
-      ["stage_flutter_binding", "5"],
+      ["stage_react_binding", "5"],
       ["stage_sdk_database", "30"],
       ["stage_user_login", "300"],
       ["stage_sdk_init", "900"],
@@ -67,7 +67,7 @@ describe("BootTimeMonitor", () => {
     expect(lines).toContain("I [BootTimeMonitor] SDK 初始化: database (30ms)");
     expect(lines).toContain("I [BootTimeMonitor] 開機完成，總時間: 1500ms");
     expect(lines).toContain(
-      "I [BootTimeMonitor] 各階段時間: {flutter_binding: 5, sdk_database: 30, user_login: 300, sdk_init: 900}",
+      "I [BootTimeMonitor] 各階段時間: {react_binding: 5, sdk_database: 30, user_login: 300, sdk_init: 900}",
     );
     expect(lines.some((l) => l.includes("appsflyer") && l.includes("BootTimeMonitor"))).toBe(false);
   });
