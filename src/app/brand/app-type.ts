@@ -1,4 +1,4 @@
-import type { BuildChannel } from "../../core/network/call-metadata.js";
+import { isStoreChannel, type BuildChannel } from "../../core/network/call-metadata.js";
 
 /** The build channel, fixed when the app is built. */
 export type AppType = BuildChannel;
@@ -30,7 +30,7 @@ export function appTypeText(type: AppType): string {
 }
 
 export function isStoreBuild(type: AppType): boolean {
-  return type === "lumoria_ios_store" || type === "lumoria_android_gp";
+  return isStoreChannel(type);
 }
 
 /** This app is built for Android and the web only, where no channel is the iOS store. */

@@ -1,6 +1,11 @@
 /** The build channels; the content rating and the app name depend on them. */
 export type BuildChannel = "lumoria_ios_store" | "lumoria_ios_stripe" | "lumoria_android_gp" | "lumoria_android_stripe";
 
+/** The two store channels; the other two pay on the web. */
+export function isStoreChannel(channel: BuildChannel): boolean {
+  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp";
+}
+
 /** Everything the common headers are read from, each read at the moment of the call. */
 export interface CallMetadataSources {
   buildChannel(): BuildChannel;
@@ -60,7 +65,7 @@ export function contentRating(sources: CallMetadataSources, language: string): s
     if (settings.isNsfw) return settings.isUnlimited ? "300" : "200";
   }
   const channel = sources.buildChannel();
-  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp" ? "150" : "100";
+  return isStoreChannel(channel) ? "150" : "100";
 }
 
 /** The common headers of every gateway call, in the order they are added. */

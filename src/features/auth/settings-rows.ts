@@ -1,5 +1,6 @@
 import type { AppType } from "../../app/brand/app-type.js";
 import { isIosStoreChannel } from "../../app/brand/app-type.js";
+import { isStoreChannel } from "../../core/network/call-metadata.js";
 import { FRCKey } from "../../app/remote-config/frc-key.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 
@@ -36,7 +37,7 @@ export interface SettingsRowConditions {
 /** Which of the three groups' own rows are shown, in order. */
 export function settingsRowGroups({ buildChannel, isEnabled, languageCode }: SettingsRowConditions) {
   const shown = (name: SettingsRowName, when: boolean) => (when ? [name] : []);
-  const storeChannel = buildChannel === "lumoria_android_gp" || buildChannel === "lumoria_ios_store";
+  const storeChannel = isStoreChannel(buildChannel);
   return {
     group1: ["language", ...shown("appearance", !isIosStoreChannel(buildChannel))] as SettingsRowName[],
     group2: [

@@ -1,3 +1,4 @@
+import { isStoreChannel, type BuildChannel } from "../../core/network/call-metadata.js";
 import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette, type ColorPalette } from "./palettes.js";
 
 /** Stored under "appearanceSettingOption" as the member's index. */
@@ -13,11 +14,8 @@ export enum ThemeType {
 }
 
 /** The build channel, fixed at start-up. */
-export type AppType = "lumoria_ios_store" | "lumoria_ios_stripe" | "lumoria_android_gp" | "lumoria_android_stripe";
-
-export function isStoreChannel(channel: AppType): boolean {
-  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp";
-}
+export type AppType = BuildChannel;
+export { isStoreChannel };
 
 export type BrightnessAssetSet = "LightAssetSet" | "DarkAssetSet";
 
