@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { codeFor } from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -31,12 +32,6 @@ test.afterAll(async () => {
   await gateway?.close();
 });
 
-function codeFor(email: string): string | undefined {
-  const row = gateway.store.db.prepare("SELECT code FROM verification_codes WHERE email = ?").get(email) as
-    { code: string } | undefined;
-  return row?.code;
-}
-
 test("signs in with an e-mailed code, stays signed in over a reload, then signs out", async ({ page }) => {
   const email = "reader@example.test";
   let calls = recordGatewayCalls(page);
@@ -57,9 +52,9 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   await page.getByLabel("Email").fill(email);
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();
-  await expect.poll(() => codeFor(email)).toBeDefined();
+  await expect.poll(() => codeFor(gateway, email)).toBeDefined();
   const signInStart = calls.length;
-  await page.getByLabel("code").fill(codeFor(email)!);
+  await page.getByLabel("code").fill(codeFor(gateway, email)!);
   await page.getByRole("button", { name: "Confirm" }).click();
 
   // Both sign-in pages close onto the home page, which now names the user.

@@ -101,19 +101,19 @@ describe("ban and appeal", () => {
 });
 
 describe("terms of service", () => {
-  it("asks until the user agrees, and again after a new revision", async () => {
+  it("counts a new account as agreed, asks again after a new revision until the user agrees", async () => {
     const user = await signIn("terms@example.test");
     const options = { headers: user.headers };
-    const status = await user.users.getUserTOSAgreementStatus({}, options);
-    expect(status.hasAgreedTerms).toBe(false);
-    expect(status.title).not.toBe("");
-    expect(status.content).toContain("<a");
+    const first = await user.users.getUserTOSAgreementStatus({}, options);
+    expect(first.hasAgreedTerms).toBe(true);
+    expect(first.title).not.toBe("");
+    expect(first.content).toContain("<a");
 
-    await user.users.sighTOSAgreement({}, options);
-    expect((await user.users.getUserTOSAgreementStatus({}, options)).hasAgreedTerms).toBe(true);
     accountAccessStoreOf(gateway.store).publishTerms("New terms", "<p>Changed</p>");
     const renewed = await user.users.getUserTOSAgreementStatus({}, options);
     expect([renewed.hasAgreedTerms, renewed.title]).toEqual([false, "New terms"]);
+    await user.users.sighTOSAgreement({}, options);
+    expect((await user.users.getUserTOSAgreementStatus({}, options)).hasAgreedTerms).toBe(true);
     expect(await codeOf(user.users.sighTOSAgreement({}))).toBe(16);
   });
 });

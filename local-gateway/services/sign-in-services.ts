@@ -34,6 +34,7 @@ import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
+import { accountAccessStoreOf } from "./account-access-store.js";
 
 // The same pattern the app checks before it asks for a code.
 const mailPattern =
@@ -119,6 +120,8 @@ export function signInModules(options: SignInModuleOptions = {}) {
           const signIn = signInOf(store);
           const { email, name } = authenticatedEmail(signIn, req);
           const { user, created } = signIn.userForEmail(email, name);
+          // A new account is made through the sign-in screen, whose boxes accept the current terms.
+          if (created) accountAccessStoreOf(store).agreeTerms(user.user_id);
           return create(AuthenticateResponseSchema, {
             user: userMessage(user),
             accessToken: signIn.openSession(user.user_id),

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { setUserId } from "../../core/analytics/user-properties.js";
 import { logInfo, logWarning } from "../../core/logging/logger.js";
 import { AppType } from "../../domain/enums/app-enums.js";
@@ -7,19 +6,18 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { setUpSignIn } from "../../features/auth/auth-set-up.js";
 import { setAuthNavigation } from "../../features/auth/auth-navigation.js";
+import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";
 import { CurrentUserStoreImpl } from "../../features/profile/current-user-store.js";
-import { WebScreen } from "../../ui/web/web-screen.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
-import { appConfig } from "../brand/app-config.js";
 import { appType } from "../brand/app-type.js";
-import { createView, navigatorPop, pushPage, pushScreenByKey, rootContext } from "../navigation/index.js";
+import { PageState, pushScreenByKey, rootContext, routerOf } from "../navigation/index.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { setCurrentUserReader } from "../startup/boot-tasks.js";
 
 // A lookup that fails (nothing registered under the key) rejects rather than throwing at the caller.
-function openScreen(screenKey: string, params: readonly unknown[] = []): Promise<unknown> {
+function openScreen(screenKey: string, params: readonly unknown[] = [], pageState?: PageState): Promise<unknown> {
   try {
-    return pushScreenByKey(rootContext, screenKey, params);
+    return pushScreenByKey(rootContext, screenKey, params, pageState);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -29,20 +27,21 @@ function openForUser(screenKey: string, params: readonly unknown[] = []): Promis
   return openScreen(screenKey, params).then((result) => (result instanceof UserModel ? result : undefined));
 }
 
-// The legal pages are pages of the official site; until their own screens exist they open in the web page.
-function openOfficialPage(screenName: string, path: string): void {
-  const address = `${appConfig().officialDomain.replace(/\/$/, "")}${path}`;
-  logInfo(`[${screenName}] url: ${address}`);
-  const view = createView({
-    type: screenName,
-    screenName,
-    element: createElement(WebScreen, { address, onDone: () => navigatorPop(rootContext) }),
-  });
-  void pushPage(view, rootContext).catch((error: unknown) => logWarning(`[${screenName}] ${String(error)}`));
+function openLegalPage(screenKey: string): void {
+  openScreen(screenKey).catch((error: unknown) => logWarning(`[LoginScreen] ${screenKey}: ${String(error)}`));
 }
 
-function openUserBannedScreen(): void {
-  openScreen("userBannedScreen").catch(() => logWarning("[UserController] the user is banned; no banned-user screen"));
+// In place of the current page when there is one to replace, so back cannot return past it.
+function openUserBannedScreen(): Promise<unknown> {
+  const pageState = routerOf().navigator.canPop() ? PageState.replace : undefined;
+  return openScreen("userBannedScreen", [], pageState).catch((error: unknown) =>
+    logWarning(`[UserController] the user is banned; no banned-user screen: ${String(error)}`),
+  );
+}
+
+// Logout does not navigate: the banned-user screen makes way for the signed-out home.
+function leaveUserBannedScreen(): void {
+  openScreen("homeScreen").catch((error: unknown) => logWarning(`[UserBannedScreen] ${String(error)}`));
 }
 
 /** Connects sign-in to the running app: who is signed in, its navigation, and the gateway's reactions. */
@@ -57,10 +56,14 @@ export function wireSignIn(): void {
   setAuthNavigation({
     openLoginScreen: () => openForUser("loginScreen"),
     openEmailVerification: (email) => openForUser("emailVerificationScreen", [email]),
-    openTermsOfService: () => openOfficialPage("TermsOfServiceScreen", "/app-terms-of-service"),
-    openPrivacyPolicy: () => openOfficialPage("PrivacyPolicyScreen", "/app-privacy-policy"),
+    openTermsOfService: () => openLegalPage("termsOfServiceScreen"),
+    openPrivacyPolicy: () => openLegalPage("privacyPolicyScreen"),
     openIssueReport: () =>
       void openScreen("issueReportScreen").catch((error: unknown) => logWarning(`[LoginRequiredScreen] ${error}`)),
   });
-  setUpSignIn(container, { handleUserBan: openUserBannedScreen });
+  const banReaction = new UserBanReaction(container, {
+    openBannedScreen: openUserBannedScreen,
+    leaveBannedScreen: leaveUserBannedScreen,
+  });
+  setUpSignIn(container, { handleUserBan: banReaction.handleUserBan });
 }

@@ -5,16 +5,19 @@ import { PrimaryButton } from "../../ui/common/buttons.js";
 import { appConfig } from "../brand/app-config.js";
 import { tr } from "../localisation/index.js";
 import { pushScreenByKey, useNavContext } from "../navigation/index.js";
+import { useHomeStartupTasks } from "./home-startup-tasks.js";
 
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
- * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out.
+ * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out;
+ * either way it leads to the settings. It runs the home page's start-up tasks.
  */
 export function ShellHomePage() {
   const user = useWatch(userControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
   const signedIn = !user.equals(new UserModel());
+  useHomeStartupTasks();
   return (
     <main className="shell-home-page" aria-label="HomeScreen" data-route="/">
       <h1>{appConfig().appNameUpper}</h1>
@@ -34,6 +37,11 @@ export function ShellHomePage() {
           onTap={() => void pushScreenByKey(context, "loginScreen").catch(() => {})}
         />
       )}
+      <PrimaryButton
+        label={tr("settings")}
+        trackName="settings"
+        onTap={() => void pushScreenByKey(context, "settingsScreen").catch(() => {})}
+      />
     </main>
   );
 }

@@ -8,6 +8,9 @@ import type { Token } from "../container/token.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
+import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
+import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { currentUserStoreType } from "../../features/profile/current-user-store.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
@@ -59,5 +62,29 @@ describe("app modules", () => {
     expect(page("emailVerificationScreen", [null]).props).toEqual({ email: "null" });
     expect(() => page("emailVerificationScreen")).toThrow(ConstructionParameterError);
     expect(() => page("homeScreen")).toThrow("no instance found for ");
+  });
+
+  it("register the account, settings and banned-user pages, shared where they hold no values", () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+    const shared = [
+      "accountManageScreen",
+      "accountManageDeleteScreen",
+      "privacyPolicyScreen",
+      "termsOfServiceScreen",
+      "communityGuidesScreen",
+      "frequentlyAskedQuestionsScreen",
+      "userBannedScreen",
+      "userAppealScreen",
+    ];
+    for (const key of shared) expect(page(key), key).toBe(page(key));
+    expect(page("settingsScreen").props).toEqual({ highlight: [] });
+    expect(page("settingsScreen", [SettingsScreenField.chat_instruction]).props).toEqual({
+      highlight: ["chat_instruction"],
+    });
+    // Only the field itself marks its row; its name as text is another type.
+    expect(page("settingsScreen", ["chat_instruction"]).props).toEqual({ highlight: [] });
+    expect(di.root.get(userAppealUseCaseType)).not.toBe(di.root.get(userAppealUseCaseType));
+    expect(di.root.get(turnstileRepositoryType)).not.toBe(di.root.get(turnstileRepositoryType));
   });
 });

@@ -1,5 +1,6 @@
 import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
+import { challengeModule, settingsModule, userBanModule } from "../../features/auth/account-access-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import {
   appStoresModule,
@@ -17,6 +18,9 @@ import { repositoryModule } from "./repository-module.js";
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   9: signInModule,
+  13: challengeModule,
+  20: settingsModule,
+  24: userBanModule,
 };
 
 export const appModuleCount = 45;

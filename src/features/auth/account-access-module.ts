@@ -1,13 +1,58 @@
-import { diModule } from "../../di/index.js";
+import { createElement, type ReactElement } from "react";
+import {
+  diModule,
+  paramType,
+  screenKeyQualifier,
+  token,
+  type ModuleBuilder,
+  type ScreenKeyMember,
+} from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { SettingsPage, UserAppealPage, UserBannedPage } from "./account-access-pages.js";
 import { TurnstileRepositoryImpl, turnstileRepositoryType } from "./turnstile-repository.js";
 import { UserAppealRepository, UserAppealUseCase, userAppealUseCaseType } from "./user-appeal-use-case.js";
 
-/** The challenge's repository; every lookup builds a new one. */
+export const userAppealDataRepositoryType = token<UserAppealRepository>("UserAppealDataRepository");
+
+const settingsFieldParam = paramType("SettingsScreenField", (value): value is SettingsScreenField =>
+  SettingsScreenField.values.includes(value as SettingsScreenField),
+);
+
+/** A page holding no values: every lookup hands out the same one. */
+export function sharedPage(
+  module: ModuleBuilder,
+  key: ScreenKeyMember,
+  page: ReactElement,
+): void {
+  module.factory(PageViewToken, () => page, screenKeyQualifier(key));
+}
+
+/** Module 13: the challenge's repository; every lookup builds a new one. */
 export const challengeModule = diModule((module) => {
   module.factory(turnstileRepositoryType, () => new TurnstileRepositoryImpl());
 });
 
-// Belongs with reports and feedback; registered here until that feature has a module.
-export const userAppealModule = diModule((module) => {
-  module.factory(userAppealUseCaseType, () => new UserAppealUseCase(new UserAppealRepository()));
+/** Module 20, as far as it is built: the settings screen. */
+export const settingsModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const field = params.optional(0, settingsFieldParam);
+      return createElement(SettingsPage, { highlight: field ? [field.name] : [] });
+    },
+    screenKeyQualifier(ScreenKey.settingsScreen),
+  );
+});
+
+/** Module 24, as far as it is built: the banned-user and appeal screens and the appeal's services. */
+export const userBanModule = diModule((module) => {
+  sharedPage(module, ScreenKey.userBannedScreen, createElement(UserBannedPage));
+  sharedPage(module, ScreenKey.userAppealScreen, createElement(UserAppealPage));
+  module.factory(
+    userAppealDataRepositoryType,
+    (scope) => new UserAppealRepository(scope.get(clientTokens.UserServiceClient)),
+  );
+  module.factory(userAppealUseCaseType, (scope) => new UserAppealUseCase(scope.get(userAppealDataRepositoryType)));
 });

@@ -13,7 +13,7 @@ import { readAccessToken } from "../../core/storage/index.js";
 import { FetchHumanVerification } from "../../platform/human-verification/index.js";
 import { isUserSignedIn, readCurrentUser } from "../profile/current-user.js";
 import { userControllerProvider } from "../profile/user-controller.js";
-import { userAppealModule } from "./account-access-module.js";
+import { userBanModule } from "./account-access-module.js";
 import { deleteAccountControllerProvider } from "./delete-account-controller.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";
 import { loginControllerProvider } from "./login-controller.js";
@@ -31,7 +31,7 @@ type Harness = Awaited<ReturnType<typeof startSignInHarness>>;
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startSignInHarness({ modules: accountAccessModules(), di: [userAppealModule] });
+  h = await startSignInHarness({ modules: accountAccessModules(), di: [userBanModule] });
 });
 afterAll(() => h.close());
 
@@ -106,8 +106,12 @@ describe("terms of service", () => {
     expect(h.calls.length).toBe(count);
   });
 
+  // New accounts have agreed to the terms they signed up under; a new revision asks again.
+  const newTerms = () => accountAccessStoreOf(h.gateway.store).publishTerms("Terms", "<p>Changed</p>");
+
   it("records an agreement, and is not asked again", async () => {
     await signIn("agree@example.test");
+    newTerms();
     const task = { agreed: false };
     const { shown, value } = sources(async (agree) => {
       await agree();
@@ -122,6 +126,7 @@ describe("terms of service", () => {
 
   it("signs a refusing user out", async () => {
     await signIn("refuse@example.test");
+    newTerms();
     const task = { agreed: false };
     await checkTermsOfService(h.container, task, sources(async () => false).value);
     expect(task.agreed).toBe(false);

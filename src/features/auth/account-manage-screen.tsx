@@ -1,5 +1,5 @@
 import { tr } from "../../app/localisation/index.js";
-import { assetUrl } from "../../ui/common/svg-asset.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import "./account-access.css";
@@ -20,7 +20,7 @@ export function AccountManageScreen({ onOpenDelete }: AccountManageScreenProps) 
         <div className="account-card">
           <TrackedButton trackName="delete_account" className="account-row" onTap={onOpenDelete}>
             <span className="account-row-title">{tr("delete_account")}</span>
-            <img src={assetUrl("assets/ic_arrow_right.svg")} alt="" width={16} height={16} />
+            {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { scale: false, color: "currentColor" })}
           </TrackedButton>
         </div>
       </main>

@@ -2,6 +2,15 @@ import { createElement } from "react";
 import { diModule, screenKeyQualifier, token } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
+import {
+  AccountManageDeletePage,
+  AccountManagePage,
+  CommunityGuidesPage,
+  FrequentlyAskedQuestionsPage,
+  PrivacyPolicyPage,
+  TermsOfServicePage,
+} from "./account-access-pages.js";
+import { sharedPage } from "./account-access-module.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { EmailVerificationPage, LoginPage } from "./sign-in-pages.js";
@@ -10,17 +19,20 @@ import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCas
 
 export const accountDataRepositoryType = token<AccountDataRepository>("AccountDataRepository");
 
-// Holds no values, so every lookup hands out the same page.
-const loginPage = createElement(LoginPage);
-
-/** Module 9, as far as it is built: the sign-in pages, and sign-in's repositories and use cases. */
+/** Module 9, as far as it is built: the sign-in and account pages, and sign-in's repositories and use cases. */
 export const signInModule = diModule((module) => {
+  sharedPage(module, ScreenKey.accountManageScreen, createElement(AccountManagePage));
+  sharedPage(module, ScreenKey.privacyPolicyScreen, createElement(PrivacyPolicyPage));
+  sharedPage(module, ScreenKey.termsOfServiceScreen, createElement(TermsOfServicePage));
+  sharedPage(module, ScreenKey.communityGuidesScreen, createElement(CommunityGuidesPage));
+  sharedPage(module, ScreenKey.frequentlyAskedQuestionsScreen, createElement(FrequentlyAskedQuestionsPage));
+  sharedPage(module, ScreenKey.accountManageDeleteScreen, createElement(AccountManageDeletePage));
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(EmailVerificationPage, { email: params.requiredText(0) }),
     screenKeyQualifier(ScreenKey.emailVerificationScreen),
   );
-  module.factory(PageViewToken, () => loginPage, screenKeyQualifier(ScreenKey.loginScreen));
+  sharedPage(module, ScreenKey.loginScreen, createElement(LoginPage));
   module.factory(
     accountDataRepositoryType,
     (scope) =>

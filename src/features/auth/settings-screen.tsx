@@ -7,9 +7,10 @@ import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
-import { assetUrl } from "../../ui/common/svg-asset.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../profile/user-controller.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
@@ -46,6 +47,8 @@ interface RowSpec {
   readonly title: string;
   readonly icon: string;
   readonly screen?: string;
+  /** Drawn in its own colours rather than the accent. */
+  readonly ownColours?: boolean;
 }
 
 const rows: Record<SettingsRowName, RowSpec> = {
@@ -66,16 +69,20 @@ const rows: Record<SettingsRowName, RowSpec> = {
   store: { title: "common_store", icon: "assets/ic_settings_store.svg", screen: "redeemScreen" },
   reward_program: { title: "reward_program", icon: "assets/ic_reward_program.svg", screen: "rewardProgramScreen" },
   personalization: { title: "personalization", icon: "assets/ic_personalization.svg", screen: "bubbleThemeScreen" },
-  follow_us: { title: "follow_us", icon: "assets/ic_follow_us.svg", screen: "followUsScreen" },
+  follow_us: { title: "follow_us", icon: "assets/ic_follow_us.svg", screen: "followUsScreen", ownColours: true },
   rate_dialog: { title: "leave_us_review", icon: "assets/ic_rate.svg" },
-  issue_report: { title: "issue_report", icon: "", screen: "issueReportScreen" },
+  issue_report: { title: "issue_report", icon: "assets/ic_issue_report.svg", screen: "issueReportScreen" },
   frequently_asked_questions: {
     title: "frequently_asked_questions",
     icon: "assets/ic_faq.svg",
     screen: "frequentlyAskedQuestionsScreen",
   },
   guide_book: { title: "guide_book", icon: "assets/ic_settings_guide_book.svg" },
-  community_guides: { title: "community_guides", icon: "", screen: "communityGuidesScreen" },
+  community_guides: {
+    title: "community_guides",
+    icon: "assets/ic_community_guides.svg",
+    screen: "communityGuidesScreen",
+  },
   privacy_policy: { title: "privacy_policy", icon: "assets/ic_privacy_policy.svg", screen: "privacyPolicyScreen" },
   terms_of_service: {
     title: "terms_of_service",
@@ -98,9 +105,10 @@ function SettingsTile(props: {
   onTap: () => void;
 }) {
   const spec = rows[props.name];
+  const { palette } = useAppTheme();
   return (
     <TrackedButton trackName={props.name} params={props.params} className="settings-tile" onTap={props.onTap}>
-      {spec.icon ? <img src={assetUrl(spec.icon)} alt="" width={24} height={24} /> : <span className="settings-icon" />}
+      {svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })}
       <span className="settings-tile-title">
         {tr(spec.title)}
         {props.redDot ? <span className="settings-red-dot" aria-label="new" /> : null}

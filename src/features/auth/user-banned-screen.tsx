@@ -2,10 +2,11 @@ import { tr } from "../../app/localisation/index.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
-import { assetUrl } from "../../ui/common/svg-asset.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { LoadingView } from "../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../ui/status-views/network-error-view.js";
 import { userControllerProvider } from "../profile/user-controller.js";
@@ -27,10 +28,11 @@ export interface UserBannedScreenProps {
 
 function BannedBody(props: UserBannedScreenProps & { state: AppealType }) {
   const ref = useProviderRef();
+  const { palette } = useAppTheme();
   const canAppeal = props.state === "appealStateNone";
   return (
     <div className="banned-column">
-      <img src={assetUrl("assets/ic_ban_user.svg")} alt="" width={120} height={120} />
+      {svgAsset({ path: "assets/ic_ban_user.svg" }, 120, 120, { scale: false, color: palette.textTertiary })}
       <h2 className="banned-title">{tr("user_banned_title")}</h2>
       <p className="banned-paragraph">
         {tr("user_banned_tip")}{" "}

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from "@playwright/test";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+async function openHome(page: Page) {
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+async function openDeletion(page: Page, picture?: string) {
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  const settings = page.getByRole("heading", { name: "Settings" });
+  await expect(settings).toBeVisible();
+  if (picture) {
+    await expect.poll(async () => (await settings.boundingBox())?.x).toBeLessThan(40);
+    await page.screenshot({ path: picture });
+  }
+  await page.getByRole("button", { name: "Account management" }).click();
+  await page.getByRole("button", { name: "Delete account" }).click();
+  await page.getByRole("button", { name: /I have read and agree/ }).click();
+  await page.getByRole("button", { name: "Delete account" }).click();
+}
+
+test("deletes the account only through the dialog's delete button, then shows the signed-out home", async ({
+  page,
+}) => {
+  const email = "leaving@example.test";
+  const home = await openHome(page);
+  await signInByEmail(page, gateway, email);
+  await openDeletion(page, "test-results/settings-screen.png");
+
+  // The barrier and "keep" close the dialog and delete nothing.
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText(/Delete your .* account\?/)).toBeVisible();
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toBeHidden();
+  await page.getByRole("button", { name: "Delete account" }).click();
+  await dialog.getByRole("button", { name: "Keep my account" }).click();
+  await expect(dialog).toBeHidden();
+  expect(userIdOf(gateway, email)).toBeDefined();
+
+  await page.getByRole("button", { name: "Delete account" }).click();
+  await dialog.getByRole("button", { name: "Delete", exact: true }).click();
+  await expect.poll(() => userIdOf(gateway, email)).toBeUndefined();
+  await page.goto(gateway.url);
+  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a banned user sees the banned screen, cannot leave it, appeals once and logs out", async ({ page }) => {
+  const email = "banned@example.test";
+  const home = await openHome(page);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  signInStoreOf(gateway.store).setBanned(userId, true);
+
+  // The next call answers 1019: the banned screen takes the place of the page that made it.
+  await openDeletion(page);
+  const banned = page.getByRole("heading", { name: "Your account has been banned" });
+  await expect(banned).toBeVisible();
+  await page.goBack();
+  await expect(banned).toBeVisible();
+  await page.screenshot({ path: "test-results/user-banned-screen.png" });
+
+  await page.getByRole("button", { name: "Appeal" }).click();
+  await page.getByRole("textbox").fill("I did nothing wrong.");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Appeal submitted")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Appealed" })).toBeVisible();
+  expect(accountAccessStoreOf(gateway.store).appealsOf(userId)).toEqual(["I did nothing wrong."]);
+
+  await page.getByRole("button", { name: "Log out" }).click();
+  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(banned).toBeHidden();
+});
+
+test("new terms are asked for after start-up: refusing signs out, agreeing is recorded", async ({ page }) => {
+  const email = "terms@example.test";
+  const home = await openHome(page);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  const access = accountAccessStoreOf(gateway.store);
+  expect(access.hasAgreedTerms(userId)).toBe(true);
+  access.publishTerms("Our new terms", "<p>Please <b>read</b> them.</p><script>window.pwned = 1</script>");
+
+  await page.reload();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press("Escape");
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Disagree" }).click();
+  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+
+  await signInByEmail(page, gateway, email);
+  await expect(dialog.getByText("Our new terms")).toBeVisible();
+  await dialog.getByRole("button", { name: "Agree", exact: true }).click();
+  await expect(dialog).toBeHidden();
+  expect(access.hasAgreedTerms(userId)).toBe(true);
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});

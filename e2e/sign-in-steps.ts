@@ -1,0 +1,34 @@
+import { expect, type Page } from "@playwright/test";
+import type { LocalGateway } from "../local-gateway/server.js";
+
+/** The last code the gateway mailed to the address. */
+export function codeFor(gateway: LocalGateway, email: string): string | undefined {
+  const row = gateway.store.db.prepare("SELECT code FROM verification_codes WHERE email = ?").get(email) as
+    { code: string } | undefined;
+  return row?.code;
+}
+
+export function userIdOf(gateway: LocalGateway, email: string): string | undefined {
+  const row = gateway.store.db.prepare("SELECT user_id FROM users WHERE email = ?").get(email) as
+    { user_id: string } | undefined;
+  return row?.user_id;
+}
+
+/** From the signed-out home page, through the sign-in screen and the e-mailed code, back to home signed in. */
+export async function signInByEmail(page: Page, gateway: LocalGateway, email: string): Promise<void> {
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("button", { name: "Sign in" }).click();
+  // The consent boxes, not the rows' centres: the terms row's centre holds its links.
+  await page.getByRole("checkbox").nth(0).click();
+  await page.getByRole("checkbox").nth(1).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();
+  await expect.poll(() => codeFor(gateway, email)).toBeDefined();
+  await page.getByLabel("code").fill(codeFor(gateway, email)!);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
+  // Home shows the user beneath the sign-in pages before they have closed.
+  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
+}

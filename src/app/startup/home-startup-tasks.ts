@@ -1,0 +1,23 @@
+import { useEffect, useRef } from "react";
+import { logWarning } from "../../core/logging/logger.js";
+import { useWatch } from "../../di/index.js";
+import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
+import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { appProviderContainer } from "./app-container.js";
+
+/**
+ * The home page's start-up tasks (the terms check), run when home shows a signed-in user and again for each
+ * user who signs in while it is shown. An error of a task is logged and ends only that task.
+ */
+export function useHomeStartupTasks(): void {
+  const user = useWatch(userControllerProvider);
+  const checkedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (user.id === "") checkedFor.current = undefined;
+    if (user.id === "" || checkedFor.current === user.id) return;
+    checkedFor.current = user.id;
+    checkTermsOfService(appProviderContainer()).catch((error: unknown) =>
+      logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`),
+    );
+  }, [user.id]);
+}

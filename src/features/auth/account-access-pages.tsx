@@ -1,0 +1,115 @@
+import { useContext } from "react";
+import { appConfig } from "../../app/brand/app-config.js";
+import { appType } from "../../app/brand/app-type.js";
+import { Global } from "../../app/environment/global.js";
+import { serverEnvironment } from "../../app/environment/server-environment.js";
+import { useLocalization } from "../../app/localisation/index.js";
+import {
+  navigatorPop,
+  openLinkExternalOrApp,
+  openStoreListing,
+  pushScreenByKey,
+  useNavContext,
+  type NavContext,
+} from "../../app/navigation/index.js";
+import { isConfigEnabled } from "../../app/remote-config/index.js";
+import { logWarning } from "../../core/logging/logger.js";
+import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
+import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
+import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
+import { AccountManageScreen } from "./account-manage-screen.js";
+import {
+  CommunityGuidesScreen,
+  FrequentlyAskedQuestionsScreen,
+  PrivacyPolicyScreen,
+  TermsOfServiceScreen,
+} from "./information-pages.js";
+import { SettingsScreen, type SettingsScreenField } from "./settings-screen.js";
+import { UserAppealScreen } from "./user-appeal-screen.js";
+import { UserBannedScreen } from "./user-banned-screen.js";
+
+// The store's page of the app stands in for the rate dialog until feedback has its own.
+const storeDetailsUrl = "https://play.google.com/store/apps/details";
+
+function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): Promise<unknown> {
+  try {
+    return pushScreenByKey(context, screenKey, params).catch((error: unknown) => {
+      logWarning(`[Navigator] ${screenKey}: ${String(error)}`);
+      return undefined;
+    });
+  } catch (error) {
+    // Nothing registered under the key yet: the row stays where it is.
+    logWarning(`[Navigator] ${screenKey}: ${String(error)}`);
+    return Promise.resolve(undefined);
+  }
+}
+
+function useLanguageCode(): string {
+  return useLocalization().locale.languageCode;
+}
+
+/** The settings screen as a page; `highlight` marks the rows of the fields it names. */
+export function SettingsPage({ highlight }: { readonly highlight?: readonly SettingsScreenField[] }) {
+  const context = useNavContext();
+  const languageCode = useLanguageCode();
+  const appearance = useContext(AppearanceStateContext)?.option ?? AppearanceSettingOption.automatic;
+  const brand = appConfig();
+  return (
+    <SettingsScreen
+      buildChannel={appType()}
+      isEnabled={isConfigEnabled}
+      languageCode={languageCode}
+      appearance={AppearanceSettingOption[appearance] as keyof typeof AppearanceSettingOption}
+      guideBookLink={brand.settingsWikiUrl}
+      webHomePage={brand.homePageOf(serverEnvironment())}
+      openScreen={(screenKey, params) => void open(context, screenKey, params)}
+      openExternal={(url) => openLinkExternalOrApp(() => context, url)}
+      showRateDialog={() => openStoreListing(storeDetailsUrl, Global.packageName)}
+      highlightFields={highlight}
+    />
+  );
+}
+
+export function AccountManagePage() {
+  const context = useNavContext();
+  return <AccountManageScreen onOpenDelete={() => void open(context, "accountManageDeleteScreen")} />;
+}
+
+export function AccountManageDeletePage() {
+  const brand = appConfig();
+  // No wallet in the app yet: nothing is counted as left to lose.
+  return (
+    <AccountManageDeleteScreen
+      appNameLower={brand.appNameLower}
+      appNameUpper={brand.appNameUpper}
+      remainingMessages={() => 0}
+    />
+  );
+}
+
+function informationPage(Screen: typeof CommunityGuidesScreen) {
+  const page = () => <Screen officialSite={appConfig().officialDomain.replace(/\/$/, "")} languageCode={useLanguageCode()} />;
+  return page;
+}
+
+export const CommunityGuidesPage = informationPage(CommunityGuidesScreen);
+export const FrequentlyAskedQuestionsPage = informationPage(FrequentlyAskedQuestionsScreen);
+export const PrivacyPolicyPage = informationPage(PrivacyPolicyScreen);
+export const TermsOfServicePage = informationPage(TermsOfServiceScreen);
+
+export function UserBannedPage() {
+  const context = useNavContext();
+  return (
+    <UserBannedScreen
+      communityInviteLink={appConfig().officialDiscord}
+      onOpenCommunityGuides={() => void open(context, "communityGuidesScreen")}
+      onOpenAppeal={() => open(context, "userAppealScreen")}
+      openExternal={(url) => openLinkExternalOrApp(() => context, url)}
+    />
+  );
+}
+
+export function UserAppealPage() {
+  const context = useNavContext();
+  return <UserAppealScreen onClose={() => navigatorPop(context)} />;
+}
