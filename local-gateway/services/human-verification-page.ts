@@ -1,3 +1,4 @@
+import { humanChallengeMessageSource } from "../../src/platform/human-verification/human-verification.js";
 import type { GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { httpOriginOf, readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
@@ -6,9 +7,6 @@ import { humanVerificationStoreOf, localSiteKey } from "./human-verification-sto
 /** The challenge page the app embeds in place of the vendor's. */
 export const humanChallengePath = "/local-turnstile/challenge";
 const solvePath = "/local-turnstile/solve";
-
-/** What the page posts to the window that embeds it. */
-export const humanChallengeMessageSource = "local-human-verification";
 
 type Req = PageRequest;
 type Res = PageResponse;

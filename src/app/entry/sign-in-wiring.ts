@@ -1,5 +1,5 @@
 import { setUserId } from "../../core/analytics/user-properties.js";
-import { logInfo, logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../core/logging/logger.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 import { setCurrentUserSource, setMapperBuildChannel } from "../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../domain/models/user-records.js";

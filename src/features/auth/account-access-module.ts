@@ -21,11 +21,7 @@ const settingsFieldParam = paramType("SettingsScreenField", (value): value is Se
 );
 
 /** A page holding no values: every lookup hands out the same one. */
-export function sharedPage(
-  module: ModuleBuilder,
-  key: ScreenKeyMember,
-  page: ReactElement,
-): void {
+export function sharedPage(module: ModuleBuilder, key: ScreenKeyMember, page: ReactElement): void {
   module.factory(PageViewToken, () => page, screenKeyQualifier(key));
 }
 

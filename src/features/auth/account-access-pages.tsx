@@ -88,8 +88,11 @@ export function AccountManageDeletePage() {
 }
 
 function informationPage(Screen: typeof CommunityGuidesScreen) {
-  const page = () => <Screen officialSite={appConfig().officialDomain.replace(/\/$/, "")} languageCode={useLanguageCode()} />;
-  return page;
+  const InformationPage = () => {
+    const languageCode = useLanguageCode();
+    return <Screen officialSite={appConfig().officialDomain.replace(/\/$/, "")} languageCode={languageCode} />;
+  };
+  return InformationPage;
 }
 
 export const CommunityGuidesPage = informationPage(CommunityGuidesScreen);

@@ -1,3 +1,4 @@
+import { logDebug } from "../../core/logging/logger.js";
 import { token } from "../../di/index.js";
 import {
   HumanChallengeFailure,
@@ -36,11 +37,11 @@ export class TurnstileRepositoryImpl implements TurnstileRepository {
       return await Promise.race([challenge.token, timeout]);
     } catch (error) {
       if (error instanceof ChallengeTimeout) {
-        console.debug(`[TurnstileRepository] Challenge timeout: ${error.message}`);
+        logDebug(`[TurnstileRepository] Challenge timeout: ${error.message}`);
         return undefined;
       }
       if (error instanceof HumanChallengeFailure) {
-        console.debug(`[TurnstileRepository] Challenge failed: ${error.message}`);
+        logDebug(`[TurnstileRepository] Challenge failed: ${error.message}`);
         return "";
       }
       throw error;
