@@ -14,10 +14,8 @@ export function userIdOf(gateway: LocalGateway, email: string): string | undefin
   return row?.user_id;
 }
 
-/** From the signed-out home page, through the sign-in screen and the e-mailed code, back to home signed in. */
-export async function signInByEmail(page: Page, gateway: LocalGateway, email: string): Promise<void> {
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await home.getByRole("button", { name: "Sign in" }).click();
+/** On the sign-in screen: accepts its consents and asks for a code, which the gateway has once this returns. */
+export async function requestEmailCode(page: Page, gateway: LocalGateway, email: string): Promise<string> {
   // The consent boxes, not the rows' centres: the terms row's centre holds its links.
   await page.getByRole("checkbox").nth(0).click();
   await page.getByRole("checkbox").nth(1).click();
@@ -25,7 +23,15 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();
   await expect.poll(() => codeFor(gateway, email)).toBeDefined();
-  await page.getByLabel("code").fill(codeFor(gateway, email)!);
+  return codeFor(gateway, email)!;
+}
+
+/** From the signed-out home page, through the sign-in screen and the e-mailed code, back to home signed in. */
+export async function signInByEmail(page: Page, gateway: LocalGateway, email: string): Promise<void> {
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("button", { name: "Sign in" }).click();
+  const code = await requestEmailCode(page, gateway, email);
+  await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
   // Home shows the user beneath the sign-in pages before they have closed.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { codeFor } from "./sign-in-steps.js";
+import { requestEmailCode } from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -46,20 +46,15 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   await expect.poll(async () => (await loginPage.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: "test-results/login-screen.png" });
 
-  // The consent boxes, not the rows' centres: the terms row's centre holds its links.
-  await page.getByRole("checkbox").nth(0).click();
-  await page.getByRole("checkbox").nth(1).click();
-  await page.getByLabel("Email").fill(email);
-  await page.getByRole("button", { name: "Send" }).click();
-  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();
-  await expect.poll(() => codeFor(gateway, email)).toBeDefined();
+  const code = await requestEmailCode(page, gateway, email);
   const signInStart = calls.length;
-  await page.getByLabel("code").fill(codeFor(gateway, email)!);
+  await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
 
   // Both sign-in pages close onto the home page, which now names the user.
   await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
   const { name } = gateway.store.db.prepare("SELECT name FROM users WHERE email = ?").get(email) as { name: string };
   await expect(home.getByText(name, { exact: true })).toBeVisible();
   const authenticate = calls.findIndex((call) => call.path === "/gateway.GatewayService/Authenticate");
