@@ -10,17 +10,12 @@ import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";
 import { CurrentUserStoreImpl } from "../../features/profile/current-user-store.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
 import { appType } from "../brand/app-type.js";
-import { PageState, pushScreenByKey, rootContext, routerOf } from "../navigation/index.js";
+import { openScreenByKey, PageState, rootContext, routerOf } from "../navigation/index.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { setCurrentUserReader } from "../startup/boot-tasks.js";
 
-// A lookup that fails (nothing registered under the key) rejects rather than throwing at the caller.
 function openScreen(screenKey: string, params: readonly unknown[] = [], pageState?: PageState): Promise<unknown> {
-  try {
-    return pushScreenByKey(rootContext, screenKey, params, pageState);
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+  return openScreenByKey(rootContext, screenKey, params, pageState);
 }
 
 function openForUser(screenKey: string, params: readonly unknown[] = []): Promise<UserModel | undefined> {

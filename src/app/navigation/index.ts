@@ -15,6 +15,7 @@ export {
   handleBackPressed,
   navigatorPop,
   navigatorPush,
+  openScreenByKey,
   pushDialogRoute,
   pushPage,
   pushScreenByKey,

@@ -130,6 +130,20 @@ export function pushScreenByKey(
   return pushPage(view, context, { transition: TransitionType.inFromRight, pageState, forwardMs: 200, reverseMs: 200 });
 }
 
+/** `pushScreenByKey` for callers that handle every failure in one place: a failed lookup rejects instead of throwing. */
+export function openScreenByKey(
+  context: NavContext,
+  screenKey: string,
+  params: readonly unknown[] = [],
+  pageState?: PageState,
+): Promise<unknown> {
+  try {
+    return pushScreenByKey(context, screenKey, params, pageState);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 function topPageName(router: AppRouterDelegate): string {
   return router.pageList.at(-1)?.name ?? "null";
 }

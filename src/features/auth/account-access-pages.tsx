@@ -7,8 +7,8 @@ import { useLocalization } from "../../app/localisation/index.js";
 import {
   navigatorPop,
   openLinkExternalOrApp,
+  openScreenByKey,
   openStoreListing,
-  pushScreenByKey,
   useNavContext,
   type NavContext,
 } from "../../app/navigation/index.js";
@@ -31,17 +31,11 @@ import { UserBannedScreen } from "./user-banned-screen.js";
 // The store's page of the app stands in for the rate dialog until feedback has its own.
 const storeDetailsUrl = "https://play.google.com/store/apps/details";
 
+// A screen not registered yet leaves the caller where it is.
 function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): Promise<unknown> {
-  try {
-    return pushScreenByKey(context, screenKey, params).catch((error: unknown) => {
-      logWarning(`[Navigator] ${screenKey}: ${String(error)}`);
-      return undefined;
-    });
-  } catch (error) {
-    // Nothing registered under the key yet: the row stays where it is.
-    logWarning(`[Navigator] ${screenKey}: ${String(error)}`);
-    return Promise.resolve(undefined);
-  }
+  return openScreenByKey(context, screenKey, params).catch((error: unknown) =>
+    logWarning(`[Navigator] ${screenKey}: ${String(error)}`),
+  );
 }
 
 function useLanguageCode(): string {
@@ -59,7 +53,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       buildChannel={appType()}
       isEnabled={isConfigEnabled}
       languageCode={languageCode}
-      appearance={AppearanceSettingOption[appearance] as keyof typeof AppearanceSettingOption}
+      appearance={appearance}
       guideBookLink={brand.settingsWikiUrl}
       webHomePage={brand.homePageOf(serverEnvironment())}
       openScreen={(screenKey, params) => void open(context, screenKey, params)}

@@ -30,6 +30,7 @@ import { TosDialog } from "./tos-dialog.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { userAppealUseCaseType, type AppealType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
+import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 
 let container: ProviderContainer;
 let toasts: string[];
@@ -310,7 +311,7 @@ describe("SettingsScreen", () => {
     buildChannel: "lumoria_android_stripe",
     isEnabled: () => false,
     languageCode: "iw",
-    appearance: "dark",
+    appearance: AppearanceSettingOption.dark,
     guideBookLink: "",
     webHomePage: "",
     openScreen: (key) => void opened.push(key),

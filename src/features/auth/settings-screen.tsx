@@ -10,13 +10,13 @@ import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../profile/user-controller.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
 
 export type SettingsScreenField = "chat_instruction";
-export type AppearanceSettingOption = "automatic" | "light" | "dark";
 
 export interface SettingsScreenProps {
   readonly buildChannel: AppType;
@@ -139,7 +139,7 @@ function SettingsBody(props: SettingsScreenProps) {
           <SettingsTile
             key={name}
             name={name}
-            trailing={tr(`setting_appearance_${props.appearance}`)}
+            trailing={tr(`setting_appearance_${AppearanceSettingOption[props.appearance]}`)}
             onTap={open(name)}
           />
         );
