@@ -276,7 +276,7 @@ export function isActionActive(editor: LexicalEditor, action: MarkdownToolbarAct
       return $isListItemNode(block) && $isListNode(list) && list.getListType() === listType;
     }
     const attribute = action.parameter;
-    if (attribute === "") return false;
+    if (attribute !== "bold" && attribute !== "italic") return false;
     const pending = $pendingValue(editor, attribute);
     if (pending !== undefined) return pending;
     if (selection.isCollapsed()) return $charBeforeHas(selection, attribute);
