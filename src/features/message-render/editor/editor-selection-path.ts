@@ -25,7 +25,11 @@ export interface PathSelection {
 
 function pathOf(node: LexicalNode): number[] {
   const path: number[] = [];
-  for (let current: LexicalNode | null = node; current !== null && current.getParent() !== null; current = current.getParent())
+  for (
+    let current: LexicalNode | null = node;
+    current !== null && current.getParent() !== null;
+    current = current.getParent()
+  )
     path.unshift(current.getIndexWithinParent());
   return path;
 }

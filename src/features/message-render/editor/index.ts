@@ -1,4 +1,9 @@
-export { $fieldTextForm, $importFieldMarkdown, markdownFieldNodes, markdownFieldTransformers } from "./markdown-codec.js";
+export {
+  $fieldTextForm,
+  $importFieldMarkdown,
+  markdownFieldNodes,
+  markdownFieldTransformers,
+} from "./markdown-codec.js";
 export { numberedListDepth, numberedListLabel, numberedListNumber, refreshListMarkers } from "./list-numbering.js";
 export {
   aiSummaryMinLength,
@@ -43,7 +48,12 @@ export {
   MarkdownToolbarItem,
   type MarkdownToolbarProps,
 } from "./markdown-toolbar.js";
-export { MarkdownFieldEditor, type MarkdownFieldEditorProps, type MarkdownFieldSummary } from "./markdown-field-editor.js";
+export {
+  MarkdownFieldEditor,
+  type MarkdownFieldEditorProps,
+  type MarkdownFieldSummary,
+} from "./markdown-field-editor.js";
 export { buildSelectionMenu } from "./selection-menu.js";
+export { lexicalEditorOf, type MarkdownFieldRecordEditor } from "./open-markdown-field.js";
 export { markdownEditorModule, registerMarkdownEditorGuide } from "./markdown-editor-module.js";
 export type { PathSelection } from "./editor-selection-path.js";

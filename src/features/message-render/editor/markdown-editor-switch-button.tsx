@@ -11,13 +11,21 @@ export interface MarkdownEditorSwitchButtonProps {
 }
 
 /** Turns markdown editing of the long fields on or off. */
-export function MarkdownEditorSwitchButton({ value, onChange, margin, targetLook, buttonRef }: MarkdownEditorSwitchButtonProps) {
+export function MarkdownEditorSwitchButton({
+  value,
+  onChange,
+  margin,
+  targetLook,
+  buttonRef,
+}: MarkdownEditorSwitchButtonProps) {
   const palette = usePalette();
   let box: string;
   let icon: string;
   if (targetLook) {
     const primary = byPalette(palette, "#923EFC", "#F75ECC", "#00D2B9");
-    box = value ? withOpacity(primary, 0.2) : byBrightness(palette, withOpacity("#000000", 0.1), withOpacity(white, 0.2));
+    box = value
+      ? withOpacity(primary, 0.2)
+      : byBrightness(palette, withOpacity("#000000", 0.1), withOpacity(white, 0.2));
     icon = value ? primary : "#C7C7C7";
   } else {
     box = value ? byPalette(palette, "#3BA6F3", "#7976FF", "#B77AFF") : withOpacity("#707070", 0.5);

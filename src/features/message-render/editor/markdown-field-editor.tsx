@@ -13,7 +13,7 @@ import {
   type EditorThemeClasses,
   type LexicalEditor,
 } from "lexical";
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
@@ -32,7 +32,12 @@ import {
   useAppTheme,
   useBubbleTheme,
 } from "../../../ui/index.js";
-import { editorTextForm, replaceEditorDocument, summarizeMarkdownField, type SummaryRequest } from "./editor-document.js";
+import {
+  editorTextForm,
+  replaceEditorDocument,
+  summarizeMarkdownField,
+  type SummaryRequest,
+} from "./editor-document.js";
 import { applyPathSelection, readPathSelection, type PathSelection } from "./editor-selection-path.js";
 import { refreshListMarkers } from "./list-numbering.js";
 import { $fieldTextForm, $importFieldMarkdown, markdownFieldNodes } from "./markdown-codec.js";
@@ -42,6 +47,7 @@ import {
   markdownNotifyControllerProvider,
 } from "./markdown-editor-state.js";
 import { MarkdownEditorSwitchButton } from "./markdown-editor-switch-button.js";
+import type { MarkdownFieldRecordEditor } from "./open-markdown-field.js";
 import { buildSelectionMenu, useSelectionMenuAnchor } from "./selection-menu.js";
 import "./markdown-editor.css";
 
@@ -114,7 +120,9 @@ function showsPlaceholder(editor: LexicalEditor): boolean {
   });
 }
 
-function FieldBehaviour(props: MarkdownFieldEditorProps & { setWarning: (text: string) => void; box: () => HTMLElement | null }) {
+function FieldBehaviour(
+  props: MarkdownFieldEditorProps & { setWarning: (text: string) => void; box: () => HTMLElement | null },
+) {
   const [editor] = useLexicalComposerContext();
   const ref = useProviderRef();
   const theme = useAppTheme();
@@ -124,11 +132,13 @@ function FieldBehaviour(props: MarkdownFieldEditorProps & { setWarning: (text: s
     latest.current = { onChange, validate };
   });
   const lastCounts = useRef<Counts>(countsOf(editor));
-  const [placeholder, setPlaceholder] = useState(() => showsPlaceholder(editor));
+  const lastText = useRef<string | null>(null);
+  const subscribe = useCallback((onChange: () => void) => editor.registerUpdateListener(onChange), [editor]);
+  const placeholder = useSyncExternalStore(subscribe, () => showsPlaceholder(editor));
   const [, setTick] = useState(0);
   const menuAnchor = useSelectionMenuAnchor(editor, props.box);
   const [menuClosedAt, setMenuClosedAt] = useState<string | null>(null);
-  const selectionKey = menuAnchor ? `${menuAnchor.x}:${menuAnchor.y}` : null;
+  const selectionKey = menuAnchor?.range ?? null;
 
   useEffect(() => onEditor?.(editor), [editor, onEditor]);
 
@@ -137,12 +147,13 @@ function FieldBehaviour(props: MarkdownFieldEditorProps & { setWarning: (text: s
     () =>
       editor.registerUpdateListener(() => {
         refreshListMarkers(editor);
-        setPlaceholder(showsPlaceholder(editor));
         setTick((t) => t + 1);
         const counts = countsOf(editor);
-        if (sameCounts(counts, lastCounts.current)) return;
-        lastCounts.current = counts;
         const text = editorTextForm(editor);
+        // Formats and list types change the text without changing a count; they must reach the form too.
+        if (sameCounts(counts, lastCounts.current) && text === lastText.current) return;
+        lastCounts.current = counts;
+        lastText.current = text;
         setWarning(latest.current.validate?.(text) ?? "");
         latest.current.onChange(text);
       }),
@@ -172,13 +183,12 @@ function FieldBehaviour(props: MarkdownFieldEditorProps & { setWarning: (text: s
     const root = editor.getRootElement();
     if (!root) return;
     let held: PathSelection | null = null;
-    const record = {
-      editor: {
-        selection: () => readPathSelection(editor) ?? held,
-        updateSelection: (selection: unknown) => applyPathSelection(editor, selection as PathSelection | null),
-      },
-      field,
+    const recordEditor: MarkdownFieldRecordEditor = {
+      lexical: editor,
+      selection: () => readPathSelection(editor) ?? held,
+      updateSelection: (selection: unknown) => applyPathSelection(editor, selection as PathSelection | null),
     };
+    const record = { editor: recordEditor, field };
     const onFocus = () => ref.read(markdownEditorControllerProvider.notifier).open(record);
     const onBlur = () => {
       held = readPathSelection(editor);

@@ -175,7 +175,12 @@ export function MarkdownToolbar({ field, editor, onInfo }: MarkdownToolbarProps)
         <MarkdownToolbarEdgeFade visible={!edges.left} side="left" color={background} />
         <MarkdownToolbarEdgeFade visible={!edges.right} side="right" color={background} />
       </div>
-      <TrackedButton trackName="info" onTap={openGuide} padding={{ left: 16, right: 16, top: 12, bottom: 12 }} label="info">
+      <TrackedButton
+        trackName="info"
+        onTap={openGuide}
+        padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
+        label="info"
+      >
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "#707070", scale: false })}
       </TrackedButton>
     </div>

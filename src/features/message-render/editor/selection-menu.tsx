@@ -13,6 +13,8 @@ import { buildTextTheme, textStyleCss, useAppTheme } from "../../../ui/index.js"
 export interface SelectionMenuAnchor {
   readonly x: number;
   readonly y: number;
+  /** Which range the menu is for; a closed menu comes back for another range. */
+  readonly range: string;
 }
 
 function clipboardEvent(type: "copy" | "cut" | "paste", text?: string): ClipboardEvent {
@@ -88,24 +90,29 @@ function SelectionMenuView({
 }
 
 /** Where the menu of the field's current range goes (above it, inside the field's box), or none. */
-export function useSelectionMenuAnchor(editor: LexicalEditor, box: () => HTMLElement | null): SelectionMenuAnchor | null {
+export function useSelectionMenuAnchor(
+  editor: LexicalEditor,
+  box: () => HTMLElement | null,
+): SelectionMenuAnchor | null {
   const [anchor, setAnchor] = useState<SelectionMenuAnchor | null>(null);
   useEffect(() => {
     const update = () => {
       const focused = editor.getRootElement() === document.activeElement;
-      const ranged = editor.getEditorState().read(() => {
+      const range = editor.getEditorState().read(() => {
         const selection = $getSelection();
-        return $isRangeSelection(selection) && !selection.isCollapsed();
+        if (!$isRangeSelection(selection) || selection.isCollapsed()) return null;
+        const { anchor, focus } = selection;
+        return `${anchor.key}:${anchor.offset}:${focus.key}:${focus.offset}`;
       });
       const native = window.getSelection();
       const container = box();
-      if (!focused || !ranged || !native || native.rangeCount === 0 || !container) {
+      if (!focused || range === null || !native || native.rangeCount === 0 || !container) {
         setAnchor(null);
         return;
       }
       const rect = native.getRangeAt(0).getBoundingClientRect();
       const outer = container.getBoundingClientRect();
-      setAnchor({ x: Math.max(0, rect.left - outer.left), y: rect.top - outer.top });
+      setAnchor({ x: Math.max(0, rect.left - outer.left), y: rect.top - outer.top, range });
     };
     const stop = editor.registerUpdateListener(update);
     const root = editor.getRootElement();
