@@ -53,6 +53,12 @@ test("typing, the toolbar's placeholders, formats and lists write the field's ma
   await expect.poll(() => fieldText(page, "greeting")).toBe("{{char}} world **loud**");
   await expect(page.locator(".markdown-toolbar-item.active")).toHaveAttribute("aria-label", "Emphasis");
 
+  await page.keyboard.press("Control+u");
+  await page.keyboard.type("!");
+  await expect.poll(() => fieldText(page, "greeting")).toBe("{{char}} world **loud!**");
+  await expect(rich(page, "greeting").locator("u")).toHaveCount(0);
+  await page.keyboard.press("Backspace");
+
   await toolbarItem(page, "number_list").click();
   await expect.poll(() => fieldText(page, "greeting")).toBe("1. {{char}} world **loud**");
   await page.keyboard.press("End");
@@ -66,6 +72,15 @@ test("typing, the toolbar's placeholders, formats and lists write the field's ma
   await toolbarItem(page, "bullet_list").click();
   await expect.poll(() => fieldText(page, "greeting")).toBe("1. {{char}} world **loud**\n**next**");
   await page.screenshot({ path: "test-results/markdown-editor-toolbar.png" });
+
+  // The items overflow the bar: a fade on the side that scrolls further, and at the far right only the left one.
+  const fade = (side: string) => page.locator(`.markdown-toolbar-fade.${side}`);
+  await page.locator(".markdown-toolbar-list").evaluate((list) => (list.scrollLeft = 0));
+  await expect(fade("left")).toHaveAttribute("data-visible", "false");
+  await expect(fade("right")).toHaveAttribute("data-visible", "true");
+  await page.locator(".markdown-toolbar-list").evaluate((list) => (list.scrollLeft = list.scrollWidth));
+  await expect(fade("left")).toHaveAttribute("data-visible", "true");
+  await expect(fade("right")).toHaveAttribute("data-visible", "false");
 
   // The update note has no placeholders.
   await rich(page, "updateNote").click();
@@ -137,4 +152,19 @@ test("the switch bubble shows once per user, 800 ms after a plain field gains fo
   await plain(page, "personality").focus();
   await page.waitForTimeout(1500);
   await expect(bubble).toHaveCount(0);
+});
+
+test("no switch bubble while the button is partly out of view", async ({ page }) => {
+  await openHarness(page, "hidden-button-user");
+  await expect(plain(page, "personality")).toBeVisible();
+  await page.evaluate(() => {
+    document.body.style.minHeight = "3000px";
+    const button = document.querySelector('[data-field="personality"] .markdown-editor-switch-anchor')!;
+    window.scrollTo(0, button.getBoundingClientRect().top + window.scrollY + button.getBoundingClientRect().height / 2);
+    document
+      .querySelector<HTMLTextAreaElement>('textarea[data-field-input="personality"]')!
+      .focus({ preventScroll: true });
+  });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText("Switch to the formatting editor here")).toHaveCount(0);
 });

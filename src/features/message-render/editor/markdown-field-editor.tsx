@@ -10,6 +10,9 @@ import {
   $isParagraphNode,
   $isRangeSelection,
   $setSelection,
+  IS_BOLD,
+  IS_ITALIC,
+  TextNode,
   type EditorThemeClasses,
   type LexicalEditor,
 } from "lexical";
@@ -50,6 +53,8 @@ import { MarkdownEditorSwitchButton } from "./markdown-editor-switch-button.js";
 import type { MarkdownFieldRecordEditor } from "./open-markdown-field.js";
 import { buildSelectionMenu, useSelectionMenuAnchor } from "./selection-menu.js";
 import "./markdown-editor.css";
+
+const storableFormats = IS_BOLD | IS_ITALIC;
 
 const editorTheme: EditorThemeClasses = {
   paragraph: "md-paragraph",
@@ -161,6 +166,16 @@ function FieldBehaviour(
   );
 
   useEffect(() => refreshListMarkers(editor), [editor]);
+
+  // Only bold and italic can be stored; keyboard shortcuts and pasted pages would bring others in unseen.
+  useEffect(
+    () =>
+      editor.registerNodeTransform(TextNode, (node) => {
+        const format = node.getFormat();
+        if ((format & ~storableFormats) !== 0) node.setFormat(format & storableFormats);
+      }),
+    [editor],
+  );
 
   // A text put into the form from elsewhere replaces the document.
   const formText = useRef(props.value);
