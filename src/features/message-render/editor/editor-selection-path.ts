@@ -61,13 +61,16 @@ function resolve(point: PathPoint): { key: string; offset: number; type: "text" 
 /** Puts a selection read from this or an earlier build of the field back where it can. */
 export function applyPathSelection(editor: LexicalEditor, selection: PathSelection | null): void {
   if (selection === null) return;
-  editor.update(() => {
-    const anchor = resolve(selection.anchor);
-    const focus = resolve(selection.focus);
-    if (!anchor || !focus) return;
-    const range = $createRangeSelection();
-    range.anchor.set(anchor.key, anchor.offset, anchor.type);
-    range.focus.set(focus.key, focus.offset, focus.type);
-    $setSelection(range);
-  });
+  editor.update(
+    () => {
+      const anchor = resolve(selection.anchor);
+      const focus = resolve(selection.focus);
+      if (!anchor || !focus) return;
+      const range = $createRangeSelection();
+      range.anchor.set(anchor.key, anchor.offset, anchor.type);
+      range.focus.set(focus.key, focus.offset, focus.type);
+      $setSelection(range);
+    },
+    { discrete: true },
+  );
 }

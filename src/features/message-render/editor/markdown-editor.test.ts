@@ -1,6 +1,8 @@
 import { $isListItemNode, $isListNode, type ListItemNode } from "@lexical/list";
 import {
   $getRoot,
+  $getSelection,
+  $isRangeSelection,
   $isTextNode,
   $setSelection,
   createEditor,
@@ -11,6 +13,7 @@ import {
 import { describe, expect, it, vi } from "vitest";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import { replaceEditorDocument, summarizeMarkdownField, editorTextForm } from "./editor-document.js";
+import { applyPathSelection, readPathSelection } from "./editor-selection-path.js";
 import { numberedListDepth, numberedListLabel, numberedListNumber } from "./list-numbering.js";
 import { $importFieldMarkdown, markdownFieldNodes } from "./markdown-codec.js";
 import { isActionActive, toggleAttribute, toggleBlockType, toolbarActions } from "./toolbar-actions.js";
@@ -106,6 +109,20 @@ describe("numbering", () => {
     [12, 3, "12"],
   ])("label of %i at depth %i is %s", (value, depth, label) => {
     expect(numberedListLabel(value, depth)).toBe(label);
+  });
+});
+
+describe("a field built again", () => {
+  it("takes over the selection of the earlier build by position", () => {
+    const text = "* one\n* **two** three";
+    const before = editorWith(text);
+    select(before, "three", 1, 3);
+    const after = editorWith(text);
+    applyPathSelection(after, readPathSelection(before));
+    after.getEditorState().read(() => {
+      const selection = $getSelection();
+      expect($isRangeSelection(selection) && selection.getTextContent()).toBe("th");
+    });
   });
 });
 
@@ -224,6 +241,20 @@ describe("toolbar", () => {
     toggleBlockType(bullets, "numbered_list");
     expect(editorTextForm(bullets)).toBe("* a\n1. b");
     expect(isActionActive(bullets, action("number_list"))).toBe(true);
+  });
+
+  it("turns every selected block into an item of one run", () => {
+    const editor = editorWith("a\nb\nc");
+    editor.update(
+      () => {
+        const selection = firstText("a").select(0, 0);
+        selection.focus.set(firstText("b").getKey(), 1, "text");
+      },
+      { discrete: true },
+    );
+    toggleBlockType(editor, "numbered_list");
+    expect(editorTextForm(editor)).toBe("1. a\n2. b\nc");
+    expect(itemLabels(editor)).toEqual(["1", "2"]);
   });
 
   it("keeps the numbers of the items after an item taken out of the run", () => {
