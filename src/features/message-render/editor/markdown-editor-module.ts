@@ -1,0 +1,15 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier, type ModuleBuilder } from "../../../di/index.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import { MarkdownEditorGuideBottomSheet } from "./markdown-editor-guides.js";
+
+const guideSheet = createElement(MarkdownEditorGuideBottomSheet);
+
+/** The markdown editor guide sheet, one shared view (it holds no values). */
+export function registerMarkdownEditorGuide(module: ModuleBuilder): void {
+  module.factory(PageViewToken, () => guideSheet, screenKeyQualifier(ScreenKey.markdownEditorGuideBottomSheet));
+}
+
+/** Module 14, as far as it is built: the markdown editor guide; the creator's registrations join it later. */
+export const markdownEditorModule = diModule((module) => registerMarkdownEditorGuide(module));

@@ -1,0 +1,121 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
+import { useProviderRef } from "../../../di/index.js";
+import { buildTextTheme, showGuideBubble, tr, useAppTheme, type OverlayEntry } from "../../../ui/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
+
+const bubbleDelayMs = 800;
+const bubbleShownMs = 5000;
+
+export interface MarkdownEditorSwitchBubbleStateProps {
+  /** The plain field the button belongs to; its focus changes start the bubble's timer. */
+  readonly field: () => HTMLElement | null;
+  readonly children: ReactNode;
+}
+
+function storedTrue(key: string): boolean {
+  try {
+    return prefGetBool(key);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Introduces the plain field's switch button once per user: 800 ms after the field's focus changes, when the
+ * field still has the focus, the button is wholly in view and markdown editing is off.
+ */
+export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEditorSwitchBubbleStateProps) {
+  const ref = useProviderRef();
+  const theme = useAppTheme();
+  const anchor = useRef<HTMLSpanElement>(null);
+  const fullyVisible = useRef(false);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  const showing = useRef(false);
+  const key = useRef<string | undefined>(undefined);
+  const textStyle = { ...buildTextTheme(theme).titleSmall, color: "#000000" };
+  const style = useRef(textStyle);
+  useEffect(() => {
+    style.current = textStyle;
+  });
+
+  useEffect(() => {
+    const element = anchor.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) fullyVisible.current = entry.intersectionRatio >= 0.999;
+      },
+      { threshold: [0, 0.5, 0.999, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const input = field();
+    if (!input) return;
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closer: ReturnType<typeof setTimeout> | undefined;
+    const shownKey = () => (key.current ??= userPrefixKey(markdownBubbleShownKeyPrefix, readCurrentUser(ref).id));
+    const dismiss = () => {
+      clearTimeout(closer);
+      bubble.current?.remove();
+      bubble.current = undefined;
+      showing.current = false;
+      try {
+        void prefSetBool(shownKey(), true);
+      } catch {
+        // Without preferences the bubble may come again; nothing else depends on it.
+      }
+    };
+    const fire = () => {
+      if (!mounted) return;
+      if (storedTrue(shownKey()) || ref.read(markdownEditorSwitchControllerProvider)) return;
+      if (!fullyVisible.current || !anchor.current) return;
+      if (document.activeElement !== input || showing.current) return;
+      showing.current = true;
+      void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {
+        direction: "top",
+        gap: 10,
+        textStyle: style.current,
+        onTap: dismiss,
+      }).then((entry) => {
+        if (!entry) {
+          showing.current = false;
+          return;
+        }
+        if (!mounted) {
+          entry.remove();
+          return;
+        }
+        bubble.current = entry;
+        closer = setTimeout(dismiss, bubbleShownMs);
+      });
+    };
+    const onFocusChange = () => {
+      clearTimeout(timer);
+      timer = setTimeout(fire, bubbleDelayMs);
+    };
+    input.addEventListener("focus", onFocusChange);
+    input.addEventListener("blur", onFocusChange);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+      clearTimeout(closer);
+      input.removeEventListener("focus", onFocusChange);
+      input.removeEventListener("blur", onFocusChange);
+      bubble.current?.remove();
+      bubble.current = undefined;
+    };
+  }, [field, ref]);
+
+  return (
+    <span ref={anchor} className="markdown-editor-switch-anchor" style={{ display: "inline-flex" }}>
+      {children}
+    </span>
+  );
+}
