@@ -1,0 +1,1 @@
+export { ChatBubbleUiController, chatBubbleUiControllerProvider, ChatBubbleUiState } from "./state/chat-bubble-ui-controller.js";

@@ -1,0 +1,16 @@
+export {
+  ChatPromptController,
+  chatPromptControllerProvider,
+  currentModelCreditCost,
+  isSelectedChannelFree,
+} from "./state/chat-prompt-controller.js";
+export {
+  ChatPromptCreditsRecord,
+  ChatProPromptCostCreditsController,
+  chatProPromptCostCreditsControllerProvider,
+} from "./state/chat-pro-prompt-credits.js";
+export {
+  hasChatInstruction,
+  OcChatChatInstructionController,
+  ocChatChatInstructionControllerProvider,
+} from "./state/chat-instruction.js";

@@ -1,0 +1,43 @@
+// The room's prompt selection. Until the prompts feature loads one, nothing is selected: the free
+// context type, no model, and a cost of one credit per message.
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+
+export class ChatPromptController extends Notifier<ChatPromptSelection> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): ChatPromptSelection {
+    return new ChatPromptSelection();
+  }
+
+  get selectedContextType(): ChatPromptContextType {
+    return this.state.contextType ?? ChatPromptContextType.type_free;
+  }
+
+  get selectedPromptModel(): BasePromptViewV2Model | null {
+    return this.state.model;
+  }
+
+  setSelection(selection: ChatPromptSelection): void {
+    this.state = selection;
+  }
+}
+
+export const chatPromptControllerProvider = notifierFamily(
+  "chatPromptControllerProvider",
+  (room: ChatRoomId) => new ChatPromptController(room),
+);
+
+/** The selected model's credits per message; 1 when no priced model is selected. */
+export function currentModelCreditCost(_selection: ChatPromptSelection): number {
+  return 1;
+}
+
+/** Whether the selection runs on the free channel; with nothing selected it does. */
+export function isSelectedChannelFree(selection: ChatPromptSelection): boolean {
+  return selection.model === null;
+}

@@ -1,0 +1,1 @@
+export { UserSubscriptionController, userSubscriptionControllerProvider } from "./state/user-subscription-controller.js";
