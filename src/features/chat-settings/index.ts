@@ -1,1 +1,5 @@
-export { ChatBubbleUiController, chatBubbleUiControllerProvider, ChatBubbleUiState } from "./state/chat-bubble-ui-controller.js";
+export {
+  ChatBubbleUiController,
+  chatBubbleUiControllerProvider,
+  ChatBubbleUiState,
+} from "./state/chat-bubble-ui-controller.js";

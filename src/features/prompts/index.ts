@@ -3,6 +3,8 @@ export {
   chatPromptControllerProvider,
   currentModelCreditCost,
   isSelectedChannelFree,
+  OcDraftHighlight,
+  setOcDraftHighlight,
 } from "./state/chat-prompt-controller.js";
 export {
   ChatPromptCreditsRecord,

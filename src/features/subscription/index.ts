@@ -1,1 +1,4 @@
-export { UserSubscriptionController, userSubscriptionControllerProvider } from "./state/user-subscription-controller.js";
+export {
+  UserSubscriptionController,
+  userSubscriptionControllerProvider,
+} from "./state/user-subscription-controller.js";

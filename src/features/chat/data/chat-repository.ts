@@ -64,7 +64,9 @@ export function conversationFromReply(reply: ConversationReply): ConversationMod
           })
         : null,
     tipReplyInfo:
-      tips !== undefined ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount }) : null,
+      tips !== undefined
+        ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount })
+        : null,
     chatSummarizeConfig:
       resummarize !== undefined
         ? new ChatSummarizeConfig({ maxResummarizeCount: resummarize.resummarizationLimit ?? null })

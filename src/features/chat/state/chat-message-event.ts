@@ -54,7 +54,12 @@ function putBack(tree: ChatMessageList, event: MessageModel, next: MessageModel)
 }
 
 /** Applies one event to the tree in place; `done` changes nothing here (its follow-ups are the owner's). */
-export function applyMessageEvent(tree: ChatMessageList, kind: MessageEvent, message: MessageModel, mode: KeepMode): void {
+export function applyMessageEvent(
+  tree: ChatMessageList,
+  kind: MessageEvent,
+  message: MessageModel,
+  mode: KeepMode,
+): void {
   switch (kind) {
     case MessageEvent.add:
       tree.appendMessage(message);

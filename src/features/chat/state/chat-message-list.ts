@@ -157,7 +157,10 @@ export class ChatMessageList implements Iterable<MessageModel> {
   }
 
   /** Ids from the message upward, at most `count`, skipping ancestors the gateway does not know. */
-  collectAncestorMessageIds(message: MessageModel | null | undefined, count: number | null | undefined): string[] | null {
+  collectAncestorMessageIds(
+    message: MessageModel | null | undefined,
+    count: number | null | undefined,
+  ): string[] | null {
     if (message == null || count == null || count === 0) return null;
     const ids: string[] = [];
     let current: MessageModel | undefined = message;
@@ -177,7 +180,9 @@ export class ChatMessageList implements Iterable<MessageModel> {
     const nodes = this.nodes;
     return ids
       .map((childId) => nodes.get(childId)!)
-      .sort((a, b) => compareMessagesByTime(a.message, b.message) || nodes.seqOf(a.message.id) - nodes.seqOf(b.message.id))
+      .sort(
+        (a, b) => compareMessagesByTime(a.message, b.message) || nodes.seqOf(a.message.id) - nodes.seqOf(b.message.id),
+      )
       .map((node) => node.message.id);
   }
 

@@ -41,3 +41,16 @@ export function currentModelCreditCost(_selection: ChatPromptSelection): number 
 export function isSelectedChannelFree(selection: ChatPromptSelection): boolean {
   return selection.model === null;
 }
+
+/** Where the prompt screens are asked to draw the user's eye, and what runs then. */
+export class OcDraftHighlight {
+  target: string | null = null;
+  followUp: (() => void) | null = null;
+}
+
+/** Stores the target and follow-up, then runs the follow-up (the highlight scope arrives with the prompt screens). */
+export function setOcDraftHighlight(highlight: OcDraftHighlight, followUp: () => void, target: string): void {
+  highlight.target = target;
+  highlight.followUp = followUp;
+  followUp();
+}

@@ -15,7 +15,10 @@ export class ChatMessageRefillController extends Notifier<string | null> {
     const ref = this.ref;
     const text = ref.read(loginInputRefillControllerProvider);
     if (text !== null && isUserSignedIn(ref)) {
-      const timer = setTimeout(() => ref.read(loginInputRefillControllerProvider.notifier).clearState(), loginRefillClearDelayMs);
+      const timer = setTimeout(
+        () => ref.read(loginInputRefillControllerProvider.notifier).clearState(),
+        loginRefillClearDelayMs,
+      );
       ref.onDispose(() => clearTimeout(timer));
     }
     return text;

@@ -1,4 +1,10 @@
-import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily, resolveDependency } from "../../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+} from "../../../../di/index.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
@@ -17,7 +23,10 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
 
   async build(): Promise<ConversationModel | null> {
     // A change of plan loads the conversation again.
-    this.ref.listen(userSubscriptionControllerProvider.select((s) => s.plan), () => this.ref.invalidateSelf());
+    this.ref.listen(
+      userSubscriptionControllerProvider.select((s) => s.plan),
+      () => this.ref.invalidateSelf(),
+    );
     if (!isUserSignedIn(this.ref)) return null;
     const repository = this.repository ?? resolveDependency(chatRepositoryType);
     const reply = await repository.getConversationV7(this.characterId, this.conversationId);
