@@ -116,9 +116,14 @@ describe("onMessage", () => {
       disableContinue: true,
     });
     const reply = tree().last!;
-    expect([reply.text, reply.status, reply.createdAt, reply.finishReason, reply.continueTimes, reply.updatedAt]).toEqual(
-      ["HiAB", MessageStatus.textEnd, 3, "length", 1, 77],
-    );
+    expect([
+      reply.text,
+      reply.status,
+      reply.createdAt,
+      reply.finishReason,
+      reply.continueTimes,
+      reply.updatedAt,
+    ]).toEqual(["HiAB", MessageStatus.textEnd, 3, "length", 1, 77]);
     expect(reply.disableContinue).toBe(true);
     keep("", { finishReason: null });
     expect(tree().last!.finishReason).toBe("length");
@@ -207,9 +212,9 @@ describe("onMessage done follow-ups", () => {
 
   it("keeps the previous score when the reply's score carries none", () => {
     seed([["r", null, 1]]);
-    container.readNotifier(conversationTargetTmpControllerProvider(room)).setTarget(
-      new ConversationTarget({ currentScore: 40, currentRound: 2, maxRound: 9 }),
-    );
+    container
+      .readNotifier(conversationTargetTmpControllerProvider(room))
+      .setTarget(new ConversationTarget({ currentScore: 40, currentRound: 2, maxRound: 9 }));
     const targetScore = new ChatStreamTargetScoreModel({ score: 5, conversationScore: null, conversationTurn: 3 });
     controller().onMessage(MessageEvent.done, message("r", 1, { targetScore }));
     expect(container.read(conversationTargetTmpControllerProvider(room))).toEqual(

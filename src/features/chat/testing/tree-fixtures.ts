@@ -29,7 +29,8 @@ export function nodeMap(rows: readonly TreeRow[]): MessageNodeMap<MessageModel> 
     return set;
   };
   for (const [id, parent] of rows) if (parent !== null) childrenOf(parent).add(id);
-  for (const [id, parent, time, extra] of rows) map.set(id, new MessageNode(message(id, time, extra), parent, childrenOf(id)));
+  for (const [id, parent, time, extra] of rows)
+    map.set(id, new MessageNode(message(id, time, extra), parent, childrenOf(id)));
   return map;
 }
 
