@@ -112,3 +112,5 @@ export {
   OcChatConversationController,
   ocChatConversationControllerProvider,
 } from "./state/room/room-conversation.js";
+export { OcChatRedeemDialogController, ocChatRedeemDialogControllerProvider } from "./state/room/redeem-dialog.js";
+export { OcChatRoomController, ocChatRoomControllerProvider } from "./state/room/room-keeper.js";

@@ -1,4 +1,6 @@
 export {
+  type BasePromptLookup,
+  basePromptLookupType,
   ChatPromptController,
   chatPromptControllerProvider,
   currentModelCreditCost,

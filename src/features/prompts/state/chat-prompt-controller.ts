@@ -1,6 +1,6 @@
 // The room's prompt selection. Until the prompts feature loads one, nothing is selected: the free
 // context type, no model, and a cost of one credit per message.
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { Notifier, notifierFamily, token } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
@@ -54,3 +54,10 @@ export function setOcDraftHighlight(highlight: OcDraftHighlight, followUp: () =>
   highlight.followUp = followUp;
   followUp();
 }
+
+/** Looks a base prompt up by its id (the character use case answers it once the prompt screens land). */
+export interface BasePromptLookup {
+  basePromptById(promptId: string): Promise<BasePromptViewV2Model>;
+}
+
+export const basePromptLookupType = token<BasePromptLookup>("BasePromptLookup");
