@@ -10,7 +10,10 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     chatRepositoryType,
     (scope) =>
-      new ChatRepositoryImpl(scope.get(clientTokens.ConversationServiceClient), scope.get(clientTokens.ChatServiceClient)),
+      new ChatRepositoryImpl(
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.ChatServiceClient),
+      ),
   );
   m.factory(
     userBadgeRepositoryType,
