@@ -114,3 +114,4 @@ export {
 } from "./state/room/room-conversation.js";
 export { OcChatRedeemDialogController, ocChatRedeemDialogControllerProvider } from "./state/room/redeem-dialog.js";
 export { OcChatRoomController, ocChatRoomControllerProvider } from "./state/room/room-keeper.js";
+export { groupScrollDelayMs, onGroupMessage, onPreviewMessage } from "./state/room-event-variants.js";
