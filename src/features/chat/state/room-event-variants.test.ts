@@ -7,7 +7,8 @@ import { frameScheduler } from "../../../ui/index.js";
 import { groupChatMessageControllerProvider } from "../../conversations/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
-import { onPreviewMessage, type TreeOwner } from "./room-event-variants.js";
+import { onPreviewMessage } from "./room-event-variants.js";
+import type { TreeOwner } from "./room-operations.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatScrollerControllerProvider } from "./room/chat-scroller-controller.js";
 import {
