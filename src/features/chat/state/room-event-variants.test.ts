@@ -3,7 +3,7 @@ import { ProviderContainer } from "../../../di/index.js";
 import { ChatScrollTarget, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { frameScheduler } from "../../../ui/index.js";
+import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { groupChatMessageControllerProvider } from "../../conversations/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";

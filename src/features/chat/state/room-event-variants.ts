@@ -1,7 +1,7 @@
 // What the group room and the creator preview do after each event, beside the tree change they share.
 import { MessageEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { runAfterNextFrame } from "../../../ui/index.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
 import type { TreeOwner } from "./room-operations.js";
 import type { ChatScrollerController } from "./room/chat-scroller-controller.js";
