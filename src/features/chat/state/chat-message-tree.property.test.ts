@@ -30,6 +30,17 @@ function brokenLinks(list: ChatMessageList): string[] {
   return faults;
 }
 
+// The newest node as a stable sort over the whole map would find it.
+function newestBySort(list: ChatMessageList): string | undefined {
+  const nodes = [...list.nodes.values()];
+  const sorted = nodes
+    .map((node, at) => ({ node, at }))
+    .sort((a, b) => a.node.message.createdAt - b.node.message.createdAt || a.at - b.at)
+    .map(({ node }) => node);
+  const linked = sorted.filter((node) => node.parent !== null && list.nodes.has(node.parent));
+  return (linked.at(-1) ?? sorted.at(-1))?.message.id;
+}
+
 function run(seed: number, steps: number): { faults: string[]; copies: ChatMessageList[] } {
   const random = mulberry32(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
@@ -50,7 +61,9 @@ function run(seed: number, steps: number): { faults: string[]; copies: ChatMessa
     if (roll < 0.25) {
       op = "add";
       const temp = random() < 0.5 ? "local_" : "remote_";
-      applyMessageEvent(list, MessageEvent.add, message(`${temp}${++serial}`, ++time), "room");
+      // Equal times are common (a fragment and its placeholder); ties must go to the later map entry.
+      const at = random() < 0.3 ? time : ++time;
+      applyMessageEvent(list, MessageEvent.add, message(`${temp}${++serial}`, at), "room");
     } else if (roll < 0.4 && (last.id.startsWith("local_") || last.id.startsWith("remote_"))) {
       op = "edit swap";
       const server = message(`s${++serial}`, last.createdAt, { targetId: last.id, targetIsTemp: true });
@@ -70,7 +83,10 @@ function run(seed: number, steps: number): { faults: string[]; copies: ChatMessa
     } else if (roll < 0.74 && lower.length > 0) {
       op = "regenerate";
       const target = pick(lower);
-      const variant = message(`remote_${++serial}`, ++time, { targetId: target.id, role: MessageRole.character });
+      const variant = message(`remote_${++serial}`, random() < 0.3 ? time : ++time, {
+        targetId: target.id,
+        role: MessageRole.character,
+      });
       applyMessageEvent(list, MessageEvent.regenerate, variant, "room");
     } else if (roll < 0.84 && lower.length > 0) {
       op = "delete";
@@ -84,6 +100,9 @@ function run(seed: number, steps: number): { faults: string[]; copies: ChatMessa
     list = list.copy();
     copies.push(list);
     for (const fault of brokenLinks(list)) faults.push(`seed ${seed}, step ${step} (${op}): ${fault}`);
+    const expected = newestBySort(list);
+    const kept = list.nodes.newestNode()?.message.id;
+    if (kept !== expected) faults.push(`seed ${seed}, step ${step} (${op}): newest ${kept}, by sort ${expected}`);
   }
   return { faults, copies };
 }
@@ -92,7 +111,7 @@ describe("the branch under random events", () => {
   beforeAll(() => setLogLineWriter(() => {}));
   afterAll(() => setLogLineWriter());
 
-  it("keeps every entry after the first a child of the one before, and one node map for all copies", () => {
+  it("keeps every entry after the first a child of the one before, the newest node current, and one node map for all copies", () => {
     for (let seed = 1; seed <= 60; seed++) {
       const { faults, copies } = run(seed, 300);
       expect(faults).toEqual([]);
