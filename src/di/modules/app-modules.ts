@@ -2,6 +2,7 @@ import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
 import { challengeModule, settingsModule, userBanModule } from "../../features/auth/account-access-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
+import { chatModule } from "../../features/chat/chat-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
 import {
   appStoresModule,
@@ -21,6 +22,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: signInModule,
   13: challengeModule,
   14: markdownEditorModule,
+  15: chatModule,
   20: settingsModule,
   24: userBanModule,
 };

@@ -1,0 +1,5 @@
+export {
+  ChatBubbleUiController,
+  chatBubbleUiControllerProvider,
+  ChatBubbleUiState,
+} from "./state/chat-bubble-ui-controller.js";

@@ -1,0 +1,117 @@
+export { chatModule } from "./chat-module.js";
+export {
+  type ChatRepository,
+  ChatRepositoryImpl,
+  chatRepositoryType,
+  type ConversationReply,
+  conversationFromReply,
+} from "./data/chat-repository.js";
+export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+export {
+  ChatMessageList,
+  compareMessagesByTime,
+  copyChatMessageList,
+  initChatMessageList,
+  MessageNode,
+  MessageNodeMap,
+} from "./state/chat-message-list.js";
+export {
+  applyMessageEvent,
+  ChatMessageEvent,
+  type KeepMode,
+  MessageEvent,
+  touchesNewestMessage,
+} from "./state/chat-message-event.js";
+export {
+  ChatMessageController,
+  emptyReplyCategory,
+  ocChatMessageControllerProvider,
+  readRoomTree,
+} from "./state/chat-message-controller.js";
+export {
+  isCharacterTurnAfter,
+  isChatTurnMessage,
+  isServerMessage,
+  isSystemMessage,
+  newestShownMessage,
+} from "./state/message-predicates.js";
+export {
+  buildPendingReplyMessage,
+  characterCardMarker,
+  characterGreetingFromProto,
+  greetingMessage,
+  groupInfoMarker,
+  historyLimitMarker,
+  loadMoreMarker,
+  newLocalId,
+  newLocalUserMessage,
+  newSystemMessage,
+  type StoredGreeting,
+} from "./state/local-messages.js";
+export {
+  changeGroupMessageNode,
+  changeMessageNode,
+  changePreviewMessageNode,
+  clearBubbleEditing,
+  isFeedbackEmitted,
+  markBubbleEditSending,
+  openOutOfMessagesOffer,
+  promptIdDiffers,
+  readChatMessageController,
+  showModelUsedLimitUpgradeTip,
+  startBubbleEditing,
+  type TreeOwner,
+} from "./state/room-operations.js";
+export { ChatRoomLimitsState, InlineEditorTracker } from "./state/inline-editor-tracking.js";
+export { previewRoomKey, roomKeyText } from "./state/room/room-key.js";
+export { ChatSendEventController, chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
+export {
+  ChatScrollerController,
+  chatScrollerControllerProvider,
+  ChatScrollRequest,
+} from "./state/room/chat-scroller-controller.js";
+export * from "./state/room/room-flags.js";
+export {
+  CheckTipForSendMsgController,
+  checkTipForSendMsgControllerProvider,
+  previewCheckTipForSendMsgControllerProvider,
+  previewShowChatTipBarControllerProvider,
+  ShowChatTipBarController,
+  showChatTipBarControllerProvider,
+  TipBarState,
+} from "./state/room/chat-tip-bar.js";
+export {
+  chatPackageTipCredits,
+  ShowChatPackageTipController,
+  showChatPackageTipControllerProvider,
+} from "./state/room/chat-package-tip.js";
+export {
+  ChatEntriesBarController,
+  chatEntriesBarControllerProvider,
+  chatEntriesBarClosedProvider,
+  entriesBarShown,
+  type EntriesBarInputs,
+} from "./state/room/chat-entries-bar.js";
+export {
+  countHistoryMessages,
+  HistoryMessageTipController,
+  historyMessageTipControllerProvider,
+  historyMessageTipKey,
+  OcChatMessageReverseController,
+  ocChatMessageReverseControllerProvider,
+} from "./state/room/room-derived-state.js";
+export { OcChatLoadingController, ocChatLoadingControllerProvider } from "./state/room/room-loading.js";
+export {
+  ChatMessageRefillController,
+  chatMessageRefillControllerProvider,
+  loginRefillClearDelayMs,
+} from "./state/room/chat-message-refill.js";
+export {
+  OcChatConversationAsyncController,
+  ocChatConversationAsyncControllerProvider,
+  OcChatConversationController,
+  ocChatConversationControllerProvider,
+} from "./state/room/room-conversation.js";
+export { OcChatRedeemDialogController, ocChatRedeemDialogControllerProvider } from "./state/room/redeem-dialog.js";
+export { OcChatRoomController, ocChatRoomControllerProvider } from "./state/room/room-keeper.js";
+export { groupScrollDelayMs, onGroupMessage, onPreviewMessage } from "./state/room-event-variants.js";

@@ -1,0 +1,111 @@
+// The one-to-one room's controller: holds the room's tree and applies the conversation's message events.
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { prefGetBool } from "../../../core/storage/index.js";
+import { ChatPromptContextType, MessageEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
+import { conversationTargetTmpControllerProvider } from "../../game-play/index.js";
+import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
+import { ChatMessageList } from "./chat-message-list.js";
+import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
+import { ocChatUnlockImageDialogControllerProvider } from "./room/room-flags.js";
+
+/** Why a finished reply counts as empty, or none. */
+export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invisibleInput" | null {
+  if (text.length === 0) return "empty";
+  if (text.trim() === "") return "whiteSpace";
+  if (text.replace(/[\u200B\uFEFF\u00A0]/g, "").trim() === "") return "invisibleInput";
+  return null;
+}
+
+export class ChatMessageController extends Notifier<ChatMessageList> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): ChatMessageList {
+    return new ChatMessageList();
+  }
+
+  /** Publishes a copy so watchers see a new value; the node map stays shared. */
+  publishTree(): void {
+    this.state = this.state.copy();
+  }
+
+  onMessage(kind: MessageEvent, message: MessageModel): void {
+    const tree = this.state;
+    if (kind === MessageEvent.done) {
+      if (message.targetScore !== null) this.applyTargetScore(message);
+      this.reportEmptyReply(message.id);
+      this.offerNewImages(message);
+    } else {
+      applyMessageEvent(tree, kind, message, "room");
+    }
+    this.publishTree();
+    if (touchesNewestMessage(this.state, kind, message)) {
+      this.ref.read(showChatTipBarControllerProvider(this.room).notifier).refreshSendTips();
+    }
+  }
+
+  applyTargetScore(message: MessageModel): void {
+    const score = message.targetScore;
+    const target = this.ref.read(conversationTargetTmpControllerProvider(this.room));
+    logInfo(
+      "[setUserTarget] score: " +
+        String(score?.conversationScore ?? null) +
+        ", round: " +
+        String(score?.conversationTurn ?? null),
+    );
+    this.ref.read(conversationTargetTmpControllerProvider(this.room).notifier).setTarget(
+      new ConversationTarget({
+        currentScore: score?.conversationScore ?? target?.currentScore ?? 0,
+        currentRound: score?.conversationTurn ?? target?.currentRound ?? 0,
+        maxRound: target?.maxRound ?? 0,
+      }),
+    );
+  }
+
+  reportEmptyReply(id: string): void {
+    const text = this.state.nodeMessageById(id)?.text;
+    if (text === undefined) return;
+    const category = emptyReplyCategory(text);
+    if (category === null) return;
+    const prompt = this.ref.read(chatPromptControllerProvider(this.room).notifier);
+    const params: Record<string, string> = {};
+    const promptId = prompt.selectedPromptModel?.id;
+    if (promptId != null) params.prompt_id = promptId;
+    params.context_type = String((prompt.state.contextType ?? ChatPromptContextType.type_free).value);
+    params.category = category;
+    logEvent("chat_message_reply_empty_content", params);
+  }
+
+  offerNewImages(message: MessageModel): void {
+    const images = message.images;
+    if (images.length === 0) return;
+    const unlocked = this.ref.read(userUnlockedImagesControllerProvider(this.room.characterId));
+    const known = unlocked.value ?? null;
+    const fresh = images.filter((image) => known === null || !known.has(image.id));
+    const recorded = new Map<string, CharacterImageModel>(known ?? []);
+    for (const image of images) recorded.set(image.id, image);
+    this.ref.read(userUnlockedImagesControllerProvider(this.room.characterId).notifier).setImages(recorded);
+    if (fresh.length === 0) return;
+    if (prefGetBool("hide_unlock_oc_image_" + readCurrentUser(this.ref).id)) return;
+    this.ref.read(ocChatUnlockImageDialogControllerProvider(this.room).notifier).setState(fresh);
+  }
+}
+
+export const ocChatMessageControllerProvider = notifierFamily(
+  "ocChatMessageControllerProvider",
+  (room: ChatRoomId) => new ChatMessageController(room),
+);
+
+/** The room's tree, as the room's controller holds it. */
+export function readRoomTree(reader: ProviderReader, room: ChatRoomId): ChatMessageList {
+  return reader.read(ocChatMessageControllerProvider(room));
+}

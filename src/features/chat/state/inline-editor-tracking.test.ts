@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "../../../di/index.js";
+import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { message, treeOf } from "../testing/tree-fixtures.js";
+import { ChatRoomLimitsState, InlineEditorTracker } from "./inline-editor-tracking.js";
+import { isCharacterTurnAfter } from "./message-predicates.js";
+import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./room-operations.js";
+
+describe("inline editing", () => {
+  it("stores every change of a one-to-one room's editor, an '@' included, as the edited text", () => {
+    const container = new ProviderContainer();
+    const bubble = () => container.readNotifier(chatBubbleUiControllerProvider("conv1"));
+    const tracker = new InlineEditorTracker(bubble);
+    tracker.onTextChanged("Hi @");
+    expect([bubble().state.editedText, tracker.previousText]).toEqual(["Hi @", "Hi @"]);
+  });
+
+  it("starts, sends and clears a bubble edit, keeping the message id at the end", () => {
+    const container = new ProviderContainer();
+    const bubble = container.readNotifier(chatBubbleUiControllerProvider("conv1"));
+    startBubbleEditing(bubble, message("m1", 1), BubbleUiType.branch);
+    bubble.setEditedText("draft");
+    markBubbleEditSending(bubble);
+    expect([bubble.state.status, bubble.state.type, bubble.state.editedText]).toEqual([
+      BubbleUiStatus.edit_sending,
+      BubbleUiType.branch,
+      "draft",
+    ]);
+    clearBubbleEditing(bubble);
+    expect([bubble.state.status, bubble.state.type, bubble.state.editedText, bubble.state.messageId]).toEqual([
+      BubbleUiStatus.none,
+      null,
+      null,
+      "m1",
+    ]);
+  });
+});
+
+describe("room flags of a room view", () => {
+  it("counts a message followed only by system notices as the newest, and sees memory messages", () => {
+    const tree = treeOf([
+      ["u", null, 1, { role: MessageRole.user, isMemory: true }],
+      ["r", "u", 2],
+      ["system_1", "r", 3, { role: MessageRole.system }],
+    ]);
+    const limits = new ChatRoomLimitsState(tree.nodeMessageById("r")!, () => tree);
+    expect([limits.isNewest, limits.hasMemoryMessage]).toEqual([true, true]);
+    limits.update(tree.nodeMessageById("u")!);
+    expect(limits.isNewest).toBe(false);
+  });
+
+  it("pairs a user message with the reply after it when stretches are selected", () => {
+    const list = [
+      message("", 1, { type: MessageType.greeting }),
+      message("u1", 2, { role: MessageRole.user }),
+      message("r1", 3),
+      message("u2", 4, { role: MessageRole.user }),
+    ];
+    expect(list.map((m) => isCharacterTurnAfter(list, m))).toEqual([false, true, true, false]);
+    expect(isCharacterTurnAfter(list, message("elsewhere", 5))).toBe(false);
+  });
+});

@@ -1,0 +1,35 @@
+import { Notifier, notifierFamily } from "../../../../di/index.js";
+import { isUserSignedIn } from "../../../profile/index.js";
+import { loginInputRefillControllerProvider } from "./room-flags.js";
+
+/** How long the sign-in's kept text stays after a signed-in user is present. */
+export const loginRefillClearDelayMs = 1000;
+
+/** Text to put back into the input box; starts with what a sign-in interrupted. Keyed by room key text. */
+export class ChatMessageRefillController extends Notifier<string | null> {
+  constructor(readonly roomKey: string) {
+    super();
+  }
+
+  build(): string | null {
+    const ref = this.ref;
+    const text = ref.read(loginInputRefillControllerProvider);
+    if (text !== null && isUserSignedIn(ref)) {
+      const timer = setTimeout(
+        () => ref.read(loginInputRefillControllerProvider.notifier).clearState(),
+        loginRefillClearDelayMs,
+      );
+      ref.onDispose(() => clearTimeout(timer));
+    }
+    return text;
+  }
+
+  setText(text: string | null): void {
+    this.state = text;
+  }
+}
+
+export const chatMessageRefillControllerProvider = notifierFamily(
+  "chatMessageRefillControllerProvider",
+  (roomKey: string) => new ChatMessageRefillController(roomKey),
+);

@@ -1,0 +1,76 @@
+import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "../../../../di/index.js";
+import type { TipBar } from "../../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { supportOcHintControllerProvider } from "../../../creator-income/index.js";
+
+export class TipBarState {
+  constructor(
+    readonly shown: boolean = false,
+    readonly type: TipBar | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof TipBarState && other.shown === this.shown && other.type === this.type;
+  }
+
+  toString(): string {
+    return `TipBarState(shown: ${this.shown}, type: ${String(this.type)})`;
+  }
+}
+
+/** The tip worked out before a send for the newest message; none until the send checks decide one. */
+export class CheckTipForSendMsgController extends Notifier<TipBar | null> {
+  constructor(readonly room: ChatRoomId | null) {
+    super();
+  }
+  build(): TipBar | null {
+    return null;
+  }
+}
+
+export const checkTipForSendMsgControllerProvider = notifierFamily(
+  "checkTipForSendMsgControllerProvider",
+  (room: ChatRoomId) => new CheckTipForSendMsgController(room),
+);
+
+/** The creator preview's own pre-send tip. */
+export const previewCheckTipForSendMsgControllerProvider = notifierProvider(
+  "checkTipForSendMsgControllerProvider",
+  () => new CheckTipForSendMsgController(null),
+);
+
+/** Which tip bar the room shows; the bars' priority is worked out with the tip bars themselves. */
+export class ShowChatTipBarController extends Notifier<TipBarState> {
+  constructor(readonly room: ChatRoomId | null) {
+    super();
+  }
+
+  build(): TipBarState {
+    return new TipBarState();
+  }
+
+  /** The pre-send tip and the character hint are worked out again for the new newest message. */
+  refreshSendTips(): void {
+    refreshSendTipsOf(this.ref, this.room);
+  }
+}
+
+function refreshSendTipsOf(ref: NotifierRef, room: ChatRoomId | null): void {
+  if (room === null) {
+    ref.invalidate(previewCheckTipForSendMsgControllerProvider);
+    return;
+  }
+  ref.invalidate(checkTipForSendMsgControllerProvider(room));
+  ref.invalidate(supportOcHintControllerProvider(room));
+}
+
+export const showChatTipBarControllerProvider = notifierFamily(
+  "showChatTipBarControllerProvider",
+  (room: ChatRoomId) => new ShowChatTipBarController(room),
+);
+
+/** The creator preview chat's own tip bar. */
+export const previewShowChatTipBarControllerProvider = notifierProvider(
+  "showChatTipBarControllerProvider",
+  () => new ShowChatTipBarController(null),
+);

@@ -1,0 +1,70 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
+import { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { TipReplyInfoModel } from "../../../../domain/models/message-records.js";
+import { UserModel } from "../../../../domain/models/user-records.js";
+import { ConversationSchema } from "../../../../protocol/gen/common/memory_pb.js";
+import { ConversationProfileSchema } from "../../../../protocol/gen/common/profile_card_pb.js";
+import { userControllerProvider } from "../../../profile/index.js";
+import { type ChatRepository, chatRepositoryType, type ConversationReply } from "../../data/chat-repository.js";
+import { ocChatConversationControllerProvider } from "./room-conversation.js";
+
+function withRepository(replies: { get: ConversationReply; create: ConversationReply }) {
+  const calls: string[] = [];
+  const repository: ChatRepository = {
+    getConversationV7: async (characterId, conversationId) => {
+      calls.push(`get ${characterId} ${conversationId}`);
+      return replies.get;
+    },
+    createConversationV7: async (characterId) => {
+      calls.push(`create ${characterId}`);
+      return replies.create;
+    },
+  };
+  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => repository))]);
+  return calls;
+}
+
+async function settled(container: ProviderContainer, room: ChatRoomId) {
+  container.listen(ocChatConversationControllerProvider(room), () => {});
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  return container.read(ocChatConversationControllerProvider(room));
+}
+
+const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
+
+describe("the room's conversation", () => {
+  it("is none while signed out, without a call", async () => {
+    const calls = withRepository({ get: {}, create: {} });
+    expect(await settled(new ProviderContainer(), room)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it("maps the found conversation with the parts its reply carries", async () => {
+    const calls = withRepository({
+      get: {
+        conversation: create(ConversationSchema, { id: "conv1", userId: "u1", characterId: "c1", name: "Story" }),
+        profile: create(ConversationProfileSchema, { tipReplyInfo: { replyCount: 1, maxReplyCount: 3 } }),
+      },
+      create: {},
+    });
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    const conversation = await settled(container, room);
+    expect([conversation?.id, conversation?.name]).toEqual(["conv1", "Story"]);
+    expect(conversation?.tipReplyInfo).toEqual(new TipReplyInfoModel({ replyCount: 1, maxReplyCount: 3 }));
+    expect(calls).toEqual(["get c1 conv1"]);
+  });
+
+  it("creates a conversation when the reply holds none", async () => {
+    const calls = withRepository({
+      get: {},
+      create: { conversation: create(ConversationSchema, { id: "new1", userId: "u1", characterId: "c1" }) },
+    });
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    expect((await settled(container, room))?.id).toBe("new1");
+    expect(calls).toEqual(["get c1 conv1", "create c1"]);
+  });
+});

@@ -1,0 +1,175 @@
+import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "../../../../di/index.js";
+import { ChatScrollTarget, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../../domain/enums/user-character-enums.js";
+import { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import { ChatInstructionModel } from "../../../../domain/models/user-records.js";
+import { ComplianceModel } from "../../../../domain/models/file-image-records.js";
+import { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { ChatPromptCreditsRecord, chatProPromptCostCreditsControllerProvider } from "../../../prompts/index.js";
+import { message, treeOf } from "../../testing/tree-fixtures.js";
+import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
+import { ChatMessageList } from "../chat-message-list.js";
+import { changeMessageNode } from "../room-operations.js";
+import { chatEntriesBarClosedProvider, entriesBarShown } from "./chat-entries-bar.js";
+import { showChatPackageTipControllerProvider } from "./chat-package-tip.js";
+import { chatScrollerControllerProvider, type ChatScrollRequest } from "./chat-scroller-controller.js";
+import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
+import { countHistoryMessages, ocChatMessageReverseControllerProvider } from "./room-derived-state.js";
+import { roomKeyText } from "./room-key.js";
+import { ocChatLoadingControllerProvider } from "./room-loading.js";
+
+const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
+
+describe("room keys and the send state", () => {
+  it("keys a room without a conversation by its character id", () => {
+    expect(roomKeyText(new ChatRoomId({ characterId: "c1" }))).toBe("c1");
+    expect(roomKeyText(room)).toBe("conv1");
+  });
+
+  it("reads done as typing while the typewriter still reveals the reply", () => {
+    const container = new ProviderContainer();
+    const send = container.readNotifier(chatSendEventControllerProvider("conv1"));
+    const seen: SendEvent[] = [];
+    container.listen(chatSendEventControllerProvider("conv1"), (_previous, next) => seen.push(next));
+    send.setSendEvent(SendEvent.sending);
+    send.setReplyTyping(true);
+    send.setSendEvent(SendEvent.done);
+    send.setReplyTyping(false);
+    expect(seen).toEqual([SendEvent.sending, SendEvent.typing, SendEvent.done]);
+  });
+});
+
+describe("scroll requests", () => {
+  it("reach the listener twice for two equal requests", () => {
+    const container = new ProviderContainer();
+    const seen: (ChatScrollRequest | null)[] = [];
+    container.listen(chatScrollerControllerProvider(room), (_previous, next) => seen.push(next));
+    const scroller = container.readNotifier(chatScrollerControllerProvider(room));
+    scroller.scrollToBottomRequest(true);
+    scroller.scrollToBottomRequest(true);
+    scroller.scrollToMessageRequest(message("m", 1));
+    expect(seen.map((r) => [r?.target, r?.animate])).toEqual([
+      [ChatScrollTarget.bottom, true],
+      [ChatScrollTarget.bottom, true],
+      [ChatScrollTarget.message, false],
+    ]);
+  });
+
+  it("switching to a middle variant scrolls to it without animation; the newest line does not scroll", () => {
+    const rows: Parameters<typeof treeOf>[0] = [
+      ["u1", null, 1],
+      ["r1", "u1", 2],
+      ["r1b", "u1", 3],
+      ["u2", "r1", 4],
+      ["r2", "u2", 5],
+    ];
+    for (const [target, conversationId, expected] of [
+      ["r1b", "conv1", null],
+      ["r1", "conv1", "r1"],
+      ["r1", null, null],
+    ] as const) {
+      const container = new ProviderContainer();
+      const key = new ChatRoomId({ characterId: "c1", conversationId });
+      container.readNotifier(ocChatMessageControllerProvider(key)).state = treeOf(rows);
+      const tree = container.read(ocChatMessageControllerProvider(key));
+      tree.showBranchOf(tree.nodeMessageById("r1b")!);
+      changeMessageNode(container, key, tree.nodeMessageById(target)!);
+      expect(container.read(chatScrollerControllerProvider(key))?.message?.id ?? null).toBe(expected);
+      expect(container.read(ocChatMessageControllerProvider(key)).last!.id).toBe(target === "r1" ? "r2" : "r1b");
+    }
+  });
+});
+
+describe("room flags", () => {
+  it("shows an empty list reversed, and a list that starts with the greeting in order", () => {
+    const container = new ProviderContainer();
+    expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(true);
+    container.readNotifier(ocChatMessageControllerProvider(room)).state = treeOf([
+      ["", null, 1, { type: MessageType.greeting }],
+    ]);
+    expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(false);
+  });
+
+  it("turns the chat-package tip on at 100 credits and keeps it once shown", () => {
+    const container = new ProviderContainer();
+    const credits = container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
+    const tip = () => container.read(showChatPackageTipControllerProvider(room));
+    credits.state = new ChatPromptCreditsRecord("conv1", 99, false);
+    expect(tip()).toBe(false);
+    credits.state = new ChatPromptCreditsRecord("conv1", 100, false);
+    expect(tip()).toBe(true);
+    credits.state = new ChatPromptCreditsRecord("conv1", 100, true);
+    expect(tip()).toBe(true);
+    credits.state = new ChatPromptCreditsRecord("conv1", 500, true);
+    expect(tip()).toBe(true);
+    const fresh = new ProviderContainer();
+    fresh.readNotifier(chatProPromptCostCreditsControllerProvider(room)).state = new ChatPromptCreditsRecord(
+      "conv1",
+      500,
+      true,
+    );
+    expect(fresh.read(showChatPackageTipControllerProvider(room))).toBe(false);
+  });
+
+  it("counts neither the greeting, nor client-side, nor memory messages toward the history limit", () => {
+    const tree = treeOf([
+      ["system_1", null, 1],
+      ["", "system_1", 2, { type: MessageType.greeting }],
+      ["s1", "", 3],
+      ["local_2", "s1", 4],
+      ["s3", "local_2", 5, { isMemory: true }],
+      ["s4", "s3", 6],
+    ]);
+    expect(countHistoryMessages(tree)).toBe(2);
+    expect(countHistoryMessages(new ChatMessageList())).toBe(0);
+  });
+
+  it("hides the entries bar while a tip bar shows, for a deleted character, or with nothing to offer", () => {
+    const character = new CharacterV2Model({});
+    const base = {
+      closed: false,
+      character,
+      profileCard: null,
+      sceneCard: null,
+      chatInstruction: null,
+      tipBarShown: false,
+    };
+    const instruction = new ChatInstructionModel({ customInstruction: "be brief", instructionTypes: [] });
+    expect(entriesBarShown(base)).toBe(false);
+    expect(entriesBarShown({ ...base, chatInstruction: instruction })).toBe(true);
+    expect(entriesBarShown({ ...base, chatInstruction: instruction, tipBarShown: true })).toBe(false);
+    expect(entriesBarShown({ ...base, chatInstruction: instruction, character: undefined })).toBe(false);
+    expect(
+      entriesBarShown({
+        ...base,
+        chatInstruction: instruction,
+        character: new CharacterV2Model({ hasDeleted: true }),
+      }),
+    ).toBe(false);
+    expect(
+      entriesBarShown({
+        ...base,
+        chatInstruction: instruction,
+        character: new CharacterV2Model({
+          compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.permanentlyBan }),
+        }),
+      }),
+    ).toBe(true);
+    const container = new ProviderContainer();
+    container.readNotifier(chatEntriesBarClosedProvider(room)).state = true;
+    expect(container.read(chatEntriesBarClosedProvider(room))).toBe(true);
+  });
+
+  it("runWithRoomLoading ends in data, or in the action's error without passing it on", async () => {
+    const container = new ProviderContainer();
+    const loading = container.readNotifier(ocChatLoadingControllerProvider(room));
+    await loading.runWithRoomLoading(async () => {});
+    expect(container.read(ocChatLoadingControllerProvider(room)).status).toBe("data");
+    await loading.runWithRoomLoading(async () => {
+      throw new Error("rewind failed");
+    });
+    const state = container.read(ocChatLoadingControllerProvider(room));
+    expect(state.status === "error" && String(state.error)).toBe("Error: rewind failed");
+  });
+});

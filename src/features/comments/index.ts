@@ -1,0 +1,5 @@
+export {
+  type UnlockedImages,
+  UserUnlockedImagesController,
+  userUnlockedImagesControllerProvider,
+} from "./state/user-unlocked-images.js";

@@ -1,0 +1,4 @@
+export {
+  GroupChatMessageController,
+  groupChatMessageControllerProvider,
+} from "./state/group-chat-message-controller.js";

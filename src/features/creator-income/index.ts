@@ -1,0 +1,1 @@
+export { SupportOcHintController, supportOcHintControllerProvider } from "./state/support-oc-hint.js";

@@ -1,0 +1,9 @@
+export {
+  ConversationTargetController,
+  conversationTargetControllerProvider,
+  ConversationTargetTmpController,
+  conversationTargetTmpControllerProvider,
+  OcChatSceneCardController,
+  ocChatSceneCardControllerProvider,
+  sceneCardHasVisibleImage,
+} from "./state/conversation-target.js";

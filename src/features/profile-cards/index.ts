@@ -1,0 +1,1 @@
+export { OcChatProfileCardController, ocChatProfileCardControllerProvider } from "./state/oc-chat-profile-card.js";

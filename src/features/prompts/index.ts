@@ -1,0 +1,20 @@
+export {
+  type BasePromptLookup,
+  basePromptLookupType,
+  ChatPromptController,
+  chatPromptControllerProvider,
+  currentModelCreditCost,
+  isSelectedChannelFree,
+  OcDraftHighlight,
+  setOcDraftHighlight,
+} from "./state/chat-prompt-controller.js";
+export {
+  ChatPromptCreditsRecord,
+  ChatProPromptCostCreditsController,
+  chatProPromptCostCreditsControllerProvider,
+} from "./state/chat-pro-prompt-credits.js";
+export {
+  hasChatInstruction,
+  OcChatChatInstructionController,
+  ocChatChatInstructionControllerProvider,
+} from "./state/chat-instruction.js";

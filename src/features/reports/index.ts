@@ -1,0 +1,1 @@
+export { BlockOcController, blockOcControllerProvider } from "./state/chat-block-lists.js";

@@ -1,0 +1,4 @@
+export {
+  UserSubscriptionController,
+  userSubscriptionControllerProvider,
+} from "./state/user-subscription-controller.js";

@@ -1,0 +1,6 @@
+export {
+  UserRedeemMessageController,
+  userRedeemMessageControllerProvider,
+  WalletController,
+  walletControllerProvider,
+} from "./state/wallet-controller.js";
