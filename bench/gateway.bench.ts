@@ -14,12 +14,12 @@ const goals: Record<number, { p50: number; p99: number }> = {
   64: { p50: 100, p99: 100 },
 };
 
-/** Unary GetConfig over HTTP/2 against a local gateway in its own process, at 1, 16 and 64 calls in flight. */
+/** Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a local gateway in its own process, at 1, 16 and 64 calls in flight. */
 export async function runGatewayBench(): Promise<string[]> {
   const gateway = await startGatewayProcess();
   const lines: string[] = [];
   try {
-    const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: gateway.url }, false));
     for (let i = 0; i < 200; i++) await client.getConfig({}); // warm-up
     for (const inFlight of [1, 16, 64]) {
       const times: number[] = [];
