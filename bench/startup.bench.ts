@@ -79,6 +79,10 @@ async function coldRun(url: string): Promise<Run> {
       return { home: bench.home, homeAt: performance.timeOrigin + bench.home, longTasks: bench.longTasks };
     });
     const before = scripts.filter((s) => s.at <= result.homeAt);
+    if (process.env.STARTUP_DEBUG) {
+      console.log(`home ${result.home.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`);
+      for (const s of before) console.log(`  ${s.path} ${gzipSizeOf(s.path)} B at ${s.at - result.homeAt + result.home}`);
+    }
     return {
       homeMs: result.home,
       longestTaskMs: Math.max(0, ...result.longTasks.filter((t) => t.start < result.home).map((t) => t.duration)),

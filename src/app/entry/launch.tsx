@@ -42,7 +42,7 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild, loadLogScreen } from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen, loadServerPicker } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -123,8 +123,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
     uploadFileByPut: uploadFileByPutWith(logFiles),
     shareSheet: createShareSheet(),
   });
-  const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;
-  const logScreen = await loadLogScreen();
+  const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
 
   const root: ReactNode = (
