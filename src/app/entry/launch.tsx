@@ -6,6 +6,7 @@ import { LogUploadService } from "../../core/logging/log-upload-service.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.js";
 import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
@@ -34,7 +35,12 @@ import { ElapsedTimer } from "../elapsed-timer.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
 import { setServerEnvironment } from "../environment/server-environment.js";
-import { ensureLocalizationInitialized, LocalizationScope, tr } from "../localisation/index.js";
+import {
+  ensureLocalizationInitialized,
+  LocalizationScope,
+  preloadStartTranslations,
+  tr,
+} from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { AppLocaleBridge } from "../startup/app-locale.js";
 import { bootloaderDeps } from "../startup/boot-tasks.js";
@@ -53,6 +59,9 @@ import { wireSignIn } from "./sign-in-wiring.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
+  // Fetched beside the rest of start-up rather than after it; nothing here waits for them.
+  preloadStartTranslations(new WebKeyValueStore());
+  startSqliteWorker();
   const type = await readBuildChannel();
   setAppType(type);
   selectBrandConfig(type);
