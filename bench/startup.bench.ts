@@ -81,7 +81,8 @@ async function coldRun(url: string): Promise<Run> {
     const before = scripts.filter((s) => s.at <= result.homeAt);
     if (process.env.STARTUP_DEBUG) {
       console.log(`home ${result.home.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`);
-      for (const s of before) console.log(`  ${s.path} ${gzipSizeOf(s.path)} B at ${s.at - result.homeAt + result.home}`);
+      for (const s of before)
+        console.log(`  ${s.path} ${gzipSizeOf(s.path)} B at ${s.at - result.homeAt + result.home}`);
     }
     return {
       homeMs: result.home,

@@ -76,7 +76,10 @@ function precompressed(
 export function acceptedEncodings(header: string): Set<string> {
   const accepted = new Set<string>();
   for (const part of header.split(",")) {
-    const [name, ...params] = part.toLowerCase().split(";").map((p) => p.trim());
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(";")
+      .map((p) => p.trim());
     const q = params.find((p) => p.startsWith("q="));
     if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
   }
