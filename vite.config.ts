@@ -2,6 +2,8 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveLogKey } from "./scripts/log-key.js";
+import { precompress } from "./scripts/precompress.js";
+import { preloadStartLocale } from "./scripts/preload-start-locale.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -16,7 +18,7 @@ const buildInfo = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartLocale(), precompress()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.

@@ -1,6 +1,8 @@
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
+import { runGatewayBench } from "./gateway.bench.js";
+import { runStartupBench } from "./startup.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec];
 
@@ -11,6 +13,14 @@ for (const suite of suites) {
   console.log();
 }
 
-if (!filter || "chat-tree".includes(filter)) {
-  for (const line of runChatTreeBench()) console.log(line);
+// Suites that print their own `bench:` lines (some measure a running gateway or browser).
+const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [
+  { name: "chat-tree", run: runChatTreeBench },
+  { name: "gateway", run: runGatewayBench },
+  { name: "startup", run: runStartupBench },
+];
+for (const suite of runningSuites) {
+  if (filter && !suite.name.includes(filter)) continue;
+  console.log((await suite.run()).join("\n"));
+  console.log();
 }

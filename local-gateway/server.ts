@@ -114,6 +114,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   const h2 = http2.createServer({}, handler);
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
+    // Small gRPC frames must not wait for Nagle's delay (about 40 ms a call at one call in flight).
+    socket.setNoDelay(true);
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     let head = Buffer.alloc(0);

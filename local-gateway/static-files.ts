@@ -20,7 +20,7 @@ const contentTypes: Record<string, string> = {
 };
 
 // HTTP/2 requests come through the same compatibility interface.
-type Req = Pick<IncomingMessage, "method" | "url">;
+type Req = Pick<IncomingMessage, "method" | "url" | "headers">;
 type Res = ServerResponse;
 
 /**
@@ -40,15 +40,68 @@ export function createStaticHandler(root: string | undefined) {
     const file = resolve(join(base, normalize(path)));
     if (file !== base && !file.startsWith(base + sep)) return notFound(res);
     const target = isFile(file) ? file : extname(path) === "" ? join(base, "index.html") : undefined;
-    if (!target || !isFile(target)) return notFound(res);
+    if (!target || !isFile(target)) return path === "/favicon.ico" ? noIcon(res) : notFound(res);
+    const encoding = precompressed(target, req.headers["accept-encoding"]);
     const headers: Record<string, string> = {
       "content-type": contentTypes[extname(target)] ?? "application/octet-stream",
-      "cache-control": target.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+      "cache-control": cacheControlOf(target, base),
+      vary: "accept-encoding",
     };
+    if (encoding) headers["content-encoding"] = encoding.name;
     res.writeHead(200, headers);
     if (req.method === "HEAD") return void res.end();
-    createReadStream(target).pipe(res);
+    createReadStream(encoding?.file ?? target).pipe(res);
   };
+}
+
+// Made beside each built file at build time (scripts/precompress.ts), best first.
+const encodings = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/** The precompressed copy of a file the client accepts, if the build made one. */
+function precompressed(
+  file: string,
+  accept: string | string[] | undefined,
+): { name: string; file: string } | undefined {
+  const accepted = acceptedEncodings(Array.isArray(accept) ? accept.join(",") : (accept ?? ""));
+  for (const { name, suffix } of encodings) {
+    if (accepted.has(name) && isFile(file + suffix)) return { name, file: file + suffix };
+  }
+  return undefined;
+}
+
+/** Encodings named in an Accept-Encoding header, without those refused with q=0. */
+export function acceptedEncodings(header: string): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of header.split(",")) {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(";")
+      .map((p) => p.trim());
+    const q = params.find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+// Vite names the files it builds under assets/ with a content hash ("index-DZhfeK1M.js").
+const hashedName = /-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** A hashed file never changes under its name; index.html is asked again every time. */
+function cacheControlOf(file: string, base: string): string {
+  if (file.endsWith("index.html")) return "no-cache";
+  const assets = join(base, "assets") + sep;
+  return file.startsWith(assets) && hashedName.test(file)
+    ? "public, max-age=31536000, immutable"
+    : "public, max-age=3600";
+}
+
+// The app has no icon at this path; an empty answer keeps a 404 out of the browser's console.
+function noIcon(res: Res): void {
+  res.writeHead(204, { "cache-control": "public, max-age=86400" });
+  res.end();
 }
 
 function isFile(path: string): boolean {

@@ -9,7 +9,6 @@ import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
 import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { LoginRequiredSheet } from "../../features/auth/sign-in-pages.js";
 import { isUserSignedIn } from "../../features/profile/current-user.js";
 import {
   createNavigation,
@@ -23,6 +22,12 @@ import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+
+// Loads with its first showing, beside the sign-in pages.
+const LoginRequiredSheet = lazyPage(() =>
+  import("../../features/auth/sign-in-pages.js").then((m) => m.LoginRequiredSheet),
+);
 
 // The shell's own development pages, which have no screen key.
 const shellScreens = new Map<string, () => ReactElement>();

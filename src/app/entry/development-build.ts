@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { serverPickerSlot } from "../debug/server-picker.js";
 
 /**
  * Development builds carry the developer's tools (the server picker, the log viewer); a release build
@@ -13,4 +14,10 @@ export const isDevelopmentBuild: boolean = import.meta.env.DEV || import.meta.en
 export async function loadLogScreen(): Promise<(() => ReactElement) | undefined> {
   if (!isDevelopmentBuild) return undefined;
   return (await import("../debug/log-viewer/log-screen-entry.js")).buildLogScreen;
+}
+
+/** The server picker of the splash, in development builds only (folded away as the log viewer is). */
+export async function loadServerPicker(): Promise<typeof serverPickerSlot | undefined> {
+  if (!isDevelopmentBuild) return undefined;
+  return (await import("../debug/server-picker.js")).serverPickerSlot;
 }

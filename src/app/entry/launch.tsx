@@ -6,6 +6,7 @@ import { LogUploadService } from "../../core/logging/log-upload-service.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.js";
 import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
@@ -34,7 +35,12 @@ import { ElapsedTimer } from "../elapsed-timer.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
 import { setServerEnvironment } from "../environment/server-environment.js";
-import { ensureLocalizationInitialized, LocalizationScope, tr } from "../localisation/index.js";
+import {
+  ensureLocalizationInitialized,
+  LocalizationScope,
+  preloadStartTranslations,
+  tr,
+} from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { AppLocaleBridge } from "../startup/app-locale.js";
 import { bootloaderDeps } from "../startup/boot-tasks.js";
@@ -42,7 +48,7 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild, loadLogScreen } from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen, loadServerPicker } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -53,6 +59,9 @@ import { wireSignIn } from "./sign-in-wiring.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
+  // Fetched beside the rest of start-up rather than after it; nothing here waits for them.
+  preloadStartTranslations(new WebKeyValueStore());
+  startSqliteWorker();
   const type = await readBuildChannel();
   setAppType(type);
   selectBrandConfig(type);
@@ -123,8 +132,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
     uploadFileByPut: uploadFileByPutWith(logFiles),
     shareSheet: createShareSheet(),
   });
-  const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;
-  const logScreen = await loadLogScreen();
+  const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
 
   const root: ReactNode = (

@@ -11,7 +11,12 @@ export {
 } from "./localization-context.js";
 export { LocalizationController } from "./localization-controller.js";
 export { LocalizationLoadError } from "./localization-load-error.js";
-export { chooseStartLocale, ensureLocalizationInitialized, localePreferenceKey } from "./localization-start.js";
+export {
+  chooseStartLocale,
+  ensureLocalizationInitialized,
+  localePreferenceKey,
+  preloadStartTranslations,
+} from "./localization-start.js";
 export { LocalizationScope } from "./localization-scope.js";
 export { selectLocale, supportedLocales } from "./supported-locales.js";
 export { unscrambleText } from "./unscramble-text.js";

@@ -3,6 +3,7 @@ import { browserLanguages, deviceLocaleName } from "./device-locale.js";
 import { localeFromText, localeText, type Locale } from "./locale.js";
 import { localizationLogger } from "./localization-logger.js";
 import { selectLocale } from "./supported-locales.js";
+import { BuiltInTranslationLoader } from "./translation-loader.js";
 
 /** The preference that holds the user's choice of language. */
 export const localePreferenceKey = "locale";
@@ -32,4 +33,13 @@ export function chooseStartLocale(savedText: string | null | undefined, deviceLa
     savedText == null ? undefined : localeFromText(savedText),
     localeFromText(deviceLocaleName(deviceLanguages)),
   );
+}
+
+/** Starts fetching the start locale's table, so it arrives beside the first code instead of after it. */
+export function preloadStartTranslations(
+  store: KeyValueStore,
+  deviceLanguages: readonly string[] = browserLanguages(),
+): void {
+  const locale = chooseStartLocale(store.get(localePreferenceKey), deviceLanguages);
+  void new BuiltInTranslationLoader().load("", locale).catch(() => {});
 }

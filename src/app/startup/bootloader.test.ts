@@ -76,9 +76,9 @@ describe("Bootloader", () => {
       "sdk global",
       "sdk database",
       "stage sdk_init",
-      "dns",
       "stage user_login",
       "property flavor=lumoria_stripe",
+      "dns",
     ]);
     expect(lines).toContain("I [Bootloader] InitialScreen =>   (5ms) global done");
     expect(lines).toContain("I [Bootloader] InitialScreen => (30ms) initSdk completed");
@@ -134,7 +134,18 @@ describe("Bootloader", () => {
     const done = run();
     await vi.advanceTimersByTimeAsync(0);
     await done;
-    expect(calls).toEqual(["stage sdk_init", "dns", "stage user_login", "property flavor=lumoria_stripe"]);
+    expect(calls).toEqual(["stage sdk_init", "stage user_login", "property flavor=lumoria_stripe", "dns"]);
+  });
+
+  it("completes without waiting for the DNS report, which may hang or fail", async () => {
+    for (const recordDnsInfo of [never, () => Promise.reject(new Error("no route"))]) {
+      const { calls, run } = setUp([], { recordDnsInfo });
+      const done = run();
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(done).resolves.toBeUndefined();
+      expect(calls).toEqual(["stage sdk_init", "stage user_login", "property flavor=lumoria_stripe"]);
+    }
+    expect(lines).toContain("W [Bootloader] recordDnsInfo error: no route");
   });
 
   it("skips the login's follow-ups when the re-login fails, and still completes", async () => {

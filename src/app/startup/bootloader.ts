@@ -33,7 +33,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs start-up for one gateway channel: the initialisation tasks, then the re-login beside the DNS record. */
+/** Runs start-up for one gateway channel: the initialisation tasks, then the re-login; the DNS record follows unawaited. */
 export class Bootloader extends AsyncNotifier<void> {
   attributionStarted = false;
   databaseOpened = false;
@@ -56,7 +56,12 @@ export class Bootloader extends AsyncNotifier<void> {
     void this.deps.loadSensitiveWordLists().catch((error: unknown) => {
       logWarning(`[Bootloader] loadSensitiveWordLists error: ${errorText(error)}`);
     });
-    await Promise.all([this.initConfig(), this.deps.recordDnsInfo()]);
+    await this.initConfig();
+    // The DNS report waits on outside look-ups (up to seconds): it starts once boot is done and is
+    // recorded whenever it completes, so a slow or blocked service never holds the first screen.
+    void this.deps.recordDnsInfo().catch((error: unknown) => {
+      logWarning(`[Bootloader] recordDnsInfo error: ${errorText(error)}`);
+    });
   }
 
   /** Never fails: a task's failure or time-out is logged, reported and passed over. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/file-store/memory-file-store.js";
 import { formatLogDateTime } from "./log-date-time.js";
 import { LogEncryptor } from "./log-encryptor.js";
@@ -105,6 +105,16 @@ describe("LogFile", () => {
     await Promise.all(["1", "2", "3", "4"].map((m) => log.writeLogLine("I", m)));
     await log.flush();
     expect((await entries()).map((e) => e.slice(-1))).toEqual(["1", "2", "3", "4"]);
+  });
+
+  it("encrypts nothing while an entry is written: the flush encrypts the batch", async () => {
+    const { log, encryptor, entries } = setUpLog();
+    const encrypt = vi.spyOn(encryptor, "encryptLineNow");
+    for (let i = 0; i < 50; i++) await log.writeLogLine("I", `frame ${i}`);
+    expect(encrypt).not.toHaveBeenCalled();
+    await log.flush();
+    expect(encrypt).toHaveBeenCalledTimes(50);
+    expect((await entries()).at(-1)).toBe("I 2024-05-01 10:20:30.123456  frame 49");
   });
 
   it("leaves the new file and the 9 newest of 12 older ones", async () => {

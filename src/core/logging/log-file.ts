@@ -21,7 +21,7 @@ export interface LogFileOptions {
 
 /**
  * The log of this launch: one file per launch in the temporary folder's "log_cache", each entry
- * encrypted on its own line, collected in memory and appended every 5 seconds.
+ * encrypted on its own line, collected in memory and appended every 5 seconds (encrypted then, in one batch).
  */
 export class LogFile {
   readonly encryptor: LogEncryptor;
@@ -32,6 +32,7 @@ export class LogFile {
   private setUp: Promise<boolean> | undefined;
   private directoryPath: string | undefined;
   private file: string | undefined;
+  /** Entries in their plain form: they are encrypted together at the flush, never per line on the caller's path. */
   private buffer: string[] = [];
   private writing = false;
   private timerStarted = false;
@@ -59,7 +60,7 @@ export class LogFile {
         if (this.setUp === pending) this.setUp = undefined;
         return;
       }
-      this.buffer.push(this.encryptor.encryptLineNow(`${level} ${formatLogDateTime(at)}  ${message}`) + "\n");
+      this.buffer.push(`${level} ${formatLogDateTime(at)}  ${message}`);
     } catch {
       // Logging never fails its caller.
     }
@@ -83,7 +84,8 @@ export class LogFile {
     this.writing = true;
     try {
       const taken = this.buffer.length;
-      const text = this.buffer.slice(0, taken).join("");
+      let text = "";
+      for (let i = 0; i < taken; i++) text += this.encryptor.encryptLineNow(this.buffer[i]) + "\n";
       try {
         if ((await this.store.status(file)) === null) await this.store.createFile(file);
         await this.store.appendText(file, text);

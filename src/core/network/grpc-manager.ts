@@ -1,6 +1,5 @@
-import { createClient } from "@connectrpc/connect";
-import { gatewayServiceByName } from "../../protocol/gateway-services.js";
 import type { GatewayClients } from "../../protocol/gateway-clients.js";
+import { createLazyGatewayClients } from "../../protocol/lazy-gateway-clients.js";
 import { ApiLoggingInterceptor, type ApiLoggingDeps } from "./api-logging-interceptor.js";
 import { ApiMetricInterceptor, type ApiMetricDeps } from "./api-metric-interceptor.js";
 import { AuthorizationInterceptor } from "./authorization-interceptor.js";
@@ -52,14 +51,8 @@ export class GrpcManager {
     const shared = { wire, interceptors: this.interceptors, providers, uri: baseUrl };
     const plainTransport = createInterceptedTransport(shared);
     const chatTransport = createInterceptedTransport({ ...shared, timeoutMs: chatServiceTimeoutMs });
-    const clients: Record<string, unknown> = {};
-    for (const [name, service] of Object.entries(gatewayServiceByName)) {
-      clients[`${name}Client`] = createClient(
-        service,
-        service === gatewayServiceByName.ChatService ? chatTransport : plainTransport,
-      );
-    }
-    this.clients = Object.freeze(clients) as GatewayClients;
+    // Each service's generated code loads with its first call: start-up pays only for the calls it makes.
+    this.clients = createLazyGatewayClients((name) => (name === "ChatServiceClient" ? chatTransport : plainTransport));
   }
 }
 

@@ -6,7 +6,7 @@ import type { OcUpsertTagHistoryDao } from "../../core/storage/database/oc-upser
 import type { SearchHistoryDao } from "../../core/storage/database/search-history-dao.js";
 import type { GrpcManager } from "../../core/network/grpc-manager.js";
 import type { GatewayClients } from "../../protocol/gateway-clients.js";
-import { gatewayServiceByName } from "../../protocol/gateway-services.js";
+import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
 import { token, type Token } from "../container/token.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
 
@@ -24,5 +24,5 @@ export type ClientName = keyof GatewayClients;
 
 /** One token per gateway client, named as the client (`ChatServiceClient`, …). */
 export const clientTokens = Object.freeze(
-  Object.fromEntries(Object.keys(gatewayServiceByName).map((name) => [`${name}Client`, token(`${name}Client`)])),
+  Object.fromEntries(Object.keys(gatewayServiceIndex).map((name) => [`${name}Client`, token(`${name}Client`)])),
 ) as { readonly [Name in ClientName]: Token<GatewayClients[Name]> };

@@ -10,9 +10,14 @@ import {
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import { SettingsPage, UserAppealPage, UserBannedPage } from "./account-access-pages.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { TurnstileRepositoryImpl, turnstileRepositoryType } from "./turnstile-repository.js";
 import { UserAppealRepository, UserAppealUseCase, userAppealUseCaseType } from "./user-appeal-use-case.js";
+
+const accountPages = () => import("./account-access-pages.js");
+const SettingsPage = lazyPage(() => accountPages().then((m) => m.SettingsPage));
+const UserAppealPage = lazyPage(() => accountPages().then((m) => m.UserAppealPage));
+const UserBannedPage = lazyPage(() => accountPages().then((m) => m.UserBannedPage));
 
 export const userAppealDataRepositoryType = token<UserAppealRepository>("UserAppealDataRepository");
 

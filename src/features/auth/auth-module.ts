@@ -2,20 +2,24 @@ import { createElement } from "react";
 import { diModule, screenKeyQualifier, token } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import {
-  AccountManageDeletePage,
-  AccountManagePage,
-  CommunityGuidesPage,
-  FrequentlyAskedQuestionsPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-} from "./account-access-pages.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { sharedPage } from "./account-access-module.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
-import { EmailVerificationPage, LoginPage } from "./sign-in-pages.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
+
+// The pages load with their first showing, in chunks of their own.
+const accountPages = () => import("./account-access-pages.js");
+const signInPages = () => import("./sign-in-pages.js");
+const AccountManagePage = lazyPage(() => accountPages().then((m) => m.AccountManagePage));
+const PrivacyPolicyPage = lazyPage(() => accountPages().then((m) => m.PrivacyPolicyPage));
+const TermsOfServicePage = lazyPage(() => accountPages().then((m) => m.TermsOfServicePage));
+const CommunityGuidesPage = lazyPage(() => accountPages().then((m) => m.CommunityGuidesPage));
+const FrequentlyAskedQuestionsPage = lazyPage(() => accountPages().then((m) => m.FrequentlyAskedQuestionsPage));
+const AccountManageDeletePage = lazyPage(() => accountPages().then((m) => m.AccountManageDeletePage));
+const EmailVerificationPage = lazyPage(() => signInPages().then((m) => m.EmailVerificationPage));
+const LoginPage = lazyPage(() => signInPages().then((m) => m.LoginPage));
 
 export const accountDataRepositoryType = token<AccountDataRepository>("AccountDataRepository");
 

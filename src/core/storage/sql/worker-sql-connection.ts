@@ -58,6 +58,11 @@ class WorkerSqlConnection implements SqlConnection {
   }
 }
 
+/** Starts the worker and its WASM at once, so they load beside start-up; nothing waits on it here. */
+export function startSqliteWorker(): void {
+  client ??= new SqliteWorkerClient();
+}
+
 /** SQLite WASM in a module worker, persisted in the origin-private file system where the browser has it. */
 export const openWorkerSqlConnection: SqlOpener = async (fileName) => {
   client ??= new SqliteWorkerClient();

@@ -1,0 +1,42 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { isAbsolute, join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import type { Plugin } from "vite";
+
+const compressible = /\.(js|mjs|css|html|json|svg|wasm|txt)$/;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Writes a gzip and a brotli copy beside each compressible built file, so the local gateway serves
+ * them compressed without compressing at request time. Small files and copies that do not shrink are left out.
+ */
+export function precompress(minBytes = 1024): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = isAbsolute(config.build.outDir) ? config.build.outDir : join(config.root, config.build.outDir);
+    },
+    async writeBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((name) => compressible.test(name));
+      // zlib's work runs on the thread pool, so the files compress side by side.
+      await Promise.all(files.map((name) => compressFile(join(outDir, name), minBytes)));
+    },
+  };
+}
+
+async function compressFile(file: string, minBytes: number): Promise<void> {
+  const body = await readFile(file);
+  if (body.length < minBytes) return;
+  const [gz, br] = await Promise.all([
+    gzipAsync(body, { level: 9 }),
+    brotliAsync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  ]);
+  if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
+  if (br.length < body.length) await writeFile(`${file}.br`, br);
+}
