@@ -55,13 +55,17 @@ export const pageAnimationMs = 300;
 export class ScrollPageController implements PageController {
   private element: HTMLElement | null = null;
   private animation = 0;
+  private placed = false;
 
   constructor(private readonly initialPage = 0) {}
 
   attach(element: HTMLElement | null): void {
-    const fresh = element !== null && this.element === null;
     this.element = element;
-    if (fresh) this.jumpToPage(this.initialPage);
+    // Only the first attachment opens the initial page; a re-attached element keeps its scroll position.
+    if (element !== null && !this.placed) {
+      this.placed = true;
+      this.jumpToPage(this.initialPage);
+    }
   }
 
   get isAttached(): boolean {
