@@ -4,6 +4,7 @@ export {
   findSensitiveWords,
   loadSensitiveWordLists,
   maskSensitiveWords,
+  maskSensitiveWordsInRuns,
   sensitiveWordFilter,
   type SensitiveLexiconRepository,
 } from "./sensitive-word-filter.js";

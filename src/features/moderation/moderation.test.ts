@@ -43,6 +43,8 @@ describe("SensitiveWordFilter", () => {
     ["badge", "badge"],
     ["bad badge", "*** ***ge"],
     ["BAD, bad!", "***, ***!"],
+    ["bad_guy", "bad_guy"],
+    ["x-bad-y", "x-***-y"],
   ])("masks %j as %j", async (text, masked) => {
     const filter = filterWith(["bad"]);
     await filter.loadSensitiveWordLists();
@@ -61,6 +63,16 @@ describe("SensitiveWordFilter", () => {
     await filter.loadSensitiveWordLists();
     expect(filter.maskSensitiveWords(SensitiveShieldSwitchType.comment, "bad")).toBe("bad");
     expect(filter.maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, "bad boy", "#")).toBe("# boy");
+  });
+
+  it("picks words once over the runs of one document", async () => {
+    const filter = filterWith(["bad"]);
+    await filter.loadSensitiveWordLists();
+    expect(filter.maskSensitiveWordsInRuns(SensitiveShieldSwitchType.ocIntro, ["a bad", "badge"])).toEqual([
+      "a ***",
+      "***ge",
+    ]);
+    expect(filter.maskSensitiveWordsInRuns(SensitiveShieldSwitchType.ocIntro, ["ba", "d"])).toEqual(["ba", "d"]);
   });
 
   it("takes pattern characters literally and replaces in lexicon order", async () => {

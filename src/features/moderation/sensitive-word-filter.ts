@@ -61,13 +61,29 @@ export class SensitiveWordFilter {
   findSensitiveWords(type: SensitiveShieldSwitchType, text: string): string[] {
     const words = this.wordsByType.get(type);
     if (!words || text === "") return [];
-    return words.filter((word) => word !== "" && this.wholeWord(word).test(text));
+    // A word of word characters only is a whole word of the text exactly when it is one of the text's tokens:
+    // one pass over the text in place of one pattern per lexicon word.
+    let tokens: Set<string> | undefined;
+    return words.filter((word) => {
+      if (word === "") return false;
+      if (!plainWord.test(word)) return this.wholeWord(word).test(text);
+      tokens ??= tokensOf(text);
+      return tokens.has(word.toLowerCase());
+    });
   }
 
   maskSensitiveWords(type: SensitiveShieldSwitchType, text: string, mask = "***"): string {
     const found = this.findSensitiveWords(type, text);
     if (found.length === 0) return text;
     return text.replace(maskPatternOf(found), () => mask);
+  }
+
+  /** Masks several runs of one text (the text nodes of a document) as one text: the words are picked once. */
+  maskSensitiveWordsInRuns(type: SensitiveShieldSwitchType, runs: readonly string[], mask = "***"): string[] {
+    const found = this.findSensitiveWords(type, runs.join("\n"));
+    if (found.length === 0) return [...runs];
+    const pattern = maskPatternOf(found);
+    return runs.map((run) => run.replace(pattern, () => mask));
   }
 
   private wholeWord(word: string): RegExp {
@@ -79,6 +95,14 @@ export class SensitiveWordFilter {
     }
     return pattern;
   }
+}
+
+const plainWord = /^[A-Za-z0-9_]+$/;
+
+function tokensOf(text: string): Set<string> {
+  const tokens = new Set<string>();
+  for (const token of text.split(/[^A-Za-z0-9_]+/)) if (token !== "") tokens.add(token.toLowerCase());
+  return tokens;
 }
 
 /** One case-insensitive alternation of the words, in the order given, without boundaries. */
@@ -96,6 +120,11 @@ export function sensitiveWordFilter(): SensitiveWordFilter {
   return instance;
 }
 
+/** Benchmarks measure with a filter of their own lexicon. */
+export function setSensitiveWordFilterForBench(filter: SensitiveWordFilter): void {
+  instance = filter;
+}
+
 /** Start-up's load of the lists. */
 export function loadSensitiveWordLists(): Promise<void> {
   return sensitiveWordFilter().loadSensitiveWordLists();
@@ -103,6 +132,14 @@ export function loadSensitiveWordLists(): Promise<void> {
 
 export function maskSensitiveWords(type: SensitiveShieldSwitchType, text: string, mask = "***"): string {
   return sensitiveWordFilter().maskSensitiveWords(type, text, mask);
+}
+
+export function maskSensitiveWordsInRuns(
+  type: SensitiveShieldSwitchType,
+  runs: readonly string[],
+  mask = "***",
+): string[] {
+  return sensitiveWordFilter().maskSensitiveWordsInRuns(type, runs, mask);
 }
 
 export function findSensitiveWords(type: SensitiveShieldSwitchType, text: string): string[] {

@@ -2,7 +2,7 @@ import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { SensitiveShieldSwitchType, type CharacterV2Model, type MemoryModel } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterIsDraft } from "../../moderation/index.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
+import { maskSensitiveWords, maskSensitiveWordsInRuns } from "../../moderation/index.js";
 import {
   documentPlainText,
   looksLikeHtml,
@@ -31,7 +31,7 @@ function maskedIntroText(text: string, exempt: boolean, plainText: boolean): str
   if (!looksLikeHtml(text)) return exempt ? text : introMask(text);
   const document = parseHtmlDocument(text);
   const map = placeImagePlaceholders(document);
-  if (!exempt) maskDocumentText(document, introMask);
+  if (!exempt) maskDocumentText(document, (runs) => maskSensitiveWordsInRuns(SensitiveShieldSwitchType.ocIntro, runs));
   if (map.size > 0) putBackImagePlaceholders(document, map, plainText);
   return plainText ? documentPlainText(document) : serializeDocument(document);
 }

@@ -139,6 +139,8 @@ export function htmlToPlainText(text: string): string {
 }
 
 /** Masks the document's text runs only, so tags, attributes and addresses are never altered. */
-export function maskDocumentText(document: HtmlDocument, mask: (text: string) => string): void {
-  for (const node of textNodesOf(document)) node.value = mask(node.value);
+export function maskDocumentText(document: HtmlDocument, mask: (runs: readonly string[]) => string[]): void {
+  const nodes = textNodesOf(document);
+  const masked = mask(nodes.map((node) => node.value));
+  nodes.forEach((node, i) => (node.value = masked[i]));
 }
