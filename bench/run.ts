@@ -1,15 +1,21 @@
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
+import { characterTexts, characterTextsGoals } from "./character-texts.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec];
+const suites: BenchSuite[] = [protocolCodec, characterTexts];
+const goals = new Map<BenchSuite, (rows: ReturnType<typeof runSuite>) => string[]>([
+  [characterTexts, characterTextsGoals],
+]);
 
 const filter = process.argv[2];
 for (const suite of suites) {
   if (filter && !suite.name.includes(filter)) continue;
-  console.log(formatRows(runSuite(suite)));
+  const rows = runSuite(suite);
+  console.log(formatRows(rows));
+  for (const line of goals.get(suite)?.(rows) ?? []) console.log(line);
   console.log();
 }
 

@@ -38,7 +38,21 @@ export { BubblePainter, DashedLinePainter, PointerTrianglePainter, SpotlightMask
 export type { MenuOption } from "./menu/menu-option.js";
 export { showAppPopupMenu, showTrackedPopupMenu, type PopupMenuStyle } from "./menu/popup-menu.js";
 export { showPositionedPopup, type PositionedPopupSettings } from "./menu/positioned-popup.js";
-export { TwoButtonDialog } from "./dialogs/two-button-dialog.js";
+export {
+  AppDialogFrame,
+  BaseButton,
+  CustomActionsDialog,
+  DialogCard,
+  MarkupTitleDialog,
+  OneButtonDialog,
+  TwoButtonDialog,
+  TwoButtonRow,
+  type AppDialogFrameProps,
+  type BaseButtonStyle,
+  type DialogCrossAlignment,
+  type OneButtonDialogProps,
+  type TwoButtonDialogProps,
+} from "./dialogs/app-dialog-frame.js";
 export { InputDialog, showInputDialog, type InputDialogSettings } from "./dialogs/input-dialog.js";
 export { RadioDialog, showRadioDialog, type RadioDialogSettings } from "./dialogs/radio-dialog.js";
 export {

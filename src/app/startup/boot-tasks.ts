@@ -20,6 +20,7 @@ import { resolveDependency, startDiContainer, type Ref } from "../../di/index.js
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
+import { loadSensitiveWordLists } from "../../features/moderation/index.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
@@ -174,7 +175,7 @@ export const bootloaderDeps: BootloaderDeps = {
     return bootMonitor();
   },
   setEnvironmentTag: (channel) => serverEnvironmentTag(channel),
-  loadSensitiveWordLists: async () => {},
+  loadSensitiveWordLists,
   loginAgain,
   setUserProperty,
   recordDnsInfo: () => recordDnsInfo(new WebNetworkInfo()),
