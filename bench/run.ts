@@ -1,3 +1,4 @@
+import { figureLines, recordFigure } from "./goal-lines.js";
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
 
@@ -6,6 +7,20 @@ const suites: BenchSuite[] = [protocolCodec];
 const filter = process.argv[2];
 for (const suite of suites) {
   if (filter && !suite.name.includes(filter)) continue;
-  console.log(formatRows(runSuite(suite)));
+  const rows = runSuite(suite);
+  console.log(formatRows(rows));
   console.log();
+  for (const goal of suite.goals ?? []) {
+    const row = rows.find((r) => r.name === goal.caseName);
+    if (row)
+      recordFigure({
+        suite: suite.name.replace(/\s+/g, "-"),
+        figure: goal.figure,
+        value: row.ratio,
+        unit: "x",
+        goal: goal.maxRatio,
+      });
+  }
 }
+
+for (const line of figureLines()) console.log(line);
