@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 
 function recordGatewayCalls(page: Page) {
   const calls: { path: string; headers: Record<string, string> }[] = [];
