@@ -31,6 +31,7 @@ import { appType, flavorOf, readBuildChannel, setAppType } from "../brand/app-ty
 import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
+import { setPublicAddressServices } from "../environment/dns-diagnostics.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
 import { setServerEnvironment } from "../environment/server-environment.js";
@@ -70,6 +71,8 @@ function launchRoot(): void {
       : choice === "origin"
         ? originChannel(window.location.origin)
         : undefined;
+  // Served by the local gateway, the app reaches no other host: that gateway tells the caller's address.
+  if (choice !== "release") setPublicAddressServices([new URL("/public-ip", window.location.origin).href]);
   void startApp(channel);
 }
 
