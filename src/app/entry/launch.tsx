@@ -23,7 +23,7 @@ import { createShareSheet } from "../../platform/share-sheet/index.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
-import { AppThemeHost } from "../../ui/theme/app-theme-scope.js";
+import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
@@ -114,6 +114,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
 
   const container = appProviderContainer();
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
+  applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   const connectivity = new BrowserConnectivity(window);
   const logFiles = createFileStore();
   const logUpload = new LogUploadService({
