@@ -23,6 +23,7 @@ import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
+import { wirePageTracking } from "./page-wiring.js";
 
 // The shell's own development pages, which have no screen key.
 const shellScreens = new Map<string, () => ReactElement>();
@@ -76,5 +77,6 @@ export function appRootNode(): ReactElement {
         createView({ type: "LoginRequiredScreen", screenName: "LoginRequiredScreen", element: <LoginRequiredSheet /> }),
     },
   });
+  wirePageTracking(navigation);
   return <RootNode navigation={navigation} steps={steps} />;
 }
