@@ -25,6 +25,7 @@ import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
+import { setWebScreenHosts } from "../../ui/web/web-screen.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, readBuildChannel, setAppType } from "../brand/app-type.js";
@@ -64,6 +65,8 @@ function launchRoot(): void {
   setServerEnvironment("release");
   const config = appConfig();
   setEnvironmentHosts(config);
+  // The brand's own site opens in the in-app web page; other sites go to the external browser.
+  setWebScreenHosts([new URL(config.officialDomain).hostname]);
   const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
   const channel: GatewayChannel | undefined =
     choice === "release"

@@ -9,6 +9,7 @@ import {
   localDatabaseModule,
   navigationModule,
 } from "./core-modules.js";
+import { commonServicesModule } from "./common-services-module.js";
 import { repositoryModule } from "./repository-module.js";
 
 /**
@@ -21,6 +22,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   20: settingsModule,
   24: userBanModule,
+  26: commonServicesModule,
 };
 
 export const appModuleCount = 45;
