@@ -131,7 +131,13 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
       aria-hidden={hidden}
       inert={hidden}
     >
-      <div className="nav-barrier" style={{ background: overlay.barrierColor }} onClick={dismiss} aria-hidden />
+      <div
+        className="nav-barrier"
+        data-testid={route.kind === "dialog" ? "dialog-barrier" : undefined}
+        style={{ background: overlay.barrierColor }}
+        onClick={dismiss}
+        aria-hidden
+      />
       {route.kind === "dialog" ? (
         <div className="nav-dialog" role="dialog" aria-modal="true">
           {body}

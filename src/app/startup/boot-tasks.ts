@@ -6,7 +6,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
-import { noHttpMetric } from "../../core/network/api-metric-interceptor.js";
+import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -121,7 +121,7 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           logInfo,
           logEvent: (name, params) => void logEvent(name, { params }),
           reactions: appAuthorizationReactions,
-          newHttpMetric: () => noHttpMetric,
+          newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
         }),
     },
     {
