@@ -33,6 +33,9 @@ import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
 import { setPublicAddressServices } from "../environment/dns-diagnostics.js";
+import { PageGoogleSignIn, setGoogleSignInFactory } from "../../platform/google-sign-in/index.js";
+import { webAuthFlow } from "../../platform/web-auth/index.js";
+import { webAuthCallbackUrlScheme } from "../../features/auth/discord-login-strategy.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
 import { setServerEnvironment } from "../environment/server-environment.js";
@@ -75,7 +78,12 @@ function launchRoot(): void {
         ? originChannel(window.location.origin)
         : undefined;
   // Served by the local gateway, the app reaches no other host: that gateway tells the caller's address.
-  if (choice !== "release") setPublicAddressServices([new URL("/public-ip", window.location.origin).href]);
+  if (choice !== "release") {
+    setPublicAddressServices([new URL("/public-ip", window.location.origin).href]);
+    // Google sign-in goes through the local gateway's authorise page, as the web sign-in does.
+    const authorize = new URL("/local-auth/authorize?provider=google", window.location.origin).href;
+    setGoogleSignInFactory(() => new PageGoogleSignIn(authorize, webAuthFlow(), webAuthCallbackUrlScheme));
+  }
   void startApp(channel);
 }
 
