@@ -2,9 +2,11 @@ import type { ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import { DialogPopProvider, setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { setBackHandler } from "../../ui/bars/back-handling.js";
 import { setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
 import {
   createView,
+  handleBackPressed,
   navigatorPop,
   openScreenByKey,
   rootContext,
@@ -40,6 +42,8 @@ export function wirePageTracking(navigation: Navigation): void {
     routePathStack: pagePathStackOf(navigation.routePathStack),
     routeCache: pageRouteCacheOf(navigation.routeCache),
   });
+  // App bars' back buttons go through the router's back handling, as the system back does.
+  setBackHandler(() => handleBackPressed(rootContext));
   setScreenOpener((screenKey, params) => {
     openScreenByKey(rootContext, screenKey, params).catch((error: unknown) =>
       logWarning(`[UI] could not open ${screenKey}: ${String(error)}`),
