@@ -146,8 +146,17 @@ describe("dropping the signed-in parts at logout", () => {
     const probe = await launch(device, offline);
     const full = new (await import("./app-config-model.js")).AppConfigModel({
       ...probe.configWith(3, "unit-1"),
-      chatSettingsConfigModel: new ChatSettingsConfigModel({}),
-      userPrivilegesConfigModel: new UserPrivilegesConfigModel({}),
+      chatSettingsConfigModel: new ChatSettingsConfigModel({
+        useStream: true,
+        canPinMessage: true,
+        showInstructionSetting: false,
+      }),
+      userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+        hasCreateBasePromptPrivilege: true,
+        promptPrivilegeNoCreatePrivilege: false,
+        promptPrivilegeNoUpdatePrivilege: false,
+        hasCreateCharacterAlbumPrivilege: true,
+      }),
     });
     const { holder, held } = await launch(device, { getConfig: async () => full });
     await holder.initAppConfig();

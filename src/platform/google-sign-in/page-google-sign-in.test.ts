@@ -18,7 +18,7 @@ describe("PageGoogleSignIn", () => {
     const account = await google.signIn();
     expect(new URL(flow.requests[0].url).searchParams.get("provider")).toBe("google");
     expect(account).not.toBeNull();
-    expect(await google.authentication(account!)).toEqual({ accessToken: "g-1" });
+    expect(await google.authentication()).toEqual({ accessToken: "g-1" });
   });
 
   it.each([
