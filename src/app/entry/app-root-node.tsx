@@ -64,19 +64,25 @@ const steps: RootNodeSteps = {
 
 /** The root node with the app's navigation, made once. */
 export function appRootNode(): ReactElement {
-  navigation ??= createNavigation({
-    services: {
-      screens: lookup,
-      logEvent: (name, params) =>
-        void logEvent(name, { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }),
-      tr: (key) => tr(key),
-      showToast: (text) => showToast(text),
-      runAfterNextFrame,
-      isSignedIn: () => isUserSignedIn(appProviderContainer()),
-      loginSheet: () =>
-        createView({ type: "LoginRequiredScreen", screenName: "LoginRequiredScreen", element: <LoginRequiredSheet /> }),
-    },
-  });
-  wirePageTracking(navigation);
+  if (!navigation) {
+    navigation = createNavigation({
+      services: {
+        screens: lookup,
+        logEvent: (name, params) =>
+          void logEvent(name, { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }),
+        tr: (key) => tr(key),
+        showToast: (text) => showToast(text),
+        runAfterNextFrame,
+        isSignedIn: () => isUserSignedIn(appProviderContainer()),
+        loginSheet: () =>
+          createView({
+            type: "LoginRequiredScreen",
+            screenName: "LoginRequiredScreen",
+            element: <LoginRequiredSheet />,
+          }),
+      },
+    });
+    wirePageTracking(navigation);
+  }
   return <RootNode navigation={navigation} steps={steps} />;
 }
