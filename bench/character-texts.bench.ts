@@ -5,7 +5,7 @@ import {
   SensitiveWordFilter,
   setSensitiveWordFilterForBench,
 } from "../src/features/moderation/sensitive-word-filter.js";
-import type { BenchRow, BenchSuite } from "./harness.js";
+import type { BenchSuite } from "./harness.js";
 
 // A 300-word lexicon and a 10 KB creator description of paragraphs, emphasis and pictures.
 const lexicon = Array.from({ length: 300 }, (_, i) => `word${i}x`);
@@ -40,10 +40,5 @@ export const characterTexts: BenchSuite = {
   ],
   iterations: 20,
   samples: 30,
+  goals: [{ caseName: "characterMaskedDescription", figure: "masked-description-ratio", maxRatio: 4 }],
 };
-
-export function characterTextsGoals(rows: BenchRow[]): string[] {
-  const masked = rows.find((r) => r.name === "characterMaskedDescription")!;
-  const held = masked.ratio < 4 ? "held" : "missed";
-  return [`bench: character-texts masked-description-ratio ${masked.ratio.toFixed(2)} x goal <= 4 ${held}`];
-}

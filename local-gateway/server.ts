@@ -81,6 +81,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       res.end(JSON.stringify({ unixTimeMs: Date.now() }));
       return;
     }
+    if (req.method === "GET" && req.url === "/public-ip") {
+      // Stands in for the public services that tell a caller its address.
+      (res as http.ServerResponse).writeHead(200, { "content-type": "text/plain", "cache-control": "no-store" });
+      res.end(req.socket.remoteAddress ?? "");
+      return;
+    }
     // HTTP/2 carries the host as ":authority"; handlers read "host" either way.
     const authority = req.headers[":authority"];
     if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;

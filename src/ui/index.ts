@@ -91,6 +91,7 @@ export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js"
 export { ZoomableImage } from "./layout/zoomable-image.js";
 export { MeasuredSliverBox } from "./layout/measured-sliver-box.js";
 export { LiftedChildView } from "./layout/lifted-child-view.js";
+export { LineLimitedTagWrap, hiddenTagCount, type LineLimitedTagWrapProps } from "./layout/line-limited-tag-wrap.js";
 export { AnchoredOverlayView } from "./layout/anchored-overlay-view.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";
 export { GradientText, type GradientDirection } from "./layout/gradient-text.js";

@@ -6,7 +6,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
-import { noHttpMetric } from "../../core/network/api-metric-interceptor.js";
+import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -31,6 +31,7 @@ import { showToast } from "../../ui/common/toast-presenter.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
 import { debugSettings } from "../debug/debug-settings.js";
+import { appsflyerId, initAttribution, startSensorsData } from "./analytics-start.js";
 import { recordDnsInfo } from "../environment/dns-diagnostics.js";
 import { serverEnvironmentTag } from "../environment/environment-tag.js";
 import { Global, initAppInfo } from "../environment/global.js";
@@ -92,7 +93,7 @@ export const callMetadataSources: CallMetadataSources = {
       preferLanguage: settings.preferLanguage ?? "",
     };
   },
-  appsflyerId: () => undefined,
+  appsflyerId,
   mockCountry: () => debugSettings().mockCountry,
 };
 
@@ -104,12 +105,11 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       name: "initAppDatabase",
       label: "DBUtils initAppDatabase",
       stage: "database",
-      run: loader.databaseOpened
-        ? undefined
-        : async () => {
-            await openAppDatabase();
-            loader.databaseOpened = true;
-          },
+      when: !loader.databaseOpened,
+      run: async () => {
+        await openAppDatabase();
+        loader.databaseOpened = true;
+      },
     },
     { name: "initAppInfo", label: "Global init", stage: "global", run: initAppInfo },
     {
@@ -122,7 +122,7 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           logInfo,
           logEvent: (name, params) => void logEvent(name, { params }),
           reactions: appAuthorizationReactions,
-          newHttpMetric: () => noHttpMetric,
+          newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
         }),
     },
     {
@@ -142,16 +142,17 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         await FRCManager.instance.fetchAndActivate();
       },
     },
-    { name: "initFacebook", label: "initFacebook", stage: "facebook", run: ios ? undefined : enableAdvertiserTracking },
-    { name: "initAdmob", label: "initAdmob", stage: "admob", run: ios ? undefined : async () => {} },
+    { name: "initFacebook", label: "initFacebook", stage: "facebook", when: !ios, run: enableAdvertiserTracking },
+    { name: "initAdmob", label: "initAdmob", stage: "admob", when: !ios, run: async () => {} },
     {
       name: "initFacebookAudience",
       label: "initFacebookAudience",
       stage: "facebook_audience",
-      run: ios ? undefined : async () => void startAudienceNetwork(),
+      when: !ios,
+      run: async () => void startAudienceNetwork(),
     },
-    { name: "initAttribution", label: "Appsflyer init", stage: "appsflyer" },
-    { name: "initSensorsData", label: "SensorsData init", stage: "sensors_data" },
+    { name: "initAttribution", label: "Appsflyer init", stage: "appsflyer", run: () => initAttribution(loader) },
+    { name: "initSensorsData", label: "SensorsData init", stage: "sensors_data", run: startSensorsData },
   ];
 }
 

@@ -11,6 +11,7 @@ import {
   localDatabaseModule,
   navigationModule,
 } from "./core-modules.js";
+import { commonServicesModule } from "./common-services-module.js";
 import { repositoryModule } from "./repository-module.js";
 
 /**
@@ -25,6 +26,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   15: chatModule,
   20: settingsModule,
   24: userBanModule,
+  26: commonServicesModule,
 };
 
 export const appModuleCount = 45;
