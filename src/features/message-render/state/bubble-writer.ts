@@ -5,7 +5,7 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 // writes, the room's send state reads typing; the flag is always cleared again, also when the view goes away.
 
 export interface BubbleWriterEnvironment {
-  readonly disableChatWriter: boolean;
+  readonly disableChatWriter: () => boolean;
   /** Marks (or clears) the room's reply-in-progress flag. */
   readonly setReplyTyping: (typing: boolean) => void;
   readonly runAfterNextFrame: (callback: () => void) => void;
@@ -65,7 +65,7 @@ export class BubbleWriterState {
     if (!grew) this.shown = Math.min(this.shown, this.ends.length);
     this.text = text;
     if (this.timer !== undefined) return; // the running writer goes on into the new pieces
-    const animate = writesOut(message) && !this.env.disableChatWriter;
+    const animate = writesOut(message) && !this.env.disableChatWriter();
     if (!animate) this.showAll();
     else if (this.shown < this.ends.length) this.start();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { BubbleWriterState, type BubbleWriterEnvironment } from "../state/bubble-writer.js";
@@ -23,17 +23,27 @@ export interface BubbleWriterProps {
   readonly environment?: Partial<BubbleWriterEnvironment>;
 }
 
+/** The room's latest writer setting and send-state callback, read when the writer needs them. */
+class RoomLink {
+  constructor(
+    public disableChatWriter: boolean,
+    public setReplyTyping: (typing: boolean) => void,
+  ) {}
+  set(disableChatWriter: boolean, setReplyTyping: (typing: boolean) => void): void {
+    this.disableChatWriter = disableChatWriter;
+    this.setReplyTyping = setReplyTyping;
+  }
+}
+
 /** The typewriter view of one message; keyed "bubble_writer_" + message id by its parent. */
 export function BubbleWriter(props: BubbleWriterProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const { text, message, disableChatWriter, setReplyTyping } = props;
+  const [room] = useState(() => new RoomLink(disableChatWriter, setReplyTyping));
   const [writer] = useState(
     () =>
       new BubbleWriterState(props.tickMs ?? bubbleWriterTickMs, {
-        get disableChatWriter() {
-          return latest.current.disableChatWriter;
-        },
-        setReplyTyping: (typing) => latest.current.setReplyTyping(typing),
+        disableChatWriter: () => room.disableChatWriter,
+        setReplyTyping: (typing) => room.setReplyTyping(typing),
         runAfterNextFrame,
         setInterval: (callback, ms) => setInterval(callback, ms),
         clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -41,7 +51,10 @@ export function BubbleWriter(props: BubbleWriterProps) {
         ...props.environment,
       }),
   );
-  useLayoutEffect(() => writer.update(props.text, props.message), [writer, props.text, props.message]);
+  useLayoutEffect(() => {
+    room.set(disableChatWriter, setReplyTyping);
+  }, [room, disableChatWriter, setReplyTyping]);
+  useLayoutEffect(() => writer.update(text, message), [writer, text, message]);
   useEffect(() => () => writer.dispose(), [writer]);
   const shown = useSyncExternalStore(writer.subscribe, writer.getSnapshot, writer.getSnapshot);
   return <>{props.builder(shown)}</>;

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ReactNode } from "react";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
 import { useWatch } from "../../../di/index.js";
 import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -32,24 +32,29 @@ interface Prepared extends PreparedBubbleText {
   readonly userId: string;
 }
 
-/** The text is prepared at creation and again only when the message, character or persona name changes. */
-function usePreparedText(
-  message: MessageModel,
-  context: MessageRoomContext,
-  viewer: PreparationViewer,
-  character: CharacterV2Model | undefined,
-): Prepared {
-  const personaName = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
-  const held = useRef<Prepared | undefined>(undefined);
-  const prev = held.current;
-  const personaShown = personaName && personaName !== "" ? personaName : viewer.userName;
-  const stale =
-    !prev ||
-    !prev.message.equals(message) ||
-    prev.userName !== personaShown ||
-    prev.userId !== viewer.userId ||
-    !(prev.character === character || (prev.character && character && prev.character.equals(character)));
-  if (stale) {
+/** Holds the prepared text; prepares again only when the message, character or persona name changes by value. */
+class PreparedTextHolder {
+  private held: Prepared | undefined;
+
+  get(
+    message: MessageModel,
+    context: MessageRoomContext,
+    viewer: PreparationViewer,
+    character: CharacterV2Model | undefined,
+    personaName: string | undefined,
+  ): Prepared {
+    const prev = this.held;
+    const personaShown = personaName && personaName !== "" ? personaName : viewer.userName;
+    const sameCharacter = prev?.character === character || (prev?.character && character?.equals(prev.character));
+    if (
+      prev &&
+      prev.message.equals(message) &&
+      prev.userName === personaShown &&
+      prev.userId === viewer.userId &&
+      sameCharacter
+    ) {
+      return prev;
+    }
     const group = context.kind === "group";
     const prepared = prepareBubbleText({
       message,
@@ -60,9 +65,9 @@ function usePreparedText(
       mentionList: group ? context.members() : [],
       unlockedImageIds: character ? context.unlockedImageIds(character.id) : undefined,
     });
-    held.current = { ...prepared, message, character, userId: viewer.userId };
+    this.held = { ...prepared, message, character, userId: viewer.userId };
+    return this.held;
   }
-  return held.current!;
 }
 
 function GeneratingIndicator({ color }: { color: string }) {
@@ -92,7 +97,9 @@ export function MessageBubbleContent({
     () => messageCharacter(message, context),
     () => messageCharacter(message, context),
   );
-  const prepared = usePreparedText(message, context, viewer, character);
+  const personaName = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
+  const [holder] = useState(() => new PreparedTextHolder());
+  const prepared = holder.get(message, context, viewer, character, personaName);
   const latestOf = () => isLatestMessage(message, context.currentBranch());
   const isLatest = useSyncExternalStore(context.subscribe, latestOf, latestOf);
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
