@@ -145,7 +145,8 @@ export function characterNameForPlaceholder(options: PlaceholderOptions): string
 }
 
 function inserted(name: string, mode: ReplaceMode): string {
-  if (mode === ReplaceMode.plain) return name;
+  // An empty name would leave a bare "****" behind.
+  if (mode === ReplaceMode.plain || name === "") return name;
   return `${zeroWidthSpace}**${escapeMarkdown(name)}**${zeroWidthSpace}`;
 }
 
