@@ -50,6 +50,7 @@ import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
+import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -142,7 +143,9 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
-                  {appRootNode()}
+                  <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
+                    {appRootNode()}
+                  </BubbleThemeScope>
                   <DialogHost />
                   <ToastHost />
                 </AppThemeHost>

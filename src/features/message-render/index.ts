@@ -21,3 +21,4 @@ export {
   type OriginalIntroText,
 } from "./views/intro/bubble-info-html-view.js";
 export { textExceedsTwoLines } from "./views/intro/text-lines.js";
+export { BubbleThemeCard, selectBubbleTheme, type SelectBubbleThemeDeps } from "./views/theme/bubble-theme-card.js";

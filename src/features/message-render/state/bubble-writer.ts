@@ -145,6 +145,11 @@ export class BubbleWriterState {
     return () => this.listeners.delete(listener);
   };
 
+  /** A view shown again after `dispose` (React may unmount and mount a view once more in development). */
+  revive(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.finish();

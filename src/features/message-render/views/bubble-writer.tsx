@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { BubbleWriterState, type BubbleWriterEnvironment } from "../state/bubble-writer.js";
@@ -54,8 +54,11 @@ export function BubbleWriter(props: BubbleWriterProps) {
   useLayoutEffect(() => {
     room.set(disableChatWriter, setReplyTyping);
   }, [room, disableChatWriter, setReplyTyping]);
+  useLayoutEffect(() => {
+    writer.revive();
+    return () => writer.dispose();
+  }, [writer]);
   useLayoutEffect(() => writer.update(text, message), [writer, text, message]);
-  useEffect(() => () => writer.dispose(), [writer]);
   const shown = useSyncExternalStore(writer.subscribe, writer.getSnapshot, writer.getSnapshot);
   return <>{props.builder(shown)}</>;
 }

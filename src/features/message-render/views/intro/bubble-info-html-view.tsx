@@ -66,24 +66,24 @@ function introFont(): string {
 /** The collapse arrow in its own visibility detector: out of sight asks for the floating button. */
 function CollapseArrow({
   roomKey,
-  floating,
+  holder,
   expanded,
   onTap,
 }: {
   roomKey: string;
-  floating: BubbleIntroFloatingButton;
+  holder: { readonly button: BubbleIntroFloatingButton };
   expanded: () => boolean;
   onTap: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useVisibleFraction(ref, (fraction) => {
     if (fraction <= 0) {
-      if (expanded()) floating.expandFloatingButton();
+      if (expanded()) holder.button.expandFloatingButton();
     } else {
-      floating.collapseFloatingButton();
+      holder.button.collapseFloatingButton();
     }
   });
-  useEffect(() => () => floating.collapseFloatingButton(), [floating]);
+  useEffect(() => () => holder.button.collapseFloatingButton(), [holder]);
   return (
     <div ref={ref} data-visibility-key={`bubble_info_collapsed_${roomKey}`}>
       <TrackedButton trackName="collapse" onTap={onTap} label="collapse" className="mr-intro-arrow-button">
@@ -114,6 +114,28 @@ class IntroViewPort {
   };
 }
 
+/** The floating-button logic of one showing of the view; a view shown again gets a fresh one. */
+class FloatingButtonHolder {
+  private current: BubbleIntroFloatingButton;
+  private stopped = false;
+  constructor(private readonly port: IntroViewPort) {
+    this.current = new BubbleIntroFloatingButton(port);
+  }
+  get button(): BubbleIntroFloatingButton {
+    return this.current;
+  }
+  start(): void {
+    if (this.stopped) this.current = new BubbleIntroFloatingButton(this.port);
+    this.stopped = false;
+    this.current.checkFloatingButtonSoon();
+  }
+  stop(): void {
+    this.current.collapseFloatingButton();
+    this.current.dispose();
+    this.stopped = true;
+  }
+}
+
 /** A character's introduction in the chat's info card: two lines and an arrow, or all of it. */
 export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   const { content, chatRoomId, introHasTranslation, creatorUserId, initialExpanded, onExpandChanged } = props;
@@ -125,7 +147,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   const maskSensitiveWords = creatorUserId !== undefined && creatorUserId !== "" && creatorUserId !== user.id;
   const body = useRef<HTMLDivElement>(null);
   const [port] = useState(() => new IntroViewPort(container, chatRoomId, body));
-  const floating = useMemo(() => new BubbleIntroFloatingButton(port), [port]);
+  const [holder] = useState(() => new FloatingButtonHolder(port));
   const translateAllowed = introHasTranslation && !!chatRoomId?.conversationId;
   const roomKey = roomKeyText(chatRoomId);
 
@@ -140,18 +162,17 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
         ? current.copyWith({ expanded: true, renderImage: true })
         : current.copyWith({ expanded: false, renderImage: true, showTranslation: false }),
     );
-    if (expanded) floating.checkFloatingButtonSoon();
+    if (expanded) holder.button.checkFloatingButtonSoon();
   };
 
   useEffect(() => {
     port.setMounted(true);
-    floating.checkFloatingButtonSoon();
+    holder.start();
     return () => {
-      floating.collapseFloatingButton();
-      floating.dispose();
+      holder.stop();
       port.setMounted(false);
     };
-  }, [floating, port]);
+  }, [holder, port]);
 
   // The model follows the untranslated text: every change of it returns the model to its first state.
   const originalStatus = props.originalText?.status;
@@ -172,7 +193,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   });
 
   useVisibleFraction(body, (fraction) => {
-    if (port.mounted) floating.onVisibleFraction(fraction);
+    if (port.mounted) holder.button.onVisibleFraction(fraction);
   });
 
   const { width } = useElementSize(body);
@@ -228,7 +249,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
         {needsCollapse && (
           <CollapseArrow
             roomKey={roomKey}
-            floating={floating}
+            holder={holder}
             expanded={() => readModel().expanded}
             onTap={() => setIntroExpanded(false)}
           />

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
 import { BubbleThemeHost, useBubbleTheme } from "../../../../ui/theme/bubble-theme-scope.js";
 import type { BubbleTheme, BubbleThemeType } from "../../../../ui/theme/bubble-theme.js";
@@ -22,8 +22,10 @@ export function BubbleThemeScope({
   children?: ReactNode;
 }) {
   const container = useProviderContainer();
+  // A type applied to the key before the scope first shows (the stored choice, say) is not overwritten.
+  const [fresh] = useState(() => !container.exists(bubbleThemeScopeTypeProvider(scopeKey)));
   useEffect(() => {
-    runAfterNextFrame(() => applyBubbleTheme(container, scopeKey, initialType));
+    if (fresh) runAfterNextFrame(() => applyBubbleTheme(container, scopeKey, initialType));
     // Only the first showing sets the initial type; later changes come through `applyBubbleTheme`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
