@@ -107,7 +107,9 @@ describe("bubble themes", () => {
     const cards = document.querySelectorAll(".mr-theme-card-body");
     expect(cards[0].getAttribute("data-selected")).toBe("true");
     expect(cards[1].getAttribute("data-selected")).toBeNull();
-    act(() => fireEvent.click(screen.getAllByRole("button")[1]));
+    act(() => {
+      fireEvent.click(screen.getAllByRole("button")[1]);
+    });
     expect(container.read(bubbleThemeScopeTypeProvider(globalBubbleScopeKey))).toBe(BubbleThemeType.defaultMode);
   });
 });
