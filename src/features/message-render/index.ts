@@ -22,3 +22,11 @@ export {
 } from "./views/intro/bubble-info-html-view.js";
 export { textExceedsTwoLines } from "./views/intro/text-lines.js";
 export { BubbleThemeCard, selectBubbleTheme, type SelectBubbleThemeDeps } from "./views/theme/bubble-theme-card.js";
+export * from "./state/reply-extras.js";
+export * from "./state/character-info-card.js";
+export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
+export {
+  CharacterInfoCardHost,
+  ConversationTargetPanelInCard,
+  type CharacterInfoCardRoom,
+} from "./views/character-info-card.js";
