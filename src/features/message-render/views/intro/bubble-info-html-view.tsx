@@ -12,6 +12,7 @@ import {
 } from "../../../../ui/hints/bubble-intro-floating-button.js";
 import { IntroHtml, introPlainText } from "../../../../ui/html/intro-html.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { usePalette } from "../../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../../ui/theme/app-theme.js";
 import { textScaleFactor } from "../../../../ui/theme/scale-factors.js";
@@ -164,6 +165,12 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
     );
     if (expanded) holder.button.checkFloatingButtonSoon();
   };
+
+  // Covered by another page: the button goes; shown again: measured again.
+  usePageVisibility({
+    onNextRoutePopped: () => holder.button.onNextRoutePopped(),
+    onNextRoutePushed: () => holder.button.onNextRoutePushed(),
+  });
 
   useEffect(() => {
     port.setMounted(true);
