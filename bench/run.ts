@@ -3,10 +3,11 @@ import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { characterTexts } from "./character-texts.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
+import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts];
+const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [
@@ -27,9 +28,9 @@ for (const suite of suites) {
       recordFigure({
         suite: suite.name.replace(/\s+/g, "-"),
         figure: goal.figure,
-        value: row.ratio,
-        unit: "x",
-        goal: goal.maxRatio,
+        ...("maxRatio" in goal
+          ? { value: row.ratio, unit: "x", goal: goal.maxRatio }
+          : { value: row.medianUs / 1000, unit: "ms", goal: goal.maxMedianMs }),
       });
   }
 }

@@ -62,6 +62,7 @@ import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-erro
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
+import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -167,7 +168,9 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
-                  {appRootNode()}
+                  <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
+                    {appRootNode()}
+                  </BubbleThemeScope>
                   <DialogHost />
                   <ToastHost />
                 </AppThemeHost>
