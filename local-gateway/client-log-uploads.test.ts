@@ -21,7 +21,8 @@ import { ClientLogService } from "../src/protocol/gen/gateway/client_log_service
 import { originOf } from "./client-log-uploads.js";
 import { defineServiceModule } from "./service-module.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
-import { uploadKeyOf } from "./uploads.js";
+import { signInStoreOf } from "./services/sign-in-store.js";
+import { uploadKeyOf, uploadTicketsOf } from "./uploads.js";
 
 describe("log upload through the local gateway", () => {
   let gateway: LocalGateway;
@@ -38,8 +39,9 @@ describe("log upload through the local gateway", () => {
     await log.flush();
 
     const client = createClient(ClientLogService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const { token } = signInStoreOf(gateway.store).signIn("logs@example.test", undefined);
     const api: ClientLogApi = {
-      getUploadUrl: () => client.getUploadUrl({}),
+      getUploadUrl: () => client.getUploadUrl({}, { headers: { "x-access-token": token } }),
       uploadLog: (request) => client.uploadLog(request),
     };
     const service = new LogUploadService({
@@ -73,7 +75,7 @@ describe("the /upload/ endpoint", () => {
     const gateway = await startLocalGateway({ port: 0, data });
     try {
       const put = (path: string) => fetch(`${gateway.url}${path}`, { method: "PUT", body: "zip bytes" });
-      expect((await put("/upload/client-logs/a.zip")).status).toBe(200);
+      expect((await put(uploadTicketsOf(gateway.store).issue("client-logs/a.zip", "u1"))).status).toBe(200);
       expect(readdirSync(join(data, "uploads", "client-logs"))).toEqual(["a.zip"]);
       expect(gateway.uploads.get("client-logs/a.zip")?.toString()).toBe("zip bytes");
       for (const path of [
@@ -85,7 +87,8 @@ describe("the /upload/ endpoint", () => {
       ]) {
         expect((await put(path)).status, path).toBe(404);
       }
-      expect(readdirSync(data).filter((n) => !n.startsWith("gateway.db"))).toEqual(["uploads"]);
+      expect(readdirSync(data).filter((n) => !n.startsWith("gateway.db"))).toEqual(["uploads", "uploads-incoming"]);
+      expect(readdirSync(join(data, "uploads-incoming"))).toEqual([]);
       expect(readdirSync(join(data, "uploads"), { recursive: true }).sort()).toEqual([
         "client-logs",
         "client-logs/a.zip",

@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { containedPath } from "./contained-path.js";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -39,23 +40,33 @@ export function createStaticHandler(root: string | undefined) {
     }
     const file = resolve(join(base, normalize(path)));
     if (file !== base && !file.startsWith(base + sep)) return notFound(res);
-    const target = isFile(file) ? file : extname(path) === "" ? join(base, "index.html") : undefined;
-    if (!target || !isFile(target)) return notFound(res);
+    const target =
+      servedFile(base, file) ?? (extname(path) === "" ? servedFile(base, join(base, "index.html")) : undefined);
+    if (!target) return notFound(res);
     const headers: Record<string, string> = {
       "content-type": contentTypes[extname(target)] ?? "application/octet-stream",
       "cache-control": target.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
     };
     res.writeHead(200, headers);
     if (req.method === "HEAD") return void res.end();
-    createReadStream(target).pipe(res);
+    const stream = createReadStream(target);
+    // A file that goes away or fails mid-read ends this answer, nothing more.
+    stream.on("error", (error) => {
+      console.error(`[local gateway] reading ${target} failed: ${String(error)}`);
+      res.destroy();
+    });
+    stream.pipe(res);
   };
 }
 
-function isFile(path: string): boolean {
+/** The file's real path when it is a file whose real location (links resolved) stays inside the served folder. */
+function servedFile(base: string, path: string): string | undefined {
+  const real = containedPath(base, path);
+  if (!real) return undefined;
   try {
-    return statSync(path).isFile();
+    return statSync(real).isFile() ? real : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
