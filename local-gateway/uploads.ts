@@ -94,6 +94,7 @@ export function openUploadStore(location: string): UploadStore {
   // Bodies are written beside the folder and moved in whole, so a reader never sees half a file.
   const incoming = resolve(location, "uploads-incoming");
   mkdirSync(base, { recursive: true });
+  mkdirSync(incoming, { recursive: true });
   const pathOf = (key: string) => {
     const path = resolve(join(base, ...key.split("/")));
     if (!path.startsWith(base + sep)) throw new RangeError(`outside the upload folder: ${key}`);
