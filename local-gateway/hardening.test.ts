@@ -5,7 +5,7 @@ import http2 from "node:http2";
 import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gatewayStatusOf } from "../src/core/network/gateway-status.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import {
@@ -16,6 +16,7 @@ import {
 } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import { FcmService } from "../src/protocol/gen/gateway/fcm_service_pb.js";
 import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js";
+import { defineServiceModule } from "./service-module.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
 import { uploadTicketsOf } from "./uploads.js";
@@ -125,6 +126,31 @@ describe("the local gateway under bad input", () => {
     });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("answers a handler's own fault with INTERNAL and a log line, and keeps serving", async () => {
+    const faulty = await startLocalGateway({
+      port: 0,
+      modules: [
+        defineServiceModule({
+          service: GatewayService,
+          handlers: () => ({
+            getConfig: () => {
+              throw new TypeError("cannot read properties of undefined");
+            },
+          }),
+        }),
+      ],
+    });
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: faulty.url }));
+      for (let i = 0; i < 2; i++) expect(await codeOf(client.getConfig(create(GetConfigRequestSchema)))).toBe(13);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining("GetConfig failed: TypeError"));
+    } finally {
+      logged.mockRestore();
+      await faulty.close();
+    }
   });
 
   it("takes more allowed origins from its setting", async () => {

@@ -1,5 +1,5 @@
 import { connectNodeAdapter } from "@connectrpc/connect-node";
-import { createContextValues, type ConnectRouter } from "@connectrpc/connect";
+import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
 import http from "node:http";
 import http2 from "node:http2";
@@ -79,6 +79,18 @@ const exposedHeaders = "grpc-status, grpc-message, grpc-status-details-bin, grpc
 // The app sends its call metadata as headers of its own naming; only plain header names are allowed.
 const isAllowedRequestHeader = (name: string) => /^[a-z0-9][a-z0-9_-]{0,63}$/.test(name);
 
+/** A handler's own fault (not a gRPC error it meant to answer) still answers INTERNAL, and leaves a log line. */
+const logUnexpectedFailures: Interceptor = (next) => async (req) => {
+  try {
+    return await next(req);
+  } catch (error) {
+    if (!(error instanceof ConnectError)) {
+      console.error(`[local gateway] ${req.method.parent.typeName}/${req.method.name} failed: ${String(error)}`);
+    }
+    throw error;
+  }
+};
+
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
@@ -124,6 +136,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       for (const module of modules) router.service(module.service, module.handlers(store));
     },
     readMaxBytes: limits.readMaxBytes,
+    interceptors: [logUnexpectedFailures],
     contextValues: (req) => createContextValues().set(peerAddressKey, req.socket?.remoteAddress ?? ""),
     fallback: (req, res) => {
       try {
