@@ -18,9 +18,10 @@ import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js"
 describe("the gateway killed mid-burst", () => {
   it("loses no sign-up it acknowledged, and its database stays whole", async () => {
     const data = mkdtempSync(join(tmpdir(), "gw-kill-"));
+    // Node itself with the TypeScript loader, so the kill reaches the gateway and not a wrapper around it.
     const child = spawn(
-      join("node_modules", ".bin", "tsx"),
-      ["local-gateway/main.ts", "--port", "0", "--data", data, "--no-static"],
+      process.execPath,
+      ["--import", "tsx", "local-gateway/main.ts", "--port", "0", "--data", data, "--no-static"],
       { stdio: ["ignore", "pipe", "inherit"] },
     );
     try {
@@ -49,7 +50,10 @@ describe("the gateway killed mid-burst", () => {
         if (acknowledged.length === 15) child.kill("SIGKILL");
       };
       await Promise.allSettled(Array.from({ length: 40 }, (_, i) => signUp(`burst${i}@example.test`)));
-      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once("exit", resolve)));
+      await new Promise((resolve) =>
+        child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
+      );
+      expect(child.signalCode).toBe("SIGKILL");
       expect(acknowledged.length).toBeGreaterThanOrEqual(15);
 
       const db = new Database(join(data, "gateway.db"));
@@ -67,7 +71,7 @@ describe("the gateway killed mid-burst", () => {
         db.close();
       }
     } finally {
-      if (child.exitCode === null) child.kill("SIGKILL");
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
     }
   }, 30_000);
 });

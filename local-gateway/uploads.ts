@@ -142,7 +142,13 @@ export function openUploadStore(location: string): UploadStore {
         renameSync(temp, path);
         return "stored";
       } finally {
-        if (!out.destroyed) out.destroy();
+        // The file may still be opening: only once the stream has closed is there nothing left to create it.
+        if (!out.closed) {
+          await new Promise<void>((resolve) => {
+            out.once("close", () => resolve());
+            out.destroy();
+          });
+        }
         rmSync(temp, { force: true });
       }
     },
