@@ -19,6 +19,7 @@ import {
 } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import { ClientLogService } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { originOf } from "./client-log-uploads.js";
+import { peerAddressKey } from "./peer.js";
 import { defineServiceModule } from "./service-module.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
@@ -115,8 +116,9 @@ describe("the /upload/ endpoint", () => {
 });
 
 describe("originOf", () => {
-  it("gives the address the caller used, over HTTP/2 and HTTP/1.1 alike", async () => {
+  it("gives the address the caller used, and the caller's own, over HTTP/2 and HTTP/1.1 alike", async () => {
     const seen: string[] = [];
+    const peers: string[] = [];
     const gateway = await startLocalGateway({
       port: 0,
       modules: [
@@ -125,6 +127,7 @@ describe("originOf", () => {
           handlers: () => ({
             getConfig: (_request, context) => {
               seen.push(originOf(context.requestHeader));
+              peers.push(context.values.get(peerAddressKey));
               return create(GetConfigResponseSchema);
             },
           }),
@@ -139,6 +142,8 @@ describe("originOf", () => {
         await createClient(GatewayService, transport).getConfig(create(GetConfigRequestSchema));
       }
       expect(seen).toEqual([gateway.url, gateway.url]);
+      // The caller's address too, which limits per client count by.
+      expect(peers).toEqual(["127.0.0.1", "127.0.0.1"]);
     } finally {
       await gateway.close();
     }

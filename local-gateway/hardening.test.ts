@@ -18,7 +18,7 @@ import { FcmService } from "../src/protocol/gen/gateway/fcm_service_pb.js";
 import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js";
 import { defineServiceModule } from "./service-module.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
-import { signInStoreOf } from "./services/sign-in-store.js";
+import { codeRequestLimits, signInStoreOf } from "./services/sign-in-store.js";
 import { uploadTicketsOf } from "./uploads.js";
 
 /** Sends raw bytes and gives back everything the gateway wrote before closing (or after `waitMs`). */
@@ -220,6 +220,15 @@ describe("e-mail codes and sessions", () => {
     }
     gateway.store.db.prepare("UPDATE verification_codes SET sent_at = 0").run();
     expect(await codeOf(verify.sendVerificationCode({ email: "often@example.test" }))).toBe(1010);
+  });
+
+  it("limits the codes one client may ask for, over any addresses", () => {
+    const signIn = signInStoreOf(gateway.store);
+    for (let i = 0; i < codeRequestLimits.perClient; i++) {
+      expect(signIn.issueCode(`spray${i}@example.test`, "192.0.2.7")).toMatch(/^\d{6}$/);
+    }
+    expect(signIn.issueCode("spray-last@example.test", "192.0.2.7")).toBe("too-many");
+    expect(signIn.issueCode("spray-last@example.test", "192.0.2.8")).toMatch(/^\d{6}$/);
   });
 
   it("compares addresses lower-cased: one account whatever the case", async () => {

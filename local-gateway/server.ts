@@ -137,7 +137,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     },
     readMaxBytes: limits.readMaxBytes,
     interceptors: [logUnexpectedFailures],
-    contextValues: (req) => createContextValues().set(peerAddressKey, req.socket?.remoteAddress ?? ""),
+    contextValues: (req) => createContextValues().set(peerAddressKey, peerOf(req)),
     fallback: (req, res) => {
       try {
         serveStatic(req, res as unknown as http.ServerResponse);
@@ -146,6 +146,14 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       }
     },
   });
+
+  // HTTP/2 sessions sit on a stream in front of the socket, which knows no address: the frame keeps it per session.
+  const sessionPeers = new WeakMap<http2.Http2Session, string>();
+  let connectingPeer = "";
+  const peerOf = (req: Req) =>
+    req instanceof http2.Http2ServerRequest
+      ? (sessionPeers.get(req.stream.session as http2.Http2Session) ?? "")
+      : (req.socket?.remoteAddress ?? "");
 
   const failed = (req: Req, res: Res, error: unknown) => {
     console.error(`[local gateway] ${req.method} ${req.url?.slice(0, 200)} failed: ${String(error)}`);
@@ -253,6 +261,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   // Without a "timeout" listener, a session idle this long is destroyed.
   h2.setTimeout(limits.idleTimeoutMs);
   h2.on("session", (session: http2.ServerHttp2Session) => {
+    sessionPeers.set(session, connectingPeer);
     // A connection that opens no stream in time is dropped like an HTTP/1.1 one that sends no headers.
     const timer = setTimeout(() => session.destroy(), limits.headersTimeoutMs);
     timer.unref();
@@ -275,7 +284,10 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       socket.setTimeout(0);
       if (head.subarray(0, 3).toString("latin1") === "PRI") {
         socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
+        // The session is made, and "session" emitted, within this call.
+        connectingPeer = socket.remoteAddress ?? "";
         h2.emit("connection", replaying(socket, head));
+        connectingPeer = "";
       } else {
         socket.pause();
         socket.unshift(head);
@@ -313,7 +325,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
  * already taken off it to look at the preface; a stream in front of the socket replays them.
  */
 function replaying(socket: net.Socket, head: Buffer): Duplex {
-  const stream: Duplex & { remoteAddress?: string } = new Duplex({
+  const stream = new Duplex({
     read: () => void socket.resume(),
     write: (chunk, _encoding, done) => void socket.write(chunk, done),
     final: (done) => {
@@ -325,8 +337,6 @@ function replaying(socket: net.Socket, head: Buffer): Duplex {
       done(error);
     },
   });
-  // Handlers read the peer's address from the request's socket.
-  stream.remoteAddress = socket.remoteAddress;
   stream.push(head);
   socket.on("data", (chunk: Buffer) => {
     if (!stream.push(chunk)) socket.pause();

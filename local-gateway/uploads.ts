@@ -63,7 +63,13 @@ function readCapped(
         body.pause();
         return done("too-large");
       }
-      const waiting = take(bytes);
+      let waiting: void | Promise<void>;
+      try {
+        waiting = take(bytes);
+      } catch (error) {
+        body.pause();
+        return done(error instanceof Error ? error : new Error(String(error)));
+      }
       if (waiting) {
         body.pause();
         waiting.then(() => body.resume(), done);
@@ -132,10 +138,23 @@ export function openUploadStore(location: string): UploadStore {
       mkdirSync(incoming, { recursive: true });
       const temp = join(incoming, randomBytes(12).toString("hex"));
       const out = createWriteStream(temp, { flags: "wx" });
+      // Writes still queued when the stream is dropped fail; that must not go unheard (it would end the process).
+      let failure: Error | undefined;
+      out.on("error", (error) => (failure ??= error));
+      const written = () =>
+        new Promise<void>((resolve, reject) => {
+          const settle = () => {
+            out.off("drain", settle).off("close", settle);
+            if (failure) reject(failure);
+            else resolve();
+          };
+          out.on("drain", settle).on("close", settle);
+        });
       try {
-        const outcome = await readCapped(body, limit, (bytes) =>
-          out.write(bytes) ? undefined : new Promise<void>((resolve) => out.once("drain", () => resolve())),
-        );
+        const outcome = await readCapped(body, limit, (bytes) => {
+          if (failure) throw failure;
+          return out.write(bytes) ? undefined : written();
+        });
         if (outcome === "too-large") return "too-large";
         out.end();
         await finished(out);
