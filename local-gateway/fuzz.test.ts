@@ -1,22 +1,21 @@
 import { create } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
 import http2 from "node:http2";
 import net from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { GatewayService, GetConfigRequestSchema } from "../src/protocol/gen/gateway/gateway_service_pb.js";
-import { startLocalGateway, type LocalGateway } from "./server.js";
 
 // A fixed seed makes a failure repeatable; FUZZ_SEED tries others.
 const seed = Number(process.env.FUZZ_SEED ?? 0x5eed);
 const h1Requests = 2_000;
 const h2Requests = 2_000;
 const rawH2Connections = 200;
-/** The test process's resident memory must stay under this while the gateway takes the traffic. */
-const memoryCeilingBytes = 384 * 1024 * 1024;
+/** The gateway process's resident memory must stay under this while it takes the traffic. */
+const memoryCeilingBytes = 256 * 1024 * 1024;
 
 function generator(start: number) {
   let state = start >>> 0;
@@ -111,11 +110,17 @@ function randomHeaders(body: Buffer): [string, string][] {
 
 type Outcome = "status" | "closed";
 
+/** Paths the gateway issued for uploads, with small caps so bodies run past them. */
+let issuedUploads: string[] = [];
+const issueUpload = () => issuedUploads.pop() ?? "/upload/fuzz/spent.bin";
+
 /** One raw HTTP/1.1 exchange: the request as written (sometimes mangled), and what came back. */
 function h1Exchange(port: number): Promise<{ outcome: Outcome; head: string }> {
   const body = randomBody();
   const headers = randomHeaders(body);
-  let text = `${rand.pick(methods)} ${randomPath()} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n`;
+  const upload = rand.next() < 0.1 && issuedUploads.length > 0;
+  const target = upload ? issueUpload() : randomPath();
+  let text = `${upload ? "PUT" : rand.pick(methods)} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n`;
   for (const [name, value] of headers) text += `${name}: ${value}\r\n`;
   let request = Buffer.concat([Buffer.from(text + "\r\n", "latin1"), body]);
   // Now and then a head cut short, a stray byte or a body shorter than announced.
@@ -156,7 +161,8 @@ function h2Exchange(
     const timer = setTimeout(() => stream.close(http2.constants.NGHTTP2_CANCEL), 10_000);
     stream.on("response", (h) => {
       status = Number(h[":status"]);
-      grpc = String(h["content-type"] ?? "").startsWith("application/grpc");
+      // gRPC-web carries its status in the body, plain gRPC in headers or trailers.
+      grpc = /^application\/grpc(?!-web)/.test(String(h["content-type"] ?? ""));
       if (h["grpc-status"] !== undefined) grpcStatus = String(h["grpc-status"]);
     });
     stream.on("trailers", (t) => {
@@ -213,23 +219,32 @@ async function inParallel<T>(total: number, width: number, run: (index: number) 
   return results;
 }
 
+function residentBytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+}
+
 describe(`the local gateway under random traffic (seed ${seed})`, () => {
-  let gateway: LocalGateway;
+  // In a process of its own, so "it stays up" and its memory are the gateway's alone.
+  let child: ChildProcess;
+  let gateway: { url: string; port: number };
   let peak = 0;
   let sampler: NodeJS.Timeout;
   beforeAll(async () => {
-    const app = mkdtempSync(join(tmpdir(), "gw-fuzz-"));
-    writeFileSync(join(app, "index.html"), "<p>app</p>");
-    gateway = await startLocalGateway({
-      port: 0,
-      staticDir: app,
-      limits: { headersTimeoutMs: 1_000, requestTimeoutMs: 2_000, idleTimeoutMs: 3_000 },
+    child = spawn(process.execPath, ["--import", "tsx", "local-gateway/fuzz-gateway.ts"], {
+      stdio: ["ignore", "pipe", "inherit"],
     });
-    sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 50);
+    const started = await new Promise<{ url: string; port: number; uploads: string[] }>((resolve, reject) => {
+      child.once("exit", () => reject(new Error("the gateway did not start")));
+      createInterface({ input: child.stdout! }).once("line", (line) => resolve(JSON.parse(line)));
+    });
+    gateway = started;
+    issuedUploads = started.uploads;
+    sampler = setInterval(() => (peak = Math.max(peak, residentBytes(child.pid!))), 50);
   });
-  afterAll(async () => {
+  afterAll(() => {
     clearInterval(sampler);
-    await gateway.close();
+    if (child.exitCode === null && child.signalCode === null) child.kill();
   });
 
   it("stays up and answers every request with a well-formed status, within its memory ceiling", async () => {
@@ -266,6 +281,7 @@ describe(`the local gateway under random traffic (seed ${seed})`, () => {
     }
 
     await inParallel(rawH2Connections, 16, () => rawFrames(gateway.port));
+    expect({ exitCode: child.exitCode, signal: child.signalCode }).toEqual({ exitCode: null, signal: null });
 
     const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
     await client.getConfig(create(GetConfigRequestSchema));
