@@ -92,6 +92,16 @@ describe("the local gateway under bad input", () => {
     await stillAnswers();
   });
 
+  it("refuses a page form past its size without keeping it", async () => {
+    const reply = await fetch(`${gateway.url}/local-auth/approve`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "email=" + "a".repeat(5 * 1024 * 1024),
+    });
+    expect(reply.status).toBe(400);
+    await stillAnswers();
+  });
+
   it("answers a gRPC message past the read limit with RESOURCE_EXHAUSTED", async () => {
     // A message header claiming 4 GiB, and nothing after it.
     const reply = await h2Request(

@@ -156,7 +156,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       : (req.socket?.remoteAddress ?? "");
 
   const failed = (req: Req, res: Res, error: unknown) => {
-    console.error(`[local gateway] ${req.method} ${req.url?.slice(0, 200)} failed: ${String(error)}`);
+    console.error(`[local gateway] ${req.method} ${JSON.stringify(req.url?.slice(0, 200))} failed: ${String(error)}`);
     answer(res, 500);
   };
 
