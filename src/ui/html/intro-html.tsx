@@ -113,6 +113,36 @@ const allowedStyles = new Set([
 
 const allowedDisplays = new Set(["block", "inline", "inline-block", "none", "flex", "list-item"]);
 
+// Units measured against the window, which would let an element reach past the introduction's own box.
+const viewportUnit = /\d(?:[sld]?v(?:w|h|i|b|min|max)|vmin|vmax)\b/i;
+// Functions whose value cannot be read here (calc(-100vh), var(--x), env(...)).
+const computedValue = /\b(?:calc|var|env|attr|min|max|clamp)\s*\(/i;
+const negativeNumber = /(?:^|[\s,(])-\s*\.?\d/;
+const boxSizes = new Set(["width", "max-width", "height", "max-height"]);
+
+/**
+ * A declaration is kept only when it cannot draw outside the element's box or cover the app around it:
+ * no window-relative units or computed values, no negative margins or spacing, sizes at most the parent's,
+ * and text shadows that stay close to their text.
+ */
+function staysInItsBox(property: string, value: string): boolean {
+  if (viewportUnit.test(value) || computedValue.test(value)) return false;
+  if (
+    (property.startsWith("margin") || property.startsWith("padding") || property === "letter-spacing") &&
+    negativeNumber.test(value)
+  )
+    return false;
+  if (boxSizes.has(property)) {
+    const percent = /^(\d+(?:\.\d+)?)%$/.exec(value);
+    if (percent) return Number(percent[1]) <= 100;
+    return /^(?:auto|none|\d+(?:\.\d+)?(?:px|em|rem)?)$/i.test(value) && !/^\d{4,}/.test(value);
+  }
+  if (property === "text-shadow") {
+    return [...value.matchAll(/-?\d+(?:\.\d+)?(?=px|em|rem|\b)/g)].every((m) => Math.abs(Number(m[0])) <= 40);
+  }
+  return true;
+}
+
 export function isSafeWebAddress(value: string): boolean {
   try {
     const url = new URL(value, "https://invalid.invalid/");
@@ -136,6 +166,7 @@ export function filterStyle(text: string): Map<string, string> {
     const value = declaration.slice(colon + 1).trim();
     if (!allowedStyles.has(property) || value === "") continue;
     if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
+    if (!staysInItsBox(property, value)) continue;
     if (property === "display" && !allowedDisplays.has(value.toLowerCase())) continue;
     if (!result.has(property)) result.set(property, value.replace(/!important/gi, "").trim());
   }
