@@ -11,6 +11,7 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { serveSeedPicture } from "./seed/seed-images.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
@@ -87,6 +88,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
+    if (serveSeedPicture(req, res)) return;
     const page = req.url?.startsWith("/local-auth/")
       ? handleLocalAuthorize
       : req.url?.startsWith("/local-turnstile/")
