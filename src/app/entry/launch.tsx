@@ -50,6 +50,7 @@ import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
+import { wireBlockLists } from "../../features/reports/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -93,6 +94,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
+  wireBlockLists(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

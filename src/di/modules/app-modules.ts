@@ -2,6 +2,7 @@ import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
 import { challengeModule, settingsModule, userBanModule } from "../../features/auth/account-access-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
+import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -21,6 +22,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   20: settingsModule,
   24: userBanModule,
+  31: characterUseCaseModule,
 };
 
 export const appModuleCount = 45;

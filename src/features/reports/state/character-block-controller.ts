@@ -1,0 +1,69 @@
+import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { characterRepositoryType, isPagedList, pagedListOf } from "../../character/index.js";
+import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
+import { blockTagControllerProvider } from "./tag-block-controller.js";
+import { blockUserControllerProvider } from "./user-block-controller.js";
+
+/** The characters the signed-in user blocked; also hides those of blocked users and with blocked tags. */
+export class CharacterBlockController extends BlockControllerBase {
+  private readonly repository = resolveDependency(characterRepositoryType);
+
+  protected readonly kind: BlockKind = {
+    keyPrefix: "block_oc_",
+    fetchPage: (cursor) => this.repository.listCharacterBlock(cursor),
+    block: (id) => this.repository.blockCharacter(id),
+    unblock: (id) => this.repository.unblockCharacter(id),
+  };
+
+  override build() {
+    const again = () => {
+      if (this.state.status === "data") this.refreshBlockNotifierState();
+    };
+    this.ref.listen(blockUserControllerProvider, again);
+    this.ref.listen(blockTagControllerProvider, again);
+    return super.build();
+  }
+
+  /** A test of many characters against the lists as they stand now. */
+  characterHider(): (character: CharacterV2Model) => boolean {
+    const self = readCurrentUser(this.ref).id;
+    const characters = this.map;
+    const users = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
+    const tagHidden = this.ref.read(blockTagControllerProvider.notifier).tagHider();
+    return (character) => {
+      const creator = character.creatorId;
+      // One's own characters are never hidden.
+      if (creator !== "" && creator === self) return false;
+      if (characters.has(character.id) || users.has(creator)) return true;
+      for (const tag of character.tags) if (tagHidden(tag.slug)) return true;
+      return false;
+    };
+  }
+
+  isBlockedByState(character: CharacterV2Model): boolean {
+    return this.characterHider()(character);
+  }
+
+  /**
+   * The characters not hidden, in order. A paged list stays one with the same `loadMore`, which runs at once when
+   * the filter left nothing, so a page of blocked characters is followed by the next.
+   */
+  filterPagedCharacters<L extends readonly CharacterV2Model[]>(list: L): L {
+    return this.filterPagedByCharacter<CharacterV2Model, L>(list, (character) => character);
+  }
+
+  filterPagedByCharacter<T, L extends readonly T[]>(list: L, characterOf: (item: T) => CharacterV2Model): L {
+    const hidden = this.characterHider();
+    const kept = list.filter((item) => !hidden(characterOf(item)));
+    if (!isPagedList(list)) return kept as unknown as L;
+    if (kept.length === 0) void list.loadMore();
+    return pagedListOf(kept, list.loadMore) as unknown as L;
+  }
+}
+
+export const blockOcControllerProvider = asyncNotifierProvider(
+  "blockOcControllerProvider",
+  () => new CharacterBlockController(),
+);
