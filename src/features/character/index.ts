@@ -68,3 +68,4 @@ export {
   userOtherCharactersPagesProvider,
   type OthersCharactersKey,
 } from "./state/character-lists.js";
+export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
