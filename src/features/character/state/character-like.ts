@@ -88,7 +88,7 @@ export async function tapCharacterLike(
   characterId: string,
   tap: InteractionTap,
   onChanged?: (liked: boolean) => void,
-): Promise<Promise<void> | undefined> {
+): Promise<{ readonly done: Promise<void> } | undefined> {
   if (!(await tap.ensureLoggedIn())) return undefined;
   if (isInteractionRestricted(access)) {
     showToast(tr("error_user_disable_interaction"));
@@ -98,7 +98,7 @@ export async function tapCharacterLike(
   const liked = !access.read(characterLikeControllerProvider(characterId)).isLiked;
   const done = toggleCharacterLike(access, characterId, liked);
   onChanged?.(liked);
-  return done;
+  return { done };
 }
 
 /** The ids of the characters the signed-in user liked; empty, without a request, while nobody is signed in. */

@@ -115,7 +115,7 @@ export async function tapCharacterFavorite(
   tap: InteractionTap,
   onChanged?: (isFavorite: boolean) => void,
   followUp?: () => void,
-): Promise<Promise<void> | undefined> {
+): Promise<{ readonly done: Promise<void> } | undefined> {
   if (!(await tap.ensureLoggedIn())) return undefined;
   if (isInteractionRestricted(access)) {
     showToast(tr("error_user_disable_interaction"));
@@ -126,7 +126,7 @@ export async function tapCharacterFavorite(
   const isFavorite = !notifier.state.isFavorite;
   const done = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp);
   onChanged?.(isFavorite);
-  return done;
+  return { done };
 }
 
 /**
