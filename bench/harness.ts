@@ -10,6 +10,8 @@ export interface BenchSuite {
   /** Iterations per sample; samples are timed separately to give a median and a p99. */
   iterations?: number;
   samples?: number;
+  /** Prints the suite's `bench:` lines from its rows. */
+  report?: (rows: BenchRow[]) => void;
 }
 
 export interface BenchRow {

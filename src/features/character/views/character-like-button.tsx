@@ -1,8 +1,15 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CharacterLikePair, characterLikeControllerProvider, tapCharacterLike } from "../state/character-like.js";
+
+// Loaded on the first tap: the navigator stays out of what lists and tools import.
+async function signedInFrom(context: NavContext): Promise<boolean> {
+  const { ensureLoggedIn } = await import("../../../app/navigation/ensure-logged-in.js");
+  return ensureLoggedIn(context);
+}
 
 export interface CharacterLikeButtonProps {
   readonly characterId: string;
@@ -40,7 +47,7 @@ export function CharacterLikeButton(props: CharacterLikeButtonProps) {
     void tapCharacterLike(
       container,
       characterId,
-      { ensureLoggedIn: () => ensureLoggedIn(context), isMounted: () => mounted.current },
+      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
       props.onChanged,
     );
   };

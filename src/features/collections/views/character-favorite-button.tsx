@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { TrackedButton, type EdgeInsets } from "../../../ui/common/tracked-button.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -9,6 +10,12 @@ import {
   characterFavoriteControllerProvider,
   tapCharacterFavorite,
 } from "../state/character-favorite.js";
+
+// Loaded on the first tap: the navigator stays out of what lists and tools import.
+async function signedInFrom(context: NavContext): Promise<boolean> {
+  const { ensureLoggedIn } = await import("../../../app/navigation/ensure-logged-in.js");
+  return ensureLoggedIn(context);
+}
 
 export interface CharacterFavoriteButtonProps {
   readonly characterId: string;
@@ -47,7 +54,7 @@ export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
     void tapCharacterFavorite(
       container,
       characterId,
-      { ensureLoggedIn: () => ensureLoggedIn(context), isMounted: () => mounted.current },
+      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
       props.onChanged,
       () => {
         if (mounted.current) showToast(tr("oc_favorited"));

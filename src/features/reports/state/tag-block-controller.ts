@@ -90,15 +90,20 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
     this.state = new AsyncData<BlockedTags>(this.map);
   }
 
-  /** A test of many slugs at once: the region rule is read once. */
-  tagHider(): (slug: string) => boolean {
+  /** The blocked slugs and whether the region's hidden slugs apply, for filters that test many tags. */
+  tagRule(): { readonly blocked: ReadonlyMap<string, TagModel>; readonly regionHidden: ReadonlySet<string> | null } {
+    return { blocked: this.map, regionHidden: displayLanguageCode() === "ar" ? regionHiddenSlugs : null };
+  }
+
+  /** A test of many slugs at once, the region rule read once; none when no tag can be hidden. */
+  tagHider(): ((slug: string) => boolean) | null {
     const map = this.map;
     if (displayLanguageCode() === "ar") return (slug) => map.has(slug) || regionHiddenSlugs.has(slug);
-    return (slug) => map.has(slug);
+    return map.size === 0 ? null : (slug) => map.has(slug);
   }
 
   isTagHidden(slug: string): boolean {
-    return this.tagHider()(slug);
+    return this.tagHider()?.(slug) ?? false;
   }
 }
 
