@@ -47,21 +47,29 @@ const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name:
 
 startDiContainer([
   diModule((m) => {
-    m.factory(characterRepositoryType, () => ({
-      listCharacterBlock: async () =>
-        pagedRecords(
-          blockedIds.map((id) => entry(BanModelType.character, id)),
-          whole(blockedCharacters),
-        ),
-    }) as never);
-    m.factory(userBlockRepositoryType, () => ({
-      listUserBlock: async () =>
-        pagedRecords(
-          blockedUsers.map((id) => entry(BanModelType.user, id)),
-          whole(blockedUsers.length),
-        ),
-      listBlockTags: async () => pagedRecords(blockedTags, whole(blockedTags.length)),
-    }) as never);
+    m.factory(
+      characterRepositoryType,
+      () =>
+        ({
+          listCharacterBlock: async () =>
+            pagedRecords(
+              blockedIds.map((id) => entry(BanModelType.character, id)),
+              whole(blockedCharacters),
+            ),
+        }) as never,
+    );
+    m.factory(
+      userBlockRepositoryType,
+      () =>
+        ({
+          listUserBlock: async () =>
+            pagedRecords(
+              blockedUsers.map((id) => entry(BanModelType.user, id)),
+              whole(blockedUsers.length),
+            ),
+          listBlockTags: async () => pagedRecords(blockedTags, whole(blockedTags.length)),
+        }) as never,
+    );
   }),
 ]);
 setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });

@@ -145,9 +145,7 @@ function characterMessage(
     creatorName: row.creator_name,
     userId: row.creator_id,
     creator: create(Character_CreatorSchema, { id: row.creator_id, name: row.creator_name }),
-    tags: characters
-      .tagsOf(row.id)
-      .map((slug) => create(TagSchema, { slug, metadata: { label: titleOf(slug) } })),
+    tags: characters.tagsOf(row.id).map((slug) => create(TagSchema, { slug, metadata: { label: titleOf(slug) } })),
     // The service counts favourites in `likes` and likes as thumbs-up.
     likes: row.favourites,
     metric: create(Character_MetricSchema, {
@@ -172,9 +170,7 @@ function characterMessage(
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
     characterSceneCard: scene ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image }) : undefined,
   });
-  const translated = translation
-    ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION]
-    : [];
+  const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };
 }
 
@@ -186,7 +182,8 @@ function languageOf(ctx: HandlerContext): string {
 function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
   const row = characters.character(id);
   if (!row) throw new ConnectError("character not found", Code.NotFound);
-  if (row.visibility === 2 && row.creator_id !== viewer) throw new ConnectError("private character", Code.PermissionDenied);
+  if (row.visibility === 2 && row.creator_id !== viewer)
+    throw new ConnectError("private character", Code.PermissionDenied);
   return row;
 }
 
@@ -339,7 +336,10 @@ export function characterServiceModules() {
             const viewer = viewerOf(store, ctx);
             const rows = characters.listAll({ query: req.query.trim(), tags: req.tags });
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
-            return create(SearchCharactersV2ResponseSchema, { characters: listed(page.items, viewer, ctx), pager: page.pager });
+            return create(SearchCharactersV2ResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+            });
           },
           getCharactersDateSortList: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
@@ -390,11 +390,15 @@ export function characterServiceModules() {
             create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
           listCharactersByFavoriteFolder: (req, ctx) => {
             caller(ctx);
-            return create(ListCharactersByFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager });
+            return create(ListCharactersByFavoriteFolderResponseSchema, {
+              pager: pageOf([], req.pager, () => true).pager,
+            });
           },
           listUnFolderFavoriteCharacters: (req, ctx) => {
             caller(ctx);
-            return create(ListUnFolderFavoriteCharactersResponseSchema, { pager: pageOf([], req.pager, () => true).pager });
+            return create(ListUnFolderFavoriteCharactersResponseSchema, {
+              pager: pageOf([], req.pager, () => true).pager,
+            });
           },
         });
       },

@@ -269,7 +269,9 @@ export class CharacterStore {
       args.push(slug);
     }
     const clause = where.length ? ` WHERE ${where.join(" AND ")}` : "";
-    return this.db.prepare(`${selectCharacter}${clause} ORDER BY c.created_at DESC, c.id`).all(...args) as CharacterRow[];
+    return this.db
+      .prepare(`${selectCharacter}${clause} ORDER BY c.created_at DESC, c.id`)
+      .all(...args) as CharacterRow[];
   }
 
   addClick(id: string): void {
@@ -298,9 +300,9 @@ export class CharacterStore {
 
   private idsOf(table: string, user: string): string[] {
     return (
-      this.db.prepare(`SELECT character_id FROM ${table} WHERE user_id = ? ORDER BY created_at, character_id`).all(
-        user,
-      ) as { character_id: string }[]
+      this.db
+        .prepare(`SELECT character_id FROM ${table} WHERE user_id = ? ORDER BY created_at, character_id`)
+        .all(user) as { character_id: string }[]
     ).map((row) => row.character_id);
   }
 
@@ -345,7 +347,9 @@ export class CharacterStore {
 
   notes(id: string): NoteRow[] {
     return this.db
-      .prepare("SELECT id, content, is_edit, created_at, updated_at FROM character_notes WHERE character_id = ? ORDER BY created_at DESC, id DESC")
+      .prepare(
+        "SELECT id, content, is_edit, created_at, updated_at FROM character_notes WHERE character_id = ? ORDER BY created_at DESC, id DESC",
+      )
       .all(id) as NoteRow[];
   }
 
@@ -357,9 +361,9 @@ export class CharacterStore {
 
   folderCharacterIds(folderId: string): string[] {
     return (
-      this.db.prepare("SELECT character_id FROM favourite_folder_characters WHERE folder_id = ? ORDER BY character_id").all(
-        folderId,
-      ) as { character_id: string }[]
+      this.db
+        .prepare("SELECT character_id FROM favourite_folder_characters WHERE folder_id = ? ORDER BY character_id")
+        .all(folderId) as { character_id: string }[]
     ).map((row) => row.character_id);
   }
 

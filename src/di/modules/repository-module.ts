@@ -23,7 +23,10 @@ export const repositoryModule = diModule((m) => {
         scope.get(clientTokens.CharacterServiceClient),
       ),
   );
-  m.factory(characterRepositoryType, (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)));
+  m.factory(
+    characterRepositoryType,
+    (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
   m.factory(
     changeHistoryRepositoryType,
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),

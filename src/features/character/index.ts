@@ -16,7 +16,11 @@ export {
   setCharacterShareSheet,
   shareCharacterText,
 } from "./data/character-use-case.js";
-export { ShareLinkRepositoryImpl, shareLinkRepositoryType, type ShareLinkRepository } from "./data/share-link-repository.js";
+export {
+  ShareLinkRepositoryImpl,
+  shareLinkRepositoryType,
+  type ShareLinkRepository,
+} from "./data/share-link-repository.js";
 export { translationMapOf } from "./data/translation-map.js";
 export {
   blockListItemFromCharacter,

@@ -1,4 +1,8 @@
-export { UserBlockRepositoryImpl, userBlockRepositoryType, type UserBlockRepository } from "./data/user-block-repository.js";
+export {
+  UserBlockRepositoryImpl,
+  userBlockRepositoryType,
+  type UserBlockRepository,
+} from "./data/user-block-repository.js";
 export { BlockControllerBase, type BlockKind, type BlockMap } from "./state/block-controller-base.js";
 export { CharacterBlockController, blockOcControllerProvider } from "./state/character-block-controller.js";
 export {

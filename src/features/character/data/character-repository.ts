@@ -95,7 +95,9 @@ export class CharacterRepositoryImpl {
     const character = characterFromProto(reply.character ?? create(CharacterSchema));
     return character.copyWith({
       translationMap: translationMapOf(reply.character, reply.translateFields),
-      recommendSetting: new OcRecommendSettings({ modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto) }),
+      recommendSetting: new OcRecommendSettings({
+        modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto),
+      }),
     });
   }
 
@@ -144,7 +146,8 @@ export class CharacterRepositoryImpl {
   async listCharacterBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
     const reply = await this.client.listCharacterBlockV2({ pager: pagerToProto(cursor) });
     const items = reply.infos.map(
-      (info) => new BanModel({ type: BanModelType.character, id: info.id, name: info.name, avatar: info.image, creatorId: "" }),
+      (info) =>
+        new BanModel({ type: BanModelType.character, id: info.id, name: info.name, avatar: info.image, creatorId: "" }),
     );
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
@@ -186,7 +189,10 @@ export class CharacterRepositoryImpl {
       sortType: sortTypeOf(query.sort),
       filterTags: [...(query.filterTags ?? [])],
     });
-    return pagedRecords(withPins(reply.characters.map(characterFromProto), reply.pinCharacterIds), pagerFromProto(reply.pager));
+    return pagedRecords(
+      withPins(reply.characters.map(characterFromProto), reply.pinCharacterIds),
+      pagerFromProto(reply.pager),
+    );
   }
 
   async getCharactersDateSortList(

@@ -9,7 +9,10 @@ import {
   GamePlayType,
 } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterImageType } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { GetOwnCharactersResponseSchema, type GetOwnCharactersRequest } from "../../../protocol/gen/gateway/character_service_pb.js";
+import {
+  GetOwnCharactersResponseSchema,
+  type GetOwnCharactersRequest,
+} from "../../../protocol/gen/gateway/character_service_pb.js";
 import { newCharacterImageUpsertItemWith } from "./character-request-codecs.js";
 import { CharacterRepositoryImpl } from "./character-repository.js";
 
@@ -59,7 +62,14 @@ describe("own characters", () => {
 describe("ranking by date", () => {
   it("sends the date as seconds only when the request has one", async () => {
     const { sent, repository } = repositoryAnswering(byVisibility);
-    const req = new TagCharactersReq({ tags: ["x"], sortTag: "", collectionTag: "daily-ranking", dateTimestamp: null, gender: null, language: null });
+    const req = new TagCharactersReq({
+      tags: ["x"],
+      sortTag: "",
+      collectionTag: "daily-ranking",
+      dateTimestamp: null,
+      gender: null,
+      language: null,
+    });
     await repository.getCharactersDateSortList(req, null);
     await repository.getCharactersDateSortList(req.copyWith({ dateTimestamp: 1_767_225_600 }), null);
     expect(sent.map((request) => request.targetTime)).toEqual([undefined, 1_767_225_600n]);
@@ -69,7 +79,11 @@ describe("ranking by date", () => {
 describe("album items", () => {
   it("sets only what it is given; a kept image (deleted false) is not deleted", () => {
     const removed = newCharacterImageUpsertItemWith("img-1", { deleted: true });
-    expect([removed.bizId, removed.isDeleted, removed.imageType]).toEqual(["img-1", true, CharacterImageType.UNSPECIFIED]);
+    expect([removed.bizId, removed.isDeleted, removed.imageType]).toEqual([
+      "img-1",
+      true,
+      CharacterImageType.UNSPECIFIED,
+    ]);
     const kept = newCharacterImageUpsertItemWith("img-2", { deleted: false, imageUrl: "u", index: 3 });
     expect([kept.isDeleted, kept.imageUrl, kept.index, kept.blurredImageUrl]).toEqual([false, "u", 3, ""]);
   });

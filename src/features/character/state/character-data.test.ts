@@ -157,7 +157,9 @@ describe("likes and favourites follow every loaded copy", () => {
 describe("character lists", () => {
   it("skips pages the gateway emptied of others' private characters: four requests for the first items", async () => {
     for (let i = 0; i < 60; i++)
-      h.characters.insert(fresh(`c-priv-${i}`, { creator: "u-seed-tamsin", visibility: "private", createdAt: 1_800_000_000 + i }));
+      h.characters.insert(
+        fresh(`c-priv-${i}`, { creator: "u-seed-tamsin", visibility: "private", createdAt: 1_800_000_000 + i }),
+      );
     h.characters.insert(fresh("c-pub-old", { creator: "u-seed-tamsin", createdAt: 1 }));
     await h.signIn("pager@example.test");
     const c = new ProviderContainer();

@@ -35,7 +35,9 @@ export class UserOtherCharactersController extends PagingListController<OthersCh
       if (!isUserSignedIn(this.ref)) return page;
       const favourites = new Set(await repository.getFavouriteCharacterIds());
       return pagedRecords(
-        page.items.map((character) => (favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character)),
+        page.items.map((character) =>
+          favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character,
+        ),
         page.cursor,
       );
     });

@@ -3,7 +3,8 @@ import { asyncNotifierFamily, ProviderContainer } from "../../../di/index.js";
 import { pagedRecords, PagingCursor, type PageFetcher } from "../../../domain/paging/index.js";
 import { PagingListController, type PagedList } from "./paged-list.js";
 
-const cursor = (offset: number, total: number, external = "") => new PagingCursor({ offset, count: 20, total, external });
+const cursor = (offset: number, total: number, external = "") =>
+  new PagingCursor({ offset, count: 20, total, external });
 
 /** Replies in order; each request's cursor is kept. */
 function scripted(replies: Array<{ items: string[]; cursor: PagingCursor } | Error>) {

@@ -1,4 +1,11 @@
-import { AsyncData, Notifier, PagedListNotifier, type AsyncValue, type AsyncNotifierProvider, type Ref } from "../../../di/index.js";
+import {
+  AsyncData,
+  Notifier,
+  PagedListNotifier,
+  type AsyncValue,
+  type AsyncNotifierProvider,
+  type Ref,
+} from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PagedListEngine, type PageFetcher } from "../../../domain/paging/index.js";
 

@@ -21,7 +21,9 @@ export async function startCharacterHarness() {
     characters: characterStoreOf(h.gateway.store),
     callsOf: (method: string) => h.calls.filter((call) => call.method === method).length,
     async signIn(email: string): Promise<string> {
-      await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+      await h.container
+        .read(loginControllerProvider.notifier)
+        .login(new EmailLoginStrategy(email, await h.codeFor(email)));
       return readCurrentUser(h.container).id;
     },
     async signOut(): Promise<void> {

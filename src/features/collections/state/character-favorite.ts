@@ -162,7 +162,9 @@ export class UserInteractiveController extends Notifier<boolean> {
         const member = characterFavoriteControllerProvider(id);
         if (!this.ref.exists(member)) continue;
         const pair = this.ref.read(member);
-        this.ref.read(member.notifier).seed(new CharacterFavoritePair({ favoriteCount: pair.favoriteCount, isFavorite: true }));
+        this.ref
+          .read(member.notifier)
+          .seed(new CharacterFavoritePair({ favoriteCount: pair.favoriteCount, isFavorite: true }));
       }
       this.state = !this.state;
     });

@@ -21,7 +21,8 @@ export class UserBlockRepositoryImpl {
   async listUserBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
     const reply = await this.users.listUserBlockV2({ pager: pagerToProto(cursor) });
     const items = reply.infos.map(
-      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar, creatorId: "" }),
+      (info) =>
+        new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar, creatorId: "" }),
     );
     return pagedRecords(items, pagerFromProto(reply.pager));
   }

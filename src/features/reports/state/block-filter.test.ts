@@ -18,27 +18,43 @@ const pagesAsked: PagingCursor[] = [];
 let blockPages: Array<{ ids: string[]; cursor: PagingCursor }> = [];
 
 const fakes = diModule((m) => {
-  m.factory(characterRepositoryType, () => ({
-    listCharacterBlock: async (cursor: PagingCursor) => {
-      pagesAsked.push(cursor);
-      const page = blockPages.shift() ?? { ids: [], cursor: new PagingCursor({ offset: 0, count: 0, total: 0, external: "" }) };
-      return pagedRecords(
-        page.ids.map((id) => new BanModel({ type: BanModelType.character, id, name: id, avatar: "", creatorId: "" })),
-        page.cursor,
-      );
-    },
-    blockCharacter: async () => {},
-    unblockCharacter: async () => {},
-  }) as never);
-  m.factory(userBlockRepositoryType, () => ({
-    listUserBlock: async () =>
-      pagedRecords(
-        [new BanModel({ type: BanModelType.user, id: "troll", name: "", avatar: "", creatorId: "" })],
-        new PagingCursor({ offset: 1, count: 100, total: 1, external: "" }),
-      ),
-    listBlockTags: async () =>
-      pagedRecords([new TagModel({ slug: "gore", label: "Gore" })], new PagingCursor({ offset: 1, count: 1, total: 1, external: "" })),
-  }) as never);
+  m.factory(
+    characterRepositoryType,
+    () =>
+      ({
+        listCharacterBlock: async (cursor: PagingCursor) => {
+          pagesAsked.push(cursor);
+          const page = blockPages.shift() ?? {
+            ids: [],
+            cursor: new PagingCursor({ offset: 0, count: 0, total: 0, external: "" }),
+          };
+          return pagedRecords(
+            page.ids.map(
+              (id) => new BanModel({ type: BanModelType.character, id, name: id, avatar: "", creatorId: "" }),
+            ),
+            page.cursor,
+          );
+        },
+        blockCharacter: async () => {},
+        unblockCharacter: async () => {},
+      }) as never,
+  );
+  m.factory(
+    userBlockRepositoryType,
+    () =>
+      ({
+        listUserBlock: async () =>
+          pagedRecords(
+            [new BanModel({ type: BanModelType.user, id: "troll", name: "", avatar: "", creatorId: "" })],
+            new PagingCursor({ offset: 1, count: 100, total: 1, external: "" }),
+          ),
+        listBlockTags: async () =>
+          pagedRecords(
+            [new TagModel({ slug: "gore", label: "Gore" })],
+            new PagingCursor({ offset: 1, count: 1, total: 1, external: "" }),
+          ),
+      }) as never,
+  );
 });
 
 const at = (offset: number, total: number) => new PagingCursor({ offset, count: 100, total, external: "" });
@@ -74,7 +90,9 @@ describe("the character block list", () => {
 
   it("shows the stored list at once and then the service's", async () => {
     await prefSetStringList("block_oc_me", [
-      JSON.stringify(new BanModel({ type: BanModelType.character, id: "old", name: "", avatar: "", creatorId: "" }).toJson()),
+      JSON.stringify(
+        new BanModel({ type: BanModelType.character, id: "old", name: "", avatar: "", creatorId: "" }).toJson(),
+      ),
     ]);
     blockPages = [{ ids: ["new"], cursor: at(1, 1) }];
     const container = await signedIn();

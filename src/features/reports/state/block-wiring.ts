@@ -10,9 +10,11 @@ import { blockUserControllerProvider } from "./user-block-controller.js";
  * user is already the empty one here, so the departing user's stored lists stay on the device.
  */
 export async function clearBlockListsOnLogout(access: ProviderAccess): Promise<void> {
-  if (access.exists(blockUserControllerProvider)) await access.read(blockUserControllerProvider.notifier).clearBlockList();
+  if (access.exists(blockUserControllerProvider))
+    await access.read(blockUserControllerProvider.notifier).clearBlockList();
   if (access.exists(blockOcControllerProvider)) await access.read(blockOcControllerProvider.notifier).clearBlockList();
-  if (access.exists(blockTagControllerProvider)) await access.read(blockTagControllerProvider.notifier).clearBlockedTags();
+  if (access.exists(blockTagControllerProvider))
+    await access.read(blockTagControllerProvider.notifier).clearBlockedTags();
 }
 
 /** Character lists hide what the user blocked and filter again on every change of the block lists. */

@@ -16,7 +16,10 @@ export class BlockMeController extends AsyncNotifier<ReadonlySet<string>> {
   }
 }
 
-export const blockMeControllerProvider = asyncNotifierProvider("blockMeControllerProvider", () => new BlockMeController());
+export const blockMeControllerProvider = asyncNotifierProvider(
+  "blockMeControllerProvider",
+  () => new BlockMeController(),
+);
 
 /** The users the signed-in user blocked. */
 export class BlockUserController extends BlockControllerBase {
@@ -55,4 +58,3 @@ export const blockUserControllerProvider = asyncNotifierProvider(
   "blockUserControllerProvider",
   () => new BlockUserController(),
 );
-
