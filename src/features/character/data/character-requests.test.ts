@@ -41,7 +41,7 @@ const byVisibility = create(GetOwnCharactersResponseSchema, {
 });
 
 describe("own characters", () => {
-  it.each([
+  it.each<[VisibilityType | null, number[], number[], string[]]>([
     [VisibilityType.target, [], [GamePlayType.LEVEL_BASED], ["unl", "priv", "pub"]],
     [null, [], [], ["unl", "priv", "pub"]],
     [VisibilityType.all, [0], [], []],

@@ -40,11 +40,11 @@ describe("paged lists", () => {
       { items: ["b"], cursor: cursor(45, 45, "tok2") },
     ]);
     const { container, provider } = open(fetch);
-    const first = await container.read(provider.future);
+    const first = (await container.read(provider.future)) as PagedList<string>;
     expect([...first]).toEqual(["a"]);
     await Promise.all([first.loadMore(), first.loadMore()]);
     expect(asked).toEqual([null, cursor(20, 45, "tok")]);
-    const second = container.read(provider).value!;
+    const second = container.read(provider).value! as PagedList<string>;
     expect([...second]).toEqual(["a", "b"]);
     await second.loadMore();
     expect(asked).toHaveLength(2);
@@ -57,7 +57,7 @@ describe("paged lists", () => {
       { items: ["b"], cursor: cursor(40, 60) },
     ]);
     const { container, provider, notifier } = open(fetch);
-    const first = await container.read(provider.future);
+    const first = (await container.read(provider.future)) as PagedList<string>;
     await expect(first.loadMore()).rejects.toThrow("offline");
     expect(notifier().loading).toBe(false);
     expect([...container.read(provider).value!]).toEqual(["a"]);
