@@ -73,3 +73,9 @@ export {
   type OthersCharactersKey,
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
+export { listVoicePage, voiceGenderOf } from "./data/other-list-requests.js";
+export {
+  CheckOcCanAcceptGiftController,
+  checkOcCanAcceptGiftControllerProvider,
+  hasLocalCharacterDraft,
+} from "./state/feature-glue.js";
