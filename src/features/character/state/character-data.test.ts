@@ -5,8 +5,10 @@ import { prefRemove } from "../../../core/storage/index.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
 import { ProviderContainer, resolveDependency } from "../../../di/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
+import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import {
+  userInteractiveControllerProvider,
   characterFavoriteControllerProvider,
   CharacterFavoritePair,
   toggleFavouriteOptimistically,
@@ -151,6 +153,49 @@ describe("likes and favourites follow every loaded copy", () => {
     notifier.seed(new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }));
     await toggleFavouriteOptimistically(c, notifier, false);
     expect(notifier.state.favoriteCount).toBe(0);
+  });
+});
+
+describe("shares and the synchroniser", () => {
+  it("sharing twice from the chat room raises the share count by 2 in both copies and records each share", async () => {
+    h.characters.insert(fresh("c-share"));
+    const c = h.container;
+    await c.read(characterControllerProvider("c-share").future);
+    const chat = await c.read(characterForChatControllerProvider("c-share").future);
+    const notifier = c.read(characterForChatControllerProvider("c-share").notifier);
+    await notifier.share(c, chat);
+    await notifier.share(c, c.read(characterForChatControllerProvider("c-share")).value!);
+    expect([
+      c.read(characterForChatControllerProvider("c-share")).value!.shareCount,
+      c.read(characterControllerProvider("c-share")).value!.shareCount,
+    ]).toEqual([2, 2]);
+    expect(h.characters.character("c-share")!.shares).toBe(2);
+    expect(h.shareSheet.texts).toHaveLength(2);
+    expect(new ShareLinkRepositoryImpl().characterShareLink("c-share")).toMatch(
+      /^https?:\/\/[^/]+\/character\/c-share\/details\?shared=true$/,
+    );
+  });
+
+  it("marks live pairs from the reloaded id lists and leaves pairs of ids that left untouched", async () => {
+    h.characters.insert(fresh("c-sync-a"));
+    h.characters.insert(fresh("c-sync-b"));
+    const me = await h.signIn("sync@example.test");
+    const c = h.container;
+    c.read(characterLikeControllerProvider("c-sync-a").notifier).set(
+      new CharacterLikePair({ isLiked: false, likeCount: 7 }),
+    );
+    c.read(characterLikeControllerProvider("c-sync-b").notifier).set(
+      new CharacterLikePair({ isLiked: true, likeCount: 2 }),
+    );
+    c.read(userInteractiveControllerProvider);
+    h.characters.setLiked(me, "c-sync-a", true);
+    c.invalidate(characterLikesControllerProvider);
+    await c.read(characterLikesControllerProvider.future);
+    await settle();
+    expect(c.read(characterLikeControllerProvider("c-sync-a")).toString()).toBe(
+      new CharacterLikePair({ isLiked: true, likeCount: 7 }).toString(),
+    );
+    expect(c.read(characterLikeControllerProvider("c-sync-b")).isLiked).toBe(true);
   });
 });
 

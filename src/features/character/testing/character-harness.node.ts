@@ -1,5 +1,7 @@
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
+import { selectBrandConfig } from "../../../app/brand/index.js";
+import { setServerEnvironment } from "../../../app/environment/index.js";
 import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -12,6 +14,8 @@ import { setCharacterShareSheet } from "../data/character-use-case.js";
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
 export async function startCharacterHarness() {
   const h = await startSignInHarness({ modules: characterServiceModules(), di: [characterUseCaseModule] });
+  selectBrandConfig("lumoria_android_stripe");
+  setServerEnvironment("dev");
   wireBlockLists(h.container);
   const shareSheet = new RecordingShareSheet();
   setCharacterShareSheet(shareSheet);

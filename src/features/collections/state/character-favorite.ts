@@ -138,9 +138,12 @@ export class UserInteractiveController extends Notifier<boolean> {
   favoriteIds: string[] = [];
 
   build(): boolean {
+    // The lists load again for whoever reads them next (another user, say).
+    const container = this.ref.container;
     this.ref.onDispose(() => {
-      this.ref.invalidate(characterLikesControllerProvider);
-      this.ref.invalidate(characterFavouritesControllerProvider);
+      if (container.isDisposed) return;
+      container.invalidate(characterLikesControllerProvider);
+      container.invalidate(characterFavouritesControllerProvider);
     });
     const idsOf = (value: { status: string; value?: readonly string[] }) =>
       value.status === "data" ? [...(value.value ?? [])] : [];
