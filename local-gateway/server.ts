@@ -12,6 +12,7 @@ import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
+import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
@@ -88,7 +89,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
-    if (serveSeedPicture(req, res)) return;
+    if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     const page = req.url?.startsWith("/local-auth/")
       ? handleLocalAuthorize
       : req.url?.startsWith("/local-turnstile/")

@@ -42,6 +42,7 @@ export function seedAvatarPath(characterId: string): string {
 export function serveSeedPicture(
   req: http.IncomingMessage | http2.Http2ServerRequest,
   res: http.ServerResponse | http2.Http2ServerResponse,
+  labelOf: (id: string) => string | undefined = () => undefined,
 ): boolean {
   if (req.method !== "GET" || !req.url?.startsWith(seedPicturePrefix)) return false;
   const match = picturePath.exec(req.url.split("?")[0]!);
@@ -50,6 +51,6 @@ export function serveSeedPicture(
     "content-type": "image/svg+xml",
     "cache-control": "public, max-age=3600",
   });
-  res.end(seedPictureSvg(match[2]!));
+  res.end(seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
   return true;
 }
