@@ -73,7 +73,14 @@ export {
   type OthersCharactersKey,
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
-export { listVoicePage, voiceGenderOf } from "./data/other-list-requests.js";
+export {
+  listHomeMemoriesPage,
+  listUserMemoriesPage,
+  listVoicePage,
+  memoryVisibilitiesOf,
+  rechargeTypesOf,
+  voiceGenderOf,
+} from "./data/other-list-requests.js";
 export {
   CheckOcCanAcceptGiftController,
   checkOcCanAcceptGiftControllerProvider,

@@ -6,7 +6,10 @@ import { TagVoiceReqModel, VoiceTagModel } from "../../../domain/models/voice-re
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
-import { listVoicePage } from "../data/other-list-requests.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
+import { MemoryVisibility as WireMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
+import { listVoicePage, memoryVisibilitiesOf, rechargeTypesOf } from "../data/other-list-requests.js";
 import { checkOcCanAcceptGiftControllerProvider, hasLocalCharacterDraft } from "./feature-glue.js";
 
 describe("feature glue", () => {
@@ -33,5 +36,15 @@ describe("feature glue", () => {
     const key = new TagVoiceReqModel({ gender, language: new VoiceTagModel({ slug: language, label: language }) });
     await listVoicePage(client as never, key, null);
     expect(asked[0]).toMatchObject({ language: sent, gender: wireGender, pager: undefined });
+  });
+
+  it("maps memory visibilities and recharge kinds as the lists send them", () => {
+    const W = WireMemoryVisibility;
+    expect(
+      [MemoryVisibility.all, MemoryVisibility.publicAnonymity, MemoryVisibility.unlistedAnonymity, null].map(
+        memoryVisibilitiesOf,
+      ),
+    ).toEqual([[W.PRIVATE, W.PUBLIC, W.UNLISTED], [W.PUBLIC], [W.UNLISTED], []]);
+    expect(rechargeTypesOf([WalletRechargeExpendType.coin, WalletRechargeExpendType.message])).toEqual([2, 4]);
   });
 });
