@@ -1,13 +1,14 @@
 import { figureLines, recordFigure } from "./goal-lines.js";
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
+import { characterFilter } from "./character-filter.bench.js";
 import { characterTexts } from "./character-texts.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
 import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender];
+const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [

@@ -12,6 +12,8 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { serveSeedPicture } from "./seed/seed-images.js";
+import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
@@ -203,6 +205,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (handleUploadRequest(req as http.IncomingMessage, res as http.ServerResponse, url, uploadContext)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
+    if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     const page = url.pathname.startsWith("/local-auth/")
       ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
       : url.pathname.startsWith("/local-turnstile/")

@@ -5,6 +5,7 @@ import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
 import { moderationModules } from "./moderation-services.js";
+import { characterServiceModules } from "./character-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -13,6 +14,7 @@ export const taughtModules: ServiceModule[] = [
   ...signInModules(),
   ...accountAccessModules(),
   ...moderationModules(),
+  ...characterServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

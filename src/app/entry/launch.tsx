@@ -63,6 +63,7 @@ import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
+import { wireBlockLists } from "../../features/reports/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -119,6 +120,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
   wireImageOptimisation();
+  wireBlockLists(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

@@ -4,6 +4,7 @@ import { challengeModule, settingsModule, userBanModule } from "../../features/a
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
+import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -27,6 +28,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   20: settingsModule,
   24: userBanModule,
   26: commonServicesModule,
+  31: characterUseCaseModule,
 };
 
 export const appModuleCount = 45;
