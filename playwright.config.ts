@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { choosePorts, portOf } from "./e2e/fixtures/ports.js";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,9 +13,11 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8799);
-const navigationPort = Number(process.env.E2E_NAV_PORT ?? 8798);
-const developmentPort = Number(process.env.E2E_DEV_PORT ?? 8797);
+// Free ports, so two runs on one machine do not meet.
+choosePorts();
+const port = portOf("E2E_PORT");
+const navigationPort = portOf("E2E_NAV_PORT");
+const developmentPort = portOf("E2E_DEV_PORT");
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,6 +1,6 @@
 /** One figure against its goal, as the plain line CI reads: `bench: <suite> <figure> <value> <unit> goal <= <goal> held|missed`. */
 export function benchLine(suite: string, figure: string, value: number, unit: string, goal: number): string {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1);
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
   return `bench: ${suite} ${figure} ${shown} ${unit} goal <= ${goal} ${value <= goal ? "held" : "missed"}`;
 }
 

@@ -1,3 +1,4 @@
+import { benchLine } from "./bench-line.js";
 // The message tree under the operations a room runs on every event: each must cost the branch, not the history.
 import { ProviderContainer } from "../src/di/index.js";
 import { MessageEvent, MessageRole, MessageStatus } from "../src/domain/enums/chat-enums.js";
@@ -61,7 +62,7 @@ function measure(run: () => void, prepare: () => void = () => {}, undo: () => vo
 }
 
 function goalLine(figure: string, value: number, goal: number): string {
-  return `bench: chat-tree ${figure} ${value.toFixed(3)} ms goal <= ${goal} ${value <= goal ? "held" : "missed"}`;
+  return benchLine("chat-tree", figure, value, "ms", goal);
 }
 
 export function runChatTreeBench(): string[] {

@@ -10,6 +10,8 @@ export interface BenchSuite {
   /** Iterations per sample; samples are timed separately to give a median and a p99. */
   iterations?: number;
   samples?: number;
+  /** Figures with a goal: a case's median as a multiple of the baseline's, or in milliseconds. */
+  goals?: ({ caseName: string; figure: string } & ({ maxRatio: number } | { maxMedianMs: number }))[];
 }
 
 export interface BenchRow {

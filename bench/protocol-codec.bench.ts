@@ -37,4 +37,9 @@ export const protocolCodec: BenchSuite = {
     },
   ],
   iterations: 100,
+  // Binary replies must cost no more than the JSON round trip they replace.
+  goals: [
+    { caseName: "protobuf decode", figure: "decode", maxRatio: 1 },
+    { caseName: "protobuf encode + decode", figure: "round-trip", maxRatio: 1.5 },
+  ],
 };

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
@@ -25,7 +25,8 @@ async function openDeletion(page: Page, picture?: string) {
   const settings = page.getByRole("heading", { name: "Settings" });
   await expect(settings).toBeVisible();
   if (picture) {
-    await expect.poll(async () => (await settings.boundingBox())?.x).toBeLessThan(40);
+    // The page slides in from the right; the picture is taken once it has arrived.
+    await expect.poll(async () => (await page.locator("main.account-page").last().boundingBox())?.x).toBe(0);
     await page.screenshot({ path: picture });
   }
   await page.getByRole("button", { name: "Account management" }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 
 const designPage = "/harness/e2e/fixtures/design-page.html";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test.js";
 import { deflateSync } from "node:zlib";
 
 const harness = "/harness/e2e/fixtures/ui-harness.html";

@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test.js";
+import { portOf } from "./fixtures/ports.js";
 
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_DEV_PORT ?? 8797)}` });
+test.use({ baseURL: `http://127.0.0.1:${portOf("E2E_DEV_PORT")}` });
 
 /** Whether this launch's log file (the newest) has been flushed; the log file writes every 5 seconds. */
 async function newestLogFileSize(page: import("@playwright/test").Page): Promise<number> {
@@ -55,7 +56,7 @@ test("in the development build, /logScreen lists the launch's log file and shows
 test("the release build has no log viewer: its path opens nothing over the root page", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => requested.push(new URL(request.url()).pathname));
-  await page.goto(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8799)}/logScreen`);
+  await page.goto(`http://127.0.0.1:${portOf("E2E_PORT")}/logScreen`);
   await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("main", { name: "LogScreen" })).toHaveCount(0);
   expect(requested.filter((path) => /log-screen|highlight/.test(path))).toEqual([]);

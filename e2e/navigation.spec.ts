@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test.js";
+import { portOf } from "./fixtures/ports.js";
 
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_NAV_PORT ?? 8798)}` });
+test.use({ baseURL: `http://127.0.0.1:${portOf("E2E_NAV_PORT")}` });
 
 test("a route path opens its screen over home; back, reload and dialogs follow the page stack", async ({ page }) => {
   await page.goto("/ocDetail?id=abc");

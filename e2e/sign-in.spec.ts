@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { requestEmailCode } from "./sign-in-steps.js";
 
@@ -78,4 +78,33 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
   await page.reload();
   await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible({ timeout: 15_000 });
+});
+
+test("the Google button signs in through the local authorise page; closing that page leaves the person signed out", async ({
+  page,
+}) => {
+  const calls = recordGatewayCalls(page);
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
+  await page.getByRole("checkbox").nth(0).click();
+  await page.getByRole("checkbox").nth(1).click();
+
+  // Cancelled: the window is closed without an answer.
+  let popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: /Google/ }).click();
+  await (await popup).close();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
+  await expect(home.getByRole("button", { name: "Log out" })).toBeHidden();
+
+  popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: /Google/ }).click();
+  const authorise = await popup;
+  expect(new URL(authorise.url()).searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
+  await authorise.getByLabel("E-mail").fill("google.reader@example.test");
+  await authorise.getByRole("button", { name: "Continue" }).click();
+  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 10_000 });
+  expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);
 });

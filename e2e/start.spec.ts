@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 
 function recordGatewayCalls(page: Page) {
   const calls: { path: string; headers: Record<string, string> }[] = [];
@@ -25,6 +25,8 @@ test("the built app, served by the local gateway, starts over gRPC-web and shows
   expect(config!.headers["x-anonymous-id"]).toMatch(/^[0-9a-f-]{36}$/);
   expect(config!.headers["x-session-id"]).toMatch(/^[0-9a-f-]{36}$/);
   expect(config!.headers["x-access-token"]).toBeUndefined();
+  // The attribution port's install id rides on the calls once it has arrived.
+  expect(config!.headers["x-appsflyer-id"]).toMatch(/^\d{13}-\d{10}$/);
   await page.screenshot({ path: "test-results/root-page.png" });
 });
 

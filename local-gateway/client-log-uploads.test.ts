@@ -19,9 +19,11 @@ import {
 } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import { ClientLogService } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { originOf } from "./client-log-uploads.js";
+import { peerAddressKey } from "./peer.js";
 import { defineServiceModule } from "./service-module.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
-import { uploadKeyOf } from "./uploads.js";
+import { signInStoreOf } from "./services/sign-in-store.js";
+import { uploadKeyOf, uploadTicketsOf } from "./uploads.js";
 
 describe("log upload through the local gateway", () => {
   let gateway: LocalGateway;
@@ -38,8 +40,9 @@ describe("log upload through the local gateway", () => {
     await log.flush();
 
     const client = createClient(ClientLogService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const { token } = signInStoreOf(gateway.store).signIn("logs@example.test", undefined);
     const api: ClientLogApi = {
-      getUploadUrl: () => client.getUploadUrl({}),
+      getUploadUrl: () => client.getUploadUrl({}, { headers: { "x-access-token": token } }),
       uploadLog: (request) => client.uploadLog(request),
     };
     const service = new LogUploadService({
@@ -73,7 +76,7 @@ describe("the /upload/ endpoint", () => {
     const gateway = await startLocalGateway({ port: 0, data });
     try {
       const put = (path: string) => fetch(`${gateway.url}${path}`, { method: "PUT", body: "zip bytes" });
-      expect((await put("/upload/client-logs/a.zip")).status).toBe(200);
+      expect((await put(uploadTicketsOf(gateway.store).issue("client-logs/a.zip", "u1"))).status).toBe(200);
       expect(readdirSync(join(data, "uploads", "client-logs"))).toEqual(["a.zip"]);
       expect(gateway.uploads.get("client-logs/a.zip")?.toString()).toBe("zip bytes");
       for (const path of [
@@ -85,7 +88,8 @@ describe("the /upload/ endpoint", () => {
       ]) {
         expect((await put(path)).status, path).toBe(404);
       }
-      expect(readdirSync(data).filter((n) => !n.startsWith("gateway.db"))).toEqual(["uploads"]);
+      expect(readdirSync(data).filter((n) => !n.startsWith("gateway.db"))).toEqual(["uploads", "uploads-incoming"]);
+      expect(readdirSync(join(data, "uploads-incoming"))).toEqual([]);
       expect(readdirSync(join(data, "uploads"), { recursive: true }).sort()).toEqual([
         "client-logs",
         "client-logs/a.zip",
@@ -112,8 +116,9 @@ describe("the /upload/ endpoint", () => {
 });
 
 describe("originOf", () => {
-  it("gives the address the caller used, over HTTP/2 and HTTP/1.1 alike", async () => {
+  it("gives the address the caller used, and the caller's own, over HTTP/2 and HTTP/1.1 alike", async () => {
     const seen: string[] = [];
+    const peers: string[] = [];
     const gateway = await startLocalGateway({
       port: 0,
       modules: [
@@ -122,6 +127,7 @@ describe("originOf", () => {
           handlers: () => ({
             getConfig: (_request, context) => {
               seen.push(originOf(context.requestHeader));
+              peers.push(context.values.get(peerAddressKey));
               return create(GetConfigResponseSchema);
             },
           }),
@@ -136,6 +142,8 @@ describe("originOf", () => {
         await createClient(GatewayService, transport).getConfig(create(GetConfigRequestSchema));
       }
       expect(seen).toEqual([gateway.url, gateway.url]);
+      // The caller's address too, which limits per client count by.
+      expect(peers).toEqual(["127.0.0.1", "127.0.0.1"]);
     } finally {
       await gateway.close();
     }

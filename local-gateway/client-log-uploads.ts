@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { GatewayStore } from "./store.js";
-import { uploadPathPrefix } from "./uploads.js";
+import { uploadPathPrefix, uploadTicketsOf } from "./uploads.js";
 
 export interface UploadAddress {
   /** Where the client PUTs the file. */
@@ -20,14 +20,18 @@ export function createClientLogUploads(store: GatewayStore) {
     content TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`);
+  const tickets = uploadTicketsOf(store);
   const insert = store.db.prepare(
     "INSERT INTO client_log_uploads (log_id, file_url, content, created_at) VALUES (?, ?, ?, ?)",
   );
   return {
-    /** `origin` is the gateway as the caller reached it ("http://host:port"). */
-    uploadAddress(origin: string): UploadAddress {
-      const url = `${origin}${uploadPathPrefix}client-logs/${randomUUID()}.zip`;
-      return { uploadUrl: url, fileUrl: url };
+    /**
+     * `origin` is the gateway as the caller reached it ("http://host:port"); the upload address is good for one
+     * PUT of the signed-in `userId`.
+     */
+    uploadAddress(origin: string, userId: string): UploadAddress {
+      const key = `client-logs/${randomUUID()}.zip`;
+      return { uploadUrl: `${origin}${tickets.issue(key, userId)}`, fileUrl: `${origin}${uploadPathPrefix}${key}` };
     },
     /** Gives the log id the user can quote. */
     register(fileUrl: string, content: string): string {

@@ -25,10 +25,17 @@ export function httpOriginOf(text: string | null): string | undefined {
 export function readBody(req: PageRequest, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = "";
+    let over = false;
     req.setEncoding("utf8");
     req.on("data", (chunk: string) => {
+      // Past the limit the rest is read and dropped, not kept.
+      if (over) return;
       text += chunk;
-      if (text.length > limit) reject(new Error("body too large"));
+      if (text.length > limit) {
+        over = true;
+        text = "";
+        reject(new Error("body too large"));
+      }
     });
     req.on("end", () => resolve(text));
     req.on("error", reject);

@@ -114,6 +114,16 @@ describe("local gateway frame", () => {
     }
   });
 
+  it("tells a caller its own address, as the public address services do", async () => {
+    const gateway = await startLocalGateway({ port: 0 });
+    try {
+      const reply = await fetch(`${gateway.url}/public-ip`);
+      expect([reply.status, (await reply.text()).replace(/^::ffff:/, "")]).toEqual([200, "127.0.0.1"]);
+    } finally {
+      await gateway.close();
+    }
+  });
+
   it("keeps its state in a data folder", async () => {
     const dir = mkdtempSync(join(tmpdir(), "gw-data-"));
     const first = await startLocalGateway({ port: 0, data: dir });

@@ -1,5 +1,6 @@
 import { connectNodeAdapter } from "@connectrpc/connect-node";
-import type { ConnectRouter } from "@connectrpc/connect";
+import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
+import { peerAddressKey } from "./peer.js";
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
@@ -11,10 +12,13 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { serveSeedPicture } from "./seed/seed-images.js";
+import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
-import { handleUploadRequest, openUploadStore, type UploadStore } from "./uploads.js";
+import { handleUploadRequest, openUploadStore, uploadTicketsOf, type UploadStore } from "./uploads.js";
+import { signInStoreOf } from "./services/sign-in-store.js";
 
 export interface LocalGatewayOptions {
   /** 0 picks a free port. */
@@ -26,7 +30,41 @@ export interface LocalGatewayOptions {
   staticDir?: string;
   /** Replaces the default service modules (tests teach extra behaviour this way); every other service still answers. */
   modules?: ServiceModule[];
+  /**
+   * Browser origins allowed to call besides the gateway's own (the app it serves); the dev server's by default.
+   * `LOCAL_GATEWAY_ORIGINS` (comma-separated) adds more.
+   */
+  allowedOrigins?: readonly string[];
+  /** Connection limits; the defaults suit a developer's machine. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Until a request's headers have all come (and a new connection has said which protocol it speaks). */
+  headersTimeoutMs: number;
+  /** Until a request's body has all come; gRPC streams over HTTP/2 are bounded by the idle timeout instead. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic either way is closed after this long. */
+  idleTimeoutMs: number;
+  /** Open connections past this are refused at once. */
+  maxConnections: number;
+  /** Concurrent streams one HTTP/2 connection may open. */
+  maxStreamsPerConnection: number;
+  /** The largest gRPC message read; a larger one is answered RESOURCE_EXHAUSTED. */
+  readMaxBytes: number;
+}
+
+export const defaultLimits: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 120_000,
+  maxConnections: 1024,
+  maxStreamsPerConnection: 128,
+  readMaxBytes: 4 * 1024 * 1024,
+};
+
+/** The dev server's origins (`npm run dev`). */
+export const devServerOrigins = ["http://127.0.0.1:5173", "http://localhost:5173"];
 
 export interface LocalGateway {
   /** "http://127.0.0.1:PORT" */
@@ -38,69 +76,150 @@ export interface LocalGateway {
   close(): Promise<void>;
 }
 
-// Every header the app sends is allowed; the gRPC status must be readable by gRPC-web in browsers.
+// The gRPC status must be readable by gRPC-web in browsers.
 const exposedHeaders = "grpc-status, grpc-message, grpc-status-details-bin, grpc-encoding";
+// The app sends its call metadata as headers of its own naming; only plain header names are allowed.
+const isAllowedRequestHeader = (name: string) => /^[a-z0-9][a-z0-9_-]{0,63}$/.test(name);
+
+/** A handler's own fault (not a gRPC error it meant to answer) still answers INTERNAL, and leaves a log line. */
+const logUnexpectedFailures: Interceptor = (next) => async (req) => {
+  try {
+    return await next(req);
+  } catch (error) {
+    if (!(error instanceof ConnectError)) {
+      console.error(`[local gateway] ${req.method.parent.typeName}/${req.method.name} failed: ${String(error)}`);
+    }
+    throw error;
+  }
+};
+
+type Req = http.IncomingMessage | http2.Http2ServerRequest;
+type Res = http.ServerResponse | http2.Http2ServerResponse;
+
+/** The request's address as a path on this gateway; undefined for an absolute or malformed one. */
+export function requestUrlOf(raw: string | undefined): URL | undefined {
+  if (!raw || !raw.startsWith("/") || raw.startsWith("//")) return undefined;
+  try {
+    const url = new URL(raw, "http://local");
+    return url.origin === "http://local" ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function answer(res: Res, status: number, extra: Record<string, string> = {}): void {
+  if (res.headersSent) return void res.end();
+  (res as http.ServerResponse).writeHead(status, { "content-type": "text/plain; charset=utf-8", ...extra });
+  res.end(`${http.STATUS_CODES[status] ?? "Error"}\n`);
+}
 
 export async function startLocalGateway(options: LocalGatewayOptions = {}): Promise<LocalGateway> {
   const host = options.host ?? "127.0.0.1";
+  const limits: ConnectionLimits = { ...defaultLimits, ...options.limits };
   const store = openGatewayStore(options.data ?? ":memory:");
   const uploads = openUploadStore(store.location);
+  const uploadContext = {
+    uploads,
+    tickets: uploadTicketsOf(store),
+    userOfToken: (token: string) => signInStoreOf(store).userOfToken(token)?.user_id,
+  };
   const modules = withEveryService(options.modules ?? defaultModules);
   const serveStatic = createStaticHandler(options.staticDir);
+  const extraOrigins = (process.env.LOCAL_GATEWAY_ORIGINS ?? "")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "");
+  const origins = new Set([...(options.allowedOrigins ?? devServerOrigins), ...extraOrigins]);
+  let ownOrigins: string[] = [];
+  const isAllowedOrigin = (origin: string) => ownOrigins.includes(origin) || origins.has(origin);
 
   const adapter = connectNodeAdapter({
     routes: (router: ConnectRouter) => {
       for (const module of modules) router.service(module.service, module.handlers(store));
     },
-    fallback: (req, res) => serveStatic(req, res as unknown as http.ServerResponse),
+    readMaxBytes: limits.readMaxBytes,
+    interceptors: [logUnexpectedFailures],
+    contextValues: (req) => createContextValues().set(peerAddressKey, peerOf(req)),
+    fallback: (req, res) => {
+      try {
+        serveStatic(req, res as unknown as http.ServerResponse);
+      } catch (error) {
+        failed(req, res as unknown as Res, error);
+      }
+    },
   });
 
-  const handler = (
-    req: http.IncomingMessage | http2.Http2ServerRequest,
-    res: http.ServerResponse | http2.Http2ServerResponse,
-  ) => {
+  // HTTP/2 sessions sit on a stream in front of the socket, which knows no address: the frame keeps it per session.
+  const sessionPeers = new WeakMap<http2.Http2Session, string>();
+  let connectingPeer = "";
+  const peerOf = (req: Req) =>
+    req instanceof http2.Http2ServerRequest
+      ? (sessionPeers.get(req.stream.session as http2.Http2Session) ?? "")
+      : (req.socket?.remoteAddress ?? "");
+
+  const failed = (req: Req, res: Res, error: unknown) => {
+    console.error(`[local gateway] ${req.method} ${JSON.stringify(req.url?.slice(0, 200))} failed: ${String(error)}`);
+    answer(res, 500);
+  };
+
+  // Gives false when the request was answered here: refused by origin, or a preflight.
+  const checkOrigin = (req: Req, res: Res): boolean => {
     const origin = req.headers.origin;
-    if (typeof origin === "string") {
-      res.setHeader("access-control-allow-origin", origin);
-      res.setHeader("vary", "origin");
-      res.setHeader("access-control-expose-headers", exposedHeaders);
-      if (req.method === "OPTIONS") {
-        const asked = req.headers["access-control-request-headers"];
-        (res as http.ServerResponse).writeHead(204, {
-          "access-control-allow-methods": "POST, GET, PUT, OPTIONS",
-          "access-control-allow-headers": typeof asked === "string" ? asked : "*",
-          "access-control-max-age": "600",
-        });
-        res.end();
-        return;
-      }
+    if (typeof origin !== "string") return true;
+    if (!isAllowedOrigin(origin)) {
+      answer(res, 403);
+      return false;
     }
-    if (req.method === "GET" && req.url === "/network-time") {
+    res.setHeader("access-control-allow-origin", origin);
+    res.setHeader("vary", "origin");
+    res.setHeader("access-control-expose-headers", exposedHeaders);
+    if (req.method !== "OPTIONS") return true;
+    const asked = req.headers["access-control-request-headers"];
+    const names = typeof asked === "string" ? asked.split(",").map((name) => name.trim().toLowerCase()) : [];
+    (res as http.ServerResponse).writeHead(204, {
+      "access-control-allow-methods": "POST, GET, PUT, OPTIONS",
+      "access-control-allow-headers": names.filter(isAllowedRequestHeader).join(","),
+      "access-control-max-age": "600",
+    });
+    res.end();
+    return false;
+  };
+
+  const route = (req: Req, res: Res, url: URL) => {
+    if (!checkOrigin(req, res)) return;
+    if (req.method === "GET" && url.pathname === "/network-time") {
       // Stands in for network time, which the app checks when certificates fail.
       (res as http.ServerResponse).writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
       res.end(JSON.stringify({ unixTimeMs: Date.now() }));
       return;
     }
+    if (req.method === "GET" && req.url === "/public-ip") {
+      // Stands in for the public services that tell a caller its address.
+      (res as http.ServerResponse).writeHead(200, { "content-type": "text/plain", "cache-control": "no-store" });
+      res.end(req.socket.remoteAddress ?? "");
+      return;
+    }
     // HTTP/2 carries the host as ":authority"; handlers read "host" either way.
     const authority = req.headers[":authority"];
     if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;
-    if (handleUploadRequest(req, res as http.ServerResponse, uploads)) return;
+    if (handleUploadRequest(req as http.IncomingMessage, res as http.ServerResponse, url, uploadContext)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
-    const page = req.url?.startsWith("/local-auth/")
-      ? handleLocalAuthorize
-      : req.url?.startsWith("/local-turnstile/")
-        ? handleHumanVerification
+    if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
+    const page = url.pathname.startsWith("/local-auth/")
+      ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
+      : url.pathname.startsWith("/local-turnstile/")
+        ? handleHumanVerification(req, res, store)
         : undefined;
     if (page) {
       // The stand-in pages of sign-in and human verification; anything they do not know goes on to the services.
-      void page(req, res, store).then(
+      void page.then(
         (handled) => {
           if (!handled) adapter(req as http.IncomingMessage, res as http.ServerResponse);
         },
-        () => {
-          if (!res.headersSent) (res as http.ServerResponse).writeHead(400);
-          res.end();
+        (error: unknown) => {
+          console.error(`[local gateway] ${url.pathname} refused: ${String(error)}`);
+          answer(res, 400);
         },
       );
       return;
@@ -108,23 +227,78 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 
+  // Every service, page and file is answered through here, so what a client sends ends as an HTTP or gRPC error.
+  const handler = (req: Req, res: Res) => {
+    const url = requestUrlOf(req.url);
+    if (!url) return answer(res, 400);
+    if (req instanceof http2.Http2ServerRequest) armRequestTimeout(req, res as http2.Http2ServerResponse);
+    try {
+      route(req, res, url);
+    } catch (error) {
+      failed(req, res, error);
+    }
+  };
+
+  // HTTP/1.1 has its own request timeout; an HTTP/2 stream gets one here, except gRPC, whose streams run long.
+  const armRequestTimeout = (req: http2.Http2ServerRequest, res: http2.Http2ServerResponse) => {
+    const type = req.headers["content-type"] ?? "";
+    if (/^application\/grpc(?![-+]web)/.test(type) || req.readableEnded) return;
+    const timer = setTimeout(() => {
+      if (!res.headersSent) answer(res, 408);
+      req.stream.close(http2.constants.NGHTTP2_CANCEL);
+    }, limits.requestTimeoutMs);
+    timer.unref();
+    req.once("end", () => clearTimeout(timer));
+    req.once("close", () => clearTimeout(timer));
+  };
+
   // Browsers speak HTTP/1.1 to a plaintext server and Node clients speak h2c: one port takes both,
   // choosing by the HTTP/2 preface ("PRI * HTTP/2.0").
-  const h1 = http.createServer(handler);
-  const h2 = http2.createServer({}, handler);
+  const h1 = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: Math.min(5_000, limits.idleTimeoutMs),
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, limits.headersTimeoutMs / 4)),
+    },
+    handler,
+  );
+  h1.timeout = limits.idleTimeoutMs;
+  // The server is handed sockets and never listens itself; "listening" is what starts its timeout checks.
+  h1.emit("listening");
+  const h2 = http2.createServer({ settings: { maxConcurrentStreams: limits.maxStreamsPerConnection } }, handler);
+  // Without a "timeout" listener, a session idle this long is destroyed.
+  h2.setTimeout(limits.idleTimeoutMs);
+  h2.on("session", (session: http2.ServerHttp2Session) => {
+    sessionPeers.set(session, connectingPeer);
+    // A connection that opens no stream in time is dropped like an HTTP/1.1 one that sends no headers.
+    const timer = setTimeout(() => session.destroy(), limits.headersTimeoutMs);
+    timer.unref();
+    session.once("stream", () => clearTimeout(timer));
+    session.once("close", () => clearTimeout(timer));
+  });
+  h2.on("sessionError", () => {});
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     // Small gRPC frames must not wait for Nagle's delay (about 40 ms a call at one call in flight).
     socket.setNoDelay(true);
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
+    // A reset from the client is the client's business; without a listener it would end the process.
+    socket.on("error", () => socket.destroy());
+    socket.setTimeout(limits.headersTimeoutMs, () => socket.destroy());
     let head = Buffer.alloc(0);
     const onData = (chunk: Buffer) => {
       head = Buffer.concat([head, chunk]);
       if (head.length < 3) return;
       socket.off("data", onData);
+      socket.setTimeout(0);
       if (head.subarray(0, 3).toString("latin1") === "PRI") {
+        socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
+        // The session is made, and "session" emitted, within this call.
+        connectingPeer = socket.remoteAddress ?? "";
         h2.emit("connection", replaying(socket, head));
+        connectingPeer = "";
       } else {
         socket.pause();
         socket.unshift(head);
@@ -134,12 +308,14 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     };
     socket.on("data", onData);
   });
+  server.maxConnections = limits.maxConnections;
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  ownOrigins = [`http://${host}:${port}`, `http://localhost:${port}`];
   return {
     url: `http://${host}:${port}`,
     port,
@@ -149,6 +325,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const socket of sockets) socket.destroy();
       await closed;
+      h1.close();
       store.close();
     },
   };

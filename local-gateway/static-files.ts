@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { containedPath } from "./contained-path.js";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -39,9 +40,10 @@ export function createStaticHandler(root: string | undefined) {
     }
     const file = resolve(join(base, normalize(path)));
     if (file !== base && !file.startsWith(base + sep)) return notFound(res);
-    const target = isFile(file) ? file : extname(path) === "" ? join(base, "index.html") : undefined;
-    if (!target || !isFile(target)) return path === "/favicon.ico" ? noIcon(res) : notFound(res);
-    const encoding = precompressed(target, req.headers["accept-encoding"]);
+    const target =
+      servedFile(base, file) ?? (extname(path) === "" ? servedFile(base, join(base, "index.html")) : undefined);
+    if (!target) return path === "/favicon.ico" ? noIcon(res) : notFound(res);
+    const encoding = precompressed(base, target, req.headers["accept-encoding"]);
     const headers: Record<string, string> = {
       "content-type": contentTypes[extname(target)] ?? "application/octet-stream",
       "cache-control": cacheControlOf(target, base),
@@ -50,7 +52,14 @@ export function createStaticHandler(root: string | undefined) {
     if (encoding) headers["content-encoding"] = encoding.name;
     res.writeHead(200, headers);
     if (req.method === "HEAD") return void res.end();
-    createReadStream(encoding?.file ?? target).pipe(res);
+    const served = encoding?.file ?? target;
+    const stream = createReadStream(served);
+    // A file that goes away or fails mid-read ends this answer, nothing more.
+    stream.on("error", (error) => {
+      console.error(`[local gateway] reading ${served} failed: ${String(error)}`);
+      res.destroy();
+    });
+    stream.pipe(res);
   };
 }
 
@@ -62,12 +71,14 @@ const encodings = [
 
 /** The precompressed copy of a file the client accepts, if the build made one. */
 function precompressed(
+  base: string,
   file: string,
   accept: string | string[] | undefined,
 ): { name: string; file: string } | undefined {
   const accepted = acceptedEncodings(Array.isArray(accept) ? accept.join(",") : (accept ?? ""));
   for (const { name, suffix } of encodings) {
-    if (accepted.has(name) && isFile(file + suffix)) return { name, file: file + suffix };
+    const copy = accepted.has(name) ? servedFile(base, file + suffix) : undefined;
+    if (copy) return { name, file: copy };
   }
   return undefined;
 }
@@ -104,11 +115,14 @@ function noIcon(res: Res): void {
   res.end();
 }
 
-function isFile(path: string): boolean {
+/** The file's real path when it is a file whose real location (links resolved) stays inside the served folder. */
+function servedFile(base: string, path: string): string | undefined {
+  const real = containedPath(base, path);
+  if (!real) return undefined;
   try {
-    return statSync(path).isFile();
+    return statSync(real).isFile() ? real : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -1,15 +1,26 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash, randomBytes } from "node:crypto";
+import { createWriteStream, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, join, resolve, sep } from "node:path";
+import type { Readable } from "node:stream";
+import { finished } from "node:stream/promises";
+import { containedPath } from "./contained-path.js";
+import type { GatewayStore } from "./store.js";
 
 /** Where PUT uploads land: `uploads/` in the data folder, or memory for ":memory:". */
 export interface UploadStore {
   /** `key` is the "/"-separated path after "/upload/". */
   put(key: string, bytes: Buffer): void;
   get(key: string): Buffer | undefined;
+  /** Streams a body in; nothing is kept when it runs past `limit` bytes or fails. */
+  write(key: string, body: Readable, limit: number): Promise<"stored" | "too-large">;
 }
 
 export const uploadPathPrefix = "/upload/";
+
+/** The largest body an upload address takes unless its issuer says otherwise. */
+export const defaultUploadLimit = 10 * 1024 * 1024;
+const ticketLifetimeMs = 60 * 60_000;
 
 // Each segment a plain name: no "..", no separators, nothing a file system reads specially.
 const segmentPattern = /^(?!\.{1,2}$)[A-Za-z0-9._-]{1,128}$/;
@@ -29,43 +40,228 @@ export function uploadKeyOf(pathname: string): string | undefined {
     : undefined;
 }
 
+/**
+ * Hands each chunk of `body` to `take` (which may wait), stopping once more than `limit` bytes came; a stream
+ * stopped this way is left paused for the caller to drain.
+ */
+function readCapped(
+  body: Readable,
+  limit: number,
+  take: (bytes: Buffer) => void | Promise<void>,
+): Promise<"complete" | "too-large"> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const done = (outcome: "complete" | "too-large" | Error) => {
+      body.off("data", onData).off("end", onEnd).off("error", onError).off("close", onClose);
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+    const onData = (chunk: Buffer | string) => {
+      const bytes = typeof chunk === "string" ? Buffer.from(chunk) : chunk;
+      size += bytes.length;
+      if (size > limit) {
+        body.pause();
+        return done("too-large");
+      }
+      let waiting: void | Promise<void>;
+      try {
+        waiting = take(bytes);
+      } catch (error) {
+        body.pause();
+        return done(error instanceof Error ? error : new Error(String(error)));
+      }
+      if (waiting) {
+        body.pause();
+        waiting.then(() => body.resume(), done);
+      }
+    };
+    const onEnd = () => done("complete");
+    const onError = (error: Error) => done(error);
+    const onClose = () => done(new Error("the body ended early"));
+    body.on("data", onData).on("end", onEnd).on("error", onError).on("close", onClose);
+  });
+}
+
 export function openUploadStore(location: string): UploadStore {
   if (location === ":memory:") {
     const files = new Map<string, Buffer>();
-    return { put: (key, bytes) => void files.set(key, bytes), get: (key) => files.get(key) };
+    return {
+      put: (key, bytes) => void files.set(key, bytes),
+      get: (key) => files.get(key),
+      write: async (key, body, limit) => {
+        const chunks: Buffer[] = [];
+        if ((await readCapped(body, limit, (bytes) => void chunks.push(bytes))) === "too-large") return "too-large";
+        files.set(key, Buffer.concat(chunks));
+        return "stored";
+      },
+    };
   }
   const base = resolve(location, "uploads");
+  // Bodies are written beside the folder and moved in whole, so a reader never sees half a file.
+  const incoming = resolve(location, "uploads-incoming");
+  mkdirSync(base, { recursive: true });
+  mkdirSync(incoming, { recursive: true });
   const pathOf = (key: string) => {
     const path = resolve(join(base, ...key.split("/")));
     if (!path.startsWith(base + sep)) throw new RangeError(`outside the upload folder: ${key}`);
     return path;
   };
+  // The folder a file goes into, made if need be and refused when a link takes it out of the upload folder.
+  const folderFor = (path: string) => {
+    const folder = dirname(path);
+    mkdirSync(folder, { recursive: true });
+    if (!containedPath(base, folder)) throw new RangeError(`outside the upload folder: ${path}`);
+    return folder;
+  };
   return {
     put: (key, bytes) => {
       const path = pathOf(key);
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, bytes);
+      folderFor(path);
+      mkdirSync(incoming, { recursive: true });
+      const temp = join(incoming, randomBytes(12).toString("hex"));
+      writeFileSync(temp, bytes, { flag: "wx" });
+      // Renaming replaces a link at the target rather than writing through it.
+      renameSync(temp, path);
     },
     get: (key) => {
+      const real = containedPath(base, pathOf(key));
+      if (!real) return undefined;
       try {
-        return readFileSync(pathOf(key));
+        return readFileSync(real);
       } catch {
         return undefined;
+      }
+    },
+    write: async (key, body, limit) => {
+      const path = pathOf(key);
+      folderFor(path);
+      mkdirSync(incoming, { recursive: true });
+      const temp = join(incoming, randomBytes(12).toString("hex"));
+      const out = createWriteStream(temp, { flags: "wx" });
+      // Writes still queued when the stream is dropped fail; that must not go unheard (it would end the process).
+      let failure: Error | undefined;
+      out.on("error", (error) => (failure ??= error));
+      const written = () =>
+        new Promise<void>((resolve, reject) => {
+          const settle = () => {
+            out.off("drain", settle).off("close", settle);
+            if (failure) reject(failure);
+            else resolve();
+          };
+          out.on("drain", settle).on("close", settle);
+        });
+      try {
+        const outcome = await readCapped(body, limit, (bytes) => {
+          if (failure) throw failure;
+          return out.write(bytes) ? undefined : written();
+        });
+        if (outcome === "too-large") return "too-large";
+        out.end();
+        await finished(out);
+        renameSync(temp, path);
+        return "stored";
+      } finally {
+        // The file may still be opening: only once the stream has closed is there nothing left to create it.
+        if (!out.closed) {
+          await new Promise<void>((resolve) => {
+            out.once("close", () => resolve());
+            out.destroy();
+          });
+        }
+        rmSync(temp, { force: true });
       }
     },
   };
 }
 
-type Req = Pick<IncomingMessage, "method" | "url"> & AsyncIterable<Buffer | string>;
+const ticketSchema = `CREATE TABLE IF NOT EXISTS upload_tickets (
+  key TEXT PRIMARY KEY,
+  ticket_hash TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  max_bytes INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+)`;
+
+const hashOf = (ticket: string) => createHash("sha256").update(ticket).digest("base64url");
 
 /**
- * Takes "PUT /upload/<path>" and keeps the body under that path; answers anything else under
- * "/upload/" with 404 or 405. Gives false for requests it does not own.
+ * Upload addresses the gateway hands to a signed-in user: each names one key and carries a random ticket that
+ * is good for one PUT, for an hour.
  */
-export function handleUploadRequest(req: Req, res: ServerResponse, uploads: UploadStore): boolean {
-  const pathname = new URL(req.url ?? "/", "http://local").pathname;
-  if (!pathname.startsWith(uploadPathPrefix)) return false;
-  const key = uploadKeyOf(pathname);
+export class UploadTickets {
+  constructor(
+    private readonly store: GatewayStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    store.migrate(ticketSchema);
+  }
+
+  /** The address to PUT to ("/upload/<key>?ticket=..."), relative to the gateway's origin. */
+  issue(key: string, userId: string, maxBytes = defaultUploadLimit): string {
+    const ticket = randomBytes(32).toString("base64url");
+    this.store.db
+      .prepare(
+        "INSERT INTO upload_tickets (key, ticket_hash, user_id, max_bytes, expires_at) VALUES (?, ?, ?, ?, ?) " +
+          "ON CONFLICT(key) DO UPDATE SET ticket_hash = excluded.ticket_hash, user_id = excluded.user_id, " +
+          "max_bytes = excluded.max_bytes, expires_at = excluded.expires_at, used_at = NULL",
+      )
+      .run(key, hashOf(ticket), userId, maxBytes, this.now() + ticketLifetimeMs);
+    return `${uploadPathPrefix}${key}?ticket=${ticket}`;
+  }
+
+  /**
+   * Spends the ticket for one PUT and gives the body limit; undefined when the ticket is unknown, spent, expired
+   * or for another key, or when a signed-in caller is not the user it was issued to.
+   */
+  claim(key: string, ticket: string, callerUserId: string | undefined): { maxBytes: number } | undefined {
+    const row = this.store.db
+      .prepare("SELECT ticket_hash, user_id, max_bytes, expires_at, used_at FROM upload_tickets WHERE key = ?")
+      .get(key) as
+      | { ticket_hash: string; user_id: string; max_bytes: number; expires_at: number; used_at: number | null }
+      | undefined;
+    if (!row || row.used_at !== null || row.ticket_hash !== hashOf(ticket) || this.now() > row.expires_at) return;
+    if (callerUserId !== undefined && callerUserId !== row.user_id) return;
+    const spent = this.store.db
+      .prepare("UPDATE upload_tickets SET used_at = ? WHERE key = ? AND used_at IS NULL")
+      .run(this.now(), key);
+    return spent.changes === 1 ? { maxBytes: row.max_bytes } : undefined;
+  }
+
+  /** Gives a claimed ticket back when its upload did not go through. */
+  release(key: string): void {
+    this.store.db.prepare("UPDATE upload_tickets SET used_at = NULL WHERE key = ?").run(key);
+  }
+}
+
+const ticketsByStore = new WeakMap<GatewayStore, UploadTickets>();
+
+export function uploadTicketsOf(store: GatewayStore): UploadTickets {
+  let found = ticketsByStore.get(store);
+  if (!found) {
+    found = new UploadTickets(store);
+    ticketsByStore.set(store, found);
+  }
+  return found;
+}
+
+type Req = Pick<IncomingMessage, "method" | "url" | "headers"> & Readable;
+
+export interface UploadContext {
+  uploads: UploadStore;
+  tickets: UploadTickets;
+  /** The user of an "x-access-token", if the PUT carries a known one. */
+  userOfToken(token: string): string | undefined;
+}
+
+/**
+ * Takes "PUT /upload/<path>?ticket=..." with a ticket the gateway issued and keeps the body under that path,
+ * streamed and capped (413 past the ticket's limit); answers anything else under "/upload/" with 403, 404 or 405.
+ * Gives false for requests it does not own. `url` is the request's already checked address.
+ */
+export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, context: UploadContext): boolean {
+  if (!url.pathname.startsWith(uploadPathPrefix)) return false;
+  const key = uploadKeyOf(url.pathname);
   if (req.method !== "PUT") {
     res.writeHead(key ? 405 : 404, { allow: "PUT" }).end();
     return true;
@@ -74,16 +270,39 @@ export function handleUploadRequest(req: Req, res: ServerResponse, uploads: Uplo
     res.writeHead(404).end();
     return true;
   }
-  void (async () => {
-    try {
-      const chunks: Buffer[] = [];
-      for await (const chunk of req) chunks.push(typeof chunk === "string" ? Buffer.from(chunk) : chunk);
-      uploads.put(key, Buffer.concat(chunks));
+  const token = req.headers["x-access-token"];
+  const caller = typeof token === "string" && token !== "" ? context.userOfToken(token) : undefined;
+  if (typeof token === "string" && token !== "" && caller === undefined) {
+    res.writeHead(403).end();
+    return true;
+  }
+  const claim = context.tickets.claim(key, url.searchParams.get("ticket") ?? "", caller);
+  if (!claim) {
+    res.writeHead(403).end();
+    return true;
+  }
+  const declared = Number(req.headers["content-length"] ?? 0);
+  const tooLarge = () => {
+    context.tickets.release(key);
+    // The connection closes after the answer; what is still on its way is read and dropped meanwhile.
+    if (!res.headersSent) res.writeHead(413, { connection: "close" }).end();
+    req.resume();
+  };
+  if (declared > claim.maxBytes) {
+    tooLarge();
+    return true;
+  }
+  void context.uploads.write(key, req, claim.maxBytes).then(
+    (outcome) => {
+      if (outcome === "too-large") return tooLarge();
       res.writeHead(200).end();
-    } catch {
+    },
+    (error: unknown) => {
+      context.tickets.release(key);
+      console.error(`[local gateway] upload ${key} failed: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500);
       res.end();
-    }
-  })();
+    },
+  );
   return true;
 }

@@ -6,14 +6,19 @@ import {
 } from "../../src/protocol/gen/gateway/client_log_service_pb.js";
 import { createClientLogUploads, originOf } from "../client-log-uploads.js";
 import { defineServiceModule } from "../service-module.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
 
 export const clientLogServiceModule = defineServiceModule({
   service: ClientLogService,
   handlers: (store) => {
     const uploads = createClientLogUploads(store);
     return {
-      getUploadUrl: (_request, ctx) =>
-        create(GetUploadUrlResponseSchema, uploads.uploadAddress(originOf(ctx.requestHeader))),
+      // Upload addresses go to signed-in callers only, each for one PUT of theirs.
+      getUploadUrl: (_request, ctx) => {
+        const caller = callerOf(signInStoreOf(store), ctx);
+        return create(GetUploadUrlResponseSchema, uploads.uploadAddress(originOf(ctx.requestHeader), caller.user_id));
+      },
       uploadLog: (request) =>
         create(UploadLogResponseSchema, { logID: uploads.register(request.fileUrl, request.content) }),
     };

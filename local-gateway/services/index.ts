@@ -4,6 +4,8 @@ import { clientLogServiceModule } from "./client-log-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
+import { moderationModules } from "./moderation-services.js";
+import { characterServiceModules } from "./character-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -11,6 +13,8 @@ export const taughtModules: ServiceModule[] = [
   clientLogServiceModule,
   ...signInModules(),
   ...accountAccessModules(),
+  ...moderationModules(),
+  ...characterServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -24,7 +24,11 @@ function escapeHtml(text: string): string {
   );
 }
 
+/** The page's own headers: it is never framed, so its button cannot be clicked through another site. */
+const pageHeaders = { "x-frame-options": "DENY", "content-security-policy": "frame-ancestors 'none'" };
+
 function send(res: Res, status: number, html: string): void {
+  for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
   sendPage(res, status, "text/html; charset=utf-8", html);
 }
 
@@ -36,21 +40,31 @@ function page(title: string, body: string): string {
 /**
  * Serves the local authorise page: a form asking for an e-mail address; approving it issues a one-time grant
  * and hands the callback address (scheme "lumoriaai.oauth2", with the caller's state) to the opening app window.
- * Answers false for any other path.
+ * The form carries a one-time token of the page it was served in, bound to the provider, state and origin it was
+ * opened with, so no other site can post it and no post can choose another flow's state. Answers false for any
+ * other path.
  */
-export async function handleLocalAuthorize(req: Req, res: Res, store: GatewayStore): Promise<boolean> {
+export async function handleLocalAuthorize(
+  req: Req,
+  res: Res,
+  store: GatewayStore,
+  isAllowedOrigin: (origin: string) => boolean,
+): Promise<boolean> {
   const url = new URL(req.url ?? "/", "http://local");
+  const signIn = signInStoreOf(store);
   if (url.pathname === localAuthorizePath && req.method === "GET") {
-    const provider = providers[url.searchParams.get("provider") ?? "web"];
-    // The app is served from the gateway's own origin unless the request names another.
+    const providerName = url.searchParams.get("provider") ?? "web";
+    const provider = Object.hasOwn(providers, providerName) ? providers[providerName] : undefined;
+    // The app is served from the gateway's own origin unless the request names another it may call from.
     const asked = url.searchParams.get("return_origin");
     const host = req.headers.host ?? req.headers[":authority"];
     const origin =
       asked === null ? httpOriginOf(typeof host === "string" ? `http://${host}` : null) : httpOriginOf(asked);
-    if (!provider || !origin) {
+    if (!provider || !origin || !isAllowedOrigin(origin)) {
       send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
       return true;
     }
+    const pageToken = signIn.openAuthorizePage(providerName, url.searchParams.get("state") ?? "", origin);
     const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
     send(
       res,
@@ -59,7 +73,7 @@ export async function handleLocalAuthorize(req: Req, res: Res, store: GatewaySto
         provider.title,
         `<h1>${escapeHtml(provider.title)}</h1><p>Local stand-in: no outside account is asked.</p>
 <form method="post" action="${approvePath}">
-${hidden("provider", url.searchParams.get("provider") ?? "web")}${hidden("state", url.searchParams.get("state") ?? "")}${hidden("return_origin", origin)}
+${hidden("page_token", pageToken)}
 <label>E-mail <input name="email" type="email" required autofocus></label>
 <label>Name <input name="name"></label>
 <button type="submit">Continue</button></form>`,
@@ -69,17 +83,25 @@ ${hidden("provider", url.searchParams.get("provider") ?? "web")}${hidden("state"
   }
   if (url.pathname === approvePath && req.method === "POST") {
     const form = new URLSearchParams(await readBody(req, 10_000));
-    const provider = providers[form.get("provider") ?? ""];
-    const origin = httpOriginOf(form.get("return_origin"));
+    const postedFrom = req.headers.origin;
+    const opened =
+      typeof postedFrom === "string" && !isAllowedOrigin(postedFrom)
+        ? undefined
+        : signIn.takeAuthorizePage(form.get("page_token") ?? "");
+    const provider = opened && Object.hasOwn(providers, opened.provider) ? providers[opened.provider] : undefined;
     const email = (form.get("email") ?? "").trim();
-    if (!provider || !origin || !email.includes("@")) {
+    if (!opened || !provider) {
+      send(res, 403, page("Sign-in", "<p>This sign-in page has expired. Start the sign-in again.</p>"));
+      return true;
+    }
+    if (!email.includes("@")) {
       send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
       return true;
     }
-    const grant = signInStoreOf(store).issueGrant(provider.kind, email, form.get("name") ?? "");
+    const grant = signIn.issueGrant(provider.kind, email, form.get("name") ?? "", opened.state);
     const callback = new URL(`${webAuthCallbackScheme}://callback`);
     callback.searchParams.set(provider.param, grant);
-    callback.searchParams.set("state", form.get("state") ?? "");
+    callback.searchParams.set("state", opened.state);
     const payload = JSON.stringify({ type: "web-auth-callback", url: callback.toString() }).replace(/</g, "\\u003c");
     send(
       res,
@@ -87,7 +109,7 @@ ${hidden("provider", url.searchParams.get("provider") ?? "web")}${hidden("state"
       page(
         "Signed in",
         `<p>Signed in. You can close this window.</p><script>
-if (window.opener) { window.opener.postMessage(${payload}, ${JSON.stringify(origin)}); window.close(); }
+if (window.opener) { window.opener.postMessage(${payload}, ${JSON.stringify(opened.returnOrigin).replace(/</g, "\\u003c")}); window.close(); }
 </script>`,
       ),
     );

@@ -102,26 +102,34 @@ describe("e-mail code sign-in", () => {
 });
 
 describe("the local authorise page", () => {
-  it("hands the app a one-time web code with the caller's state", async () => {
-    const origin = "http://app.test:5173";
+  const pageTokenOf = (html: string) => /name="page_token" value="([^"]+)"/.exec(html)![1];
+  const approve = (body: Record<string, string>, headers: Record<string, string> = {}) =>
+    fetch(`${gateway.url}/local-auth/approve`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+      body: new URLSearchParams(body),
+    });
+
+  it("hands the flow that opened it a one-time web code with that flow's state", async () => {
+    const origin = "http://localhost:5173";
     const form = await fetch(
       `${gateway.url}/local-auth/authorize?provider=web&state=s%22tate&return_origin=${encodeURIComponent(origin)}`,
     );
     const html = await form.text();
     expect(form.status).toBe(200);
-    expect(html).toContain('value="s&quot;tate"');
+    expect(form.headers.get("x-frame-options")).toBe("DENY");
+    const pageToken = pageTokenOf(html);
 
-    const approved = await fetch(`${gateway.url}/local-auth/approve`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ provider: "web", state: "xyz", return_origin: origin, email: "web@example.test" }),
-    });
+    // The state and the origin are the page's, whatever the post says.
+    const approved = await approve({ page_token: pageToken, state: "forged", email: "Web@Example.test" });
     const script = await approved.text();
     const callback = /"url":"([^"]+)"/.exec(script)![1];
     const url = new URL(callback);
     expect(url.protocol).toBe("lumoriaai.oauth2:");
-    expect(url.searchParams.get("state")).toBe("xyz");
+    expect(url.searchParams.get("state")).toBe('s"tate');
     expect(script).toContain(JSON.stringify(origin));
+    // The page's token is good once.
+    expect((await approve({ page_token: pageToken, email: "web@example.test" })).status).toBe(403);
 
     const { gatewayService } = clients();
     const request = create(AuthenticateRequestSchema, {
@@ -133,10 +141,29 @@ describe("the local authorise page", () => {
     expect(await codeOf(gatewayService.authenticate(request))).toBe(1390);
   });
 
-  it("returns to its own origin unless told another, and refuses one that is not http(s)", async () => {
-    const own = await (await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`)).text();
-    expect(own).toContain(`value="${gateway.url}"`);
-    const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=javascript:alert(1)`);
-    expect(bad.status).toBe(400);
+  it.each([
+    ["no page token", {}, {}],
+    ["a made-up page token", { page_token: "guessed" }, {}],
+    ["a post from another site", { page_token: "from-a-fresh-page" }, { origin: "http://evil.test" }],
+  ])("refuses an approve with %s", async (_, fields: Record<string, string>, headers: Record<string, string>) => {
+    const body: Record<string, string> = { provider: "web", state: "s", email: "victim@example.test", ...fields };
+    if (body.page_token === "from-a-fresh-page") {
+      body.page_token = pageTokenOf(await (await fetch(`${gateway.url}/local-auth/authorize?state=s`)).text());
+    }
+    const reply = await approve(body, headers);
+    expect(reply.status).toBe(403);
+    expect(await reply.text()).not.toContain("lumoriaai.oauth2");
+  });
+
+  it("returns to its own origin unless told another it allows, and refuses any other", async () => {
+    const own = await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`);
+    const pageToken = pageTokenOf(await own.text());
+    expect(await (await approve({ page_token: pageToken, email: "own@example.test" })).text()).toContain(
+      JSON.stringify(gateway.url),
+    );
+    for (const origin of ["javascript:alert(1)", "http://evil.test", "null"]) {
+      const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=${origin}`);
+      expect(bad.status, origin).toBe(400);
+    }
   });
 });

@@ -33,7 +33,8 @@ import { SendVerificationCodeResponseSchema, VerifyService } from "../../src/pro
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
+import { normalizedEmail, signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
+import { peerAddressKey } from "../peer.js";
 import { accountAccessStoreOf } from "./account-access-store.js";
 
 // The same pattern the app checks before it asks for a code.
@@ -67,7 +68,7 @@ export function callerOf(signIn: SignInStore, ctx: HandlerContext): UserRow {
 function authenticatedEmail(signIn: SignInStore, req: AuthenticateRequest): { email: string; name?: string } {
   switch (req.type) {
     case AuthenticateType.TYPE_EMAIL: {
-      const email = req.email.trim();
+      const email = normalizedEmail(req.email);
       const result = signIn.checkCode(email, req.code);
       if (result === "wrong")
         throw businessError(GatewayErrorCode.InvalidVerificationCode, "invalid verification code");
@@ -101,11 +102,11 @@ export function signInModules(options: SignInModuleOptions = {}) {
     defineServiceModule({
       service: VerifyService,
       handlers: (store) => ({
-        sendVerificationCode: (req) => {
-          const email = req.email.trim();
+        sendVerificationCode: (req, ctx) => {
+          const email = normalizedEmail(req.email);
           if (!mailPattern.test(email)) throw businessError(GatewayErrorCode.InvalidMailError, "invalid mail");
-          const code = signInOf(store).issueCode(email);
-          if (code === undefined) {
+          const code = signInOf(store).issueCode(email, ctx.values.get(peerAddressKey));
+          if (code === "too-soon" || code === "too-many") {
             throw businessError(GatewayErrorCode.RequestVerificationCodeFrequent, "request verification code frequent");
           }
           announce(email, code);
@@ -119,14 +120,10 @@ export function signInModules(options: SignInModuleOptions = {}) {
         authenticate: (req) => {
           const signIn = signInOf(store);
           const { email, name } = authenticatedEmail(signIn, req);
-          const { user, created } = signIn.userForEmail(email, name);
           // A new account is made through the sign-in screen, whose boxes accept the current terms.
-          if (created) accountAccessStoreOf(store).agreeTerms(user.user_id);
-          return create(AuthenticateResponseSchema, {
-            user: userMessage(user),
-            accessToken: signIn.openSession(user.user_id),
-            register: created,
-          });
+          const terms = accountAccessStoreOf(store);
+          const { user, created, token } = signIn.signIn(email, name, (made) => terms.agreeTerms(made.user_id));
+          return create(AuthenticateResponseSchema, { user: userMessage(user), accessToken: token, register: created });
         },
         getUserProfile: (_req, ctx) =>
           create(GetUserProfileResponseSchema, { user: userMessage(callerOf(signInOf(store), ctx)) }),
@@ -161,9 +158,13 @@ export function signInModules(options: SignInModuleOptions = {}) {
           signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId);
           return create(UpsertFcmTokenResponseSchema, {});
         },
-        // Taken with or without a token: a sign-out may send it after the session is gone.
-        deleteFcmToken: (req) => {
-          signInOf(store).deletePushToken(req.token);
+        // Taken with or without a token: a sign-out may send it after the session is gone. Sent with one, it is
+        // the app's sign-out, so that session ends here.
+        deleteFcmToken: (req, ctx) => {
+          const signIn = signInOf(store);
+          signIn.deletePushToken(req.token);
+          const session = ctx.requestHeader.get("x-access-token");
+          if (session) signIn.closeSession(session);
           return create(DeleteFcmTokenResponseSchema, {});
         },
       }),

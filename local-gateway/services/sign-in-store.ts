@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { GatewayStore } from "../store.js";
 
 const schema = `
@@ -34,6 +34,19 @@ CREATE TABLE IF NOT EXISTS user_bans (
   user_id TEXT PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
   banned_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS verification_code_requests (
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS verification_code_requests_sent ON verification_code_requests (sent_at);
+CREATE TABLE IF NOT EXISTS authorize_pages (
+  page_token TEXT PRIMARY KEY,
+  provider TEXT NOT NULL,
+  state TEXT NOT NULL,
+  return_origin TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id TEXT,
@@ -58,7 +71,26 @@ export type GrantKind = "web_code" | "google_token";
 
 export const codeLifetimeMs = 10 * 60_000;
 export const resendIntervalMs = 30_000;
+/** Wrong codes an address may try; the next try answers as an expired code. */
+export const maxCodeAttempts = 5;
+/** Codes one address, and one client, may ask for within `codeRequestWindowMs`. */
+export const codeRequestLimits = { perAddress: 6, perClient: 100 };
+export const codeRequestWindowMs = 60 * 60_000;
+export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
 const grantLifetimeMs = 5 * 60_000;
+const authorizePageLifetimeMs = 15 * 60_000;
+
+/** Addresses are one account whatever their case. */
+export function normalizedEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Added to tables made before these columns existed. */
+const addedColumns: [table: string, column: string, definition: string][] = [
+  ["verification_codes", "attempts", "INTEGER NOT NULL DEFAULT 0"],
+  ["sessions", "expires_at", "INTEGER NOT NULL DEFAULT 0"],
+  ["authorization_grants", "state", "TEXT NOT NULL DEFAULT ''"],
+];
 
 /** The sign-in tables of the local gateway and the few queries over them. */
 export class SignInStore {
@@ -67,50 +99,116 @@ export class SignInStore {
     private readonly now: () => number = Date.now,
   ) {
     store.migrate(schema);
+    for (const [table, column, definition] of addedColumns) {
+      const columns = store.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (!columns.some((c) => c.name === column))
+        store.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+    store.db.prepare("UPDATE sessions SET expires_at = created_at + ? WHERE expires_at = 0").run(sessionLifetimeMs);
+    // Addresses kept before they were compared lower-cased (a clash keeps the account already lower-cased).
+    store.db.exec("UPDATE OR IGNORE users SET email = lower(email) WHERE email <> lower(email)");
   }
 
   private get db() {
     return this.store.db;
   }
 
-  /** A fresh random six-digit code for the address; undefined while the last one is too recent. */
-  issueCode(email: string): string | undefined {
+  /**
+   * A fresh random six-digit code for the address; "too-soon" while the last one is too recent, "too-many" past
+   * the codes an address or a client (`client`: the caller's network address) may ask for in a window.
+   */
+  issueCode(email: string, client = ""): string | "too-soon" | "too-many" {
+    const address = normalizedEmail(email);
     const now = this.now();
-    const last = this.db.prepare("SELECT sent_at FROM verification_codes WHERE email = ?").get(email) as
+    const last = this.db.prepare("SELECT sent_at FROM verification_codes WHERE email = ?").get(address) as
       { sent_at: number } | undefined;
-    if (last && now - last.sent_at < resendIntervalMs) return undefined;
+    if (last && now - last.sent_at < resendIntervalMs) return "too-soon";
+    const since = now - codeRequestWindowMs;
+    this.db.prepare("DELETE FROM verification_code_requests WHERE sent_at < ?").run(since);
+    const count = (column: "email" | "client", value: string) =>
+      (
+        this.db
+          .prepare(`SELECT count(*) AS n FROM verification_code_requests WHERE ${column} = ? AND sent_at >= ?`)
+          .get(value, since) as { n: number }
+      ).n;
+    if (count("email", address) >= codeRequestLimits.perAddress) return "too-many";
+    if (client !== "" && count("client", client) >= codeRequestLimits.perClient) return "too-many";
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.db
-      .prepare(
-        "INSERT INTO verification_codes (email, code, sent_at, expires_at) VALUES (?, ?, ?, ?) " +
-          "ON CONFLICT(email) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at",
-      )
-      .run(email, code, now, now + codeLifetimeMs);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          "INSERT INTO verification_codes (email, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0) " +
+            "ON CONFLICT(email) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, " +
+            "expires_at = excluded.expires_at, attempts = 0",
+        )
+        .run(address, code, now, now + codeLifetimeMs);
+      this.db
+        .prepare("INSERT INTO verification_code_requests (email, client, sent_at) VALUES (?, ?, ?)")
+        .run(address, client, now);
+    })();
     return code;
   }
 
   /** The code last sent to the address (tests and the console read it). */
   codeFor(email: string): string | undefined {
-    const row = this.db.prepare("SELECT code FROM verification_codes WHERE email = ?").get(email) as
+    const row = this.db.prepare("SELECT code FROM verification_codes WHERE email = ?").get(normalizedEmail(email)) as
       { code: string } | undefined;
     return row?.code;
   }
 
-  /** "ok" uses the code up. */
+  /**
+   * "ok" uses the code up. A wrong code counts against the address; after `maxCodeAttempts` of them the code is
+   * spent and every try answers "expired". A wrong code on a code past its time answers "wrong", as for an
+   * address that has none.
+   */
   checkCode(email: string, code: string): "ok" | "wrong" | "expired" {
-    const row = this.db.prepare("SELECT code, expires_at FROM verification_codes WHERE email = ?").get(email) as
-      { code: string; expires_at: number } | undefined;
-    if (!row || row.code !== code) return "wrong";
+    const address = normalizedEmail(email);
+    const row = this.db
+      .prepare("SELECT code, expires_at, attempts FROM verification_codes WHERE email = ?")
+      .get(address) as { code: string; expires_at: number; attempts: number } | undefined;
+    if (!row) return "wrong";
+    if (row.attempts >= maxCodeAttempts) return "expired";
+    const right = code.length === row.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(row.code));
+    if (!right) {
+      this.db.prepare("UPDATE verification_codes SET attempts = attempts + 1 WHERE email = ?").run(address);
+      return "wrong";
+    }
     if (this.now() > row.expires_at) return "expired";
-    this.db.prepare("DELETE FROM verification_codes WHERE email = ?").run(email);
+    this.db.prepare("DELETE FROM verification_codes WHERE email = ?").run(address);
     return "ok";
   }
 
-  issueGrant(kind: GrantKind, email: string, name: string): string {
+  /** The one-time token of an authorise page, bound to the flow that opened it. */
+  openAuthorizePage(provider: string, state: string, returnOrigin: string): string {
+    const token = randomBytes(24).toString("base64url");
+    const now = this.now();
+    this.db.prepare("DELETE FROM authorize_pages WHERE expires_at < ?").run(now);
+    this.db
+      .prepare(
+        "INSERT INTO authorize_pages (page_token, provider, state, return_origin, expires_at) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(token, provider, state, returnOrigin, now + authorizePageLifetimeMs);
+    return token;
+  }
+
+  /** The flow of an authorise page, once: the token is spent by the first approve. */
+  takeAuthorizePage(token: string): { provider: string; state: string; returnOrigin: string } | undefined {
+    if (token === "") return undefined;
+    const row = this.db
+      .prepare("DELETE FROM authorize_pages WHERE page_token = ? RETURNING provider, state, return_origin, expires_at")
+      .get(token) as { provider: string; state: string; return_origin: string; expires_at: number } | undefined;
+    if (!row || this.now() > row.expires_at) return undefined;
+    return { provider: row.provider, state: row.state, returnOrigin: row.return_origin };
+  }
+
+  /** `state` is the flow's, recorded with the grant it asked for. */
+  issueGrant(kind: GrantKind, email: string, name: string, state = ""): string {
     const grant = randomBytes(24).toString("base64url");
     this.db
-      .prepare("INSERT INTO authorization_grants (grant, kind, email, name, expires_at) VALUES (?, ?, ?, ?, ?)")
-      .run(grant, kind, email, name, this.now() + grantLifetimeMs);
+      .prepare(
+        "INSERT INTO authorization_grants (grant, kind, email, name, expires_at, state) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(grant, kind, normalizedEmail(email), name, this.now() + grantLifetimeMs, state);
     return grant;
   }
 
@@ -126,32 +224,54 @@ export class SignInStore {
 
   /** The account of the address, made on first sign-in. */
   userForEmail(email: string, name?: string): { user: UserRow; created: boolean } {
-    const found = this.db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined;
+    const address = normalizedEmail(email);
+    const found = this.db.prepare("SELECT * FROM users WHERE email = ?").get(address) as UserRow | undefined;
     if (found) return { user: found, created: false };
     const userId = randomBytes(8).toString("hex");
-    const displayName = name?.trim() || email.split("@")[0] || "user";
+    const displayName = name?.trim() || address.split("@")[0] || "user";
     this.db
       .prepare("INSERT INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)")
-      .run(userId, email, displayName, this.now());
+      .run(userId, address, displayName, this.now());
     return { user: this.db.prepare("SELECT * FROM users WHERE user_id = ?").get(userId) as UserRow, created: true };
+  }
+
+  /**
+   * The account of the address and a new session of it, written together: a new account never exists without
+   * its first session. `onCreated` runs inside the same transaction for what a new account starts with.
+   */
+  signIn(
+    email: string,
+    name: string | undefined,
+    onCreated: (user: UserRow) => void = () => {},
+  ): { user: UserRow; created: boolean; token: string } {
+    return this.db.transaction(() => {
+      const { user, created } = this.userForEmail(email, name);
+      if (created) onCreated(user);
+      return { user, created, token: this.openSession(user.user_id) };
+    })();
   }
 
   openSession(userId: string): string {
     const token = randomBytes(32).toString("base64url");
+    const now = this.now();
     this.db
-      .prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)")
-      .run(token, userId, this.now());
+      .prepare("INSERT INTO sessions (token, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
+      .run(token, userId, now, now + sessionLifetimeMs);
     return token;
   }
 
+  /** The user of a session that has not ended nor run past its lifetime. */
   userOfToken(token: string): UserRow | undefined {
     if (token === "") return undefined;
     return this.db
-      .prepare("SELECT users.* FROM sessions JOIN users ON users.user_id = sessions.user_id WHERE sessions.token = ?")
-      .get(token) as UserRow | undefined;
+      .prepare(
+        "SELECT users.* FROM sessions JOIN users ON users.user_id = sessions.user_id " +
+          "WHERE sessions.token = ? AND sessions.expires_at > ?",
+      )
+      .get(token, this.now()) as UserRow | undefined;
   }
 
-  /** Ends one session (tests use it to make a token expire). */
+  /** Ends one session: at logout, and in tests to make a token expire. */
   closeSession(token: string): void {
     this.db.prepare("DELETE FROM sessions WHERE token = ?").run(token);
   }

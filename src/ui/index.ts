@@ -38,7 +38,21 @@ export { BubblePainter, DashedLinePainter, PointerTrianglePainter, SpotlightMask
 export type { MenuOption } from "./menu/menu-option.js";
 export { showAppPopupMenu, showTrackedPopupMenu, type PopupMenuStyle } from "./menu/popup-menu.js";
 export { showPositionedPopup, type PositionedPopupSettings } from "./menu/positioned-popup.js";
-export { TwoButtonDialog } from "./dialogs/two-button-dialog.js";
+export {
+  AppDialogFrame,
+  BaseButton,
+  CustomActionsDialog,
+  DialogCard,
+  MarkupTitleDialog,
+  OneButtonDialog,
+  TwoButtonDialog,
+  TwoButtonRow,
+  type AppDialogFrameProps,
+  type BaseButtonStyle,
+  type DialogCrossAlignment,
+  type OneButtonDialogProps,
+  type TwoButtonDialogProps,
+} from "./dialogs/app-dialog-frame.js";
 export { InputDialog, showInputDialog, type InputDialogSettings } from "./dialogs/input-dialog.js";
 export { RadioDialog, showRadioDialog, type RadioDialogSettings } from "./dialogs/radio-dialog.js";
 export {
@@ -77,6 +91,7 @@ export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js"
 export { ZoomableImage } from "./layout/zoomable-image.js";
 export { MeasuredSliverBox } from "./layout/measured-sliver-box.js";
 export { LiftedChildView } from "./layout/lifted-child-view.js";
+export { LineLimitedTagWrap, hiddenTagCount, type LineLimitedTagWrapProps } from "./layout/line-limited-tag-wrap.js";
 export { AnchoredOverlayView } from "./layout/anchored-overlay-view.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";
 export { GradientText, type GradientDirection } from "./layout/gradient-text.js";

@@ -138,3 +138,33 @@ describe("loading the app configuration", () => {
     expect(app.held()?.voiceConfigModel.voiceSlots).toBe(2);
   });
 });
+
+describe("dropping the signed-in parts at logout", () => {
+  it("leaves memory without the user's chat settings and privileges, keeps the rest and the cached copy", async () => {
+    const { ChatSettingsConfigModel } = await import("./chat-settings-config-model.js");
+    const { UserPrivilegesConfigModel } = await import("./user-privileges-config-model.js");
+    const probe = await launch(device, offline);
+    const full = new (await import("./app-config-model.js")).AppConfigModel({
+      ...probe.configWith(3, "unit-1"),
+      chatSettingsConfigModel: new ChatSettingsConfigModel({
+        useStream: true,
+        canPinMessage: true,
+        showInstructionSetting: false,
+      }),
+      userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+        hasCreateBasePromptPrivilege: true,
+        promptPrivilegeNoCreatePrivilege: false,
+        promptPrivilegeNoUpdatePrivilege: false,
+        hasCreateCharacterAlbumPrivilege: true,
+      }),
+    });
+    const { holder, held } = await launch(device, { getConfig: async () => full });
+    await holder.initAppConfig();
+    const cached = device.get(cacheKey);
+    expect(cached).toContain("chatSettingsConfigModel");
+    holder.dropSignedInAppConfig();
+    expect([held()?.chatSettingsConfigModel, held()?.userPrivilegesConfigModel]).toEqual([null, null]);
+    expect([held()?.voiceConfigModel.voiceSlots, held()?.adConfig?.admobRewardUnit]).toEqual([3, "unit-1"]);
+    expect(device.get(cacheKey)).toBe(cached);
+  });
+});

@@ -18,6 +18,17 @@ export class AppConfigHolder {
   config: AppConfigModel | null = null;
 }
 
+/** At logout: the user's own parts of the configuration leave memory; the cached copy stays as it is. */
+export function dropSignedInAppConfig(): void {
+  const config = AppConfigHolder.instance.config;
+  if (config === null) return;
+  AppConfigHolder.instance.config = new AppConfigModel({
+    ...config,
+    chatSettingsConfigModel: null,
+    userPrivilegesConfigModel: null,
+  });
+}
+
 /** Each server environment caches its own copy. */
 export function appConfigCacheKey(): string {
   return environmentKey("_app_config");

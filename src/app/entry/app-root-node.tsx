@@ -22,6 +22,7 @@ import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
+import { wirePageTracking } from "./page-wiring.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
 // Loads with its first showing, beside the sign-in pages.
@@ -68,18 +69,25 @@ const steps: RootNodeSteps = {
 
 /** The root node with the app's navigation, made once. */
 export function appRootNode(): ReactElement {
-  navigation ??= createNavigation({
-    services: {
-      screens: lookup,
-      logEvent: (name, params) =>
-        void logEvent(name, { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }),
-      tr: (key) => tr(key),
-      showToast: (text) => showToast(text),
-      runAfterNextFrame,
-      isSignedIn: () => isUserSignedIn(appProviderContainer()),
-      loginSheet: () =>
-        createView({ type: "LoginRequiredScreen", screenName: "LoginRequiredScreen", element: <LoginRequiredSheet /> }),
-    },
-  });
+  if (!navigation) {
+    navigation = createNavigation({
+      services: {
+        screens: lookup,
+        logEvent: (name, params) =>
+          void logEvent(name, { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }),
+        tr: (key) => tr(key),
+        showToast: (text) => showToast(text),
+        runAfterNextFrame,
+        isSignedIn: () => isUserSignedIn(appProviderContainer()),
+        loginSheet: () =>
+          createView({
+            type: "LoginRequiredScreen",
+            screenName: "LoginRequiredScreen",
+            element: <LoginRequiredSheet />,
+          }),
+      },
+    });
+    wirePageTracking(navigation);
+  }
   return <RootNode navigation={navigation} steps={steps} />;
 }

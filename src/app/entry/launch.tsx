@@ -24,14 +24,19 @@ import { createShareSheet } from "../../platform/share-sheet/index.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
-import { AppThemeHost } from "../../ui/theme/app-theme-scope.js";
+import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
+import { setWebScreenHosts } from "../../ui/web/web-screen.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, readBuildChannel, setAppType } from "../brand/app-type.js";
 import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
+import { setPublicAddressServices } from "../environment/dns-diagnostics.js";
+import { PageGoogleSignIn, setGoogleSignInFactory } from "../../platform/google-sign-in/index.js";
+import { webAuthFlow } from "../../platform/web-auth/index.js";
+import { webAuthCallbackUrlScheme } from "../../features/auth/discord-login-strategy.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
 import { setServerEnvironment } from "../environment/server-environment.js";
@@ -56,6 +61,9 @@ import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
+import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
+import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
+import { wireBlockLists } from "../../features/reports/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -72,6 +80,8 @@ function launchRoot(): void {
   setServerEnvironment("release");
   const config = appConfig();
   setEnvironmentHosts(config);
+  // The brand's own site opens in the in-app web page; other sites go to the external browser.
+  setWebScreenHosts([new URL(config.officialDomain).hostname]);
   const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
   const channel: GatewayChannel | undefined =
     choice === "release"
@@ -79,6 +89,13 @@ function launchRoot(): void {
       : choice === "origin"
         ? originChannel(window.location.origin)
         : undefined;
+  // Served by the local gateway, the app reaches no other host: that gateway tells the caller's address.
+  if (choice !== "release") {
+    setPublicAddressServices([new URL("/public-ip", window.location.origin).href]);
+    // Google sign-in goes through the local gateway's authorise page, as the web sign-in does.
+    const authorize = new URL("/local-auth/authorize?provider=google", window.location.origin).href;
+    setGoogleSignInFactory(() => new PageGoogleSignIn(authorize, webAuthFlow(), webAuthCallbackUrlScheme));
+  }
   void startApp(channel);
 }
 
@@ -102,6 +119,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
+  wireImageOptimisation();
+  wireBlockLists(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 
@@ -120,6 +139,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
 
   const container = appProviderContainer();
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
+  applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   const connectivity = new BrowserConnectivity(window);
   const logFiles = createFileStore();
   const logUpload = new LogUploadService({
@@ -150,7 +170,9 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
-                  {appRootNode()}
+                  <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
+                    {appRootNode()}
+                  </BubbleThemeScope>
                   <DialogHost />
                   <ToastHost />
                 </AppThemeHost>

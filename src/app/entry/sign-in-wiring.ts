@@ -8,7 +8,12 @@ import { setUpSignIn } from "../../features/auth/auth-set-up.js";
 import { setAuthNavigation } from "../../features/auth/auth-navigation.js";
 import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";
 import { CurrentUserStoreImpl } from "../../features/profile/current-user-store.js";
-import { initAppConfig } from "../app-config/app-config-holder.js";
+import { deviceId } from "../../core/analytics/analytics-identity.js";
+import { logEvent } from "../../core/analytics/log-event.js";
+import { adManager, AdManager, setAdManager } from "../../core/analytics/ad-manager.js";
+import { dropSignedInAppConfig, initAppConfig, setRewardedAdUnitReceiver } from "../app-config/app-config-holder.js";
+import { GBManager } from "../feature-flags/gb-manager.js";
+import { FRCKey, isConfigEnabled } from "../remote-config/index.js";
 import { appType } from "../brand/app-type.js";
 import { openScreenByKey, PageState, rootContext, routerOf } from "../navigation/index.js";
 import { appProviderContainer } from "../startup/app-container.js";
@@ -47,7 +52,17 @@ export function wireSignIn(): void {
   setCurrentUserSource(currentUser);
   // The brand keeps the channel as its text; the mappers take the domain's member of that name.
   setMapperBuildChannel(AppType.byName(appType()) ?? null);
-  setAccountHooks({ setUserId: (userId) => setUserId(userId ?? null), initAppConfig });
+  setAccountHooks({
+    logEvent: (name, params) => void logEvent(name, { params }),
+    setUserId: (userId) => setUserId(userId ?? null),
+    initAppConfig,
+    dropSignedInAppConfig,
+    // Signed in or out, the flags are evaluated for this device and (when signed in) this user.
+    reinitFeatureFlags: (userId) => GBManager.instance.reinitFeatureFlags(deviceId(), userId ?? null),
+  });
+  // The configuration's rewarded-ad unit reaches the ad manager, which preloads by the remote switch.
+  setAdManager(new AdManager({ isAdPreloadEnabled: () => isConfigEnabled(FRCKey.adPreloadSwitch) }));
+  setRewardedAdUnitReceiver((unit) => adManager().setRewardUnit(unit));
   setAuthNavigation({
     openLoginScreen: () => openForUser("loginScreen"),
     openEmailVerification: (email) => openForUser("emailVerificationScreen", [email]),

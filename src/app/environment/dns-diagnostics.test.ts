@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
 import type { NetworkInfo, ResolvedAddress } from "../../platform/network-info/network-info.js";
-import { logDnsDiagnostics, resolveHostRecord } from "./dns-diagnostics.js";
+import { fetchPublicIp, logDnsDiagnostics, resolveHostRecord, setPublicAddressServices } from "./dns-diagnostics.js";
 import { setEnvironmentHosts } from "./environment-hosts.js";
 import { environmentTag, serverEnvironmentTag } from "./environment-tag.js";
 import { setServerEnvironment } from "./server-environment.js";
@@ -101,6 +101,24 @@ describe("logDnsDiagnostics", () => {
     setServerEnvironment("dev");
     await logDnsDiagnostics(fakeNetwork());
     expect(lines).toEqual([{ level: "W", message: "[DNS] 无法确定当前环境，跳过DNS测试" }]);
+  });
+});
+
+describe("fetchPublicIp", () => {
+  afterEach(() => setPublicAddressServices(undefined));
+
+  it("asks only the configured services, in order, until one answers", async () => {
+    const asked: string[] = [];
+    const network = fakeNetwork({
+      fetchText: async (url) => {
+        asked.push(url);
+        if (url.endsWith("/down")) throw new Error("refused");
+        return "127.0.0.1\n";
+      },
+    });
+    setPublicAddressServices(["http://127.0.0.1:9/down", "http://127.0.0.1:9/public-ip"]);
+    expect(await fetchPublicIp(network)).toBe("127.0.0.1");
+    expect(asked).toEqual(["http://127.0.0.1:9/down", "http://127.0.0.1:9/public-ip"]);
   });
 });
 

@@ -8,8 +8,18 @@ export type HostRecord =
   | { host: string; status: "success"; resolved: string; type: string }
   | { host: string; status: "failed"; error: string };
 
-// Public services that answer the caller's address as plain text, tried in this order.
-const publicIpServices = ["https://api.ipify.org", "https://ifconfig.me/ip", "https://icanhazip.com"];
+// Services that answer the caller's address as plain text, tried in this order.
+const defaultPublicIpServices: readonly string[] = [
+  "https://api.ipify.org",
+  "https://ifconfig.me/ip",
+  "https://icanhazip.com",
+];
+let publicIpServices = defaultPublicIpServices;
+
+/** Where the report asks for the public address; a build served by the local gateway asks that gateway. */
+export function setPublicAddressServices(urls: readonly string[] | undefined): void {
+  publicIpServices = urls ?? defaultPublicIpServices;
+}
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -79,7 +79,6 @@ describe("built-in translation tables", () => {
 
   describe("texts that equal the English text", () => {
     const exceptions: Record<string, readonly string[]> = sameAsEnglish;
-    // Locales whose table is translated; the others are still being filled and are only counted.
     const translated = ["es", "pt", "fr", "de", "it", "pl", "ru", "ja", "zh", "ko", "id", "ar", "hi", "fil"];
     const untranslated = (code: string) => {
       const allowed = new Set([...exceptions.all, ...(exceptions[code] ?? [])]);
@@ -97,9 +96,8 @@ describe("built-in translation tables", () => {
       }
     });
 
-    it("lists how many texts of each table are still English", () => {
-      const counts = others.map((code) => `${code}: ${untranslated(code).length}`);
-      console.log(`Texts still in English (of ${keys.length - exceptions.all.length}): ${counts.join(", ")}`);
+    it("checks every table but the English one for untranslated texts", () => {
+      expect([...others].sort()).toEqual([...translated].sort());
     });
 
     it.each(translated)("has every text of the %s table translated, apart from the listed exceptions", (code) => {

@@ -7,6 +7,7 @@ import { LruMap } from "./lru-map.js";
 import type { NavView } from "./nav-view.js";
 import type { NavigatorInterceptors } from "./navigator-interceptor.js";
 import { defaultNavigationServices, type NavigationServices } from "./navigation-services.js";
+import { PageRouteObserver } from "./page-route-observer.js";
 import { RestorablePage } from "./restorable-page.js";
 import { RouteCache } from "./route-cache.js";
 import { RoutePageChanges } from "./route-page-changes.js";
@@ -25,6 +26,8 @@ export interface Navigation {
   readonly restorablePage: RestorablePage;
   readonly routeChanges: RoutePageChanges;
   readonly router: AppRouterDelegate;
+  /** What each route's views learn of the routes pushed and popped above it. */
+  readonly pageRoutes: PageRouteObserver;
 }
 
 export interface NavigationOptions {
@@ -55,11 +58,12 @@ export function createNavigation(options: NavigationOptions = {}): Navigation {
   const appRouteObserver = new AppRouteObserver(restorablePage, routeChanges, (callback) =>
     services.runAfterNextFrame(callback),
   );
-  const router = new AppRouterDelegate({
+  const pageRoutes = new PageRouteObserver(() => router.navigator);
+  const router: AppRouterDelegate = new AppRouterDelegate({
     resolve: (target) => parser.resolve(target),
     recorder,
     interceptors: options.interceptors,
-    observers: [...(options.sharedRouteObserver ? [options.sharedRouteObserver] : []), appRouteObserver],
+    observers: [...(options.sharedRouteObserver ? [options.sharedRouteObserver] : []), pageRoutes, appRouteObserver],
   });
   return {
     services,
@@ -71,6 +75,7 @@ export function createNavigation(options: NavigationOptions = {}): Navigation {
     restorablePage,
     routeChanges,
     router,
+    pageRoutes,
   };
 }
 

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { logError } from "../../core/logging/logger.js";
+import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
 import type { BottomSheets } from "./bottom-sheet-controller.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
+import type { NavView } from "./nav-view.js";
 import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
 import "./navigation.css";
@@ -69,8 +71,23 @@ function useRouteContext(route: NavRoute, hostPage: NavRoute | undefined): NavCo
   }, [hostPage]);
 }
 
+/** The page scope of a route's view: its route-observer handle and what the route cache holds for it. */
+function usePageScope(route: NavRoute, view: NavView | undefined, navigation: Navigation): PageScope | undefined {
+  return useMemo(
+    () =>
+      view && {
+        route: navigation.pageRoutes.pageRouteOf(route),
+        view,
+        queryParams: navigation.routeCache.queryParamsFor(view),
+        extraParams: navigation.routeCache.extraParamsFor(view),
+      },
+    [route, view, navigation],
+  );
+}
+
 function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, hostPage }: RouteLayerProps) {
   const context = useRouteContext(route, hostPage);
+  const pageScope = usePageScope(route, route.page?.view, navigation);
   const hidden = interactive ? undefined : true;
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
@@ -94,7 +111,9 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
         style={style}
       >
         <NavContextReact.Provider value={context}>
-          <CurrentViewReact.Provider value={route.page.view}>{route.page.view.element}</CurrentViewReact.Provider>
+          <PageScopeContext.Provider value={pageScope!}>
+            <CurrentViewReact.Provider value={route.page.view}>{route.page.view.element}</CurrentViewReact.Provider>
+          </PageScopeContext.Provider>
         </NavContextReact.Provider>
       </section>
     );
@@ -103,7 +122,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
   const dismiss = () => {
     if (overlay.barrierDismissible) navigation.router.navigator.dismiss(route);
   };
-  const body = <TargetView target={route.content} context={context} sheets={navigation.sheets} />;
+  const body = <TargetView target={route.content} context={context} route={route} navigation={navigation} />;
   return (
     <div
       className="nav-overlay"
@@ -112,7 +131,13 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
       aria-hidden={hidden}
       inert={hidden}
     >
-      <div className="nav-barrier" style={{ background: overlay.barrierColor }} onClick={dismiss} aria-hidden />
+      <div
+        className="nav-barrier"
+        data-testid={route.kind === "dialog" ? "dialog-barrier" : undefined}
+        style={{ background: overlay.barrierColor }}
+        onClick={dismiss}
+        aria-hidden
+      />
       {route.kind === "dialog" ? (
         <div className="nav-dialog" role="dialog" aria-modal="true">
           {body}
@@ -132,14 +157,24 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
   );
 }
 
-function TargetView({ target, context, sheets }: { target: NavTarget; context: NavContext; sheets: BottomSheets }) {
+interface TargetViewProps {
+  target: NavTarget;
+  context: NavContext;
+  route: NavRoute;
+  navigation: Navigation;
+}
+
+function TargetView({ target, context, route, navigation }: TargetViewProps) {
   const resolved = useMemo(() => resolveForDisplay(target, context), [target, context]);
+  const pageScope = usePageScope(route, resolved.kind === "view" ? resolved.view : undefined, navigation);
   if (resolved.kind === "currentPageRoute") {
-    return <SheetBody identifier={resolved.identifier} context={context} sheets={sheets} />;
+    return <SheetBody identifier={resolved.identifier} context={context} sheets={navigation.sheets} />;
   }
   return (
     <NavContextReact.Provider value={context}>
-      <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>
+      <PageScopeContext.Provider value={pageScope!}>
+        <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>
+      </PageScopeContext.Provider>
     </NavContextReact.Provider>
   );
 }

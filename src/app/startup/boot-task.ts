@@ -8,9 +8,8 @@ export interface BootTask {
   readonly label?: string;
   /** Its boot stage, recorded as "sdk_" + stage on completion. */
   readonly stage?: string;
-  /**
-   * The work; absent while the part of the app that does it is not built in yet, and then the task is
-   * not started.
-   */
-  readonly run?: (channel: GatewayChannel) => Promise<unknown>;
+  /** The work; every task has some. */
+  readonly run: (channel: GatewayChannel) => Promise<unknown>;
+  /** False when the task's condition does not hold this launch (another platform, already done): not started. */
+  readonly when?: boolean;
 }

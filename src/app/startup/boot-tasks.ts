@@ -6,7 +6,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
-import { noHttpMetric } from "../../core/network/api-metric-interceptor.js";
+import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -20,6 +20,7 @@ import { resolveDependency, startDiContainer, type Ref } from "../../di/index.js
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
+import { loadSensitiveWordLists } from "../../features/moderation/index.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
 import { setUserSettingsSource } from "../../features/profile/user-settings-source.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
@@ -31,6 +32,7 @@ import { showToast } from "../../ui/common/toast-presenter.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
 import { debugSettings } from "../debug/debug-settings.js";
+import { appsflyerId, initAttribution, startSensorsData } from "./analytics-start.js";
 import { recordDnsInfo } from "../environment/dns-diagnostics.js";
 import { serverEnvironmentTag } from "../environment/environment-tag.js";
 import { Global, initAppInfo } from "../environment/global.js";
@@ -95,7 +97,7 @@ export const callMetadataSources: CallMetadataSources = {
       preferLanguage: settings.preferLanguage ?? "",
     };
   },
-  appsflyerId: () => undefined,
+  appsflyerId,
   mockCountry: () => debugSettings().mockCountry,
 };
 
@@ -107,12 +109,11 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       name: "initAppDatabase",
       label: "DBUtils initAppDatabase",
       stage: "database",
-      run: loader.databaseOpened
-        ? undefined
-        : async () => {
-            await openAppDatabase();
-            loader.databaseOpened = true;
-          },
+      when: !loader.databaseOpened,
+      run: async () => {
+        await openAppDatabase();
+        loader.databaseOpened = true;
+      },
     },
     { name: "initAppInfo", label: "Global init", stage: "global", run: initAppInfo },
     {
@@ -125,7 +126,7 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           logInfo,
           logEvent: (name, params) => void logEvent(name, { params }),
           reactions: appAuthorizationReactions,
-          newHttpMetric: () => noHttpMetric,
+          newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
         }),
     },
     {
@@ -145,16 +146,17 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         await FRCManager.instance.fetchAndActivate();
       },
     },
-    { name: "initFacebook", label: "initFacebook", stage: "facebook", run: ios ? undefined : enableAdvertiserTracking },
-    { name: "initAdmob", label: "initAdmob", stage: "admob", run: ios ? undefined : async () => {} },
+    { name: "initFacebook", label: "initFacebook", stage: "facebook", when: !ios, run: enableAdvertiserTracking },
+    { name: "initAdmob", label: "initAdmob", stage: "admob", when: !ios, run: async () => {} },
     {
       name: "initFacebookAudience",
       label: "initFacebookAudience",
       stage: "facebook_audience",
-      run: ios ? undefined : async () => void startAudienceNetwork(),
+      when: !ios,
+      run: async () => void startAudienceNetwork(),
     },
-    { name: "initAttribution", label: "Appsflyer init", stage: "appsflyer" },
-    { name: "initSensorsData", label: "SensorsData init", stage: "sensors_data" },
+    { name: "initAttribution", label: "Appsflyer init", stage: "appsflyer", run: () => initAttribution(loader) },
+    { name: "initSensorsData", label: "SensorsData init", stage: "sensors_data", run: startSensorsData },
   ];
 }
 
@@ -178,7 +180,7 @@ export const bootloaderDeps: BootloaderDeps = {
     return bootMonitor();
   },
   setEnvironmentTag: (channel) => serverEnvironmentTag(channel),
-  loadSensitiveWordLists: async () => {},
+  loadSensitiveWordLists,
   loginAgain,
   setUserProperty,
   recordDnsInfo: () => recordDnsInfo(new WebNetworkInfo()),

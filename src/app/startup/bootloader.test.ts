@@ -129,12 +129,22 @@ describe("Bootloader", () => {
     expect(calls).toContain("stage sdk_init");
   });
 
-  it("leaves a task that is not built in unstarted, with no stage and no error", async () => {
-    const { calls, run } = setUp([{ name: "initAttribution", stage: "appsflyer", label: "Appsflyer init" }]);
+  it("does not start a task whose condition does not hold this launch", async () => {
+    let started = false;
+    const { calls, run } = setUp([
+      {
+        name: "initFacebook",
+        stage: "facebook",
+        label: "initFacebook",
+        when: false,
+        run: async () => void (started = true),
+      },
+    ]);
     const done = run();
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(calls).toEqual(["stage sdk_init", "stage user_login", "property flavor=lumoria_stripe", "dns"]);
+    expect(started).toBe(false);
   });
 
   it("completes without waiting for the DNS report, which may hang or fail", async () => {

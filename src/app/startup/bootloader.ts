@@ -70,7 +70,7 @@ export class Bootloader extends AsyncNotifier<void> {
     await this.deps.setEnvironmentTag(channel);
     const started: Promise<unknown>[] = [];
     for (const task of this.deps.tasks(this)) {
-      if (task.run === undefined) continue;
+      if (task.when === false) continue;
       let running: Promise<unknown>;
       try {
         running = Promise.resolve(task.run(channel));

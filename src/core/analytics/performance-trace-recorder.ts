@@ -11,6 +11,11 @@ export class PerformanceTraceRecorder {
 
   constructor(private readonly traces: PerformanceTraces) {}
 
+  /** A gateway call's network metric, on the same back-end. */
+  newHttpMetric(url: string, method: string) {
+    return this.traces.newHttpMetric(url, method);
+  }
+
   async recordTrace(name: string, attributes: Record<string, string>, metrics: Record<string, number>): Promise<void> {
     while (this.pending.has(name)) await this.pending.get(name);
     let finished!: () => void;

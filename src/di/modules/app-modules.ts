@@ -4,6 +4,7 @@ import { challengeModule, settingsModule, userBanModule } from "../../features/a
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
+import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -11,6 +12,7 @@ import {
   localDatabaseModule,
   navigationModule,
 } from "./core-modules.js";
+import { commonServicesModule } from "./common-services-module.js";
 import { repositoryModule } from "./repository-module.js";
 
 /**
@@ -25,6 +27,8 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   15: chatModule,
   20: settingsModule,
   24: userBanModule,
+  26: commonServicesModule,
+  31: characterUseCaseModule,
 };
 
 export const appModuleCount = 45;

@@ -1,4 +1,8 @@
 import { currentNavigation } from "../../app/navigation/navigation.js";
+import { openLinkExternalOrApp } from "../../app/navigation/shared-links.js";
+import { rootContext } from "../../app/navigation/nav-context.js";
+import { FcmTokenRepositoryImpl, PushUseCase, type FcmTokenRepository } from "../../core/push/push-registration.js";
+import { token } from "../container/token.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
 import { CurrentUserStoreImpl, currentUserStoreType } from "../../features/profile/current-user-store.js";
@@ -17,14 +21,36 @@ import {
   type ClientName,
 } from "./core-tokens.js";
 
-/** Module 0: the process-wide navigation objects and the provider container. */
+export const FcmTokenRepositoryToken = token<FcmTokenRepository>("FcmTokenRepository");
+export const PushUseCaseToken = token<PushUseCase>("PushUseCase");
+
+/** Module 0: the process-wide navigation objects, the provider container and push. */
 export function navigationModule(container: () => ProviderContainer) {
   return diModule((m) => {
     m.single(RouteCacheToken, () => currentNavigation().routeCache);
     m.single(RoutePathStackToken, () => currentNavigation().routePathStack);
     m.single(ProviderContainerToken, () => container());
+    m.single(FcmTokenRepositoryToken, (scope) => new FcmTokenRepositoryImpl(scope.get(clientTokens.FcmServiceClient)));
+    m.single(PushUseCaseToken, (scope) => new PushUseCase(scope.get(FcmTokenRepositoryToken)));
   });
 }
+
+/** Opens links: web addresses in the external browser, anything else as an in-app link. */
+export interface LinkLauncher {
+  openLinkExternalOrApp(link: string): void;
+}
+
+export class LinkLauncherImpl implements LinkLauncher {
+  openLinkExternalOrApp(link: string): void {
+    openLinkExternalOrApp(() => rootContext, link);
+  }
+}
+
+/** Registered and never looked up; it holds nothing. */
+export class ReservedServiceImpl {}
+
+export const LinkLauncherToken = token<LinkLauncher>("LinkLauncher");
+export const ReservedServiceToken = token<ReservedServiceImpl>("ReservedService");
 
 // The order the clients are registered in; the manager made them all at its set-up.
 const clientOrder: readonly ClientName[] = [
@@ -111,12 +137,11 @@ export const localDatabaseModule = diModule((m) => {
   m.single(OcUpsertTagHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).ocUpsertTagHistoryDao);
 });
 
-/**
- * Module 3: the app-wide stores, as far as they are built (the reserved service, the link launcher and the
- * settings store are not yet).
- */
+/** Module 3: the app-wide stores, as far as they are built (the settings store is not yet). */
 export const appStoresModule = diModule((m) => {
   m.single(currentUserStoreType, (scope) => new CurrentUserStoreImpl(scope.get(ProviderContainerToken)));
+  m.single(ReservedServiceToken, () => new ReservedServiceImpl());
+  m.single(LinkLauncherToken, () => new LinkLauncherImpl());
 });
 
 /** Module 27 registers nothing. */

@@ -1,6 +1,15 @@
 import { AppConfigRepository, appConfigRepositoryToken } from "../../app/app-config/app-config-repository.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../features/chat/data/chat-repository.js";
 import { UserBadgeRepository, userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
+import {
+  ChangeHistoryRepositoryImpl,
+  changeHistoryRepositoryType,
+  CharacterRepositoryImpl,
+  characterRepositoryType,
+  ShareLinkRepositoryImpl,
+  shareLinkRepositoryType,
+} from "../../features/character/index.js";
+import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -16,6 +25,23 @@ export const repositoryModule = diModule((m) => {
         scope.get(clientTokens.GroupChatServiceClient),
       ),
   );
+  m.factory(
+    userBlockRepositoryType,
+    (scope) =>
+      new UserBlockRepositoryImpl(
+        scope.get(clientTokens.UserServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
+  m.factory(
+    characterRepositoryType,
+    (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
+  m.factory(
+    changeHistoryRepositoryType,
+    (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
+  m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(
     userBadgeRepositoryType,
     (scope) => new UserBadgeRepository(scope.get(clientTokens.UserBadgesServiceClient)),

@@ -32,6 +32,11 @@ export abstract class PagedListNotifier<K, T> extends AsyncNotifier<readonly T[]
     super();
   }
 
+  /** The value views receive for the items loaded so far; the items themselves unless a list wraps them. */
+  protected present(items: readonly T[]): readonly T[] {
+    return items;
+  }
+
   /** The key of the last `loadData`, if any. */
   get key(): K | undefined {
     return this.#key?.value;
@@ -49,7 +54,7 @@ export abstract class PagedListNotifier<K, T> extends AsyncNotifier<readonly T[]
       if (generation !== this.#generation) return this.items;
       this.items = page.items;
       this.noMore = page.noMore;
-      this.state = new AsyncData(this.items);
+      this.state = new AsyncData(this.present(this.items));
       return this.items;
     } catch (error) {
       if (generation === this.#generation) this.state = withPreviousValue(new AsyncError(error), this.state);
@@ -71,7 +76,7 @@ export abstract class PagedListNotifier<K, T> extends AsyncNotifier<readonly T[]
       if (generation !== this.#generation) return undefined;
       this.items = [...this.items, ...page.items];
       this.noMore = page.noMore;
-      this.state = new AsyncData(this.items);
+      this.state = new AsyncData(this.present(this.items));
       return this.items;
     } finally {
       if (generation === this.#generation) this.loading = false;

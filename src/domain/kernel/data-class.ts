@@ -99,6 +99,14 @@ function accepts(info: FieldInfo, value: unknown): boolean {
   }
 }
 
+/**
+ * The list a record stores for a list field, without the read-only view a read makes: for loops over many records
+ * that only read. Never write to it.
+ */
+export function storedListOf<T>(record: object, field: string): readonly T[] {
+  return (record as { readonly [slot: string]: readonly T[] })["$" + field] ?? [];
+}
+
 function viewOf(kind: Kind, stored: unknown): unknown {
   if (stored === null) return null;
   if (kind === Kind.List) return unmodifiableListView(stored as unknown[]);

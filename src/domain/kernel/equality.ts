@@ -11,6 +11,8 @@ interface Equatable {
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // Not-a-number equals itself (0.0 and -0.0 are already equal above).
+  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
   if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
   if (typeof (a as Partial<Equatable>).equals === "function") return (a as Equatable).equals(b);
   if (Array.isArray(a)) return Array.isArray(b) && listEquals(listTarget(a), listTarget(b));

@@ -1,5 +1,5 @@
 export { setDomainClock, domainNow } from "./clock.js";
-export { dataClass } from "./data-class.js";
+export { dataClass, storedListOf } from "./data-class.js";
 export type {
   Changes,
   Fields,

@@ -216,14 +216,13 @@ describe("UserAppealScreen", () => {
 });
 
 describe("TosDialog", () => {
-  it("closes only by its controls; one consent call however often agree is tapped; a failure keeps it open", async () => {
+  it("closes only by its controls; one consent call however often agree is tapped; a failed call still closes with true", async () => {
     let calls = 0;
-    let fail = true;
     let finish: () => void = () => {};
     const agree = () =>
       new Promise<void>((resolve, reject) => {
         calls++;
-        finish = () => (fail ? reject(new Error("offline")) : resolve());
+        finish = () => reject(new Error("offline"));
       });
     inScope(null);
     let result: boolean | undefined | "open" = "open";
@@ -247,13 +246,7 @@ describe("TosDialog", () => {
     expect(calls).toBe(1);
     await act(async () => finish());
     await flush();
-    expect([toasts.length, result]).toEqual([1, "open"]);
-
-    fail = false;
-    await tap("dialog_tos_agree");
-    await act(async () => finish());
-    await flush();
-    expect([calls, result]).toEqual([2, true]);
+    expect([calls, toasts.length, result]).toEqual([1, 1, true]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { tr, trNamed } from "../../app/localisation/index.js";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
@@ -53,9 +54,7 @@ function AgreementBody(props: AccountManageDeleteScreenProps) {
 
   return (
     <main className="account-page">
-      <header className="account-app-bar">
-        <h1>{tr("delete_account_agreement")}</h1>
-      </header>
+      <CommonAppBar title={tr("delete_account_agreement")} />
       <div className="account-scroll">
         <p className="account-agreement">
           {trNamed("delete_account_agreement_des", { appNameLower: props.appNameLower })}

@@ -1,4 +1,5 @@
 import { tr } from "../../app/localisation/index.js";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
@@ -14,9 +15,7 @@ export function AccountManageScreen({ onOpenDelete }: AccountManageScreenProps) 
   return (
     <TrackedPage screenName="AccountManageScreen">
       <main className="account-page">
-        <header className="account-app-bar">
-          <h1>{tr("account_setting")}</h1>
-        </header>
+        <CommonAppBar title={tr("account_setting")} />
         <div className="account-card">
           <TrackedButton trackName="delete_account" className="account-row" onTap={onOpenDelete}>
             <span className="account-row-title">{tr("delete_account")}</span>

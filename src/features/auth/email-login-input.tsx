@@ -12,8 +12,6 @@ export interface EmailLoginInputProps {
   readonly consentGiven: boolean;
   /** The trimmed address, once its first code was sent. */
   readonly onCodeSent: (email: string) => void;
-  /** The brand's support address, the field's hint. */
-  readonly supportEmail: string;
 }
 
 const tipKeys: Record<EmailTip, string | undefined> = {
@@ -23,7 +21,7 @@ const tipKeys: Record<EmailTip, string | undefined> = {
 };
 
 /** The e-mail field with its send button; only a valid address reaches the gateway. */
-export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail }: EmailLoginInputProps) {
+export function EmailLoginInput({ consentGiven, onCodeSent }: EmailLoginInputProps) {
   const [text, setText] = useState("");
   const [tip, setTip] = useState<EmailTip>("normal");
   const member = sendEmailVerficationCodeControllerProvider("none");
@@ -62,7 +60,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail }: Emai
           inputMode="email"
           autoComplete="email"
           aria-label={tr("email")}
-          placeholder={supportEmail !== "" ? supportEmail : tr("sign_in_via_email")}
+          placeholder={tr("email_hint")}
           value={text}
           onChange={(event) => {
             setText(event.target.value);

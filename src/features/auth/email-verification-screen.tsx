@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { tr } from "../../app/localisation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
@@ -49,14 +50,7 @@ function EmailVerificationBody({ email, onClose, onBack }: EmailVerificationScre
 
   return (
     <main className="email-verification-screen">
-      <header className="app-bar">
-        {onBack ? (
-          <button type="button" className="app-bar-back" aria-label={tr("back")} onClick={onBack}>
-            ‹
-          </button>
-        ) : null}
-        <h1>{tr("email_verification_title")}</h1>
-      </header>
+      <CommonAppBar title={tr("email_verification_title")} showBack={onBack !== undefined} />
       <p className="email-check-text">
         {tr("email_please_check")}
         <span className="email-address"> {email} </span>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 import { logInfo } from "../../core/logging/logger.js";
@@ -47,9 +48,7 @@ function WebPageBody({ page, officialSite, languageCode }: InformationPageProps 
   useEffect(() => logInfo(`[${spec.screenName}] url: ${address}`), [spec.screenName, address]);
   return (
     <main className="account-page information-page">
-      <header className="account-app-bar">
-        <h1>{tr(spec.title)}</h1>
-      </header>
+      <CommonAppBar title={tr(spec.title)} />
       <div className="information-body">
         <iframe
           title={tr(spec.title)}

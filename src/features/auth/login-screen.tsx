@@ -24,7 +24,6 @@ import "./login.css";
 export interface LoginScreenProps {
   /** The brand's capitalised name, in the title. */
   readonly appNameUpper: string;
-  readonly supportEmail: string;
   readonly buildChannel: BuildChannel;
   /** The web-payment brand or the store brand; picks the background. */
   readonly brandVariant: "stripe" | "store";
@@ -42,7 +41,10 @@ const labelFontSize = 18;
 
 function labelWidthOf(labels: readonly string[]): number {
   const size = labelFontSize * textScaleFactor();
-  const widest = Math.max(...labels.map((label) => measureTextWidth(label, `${size}px sans-serif`)));
+  // Measured in the font the label is drawn in, or a label that just fits would wrap.
+  const family =
+    (typeof document !== "undefined" ? getComputedStyle(document.documentElement).fontFamily : "") || "sans-serif";
+  const widest = Math.max(...labels.map((label) => measureTextWidth(label, `${size}px ${family}`)));
   return Math.min(widest + 0.3 * labelFontSize * textScaleFactor(), 194);
 }
 
@@ -127,10 +129,9 @@ function LoginBody(props: LoginScreenProps) {
           />
         ) : null}
         <p className="login-caption outlined">
-          {tr("email_or")}
-          <span className="login-caption-accent">{tr("email")}</span>
+          {tr("email_or")} <span className="login-caption-accent">{tr("email")}</span>
         </p>
-        <EmailLoginInput consentGiven={consentGiven} onCodeSent={onCodeSent} supportEmail={props.supportEmail} />
+        <EmailLoginInput consentGiven={consentGiven} onCodeSent={onCodeSent} />
       </section>
       <section className="login-consents">
         <PolicyConsentRow

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import type { AppType } from "../../app/brand/app-type.js";
 import { languageNameKey, tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
@@ -202,9 +203,7 @@ function SettingsBody(props: SettingsScreenProps) {
 
   return (
     <main className="account-page">
-      <header className="account-app-bar">
-        <h1>{tr("settings")}</h1>
-      </header>
+      <CommonAppBar title={tr("settings")} />
       <div className="account-scroll">
         <section className="account-card" aria-label="group 1">
           {groups.group1.map(tile)}

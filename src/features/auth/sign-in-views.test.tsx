@@ -71,7 +71,6 @@ function loginScreen(props: Partial<LoginScreenProps> = {}) {
   inScope(
     <LoginScreen
       appNameUpper="Lumoria"
-      supportEmail=""
       buildChannel="lumoria_android_stripe"
       brandVariant="stripe"
       onClose={onClose}

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../app/localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
@@ -18,7 +18,11 @@ export interface TosDialogProps {
   readonly agree: () => Promise<void>;
 }
 
-/** The terms to agree to; closes with true once the consent is recorded, false on refusal, never otherwise. */
+/**
+ * The terms to agree to; closes with false on refusal and with true after agreeing, also when the
+ * consent call failed: a failing call must not lock anyone out, and an unrecorded consent is asked
+ * for again at the next start.
+ */
 export function TosDialog({ title, content, agree }: TosDialogProps) {
   useRefuseBack();
   const pop = useDialogPop<boolean>();
@@ -26,23 +30,27 @@ export function TosDialog({ title, content, agree }: TosDialogProps) {
   const [submitting, setSubmitting] = useState(false);
   // Guards a second tap in the same turn, before the rebuild shows the busy button.
   const guard = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onAgree = async () => {
     if (guard.current) return;
     guard.current = true;
     setSubmitting(true);
-    let recorded = false;
     try {
       await agree();
-      recorded = true;
     } catch (error) {
-      // The dialog stays: the button is the retry, and nothing is reported as agreed.
       showToast(errorMessageOf(error));
     } finally {
       guard.current = false;
-      setSubmitting(false);
+      if (mounted.current) setSubmitting(false);
     }
-    if (recorded) pop(true);
+    if (mounted.current) pop(true);
   };
 
   return (

@@ -1,1 +1,33 @@
 export * from "./editor/index.js";
+// Message rendering: text preparation, the message markdown, bubbles, themes, the typewriter and the intro.
+export * from "./data/text-preparation.js";
+export * from "./state/chat-room-context.js";
+export * from "./state/bubble-theme-state.js";
+export * from "./state/bubble-intro-state.js";
+export { BubbleWriterState, graphemeEnds, type BubbleWriterEnvironment } from "./state/bubble-writer.js";
+export { BubbleWriter, bubbleWriterTickMs } from "./views/bubble-writer.js";
+export { MessageBubbleContent, type BubbleFooterSlots } from "./views/message-bubble-content.js";
+export * from "./views/markdown/inline-syntaxes.js";
+export * from "./views/markdown/markdown-renderer.js";
+export * from "./views/markdown/bubble-builders.js";
+export * from "./views/markdown/image-builders.js";
+export { openMentionLink } from "./views/markdown/open-mention-link.js";
+export { MessageMarkdown, useBubbleMarkdownRenderer } from "./views/markdown/message-markdown.js";
+export * from "./views/html/css-box-styles.js";
+export * from "./views/theme/bubble-style-sheet.js";
+export * from "./views/theme/bubble-theme-scope.js";
+export {
+  BubbleInfoHtmlView,
+  type BubbleInfoHtmlViewProps,
+  type OriginalIntroText,
+} from "./views/intro/bubble-info-html-view.js";
+export { textExceedsTwoLines } from "./views/intro/text-lines.js";
+export { BubbleThemeCard, selectBubbleTheme, type SelectBubbleThemeDeps } from "./views/theme/bubble-theme-card.js";
+export * from "./state/reply-extras.js";
+export * from "./state/character-info-card.js";
+export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
+export {
+  CharacterInfoCardHost,
+  ConversationTargetPanelInCard,
+  type CharacterInfoCardRoom,
+} from "./views/character-info-card.js";

@@ -1,2 +1,6 @@
-export type { PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
-export { RecordingPerformanceTraces, type RecordedTrace } from "./recording-performance-traces.js";
+export type { HttpRequestMetric, PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
+export {
+  RecordingPerformanceTraces,
+  type RecordedHttpMetric,
+  type RecordedTrace,
+} from "./recording-performance-traces.js";

@@ -6,7 +6,17 @@ export interface PerformanceTrace {
   stop(): Promise<void>;
 }
 
-/** The performance-monitoring back-end's custom traces. */
+/** One network request's metric: its sizes, its response code and its time. */
+export interface HttpRequestMetric {
+  setRequestPayloadSize(size: number): void;
+  setResponsePayloadSize(size: number): void;
+  setResponseCode(code: number): void;
+  start(): void;
+  stop(): void;
+}
+
+/** The performance-monitoring back-end's custom traces and network metrics. */
 export interface PerformanceTraces {
   newTrace(name: string): PerformanceTrace;
+  newHttpMetric(url: string, method: string): HttpRequestMetric;
 }

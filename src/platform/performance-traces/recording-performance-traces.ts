@@ -1,4 +1,14 @@
-import type { PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
+import type { HttpRequestMetric, PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
+
+export interface RecordedHttpMetric {
+  url: string;
+  method: string;
+  requestPayloadSize?: number;
+  responsePayloadSize?: number;
+  responseCode?: number;
+  started: boolean;
+  stopped: boolean;
+}
 
 export interface RecordedTrace {
   name: string;
@@ -14,6 +24,7 @@ const maxAttributes = 5;
 /** Keeps every trace as the back-end would (tests, the debug tools); no vendor SDK is linked. */
 export class RecordingPerformanceTraces implements PerformanceTraces {
   readonly traces: RecordedTrace[] = [];
+  readonly httpMetrics: RecordedHttpMetric[] = [];
   /** Runs inside each `start` and `stop`; tests make them slow or failing. */
   onStep: (step: "start" | "stop", trace: RecordedTrace) => Promise<void> | void = () => {};
 
@@ -38,6 +49,19 @@ export class RecordingPerformanceTraces implements PerformanceTraces {
         await this.onStep("stop", recorded);
         recorded.stopped = true;
       },
+    };
+  }
+
+  newHttpMetric(url: string, method: string): HttpRequestMetric {
+    const recorded: RecordedHttpMetric = { url, method, started: false, stopped: false };
+    // Only the newest requests are kept, so a long session does not grow without bound.
+    if (this.httpMetrics.push(recorded) > 200) this.httpMetrics.shift();
+    return {
+      setRequestPayloadSize: (size) => void (recorded.requestPayloadSize = size),
+      setResponsePayloadSize: (size) => void (recorded.responsePayloadSize = size),
+      setResponseCode: (code) => void (recorded.responseCode = code),
+      start: () => void (recorded.started = true),
+      stop: () => void (recorded.stopped = true),
     };
   }
 }

@@ -7,4 +7,6 @@ export interface SharedFile {
 /** The phone's share sheet: resolves once the sheet has closed, fails when it cannot open. */
 export interface ShareSheet {
   shareFile(file: SharedFile): Promise<void>;
+  /** A text with a subject; resolves once the sheet has closed, whether or not anything was sent. */
+  shareText(text: string, subject: string): Promise<void>;
 }

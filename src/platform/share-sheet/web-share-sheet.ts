@@ -9,4 +9,13 @@ export class WebShareSheet implements ShareSheet {
     }
     await navigator.share({ files: [shared] });
   }
+
+  async shareText(text: string, subject: string): Promise<void> {
+    try {
+      await navigator.share({ text, title: subject });
+    } catch (error) {
+      // Closing the sheet without sending is not a failure.
+      if (!(error instanceof DOMException && error.name === "AbortError")) throw error;
+    }
+  }
 }

@@ -92,7 +92,7 @@ describe("showHintDialog", () => {
     await act(async () => {
       result = showHintDialog({ content: "Saved" });
     });
-    expect(document.querySelector(".dialog-title")!.textContent).toBe("");
+    expect(document.querySelector(".app-dialog-title")!.textContent).toBe("");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "ok" })));
     await expect(result).resolves.toBe(true);
     expect(events.map(([name]) => name)).toEqual(["click_ok"]);

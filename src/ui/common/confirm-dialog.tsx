@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
+import { TwoButtonRow } from "../dialogs/app-dialog-frame.js";
+import { AppDialogFrame } from "../dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
-import { white, withOpacity } from "../theme/color.js";
-import { styleInTextPrimary, textStyle12Secondary, textStyleCss } from "../theme/text-styles.js";
+import { textStyle12Secondary } from "../theme/text-styles.js";
 import { pushScreenByKey, tr } from "../ui-wiring.js";
 import { showAppDialog, defaultBarrierColor, useDialogPop } from "./dialog-host.js";
 import { MarkupText } from "./markup-text.js";
-import { measureTextWidth } from "./text-measure.js";
-import { roundedTapBox, roundedTapBoxConstrained } from "./tracked-button.js";
+
+export { labelsFitOneRow } from "./confirm-dialog-layout.js";
 
 export interface ConfirmDialogOptions {
   readonly routeName?: string;
@@ -28,110 +29,54 @@ export interface ConfirmDialogOptions {
   readonly trackParams?: Record<string, string>;
 }
 
-/** Widest label that still shares a row, measured at 16 px with no other style. */
-const rowLabelLimit = 70;
-
-export function labelsFitOneRow(cancelText: string, confirmText: string): boolean {
-  const font = "16px sans-serif";
-  return measureTextWidth(cancelText, font) <= rowLabelLimit && measureTextWidth(confirmText, font) <= rowLabelLimit;
-}
-
 function onContentLink(link: string): void {
   if (link === "profile") pushScreenByKey("profileScreen", [{ initialTab: "cards", navigateToBadges: false }]);
 }
 
+/** The two-answer question, drawn in the app's dialog frame. */
 export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }) {
   const theme = useAppTheme();
-  const palette = theme.palette;
   const pop = useDialogPop<boolean>();
-  const cancelText = options.cancelText ?? tr("cancel");
-  const confirmText = options.confirmText ?? tr("confirm");
-  const labelStyle = styleInTextPrimary(theme);
-  const oneRow = labelsFitOneRow(cancelText, confirmText);
-
-  const positive = roundedTapBoxConstrained({
-    trackName: "positive",
-    color: options.confirmColor ?? palette.primary,
-    params: options.trackParams,
-    onTap: () => pop(true),
-    child: (
-      <span className="dialog-button-label">
-        {options.confirmIcon}
-        <span style={{ ...textStyleCss(labelStyle), color: white }}>{confirmText}</span>
-      </span>
-    ),
-  });
-  const negative = options.outlinedCancel
-    ? roundedTapBox({
-        trackName: "negative",
-        borderColor: palette.textSecondary,
-        color: "transparent",
-        padding: 8,
-        params: options.trackParams,
-        onTap: () => pop(false),
-        child: (
-          <span
-            className="dialog-button-label clamp-2"
-            style={{ ...textStyleCss(labelStyle), color: palette.textSecondary }}
-          >
-            {cancelText}
-          </span>
-        ),
-      })
-    : roundedTapBoxConstrained({
-        trackName: "negative",
-        color: options.cancelColor ?? palette.outline,
-        params: options.trackParams,
-        onTap: () => pop(false),
-        child: (
-          <span className="dialog-button-label">
-            <span style={{ ...textStyleCss(labelStyle), color: options.cancelTextColor ?? palette.textSecondary }}>
-              {cancelText}
-            </span>
-          </span>
-        ),
-      });
-
+  const contents: ReactNode[] = [];
+  if (options.header !== undefined) {
+    contents.push(<div key="header-gap" style={{ height: 20 }} />, <div key="header">{options.header}</div>);
+    contents.push(<div key="header-after" style={{ height: 16 }} />);
+  }
+  if (options.content !== undefined) {
+    contents.push(
+      <MarkupText
+        key="content"
+        text={options.content}
+        style={textStyle12Secondary(theme)}
+        textAlign={options.contentAlign ?? "center"}
+        onLinkTap={onContentLink}
+      />,
+    );
+  }
+  if (options.extraContent !== undefined) contents.push(<div key="extra">{options.extraContent}</div>);
   return (
-    <div
-      className="confirm-dialog"
-      style={{ background: palette.surfaceCard, border: `1px solid ${withOpacity(white, 0.1)}` }}
-    >
-      {options.title !== undefined && (
-        <div className="dialog-title" style={textStyleCss(labelStyle)}>
-          {options.title}
-        </div>
-      )}
-      <div className="dialog-content">
-        {options.header !== undefined && (
-          <>
-            <div style={{ height: 20 }} />
-            {options.header}
-            <div style={{ height: 16 }} />
-          </>
-        )}
-        {options.content !== undefined && (
-          <MarkupText
-            text={options.content}
-            style={textStyle12Secondary(theme)}
-            textAlign={options.contentAlign ?? "center"}
-            onLinkTap={onContentLink}
-          />
-        )}
-        {options.extraContent}
-      </div>
-      {oneRow ? (
-        <div className="dialog-actions row" data-layout="row">
-          <div className="dialog-action">{negative}</div>
-          <div className="dialog-action">{positive}</div>
-        </div>
-      ) : (
-        <div className="dialog-actions stacked" data-layout="stacked">
-          <div className="dialog-action">{positive}</div>
-          <div className="dialog-action">{negative}</div>
-        </div>
-      )}
-    </div>
+    <AppDialogFrame
+      title={options.title ?? ""}
+      contents={contents}
+      actions={
+        <TwoButtonRow
+          negativeLabel={options.cancelText ?? tr("cancel")}
+          positiveLabel={options.confirmText ?? tr("confirm")}
+          onNegative={() => pop(false)}
+          onPositive={() => pop(true)}
+          negativeParams={options.trackParams}
+          positiveParams={options.trackParams}
+          negativeColor={options.cancelColor}
+          negativeTextColor={options.cancelTextColor}
+          outlinedNegative={options.outlinedCancel}
+          positiveFace={
+            options.confirmColor !== undefined || options.confirmIcon !== undefined
+              ? { color: options.confirmColor, icon: options.confirmIcon }
+              : undefined
+          }
+        />
+      }
+    />
   );
 }
 

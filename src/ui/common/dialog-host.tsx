@@ -85,6 +85,9 @@ export function showAppDialog<T>(page: DialogPage<T>, options: ShowAppDialogOpti
 
 const DialogPopContext = createContext<((result?: unknown) => void) | undefined>(undefined);
 
+/** Lets a navigator that shows dialogs itself hand their content the pop. */
+export const DialogPopProvider = DialogPopContext.Provider;
+
 /** Pops the enclosing dialog with a result. */
 export function useDialogPop<T = unknown>(): (result?: T) => void {
   return useContext(DialogPopContext) ?? (() => {});

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
+import { OneButtonDialog } from "../dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
-import { white, withOpacity } from "../theme/color.js";
-import { styleInTextPrimary, textStyle14Secondary, textStyleCss, type TextStyle } from "../theme/text-styles.js";
+import { textStyle14Secondary, type TextStyle } from "../theme/text-styles.js";
 import { tr } from "../ui-wiring.js";
 import { defaultBarrierColor, showAppDialog, useDialogPop } from "./dialog-host.js";
 import { MarkupText } from "./markup-text.js";
-import { roundedTapBox, roundedTapBoxConstrained } from "./tracked-button.js";
 
 export interface HintDialogOptions {
   readonly routeName?: string;
@@ -20,58 +19,38 @@ export interface HintDialogOptions {
   readonly trackParams?: Record<string, string>;
 }
 
+/** `HintDialog`: a one-button dialog whose button is tracked as "ok". */
 export function HintDialogView({ options }: { options: HintDialogOptions }) {
   const theme = useAppTheme();
-  const palette = theme.palette;
   const pop = useDialogPop<boolean>();
-  const label = options.buttonText ?? tr("ok");
-  const labelStyle = styleInTextPrimary(theme);
-  const button = options.outlinedButton
-    ? roundedTapBox({
-        trackName: "ok",
-        borderColor: palette.textSecondary,
-        color: "transparent",
-        padding: 8,
-        params: options.trackParams,
-        onTap: () => pop(true),
-        child: <span style={{ ...textStyleCss(labelStyle), color: palette.textSecondary }}>{label}</span>,
-      })
-    : roundedTapBoxConstrained({
-        trackName: "ok",
-        color: palette.primary,
-        params: options.trackParams,
-        onTap: () => pop(true),
-        child: <span style={{ ...textStyleCss(labelStyle), color: white }}>{label}</span>,
-      });
+  const contents: ReactNode[] = [];
+  if (options.header !== undefined) {
+    contents.push(<div key="header">{options.header}</div>, <div key="header-gap" style={{ height: 24 }} />);
+  }
+  if (options.content !== undefined) {
+    contents.push(
+      <MarkupText
+        key="content"
+        text={options.content}
+        style={options.contentStyle ?? textStyle14Secondary(theme)}
+        textAlign={options.contentAlign ?? "center"}
+      />,
+    );
+  }
   return (
-    <div
-      className="confirm-dialog"
-      style={{ background: palette.surfaceCard, border: `1px solid ${withOpacity(white, 0.1)}` }}
-    >
-      <div className="dialog-title" style={textStyleCss(labelStyle)}>
-        {options.title ?? ""}
-      </div>
-      <div className="dialog-content">
-        {options.header !== undefined && (
-          <>
-            {options.header}
-            <div style={{ height: 24 }} />
-          </>
-        )}
-        {options.content !== undefined && (
-          <MarkupText
-            text={options.content}
-            style={options.contentStyle ?? textStyle14Secondary(theme)}
-            textAlign={options.contentAlign ?? "center"}
-          />
-        )}
-      </div>
-      <div className="dialog-actions stacked">
-        <div className="dialog-action">{button}</div>
-      </div>
-    </div>
+    <OneButtonDialog
+      title={options.title ?? ""}
+      contents={contents}
+      params={options.trackParams}
+      buttonLabel={options.buttonText ?? tr("ok")}
+      trackName="ok"
+      outlined={options.outlinedButton}
+      onTap={() => pop(true)}
+    />
   );
 }
+
+export const HintDialog = HintDialogView;
 
 /** True when the button closed the dialog, none when dismissed. */
 export function showHintDialog(options: HintDialogOptions = {}): Promise<boolean | undefined> {

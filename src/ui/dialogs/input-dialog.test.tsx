@@ -26,7 +26,7 @@ async function openInput(settings: Partial<InputDialogSettings> = {}) {
 }
 
 const field = () => screen.getByRole<HTMLInputElement>("textbox");
-const positive = () => document.querySelector<HTMLElement>(".two-button-dialog [aria-label=confirm]")!;
+const positive = () => document.querySelector<HTMLElement>("[data-testid=app-dialog-frame] [aria-label=confirm]")!;
 const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
 
 describe("validateInputText", () => {

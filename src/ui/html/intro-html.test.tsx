@@ -90,6 +90,19 @@ describe("IntroHtml", () => {
     ["position", "position: fixed; color: blue", ["color"]],
     ["expression", "width: expression(alert(1))", []],
     ["first declaration wins", "color: red; color: blue", ["color"]],
+    [
+      "nothing that reaches past its box",
+      "margin-top:-2000px; width:100vw; height:100vh; color: red; margin-left: -1em; padding: 0 -3px",
+      ["color"],
+    ],
+    ["computed and window-relative values", "margin: calc(0px - 50vh); max-height: 50dvh; height: min(10px, 1vh)", []],
+    ["sizes past the parent", "width: 250%; max-width: 99999px; height: 100%", ["height"]],
+    ["far text shadows", "text-shadow: 0 -900px 0 red; font-size: 14px", ["font-size"]],
+    [
+      "ordinary spacing and sizes",
+      "margin: 4px 0; padding: 8px; width: 50%; height: 120px; text-shadow: 1px 1px 2px #000",
+      ["margin", "padding", "width", "height", "text-shadow"],
+    ],
   ])("filterStyle: %s", (_, text, keys) => {
     expect([...filterStyle(text).keys()]).toEqual(keys);
   });

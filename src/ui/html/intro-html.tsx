@@ -113,6 +113,36 @@ const allowedStyles = new Set([
 
 const allowedDisplays = new Set(["block", "inline", "inline-block", "none", "flex", "list-item"]);
 
+// Units measured against the window, which would let an element reach past the introduction's own box.
+const viewportUnit = /\d(?:[sld]?v(?:w|h|i|b|min|max)|vmin|vmax)\b/i;
+// Functions whose value cannot be read here (calc(-100vh), var(--x), env(...)).
+const computedValue = /\b(?:calc|var|env|attr|min|max|clamp)\s*\(/i;
+const negativeNumber = /(?:^|[\s,(])-\s*\.?\d/;
+const boxSizes = new Set(["width", "max-width", "height", "max-height"]);
+
+/**
+ * A declaration is kept only when it cannot draw outside the element's box or cover the app around it:
+ * no window-relative units or computed values, no negative margins or spacing, sizes at most the parent's,
+ * and text shadows that stay close to their text.
+ */
+function staysInItsBox(property: string, value: string): boolean {
+  if (viewportUnit.test(value) || computedValue.test(value)) return false;
+  if (
+    (property.startsWith("margin") || property.startsWith("padding") || property === "letter-spacing") &&
+    negativeNumber.test(value)
+  )
+    return false;
+  if (boxSizes.has(property)) {
+    const percent = /^(\d+(?:\.\d+)?)%$/.exec(value);
+    if (percent) return Number(percent[1]) <= 100;
+    return /^(?:auto|none|\d+(?:\.\d+)?(?:px|em|rem)?)$/i.test(value) && !/^\d{4,}/.test(value);
+  }
+  if (property === "text-shadow") {
+    return [...value.matchAll(/-?\d+(?:\.\d+)?(?=px|em|rem|\b)/g)].every((m) => Math.abs(Number(m[0])) <= 40);
+  }
+  return true;
+}
+
 export function isSafeWebAddress(value: string): boolean {
   try {
     const url = new URL(value, "https://invalid.invalid/");
@@ -136,6 +166,7 @@ export function filterStyle(text: string): Map<string, string> {
     const value = declaration.slice(colon + 1).trim();
     if (!allowedStyles.has(property) || value === "") continue;
     if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
+    if (!staysInItsBox(property, value)) continue;
     if (property === "display" && !allowedDisplays.has(value.toLowerCase())) continue;
     if (!result.has(property)) result.set(property, value.replace(/!important/gi, "").trim());
   }
@@ -148,6 +179,28 @@ interface Inherited {
 
 export interface IntroHtmlOptions {
   readonly onLinkTap?: (href: string) => void;
+  /**
+   * Extra box styles built from an element's "border", "width", "height", "box-shadow" and "background"
+   * declarations (values holding url() or script already refused); `hasBorder` tells whether the element's
+   * own border is drawn already.
+   */
+  readonly boxStyle?: (declarations: ReadonlyMap<string, string>, hasBorder: boolean) => CSSProperties;
+}
+
+const boxProperties = new Set(["border", "width", "height", "box-shadow", "background"]);
+
+function boxDeclarations(text: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const declaration of text.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!boxProperties.has(property) || value === "") continue;
+    if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
+    result.set(property, value.replace(/!important/gi, "").trim());
+  }
+  return result;
 }
 
 function styleFor(declarations: Map<string, string>, inherited: Inherited): { css: CSSProperties; next: Inherited } {
@@ -174,7 +227,18 @@ function convert(node: Node, inherited: Inherited, options: IntroHtmlOptions, ke
   const tag = element.tagName.toLowerCase();
   if (droppedTags.has(tag)) return null;
   const declarations = filterStyle(element.getAttribute("style") ?? "");
-  const { css, next } = styleFor(declarations, inherited);
+  const styled = styleFor(declarations, inherited);
+  const { next } = styled;
+  let css = styled.css;
+  if (options.boxStyle) {
+    const box = boxDeclarations(element.getAttribute("style") ?? "");
+    if (box.size > 0) {
+      const border = declarations.get("border");
+      const drawn = border !== undefined && /\bsolid\b/.test(border);
+      const extra = options.boxStyle(box, drawn);
+      css = drawn ? { ...css, ...extra } : { ...css, border: undefined, ...extra };
+    }
+  }
   const children = [...element.childNodes].map((child, i) => convert(child, next, options, i));
   if (!allowedTags.has(tag)) return children.length > 0 ? createElement("span", { key }, ...children) : null;
   const props: Record<string, unknown> = { key, style: Object.keys(css).length > 0 ? css : undefined };
@@ -221,12 +285,20 @@ export function IntroHtml({
   html,
   onLinkTap,
   className,
+  boxStyle,
+  style,
 }: {
   html: string;
   onLinkTap?: (href: string) => void;
   className?: string;
+  boxStyle?: IntroHtmlOptions["boxStyle"];
+  style?: CSSProperties;
 }) {
-  return <div className={className ?? "intro-html"}>{parseIntroHtml(html, { onLinkTap })}</div>;
+  return (
+    <div className={className ?? "intro-html"} style={style}>
+      {parseIntroHtml(html, { onLinkTap, boxStyle })}
+    </div>
+  );
 }
 
 /** The text runs of an introduction as plain text (a picture counts as U+FFFC), for views that collect them. */

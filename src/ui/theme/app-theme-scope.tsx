@@ -47,6 +47,13 @@ export function AppThemeScope({ theme, children }: { theme: AppTheme; children?:
 
 export { AppearanceStateContext };
 
+/** The palette's roles on the document, so the page behind every view (the splash too) is painted with them. */
+export function applyPaletteToDocument(palette: ColorPalette, root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(paletteCssVariables(palette))) root.style.setProperty(name, value);
+  root.style.colorScheme = palette.brightness;
+  root.dataset.brightness = palette.brightness;
+}
+
 /**
  * The root of the view tree: the appearance store's theme, its roles also set on the document so the page
  * background and the colour scheme follow, the stock controls' theme and the global bubble theme inside.
@@ -61,13 +68,7 @@ export function AppThemeHost({
   children?: ReactNode;
 }) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    const variables = paletteCssVariables(state.theme.palette);
-    for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
-    root.style.colorScheme = state.theme.palette.brightness;
-    root.dataset.brightness = state.theme.palette.brightness;
-  }, [state]);
+  useLayoutEffect(() => applyPaletteToDocument(state.theme.palette), [state]);
   return (
     <AppearanceStateContext.Provider value={state}>
       <AppThemeScope theme={state.theme}>

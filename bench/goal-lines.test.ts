@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { formatFigure } from "./goal-lines.js";
+
+describe("bench figure lines", () => {
+  it.each([
+    [
+      { suite: "startup", figure: "first-screen", value: 812.456, unit: "ms", goal: 1000 },
+      "bench: startup first-screen 812.46 ms goal <= 1000 held",
+    ],
+    [
+      { suite: "wire-codec", figure: "decode", value: 1.2, unit: "x", goal: 1 },
+      "bench: wire-codec decode 1.20 x goal <= 1 missed",
+    ],
+    [{ suite: "s", figure: "f", value: 3, unit: "ms", goal: 3 }, "bench: s f 3 ms goal <= 3 held"],
+  ])("formats %o", (figure, line) => {
+    expect(formatFigure(figure)).toBe(line);
+  });
+});

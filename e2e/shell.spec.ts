@@ -1,0 +1,35 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+
+const pageBackground = (page: Page) =>
+  page
+    .locator("section.nav-page")
+    .last()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test.describe("every page is painted with the palette", () => {
+  for (const [appearance, option, colour] of [
+    ["light", "1", "rgb(252, 252, 252)"],
+    ["dark", "2", "rgb(32, 32, 32)"],
+  ] as const) {
+    test(`in the ${appearance} appearance`, async ({ page }) => {
+      await page.addInitScript((value) => localStorage.setItem("appearanceSettingOption", value), option);
+      await page.goto("/");
+      const home = page.getByRole("main", { name: "HomeScreen" });
+      await expect(home).toBeVisible({ timeout: 15_000 });
+      expect(await pageBackground(page)).toBe(colour);
+      await home.getByRole("button", { name: "Settings" }).click();
+      await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+      expect(await pageBackground(page)).toBe(colour);
+    });
+  }
+});
+
+test("/web opens the brand's own page in the app's web page", async ({ page }) => {
+  // The brand's site is answered here, so nothing leaves the machine.
+  await page.route("https://lumoria.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<h1>Brand help</h1>" }),
+  );
+  await page.goto(`/web?url=${encodeURIComponent("https://lumoria.example/help")}`);
+  const frame = page.frameLocator("iframe[title=web]");
+  await expect(frame.getByRole("heading", { name: "Brand help" })).toBeVisible({ timeout: 15_000 });
+});

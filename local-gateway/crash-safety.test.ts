@@ -1,0 +1,77 @@
+import { create } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
+import Database from "better-sqlite3";
+import { spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createInterface } from "node:readline";
+import { describe, expect, it } from "vitest";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import {
+  AuthenticateRequestSchema,
+  AuthenticateType,
+  GatewayService,
+} from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js";
+
+describe("the gateway killed mid-burst", () => {
+  it("loses no sign-up it acknowledged, and its database stays whole", async () => {
+    const data = mkdtempSync(join(tmpdir(), "gw-kill-"));
+    // Node itself with the TypeScript loader, so the kill reaches the gateway and not a wrapper around it.
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "local-gateway/main.ts", "--port", "0", "--data", data, "--no-static"],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    try {
+      const codes = new Map<string, (code: string) => void>();
+      const url = await new Promise<string>((resolve, reject) => {
+        child.once("exit", () => reject(new Error("the gateway did not start")));
+        createInterface({ input: child.stdout! }).on("line", (line) => {
+          const started = /^Local gateway at (http:\/\/\S+)/.exec(line);
+          if (started) resolve(started[1]);
+          const mailed = /verification code for (\S+): (\d{6})/.exec(line);
+          if (mailed) codes.get(mailed[1])?.(mailed[2]);
+        });
+      });
+      const transport = createNodeGrpcTransport({ baseUrl: url });
+      const verify = createClient(VerifyService, transport);
+      const gatewayService = createClient(GatewayService, transport);
+
+      const acknowledged: { userId: string; token: string }[] = [];
+      const signUp = async (email: string) => {
+        const code = new Promise<string>((resolve) => codes.set(email, resolve));
+        await verify.sendVerificationCode({ email });
+        const reply = await gatewayService.authenticate(
+          create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code: await code }),
+        );
+        acknowledged.push({ userId: reply.user!.userId, token: reply.accessToken });
+        if (acknowledged.length === 15) child.kill("SIGKILL");
+      };
+      await Promise.allSettled(Array.from({ length: 40 }, (_, i) => signUp(`burst${i}@example.test`)));
+      await new Promise((resolve) =>
+        child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
+      );
+      expect(child.signalCode).toBe("SIGKILL");
+      expect(acknowledged.length).toBeGreaterThanOrEqual(15);
+
+      const db = new Database(join(data, "gateway.db"));
+      try {
+        expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+        for (const { userId, token } of acknowledged) {
+          expect(db.prepare("SELECT 1 FROM users WHERE user_id = ?").get(userId)).toBeDefined();
+          expect(db.prepare("SELECT user_id FROM sessions WHERE token = ?").get(token)).toEqual({ user_id: userId });
+        }
+        // Every account written has its first session: none was left half made.
+        expect(
+          db.prepare("SELECT count(*) AS n FROM users WHERE user_id NOT IN (SELECT user_id FROM sessions)").get(),
+        ).toEqual({ n: 0 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+    }
+  }, 30_000);
+});

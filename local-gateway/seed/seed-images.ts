@@ -1,0 +1,56 @@
+import type http from "node:http";
+import type http2 from "node:http2";
+
+const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
+
+function hashOf(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A square picture with the name's initials on a colour chosen by the name. */
+export function seedPictureSvg(label: string): string {
+  const initials = label
+    .split(/[\s-]+/)
+    .filter((word) => word !== "")
+    .slice(0, 2)
+    .map((word) => word[0]!.toUpperCase())
+    .join("");
+  const colour = palette[hashOf(label) % palette.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<rect width="256" height="256" fill="${colour}"/>` +
+    `<text x="128" y="150" font-family="sans-serif" font-size="96" fill="#fff" text-anchor="middle">` +
+    `${escapeXml(initials)}</text></svg>`
+  );
+}
+
+export const seedPicturePrefix = "/seed/";
+const picturePath = /^\/seed\/(avatars|album|scenes)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+
+/** The address of a seeded character's avatar on this gateway. */
+export function seedAvatarPath(characterId: string): string {
+  return `${seedPicturePrefix}avatars/${characterId}.svg`;
+}
+
+/** Serves the seeded pictures; anything else is left to the caller. */
+export function serveSeedPicture(
+  req: http.IncomingMessage | http2.Http2ServerRequest,
+  res: http.ServerResponse | http2.Http2ServerResponse,
+  labelOf: (id: string) => string | undefined = () => undefined,
+): boolean {
+  if (req.method !== "GET" || !req.url?.startsWith(seedPicturePrefix)) return false;
+  const match = picturePath.exec(req.url.split("?")[0]!);
+  if (!match) return false;
+  (res as http.ServerResponse).writeHead(200, {
+    "content-type": "image/svg+xml",
+    "cache-control": "public, max-age=3600",
+  });
+  res.end(seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
+  return true;
+}

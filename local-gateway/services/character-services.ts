@@ -1,0 +1,407 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import {
+  CharacterSchema,
+  CharacterTranslateField,
+  CharactersDateSortItemSchema,
+  CharactersSchema,
+  Character_CreatorSchema,
+  Character_MetricSchema,
+  GamePlayType,
+  TagSchema,
+  ThumbsUpState,
+  BlockCharacterInfoSchema,
+  CharacterChangeHistoryInfoSchema,
+  type Character,
+} from "../../src/protocol/gen/common/character_pb.js";
+import { CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
+import {
+  CharacterSceneCardSchema,
+  ExampleConversationSchema,
+  ExampleMessageSchema,
+  MessageRole,
+} from "../../src/protocol/gen/common/shared_pb.js";
+import { PagerSchema, type Pager } from "../../src/protocol/gen/common/user_pb.js";
+import {
+  BlockCharacterResponseSchema,
+  BlockState,
+  CharacterChangeHistoryCountResponseSchema,
+  CharacterService,
+  CharacterThumbsUpResponseSchema,
+  CharacterTopState,
+  ClickCharacterResponseSchema,
+  DeleteCharacterResponseSchema,
+  GetAllThumbsUpCharactersByUserIdResponseSchema,
+  GetCharacterFolderCountResponseSchema,
+  GetCharacterForChatResponseSchema,
+  GetCharacterResponseSchema,
+  GetCharactersDateSortListResponseSchema,
+  GetFavouriteCharacterIdsResponseSchema,
+  GetOthersCharactersResponseSchema,
+  GetOwnCharactersResponseSchema,
+  ListBlockTagsResponseSchema,
+  ListCharacterBlockV2ResponseSchema,
+  ListCharacterChangeHistoryResponseSchema,
+  ListCharacterFavoriteFolderResponseSchema,
+  ListCharactersByFavoriteFolderResponseSchema,
+  ListUnFolderFavoriteCharactersResponseSchema,
+  PinCharacterResponseSchema,
+  RecordFavouriteCharacterResponseSchema,
+  SearchCharactersV2ResponseSchema,
+  ShareCharacterResponseSchema,
+} from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+const failures = new WeakMap<GatewayStore, Map<string, number>>();
+
+/**
+ * Test hook: the next call of the method (its name as the handler spells it, e.g. "characterThumbsUp") fails with
+ * the code; codes from 1001 on are business codes.
+ */
+export function failNextCall(store: GatewayStore, method: string, code: number): void {
+  let pending = failures.get(store);
+  if (!pending) failures.set(store, (pending = new Map()));
+  pending.set(method, code);
+}
+
+function takeFailure(store: GatewayStore, method: string): void {
+  const code = failures.get(store)?.get(method);
+  if (code === undefined) return;
+  failures.get(store)!.delete(method);
+  if (code >= 1001) throw businessError(code, "failed by the test hook");
+  throw new ConnectError("failed by the test hook", code as Code);
+}
+
+function withFailureHook<H extends object>(store: GatewayStore, handlers: H): H {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, handler] of Object.entries(handlers)) {
+    wrapped[name] = (req: unknown, ctx: HandlerContext) => {
+      takeFailure(store, name);
+      return (handler as (req: unknown, ctx: HandlerContext) => unknown)(req, ctx);
+    };
+  }
+  return wrapped as H;
+}
+
+/** The signed-in caller's id when the call carries a known token; views and shares count without one. */
+function viewerOf(store: GatewayStore, ctx: HandlerContext): string | undefined {
+  return signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "")?.user_id;
+}
+
+function titleOf(slug: string): string {
+  return slug
+    .split("-")
+    .map((word) => (word === "" ? word : word[0]!.toUpperCase() + word.slice(1)))
+    .join(" ");
+}
+
+function exampleOf(json: string) {
+  const lines = JSON.parse(json) as string[];
+  return create(ExampleConversationSchema, {
+    messages: lines.map((line) => {
+      const user = line.startsWith("user: ");
+      return create(ExampleMessageSchema, {
+        role: user ? MessageRole.USER : MessageRole.ASSISTANT,
+        content: line.slice(6),
+      });
+    }),
+  });
+}
+
+interface Shown {
+  character: Character;
+  translated: CharacterTranslateField[];
+}
+
+/** The character as this viewer receives it. */
+function characterMessage(
+  characters: CharacterStore,
+  row: CharacterRow,
+  viewer: string | undefined,
+  language: string,
+): Shown {
+  const isCreator = viewer !== undefined && viewer === row.creator_id;
+  // A hidden definition keeps only the greeting and the introduction for others.
+  const hideDefinition = row.definition_visibility === 2 && !isCreator;
+  const translation = isCreator || language === "" ? undefined : characters.translation(row.id, language);
+  const scene = row.scene_card_json ? (JSON.parse(row.scene_card_json) as { name: string; image: string }) : undefined;
+  const album = JSON.parse(row.album_json) as unknown[];
+  const character = create(CharacterSchema, {
+    id: row.id,
+    name: row.name,
+    description: translation?.description ?? row.description,
+    greeting: translation?.greeting ?? row.greeting,
+    Personality: hideDefinition ? "" : row.personality,
+    Scenario: hideDefinition ? "" : row.scenario,
+    Definition: hideDefinition ? "" : row.definition,
+    exampleConversation: hideDefinition ? undefined : exampleOf(row.example_json),
+    avatar: row.avatar,
+    thumbnailAvatar: row.avatar,
+    creatorName: row.creator_name,
+    userId: row.creator_id,
+    creator: create(Character_CreatorSchema, { id: row.creator_id, name: row.creator_name }),
+    tags: characters.tagsOf(row.id).map((slug) => create(TagSchema, { slug, metadata: { label: titleOf(slug) } })),
+    // The service counts favourites in `likes` and likes as thumbs-up.
+    likes: row.favourites,
+    metric: create(Character_MetricSchema, {
+      thumbsUpCount: row.likes,
+      messageCount: BigInt(row.messages),
+      shareCount: BigInt(row.shares),
+      clickPvCount: BigInt(row.clicks),
+    }),
+    isFavorite: viewer !== undefined && characters.isFavourite(viewer, row.id),
+    thumbsUpState:
+      viewer !== undefined && characters.isLiked(viewer, row.id) ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+    gender: row.gender,
+    visibility: row.visibility,
+    rating: row.rating,
+    isNsfw: row.rating !== 1,
+    definitionVisibility: row.definition_visibility,
+    reviewV2: create(CharacterReviewV2Schema, { auditResult: row.audit, displayBehavior: row.display_behavior }),
+    isDeleted: row.deleted !== 0,
+    createAt: BigInt(row.created_at),
+    updateAt: BigInt(row.updated_at),
+    canShowAlbumCount: BigInt(album.length),
+    totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
+    characterSceneCard: scene ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image }) : undefined,
+  });
+  const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
+  return { character, translated };
+}
+
+function languageOf(ctx: HandlerContext): string {
+  return (ctx.requestHeader.get("x-language") ?? "").split(/[-_]/)[0]!.toLowerCase();
+}
+
+/** A character the viewer may open: 5 when unknown, 7 when another's private one. Deleted ones come back marked. */
+function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
+  const row = characters.character(id);
+  if (!row) throw new ConnectError("character not found", Code.NotFound);
+  if (row.visibility === 2 && row.creator_id !== viewer)
+    throw new ConnectError("private character", Code.PermissionDenied);
+  return row;
+}
+
+const defaultPageSize = 20;
+
+/**
+ * One page of the rows from the request's offset. Rows the viewer may not see are dropped but counted, so a page
+ * can come back empty while more remain.
+ */
+function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) => boolean) {
+  const offset = Math.max(0, pager?.offset ?? 0);
+  const count = pager && pager.count > 0 ? pager.count : defaultPageSize;
+  const slice = rows.slice(offset, offset + count);
+  return {
+    items: slice.filter(keep),
+    pager: create(PagerSchema, {
+      offset: offset + slice.length,
+      count,
+      total: rows.length,
+      external: pager?.external ?? "",
+    }),
+  };
+}
+
+function byPopularity(rows: CharacterRow[]): CharacterRow[] {
+  return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
+}
+
+function ownerOnly(row: CharacterRow, viewer: string): void {
+  if (row.creator_id !== viewer) throw new ConnectError("only the creator may do this", Code.PermissionDenied);
+}
+
+/** The catalogue: lookups, lists, likes, favourites, pins, shares, views and blocks of characters. */
+export function characterServiceModules() {
+  return [
+    defineServiceModule({
+      service: CharacterService,
+      handlers: (store) => {
+        const characters = characterStoreOf(store);
+        const signIn = () => signInStoreOf(store);
+        const caller = (ctx: HandlerContext) => callerOf(signIn(), ctx).user_id;
+        const shown = (row: CharacterRow, viewer: string | undefined, ctx: HandlerContext) =>
+          characterMessage(characters, row, viewer, languageOf(ctx));
+        const listed = (rows: CharacterRow[], viewer: string | undefined, ctx: HandlerContext) =>
+          rows.map((row) => shown(row, viewer, ctx).character);
+        return withFailureHook(store, {
+          getCharacter: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const { character, translated } = shown(openable(characters, req.characterId, viewer), viewer, ctx);
+            return create(GetCharacterResponseSchema, { character, characterTranslateField: translated });
+          },
+          getCharacterForChat: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const { character, translated } = shown(openable(characters, req.characterId, viewer), viewer, ctx);
+            return create(GetCharacterForChatResponseSchema, { character, translateFields: translated });
+          },
+          clickCharacter: (req, ctx) => {
+            openable(characters, req.characterId, viewerOf(store, ctx));
+            characters.addClick(req.characterId);
+            return create(ClickCharacterResponseSchema, {});
+          },
+          shareCharacter: (req, ctx) => {
+            openable(characters, req.characterId, viewerOf(store, ctx));
+            characters.addShare(req.characterId);
+            return create(ShareCharacterResponseSchema, {});
+          },
+          characterThumbsUp: (req, ctx) => {
+            const viewer = caller(ctx);
+            openable(characters, req.characterId, viewer);
+            characters.setLiked(viewer, req.characterId, req.state === ThumbsUpState.THUMBS);
+            return create(CharacterThumbsUpResponseSchema, {
+              thumbsUpCount: characters.character(req.characterId)!.likes,
+            });
+          },
+          recordFavouriteCharacter: (req, ctx) => {
+            const viewer = caller(ctx);
+            openable(characters, req.characterId, viewer);
+            characters.setFavourite(viewer, req.characterId, req.isFavourite);
+            return create(RecordFavouriteCharacterResponseSchema, {});
+          },
+          getAllThumbsUpCharactersByUserId: (_req, ctx) =>
+            create(GetAllThumbsUpCharactersByUserIdResponseSchema, { characterIds: characters.likedIds(caller(ctx)) }),
+          getFavouriteCharacterIds: (_req, ctx) =>
+            create(GetFavouriteCharacterIdsResponseSchema, { characterIds: characters.favouriteIds(caller(ctx)) }),
+          pinCharacter: (req, ctx) => {
+            const viewer = caller(ctx);
+            ownerOnly(openable(characters, req.characterId, viewer), viewer);
+            characters.setPinned(viewer, req.characterId, req.state === CharacterTopState.PIN);
+            return create(PinCharacterResponseSchema, {});
+          },
+          deleteCharacter: (req, ctx) => {
+            const viewer = caller(ctx);
+            ownerOnly(openable(characters, req.bizId, viewer), viewer);
+            characters.markDeleted(req.bizId);
+            return create(DeleteCharacterResponseSchema, {});
+          },
+          blockCharacter: (req, ctx) => {
+            const viewer = caller(ctx);
+            openable(characters, req.characterId, viewer);
+            characters.setBlocked(viewer, req.characterId, req.state === BlockState.BLOCK);
+            return create(BlockCharacterResponseSchema, {});
+          },
+          listCharacterBlockV2: (req, ctx) => {
+            const rows = characters.blockedIds(caller(ctx)).map((id) => characters.character(id)!);
+            const page = pageOf(rows, req.pager, () => true);
+            return create(ListCharacterBlockV2ResponseSchema, {
+              pager: page.pager,
+              infos: page.items.map((row) =>
+                create(BlockCharacterInfoSchema, { id: row.id, name: row.name, image: row.avatar }),
+              ),
+            });
+          },
+          // Blocked tags belong to the tag feature; until it lands nobody has any.
+          listBlockTags: (req, ctx) => {
+            caller(ctx);
+            return create(ListBlockTagsResponseSchema, { pager: pageOf([], req.pager, () => true).pager });
+          },
+          getOwnCharacters: (req, ctx) => {
+            const viewer = caller(ctx);
+            let rows = characters.listAll({ creator: viewer, tags: req.filterTags }).filter((row) => row.deleted === 0);
+            if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
+            // No seeded character is a level game yet: asking for those gives none.
+            if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
+            const page = pageOf(rows, req.pager, () => true);
+            const byVisibility: Record<string, ReturnType<typeof create<typeof CharactersSchema>>> = {};
+            for (const row of page.items) {
+              const key = String(row.visibility);
+              byVisibility[key] ??= create(CharactersSchema, {});
+              byVisibility[key].characters.push(shown(row, viewer, ctx).character);
+            }
+            const pinned = new Set(characters.pinnedIds(viewer));
+            return create(GetOwnCharactersResponseSchema, {
+              charactersMap: byVisibility as never,
+              pager: page.pager,
+              pinCharacterIds: rows.filter((row) => pinned.has(row.id)).map((row) => row.id),
+            });
+          },
+          getOthersCharacters: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const rows = characters.listAll({ creator: req.userId, tags: req.filterTags });
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            const pinned = new Set(characters.pinnedIds(req.userId));
+            return create(GetOthersCharactersResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+              pinCharacterIds: page.items.filter((row) => pinned.has(row.id)).map((row) => row.id),
+            });
+          },
+          searchCharactersV2: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const rows = characters.listAll({ query: req.query.trim(), tags: req.tags });
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            return create(SearchCharactersV2ResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+            });
+          },
+          getCharactersDateSortList: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const ranked = byPopularity(characters.listAll({ tags: req.tags }));
+            const page = pageOf(
+              ranked.map((row, ranking) => ({ row, ranking: ranking + 1 })),
+              req.pager,
+              ({ row }) => visibleTo(row, viewer) && row.visibility === 3,
+            );
+            return create(GetCharactersDateSortListResponseSchema, {
+              pager: page.pager,
+              characters: page.items.map(({ row, ranking }) =>
+                create(CharactersDateSortItemSchema, {
+                  characters: shown(row, viewer, ctx).character,
+                  ranking,
+                  rankingChange: 0,
+                  isNew: row.created_at > Math.floor(Date.now() / 1000) - 7 * 86_400 ? 1 : 0,
+                }),
+              ),
+            });
+          },
+          listCharacterChangeHistory: (req, ctx) => {
+            openable(characters, req.characterId, viewerOf(store, ctx));
+            const page = pageOf(characters.notes(req.characterId), req.pager, () => true);
+            return create(ListCharacterChangeHistoryResponseSchema, {
+              pager: page.pager,
+              items: page.items.map((note) =>
+                create(CharacterChangeHistoryInfoSchema, {
+                  id: BigInt(note.id),
+                  content: note.content,
+                  createdAt: BigInt(note.created_at),
+                  isEdit: note.is_edit !== 0,
+                  updatedAt: BigInt(note.updated_at),
+                }),
+              ),
+            });
+          },
+          characterChangeHistoryCount: (req, ctx) => {
+            openable(characters, req.characterId, viewerOf(store, ctx));
+            return create(CharacterChangeHistoryCountResponseSchema, {
+              count: BigInt(characters.notes(req.characterId).length),
+            });
+          },
+          // Folders are the collections feature's; until it lands a user has none.
+          getCharacterFolderCount: (_req, ctx) =>
+            create(GetCharacterFolderCountResponseSchema, { count: BigInt(characters.foldersOf(caller(ctx)).length) }),
+          listCharacterFavoriteFolder: (req) =>
+            create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
+          listCharactersByFavoriteFolder: (req, ctx) => {
+            caller(ctx);
+            return create(ListCharactersByFavoriteFolderResponseSchema, {
+              pager: pageOf([], req.pager, () => true).pager,
+            });
+          },
+          listUnFolderFavoriteCharacters: (req, ctx) => {
+            caller(ctx);
+            return create(ListUnFolderFavoriteCharactersResponseSchema, {
+              pager: pageOf([], req.pager, () => true).pager,
+            });
+          },
+        });
+      },
+    }),
+  ];
+}

@@ -1,0 +1,394 @@
+import type { GatewayStore } from "../store.js";
+import { seedAvatarPath } from "../seed/seed-images.js";
+import { seedCharacters, seedCreators, type SeedCharacter } from "../seed/seed-characters.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+// One characters table for every feature; the creator's editor writes into it as well.
+const schema = `
+CREATE TABLE IF NOT EXISTS characters (
+  id TEXT PRIMARY KEY,
+  creator_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  greeting TEXT NOT NULL DEFAULT '',
+  personality TEXT NOT NULL DEFAULT '',
+  scenario TEXT NOT NULL DEFAULT '',
+  definition TEXT NOT NULL DEFAULT '',
+  example_json TEXT NOT NULL DEFAULT '[]',
+  avatar TEXT NOT NULL DEFAULT '',
+  gender INTEGER NOT NULL DEFAULT 0,
+  visibility INTEGER NOT NULL DEFAULT 3,
+  rating INTEGER NOT NULL DEFAULT 1,
+  definition_visibility INTEGER NOT NULL DEFAULT 0,
+  audit INTEGER NOT NULL DEFAULT 1,
+  display_behavior INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  scene_card_json TEXT,
+  album_json TEXT NOT NULL DEFAULT '[]',
+  seed_likes INTEGER NOT NULL DEFAULT 0,
+  seed_favourites INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS character_tags (
+  character_id TEXT NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
+  slug TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (character_id, slug)
+);
+CREATE TABLE IF NOT EXISTS character_likes (
+  user_id TEXT NOT NULL, character_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, character_id)
+);
+CREATE TABLE IF NOT EXISTS character_favourites (
+  user_id TEXT NOT NULL, character_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, character_id)
+);
+CREATE TABLE IF NOT EXISTS character_pins (
+  user_id TEXT NOT NULL, character_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, character_id)
+);
+CREATE TABLE IF NOT EXISTS character_counters (
+  character_id TEXT PRIMARY KEY,
+  clicks INTEGER NOT NULL DEFAULT 0,
+  shares INTEGER NOT NULL DEFAULT 0,
+  messages INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS character_blocks (
+  user_id TEXT NOT NULL, character_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, character_id)
+);
+CREATE TABLE IF NOT EXISTS favourite_folders (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS favourite_folder_characters (
+  folder_id TEXT NOT NULL REFERENCES favourite_folders(id) ON DELETE CASCADE,
+  character_id TEXT NOT NULL,
+  PRIMARY KEY (folder_id, character_id)
+);
+CREATE TABLE IF NOT EXISTS character_notes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  character_id TEXT NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  is_edit INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS character_translations (
+  character_id TEXT NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
+  language TEXT NOT NULL,
+  greeting TEXT NOT NULL,
+  description TEXT NOT NULL,
+  PRIMARY KEY (character_id, language)
+);
+`;
+
+export interface CharacterRow {
+  id: string;
+  creator_id: string;
+  creator_name: string;
+  name: string;
+  description: string;
+  greeting: string;
+  personality: string;
+  scenario: string;
+  definition: string;
+  example_json: string;
+  avatar: string;
+  gender: number;
+  visibility: number;
+  rating: number;
+  definition_visibility: number;
+  audit: number;
+  display_behavior: number;
+  deleted: number;
+  scene_card_json: string | null;
+  album_json: string;
+  created_at: number;
+  updated_at: number;
+  likes: number;
+  favourites: number;
+  clicks: number;
+  shares: number;
+  messages: number;
+}
+
+export interface NoteRow {
+  id: number;
+  content: string;
+  is_edit: number;
+  created_at: number;
+  updated_at: number;
+}
+
+const gender = { male: 1, female: 2, nonBinary: 9, unspecified: 0 } as const;
+const visibility = { unlisted: 1, private: 2, public: 3 } as const;
+const rating = { sfw: 1, nsfw: 2, l3: 3 } as const;
+const definition = { unspecified: 0, show: 1, hide: 2 } as const;
+
+export const visibilityNumbers = visibility;
+/** The audit result the service gives a banned character. */
+export const bannedAudit = 1000;
+
+const selectCharacter = `
+SELECT c.*, COALESCE(u.name, '') AS creator_name,
+  c.seed_likes + (SELECT COUNT(*) FROM character_likes l WHERE l.character_id = c.id) AS likes,
+  c.seed_favourites + (SELECT COUNT(*) FROM character_favourites f WHERE f.character_id = c.id) AS favourites,
+  COALESCE(k.clicks, 0) AS clicks, COALESCE(k.shares, 0) AS shares, COALESCE(k.messages, 0) AS messages
+FROM characters c
+LEFT JOIN users u ON u.user_id = c.creator_id
+LEFT JOIN character_counters k ON k.character_id = c.id`;
+
+/** Whether the viewer may see the character in a list or open it. */
+export function visibleTo(row: CharacterRow, viewer: string | undefined): boolean {
+  if (row.deleted !== 0 || row.audit === bannedAudit) return false;
+  return row.visibility !== visibility.private || row.creator_id === viewer;
+}
+
+/** The catalogue's tables and queries. */
+export class CharacterStore {
+  constructor(
+    private readonly store: GatewayStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    // The creators are users of the sign-in tables.
+    signInStoreOf(store);
+    store.migrate(schema);
+    this.seedOnce();
+  }
+
+  private get db() {
+    return this.store.db;
+  }
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  private seedOnce(): void {
+    const seeded = this.db.prepare("SELECT 1 FROM characters LIMIT 1").get();
+    if (seeded) return;
+    this.db.transaction(() => {
+      const user = this.db.prepare(
+        "INSERT OR IGNORE INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)",
+      );
+      for (const creator of seedCreators) user.run(creator.userId, creator.email, creator.name, this.now());
+      for (const character of seedCharacters) this.insert(character);
+    })();
+  }
+
+  /** Adds one character as the seed describes it (tests add their own the same way). */
+  insert(character: SeedCharacter): void {
+    this.db
+      .prepare(
+        `INSERT INTO characters (id, creator_id, name, description, greeting, personality, scenario, definition,
+           example_json, avatar, gender, visibility, rating, definition_visibility, audit, display_behavior, deleted,
+           scene_card_json, album_json, seed_likes, seed_favourites, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        character.id,
+        character.creator,
+        character.name,
+        character.description,
+        character.greeting,
+        character.personality,
+        character.scenario,
+        character.definition,
+        JSON.stringify(character.example),
+        seedAvatarPath(character.id),
+        gender[character.gender],
+        visibility[character.visibility],
+        rating[character.rating],
+        definition[character.definitionVisibility],
+        character.audit ?? 1,
+        character.displayBehavior ?? 0,
+        character.deleted ? 1 : 0,
+        character.sceneCard ? JSON.stringify(character.sceneCard) : null,
+        JSON.stringify(character.album ?? []),
+        character.likes ?? 0,
+        character.favourites ?? 0,
+        character.createdAt,
+        character.createdAt,
+      );
+    const tag = this.db.prepare("INSERT INTO character_tags (character_id, slug, position) VALUES (?, ?, ?)");
+    character.tags.forEach((slug, i) => tag.run(character.id, slug, i));
+    this.db
+      .prepare("INSERT INTO character_counters (character_id, clicks) VALUES (?, ?)")
+      .run(character.id, character.views ?? 0);
+    const note = this.db.prepare(
+      "INSERT INTO character_notes (character_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
+    );
+    (character.notes ?? []).forEach((content, i) =>
+      note.run(character.id, content, character.createdAt + i * 3600, character.createdAt + i * 3600),
+    );
+    const translation = this.db.prepare(
+      "INSERT INTO character_translations (character_id, language, greeting, description) VALUES (?, ?, ?, ?)",
+    );
+    for (const [language, text] of Object.entries(character.translations ?? {}))
+      translation.run(character.id, language, text.greeting, text.description);
+  }
+
+  character(id: string): CharacterRow | undefined {
+    return this.db.prepare(`${selectCharacter} WHERE c.id = ?`).get(id) as CharacterRow | undefined;
+  }
+
+  tagsOf(id: string): string[] {
+    return (
+      this.db.prepare("SELECT slug FROM character_tags WHERE character_id = ? ORDER BY position").all(id) as {
+        slug: string;
+      }[]
+    ).map((row) => row.slug);
+  }
+
+  translation(id: string, language: string): { greeting: string; description: string } | undefined {
+    return this.db
+      .prepare("SELECT greeting, description FROM character_translations WHERE character_id = ? AND language = ?")
+      .get(id, language) as { greeting: string; description: string } | undefined;
+  }
+
+  /** Every character in list order (newest first); the caller drops what the viewer may not see. */
+  listAll(filter: { creator?: string; query?: string; tags?: readonly string[] } = {}): CharacterRow[] {
+    const where: string[] = [];
+    const args: unknown[] = [];
+    if (filter.creator !== undefined) {
+      where.push("c.creator_id = ?");
+      args.push(filter.creator);
+    }
+    if (filter.query) {
+      where.push("(c.name LIKE ? ESCAPE '\\' OR c.description LIKE ? ESCAPE '\\')");
+      const like = `%${filter.query.replace(/[\\%_]/g, (c) => "\\" + c)}%`;
+      args.push(like, like);
+    }
+    for (const slug of filter.tags ?? []) {
+      where.push("EXISTS (SELECT 1 FROM character_tags t WHERE t.character_id = c.id AND t.slug = ?)");
+      args.push(slug);
+    }
+    const clause = where.length ? ` WHERE ${where.join(" AND ")}` : "";
+    return this.db
+      .prepare(`${selectCharacter}${clause} ORDER BY c.created_at DESC, c.id`)
+      .all(...args) as CharacterRow[];
+  }
+
+  addClick(id: string): void {
+    this.db
+      .prepare(
+        "INSERT INTO character_counters (character_id, clicks) VALUES (?, 1) ON CONFLICT(character_id) DO UPDATE SET clicks = clicks + 1",
+      )
+      .run(id);
+  }
+
+  addShare(id: string): void {
+    this.db
+      .prepare(
+        "INSERT INTO character_counters (character_id, shares) VALUES (?, 1) ON CONFLICT(character_id) DO UPDATE SET shares = shares + 1",
+      )
+      .run(id);
+  }
+
+  private toggle(table: string, user: string, id: string, on: boolean): void {
+    if (on)
+      this.db
+        .prepare(`INSERT OR IGNORE INTO ${table} (user_id, character_id, created_at) VALUES (?, ?, ?)`)
+        .run(user, id, this.now());
+    else this.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND character_id = ?`).run(user, id);
+  }
+
+  private idsOf(table: string, user: string): string[] {
+    return (
+      this.db
+        .prepare(`SELECT character_id FROM ${table} WHERE user_id = ? ORDER BY created_at, character_id`)
+        .all(user) as { character_id: string }[]
+    ).map((row) => row.character_id);
+  }
+
+  private holds(table: string, user: string, id: string): boolean {
+    return this.db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND character_id = ?`).get(user, id) !== undefined;
+  }
+
+  setLiked(user: string, id: string, on: boolean): void {
+    this.toggle("character_likes", user, id, on);
+  }
+  setFavourite(user: string, id: string, on: boolean): void {
+    this.toggle("character_favourites", user, id, on);
+  }
+  setPinned(user: string, id: string, on: boolean): void {
+    this.toggle("character_pins", user, id, on);
+  }
+  setBlocked(user: string, id: string, on: boolean): void {
+    this.toggle("character_blocks", user, id, on);
+  }
+  likedIds(user: string): string[] {
+    return this.idsOf("character_likes", user);
+  }
+  favouriteIds(user: string): string[] {
+    return this.idsOf("character_favourites", user);
+  }
+  pinnedIds(user: string): string[] {
+    return this.idsOf("character_pins", user);
+  }
+  blockedIds(user: string): string[] {
+    return this.idsOf("character_blocks", user);
+  }
+  isLiked(user: string, id: string): boolean {
+    return this.holds("character_likes", user, id);
+  }
+  isFavourite(user: string, id: string): boolean {
+    return this.holds("character_favourites", user, id);
+  }
+
+  markDeleted(id: string): void {
+    this.db.prepare("UPDATE characters SET deleted = 1, updated_at = ? WHERE id = ?").run(this.seconds(), id);
+  }
+
+  notes(id: string): NoteRow[] {
+    return this.db
+      .prepare(
+        "SELECT id, content, is_edit, created_at, updated_at FROM character_notes WHERE character_id = ? ORDER BY created_at DESC, id DESC",
+      )
+      .all(id) as NoteRow[];
+  }
+
+  foldersOf(user: string): { id: string; title: string; description: string }[] {
+    return this.db
+      .prepare("SELECT id, title, description FROM favourite_folders WHERE user_id = ? ORDER BY created_at, id")
+      .all(user) as { id: string; title: string; description: string }[];
+  }
+
+  folderCharacterIds(folderId: string): string[] {
+    return (
+      this.db
+        .prepare("SELECT character_id FROM favourite_folder_characters WHERE folder_id = ? ORDER BY character_id")
+        .all(folderId) as { character_id: string }[]
+    ).map((row) => row.character_id);
+  }
+
+  /** The user's favourites that no folder of theirs holds. */
+  unfolderedFavouriteIds(user: string): string[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT f.character_id FROM character_favourites f WHERE f.user_id = ? AND NOT EXISTS (
+             SELECT 1 FROM favourite_folder_characters fc JOIN favourite_folders d ON d.id = fc.folder_id
+             WHERE d.user_id = f.user_id AND fc.character_id = f.character_id)
+           ORDER BY f.created_at, f.character_id`,
+        )
+        .all(user) as { character_id: string }[]
+    ).map((row) => row.character_id);
+  }
+}
+
+const stores = new WeakMap<GatewayStore, CharacterStore>();
+
+export function characterStoreOf(store: GatewayStore): CharacterStore {
+  let found = stores.get(store);
+  if (!found) {
+    found = new CharacterStore(store);
+    stores.set(store, found);
+  }
+  return found;
+}

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
+import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { pushScreenByKey as openThroughDesignSystem, setPageEnvironment } from "../../ui/ui-wiring.js";
+import { createNavigation, installNavigation } from "../navigation/navigation.js";
+import { navigatorPop } from "../navigation/navigator-utils.js";
+import { rootContext } from "../navigation/nav-context.js";
+import { RouterView } from "../navigation/router-view.js";
+import { startNavigation } from "../navigation/start-navigation.js";
+import { ScreenRegistry, settle } from "../navigation/test-navigation.js";
+import { wirePageTracking } from "./page-wiring.js";
+
+function Screen({ name }: { name: string }) {
+  return (
+    <TrackedPage screenName={name}>
+      <h1>{name}</h1>
+    </TrackedPage>
+  );
+}
+
+const flush = () => act(() => settle(20));
+
+function setUp() {
+  const events: Array<[string, Record<string, unknown>]> = [];
+  const registry = new ScreenRegistry()
+    .register("homeScreen", () => <Screen name="HomeScreen" />)
+    .register("settingsScreen", () => <Screen name="SettingsScreen" />);
+  const navigation = createNavigation({
+    services: { screens: registry.lookup, runAfterNextFrame: (callback) => setTimeout(callback, 0) },
+  });
+  installNavigation(navigation);
+  startNavigation(navigation, { restorationStore: new MemoryKeyValueStore(), backButton: new MemoryBackButton() });
+  wirePageTracking(navigation);
+  setPageEnvironment({
+    logEvent: (name, params) => events.push([name, params]),
+    runAfterNextFrame: (callback) => setTimeout(callback, 0),
+    logInfo: () => {},
+  });
+  render(<RouterView navigation={navigation} />);
+  const pageEvents = () =>
+    events
+      .filter(([name]) => name === "page_open" || name === "page_stop")
+      .map(([name, params]) => [name, params.class, params.from_page]);
+  return { events, pageEvents };
+}
+
+afterEach(() => {
+  cleanup();
+  setAppDialogPresenter(undefined);
+});
+
+describe("page tracking under the navigator", () => {
+  it("stops the page below on a push, reopens it with where the person came from on a pop, and tracks dialogs", async () => {
+    const { pageEvents } = setUp();
+    await flush();
+    expect(pageEvents()).toEqual([["page_open", "HomeScreen", undefined]]);
+
+    act(() => openThroughDesignSystem("settingsScreen", []));
+    await flush();
+    expect(screen.getAllByRole("heading").at(-1)?.textContent).toBe("SettingsScreen");
+    expect(pageEvents().slice(1)).toEqual([
+      ["page_stop", "HomeScreen", undefined],
+      ["page_open", "SettingsScreen", "HomeScreen"],
+    ]);
+
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showConfirmDialog({ title: "Sure?", routeName: "LogoutDialog" });
+    });
+    await flush();
+    expect(screen.getByText("Sure?")).toBeTruthy();
+    expect(pageEvents().slice(3)).toEqual([
+      ["page_stop", "SettingsScreen", "HomeScreen"],
+      ["page_open", "LogoutDialog", "SettingsScreen"],
+    ]);
+    act(() => navigatorPop(rootContext, true));
+    expect(await answer).toBe(true);
+    await flush();
+    // Back on the settings: the dialog's stay is reported; the settings' clock restarts.
+    expect(pageEvents().slice(5)).toEqual([["page_stop", "LogoutDialog", undefined]]);
+
+    act(() => navigatorPop(rootContext));
+    await flush();
+    act(() => openThroughDesignSystem("settingsScreen", []));
+    await flush();
+    // Home's stay since the pop names the page the person came back from.
+    expect(pageEvents().slice(6)).toEqual([
+      ["page_stop", "SettingsScreen", undefined],
+      ["page_stop", "HomeScreen", "SettingsScreen"],
+      ["page_open", "SettingsScreen", "HomeScreen"],
+    ]);
+  });
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { logWarning } from "../../core/logging/logger.js";
+import { DialogPopProvider, setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { setBackHandler } from "../../ui/bars/back-handling.js";
+import { setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
+import {
+  createView,
+  handleBackPressed,
+  navigatorPop,
+  openScreenByKey,
+  rootContext,
+  showAppDialog,
+  useNavContext,
+  type Navigation,
+} from "../navigation/index.js";
+import { pagePathStackOf, pageRouteCacheOf } from "../navigation/page-route-observer.js";
+
+interface NavigatorDialogProps {
+  name: string;
+  args: Readonly<Record<string, string>> | undefined;
+  children: ReactNode;
+}
+
+function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
+  const context = useNavContext();
+  return (
+    <DialogPopProvider value={(result) => navigatorPop(context, result)}>
+      <TrackedPage screenName={name} pageParams={(base) => ({ ...base, ...args })}>
+        {children}
+      </TrackedPage>
+    </DialogPopProvider>
+  );
+}
+
+/**
+ * Hands the design system the navigator's own objects: tracked pages read its route path stack and route
+ * cache, dialogs are routes of the navigator (and so tracked pages), and screens open through it.
+ */
+export function wirePageTracking(navigation: Navigation): void {
+  setPageEnvironment({
+    routePathStack: pagePathStackOf(navigation.routePathStack),
+    routeCache: pageRouteCacheOf(navigation.routeCache),
+  });
+  // App bars' back buttons go through the router's back handling, as the system back does.
+  setBackHandler(() => handleBackPressed(rootContext));
+  setScreenOpener((screenKey, params) => {
+    openScreenByKey(rootContext, screenKey, params).catch((error: unknown) =>
+      logWarning(`[UI] could not open ${screenKey}: ${String(error)}`),
+    );
+  });
+  setAppDialogPresenter(<T,>(page: DialogPage<T>, options: Parameters<typeof showAppDialog>[2] = {}) => {
+    const view = createView({
+      type: page.name,
+      screenName: page.name,
+      element: (
+        <NavigatorDialog name={page.name} args={page.args}>
+          {page.builder()}
+        </NavigatorDialog>
+      ),
+    });
+    return showAppDialog(rootContext, view, options) as Promise<T | undefined>;
+  });
+}

@@ -1,0 +1,261 @@
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { BanModelType, type VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { VisibilityType as Visibility } from "../../../domain/enums/user-character-enums.js";
+import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { basePromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
+import {
+  CharacterNoteModel,
+  CharacterRankingInfo,
+  type CharacterV2Model,
+  type TagCharactersReq,
+} from "../../../domain/models/character-records.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
+import {
+  CharacterGender,
+  CharacterSchema,
+  CharacterVisibility,
+  GamePlayType,
+  ThumbsUpState,
+} from "../../../protocol/gen/common/character_pb.js";
+import {
+  BlockState,
+  CharacterSortType,
+  type CharacterService,
+} from "../../../protocol/gen/gateway/character_service_pb.js";
+import { int64ToNumber } from "../../../protocol/int64.js";
+import { newBlockCharacterRequestWith } from "./character-request-codecs.js";
+import { translationMapOf } from "./translation-map.js";
+
+/** A filter of the app given by its place: all, then male, female and any later one as non-binary. */
+export function characterGenderOf(filter: { readonly index: number } | null | undefined): CharacterGender {
+  switch (filter?.index ?? 0) {
+    case 0:
+      return CharacterGender.UNSPECIFIED;
+    case 1:
+      return CharacterGender.MALE;
+    case 2:
+      return CharacterGender.FEMALE;
+    default:
+      return CharacterGender.NON_BINARY;
+  }
+}
+
+export function sortTypeOf(sort: { readonly index: number } | null | undefined): CharacterSortType {
+  return (sort?.index ?? 0) === 0
+    ? CharacterSortType.ProfileCharacterSortTypePopular
+    : CharacterSortType.ProfileCharacterSortTypeNew;
+}
+
+const visibilityByNumber = new Map<number, VisibilityType>([
+  [CharacterVisibility.VISIBILITY_PUBLIC, Visibility.public],
+  [CharacterVisibility.VISIBILITY_UNLISTED, Visibility.unlisted],
+  [CharacterVisibility.VISIBILITY_PRIVATE, Visibility.private],
+]);
+
+function withPins(characters: CharacterV2Model[], pinned: readonly string[]): CharacterV2Model[] {
+  if (pinned.length === 0) return characters;
+  const ids = new Set(pinned);
+  return characters.map((character) => (ids.has(character.id) ? character.copyWith({ isPin: true }) : character));
+}
+
+export interface OwnCharactersQuery {
+  readonly visibility?: VisibilityType | null;
+  readonly cursor?: PagingCursor | null;
+  readonly gender?: { readonly index: number } | null;
+  readonly sort?: { readonly index: number } | null;
+  readonly filterTags?: readonly string[];
+}
+
+export interface OthersCharactersQuery {
+  readonly userId: string;
+  readonly cursor?: PagingCursor | null;
+  readonly gender?: { readonly index: number } | null;
+  readonly sort?: { readonly index: number } | null;
+  readonly filterTags?: readonly string[];
+}
+
+/** The character service's data access: lookups, the user's marks on characters, lists and blocks. */
+export class CharacterRepositoryImpl {
+  constructor(private readonly client: Client<typeof CharacterService>) {}
+
+  async getCharacter(characterId: string): Promise<CharacterV2Model> {
+    const reply = await this.client.getCharacter({ characterId });
+    return characterFromProto(reply.character ?? create(CharacterSchema)).copyWith({
+      translationMap: translationMapOf(reply.character, reply.characterTranslateField),
+    });
+  }
+
+  async getCharacterForChat(characterId: string): Promise<CharacterV2Model> {
+    const reply = await this.client.getCharacterForChat({ characterId });
+    const character = characterFromProto(reply.character ?? create(CharacterSchema));
+    return character.copyWith({
+      translationMap: translationMapOf(reply.character, reply.translateFields),
+      recommendSetting: new OcRecommendSettings({
+        modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto),
+      }),
+    });
+  }
+
+  async recordCharacterClick(characterId: string): Promise<void> {
+    await this.client.clickCharacter({ characterId });
+  }
+
+  async shareCharacter(characterId: string): Promise<void> {
+    await this.client.shareCharacter({ characterId });
+  }
+
+  /** Likes (true) or unlikes the character; gives the service's new like count. */
+  async thumbsUpCharacter(characterId: string, liked: boolean): Promise<number> {
+    const reply = await this.client.characterThumbsUp({
+      characterId,
+      state: liked ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+    });
+    return reply.thumbsUpCount;
+  }
+
+  async recordFavouriteCharacter(characterId: string, isFavourite: boolean): Promise<void> {
+    await this.client.recordFavouriteCharacter({ characterId, isFavourite });
+  }
+
+  async getAllThumbsUpCharacterIds(): Promise<string[]> {
+    return (await this.client.getAllThumbsUpCharactersByUserId({})).characterIds;
+  }
+
+  async getFavouriteCharacterIds(): Promise<string[]> {
+    return (await this.client.getFavouriteCharacterIds({})).characterIds;
+  }
+
+  async getFavouriteFolderCount(): Promise<number> {
+    return int64ToNumber((await this.client.getCharacterFolderCount({})).count);
+  }
+
+  async blockCharacter(characterId: string): Promise<void> {
+    await this.client.blockCharacter(newBlockCharacterRequestWith(characterId, BlockState.BLOCK));
+  }
+
+  async unblockCharacter(characterId: string): Promise<void> {
+    await this.client.blockCharacter(newBlockCharacterRequestWith(characterId, BlockState.NONE));
+  }
+
+  /** One page of the blocked characters; the creator of such an entry is not known here. */
+  async listCharacterBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    const reply = await this.client.listCharacterBlockV2({ pager: pagerToProto(cursor) });
+    const items = reply.infos.map(
+      (info) =>
+        new BanModel({ type: BanModelType.character, id: info.id, name: info.name, avatar: info.image, creatorId: "" }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async getOwnCharacters(query: OwnCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {
+    const visibility = query.visibility ?? null;
+    const request = {
+      pager: query.cursor ? pagerToProto(query.cursor) : undefined,
+      visibilities: [] as CharacterVisibility[],
+      gamePlayTypes: [] as GamePlayType[],
+      gender: characterGenderOf(query.gender),
+      sortType: sortTypeOf(query.sort),
+      filterTags: [...(query.filterTags ?? [])],
+    };
+    if (visibility === Visibility.target) request.gamePlayTypes.push(GamePlayType.LEVEL_BASED);
+    else if (visibility === Visibility.private) request.visibilities.push(CharacterVisibility.VISIBILITY_PRIVATE);
+    else if (visibility === Visibility.unlisted) request.visibilities.push(CharacterVisibility.VISIBILITY_UNLISTED);
+    else if (visibility === Visibility.public) request.visibilities.push(CharacterVisibility.VISIBILITY_PUBLIC);
+    else if (visibility !== null) request.visibilities.push(CharacterVisibility.VISIBILITY_UNSPECIFIED);
+    const reply = await this.client.getOwnCharacters(request);
+    // int64 keys arrive as decimal texts; the lists join in ascending visibility number.
+    const entries = Object.entries(reply.charactersMap)
+      .map(([key, list]) => [Number(key), list.characters.map(characterFromProto)] as const)
+      .sort(([a], [b]) => a - b);
+    let characters: CharacterV2Model[];
+    if (visibility === null || visibility === Visibility.target) {
+      characters = entries.flatMap(([, list]) => list);
+    } else {
+      characters = entries.find(([number]) => visibilityByNumber.get(number) === visibility)?.[1] ?? [];
+    }
+    return pagedRecords(withPins(characters, reply.pinCharacterIds), pagerFromProto(reply.pager));
+  }
+
+  async getOthersCharacters(query: OthersCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.getOthersCharacters({
+      userId: query.userId,
+      pager: requestPagerOf(query.cursor ?? null),
+      gender: characterGenderOf(query.gender),
+      sortType: sortTypeOf(query.sort),
+      filterTags: [...(query.filterTags ?? [])],
+    });
+    return pagedRecords(
+      withPins(reply.characters.map(characterFromProto), reply.pinCharacterIds),
+      pagerFromProto(reply.pager),
+    );
+  }
+
+  async getCharactersDateSortList(
+    req: TagCharactersReq,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.getCharactersDateSortList({
+      tags: [...req.tags],
+      pager: requestPagerOf(cursor),
+      gender: req.gender ? characterGenderOf(req.gender) : undefined,
+      targetTime: req.dateTimestamp !== null ? BigInt(req.dateTimestamp) : undefined,
+    });
+    const items = reply.characters.map((item) =>
+      characterFromProto(item.characters ?? create(CharacterSchema)).copyWith({
+        rankingInfo: new CharacterRankingInfo({
+          ranking: item.ranking,
+          rankingDiff: item.rankingChange,
+          debut: item.isNew === 1,
+        }),
+      }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async searchCharactersV2(
+    query: { readonly query: string; readonly sortTag: string; readonly tags: readonly string[] },
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.searchCharactersV2({
+      query: query.query,
+      sortTag: query.sortTag,
+      tags: [...query.tags],
+      pager: requestPagerOf(cursor),
+    });
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
+  }
+}
+
+/** The change history of a character (its update notes). */
+export class ChangeHistoryRepositoryImpl {
+  constructor(private readonly client: Client<typeof CharacterService>) {}
+
+  async listChangeHistory(characterId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterNoteModel>> {
+    const reply = await this.client.listCharacterChangeHistory({ characterId, pager: requestPagerOf(cursor) });
+    const items = reply.items.map(
+      (item) =>
+        new CharacterNoteModel({
+          id: int64ToNumber(item.id),
+          content: item.content,
+          createdAt: int64ToNumber(item.createdAt),
+          isEdit: item.isEdit,
+          updatedAt: int64ToNumber(item.updatedAt),
+        }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async changeHistoryCount(characterId: string): Promise<number> {
+    return int64ToNumber((await this.client.characterChangeHistoryCount({ characterId })).count);
+  }
+}
+
+export type CharacterRepository = CharacterRepositoryImpl;
+export type ChangeHistoryRepository = ChangeHistoryRepositoryImpl;
+export const characterRepositoryType = token<CharacterRepository>("CharacterRepository");
+export const changeHistoryRepositoryType = token<ChangeHistoryRepository>("ChangeHistoryRepository");

@@ -1,0 +1,76 @@
+import { create, fromBinary } from "@bufbuild/protobuf";
+import {
+  AddCharacterChangeHistoryResponseSchema,
+  BlockCharacterRequestSchema,
+  type AddCharacterChangeHistoryResponse,
+  type BlockCharacterRequest,
+  type BlockState,
+} from "../../../protocol/gen/gateway/character_service_pb.js";
+import type {
+  HashNewNeedReviewFlagResponse,
+  UpsertCharacterAuditCharacterImageState,
+} from "../../../protocol/gen/gateway/character_image_service_pb.js";
+import {
+  CharacterImageUpsertItemSchema,
+  type CharacterImageType,
+  type CharacterImageUpsertItem,
+} from "../../../protocol/gen/common/favorite_folder_pb.js";
+import {
+  NotificationBlockUserRequestSchema,
+  type NotificationBlockUserRequest,
+} from "../../../protocol/gen/gateway/notification_service_pb.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+
+export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
+  return create(BlockCharacterRequestSchema, { characterId, state });
+}
+
+export function newNotificationBlockUserRequestWith(blocked: boolean, userId: string): NotificationBlockUserRequest {
+  return create(NotificationBlockUserRequestSchema, { userId, blocked });
+}
+
+/** The block-list entry of a character. */
+export function blockListItemFromCharacter(character: CharacterV2Model): BanModel {
+  return new BanModel({
+    type: BanModelType.character,
+    id: character.id,
+    name: character.name,
+    avatar: character.characterAvatar.avatar,
+    creatorId: character.creatorId,
+  });
+}
+
+export function decodeAddCharacterChangeHistoryResponse(bytes: Uint8Array): AddCharacterChangeHistoryResponse {
+  return fromBinary(AddCharacterChangeHistoryResponseSchema, bytes);
+}
+
+export function imageReviewStateOf(reply: HashNewNeedReviewFlagResponse): UpsertCharacterAuditCharacterImageState {
+  return reply.state;
+}
+
+export interface CharacterImageUpsertValues {
+  readonly deleted?: boolean;
+  readonly imageUrl?: string;
+  readonly imageType?: CharacterImageType;
+  readonly coverImageUrl?: string;
+  readonly condition?: string;
+  readonly index?: number;
+}
+
+/** One album item; only the given values are set (`deleted` as given, so `false` keeps the image). */
+export function newCharacterImageUpsertItemWith(
+  bizId?: string,
+  values: CharacterImageUpsertValues = {},
+): CharacterImageUpsertItem {
+  const item = create(CharacterImageUpsertItemSchema, {});
+  if (bizId !== undefined) item.bizId = bizId;
+  if (values.deleted !== undefined) item.isDeleted = values.deleted;
+  if (values.imageUrl !== undefined) item.imageUrl = values.imageUrl;
+  if (values.imageType !== undefined) item.imageType = values.imageType;
+  if (values.coverImageUrl !== undefined) item.coverImageUrl = values.coverImageUrl;
+  if (values.condition !== undefined) item.condition = values.condition;
+  if (values.index !== undefined) item.index = values.index;
+  return item;
+}

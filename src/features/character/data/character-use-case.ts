@@ -1,0 +1,66 @@
+import { appConfig } from "../../../app/brand/index.js";
+import { trNamed, tr } from "../../../app/localisation/localization.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { token } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
+import type { CharacterRepository, OwnCharactersQuery } from "./character-repository.js";
+import type { ShareLinkRepository } from "./share-link-repository.js";
+
+let shareSheet: ShareSheet | undefined;
+
+/** The sheet characters are shared through; tests put a recording one here. */
+export function setCharacterShareSheet(next: ShareSheet | undefined): void {
+  shareSheet = next;
+}
+
+export function shareCharacterText(appName: string, name: string, url: string): string {
+  return trNamed("share_character_content", { name, app_name: appName, url });
+}
+
+/** The character use case of the whole app: loading characters, characters for chat, folders, own characters. */
+export class CharacterUseCase {
+  constructor(
+    private readonly characters: CharacterRepository,
+    private readonly shareLinks: ShareLinkRepository,
+  ) {}
+
+  getCharacter(id: string): Promise<CharacterV2Model> {
+    return this.characters.getCharacter(id);
+  }
+
+  getCharacterForChat(id: string): Promise<CharacterV2Model> {
+    return this.characters.getCharacterForChat(id);
+  }
+
+  recordCharacterClick(id: string): Promise<void> {
+    return this.characters.recordCharacterClick(id);
+  }
+
+  getFavouriteFolderCount(): Promise<number> {
+    return this.characters.getFavouriteFolderCount();
+  }
+
+  getOwnCharacters(query: OwnCharactersQuery) {
+    return this.characters.getOwnCharacters(query);
+  }
+
+  recordFavouriteCharacter(id: string, isFavourite: boolean): Promise<void> {
+    return this.characters.recordFavouriteCharacter(id, isFavourite);
+  }
+
+  /**
+   * Offers the character's link through the share sheet without waiting for it, and records the share; the
+   * share counts even when the sheet is dismissed.
+   */
+  async shareCharacter(character: CharacterV2Model): Promise<void> {
+    const url = this.shareLinks.characterShareLink(character.id);
+    logInfo(`[ShareCharacter] url: ${url}`);
+    // The masked display name is the shared views' concern; until they land the stored name is shown.
+    const text = shareCharacterText(appConfig().appNameUpper, character.name, url);
+    void (shareSheet ??= createShareSheet()).shareText(text, tr("share_character_title")).catch(() => {});
+    await this.characters.shareCharacter(character.id);
+  }
+}
+
+export const characterUseCaseType = token<CharacterUseCase>("CharacterUseCase");

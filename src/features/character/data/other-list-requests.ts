@@ -1,0 +1,100 @@
+import type { Client } from "@connectrpc/connect";
+import type { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
+import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
+import type { VoiceModel } from "../../../domain/models/voice-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
+import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
+import { MemoryVisibility as ProtoMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
+import type { RechargeExpend } from "../../../protocol/gen/common/plan_pb.js";
+import { MemorySortTag, type MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import type { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
+import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
+import type { GetUserMemoriesReq, MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { characterGenderOf } from "./character-repository.js";
+import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
+
+/** Voice genders by the filter's place: all, male, female, then non-binary (3 on this wire, not 9). */
+export function voiceGenderOf(filter: { readonly index: number }): VoiceGender {
+  switch (filter.index) {
+    case 0:
+      return VoiceGender.UNSPECIFIED;
+    case 1:
+      return VoiceGender.MALE;
+    case 2:
+      return VoiceGender.FEMALE;
+    default:
+      return VoiceGender.NON_BINARY;
+  }
+}
+
+/** One page of the voice catalogue; "zh" is asked as "zh-tw". */
+export async function listVoicePage(
+  client: Client<typeof VoiceService>,
+  key: TagVoiceReqModel,
+  cursor: PagingCursor | null,
+): Promise<PagedRecords<VoiceModel>> {
+  const language = key.language?.slug;
+  const reply = await client.listVoice({
+    gender: voiceGenderOf(key.gender),
+    language: language === undefined ? "" : language === "zh" ? "zh-tw" : language,
+    category: key.category?.category ?? "",
+    pager: cursor ? pagerToProto(cursor) : undefined,
+  });
+  return pagedRecords(reply.voices.map(voiceFromProto), pagerFromProto(reply.pager));
+}
+
+/** The memory visibilities a user's memory list asks for; none for no visibility. */
+export function memoryVisibilitiesOf(visibility: MemoryVisibility | null): ProtoMemoryVisibility[] {
+  switch (visibility) {
+    case null:
+      return [];
+    case MemoryVisibility.all:
+      return [ProtoMemoryVisibility.PRIVATE, ProtoMemoryVisibility.PUBLIC, ProtoMemoryVisibility.UNLISTED];
+    case MemoryVisibility.private:
+      return [ProtoMemoryVisibility.PRIVATE];
+    case MemoryVisibility.public:
+    case MemoryVisibility.publicAnonymity:
+      return [ProtoMemoryVisibility.PUBLIC];
+    default:
+      return [ProtoMemoryVisibility.UNLISTED];
+  }
+}
+
+// The first sort choice is popularity; any other is newest first.
+function memorySortOf(sortTag: string): MemorySortTag {
+  return sortTag === "" || sortTag.toUpperCase() === "POPULAR" ? MemorySortTag.POPULAR : MemorySortTag.NEW;
+}
+
+/** One page of a user's memories. */
+export async function listUserMemoriesPage(
+  client: Client<typeof MemoryService>,
+  key: GetUserMemoriesReq,
+  cursor: PagingCursor | null,
+): Promise<PagedRecords<MemoryModel>> {
+  const reply = await client.getUserMemories({
+    userId: key.userId,
+    gender: characterGenderOf(key.gender),
+    sortTag: memorySortOf(key.sortTag),
+    visibilities: memoryVisibilitiesOf(key.visibility),
+    pager: requestPagerOf(cursor),
+  });
+  return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
+}
+
+/** One page of the home memories; the audit build asks for the custom list. */
+export async function listHomeMemoriesPage(
+  client: Client<typeof MemoryService>,
+  sortTag: string,
+  cursor: PagingCursor | null,
+  auditMode: boolean,
+): Promise<PagedRecords<MemoryModel>> {
+  const reply = await client.getHomeMemories({ sortTag, useCustom: auditMode, pager: requestPagerOf(cursor) });
+  return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
+}
+
+/** The recharge kinds of the wallet's recharge list; the app's members carry the wire numbers. */
+export function rechargeTypesOf(expendTypes: readonly WalletRechargeExpendType[]): RechargeExpend[] {
+  return expendTypes.map((type) => type.value as RechargeExpend);
+}

@@ -1,0 +1,126 @@
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+  type AsyncNotifierProvider,
+} from "../../../di/index.js";
+import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
+import type { ProviderAccess } from "./provider-access.js";
+
+/** A notifier holding one loaded character that other parts may replace in memory. */
+abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {
+  protected readonly useCase: CharacterUseCase = resolveDependency(characterUseCaseType);
+
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  /** Publishes the character as loaded data. */
+  setCharacterStateData(character: CharacterV2Model): void {
+    this.state = new AsyncData(character);
+  }
+}
+
+/** The detail page's copy of a character. */
+export class CharacterController extends LoadedCharacterNotifier {
+  build(): Promise<CharacterV2Model> {
+    return this.useCase.getCharacter(this.characterId);
+  }
+}
+
+/** The chat room's copy of a character, with its recommended models. */
+export class CharacterForChatController extends LoadedCharacterNotifier {
+  build(): Promise<CharacterV2Model> {
+    return this.useCase.getCharacterForChat(this.characterId);
+  }
+
+  /**
+   * The chat room's share of a loaded character: the share count goes up here and in a loaded detail copy at once
+   * and is never rolled back; the share sheet and the share report run behind.
+   */
+  share(access: ProviderAccess, character: CharacterV2Model): Promise<void> {
+    const shareCount = character.shareCount + 1;
+    this.setCharacterStateData(character.copyWith({ shareCount }));
+    const done = this.useCase.shareCharacter(character);
+    updateLoadedCharacter(access, characterControllerProvider(character.id), (loaded) =>
+      loaded.copyWith({ shareCount }),
+    );
+    return done;
+  }
+}
+
+export const characterControllerProvider = asyncNotifierFamily(
+  "characterControllerProvider",
+  (id: string) => new CharacterController(id),
+);
+
+export const characterForChatControllerProvider = asyncNotifierFamily(
+  "characterForChatControllerProvider",
+  (id: string) => new CharacterForChatController(id),
+);
+
+/** Replaces a loaded character copy; a copy that is loading, failed or not alive is left alone. */
+export function updateLoadedCharacter(
+  access: ProviderAccess,
+  provider: AsyncNotifierProvider<LoadedCharacterNotifier>,
+  change: (character: CharacterV2Model) => CharacterV2Model,
+): void {
+  if (!access.exists(provider)) return;
+  const state = access.read(provider);
+  if (state.status !== "data") return;
+  access.read(provider.notifier).setCharacterStateData(change(state.value));
+}
+
+/** The detail's share action: optimistic, never rolled back; the chat copy follows. */
+export function shareFromCharacterController(access: ProviderAccess, notifier: CharacterController): Promise<void> {
+  const state = notifier.state;
+  if (state.status !== "data") return Promise.resolve();
+  const character = state.value;
+  const shareCount = character.shareCount + 1;
+  notifier.setCharacterStateData(character.copyWith({ shareCount }));
+  const done = resolveDependency(characterUseCaseType).shareCharacter(character);
+  updateLoadedCharacter(access, characterForChatControllerProvider(character.id), (loaded) =>
+    loaded.copyWith({ shareCount }),
+  );
+  return done;
+}
+
+/** True while a character card's action (a block) runs for the character. */
+export class CharacterActionLoadingController extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+export const characterActionLoadingControllerProvider = notifierFamily(
+  "characterActionLoadingControllerProvider",
+  (_characterId: string) => new CharacterActionLoadingController(),
+);
+
+/** Set after an edit or a change of the content settings; character lists reload on each change. */
+export class CharacterRefreshController extends Notifier<CharacterV2Model | null> {
+  build(): CharacterV2Model | null {
+    return null;
+  }
+  set(character: CharacterV2Model | null): void {
+    this.state = character;
+  }
+  /** The empty placeholder published when the content settings change. */
+  setPlaceholder(): void {
+    this.state = new CharacterV2Model({ definitionVisibility: DefinitionVisibilityType.visibilityTypeHide });
+  }
+}
+
+export const characterRefreshControllerProvider = notifierProvider(
+  "characterRefreshControllerProvider",
+  () => new CharacterRefreshController(),
+);

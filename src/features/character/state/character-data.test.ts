@@ -1,0 +1,246 @@
+import { Code, ConnectError } from "@connectrpc/connect";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { failNextCall } from "../../../../local-gateway/services/character-services.js";
+import { prefRemove } from "../../../core/storage/index.js";
+import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
+import { ProviderContainer, resolveDependency } from "../../../di/index.js";
+import { characterUseCaseType } from "../data/character-use-case.js";
+import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
+import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
+import {
+  userInteractiveControllerProvider,
+  characterFavoriteControllerProvider,
+  CharacterFavoritePair,
+  toggleFavouriteOptimistically,
+} from "../../collections/index.js";
+import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
+import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
+import { characterControllerProvider, characterForChatControllerProvider } from "./character-controller.js";
+import {
+  CharacterLikePair,
+  characterLikeControllerProvider,
+  characterLikesControllerProvider,
+  tapCharacterLike,
+} from "./character-like.js";
+import { userOtherCharactersControllerProvider, userOtherCharactersPagesProvider } from "./character-lists.js";
+import { isCurrentUserId } from "./is-current-user-id.js";
+
+let h: CharacterHarness;
+
+beforeAll(async () => {
+  h = await startCharacterHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.signOut();
+  h.calls.length = 0;
+  h.resetToasts();
+});
+
+const fresh = (id: string, extra: Partial<SeedCharacter> = {}): SeedCharacter => ({
+  id,
+  creator: "u-seed-bram",
+  name: `Test ${id}`,
+  description: "A character made for one test.",
+  greeting: "Hello.",
+  personality: "",
+  scenario: "",
+  definition: "",
+  example: [],
+  tags: [],
+  gender: "unspecified",
+  visibility: "public",
+  rating: "sfw",
+  definitionVisibility: "show",
+  createdAt: 1_700_000_000,
+  ...extra,
+});
+
+const codeOf = (error: unknown) => ConnectError.from(error).code;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const signedInTap = { ensureLoggedIn: async () => true, isMounted: () => true };
+
+describe("character lookups", () => {
+  it("loads a seeded public character with its translation map, and refuses another's private and unknown ids", async () => {
+    const liesel = await h.container.read(characterControllerProvider("c-1004").future);
+    expect(liesel.name).toBe("Liesel Morgenrot");
+    const intro = liesel.translationMap.get(CharacterTranslationType.introduction)!;
+    expect(intro.hasTranslated).toBe(true);
+    expect(intro.translatedText).toMatch(/clockmaker/);
+    const orla = await h.container.read(characterControllerProvider("c-1001").future);
+    expect(orla.translationMap.get(CharacterTranslationType.greeting)).toMatchObject({
+      hasTranslated: false,
+      originalText: orla.greeting,
+    });
+
+    const failures = await Promise.allSettled([
+      h.container.read(characterControllerProvider("c-1008").future),
+      h.container.read(characterControllerProvider("c-nope").future),
+    ]);
+    expect(failures.map((f) => (f.status === "rejected" ? codeOf(f.reason) : "ok"))).toEqual([
+      Code.PermissionDenied,
+      Code.NotFound,
+    ]);
+  });
+
+  it("counts a view: the next load shows one more", async () => {
+    const before = (await h.container.read(characterControllerProvider("c-1002").future)).pvCount;
+    await resolveDependency(characterUseCaseType).recordCharacterClick("c-1002");
+    h.container.invalidate(characterControllerProvider("c-1002"));
+    expect((await h.container.read(characterControllerProvider("c-1002").future)).pvCount).toBe(before + 1);
+  });
+
+  it("sends nothing for the liked ids while signed out, and never takes an empty id for the user's", async () => {
+    const container = new ProviderContainer();
+    expect(await container.read(characterLikesControllerProvider.future)).toEqual([]);
+    expect(h.callsOf("GetAllThumbsUpCharactersByUserId")).toBe(0);
+    expect(isCurrentUserId(container, "")).toBe(false);
+    container.dispose();
+  });
+});
+
+describe("likes and favourites follow every loaded copy", () => {
+  it("a like shows (true, 1) in the pair and both copies at once; a failed one puts all three back with a toast", async () => {
+    h.characters.insert(fresh("c-like"));
+    const me = await h.signIn("liker@example.test");
+    const c = h.container;
+    await c.read(characterControllerProvider("c-like").future);
+    await c.read(characterForChatControllerProvider("c-like").future);
+    const snapshot = () => [
+      c.read(characterLikeControllerProvider("c-like")).toString(),
+      c.read(characterControllerProvider("c-like")).value!.isLiked,
+      c.read(characterControllerProvider("c-like")).value!.likeCount,
+      c.read(characterForChatControllerProvider("c-like")).value!.likeCount,
+    ];
+
+    const done = await tapCharacterLike(c, "c-like", signedInTap);
+    expect(snapshot()).toEqual([new CharacterLikePair({ isLiked: true, likeCount: 1 }).toString(), true, 1, 1]);
+    await done!.done;
+    expect(h.characters.isLiked(me, "c-like")).toBe(true);
+
+    failNextCall(h.gateway.store, "characterThumbsUp", Code.Internal);
+    const failing = await tapCharacterLike(c, "c-like", signedInTap);
+    expect(snapshot()[3]).toBe(0);
+    await failing!.done;
+    expect(snapshot()).toEqual([new CharacterLikePair({ isLiked: true, likeCount: 1 }).toString(), true, 1, 1]);
+    expect(h.toasts).toHaveLength(1);
+    expect(h.characters.isLiked(me, "c-like")).toBe(true);
+  });
+
+  it("a favourite does the same with RecordFavouriteCharacter, and an unfavourite at 0 stays at 0", async () => {
+    h.characters.insert(fresh("c-fav"));
+    const me = await h.signIn("faver@example.test");
+    const c = h.container;
+    await c.read(characterControllerProvider("c-fav").future);
+    await c.read(characterForChatControllerProvider("c-fav").future);
+    const notifier = c.read(characterFavoriteControllerProvider("c-fav").notifier);
+    const copies = () => [
+      c.read(characterControllerProvider("c-fav")).value!.favoriteCount,
+      c.read(characterForChatControllerProvider("c-fav")).value!.isFavorite,
+    ];
+
+    const done = toggleFavouriteOptimistically(c, notifier, true);
+    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    await done;
+    expect(h.characters.isFavourite(me, "c-fav")).toBe(true);
+
+    failNextCall(h.gateway.store, "recordFavouriteCharacter", Code.PermissionDenied);
+    await toggleFavouriteOptimistically(c, notifier, false);
+    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    expect(h.toasts).toHaveLength(1);
+
+    notifier.seed(new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }));
+    await toggleFavouriteOptimistically(c, notifier, false);
+    expect(notifier.state.favoriteCount).toBe(0);
+  });
+});
+
+describe("shares and the synchroniser", () => {
+  it("sharing twice from the chat room raises the share count by 2 in both copies and records each share", async () => {
+    h.characters.insert(fresh("c-share"));
+    const c = h.container;
+    await c.read(characterControllerProvider("c-share").future);
+    const chat = await c.read(characterForChatControllerProvider("c-share").future);
+    const notifier = c.read(characterForChatControllerProvider("c-share").notifier);
+    await notifier.share(c, chat);
+    await notifier.share(c, c.read(characterForChatControllerProvider("c-share")).value!);
+    expect([
+      c.read(characterForChatControllerProvider("c-share")).value!.shareCount,
+      c.read(characterControllerProvider("c-share")).value!.shareCount,
+    ]).toEqual([2, 2]);
+    expect(h.characters.character("c-share")!.shares).toBe(2);
+    expect(h.shareSheet.texts).toHaveLength(2);
+    expect(new ShareLinkRepositoryImpl().characterShareLink("c-share")).toMatch(
+      /^https?:\/\/[^/]+\/character\/c-share\/details\?shared=true$/,
+    );
+  });
+
+  it("marks live pairs from the reloaded id lists and leaves pairs of ids that left untouched", async () => {
+    h.characters.insert(fresh("c-sync-a"));
+    h.characters.insert(fresh("c-sync-b"));
+    const me = await h.signIn("sync@example.test");
+    const c = h.container;
+    c.read(characterLikeControllerProvider("c-sync-a").notifier).set(
+      new CharacterLikePair({ isLiked: false, likeCount: 7 }),
+    );
+    c.read(characterLikeControllerProvider("c-sync-b").notifier).set(
+      new CharacterLikePair({ isLiked: true, likeCount: 2 }),
+    );
+    c.read(userInteractiveControllerProvider);
+    h.characters.setLiked(me, "c-sync-a", true);
+    c.invalidate(characterLikesControllerProvider);
+    await c.read(characterLikesControllerProvider.future);
+    await settle();
+    expect(c.read(characterLikeControllerProvider("c-sync-a")).toString()).toBe(
+      new CharacterLikePair({ isLiked: true, likeCount: 7 }).toString(),
+    );
+    expect(c.read(characterLikeControllerProvider("c-sync-b")).isLiked).toBe(true);
+  });
+});
+
+describe("character lists", () => {
+  it("skips pages the gateway emptied of others' private characters: four requests for the first items", async () => {
+    for (let i = 0; i < 60; i++)
+      h.characters.insert(
+        fresh(`c-priv-${i}`, { creator: "u-seed-tamsin", visibility: "private", createdAt: 1_800_000_000 + i }),
+      );
+    h.characters.insert(fresh("c-pub-old", { creator: "u-seed-tamsin", createdAt: 1 }));
+    await h.signIn("pager@example.test");
+    const c = new ProviderContainer();
+    const provider = userOtherCharactersControllerProvider("u-seed-tamsin");
+    c.listen(provider, () => {});
+    const first = await c.read(userOtherCharactersPagesProvider("u-seed-tamsin").future);
+    // Tamsin's own seeded characters follow the sixty newer private ones; her banned one is dropped too.
+    expect(first.map((character) => character.id)).toEqual(["c-1013", "c-1006", "c-1005", "c-pub-old"]);
+    expect(h.callsOf("GetOthersCharacters")).toBe(4);
+    c.dispose();
+  });
+
+  it("a block takes the character out of an open list without a request, and comes back from the gateway after a restart", async () => {
+    const me = await h.signIn("blocker@example.test");
+    const c = h.container;
+    const provider = userOtherCharactersControllerProvider("u-seed-marlo");
+    c.listen(provider, () => {});
+    await c.read(blockOcControllerProvider.future);
+    await c.read(userOtherCharactersPagesProvider("u-seed-marlo").future);
+    await settle();
+    const list = c.read(provider);
+    expect(list.status).toBe("data");
+    const pip = list.value!.find((character) => character.id === "c-1016")!;
+    expect(pip).toBeDefined();
+    const lists = h.callsOf("GetOthersCharacters");
+
+    expect(await c.read(blockOcControllerProvider.notifier).blockItem(blockListItemFromCharacter(pip))).toBe(true);
+    expect(c.read(provider).value!.map((character) => character.id)).not.toContain("c-1016");
+    expect(h.callsOf("GetOthersCharacters")).toBe(lists);
+    expect(h.characters.blockedIds(me)).toEqual(["c-1016"]);
+
+    // A restart without the stored list: the gateway's list brings the block back.
+    await prefRemove(`block_oc_${me}`);
+    c.invalidate(blockOcControllerProvider);
+    const map = await c.read(blockOcControllerProvider.future);
+    expect([...map.keys()]).toEqual(["c-1016"]);
+    expect(h.callsOf("ListCharacterBlockV2")).toBeGreaterThan(0);
+  });
+});

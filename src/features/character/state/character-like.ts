@@ -1,0 +1,117 @@
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+} from "../../../di/index.js";
+import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
+import { dataClass, f } from "../../../domain/kernel/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { characterRepositoryType } from "../data/character-repository.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  updateLoadedCharacter,
+} from "./character-controller.js";
+import type { ProviderAccess } from "./provider-access.js";
+
+/** The like pair: the flag first, the count second. */
+export class CharacterLikePair extends dataClass("CharacterLikePair", {
+  isLiked: f.bool(),
+  likeCount: f.int(),
+}) {}
+
+export class CharacterLikeController extends Notifier<CharacterLikePair> {
+  build(): CharacterLikePair {
+    return new CharacterLikePair({ isLiked: false, likeCount: 0 });
+  }
+  set(pair: CharacterLikePair): void {
+    this.state = pair;
+  }
+}
+
+export const characterLikeControllerProvider = notifierFamily(
+  "characterLikeControllerProvider",
+  (_characterId: string) => new CharacterLikeController(),
+);
+
+/** Every write of a like pair: the pair itself, then the loaded detail and chat copies of the character. */
+export function setCharacterLikePair(access: ProviderAccess, characterId: string, pair: CharacterLikePair): void {
+  access.read(characterLikeControllerProvider(characterId).notifier).set(pair);
+  const copy = (character: CharacterV2Model) =>
+    character.copyWith({ isLiked: pair.isLiked, likeCount: pair.likeCount });
+  updateLoadedCharacter(access, characterControllerProvider(characterId), copy);
+  updateLoadedCharacter(access, characterForChatControllerProvider(characterId), copy);
+}
+
+/** Whether the signed-in user is barred from likes, favourites and shares. */
+export function isInteractionRestricted(access: ProviderAccess): boolean {
+  return readCurrentUser(access).restrictions.includes(UserRestriction.interaction);
+}
+
+/**
+ * The optimistic like toggle: the new pair at once, the request behind it; a failure restores the pair this tap
+ * saw and shows the error. Resolves when the request has ended.
+ */
+export async function toggleCharacterLike(access: ProviderAccess, characterId: string, liked: boolean): Promise<void> {
+  const previous = access.read(characterLikeControllerProvider(characterId));
+  setCharacterLikePair(
+    access,
+    characterId,
+    new CharacterLikePair({ isLiked: liked, likeCount: previous.likeCount + (liked ? 1 : -1) }),
+  );
+  try {
+    await resolveDependency(characterRepositoryType).thumbsUpCharacter(characterId, liked);
+  } catch (error) {
+    setCharacterLikePair(access, characterId, previous);
+    showToast(errorMessageOf(error));
+  }
+}
+
+export interface InteractionTap {
+  /** Signs the user in when needed; false when nobody is signed in afterwards. */
+  ensureLoggedIn(): Promise<boolean>;
+  isMounted(): boolean;
+}
+
+/**
+ * A tap on a like button: sign-in, the interaction restriction, then the toggle (not awaited) and the callback
+ * with the new value at once. Gives the request's completion, or nothing when the tap stopped early.
+ */
+export async function tapCharacterLike(
+  access: ProviderAccess,
+  characterId: string,
+  tap: InteractionTap,
+  onChanged?: (liked: boolean) => void,
+): Promise<{ readonly done: Promise<void> } | undefined> {
+  if (!(await tap.ensureLoggedIn())) return undefined;
+  if (isInteractionRestricted(access)) {
+    showToast(tr("error_user_disable_interaction"));
+    return undefined;
+  }
+  if (!tap.isMounted()) return undefined;
+  const liked = !access.read(characterLikeControllerProvider(characterId)).isLiked;
+  const done = toggleCharacterLike(access, characterId, liked);
+  onChanged?.(liked);
+  return { done };
+}
+
+/** The ids of the characters the signed-in user liked; empty, without a request, while nobody is signed in. */
+export class CharacterLikesController extends AsyncNotifier<readonly string[]> {
+  private readonly repository = resolveDependency(characterRepositoryType);
+
+  build(): Promise<readonly string[]> | readonly string[] {
+    if (!isUserSignedIn(this.ref)) return [];
+    return this.repository.getAllThumbsUpCharacterIds();
+  }
+}
+
+export const characterLikesControllerProvider = asyncNotifierProvider(
+  "characterLikesControllerProvider",
+  () => new CharacterLikesController(),
+);

@@ -1,0 +1,65 @@
+import {
+  asyncNotifierFamily,
+  notifierFamily,
+  resolveDependency,
+  type AsyncNotifierProvider,
+} from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { pagedRecords } from "../../../domain/paging/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+import { characterRepositoryType } from "../data/character-repository.js";
+import { FilteredCharacterList, PagingListController, type PagedList } from "./paged-list.js";
+
+/** The key of another user's character list. */
+export interface OthersCharactersKey {
+  readonly gender?: { readonly index: number } | null;
+  readonly sort?: { readonly index: number } | null;
+  readonly filterTags?: readonly string[];
+}
+
+/** Another user's public characters, page by page, marked with the viewer's favourites. */
+export class UserOtherCharactersController extends PagingListController<OthersCharactersKey, CharacterV2Model> {
+  constructor(
+    readonly userId: string,
+    private readonly listKey: OthersCharactersKey = {},
+  ) {
+    const repository = resolveDependency(characterRepositoryType);
+    super(async (key, cursor) => {
+      const page = await repository.getOthersCharacters({
+        userId,
+        cursor,
+        gender: key.gender,
+        sort: key.sort,
+        filterTags: (key.filterTags ?? []).filter((tag) => tag !== "all"),
+      });
+      if (!isUserSignedIn(this.ref)) return page;
+      const favourites = new Set(await repository.getFavouriteCharacterIds());
+      return pagedRecords(
+        page.items.map((character) =>
+          favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character,
+        ),
+        page.cursor,
+      );
+    });
+  }
+
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.listKey);
+  }
+}
+
+export const userOtherCharactersPagesProvider = asyncNotifierFamily(
+  "userOtherCharactersPagesProvider",
+  (userId: string) => new UserOtherCharactersController(userId),
+);
+
+/** Another user's characters without those the viewer blocked. */
+export const userOtherCharactersControllerProvider = notifierFamily(
+  "userOtherCharactersControllerProvider",
+  (userId: string) =>
+    new FilteredCharacterList(
+      userOtherCharactersPagesProvider(userId) as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, CharacterV2Model>
+      >,
+    ),
+);

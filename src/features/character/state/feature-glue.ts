@@ -1,0 +1,34 @@
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { prefContainsKey } from "../../../core/storage/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+
+/**
+ * Whether the signed-in user has a character draft on this device: any of the draft's field keys but "draft"
+ * stored under the user's id and "_create_oc_".
+ */
+export function hasLocalCharacterDraft(userId: string, draftFieldKeys: readonly string[]): boolean {
+  for (const field of draftFieldKeys) {
+    if (field === "draft") continue;
+    if (prefContainsKey(`${userId}_create_oc_${field}`)) return true;
+  }
+  return false;
+}
+
+/** Whether the character takes gifts; true for a signed-out viewer, without asking. */
+export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  async build(): Promise<boolean> {
+    if (!isUserSignedIn(this.ref)) return true;
+    const client = resolveDependency(clientTokens.GiftServiceClient);
+    return (await client.canSendGift2Character({ characterId: this.characterId })).canSendGift;
+  }
+}
+
+export const checkOcCanAcceptGiftControllerProvider = asyncNotifierFamily(
+  "checkOcCanAcceptGiftControllerProvider",
+  (characterId: string) => new CheckOcCanAcceptGiftController(characterId),
+);

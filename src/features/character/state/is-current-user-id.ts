@@ -1,0 +1,6 @@
+import { readCurrentUser, type ProviderReader } from "../../profile/index.js";
+
+/** True exactly when the id is not empty and is the signed-in user's. */
+export function isCurrentUserId(reader: ProviderReader, userId: string): boolean {
+  return userId !== "" && readCurrentUser(reader).id === userId;
+}

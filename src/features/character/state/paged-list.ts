@@ -1,0 +1,74 @@
+import {
+  AsyncData,
+  Notifier,
+  PagedListNotifier,
+  type AsyncValue,
+  type AsyncNotifierProvider,
+  type Ref,
+} from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { PagedListEngine, type PageFetcher } from "../../../domain/paging/index.js";
+
+/** The items loaded so far, with the call that appends the next page. */
+export type PagedList<T> = readonly T[] & { readonly loadMore: () => Promise<void> };
+
+export function pagedListOf<T>(items: readonly T[], loadMore: () => Promise<void>): PagedList<T> {
+  return Object.freeze(Object.assign([...items], { loadMore })) as unknown as PagedList<T>;
+}
+
+export function isPagedList<T>(items: readonly T[]): items is PagedList<T> {
+  return typeof (items as Partial<PagedList<T>>).loadMore === "function";
+}
+
+/**
+ * The paging every endless list shares, on the domain's engine: the provider's value is a `PagedList` whose
+ * `loadMore` is `fetchMore`.
+ */
+export abstract class PagingListController<K, T> extends PagedListNotifier<K, T> {
+  #presented: { items: readonly T[]; list: PagedList<T> } | undefined;
+
+  constructor(fetchPage: PageFetcher<K, T>) {
+    super(new PagedListEngine(fetchPage));
+  }
+
+  protected override present(items: readonly T[]): PagedList<T> {
+    if (this.#presented?.items !== items) this.#presented = { items, list: pagedListOf(items, this.fetchMore) };
+    return this.#presented.list;
+  }
+
+  /** Appends the next page; nothing while a page loads or when none is left, so quick calls send one request. */
+  readonly fetchMore = async (): Promise<void> => {
+    if (this.loading || this.noMore) return;
+    await this.loadMoreData();
+  };
+
+  /** The first load of the member's build. */
+  protected async firstLoad(key: K): Promise<PagedList<T>> {
+    return this.present(await this.loadData(key));
+  }
+}
+
+/** How character lists hide what the user blocked; the block lists install theirs at start-up. */
+export type CharacterListFilter = (ref: Ref, list: PagedList<CharacterV2Model>) => PagedList<CharacterV2Model>;
+
+let characterListFilter: CharacterListFilter = (_ref, list) => list;
+
+export function setCharacterListFilter(filter: CharacterListFilter): void {
+  characterListFilter = filter;
+}
+
+/**
+ * A character list as views see it: the source list passed through the block filter, again on every change of
+ * either (the filter watches the block lists).
+ */
+export class FilteredCharacterList extends Notifier<AsyncValue<PagedList<CharacterV2Model>>> {
+  constructor(private readonly source: AsyncNotifierProvider<PagingListController<unknown, CharacterV2Model>>) {
+    super();
+  }
+
+  build(): AsyncValue<PagedList<CharacterV2Model>> {
+    const value = this.ref.watch(this.source) as AsyncValue<PagedList<CharacterV2Model>>;
+    if (value.status !== "data") return value;
+    return new AsyncData(characterListFilter(this.ref, value.value));
+  }
+}

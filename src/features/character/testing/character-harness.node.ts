@@ -1,0 +1,43 @@
+import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
+import { selectBrandConfig } from "../../../app/brand/index.js";
+import { setServerEnvironment } from "../../../app/environment/index.js";
+import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
+import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../auth/login-controller.js";
+import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { wireBlockLists } from "../../reports/index.js";
+import { characterUseCaseModule } from "../character-module.js";
+import { setCharacterShareSheet } from "../data/character-use-case.js";
+
+/** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
+export async function startCharacterHarness() {
+  const h = await startSignInHarness({ modules: characterServiceModules(), di: [characterUseCaseModule] });
+  selectBrandConfig("lumoria_android_stripe");
+  setServerEnvironment("dev");
+  wireBlockLists(h.container);
+  const shareSheet = new RecordingShareSheet();
+  setCharacterShareSheet(shareSheet);
+  return {
+    ...h,
+    shareSheet,
+    characters: characterStoreOf(h.gateway.store),
+    callsOf: (method: string) => h.calls.filter((call) => call.method === method).length,
+    async signIn(email: string): Promise<string> {
+      await h.container
+        .read(loginControllerProvider.notifier)
+        .login(new EmailLoginStrategy(email, await h.codeFor(email)));
+      return readCurrentUser(h.container).id;
+    },
+    async signOut(): Promise<void> {
+      if (isUserSignedIn(h.container)) await h.container.read(userControllerProvider.notifier).logoutAndWait();
+    },
+    async close() {
+      setCharacterShareSheet(undefined);
+      await h.close();
+    },
+  };
+}
+
+export type CharacterHarness = Awaited<ReturnType<typeof startCharacterHarness>>;

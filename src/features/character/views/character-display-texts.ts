@@ -1,0 +1,87 @@
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { SensitiveShieldSwitchType, type CharacterV2Model, type MemoryModel } from "../../../domain/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterIsDraft } from "../../moderation/index.js";
+import { maskSensitiveWords, maskSensitiveWordsInRuns } from "../../moderation/index.js";
+import {
+  documentPlainText,
+  looksLikeHtml,
+  maskDocumentText,
+  placeImagePlaceholders,
+  putBackImagePlaceholders,
+} from "./character-html.js";
+import { parseHtmlDocument, serializeDocument } from "./html-tree.js";
+
+function isOwn(character: CharacterV2Model): boolean {
+  return isCurrentUserId(character.creatorId);
+}
+
+export function characterIsOwnOrDraft(character: CharacterV2Model): boolean {
+  return isOwn(character) || characterIsDraft(character);
+}
+
+const introMask = (text: string) => maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, text);
+
+/**
+ * A description or introduction as a viewer sees it. HTML is parsed once: images go into placeholders, only the
+ * text runs are masked (masking the markup would corrupt tags that share a word with the lexicon), the
+ * addresses come back, and plain mode flattens the same tree.
+ */
+function maskedIntroText(text: string, exempt: boolean, plainText: boolean): string {
+  if (!looksLikeHtml(text)) return exempt ? text : introMask(text);
+  const document = parseHtmlDocument(text);
+  const map = placeImagePlaceholders(document);
+  if (!exempt) maskDocumentText(document, (runs) => maskSensitiveWordsInRuns(SensitiveShieldSwitchType.ocIntro, runs));
+  if (map.size > 0) putBackImagePlaceholders(document, map, plainText);
+  return plainText ? documentPlainText(document) : serializeDocument(document);
+}
+
+export function characterMaskedName(character: CharacterV2Model): string {
+  return isOwn(character) ? character.name : introMask(character.name);
+}
+
+export function characterCreatorMaskedName(character: CharacterV2Model): string {
+  return isOwn(character)
+    ? character.creator
+    : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, character.creator);
+}
+
+/** Nothing when there is no description. */
+export function characterMaskedDescription(character: CharacterV2Model, plainText = true): string | undefined {
+  if (character.description === "") return undefined;
+  return maskedIntroText(character.description, characterIsOwnOrDraft(character), plainText).trim();
+}
+
+/** The caller trims. */
+export function characterMaskedIntroTranslation(character: CharacterV2Model, text: string): string {
+  if (text === "") return text;
+  return maskedIntroText(text, characterIsOwnOrDraft(character), false);
+}
+
+export type CharacterOtherTextField =
+  "greeting" | "personality" | "appearance" | "scenario" | "definition" | "exampleConversations";
+
+/** The other texts lose their lexicon words without a mark. */
+export function characterOtherTextMasked(
+  character: CharacterV2Model,
+  field: CharacterOtherTextField,
+): string | undefined {
+  const text = character[field];
+  if (text === "") return undefined;
+  return isOwn(character) ? text : maskSensitiveWords(SensitiveShieldSwitchType.ocOther, text, "");
+}
+
+/**
+ * A memory's character name; `isHidden` is the memories' access rule for the viewer (a restricted, under-review
+ * or banned character of another creator, or a private one the viewer may not see).
+ */
+export function memoryCharacterMaskedName(
+  memory: MemoryModel,
+  isHidden: (character: CharacterV2Model) => boolean,
+  mask = "***",
+): string {
+  const character = memory.character;
+  const name =
+    character.id === "" || isHidden(character) || character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  return isOwn(character) ? name : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
+}

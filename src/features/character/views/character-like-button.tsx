@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CharacterLikePair, characterLikeControllerProvider, tapCharacterLike } from "../state/character-like.js";
+
+// Loaded on the first tap: the navigator stays out of what lists and tools import.
+async function signedInFrom(context: NavContext): Promise<boolean> {
+  const { ensureLoggedIn } = await import("../../../app/navigation/ensure-logged-in.js");
+  return ensureLoggedIn(context);
+}
+
+export interface CharacterLikeButtonProps {
+  readonly characterId: string;
+  /** The pair of the character model the caller holds. */
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+  readonly face: (isLiked: boolean, count: number) => ReactNode;
+  readonly onChanged?: (isLiked: boolean) => void;
+}
+
+/** The like toggle of a character; every view of the same character shows the same pair. */
+export function CharacterLikeButton(props: CharacterLikeButtonProps) {
+  const { characterId, isLiked, likeCount } = props;
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const mounted = useRef(false);
+  const pair = useWatch(characterLikeControllerProvider(characterId));
+
+  // After the first frame the shared pair follows the model this button was made with.
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      container
+        .read(characterLikeControllerProvider(characterId).notifier)
+        .set(new CharacterLikePair({ isLiked, likeCount }));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, characterId, isLiked, likeCount]);
+
+  const onTap = () => {
+    void tapCharacterLike(
+      container,
+      characterId,
+      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
+      props.onChanged,
+    );
+  };
+
+  return (
+    <TrackedButton trackName={`oc_like_${String(!pair.isLiked)}`} onTap={onTap} className="character-like-button">
+      <span style={{ display: "inline-flex", maxWidth: "100%", maxHeight: "100%", alignItems: "center" }}>
+        {props.face(pair.isLiked, Math.max(0, pair.likeCount))}
+      </span>
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,15 @@
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { setImageUrlOptimizer } from "../../../ui/index.js";
+import { optimisedAddressFor } from "./html-text-parts.js";
+
+/**
+ * Pictures of the configured image hosts load resized for the screen's width in device pixels; a fallback load
+ * and a configuration without an image setting take the picture's own address.
+ */
+export function wireImageOptimisation(): void {
+  setImageUrlOptimizer((url, type, isFallback) => {
+    if (isFallback) return url;
+    const width = typeof window === "undefined" ? 0 : window.innerWidth * (window.devicePixelRatio || 1);
+    return optimisedAddressFor(AppConfigHolder.instance.config?.imageSettingConfigModel, url, width, type);
+  });
+}

@@ -1,0 +1,116 @@
+import { useState, type ReactNode } from "react";
+import { screenScaleFactor, svgAsset, useAppTheme } from "../../../ui/index.js";
+import "./small-views.css";
+
+/**
+ * The burst played over a like button (our own animation). Hidden, it keeps its place and keeps playing, so the
+ * layout never jumps; `onEnd` lets the owner reset its flag after a play.
+ */
+export function LikeBurstAnimation({
+  size,
+  visible,
+  onEnd,
+  variant = "like",
+}: {
+  size: number;
+  visible: boolean;
+  onEnd?: () => void;
+  variant?: "like" | "favouritePrimary" | "favouriteSecondary";
+}) {
+  const box = size * screenScaleFactor();
+  const [play, setPlay] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Each time it becomes visible the burst plays from the start.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setPlay((n) => n + 1);
+  }
+  return (
+    <div
+      className={`like-burst ${variant}`}
+      data-testid="like-burst"
+      style={{ width: box, height: box, visibility: visible ? "visible" : "hidden" }}
+    >
+      <div key={play} className="like-burst-rays" onAnimationEnd={() => onEnd?.()}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <span key={i} style={{ transform: `rotate(${i * 45}deg)` }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function FavouriteBurstAnimation(props: {
+  size: number;
+  visible: boolean;
+  onEnd?: () => void;
+  secondary?: boolean;
+}) {
+  return <LikeBurstAnimation {...props} variant={props.secondary ? "favouriteSecondary" : "favouritePrimary"} />;
+}
+
+export interface LikeParticle {
+  readonly id: number;
+  readonly picture: string;
+  /** A CSS transform of the particle's current position. */
+  readonly transform: string;
+  readonly opacity: number;
+}
+
+/** The face of the memories' multi-like button: icon, bounce, particles and the count above it. */
+export function MultiLikeButtonFace({
+  liked,
+  count,
+  scale,
+  showCount,
+  particles,
+  countBadge,
+}: {
+  liked: boolean;
+  count: number;
+  scale: number;
+  showCount: boolean;
+  particles: readonly LikeParticle[];
+  countBadge?: (count: number) => ReactNode;
+}) {
+  const theme = useAppTheme();
+  const dark = theme.palette.brightness === "dark";
+  const filled = liked || count > 0;
+  const icon = filled
+    ? svgAsset({ path: "assets/ic_likes.svg" }, 24, 24, { color: dark ? "#F75ECC" : "#923EFC", scale: false })
+    : svgAsset({ path: "assets/ic_like_u.svg" }, 24, 24, { color: dark ? "#C7C7C7" : "#000000", scale: false });
+  return (
+    <div className="multi-like" data-filled={filled}>
+      <span className="multi-like-icon" style={{ transform: `scale(${scale})` }}>
+        {icon}
+      </span>
+      {particles.map((p) => (
+        <img
+          key={p.id}
+          className="multi-like-particle"
+          src={p.picture}
+          alt=""
+          style={{ transform: p.transform, opacity: p.opacity }}
+        />
+      ))}
+      <span
+        className="multi-like-count"
+        style={{ opacity: showCount ? 1 : 0, transform: `translateY(-24px) scale(${scale})` }}
+      >
+        {countBadge ? countBadge(count) : count}
+      </span>
+    </div>
+  );
+}
+
+export function BadgeIntroImage({ size, angle }: { size: number; angle: number }) {
+  return (
+    <span className="badge-intro" style={{ width: size, height: size }}>
+      <img
+        src="assets/ic_badge_intro.png"
+        alt=""
+        style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,193 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { logError } from "../../../core/logging/logger.js";
+import { LoadingView, NetworkErrorView, textScaleFactor } from "../../../ui/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import "./small-views.css";
+
+/**
+ * The first block of a tab page's scroll view: under a nested scroll view's pinned header it starts below the
+ * header (`headerOverlap`); elsewhere it is the only block.
+ */
+function StateScrollView({ headerOverlap, children }: { headerOverlap?: number; children: ReactNode }) {
+  return (
+    <div className="state-scroll-view" data-testid="state-scroll-view">
+      {headerOverlap !== undefined && <div className="state-overlap" style={{ height: headerOverlap }} />}
+      <div className="state-block">{children}</div>
+    </div>
+  );
+}
+
+export function LoadingViewInCustomScrollView({ headerOverlap }: { headerOverlap?: number; primary?: boolean }) {
+  return (
+    <StateScrollView headerOverlap={headerOverlap}>
+      <LoadingView padding={20} marginTop={14} />
+    </StateScrollView>
+  );
+}
+
+export function ErrorViewInCustomScrollView({
+  error,
+  onRetry,
+  headerOverlap,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  headerOverlap?: number;
+  primary?: boolean;
+}) {
+  return (
+    <StateScrollView headerOverlap={headerOverlap}>
+      <NetworkErrorView error={error} onRetry={onRetry} />
+    </StateScrollView>
+  );
+}
+
+/** The provider glue's log line before the error view. */
+export function logScrollViewError(stackTrace: string): void {
+  logError(`[ErrorViewInCustomScrollView] stackTrace: ${stackTrace}`);
+}
+
+/** The font range of `AutoFitText`: minimum the whole number below text scale x 10 unless given. */
+export function autoFitFontRange(
+  textScale: number,
+  minFontSize?: number,
+  maxFontSize?: number,
+): { min: number; max: number } {
+  const onStep = (value: number) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-9;
+  const min =
+    minFontSize === undefined
+      ? Math.floor(textScale * 10)
+      : onStep(minFontSize)
+        ? minFontSize
+        : Math.floor(minFontSize);
+  const max = maxFontSize === undefined ? Infinity : onStep(maxFontSize) ? maxFontSize : Math.round(maxFontSize);
+  return { min, max };
+}
+
+/** Shrinks the font by 0.1 steps until the text fits in `maxLines`. */
+export function AutoFitText({
+  text,
+  maxLines,
+  minFontSize,
+  maxFontSize,
+  style,
+  textAlign,
+}: {
+  text: string;
+  maxLines: number;
+  minFontSize?: number;
+  maxFontSize?: number;
+  style?: CSSProperties & { fontSize?: number };
+  textAlign?: CSSProperties["textAlign"];
+}) {
+  const range = autoFitFontRange(textScaleFactor(), minFontSize, maxFontSize);
+  const start = Math.min(range.max, (style?.fontSize ?? 14) * textScaleFactor());
+  const [fontSize, setFontSize] = useState(start);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (!box) return;
+    let size = start;
+    const fits = () => {
+      box.style.fontSize = `${size}px`;
+      const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || size * 1.2;
+      return box.scrollHeight <= lineHeight * maxLines + 0.5;
+    };
+    while (size - 0.1 >= range.min - 1e-9 && !fits()) size = Math.round((size - 0.1) * 10) / 10;
+    setFontSize(size);
+  }, [text, maxLines, start, range.min]);
+  return (
+    <div ref={element} className="auto-fit-text" style={{ ...style, fontSize, textAlign, overflowWrap: "break-word" }}>
+      {text}
+    </div>
+  );
+}
+
+const segmenter =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : undefined;
+
+/** Characters as the user sees them (an emoji family counts once). */
+export function perceivedLength(text: string): number {
+  if (!segmenter) return [...text].length;
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
+
+export function validateLabelledField(
+  text: string,
+  {
+    maxLength,
+    required,
+    validator,
+  }: { maxLength: number; required: boolean; validator?: (text: string) => string | undefined },
+): string | undefined {
+  if (text !== "" && perceivedLength(text) > maxLength) return tr("validator_max", { max: String(maxLength) });
+  if (text === "" && required) return tr("validator_empty");
+  return validator?.(text);
+}
+
+/** The profile-card editor's labelled field with its counter and validation. */
+export function LabelledFormField({
+  label,
+  hint,
+  noteText,
+  maxLength,
+  required = false,
+  validator,
+  maxLines = 1,
+  numeric = false,
+  initialText = "",
+  onChanged,
+}: {
+  label: string;
+  hint: string;
+  noteText?: string;
+  maxLength: number;
+  required?: boolean;
+  validator?: (text: string) => string | undefined;
+  maxLines?: number;
+  numeric?: boolean;
+  initialText?: string;
+  onChanged?: (text: string) => void;
+}) {
+  const [text, setText] = useState(initialText);
+  const [touched, setTouched] = useState(false);
+  const error = touched ? validateLabelledField(text, { maxLength, required, validator }) : undefined;
+  const inputProps = {
+    className: "labelled-field-input",
+    placeholder: hint,
+    "aria-label": label,
+    value: text,
+    inputMode: numeric ? ("decimal" as const) : undefined,
+    onChange: (e: { target: { value: string } }) => {
+      const next = numeric ? e.target.value.replace(/[^0-9.]/g, "") : e.target.value;
+      setText(next);
+      setTouched(true);
+      onChanged?.(next);
+    },
+    onBlur: () => setTouched(true),
+  };
+  return (
+    <div className="labelled-field">
+      <div className="labelled-field-title">
+        <span className="labelled-field-label">{label}</span>
+        {required && <span className="labelled-field-required">*</span>}
+      </div>
+      <div className="labelled-field-box">
+        {maxLines > 1 ? <textarea rows={maxLines} {...inputProps} /> : <input {...inputProps} />}
+      </div>
+      {error !== undefined && (
+        <div className="labelled-field-error" role="alert">
+          {error}
+        </div>
+      )}
+      <div className="labelled-field-counter">
+        {tr("x_characters", { current: String(perceivedLength(text)), max: String(maxLength) })}
+      </div>
+      {noteText !== undefined && <div className="labelled-field-note">{noteText}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { CharacterRatingType } from "../../../domain/index.js";
+import { screenScaleFactor, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+
+export const OcRatingTagSize = {
+  small: { name: "small", height: 16, second: 12, fontSize: 10 },
+  medium: { name: "medium", height: 20, second: 15, fontSize: 12 },
+} as const;
+export type OcRatingTagSize = (typeof OcRatingTagSize)[keyof typeof OcRatingTagSize];
+
+export type OcRatingTagKind = "sfw" | "nsfw";
+
+/** The two store channels show no rating tags. */
+export function showsRatingTags(): boolean {
+  return !isStoreBuild(buildChannel());
+}
+
+export function ratingTagKindOf(rating: CharacterRatingType): OcRatingTagKind {
+  return rating === CharacterRatingType.sfw ? "sfw" : "nsfw";
+}
+
+export function OcRatingTag({
+  kind,
+  size,
+  radius = 12,
+  color,
+}: {
+  kind: OcRatingTagKind;
+  size: OcRatingTagSize;
+  radius?: number;
+  color?: string;
+}) {
+  const theme = useAppTheme();
+  if (!showsRatingTags()) return null;
+  const palette = theme.palette;
+  const dark = palette.brightness === "dark";
+  const store = palette.family === "StorePalette";
+  const themeColor =
+    kind === "sfw"
+      ? store
+        ? "#B77AFF"
+        : dark
+          ? "#A8EF30"
+          : "#3BA6F3"
+      : store
+        ? "#00D2B9"
+        : dark
+          ? "#F75ECC"
+          : "#923EFC";
+  return (
+    <span
+      className="oc-rating-tag"
+      data-rating={kind}
+      style={{
+        height: size.height * screenScaleFactor(),
+        borderRadius: radius,
+        background: color ?? withOpacity(themeColor, 0.5),
+        border: `1px solid ${color ?? themeColor}`,
+        color: "#FFFFFF",
+        fontSize: size.fontSize * textScaleFactor(),
+        lineHeight: 1,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "0 6px",
+        boxSizing: "border-box",
+      }}
+    >
+      {tr(kind)}
+    </span>
+  );
+}

@@ -1,0 +1,135 @@
+import type { ReactNode } from "react";
+import { IntroHtml, openExternalLink, TrackedButton, useAppTheme } from "../../../ui/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { isWebAddress } from "./html-sanitizer.js";
+import "./small-views.css";
+
+/** The moving guide icon with an optional caption. */
+export function GuideIconView({
+  size,
+  angle = 0,
+  beginOffset = { x: -0.1, y: -0.1 },
+  align = "center",
+  captionPadding,
+  caption,
+  icon = "assets/ic_guide_hand.svg",
+}: {
+  size: number;
+  angle?: number;
+  beginOffset?: { x: number; y: number };
+  align?: "start" | "center" | "end";
+  captionPadding?: string;
+  caption?: string;
+  icon?: string;
+}) {
+  return (
+    <div className={`guide-icon align-${align}`}>
+      <div className="guide-icon-box" style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}>
+        <img
+          className="guide-icon-image"
+          src={icon}
+          alt=""
+          style={
+            {
+              width: size,
+              height: size,
+              "--guide-dx": `${beginOffset.x * size}px`,
+              "--guide-dy": `${beginOffset.y * size}px`,
+            } as React.CSSProperties
+          }
+        />
+      </div>
+      {caption !== undefined && (
+        <>
+          <div style={{ height: 12 }} />
+          <div className="guide-icon-caption" style={{ padding: captionPadding }}>
+            {caption}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function NewSignBadge() {
+  return <span className="new-sign-badge">{tr("new_sign")}</span>;
+}
+
+/** A radio row; a tap on the selected option does nothing. */
+export function RadioOptionRow<T>({
+  value,
+  groupValue,
+  onChanged,
+  label,
+  trackName = "",
+  gap = 8,
+}: {
+  value: T;
+  groupValue: T;
+  onChanged: (value: T) => void;
+  label: ReactNode;
+  trackName?: string;
+  gap?: number;
+}) {
+  const selected = value === groupValue;
+  return (
+    <TrackedButton
+      trackName={trackName}
+      alignment="centerLeft"
+      onTap={() => {
+        if (!selected) onChanged(value);
+      }}
+    >
+      <span className="radio-row" role="radio" aria-checked={selected} style={{ gap }}>
+        <span className={`radio-mark${selected ? " checked" : ""}`} />
+        <span className="radio-label">{label}</span>
+      </span>
+    </TrackedButton>
+  );
+}
+
+/**
+ * The moderation text above a character under review. It keeps its links (the rich description sanitiser would
+ * drop them with their text); only http(s) links open, in the external browser.
+ */
+export function UnderReviewNotice({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <div
+      className="under-review-notice"
+      style={{ background: theme.palette.brightness === "dark" ? "#3BA6F3" : "#3BA6F3" }}
+    >
+      <IntroHtml
+        html={text}
+        className="under-review-html"
+        onLinkTap={(href) => {
+          if (href !== "" && isWebAddress(href)) openExternalLink(href);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Entrance delay of a grid item: rows one after the other, each row's columns in turn. */
+export function staggeredDelayMs(position: number, columnCount: number, stepMs = 50): number {
+  const columns = Math.max(1, columnCount);
+  const row = Math.floor(position / columns);
+  const column = position % columns;
+  return (row + column) * stepMs;
+}
+
+export function StaggeredGridItem({
+  child,
+  position,
+  columnCount = 2,
+}: {
+  child: ReactNode;
+  position: number;
+  columnCount?: number;
+}) {
+  return (
+    <div className="staggered-item" style={{ animationDelay: `${staggeredDelayMs(position, columnCount)}ms` }}>
+      {child}
+    </div>
+  );
+}

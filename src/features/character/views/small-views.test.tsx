@@ -1,0 +1,205 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { TranslationPositionType, UserModel } from "../../../domain/index.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
+import { initialPageOf } from "./image-pager-view.js";
+import { podiumAvatarSize, podiumMedalAsset, TopThreePodiumCard } from "./game-play-podium.js";
+import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
+import { autoFitFontRange, LabelledFormField, perceivedLength, validateLabelledField } from "./list-state-views.js";
+import { OcRatingTag, OcRatingTagSize } from "./oc-rating-tag.js";
+import { fetchOriginalIntroduction } from "./original-text.js";
+import {
+  animateToNextPage,
+  animateToPreviousPage,
+  easeCurve,
+  g2aPagePictureSize,
+  type PageController,
+} from "./page-steps.js";
+import { RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
+import { GuideVideoView, KeepAliveView } from "./tip-views.js";
+import { imageFitFor } from "./zoomable-image-page.js";
+
+beforeAll(() => setTranslate((key, args) => (args ? `${key}:${Object.values(args).join(",")}` : key)));
+afterEach(cleanup);
+
+describe("list state views and small inputs", () => {
+  it.each([
+    [1.0, undefined, undefined, 10, Infinity],
+    [1.15, undefined, undefined, 11, Infinity],
+    [1.0, 8.05, 20.37, 8, 20],
+    [1.0, 8.5, 20.5, 8.5, 20.5],
+  ])("text scale %d with min %s and max %s gives %d to %d", (scale, min, max, low, high) => {
+    expect(autoFitFontRange(scale, min, max)).toEqual({ min: low, max: high });
+  });
+
+  it("counts characters as the user sees them and checks the maximum before emptiness", () => {
+    expect(perceivedLength("👨‍👩‍👧‍👦é")).toBe(2);
+    expect(validateLabelledField("👨‍👩‍👧‍👦👨‍👩‍👧‍👦", { maxLength: 2, required: true })).toBeUndefined();
+    expect(validateLabelledField("abc", { maxLength: 2, required: true })).toBe("validator_max:2");
+    expect(validateLabelledField("", { maxLength: 2, required: true })).toBe("validator_empty");
+    expect(validateLabelledField("", { maxLength: 2, required: false })).toBeUndefined();
+    expect(validateLabelledField("", { maxLength: 2, required: false, validator: () => "own" })).toBe("own");
+  });
+
+  it("shows the counter and the error of the labelled field", () => {
+    render(<LabelledFormField label="Name" hint="name" maxLength={3} required />);
+    const input = screen.getByRole("textbox", { name: "Name" });
+    fireEvent.change(input, { target: { value: "abcd" } });
+    expect(screen.getByRole("alert").textContent).toBe("validator_max:3");
+    expect(screen.getByText("x_characters:4,3")).toBeTruthy();
+    fireEvent.change(input, { target: { value: "" } });
+    expect(screen.getByRole("alert").textContent).toBe("validator_empty");
+  });
+});
+
+describe("small shared views", () => {
+  it("calls on-changed only for an option that is not selected", () => {
+    const onChanged = vi.fn();
+    render(
+      <>
+        <RadioOptionRow value="a" groupValue="a" onChanged={onChanged} label="A" />
+        <RadioOptionRow value="b" groupValue="a" onChanged={onChanged} label="B" />
+      </>,
+    );
+    fireEvent.click(screen.getByText("A"));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("B"));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("b");
+  });
+
+  it("staggers grid items by row and column", () => {
+    expect([0, 1, 2, 3].map((p) => staggeredDelayMs(p, 2))).toEqual([0, 50, 50, 100]);
+  });
+
+  it("keeps a hidden page mounted and holds the video's height until it is ready", () => {
+    const { container } = render(
+      <KeepAliveView visible={false} child={<input aria-label="kept" defaultValue="x" />} />,
+    );
+    expect(screen.getByLabelText<HTMLInputElement>("kept", { selector: "input" }).value).toBe("x");
+    expect((container.firstChild as HTMLElement).style.display).toBe("none");
+    cleanup();
+    const video = render(<GuideVideoView src="http://127.0.0.1:9/v.mp4" />);
+    expect((video.container.firstChild as HTMLElement).style.minHeight).toBe("500px");
+  });
+
+  it("keeps the burst's size while hidden and fills the like icon once counted", () => {
+    render(<LikeBurstAnimation size={40} visible={false} />);
+    const burst = screen.getByTestId("like-burst");
+    expect(burst.style.visibility).toBe("hidden");
+    expect(burst.style.width).not.toBe("0px");
+    cleanup();
+    const { container, rerender } = render(
+      <MultiLikeButtonFace liked={false} count={0} scale={1} showCount={false} particles={[]} />,
+    );
+    expect(container.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe("assets/ic_like_u.svg");
+    rerender(<MultiLikeButtonFace liked={false} count={1} scale={1} showCount particles={[]} />);
+    expect(container.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe("assets/ic_likes.svg");
+  });
+
+  it("draws rating tags except on the store channels", () => {
+    setBuildChannel("lumoria_android_stripe");
+    render(<OcRatingTag kind="nsfw" size={OcRatingTagSize.small} />);
+    expect(screen.getByText("nsfw")).toBeTruthy();
+    cleanup();
+    setBuildChannel("lumoria_android_gp");
+    render(<OcRatingTag kind="nsfw" size={OcRatingTagSize.small} />);
+    expect(screen.queryByText("nsfw")).toBeNull();
+    setBuildChannel("lumoria_android_stripe");
+  });
+});
+
+describe("podium", () => {
+  it("sizes avatars and picks medals by place", () => {
+    expect([podiumAvatarSize(1, 1), podiumAvatarSize(2, 1), podiumAvatarSize(3, 2)]).toEqual([68, 56, 68]);
+    expect([1, 2, 3, 7].map(podiumMedalAsset)).toEqual([
+      "assets/ic_target_setting_rank_1.png",
+      "assets/ic_target_setting_rank_2.png",
+      "assets/ic_target_setting_rank_3.png",
+      "assets/ic_target_setting_rank_3.png",
+    ]);
+    render(
+      <TopThreePodiumCard
+        rank={2}
+        sizeVariant={1}
+        entry={{ user: new UserModel(), rounds: 3, rank: 2 }}
+        displayName="Ann"
+      />,
+    );
+    expect(screen.getByText("top_x:2")).toBeTruthy();
+    expect(screen.getByText("x_round:3")).toBeTruthy();
+  });
+});
+
+describe("pager rules", () => {
+  it("opens the initial item's page, or page 0 for one not in the list", () => {
+    expect(initialPageOf(["a", "b", "c"], "b", (x, y) => x === y)).toBe(1);
+    expect(initialPageOf(["a", "b"], "z", (x, y) => x === y)).toBe(0);
+    expect(initialPageOf(["a"], undefined, (x, y) => x === y)).toBe(0);
+  });
+
+  it("fits a picture taller than the screen at full width to the height", () => {
+    const screenSize = { width: 375, height: 812 };
+    expect(imageFitFor(screenSize, { width: 300, height: 1200 })).toBe("height");
+    expect(imageFitFor(screenSize, { width: 1200, height: 300 })).toBe("width");
+    expect(imageFitFor(screenSize, undefined)).toBe("width");
+  });
+
+  it("rounds the current page before a step", async () => {
+    const targets: number[] = [];
+    const controller: PageController = {
+      isAttached: true,
+      page: 1.6,
+      animateToPage: (page) => {
+        targets.push(page);
+        return Promise.resolve();
+      },
+      jumpToPage: () => {},
+    };
+    await animateToNextPage(controller, easeCurve);
+    await animateToPreviousPage(controller, easeCurve);
+    expect(targets).toEqual([3, 1]);
+    expect(g2aPagePictureSize(419)).toEqual({ width: 311, height: 276 });
+  });
+
+  it("takes jump requests only inside the list", () => {
+    expect(acceptsImageJump(1, 2, true)).toBe(true);
+    expect(acceptsImageJump(2, 2, true)).toBe(false);
+    expect(acceptsImageJump(-1, 2, true)).toBe(false);
+    expect(acceptsImageJump(0, 2, false)).toBe(false);
+  });
+
+  it("hides the gallery while the latest reply arrives and draws arrows by position", () => {
+    const images = [
+      { id: "1", url: "http://127.0.0.1:9/1.png" },
+      { id: "2", url: "http://127.0.0.1:9/2.png" },
+    ];
+    const props = { images, avatar: "", nameRow: "Ann", ready: true, onOpenViewer: () => {} };
+    const { rerender } = render(<ChatImageGallery {...props} awaitingLatestReply />);
+    expect(screen.queryByTestId("chat-image-gallery")).toBeNull();
+    rerender(<ChatImageGallery {...props} awaitingLatestReply={false} />);
+    expect(screen.queryByRole("button", { name: "previous" })).toBeNull();
+    expect(screen.getByRole("button", { name: "next" })).toBeTruthy();
+    rerender(<ChatImageGallery {...props} images={images.slice(0, 1)} awaitingLatestReply={false} />);
+    expect(screen.queryByRole("button", { name: "next" })).toBeNull();
+  });
+});
+
+describe("untranslated text", () => {
+  it("asks for the introduction at the position's place", async () => {
+    const calls: unknown[] = [];
+    const client = {
+      getOriginalCharacterInfo: (request: unknown) => {
+        calls.push(request);
+        return Promise.resolve({ character: { character: { introduction: "Original" } } });
+      },
+    } as unknown as Parameters<typeof fetchOriginalIntroduction>[0];
+    expect(await fetchOriginalIntroduction(client, "c1", TranslationPositionType.ocDetail)).toBe("Original");
+    await fetchOriginalIntroduction(client, "c1", TranslationPositionType.chat);
+    expect(calls).toEqual([
+      { characterId: "c1", translateFields: [2], positionType: 6 },
+      { characterId: "c1", translateFields: [2], positionType: 5 },
+    ]);
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { AppNetworkImage } from "../../../ui/index.js";
+import { doubleTapTarget, identityZoom, zoomAbout, zoomCss, type ZoomMatrix } from "../../../ui/layout/zoom-matrix.js";
+import { easeOutCurve } from "./page-steps.js";
+
+const zoomMs = 200;
+const doubleTapMs = 300;
+const doubleTapSlop = 30;
+const maxScale = 5;
+
+export type ImageFit = "width" | "height";
+
+/** Fit to height when the picture at full width would be taller than the screen. */
+export function imageFitFor(
+  screen: { width: number; height: number },
+  image: { width: number; height: number } | undefined,
+): ImageFit {
+  if (!image || image.width <= 0) return "width";
+  return screen.width * (image.height / image.width) > screen.height ? "height" : "width";
+}
+
+function interpolate(from: ZoomMatrix, to: ZoomMatrix, t: number): ZoomMatrix {
+  return {
+    scale: from.scale + (to.scale - from.scale) * t,
+    tx: from.tx + (to.tx - from.tx) * t,
+    ty: from.ty + (to.ty - from.ty) * t,
+  };
+}
+
+/** One picture of the pager: pan and pinch, a double tap to 2.5 about the tapped point and back to fit. */
+export function ZoomableImagePage({ url }: { url: string }) {
+  const [matrix, setMatrix] = useState<ZoomMatrix>(identityZoom);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [screen, setScreen] = useState({ width: 0, height: 0 });
+  const box = useRef<HTMLDivElement>(null);
+  const current = useRef(matrix);
+  const animation = useRef(0);
+  const lastDown = useRef<{ t: number; x: number; y: number } | undefined>(undefined);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ distance: number; x: number; y: number } | undefined>(undefined);
+
+  useEffect(() => {
+    const measure = () => {
+      const r = box.current?.getBoundingClientRect();
+      if (r) setScreen({ width: r.width, height: r.height });
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => {
+      window.removeEventListener("resize", measure);
+      cancelAnimationFrame(animation.current);
+    };
+  }, []);
+
+  const apply = (next: ZoomMatrix) => {
+    current.current = next;
+    setMatrix(next);
+  };
+
+  // A new double tap starts from the matrix in force, whatever the previous animation's progress.
+  const animateTo = (target: ZoomMatrix) => {
+    cancelAnimationFrame(animation.current);
+    const from = current.current;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / zoomMs);
+      apply(t >= 1 ? target : interpolate(from, target, easeOutCurve(t)));
+      if (t < 1) animation.current = requestAnimationFrame(step);
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const r = box.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    gesture.current = undefined;
+    const previous = lastDown.current;
+    const now = performance.now();
+    if (previous && now - previous.t < doubleTapMs && Math.hypot(p.x - previous.x, p.y - previous.y) < doubleTapSlop) {
+      lastDown.current = undefined;
+      animateTo(doubleTapTarget(current.current, p.x, p.y));
+      return;
+    }
+    lastDown.current = { t: now, x: p.x, y: p.y };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const previous = pointers.current.get(e.pointerId);
+    if (!previous) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      const last = gesture.current;
+      if (last && last.distance > 0) {
+        cancelAnimationFrame(animation.current);
+        apply(zoomAbout(current.current, distance / last.distance, (a.x + b.x) / 2, (a.y + b.y) / 2, 1, maxScale));
+      }
+      gesture.current = { distance, x: 0, y: 0 };
+    } else if (pointers.current.size === 1 && current.current.scale > 1) {
+      const m = current.current;
+      apply({ ...m, tx: m.tx + p.x - previous.x, ty: m.ty + p.y - previous.y });
+    }
+  };
+
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) gesture.current = undefined;
+  };
+
+  const fit = imageFitFor(screen, size);
+  return (
+    <div
+      ref={box}
+      className="zoomable-page"
+      data-testid="zoomable-page"
+      data-scale={matrix.scale}
+      data-fit={fit}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={(e) => {
+        const p = local(e);
+        cancelAnimationFrame(animation.current);
+        apply(zoomAbout(current.current, Math.exp(-e.deltaY / 300), p.x, p.y, 1, maxScale));
+      }}
+    >
+      <div className="zoomable-page-content" data-testid="zoomable-page-content" style={{ transform: zoomCss(matrix) }}>
+        <AppNetworkImage
+          url={url}
+          optimizationType="findLargest"
+          placeholderBuilder={() => (
+            <span className="zoomable-page-progress" role="progressbar">
+              <span />
+            </span>
+          )}
+          imageBuilder={(src) => (
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              onLoad={(event) => {
+                const image = event.currentTarget;
+                const natural = { width: image.naturalWidth, height: image.naturalHeight };
+                requestAnimationFrame(() => setSize(natural));
+              }}
+              style={fit === "height" ? { height: "100%", width: "auto" } : { width: "100%", height: "auto" }}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}

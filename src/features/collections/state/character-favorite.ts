@@ -1,0 +1,193 @@
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { dataClass, f } from "../../../domain/kernel/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  characterLikeControllerProvider,
+  characterLikesControllerProvider,
+  CharacterLikePair,
+  characterRepositoryType,
+  characterUseCaseType,
+  isInteractionRestricted,
+  updateLoadedCharacter,
+  type InteractionTap,
+  type ProviderAccess,
+} from "../../character/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+
+/** The favourite pair: the count first, the flag second. */
+export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
+  favoriteCount: f.int(),
+  isFavorite: f.bool(),
+}) {}
+
+export class CharacterFavoriteController extends Notifier<CharacterFavoritePair> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  build(): CharacterFavoritePair {
+    return new CharacterFavoritePair({ favoriteCount: 0, isFavorite: false });
+  }
+
+  /** The pair, then the loaded detail and chat copies of the character; copies not loaded stay as they are. */
+  setFavoritePair(access: ProviderAccess, pair: CharacterFavoritePair): void {
+    this.state = pair;
+    const copy = (character: CharacterV2Model) =>
+      character.copyWith({ favoriteCount: pair.favoriteCount, isFavorite: pair.isFavorite });
+    updateLoadedCharacter(access, characterControllerProvider(this.characterId), copy);
+    updateLoadedCharacter(access, characterForChatControllerProvider(this.characterId), copy);
+  }
+
+  /** Seeds the pair from a character model without touching the copies. */
+  seed(pair: CharacterFavoritePair): void {
+    this.state = pair;
+  }
+}
+
+export const characterFavoriteControllerProvider = notifierFamily(
+  "characterFavoriteControllerProvider",
+  (characterId: string) => new CharacterFavoriteController(characterId),
+);
+
+/** The ids of the signed-in user's favourite characters; empty, without a request, while nobody is signed in. */
+export class CharacterFavouritesController extends AsyncNotifier<readonly string[]> {
+  private readonly repository = resolveDependency(characterRepositoryType);
+
+  build(): Promise<readonly string[]> | readonly string[] {
+    if (!isUserSignedIn(this.ref)) return [];
+    return this.repository.getFavouriteCharacterIds();
+  }
+
+  /** Adds or removes one id after a favourite change; nothing while the list is empty. */
+  updateFavourite(character: CharacterV2Model, isFavorite: boolean): void {
+    const state = this.state;
+    if (state.status !== "data" || state.value.length === 0) return;
+    const others = state.value.filter((id) => id !== character.id);
+    this.state = new AsyncData(isFavorite ? [...others, character.id] : others);
+  }
+}
+
+export const characterFavouritesControllerProvider = asyncNotifierProvider(
+  "characterFavouritesControllerProvider",
+  () => new CharacterFavouritesController(),
+);
+
+/**
+ * The optimistic favourite toggle: the new pair in every loaded copy at once (never below 0), the request behind
+ * it, the follow-up after a successful favourite; a failure restores the pair it read and shows the error.
+ */
+export async function toggleFavouriteOptimistically(
+  access: ProviderAccess,
+  notifier: CharacterFavoriteController,
+  isFavorite: boolean,
+  followUp?: () => void,
+): Promise<void> {
+  const previous = notifier.state;
+  const favoriteCount = Math.max(0, previous.favoriteCount + (isFavorite ? 1 : -1));
+  notifier.setFavoritePair(access, new CharacterFavoritePair({ favoriteCount, isFavorite }));
+  try {
+    await resolveDependency(characterUseCaseType).recordFavouriteCharacter(notifier.characterId, isFavorite);
+  } catch (error) {
+    notifier.setFavoritePair(access, previous);
+    showToast(errorMessageOf(error));
+    return;
+  }
+  if (isFavorite) followUp?.();
+}
+
+/** A tap on a favourite button: sign-in, the interaction restriction, then the toggle and the callback at once. */
+export async function tapCharacterFavorite(
+  access: ProviderAccess,
+  characterId: string,
+  tap: InteractionTap,
+  onChanged?: (isFavorite: boolean) => void,
+  followUp?: () => void,
+): Promise<{ readonly done: Promise<void> } | undefined> {
+  if (!(await tap.ensureLoggedIn())) return undefined;
+  if (isInteractionRestricted(access)) {
+    showToast(tr("error_user_disable_interaction"));
+    return undefined;
+  }
+  if (!tap.isMounted()) return undefined;
+  const notifier = access.read(characterFavoriteControllerProvider(characterId).notifier);
+  const isFavorite = !notifier.state.isFavorite;
+  const done = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp);
+  onChanged?.(isFavorite);
+  return { done };
+}
+
+/**
+ * Keeps the live like and favourite pairs in step with the id lists: an id arriving marks its pair, an id leaving
+ * touches nothing; the flag flips on every change so lists that watch it stamp their pages again.
+ */
+export class UserInteractiveController extends Notifier<boolean> {
+  likedIds: string[] = [];
+  favoriteIds: string[] = [];
+
+  build(): boolean {
+    // The lists load again for whoever reads them next (another user, say).
+    const container = this.ref.container;
+    this.ref.onDispose(() => {
+      if (container.isDisposed) return;
+      container.invalidate(characterLikesControllerProvider);
+      container.invalidate(characterFavouritesControllerProvider);
+    });
+    const idsOf = (value: { status: string; value?: readonly string[] }) =>
+      value.status === "data" ? [...(value.value ?? [])] : [];
+    this.likedIds = idsOf(this.ref.read(characterLikesControllerProvider));
+    this.favoriteIds = idsOf(this.ref.read(characterFavouritesControllerProvider));
+    this.ref.listen(characterLikesControllerProvider, (_previous, next) => {
+      this.likedIds = idsOf(next);
+      for (const id of this.likedIds) {
+        const member = characterLikeControllerProvider(id);
+        if (!this.ref.exists(member)) continue;
+        const pair = this.ref.read(member);
+        this.ref.read(member.notifier).set(new CharacterLikePair({ isLiked: true, likeCount: pair.likeCount }));
+      }
+      this.state = !this.state;
+    });
+    this.ref.listen(characterFavouritesControllerProvider, (_previous, next) => {
+      this.favoriteIds = idsOf(next);
+      for (const id of this.favoriteIds) {
+        const member = characterFavoriteControllerProvider(id);
+        if (!this.ref.exists(member)) continue;
+        const pair = this.ref.read(member);
+        this.ref
+          .read(member.notifier)
+          .seed(new CharacterFavoritePair({ favoriteCount: pair.favoriteCount, isFavorite: true }));
+      }
+      this.state = !this.state;
+    });
+    return false;
+  }
+}
+
+export const userInteractiveControllerProvider = notifierProvider(
+  "userInteractiveControllerProvider",
+  () => new UserInteractiveController(),
+);
+
+/** The characters stamped with the liked and favourite flags of the id lists as they stand. */
+export function applyInteractionFlags(
+  controller: UserInteractiveController,
+  characters: readonly CharacterV2Model[],
+): CharacterV2Model[] {
+  const liked = new Set(controller.likedIds);
+  const favourite = new Set(controller.favoriteIds);
+  return characters.map((character) =>
+    character.copyWith({ isLiked: liked.has(character.id), isFavorite: favourite.has(character.id) }),
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { TrackedButton, type EdgeInsets } from "../../../ui/common/tracked-button.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import {
+  CharacterFavoritePair,
+  characterFavoriteControllerProvider,
+  tapCharacterFavorite,
+} from "../state/character-favorite.js";
+
+// Loaded on the first tap: the navigator stays out of what lists and tools import.
+async function signedInFrom(context: NavContext): Promise<boolean> {
+  const { ensureLoggedIn } = await import("../../../app/navigation/ensure-logged-in.js");
+  return ensureLoggedIn(context);
+}
+
+export interface CharacterFavoriteButtonProps {
+  readonly characterId: string;
+  /** The pair of the character model the caller holds, when it has one. */
+  readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
+  readonly face: (isFavorite: boolean, count: number) => ReactNode;
+  readonly padding?: EdgeInsets;
+  readonly onChanged?: (isFavorite: boolean) => void;
+}
+
+/** The favourite toggle of a character; the add-to-folder offer waits for the folders feature. */
+export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
+  const { characterId, initial } = props;
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const mounted = useRef(false);
+  const pair = useWatch(characterFavoriteControllerProvider(characterId));
+  const favoriteCount = initial?.favoriteCount;
+  const isFavorite = initial?.isFavorite;
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current || favoriteCount === undefined || isFavorite === undefined) return;
+      container
+        .read(characterFavoriteControllerProvider(characterId).notifier)
+        .seed(new CharacterFavoritePair({ favoriteCount, isFavorite }));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, characterId, favoriteCount, isFavorite]);
+
+  const onTap = () => {
+    void tapCharacterFavorite(
+      container,
+      characterId,
+      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
+      props.onChanged,
+      () => {
+        if (mounted.current) showToast(tr("oc_favorited"));
+      },
+    );
+  };
+
+  return (
+    <TrackedButton trackName={`oc_favorite_${String(!pair.isFavorite)}`} onTap={onTap} padding={props.padding}>
+      {props.face(pair.isFavorite, pair.favoriteCount)}
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,74 @@
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { BubbleIntroHtmlModel } from "../../../domain/models/notification-screen-records.js";
+
+export { BubbleIntroHtmlModel };
+export {
+  BubbleIntroHtmlFloatingButtonController,
+  bubbleIntroHtmlFloatingButtonControllerProvider,
+} from "../../../ui/hints/bubble-intro-floating-button.js";
+
+/** The intro's state for one (content, initially expanded, room). */
+export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
+  private originalText = "";
+
+  constructor(
+    readonly content: string,
+    readonly initialExpanded: boolean,
+    readonly room: ChatRoomId | undefined,
+  ) {
+    super();
+  }
+
+  build(): BubbleIntroHtmlModel {
+    return this.firstState();
+  }
+
+  private firstState(): BubbleIntroHtmlModel {
+    return new BubbleIntroHtmlModel({
+      content: this.content,
+      expanded: this.initialExpanded,
+      renderImage: true,
+      showTranslation: false,
+      translationContent: this.room ? this.originalText : "",
+    });
+  }
+
+  /**
+   * The room's untranslated introduction changed (loaded, fetching, failed): the model goes back to its first
+   * state, holding the text when there is one.
+   */
+  followOriginalText(text: string | undefined): void {
+    this.originalText = text ?? "";
+    this.state = this.firstState();
+  }
+
+  setModel(model: BubbleIntroHtmlModel): void {
+    this.state = model;
+  }
+}
+
+export const bubbleIntroHtmlControllerProvider = notifierFamily(
+  "bubbleIntroHtmlControllerProvider",
+  (content: string, initialExpanded: boolean, room: ChatRoomId | undefined) =>
+    new BubbleIntroHtmlController(content, initialExpanded, room),
+);
+
+/** A fresh key per room: changing it makes the room's intro view start from scratch. */
+export class BubbleIntroBuildWidgetKeyController extends Notifier<string> {
+  private static next = 0;
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): string {
+    return `bubble_intro_${BubbleIntroBuildWidgetKeyController.next++}`;
+  }
+  renew(): void {
+    this.state = `bubble_intro_${BubbleIntroBuildWidgetKeyController.next++}`;
+  }
+}
+
+export const bubbleIntroBuildWidgetKeyControllerProvider = notifierFamily(
+  "bubbleIntroBuildWidgetKeyControllerProvider",
+  (room: ChatRoomId) => new BubbleIntroBuildWidgetKeyController(room),
+);

@@ -1,0 +1,136 @@
+import { getDoublePreference, prefSetInt, prefsGetInt, setPreferenceDouble } from "../../../core/storage/sp-util.js";
+import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
+import { Notifier, notifierFamily, notifierProvider, type ProviderContainer } from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { BubbleThemeType } from "../../../ui/theme/bubble-theme.js";
+
+export { BubbleThemeType };
+
+export interface BubbleThemeTypeInfo {
+  readonly value: number;
+  readonly isVip: boolean;
+  readonly nameKey: string;
+}
+
+export const bubbleThemeTypes: readonly BubbleThemeType[] = [
+  BubbleThemeType.defaultMode,
+  BubbleThemeType.darkMode,
+  BubbleThemeType.blackPink,
+  BubbleThemeType.seaSaltCheese,
+];
+
+const info: Record<BubbleThemeType, BubbleThemeTypeInfo> = {
+  [BubbleThemeType.defaultMode]: { value: 0, isVip: false, nameKey: "bubble_theme_default" },
+  [BubbleThemeType.darkMode]: { value: 1, isVip: false, nameKey: "bubble_theme_dark" },
+  [BubbleThemeType.blackPink]: { value: 2, isVip: true, nameKey: "bubble_theme_black_pink" },
+  [BubbleThemeType.seaSaltCheese]: { value: 3, isVip: true, nameKey: "bubble_theme_sea_salt_cheese" },
+};
+
+export function bubbleThemeTypeInfo(type: BubbleThemeType): BubbleThemeTypeInfo {
+  return info[type];
+}
+
+export function bubbleThemeTypeName(type: BubbleThemeType): string {
+  return BubbleThemeType[type];
+}
+
+/** The member stored as `value`, or `defaultMode` when none has it. */
+export function bubbleThemeTypeOf(value: number): BubbleThemeType {
+  return bubbleThemeTypes.find((t) => info[t].value === value) ?? BubbleThemeType.defaultMode;
+}
+
+export const bubbleThemeTypeKeyPrefix = "bubble_theme_type_";
+export const chatBubbleOpacityKeyPrefix = "chat_bubble_opacity_";
+export const defaultBubbleOpacity = 0.9;
+export const globalBubbleScopeKey = "Global";
+
+function readStoredInt(key: string, fallback: number): number {
+  try {
+    return prefsGetInt(key, { defaultValue: fallback });
+  } catch {
+    return fallback;
+  }
+}
+
+function readStoredDouble(key: string, fallback: number): number {
+  try {
+    return getDoublePreference(key, fallback);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The user's chosen theme; differs from the one in effect while a subscriber theme waits on the free plan. */
+export class BubbleThemeTypeController extends Notifier<BubbleThemeType> {
+  private key(): string {
+    return userPrefixKey(bubbleThemeTypeKeyPrefix, readCurrentUser(this.ref).id);
+  }
+  build(): BubbleThemeType {
+    return bubbleThemeTypeOf(readStoredInt(this.key(), 0));
+  }
+  storeBubbleTheme(type: BubbleThemeType): void {
+    this.state = type;
+    void prefSetInt(this.key(), info[type].value);
+  }
+}
+
+export const bubbleThemeTypeControllerProvider = notifierProvider(
+  "bubbleThemeTypeControllerProvider",
+  () => new BubbleThemeTypeController(),
+);
+
+export class ChatBubbleOpacityController extends Notifier<number> {
+  private key(): string {
+    return userPrefixKey(chatBubbleOpacityKeyPrefix, readCurrentUser(this.ref).id);
+  }
+  build(): number {
+    return readStoredDouble(this.key(), defaultBubbleOpacity);
+  }
+  setOpacity(value: number): void {
+    this.state = value;
+    void setPreferenceDouble(this.key(), value);
+  }
+  reset(): void {
+    this.setOpacity(defaultBubbleOpacity);
+  }
+}
+
+export const chatBubbleOpacityControllerProvider = notifierProvider(
+  "chatBubbleOpacityControllerProvider",
+  () => new ChatBubbleOpacityController(),
+);
+
+/** The theme in effect under one scope key. */
+export class BubbleThemeScopeTypeController extends Notifier<BubbleThemeType> {
+  constructor(readonly scopeKey: string) {
+    super();
+  }
+  build(): BubbleThemeType {
+    return BubbleThemeType.defaultMode;
+  }
+  set(type: BubbleThemeType): void {
+    this.state = type;
+  }
+}
+
+export const bubbleThemeScopeTypeProvider = notifierFamily(
+  "bubbleThemeScopeTypeProvider",
+  (scopeKey: string) => new BubbleThemeScopeTypeController(scopeKey),
+);
+
+export function applyBubbleTheme(container: ProviderContainer, scopeKey: string, type: BubbleThemeType): void {
+  container.read(bubbleThemeScopeTypeProvider(scopeKey).notifier).set(type);
+}
+
+/** The stored choice for a plan: a subscriber theme on the free plan waits, and `defaultMode` shows meanwhile. */
+export function bubbleThemeForPlan(stored: BubbleThemeType, plan: SubscriptionPlan): BubbleThemeType {
+  return info[stored].isVip && plan === SubscriptionPlan.free ? BubbleThemeType.defaultMode : stored;
+}
+
+/** Run whenever the user's subscription is set to a loaded value; the stored choice itself stays. */
+export function restoreBubbleThemeForPlan(container: ProviderContainer, plan: SubscriptionPlan): void {
+  const key = userPrefixKey(bubbleThemeTypeKeyPrefix, readCurrentUser(container).id);
+  const stored = bubbleThemeTypeOf(readStoredInt(key, 0));
+  applyBubbleTheme(container, globalBubbleScopeKey, bubbleThemeForPlan(stored, plan));
+}

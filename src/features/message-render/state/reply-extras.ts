@@ -1,0 +1,105 @@
+import { ChatPromptContextType, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+
+// The reply's footer row, the waiting tip under a pending reply and the model badges: pure rules the views
+// and the room's handlers share.
+
+export interface ReplyFooterInput {
+  readonly message: MessageModel;
+  readonly oneToOne: boolean;
+  readonly selectionMode: boolean;
+  readonly characterDeleted: boolean;
+  readonly isLatest: boolean;
+}
+
+export function replyFooterItems(input: ReplyFooterInput): { voice: boolean; targetScore: boolean } {
+  const { message } = input;
+  const voice = input.oneToOne && !input.selectionMode && !input.characterDeleted;
+  const targetScore = message.targetScore != null && (!input.isLatest || message.status !== MessageStatus.keep);
+  return { voice, targetScore };
+}
+
+const freeTips = ["chat_message_loading_tip_1", "chat_message_loading_tip_2", "chat_message_loading_tip_3"];
+
+/** Chosen once per tip: one of three at random on the free plan, else the fourth. */
+export function waitingTipKey(plan: SubscriptionPlan, random: () => number = Math.random): string {
+  if (plan !== SubscriptionPlan.free) return "chat_message_loading_tip_4";
+  return freeTips[Math.min(freeTips.length - 1, Math.floor(random() * freeTips.length))];
+}
+
+export function showsWaitingTip(input: {
+  readonly oneToOne: boolean;
+  readonly selectedChannelFree: boolean;
+  readonly message: MessageModel;
+}): boolean {
+  const { message } = input;
+  return (
+    input.oneToOne &&
+    input.selectedChannelFree &&
+    message.status === MessageStatus.sending &&
+    (message.role === MessageRole.character || message.role === MessageRole.loading)
+  );
+}
+
+/** Deluxe plans always may; otherwise two replies' worth of the model's cost must remain. */
+export function hasCreditsForModel(
+  plan: SubscriptionPlan,
+  remainingMessages: number,
+  cost: number | undefined,
+): boolean {
+  if (plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly) return true;
+  return remainingMessages - 2 * (cost ?? 1) >= 0;
+}
+
+export type ModelSwitchOutcome = "none" | "subscription" | "selectScreen" | "noMessageDialog";
+
+/** The waiting tip's tap, as far as it is decided here; the caller opens what the outcome names. */
+export async function modelSwitchOffer(input: {
+  readonly oneToOne: boolean;
+  readonly hasBasePrompt: boolean;
+  readonly plan: SubscriptionPlan;
+  /** Loads the base prompt again; true when it offers the 8K context type. */
+  readonly reloadOffers8k: () => Promise<boolean>;
+  readonly isMounted: () => boolean;
+  readonly hasCredits: () => boolean;
+}): Promise<ModelSwitchOutcome> {
+  if (!input.oneToOne || !input.hasBasePrompt) return "none";
+  if (input.plan === SubscriptionPlan.free) return "subscription";
+  const counts = await input.reloadOffers8k();
+  if (!input.isMounted() || !counts) return "none";
+  return input.hasCredits() ? "selectScreen" : "noMessageDialog";
+}
+
+export interface ModelSelection {
+  readonly shortName?: string | null;
+  readonly contextType?: ChatPromptContextType;
+}
+
+/** The chat room's badge: no size for 24K. */
+export function chatModelBadgeText(selection: ModelSelection | undefined, translate: (key: string) => string): string {
+  const name = selection?.shortName ?? "";
+  const suffix =
+    selection?.contextType === ChatPromptContextType.type_16k
+      ? " 16K"
+      : selection?.contextType === ChatPromptContextType.type_8k
+        ? " 8K"
+        : "";
+  return name !== "" ? name + suffix : translate("models");
+}
+
+/** The creator preview's badge spells out every size. */
+export function previewModelBadgeText(
+  selection: ModelSelection | undefined,
+  translate: (key: string) => string,
+): string {
+  const name = selection?.shortName || "Free Dozevo 8K";
+  const suffixes = new Map<ChatPromptContextType, string>([
+    [ChatPromptContextType.type_24k, " 24K"],
+    [ChatPromptContextType.type_16k, " 16K"],
+    [ChatPromptContextType.type_8k, " 8K"],
+    [ChatPromptContextType.type_free, ""],
+  ]);
+  const suffix = suffixes.get(selection?.contextType ?? ChatPromptContextType.type_free) ?? "";
+  return name !== "" ? name + suffix : translate("models");
+}

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  cssColorText,
+  parseBoxShadows,
+  parseCssColor,
+  parseDashedBorder,
+  parseLinearGradient,
+  parseOtherBorder,
+  styledHtmlBox,
+} from "./css-box-styles.js";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("CSS box styles", () => {
+  it.each([
+    ["#f00", "rgba(255, 0, 0, 1)"],
+    ["#f008", `rgba(255, 0, 0, ${Number((0x88 / 255).toFixed(4))})`],
+    ["#00ff00", "rgba(0, 255, 0, 1)"],
+    ["#0000ff80", `rgba(0, 0, 255, ${Number((0x80 / 255).toFixed(4))})`],
+    ["rgb(300, 1.6, 2)", "rgba(44, 2, 2, 1)"],
+    ["rgba(1, 2, 3, 0.5)", "rgba(1, 2, 3, 0.5)"],
+  ])("reads the colour %s as CSS does", (text, expected) => {
+    expect(cssColorText(parseCssColor(text))).toBe(expected);
+  });
+
+  it("refuses colours it cannot read", () => {
+    expect(() => parseCssColor("red")).toThrow("Unsupported color format: red");
+    expect(() => parseCssColor("#12345")).toThrow();
+  });
+
+  it("borders: dashed in px, other styles plain, solid and other units left out", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(parseDashedBorder("2px dashed #ff0000")).toEqual({
+      width: 2,
+      dashed: true,
+      color: { r: 255, g: 0, b: 0, a: 1 },
+    });
+    expect(parseOtherBorder("1px dotted rgb(0, 0, 255)")).toEqual({
+      width: 1,
+      dashed: false,
+      color: { r: 0, g: 0, b: 255, a: 1 },
+    });
+    expect(parseOtherBorder("1px solid #000")).toBeUndefined();
+    expect(parseDashedBorder("2em dashed #f00")).toBeUndefined();
+    expect(styledHtmlBox(new Map([["border", "2em dashed #f00"]])).border).toBeUndefined();
+  });
+
+  it("a dashed border draws dashes of 4 with gaps of 3 from gradients only", () => {
+    const css = styledHtmlBox(new Map([["border", "2px dashed #ff0000"]]));
+    expect(css.backgroundImage).toContain("rgba(255, 0, 0, 1) 0 4px, transparent 4px 7px");
+    expect(css.border).toBe("2px solid transparent");
+  });
+
+  it("shadows are outer, in the colour found, else black", () => {
+    expect(parseBoxShadows("inset 3px 4px")).toEqual([
+      { x: 3, y: 4, blur: 0, spread: 0, color: { r: 0, g: 0, b: 0, a: 1 } },
+    ]);
+    expect(parseBoxShadows("1px 2px 5px rgba(0, 0, 0, 0.5)")[0]).toMatchObject({
+      x: 1,
+      y: 2,
+      blur: 5,
+      color: { a: 0.5 },
+    });
+    expect(styledHtmlBox(new Map([["box-shadow", "2px 2px #123"]])).boxShadow).toBe(
+      "2px 2px 0px 0px rgba(17, 34, 51, 1)",
+    );
+  });
+
+  it("gradients: angle, stops only when every colour has one, nothing else read", () => {
+    expect(parseLinearGradient("linear-gradient(90deg, #f00, #00f)")).toMatchObject({ angle: 90, stops: undefined });
+    expect(parseLinearGradient("linear-gradient(#f00 10%, #00f)")?.stops).toBeUndefined();
+    expect(parseLinearGradient("linear-gradient(#f00 10%, #00f 90%)")?.stops).toEqual([0.1, 0.9]);
+    expect(parseLinearGradient("linear-gradient(to right)")).toBeUndefined();
+    expect(styledHtmlBox(new Map([["background", "linear-gradient(180deg, #f00, #00f)"]])).backgroundImage).toBe(
+      "linear-gradient(180deg, rgba(255, 0, 0, 1), rgba(0, 0, 255, 1))",
+    );
+    expect(styledHtmlBox(new Map([["background", "#f00"]]))).toEqual({});
+  });
+});

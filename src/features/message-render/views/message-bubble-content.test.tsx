@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../profile/index.js";
+import type { OneToOneRoomContext } from "../state/chat-room-context.js";
+import { MessageBubbleContent } from "./message-bubble-content.js";
+
+afterEach(() => cleanup());
+
+function room(branch: MessageModel[]) {
+  let persona: string | undefined = "Captain";
+  let event: SendEvent = SendEvent.done;
+  const listeners = new Set<() => void>();
+  const container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1", name: "Ann" });
+  const context: OneToOneRoomContext = {
+    kind: "oneToOne",
+    container,
+    roomId: new ChatRoomId({ characterId: "c1", conversationId: "v1" }),
+    character: new CharacterV2Model({ id: "c1", name: "Mara" }),
+    currentCharacter: () => undefined,
+    currentBranch: () => branch,
+    sendEvent: () => event,
+    setReplyTyping: () => {},
+    personaName: () => persona,
+    disableChatWriter: () => false,
+    jumpToImage: () => {},
+    unlockedImageIds: () => undefined,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  const notify = () => act(() => listeners.forEach((l) => l()));
+  return {
+    container,
+    context,
+    setPersona: (p: string | undefined) => ((persona = p), notify()),
+    setEvent: (e: SendEvent) => ((event = e), notify()),
+  };
+}
+
+const message = (id: string, role: MessageRole, status: MessageStatus, text = "Hi {{user}}") =>
+  new MessageModel({ id, text, role, type: MessageType.normal, status, createdAt: 1 } as ConstructorParameters<
+    typeof MessageModel
+  >[0]);
+
+describe("message bubble content", () => {
+  it("a persona change re-renders {{user}} in an unchanged message", () => {
+    const reply = message("r1", MessageRole.character, MessageStatus.sent);
+    const r = room([reply]);
+    const view = render(
+      <ProviderScope container={r.container}>
+        <MessageBubbleContent message={reply} context={r.context} />
+      </ProviderScope>,
+    );
+    expect(view.container.querySelector("strong")?.textContent).toBe("Captain");
+    r.setPersona(undefined);
+    expect(view.container.querySelector("strong")?.textContent).toBe("Ann");
+  });
+
+  it("the generating indicator: textEnd replies and the latest reply while typing, never a user message", () => {
+    const user = message("u1", MessageRole.user, MessageStatus.keep);
+    const ending = message("r1", MessageRole.character, MessageStatus.textEnd);
+    const r = room([user, ending]);
+    const view = render(
+      <ProviderScope container={r.container}>
+        <MessageBubbleContent message={user} context={r.context} />
+        <MessageBubbleContent message={ending} context={r.context} />
+      </ProviderScope>,
+    );
+    r.setEvent(SendEvent.typing);
+    const bubbles = view.container.querySelectorAll(".mr-bubble-content");
+    expect(bubbles[0].querySelector("[role=progressbar]")).toBeNull();
+    expect(bubbles[1].querySelector("[role=progressbar]")).not.toBeNull();
+  });
+});
