@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { randomUUID } from "node:crypto";
 import { MessageMetadataSchema, MessageSchema, type Message } from "../../src/protocol/gen/common/chat_message_pb.js";
 import type { GatewayStore } from "../store.js";
+import { characterStoreOf } from "./character-store.js";
 import type { ComposerCharacter } from "./reply-composer.js";
 
 const schema = `
@@ -111,8 +112,7 @@ export class ChatStore {
   /** The user's own conversation, or none. */
   conversationOf(userId: string, conversationId: string): ConversationRow | undefined {
     return this.db.prepare("SELECT * FROM conversations WHERE id = ? AND user_id = ?").get(conversationId, userId) as
-      | ConversationRow
-      | undefined;
+      ConversationRow | undefined;
   }
 
   insertMessage(message: NewMessage): MessageRow {
@@ -149,17 +149,14 @@ export class ChatStore {
 
   messageIn(conversationId: string, id: string): MessageRow | undefined {
     return this.db.prepare("SELECT * FROM messages WHERE id = ? AND conversation_id = ?").get(id, conversationId) as
-      | MessageRow
-      | undefined;
+      MessageRow | undefined;
   }
 
   /** How many messages of the role hang under the parent (the conversation's roots when none). */
   childCount(conversationId: string, parentId: string | null, roles: readonly number[]): number {
     const marks = roles.map(() => "?").join(", ");
     const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND parent_id IS ? AND role IN (${marks})`,
-      )
+      .prepare(`SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND parent_id IS ? AND role IN (${marks})`)
       .get(conversationId, parentId, ...roles) as { n: number };
     return row.n;
   }
@@ -195,32 +192,9 @@ export class ChatStore {
       .all(conversationId) as MessageRow[];
   }
 
-  /**
-   * The character's texts the reply composer reads, from the catalogue's one characters table; a character
-   * the catalogue does not hold (or a gateway without the catalogue) gets a plain stand-in.
-   */
+  /** The character's texts the reply composer reads, from the catalogue; an unknown id gets a plain stand-in. */
   characterForReply(characterId: string): ComposerCharacter & { album: { image: string; keywords: string[] }[] } {
-    const present = this.db
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'characters'")
-      .get();
-    const row = present
-      ? (this.db
-          .prepare(
-            "SELECT id, name, greeting, description, personality, scenario, example_json, album_json FROM characters WHERE id = ?",
-          )
-          .get(characterId) as
-          | {
-              id: string;
-              name: string;
-              greeting: string;
-              description: string;
-              personality: string;
-              scenario: string;
-              example_json: string;
-              album_json: string;
-            }
-          | undefined)
-      : undefined;
+    const row = characterStoreOf(this.store).character(characterId);
     if (row === undefined) {
       return {
         id: characterId,

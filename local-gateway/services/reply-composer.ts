@@ -53,7 +53,10 @@ function sentencesOf(text: string): string[] {
 
 /** The user's words without the markers that steer the local gateway. */
 export function withoutMarkers(text: string): string {
-  return text.replace(/\[\[[^\]]*\]\]/g, " ").replace(/\s+/g, " ").trim();
+  return text
+    .replace(/\[\[[^\]]*\]\]/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
 }
 
 const openers = [
@@ -116,7 +119,7 @@ export function fragmentsOf(text: string, seed: number): string[] {
   const next = generator(hashOf(text, seed));
   const tokens = text.match(wordPattern) ?? [];
   const out: string[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const size = 2 + Math.floor(next() * 3);
     out.push(tokens.slice(i, i + size).join(""));
     i += size;
