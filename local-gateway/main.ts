@@ -1,6 +1,7 @@
 import { parseArgs } from "node:util";
 import { resolve } from "node:path";
 import { startLocalGateway } from "./server.js";
+import { setReplySettings } from "./services/chat-services.js";
 
 const { values } = parseArgs({
   options: {
@@ -8,6 +9,7 @@ const { values } = parseArgs({
     data: { type: "string" },
     static: { type: "string" },
     "no-static": { type: "boolean" },
+    "reply-pace": { type: "string" },
   },
 });
 
@@ -16,6 +18,9 @@ const data = values.data ?? process.env.LOCAL_GATEWAY_DATA ?? ".local-gateway";
 const staticDir = values["no-static"] ? undefined : resolve(values.static ?? "dist");
 
 const gateway = await startLocalGateway({ port, data, staticDir });
+// Milliseconds between reply fragments (50 unless told).
+const replyPace = values["reply-pace"] ?? process.env.LOCAL_GATEWAY_REPLY_PACE_MS;
+if (replyPace !== undefined) setReplySettings(gateway.store, { paceMs: Number(replyPace) });
 console.log(
   `Local gateway at ${gateway.url} — a local stand-in for the service (replies are composed locally, no language model); data in ${gateway.store.location}`,
 );

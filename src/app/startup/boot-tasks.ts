@@ -22,6 +22,7 @@ import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { setUserSettingsSource } from "../../features/profile/user-settings-source.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
@@ -67,6 +68,9 @@ export function userSettingsController(): UserSettingsController {
   });
   return userSettings;
 }
+
+// The chat reads the settings at each request through this.
+setUserSettingsSource(() => userSettingsController().state);
 
 /** Every header source of the gateway calls, each read at the moment of the call. */
 export const callMetadataSources: CallMetadataSources = {

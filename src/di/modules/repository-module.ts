@@ -22,6 +22,7 @@ export const repositoryModule = diModule((m) => {
       new ChatRepositoryImpl(
         scope.get(clientTokens.ConversationServiceClient),
         scope.get(clientTokens.ChatServiceClient),
+        scope.get(clientTokens.GroupChatServiceClient),
       ),
   );
   m.factory(

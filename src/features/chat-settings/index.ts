@@ -3,3 +3,12 @@ export {
   chatBubbleUiControllerProvider,
   ChatBubbleUiState,
 } from "./state/chat-bubble-ui-controller.js";
+export {
+  chatCurrentContentDiversityControllerProvider,
+  chatCurrentLanguageControllerProvider,
+  chatCurrentTemperatureControllerProvider,
+  chatNsfwStateControllerProvider,
+  defaultContentDiversity,
+  defaultTemperature,
+  RoomValueController,
+} from "./state/chat-room-settings.js";

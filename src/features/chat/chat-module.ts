@@ -1,7 +1,11 @@
 import { diModule } from "../../di/index.js";
+import { chatRepositoryType } from "./data/chat-repository.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
 export const chatModule = diModule((module) => {
   module.single(feedbackHistoryType, () => new FeedbackHistory());
+  // A factory: every room's controller holds its own service, queue and timer.
+  module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));
 });

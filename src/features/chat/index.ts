@@ -115,3 +115,29 @@ export {
 export { OcChatRedeemDialogController, ocChatRedeemDialogControllerProvider } from "./state/room/redeem-dialog.js";
 export { OcChatRoomController, ocChatRoomControllerProvider } from "./state/room/room-keeper.js";
 export { groupScrollDelayMs, onGroupMessage, onPreviewMessage } from "./state/room-event-variants.js";
+export {
+  buildGenerateTipReplyRequest,
+  buildMessageSendReq,
+  chatCallMetadata,
+  type ChatRequestOptions,
+  chatV4RequestOf,
+  replyBlockedToastText,
+  toChatV4Request,
+} from "./data/chat-request.js";
+export { chatStreamRespFromProto } from "./data/chat-stream-resp.js";
+export { ChatEventController } from "./state/chat-event-stream.js";
+export {
+  type ChatStreamCallbacks,
+  ChatSendFailure,
+  ChatStreamService,
+  chatStreamServiceType,
+  pacingIntervalMs,
+} from "./state/chat-stream-service.js";
+export {
+  type ChatSendErrorHandler,
+  type ChatStreamAction,
+  dropOtherVariants,
+  resetAfterSendError,
+  roomStreamCallbacks,
+} from "./state/chat-stream-callbacks.js";
+export { defaultContextMessageNumber, readChatRequestOptions } from "./state/read-chat-request-options.js";

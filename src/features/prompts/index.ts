@@ -4,6 +4,7 @@ export {
   ChatPromptController,
   chatPromptControllerProvider,
   currentModelCreditCost,
+  isProModelSelected,
   isSelectedChannelFree,
   OcDraftHighlight,
   setOcDraftHighlight,

@@ -1,4 +1,6 @@
 export {
+  UserChatPackageController,
+  userChatPackageControllerProvider,
   UserRedeemMessageController,
   userRedeemMessageControllerProvider,
   WalletController,

@@ -7,8 +7,22 @@ import { ConversationTarget } from "../../../domain/models/ranking-task-records.
 import type { Conversation } from "../../../protocol/gen/common/memory_pb.js";
 import type { ConversationConfig } from "../../../protocol/gen/common/conversation_bus_pb.js";
 import type { ConversationProfile } from "../../../protocol/gen/common/profile_card_pb.js";
-import type { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
+import {
+  EditMessageRequestSchema,
+  type ChatService,
+  type ChatV4Request,
+  type GenerateTipReplyRequest,
+  type GenerateTipReplyResponse,
+  type StopGenerateRequest,
+} from "../../../protocol/gen/gateway/chat_service_pb.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import type {
+  GroupChatRequest,
+  GroupChatResponse,
+  GroupChatService,
+} from "../../../protocol/gen/gateway/group_chat_service_pb.js";
+import { create } from "@bufbuild/protobuf";
 
 /** The conversation a reply carries, with the parts it carries beside it. */
 export interface ConversationReply {
@@ -21,6 +35,13 @@ export interface ConversationReply {
 export interface ChatRepository {
   getConversationV7(characterId: string, conversationId: string): Promise<ConversationReply>;
   createConversationV7(characterId: string): Promise<ConversationReply>;
+  /** Starts one chat turn; the stream ends when the reply does, or when the signal aborts it. */
+  chatV4(request: ChatV4Request, metadata: Record<string, string>, signal: AbortSignal): AsyncIterable<ChatV4Response>;
+  editMessage(conversationId: string, messageId: string, content: string): Promise<void>;
+  /** Asks the gateway to stop the conversation's running reply; the reply stream itself is left alone. */
+  stopGenerate(request: StopGenerateRequest): Promise<void>;
+  generateTipReply(request: GenerateTipReplyRequest): Promise<GenerateTipReplyResponse>;
+  groupChat(request: GroupChatRequest): Promise<GroupChatResponse>;
 }
 
 export const chatRepositoryType = token<ChatRepository>("ChatRepository");
@@ -29,6 +50,7 @@ export class ChatRepositoryImpl implements ChatRepository {
   constructor(
     private readonly conversations: Client<typeof ConversationService>,
     readonly chat: Client<typeof ChatService>,
+    private readonly groups?: Client<typeof GroupChatService>,
   ) {}
 
   getConversationV7(characterId: string, conversationId: string): Promise<ConversationReply> {
@@ -37,6 +59,27 @@ export class ChatRepositoryImpl implements ChatRepository {
 
   createConversationV7(characterId: string): Promise<ConversationReply> {
     return this.conversations.createConversationV7({ characterId });
+  }
+
+  chatV4(request: ChatV4Request, metadata: Record<string, string>, signal: AbortSignal): AsyncIterable<ChatV4Response> {
+    return this.chat.chatV4(request, { headers: metadata, signal });
+  }
+
+  async editMessage(conversationId: string, messageId: string, content: string): Promise<void> {
+    await this.chat.editMessage(create(EditMessageRequestSchema, { conversationId, messageId, content }));
+  }
+
+  async stopGenerate(request: StopGenerateRequest): Promise<void> {
+    await this.chat.stopGenerate(request);
+  }
+
+  generateTipReply(request: GenerateTipReplyRequest): Promise<GenerateTipReplyResponse> {
+    return this.chat.generateTipReply(request);
+  }
+
+  groupChat(request: GroupChatRequest): Promise<GroupChatResponse> {
+    if (this.groups === undefined) return Promise.reject(new Error("no group chat client"));
+    return this.groups.groupChat(request);
   }
 }
 

@@ -1,5 +1,5 @@
 // The one-to-one room's controller: holds the room's tree and applies the conversation's message events.
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { Notifier, type NotifierRef, notifierFamily, resolveDependency } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { ChatPromptContextType, MessageEvent } from "../../../domain/enums/chat-enums.js";
@@ -15,6 +15,14 @@ import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js
 import { ChatMessageList } from "./chat-message-list.js";
 import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
 import { ocChatUnlockImageDialogControllerProvider } from "./room/room-flags.js";
+import {
+  type ChatSendErrorHandler,
+  type ChatStreamAction,
+  resetAfterSendError,
+  roomStreamCallbacks,
+} from "./chat-stream-callbacks.js";
+import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-service.js";
+import { readChatRequestOptions } from "./read-chat-request-options.js";
 
 /** Why a finished reply counts as empty, or none. */
 export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invisibleInput" | null {
@@ -29,8 +37,73 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     super();
   }
 
+  #streamService: ChatStreamService | undefined;
+  #stopListening: (() => void) | undefined;
+  /** The room's send-error handling; replaced by the room's operations once they are in. */
+  sendErrorHandler: ChatSendErrorHandler = resetAfterSendError;
+
   build(): ChatMessageList {
+    this.ref.onDispose(() => {
+      this.#stopListening?.();
+      this.#stopListening = undefined;
+      this.#streamService?.cancelChatStream();
+    });
     return new ChatMessageList();
+  }
+
+  /** What the room's helpers read providers with. */
+  get providerRef(): NotifierRef {
+    return this.ref;
+  }
+
+  /** The room's own stream service, looked up once, when first needed. */
+  get chatStreamService(): ChatStreamService {
+    return (this.#streamService ??= resolveDependency(chatStreamServiceType));
+  }
+
+  /** Applies the conversation's events to the tree from now on; a second call changes nothing. */
+  listenToChatStream(): void {
+    const conversationId = this.room.conversationId;
+    if (this.#stopListening !== undefined || conversationId === null) return;
+    this.#stopListening = this.chatStreamService.eventStreamFor(conversationId, (event) =>
+      this.onMessage(event.kind, event.message),
+    );
+  }
+
+  /**
+   * Starts one streamed action with the given parent (the room's operations find it); returns once the
+   * call is started and listened to.
+   */
+  async startChatStream(
+    action: ChatStreamAction,
+    parentMessage: MessageModel | null,
+    input: { text?: string; userMessage?: MessageModel; replyId?: string; replacedMessageId?: string } = {},
+  ): Promise<void> {
+    const conversationId = this.room.conversationId;
+    if (conversationId === null) return;
+    this.listenToChatStream();
+    const service = this.chatStreamService;
+    const options = readChatRequestOptions(this, parentMessage);
+    const callbacks = roomStreamCallbacks(this, action, parentMessage, input.text ?? "");
+    switch (action) {
+      case "send":
+        return service.sendChatStreamBody(conversationId, input.text ?? "", callbacks, options);
+      case "resend":
+        if (input.userMessage === undefined) return;
+        return service.resendChatStreamBody(conversationId, input.userMessage, callbacks, options);
+      case "regenerate":
+        return service.regenerateChatStreamBody(conversationId, input.replyId ?? "", callbacks, options);
+      case "continue":
+        return service.continueChatStreamBody(conversationId, callbacks, options);
+      case "branch":
+        return service.sendBranchChatStreamBody(
+          conversationId,
+          input.replacedMessageId ?? "",
+          input.text ?? "",
+          callbacks,
+          options,
+        );
+    }
   }
 
   /** Publishes a copy so watchers see a new value; the node map stays shared. */

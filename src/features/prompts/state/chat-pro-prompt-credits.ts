@@ -1,3 +1,4 @@
+import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
@@ -27,6 +28,13 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCredi
   // Nothing counted yet until the prompts feature reads the stored counts.
   build(): ChatPromptCreditsRecord {
     return new ChatPromptCreditsRecord(this.room.conversationId ?? this.room.characterId);
+  }
+
+  /** Counts twice the given credits (the stored count arrives with the prompts feature). */
+  increaseCreditsMessageCount(count: number): void {
+    const record = this.state;
+    logInfo("conversationId :" + record.key + " => increaseCreditsMessageCount " + String(count));
+    this.state = new ChatPromptCreditsRecord(record.key, record.creditsUsed + 2 * count, record.shown);
   }
 }
 

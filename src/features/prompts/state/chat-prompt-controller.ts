@@ -37,6 +37,11 @@ export function currentModelCreditCost(_selection: ChatPromptSelection): number 
   return 1;
 }
 
+/** Whether the selected model's line is pro; with nothing selected it is not. */
+export function isProModelSelected(_selection: ChatPromptSelection): boolean {
+  return false;
+}
+
 /** Whether the selection runs on the free channel; with nothing selected it does. */
 export function isSelectedChannelFree(selection: ChatPromptSelection): boolean {
   return selection.model === null;

@@ -12,7 +12,7 @@ import { ocChatConversationControllerProvider } from "./room-conversation.js";
 
 function withRepository(replies: { get: ConversationReply; create: ConversationReply }) {
   const calls: string[] = [];
-  const repository: ChatRepository = {
+  const repository: Pick<ChatRepository, "getConversationV7" | "createConversationV7"> = {
     getConversationV7: async (characterId, conversationId) => {
       calls.push(`get ${characterId} ${conversationId}`);
       return replies.get;
@@ -22,7 +22,7 @@ function withRepository(replies: { get: ConversationReply; create: ConversationR
       return replies.create;
     },
   };
-  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => repository))]);
+  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => repository as ChatRepository))]);
   return calls;
 }
 

@@ -1,0 +1,285 @@
+import { create } from "@bufbuild/protobuf";
+import { randomUUID } from "node:crypto";
+import { MessageMetadataSchema, MessageSchema, type Message } from "../../src/protocol/gen/common/chat_message_pb.js";
+import type { GatewayStore } from "../store.js";
+import { characterStoreOf } from "./character-store.js";
+import type { ComposerCharacter } from "./reply-composer.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS conversations (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  character_id TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS conversations_by_user ON conversations (user_id, character_id, updated_at);
+CREATE TABLE IF NOT EXISTS messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+  parent_id TEXT,
+  role INTEGER NOT NULL,
+  type INTEGER NOT NULL DEFAULT 0,
+  content TEXT NOT NULL DEFAULT '',
+  character_id TEXT NOT NULL DEFAULT '',
+  continue_times INTEGER NOT NULL DEFAULT 0,
+  is_edited INTEGER NOT NULL DEFAULT 0,
+  channel TEXT NOT NULL DEFAULT '',
+  channel_name TEXT NOT NULL DEFAULT '',
+  finish_reason TEXT NOT NULL DEFAULT '',
+  prompt_v2_id TEXT NOT NULL DEFAULT '',
+  context_type INTEGER NOT NULL DEFAULT 0,
+  pending_text TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_by_parent ON messages (conversation_id, parent_id);
+`;
+
+/** Message roles as the wire numbers them. */
+export const role = { user: 1, assistant: 2, system: 3, loading: 4 } as const;
+/** Message types as the wire numbers them. */
+export const messageType = { userBasic: 1, assistantBasic: 2 } as const;
+
+export interface ConversationRow {
+  id: string;
+  user_id: string;
+  character_id: string;
+  name: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface MessageRow {
+  id: string;
+  conversation_id: string;
+  parent_id: string | null;
+  role: number;
+  type: number;
+  content: string;
+  character_id: string;
+  continue_times: number;
+  is_edited: number;
+  channel: string;
+  channel_name: string;
+  finish_reason: string;
+  prompt_v2_id: string;
+  context_type: number;
+  pending_text: string;
+  /** Epoch seconds. */
+  created_at: number;
+  updated_at: number;
+}
+
+export type NewMessage = Pick<MessageRow, "conversation_id" | "parent_id" | "role" | "type" | "content"> &
+  Partial<Pick<MessageRow, "character_id" | "channel" | "channel_name" | "prompt_v2_id" | "context_type">>;
+
+/** The conversations and their message trees. */
+export class ChatStore {
+  constructor(
+    private readonly store: GatewayStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    store.migrate(schema);
+  }
+
+  private get db() {
+    return this.store.db;
+  }
+
+  seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  createConversation(userId: string, characterId: string, name = ""): ConversationRow {
+    const row: ConversationRow = {
+      id: "conv-" + randomUUID(),
+      user_id: userId,
+      character_id: characterId,
+      name,
+      created_at: this.seconds(),
+      updated_at: this.seconds(),
+    };
+    this.db
+      .prepare(
+        "INSERT INTO conversations (id, user_id, character_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(row.id, row.user_id, row.character_id, row.name, row.created_at, row.updated_at);
+    return row;
+  }
+
+  /** The user's own conversation, or none. */
+  conversationOf(userId: string, conversationId: string): ConversationRow | undefined {
+    return this.db.prepare("SELECT * FROM conversations WHERE id = ? AND user_id = ?").get(conversationId, userId) as
+      ConversationRow | undefined;
+  }
+
+  insertMessage(message: NewMessage): MessageRow {
+    const now = this.seconds();
+    const id = "msg-" + randomUUID();
+    this.db
+      .prepare(
+        `INSERT INTO messages (id, conversation_id, parent_id, role, type, content, character_id, channel, channel_name,
+           prompt_v2_id, context_type, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        message.conversation_id,
+        message.parent_id,
+        message.role,
+        message.type,
+        message.content,
+        message.character_id ?? "",
+        message.channel ?? "",
+        message.channel_name ?? "",
+        message.prompt_v2_id ?? "",
+        message.context_type ?? 0,
+        now,
+        now,
+      );
+    this.db.prepare("UPDATE conversations SET updated_at = ? WHERE id = ?").run(now, message.conversation_id);
+    return this.message(id)!;
+  }
+
+  message(id: string): MessageRow | undefined {
+    return this.db.prepare("SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
+  }
+
+  messageIn(conversationId: string, id: string): MessageRow | undefined {
+    return this.db.prepare("SELECT * FROM messages WHERE id = ? AND conversation_id = ?").get(id, conversationId) as
+      MessageRow | undefined;
+  }
+
+  /** How many messages of the role hang under the parent (the conversation's roots when none). */
+  childCount(conversationId: string, parentId: string | null, roles: readonly number[]): number {
+    const marks = roles.map(() => "?").join(", ");
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND parent_id IS ? AND role IN (${marks})`)
+      .get(conversationId, parentId, ...roles) as { n: number };
+    return row.n;
+  }
+
+  childIds(id: string): string[] {
+    return (
+      this.db.prepare("SELECT id FROM messages WHERE parent_id = ? ORDER BY created_at, rowid").all(id) as {
+        id: string;
+      }[]
+    ).map((row) => row.id);
+  }
+
+  update(id: string, changes: Partial<Omit<MessageRow, "id" | "conversation_id">>): void {
+    const entries = Object.entries(changes);
+    if (entries.length === 0) return;
+    const sets = entries.map(([column]) => `${column} = ?`).join(", ");
+    this.db
+      .prepare(`UPDATE messages SET ${sets}, updated_at = ? WHERE id = ?`)
+      .run(...entries.map(([, value]) => value as string | number | null), this.seconds(), id);
+  }
+
+  deleteMessages(ids: readonly string[]): void {
+    const remove = this.db.prepare("DELETE FROM messages WHERE id = ?");
+    this.db.transaction(() => {
+      for (const id of ids) remove.run(id);
+    })();
+  }
+
+  /** Every message of the conversation, oldest first. */
+  messagesOf(conversationId: string): MessageRow[] {
+    return this.db
+      .prepare("SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at, rowid")
+      .all(conversationId) as MessageRow[];
+  }
+
+  /** The character's texts the reply composer reads, from the catalogue; an unknown id gets a plain stand-in. */
+  characterForReply(characterId: string): ComposerCharacter & { album: { image: string; keywords: string[] }[] } {
+    const row = characterStoreOf(this.store).character(characterId);
+    if (row === undefined) {
+      return {
+        id: characterId,
+        name: "The character",
+        greeting: "",
+        description: "",
+        personality: "",
+        scenario: "",
+        exampleLines: [],
+        album: [],
+      };
+    }
+    return {
+      id: row.id,
+      name: row.name,
+      greeting: row.greeting,
+      description: row.description,
+      personality: row.personality,
+      scenario: row.scenario,
+      exampleLines: characterLinesOf(row.example_json),
+      album: albumOf(row.album_json),
+    };
+  }
+}
+
+// The example dialogue is stored as alternating "user: ..." and "char: ..." lines.
+function characterLinesOf(json: string): string[] {
+  try {
+    const lines = JSON.parse(json) as unknown;
+    if (!Array.isArray(lines)) return [];
+    return lines
+      .filter((line): line is string => typeof line === "string" && /^char:/i.test(line))
+      .map((line) => line.replace(/^char:\s*/i, ""));
+  } catch {
+    return [];
+  }
+}
+
+function albumOf(json: string): { image: string; keywords: string[] }[] {
+  try {
+    const album = JSON.parse(json) as unknown;
+    if (!Array.isArray(album)) return [];
+    return album
+      .filter((item): item is { image: string; keywords?: unknown } => typeof item?.image === "string")
+      .map((item) => ({
+        image: item.image,
+        keywords: Array.isArray(item.keywords) ? item.keywords.filter((k): k is string => typeof k === "string") : [],
+      }));
+  } catch {
+    return [];
+  }
+}
+
+/** A stored message as the wire carries it, with its children. */
+export function messageOf(chat: ChatStore, row: MessageRow): Message {
+  const message = create(MessageSchema, {
+    id: row.id,
+    role: row.role,
+    content: row.content,
+    children: chat.childIds(row.id),
+    createdAt: BigInt(row.created_at),
+    updatedAt: BigInt(row.updated_at),
+    isEdited: row.is_edited !== 0,
+    continueTimes: row.continue_times,
+    characterId: row.character_id,
+    metadata: create(MessageMetadataSchema, {
+      channel: row.channel,
+      channelName: row.channel_name,
+      finishReason: row.finish_reason,
+      promptV2Id: row.prompt_v2_id,
+      contextType: BigInt(row.context_type),
+      messageData: { type: row.type },
+    }),
+  });
+  if (row.parent_id !== null) message.parent = row.parent_id;
+  return message;
+}
+
+const stores = new WeakMap<GatewayStore, ChatStore>();
+
+export function chatStoreOf(store: GatewayStore): ChatStore {
+  let found = stores.get(store);
+  if (!found) {
+    found = new ChatStore(store);
+    stores.set(store, found);
+  }
+  return found;
+}

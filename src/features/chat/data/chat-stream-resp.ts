@@ -1,0 +1,104 @@
+import { ChatStreamRespTypeModel } from "../../../domain/enums/chat-enums.js";
+import { CharacterImageType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
+import {
+  ChatStreamRespEndModel,
+  ChatStreamRespKeepModel,
+  ChatStreamRespModel,
+  ChatStreamRespStartModel,
+  ChatStreamTargetScoreModel,
+} from "../../../domain/models/stream-records.js";
+import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
+import { readChatV4Frame } from "../../../protocol/readings/chat-v4-frames.js";
+import type { EmoticonImage } from "../../../protocol/readings/extended-contents.js";
+
+function imageOf(image: EmoticonImage): CharacterImageModel {
+  return new CharacterImageModel({
+    id: image.imageId,
+    imageType: CharacterImageType.creatorAlbum,
+    imageUrl: image.url,
+    coverImageUrl: image.coverUrl ?? null,
+    condition: image.keywords,
+    createdAt: 0,
+    updatedAt: 0,
+    isUnlocked: false,
+    canRating: false,
+    compliance: new ComplianceModel(),
+    index: null,
+  });
+}
+
+const emptyStart = () =>
+  new ChatStreamRespStartModel({
+    conversationId: "",
+    channel: "",
+    channelName: "",
+    continueTimes: 0,
+    requestMessageId: "",
+    responseMessageId: "",
+    showStopButton: false,
+  });
+
+function response(
+  responseType: ChatStreamRespTypeModel,
+  parts: Partial<Pick<ChatStreamRespModel, "start" | "keep" | "end" | "targetScore" | "images">> = {},
+): ChatStreamRespModel {
+  return new ChatStreamRespModel({
+    responseType,
+    start: parts.start ?? emptyStart(),
+    keep: parts.keep ?? null,
+    end: parts.end ?? null,
+    targetScore: parts.targetScore ?? null,
+    audioStart: null,
+    audioKeep: null,
+    audioEnd: null,
+    images: parts.images ?? [],
+  });
+}
+
+/** One frame of a chat turn as the stream service reads it; keep-alives and unknown kinds read as `unknown`. */
+export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespModel {
+  const read = readChatV4Frame(frame);
+  switch (read.kind) {
+    case "start": {
+      const s = read.start;
+      return response(ChatStreamRespTypeModel.start, {
+        start: new ChatStreamRespStartModel({
+          conversationId: s.conversationId,
+          channel: s.channel,
+          channelName: s.channelName,
+          continueTimes: s.continueTimes,
+          requestMessageId: s.requestMessageId,
+          responseMessageId: s.responseMessageId,
+          showStopButton: s.showStopButton,
+        }),
+      });
+    }
+    case "keep":
+      return response(ChatStreamRespTypeModel.keep, { keep: new ChatStreamRespKeepModel({ content: read.content }) });
+    case "end":
+      return response(ChatStreamRespTypeModel.end, {
+        end: new ChatStreamRespEndModel({
+          finishReason: read.finishReason,
+          disableContinue: read.forceDisableContinueBtn,
+        }),
+      });
+    case "targetInfo":
+      return response(ChatStreamRespTypeModel.targetScore, {
+        targetScore:
+          read.targetInfo === undefined
+            ? null
+            : new ChatStreamTargetScoreModel({
+                score: read.targetInfo.currentTargetScore,
+                conversationScore: read.targetInfo.conversationTargetScore,
+                conversationTurn: read.targetInfo.conversationTargetTurn,
+              }),
+      });
+    case "extendedContent":
+      return response(ChatStreamRespTypeModel.extendedContent, { images: read.images.map(imageOf) });
+    case "stopGenerate":
+      return response(ChatStreamRespTypeModel.stopGenerate);
+    default:
+      return response(ChatStreamRespTypeModel.unknown);
+  }
+}

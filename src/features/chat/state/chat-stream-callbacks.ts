@@ -1,0 +1,136 @@
+// What a room's streamed request does to the room's other state, as the room's controller answers it.
+import { logWarning } from "../../../core/logging/logger.js";
+import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import type { ProviderReader } from "../../profile/index.js";
+import {
+  chatPromptControllerProvider,
+  chatProPromptCostCreditsControllerProvider,
+  currentModelCreditCost,
+  isProModelSelected,
+} from "../../prompts/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import type { ChatMessageController } from "./chat-message-controller.js";
+import type { ChatStreamCallbacks } from "./chat-stream-service.js";
+import { ChatSendFailure } from "./chat-stream-service.js";
+import { clearBubbleEditing } from "./room-operations.js";
+import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
+import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
+import { chatShowStopButtonControllerProvider } from "./room/room-flags.js";
+import { roomKeyText } from "./room/room-key.js";
+
+export type ChatStreamAction = "send" | "resend" | "regenerate" | "continue" | "branch";
+
+/** Handles a failed request once the stream has put the room's messages back. */
+export type ChatSendErrorHandler = (controller: ChatMessageController, failure: unknown) => void;
+
+/**
+ * Until the room's send-error handling is in, a failure puts the room back to done, hides the stop button
+ * and gives the typed text back to the input.
+ */
+export const resetAfterSendError: ChatSendErrorHandler = (controller, failure) => {
+  const ref = controller.providerRef;
+  const key = roomKeyText(controller.room);
+  logWarning("[ChatStream] send failed: " + String(failure instanceof ChatSendFailure ? failure.error : failure));
+  ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
+  ref.read(chatShowStopButtonControllerProvider(key).notifier).setBoolStateFalse();
+  if (failure instanceof ChatSendFailure && failure.text !== "") {
+    ref.read(chatMessageRefillControllerProvider(key).notifier).setText(failure.text);
+  }
+};
+
+function unlimitedPro(ref: ProviderReader, controller: ChatMessageController): boolean {
+  const selection = ref.read(chatPromptControllerProvider(controller.room));
+  return ref.read(userChatPackageControllerProvider.notifier).isActive && isProModelSelected(selection);
+}
+
+/** Removes the parent's other variants (its siblings with their subtrees) when the parent is a reply. */
+export function dropOtherVariants(controller: ChatMessageController, parent: MessageModel | null): void {
+  if (parent === null || parent.role !== MessageRole.character) return;
+  const tree = controller.state;
+  const grand = tree.parentNodeOf(parent);
+  if (grand === undefined) return;
+  const siblings = tree.childIdsOf(grand.id).filter((id) => id !== parent.id);
+  if (siblings.length === 0) return;
+  for (const id of siblings) {
+    const doomed: string[] = [];
+    const stack = [id];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      doomed.push(next);
+      stack.push(...tree.childIdsOf(next));
+    }
+    for (const gone of doomed.reverse()) tree.removeNodeById(gone);
+  }
+  controller.publishTree();
+}
+
+/** The callbacks of one request; each request counts its own spent messages. */
+export function roomStreamCallbacks(
+  controller: ChatMessageController,
+  action: ChatStreamAction,
+  parentMessage: MessageModel | null,
+  branchText = "",
+): ChatStreamCallbacks {
+  const ref = controller.providerRef;
+  const room = controller.room;
+  const key = roomKeyText(room);
+  const stopButton = () => ref.read(chatShowStopButtonControllerProvider(key).notifier);
+  const lastMessages = () => ref.read(characterLastMessageControllerProvider.notifier);
+  // What this request's start added to the local count; a stop gives back exactly that.
+  let spent = 0;
+
+  const finishChatSend = () => {
+    if (action !== "continue") dropOtherVariants(controller, parentMessage);
+    ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
+    stopButton().setBoolStateFalse();
+    lastMessages().removeEntry(room);
+  };
+
+  return {
+    onStart(start) {
+      if (start.showStopButton) stopButton().setBoolStateTrue();
+      else stopButton().setBoolStateFalse();
+    },
+    onFirstFragment() {
+      stopButton().setBoolStateFalse();
+    },
+    onReplyStarted(reply) {
+      ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.sending);
+      if (!unlimitedPro(ref, controller)) {
+        const selection = ref.read(chatPromptControllerProvider(room));
+        const cost = currentModelCreditCost(selection);
+        ref.read(walletControllerProvider.notifier).increaseMessagesCount(cost);
+        spent += cost;
+        if (isProModelSelected(selection)) {
+          ref.read(chatProPromptCostCreditsControllerProvider(room).notifier).increaseCreditsMessageCount(cost);
+        }
+      }
+      lastMessages().setEntry(room, reply);
+    },
+    onStopGenerated(text) {
+      stopButton().setBoolStateFalse();
+      lastMessages().removeEntry(room);
+      if (text !== "") ref.read(chatMessageRefillControllerProvider(key).notifier).setText(text);
+      if (spent > 0) ref.read(walletControllerProvider.notifier).decreaseMessagesCount(spent);
+      spent = 0;
+    },
+    onDone() {
+      if (action === "branch") clearBubbleEditing(ref.read(chatBubbleUiControllerProvider(key).notifier));
+      finishChatSend();
+    },
+    onError(failure) {
+      if (action === "branch") {
+        const failed = failure instanceof ChatSendFailure && failure.text !== "" ? failure.text : branchText;
+        ref.read(chatBubbleUiControllerProvider(key).notifier).update({
+          status: BubbleUiStatus.editing,
+          type: BubbleUiType.branch,
+          editedText: failed,
+        });
+      }
+      controller.sendErrorHandler(controller, failure);
+    },
+  };
+}

@@ -1,0 +1,5 @@
+export {
+  chatVoiceReadNarrationControllerProvider,
+  ocChatAudioAutoPlayControllerProvider,
+  ocChatVoiceControllerProvider,
+} from "./state/room-voice.js";
