@@ -4,6 +4,7 @@ import { clientLogServiceModule } from "./client-log-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
+import { userSettingsModules } from "./user-settings-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -11,6 +12,7 @@ export const taughtModules: ServiceModule[] = [
   clientLogServiceModule,
   ...signInModules(),
   ...accountAccessModules(),
+  ...userSettingsModules(),
 ];
 
 /** Every service the local gateway serves. */
