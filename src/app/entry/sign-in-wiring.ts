@@ -13,6 +13,7 @@ import { appType } from "../brand/app-type.js";
 import { openScreenByKey, PageState, rootContext, routerOf } from "../navigation/index.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { setCurrentUserReader } from "../startup/boot-tasks.js";
+import { wireUserSettings } from "./user-settings-wiring.js";
 
 function openScreen(screenKey: string, params: readonly unknown[] = [], pageState?: PageState): Promise<unknown> {
   return openScreenByKey(rootContext, screenKey, params, pageState);
@@ -48,6 +49,7 @@ export function wireSignIn(): void {
   // The brand keeps the channel as its text; the mappers take the domain's member of that name.
   setMapperBuildChannel(AppType.byName(appType()) ?? null);
   setAccountHooks({ setUserId: (userId) => setUserId(userId ?? null), initAppConfig });
+  wireUserSettings();
   setAuthNavigation({
     openLoginScreen: () => openForUser("loginScreen"),
     openEmailVerification: (email) => openForUser("emailVerificationScreen", [email]),
