@@ -28,9 +28,9 @@ export interface UpdateDocument {
 }
 
 function themeOf(name: string | undefined): VersionUpgradeTheme {
-  if (name === "light") return VersionUpgradeTheme.VERSION_UPGRADE_THEME_LIGHT;
-  if (name === "dark") return VersionUpgradeTheme.VERSION_UPGRADE_THEME_DARK;
-  return VersionUpgradeTheme.VERSION_UPGRADE_THEME_UNSPECIFIED;
+  if (name === "light") return VersionUpgradeTheme.LIGHT;
+  if (name === "dark") return VersionUpgradeTheme.DARK;
+  return VersionUpgradeTheme.UNSPECIFIED;
 }
 
 /** The answer for a build: forced below the minimum, offered below the latest, else none. */

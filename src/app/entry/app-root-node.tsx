@@ -23,6 +23,19 @@ import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
+import { startStartupProcessors, type LaunchFacts } from "../../features/profile/update/app-startup-processors.js";
+import { appConfig } from "../brand/app-config.js";
+import { appType } from "../brand/app-type.js";
+import { Global } from "../environment/global.js";
+
+function launchFacts(): LaunchFacts {
+  return {
+    appType: appType(),
+    packageName: () => Global.packageName,
+    stripeDownloadUrl: () => appConfig().stripeDownloadUrl,
+    isLightTheme: () => document.documentElement.dataset.brightness === "light",
+  };
+}
 
 // The shell's own development pages, which have no screen key.
 const shellScreens = new Map<string, () => ReactElement>();
@@ -55,6 +68,7 @@ const steps: RootNodeSteps = {
       backButton: new WebBackButton(window),
       launchLink: window.location.href,
     }),
+  runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   launchParams: () => ({
     language: languageSubtag(currentAppLocale()),
     enable_auto_translate: String(userSettingsController().state.autoTranslateOcInfo),
