@@ -24,6 +24,7 @@ import { ToastHost } from "../../ui/common/toast-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost } from "../../ui/theme/app-theme-scope.js";
+import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
@@ -111,6 +112,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
 
   const container = appProviderContainer();
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
+  setAppearanceStore(appearance);
   const connectivity = new BrowserConnectivity(window);
   const logFiles = createFileStore();
   const logUpload = new LogUploadService({
