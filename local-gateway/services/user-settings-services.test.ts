@@ -82,7 +82,7 @@ describe("user preference", () => {
     const a = await signIn("pref-c@example.com");
     placeFailMarker(data, failNextMarkers.preferenceSave);
     const record = create(UserPreferenceV2Schema, { nsfw: true });
-    expect(await codeOf(a.users.saveUserPreferenceV2({ userPreference: record }, { headers: a.headers }))).toBe(14);
+    expect(await codeOf(a.users.saveUserPreferenceV2({ userPreference: record }, { headers: a.headers }))).toBe(13);
     await a.users.saveUserPreferenceV2({ userPreference: record }, { headers: a.headers });
     expect((await a.users.getUserPreferenceV2({}, { headers: a.headers })).userPreference?.nsfw).toBe(true);
   });
@@ -129,7 +129,7 @@ describe("update check", () => {
 
   it("fails the next check after the marker", async () => {
     placeFailMarker(data, failNextMarkers.updateCheck);
-    expect(await codeOf(check("1"))).toBe(14);
+    expect(await codeOf(check("1"))).toBe(13);
     expect((await check("1")).status).toBe(NeedUpdateStatus.DONT_NEED_UPDATE);
   });
 });

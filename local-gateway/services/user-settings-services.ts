@@ -36,7 +36,7 @@ export function userSettingsModules() {
         saveUserPreferenceV2: (req, ctx) => {
           const user = callerOf(signInStoreOf(store), ctx);
           if (takeFailMarker(store.location, failNextMarkers.preferenceSave)) {
-            throw new ConnectError("preference store unavailable", Code.Unavailable);
+            throw new ConnectError("preference store unavailable", Code.Internal);
           }
           const record = req.userPreference ?? create(UserPreferenceV2Schema);
           userSettingsStoreOf(store).savePreference(user.user_id, toBinary(UserPreferenceV2Schema, record));
@@ -68,7 +68,7 @@ export function userSettingsModules() {
         // Asked before anyone signs in: no token is needed.
         needUpdate: (_req, ctx) => {
           if (takeFailMarker(store.location, failNextMarkers.updateCheck)) {
-            throw new ConnectError("update check unavailable", Code.Unavailable);
+            throw new ConnectError("update check unavailable", Code.Internal);
           }
           return needUpdateReply(store.location, ctx.requestHeader.get("x-device-version-code"));
         },

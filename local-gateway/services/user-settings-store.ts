@@ -66,7 +66,7 @@ export function userSettingsStoreOf(store: GatewayStore): UserSettingsStore {
   return found;
 }
 
-/** The marker files a test drops in the data folder: each fails the next call of its kind once. */
+/** The marker files a test drops in the data folder: each fails the next call of its kind once, with INTERNAL (not retried). */
 export const failNextMarkers = {
   preferenceSave: "fail-next-preference-save",
   updateCheck: "fail-next-update-check",
