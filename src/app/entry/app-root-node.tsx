@@ -25,6 +25,8 @@ import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { ShellHomePage } from "../startup/shell-home-page.js";
 import { startStartupProcessors, type LaunchFacts } from "../../features/profile/update/app-startup-processors.js";
 import { appConfig } from "../brand/app-config.js";
+import { getAppStorageSizeMb } from "../../features/profile/app-storage-report.js";
+import { WebAppDirectories } from "../../platform/app-directories/index.js";
 import { appType } from "../brand/app-type.js";
 import { Global } from "../environment/global.js";
 
@@ -69,6 +71,7 @@ const steps: RootNodeSteps = {
       launchLink: window.location.href,
     }),
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
+  appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
   launchParams: () => ({
     language: languageSubtag(currentAppLocale()),
     enable_auto_translate: String(userSettingsController().state.autoTranslateOcInfo),
