@@ -14,3 +14,9 @@ export async function loadLogScreen(): Promise<(() => ReactElement) | undefined>
   if (!isDevelopmentBuild) return undefined;
   return (await import("../debug/log-viewer/log-screen-entry.js")).buildLogScreen;
 }
+
+/** The update notice's mark-up composer, in development builds only. */
+export async function loadUpdateContentComposer(): Promise<(() => ReactElement) | undefined> {
+  if (!isDevelopmentBuild) return undefined;
+  return (await import("../../features/profile/update/update-content-composer-entry.js")).buildUpdateContentComposer;
+}

@@ -43,7 +43,7 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild, loadLogScreen } from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen, loadUpdateContentComposer } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -128,6 +128,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   const serverPicker = isDevelopmentBuild ? (await import("../debug/server-picker.js")).serverPickerSlot : undefined;
   const logScreen = await loadLogScreen();
   if (logScreen) registerScreen("logScreen", logScreen);
+  const composer = await loadUpdateContentComposer();
+  if (composer) registerScreen("updateContentComposer", composer);
 
   const root: ReactNode = (
     <StrictMode>
