@@ -6,7 +6,7 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
-import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppearanceSettingOption } from "../../../ui/theme/app-theme.js";
 import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { setAppearance } from "../settings/appearance-setting.js";
@@ -40,7 +40,7 @@ function AlignPicker({ value, onChange }: { value: MarkupAlign; onChange: (align
 }
 
 function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
-  const sheet = useSheetRoute();
+  const close = useDialogPop<UpdateContentEntry>();
   const start = initial ?? newEntry();
   const [title, setTitle] = useState(start.titlePart);
   const [content, setContent] = useState(start.contentPart);
@@ -53,12 +53,12 @@ function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
       return;
     }
     const entry: UpdateContentEntry = { titlePart: title, contentPart: content };
-    sheet?.close(withLink ? { ...entry, link: linkPart(linkText, linkUrl) } : entry);
+    close(withLink ? { ...entry, link: linkPart(linkText, linkUrl) } : entry);
   };
   return (
     <div className="composer-editor">
       <div className="composer-row">
-        <button type="button" onClick={() => sheet?.close()}>
+        <button type="button" onClick={() => close()}>
           取消
         </button>
         <button type="button" onClick={confirm}>
@@ -163,11 +163,12 @@ function Preview({ version, entries }: { version: string; entries: readonly Upda
   );
 }
 
+// The editor and the preview rise from the bottom as panels over the page.
 const editEntry = (entry?: UpdateContentEntry) =>
-  showBottomSheetRoute<UpdateContentEntry>(
-    { routeName: "UpdateContentEntryEditor", builder: () => <EntryEditor initial={entry} /> },
-    { scrollControlled: true },
-  );
+  showAppDialog<UpdateContentEntry>({
+    name: "UpdateContentEntryEditor",
+    builder: () => <EntryEditor initial={entry} />,
+  });
 
 /** A developer's tool for the update notice's text in the colour and alignment mark-up. */
 export function UpdateContentComposer() {
@@ -195,8 +196,8 @@ export function UpdateContentComposer() {
       key="preview"
       trackName="preview"
       onTap={() =>
-        void showBottomSheetRoute({
-          routeName: "UpdateContentPreview",
+        void showAppDialog({
+          name: "UpdateContentPreview",
           builder: () => <Preview version={version} entries={entries} />,
         })
       }
