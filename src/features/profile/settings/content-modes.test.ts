@@ -11,6 +11,7 @@ import {
 vi.mock("./views/adult-verification-dialog.js", () => ({ AdultVerificationDialog: () => null }));
 
 function deps(overrides: Partial<ContentModeDeps> & { confirm?: boolean } = {}) {
+  const logEvent = vi.fn();
   const d = {
     nsfwSwitch: () => true,
     isWebPaymentChannel: () => true,
@@ -18,13 +19,13 @@ function deps(overrides: Partial<ContentModeDeps> & { confirm?: boolean } = {}) 
     flying: () => true,
     showHint: vi.fn(async () => true),
     showConfirm: vi.fn(async () => overrides.confirm ?? true),
-    logEvent: vi.fn(),
+    logEvent,
     ensureLoggedIn: vi.fn(async () => true),
     openScreen: vi.fn(async () => undefined),
     pop: vi.fn(),
     ...overrides,
   };
-  return d;
+  return { ...d, logEvent };
 }
 
 const flow = (isNsfw = false): FlowContext => ({
