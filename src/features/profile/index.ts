@@ -1,5 +1,11 @@
 export { UserController, userControllerProvider } from "./user-controller.js";
-export { isUserSignedIn, readCurrentUser, type ProviderReader } from "./current-user.js";
+export {
+  emptyUserModel,
+  isUserSignedIn,
+  readCurrentUser,
+  userModelToJson,
+  type ProviderReader,
+} from "./current-user.js";
 export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
 export { userSettingsControllerProvider } from "./settings/user-settings-provider.js";
 export {
