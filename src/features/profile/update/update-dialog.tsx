@@ -77,13 +77,25 @@ export function UpdateDialog(props: UpdateDialogProps) {
         ) : null}
         <div style={{ height: (showDots ? 16 : page?.imageUrl === "" ? 20 : 0) + 20 }} />
         <div className="update-dialog-scroll">
-          {page && page.title !== "" ? <h2 className="update-dialog-title">{page.title}</h2> : null}
-          <div
-            className="update-dialog-content"
-            onClick={onContentClick}
-            // markdown-it with html off escapes everything but its own mark-up.
-            dangerouslySetInnerHTML={{ __html: html[index] ?? "" }}
-          />
+          {/* Every page is laid out in one cell, so the area is as tall as the tallest page. */}
+          <div className="update-dialog-stack">
+            {pages.map((each, i) => (
+              <div
+                key={i}
+                className="update-dialog-text"
+                aria-hidden={i !== index}
+                style={{ visibility: i === index ? "visible" : "hidden" }}
+              >
+                {each.title !== "" ? <h2 className="update-dialog-title">{each.title}</h2> : null}
+                <div
+                  className="update-dialog-content"
+                  onClick={onContentClick}
+                  // markdown-it with html off escapes everything but its own mark-up.
+                  dangerouslySetInnerHTML={{ __html: html[i] ?? "" }}
+                />
+              </div>
+            ))}
+          </div>
           <div style={{ height: 20 }} />
         </div>
       </div>
