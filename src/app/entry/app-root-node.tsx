@@ -29,6 +29,21 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 const LoginRequiredSheet = lazyPage(() =>
   import("../../features/auth/sign-in-pages.js").then((m) => m.LoginRequiredSheet),
 );
+import { startStartupProcessors, type LaunchFacts } from "../../features/profile/update/app-startup-processors.js";
+import { appConfig } from "../brand/app-config.js";
+import { getAppStorageSizeMb } from "../../features/profile/app-storage-report.js";
+import { WebAppDirectories } from "../../platform/app-directories/index.js";
+import { appType } from "../brand/app-type.js";
+import { Global } from "../environment/global.js";
+
+function launchFacts(): LaunchFacts {
+  return {
+    appType: appType(),
+    packageName: () => Global.packageName,
+    stripeDownloadUrl: () => appConfig().stripeDownloadUrl,
+    isLightTheme: () => document.documentElement.dataset.brightness === "light",
+  };
+}
 
 // The shell's own development pages, which have no screen key.
 const shellScreens = new Map<string, () => ReactElement>();
@@ -61,6 +76,8 @@ const steps: RootNodeSteps = {
       backButton: new WebBackButton(window),
       launchLink: window.location.href,
     }),
+  runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
+  appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
   launchParams: () => ({
     language: languageSubtag(currentAppLocale()),
     enable_auto_translate: String(userSettingsController().state.autoTranslateOcInfo),

@@ -21,3 +21,9 @@ export async function loadServerPicker(): Promise<typeof serverPickerSlot | unde
   if (!isDevelopmentBuild) return undefined;
   return (await import("../debug/server-picker.js")).serverPickerSlot;
 }
+
+/** The update notice's mark-up composer, in development builds only. */
+export async function loadUpdateContentComposer(): Promise<(() => ReactElement) | undefined> {
+  if (!isDevelopmentBuild) return undefined;
+  return (await import("../../features/profile/update/update-content-composer-entry.js")).buildUpdateContentComposer;
+}

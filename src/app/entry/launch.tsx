@@ -25,6 +25,7 @@ import { ToastHost } from "../../ui/common/toast-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
+import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen.js";
 import { bootMonitor } from "../boot-time-monitor.js";
@@ -53,7 +54,7 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild, loadLogScreen, loadServerPicker } from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen, loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -140,6 +141,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   const container = appProviderContainer();
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
+  setAppearanceStore(appearance);
   const connectivity = new BrowserConnectivity(window);
   const logFiles = createFileStore();
   const logUpload = new LogUploadService({
@@ -154,6 +156,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   });
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
+  const composer = await loadUpdateContentComposer();
+  if (composer) registerScreen("updateContentComposer", composer);
 
   const root: ReactNode = (
     <StrictMode>

@@ -18,6 +18,7 @@ import { appType } from "../brand/app-type.js";
 import { openScreenByKey, PageState, rootContext, routerOf } from "../navigation/index.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { setCurrentUserReader } from "../startup/boot-tasks.js";
+import { wireUserSettings } from "./user-settings-wiring.js";
 
 function openScreen(screenKey: string, params: readonly unknown[] = [], pageState?: PageState): Promise<unknown> {
   return openScreenByKey(rootContext, screenKey, params, pageState);
@@ -63,6 +64,7 @@ export function wireSignIn(): void {
   // The configuration's rewarded-ad unit reaches the ad manager, which preloads by the remote switch.
   setAdManager(new AdManager({ isAdPreloadEnabled: () => isConfigEnabled(FRCKey.adPreloadSwitch) }));
   setRewardedAdUnitReceiver((unit) => adManager().setRewardUnit(unit));
+  wireUserSettings();
   setAuthNavigation({
     openLoginScreen: () => openForUser("loginScreen"),
     openEmailVerification: (email) => openForUser("emailVerificationScreen", [email]),

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from "react";
+import { RouteScope } from "../../ui/page/route-scope.js";
 import { createView, type NavView } from "./nav-view.js";
 import { currentNavigation } from "./navigation.js";
 
@@ -23,7 +24,14 @@ function DialogPageBody({
     reported.current = true;
     currentNavigation().services.logEvent(`show_${routeName}_dialog`, args);
   }, [routeName, args]);
-  return builder();
+  const position = typeof args.position === "string" ? args.position : undefined;
+  const params = Object.fromEntries(Object.entries(args).map(([key, value]) => [key, String(value)]));
+  // The outer scope is the route's, the inner one the dialog's own, so its taps report both.
+  return (
+    <RouteScope position={position} params={params} routeParams={args}>
+      <RouteScope position={routeName}>{builder()}</RouteScope>
+    </RouteScope>
+  );
 }
 
 /** A common dialog shown as a tracked page, known by its route name ("ConfirmDialog", "RateDialog"). */

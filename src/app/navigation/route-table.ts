@@ -32,6 +32,9 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
   ["/termsOfService", "TermsOfServiceScreen", "termsOfServiceScreen"],
   ["/communityGuides", "CommunityGuidesScreen", "communityGuidesScreen"],
   ...(isDevelopmentBuild ? ([["/logScreen", "LogScreen", "logScreen"]] as const) : []),
+  ...(isDevelopmentBuild
+    ? ([["/updateContentComposer", "UpdateContentComposer", "updateContentComposer"]] as const)
+    : []),
   ["/reportCharacter", "ReportCharacterScreen", "reportCharacterScreen"],
   ["/reportUser", "ReportUserScreen", "reportUserScreen"],
   ["/reportMemory", "ReportMemoryScreen", "reportMemoryScreen"],

@@ -80,6 +80,7 @@ const rows: Readonly<Record<string, Row>> = {
   "/communityGuides": plain("communityGuidesScreen"),
   // The log viewer is a developer's tool: a release build has no path to it.
   ...(isDevelopmentBuild ? { "/logScreen": plain("logScreen") } : {}),
+  ...(isDevelopmentBuild ? { "/updateContentComposer": plain("updateContentComposer") } : {}),
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),
   "/reportMemory": withId("reportMemoryScreen"),

@@ -1,3 +1,4 @@
+import { startupBlocksAppLinks } from "../../features/profile/update/app-startup-processors.js";
 import { logError } from "../../core/logging/logger.js";
 import type { BackButton } from "../../platform/back-button/back-button.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
@@ -108,5 +109,5 @@ function openLaunchLink(navigation: Navigation, link: string): void {
       return;
     }
   }
-  void openAppLink(() => rootContext, link, { source: "platform" });
+  void openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: startupBlocksAppLinks() });
 }

@@ -10,12 +10,18 @@ import { performanceTraceRecorder } from "../../core/analytics/performance-trace
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { currentGrpcManager, setUpGrpc } from "../../core/network/grpc-manager.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
 import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
+import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
+import { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
+import {
+  setUserSettingsSources,
+  userSettingsControllerProvider,
+} from "../../features/profile/settings/user-settings-provider.js";
 import { resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
@@ -23,7 +29,7 @@ import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
 import { setUserSettingsSource } from "../../features/profile/user-settings-source.js";
-import { initAppConfig } from "../app-config/app-config-holder.js";
+import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
@@ -49,24 +55,40 @@ export function setCurrentUserReader(reader: CurrentUserReader): void {
   currentUser = reader;
 }
 
-let userSettings: UserSettingsController | undefined;
+const currentUserReader: CurrentUserReader = { readCurrentUser: () => currentUser.readCurrentUser() };
 
-/** The settings controller, made once the preferences are loaded. */
+/** The gateway's copy of the settings. */
+export const userSettingsRemote = new UserSettingsRemoteRepository(
+  () => currentGrpcManager().clients.UserServiceClient,
+);
+
+// One saver for the life of the app: saves stay one at a time across rebuilds of the controller.
+const userSettingsSaver = new UserSettingsSaver({
+  uploader: userSettingsRemote,
+  currentUserId: () => currentUser.readCurrentUser().id,
+  showToast: (key) => showToast(tr(key)),
+});
+
+/** Whether the app configuration asks for adult verification; undefined before it has loaded. */
+export function adultAuthRequireAuth(): boolean | undefined {
+  const model = AppConfigHolder.instance.config?.adultAuthConfigModel;
+  return model ? model.requireAuth : undefined;
+}
+
+setUserSettingsSources(() => ({
+  repository: new UserSettingsRepository({
+    currentUser: currentUserReader,
+    isWebPaymentChannel: () => !isStoreBuild(appType()),
+    adultAuthRequireAuth,
+    setUserProperty,
+  }),
+  saver: userSettingsSaver,
+  currentUser: currentUserReader,
+}));
+
+/** The settings controller of the app's provider container, made once the preferences are loaded. */
 export function userSettingsController(): UserSettingsController {
-  userSettings ??= new UserSettingsController({
-    repository: new UserSettingsRepository({
-      currentUser: { readCurrentUser: () => currentUser.readCurrentUser() },
-      isWebPaymentChannel: () => !isStoreBuild(appType()),
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty,
-    }),
-    uploader: {
-      uploadUserSettings: () => Promise.reject(new Error("settings upload is not available in this build")),
-    },
-    currentUser: { readCurrentUser: () => currentUser.readCurrentUser() },
-    showToast: (key) => showToast(tr(key)),
-  });
-  return userSettings;
+  return appProviderContainer().readNotifier(userSettingsControllerProvider);
 }
 
 // The chat reads the settings at each request through this.

@@ -3,6 +3,7 @@ import { logWarning } from "../../core/logging/logger.js";
 import { useWatch } from "../../di/index.js";
 import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
 import { appProviderContainer } from "./app-container.js";
 
 /**
@@ -16,8 +17,9 @@ export function useHomeStartupTasks(): void {
     if (user.id === "") checkedFor.current = undefined;
     if (user.id === "" || checkedFor.current === user.id) return;
     checkedFor.current = user.id;
-    checkTermsOfService(appProviderContainer()).catch((error: unknown) =>
-      logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`),
-    );
+    // Not before the update check has let the launch go on: a forced update holds the terms back.
+    termsStartupGate.opened
+      .then(() => checkTermsOfService(appProviderContainer()))
+      .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`));
   }, [user.id]);
 }

@@ -3,6 +3,7 @@ import { logError } from "../../core/logging/logger.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { RouterView, type Navigation } from "../navigation/index.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
+import { AppRestartScope } from "./app-restart-scope.js";
 import type { BootMonitor } from "./bootloader.js";
 
 export interface RootNodeSteps {
@@ -55,5 +56,9 @@ export function RootNode({ navigation, steps }: { navigation: Navigation; steps:
     });
     steps.monitor.recordStage("root_node");
   }, [navigation, steps]);
-  return <RouterView navigation={navigation} />;
+  return (
+    <AppRestartScope>
+      <RouterView navigation={navigation} />
+    </AppRestartScope>
+  );
 }

@@ -1,6 +1,7 @@
 import type { DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
-import { challengeModule, settingsModule, userBanModule } from "../../features/auth/account-access-module.js";
+import { challengeModule, userBanModule } from "../../features/auth/account-access-module.js";
+import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";

@@ -16,6 +16,7 @@ import { isConfigEnabled } from "../../app/remote-config/index.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
+import { UserSettingsRows } from "../profile/settings/views/user-settings-rows.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";
 import {
@@ -60,6 +61,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       openExternal={(url) => openLinkExternalOrApp(() => context, url)}
       showRateDialog={() => openStoreListing(storeDetailsUrl, Global.packageName)}
       highlightFields={highlight}
+      userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
     />
   );
 }

@@ -14,6 +14,8 @@ import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../profile/user-controller.js";
+import { SettingsPromoBubble, type StoreRedPointType } from "../profile/settings/views/settings-row-views.js";
+import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
 
@@ -94,8 +96,19 @@ const rows: Record<SettingsRowName, RowSpec> = {
   other_settings: { title: "other_settings", icon: "assets/ic_other_settings.svg", screen: "otherSettingsScreen" },
 };
 
-function saleBubble(): ReactNode {
-  return <span className="settings-sale-bubble">{`${tr("tag_sale").toUpperCase()}!`}</span>;
+// The sale bubble takes the remote text and colours when the configuration has them.
+function saleBubble(type: StoreRedPointType): ReactNode {
+  return (
+    <SettingsPromoBubble
+      type={type}
+      shown
+      config={AppConfigHolder.instance.config}
+      defaultText={`${tr("tag_sale").toUpperCase()}!`}
+      defaultTextColour={type === "store" ? "#F7FF88" : "#FFFFFF"}
+      defaultBackground="#FF4D4F"
+      maxWidth={200}
+    />
+  );
 }
 
 function SettingsTile(props: {
@@ -152,7 +165,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.membershipSaleBubble ? "bubble" : "normal" }}
-            trailing={props.membershipSaleBubble ? saleBubble() : undefined}
+            trailing={props.membershipSaleBubble ? saleBubble("scription") : undefined}
             onTap={open(name)}
           />
         );
@@ -162,7 +175,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.storeSaleBubble ? "bubble" : "normal" }}
-            trailing={props.storeSaleBubble ? saleBubble() : undefined}
+            trailing={props.storeSaleBubble ? saleBubble("store") : undefined}
             redDot={props.storeRedDot}
             onTap={() => {
               if (props.storeSaleBubble) props.onDismissStoreSaleBubble?.();

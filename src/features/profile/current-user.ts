@@ -16,3 +16,16 @@ export function readCurrentUser(reader: ProviderReader): UserModel {
 export function isUserSignedIn(reader: ProviderReader): boolean {
   return !readCurrentUser(reader).equals(new UserModel());
 }
+
+/** The empty user: a new value each time, equal to every other empty user. */
+export function emptyUserModel(): UserModel {
+  return new UserModel();
+}
+
+/**
+ * The user's JSON form, by member names: gender null when none, social links keyed by the type's name, and
+ * the numeric id as a number (ids stay far below 2^53).
+ */
+export function userModelToJson(user: UserModel): Record<string, unknown> {
+  return { ...user.toJson(), uniqueId: Number(user.uniqueId) };
+}

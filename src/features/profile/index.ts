@@ -1,4 +1,35 @@
 export { UserController, userControllerProvider } from "./user-controller.js";
-export { isUserSignedIn, readCurrentUser, type ProviderReader } from "./current-user.js";
+export {
+  emptyUserModel,
+  isUserSignedIn,
+  readCurrentUser,
+  userModelToJson,
+  type ProviderReader,
+} from "./current-user.js";
 export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
+export { userSettingsControllerProvider } from "./settings/user-settings-provider.js";
+export {
+  checkAdultAccess,
+  confirmUnfilteredMode,
+  confirmUnfilteredThen,
+  confirmUnlimitedMode,
+  confirmUnlimitedThen,
+  showAdultVerificationDialog,
+} from "./settings/content-modes.js";
+export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
+export { AnimatedImageToggle, animatedImageSettingControllerProvider } from "./settings/views/user-settings-rows.js";
+export {
+  SettingsCard,
+  SettingsPromoBubble,
+  SettingsRow,
+  SettingsSectionHeader,
+} from "./settings/views/settings-row-views.js";
+export {
+  notifyScreenUpdate,
+  ScreenUpdateController,
+  ScreenUpdateEvent,
+  screenUpdateControllerProvider,
+  UpdatePosition,
+} from "./screen-update.js";
+export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";

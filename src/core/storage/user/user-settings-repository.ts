@@ -67,6 +67,7 @@ export class UserSettingsRepository {
     const int = (suffix: string, defaultValue = 0) => prefsGetInt(this.key(suffix), { defaultValue });
     const text = (suffix: string) => prefGetString(this.key(suffix)) ?? null;
     const genderKey = this.key("_gender_tag");
+    const orientationKey = this.key("_orientation_type");
     const customInstruction = text("_prefer_custom_instruction");
     const instructionTypes = prefsGetStringList(this.key("_prefer_instruction_type"));
     const switches = Object.fromEntries(
@@ -98,7 +99,13 @@ export class UserSettingsRepository {
               autoApply: false,
             })
           : null,
-      orientationType: null,
+      // Read back, or the next save would clear the user's points of view.
+      orientationType: prefContainsKey(orientationKey)
+        ? prefsGetStringList(orientationKey).flatMap((text) => {
+            const member = SettingsOrientationType.byValue(Number(text));
+            return member ? [member] : [];
+          })
+        : null,
       allowVoiceLanguageMismatch: bool("_allow_voice_language_mismatch"),
       isFirstClickChatVoice: bool("_is_first_click_chat_voice"),
       chatVoiceReadNarration: bool("_chat_read_narration"),
@@ -106,7 +113,7 @@ export class UserSettingsRepository {
       autoSummarizationFrequency: int("_auto_summarization_frequency"),
       notificationPreference: new NotificationPreferenceModel(switches),
       isShowReceiveNudge: false,
-      receiveNudge: false,
+      receiveNudge: bool("_preference_receive_nudge"),
     });
   }
 
@@ -139,7 +146,10 @@ export class UserSettingsRepository {
       "orientationType",
       "allowVoiceLanguageMismatch",
       "isFirstClickChatVoice",
+      "chatVoiceReadNarration",
+      "chatVoiceVolume",
       "autoSummarizationFrequency",
+      "notificationPreference",
       "receiveNudge",
     ];
     for (const field of order) this.writeUserSetting(field, settings[field]);

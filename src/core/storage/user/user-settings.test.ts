@@ -52,16 +52,20 @@ function repository() {
   });
 }
 
-function controller(upload: (s: UserSettings) => Promise<void> = async () => {}) {
+async function controller(upload: (s: UserSettings) => Promise<void> = async () => {}, remoteLoaded = true) {
+  const di = await import("../../../di/index.js");
+  const { UserSettingsSaver } = await import("./user-settings-saver.js");
   const uploadUserSettings = vi.fn(upload);
   const showToast = vi.fn();
-  const ctl = new ctlModule.UserSettingsController({
-    repository: repository(),
-    uploader: { uploadUserSettings },
-    currentUser,
-    showToast,
-  });
-  return { ctl, uploadUserSettings, showToast };
+  const saver = new UserSettingsSaver({ uploader: { uploadUserSettings }, currentUserId: () => user.id, showToast });
+  if (remoteLoaded) saver.markRemoteLoaded();
+  const provider = di.notifierProvider(
+    "userSettingsControllerProvider",
+    () => new ctlModule.UserSettingsController({ repository: repository(), saver, currentUser }),
+  );
+  const container = new di.ProviderContainer();
+  const ctl = container.readNotifier(provider);
+  return { ctl, container, provider, saver, uploadUserSettings, showToast };
 }
 
 describe("load", () => {
@@ -219,7 +223,7 @@ describe("save", () => {
 describe("UserSettingsController", () => {
   it("keeps the state's sort tag and language on update, but stores the record's sort tag", async () => {
     await loaded();
-    const { ctl, uploadUserSettings } = controller();
+    const { ctl, uploadUserSettings } = await controller();
     void sp.prefSetString("u1_sort_tag", "old");
     await ctl.updateUserSettings(ctl.state.copyWith({ sortTag: "new", preferLanguage: "fr", chatMemorySize: 3 }));
     expect([ctl.state.sortTag, ctl.state.preferLanguage, ctl.state.chatMemorySize]).toEqual([null, null, 3]);
@@ -237,14 +241,62 @@ describe("UserSettingsController", () => {
     ["genderTag", 1],
   ] as const)("syncing %s uploads %d times", async (field, calls) => {
     await loaded();
-    const { ctl, uploadUserSettings } = controller();
+    const { ctl, uploadUserSettings } = await controller();
     await ctl.syncUserSettingIfNeeded(d.UserSettingsField[field]);
     expect(uploadUserSettings).toHaveBeenCalledTimes(calls);
   });
 
+  it("stores each setter's value under its key, so a rebuild reads it back, and saves the saved ones", async () => {
+    await loaded();
+    const { ctl, container, provider, uploadUserSettings } = await controller();
+    const cases: [(c: typeof ctl) => Promise<void>, keyof UserSettings, unknown, boolean][] = [
+      [(c) => c.setNsfw(true), "isNsfw", true, true],
+      [(c) => c.setUnlimited(true), "isUnlimited", true, true],
+      [(c) => c.setChatVoiceVolume(30), "chatVoiceVolume", 30, true],
+      [(c) => c.setChatVoiceReadNarration(true), "chatVoiceReadNarration", true, true],
+      [(c) => c.setAllowVoiceLanguageMismatch(true), "allowVoiceLanguageMismatch", true, true],
+      [(c) => c.setIsFirstClickChatVoice(), "isFirstClickChatVoice", false, true],
+      [(c) => c.setReceiveNudge(true), "receiveNudge", true, true],
+      [(c) => c.setAutoTranslateOcInfo(true), "autoTranslateOcInfo", true, true],
+      [(c) => c.setAnimatedImageEnabled(false), "isAnimatedImageEnabled", false, true],
+      [(c) => c.setSfwModelTypeId("s1"), "sfwModelTypeId", "s1", true],
+      [(c) => c.setNsfwModelTypeId("n1"), "nsfwModelTypeId", "n1", true],
+      [(c) => c.setChatMessageLength(300), "chatMessageLength", 300, true],
+      [(c) => c.setAutoSummarizationFrequency(5), "autoSummarizationFrequency", 5, true],
+      [(c) => c.setDisableChatWriter(true), "disableChatWriter", true, true],
+      [(c) => c.setEnhancedImmersion(true), "enhancedImmersion", true, true],
+      [(c) => c.setAcceptDonation(false), "acceptDonation", false, true],
+      [(c) => c.setPreferLanguage("de"), "preferLanguage", "de", false],
+      [(c) => c.setSortTag("new"), "sortTag", "new", false],
+    ];
+    for (const [set, field, value, saved] of cases) {
+      uploadUserSettings.mockClear();
+      await set(ctl);
+      expect([field, ctl.state[field]]).toEqual([field, value]);
+      expect([field, uploadUserSettings.mock.calls.length]).toEqual([field, saved ? 1 : 0]);
+    }
+    await ctl.setOrientationType([d.SettingsOrientationType.femalePov]);
+    await ctl.setCommentNotification(d.NotificationSwitchStatusModel.dot);
+    container.invalidate(provider);
+    const rebuilt = container.read(provider);
+    for (const [, field, value] of cases) expect([field, rebuilt[field]]).toEqual([field, value]);
+    expect(rebuilt.orientationType).toEqual([d.SettingsOrientationType.femalePov]);
+    expect(rebuilt.notificationPreference.commentSwitch).toBe(d.NotificationSwitchStatusModel.dot);
+  });
+
+  it("flips the animated-image setting signed out without writing or sending anything", async () => {
+    await loaded();
+    const { ctl, uploadUserSettings } = await controller();
+    user.id = "";
+    await ctl.setAnimatedImageEnabled(false);
+    expect(ctl.state.isAnimatedImageEnabled).toBe(false);
+    expect(sp.prefContainsKey("_is_animated_image_enabled")).toBe(false);
+    expect(uploadUserSettings).not.toHaveBeenCalled();
+  });
+
   it("writes the gender tag's position and removes it for none", async () => {
     await loaded();
-    const { ctl } = controller();
+    const { ctl } = await controller();
     await ctl.setGenderTag(d.GenderTagType.female);
     expect(sp.prefsGetInt("u1_gender_tag")).toBe(2);
     await ctl.setGenderTag(null);
@@ -252,39 +304,106 @@ describe("UserSettingsController", () => {
     expect(repository().loadUserSettingsDefaults().genderTag).toBeNull();
   });
 
-  it("restores the gender tag and shows the toast when the upload fails", async () => {
+  it.each([
+    ["gender tag", "u1_gender_tag"],
+    ["like switch", "u1_notification_preference_like"],
+  ])("restores the %s on screen and device and shows the toast when the save fails", async (what, key) => {
     await loaded();
-    void sp.prefSetInt("u1_gender_tag", 1);
-    const { ctl, showToast } = controller(async () => {
+    const { ctl, showToast } = await controller(async () => {
       throw new Error("unavailable");
     });
-    const pending = ctl.setGenderTag(d.GenderTagType.female);
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.female, 2]);
+    const before = sp.prefsGetInt(key);
+    const pending =
+      what === "gender tag"
+        ? ctl.setGenderTag(d.GenderTagType.female)
+        : ctl.setLikesNotification(d.NotificationSwitchStatusModel.none);
+    expect(sp.prefsGetInt(key)).not.toBe(before);
     await pending;
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.male, 1]);
+    expect(sp.prefsGetInt(key)).toBe(before);
+    expect([ctl.state.genderTag, ctl.state.notificationPreference.likeSwitch]).toEqual([
+      null,
+      d.NotificationSwitchStatusModel.all,
+    ]);
     expect(showToast).toHaveBeenCalledWith("network_error_with_other");
   });
 
-  it("leaves a later change alone when an earlier upload fails", async () => {
+  it("sends one save at a time and one more with the latest record for changes made meanwhile", async () => {
     await loaded();
-    let fail: (error: Error) => void = () => {};
-    const { ctl, showToast } = controller(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    const first = ctl.setGenderTag(d.GenderTagType.female);
-    const failFirst = fail;
-    void ctl.setGenderTag(d.GenderTagType.male);
-    failFirst(new Error("unavailable"));
-    await first;
-    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.male, 1]);
-    expect(showToast).toHaveBeenCalledTimes(1);
+    const finish: (() => void)[] = [];
+    const { ctl, uploadUserSettings } = await controller(() => new Promise<void>((resolve) => finish.push(resolve)));
+    void ctl.setChatVoiceVolume(10);
+    void ctl.setChatVoiceVolume(20);
+    const last = ctl.setChatVoiceVolume(30);
+    expect(uploadUserSettings).toHaveBeenCalledTimes(1);
+    finish[0]!();
+    await vi.waitFor(() => expect(uploadUserSettings).toHaveBeenCalledTimes(2));
+    finish[1]!();
+    await last;
+    expect(uploadUserSettings.mock.calls.map(([s]) => s.chatVoiceVolume)).toEqual([10, 30]);
   });
 
-  it("restores both flags when the upload after adult verification fails", async () => {
+  it("leaves a later change alone when an earlier save fails", async () => {
     await loaded();
-    const { ctl, showToast } = controller(async () => {
+    const settle: ((error?: Error) => void)[] = [];
+    const { ctl, showToast, uploadUserSettings } = await controller(
+      () => new Promise<void>((resolve, reject) => settle.push((error) => (error ? reject(error) : resolve()))),
+    );
+    const first = ctl.setGenderTag(d.GenderTagType.female);
+    const second = ctl.setGenderTag(d.GenderTagType.male);
+    settle[0]!(new Error("unavailable"));
+    await first;
+    await vi.waitFor(() => expect(uploadUserSettings).toHaveBeenCalledTimes(2));
+    settle[1]!();
+    await second;
+    expect([ctl.state.genderTag, sp.prefsGetInt("u1_gender_tag")]).toEqual([d.GenderTagType.male, 1]);
+    expect(uploadUserSettings.mock.calls[1]![0].genderTag).toBe(d.GenderTagType.male);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing signed out, and nothing before the remote copy has loaded", async () => {
+    await loaded();
+    const { ctl, uploadUserSettings } = await controller(async () => {}, false);
+    await ctl.setNsfw(true);
+    await ctl.setChatVoiceVolume(33);
+    user.id = "";
+    await ctl.setEnhancedImmersion(true);
+    expect(uploadUserSettings).not.toHaveBeenCalled();
+  });
+
+  it("lays changes made while the remote copy loaded onto it and saves it once", async () => {
+    await loaded();
+    const { ctl, uploadUserSettings } = await controller(async () => {}, false);
+    await ctl.setAutoTranslateOcInfo(true);
+    await ctl.setLikesNotification(d.NotificationSwitchStatusModel.dot);
+    const remote = repository()
+      .loadUserSettingsDefaults()
+      .copyWith({
+        autoTranslateOcInfo: false,
+        chatMemorySize: 1600,
+        receiveNudge: true,
+        orientationType: [d.SettingsOrientationType.anyPov],
+      });
+    await ctl.adoptRemoteUserSettings(remote);
+    expect(uploadUserSettings).toHaveBeenCalledTimes(1);
+    const sent = uploadUserSettings.mock.calls[0]![0];
+    expect([sent.autoTranslateOcInfo, sent.chatMemorySize, sent.receiveNudge, sent.orientationType]).toEqual([
+      true,
+      1600,
+      true,
+      [d.SettingsOrientationType.anyPov],
+    ]);
+    expect(sent.notificationPreference.likeSwitch).toBe(d.NotificationSwitchStatusModel.dot);
+    await ctl.setReceiveNudge(false);
+    expect(uploadUserSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it("restores both flags when the save after adult verification fails", async () => {
+    await loaded();
+    const { ctl, container, provider, showToast } = await controller(async () => {
       throw new Error("unavailable");
     });
     const seen: boolean[] = [];
-    ctl.subscribe(() => seen.push(ctl.state.isNsfw));
+    container.listen(provider, (_previous, next) => seen.push(next.isNsfw));
     await ctl.setNsfwAndUnlimited();
     expect([ctl.state.isNsfw, ctl.state.isUnlimited]).toEqual([false, false]);
     expect([sp.prefGetBool("u1_is_nsfw"), sp.prefGetBool("u1_is_unlimited")]).toEqual([false, false]);
@@ -292,9 +411,9 @@ describe("UserSettingsController", () => {
     expect(showToast).toHaveBeenCalledWith("network_error_with_other");
   });
 
-  it("keeps the new flags when the upload succeeds", async () => {
+  it("keeps the new flags when the save succeeds", async () => {
     await loaded();
-    const { ctl, uploadUserSettings, showToast } = controller();
+    const { ctl, uploadUserSettings, showToast } = await controller();
     await ctl.setNsfwAndUnlimited();
     expect(uploadUserSettings).toHaveBeenCalledWith(expect.objectContaining({ isNsfw: true, isUnlimited: true }));
     expect([sp.prefGetBool("u1_is_nsfw"), sp.prefGetBool("u1_is_unlimited")]).toEqual([true, true]);

@@ -1,0 +1,244 @@
+import { fromBinary } from "@bufbuild/protobuf";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { updateFileName } from "../local-gateway/services/update-document.js";
+import {
+  failNextMarkers,
+  placeFailMarker,
+  userSettingsStoreOf,
+} from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+interface GatewayCall {
+  readonly path: string;
+  readonly headers: Record<string, string>;
+}
+
+function recordGatewayCalls(page: Page): GatewayCall[] {
+  const calls: GatewayCall[] = [];
+  page.on("request", (request: Request) => {
+    if (request.headers()["content-type"]?.startsWith("application/grpc-web"))
+      calls.push({ path: new URL(request.url()).pathname, headers: request.headers() });
+  });
+  return calls;
+}
+
+const saves = (calls: readonly GatewayCall[]) =>
+  calls.filter((call) => call.path === "/gateway.UserService/SaveUserPreferenceV2");
+
+function storedPreference(gateway: LocalGateway, email: string) {
+  const record = userSettingsStoreOf(gateway.store).preferenceOf(userIdOf(gateway, email)!);
+  return record ? fromBinary(UserPreferenceV2Schema, record) : undefined;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+}
+
+function startGateway(data: string, staticDir: string): Promise<LocalGateway> {
+  return startLocalGateway({ port: 0, data, staticDir });
+}
+
+test.describe("on the web-payment build", () => {
+  let gateway: LocalGateway;
+  let data: string;
+
+  test.beforeAll(async () => {
+    data = mkdtempSync(join(tmpdir(), "user-settings-e2e-"));
+    gateway = await startGateway(data, "dist");
+  });
+  test.afterAll(async () => {
+    await gateway?.close();
+    rmSync(data, { recursive: true, force: true });
+  });
+  test.afterEach(() => rmSync(join(data, updateFileName), { force: true }));
+
+  test("auto-translate is saved once and found again from a fresh browser", async ({ page, browser }) => {
+    const email = "translate@example.test";
+    const calls = recordGatewayCalls(page);
+    await page.goto(gateway.url);
+    await signInByEmail(page, gateway, email);
+    await openSettings(page);
+    const row = page.getByRole("switch", { name: "Translate character info" });
+    await expect(row).toHaveAttribute("aria-checked", "false");
+    const before = saves(calls).length;
+    await row.click();
+    await expect(row).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => storedPreference(gateway, email)?.autoTranslateCharacterInfo).toBe(true);
+    expect(saves(calls).length - before).toBe(1);
+    await page.screenshot({ path: "test-results/user-settings-rows.png" });
+
+    const fresh = await browser.newContext();
+    const other = await fresh.newPage();
+    await other.goto(gateway.url);
+    await signInByEmail(other, gateway, email);
+    await openSettings(other);
+    await expect(other.getByRole("switch", { name: "Translate character info" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+    await fresh.close();
+  });
+
+  test("a saved language changes the app and its calls; leaving unsaved changes nothing", async ({ page }) => {
+    const calls = recordGatewayCalls(page);
+    await page.goto(gateway.url);
+    await openSettings(page);
+    await page.getByRole("button", { name: /Language/ }).click();
+    await page.getByRole("radio", { name: "Deutsch" }).click();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    await page.getByRole("button", { name: /Language/ }).click();
+    await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("radio", { name: "Deutsch" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    const home = page.getByRole("main", { name: "HomeScreen" });
+    await expect(home.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+    const from = calls.length;
+    await page.reload();
+    await expect(home.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+    await expect.poll(() => calls.slice(from).length).toBeGreaterThan(0);
+    expect(calls.slice(from).every((call) => call.headers["x-language"] === "de")).toBe(true);
+  });
+
+  test("a fresh start is dark; light is stored and survives a reload", async ({ page }) => {
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
+    await openSettings(page);
+    await page.getByRole("button", { name: /Appearance/ }).click();
+    await page.getByRole("radio", { name: "Light" }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
+    const stored = await page.evaluate(
+      () => Object.entries(localStorage).find(([key]) => key.endsWith("appearanceSettingOption"))?.[1],
+    );
+    expect(stored).toContain("1");
+    await page.reload();
+    await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
+    await expect(page.getByRole("radio", { name: "Light" })).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("a forced update holds the launch; an optional one lets the terms check follow", async ({ page }) => {
+    const email = "update@example.test";
+    await page.goto(gateway.url);
+    await signInByEmail(page, gateway, email);
+    const update = `${gateway.url}/get-the-update`;
+    writeFileSync(
+      join(data, updateFileName),
+      JSON.stringify({
+        minimumBuild: 2,
+        latestBuild: 2,
+        buttonUrl: update,
+        pages: [{ title: "Pinned messages", content: "- Pin a message\n**Try it** now" }],
+      }),
+    );
+    let calls = recordGatewayCalls(page);
+    const opened: string[] = [];
+    await page.context().route(`${gateway.url}/get-the-update`, (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: "update" });
+    });
+    await page.reload();
+    const dialog = page.locator('[data-dialog="UpdateDialog"]');
+    await expect(dialog.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+    await page.screenshot({ path: "test-results/update-dialog-forced.png" });
+    await expect(dialog.getByRole("button", { name: "close" })).toHaveCount(0);
+    await dialog.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeVisible();
+    const popup = page.waitForEvent("popup");
+    await dialog.getByRole("button", { name: "Update" }).click();
+    await (await popup).close();
+    expect(opened).toEqual([update]);
+    await expect(dialog).toBeVisible();
+    expect(calls.some((call) => call.path.endsWith("/GetUserTOSAgreementStatus"))).toBe(false);
+
+    writeFileSync(join(data, updateFileName), JSON.stringify({ minimumBuild: 0, latestBuild: 2 }));
+    calls = recordGatewayCalls(page);
+    await page.reload();
+    await expect(dialog.getByRole("button", { name: "Update" })).toBeVisible();
+    expect(calls.some((call) => call.path.endsWith("/GetUserTOSAgreementStatus"))).toBe(false);
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => calls.some((call) => call.path.endsWith("/GetUserTOSAgreementStatus"))).toBe(true);
+  });
+});
+
+test.describe("on the store build", () => {
+  let gateway: LocalGateway;
+  let data: string;
+  let dist: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    data = mkdtempSync(join(tmpdir(), "user-settings-gp-"));
+    dist = mkdtempSync(join(tmpdir(), "user-settings-gp-dist-"));
+    execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
+      env: { ...process.env, VITE_APP_TYPE: "lumoria_android_gp" },
+      stdio: "ignore",
+    });
+    writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfigModel: { requireAuth: false } }));
+    gateway = await startGateway(data, dist);
+  });
+  test.afterAll(async () => {
+    await gateway?.close();
+    rmSync(data, { recursive: true, force: true });
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  test("the content mode sets the rating of later calls, and a failed save is taken back", async ({ page }) => {
+    const email = "modes@example.test";
+    const calls = recordGatewayCalls(page);
+    await page.goto(gateway.url);
+    await signInByEmail(page, gateway, email);
+    await expect.poll(() => calls.length).toBeGreaterThan(0);
+    expect(calls.at(-1)?.headers["x-content-rating"]).toBe("150");
+    await openSettings(page);
+    await page.getByRole("button", { name: /Other settings/ }).click();
+    const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+
+    const before = saves(calls).length;
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "Back" }).click();
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+    expect(saves(calls).length).toBe(before);
+
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
+    await expect(nsfw).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => storedPreference(gateway, email)?.nsfw).toBe(true);
+    expect(saves(calls).length - before).toBe(1);
+    await page.screenshot({ path: "test-results/other-settings.png" });
+    const from = calls.length;
+    await page.reload();
+    await expect.poll(() => calls.length).toBeGreaterThan(from);
+    expect(calls.slice(from).at(-1)?.headers["x-content-rating"]).toBe("200");
+
+    // The reload keeps the page; turning the mode off asks nothing, and that save fails.
+    await expect(nsfw).toHaveAttribute("aria-checked", "true");
+    placeFailMarker(data, failNextMarkers.preferenceSave);
+    await nsfw.click();
+    await expect(page.getByText("Network error. Please try again.")).toBeVisible();
+    await expect(nsfw).toHaveAttribute("aria-checked", "true");
+    expect(storedPreference(gateway, email)?.nsfw).toBe(true);
+  });
+
+  test("in Arabic the settings have no other-settings row", async ({ page }) => {
+    await page.goto(gateway.url);
+    await openSettings(page);
+    await expect(page.getByRole("button", { name: /Other settings/ })).toBeVisible();
+    await page.getByRole("button", { name: /Language/ }).click();
+    await page.getByRole("radio", { name: "العربية" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button").filter({ hasText: "الإعدادات" }).click();
+    await expect(page.getByRole("button", { name: /Other settings|إعدادات أخرى/ })).toHaveCount(0);
+  });
+});

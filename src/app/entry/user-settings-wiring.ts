@@ -1,0 +1,24 @@
+import { setAccountHooks } from "../../features/auth/account-hooks.js";
+import { fetchRemoteConfig } from "../../features/profile/settings/fetch-remote-config.js";
+import { userSettingsControllerProvider } from "../../features/profile/settings/user-settings-provider.js";
+import { appType, isStoreBuild } from "../brand/app-type.js";
+import { appProviderContainer } from "../startup/app-container.js";
+import { adultAuthRequireAuth, userSettingsRemote } from "../startup/boot-tasks.js";
+
+/** Sign-in's settings step loads the gateway's copy; logout brings back the signed-out settings. */
+export function wireUserSettings(): void {
+  const container = appProviderContainer();
+  setAccountHooks({
+    fetchUserSettings: (isRegister) =>
+      fetchRemoteConfig(
+        container,
+        {
+          loadRemoteUserSettings: () => userSettingsRemote.loadRemoteUserSettings(),
+          requireAuth: adultAuthRequireAuth,
+          isWebPaymentChannel: () => !isStoreBuild(appType()),
+        },
+        { forceNsfw: isRegister },
+      ),
+    resetUserSettings: () => container.readNotifier(userSettingsControllerProvider).reloadUserSettings(),
+  });
+}

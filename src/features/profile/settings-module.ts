@@ -1,0 +1,32 @@
+import { createElement } from "react";
+import { diModule, flagParam, screenKeyQualifier, type DiModule } from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { settingsModule as settingsScreenModule, sharedPage } from "../auth/account-access-module.js";
+import {
+  AppearanceSettingsScreen,
+  FollowUsScreen,
+  LanguageSettingsScreen,
+  OtherSettingsScreen,
+} from "./settings/views/settings-screens.js";
+
+const settingsScreens = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(OtherSettingsScreen, { showGuide: params.optional(0, flagParam) ?? false }),
+    screenKeyQualifier(ScreenKey.otherSettingsScreen),
+  );
+  sharedPage(module, ScreenKey.followUsScreen, createElement(FollowUsScreen));
+  sharedPage(module, ScreenKey.languageSettingsScreen, createElement(LanguageSettingsScreen));
+  sharedPage(module, ScreenKey.appearanceSettingsScreen, createElement(AppearanceSettingsScreen));
+});
+
+/** Module 20: the settings screen, then the screens it opens, in registration order. */
+export const settingsModule: DiModule = {
+  get scopeOwners() {
+    return [...settingsScreenModule.scopeOwners, ...settingsScreens.scopeOwners];
+  },
+  get definitions() {
+    return [...settingsScreenModule.definitions, ...settingsScreens.definitions];
+  },
+};

@@ -1,0 +1,38 @@
+import { tr } from "../../../app/localisation/index.js";
+import { AppearanceSettingOption } from "../../../ui/theme/app-theme.js";
+
+/** The app languages in the order the language screen lists them, each with the key of its name. */
+export const languageScreenOrder: readonly (readonly [code: string, key: string])[] = [
+  ["en", "english"],
+  ["de", "german"],
+  ["fil", "filipino"],
+  ["id", "indonesian"],
+  ["ru", "russian"],
+  ["pt", "portuguese"],
+  ["fr", "french"],
+  ["es", "spanish"],
+  ["hi", "hindi"],
+  ["pl", "polish"],
+  ["it", "italian"],
+  ["ar", "arabic"],
+  ["ja", "japanese"],
+  ["ko", "korean"],
+  ["zh", "chinese"],
+];
+
+/** The translated name of an app language's code; none for other codes. */
+export function languageNameOf(code: string): string | undefined {
+  const key = languageScreenOrder.find(([entry]) => entry === code)?.[1];
+  return key === undefined ? undefined : tr(key);
+}
+
+/** The code whose name (translated, or the key itself) is exactly the given one. */
+export function languageCodeOf(name: string): string | undefined {
+  return languageScreenOrder.find(([, key]) => tr(key) === name || key === name)?.[0];
+}
+
+export const appearanceOptionNames: Record<AppearanceSettingOption, "automatic" | "light" | "dark"> = {
+  [AppearanceSettingOption.automatic]: "automatic",
+  [AppearanceSettingOption.light]: "light",
+  [AppearanceSettingOption.dark]: "dark",
+};

@@ -1,0 +1,130 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it, vi } from "vitest";
+import { NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
+import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
+import { NotificationPreferenceModel, UserSettings } from "../../../domain/models/user-records.js";
+import { CharacterGender } from "../../../protocol/gen/common/character_pb.js";
+import { OrientationType } from "../../../protocol/gen/common/user_pb.js";
+import { NotificationSwitchStatus, UserPreferenceV2Schema } from "../../../protocol/gen/common/user_setting_pb.js";
+import { fetchRemoteConfig } from "./fetch-remote-config.js";
+import { userPreferenceOf, userSettingsFromPreference } from "./user-settings-remote.js";
+
+const all = NotificationSwitchStatusModel.all;
+const settings = new UserSettings({
+  isNsfw: true,
+  isUnlimited: false,
+  sfwModelTypeId: null,
+  nsfwModelTypeId: "n1",
+  chatMemorySize: 0,
+  chatMessageLength: 200,
+  genderTag: GenderTagType.nonBinary,
+  sortTag: "local",
+  enhancedImmersion: true,
+  preferLanguage: "de",
+  replyStyle: null,
+  autoTranslateOcInfo: true,
+  disableChatWriter: false,
+  isAnimatedImageEnabled: true,
+  acceptDonation: false,
+  chatInstruction: null,
+  orientationType: [SettingsOrientationType.anyPov],
+  allowVoiceLanguageMismatch: false,
+  isFirstClickChatVoice: false,
+  chatVoiceReadNarration: true,
+  chatVoiceVolume: 0,
+  autoSummarizationFrequency: 3,
+  notificationPreference: new NotificationPreferenceModel({
+    likeSwitch: NotificationSwitchStatusModel.none,
+    favoritesSwitch: NotificationSwitchStatusModel.dot,
+    followerSwitch: all,
+    commentSwitch: all,
+    giftingSwitch: all,
+    followingSwitch: all,
+  }),
+  isShowReceiveNudge: true,
+  receiveNudge: true,
+});
+
+describe("the gateway's settings record", () => {
+  it("carries the whole record as the wire names it", () => {
+    const p = userPreferenceOf(settings);
+    expect([p.nsfw, p.flyingNsfw, p.unfilteredModel, p.filteredModel, p.closeReceiveGift]).toEqual([
+      true,
+      false,
+      "n1",
+      "",
+      true,
+    ]);
+    expect([p.chatMemoryTokenLimit, p.chatReplyTokenLimit, p.characterGender]).toEqual([
+      0,
+      200,
+      CharacterGender.NON_BINARY,
+    ]);
+    expect(p.preferOrientationTypes).toEqual([OrientationType.ANY_POV]);
+    expect([p.voicePreference?.volume, p.voicePreference?.isFirstClickVoice]).toEqual([0, false]);
+    expect(p.conversationConfig?.autoSummarizationInterval).toBe(3);
+    expect([p.notificationPreference?.likeSwitch, p.notificationPreference?.favoritesSwitch]).toEqual([
+      NotificationSwitchStatus.RECEIVE_NONE,
+      NotificationSwitchStatus.RECEIVE_DOTS,
+    ]);
+    expect(p.chatInstruction).toBeUndefined();
+  });
+
+  it("reads back what it sent, but for the device-only fields", () => {
+    const back = userSettingsFromPreference(userPreferenceOf(settings));
+    expect(back).toEqual(settings.copyWith({ sortTag: null, preferLanguage: null }));
+  });
+
+  it("fills the defaults the gateway leaves out", () => {
+    const back = userSettingsFromPreference(create(UserPreferenceV2Schema));
+    expect([back.chatMemorySize, back.chatMessageLength, back.chatVoiceVolume, back.isFirstClickChatVoice]).toEqual([
+      1600,
+      175,
+      80,
+      true,
+    ]);
+    expect([back.genderTag, back.notificationPreference.likeSwitch]).toEqual([null, all]);
+  });
+});
+
+describe("fetchRemoteConfig", () => {
+  function ref() {
+    const adopted: UserSettings[] = [];
+    const notifier = { adoptRemoteUserSettings: vi.fn(async (s: UserSettings) => void adopted.push(s)) };
+    return { adopted, invalidate: vi.fn(), read: vi.fn(() => notifier) as never };
+  }
+
+  it.each([
+    [true, true, true, false, false],
+    [undefined, true, true, false, true],
+    [false, true, true, false, true],
+    [false, true, false, false, false],
+    [false, false, true, true, true],
+  ])(
+    "requireAuth %s, new account %s, web payment %s, remote nsfw %s gives nsfw %s",
+    async (requireAuth, forceNsfw, web, remote, expected) => {
+      const r = ref();
+      await fetchRemoteConfig(
+        r,
+        {
+          loadRemoteUserSettings: async () => settings.copyWith({ isNsfw: remote }),
+          requireAuth: () => requireAuth,
+          isWebPaymentChannel: () => web,
+        },
+        { forceNsfw },
+      );
+      expect(r.invalidate).toHaveBeenCalledTimes(1);
+      expect(r.adopted.map((s) => s.isNsfw)).toEqual([expected]);
+    },
+  );
+
+  it("changes nothing when the load fails", async () => {
+    const r = ref();
+    await fetchRemoteConfig(r, {
+      loadRemoteUserSettings: () => Promise.reject(new Error("down")),
+      requireAuth: () => false,
+      isWebPaymentChannel: () => true,
+    });
+    expect([r.invalidate.mock.calls.length, r.adopted.length]).toEqual([0, 0]);
+  });
+});

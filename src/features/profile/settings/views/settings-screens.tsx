@@ -1,0 +1,256 @@
+import { useContext, useEffect, useRef, useState } from "react";
+import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
+import { appConfig } from "../../../../app/brand/app-config.js";
+import { appType, isStoreBuild } from "../../../../app/brand/app-type.js";
+import { setDefaultFormatLocale } from "../../../../app/localisation/default-format-locale.js";
+import { makeLocale, setLocale, tr, trNamed, useLocalization } from "../../../../app/localisation/index.js";
+import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
+import { openScreenByKey, PageState, useNavContext } from "../../../../app/navigation/index.js";
+import { requestAppRestart } from "../../../../app/startup/app-restart-scope.js";
+import { logInfo } from "../../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../../di/index.js";
+import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
+import { PrimaryButton } from "../../../../ui/common/buttons.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
+import { TrackedPage } from "../../../../ui/page/tracked-page.js";
+import { openExternalLink } from "../../../../ui/presenters.js";
+import { LoadingView, NetworkErrorView } from "../../../../ui/status-views/index.js";
+import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
+import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
+import { adultAuthProductControllerProvider } from "../../../payments/adult-auth-product-controller.js";
+import { appearanceOptionNames, languageCodeOf, languageNameOf, languageScreenOrder } from "../settings-languages.js";
+import { setAppearance } from "../appearance-setting.js";
+import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../content-modes.js";
+import { userSettingsControllerProvider } from "../user-settings-provider.js";
+import { SettingsCard, SettingsRow, SettingsSectionHeader } from "./settings-row-views.js";
+import "./settings-views.css";
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+function RadioRow(props: {
+  name: string;
+  params: Record<string, string>;
+  checked: boolean;
+  label: string;
+  description?: string;
+  onTap: () => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <TrackedButton trackName={props.name} params={props.params} className="settings-radio-row" onTap={props.onTap}>
+      <span
+        className="settings-radio-mark"
+        role="radio"
+        aria-checked={props.checked}
+        aria-label={props.label}
+        data-checked={props.checked}
+        style={{ color: props.checked ? palette.primary : palette.textTertiary }}
+      />
+      <span className="settings-radio-label" style={{ color: palette.textPrimary }}>
+        {props.label}
+        {props.description ? <span className="settings-radio-description">{props.description}</span> : null}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The fifteen app languages; nothing changes until "save". */
+export function LanguageSettingsScreen() {
+  const localization = useLocalization();
+  const nav = useNavContext();
+  const mounted = useMounted();
+  const [selected, setSelected] = useState(
+    () => languageNameOf(canonicalLanguageCode(localization.locale.languageCode)) ?? languageNameOf("en"),
+  );
+  const save = async () => {
+    const code = (selected !== undefined ? languageCodeOf(selected) : undefined) ?? "en";
+    setDefaultFormatLocale(code);
+    await setLocale(localization, makeLocale(code));
+    requestAppRestart();
+    if (mounted()) void openScreenByKey(nav, "homeScreen", [], PageState.clearStack).catch(() => {});
+  };
+  const selectedKey = languageScreenOrder.find(([, key]) => tr(key) === selected)?.[1] ?? "";
+  return (
+    <TrackedPage screenName="LanguageSettingsScreen">
+      <div className="settings-page">
+        <CommonAppBar title={tr("setting_language_screen_title")} />
+        <div className="settings-screen-body">
+          <SettingsCard label="languages">
+            {languageScreenOrder.map(([code, key]) => {
+              const name = languageNameOf(code);
+              return (
+                <RadioRow
+                  key={code}
+                  name="language"
+                  params={{ language: key }}
+                  checked={name !== undefined && name === selected}
+                  label={name ?? tr("english")}
+                  onTap={() => setSelected(name ?? tr("english"))}
+                />
+              );
+            })}
+          </SettingsCard>
+        </div>
+        <div className="settings-language-save">
+          <PrimaryButton trackName="save" label={tr("save")} params={{ name: selectedKey }} onTap={() => void save()} />
+        </div>
+      </div>
+    </TrackedPage>
+  );
+}
+
+/** Automatic, light or dark; a tap takes effect at once. */
+export function AppearanceSettingsScreen() {
+  const state = useContext(AppearanceStateContext);
+  const current = state?.option ?? AppearanceSettingOption.dark;
+  const options = [AppearanceSettingOption.automatic, AppearanceSettingOption.light, AppearanceSettingOption.dark];
+  return (
+    <div className="settings-page">
+      <CommonAppBar title={tr("setting_appearance_screen_title")} />
+      <div className="settings-screen-body">
+        <SettingsCard label="appearance">
+          {options.map((option) => {
+            const name = appearanceOptionNames[option];
+            return (
+              <RadioRow
+                key={name}
+                name="appearance"
+                params={{ category: name }}
+                checked={option === current}
+                label={tr(`setting_appearance_${name}`)}
+                description={
+                  option === AppearanceSettingOption.automatic
+                    ? trNamed("setting_appearance_automatic_description", { app_name: appConfig().appNameUpper })
+                    : undefined
+                }
+                onTap={() => setAppearance(option)}
+              />
+            );
+          })}
+        </SettingsCard>
+      </div>
+    </div>
+  );
+}
+
+/** The brand's community pages by network; addresses are the brand's own. */
+export function communityLinks(): Record<"discord" | "youtube" | "tiktok" | "twitter" | "reddit", string> {
+  const brand = appConfig();
+  const handle = brand.appNameLower;
+  return {
+    discord: brand.officialDiscord,
+    youtube: `https://www.youtube.com/@${handle}`,
+    tiktok: `https://www.tiktok.com/@${handle}`,
+    twitter: `https://x.com/${handle}`,
+    reddit: `https://www.reddit.com/r/${handle}`,
+  };
+}
+
+export function FollowUsScreen() {
+  const links = communityLinks();
+  const entries = [
+    ["discord", "assets/ic_discord.svg", 22, 16],
+    ["youtube", "assets/ic_youtube.svg", 24, 24],
+    ["tiktok", "assets/ic_tiktok.svg", 24, 24],
+    ["twitter", "assets/ic_twitter.svg", 24, 24],
+    ["reddit", "assets/ic_reddit.svg", 24, 24],
+  ] as const;
+  return (
+    <div className="settings-page">
+      <CommonAppBar title={tr("follow_us")} />
+      <div className="settings-screen-body">
+        <SettingsCard label="follow us">
+          {entries.map(([name, path, width, height]) => (
+            <SettingsRow
+              key={name}
+              name={name}
+              icon={{ path, width, height, tint: "currentColor" }}
+              title={tr(name)}
+              onTap={() => {
+                logInfo(`[FollowUsScreen] ${name} url: ${links[name]}`);
+                openExternalLink(links[name]);
+              }}
+            />
+          ))}
+        </SettingsCard>
+      </div>
+    </div>
+  );
+}
+
+function ContentModeCards({ showGuide }: { showGuide: boolean }) {
+  const settings = useWatch(userSettingsControllerProvider);
+  const ref = useProviderRef();
+  const nav = useNavContext();
+  const mounted = useMounted();
+  const { palette } = useAppTheme();
+  const flow: FlowContext = { nav, ref, mounted };
+  const flying = AppConfigHolder.instance.config?.characterSettingConfig?.flying === true;
+  const showSuper = !isStoreBuild(appType()) && flying;
+  const nsfwWhenBuilt = settings.isNsfw;
+  return (
+    <>
+      <SettingsSectionHeader text={tr("nsfw_caption")} color={palette.primary} />
+      <div className="settings-mode-card" style={{ background: palette.surfaceCard }}>
+        <span className="settings-mode-card-text" style={{ color: palette.textPrimary }}>
+          {tr("nsfw_describe")}
+        </span>
+        <TrackedSwitch
+          trackName="nsfw"
+          label={tr("nsfw_caption")}
+          value={settings.isNsfw}
+          onChanged={(value) => void onNsfwSwitchChanged(flow, value)}
+        />
+      </div>
+      {showSuper ? (
+        <div className="settings-mode-card" style={{ background: palette.surfaceCard }}>
+          <span className="settings-mode-card-text" style={{ color: palette.textPrimary }}>
+            {tr("super_nsfw_describe")}
+            {showGuide ? (
+              <span className="settings-radio-description" style={{ display: "block", marginTop: 8 }}>
+                {tr("settings_nsfw_open_guide_content")}
+              </span>
+            ) : null}
+          </span>
+          <TrackedSwitch
+            trackName="super_nsfw"
+            label="super_nsfw"
+            value={settings.isNsfw && settings.isUnlimited}
+            onChanged={(value) => void onSuperNsfwSwitchChanged(flow, value, nsfwWhenBuilt)}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** The content switches; with adult verification required it waits for the verification's products. */
+export function OtherSettingsScreen({ showGuide = false }: { showGuide?: boolean }) {
+  const requireAuth = AppConfigHolder.instance.config?.adultAuthConfigModel?.requireAuth === true;
+  const products = useWatch(adultAuthProductControllerProvider);
+  const ref = useProviderRef();
+  let body;
+  if (requireAuth && products.isLoading && !products.hasValue) body = <LoadingView />;
+  else if (requireAuth && "error" in products && products.error !== undefined)
+    body = (
+      <NetworkErrorView error={products.error} onRetry={() => ref.invalidate(adultAuthProductControllerProvider)} />
+    );
+  else body = <ContentModeCards showGuide={showGuide} />;
+  return (
+    <div className="settings-page">
+      <CommonAppBar title={tr("other_settings")} />
+      <div className="settings-screen-body">{body}</div>
+    </div>
+  );
+}

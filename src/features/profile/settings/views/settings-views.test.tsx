@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppConfigModel } from "../../../../app/app-config/app-config-model.js";
+import { StoreGuideBubbleModel } from "../../../../app/app-config/store-guide-bubble-model.js";
+import { StoreGuideConfig } from "../../../../app/app-config/store-guide-config.js";
+import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
+import { setEventLogger } from "../../../../ui/ui-wiring.js";
+import { SettingsPromoBubble } from "./settings-row-views.js";
+
+afterEach(cleanup);
+
+const bubble = (config: AppConfigModel | null) =>
+  render(
+    <SettingsPromoBubble
+      type="store"
+      shown
+      config={config}
+      defaultText="SALE!"
+      defaultTextColour="#F7FF88"
+      defaultBackground="#FF4D4F"
+      maxWidth={100}
+    />,
+  ).container.firstElementChild as HTMLElement;
+
+const configWith = (styleType: StoreGuideBubbleModel["styleType"], content: string) =>
+  new AppConfigModel({
+    storeGuideConfigModel: new StoreGuideConfig({
+      isShow: true,
+      bubbleModel: new StoreGuideBubbleModel({ content, styleType }),
+    }),
+  });
+
+describe("SettingsPromoBubble", () => {
+  it.each([
+    ["no configuration", null, "SALE!", "#F7FF88", "#FF4D4F"],
+    ["style none", configWith("none", "Deal"), "Deal", "#202020", "transparent"],
+    ["style A", configWith("styleA", "Deal"), "Deal", "#FFFFFF", "#FFA133"],
+    ["style B with no text", configWith("styleB", ""), "SALE!", "#F7FF88", "#7976FF"],
+  ])("%s", (_name, config, text, colour, background) => {
+    const element = bubble(config);
+    expect(element.textContent).toBe(text);
+    expect(element.style.color.toUpperCase()).toBe(colour.toUpperCase());
+    expect(element.style.background.toUpperCase()).toContain(background.toUpperCase());
+  });
+});
+
+it("a switch logs its name with the state it leads to, then reports the change", () => {
+  const events: [string, Record<string, string>][] = [];
+  setEventLogger((name, params) => events.push([name, params]));
+  const onChanged = vi.fn();
+  render(<TrackedSwitch trackName="nsfw" value={false} onChanged={onChanged} />);
+  fireEvent.click(screen.getByRole("switch"));
+  expect(events).toEqual([["nsfw", { status: "on" }]]);
+  expect(onChanged).toHaveBeenCalledWith(true);
+});

@@ -1,0 +1,134 @@
+import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
+import { Notifier, notifierProvider, useProviderRef, useWatch } from "../../../../di/index.js";
+import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
+import { isLightPalette } from "../../../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { subscriptionBenefitControllerProvider } from "../../../subscription/subscription-benefit-controller.js";
+import { UserModel } from "../../../../domain/models/user-records.js";
+import { isUserSignedIn } from "../../current-user.js";
+import { userControllerProvider } from "../../user-controller.js";
+import { userSettingsControllerProvider } from "../user-settings-provider.js";
+
+/** Follows the settings while signed in; signed out it is its own, until rebuilt. */
+export class AnimatedImageSettingController extends Notifier<boolean> {
+  build(): boolean {
+    const signedIn = !this.ref.watch(userControllerProvider).equals(new UserModel());
+    return signedIn ? this.ref.watch(userSettingsControllerProvider).isAnimatedImageEnabled : true;
+  }
+
+  toggle(): void {
+    if (isUserSignedIn(this.ref)) {
+      void this.ref.read(userSettingsControllerProvider.notifier).setAnimatedImageEnabled(!this.state);
+    } else {
+      this.state = !this.state;
+    }
+  }
+}
+
+export const animatedImageSettingControllerProvider = notifierProvider(
+  "animatedImageSettingControllerProvider",
+  () => new AnimatedImageSettingController(),
+);
+
+/** The small toggle placed beside image content. */
+export function AnimatedImageToggle() {
+  const enabled = useWatch(animatedImageSettingControllerProvider);
+  const ref = useProviderRef();
+  const { palette } = useAppTheme();
+  const color = isLightPalette(palette) ? "#000000" : "#FFFFFF";
+  return (
+    <TrackedButton
+      trackName="animated_image"
+      params={{ status: enabled ? "off" : "on" }}
+      className="animated-image-toggle"
+      label="animated_image"
+      onTap={() => ref.readNotifier(animatedImageSettingControllerProvider).toggle()}
+    >
+      {enabled ? (
+        svgAsset({ path: "assets/ic_animated_image_enabled.svg" }, 8, 8, { scale: false, color })
+      ) : (
+        <>
+          {svgAsset({ path: "assets/ic_animated_image_disabled.svg" }, 8, 8, { scale: false, color })}
+          <span style={{ position: "absolute" }}>
+            {svgAsset({ path: "assets/ic_animated_image_disabled_slash.svg" }, 8, 8, { scale: false, color })}
+          </span>
+        </>
+      )}
+    </TrackedButton>
+  );
+}
+
+function ToggleRow(props: {
+  icon: string;
+  title: string;
+  name: string;
+  value: boolean;
+  params?: Record<string, string>;
+  onChanged: () => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <div className="settings-toggle-row">
+      {svgAsset({ path: props.icon }, 24, 24, { scale: false, color: palette.primary })}
+      <span className="settings-toggle-row-title" style={{ color: palette.textPrimary }}>
+        {tr(props.title)}
+      </span>
+      <TrackedSwitch
+        trackName={props.name}
+        label={tr(props.title)}
+        value={props.value}
+        params={props.params}
+        onChanged={props.onChanged}
+      />
+    </div>
+  );
+}
+
+/** The four switches of the settings list: auto-translate, animated images, voice mismatch, nudges. */
+export function UserSettingsRows({ languageCode }: { languageCode: string }) {
+  const settings = useWatch(userSettingsControllerProvider);
+  const animated = useWatch(animatedImageSettingControllerProvider);
+  const benefits = useWatch(subscriptionBenefitControllerProvider);
+  const ref = useProviderRef();
+  const controller = () => ref.readNotifier(userSettingsControllerProvider);
+  return (
+    <>
+      <ToggleRow
+        icon="assets/ic_settings_auto_translate.svg"
+        title="setting_auto_translate_oc_info"
+        name="auto_translate_oc_info"
+        params={{ language: canonicalLanguageCode(languageCode) }}
+        value={settings.autoTranslateOcInfo}
+        onChanged={() => void controller().setAutoTranslateOcInfo(!settings.autoTranslateOcInfo)}
+      />
+      <ToggleRow
+        icon="assets/ic_settings_animated_image.svg"
+        title="animated_avatar"
+        name="animated_image"
+        value={animated}
+        onChanged={() => ref.readNotifier(animatedImageSettingControllerProvider).toggle()}
+      />
+      {benefits.value?.chatVoiceBeta === true ? (
+        <ToggleRow
+          icon="assets/ic_settings_voice_mismatch.svg"
+          title="settings_voice_mismatch"
+          name="voice_mismatch"
+          value={settings.allowVoiceLanguageMismatch}
+          onChanged={() => void controller().setAllowVoiceLanguageMismatch(!settings.allowVoiceLanguageMismatch)}
+        />
+      ) : null}
+      {settings.isShowReceiveNudge ? (
+        <ToggleRow
+          icon="assets/ic_settings_receive_nudge.svg"
+          title="receive_nudge"
+          name="receive_nudge"
+          value={settings.receiveNudge}
+          onChanged={() => void controller().setReceiveNudge(!settings.receiveNudge)}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,255 @@
+import { useState } from "react";
+import { webClipboard } from "../../../platform/clipboard/index.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { AppearanceSettingOption } from "../../../ui/theme/app-theme.js";
+import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+import { setAppearance } from "../settings/appearance-setting.js";
+import {
+  clipboardForm,
+  colourRoles,
+  entryMarkup,
+  linkPart,
+  newEntry,
+  noticeContent,
+  noticeTitle,
+  type ColourRole,
+  type MarkupAlign,
+  type UpdateContentEntry,
+} from "./update-content-markup.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import "./update-content-composer.css";
+
+const alignLabels: Record<MarkupAlign, string> = { start: "默認(置左)", center: "置中", end: "置右" };
+
+function AlignPicker({ value, onChange }: { value: MarkupAlign; onChange: (align: MarkupAlign) => void }) {
+  return (
+    <select aria-label="文字對齊" value={value} onChange={(event) => onChange(event.target.value as MarkupAlign)}>
+      {(Object.keys(alignLabels) as MarkupAlign[]).map((align) => (
+        <option key={align} value={align}>
+          {alignLabels[align]}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
+  const close = useDialogPop<UpdateContentEntry>();
+  const start = initial ?? newEntry();
+  const [title, setTitle] = useState(start.titlePart);
+  const [content, setContent] = useState(start.contentPart);
+  const [withLink, setWithLink] = useState(start.link !== undefined);
+  const [linkText, setLinkText] = useState(start.link?.text ?? "");
+  const [linkUrl, setLinkUrl] = useState(start.link?.linkUrl ?? "");
+  const confirm = () => {
+    if (withLink && (linkText.trim() === "" || linkUrl.trim() === "")) {
+      showToast("鏈接高亮文字/鏈接文字不能為空", { duration: 1200 });
+      return;
+    }
+    const entry: UpdateContentEntry = { titlePart: title, contentPart: content };
+    close(withLink ? { ...entry, link: linkPart(linkText, linkUrl) } : entry);
+  };
+  return (
+    <div className="composer-editor">
+      <div className="composer-row">
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+        <button type="button" onClick={confirm}>
+          確定
+        </button>
+      </div>
+      <label>
+        標題
+        <input
+          placeholder="1. Pin Messages"
+          value={title.text}
+          onChange={(e) => setTitle({ ...title, text: e.target.value })}
+        />
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          checked={title.coloured}
+          onChange={(e) => setTitle({ ...title, coloured: e.target.checked })}
+        />
+        顏色
+      </label>
+      {title.coloured ? (
+        <select
+          aria-label="顏色"
+          value={title.colourName}
+          onChange={(e) => setTitle({ ...title, colourName: e.target.value as ColourRole })}
+        >
+          {colourRoles.map((role) => (
+            <option key={role}>{role}</option>
+          ))}
+        </select>
+      ) : null}
+      <label>
+        <input type="checkbox" checked={title.bold} onChange={(e) => setTitle({ ...title, bold: e.target.checked })} />
+        加粗
+      </label>
+      <AlignPicker value={title.align} onChange={(align) => setTitle({ ...title, align })} />
+      <label>
+        Content
+        <textarea
+          placeholder="Pin important messages, and the character will remember them!"
+          value={content.text}
+          onChange={(e) => setContent({ ...content, text: e.target.value })}
+        />
+      </label>
+      <AlignPicker value={content.align} onChange={(align) => setContent({ ...content, align })} />
+      <label>
+        <input
+          type="checkbox"
+          checked={withLink}
+          onChange={(e) => {
+            setWithLink(e.target.checked);
+            if (!e.target.checked) {
+              setLinkText("");
+              setLinkUrl("");
+            }
+          }}
+        />
+        插入鏈接
+      </label>
+      {withLink ? (
+        <>
+          <label>
+            鏈接文字
+            <input
+              placeholder="鏈接文字需在content中存在， e.g wiki"
+              value={linkText}
+              onChange={(e) => setLinkText(e.target.value)}
+            />
+          </label>
+          <label>
+            鏈接Url
+            <input placeholder="https://" value={linkUrl} onChange={(e) => setLinkUrl(e.target.value)} />
+          </label>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function onPreviewLink(link: string): void {
+  if (link === "profile") showToast("假裝已經跳轉到個人頁");
+  else if (link.startsWith("http")) openExternalLink(link);
+}
+
+function Preview({ version, entries }: { version: string; entries: readonly UpdateContentEntry[] }) {
+  const theme = useAppTheme();
+  return (
+    <div className="composer-preview">
+      <h2>{noticeTitle(version)}</h2>
+      <span className="composer-chip">Current Version: v當前版本</span>
+      <div className="composer-preview-content">
+        <MarkupText text={noticeContent(entries)} style={textStyle14Secondary(theme)} onLinkTap={onPreviewLink} />
+      </div>
+      <PrimaryButton
+        trackName="copy"
+        label="複製文本到發版channel"
+        onTap={() => void webClipboard.writeText(clipboardForm(version, entries)).then(() => showToast("複製成功"))}
+      />
+    </div>
+  );
+}
+
+// The editor and the preview rise from the bottom as panels over the page.
+const editEntry = (entry?: UpdateContentEntry) =>
+  showAppDialog<UpdateContentEntry>({
+    name: "UpdateContentEntryEditor",
+    builder: () => <EntryEditor initial={entry} />,
+  });
+
+/** A developer's tool for the update notice's text in the colour and alignment mark-up. */
+export function UpdateContentComposer() {
+  const [version, setVersion] = useState("");
+  const [entries, setEntries] = useState<readonly UpdateContentEntry[]>([]);
+  const dark = useIsDarkTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const themeSwitch = (
+    <span key="theme" className="composer-theme-switch">
+      {(["dark", "light"] as const).map((name) => (
+        <button
+          key={name}
+          type="button"
+          aria-pressed={(name === "dark") === dark}
+          onClick={() => setAppearance(name === "dark" ? AppearanceSettingOption.dark : AppearanceSettingOption.light)}
+        >
+          {name}
+        </button>
+      ))}
+    </span>
+  );
+  const preview = (
+    <TrackedButton
+      key="preview"
+      trackName="preview"
+      onTap={() =>
+        void showAppDialog({
+          name: "UpdateContentPreview",
+          builder: () => <Preview version={version} entries={entries} />,
+        })
+      }
+    >
+      預覽
+    </TrackedButton>
+  );
+  return (
+    <div className="composer-page" style={{ color: palette.textPrimary }}>
+      <CommonAppBar title="更新彈窗配置預覽" actions={[themeSwitch, preview]} />
+      <div className="composer-body">
+        <label className="composer-row">
+          New Version: V
+          <input placeholder="e.g 4.14.0" value={version} onChange={(e) => setVersion(e.target.value)} />
+        </label>
+        {entries.map((entry, i) => (
+          <div key={i} className="composer-card" style={{ background: palette.surfaceCard }}>
+            <div className="composer-row composer-card-actions">
+              <button
+                type="button"
+                aria-label="edit"
+                onClick={() =>
+                  void editEntry(entry).then((edited) => {
+                    if (edited) setEntries((all) => all.map((e, j) => (j === i ? edited : e)));
+                  })
+                }
+              >
+                ✎
+              </button>
+              <button
+                type="button"
+                aria-label="delete"
+                onClick={() => setEntries((all) => all.filter((_, j) => j !== i))}
+              >
+                ✕
+              </button>
+            </div>
+            <MarkupText text={entryMarkup(entry)} style={textStyle14Secondary(theme)} onLinkTap={onPreviewLink} />
+          </div>
+        ))}
+        <button
+          type="button"
+          className="composer-add"
+          onClick={() =>
+            void editEntry().then((entry) => {
+              if (entry) setEntries((all) => [...all, entry]);
+            })
+          }
+        >
+          + 更新內容
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { Client } from "@connectrpc/connect";
+import { AsyncNotifier, asyncNotifierProvider } from "../../di/index.js";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
+import type { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
+import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
+
+type GuideCalls = Pick<Client<typeof UserService>, "saveUserGuideStatus" | "getUserGuideStatus">;
+
+/** The guides the service remembers a user has seen; the badges introduction is the only one. */
+export class UserGuideRepository {
+  constructor(private readonly users: () => GuideCalls = () => currentGrpcManager().clients.UserServiceClient) {}
+
+  async saveUserGuideStatus(): Promise<void> {
+    await this.users().saveUserGuideStatus({ types: [UserGuideType.UserGuideTypeBadges] });
+  }
+
+  /** Done when the first badges item says so. */
+  async isBadgesGuideDone(): Promise<boolean> {
+    const reply = await this.users().getUserGuideStatus({});
+    const item = reply.items.find((entry) => entry.type === UserGuideType.UserGuideTypeBadges);
+    return item?.status === UserGuideStatus.UserGuideStatusDone;
+  }
+}
+
+type OwnCharacterCalls = Pick<Client<typeof CharacterService>, "getOwnCharacters">;
+
+/** The ids of the characters the signed-in user has pinned, as the service lists them. */
+export class ProfilePinCharacterIdsController extends AsyncNotifier<readonly string[]> {
+  constructor(
+    private readonly characters: () => OwnCharacterCalls = () => currentGrpcManager().clients.CharacterServiceClient,
+  ) {
+    super();
+  }
+
+  async build(): Promise<readonly string[]> {
+    const reply = await this.characters().getOwnCharacters({});
+    return reply.pinCharacterIds;
+  }
+}
+
+export const profilePinCharacterIdsControllerProvider = asyncNotifierProvider(
+  "profilePinCharacterIdsControllerProvider",
+  () => new ProfilePinCharacterIdsController(),
+);

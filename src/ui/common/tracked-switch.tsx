@@ -1,0 +1,36 @@
+import { useEnclosingPage } from "../page/tracked-page.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import { withOpacity } from "../theme/color.js";
+import { trackedTap } from "./tracked-tap.js";
+import "./tracked-switch.css";
+
+export interface TrackedSwitchProps {
+  /** The event's name; it carries "status" "on" or "off", the state the change leads to. */
+  readonly trackName: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly params?: Record<string, string>;
+  readonly label?: string;
+}
+
+/** A switch that logs its own event, named after it, before it reports the change. */
+export function TrackedSwitch({ trackName, value, onChanged, params, label }: TrackedSwitchProps) {
+  const page = useEnclosingPage();
+  const { palette } = useAppTheme();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label ?? trackName}
+      data-track={trackName}
+      className="tracked-switch"
+      style={{ background: value ? palette.primary : withOpacity(palette.textPrimary, 0.2) }}
+      onClick={() =>
+        trackedTap(page, trackName, { ...params, status: value ? "off" : "on" }, () => onChanged(!value), "")
+      }
+    >
+      <span className="tracked-switch-knob" style={{ transform: value ? "translateX(20px)" : undefined }} />
+    </button>
+  );
+}
