@@ -28,7 +28,14 @@ export default defineConfig({
   // Translation tables are read whole; per-key exports would double their chunks.
   json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rollupOptions: {
+      // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out.
+      treeshake: { moduleSideEffects: (id) => !/\/node_modules\/(parse5|entities)\//.test(id) },
+    },
+  },
   server: {
     // The dev server hands gateway calls to the local gateway started beside it.
     proxy: {
