@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
+import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
 import { preloadStartLocale } from "./scripts/preload-start-locale.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -18,7 +19,7 @@ const buildInfo = {
 };
 
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), precompress()],
+  plugins: [react(), preloadStartLocale(), preloadEntryImports(), precompress()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.
