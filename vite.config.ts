@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
+import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
 import { preloadStartLocale } from "./scripts/preload-start-locale.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -18,7 +19,7 @@ const buildInfo = {
 };
 
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), precompress()],
+  plugins: [react(), preloadStartLocale(), preloadEntryImports(), precompress()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.
@@ -28,7 +29,14 @@ export default defineConfig({
   // Translation tables are read whole; per-key exports would double their chunks.
   json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rollupOptions: {
+      // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out.
+      treeshake: { moduleSideEffects: (id) => !/\/node_modules\/(parse5|entities)\//.test(id) },
+    },
+  },
   server: {
     // The dev server hands gateway calls to the local gateway started beside it.
     proxy: {

@@ -4,7 +4,6 @@ import { peerAddressKey } from "./peer.js";
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
-import { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
 import { serveFeatures } from "./feature-flags.js";
 import { serveRemoteConfig } from "./remote-config.js";
@@ -293,15 +292,17 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       if (head.length < 3) return;
       socket.off("data", onData);
       socket.setTimeout(0);
+      // The bytes already read go back onto the socket: the HTTP/2 session takes them from there
+      // before it reads the socket's handle natively, with no stream in between.
+      socket.pause();
+      socket.unshift(head);
       if (head.subarray(0, 3).toString("latin1") === "PRI") {
         socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
         // The session is made, and "session" emitted, within this call.
         connectingPeer = socket.remoteAddress ?? "";
-        h2.emit("connection", replaying(socket, head));
+        h2.emit("connection", socket);
         connectingPeer = "";
       } else {
-        socket.pause();
-        socket.unshift(head);
         h1.emit("connection", socket);
         socket.resume();
       }
@@ -329,31 +330,4 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       store.close();
     },
   };
-}
-
-/**
- * The HTTP/2 server reads a plain socket through its native handle and would miss the bytes
- * already taken off it to look at the preface; a stream in front of the socket replays them.
- */
-function replaying(socket: net.Socket, head: Buffer): Duplex {
-  const stream = new Duplex({
-    read: () => void socket.resume(),
-    write: (chunk, _encoding, done) => void socket.write(chunk, done),
-    final: (done) => {
-      socket.end();
-      done();
-    },
-    destroy: (error, done) => {
-      socket.destroy(error ?? undefined);
-      done(error);
-    },
-  });
-  stream.push(head);
-  socket.on("data", (chunk: Buffer) => {
-    if (!stream.push(chunk)) socket.pause();
-  });
-  socket.on("end", () => stream.push(null));
-  socket.on("error", (error) => stream.destroy(error));
-  socket.on("close", () => stream.destroy());
-  return stream;
 }

@@ -1,6 +1,6 @@
 import { fromJson, type JsonObject } from "@bufbuild/protobuf";
 import { GetConfigResponseSchema, type GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
-import { readDataDocument } from "../data-document.js";
+import { parseDataDocument, readDataDocumentText } from "../data-document.js";
 
 /** The file of the data folder that steers GetConfig, in the reply's JSON form. */
 export const appConfigFileName = "app-config.json";
@@ -58,7 +58,27 @@ export function defaultAppConfig(now = Date.now()): JsonObject {
  * null in the document leaves that message out of the reply.
  */
 export function appConfigReply(location: string, now = Date.now()): GetConfigResponse {
-  const document = readDataDocument(location, appConfigFileName);
+  const text = readDataDocumentText(location, appConfigFileName);
+  return appConfigReplyOf(text === undefined ? undefined : parseDataDocument(location, appConfigFileName, text), now);
+}
+
+let lastReply: { location: string; text: string | undefined; day: number; reply: GetConfigResponse } | undefined;
+
+/**
+ * The same reply as `appConfigReply`, built again only when the document's text or the day changes
+ * (the document is still read at each request); the caller must not change it.
+ */
+export function sharedAppConfigReply(location: string, now = Date.now()): GetConfigResponse {
+  const text = readDataDocumentText(location, appConfigFileName);
+  const day = Math.floor(now / dayMs);
+  if (lastReply?.location !== location || lastReply.text !== text || lastReply.day !== day) {
+    const document = text === undefined ? undefined : parseDataDocument(location, appConfigFileName, text);
+    lastReply = { location, text, day, reply: appConfigReplyOf(document, now) };
+  }
+  return lastReply.reply;
+}
+
+function appConfigReplyOf(document: unknown, now: number): GetConfigResponse {
   if (document !== undefined && (typeof document !== "object" || document === null || Array.isArray(document))) {
     throw new Error(`${appConfigFileName} must hold a JSON object`);
   }

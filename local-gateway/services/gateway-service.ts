@@ -1,7 +1,7 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { defineServiceModule } from "../service-module.js";
-import { appConfigReply } from "./app-config-document.js";
+import { sharedAppConfigReply } from "./app-config-document.js";
 import { withLocalChallenge } from "./human-verification-page.js";
 
 export const gatewayServiceModule = defineServiceModule({
@@ -9,7 +9,7 @@ export const gatewayServiceModule = defineServiceModule({
   handlers: (store) => ({
     getConfig: (_req, ctx) => {
       try {
-        return withLocalChallenge(appConfigReply(store.location), ctx.requestHeader.get("host"));
+        return withLocalChallenge(sharedAppConfigReply(store.location), ctx.requestHeader.get("host"));
       } catch (error) {
         throw new ConnectError(`app configuration: ${(error as Error).message}`, Code.Internal);
       }

@@ -95,7 +95,9 @@ export async function handleHumanVerification(req: Req, res: Res, store: Gateway
 export function withLocalChallenge(reply: GetConfigResponse, host: string | null): GetConfigResponse {
   const info = reply.turnstileInfo;
   if (!info || info.siteKey !== "" || info.baseUrl !== "" || !host) return reply;
-  info.siteKey = localSiteKey;
-  info.baseUrl = `http://${host}${humanChallengePath}`;
-  return reply;
+  // A copy: the reply given may be shared between calls.
+  return {
+    ...reply,
+    turnstileInfo: { ...info, siteKey: localSiteKey, baseUrl: `http://${host}${humanChallengePath}` },
+  };
 }

@@ -63,7 +63,9 @@ import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-erro
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
-import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
+// The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
+import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
+import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */

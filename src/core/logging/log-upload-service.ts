@@ -1,4 +1,4 @@
-import { strToU8, zipSync, type Zippable } from "fflate";
+import type { Zippable } from "fflate";
 import { baseName, joinPath, parentPath, type FileStore } from "../../platform/file-store/index.js";
 import type { ShareSheet } from "../../platform/share-sheet/index.js";
 import { formatLogDateTime, nowMicros } from "./log-date-time.js";
@@ -49,6 +49,8 @@ export class LogUploadService {
       entries[name] = [await this.files.readBytes(entry.path), { ...entryAttributes, mtime }];
     }
     const archive = folder.replace(/\/+$/, "") + ".zip";
+    // The zip code loads when logs are shared, not with the first screen.
+    const { strToU8, zipSync } = await import("fflate");
     await this.files.write(archive, zipSync(entries) ?? strToU8(""));
     return archive;
   }

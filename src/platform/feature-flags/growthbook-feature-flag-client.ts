@@ -1,4 +1,4 @@
-import { GrowthBook } from "@growthbook/growthbook";
+import type { GrowthBook } from "@growthbook/growthbook";
 import type { FeatureFlagClient, FeatureFlagClientSettings, FeatureFlagResult } from "./feature-flag-client.js";
 
 /**
@@ -6,24 +6,36 @@ import type { FeatureFlagClient, FeatureFlagClientSettings, FeatureFlagResult } 
  * "<apiHost>/api/features/<clientKey>" (cached by the library between clients).
  */
 export function createGrowthBookClient(settings: FeatureFlagClientSettings): FeatureFlagClient {
-  const client = new GrowthBook({
-    apiHost: settings.apiHost,
-    clientKey: settings.clientKey,
-    attributes: { ...settings.attributes },
-    enabled: settings.enabled,
-    qaMode: settings.qaMode,
-    forcedVariations: { ...settings.forcedVariations },
-    backgroundSync: settings.backgroundSync,
-    remoteEval: settings.remoteEval,
-    trackingCallback: (experiment, result) => settings.onExperimentViewed(experiment, result),
-    onFeatureUsage: (key, result) => settings.onFeatureUsed(key, resultOf(result)),
-  });
+  let client: GrowthBook | undefined;
+  let destroyed = false;
+  const make = async () => {
+    // The library loads with the first client's start, not with the first screen's code.
+    const { GrowthBook } = await import("@growthbook/growthbook");
+    return new GrowthBook({
+      apiHost: settings.apiHost,
+      clientKey: settings.clientKey,
+      attributes: { ...settings.attributes },
+      enabled: settings.enabled,
+      qaMode: settings.qaMode,
+      forcedVariations: { ...settings.forcedVariations },
+      backgroundSync: settings.backgroundSync,
+      remoteEval: settings.remoteEval,
+      trackingCallback: (experiment, result) => settings.onExperimentViewed(experiment, result),
+      onFeatureUsage: (key, result) => settings.onFeatureUsed(key, resultOf(result)),
+    });
+  };
   return {
     init: async () => {
-      await client.init({ streaming: settings.backgroundSync });
+      client ??= await make();
+      if (destroyed) client.destroy();
+      else await client.init({ streaming: settings.backgroundSync });
     },
-    evalFeature: (key) => resultOf(client.evalFeature(key)),
-    destroy: () => client.destroy(),
+    // Before its start a client knows no definitions, so every flag reads as absent.
+    evalFeature: (key) => (client ? resultOf(client.evalFeature(key)) : { value: null }),
+    destroy: () => {
+      destroyed = true;
+      client?.destroy();
+    },
   };
 }
 

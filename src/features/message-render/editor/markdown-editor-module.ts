@@ -2,9 +2,12 @@ import { createElement } from "react";
 import { diModule, screenKeyQualifier, type ModuleBuilder } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
-import { MarkdownEditorGuideBottomSheet } from "./markdown-editor-guides.js";
+import { lazyPage } from "../../../ui/page/lazy-page.js";
 
-const guideSheet = createElement(MarkdownEditorGuideBottomSheet);
+// The sheet's code loads when it is first shown.
+const guideSheet = createElement(
+  lazyPage(() => import("./markdown-editor-guides.js").then((m) => m.MarkdownEditorGuideBottomSheet)),
+);
 
 /** The markdown editor guide sheet, one shared view (it holds no values). */
 export function registerMarkdownEditorGuide(module: ModuleBuilder): void {
