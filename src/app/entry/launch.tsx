@@ -64,6 +64,7 @@ import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 import { BubbleThemeScope, BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/index.js";
 import { wireBlockLists } from "../../features/reports/index.js";
+import { wireCreator } from "../../features/creator/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -121,6 +122,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireCreator(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

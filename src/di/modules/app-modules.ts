@@ -3,7 +3,7 @@ import type { ProviderContainer } from "../providers/provider-container.js";
 import { challengeModule, settingsModule, userBanModule } from "../../features/auth/account-access-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
-import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
+import { creatorModule } from "../../features/creator/creator-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
   appStoresModule,
@@ -23,7 +23,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   9: signInModule,
   13: challengeModule,
-  14: markdownEditorModule,
+  14: creatorModule,
   15: chatModule,
   20: settingsModule,
   24: userBanModule,

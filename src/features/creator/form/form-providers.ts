@@ -217,10 +217,13 @@ export const ocNoteControllerProvider = notifierProvider(
   scoped,
 );
 
-/** The auto-save notice: shown once the draft's form is up, hidden after a confirmed clear. */
+/** The auto-save notice: shown when the creator opened on a restored draft, hidden after a confirmed clear. */
 export class OcAutoSaveNoticeController extends Notifier<boolean> {
   build(): boolean {
-    return true;
+    return false;
+  }
+  show(): void {
+    this.state = true;
   }
   hide(): void {
     this.state = false;

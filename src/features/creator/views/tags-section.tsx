@@ -1,0 +1,3 @@
+export function TagsSection() {
+  return null;
+}
