@@ -23,10 +23,115 @@ async function openCreator(page: Page) {
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
 }
 
-test("probe", async ({ page }) => {
+/** The stored draft value of one field key, as the preferences keep it (type tag first). */
+function draftValue(page: Page, userId: string, field: string) {
+  return page.evaluate((key) => localStorage.getItem(key), `pref.${userId}_create_oc_${field}`);
+}
+
+function draftKeys(page: Page, userId: string) {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    `pref.${userId}_create_oc_`,
+  );
+}
+
+const name = (page: Page) => page.getByRole("textbox", { name: "Name" });
+const option = (page: Page, group: string, label: string) =>
+  page.getByRole("group", { name: group }).getByRole("button", { name: label, exact: true });
+
+test("a new user's draft survives leaving and reloading, is theirs alone and is cleared on request", async ({
+  page,
+}) => {
   await openHome(page);
   await signInByEmail(page, gateway, "u@example.test");
+  const u = userIdOf(gateway, "u@example.test")!;
+
   await openCreator(page);
-  await page.screenshot({ path: "test-results/creator-probe.png", fullPage: false });
-  expect(userIdOf(gateway, "u@example.test")).toBeDefined();
+  await page.screenshot({ path: "test-results/creator-blank.png" });
+  await name(page).fill("Aria");
+  await option(page, "Gender", "Female").click();
+  await option(page, "Visibility", "Unlisted").click();
+  await expect(option(page, "Visibility", "Unlisted")).toHaveClass(/creator-option-selected/);
+  expect(await draftValue(page, u, "name")).toBe("sAria");
+  expect(await draftValue(page, u, "gender")).toBe("s1");
+  expect(await draftValue(page, u, "visibility")).toBe("s4");
+
+  // Back to home through the app bar, then in again; and a reload.
+  await page.getByRole("button", { name: /back/i }).first().click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await openCreator(page);
+  await page.reload();
+  await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });
+  await expect(option(page, "Gender", "Female")).toHaveClass(/creator-option-selected/);
+  await expect(option(page, "Visibility", "Unlisted")).toHaveClass(/creator-option-selected/);
+  await expect(page.getByText("Your draft was restored")).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-restored.png" });
+
+  // Another user of the device sees a blank creator, and signing out left none of U's keys.
+  await openHome(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Sign in" })).toBeVisible();
+  expect(await draftKeys(page, u)).toEqual([]);
+  await signInByEmail(page, gateway, "v@example.test");
+  await openCreator(page);
+  await expect(name(page)).toHaveValue("");
+  await openHome(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await signInByEmail(page, gateway, "u@example.test");
+  await openCreator(page);
+  await expect(name(page)).toHaveValue("");
+
+  // Clearing a draft: the form empties and the user's keys go.
+  await name(page).fill("Bea");
+  await page.reload();
+  await expect(name(page)).toHaveValue("Bea", { timeout: 15_000 });
+  await page.getByRole("button", { name: "Clear" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Clear" }).click();
+  await expect(name(page)).toHaveValue("");
+  await expect(page.getByText("Your draft was restored")).toBeHidden();
+  expect(await draftKeys(page, u)).toEqual([]);
+});
+
+test("limits, unreadable values, examples alone and sections opened by the draft", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "w@example.test");
+  const w = userIdOf(gateway, "w@example.test")!;
+  await openCreator(page);
+
+  // Pasting 41 characters keeps 40; 40 emoji fit and the counter shows their UTF-16 length.
+  await name(page).fill("x".repeat(41));
+  await expect(name(page)).toHaveValue("x".repeat(40));
+  await expect(page.getByText("40/40 chars")).toBeVisible();
+  await name(page).fill("😀".repeat(41));
+  await expect(name(page)).toHaveValue("😀".repeat(40));
+  await expect(page.getByText("80/40 chars")).toBeVisible();
+  await name(page).fill("");
+
+  // Example messages typed alone come back after a reload.
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  await page.getByRole("textbox", { name: "User 1" }).fill("Hello there");
+  await page.getByRole("textbox", { name: "Character 1" }).fill("Well met");
+  await page.reload();
+  // Filled examples open their section after the load.
+  await expect(page.getByRole("textbox", { name: "User 1" })).toHaveValue("Hello there", { timeout: 15_000 });
+  await expect(page.getByRole("textbox", { name: "Character 1" })).toHaveValue("Well met");
+
+  // An unreadable age is skipped; a stored adult rating opens unrated while the adult setting is off.
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}age`, "sx");
+    localStorage.setItem(`${prefix}name`, "sAria");
+    localStorage.setItem(`${prefix}rating`, "s1");
+    localStorage.setItem(`${prefix}personality`, "sCalm and curious");
+    localStorage.setItem(`${prefix}scenario`, "sOn a night train");
+  }, `pref.${w}_create_oc_`);
+  await page.reload();
+  await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });
+  await expect(page.getByRole("textbox", { name: "Age" })).toHaveValue("");
+  await expect(page.getByRole("textbox", { name: "Personality" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Scenario" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Appearance" })).toBeHidden();
+  const rating = page.getByRole("group", { name: "Rating" });
+  if (await rating.isVisible()) await expect(rating.locator(".creator-option-selected")).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Scenario" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/creator-sections.png" });
 });

@@ -3,8 +3,16 @@ import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
-import { CreateCharacterImageDraft, OcCreatorModel, OcExampleMessage } from "../../../domain/models/character-creation-records.js";
-import { CharacterAvatarFileModel, ComplianceModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
+import {
+  CreateCharacterImageDraft,
+  OcCreatorModel,
+  OcExampleMessage,
+} from "../../../domain/models/character-creation-records.js";
+import {
+  CharacterAvatarFileModel,
+  ComplianceModel,
+  ImageFileModel,
+} from "../../../domain/models/file-image-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import type { CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";

@@ -423,11 +423,7 @@ export function ExampleConversationSection() {
     >
       {exchanges.map((at) => (
         <div key={at} className="creator-example">
-          <ExampleMessageEditor
-            index={at}
-            text={messages[at]?.message ?? ""}
-            other={messages[at + 1]?.message ?? ""}
-          />
+          <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} other={messages[at + 1]?.message ?? ""} />
           <ExampleMessageEditor
             index={at + 1}
             text={messages[at + 1]?.message ?? ""}
@@ -462,4 +458,3 @@ export function ExampleConversationSection() {
     </CreatorSectionCard>
   );
 }
-

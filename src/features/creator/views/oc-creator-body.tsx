@@ -50,7 +50,13 @@ function SectionHeader({ section }: { readonly section: OcUpsertBelongCategoryTy
   );
 }
 
-function Section({ section, children }: { readonly section: OcUpsertBelongCategoryType; readonly children: ReactNode }) {
+function Section({
+  section,
+  children,
+}: {
+  readonly section: OcUpsertBelongCategoryType;
+  readonly children: ReactNode;
+}) {
   const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
   return (
     <div className="creator-section" data-section={section.name}>

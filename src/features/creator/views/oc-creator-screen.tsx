@@ -65,7 +65,8 @@ function LoadedForm({
   useEffect(() => {
     if (model === null || model === applied) return;
     ref.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
-    if (isNewCharacter(model) && !model.equals(blankForm())) ref.read(ocAutoSaveNoticeControllerProvider.notifier).show();
+    if (isNewCharacter(model) && !model.equals(blankForm()))
+      ref.read(ocAutoSaveNoticeControllerProvider.notifier).show();
     runPostLoadStep(ref, model, tagSlug);
     setApplied(model);
   }, [model, applied, ref, tagSlug]);
