@@ -41,16 +41,19 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
   const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(field);
   const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
   const latest = useRef({ text, props });
-  latest.current = { text, props };
+  useEffect(() => {
+    latest.current = { text, props };
+  });
 
   // A loaded draft, an applied summary or a reset reaches the box through the form.
-  useEffect(() => {
-    setText((current) => {
-      if (current === value) return current;
+  const [formValue, setFormValue] = useState(value);
+  if (formValue !== value) {
+    setFormValue(value);
+    if (value !== text) {
+      setText(value);
       setError(null);
-      return value;
-    });
-  }, [value]);
+    }
+  }
 
   useEffect(() => {
     formKeys.setKey(field, {

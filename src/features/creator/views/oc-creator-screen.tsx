@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { createOcControllerProvider, ocFormBaselineControllerProvider } from "../form/create-oc-controller.js";
 import {
   ocCreatorScreenControllerProvider,
   ocDraftCharacterControllerProvider,
@@ -60,18 +60,20 @@ function LoadedForm({
   readonly children: ReactNode;
 }) {
   const ref = useProviderRef();
-  const [applied, setApplied] = useState<OcCreatorModel | null>(null);
+  const applied = useRef<OcCreatorModel | null>(null);
+  // The baseline is stored by applyUpdatedItem: once it is there, the form holds the loaded model.
+  const baseline = useWatch(ocFormBaselineControllerProvider);
   const model = value.status === "data" ? value.value : null;
   useEffect(() => {
-    if (model === null || model === applied) return;
+    if (model === null || model === applied.current) return;
+    applied.current = model;
     ref.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
     if (isNewCharacter(model) && !model.equals(blankForm()))
       ref.read(ocAutoSaveNoticeControllerProvider.notifier).show();
     runPostLoadStep(ref, model, tagSlug);
-    setApplied(model);
-  }, [model, applied, ref, tagSlug]);
+  }, [model, ref, tagSlug]);
   if (value.status === "error") return <ErrorPage title={title} onRetry={retry} />;
-  if (applied === null) return <LoadingPage title={title} />;
+  if (model === null || baseline === null) return <LoadingPage title={title} />;
   return <>{children}</>;
 }
 
