@@ -35,7 +35,11 @@ const allowedAttributes: Record<string, readonly string[]> = {
 const allowedStyles = new Set(["color", "background-color", "font-weight", "font-style", "text-align"]);
 
 function safeHref(value: string): boolean {
-  const compact = value.replace(/[\s\u0000-\u001f]/g, "").toLowerCase();
+  // Blanks and control characters inside a scheme are ignored by browsers, so they are ignored here too.
+  const compact = [...value]
+    .filter((c) => c.charCodeAt(0) > 0x20)
+    .join("")
+    .toLowerCase();
   return /^(https?:|mailto:)/.test(compact);
 }
 
