@@ -135,3 +135,31 @@ test("limits, unreadable values, examples alone and sections opened by the draft
   await page.getByRole("textbox", { name: "Scenario" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/creator-sections.png" });
 });
+
+test("the tag chooser offers no adult tag to an unrated form and stops at nine", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "t@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: /Add tags/i }).click();
+  const sheet = page.getByRole("dialog", { name: "Choose tags" });
+  await expect(sheet).toBeVisible();
+  const offered = sheet.getByRole("listitem");
+  await expect(offered.first()).toBeVisible();
+  await expect(sheet.getByText("Spicy")).toHaveCount(0);
+  await expect(sheet.getByText("Dominant")).toHaveCount(0);
+  // The event tag comes first.
+  await expect(offered.first()).toHaveText("Winter Tales");
+  for (let i = 0; i < 9; i++) await offered.first().getByRole("button").click();
+  await expect(sheet.getByText("9/9")).toBeVisible();
+  await offered.first().getByRole("button").click();
+  await expect(page.getByText("You have reached the tag limit")).toBeVisible();
+  await expect(sheet.getByText("9/9")).toBeVisible();
+  // The search is case-sensitive over slugs.
+  await sheet.getByRole("textbox").fill("Villain");
+  await expect(sheet.getByRole("listitem")).toHaveCount(0);
+  await sheet.getByRole("textbox").fill("vill");
+  await expect(sheet.getByRole("listitem")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/creator-tags.png" });
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("9/9")).toBeVisible();
+});

@@ -24,6 +24,7 @@ import {
   ocUpsertFormKeyControllerProvider,
 } from "./form-providers.js";
 import { ocDraftStoreSource } from "./draft-store-source.js";
+import { tagsControllerProvider } from "./tags-providers.js";
 
 /** The model the creator opens with: the user's draft, else the blank form. */
 export class OcDraftCharacterController extends AsyncNotifier<OcCreatorModel> {
@@ -50,6 +51,7 @@ export const ocDraftCharacterControllerProvider = asyncNotifierProvider(
 export class OcCreatorScreenController extends Notifier<null> {
   build(): null {
     this.ref.watch(createOcControllerProvider);
+    this.ref.watch(tagsControllerProvider);
     this.ref.watch(ocNoteControllerProvider);
     this.ref.watch(exampleConversationControllerProvider);
     this.ref.watch(ocUpsertErrorControllerProvider);

@@ -3,7 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { createOcControllerProvider, ocFormBaselineControllerProvider } from "../form/create-oc-controller.js";
 import {
@@ -28,15 +28,20 @@ function LoadingPage({ title }: { readonly title: string }) {
   );
 }
 
-function ErrorPage({ title, onRetry }: { readonly title: string; readonly onRetry: () => void }) {
+function ErrorPage({
+  title,
+  error,
+  onRetry,
+}: {
+  readonly title: string;
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}) {
   return (
     <div className="creator-page">
       <CommonAppBar title={title} />
       <div className="creator-center">
-        <p>{tr("network_error")}</p>
-        <TrackedButton trackName="retry" className="creator-add-button" onTap={onRetry}>
-          {tr("retry")}
-        </TrackedButton>
+        <NetworkErrorView error={error} onRetry={onRetry} />
       </div>
     </div>
   );
@@ -72,7 +77,7 @@ function LoadedForm({
       ref.read(ocAutoSaveNoticeControllerProvider.notifier).show();
     runPostLoadStep(ref, model, tagSlug);
   }, [model, ref, tagSlug]);
-  if (value.status === "error") return <ErrorPage title={title} onRetry={retry} />;
+  if (value.status === "error") return <ErrorPage title={title} error={value.error} onRetry={retry} />;
   if (model === null || baseline === null) return <LoadingPage title={title} />;
   return <>{children}</>;
 }
