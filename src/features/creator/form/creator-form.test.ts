@@ -35,6 +35,7 @@ import {
   ocUpsertDisplayCategoryControllerProvider,
   ocUpsertFieldExpandStateControllerProvider,
 } from "./form-providers.js";
+import { ocIntroCheckControllerProvider, setCleanHtml } from "./intro-check.js";
 import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
 
 const storeEnv = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
@@ -219,5 +220,24 @@ describe("the form's companions", () => {
     c.read(createOcControllerProvider.notifier).setName("Aria");
     c.read(userControllerProvider.notifier).state = new UserModel({ id: `${userId}-other` });
     expect(c.read(createOcControllerProvider).nickname).toBeNull();
+  });
+});
+
+describe("the introduction check", () => {
+  it("passes an unchanged text, keeps the cleaned one, and is reset by an edit", async () => {
+    const c = openCreator();
+    c.listen(ocIntroCheckControllerProvider, () => {});
+    setCleanHtml(async (origin) => origin.replace(/<script>.*<\/script>/, ""));
+    const check = c.read(ocIntroCheckControllerProvider.notifier);
+    expect(await check.checkIntroduction("<b>hi</b>")).toBe(true);
+    expect(await check.checkIntroduction("hi<script>x</script>")).toBe(false);
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "hi<script>x</script>", cleaned: "hi" });
+    c.read(createOcControllerProvider.notifier).setIntroduction("hi");
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "", cleaned: "" });
+    setCleanHtml(async () => {
+      throw new Error("offline");
+    });
+    expect(await check.checkIntroduction("hi")).toBe(false);
+    expect(c.read(ocIntroCheckControllerProvider).status).toBe("error");
   });
 });

@@ -18,6 +18,7 @@ import { currentFormEnvironment, isWebPaymentChannel, maxExampleMessages } from 
 import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
 import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
 import { CreatorTextField } from "./creator-text-field.js";
+import { useIntroCheckErrorView } from "./intro-check-view.js";
 
 const F = OcUpsertFieldType;
 
@@ -162,6 +163,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
   const title = tr(spec.title);
   const rules = { required: undefined, minLength: spec.minLength };
   const asMarkdown = spec.markdown && showMarkdownInEditor() && markdownOn;
+  const introError = useIntroCheckErrorView();
   return (
     <CreatorSectionCard
       title={title}
@@ -196,6 +198,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           minLength={spec.minLength}
           countWhenUnlimited
           summarise
+          errorView={spec.field === F.introduction ? introError : undefined}
         />
       )}
     </CreatorSectionCard>

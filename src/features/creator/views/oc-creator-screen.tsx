@@ -11,7 +11,7 @@ import {
   ocDraftCharacterControllerProvider,
   runPostLoadStep,
 } from "../form/creator-screen-controller.js";
-import { ocAutoSaveNoticeControllerProvider } from "../form/form-providers.js";
+import { createOcConfigControllerProvider, ocAutoSaveNoticeControllerProvider } from "../form/form-providers.js";
 import { ocEditCharacterControllerProvider } from "../form/oc-edit-loader.js";
 import { blankForm, isNewCharacter } from "../model/oc-form.js";
 import { OcCreatorBody } from "./oc-creator-body.js";
@@ -107,9 +107,12 @@ export interface OcEditScreenProps {
 }
 
 /** Edits a saved character of the user's own, loaded from the service for editing. */
-export function OcEditScreen({ characterId }: OcEditScreenProps) {
+export function OcEditScreen({ characterId, useCreatorSaveLabel = true }: OcEditScreenProps) {
   useWatch(ocCreatorScreenControllerProvider);
   const ref = useProviderRef();
+  useEffect(() => {
+    ref.read(createOcConfigControllerProvider.notifier).set(useCreatorSaveLabel);
+  }, [ref, useCreatorSaveLabel]);
   const value = useWatch(ocEditCharacterControllerProvider(characterId));
   return (
     <TrackedPage screenName="OcEditScreen">
