@@ -47,6 +47,8 @@ export class TagLimitError extends Error {}
 /** The only writer of the character form; new characters of the plain creator are written through to the draft. */
 export class CreateOcController extends Notifier<OcCreatorModel> {
   hasImageReordered = false;
+  /** The blank form this controller started from; the changed flag compares against it on every edit. */
+  blank: OcCreatorModel = blankForm();
   #store: OcDraftStore | undefined;
 
   /** The game-play creator's controller answers false and never touches the draft. */
@@ -61,7 +63,7 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
   build(): OcCreatorModel {
     // A change of user drops the form: no one continues another user's character.
     this.ref.watch(userControllerProvider.select((user) => user.id));
-    return blankForm();
+    return this.blank;
   }
 
   get isNewCharacter(): boolean {
@@ -192,7 +194,8 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
   }
 
   reset(): void {
-    this.state = blankForm();
+    this.blank = blankForm();
+    this.state = this.blank;
     if (this.writesDraft && isNewCharacter(this.state)) this.store.clearCharacterDraft();
     this.ref.read(ocUpsertErrorControllerProvider.notifier).clearErrors();
     this.ref.invalidate(ocUpsertDisplayCategoryControllerProvider);
@@ -222,10 +225,15 @@ export const createOcControllerProvider = notifierProvider(
 /** True once the form differs both from the blank form and from the model it was loaded with. */
 export class IsOcDraftController extends Notifier<boolean> {
   build(): boolean {
-    const form = this.ref.watch(createOcControllerProvider);
     const baseline = this.ref.watch(ocFormBaselineControllerProvider);
-    if (form.equals(blankForm())) return false;
-    return baseline === null || !form.equals(baseline);
+    const changed = (form: OcCreatorModel) =>
+      !(baseline !== null && form.equals(baseline)) &&
+      !form.equals(this.ref.read(createOcControllerProvider.notifier).blank);
+    // Each edit is checked in a listener, so a keystroke does not rebuild this notifier.
+    this.ref.listen(createOcControllerProvider, (_, form) => {
+      this.state = changed(form);
+    });
+    return changed(this.ref.read(createOcControllerProvider));
   }
 }
 export const isOcDraftControllerControllerProvider = notifierProvider(

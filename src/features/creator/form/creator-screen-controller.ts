@@ -1,4 +1,10 @@
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  type Listenable,
+} from "../../../di/index.js";
 import { CharacterRatingType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -50,15 +56,22 @@ export const ocDraftCharacterControllerProvider = asyncNotifierProvider(
 /** Watched by the screens: keeps every form provider alive exactly as long as a creator screen is open. */
 export class OcCreatorScreenController extends Notifier<null> {
   build(): null {
-    this.ref.watch(createOcControllerProvider);
-    this.ref.watch(tagsControllerProvider);
-    this.ref.watch(ocNoteControllerProvider);
-    this.ref.watch(exampleConversationControllerProvider);
-    this.ref.watch(ocUpsertErrorControllerProvider);
-    this.ref.watch(ocUpsertFormKeyControllerProvider);
-    this.ref.watch(createOcConfigControllerProvider);
-    this.ref.watch(isOcDraftControllerControllerProvider);
-    this.ref.watch(ocUpsertFieldExpandStateControllerProvider);
+    // Listened, not watched: the form providers stay alive with the screen, and a keystroke rebuilds nothing here.
+    const keep = [
+      createOcControllerProvider,
+      tagsControllerProvider,
+      ocNoteControllerProvider,
+      exampleConversationControllerProvider,
+      ocUpsertErrorControllerProvider,
+      ocUpsertFormKeyControllerProvider,
+      createOcConfigControllerProvider,
+      isOcDraftControllerControllerProvider,
+      ocUpsertFieldExpandStateControllerProvider,
+    ];
+    for (const provider of keep) {
+      const subscription = this.ref.listen(provider as Listenable<unknown>, () => {});
+      this.ref.onDispose(() => subscription.close());
+    }
     return null;
   }
 }
