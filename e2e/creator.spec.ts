@@ -163,3 +163,18 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("9/9")).toBeVisible();
 });
+
+test("the editor opens the user's own character from the service and writes no draft", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "e@example.test");
+  const e = userIdOf(gateway, "e@example.test")!;
+  const row = gateway.store.db.prepare("SELECT name FROM characters WHERE id = 'c-1001'").get() as { name: string };
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1001'").run(e);
+  await page.goto(`${gateway.url}/ocEdit?id=c-1001`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue(row.name, { timeout: 15_000 });
+  await expect(page.getByText("Edit character")).toBeVisible();
+  await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
+  await name(page).fill(`${row.name} II`);
+  expect(await draftKeys(page, e)).toEqual([]);
+  await page.screenshot({ path: "test-results/creator-editor.png" });
+});
