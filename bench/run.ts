@@ -3,13 +3,14 @@ import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { characterFilter } from "./character-filter.bench.js";
 import { characterTexts } from "./character-texts.bench.js";
+import { creatorForm } from "./creator-form.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
 import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter];
+const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [

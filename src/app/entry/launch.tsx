@@ -67,6 +67,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/index.js";
+import { wireCreator } from "../../features/creator/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -124,6 +125,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireCreator(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

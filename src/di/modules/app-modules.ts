@@ -4,7 +4,7 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
-import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
+import { creatorModule } from "../../features/creator/creator-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
   appStoresModule,
@@ -24,7 +24,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   9: signInModule,
   13: challengeModule,
-  14: markdownEditorModule,
+  14: creatorModule,
   15: chatModule,
   20: settingsModule,
   24: userBanModule,

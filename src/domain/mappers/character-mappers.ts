@@ -65,7 +65,7 @@ export function avatarFromProto(avatar: CharacterAvatar): AvatarModel {
   });
 }
 
-const characterGender = valueTable<GenderType | null>(
+export const characterGender = valueTable<GenderType | null>(
   [
     [CharacterGender.MALE, GenderType.male],
     [CharacterGender.FEMALE, GenderType.female],
@@ -74,7 +74,7 @@ const characterGender = valueTable<GenderType | null>(
   null,
 );
 
-const visibility = valueTable<VisibilityType>(
+export const visibility = valueTable<VisibilityType>(
   [
     [CharacterVisibility.VISIBILITY_PUBLIC, VisibilityType.public],
     [CharacterVisibility.VISIBILITY_PRIVATE, VisibilityType.private],
@@ -83,7 +83,7 @@ const visibility = valueTable<VisibilityType>(
   VisibilityType.unknown,
 );
 
-const definitionVisibility = valueTable<DefinitionVisibilityType>(
+export const definitionVisibility = valueTable<DefinitionVisibilityType>(
   [
     [ProtoDefinitionVisibility.VISIBILITY_TYPE_SHOW, DefinitionVisibilityType.visibilityTypeShow],
     [ProtoDefinitionVisibility.VISIBILITY_TYPE_HIDE, DefinitionVisibilityType.visibilityTypeHide],

@@ -117,8 +117,8 @@ export class CharacterImageModel extends dataClass("CharacterImageModel", {
 
 /** The avatar and cover images being edited in the creator. */
 export class CharacterAvatarFileModel extends dataClass("CharacterAvatarFileModel", {
-  avatar: f.data(() => ImageFileModel),
-  thumbnailAvatar: f.data(() => ImageFileModel),
-  avatarCover: f.data(() => FileUrlModel),
-  thumbnailAvatarCover: f.data(() => FileUrlModel),
+  avatar: f.data(() => ImageFileModel).nullable(),
+  thumbnailAvatar: f.data(() => ImageFileModel).nullable(),
+  avatarCover: f.data(() => FileUrlModel).nullable(),
+  thumbnailAvatarCover: f.data(() => FileUrlModel).nullable(),
 }) {}

@@ -201,6 +201,7 @@ describe("logout", () => {
   it("clears the token and the user; the next call carries no token", async () => {
     await login(new EmailLoginStrategy("out@example.test", await h.codeFor("out@example.test")));
     const token = readAccessToken();
+    const leavingUserId = readCurrentUser(h.container).id;
     const pushToken = "push-1";
     h.signIn.savePushToken(pushToken, readCurrentUser(h.container).id, "device");
     setAccountHooks({ pushToken: () => pushToken });
@@ -214,7 +215,8 @@ describe("logout", () => {
     expect(isUserSignedIn(h.container)).toBe(false);
     // A later sign-in starts from no user, or the code page would refuse it.
     expect(h.container.read(loginControllerProvider).value).toBeUndefined();
-    expect(drafts).toEqual([""]);
+    // The draft removed is the leaving user's, not the signed-out user's empty keys.
+    expect(drafts).toEqual([leavingUserId]);
     // The push token goes with the session that is being closed.
     expect(tokenOf("DeleteFcmToken")).toEqual([token]);
     expect(h.signIn.hasPushToken(pushToken)).toBe(false);

@@ -50,6 +50,10 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   logDebug("[UserController] Logout");
   safely("setUserId", () => hooks.setUserId(undefined));
 
+  // The leaving user's draft goes while that user is still the signed-in one.
+  const leavingUserId = readCurrentUser(ref).id;
+  if (leavingUserId !== "") safely("clearCharacterDraft", () => hooks.clearCharacterDraft(leavingUserId));
+
   const pushToken = hooks.pushToken();
   const accessToken = isUserSignedIn(ref) ? readAccessToken() : undefined;
   if (pushToken) pending.push(unregisterPush(pushToken, accessToken));
@@ -66,8 +70,6 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   for (const provider of hooks.providersDroppedAtLogout()) safely(provider.name, () => ref.invalidate(provider));
   safely("clearLastMessages", () => hooks.clearLastMessages());
   safely("clearBlockLists", () => hooks.clearBlockLists());
-  // The user is already reset: this is the signed-out user's draft, never the leaving user's.
-  safely("clearCharacterDraft", () => hooks.clearCharacterDraft(readCurrentUser(ref).id));
   safely("resetBubbleTheme", () => hooks.resetBubbleTheme());
   safely("dropSignedInAppConfig", () => hooks.dropSignedInAppConfig());
   pending.push(hooks.reinitFeatureFlags(undefined).catch(() => {}));

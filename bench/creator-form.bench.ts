@@ -1,0 +1,82 @@
+// One keystroke in a full character form's personality: the form controller's copy, the draft write and the
+// changed flag, against a plain object spread of the same fields plus one key-value write.
+import { loadPreferences, prefSetString, setPreferenceBackends } from "../src/core/storage/index.js";
+import { ProviderContainer } from "../src/di/index.js";
+import { MessageRole } from "../src/domain/enums/chat-enums.js";
+import { OcExampleMessage } from "../src/domain/models/character-creation-records.js";
+import { UserModel } from "../src/domain/models/user-records.js";
+import { blankForm } from "../src/features/creator/model/oc-form.js";
+import {
+  createOcControllerProvider,
+  isOcDraftControllerControllerProvider,
+} from "../src/features/creator/form/create-oc-controller.js";
+import { ocCreatorScreenControllerProvider } from "../src/features/creator/form/creator-screen-controller.js";
+import { setOcDraftStoreSource } from "../src/features/creator/form/draft-store-source.js";
+import { OcDraftStore } from "../src/features/creator/form/oc-draft-store.js";
+import { userControllerProvider } from "../src/features/profile/index.js";
+import { MemoryKeyValueStore } from "../src/platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../src/platform/secure-store/memory-secure-store.js";
+import type { BenchSuite } from "./harness.js";
+
+setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+await loadPreferences();
+setOcDraftStoreSource(() => new OcDraftStore(() => "bench"));
+
+const long = (seed: string) => seed.repeat(Math.ceil(16_000 / seed.length)).slice(0, 16_000);
+const examples = Array.from(
+  { length: 40 },
+  (_, i) =>
+    new OcExampleMessage({
+      message: long(`line ${i} `).slice(0, 400),
+      role: i % 2 ? MessageRole.character : MessageRole.user,
+    }),
+);
+const full = blankForm({ buildChannel: "lumoria_android", createOcNsfwSwitch: false }).copyWith({
+  nickname: "Aria",
+  age: 24,
+  introduction: long("An introduction. "),
+  greeting: long("Hello there. "),
+  personality: long("Calm and curious. "),
+  appearance: long("Tall, silver hair. "),
+  scenario: long("On a night train. "),
+  definition: "",
+  tags: new Set(["fantasy", "adventure", "mystery"]),
+  exampleConversations: examples,
+});
+
+const container = new ProviderContainer();
+container.read(userControllerProvider.notifier).state = new UserModel({ id: "bench" });
+container.listen(ocCreatorScreenControllerProvider, () => {});
+container.listen(isOcDraftControllerControllerProvider, () => {});
+const form = container.read(createOcControllerProvider.notifier);
+form.applyUpdatedItem(full);
+
+const plain: Record<string, unknown> = { ...full };
+const base = full.personality!;
+let n = 0;
+const nextText = () => (n++ % 2 === 0 ? base + "x" : base);
+
+export const creatorForm: BenchSuite = {
+  name: "creator-form",
+  cases: [
+    {
+      name: "object spread + one key-value write (baseline)",
+      run: () => {
+        const text = nextText();
+        const next = { ...plain, personality: text };
+        void prefSetString("bench_create_oc_personality_plain", text);
+        return next;
+      },
+    },
+    {
+      name: "personality edit with draft write and changed flag",
+      run: () => {
+        form.setPersonality(nextText());
+        return container.read(isOcDraftControllerControllerProvider);
+      },
+    },
+  ],
+  iterations: 1000,
+  samples: 15,
+  goals: [{ caseName: "personality edit with draft write and changed flag", figure: "edit-ratio", maxRatio: 5 }],
+};

@@ -1,0 +1,180 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+async function openHome(page: Page) {
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+async function openCreator(page: Page) {
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The stored draft value of one field key, as the preferences keep it (type tag first). */
+function draftValue(page: Page, userId: string, field: string) {
+  return page.evaluate((key) => localStorage.getItem(key), `pref.${userId}_create_oc_${field}`);
+}
+
+function draftKeys(page: Page, userId: string) {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    `pref.${userId}_create_oc_`,
+  );
+}
+
+const name = (page: Page) => page.getByRole("textbox", { name: "Name" });
+const option = (page: Page, group: string, label: string) =>
+  page.getByRole("group", { name: group }).getByRole("button", { name: label, exact: true });
+
+test("a new user's draft survives leaving and reloading, is theirs alone and is cleared on request", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "u@example.test");
+  const u = userIdOf(gateway, "u@example.test")!;
+
+  await openCreator(page);
+  await page.screenshot({ path: "test-results/creator-blank.png" });
+  await name(page).fill("Aria");
+  await option(page, "Gender", "Female").click();
+  await option(page, "Visibility", "Unlisted").click();
+  await expect(option(page, "Visibility", "Unlisted")).toHaveClass(/creator-option-selected/);
+  expect(await draftValue(page, u, "name")).toBe("sAria");
+  expect(await draftValue(page, u, "gender")).toBe("s1");
+  expect(await draftValue(page, u, "visibility")).toBe("s4");
+
+  // Back to home through the app bar, then in again; and a reload.
+  await page.getByRole("button", { name: /back/i }).first().click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await openCreator(page);
+  await page.reload();
+  await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });
+  await expect(option(page, "Gender", "Female")).toHaveClass(/creator-option-selected/);
+  await expect(option(page, "Visibility", "Unlisted")).toHaveClass(/creator-option-selected/);
+  await expect(page.getByText("Your draft was restored")).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-restored.png" });
+
+  // Another user of the device sees a blank creator, and signing out left none of U's keys.
+  await openHome(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Sign in" })).toBeVisible();
+  expect(await draftKeys(page, u)).toEqual([]);
+  await signInByEmail(page, gateway, "v@example.test");
+  await openCreator(page);
+  await expect(name(page)).toHaveValue("");
+  await openHome(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await signInByEmail(page, gateway, "u@example.test");
+  await openCreator(page);
+  await expect(name(page)).toHaveValue("");
+
+  // Clearing a draft: the form empties and the user's keys go.
+  await name(page).fill("Bea");
+  await page.reload();
+  await expect(name(page)).toHaveValue("Bea", { timeout: 15_000 });
+  await page.getByRole("button", { name: "Clear" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Clear" }).click();
+  await expect(name(page)).toHaveValue("");
+  await expect(page.getByText("Your draft was restored")).toBeHidden();
+  expect(await draftKeys(page, u)).toEqual([]);
+});
+
+test("limits, unreadable values, examples alone and sections opened by the draft", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "w@example.test");
+  const w = userIdOf(gateway, "w@example.test")!;
+  await openCreator(page);
+
+  // Pasting 41 characters keeps 40; 40 emoji fit and the counter shows their UTF-16 length.
+  await name(page).fill("x".repeat(41));
+  await expect(name(page)).toHaveValue("x".repeat(40));
+  await expect(page.getByText("40/40 chars")).toBeVisible();
+  await name(page).fill("😀".repeat(41));
+  await expect(name(page)).toHaveValue("😀".repeat(40));
+  await expect(page.getByText("80/40 chars")).toBeVisible();
+  await name(page).fill("");
+
+  // Example messages typed alone come back after a reload.
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  await page.getByRole("textbox", { name: "User 1" }).fill("Hello there");
+  await page.getByRole("textbox", { name: "Character 1" }).fill("Well met");
+  await page.reload();
+  // Filled examples open their section after the load.
+  await expect(page.getByRole("textbox", { name: "User 1" })).toHaveValue("Hello there", { timeout: 15_000 });
+  await expect(page.getByRole("textbox", { name: "Character 1" })).toHaveValue("Well met");
+
+  // An unreadable age is skipped; a stored adult rating opens unrated while the adult setting is off.
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}age`, "sx");
+    localStorage.setItem(`${prefix}name`, "sAria");
+    localStorage.setItem(`${prefix}rating`, "s1");
+    localStorage.setItem(`${prefix}personality`, "sCalm and curious");
+    localStorage.setItem(`${prefix}scenario`, "sOn a night train");
+  }, `pref.${w}_create_oc_`);
+  await page.reload();
+  await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });
+  await expect(page.getByRole("textbox", { name: "Age" })).toHaveValue("");
+  await expect(page.getByRole("textbox", { name: "Personality" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Scenario" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Appearance" })).toBeHidden();
+  const rating = page.getByRole("group", { name: "Rating" });
+  if (await rating.isVisible()) await expect(rating.locator(".creator-option-selected")).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Scenario" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/creator-sections.png" });
+});
+
+test("the tag chooser offers no adult tag to an unrated form and stops at nine", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "t@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: /Add tags/i }).click();
+  const sheet = page.getByRole("dialog", { name: "Choose tags" });
+  await expect(sheet).toBeVisible();
+  const offered = sheet.getByRole("listitem");
+  await expect(offered.first()).toBeVisible();
+  await expect(sheet.getByText("Spicy")).toHaveCount(0);
+  await expect(sheet.getByText("Dominant")).toHaveCount(0);
+  // The event tag comes first.
+  await expect(offered.first()).toHaveText("Winter Tales");
+  for (let i = 0; i < 9; i++) await offered.first().getByRole("button").click();
+  await expect(sheet.getByText("9/9")).toBeVisible();
+  await offered.first().getByRole("button").click();
+  await expect(page.getByText("You have reached the tag limit")).toBeVisible();
+  await expect(sheet.getByText("9/9")).toBeVisible();
+  // The search is case-sensitive over slugs.
+  await sheet.getByRole("textbox").fill("Villain");
+  await expect(sheet.getByRole("listitem")).toHaveCount(0);
+  await sheet.getByRole("textbox").fill("vill");
+  await expect(sheet.getByRole("listitem")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/creator-tags.png" });
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("9/9")).toBeVisible();
+});
+
+test("the editor opens the user's own character from the service and writes no draft", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "e@example.test");
+  const e = userIdOf(gateway, "e@example.test")!;
+  const row = gateway.store.db.prepare("SELECT name FROM characters WHERE id = 'c-1001'").get() as { name: string };
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1001'").run(e);
+  await page.goto(`${gateway.url}/ocEdit?id=c-1001`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue(row.name, { timeout: 15_000 });
+  await expect(page.getByText("Edit character")).toBeVisible();
+  await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
+  await name(page).fill(`${row.name} II`);
+  expect(await draftKeys(page, e)).toEqual([]);
+  await page.screenshot({ path: "test-results/creator-editor.png" });
+});

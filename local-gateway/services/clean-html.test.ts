@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { cleanHtml } from "./clean-html.js";
+
+describe("the introduction cleaner", () => {
+  it.each([
+    ["plain text & symbols < 3", "plain text & symbols < 3"],
+    ["<p><b>bold</b> and <i>it</i></p>", "<p><b>bold</b> and <i>it</i></p>"],
+    ['<a href="https://example.test/x">link</a>', '<a href="https://example.test/x">link</a>'],
+    ['<span style="color: red">red</span>', '<span style="color: red">red</span>'],
+  ])("keeps allowed mark-up as written: %s", (origin, cleaned) => {
+    expect(cleanHtml(origin)).toBe(cleaned);
+  });
+
+  it.each([
+    ["hi<script>alert(1)</script>!", "hi!"],
+    ['<b onclick="steal()">x</b>', "<b>x</b>"],
+    ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href=" JaVa\tscript:alert(1)">x</a>', "<a>x</a>"],
+    ['<iframe src="https://example.test"></iframe>after', "after"],
+    ["<img src=x onerror=alert(1)>text", "text"],
+    ['<span style="background: url(https://x.test/a.png)">s</span>', "<span>s</span>"],
+    ["<!-- note -->kept", "kept"],
+  ])("removes what is not allowed: %s", (origin, cleaned) => {
+    expect(cleanHtml(origin)).toBe(cleaned);
+  });
+});

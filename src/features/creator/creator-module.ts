@@ -1,0 +1,32 @@
+import { createElement } from "react";
+import { diModule, flagParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { registerMarkdownEditorGuide } from "../message-render/editor/index.js";
+import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
+import { currentDraftUserId } from "./form/draft-user.js";
+
+const screens = () => import("./views/oc-creator-screen.js");
+const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
+const OcEditPage = lazyPage(() => screens().then((m) => m.OcEditScreen));
+
+/** Module 14: the character creator and editor, their draft store and the markdown editor's guide. */
+export const creatorModule = diModule((module) => {
+  registerMarkdownEditorGuide(module);
+  module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(OcCreatorPage, { tagSlug: params.optional(0, textParam) }),
+    screenKeyQualifier(ScreenKey.ocCreatorScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(OcEditPage, {
+        characterId: params.requiredText(0),
+        useCreatorSaveLabel: params.optional(2, flagParam, true),
+      }),
+    screenKeyQualifier(ScreenKey.ocEditScreen),
+  );
+});

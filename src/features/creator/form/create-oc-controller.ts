@@ -1,0 +1,245 @@
+import { tr } from "../../../app/localisation/index.js";
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import {
+  CharacterRatingType,
+  DefinitionVisibilityType,
+  GenderType,
+  OcUpsertFieldType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import {
+  OcCreatorModel,
+  OcExampleMessage,
+  UpsertCharacterRequestModel,
+} from "../../../domain/models/character-creation-records.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import type { VoiceModel } from "../../../domain/models/voice-records.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { blankForm, emptyExchange, isNewCharacter, maxExampleMessages, maxFormTags } from "../model/oc-form.js";
+import {
+  exampleConversationControllerProvider,
+  ocUpsertDisplayCategoryControllerProvider,
+  ocUpsertErrorControllerProvider,
+  ocUpsertFieldExpandStateControllerProvider,
+} from "./form-providers.js";
+import { ocIntroCheckControllerProvider } from "./intro-check.js";
+import { ocDraftStoreSource } from "./draft-store-source.js";
+import type { OcDraftStore } from "./oc-draft-store.js";
+
+/** The form's model as it was loaded; the changed flag compares against it. */
+export class OcFormBaselineController extends Notifier<OcCreatorModel | null> {
+  build(): OcCreatorModel | null {
+    return null;
+  }
+  set(model: OcCreatorModel): void {
+    this.state = model;
+  }
+}
+export const ocFormBaselineControllerProvider = notifierProvider(
+  "ocFormBaselineControllerProvider",
+  () => new OcFormBaselineController(),
+  { autoDispose: true },
+);
+
+export class TagLimitError extends Error {}
+
+/** The only writer of the character form; new characters of the plain creator are written through to the draft. */
+export class CreateOcController extends Notifier<OcCreatorModel> {
+  hasImageReordered = false;
+  /** The blank form this controller started from; the changed flag compares against it on every edit. */
+  blank: OcCreatorModel = blankForm();
+  #store: OcDraftStore | undefined;
+
+  /** The game-play creator's controller answers false and never touches the draft. */
+  protected get writesDraft(): boolean {
+    return true;
+  }
+
+  protected get store(): OcDraftStore {
+    return (this.#store ??= ocDraftStoreSource());
+  }
+
+  build(): OcCreatorModel {
+    // A change of user drops the form: no one continues another user's character.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    return this.blank;
+  }
+
+  get isNewCharacter(): boolean {
+    return isNewCharacter(this.state);
+  }
+
+  get pageName(): string {
+    return "character_creation";
+  }
+
+  get albumAvailable(): boolean {
+    return true;
+  }
+
+  get showsUpdateNote(): boolean {
+    return !this.isNewCharacter;
+  }
+
+  saveButtonLabel(useCreatorSaveLabel: boolean): string {
+    return useCreatorSaveLabel ? "oc_creator_save_button" : "save";
+  }
+
+  get saveInput(): UpsertCharacterRequestModel {
+    return new UpsertCharacterRequestModel({ model: this.state, ignoreForceSave: true });
+  }
+
+  #update(changes: Parameters<OcCreatorModel["copyWith"]>[0], draft?: (store: OcDraftStore) => void): void {
+    this.state = this.state.copyWith(changes);
+    if (draft && this.writesDraft && isNewCharacter(this.state)) draft(this.store);
+  }
+
+  #clear(field: OcUpsertFieldType): void {
+    this.ref.read(ocUpsertErrorControllerProvider.notifier).clearFieldError(field);
+  }
+
+  setName(text: string): void {
+    this.#update({ nickname: text }, (s) => s.draftSetString("name", text));
+  }
+  setGender = (gender: GenderType): void => {
+    this.#update({ gender }, (s) => s.draftSetIndex("gender", gender));
+    this.#clear(OcUpsertFieldType.gender);
+  };
+  setAge(age: number | null): void {
+    this.#update({ age }, (s) => s.draftSetInt("age", age));
+  }
+  setIntroduction(text: string): void {
+    this.state = this.state.copyWith({ introduction: text });
+    this.ref.read(ocIntroCheckControllerProvider.notifier).resetIntroductionCheck();
+    if (this.writesDraft && isNewCharacter(this.state)) this.store.draftSetString("intro", text);
+  }
+  setGreeting(text: string): void {
+    this.#update({ greeting: text }, (s) => s.draftSetString("greetings", text));
+  }
+  setPersonality(text: string): void {
+    this.#update({ personality: text }, (s) => s.draftSetString("personality", text));
+  }
+  setAppearance(text: string): void {
+    this.#update({ appearance: text }, (s) => s.draftSetString("appearance", text));
+  }
+  setScenario(text: string): void {
+    this.#update({ scenario: text }, (s) => s.draftSetString("scenario", text));
+  }
+  setDefinition(text: string): void {
+    this.#update({ definition: text }, (s) => s.draftSetString("definition", text));
+  }
+  setRating(rating: CharacterRatingType | null): void {
+    this.#update({ upsertRating: rating }, (s) => s.draftSetIndex("rating", rating));
+    this.#clear(OcUpsertFieldType.rating);
+  }
+  setVisibility(visibility: VisibilityType): void {
+    this.#update({ visibility }, (s) => s.draftSetIndex("visibility", visibility));
+    this.#clear(OcUpsertFieldType.visibility);
+  }
+  setDefinitionVisibility = (value: DefinitionVisibilityType): void => {
+    this.#update({ definitionVisibility: value }, (s) => s.draftSetIndex("definition_visibility", value));
+    this.#clear(OcUpsertFieldType.publicDefinition);
+  };
+  setTags(tags: Iterable<string>): void {
+    const set = new Set(tags);
+    this.#update({ tags: set }, (s) => s.draftSetListOrRemove("tags", [...set]));
+  }
+  /** Fails with the tag-limit message when the form holds 5 tags already. */
+  addTag(slug: string): void {
+    const tags = new Set(this.state.tags ?? []);
+    if (tags.size >= maxFormTags) throw new TagLimitError(tr("toast_oc_creator_tag_limit"));
+    tags.add(slug);
+    this.setTags(tags);
+  }
+  /** Called without an argument the voice stays; null removes it. */
+  setVoiceModel(...args: [VoiceModel | null] | []): void {
+    if (args.length === 0) return;
+    const voiceModel = args[0];
+    this.#update({ voiceModel }, (s) => s.draftSetJson("voice_model", voiceModel));
+  }
+  setModelSettings(modelSettings: readonly BasePromptViewV2Model[]): void {
+    this.#update({ recommendSetting: this.state.recommendSetting.copyWith({ modelSettings }) }, (s) =>
+      s.draftSetListOrRemove(
+        "model_settings",
+        modelSettings.map((m) => JSON.stringify(m.toJson())),
+      ),
+    );
+  }
+  setExampleConversations(messages: readonly OcExampleMessage[]): void {
+    this.#update({ exampleConversations: messages }, (s) => s.draftSetExampleConversations(messages));
+  }
+  addExampleExchange(): void {
+    const list = this.state.exampleConversations;
+    if (list.length >= maxExampleMessages) return;
+    this.setExampleConversations([...list, ...emptyExchange()]);
+  }
+  updateExampleMessage(position: number, text: string): void {
+    const list = [...this.state.exampleConversations];
+    const old = list[position];
+    if (!old) return;
+    list[position] = new OcExampleMessage({ message: text, role: old.role });
+    this.setExampleConversations(list);
+  }
+  removeExampleExchange(position: number): void {
+    const list = [...this.state.exampleConversations];
+    list.splice(position, 2);
+    this.setExampleConversations(list);
+  }
+
+  applyUpdatedItem(model: OcCreatorModel, storeBaseline = true): void {
+    this.state = model;
+    if (model.exampleConversations.length === 0) this.addExampleExchange();
+    if (storeBaseline) this.ref.read(ocFormBaselineControllerProvider.notifier).set(this.state);
+  }
+
+  reset(): void {
+    this.blank = blankForm();
+    this.state = this.blank;
+    if (this.writesDraft && isNewCharacter(this.state)) this.store.clearCharacterDraft();
+    this.ref.read(ocUpsertErrorControllerProvider.notifier).clearErrors();
+    this.ref.invalidate(ocUpsertDisplayCategoryControllerProvider);
+    this.ref.invalidate(ocUpsertFieldExpandStateControllerProvider);
+    this.ref.invalidate(ocUpsertErrorControllerProvider);
+    this.ref.read(exampleConversationControllerProvider.notifier).syncFrom(this.state);
+    this.hasImageReordered = false;
+  }
+
+  resetCreatorAfterCreate(): void {
+    if (this.writesDraft && isNewCharacter(this.state)) this.store.clearCharacterDraft();
+    this.ref.read(ocUpsertErrorControllerProvider.notifier).clearErrors();
+    this.hasImageReordered = false;
+  }
+
+  syncExampleConversationLengths(): void {
+    this.ref.read(exampleConversationControllerProvider.notifier).syncFrom(this.state);
+  }
+}
+
+export const createOcControllerProvider = notifierProvider(
+  "createOcControllerProvider",
+  () => new CreateOcController(),
+  { autoDispose: true },
+);
+
+/** True once the form differs both from the blank form and from the model it was loaded with. */
+export class IsOcDraftController extends Notifier<boolean> {
+  build(): boolean {
+    const baseline = this.ref.watch(ocFormBaselineControllerProvider);
+    const changed = (form: OcCreatorModel) =>
+      !(baseline !== null && form.equals(baseline)) &&
+      !form.equals(this.ref.read(createOcControllerProvider.notifier).blank);
+    // Each edit is checked in a listener, so a keystroke does not rebuild this notifier.
+    this.ref.listen(createOcControllerProvider, (_, form) => {
+      this.state = changed(form);
+    });
+    return changed(this.ref.read(createOcControllerProvider));
+  }
+}
+export const isOcDraftControllerControllerProvider = notifierProvider(
+  "isOcDraftControllerControllerProvider",
+  () => new IsOcDraftController(),
+  { autoDispose: true },
+);
+
+export const exampleRoles = { user: MessageRole.user, character: MessageRole.character } as const;

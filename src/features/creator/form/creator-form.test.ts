@@ -1,0 +1,243 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  loadPreferences,
+  prefContainsKey,
+  prefGetString,
+  prefSetString,
+  prefSetStringList,
+  prefsGetStringList,
+  setPreferenceBackends,
+} from "../../../core/storage/sp-util.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import {
+  CharacterRatingType,
+  GenderType,
+  OcUpsertBelongCategoryType,
+  OcUpsertFieldType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { blankForm } from "../model/oc-form.js";
+import { createOcControllerProvider, isOcDraftControllerControllerProvider } from "./create-oc-controller.js";
+import { setCreatorHooks } from "./creator-hooks.js";
+import {
+  ocCreatorScreenControllerProvider,
+  ocDraftCharacterControllerProvider,
+  runPostLoadStep,
+} from "./creator-screen-controller.js";
+import { setOcDraftStoreSource } from "./draft-store-source.js";
+import {
+  exampleConversationControllerProvider,
+  ocUpsertDisplayCategoryControllerProvider,
+  ocUpsertFieldExpandStateControllerProvider,
+} from "./form-providers.js";
+import { ocIntroCheckControllerProvider, setCleanHtml } from "./intro-check.js";
+import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
+
+const storeEnv = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
+let userId = "u1";
+let users = 0;
+
+// The preferences load once per process; each test writes under a user of its own.
+async function freshPreferences(): Promise<void> {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  userId = `u${++users}`;
+}
+
+function openCreator(): ProviderContainer {
+  const container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = new UserModel({ id: userId });
+  container.listen(ocCreatorScreenControllerProvider, () => {});
+  return container;
+}
+
+const key = (field: string, id = userId) => `${id}_create_oc_${field}`;
+const userKeys = (id: string) => [...draftFieldKeys, "conversations_role", "conversations_msg"].map((k) => key(k, id));
+
+beforeEach(async () => {
+  await freshPreferences();
+  setOcDraftStoreSource(() => new OcDraftStore(() => userId));
+  setCreatorHooks({ isNsfwAllowed: () => false });
+});
+
+describe("write-through to the draft", () => {
+  it("stores a new character's fields as text, positions as decimal text, and removes emptied keys", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.setName("Aria");
+    form.setGender(GenderType.female);
+    form.setVisibility(VisibilityType.unlisted);
+    form.setAge(21);
+    expect([key("name"), key("gender"), key("visibility"), key("age")].map(prefGetString)).toEqual([
+      "Aria",
+      "1",
+      "4",
+      "21",
+    ]);
+    form.setName("");
+    expect(prefContainsKey(key("name"))).toBe(false);
+    form.setAge(null);
+    expect(prefContainsKey(key("age"))).toBe(false);
+  });
+
+  it("writes nothing for an edited character", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.applyUpdatedItem(blankForm(storeEnv).copyWith({ bizId: "c9", isDraft: false }));
+    form.setName("Aria");
+    form.setTags(["a"]);
+    form.updateExampleMessage(0, "hi");
+    expect(userKeys(userId).some(prefContainsKey)).toBe(false);
+  });
+
+  it("keeps example messages as two parallel lists and drops both when the last exchange goes", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.updateExampleMessage(0, "hello");
+    form.updateExampleMessage(1, "hi there");
+    expect(prefsGetStringList(key("conversations_role"))).toEqual(["1", "2"]);
+    expect(prefsGetStringList(key("conversations_msg"))).toEqual(["hello", "hi there"]);
+    form.removeExampleExchange(0);
+    expect(prefContainsKey(key("conversations_role"))).toBe(false);
+    expect(prefContainsKey(key("conversations_msg"))).toBe(false);
+  });
+
+  it("refuses a sixth tag with the tag-limit message and caps the examples at 40", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.setTags(["a", "b", "c", "d"]);
+    form.addTag("e");
+    expect(() => form.addTag("f")).toThrow("toast_oc_creator_tag_limit");
+    expect([...(c.read(createOcControllerProvider).tags ?? [])]).toEqual(["a", "b", "c", "d", "e"]);
+    for (let i = 0; i < 30; i++) form.addExampleExchange();
+    expect(c.read(createOcControllerProvider).exampleConversations).toHaveLength(40);
+  });
+});
+
+describe("loading the draft", () => {
+  it("restores every stored field and skips an unreadable one", async () => {
+    await prefSetString(key("name"), "Aria");
+    await prefSetString(key("gender"), "1");
+    await prefSetString(key("visibility"), "4");
+    await prefSetString(key("age"), "x");
+    await prefSetString(key("rating"), "9");
+    await prefSetStringList(key("tags"), ["t1", "t2"]);
+    const model = new OcDraftStore(() => userId).loadCharacterDraft();
+    expect(model.nickname).toBe("Aria");
+    expect(model.gender).toBe(GenderType.female);
+    expect(model.visibility).toBe(VisibilityType.unlisted);
+    expect(model.age).toBeNull();
+    expect(model.upsertRating).toBeNull();
+    expect([...(model.tags ?? [])]).toEqual(["t1", "t2"]);
+    expect(model.bizId).toBeNull();
+  });
+
+  it("counts example lists alone as a draft, and mismatched lists give no messages", async () => {
+    const store = new OcDraftStore(() => userId);
+    expect(store.hasLocalCharacterDraft()).toBe(false);
+    await prefSetStringList(key("conversations_role"), ["1", "2"]);
+    await prefSetStringList(key("conversations_msg"), ["a", "b"]);
+    expect(store.hasLocalCharacterDraft()).toBe(true);
+    expect(store.loadCharacterDraft().exampleConversations.map((m) => [m.role, m.message])).toEqual([
+      [MessageRole.user, "a"],
+      [MessageRole.character, "b"],
+    ]);
+    await prefSetStringList(key("conversations_role"), ["1", "2", "1"]);
+    expect(store.draftGetExampleConversations()).toEqual([]);
+  });
+
+  it("drops a stored adult rating while the user's adult setting is off", async () => {
+    await prefSetString(key("rating"), "1");
+    const c = openCreator();
+    expect((await c.read(ocDraftCharacterControllerProvider.future)).upsertRating).toBeNull();
+    expect(prefGetString(key("rating"))).toBe("1");
+  });
+
+  it("is per user: another user opens blank", async () => {
+    await prefSetString(key("name"), "Aria");
+    userId = `${userId}-other`;
+    const c = openCreator();
+    expect((await c.read(ocDraftCharacterControllerProvider.future)).equals(blankForm())).toBe(true);
+  });
+});
+
+describe("the form's companions", () => {
+  it("opens the sections and editors of filled fields after the load", () => {
+    const c = openCreator();
+    const model = blankForm(storeEnv).copyWith({ personality: "calm", scenario: "a ship" });
+    c.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
+    runPostLoadStep(c, model, undefined, storeEnv);
+    const expand = c.read(ocUpsertFieldExpandStateControllerProvider);
+    expect(c.read(ocUpsertDisplayCategoryControllerProvider).get(OcUpsertBelongCategoryType.characterInfo)).toEqual({
+      expanded: true,
+      byUser: false,
+    });
+    expect(expand.get(OcUpsertFieldType.personality)).toBe(true);
+    expect(expand.get(OcUpsertFieldType.scenario)).toBe(true);
+    expect(expand.get(OcUpsertFieldType.appearance)).toBe(false);
+  });
+
+  it("gives an unrated store-channel form sfw and stores it", () => {
+    const c = openCreator();
+    const model = blankForm(storeEnv).copyWith({ upsertRating: null });
+    c.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
+    runPostLoadStep(c, model, undefined, storeEnv);
+    expect(c.read(createOcControllerProvider).upsertRating).toBe(CharacterRatingType.sfw);
+    expect(prefGetString(key("rating"))).toBe("0");
+  });
+
+  it("keeps the example total exact after a removal", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.addExampleExchange();
+    ["ab", "cde", "f", "ghij"].forEach((text, i) => form.updateExampleMessage(i, text));
+    form.syncExampleConversationLengths();
+    form.removeExampleExchange(0);
+    form.syncExampleConversationLengths();
+    expect(c.read(exampleConversationControllerProvider)).toBe(5);
+  });
+
+  it("reset empties the form, removes the user's draft and clears the changed flag", () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.applyUpdatedItem(blankForm());
+    form.setName("Aria");
+    form.updateExampleMessage(0, "hi");
+    expect(c.read(isOcDraftControllerControllerProvider)).toBe(true);
+    form.reset();
+    expect(c.read(createOcControllerProvider).equals(blankForm())).toBe(true);
+    expect(c.read(isOcDraftControllerControllerProvider)).toBe(false);
+    expect(userKeys(userId).some(prefContainsKey)).toBe(false);
+  });
+
+  it("drops the form when the user changes", () => {
+    const c = openCreator();
+    c.read(createOcControllerProvider.notifier).setName("Aria");
+    c.read(userControllerProvider.notifier).state = new UserModel({ id: `${userId}-other` });
+    expect(c.read(createOcControllerProvider).nickname).toBeNull();
+  });
+});
+
+describe("the introduction check", () => {
+  it("passes an unchanged text, keeps the cleaned one, and is reset by an edit", async () => {
+    const c = openCreator();
+    c.listen(ocIntroCheckControllerProvider, () => {});
+    setCleanHtml(async (origin) => origin.replace(/<script>.*<\/script>/, ""));
+    const check = c.read(ocIntroCheckControllerProvider.notifier);
+    expect(await check.checkIntroduction("<b>hi</b>")).toBe(true);
+    expect(await check.checkIntroduction("hi<script>x</script>")).toBe(false);
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "hi<script>x</script>", cleaned: "hi" });
+    c.read(createOcControllerProvider.notifier).setIntroduction("hi");
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "", cleaned: "" });
+    setCleanHtml(async () => {
+      throw new Error("offline");
+    });
+    expect(await check.checkIntroduction("hi")).toBe(false);
+    expect(c.read(ocIntroCheckControllerProvider).status).toBe("error");
+  });
+});

@@ -1,0 +1,120 @@
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  type Listenable,
+} from "../../../di/index.js";
+import { CharacterRatingType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { userControllerProvider, type ProviderReader } from "../../profile/index.js";
+import {
+  currentFormEnvironment,
+  isCollapsibleField,
+  isFieldFilled,
+  isWebPaymentChannel,
+  sectionOf,
+  blankForm,
+  type FormEnvironment,
+} from "../model/oc-form.js";
+import { createOcControllerProvider, isOcDraftControllerControllerProvider } from "./create-oc-controller.js";
+import { creatorHooks } from "./creator-hooks.js";
+import {
+  createOcConfigControllerProvider,
+  exampleConversationControllerProvider,
+  ocNoteControllerProvider,
+  ocUpsertDisplayCategoryControllerProvider,
+  ocUpsertErrorControllerProvider,
+  ocUpsertFieldExpandStateControllerProvider,
+  ocUpsertFormKeyControllerProvider,
+} from "./form-providers.js";
+import { ocDraftStoreSource } from "./draft-store-source.js";
+import { tagsControllerProvider } from "./tags-providers.js";
+
+/** The model the creator opens with: the user's draft, else the blank form. */
+export class OcDraftCharacterController extends AsyncNotifier<OcCreatorModel> {
+  build(): OcCreatorModel {
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    const store = ocDraftStoreSource();
+    const draft = store.loadCharacterDraftIfAny();
+    if (!draft) return blankForm();
+    const rating = draft.upsertRating;
+    if (!creatorHooks().isNsfwAllowed() && (rating === CharacterRatingType.nsfw || rating === CharacterRatingType.l3))
+      return draft.copyWith({ upsertRating: null });
+    // The stored model settings are refreshed by the prompts feature once it lands; until then they stay.
+    return draft;
+  }
+}
+
+export const ocDraftCharacterControllerProvider = asyncNotifierProvider(
+  "ocDraftCharacterControllerProvider",
+  () => new OcDraftCharacterController(),
+  { autoDispose: true },
+);
+
+/** Watched by the screens: keeps every form provider alive exactly as long as a creator screen is open. */
+export class OcCreatorScreenController extends Notifier<null> {
+  build(): null {
+    // Listened, not watched: the form providers stay alive with the screen, and a keystroke rebuilds nothing here.
+    const keep = [
+      createOcControllerProvider,
+      tagsControllerProvider,
+      ocNoteControllerProvider,
+      exampleConversationControllerProvider,
+      ocUpsertErrorControllerProvider,
+      ocUpsertFormKeyControllerProvider,
+      createOcConfigControllerProvider,
+      isOcDraftControllerControllerProvider,
+      ocUpsertFieldExpandStateControllerProvider,
+    ];
+    for (const provider of keep) {
+      const subscription = this.ref.listen(provider as Listenable<unknown>, () => {});
+      this.ref.onDispose(() => subscription.close());
+    }
+    return null;
+  }
+}
+
+export const ocCreatorScreenControllerProvider = notifierProvider(
+  "ocCreatorScreenControllerProvider",
+  () => new OcCreatorScreenController(),
+  { autoDispose: true },
+);
+
+/**
+ * Prepares a just-loaded form: the start rating, the example total, open sections for filled fields and, in the
+ * creator, the tag of the event page it came from.
+ */
+export function runPostLoadStep(
+  ref: ProviderReader,
+  model: OcCreatorModel,
+  tagSlug?: string,
+  env: FormEnvironment = currentFormEnvironment(),
+): void {
+  const form = ref.read(createOcControllerProvider.notifier);
+  if (model.upsertRating === null && !isWebPaymentChannel(env.buildChannel) && !env.createOcNsfwSwitch)
+    form.setRating(CharacterRatingType.sfw);
+  form.syncExampleConversationLengths();
+  const total = ref.read(exampleConversationControllerProvider);
+  const sections = ref.read(ocUpsertDisplayCategoryControllerProvider.notifier);
+  const expand = ref.read(ocUpsertFieldExpandStateControllerProvider.notifier);
+  const bySection = new Map<unknown, OcUpsertFieldType[]>();
+  for (const field of OcUpsertFieldType.values) {
+    const section = sectionOf(field);
+    if (section) bySection.set(section, [...(bySection.get(section) ?? []), field]);
+  }
+  for (const [section, fields] of bySection) {
+    const filled = fields.filter((field) => isFieldFilled(field, model, total, creatorHooks().fileExists));
+    if (filled.length === 0) continue;
+    sections.setSection(section as Parameters<typeof sections.setSection>[0], { expanded: true, byUser: false });
+    for (const field of filled) if (isCollapsibleField(field)) expand.setFieldExpanded(field, true);
+  }
+  if (tagSlug) {
+    try {
+      form.addTag(tagSlug);
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncData, AsyncError, AsyncLoading } from "../../../di/index.js";
+
+/** The introduction as sent and as the service cleaned it; equal texts pass the check. */
+export interface IntroCheck {
+  readonly origin: string;
+  readonly cleaned: string;
+}
+
+const unchecked: IntroCheck = { origin: "", cleaned: "" };
+
+/** The service's HTML cleaner, asked before a save whether the introduction stays as written. */
+export type CleanHtml = (origin: string) => Promise<string>;
+
+let cleanHtml: CleanHtml = async (origin) =>
+  (await currentGrpcManager().clients.CharacterServiceClient.getCleanHtml({ origin })).res;
+
+export function setCleanHtml(next: CleanHtml): void {
+  cleanHtml = next;
+}
+
+export class OcIntroCheckController extends AsyncNotifier<IntroCheck> {
+  build(): IntroCheck {
+    return unchecked;
+  }
+
+  resetIntroductionCheck(): void {
+    this.state = new AsyncData(unchecked);
+  }
+
+  /** True when the service leaves the introduction unchanged; a failed call keeps the error and answers false. */
+  async checkIntroduction(introduction: string | null): Promise<boolean> {
+    const origin = introduction ?? "";
+    this.state = new AsyncLoading();
+    try {
+      const cleaned = await cleanHtml(origin);
+      this.state = new AsyncData({ origin, cleaned });
+      return cleaned === origin;
+    } catch (error) {
+      this.state = new AsyncError(error);
+      return false;
+    }
+  }
+}
+
+export const ocIntroCheckControllerProvider = asyncNotifierProvider(
+  "ocIntroCheckControllerProvider",
+  () => new OcIntroCheckController(),
+  { autoDispose: true },
+);

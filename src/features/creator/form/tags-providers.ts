@@ -1,0 +1,96 @@
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
+import { CharacterRatingType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { createOcControllerProvider } from "./create-oc-controller.js";
+import { creatorTagFilter } from "./creator-hooks.js";
+
+export const maxChosenTags = 9;
+
+/** The tags a character may carry: the event tags first, then popular ones, each group by label. */
+export function offeredTags(
+  createTags: readonly TagModel[],
+  events: readonly { slug: string; label: string; startedAt: number }[],
+  createdAt: number | null,
+): TagModel[] {
+  const hasPopular = (t: TagModel) => (t.popularTag ? 0 : 1);
+  const list = [...createTags].sort(
+    (a, b) => hasPopular(a) - hasPopular(b) || (a.label < b.label ? -1 : a.label > b.label ? 1 : 0),
+  );
+  for (const event of events) {
+    if (createdAt !== null && event.startedAt >= createdAt) continue;
+    list.unshift(
+      new TagModel({ slug: event.slug, label: event.label, category: TagModelCategory.local, isEvent: true }),
+    );
+  }
+  return list;
+}
+
+export class TagsController extends AsyncNotifier<TagModel[]> {
+  async build(): Promise<TagModel[]> {
+    const createdAt = this.ref.read(createOcControllerProvider).createdAt;
+    const clients = currentGrpcManager().clients;
+    const [tags, events] = await Promise.all([
+      clients.CharacterServiceClient.getCreateTags({}),
+      clients.EventTagServiceClient.getActiveEventTags({}),
+    ]);
+    const list = offeredTags(
+      tags.tags.map(tagFromProto),
+      events.tags.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),
+      createdAt,
+    );
+    return creatorTagFilter()(list);
+  }
+}
+export const tagsControllerProvider = asyncNotifierProvider("tagsControllerProvider", () => new TagsController(), {
+  autoDispose: true,
+});
+
+/** The offered tags the form's rating allows: no adult tags for an unrated or sfw character. */
+export function displayTags(tags: readonly TagModel[], rating: CharacterRatingType | null): TagModel[] {
+  const sfw = rating === null || rating === CharacterRatingType.sfw;
+  return sfw ? tags.filter((t) => !t.isNsfw) : [...tags];
+}
+
+export class OcUpsertDisplayTagsController extends Notifier<TagModel[]> {
+  build(): TagModel[] {
+    const tags = this.ref.watch(tagsControllerProvider);
+    const rating = this.ref.watch(createOcControllerProvider.select((form) => form.upsertRating));
+    return displayTags(tags.status === "data" ? tags.value : [], rating);
+  }
+}
+export const ocUpsertDisplayTagsControllerProvider = notifierProvider(
+  "ocUpsertDisplayTagsControllerProvider",
+  () => new OcUpsertDisplayTagsController(),
+  { autoDispose: true },
+);
+
+export class OcUpsertSelectedTagsController extends Notifier<TagModel[]> {
+  build(): TagModel[] {
+    const shown = this.ref.watch(ocUpsertDisplayTagsControllerProvider);
+    const slugs = this.ref.watch(createOcControllerProvider.select((form) => form.tags));
+    return [...(slugs ?? [])].flatMap((slug) => shown.find((t) => t.slug === slug) ?? []);
+  }
+}
+export const ocUpsertSelectedTagsControllerProvider = notifierProvider(
+  "ocUpsertSelectedTagsControllerProvider",
+  () => new OcUpsertSelectedTagsController(),
+  { autoDispose: true },
+);
+
+/** The chooser's toggle: removes a chosen tag, or appends one while fewer than 9 are chosen. */
+export function toggleTag(
+  chosen: readonly TagModel[],
+  tag: TagModel,
+): { readonly chosen: readonly TagModel[]; readonly limitReached: boolean } {
+  if (chosen.some((t) => t.slug === tag.slug))
+    return { chosen: chosen.filter((t) => t.slug !== tag.slug), limitReached: false };
+  if (chosen.length >= maxChosenTags) return { chosen, limitReached: true };
+  return { chosen: [...chosen, tag], limitReached: false };
+}
+
+/** The candidates: offered and not chosen; a search keeps slugs containing the text as typed. */
+export function candidateTags(offered: readonly TagModel[], chosen: readonly TagModel[], search: string): TagModel[] {
+  return offered.filter((t) => !chosen.some((c) => c.slug === t.slug) && (search === "" || t.slug.includes(search)));
+}

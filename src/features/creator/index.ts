@@ -1,0 +1,11 @@
+export { creatorModule } from "./creator-module.js";
+export { wireCreator } from "./creator-wiring.js";
+export { setCreatorSeams, type CreatorSeams } from "./form/creator-seams.js";
+export { setCreatorHooks, type CreatorHooks } from "./form/creator-hooks.js";
+export {
+  CreateOcController,
+  createOcControllerProvider,
+  isOcDraftControllerControllerProvider,
+} from "./form/create-oc-controller.js";
+export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
+export { blankForm, isNewCharacter } from "./model/oc-form.js";

@@ -1,0 +1,463 @@
+import { appConfig } from "../../../app/brand/app-config.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { tr } from "../../../app/localisation/index.js";
+import { useNotifier, useWatch } from "../../../di/index.js";
+import {
+  CharacterRatingType,
+  DefinitionVisibilityType,
+  GenderType,
+  OcUpsertFieldType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/editor/index.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { creatorHooks } from "../form/creator-hooks.js";
+import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider } from "../form/form-providers.js";
+import { currentFormEnvironment, isWebPaymentChannel, maxExampleMessages } from "../model/oc-form.js";
+import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
+import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
+import { CreatorTextField } from "./creator-text-field.js";
+import { useIntroCheckErrorView } from "./intro-check-view.js";
+
+const F = OcUpsertFieldType;
+
+function useForm() {
+  return { form: useWatch(createOcControllerProvider), controller: useNotifier(createOcControllerProvider) };
+}
+
+export function NameSection() {
+  const { form, controller } = useForm();
+  return (
+    <CreatorSectionCard
+      title={tr("nickname")}
+      field={F.name}
+      position="top"
+      description={tr("oc_creator_desc_name", { min: "1", max: "40" })}
+      noHighlight
+    >
+      <CreatorTextField
+        field={F.name}
+        label={tr("nickname")}
+        value={form.nickname ?? ""}
+        onChange={(text) => controller.setName(text)}
+        hint={tr("oc_creator_name_hint")}
+        maxLines={1}
+        minLength={1}
+        maxLength={40}
+        validator={nameRule(tr, appConfig().appNameLower)}
+      />
+    </CreatorSectionCard>
+  );
+}
+
+export function AgeSection() {
+  const { form, controller } = useForm();
+  return (
+    <CreatorSectionCard title={tr("age")} field={F.age} position="bottom" noHighlight>
+      <CreatorTextField
+        field={F.age}
+        label={tr("age")}
+        value={form.age === null ? "" : String(form.age)}
+        onChange={(text) => controller.setAge(parseAge(text))}
+        hint={tr("oc_creator_age_hint")}
+        maxLines={1}
+        maxLength={8}
+        numeric
+        validator={ageRule(tr)}
+      />
+    </CreatorSectionCard>
+  );
+}
+
+interface LongFieldSpec {
+  readonly field: OcUpsertFieldType;
+  readonly title: string;
+  readonly description: string;
+  readonly hint: string;
+  readonly position: CardPosition;
+  readonly minLines: number;
+  readonly minLength: number;
+  readonly value: (form: ReturnType<typeof useForm>["form"]) => string | null;
+  readonly set: (controller: ReturnType<typeof useForm>["controller"], text: string) => void;
+  readonly markdown: boolean;
+}
+
+const longFields: readonly LongFieldSpec[] = [
+  {
+    field: F.introduction,
+    title: "introduction",
+    description: "oc_creator_introduction_desc_new",
+    hint: "oc_upsert_introduction_hint",
+    position: "top",
+    minLines: 5,
+    minLength: 3,
+    value: (f) => f.introduction,
+    set: (c, t) => c.setIntroduction(t),
+    markdown: false,
+  },
+  {
+    field: F.greeting,
+    title: "greeting",
+    description: "oc_creator_greeting_desc",
+    hint: "oc_upsert_greeting_hint",
+    position: "middle",
+    minLines: 8,
+    minLength: 3,
+    value: (f) => f.greeting,
+    set: (c, t) => c.setGreeting(t),
+    markdown: true,
+  },
+  {
+    field: F.personality,
+    title: "personality",
+    description: "oc_creator_personality_desc",
+    hint: "oc_upsert_personality_hint",
+    position: "middle",
+    minLines: 5,
+    minLength: 0,
+    value: (f) => f.personality,
+    set: (c, t) => c.setPersonality(t),
+    markdown: true,
+  },
+  {
+    field: F.appearance,
+    title: "appearance",
+    description: "oc_creator_appearance_desc",
+    hint: "oc_upsert_appearance_hint",
+    position: "middle",
+    minLines: 5,
+    minLength: 0,
+    value: (f) => f.appearance,
+    set: (c, t) => c.setAppearance(t),
+    markdown: true,
+  },
+  {
+    field: F.scenario,
+    title: "scenario",
+    description: "oc_creator_desc_scenario",
+    hint: "oc_creator_hint_scenario",
+    position: "bottom",
+    minLines: 5,
+    minLength: 0,
+    value: (f) => f.scenario,
+    set: (c, t) => c.setScenario(t),
+    markdown: true,
+  },
+];
+
+// The markdown editor counts against a maximum; the long fields have none of their own.
+const markdownMaxLength = 16000;
+
+function showMarkdownInEditor(): boolean {
+  return AppConfigHolder.instance.config?.characterSettingConfig?.showMarkdownInEditor ?? false;
+}
+
+const named = { user: "user", char: "char" };
+
+function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
+  const { form, controller } = useForm();
+  const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
+  const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(spec.field);
+  const value = spec.value(form) ?? "";
+  const title = tr(spec.title);
+  const rules = { required: undefined, minLength: spec.minLength };
+  const asMarkdown = spec.markdown && showMarkdownInEditor() && markdownOn;
+  const introError = useIntroCheckErrorView();
+  return (
+    <CreatorSectionCard
+      title={title}
+      field={spec.field}
+      position={spec.position}
+      description={tr(spec.description, named)}
+      noHighlight
+      divider
+    >
+      {asMarkdown ? (
+        <MarkdownFieldEditor
+          field={spec.field}
+          hint={tr(spec.hint, named)}
+          value={value}
+          onChange={(text) => spec.set(controller, text)}
+          maxLength={markdownMaxLength}
+          showMarkdownInEditor
+          hasError={highlighted}
+          formIsBlank={value === ""}
+          validate={(text) =>
+            validateText(text, { required: spec.field === F.greeting, minLength: rules.minLength }, tr) ?? ""
+          }
+        />
+      ) : (
+        <CreatorTextField
+          field={spec.field}
+          label={title}
+          value={value}
+          onChange={(text) => spec.set(controller, text)}
+          hint={tr(spec.hint, named)}
+          minLines={spec.minLines}
+          minLength={spec.minLength}
+          countWhenUnlimited
+          summarise
+          errorView={spec.field === F.introduction ? introError : undefined}
+        />
+      )}
+    </CreatorSectionCard>
+  );
+}
+
+export function LongFieldSections({ fields }: { readonly fields: readonly OcUpsertFieldType[] }) {
+  return (
+    <>
+      {longFields
+        .filter((spec) => fields.includes(spec.field))
+        .map((spec) => (
+          <LongFieldSection key={spec.field.name} spec={spec} />
+        ))}
+    </>
+  );
+}
+
+interface ChipProps<M> {
+  readonly value: M;
+  readonly selected: boolean;
+  readonly label: string;
+  readonly trackName: string;
+  readonly onTap: (value: M) => void;
+}
+
+function CreatorOptionChip<M>({ value, selected, label, trackName, onTap }: ChipProps<M>) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      className={`creator-option${selected ? " creator-option-selected" : ""}`}
+      onTap={() => onTap(value)}
+    >
+      {label}
+    </TrackedButton>
+  );
+}
+
+const genderLabels: Record<string, string> = { male: "male", female: "female", nonBinary: "non_binary" };
+
+export function GenderSection() {
+  const { form, controller } = useForm();
+  return (
+    <CreatorSectionCard title={tr("gender")} field={F.gender} position="middle">
+      <div className="creator-options" role="group" aria-label={tr("gender")}>
+        {GenderType.values.map((g) => (
+          <CreatorOptionChip
+            key={g.name}
+            value={g}
+            selected={form.gender === g}
+            label={tr(genderLabels[g.name]!)}
+            trackName={`gender_${g.name}`}
+            onTap={controller.setGender}
+          />
+        ))}
+      </div>
+    </CreatorSectionCard>
+  );
+}
+
+/** Shown when the adult setting (or a web-payment build) allows it and the remote switch is on. */
+export function ratingSectionShown(isNsfw: boolean, env = currentFormEnvironment(), languageCode = "en"): boolean {
+  const allowed = isNsfw || isWebPaymentChannel(env.buildChannel);
+  return allowed && env.createOcNsfwSwitch && languageCode !== "ar";
+}
+
+export function RatingSection({ languageCode }: { readonly languageCode: string }) {
+  const { form, controller } = useForm();
+  const env = currentFormEnvironment();
+  const isNsfw = creatorHooks().isNsfwAllowed();
+  if (!ratingSectionShown(isNsfw, env, languageCode)) return null;
+  const web = isWebPaymentChannel(env.buildChannel);
+  const flying = AppConfigHolder.instance.config?.characterSettingConfig?.flying ?? false;
+  const shown = [
+    CharacterRatingType.sfw,
+    ...(web || isNsfw ? [CharacterRatingType.nsfw] : []),
+    ...(web && flying ? [CharacterRatingType.l3] : []),
+  ];
+  const label = (r: CharacterRatingType) => (r === CharacterRatingType.l3 ? "18+" : tr(r.name));
+  return (
+    <CreatorSectionCard title={tr("rating")} field={F.rating} position="top">
+      <div className="creator-options" role="group" aria-label={tr("rating")}>
+        {shown.map((r) => (
+          <CreatorOptionChip
+            key={r.name}
+            value={r}
+            selected={form.upsertRating === r}
+            label={label(r)}
+            trackName={`rating_${r.name}`}
+            onTap={(value) => controller.setRating(value)}
+          />
+        ))}
+      </div>
+    </CreatorSectionCard>
+  );
+}
+
+const visibilityOrder = [VisibilityType.public, VisibilityType.private, VisibilityType.unlisted];
+
+export function VisibilitySection() {
+  const { form, controller } = useForm();
+  return (
+    <CreatorSectionCard title={tr("visibility")} field={F.visibility} position="top">
+      <div className="creator-options" role="group" aria-label={tr("visibility")}>
+        {visibilityOrder.map((v) => (
+          <CreatorOptionChip
+            key={v.name}
+            value={v}
+            selected={form.visibility === v}
+            label={tr(v.name)}
+            trackName={`visibility_${v.name}`}
+            onTap={(value) => controller.setVisibility(value)}
+          />
+        ))}
+      </div>
+    </CreatorSectionCard>
+  );
+}
+
+export function PublicDefinitionSection() {
+  const { form, controller } = useForm();
+  const options = [
+    [DefinitionVisibilityType.visibilityTypeShow, "yes"],
+    [DefinitionVisibilityType.visibilityTypeHide, "no"],
+  ] as const;
+  return (
+    <CreatorSectionCard
+      title={tr("public_definition")}
+      field={F.publicDefinition}
+      position="bottom"
+      description={tr("public_definition_desc")}
+    >
+      <div className="creator-options" role="group" aria-label={tr("public_definition")}>
+        {options.map(([value, label]) => (
+          <CreatorOptionChip
+            key={value.name}
+            value={value}
+            selected={form.definitionVisibility === value}
+            label={tr(label)}
+            trackName={`definition_${value.name}`}
+            onTap={controller.setDefinitionVisibility}
+          />
+        ))}
+      </div>
+    </CreatorSectionCard>
+  );
+}
+
+/** The definition box while the form still holds one, the example conversations otherwise. */
+export function DefinitionSection() {
+  const { form, controller } = useForm();
+  if (form.definition)
+    return (
+      <CreatorSectionCard
+        title={tr("definition")}
+        field={F.definition}
+        description={tr("oc_creator_desc_definition", { min: "0", max: "3500" })}
+        noHighlight
+      >
+        <CreatorTextField
+          field={F.definition}
+          label={tr("definition")}
+          value={form.definition}
+          onChange={(text) => controller.setDefinition(text)}
+          hint={tr("oc_creator_hint_definition")}
+          minLines={1}
+          maxLines={5}
+          maxLength={3500}
+        />
+      </CreatorSectionCard>
+    );
+  return <ExampleConversationSection />;
+}
+
+function ExampleMessageEditor({
+  index,
+  text,
+  other,
+}: {
+  readonly index: number;
+  readonly text: string;
+  readonly other: string;
+}) {
+  const controller = useNotifier(createOcControllerProvider);
+  const errors = useNotifier(ocUpsertErrorControllerProvider);
+  const lengths = useNotifier(exampleConversationControllerProvider);
+  const isUser = index % 2 === 0;
+  const label = tr(isUser ? "user" : "character");
+  const invalid = text === "" && other !== "";
+  return (
+    <div className="creator-example-row">
+      <span className="creator-example-label">{label}</span>
+      <textarea
+        className={`creator-example-input${invalid ? " creator-input-error" : ""}`}
+        aria-label={`${label} ${Math.floor(index / 2) + 1}`}
+        placeholder={tr("enter_your_message")}
+        rows={1}
+        value={text}
+        onChange={(e) => {
+          const next = e.currentTarget.value;
+          errors.clearFieldError(F.exampleConversations);
+          controller.updateExampleMessage(index, next);
+          lengths.setExampleMessageLength(index, next.length);
+        }}
+      />
+    </div>
+  );
+}
+
+export function ExampleConversationSection() {
+  const { form, controller } = useForm();
+  const lengths = useNotifier(exampleConversationControllerProvider);
+  const total = useWatch(exampleConversationControllerProvider);
+  const messages = form.exampleConversations;
+  const exchanges: number[] = [];
+  for (let i = 0; i < messages.length / 2; i++) exchanges.push(2 * i);
+  return (
+    <CreatorSectionCard
+      title={tr("definition")}
+      field={F.exampleConversations}
+      description={tr("oc_creator_example_conversation_desc")}
+      collapsible={false}
+      noHighlight
+      divider
+    >
+      {exchanges.map((at) => (
+        <div key={at} className="creator-example">
+          <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} other={messages[at + 1]?.message ?? ""} />
+          <ExampleMessageEditor
+            index={at + 1}
+            text={messages[at + 1]?.message ?? ""}
+            other={messages[at]?.message ?? ""}
+          />
+          <div className="creator-example-foot">
+            <span className="creator-counter">{tr("x_chars", { num: String(total) })}</span>
+            <TrackedButton
+              trackName="delete_example_conversation"
+              className="creator-chip"
+              label={tr("delete")}
+              onTap={() => {
+                controller.removeExampleExchange(at);
+                // Later messages moved up two places: the total is taken from the form again.
+                lengths.syncFrom(controller.state);
+              }}
+            >
+              {tr("delete")}
+            </TrackedButton>
+          </div>
+        </div>
+      ))}
+      {messages.length < maxExampleMessages ? (
+        <TrackedButton
+          trackName="add_example_conversation"
+          className="creator-add-button"
+          onTap={() => controller.addExampleExchange()}
+        >
+          + {tr("oc_creator_add_message")}
+        </TrackedButton>
+      ) : null}
+    </CreatorSectionCard>
+  );
+}

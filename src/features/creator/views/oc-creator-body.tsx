@@ -1,0 +1,143 @@
+import type { ReactNode } from "react";
+import { tr, useLocalization } from "../../../app/localisation/index.js";
+import { useNotifier, useWatch } from "../../../di/index.js";
+import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { creatorSeams } from "../form/creator-seams.js";
+import {
+  ocAutoSaveNoticeControllerProvider,
+  ocUpsertDisplayCategoryControllerProvider,
+} from "../form/form-providers.js";
+import {
+  AgeSection,
+  DefinitionSection,
+  GenderSection,
+  LongFieldSections,
+  NameSection,
+  PublicDefinitionSection,
+  RatingSection,
+  VisibilitySection,
+} from "./creator-fields.js";
+import { TagsSection } from "./tags-section.js";
+import "./creator.css";
+
+const F = OcUpsertFieldType;
+const sectionLabels: Record<string, string> = {
+  sceneCard: "scene_card",
+  characterInfo: "character_info",
+  characterSettings: "character_settings",
+  enhancedSettings: "enhanced_settings",
+};
+
+function SectionHeader({ section }: { readonly section: OcUpsertBelongCategoryType }) {
+  const display = useNotifier(ocUpsertDisplayCategoryControllerProvider);
+  const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
+  return (
+    <TrackedButton
+      trackName="expand_section"
+      params={{ section: section.name }}
+      className="creator-section-header"
+      alignment="centerLeft"
+      label={tr(sectionLabels[section.name]!)}
+      onTap={() => display.toggleByUser(section)}
+    >
+      <span>{tr(sectionLabels[section.name]!)}</span>
+      <span className={`creator-arrow${expanded ? " creator-arrow-open" : ""}`} aria-hidden="true" />
+    </TrackedButton>
+  );
+}
+
+function Section({
+  section,
+  children,
+}: {
+  readonly section: OcUpsertBelongCategoryType;
+  readonly children: ReactNode;
+}) {
+  const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
+  return (
+    <div className="creator-section" data-section={section.name}>
+      <SectionHeader section={section} />
+      {/* Collapsed rows stay mounted so their boxes keep text and state. */}
+      <div hidden={!expanded}>{children}</div>
+    </div>
+  );
+}
+
+function AutoSaveNotice() {
+  const visible = useWatch(ocAutoSaveNoticeControllerProvider);
+  const notice = useNotifier(ocAutoSaveNoticeControllerProvider);
+  const form = useNotifier(createOcControllerProvider);
+  if (!visible) return null;
+  const clear = async () => {
+    const confirmed = await showConfirmDialog({
+      routeName: "ClearDraftConfirmDialog",
+      title: tr("dialog_clear_draft_title"),
+      content: tr("dialog_clear_draft_desc"),
+      confirmText: tr("clear"),
+    });
+    if (confirmed !== true) return;
+    form.reset();
+    creatorSeams().restartPreview?.();
+    notice.hide();
+  };
+  return (
+    <div className="creator-notice" role="status">
+      <span>{tr("create_oc_auto_save")}</span>
+      <TrackedButton trackName="clear" className="creator-notice-clear" onTap={() => void clear()}>
+        {tr("clear")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+export interface OcCreatorBodyProps {
+  readonly isEdit: boolean;
+  readonly showPreview: boolean;
+}
+
+/** The shared body of the creator and the editor: title bar, notice, sections. */
+export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
+  const languageCode = useLocalization().locale.languageCode;
+  const title = isEdit ? (
+    tr("oc_edit_title")
+  ) : (
+    <span className="creator-title">
+      {tr("oc_creator_title")}
+      <span className="creator-draft-badge">
+        <span className="creator-draft-dot" aria-hidden="true" />
+        {tr("draft")}
+      </span>
+    </span>
+  );
+  const seams = creatorSeams();
+  return (
+    <div className="creator-page">
+      <CommonAppBar title={title} />
+      <div className="creator-scroll">
+        {!isEdit ? <AutoSaveNotice /> : null}
+        {seams.avatarRow?.()}
+        <Section section={OcUpsertBelongCategoryType.characterInfo}>
+          <NameSection />
+          <GenderSection />
+          <AgeSection />
+          <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
+        </Section>
+        <Section section={OcUpsertBelongCategoryType.characterSettings}>
+          <RatingSection languageCode={languageCode} />
+          <TagsSection />
+          <VisibilitySection />
+          <PublicDefinitionSection />
+        </Section>
+        <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
+          {seams.recommendSettings?.()}
+          <DefinitionSection />
+        </Section>
+        {seams.saveArea?.({ isEdit })}
+      </div>
+    </div>
+  );
+}

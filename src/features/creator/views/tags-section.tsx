@@ -1,0 +1,176 @@
+import { useState } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../app/navigation/index.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import {
+  candidateTags,
+  maxChosenTags,
+  ocUpsertDisplayTagsControllerProvider,
+  ocUpsertSelectedTagsControllerProvider,
+  tagsControllerProvider,
+  toggleTag,
+} from "../form/tags-providers.js";
+import { CreatorSectionCard } from "./creator-section-card.js";
+
+function TagChoiceChip({
+  tag,
+  selected,
+  onTap,
+  onClear,
+}: {
+  readonly tag: TagModel;
+  readonly selected?: boolean;
+  readonly onTap?: () => void;
+  readonly onClear?: () => void;
+}) {
+  return (
+    <span className={`creator-tag${selected ? " creator-tag-selected" : ""}`}>
+      <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={onTap}>
+        {tag.label || tag.slug}
+        {tag.isNsfw ? <span className="creator-tag-nsfw"> {tr("nsfw")}</span> : null}
+      </TrackedButton>
+      {onClear ? (
+        <TrackedButton trackName="clear_tag" label={`${tr("clear")} ${tag.label}`} onTap={onClear}>
+          ×
+        </TrackedButton>
+      ) : null}
+    </span>
+  );
+}
+
+/** The chooser: chosen tags, a case-sensitive search over slugs, the offered tags; at most 9. */
+function TagChooserSheet({
+  allTags,
+  selected,
+}: {
+  readonly allTags: readonly TagModel[];
+  readonly selected: readonly TagModel[];
+}) {
+  const context = useNavContext();
+  const [chosen, setChosen] = useState<readonly TagModel[]>(selected);
+  const [search, setSearch] = useState("");
+  const toggle = (tag: TagModel) => {
+    const next = toggleTag(chosen, tag);
+    if (next.limitReached) {
+      showToast(tr("toast_tag_selected_reach_limit"));
+      return;
+    }
+    setChosen(next.chosen);
+    if (search !== "") setSearch("");
+  };
+  const candidates = candidateTags(allTags, chosen, search);
+  return (
+    <div className="creator-sheet" role="dialog" aria-label={tr("choose_tags")}>
+      <div className="creator-sheet-title">
+        <span>
+          {tr("choose_tags")} {chosen.length}/{maxChosenTags}
+        </span>
+        <TrackedButton trackName="done" className="creator-sheet-done" onTap={() => navigatorPop(context, chosen)}>
+          {tr("done")}
+        </TrackedButton>
+      </div>
+      {chosen.length > 0 ? (
+        <div className="creator-tags">
+          {chosen.map((tag) => (
+            <TagChoiceChip key={tag.slug} tag={tag} onTap={() => toggle(tag)} onClear={() => toggle(tag)} />
+          ))}
+        </div>
+      ) : null}
+      <input
+        className="creator-input"
+        aria-label={tr("hint_search_tags")}
+        placeholder={tr("hint_search_tags")}
+        value={search}
+        onChange={(e) => setSearch(e.currentTarget.value)}
+      />
+      {search === "" ? <strong>{tr("oc_upsert_tags_all")}</strong> : null}
+      <div className="creator-tags" role="list">
+        {candidates.map((tag) => (
+          <span role="listitem" key={tag.slug}>
+            <TagChoiceChip tag={tag} onTap={() => toggle(tag)} />
+          </span>
+        ))}
+      </div>
+      {search !== "" && candidates.length === 0 ? <p>{tr("no_search_result")}</p> : null}
+    </div>
+  );
+}
+
+export function TagsSection() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const tags = useWatch(tagsControllerProvider);
+  const selected = useWatch(ocUpsertSelectedTagsControllerProvider);
+  const controller = useNotifier(createOcControllerProvider);
+  const open = async () => {
+    const allTags = ref.read(ocUpsertDisplayTagsControllerProvider);
+    const selectedTags = ref.read(ocUpsertSelectedTagsControllerProvider);
+    const chosen = (await showBottomSheetRoute(
+      context,
+      {
+        kind: "sheetRoute",
+        routeName: "TagChooserSheet",
+        arguments: {},
+        builder: () =>
+          createView({
+            type: "TagChooserSheet",
+            element: <TagChooserSheet allTags={allTags} selected={selectedTags} />,
+          }),
+      },
+      { scrollControlled: true },
+    )) as readonly TagModel[] | undefined;
+    if (Array.isArray(chosen)) controller.setTags(chosen.map((t) => t.slug));
+  };
+  let body;
+  if (tags.status === "loading") body = <div className="creator-tags" aria-busy="true" />;
+  else if (tags.status === "error")
+    body = (
+      <TrackedButton
+        trackName="retry"
+        className="creator-add-button"
+        onTap={() => ref.invalidate(tagsControllerProvider)}
+      >
+        {tr("retry")}
+      </TrackedButton>
+    );
+  else if (selected.length === 0)
+    body = (
+      <TrackedButton trackName="add_tag" className="creator-add-button" onTap={() => void open()}>
+        + {tr("add_tags")}
+      </TrackedButton>
+    );
+  else
+    body = (
+      <div className="creator-tags">
+        {selected.map((tag) => (
+          <TagChoiceChip
+            key={tag.slug}
+            tag={tag}
+            onClear={() => controller.setTags([...(controller.state.tags ?? [])].filter((s) => s !== tag.slug))}
+          />
+        ))}
+        <TrackedButton trackName="edit_tag" className="creator-chip" label={tr("edit")} onTap={() => void open()}>
+          ›
+        </TrackedButton>
+      </div>
+    );
+  return (
+    <CreatorSectionCard
+      title={tr("tags")}
+      field={OcUpsertFieldType.tags}
+      description={tr("oc_creator_tag_desc", { num: String(maxChosenTags) })}
+      trailing={
+        <span className="creator-counter">
+          {selected.length}/{maxChosenTags}
+        </span>
+      }
+    >
+      {body}
+    </CreatorSectionCard>
+  );
+}
