@@ -340,7 +340,9 @@ export class ChatStreamService {
         rating: null,
       }),
       continueTimes: start.continueTimes,
-      ...(context.kind === "continue" ? { targetIsTemp: true } : {}),
+      // The regenerate's placeholder was not temporary while it stood beside the regenerated reply; now it
+      // must give way to the server's reply, or it stays behind as a phantom variant.
+      ...(context.kind === "continue" || context.kind === "regenerate" ? { targetIsTemp: true } : {}),
     });
     this.#applyStreamStart(context, context.userMessage, context.reply, context.kind === "continue");
   }
