@@ -1,5 +1,5 @@
 // The "is this better?" card under a reply's second variant.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useListen, useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";
 import { RegenerateFeedbackType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -39,7 +39,9 @@ export function MessageEvaluationMenu({
   const mounted = useRef(true);
   const pending = useRef<() => void>(() => {});
   const latest = useRef({ tree, message });
-  latest.current = { tree, message };
+  useLayoutEffect(() => {
+    latest.current = { tree, message };
+  });
 
   useEffect(() => {
     mounted.current = true;
