@@ -7,6 +7,7 @@ import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
   chatNsfwStateControllerProvider,
@@ -40,8 +41,12 @@ import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-t
 import { historyMessageTipControllerProvider, historyMessageTipKey } from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
-/** The first of the four send-time tips whose flag is on, or none. */
-export function sendTipOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBar | null {
+/**
+ * The first of the four send-time tips whose flag is on, or none. All four need the room's character loaded;
+ * while nothing has asked for it, they stay off without starting its load.
+ */
+export function sendTipOf(ref: Pick<Ref, "watch" | "exists">, room: ChatRoomId): TipBar | null {
+  if (!ref.exists(characterForChatControllerProvider(room.characterId))) return null;
   if (ref.watch(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
   if (ref.watch(followUserTipControllerProvider(room))) return TipBar.followUser;
   if (ref.watch(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;

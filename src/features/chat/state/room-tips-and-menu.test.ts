@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
 import {
   ChatMenus,
   ChatPromptContextType,
@@ -53,6 +55,18 @@ let events: [string, Record<string, string>][];
 let lines: string[];
 
 beforeAll(async () => {
+  // The room's character, as the character feature would load it.
+  startDiContainer([
+    diModule((m) =>
+      m.single(
+        characterUseCaseType,
+        () =>
+          ({
+            getCharacterForChat: async (id: string) => new CharacterV2Model({ id, name: "Mara" }),
+          }) as unknown as CharacterUseCase,
+      ),
+    ),
+  ]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
 });
@@ -247,5 +261,47 @@ describe("pin space", () => {
     expect(
       [checkPinSpace(4000, 3999, 1), checkPinSpace(4000, 3999, 2), checkPinSpace(4000, 4000, 0)].map((r) => r.name),
     ).toEqual(["success", "notEnoughSpace", "limitReached"]);
+  });
+});
+
+describe("menu actions and the change-model regenerate", () => {
+  it("refuses a delete while a reply streams, without a dialog", async () => {
+    const { onMessageMenuChosen } = await import("./room-message-menu.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.state = treeOf([
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+    ]);
+    controller.roomScreen = { mounted: true };
+    container.readNotifier(chatSendEventControllerProvider("conv1")).setSendEvent(SendEvent.sending);
+    await onMessageMenuChosen(controller, controller.state.last!, ChatMenus.delete);
+    expect(toasts).toEqual(["chat_menu_delete_fail_sending"]);
+  });
+
+  it.each([
+    [14, "paid-2", true],
+    [15, "paid-2", false],
+    [14, "paid", false],
+  ])("with %i variants and the choice %s regenerates: %s", async (variants, chosenId, regenerates) => {
+    const { setPromptSelectOpener } = await import("../views/send-error-dialogs.js");
+    const { regenerateAfterPromptChange } = await import("./room-message-menu.js");
+    const operations = await import("./room-chat-operations.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    const rows: Parameters<typeof treeOf>[0] = [
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+    ];
+    for (let i = 0; i < variants; i++) rows.push([`r${i}`, "u", 3 + i]);
+    controller.state = treeOf(rows);
+    controller.roomScreen = { mounted: true };
+    const paid = freeModel("paid");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    setPromptSelectOpener(async () => new ChatPromptSelection(freeModel(chosenId), ChatPromptContextType.type_8k));
+    // A room without its conversation record sends nothing, so the head's toast tells whether a regenerate began.
+    await regenerateAfterPromptChange(controller, controller.state.last!, { latestReply: true });
+    expect(toasts.includes("network_error_with_other")).toBe(regenerates);
+    expect(operations.changeModelVariantLimit).toBe(15);
   });
 });
