@@ -196,3 +196,10 @@ export {
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
+export {
+  HistoryLimitQuestion,
+  openMessageFeedbackSheet,
+  setMessageFeedbackSheetOpener,
+  showChatImageMoreMenu,
+} from "./views/room-pop-ups.js";
+export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";
