@@ -305,3 +305,52 @@ describe("menu actions and the change-model regenerate", () => {
     expect(operations.changeModelVariantLimit).toBe(15);
   });
 });
+
+describe("the preview's local delete, rewind and edit", () => {
+  function owner() {
+    const holder = {
+      state: treeOf([
+        ["g", null, 1],
+        ["u", "g", 2, { role: MessageRole.user }],
+        ["r", "u", 3],
+        ["r2", "u", 4],
+        ["u2", "r2", 5, { role: MessageRole.user }],
+        ["r3", "u2", 6],
+      ]),
+      publishTree: vi.fn(),
+    };
+    return holder;
+  }
+
+  it("deletes the user message of a reply with every variant below it, and rewinds to a message", async () => {
+    const { previewDeleteMessages, previewRewindMessages } = await import("./preview-message-operations.js");
+    const rewound = owner();
+    previewRewindMessages(rewound, "r2");
+    expect(rewound.state.toArray().map((m) => m.id)).toEqual(["g", "u", "r2"]);
+    expect(["u2", "r3"].some((id) => rewound.state.nodes.has(id))).toBe(false);
+
+    const deleted = owner();
+    previewDeleteMessages(deleted, "r3");
+    expect(deleted.state.toArray().map((m) => m.id)).toEqual(["g", "u", "r2"]);
+    previewDeleteMessages(deleted, "r2");
+    expect(deleted.state.toArray().map((m) => m.id)).toEqual(["g"]);
+    expect([...deleted.state.nodes.keys()]).toEqual(["g"]);
+    expect(toasts).toEqual([
+      "chat_menu_delete_toast_success",
+      "chat_menu_delete_toast_success",
+      "chat_menu_delete_toast_success",
+    ]);
+  });
+
+  it("accepts 3000 characters for a user message and refuses 3001", async () => {
+    const { previewEditMessage } = await import("./preview-message-operations.js");
+    const { chatBubbleUiControllerProvider } = await import("../../chat-settings/index.js");
+    const holder = owner();
+    const bubble = container.readNotifier(chatBubbleUiControllerProvider("oc_preview_id"));
+    const user = holder.state.nodeMessageById("u")!;
+    holder.state.showBranchOf(user);
+    expect(previewEditMessage(holder, bubble, user, "a".repeat(3001))).toBe(false);
+    expect(previewEditMessage(holder, bubble, user, "a".repeat(3000))).toBe(true);
+    expect(holder.state.nodeMessageById("u")).toMatchObject({ isEdited: true });
+  });
+});
