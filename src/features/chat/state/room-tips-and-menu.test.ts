@@ -1,3 +1,4 @@
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
@@ -352,5 +353,44 @@ describe("the preview's local delete, rewind and edit", () => {
     expect(previewEditMessage(holder, bubble, user, "a".repeat(3001))).toBe(false);
     expect(previewEditMessage(holder, bubble, user, "a".repeat(3000))).toBe(true);
     expect(holder.state.nodeMessageById("u")).toMatchObject({ isEdited: true });
+  });
+});
+
+describe("send errors", () => {
+  const refusal = (code: number) => new ConnectError("refused", Code.Internal, { "grpc-status": String(code) });
+
+  it.each([
+    [1030, ["error_grpc_send_msg_failed_too_many_regenerates"]],
+    [1029, ["error_grpc_send_msg_failed_too_many_branches"]],
+    [1035, []],
+  ])("a bare %i refusal toasts its text and puts no text back", async (code, expected) => {
+    const { handleSendError } = await import("./room-send-errors.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    await handleSendError(controller, refusal(code));
+    expect(toasts).toEqual(expected);
+    expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBeNull();
+    expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.done);
+  });
+
+  it("out of messages with a free model at hand switches to it and shows the switch tip", async () => {
+    const { handleSendError } = await import("./room-send-errors.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.roomScreen = { mounted: true };
+    const paid = freeModel("paid");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault({
+      prompt: paid,
+      nsfwFreeModels: [],
+      sfwFreeModels: [freeModel("free-1")],
+    });
+    await handleSendError(controller, refusal(1007));
+    expect(toasts).toEqual([]);
+    expect(container.read(chatPromptControllerProvider(room))).toMatchObject({
+      model: { id: "free-1" },
+      contextType: ChatPromptContextType.type_free,
+    });
+    expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(true);
   });
 });
