@@ -27,7 +27,7 @@ import { userControllerProvider } from "../../profile/index.js";
 import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
-import { message, treeOf } from "../testing/tree-fixtures.js";
+import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
   isRecentMessage,
@@ -288,7 +288,7 @@ describe("menu actions and the change-model regenerate", () => {
     const { regenerateAfterPromptChange } = await import("./room-message-menu.js");
     const operations = await import("./room-chat-operations.js");
     const controller = container.readNotifier(ocChatMessageControllerProvider(room));
-    const rows: Parameters<typeof treeOf>[0] = [
+    const rows: TreeRow[] = [
       ["g", null, 1],
       ["u", "g", 2, { role: MessageRole.user }],
     ];
