@@ -1,6 +1,8 @@
 import { diModule } from "../../di/index.js";
+import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
@@ -8,4 +10,13 @@ export const chatModule = diModule((module) => {
   module.single(feedbackHistoryType, () => new FeedbackHistory());
   // A factory: every room's controller holds its own service, queue and timer.
   module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));
+  module.factory(
+    roomOperationsRepositoryType,
+    (scope) =>
+      new RoomOperationsRepositoryImpl(
+        scope.get(clientTokens.ChatServiceClient),
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.FeedbackServiceClient),
+      ),
+  );
 });
