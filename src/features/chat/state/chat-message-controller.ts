@@ -2,7 +2,7 @@
 import { Notifier, type NotifierRef, notifierFamily, resolveDependency } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
-import { ChatPromptContextType, MessageEvent } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
@@ -23,6 +23,10 @@ import {
 } from "./chat-stream-callbacks.js";
 import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-service.js";
 import { readChatRequestOptions } from "./read-chat-request-options.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import type { HistoryPage } from "../data/history-page.js";
+import { buildTreeFromHistory, isLocalMessageId, releaseRoomSendState } from "./room/room-start.js";
+import { ocChatMessageHistoryControllerProvider } from "./room/room-history.js";
 
 /** Why a finished reply counts as empty, or none. */
 export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invisibleInput" | null {
@@ -47,8 +51,57 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
       this.#stopListening?.();
       this.#stopListening = undefined;
       this.#streamService?.cancelChatStream();
+      // The room's providers outlive its screen: a room left while a reply streamed must not stay locked.
+      releaseRoomSendState(this.ref, this.room);
     });
-    return new ChatMessageList();
+    if (this.room.conversationId !== null) this.listenToChatStream();
+    // Listened to, not watched: a new history value rebuilds the tree but keeps this controller, so
+    // the room's stream service, its reply subscription, queue and timer run on (only disposal stops them).
+    const history = ocChatMessageHistoryControllerProvider(this.room);
+    this.ref.listen(history, (_previous, next) => {
+      if (next.status === "loading") return;
+      this.state = this.#keepInFlight(this.buildTreeFromHistory(next.status === "data" ? next.value : null));
+    });
+    // The greeting comes with the character: a later value adds it (the build is safe to repeat).
+    this.ref.listen(characterForChatControllerProvider(this.room.characterId), (_previous, next) => {
+      if (next.status !== "data" || this.#lastHistory === undefined) return;
+      this.state = this.buildTreeFromHistory(this.#lastHistory).copy();
+    });
+    const current = this.ref.read(history);
+    if (current.status === "loading") return new ChatMessageList();
+    return this.buildTreeFromHistory(current.status === "data" ? current.value : null);
+  }
+
+  #lastHistory: HistoryPage | null | undefined;
+
+  /** The tree to show for a history page (none when it failed); marks and greeting are added once. */
+  buildTreeFromHistory(history: HistoryPage | null): ChatMessageList {
+    this.#lastHistory = history;
+    return buildTreeFromHistory(this.ref, this.room, history);
+  }
+
+  rebuildFromHistory(history: HistoryPage): void {
+    this.state = this.#keepInFlight(this.buildTreeFromHistory(history));
+  }
+
+  // Messages of a turn still streaming are not in the gateway's page yet: they stay at the branch's end.
+  #keepInFlight(tree: ChatMessageList): ChatMessageList {
+    if (!this.hasTreeState) return tree;
+    const previous = this.state;
+    if (previous === tree) return tree.copy();
+    for (const message of previous.toArray()) {
+      if (tree.nodes.has(message.id)) continue;
+      if (message.status === MessageStatus.sending || isLocalMessageId(message.id)) tree.appendMessage(message);
+    }
+    return tree;
+  }
+
+  get hasTreeState(): boolean {
+    try {
+      return this.state instanceof ChatMessageList;
+    } catch {
+      return false;
+    }
   }
 
   /** What the room's helpers read providers with. */

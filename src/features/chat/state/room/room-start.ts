@@ -1,0 +1,66 @@
+// How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
+import type { Ref } from "../../../../di/index.js";
+import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
+import type { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
+import { maskSensitiveWords } from "../../../moderation/index.js";
+import { readCurrentUser } from "../../../profile/index.js";
+import type { HistoryPage } from "../../data/history-page.js";
+import { ChatMessageList } from "../chat-message-list.js";
+import { characterCardMarker, greetingMessage, historyLimitMarker, loadMoreMarker } from "../local-messages.js";
+import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
+import { chatShowStopButtonControllerProvider } from "./room-flags.js";
+import { roomKeyText } from "./room-key.js";
+
+/** Ids the device made: a user message or reply not yet confirmed by the gateway. */
+export function isLocalMessageId(id: string): boolean {
+  return id.startsWith("local_") || id.startsWith("remote_");
+}
+
+function branchHas(tree: ChatMessageList, type: MessageType): boolean {
+  return tree.toArray().some((message) => message.type === type);
+}
+
+/** Changes the page's tree in place and returns it; a second build over the same page adds nothing. */
+export function buildTreeFromHistory(ref: Ref, room: ChatRoomId, history: HistoryPage | null): ChatMessageList {
+  const tree = history?.page.tree ?? new ChatMessageList();
+  const pager = history?.page.pager;
+  if (pager !== undefined && pager.offset < pager.total) {
+    if (!branchHas(tree, MessageType.loadMore)) tree.insertMessageAt(0, loadMoreMarker());
+    return tree;
+  }
+  if (history !== null && history.hasHistory) {
+    if (!branchHas(tree, MessageType.historyLimit)) tree.insertMessageAt(0, historyLimitMarker());
+    return tree;
+  }
+  if (!branchHas(tree, MessageType.oc_info)) tree.insertMessageAt(0, characterCardMarker());
+  const loaded = ref.read(characterForChatControllerProvider(room.characterId));
+  const character = loaded.hasValue ? loaded.value : undefined;
+  if (character === undefined || character.greeting === "") return tree;
+  const branch = tree.toArray();
+  const at = branch.findIndex((message) => message.type === MessageType.greeting);
+  if (at < 0) {
+    const text = characterOtherTextMasked(character, "greeting") ?? "";
+    tree.insertMessageAt(1, greetingMessage(branch[1]?.createdAt, text));
+  } else if (readCurrentUser(ref).id !== character.creatorId) {
+    const greeting = branch[at];
+    const mask = (text: string) => maskSensitiveWords(SensitiveShieldSwitchType.ocOther, text, "");
+    tree.insertIntoBranch(
+      at,
+      greeting.copyWith({ text: mask(greeting.text), translateContent: mask(greeting.translateContent) }),
+    );
+  }
+  return tree;
+}
+
+/** A room whose controller goes is no longer sending: the last-message loader completes its reply. */
+export function releaseRoomSendState(ref: Ref, room: ChatRoomId): void {
+  const key = roomKeyText(room);
+  try {
+    ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
+    ref.read(chatShowStopButtonControllerProvider(key).notifier).setBoolStateFalse();
+  } catch {
+    // The container itself is going: nothing is left to unlock.
+  }
+}
