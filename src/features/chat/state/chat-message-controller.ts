@@ -25,7 +25,12 @@ import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-ser
 import { readChatRequestOptions } from "./read-chat-request-options.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import type { HistoryPage } from "../data/history-page.js";
-import { buildTreeFromHistory, isLocalMessageId, releaseRoomSendState } from "./room/room-start.js";
+import {
+  buildTreeFromHistory,
+  firstAutoSummaryNotice,
+  isLocalMessageId,
+  releaseRoomSendState,
+} from "./room/room-start.js";
 import { ocChatMessageHistoryControllerProvider } from "./room/room-history.js";
 
 /** Why a finished reply counts as empty, or none. */
@@ -157,6 +162,19 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
           options,
         );
     }
+  }
+
+  /**
+   * Sets a message's auto summary when it is on the current branch; with the notice asked for, a
+   * first-summary line follows at the branch's end.
+   */
+  messageNodeContent(messageId: string, summary: string, withNotice: boolean): void {
+    const tree = this.state;
+    const at = tree.indexInBranch(messageId);
+    if (at === undefined) return;
+    tree.insertIntoBranch(at, tree.at(at).copyWith({ autoSummaryContent: summary }));
+    if (withNotice) tree.appendMessage(firstAutoSummaryNotice());
+    this.publishTree();
   }
 
   /** Publishes a copy so watchers see a new value; the node map stays shared. */

@@ -1,14 +1,14 @@
 // How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
 import type { Ref } from "../../../../di/index.js";
-import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
-import type { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { type ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
 import { maskSensitiveWords } from "../../../moderation/index.js";
 import { readCurrentUser } from "../../../profile/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
 import { ChatMessageList } from "../chat-message-list.js";
-import { characterCardMarker, greetingMessage, historyLimitMarker, loadMoreMarker } from "../local-messages.js";
+import { characterCardMarker, greetingMessage, historyLimitMarker, loadMoreMarker, newLocalId } from "../local-messages.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { chatShowStopButtonControllerProvider } from "./room-flags.js";
 import { roomKeyText } from "./room-key.js";
@@ -63,4 +63,27 @@ export function releaseRoomSendState(ref: Ref, room: ChatRoomId): void {
   } catch {
     // The container itself is going: nothing is left to unlock.
   }
+}
+
+/** The line that tells the person the conversation has been summarised. */
+export function firstAutoSummaryNotice(): MessageModel {
+  return new MessageModel({
+    id: "system_" + newLocalId(),
+    text: "",
+    role: MessageRole.system,
+    type: MessageType.firstAutoSummary,
+    status: MessageStatus.sent,
+    createdAt: Date.now(),
+    targetIsTemp: false,
+    targetId: null,
+    isEdited: false,
+    isMemory: false,
+    disableContinue: false,
+    rating: -1,
+    continueTimes: 0,
+    updatedAt: 0,
+    translateContent: "",
+    translateLanguage: "",
+    emojis: new Map(),
+  });
 }
