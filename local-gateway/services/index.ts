@@ -7,6 +7,7 @@ import { accountAccessModules } from "./account-access-services.js";
 import { moderationModules } from "./moderation-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
+import { conversationServiceModules } from "./conversation-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -17,6 +18,7 @@ export const taughtModules: ServiceModule[] = [
   ...moderationModules(),
   ...characterServiceModules(),
   ...chatServiceModules(),
+  ...conversationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -47,7 +47,9 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     const reply = await repository.getConversationV7(this.characterId, this.conversationId);
     const found = conversationFromReply(reply);
     if (found !== null) return found;
-    return conversationFromReply(await repository.createConversationV7(this.characterId));
+    return conversationFromReply(await repository.createConversationV7(this.characterId), {
+      withTipsAndLastMessage: false,
+    });
   }
 }
 
