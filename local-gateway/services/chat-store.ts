@@ -336,11 +336,14 @@ export function countMessages(store: GatewayStore, conversationId: string): numb
 }
 
 /** Newest first, after skipping `offset` of them. */
-export function newestMessages(store: GatewayStore, conversationId: string, offset: number, count: number): MessageRow[] {
+export function newestMessages(
+  store: GatewayStore,
+  conversationId: string,
+  offset: number,
+  count: number,
+): MessageRow[] {
   return roomStartDb(store)
-    .prepare(
-      "SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
-    )
+    .prepare("SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?")
     .all(conversationId, count, offset) as MessageRow[];
 }
 

@@ -58,7 +58,8 @@ export interface RoomStartSettings {
 
 export function readRoomStartSettings(location: string): RoomStartSettings {
   const document = (readDataDocument(location, moderationFileName) ?? {}) as Record<string, unknown>;
-  const positive = (value: unknown) => (typeof value === "number" && Number.isInteger(value) && value > 0 ? value : null);
+  const positive = (value: unknown) =>
+    typeof value === "number" && Number.isInteger(value) && value > 0 ? value : null;
   return {
     autoSummarizationInterval: positive(document.autoSummarizationInterval) ?? defaultSummaryInterval,
     historyMessageLimit: positive(document.historyMessageLimit),
@@ -99,7 +100,8 @@ function historyPage(store: GatewayStore, conversation: ConversationRow, req: Ge
   const take = Math.max(0, Math.min(count, visible - offset));
   const rows = take === 0 ? [] : newestMessages(store, conversation.id, offset, take);
   const messages: Record<string, Message> = {};
-  for (const row of rows) {
+  // Oldest first: messages of one second keep their order of creation in the map.
+  for (const row of rows.reverse()) {
     const message = messageOf(chat, row);
     const summary = summaryOf(store, row.id);
     if (summary !== undefined) message.summarizationSoFar = summary;
@@ -201,7 +203,14 @@ class BusHub {
 /** A summary composed from the messages' opening words (there is no language model here). */
 export function composeSummary(texts: readonly string[]): string {
   const openings = texts
-    .map((text) => text.replace(/\[\[[^\]]*\]\]/g, "").trim().split(/\s+/).slice(0, 6).join(" "))
+    .map((text) =>
+      text
+        .replace(/\[\[[^\]]*\]\]/g, "")
+        .trim()
+        .split(/\s+/)
+        .slice(0, 6)
+        .join(" "),
+    )
     .filter((text) => text !== "");
   return "So far: " + openings.slice(-4).join(" / ");
 }
@@ -292,7 +301,9 @@ function conversationHandlers(store: GatewayStore) {
       };
       const leave = hubOf(store).add(user.user_id, push);
       const beat = setInterval(() => push(keepAlive()), keepAliveMs);
-      const aborted = new Promise<void>((resolve) => ctx.signal.addEventListener("abort", () => resolve(), { once: true }));
+      const aborted = new Promise<void>((resolve) =>
+        ctx.signal.addEventListener("abort", () => resolve(), { once: true }),
+      );
       try {
         while (!ctx.signal.aborted) {
           while (queue.length > 0) yield queue.shift()!;

@@ -115,10 +115,8 @@ export function conversationFromReply(
     name: conversation.name ?? null,
     profileCard: profile?.userProfile !== undefined ? profileCardFromProto(profile.userProfile) : null,
     sceneCard: profile?.sceneCard !== undefined ? sceneCardFromProto(profile.sceneCard) : null,
-    memorySceneCard:
-      profile?.memorySceneCard !== undefined ? defaultSceneCardFromProto(profile.memorySceneCard) : null,
-    chatInstruction:
-      profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
+    memorySceneCard: profile?.memorySceneCard !== undefined ? defaultSceneCardFromProto(profile.memorySceneCard) : null,
+    chatInstruction: profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
     recommendSetting: profile !== undefined ? chatPromptFromProto(profile) : null,
     conversationTarget:
       target !== undefined

@@ -3,7 +3,11 @@ import { token } from "../../../di/index.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { writeLogLine } from "../../../core/logging/log-file.js";
 import { ConversationEventType } from "../../../domain/enums/chat-enums.js";
-import { ChatSummarizeModel, ConversationError, ConversationEventData } from "../../../domain/models/message-records.js";
+import {
+  ChatSummarizeModel,
+  ConversationError,
+  ConversationEventData,
+} from "../../../domain/models/message-records.js";
 import type { SubscribeConversationMessageBusResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { readBusPayload } from "../../../protocol/readings/bus-payload.js";
 import type { RoomHistoryRepository } from "./room-history-repository.js";
@@ -12,7 +16,9 @@ const tag = "[ConversationStreamUsecase] ";
 export const busRetryDelayMs = 3000;
 export const busRetryLimit = 5;
 
-export function conversationEventFromBusResponse(response: SubscribeConversationMessageBusResponse): ConversationEventData {
+export function conversationEventFromBusResponse(
+  response: SubscribeConversationMessageBusResponse,
+): ConversationEventData {
   const event = readBusPayload(response.payload);
   const eventType =
     event.kind === "keepAlive"

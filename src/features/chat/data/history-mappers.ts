@@ -77,10 +77,7 @@ export function messageFromProto(message: Message): MessageModel {
 }
 
 export function messageNodeFromProto(id: string, message: Message): [string, MessageNode<MessageModel>] {
-  return [
-    id,
-    new MessageNode(messageFromProto(message), message.parent ?? null, new Set(message.children)),
-  ];
+  return [id, new MessageNode(messageFromProto(message), message.parent ?? null, new Set(message.children))];
 }
 
 /** The page's id map as a tree whose branch leads to the newest message. */
@@ -132,20 +129,19 @@ export function toMemoryMessage(message: MessageModel): MemoryMessage {
     content: message.text,
     createdAt: BigInt(Math.floor(message.createdAt / msPerSecond)),
     isEdited: message.isEdited,
-    extendedContents: message.images.map(
-      (image): ExtendedContent =>
-        create(ExtendedContentSchema, {
-          type: ExtendedContentType.EMOTICON,
-          detail: {
-            case: "emoticonExtendedContent",
-            value: {
-              imageId: image.id,
-              keywords: image.condition,
-              url: image.imageUrl,
-              ...(image.coverImageUrl != null ? { coverUrl: image.coverImageUrl } : {}),
-            },
+    extendedContents: message.images.map((image): ExtendedContent =>
+      create(ExtendedContentSchema, {
+        type: ExtendedContentType.EMOTICON,
+        detail: {
+          case: "emoticonExtendedContent",
+          value: {
+            imageId: image.id,
+            keywords: image.condition,
+            url: image.imageUrl,
+            ...(image.coverImageUrl != null ? { coverUrl: image.coverImageUrl } : {}),
           },
-        }),
+        },
+      }),
     ),
   });
   const metadata = message.metadata;

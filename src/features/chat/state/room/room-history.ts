@@ -104,9 +104,7 @@ export function lastLoadingMessage(page: HistoryPage): MessageModel | undefined 
  * then loads the page again and hands it to the room's controller.
  */
 export class OcChatLastMessageRespController extends AsyncNotifier<void> {
-  constructor(
-    readonly room: ChatRoomId,
-  ) {
+  constructor(readonly room: ChatRoomId) {
     super();
   }
 

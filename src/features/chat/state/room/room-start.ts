@@ -8,7 +8,13 @@ import { maskSensitiveWords } from "../../../moderation/index.js";
 import { readCurrentUser } from "../../../profile/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
 import { ChatMessageList } from "../chat-message-list.js";
-import { characterCardMarker, greetingMessage, historyLimitMarker, loadMoreMarker, newLocalId } from "../local-messages.js";
+import {
+  characterCardMarker,
+  greetingMessage,
+  historyLimitMarker,
+  loadMoreMarker,
+  newLocalId,
+} from "../local-messages.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { chatShowStopButtonControllerProvider } from "./room-flags.js";
 import { roomKeyText } from "./room-key.js";
