@@ -1,5 +1,12 @@
 // The one-to-one room's controller: holds the room's tree and applies the conversation's message events.
-import { Notifier, type NotifierRef, notifierFamily, resolveDependency } from "../../../di/index.js";
+import {
+  NoInstanceFoundError,
+  Notifier,
+  type NotifierRef,
+  notifierFamily,
+  resolveDependency,
+  StateError,
+} from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
@@ -41,6 +48,15 @@ export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invi
   return null;
 }
 
+/** Runs a step that needs the chat's services; without them (a bare container) the step is left out. */
+function withChatServices(step: () => unknown): void {
+  try {
+    step();
+  } catch (error) {
+    if (!(error instanceof StateError || error instanceof NoInstanceFoundError)) throw error;
+  }
+}
+
 export class ChatMessageController extends Notifier<ChatMessageList> {
   constructor(readonly room: ChatRoomId) {
     super();
@@ -59,7 +75,9 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
       // The room's providers outlive its screen: a room left while a reply streamed must not stay locked.
       releaseRoomSendState(this.ref, this.room);
     });
-    if (this.room.conversationId !== null) this.listenToChatStream();
+    if (this.room.conversationId !== null) {
+      withChatServices(() => this.listenToChatStream());
+    }
     // Listened to, not watched: a new history value rebuilds the tree but keeps this controller, so
     // the room's stream service, its reply subscription, queue and timer run on (only disposal stops them).
     const history = ocChatMessageHistoryControllerProvider(this.room);
@@ -68,10 +86,12 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
       this.state = this.#keepInFlight(this.buildTreeFromHistory(next.status === "data" ? next.value : null));
     });
     // The greeting comes with the character: a later value adds it (the build is safe to repeat).
-    this.ref.listen(characterForChatControllerProvider(this.room.characterId), (_previous, next) => {
-      if (next.status !== "data" || this.#lastHistory === undefined) return;
-      this.state = this.buildTreeFromHistory(this.#lastHistory).copy();
-    });
+    withChatServices(() =>
+      this.ref.listen(characterForChatControllerProvider(this.room.characterId), (_previous, next) => {
+        if (next.status !== "data" || this.#lastHistory === undefined) return;
+        this.state = this.buildTreeFromHistory(this.#lastHistory).copy();
+      }),
+    );
     const current = this.ref.read(history);
     if (current.status === "loading") return new ChatMessageList();
     return this.buildTreeFromHistory(current.status === "data" ? current.value : null);
@@ -82,7 +102,9 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
   /** The tree to show for a history page (none when it failed); marks and greeting are added once. */
   buildTreeFromHistory(history: HistoryPage | null): ChatMessageList {
     this.#lastHistory = history;
-    return buildTreeFromHistory(this.ref, this.room, history);
+    // Without a page the room's own messages (events that came first) stay below the card.
+    const own = history === null && this.hasTreeState ? this.state : undefined;
+    return buildTreeFromHistory(this.ref, this.room, history, own);
   }
 
   rebuildFromHistory(history: HistoryPage): void {

@@ -3,8 +3,10 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
+  NoInstanceFoundError,
   type ProviderContainer,
   resolveDependency,
+  StateError,
 } from "../../../../di/index.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
@@ -98,7 +100,14 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     );
     const conversation = loaded.status === "data" ? loaded.value : null;
     if (conversation === null) return null;
-    const usecase = resolveDependency(conversationStreamUsecaseType);
+    let usecase: ConversationStreamUsecase;
+    try {
+      usecase = resolveDependency(conversationStreamUsecaseType);
+    } catch (error) {
+      // Without the chat's services (a bare container) the room has no bus.
+      if (error instanceof StateError || error instanceof NoInstanceFoundError) return conversation;
+      throw error;
+    }
     watchSignInFor(usecase, this.ref.container);
     this.ref.onDispose(() => {
       this.#subscription?.cancel();

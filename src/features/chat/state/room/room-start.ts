@@ -1,5 +1,6 @@
 // How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
-import type { Ref } from "../../../../di/index.js";
+import { NoInstanceFoundError, type Ref, StateError } from "../../../../di/index.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
 import { type ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
@@ -29,8 +30,13 @@ function branchHas(tree: ChatMessageList, type: MessageType): boolean {
 }
 
 /** Changes the page's tree in place and returns it; a second build over the same page adds nothing. */
-export function buildTreeFromHistory(ref: Ref, room: ChatRoomId, history: HistoryPage | null): ChatMessageList {
-  const tree = history?.page.tree ?? new ChatMessageList();
+export function buildTreeFromHistory(
+  ref: Ref,
+  room: ChatRoomId,
+  history: HistoryPage | null,
+  withoutPage: ChatMessageList = new ChatMessageList(),
+): ChatMessageList {
+  const tree = history?.page.tree ?? withoutPage;
   const pager = history?.page.pager;
   if (pager !== undefined && pager.offset < pager.total) {
     if (!branchHas(tree, MessageType.loadMore)) tree.insertMessageAt(0, loadMoreMarker());
@@ -41,8 +47,7 @@ export function buildTreeFromHistory(ref: Ref, room: ChatRoomId, history: Histor
     return tree;
   }
   if (!branchHas(tree, MessageType.oc_info)) tree.insertMessageAt(0, characterCardMarker());
-  const loaded = ref.read(characterForChatControllerProvider(room.characterId));
-  const character = loaded.hasValue ? loaded.value : undefined;
+  const character = loadedCharacter(ref, room.characterId);
   if (character === undefined || character.greeting === "") return tree;
   const branch = tree.toArray();
   const at = branch.findIndex((message) => message.type === MessageType.greeting);
@@ -58,6 +63,17 @@ export function buildTreeFromHistory(ref: Ref, room: ChatRoomId, history: Histor
     );
   }
   return tree;
+}
+
+function loadedCharacter(ref: Ref, characterId: string): CharacterV2Model | undefined {
+  try {
+    const loaded = ref.read(characterForChatControllerProvider(characterId));
+    return loaded.hasValue ? loaded.value : undefined;
+  } catch (error) {
+    // Without the character feature's services there is no character to read.
+    if (error instanceof StateError || error instanceof NoInstanceFoundError) return undefined;
+    throw error;
+  }
 }
 
 /** A room whose controller goes is no longer sending: the last-message loader completes its reply. */
