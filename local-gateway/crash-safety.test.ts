@@ -63,9 +63,13 @@ describe("the gateway killed mid-burst", () => {
           expect(db.prepare("SELECT 1 FROM users WHERE user_id = ?").get(userId)).toBeDefined();
           expect(db.prepare("SELECT user_id FROM sessions WHERE token = ?").get(token)).toEqual({ user_id: userId });
         }
-        // Every account written has its first session: none was left half made.
+        // Every account signed up has its first session: none was left half made (the seeded creators never sign in).
         expect(
-          db.prepare("SELECT count(*) AS n FROM users WHERE user_id NOT IN (SELECT user_id FROM sessions)").get(),
+          db
+            .prepare(
+              "SELECT count(*) AS n FROM users WHERE email LIKE 'burst%' AND user_id NOT IN (SELECT user_id FROM sessions)",
+            )
+            .get(),
         ).toEqual({ n: 0 });
       } finally {
         db.close();

@@ -58,7 +58,14 @@ afterAll(async () => {
 });
 beforeEach(() => writeFileSync(join(data, moderationFileName), "{}"));
 
-function turn(conversationId: string, fields: Partial<ChatV4Request> = {}): ChatV4Request {
+interface TurnFields {
+  type?: ChatRequestType;
+  content?: string;
+  parentMessageId?: string;
+  inferenceOption?: { maxTokens: number; contextType: bigint };
+}
+
+function turn(conversationId: string, fields: TurnFields = {}): ChatV4Request {
   return create(ChatV4RequestSchema, {
     type: ChatRequestType.NEXT,
     conversationId,

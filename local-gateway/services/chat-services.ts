@@ -30,6 +30,7 @@ export const defaultReplyPaceMs = 50;
 /** A `[[slow]]` reply waits this long before its first fragment, then comes at the slow pace. */
 export const slowFirstDelayMs = 3000;
 export const slowPaceMs = 300;
+const openWaitMs = 1000;
 
 interface ReplySettings {
   paceMs: number;
@@ -129,6 +130,9 @@ class Generation {
   /** Settles when the reply is stored (or discarded). */
   readonly finished: Promise<void>;
   #finish!: () => void;
+  /** Settles when a reader has taken the first frame: the client has the start. */
+  readonly opened: Promise<void>;
+  #open!: () => void;
 
   constructor(
     private readonly chat: ChatStore,
@@ -136,6 +140,7 @@ class Generation {
     readonly undo: Undo,
   ) {
     this.finished = new Promise((resolve) => (this.#finish = resolve));
+    this.opened = new Promise((resolve) => (this.#open = resolve));
   }
 
   push(reply: ChatV4Response): void {
@@ -199,7 +204,10 @@ class Generation {
     let next = 0;
     const left = new Promise<void>((resolve) => signal.addEventListener("abort", () => resolve(), { once: true }));
     for (;;) {
-      while (next < this.#frames.length) yield this.#frames[next++];
+      while (next < this.#frames.length) {
+        yield this.#frames[next++];
+        this.#open();
+      }
       if (this.#ended) {
         if (this.#error) throw this.#error;
         return;
@@ -438,7 +446,10 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
     );
   }
   const fragments = fragmentsOf(turn.text, seed);
-  // Fragment i is due at a fixed time from the start, so one late timer does not delay the rest.
+  // The pace counts from when the client has the start (a busy moment may hold the first frames back),
+  // though never from later than a second after the request.
+  await Promise.race([generation.opened, new Promise((resolve) => setTimeout(resolve, openWaitMs))]);
+  // Fragment i is due at a fixed time from there, so one late timer does not delay the rest.
   const startedAt = performance.now();
   for (let i = 0; i < fragments.length; i++) {
     await generation.sleepUntil(startedAt + firstDelay + i * pace);

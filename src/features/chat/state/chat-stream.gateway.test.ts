@@ -138,7 +138,12 @@ describe("streamed actions against the local gateway", () => {
     expect(variant.text).toBe(stored(variant.id)?.content);
     expect(controller.state.childIdsOf(user.id)).toEqual([first.id, variant.id]);
 
+    // Answering the variant keeps it alone under its user message.
+    await act("send", variant, { text: "Go on." });
+    expect(controller.state.childIdsOf(user.id)).toEqual([variant.id]);
+
     await act("branch", top, { text: "Where does the river go?", replacedMessageId: user.id });
+    expect(lastRequest()[0].parentMessageId).toBe(top.id);
     const [other, otherReply] = branch();
     expect(other.id).not.toBe(user.id);
     expect(other.text).toBe("Where does the river go?");

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "../../../di/index.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { message } from "../testing/tree-fixtures.js";
+import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
+import { roomStreamCallbacks } from "./chat-stream-callbacks.js";
+import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
+import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
+
+const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
+
+function setUp() {
+  const container = new ProviderContainer();
+  const controller = container.read(ocChatMessageControllerProvider(room).notifier);
+  const wallet = container.read(walletControllerProvider.notifier);
+  wallet.increaseMessagesCount(5);
+  return { container, controller, wallet };
+}
+
+describe("the room's stream callbacks", () => {
+  it("a stop gives back exactly what this request's start counted, and nothing without a start", () => {
+    const { controller, wallet, container } = setUp();
+    roomStreamCallbacks(controller, "send", null).onStopGenerated("typed");
+    expect(wallet.spentMessages).toBe(5);
+    expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBe("typed");
+
+    const callbacks = roomStreamCallbacks(controller, "send", null);
+    callbacks.onReplyStarted(message("r1", 1));
+    expect(wallet.spentMessages).toBe(6);
+    expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(room)?.id).toBe("r1");
+    expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.sending);
+    callbacks.onStopGenerated("");
+    expect(wallet.spentMessages).toBe(5);
+    expect(container.read(characterLastMessageControllerProvider).size).toBe(0);
+  });
+});
