@@ -68,12 +68,13 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
   sendErrorHandler: ChatSendErrorHandler = resetAfterSendError;
 
   build(): ChatMessageList {
+    const container = this.ref.container;
     this.ref.onDispose(() => {
       this.#stopListening?.();
       this.#stopListening = undefined;
       this.#streamService?.cancelChatStream();
       // The room's providers outlive its screen: a room left while a reply streamed must not stay locked.
-      releaseRoomSendState(this.ref, this.room);
+      releaseRoomSendState(container, this.room);
     });
     if (this.room.conversationId !== null) {
       withChatServices(() => this.listenToChatStream());

@@ -6,7 +6,7 @@ import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-charact
 import { type ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
 import { maskSensitiveWords } from "../../../moderation/index.js";
-import { readCurrentUser } from "../../../profile/index.js";
+import { type ProviderReader, readCurrentUser } from "../../../profile/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
 import { ChatMessageList } from "../chat-message-list.js";
 import {
@@ -77,7 +77,7 @@ function loadedCharacter(ref: Ref, characterId: string): CharacterV2Model | unde
 }
 
 /** A room whose controller goes is no longer sending: the last-message loader completes its reply. */
-export function releaseRoomSendState(ref: Ref, room: ChatRoomId): void {
+export function releaseRoomSendState(ref: ProviderReader, room: ChatRoomId): void {
   const key = roomKeyText(room);
   try {
     ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
