@@ -1,8 +1,10 @@
 import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
+import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
+import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
@@ -18,5 +20,14 @@ export const chatModule = diModule((module) => {
         scope.get(clientTokens.ConversationServiceClient),
         scope.get(clientTokens.FeedbackServiceClient),
       ),
+  );
+  module.factory(
+    roomHistoryRepositoryType,
+    (scope) => new RoomHistoryRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
+  // One bus for the whole app.
+  module.single(
+    conversationStreamUsecaseType,
+    (scope) => new ConversationStreamUsecase(scope.get(roomHistoryRepositoryType)),
   );
 });
