@@ -22,6 +22,7 @@ import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { uploadUserSettingsAsPreference } from "../../features/character/detail/interim-preference-upload.js";
 import { initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
@@ -60,7 +61,7 @@ export function userSettingsController(): UserSettingsController {
       setUserProperty,
     }),
     uploader: {
-      uploadUserSettings: () => Promise.reject(new Error("settings upload is not available in this build")),
+      uploadUserSettings: uploadUserSettingsAsPreference,
     },
     currentUser: { readCurrentUser: () => currentUser.readCurrentUser() },
     showToast: (key) => showToast(tr(key)),

@@ -13,7 +13,7 @@ import { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { runContentGate, type ContentGateSteps } from "./content-gate.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailFacts } from "./oc-detail-decision.js";
-import { userSettingsToPreference } from "./interim-content-settings.js";
+import { userSettingsToPreference } from "./interim-preference-upload.js";
 
 const character = (
   behavior: ComplianceDisplayBehavior = ComplianceDisplayBehavior.none,
