@@ -169,7 +169,10 @@ function characterMessage(
     updateAt: BigInt(row.updated_at),
     canShowAlbumCount: BigInt(album.length),
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
-    characterSceneCard: scene ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image }) : undefined,
+    // The seeded scene pictures are already cut to the header's square.
+    characterSceneCard: scene
+      ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
+      : undefined,
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };
