@@ -208,7 +208,7 @@ const tabTitleKey: Record<OcDetailTabType["name"], string> = {
   info: "info",
   memories: "memories",
   comment: "comment",
-  supporter: "supporter",
+  supporter: "supporters",
 };
 
 export function OcDetailTabsView({
