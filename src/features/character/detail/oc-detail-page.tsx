@@ -120,7 +120,8 @@ export function RestrictedCharacterNotice({
 function useContentGate(
   value: AsyncValue<CharacterV2Model>,
   provider: AsyncNotifierProvider<CharacterController> | ReturnType<typeof characterForChatControllerProvider>,
-  publish: boolean,
+  /** Set on the page: the gate also tells open screens, after marking the update as the page's own. */
+  beforePublish?: () => void,
 ) {
   const container = useProviderContainer();
   const context = useNavContext();
@@ -129,15 +130,15 @@ function useContentGate(
   useEffect(() => {
     if (!character || character.isViewable || handled.current.has(character)) return;
     handled.current.add(character);
-    runAfterNextFrame(() => void runContentGate(character, contentGateSteps(container, context, provider, publish)));
-  }, [character, container, context, provider, publish]);
+    runAfterNextFrame(() => void runContentGate(character, contentGateSteps(container, context, provider, beforePublish)));
+  }, [character, container, context, provider, beforePublish]);
 }
 
 function contentGateSteps(
   container: ProviderContainer,
   context: NavContext,
   provider: Parameters<ProviderContainer["invalidate"]>[0],
-  publish: boolean,
+  beforePublish: (() => void) | undefined,
 ) {
   return {
     settings: () => userSettingsController().state,
@@ -149,7 +150,10 @@ function contentGateSteps(
     setUnlimitedSetting: () => setUnlimitedSetting(true),
     reload: () => {
       container.invalidate(provider);
-      if (publish) notifyScreenUpdate(container, UpdatePosition.oc_unlimited);
+      if (beforePublish) {
+        beforePublish();
+        notifyScreenUpdate(container, UpdatePosition.oc_unlimited);
+      }
     },
     leave: () => navigatorPop(context),
   };
@@ -325,9 +329,13 @@ export function OcDetailPage({
 }) {
   const container = useProviderContainer();
   const value = useWatch(characterControllerProvider(id));
-  useContentGate(value, characterControllerProvider(id), true);
+  const ownUpdate = useRef(false);
+  useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
   useListen(screenUpdateControllerProvider, (_previous, update) => {
-    if (update?.position === UpdatePosition.oc_unlimited) container.invalidate(characterControllerProvider(id));
+    if (update?.position !== UpdatePosition.oc_unlimited) return;
+    // The page's own gate already reloaded it.
+    if (ownUpdate.current) ownUpdate.current = false;
+    else container.invalidate(characterControllerProvider(id));
   });
   const scrollBox = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -512,7 +520,7 @@ export function ChatCharacterGate({
   const container = useProviderContainer();
   const provider = characterForChatControllerProvider(characterId);
   const value = useWatch(provider);
-  useContentGate(value, provider, false);
+  useContentGate(value, provider);
   const loaded = value.status === "data" ? value.value : undefined;
   useEffect(() => {
     if (loaded && !loaded.isViewable) onLoaded?.(loaded);
