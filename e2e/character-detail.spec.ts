@@ -117,7 +117,7 @@ test("a like shows at once and is sent; a failing like comes back with a toast",
   await signIn(page, "liker@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
-  const like = page.getByRole("button", { name: /^oc_like_/ });
+  const like = page.getByRole("button", { name: "like", exact: true });
   await expect(like).toBeVisible({ timeout: 15_000 });
   const before = Number(await like.locator(".ocd-count").textContent());
   await like.click();
@@ -182,7 +182,7 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
 test("the start button asks for the chat room and leaves the page intact", async ({ page }) => {
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
-  await page.getByRole("button", { name: "Start chat" }).first().click();
-  await expect(page.getByRole("heading", { name: "Captain Orla Venn" })).toBeVisible();
+  await page.getByLabel("Start chat").click();
+  await expect(page.locator("h1.ocd-header-name")).toHaveText("Captain Orla Venn");
   expect(count(calls, "GetCharacter")).toBe(1);
 });
