@@ -402,7 +402,7 @@ function commentCountOf(character: CharacterV2Model): number {
 export function MemoryInvitation({ character, onStart }: { character: CharacterV2Model; onStart: () => void }) {
   return (
     <div className="ocd-invitation">
-      {svgAsset(icon("ic_empty_view_memory"), 64, 64, { scale: false })}
+      {svgAsset(icon("ic_empty_view_memory"), 64, 64, { scale: false, color: "var(--ocd-text2)" })}
       <p>{tr("oc_detail_empty_memory")}</p>
       <TrackedButton
         trackName="start_chat"
@@ -424,6 +424,7 @@ export function CreatorRow({ character }: { character: CharacterV2Model }) {
     <TrackedButton
       trackName="creator"
       className="ocd-creator-row"
+      alignment="centerLeft"
       onTap={() => void pushScreenByKey(context, "userScreen", [character.creatorId]).catch(() => {})}
     >
       <span className="ocd-creator-name">@{characterCreatorMaskedName(character)}</span>

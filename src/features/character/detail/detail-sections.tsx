@@ -161,7 +161,7 @@ function DefinitionItemView({ titleKey, text, maxLines }: { titleKey: string; te
   return (
     <div className="ocd-def-item">
       <div className="ocd-def-title">{tr(titleKey)}</div>
-      <TrackedButton trackName="menu_trigger" onLongPress={copy} className="ocd-def-text">
+      <TrackedButton trackName="menu_trigger" onLongPress={copy} className="ocd-def-text" alignment="topLeft">
         <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
           {definitionDisplayText(text)}
         </span>

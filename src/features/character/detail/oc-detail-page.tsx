@@ -105,7 +105,7 @@ export function RestrictedCharacterNotice({
 }) {
   return (
     <div className="ocd-restricted" role="status">
-      {svgAsset({ path: "assets/ic_info.svg" }, 48, 48, { scale: false })}
+      {svgAsset({ path: "assets/ic_info.svg" }, 48, 48, { scale: false, color: "var(--ocd-text2)" })}
       <p>{message}</p>
     </div>
   );
