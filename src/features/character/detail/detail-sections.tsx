@@ -88,7 +88,9 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !folded) return;
-    setMeasured(el.scrollHeight > el.clientHeight + 1);
+    const inner = el.firstElementChild ?? el;
+    const lineHeight = parseFloat(getComputedStyle(inner).lineHeight) || 18;
+    setMeasured(el.scrollHeight > introFoldLines * lineHeight + 1);
   }, [text, folded]);
   const overflows = hasImage || measured;
   useEffect(() => {
@@ -128,7 +130,12 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
       {text === "" ? null : (
         <>
           <div className="ocd-divider" />
-          <div ref={box} className="ocd-intro" data-folded={(folded && overflows) || undefined}>
+          <div
+            ref={box}
+            className="ocd-intro"
+            data-folded={(folded && overflows) || undefined}
+            style={{ ["--fold-lines" as string]: introFoldLines }}
+          >
             <ExpandableTextView text={text} fontSize={12} textAlign="start" />
           </div>
           {overflows ? (

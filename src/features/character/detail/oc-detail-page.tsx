@@ -130,7 +130,9 @@ function useContentGate(
   useEffect(() => {
     if (!character || character.isViewable || handled.current.has(character)) return;
     handled.current.add(character);
-    runAfterNextFrame(() => void runContentGate(character, contentGateSteps(container, context, provider, beforePublish)));
+    runAfterNextFrame(
+      () => void runContentGate(character, contentGateSteps(container, context, provider, beforePublish)),
+    );
   }, [character, container, context, provider, beforePublish]);
 }
 
