@@ -140,6 +140,21 @@ test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
   await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
 });
 
+test("a user barred from interaction is told and nothing is shared", async ({ page }) => {
+  const email = "barred@example.test";
+  await signIn(page, email);
+  gateway.store.db.prepare("UPDATE users SET restrictions = '2' WHERE email = ?").run(email);
+  const calls = recordCalls(page);
+  // A fresh start reads the user again, restrictions included.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  const share = page.getByRole("button", { name: "oc_share" });
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => count(calls, "GetUserRestrictOperationsState")).toBeGreaterThan(0);
+  await share.click();
+  await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible();
+  expect(count(calls, "ShareCharacter")).toBe(0);
+});
+
 test("the creator edits an update note; blank text sends nothing", async ({ page }, testInfo) => {
   const email = "creator@example.test";
   await signIn(page, email);

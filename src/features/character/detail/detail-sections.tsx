@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
+import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   AsyncData,
@@ -108,9 +110,13 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   }, [folded, collapseButton]);
   const setFolded = (value: boolean) =>
     container.read(ocDetailDescriptionCollapseControllerProvider(character.id).notifier).set(value);
-  const openTag = (slug: string, label: string) => {
+  const context = useNavContext();
+  const openTag = (tag: CharacterV2Model["tags"][number]) => {
     // Gender tags are facts, not lists.
-    if (genderTags.has(label.toLowerCase()) || genderTags.has(slug)) return;
+    if (genderTags.has(tag.label.toLowerCase()) || genderTags.has(tag.slug)) return;
+    void openScreenByKey(context, "ocTagCharactersScreen", [tag.label, tag]).catch((error: unknown) =>
+      logInfo(`[OcDetail] tag list not available: ${String(error)}`),
+    );
   };
   return (
     <DetailSectionCard title={tr("introduction")}>
@@ -121,7 +127,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
             trackName="tag"
             params={{ from_oc_id: character.id }}
             className="ocd-tag"
-            onTap={() => openTag(tag.slug, tag.label)}
+            onTap={() => openTag(tag)}
           >
             {tag.label}
           </TrackedButton>
