@@ -37,6 +37,7 @@ import {
   OcDetailTabType,
   StartChatSheetResult,
 } from "./oc-detail-providers.js";
+import { otherCharactersOf, userCharactersControllerProvider } from "./interim-user-characters.js";
 
 /** The favourite toggle comes from the collections feature, handed in when the module is made. */
 export interface FavoriteButtonSlotProps {
@@ -418,16 +419,56 @@ export function MemoryInvitation({ character, onStart }: { character: CharacterV
 
 // --- creator card ---------------------------------------------------------------------------------------
 
-export function CreatorRow({ character }: { character: CharacterV2Model }) {
-  const context = useNavContext();
+function CreatorRow({ character }: { character: CharacterV2Model }) {
   return (
-    <TrackedButton
-      trackName="creator"
-      className="ocd-creator-row"
-      alignment="centerLeft"
-      onTap={() => void pushScreenByKey(context, "userScreen", [character.creatorId]).catch(() => {})}
-    >
+    <div className="ocd-creator-row">
       <span className="ocd-creator-name">@{characterCreatorMaskedName(character)}</span>
-    </TrackedButton>
+    </div>
+  );
+}
+
+/** Who made the character, with up to four more of theirs; nothing while loading or on failure. */
+export function CreatorCard({ character }: { character: CharacterV2Model }) {
+  const context = useNavContext();
+  const loaded = useWatch(userCharactersControllerProvider(character.creatorId));
+  if (loaded.status !== "data") return null;
+  const others = otherCharactersOf(loaded.value.characters, character.id);
+  return (
+    <section className="ocd-section">
+      <div className="ocd-section-head">
+        <h3 className="ocd-section-title">{tr("creation_info")}</h3>
+        <TrackedButton
+          trackName="creator_more"
+          className="ocd-section-more"
+          onTap={() =>
+            void pushScreenByKey(context, "userScreen", [character.creatorId, loaded.value.user]).catch(
+              (error: unknown) => logInfo(`[OcDetail] user screen not available: ${String(error)}`),
+            )
+          }
+        >
+          <span>{tr("oc_detail_view_profile")}</span>
+          <span aria-hidden="true">›</span>
+        </TrackedButton>
+      </div>
+      <div className="ocd-creator-card">
+        <CreatorRow character={character} />
+        {others.length > 0 ? (
+          <div className="ocd-other-strip">
+            {others.map((other) => (
+              <TrackedButton
+                key={other.id}
+                trackName="other_oc"
+                className="ocd-other"
+                label={other.name}
+                onTap={() => void pushScreenByKey(context, "ocDetailScreen", [other.id, other]).catch(() => {})}
+              >
+                <AppNetworkImage url={headerAvatarOf(other)} fit="cover" width={72} height={72} alt="" />
+                <span className="ocd-other-name">{characterMaskedName(other)}</span>
+              </TrackedButton>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </section>
   );
 }

@@ -51,7 +51,7 @@ import {
   DetailCollapsingAppBar,
   DetailStateAppBar,
   MemoryInvitation,
-  CreatorRow,
+  CreatorCard,
   OcDetailHeader,
   StartChatButton,
   isBarCollapsed,
@@ -181,9 +181,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
           </div>
         )}
       </section>
-      <section className="ocd-section">
-        <CreatorRow character={character} />
-      </section>
+      <CreatorCard character={character} />
     </div>
   );
 }
