@@ -155,6 +155,22 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   expect(count(calls, "ShareCharacter")).toBe(0);
 });
 
+test("more: blocking the character after the confirmation closes the page", async ({ page }, testInfo) => {
+  await signIn(page, "blocker@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/`);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await page.getByRole("button", { name: "more", exact: true }).click();
+  const sheet = page.getByRole("menu", { name: "OcDetailFunctionsScreen" });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });
+  await sheet.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => count(calls, "BlockCharacter")).toBe(1);
+  await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
+});
+
 test("the creator edits an update note; blank text sends nothing", async ({ page }, testInfo) => {
   const email = "creator@example.test";
   await signIn(page, email);

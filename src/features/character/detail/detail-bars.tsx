@@ -37,6 +37,7 @@ import {
   OcDetailTabType,
   StartChatSheetResult,
 } from "./oc-detail-providers.js";
+import { showOcDetailFunctionsSheet } from "./oc-detail-functions-sheet.js";
 import { otherCharactersOf, userCharactersControllerProvider } from "./interim-user-characters.js";
 
 /** The favourite toggle comes from the collections feature, handed in when the module is made. */
@@ -144,13 +145,7 @@ function moreTestPasses(character: CharacterV2Model, isOwner: boolean): boolean 
 }
 
 async function openFunctionsSheet(container: ProviderContainer, context: NavContext, character: CharacterV2Model) {
-  let result: unknown;
-  try {
-    result = await showScreenSheet(context, "ocDetailFunctionsScreen", [character]);
-  } catch (error) {
-    logInfo(`[OcDetail] functions sheet not available: ${String(error)}`);
-    return;
-  }
+  const result = await showOcDetailFunctionsSheet(context, character);
   if (result === FunctionType.editComplete) container.invalidate(characterControllerProvider(character.id));
   else if (result === FunctionType.block && context.mounted) navigatorPop(context);
 }
