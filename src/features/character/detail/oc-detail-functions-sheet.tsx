@@ -17,6 +17,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
@@ -32,6 +33,7 @@ function notAvailable(what: string) {
 function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) {
   const container = useProviderContainer();
   const context = useNavContext();
+  const { palette } = useAppTheme();
   // Whether the viewer owns the character is decided once, when the sheet opens.
   const [owned] = useState(() => isCurrentUserId(container, character.creatorId));
   const close = (result?: FunctionType) => navigatorPop(context, result);
@@ -81,7 +83,12 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
     }
   }
   return (
-    <div className="ocd-functions" role="menu" aria-label="OcDetailFunctionsScreen">
+    <div
+      className="ocd-functions"
+      role="menu"
+      aria-label="OcDetailFunctionsScreen"
+      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+    >
       {rows.map((row) => (
         <TrackedButton
           key={row.name}
