@@ -13,8 +13,9 @@ const characterParam = instanceParam(CharacterV2Model);
  * hands the comment id second) and the detail sheet (its id; openers hand the character second).
  */
 export function ocDetailModule(options: { favoriteButton?: ComponentType<FavoriteButtonSlotProps> } = {}) {
-  setOcDetailFavoriteButton(options.favoriteButton);
   return diModule((m) => {
+    // Set when the container starts, not at import: the module list is read while the views still load.
+    setOcDetailFavoriteButton(options.favoriteButton);
     m.factory(
       PageViewToken,
       (_scope, params) => {
