@@ -89,3 +89,38 @@ describe("the local catalogue", () => {
     expect(await codeOf(client.getCharacter({ characterId: "c-1001" }))).toBe("ok");
   });
 });
+
+describe("update note edits", () => {
+  const freshNote = () => {
+    const now = Math.floor(Date.now() / 1000) - 60;
+    const row = gateway.store.db
+      .prepare(
+        "INSERT INTO character_notes (character_id, content, created_at, updated_at) VALUES ('c-1001', 'fresh', ?, ?)",
+      )
+      .run(now, now);
+    return BigInt(row.lastInsertRowid);
+  };
+
+  it("lets the creator edit a recent note, marks it edited and sends times in milliseconds", async () => {
+    const id = freshNote();
+    await client.updateCharacterChangeHistory({ id, content: "  mended  " }, as(creatorToken));
+    const { items } = await client.listCharacterChangeHistory({ characterId: "c-1001" }, as(otherToken));
+    const note = items.find((item) => item.id === id)!;
+    expect([note.content, note.isEdit]).toEqual(["mended", true]);
+    expect(Number(note.createdAt)).toBeGreaterThan(Date.now() - 120_000);
+  });
+
+  it("refuses others (7), blank or overlong text and notes past 72 hours (3), unknown notes (5)", async () => {
+    const id = freshNote();
+    const edit = (content: string, token = creatorToken, noteId = id) =>
+      codeOf(client.updateCharacterChangeHistory({ id: noteId, content }, as(token)));
+    expect(await edit("x", otherToken)).toBe(Code.PermissionDenied);
+    expect(await edit("   ")).toBe(Code.InvalidArgument);
+    expect(await edit("y".repeat(1001))).toBe(Code.InvalidArgument);
+    expect(await edit("z".repeat(1000))).toBe("ok");
+    const { items } = await client.listCharacterChangeHistory({ characterId: "c-1001" });
+    const seeded = items.find((item) => item.content !== "fresh" && !item.isEdit)!;
+    expect(await edit("late", creatorToken, seeded.id)).toBe(Code.InvalidArgument);
+    expect(await edit("gone", creatorToken, 999_999n)).toBe(Code.NotFound);
+  });
+});

@@ -42,6 +42,7 @@ import {
   ListBlockTagsResponseSchema,
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
+  UpdateCharacterChangeHistoryResponseSchema,
   ListCharacterFavoriteFolderResponseSchema,
   ListCharactersByFavoriteFolderResponseSchema,
   ListUnFolderFavoriteCharactersResponseSchema,
@@ -168,7 +169,10 @@ function characterMessage(
     updateAt: BigInt(row.updated_at),
     canShowAlbumCount: BigInt(album.length),
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
-    characterSceneCard: scene ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image }) : undefined,
+    // The seeded scene pictures are already cut to the header's square.
+    characterSceneCard: scene
+      ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
+      : undefined,
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };
@@ -211,6 +215,9 @@ function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) 
 function byPopularity(rows: CharacterRow[]): CharacterRow[] {
   return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
 }
+
+const noteLengthLimit = 1000;
+const noteEditWindowMs = 259_200_000;
 
 function ownerOnly(row: CharacterRow, viewer: string): void {
   if (row.creator_id !== viewer) throw new ConnectError("only the creator may do this", Code.PermissionDenied);
@@ -370,12 +377,28 @@ export function characterServiceModules() {
                 create(CharacterChangeHistoryInfoSchema, {
                   id: BigInt(note.id),
                   content: note.content,
-                  createdAt: BigInt(note.created_at),
+                  // Stored in seconds; the wire carries note times in milliseconds.
+                  createdAt: BigInt(note.created_at) * 1000n,
                   isEdit: note.is_edit !== 0,
-                  updatedAt: BigInt(note.updated_at),
+                  updatedAt: BigInt(note.updated_at) * 1000n,
                 }),
               ),
             });
+          },
+          updateCharacterChangeHistory: (req, ctx) => {
+            const viewer = caller(ctx);
+            const note = characters.note(Number(req.id));
+            if (!note) throw new ConnectError("no such note", Code.NotFound);
+            ownerOnly(openable(characters, note.character_id, viewer), viewer);
+            const content = req.content.trim();
+            if (content === "" || [...content].length > noteLengthLimit) {
+              throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
+            }
+            if (Date.now() - note.created_at * 1000 >= noteEditWindowMs) {
+              throw new ConnectError("the note can no longer be edited", Code.InvalidArgument);
+            }
+            characters.editNote(note.id, content);
+            return create(UpdateCharacterChangeHistoryResponseSchema, {});
           },
           characterChangeHistoryCount: (req, ctx) => {
             openable(characters, req.characterId, viewerOf(store, ctx));

@@ -353,6 +353,18 @@ export class CharacterStore {
       .all(id) as NoteRow[];
   }
 
+  note(id: number): (NoteRow & { character_id: string }) | undefined {
+    return this.db
+      .prepare("SELECT id, character_id, content, is_edit, created_at, updated_at FROM character_notes WHERE id = ?")
+      .get(id) as (NoteRow & { character_id: string }) | undefined;
+  }
+
+  editNote(id: number, content: string): void {
+    this.db
+      .prepare("UPDATE character_notes SET content = ?, is_edit = 1, updated_at = ? WHERE id = ?")
+      .run(content, this.seconds(), id);
+  }
+
   foldersOf(user: string): { id: string; title: string; description: string }[] {
     return this.db
       .prepare("SELECT id, title, description FROM favourite_folders WHERE user_id = ? ORDER BY created_at, id")

@@ -6,6 +6,8 @@ import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
+import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
+import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import {
   appStoresModule,
   emptyModule,
@@ -27,6 +29,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   14: creatorModule,
   15: chatModule,
   20: settingsModule,
+  22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
   26: commonServicesModule,
   31: characterUseCaseModule,

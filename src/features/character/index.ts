@@ -87,3 +87,35 @@ export {
   checkOcCanAcceptGiftControllerProvider,
   hasLocalCharacterDraft,
 } from "./state/feature-glue.js";
+export {
+  FunctionType,
+  OcDetailTabType,
+  ocDetailTabs,
+  StartChatSheetResult,
+  ocDetailSelectedTabControllerProvider,
+  ocDetailHeaderPlaceholderHeightControllerProvider,
+  ocDetailBottomSheetHeightOffsetControllerProvider,
+  pushTargetCommentIdControllerProvider,
+} from "./detail/oc-detail-providers.js";
+export {
+  ChatCharacterGate,
+  OcDetailBottomSheet,
+  OcDetailPage,
+  OcDetailScreen,
+  RestrictedCharacterNotice,
+} from "./detail/oc-detail-page.js";
+export {
+  decideOcDetailView,
+  isAccessFailure,
+  type OcDetailFacts,
+  type OcDetailView,
+} from "./detail/oc-detail-decision.js";
+export { runContentGate, type ContentGateSteps } from "./detail/content-gate.js";
+export { userSettingsToPreference, uploadUserSettingsAsPreference } from "./detail/interim-preference-upload.js";
+export {
+  confirmUnfilteredThen,
+  confirmUnlimitedThen,
+  setNsfwSetting,
+  setUnlimitedSetting,
+} from "./detail/interim-content-settings.js";
+export { posterQrLink } from "./detail/detail-texts.js";

@@ -12,11 +12,15 @@ export class OcDetailDescriptionCollapseController extends Notifier<boolean> {
   constructor(readonly characterId: string) {
     super();
   }
+  // A description starts folded.
   build(): boolean {
-    return false;
+    return true;
   }
   collapse(): void {
     this.state = true;
+  }
+  set(folded: boolean): void {
+    this.state = folded;
   }
 }
 

@@ -250,6 +250,10 @@ export class ChangeHistoryRepositoryImpl {
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
+  async updateChangeHistory(id: number, content: string): Promise<void> {
+    await this.client.updateCharacterChangeHistory({ id: BigInt(id), content });
+  }
+
   async changeHistoryCount(characterId: string): Promise<number> {
     return int64ToNumber((await this.client.characterChangeHistoryCount({ characterId })).count);
   }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { webClipboard } from "../../../platform/clipboard/index.js";
+import { clipboard } from "../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
@@ -157,7 +157,11 @@ function Preview({ version, entries }: { version: string; entries: readonly Upda
       <PrimaryButton
         trackName="copy"
         label="複製文本到發版channel"
-        onTap={() => void webClipboard.writeText(clipboardForm(version, entries)).then(() => showToast("複製成功"))}
+        onTap={() =>
+          void clipboard()
+            .setText(clipboardForm(version, entries))
+            .then(() => showToast("複製成功"))
+        }
       />
     </div>
   );

@@ -1,0 +1,219 @@
+import { fromBinary } from "@bufbuild/protobuf";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+interface Call {
+  readonly method: string;
+  readonly body: Buffer | null;
+}
+
+function recordCalls(page: Page): Call[] {
+  const calls: Call[] = [];
+  page.on("request", (request) => {
+    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
+    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
+  });
+  return calls;
+}
+
+const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
+
+// One gateway with failure hooks: the tests take turns.
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+}
+
+test("a link opens one character with one view report, on the info tab; the comment count switches tabs", async ({
+  page,
+}, testInfo) => {
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001&comment_id=abc`);
+  await expect(page.getByRole("heading", { name: "Captain Orla Venn" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "back" }).first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("detail-info.png") });
+  await page.getByRole("button", { name: "comment" }).click();
+  await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
+  expect(count(calls, "ClickCharacter")).toBe(1);
+  expect(count(calls, "GetCharacter")).toBe(1);
+});
+
+test("another creator's private character shows the restricted notice without retry", async ({ page }, testInfo) => {
+  await page.goto(`${gateway.url}/ocDetail?id=c-1008`);
+  await expect(page.getByText("This character is private")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "back" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("detail-private.png") });
+});
+
+test("a failed load offers a retry that loads the character", async ({ page }) => {
+  failNextCall(gateway.store, "getCharacter", 13);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await retry.click();
+  await expect(page.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
+});
+
+test("a deleted character lies hidden and inert under its notice", async ({ page }, testInfo) => {
+  await page.goto(`${gateway.url}/ocDetail?id=c-1009`);
+  await expect(page.getByText("This character has been deleted.")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Start chat" })).toHaveCount(0);
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("detail-deleted.png") });
+});
+
+test("adult content off: both confirmations save the preference and reload once; declining leaves", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, "gate@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1006`);
+  await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("detail-gate.png") });
+  await page.getByRole("button", { name: "I am over 18" }).click();
+  await expect(page.getByText("Turn on super NSFW?")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => count(calls, "GetCharacter")).toBe(2);
+  const saved = calls.filter((call) => call.method === "SaveUserPreferenceV2").at(-1)!;
+  const request = fromBinary(SaveUserPreferenceV2RequestSchema, saved.body!.subarray(5));
+  expect([request.userPreference?.nsfw, request.userPreference?.flyingNsfw]).toEqual([true, true]);
+  await page.waitForTimeout(500);
+  await expect(page.getByText("Are you over 18?")).toHaveCount(0);
+  await expect(page.getByText("Turn on super NSFW?")).toHaveCount(0);
+  expect(count(calls, "GetCharacter")).toBe(2);
+});
+
+test("declining the adult confirmation leaves the page", async ({ page }) => {
+  await signIn(page, "decline@example.test");
+  await page.goto(`${gateway.url}/`);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => history.pushState({}, "", "/ocDetail?id=c-1005"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-1005`);
+  await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByText("Are you over 18?")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Start chat" })).toHaveCount(0);
+});
+
+test("a like shows at once and is sent; a failing like comes back with a toast", async ({ page }) => {
+  await signIn(page, "liker@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
+  const like = page.getByRole("button", { name: "like", exact: true });
+  await expect(like).toBeVisible({ timeout: 15_000 });
+  const before = Number(await like.locator(".ocd-count").textContent());
+  await like.click();
+  await expect(like.locator(".ocd-count")).toHaveText(String(before + 1));
+  await expect.poll(() => count(calls, "CharacterThumbsUp")).toBe(1);
+
+  failNextCall(gateway.store, "characterThumbsUp", 13);
+  await like.click();
+  await expect(like.locator(".ocd-count")).toHaveText(String(before + 1));
+  await expect(page.locator(".toast, [role=alert], [role=status]").first()).toBeVisible();
+});
+
+test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
+  await signIn(page, "sharer@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  const share = page.getByRole("button", { name: "oc_share" });
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  await share.click();
+  await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
+});
+
+test("a user barred from interaction is told and nothing is shared", async ({ page }) => {
+  const email = "barred@example.test";
+  await signIn(page, email);
+  gateway.store.db.prepare("UPDATE users SET restrictions = '2' WHERE email = ?").run(email);
+  const calls = recordCalls(page);
+  // A fresh start reads the user again, restrictions included.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  const share = page.getByRole("button", { name: "oc_share" });
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => count(calls, "GetUserRestrictOperationsState")).toBeGreaterThan(0);
+  await share.click();
+  await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible();
+  expect(count(calls, "ShareCharacter")).toBe(0);
+});
+
+test("more: blocking the character after the confirmation closes the page", async ({ page }, testInfo) => {
+  await signIn(page, "blocker@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/`);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await page.getByRole("button", { name: "more", exact: true }).click();
+  const sheet = page.getByRole("menu", { name: "OcDetailFunctionsScreen" });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });
+  await sheet.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => count(calls, "BlockCharacter")).toBe(1);
+  await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
+});
+
+test("the creator edits an update note; blank text sends nothing", async ({ page }, testInfo) => {
+  const email = "creator@example.test";
+  await signIn(page, email);
+  const userId = userIdOf(gateway, email)!;
+  const now = Math.floor(Date.now() / 1000) - 7200;
+  characterStoreOf(gateway.store).insert({
+    id: "c-notes",
+    creator: userId,
+    name: "Note Keeper",
+    description: "Keeps notes.",
+    greeting: "Hello.",
+    personality: "Tidy.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["adventure"],
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    notes: ["First note", "Second note", "Third note"],
+    createdAt: now,
+  });
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-notes`);
+  await expect(page.getByRole("heading", { name: "Update note (3)" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Edit", exact: true }).first().click();
+  const field = page.getByRole("textbox", { name: "Update note" });
+  await field.fill("   ");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  expect(count(calls, "UpdateCharacterChangeHistory")).toBe(0);
+  await field.fill("Third note, mended");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Saved")).toBeVisible();
+  await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: testInfo.outputPath("detail-notes.png") });
+});
+
+// The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.
+test("the start button asks for the chat room and leaves the page intact", async ({ page }) => {
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await page.getByLabel("Start chat").click();
+  await expect(page.locator("h1.ocd-header-name")).toHaveText("Captain Orla Venn");
+  expect(count(calls, "GetCharacter")).toBe(1);
+});

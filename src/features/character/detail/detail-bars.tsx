@@ -1,0 +1,469 @@
+import { useState, type ComponentType, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  navigatorPop,
+  pushScreenByKey,
+  showScreenSheet,
+  useNavContext,
+  type NavContext,
+} from "../../../app/navigation/index.js";
+import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { characterAccessState } from "../../moderation/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
+import { isInteractionRestricted } from "../state/character-like.js";
+import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";
+import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { characterCreatorMaskedName, characterMaskedName } from "../views/character-display-texts.js";
+import { CharacterLikeButton } from "../views/character-like-button.js";
+import { showImageDisplayScreen } from "../views/image-display-screen.js";
+import { UnderReviewNotice } from "../views/small-shared-views.js";
+import {
+  FunctionType,
+  ocDetailBottomSheetHeightOffsetControllerProvider,
+  ocDetailSelectedTabControllerProvider,
+  OcDetailTabType,
+  StartChatSheetResult,
+} from "./oc-detail-providers.js";
+import { showOcDetailFunctionsSheet } from "./oc-detail-functions-sheet.js";
+import { otherCharactersOf, userCharactersControllerProvider } from "./interim-user-characters.js";
+
+/** The favourite toggle comes from the collections feature, handed in when the module is made. */
+export interface FavoriteButtonSlotProps {
+  readonly characterId: string;
+  readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
+  readonly face: (isFavorite: boolean, count: number) => ReactNode;
+  readonly onChanged?: (isFavorite: boolean) => void;
+}
+let FavoriteButtonSlot: ComponentType<FavoriteButtonSlotProps> | undefined;
+export function setOcDetailFavoriteButton(component: ComponentType<FavoriteButtonSlotProps> | undefined): void {
+  FavoriteButtonSlot = component;
+}
+
+const icon = (name: string) => ({ path: `assets/${name}.svg` });
+
+// --- header ---------------------------------------------------------------------------------------------
+
+export function headerBackgroundOf(character: CharacterV2Model): string {
+  const card = character.sceneCard;
+  if (
+    card &&
+    card.compliance?.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan &&
+    card.oriImageUrl !== ""
+  ) {
+    return card.cropperImageUrl;
+  }
+  return character.characterAvatar.avatar;
+}
+
+export function headerAvatarOf(character: CharacterV2Model): string {
+  const { thumbnailAvatar, avatar } = character.characterAvatar;
+  return !character.hasDeleted && thumbnailAvatar !== "" ? thumbnailAvatar : avatar;
+}
+
+export function OcDetailHeader({ character, isOwner }: { character: CharacterV2Model; isOwner: boolean }) {
+  const background = headerBackgroundOf(character);
+  const behavior = character.compliance.displayBehavior;
+  const notice =
+    isOwner &&
+    (behavior === ComplianceDisplayBehavior.restrictedDisplay || behavior === ComplianceDisplayBehavior.underReview)
+      ? characterAccessState(character).message
+      : undefined;
+  return (
+    <div className="ocd-header">
+      <TrackedButton trackName="header" className="ocd-header-bg" onTap={() => void showImageDisplayScreen(background)}>
+        <AppNetworkImage url={background} fit="cover" alignment="top center" alt="" />
+      </TrackedButton>
+      <div className="ocd-header-shade" />
+      {notice !== undefined ? (
+        <div className="ocd-header-notice">
+          {behavior === ComplianceDisplayBehavior.underReview ? (
+            <UnderReviewNotice text={notice} />
+          ) : (
+            <div className="ocd-restricted-display">{notice}</div>
+          )}
+        </div>
+      ) : null}
+      <div className="ocd-header-bottom">
+        <TrackedButton
+          trackName="avatar"
+          className="ocd-header-avatar"
+          onTap={() => void showImageDisplayScreen(character.hasDeleted ? "" : character.characterAvatar.avatar)}
+        >
+          <AppNetworkImage url={headerAvatarOf(character)} fit="cover" width={66} height={66} alt="" />
+        </TrackedButton>
+        <div className="ocd-header-facts">
+          <h1 className="ocd-header-name">
+            {character.hasDeleted ? tr("memory_unknown_oc") : characterMaskedName(character)}
+          </h1>
+          <div className="ocd-header-row">
+            <span>
+              {tr("messages")} {formatCompactCount(character.messageCount)}
+            </span>
+            <span>
+              {tr("oc_detail_total_chars")} {formatCompactCount(character.totalChars)}
+            </span>
+            <span>
+              {tr("create_time")} {formatEpochSeconds(character.createAt, "MM/dd/yyyy")}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className="ocd-header-strip" />
+    </div>
+  );
+}
+
+// --- app bars -------------------------------------------------------------------------------------------
+
+/** The share action: restricted users are told and nothing is counted or sent. */
+export function shareCharacterFromDetail(container: ProviderContainer, context: NavContext, id: string): void {
+  if (!context.mounted) return;
+  if (isInteractionRestricted(container)) {
+    showToast(tr("error_user_disable_interaction"));
+    return;
+  }
+  void shareFromCharacterController(container, container.read(characterControllerProvider(id).notifier)).catch(
+    () => {},
+  );
+}
+
+function moreTestPasses(character: CharacterV2Model, isOwner: boolean): boolean {
+  return !isOwner || characterAccessState(character).canEdit;
+}
+
+async function openFunctionsSheet(container: ProviderContainer, context: NavContext, character: CharacterV2Model) {
+  const result = await showOcDetailFunctionsSheet(context, character);
+  if (result === FunctionType.editComplete) container.invalidate(characterControllerProvider(character.id));
+  else if (result === FunctionType.block && context.mounted) navigatorPop(context);
+}
+
+async function openEditor(context: NavContext, character: CharacterV2Model) {
+  try {
+    const result = await pushScreenByKey(context, "ocEditScreen", [character.id, character]);
+    if (result === true && context.mounted) navigatorPop(context, FunctionType.editComplete);
+  } catch (error) {
+    logInfo(`[OcDetail] editor not available: ${String(error)}`);
+  }
+}
+
+function IconAction({
+  name,
+  asset,
+  color,
+  onTap,
+  params,
+}: {
+  name: string;
+  asset: string;
+  color: string;
+  onTap: () => void;
+  params?: Record<string, string>;
+}) {
+  return (
+    <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={name} onTap={onTap}>
+      {svgAsset(icon(asset), 24, 24, { color, scale: false })}
+    </TrackedButton>
+  );
+}
+
+/** Support, share, then edit (creator) or more, as the access rules allow. */
+function DetailActions({
+  character,
+  color,
+  blocked = false,
+  state = false,
+}: {
+  character: CharacterV2Model;
+  color: string;
+  blocked?: boolean;
+  state?: boolean;
+}) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const gifts = useWatch(checkOcCanAcceptGiftControllerProvider(character.id));
+  const signedIn = isUserSignedIn(container);
+  const isOwner = isCurrentUserId(container, character.creatorId);
+  const access = characterAccessState(character);
+  const actions: ReactNode[] = [];
+  if (!state && !isStoreBuild(appType())) {
+    actions.push(
+      <IconAction
+        key="support"
+        name="support"
+        asset="ic_support"
+        color={color}
+        params={{ oc_id: character.id }}
+        onTap={() => {
+          const accepts = gifts.status === "data" ? gifts.value !== false : true;
+          if (accepts) void showScreenSheet(context, "supportOcBottomSheet", [character.id]).catch(() => {});
+          else void showHintDialog({ content: tr("hint_oc_not_accept_donation") });
+        }}
+      />,
+    );
+  }
+  if (signedIn && access.canShare) {
+    actions.push(
+      <IconAction
+        key="share"
+        name="oc_share"
+        asset="ic_solid_share"
+        color={color}
+        params={{ oc_id: character.id }}
+        onTap={() => shareCharacterFromDetail(container, context, character.id)}
+      />,
+    );
+  }
+  if (signedIn) {
+    if (!state && access.canEdit && isOwner) {
+      actions.push(
+        <IconAction
+          key="edit"
+          name="edit"
+          asset="ic_oc_detail_edit"
+          color={color}
+          onTap={() => void openEditor(context, character)}
+        />,
+      );
+    } else if (moreTestPasses(character, isOwner) && (!state || (access.canEdit && !blocked))) {
+      actions.push(
+        <IconAction
+          key="more"
+          name="more"
+          asset="ic_more"
+          color={color}
+          onTap={() => void openFunctionsSheet(container, context, character)}
+        />,
+      );
+    }
+  }
+  return <>{actions}</>;
+}
+
+function BarTitle({ character }: { character: CharacterV2Model }) {
+  return (
+    <span className="ocd-bar-title">
+      <img
+        src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}
+        alt=""
+        width={24}
+        height={24}
+      />
+      <span>{characterMaskedName(character)}</span>
+    </span>
+  );
+}
+
+/** Counts as collapsed once the header has scrolled to within a few points of the bar. */
+export function isBarCollapsed(scrollTop: number, expandedHeight: number, topInset: number): boolean {
+  return scrollTop + 72 + topInset >= expandedHeight - 1;
+}
+
+export function DetailCollapsingAppBar({
+  character,
+  inSheet,
+  collapsed,
+}: {
+  character: CharacterV2Model;
+  inSheet: boolean;
+  collapsed: boolean;
+}) {
+  const offset = useWatch(ocDetailBottomSheetHeightOffsetControllerProvider(character.id));
+  const showActions = !inSheet || offset === 0;
+  const color = collapsed ? "var(--ocd-text)" : "#FFFFFF";
+  return (
+    <div className="ocd-collapsing-bar" data-collapsed={collapsed || undefined}>
+      <CommonAppBar
+        title={collapsed ? <BarTitle character={character} /> : undefined}
+        showBack={!inSheet}
+        backIconColor={color}
+        actions={showActions ? [<DetailActions key="a" character={character} color={color} />] : []}
+      />
+    </div>
+  );
+}
+
+export function DetailStateAppBar({
+  character,
+  blocked,
+}: {
+  character?: CharacterV2Model;
+  id: string;
+  blocked: boolean;
+}) {
+  if (!character) return <CommonAppBar title="" />;
+  const untitled =
+    character.hasDeleted || character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
+  return (
+    <div className="ocd-state-bar">
+      <CommonAppBar
+        title={untitled ? "" : <BarTitle character={character} />}
+        actions={[<DetailActions key="a" character={character} color="var(--ocd-text)" blocked={blocked} state />]}
+      />
+    </div>
+  );
+}
+
+// --- bottom bar -----------------------------------------------------------------------------------------
+
+/** In the sheet the opener starts the chat; on the page the chat room opens at once. */
+export function startChatFrom(context: NavContext, character: CharacterV2Model, inSheet: boolean): void {
+  if (inSheet) {
+    navigatorPop(context, new StartChatSheetResult(true));
+    return;
+  }
+  try {
+    void pushScreenByKey(context, "chatRoomScreen", [character.id, null, character]).catch((error: unknown) =>
+      logInfo(`[OcDetail] chat room not available: ${String(error)}`),
+    );
+  } catch (error) {
+    logInfo(`[OcDetail] chat room not available: ${String(error)}`);
+  }
+}
+
+function CountFace({ asset, active, count, label }: { asset: string; active: boolean; count: number; label: string }) {
+  return (
+    <span className="ocd-count-face" aria-label={label} data-active={active || undefined}>
+      {svgAsset(icon(asset), 24, 24, { color: active ? "var(--ocd-like)" : "var(--ocd-text)", scale: false })}
+      <span className="ocd-count">{formatCompactCount(count)}</span>
+    </span>
+  );
+}
+
+export function StartChatButton({ character, inSheet }: { character: CharacterV2Model; inSheet: boolean }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const [, setBurst] = useState(false);
+  const loaded = useWatch(characterControllerProvider(character.id));
+  const current = loaded.status === "data" ? loaded.value : character;
+  return (
+    <div className="ocd-bottom-bar">
+      <CharacterLikeButton
+        characterId={current.id}
+        isLiked={current.isLiked}
+        likeCount={current.likeCount}
+        onChanged={setBurst}
+        face={(liked, count) => (
+          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label="like" />
+        )}
+      />
+      {FavoriteButtonSlot ? (
+        <FavoriteButtonSlot
+          characterId={current.id}
+          initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
+          face={(fav, count) => (
+            <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
+          )}
+        />
+      ) : null}
+      <TrackedButton
+        trackName="comment"
+        label="comment"
+        onTap={() =>
+          container.read(ocDetailSelectedTabControllerProvider(current.id).notifier).set(OcDetailTabType.comment)
+        }
+      >
+        <CountFace asset="ic_oc_detail_comment" active={false} count={commentCountOf(current)} label="comments" />
+      </TrackedButton>
+      <div className="ocd-start">
+        <PrimaryButton
+          label={tr("detail_function_start")}
+          trackName="start_chat"
+          params={{ oc_id: current.id, oc_name: current.name }}
+          onTap={() => startChatFrom(context, current, inSheet)}
+        />
+      </div>
+    </div>
+  );
+}
+
+// The comments feature gives the count; until then the character's own attribute is read.
+function commentCountOf(character: CharacterV2Model): number {
+  const value = character.attribute.get("commentCount");
+  return typeof value === "number" ? value : 0;
+}
+
+export function MemoryInvitation({ character, onStart }: { character: CharacterV2Model; onStart: () => void }) {
+  return (
+    <div className="ocd-invitation">
+      {svgAsset(icon("ic_empty_view_memory"), 64, 64, { scale: false, color: "var(--ocd-text2)" })}
+      <p>{tr("oc_detail_empty_memory")}</p>
+      <TrackedButton
+        trackName="start_chat"
+        params={{ oc_id: character.id, oc_name: character.name }}
+        className="ocd-invite-button"
+        onTap={onStart}
+      >
+        {tr("detail_function_start")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+// --- creator card ---------------------------------------------------------------------------------------
+
+function CreatorRow({ character }: { character: CharacterV2Model }) {
+  return (
+    <div className="ocd-creator-row">
+      <span className="ocd-creator-name">@{characterCreatorMaskedName(character)}</span>
+    </div>
+  );
+}
+
+/** Who made the character, with up to four more of theirs; nothing while loading or on failure. */
+export function CreatorCard({ character }: { character: CharacterV2Model }) {
+  const context = useNavContext();
+  const loaded = useWatch(userCharactersControllerProvider(character.creatorId));
+  if (loaded.status !== "data") return null;
+  const others = otherCharactersOf(loaded.value.characters, character.id);
+  return (
+    <section className="ocd-section">
+      <div className="ocd-section-head">
+        <h3 className="ocd-section-title">{tr("creation_info")}</h3>
+        <TrackedButton
+          trackName="creator_more"
+          className="ocd-section-more"
+          onTap={() =>
+            void pushScreenByKey(context, "userScreen", [character.creatorId, loaded.value.user]).catch(
+              (error: unknown) => logInfo(`[OcDetail] user screen not available: ${String(error)}`),
+            )
+          }
+        >
+          <span>{tr("oc_detail_view_profile")}</span>
+          <span aria-hidden="true">›</span>
+        </TrackedButton>
+      </div>
+      <div className="ocd-creator-card">
+        <CreatorRow character={character} />
+        {others.length > 0 ? (
+          <div className="ocd-other-strip">
+            {others.map((other) => (
+              <TrackedButton
+                key={other.id}
+                trackName="other_oc"
+                className="ocd-other"
+                label={other.name}
+                onTap={() => void pushScreenByKey(context, "ocDetailScreen", [other.id, other]).catch(() => {})}
+              >
+                <AppNetworkImage url={headerAvatarOf(other)} fit="cover" width={72} height={72} alt="" />
+                <span className="ocd-other-name">{characterMaskedName(other)}</span>
+              </TrackedButton>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </section>
+  );
+}

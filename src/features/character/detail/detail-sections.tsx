@@ -1,0 +1,452 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  notifierProvider,
+  Notifier,
+} from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
+import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
+import { clipboard } from "../../../platform/clipboard/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { formatRelativeDate } from "../../../ui/common/formatters.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { DialogCard, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import {
+  ocDetailDescriptionCollapseControllerProvider,
+  useDescriptionCollapseButton,
+} from "../../../ui/hints/description-collapse.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { changeHistoryRepositoryType } from "../data/character-repository.js";
+import { characterMaskedDescription } from "../views/character-display-texts.js";
+import { ExpandableTextView } from "../views/expandable-text-view.js";
+import {
+  definitionDisplayText,
+  definitionItems,
+  definitionSectionCut,
+  mayEditNote,
+  noteLengthLimit,
+} from "./detail-texts.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+
+/** A titled card of the info tab with an optional "view more" link. */
+export function DetailSectionCard({
+  title,
+  moreTrackName,
+  onMore,
+  children,
+}: {
+  title: string;
+  moreTrackName?: string;
+  onMore?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className="ocd-section">
+      <div className="ocd-section-head">
+        <h3 className="ocd-section-title">{title}</h3>
+        {moreTrackName && onMore ? (
+          <TrackedButton trackName={moreTrackName} onTap={onMore} className="ocd-section-more" label={tr("view_more")}>
+            <span>{tr("view_more")}</span>
+            <span aria-hidden="true">›</span>
+          </TrackedButton>
+        ) : null}
+      </div>
+      <div className="ocd-section-body">{children}</div>
+    </section>
+  );
+}
+
+// --- introduction -------------------------------------------------------------------------------------------
+
+const introFoldLines = 15;
+
+const genderTags: ReadonlySet<string> = new Set(["male", "female", "non-binary"]);
+
+/**
+ * The tags and the description, folded to 15 lines until unfolded; an HTML description with a picture always
+ * folds, other text is measured once laid out. While unfolded and its switch is out of sight, the page offers
+ * the floating collapse button.
+ */
+export function IntroductionSection({ character }: { character: CharacterV2Model }) {
+  const text = characterMaskedDescription(character, false) ?? "";
+  const folded = useWatch(ocDetailDescriptionCollapseControllerProvider(character.id));
+  const container = useProviderContainer();
+  const box = useRef<HTMLDivElement>(null);
+  const switchRow = useRef<HTMLDivElement>(null);
+  const collapseButton = useDescriptionCollapseButton(character.id);
+  const hasImage = /<img[^>]+src="([^">]+)"[^>]*>|<source[^>]+(?:src|srcset)="([^">]+)"[^>]*>/im.test(text);
+  const [measured, setMeasured] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !folded) return;
+    const inner = el.firstElementChild ?? el;
+    const lineHeight = parseFloat(getComputedStyle(inner).lineHeight) || 18;
+    setMeasured(el.scrollHeight > introFoldLines * lineHeight + 1);
+  }, [text, folded]);
+  const overflows = hasImage || measured;
+  useEffect(() => {
+    const row = switchRow.current;
+    if (folded || !row || typeof IntersectionObserver === "undefined") {
+      collapseButton.removeButton();
+      return;
+    }
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting) collapseButton.removeButton();
+      else collapseButton.showCollapseButton();
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [folded, collapseButton]);
+  const setFolded = (value: boolean) =>
+    container.read(ocDetailDescriptionCollapseControllerProvider(character.id).notifier).set(value);
+  const context = useNavContext();
+  const openTag = (tag: CharacterV2Model["tags"][number]) => {
+    // Gender tags are facts, not lists.
+    if (genderTags.has(tag.label.toLowerCase()) || genderTags.has(tag.slug)) return;
+    void openScreenByKey(context, "ocTagCharactersScreen", [tag.label, tag]).catch((error: unknown) =>
+      logInfo(`[OcDetail] tag list not available: ${String(error)}`),
+    );
+  };
+  return (
+    <DetailSectionCard title={tr("introduction")}>
+      <div className="ocd-tags">
+        {character.tags.map((tag) => (
+          <TrackedButton
+            key={tag.slug}
+            trackName="tag"
+            params={{ from_oc_id: character.id }}
+            className="ocd-tag"
+            onTap={() => openTag(tag)}
+          >
+            {tag.label}
+          </TrackedButton>
+        ))}
+      </div>
+      {text === "" ? null : (
+        <>
+          <div className="ocd-divider" />
+          <div
+            ref={box}
+            className="ocd-intro"
+            data-folded={(folded && overflows) || undefined}
+            style={{ ["--fold-lines" as string]: introFoldLines }}
+          >
+            <ExpandableTextView text={text} fontSize={12} textAlign="start" />
+          </div>
+          {overflows ? (
+            <div ref={switchRow} className="ocd-note-row">
+              <span className="ocd-flex" />
+              <TrackedButton
+                trackName={folded ? "description_show_more" : "description_collapse"}
+                className="ocd-link"
+                onTap={() => setFolded(!folded)}
+              >
+                {tr(folded ? "view_more" : "view_collapse")}
+              </TrackedButton>
+            </div>
+          ) : null}
+        </>
+      )}
+    </DetailSectionCard>
+  );
+}
+
+// --- definition ---------------------------------------------------------------------------------------------
+
+function DefinitionItemView({ titleKey, text, maxLines }: { titleKey: string; text: string; maxLines?: number }) {
+  if (text === "") return null;
+  const copy = () => {
+    void clipboard()
+      .setText(text)
+      .then(() => showToast(tr("toast_copy_to_clipboard")));
+  };
+  return (
+    <div className="ocd-def-item">
+      <div className="ocd-def-title">{tr(titleKey)}</div>
+      <TrackedButton trackName="menu_trigger" onLongPress={copy} className="ocd-def-text" alignment="topLeft">
+        <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
+          {definitionDisplayText(text)}
+        </span>
+      </TrackedButton>
+    </div>
+  );
+}
+
+export function definitionShownTo(character: CharacterV2Model, isOwner: boolean): boolean {
+  return isOwner || character.definitionVisibility === DefinitionVisibilityType.visibilityTypeShow;
+}
+
+export function DefinitionSection({ character, isOwner }: { character: CharacterV2Model; isOwner: boolean }) {
+  if (!definitionShownTo(character, isOwner)) return null;
+  const items = definitionItems(character, definitionSectionCut);
+  if (items.every((item) => item.text === "")) return null;
+  const open = () =>
+    void showAppDialog({ name: "OcDefinitionDialog", builder: () => <OcDefinitionDialog character={character} /> });
+  return (
+    <DetailSectionCard title={tr("character_definition")} moreTrackName="definition_section_more" onMore={open}>
+      {items.map((item, i) => (
+        <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} maxLines={3} />
+      ))}
+    </DetailSectionCard>
+  );
+}
+
+function OcDefinitionDialog({ character }: { character: CharacterV2Model }) {
+  const items = definitionItems(character);
+  return (
+    <DialogCard
+      title={tr("character_definition")}
+      contents={[
+        <div key="list" className="ocd-dialog-list">
+          {items.map((item, i) => (
+            <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} />
+          ))}
+        </div>,
+      ]}
+    />
+  );
+}
+
+// --- update notes -------------------------------------------------------------------------------------------
+
+export class OcDetailCharacterNoteController extends AsyncNotifier<CharacterNoteModel | null> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  async build(): Promise<CharacterNoteModel | null> {
+    const page = await resolveDependency(changeHistoryRepositoryType).listChangeHistory(this.characterId, null);
+    return page.items[0] ?? null;
+  }
+}
+
+export class CharacterNoteCountController extends AsyncNotifier<number> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  build(): Promise<number> {
+    return resolveDependency(changeHistoryRepositoryType).changeHistoryCount(this.characterId);
+  }
+}
+
+export class CharacterNoteListController extends AsyncNotifier<readonly CharacterNoteModel[]> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  async build(): Promise<readonly CharacterNoteModel[]> {
+    return (await resolveDependency(changeHistoryRepositoryType).listChangeHistory(this.characterId, null)).items;
+  }
+}
+
+/** The save of one note edit: loading, then true or the failure. */
+export class CharacterNoteEditController extends Notifier<AsyncValue<boolean> | null> {
+  build(): AsyncValue<boolean> | null {
+    return null;
+  }
+  async save(id: number, content: string): Promise<void> {
+    this.state = new AsyncLoading();
+    try {
+      await resolveDependency(changeHistoryRepositoryType).updateChangeHistory(id, content);
+      this.state = new AsyncData(true);
+    } catch (error) {
+      this.state = new AsyncError(error);
+    }
+  }
+}
+
+export const ocDetailCharacterNoteControllerProvider = asyncNotifierFamily(
+  "ocDetailCharacterNoteControllerProvider",
+  (id: string) => new OcDetailCharacterNoteController(id),
+);
+export const characterNoteCountControllerProvider = asyncNotifierFamily(
+  "characterNoteCountControllerProvider",
+  (id: string) => new CharacterNoteCountController(id),
+);
+export const characterNoteControllerProvider = asyncNotifierFamily(
+  "characterNoteControllerProvider",
+  (id: string) => new CharacterNoteListController(id),
+);
+export const characterNoteEditControllerProvider = notifierProvider(
+  "characterNoteEditControllerProvider",
+  () => new CharacterNoteEditController(),
+);
+
+const successDelayMs = 1500;
+
+function noteText(note: CharacterNoteModel, isOwner: boolean): string {
+  return isOwner ? note.content : maskSensitiveWords(SensitiveShieldSwitchType.ocOther, note.content, "");
+}
+
+function noteDate(note: CharacterNoteModel): string {
+  return formatRelativeDate(new Date(note.createdAt), { numericDates: true });
+}
+
+function openNoteEditor(note: CharacterNoteModel, afterSave: () => void): void {
+  void logEvent("oc_note_dialog_show");
+  void showAppDialog({
+    name: "OcNoteEditDialog",
+    builder: () => <NoteEditDialog noteId={note.id} content={note.content} afterSave={afterSave} />,
+  });
+}
+
+function isGrpcError(error: unknown): error is { code: number } {
+  return typeof (error as { code?: unknown } | null)?.code === "number" && error instanceof Error;
+}
+
+function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; content: string; afterSave: () => void }) {
+  const [text, setText] = useState(content);
+  const container = useProviderContainer();
+  const pop = useDialogPop();
+  const state = useWatch(characterNoteEditControllerProvider);
+  const seen = useRef(state);
+  useEffect(() => {
+    // Only changes made while this dialog is open count.
+    if (state === seen.current) return;
+    seen.current = state;
+    if (state?.status === "error") {
+      const error = state.error;
+      if (isGrpcError(error)) showToast(error.code === 3 ? tr("oc_update_note_error") : errorMessageOf(error));
+    } else if (state?.status === "data" && state.value) {
+      pop();
+      showToast(tr("save_successful"));
+      setTimeout(afterSave, successDelayMs);
+    }
+  }, [state, pop, afterSave]);
+  const confirm = () => {
+    void logEvent("click_oc_note_dialog_save");
+    const trimmed = text.trim();
+    if (trimmed === "") {
+      showToast(tr("oc_update_note_hint"));
+      return;
+    }
+    void container.read(characterNoteEditControllerProvider.notifier).save(noteId, trimmed);
+  };
+  return (
+    <DialogCard
+      title={tr("oc_update_note")}
+      contents={[
+        <div key="field" className="ocd-note-field">
+          <textarea
+            aria-label={tr("oc_update_note")}
+            placeholder={tr("oc_update_note_hint")}
+            maxLength={noteLengthLimit}
+            rows={6}
+            value={text}
+            onChange={(e) => setText(e.target.value.slice(0, noteLengthLimit))}
+          />
+        </div>,
+        <div key="count" className="ocd-note-count">
+          {[...text].length}/{noteLengthLimit}
+        </div>,
+        <TwoButtonRow
+          key="buttons"
+          negativeLabel={tr("cancel")}
+          positiveLabel={tr("confirm")}
+          negativeTrackName="cancel"
+          positiveTrackName="confirm"
+          positiveLoading={state?.status === "loading"}
+          onNegative={() => pop()}
+          onPositive={confirm}
+        />,
+      ]}
+    />
+  );
+}
+
+export function UpdateNoteSection({ character, isOwner }: { character: CharacterV2Model; isOwner: boolean }) {
+  const container = useProviderContainer();
+  const latest = useWatch(ocDetailCharacterNoteControllerProvider(character.id));
+  const count = useWatch(characterNoteCountControllerProvider(character.id));
+  if (latest.status !== "data" || latest.value === null) return null;
+  const note = latest.value;
+  const shownCount = count.status === "data" ? count.value : 0;
+  const openList = () =>
+    void showAppDialog({
+      name: "OcUpdateNotesDialog",
+      builder: () => <OcUpdateNotesDialog characterId={character.id} isOwner={isOwner} />,
+    });
+  return (
+    <DetailSectionCard
+      title={`${tr("oc_update_note")} (${shownCount})`}
+      moreTrackName="update_note_section_more"
+      onMore={openList}
+    >
+      <div className="ocd-clamp" style={{ WebkitLineClamp: 2 }}>
+        {noteText(note, isOwner)}
+      </div>
+      <div className="ocd-note-row">
+        {mayEditNote(note, isOwner) ? (
+          <TrackedButton
+            trackName="update_note_edit"
+            className="ocd-link"
+            label={tr("edit")}
+            onTap={() =>
+              openNoteEditor(note, () => {
+                container.invalidate(ocDetailCharacterNoteControllerProvider(character.id));
+                container.invalidate(characterNoteCountControllerProvider(character.id));
+              })
+            }
+          >
+            {tr("edit")}
+          </TrackedButton>
+        ) : null}
+        <span className="ocd-flex" />
+        <span className="ocd-caption">{noteDate(note)}</span>
+      </div>
+    </DetailSectionCard>
+  );
+}
+
+function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; isOwner: boolean }) {
+  const container = useProviderContainer();
+  const notes = useWatch(characterNoteControllerProvider(characterId));
+  const items = notes.status === "data" ? notes.value : [];
+  return (
+    <DialogCard
+      title={tr("oc_update_note")}
+      contents={[
+        <div key="list" className="ocd-dialog-list">
+          {items.map((note, i) => (
+            <div key={note.id} className="ocd-timeline-row">
+              <div className="ocd-timeline">
+                <span className="ocd-dot" data-filled={i === 0 || undefined} />
+                <span className="ocd-line" />
+              </div>
+              <div className="ocd-flex">
+                <div>
+                  <b>{tr("oc_update_note")}</b> <span className="ocd-caption">{noteDate(note)}</span>
+                </div>
+                <div className="ocd-note-row">
+                  <span className="ocd-flex">{noteText(note, isOwner)}</span>
+                  {mayEditNote(note, isOwner) ? (
+                    <TrackedButton
+                      trackName="update_note_edit"
+                      className="ocd-link"
+                      label={tr("edit")}
+                      onTap={() =>
+                        openNoteEditor(note, () => container.invalidate(characterNoteControllerProvider(characterId)))
+                      }
+                    >
+                      {tr("edit")}
+                    </TrackedButton>
+                  ) : null}
+                </div>
+                {note.isEdit ? <div className="ocd-caption">({tr("edited")})</div> : null}
+              </div>
+            </div>
+          ))}
+        </div>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { CharacterNoteModel } from "../../../domain/models/character-records.js";
+import { isBarCollapsed } from "./detail-bars.js";
+import { definitionDisplayText, mayEditNote, noteEditWindowMs, posterQrLink } from "./detail-texts.js";
+import { sheetReleaseOf } from "./oc-detail-page.js";
+
+describe("detail texts", () => {
+  it("puts each markdown image's address on its own line without swallowing the text between two", () => {
+    expect(definitionDisplayText("a ![x](u1) middle ![y](u2) b")).toBe("a \n\ru1\n\r middle \n\ru2\n\r b");
+    expect(definitionDisplayText("\n![](only)\n")).toBe("\n\ronly\n\r");
+  });
+
+  it("sets the QR flags once, keeping a link's own query", () => {
+    expect(posterQrLink("https://x.test/p?id=3")).toBe("https://x.test/p?id=3&shared=true&qrcode=true");
+    expect(posterQrLink("https://x.test/c/1/details?shared=true")).toBe(
+      "https://x.test/c/1/details?shared=true&qrcode=true",
+    );
+  });
+
+  it("lets only the creator edit, and only within 72 hours", () => {
+    const note = new CharacterNoteModel({ id: 1, content: "n", createdAt: 1_000, isEdit: false, updatedAt: 1_000 });
+    expect(mayEditNote(note, true, 1_000 + noteEditWindowMs - 60_000)).toBe(true);
+    expect(mayEditNote(note, true, 1_000 + noteEditWindowMs)).toBe(false);
+    expect(mayEditNote(note, false, 1_000)).toBe(false);
+  });
+});
+
+describe("sheet and bar geometry", () => {
+  it.each([
+    [500, "close"],
+    [600, "settle"],
+    [640, "open"],
+    [700, "open"],
+    [1000, "open"],
+  ])("a sheet released at %d of 800 points: %s", (visible, want) => {
+    expect(sheetReleaseOf(visible, 800)).toBe(want);
+  });
+
+  it("collapses the bar near the header's end, not only at an exact match", () => {
+    expect(isBarCollapsed(302.6, 375, 0)).toBe(true);
+    expect(isBarCollapsed(200, 375, 0)).toBe(false);
+  });
+});

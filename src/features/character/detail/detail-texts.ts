@@ -1,0 +1,64 @@
+import { DefinitionType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { CharacterNoteModel } from "../../../domain/models/character-records.js";
+import { characterOtherTextMasked, type CharacterOtherTextField } from "../views/character-display-texts.js";
+
+export const noteLengthLimit = 1000;
+export const noteEditWindowMs = 259_200_000;
+export const definitionSectionCut = 250;
+
+const fieldOfType: Record<DefinitionType["name"], CharacterOtherTextField> = {
+  greeting: "greeting",
+  personality: "personality",
+  appearance: "appearance",
+  scenario: "scenario",
+  definition: "definition",
+  exampleConversation: "exampleConversations",
+};
+
+const titleOfType: Record<DefinitionType["name"], string> = {
+  greeting: "greeting",
+  personality: "personality",
+  appearance: "appearance",
+  scenario: "scenario",
+  definition: "definition",
+  exampleConversation: "definition",
+};
+
+export interface DefinitionItem {
+  readonly titleKey: string;
+  readonly text: string;
+}
+
+/** The six definition items as the viewer may read them, each cut to `maxLength` characters when given. */
+export function definitionItems(character: CharacterV2Model, maxLength?: number): DefinitionItem[] {
+  return DefinitionType.values.map((type) => {
+    const text = characterOtherTextMasked(character, fieldOfType[type.name]) ?? "";
+    const chars = [...text];
+    return {
+      titleKey: titleOfType[type.name],
+      text: maxLength === undefined || chars.length <= maxLength ? text : chars.slice(0, maxLength).join(""),
+    };
+  });
+}
+
+// One image per match: a greedy ".*" would swallow the text between two images on one line.
+const markdownImage = /[\n\r]*!\[[^\]]*\]\((.*?)\)[\n\r]*/g;
+
+/** Markdown images become their address on a line of its own. */
+export function definitionDisplayText(text: string): string {
+  return text.replace(markdownImage, (_match, url: string) => `\n\r${url}\n\r`);
+}
+
+/** The creator may edit a note within 72 hours of writing it (times in milliseconds). */
+export function mayEditNote(note: CharacterNoteModel, viewerIsCreator: boolean, nowMs = Date.now()): boolean {
+  return viewerIsCreator && nowMs - note.createdAt < noteEditWindowMs;
+}
+
+/** The QR form of a poster's link: its own query kept, the two flags set once. */
+export function posterQrLink(link: string): string {
+  const url = new URL(link);
+  url.searchParams.set("shared", "true");
+  url.searchParams.set("qrcode", "true");
+  return url.toString();
+}

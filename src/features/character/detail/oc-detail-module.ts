@@ -1,0 +1,38 @@
+import { createElement, type ComponentType } from "react";
+import { diModule, instanceParam, intParam, screenKeyQualifier, textParam } from "../../../di/index.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./detail-bars.js";
+import { OcDetailBottomSheet, OcDetailScreen } from "./oc-detail-page.js";
+
+const characterParam = instanceParam(CharacterV2Model);
+
+/**
+ * Module 22, as far as it is built: the detail screen (id, optional character, optional comment id; a route
+ * hands the comment id second) and the detail sheet (its id; openers hand the character second).
+ */
+export function ocDetailModule(options: { favoriteButton?: ComponentType<FavoriteButtonSlotProps> } = {}) {
+  return diModule((m) => {
+    // Set when the container starts, not at import: the module list is read while the views still load.
+    setOcDetailFavoriteButton(options.favoriteButton);
+    m.factory(
+      PageViewToken,
+      (_scope, params) => {
+        const id = params.required(0, textParam);
+        const character = params.optional(1, characterParam);
+        const commentId = params.optional(2, intParam) ?? (character ? undefined : params.optional(1, intParam));
+        return createElement(OcDetailScreen, { key: id, id, character, commentId });
+      },
+      screenKeyQualifier(ScreenKey.ocDetailScreen),
+    );
+    m.factory(
+      PageViewToken,
+      (_scope, params) => {
+        const id = params.required(0, textParam);
+        return createElement(OcDetailBottomSheet, { key: id, id, character: params.optional(1, characterParam) });
+      },
+      screenKeyQualifier(ScreenKey.ocDetailBottomSheet),
+    );
+  });
+}

@@ -1,0 +1,540 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { navigatorPop, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import {
+  resolveDependency,
+  useListen,
+  useProviderContainer,
+  useWatch,
+  type AsyncNotifierProvider,
+  type AsyncValue,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile-cards/index.js";
+import {
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockTagControllerProvider,
+} from "../../reports/index.js";
+import { characterUseCaseType } from "../data/character-use-case.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  type CharacterController,
+} from "../state/character-controller.js";
+import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { characterAccessState } from "../../moderation/index.js";
+import { runContentGate } from "./content-gate.js";
+import {
+  confirmUnfilteredThen,
+  confirmUnlimitedThen,
+  setNsfwSetting,
+  setUnlimitedSetting,
+} from "./interim-content-settings.js";
+import {
+  DetailCollapsingAppBar,
+  DetailStateAppBar,
+  MemoryInvitation,
+  CreatorCard,
+  OcDetailHeader,
+  StartChatButton,
+  isBarCollapsed,
+  startChatFrom,
+} from "./detail-bars.js";
+import { DefinitionSection, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
+import { decideOcDetailView, isAccessFailure, type OcDetailView } from "./oc-detail-decision.js";
+import {
+  ocDetailBottomSheetHeightOffsetControllerProvider,
+  ocDetailHeaderPlaceholderHeightControllerProvider,
+  ocDetailSelectedTabControllerProvider,
+  OcDetailTabType,
+  ocDetailTabs,
+  pushTargetCommentIdControllerProvider,
+} from "./oc-detail-providers.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import "./oc-detail.css";
+
+/** The page root with its colours as CSS variables. */
+function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
+  const { palette } = useAppTheme();
+  const style = {
+    "--ocd-text": palette.textPrimary,
+    "--ocd-text2": palette.textSecondary,
+    "--ocd-bg": palette.backgroundPrimary,
+    "--ocd-card": palette.surfaceCard,
+    "--ocd-like": palette.secondaryLike,
+    "--ocd-primary": palette.primary,
+    "--ocd-faint": withOpacity(palette.textPrimary, 0.04),
+    "--ocd-line": withOpacity(palette.textPrimary, 0.2),
+  } as CSSProperties;
+  return (
+    <div className="ocd-page" style={style} data-extends={extendsBehind || undefined}>
+      {children}
+    </div>
+  );
+}
+
+// --- restricted notice ----------------------------------------------------------------------------------
+
+export function RestrictedCharacterNotice({
+  message,
+}: {
+  id: string;
+  message: string;
+  owned?: boolean;
+  character?: CharacterV2Model;
+  restrictedDisplay?: boolean;
+  banAppeal?: boolean;
+}) {
+  return (
+    <div className="ocd-restricted" role="status">
+      {svgAsset({ path: "assets/ic_info.svg" }, 48, 48, { scale: false, color: "var(--ocd-text2)" })}
+      <p>{message}</p>
+    </div>
+  );
+}
+
+// --- the content gate, once per delivered character ---------------------------------------------------
+
+/**
+ * Runs the content gate after the next frame for each newly delivered character that may not be viewed; a
+ * rebuild with the same character object asks nothing.
+ */
+function useContentGate(
+  value: AsyncValue<CharacterV2Model>,
+  provider: AsyncNotifierProvider<CharacterController> | ReturnType<typeof characterForChatControllerProvider>,
+  /** Set on the page: the gate also tells open screens, after marking the update as the page's own. */
+  beforePublish?: () => void,
+) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const handled = useRef(new WeakSet<CharacterV2Model>());
+  const character = value.status === "data" ? value.value : undefined;
+  useEffect(() => {
+    if (!character || character.isViewable || handled.current.has(character)) return;
+    handled.current.add(character);
+    runAfterNextFrame(
+      () => void runContentGate(character, contentGateSteps(container, context, provider, beforePublish)),
+    );
+  }, [character, container, context, provider, beforePublish]);
+}
+
+function contentGateSteps(
+  container: ProviderContainer,
+  context: NavContext,
+  provider: Parameters<ProviderContainer["invalidate"]>[0],
+  beforePublish: (() => void) | undefined,
+) {
+  return {
+    settings: () => userSettingsController().state,
+    logEvent: (name: string) => void logEvent(name),
+    confirmUnfilteredThen: (onConfirm: () => Promise<void>) => confirmUnfilteredThen(context, onConfirm),
+    confirmUnlimitedThen: (onRefuse: () => void, onConfirm: () => Promise<void>) =>
+      confirmUnlimitedThen(context, onRefuse, onConfirm),
+    setNsfwSetting: () => setNsfwSetting(true),
+    setUnlimitedSetting: () => setUnlimitedSetting(true),
+    reload: () => {
+      container.invalidate(provider);
+      if (beforePublish) {
+        beforePublish();
+        notifyScreenUpdate(container, UpdatePosition.oc_unlimited);
+      }
+    },
+    leave: () => navigatorPop(context),
+  };
+}
+
+// --- tabs -----------------------------------------------------------------------------------------------
+
+function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model; inSheet: boolean; isOwner: boolean }) {
+  const context = useNavContext();
+  const hidden = !characterAccessState(character).canShare && !isOwner;
+  return (
+    <div className="ocd-tab-page">
+      <IntroductionSection character={character} />
+      <DefinitionSection character={character} isOwner={isOwner} />
+      <UpdateNoteSection character={character} isOwner={isOwner} />
+      <section className="ocd-section">
+        <h3 className="ocd-section-title">{tr("memories")}</h3>
+        {hidden ? (
+          <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p>
+        ) : (
+          <div className="ocd-invitation-box">
+            <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
+          </div>
+        )}
+      </section>
+      <CreatorCard character={character} />
+    </div>
+  );
+}
+
+function MemoriesTab({
+  character,
+  inSheet,
+  isOwner,
+}: {
+  character: CharacterV2Model;
+  inSheet: boolean;
+  isOwner: boolean;
+}) {
+  const context = useNavContext();
+  const hidden = !characterAccessState(character).canShare && !isOwner;
+  return (
+    <div className="ocd-tab-page">
+      {hidden ? (
+        <p className="ocd-caption ocd-centre">{tr("oc_detail_hide_memory")}</p>
+      ) : (
+        <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
+      )}
+    </div>
+  );
+}
+
+const tabTitleKey: Record<OcDetailTabType["name"], string> = {
+  info: "info",
+  memories: "memories",
+  comment: "comment",
+  supporter: "supporters",
+};
+
+export function OcDetailTabsView({
+  character,
+  commentId,
+  inSheet,
+  scroller,
+}: {
+  character: CharacterV2Model;
+  commentId?: number;
+  inSheet: boolean;
+  scroller: () => HTMLElement | null;
+}) {
+  const container = useProviderContainer();
+  const id = character.id;
+  const [index, setIndex] = useState(commentId !== undefined ? 2 : 0);
+  const isOwner = isCurrentUserId(container, character.creatorId);
+  useEffect(() => {
+    if (commentId === undefined) return;
+    runAfterNextFrame(() => {
+      container.read(ocDetailSelectedTabControllerProvider(id).notifier).set(OcDetailTabType.comment);
+      container.read(pushTargetCommentIdControllerProvider(id).notifier).set(commentId);
+    });
+  }, [commentId, container, id]);
+  const select = (next: number) => {
+    setIndex(next);
+    container.read(ocDetailSelectedTabControllerProvider(id).notifier).set(ocDetailTabs[next]!);
+  };
+  useListen(ocDetailSelectedTabControllerProvider(id), (previous, tab) => {
+    if (previous === tab) return;
+    const next = ocDetailTabs.indexOf(tab);
+    if (next === index) return;
+    setIndex(next);
+    const height = container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id));
+    scroller()?.scrollTo({ top: height, behavior: "smooth" });
+  });
+  return (
+    <div className="ocd-tabs">
+      <div className="ocd-tab-bar" role="tablist">
+        {ocDetailTabs.map((tab, i) => (
+          <button
+            key={tab.name}
+            role="tab"
+            aria-selected={i === index}
+            className="ocd-tab"
+            onClick={() => {
+              void logEvent(`switch_tab_${tab.name}`);
+              select(i);
+            }}
+          >
+            {tr(tabTitleKey[tab.name])}
+          </button>
+        ))}
+      </div>
+      {/* Every page stays mounted; only the selected one shows. */}
+      <div role="tabpanel" hidden={index !== 0}>
+        <InfoTab character={character} inSheet={inSheet} isOwner={isOwner} />
+      </div>
+      <div role="tabpanel" hidden={index !== 1}>
+        <MemoriesTab character={character} inSheet={inSheet} isOwner={isOwner} />
+      </div>
+      <div role="tabpanel" hidden={index !== 2} data-tab="comment">
+        <div className="ocd-tab-page" />
+      </div>
+      <div role="tabpanel" hidden={index !== 3} data-tab="supporter">
+        <div className="ocd-tab-page" />
+      </div>
+    </div>
+  );
+}
+
+// --- the page -------------------------------------------------------------------------------------------
+
+function useBlockFacts(character: CharacterV2Model | undefined, container: ProviderContainer) {
+  const blockMe = useWatch(blockMeControllerProvider);
+  const blockTags = useWatch(blockTagControllerProvider);
+  const blockOc = useWatch(blockOcControllerProvider);
+  if (!character) return undefined;
+  const tags = blockTags.status === "data" ? blockTags.value : new Map();
+  return {
+    creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
+    blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),
+    blockedByState:
+      blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(character),
+    isOwner: isCurrentUserId(container, character.creatorId),
+  };
+}
+
+function ErrorPage({ id, error, retry }: { id: string; error: unknown; retry: () => void }) {
+  return (
+    <DetailFrame>
+      <CommonAppBar title="" />
+      <div className="ocd-fill">
+        {isAccessFailure(error) ? (
+          <RestrictedCharacterNotice id={id} message={tr("oc_restricted_private")} />
+        ) : (
+          <NetworkErrorView error={error} onRetry={retry} />
+        )}
+      </div>
+    </DetailFrame>
+  );
+}
+
+export function OcDetailPage({
+  id,
+  character: passed,
+  commentId,
+  inSheet,
+}: {
+  id: string;
+  character?: CharacterV2Model;
+  commentId?: number;
+  inSheet: boolean;
+}) {
+  const container = useProviderContainer();
+  const value = useWatch(characterControllerProvider(id));
+  const ownUpdate = useRef(false);
+  useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
+  useListen(screenUpdateControllerProvider, (_previous, update) => {
+    if (update?.position !== UpdatePosition.oc_unlimited) return;
+    // The page's own gate already reloaded it.
+    if (ownUpdate.current) ownUpdate.current = false;
+    else container.invalidate(characterControllerProvider(id));
+  });
+  const scrollBox = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const loaded = value.status === "data" ? value.value : undefined;
+  const facts = useBlockFacts(loaded, container);
+  useEffect(() => {
+    const width = scrollBox.current?.clientWidth ?? 0;
+    if (width > 0) container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id).notifier).set(width);
+  }, [container, id, loaded]);
+
+  if (value.status === "error" && !loaded) {
+    return (
+      <ErrorPage id={id} error={value.error} retry={() => container.invalidate(characterControllerProvider(id))} />
+    );
+  }
+  if (!loaded || !facts) {
+    return (
+      <DetailFrame>
+        {inSheet ? null : passed ? (
+          <DetailStateAppBar character={passed} id={id} blocked={false} />
+        ) : (
+          <CommonAppBar title="" />
+        )}
+        <div className="ocd-fill">
+          <LoadingView padding={20} />
+        </div>
+      </DetailFrame>
+    );
+  }
+  const view: OcDetailView = decideOcDetailView({ character: loaded, ...facts });
+  const onScroll = () => {
+    const box = scrollBox.current;
+    if (!box) return;
+    setCollapsed(isBarCollapsed(box.scrollTop, box.clientWidth, 0));
+  };
+  const content = view.showTabs ? (
+    <>
+      <OcDetailHeader character={loaded} isOwner={facts.isOwner} />
+      <OcDetailTabsView
+        character={loaded}
+        commentId={view.passCommentId ? commentId : undefined}
+        inSheet={inSheet}
+        scroller={() => scrollBox.current}
+      />
+    </>
+  ) : null;
+  const notice = view.notice ? (
+    <div className="ocd-notice-layer">
+      <RestrictedCharacterNotice
+        id={id}
+        message={characterAccessState(loaded).message}
+        owned={view.notice.owned}
+        restrictedDisplay={view.notice.restrictedDisplay}
+        banAppeal={view.notice.banAppeal}
+        character={loaded}
+      />
+    </div>
+  ) : null;
+  const blockText = tr(
+    view.blockMessage.key,
+    view.blockMessage.tags !== undefined ? { tags: view.blockMessage.tags } : undefined,
+  );
+  return (
+    <DetailFrame extendsBehind={view.extendsBehindStatusBar}>
+      {view.stateAppBar ? (
+        <DetailStateAppBar character={passed ?? loaded} id={id} blocked={view.blocked} />
+      ) : (
+        <DetailCollapsingAppBar character={loaded} inSheet={inSheet} collapsed={collapsed} />
+      )}
+      <div className="ocd-layers">
+        <div
+          ref={scrollBox}
+          className="ocd-scroll"
+          onScroll={onScroll}
+          inert={view.contentInert || view.blocked || undefined}
+          aria-hidden={view.contentInert || view.blocked || undefined}
+          data-blurred={view.blocked || undefined}
+        >
+          {content}
+        </div>
+        {notice}
+        {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
+        {view.showTabs && !view.contentInert && !view.blocked ? (
+          <div className="ocd-bottom">
+            <StartChatButton character={loaded} inSheet={inSheet} />
+          </div>
+        ) : null}
+      </div>
+    </DetailFrame>
+  );
+}
+
+// --- screen and sheet -----------------------------------------------------------------------------------
+
+/** Reports one view per page state and id, also when effects run twice. */
+function useViewReport(id: string) {
+  const reported = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (reported.current === id) return;
+    reported.current = id;
+    void resolveDependency(characterUseCaseType)
+      .recordCharacterClick(id)
+      .catch(() => {});
+  }, [id]);
+}
+
+export function OcDetailScreen({
+  id,
+  character,
+  commentId,
+}: {
+  id: string;
+  character?: CharacterV2Model;
+  commentId?: number;
+}) {
+  useViewReport(id);
+  return <OcDetailPage id={id} character={character} commentId={commentId} inSheet={false} />;
+}
+
+/** Where a sheet released at this visible height goes: closed, settled at 75 % or fully open. */
+export function sheetReleaseOf(visibleHeight: number, screenHeight: number): "close" | "settle" | "open" {
+  if (visibleHeight < screenHeight * 0.65) return "close";
+  if (visibleHeight < screenHeight * 0.8) return "settle";
+  return "open";
+}
+
+export function OcDetailBottomSheet({ id, character }: { id: string; character?: CharacterV2Model }) {
+  useViewReport(id);
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const offset = useWatch(ocDetailBottomSheetHeightOffsetControllerProvider(id));
+  const drag = useRef<{ startY: number; startOffset: number } | undefined>(undefined);
+  const setOffset = (value: number) =>
+    container.read(ocDetailBottomSheetHeightOffsetControllerProvider(id).notifier).set(Math.max(0, value));
+  const screenHeight = () => (typeof window === "undefined" ? 800 : window.innerHeight);
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { startY: e.clientY, startOffset: offset };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    if (drag.current) setOffset(drag.current.startOffset + e.clientY - drag.current.startY);
+  };
+  const onUp = () => {
+    if (!drag.current) return;
+    drag.current = undefined;
+    const height = screenHeight();
+    const release = sheetReleaseOf(height - offset, height);
+    if (release === "close") {
+      setOffset(0);
+      navigatorPop(context);
+    } else setOffset(release === "settle" ? height * 0.25 : 0);
+  };
+  const sheetStyle = { height: `max(0px, calc(100dvh - ${offset}px))` };
+  return (
+    <div className="ocd-sheet" style={sheetStyle}>
+      <div
+        className="ocd-sheet-grip"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        <span className="ocd-pull-handle" />
+      </div>
+      <OcDetailPage id={id} character={character} inSheet />
+    </div>
+  );
+}
+
+// --- the chat room's gate -------------------------------------------------------------------------------
+
+/** The chat content shows only for a character the user may open, after the content settings it needs. */
+export function ChatCharacterGate({
+  characterId,
+  builder,
+  onLoaded,
+}: {
+  characterId: string;
+  builder: (character: CharacterV2Model) => ReactNode;
+  onLoaded?: (character: CharacterV2Model) => void;
+}) {
+  const container = useProviderContainer();
+  const provider = characterForChatControllerProvider(characterId);
+  const value = useWatch(provider);
+  useContentGate(value, provider);
+  const loaded = value.status === "data" ? value.value : undefined;
+  useEffect(() => {
+    if (loaded && !loaded.isViewable) onLoaded?.(loaded);
+  }, [loaded, onLoaded]);
+  if (loaded) return <>{builder(loaded)}</>;
+  if (value.status === "error") {
+    return <ErrorPage id={characterId} error={value.error} retry={() => container.invalidate(provider)} />;
+  }
+  return (
+    <DetailFrame>
+      <CommonAppBar title="" />
+      <div className="ocd-fill">
+        <LoadingView padding={20} />
+      </div>
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
+
+export const OcDetailTabType = defineEnum("OcDetailTabType", ["info", "memories", "comment", "supporter"]);
+export type OcDetailTabType = MemberOf<typeof OcDetailTabType>;
+
+/** The tab list of the detail page, in its fixed order. */
+export const ocDetailTabs: readonly OcDetailTabType[] = [
+  OcDetailTabType.info,
+  OcDetailTabType.memories,
+  OcDetailTabType.comment,
+  OcDetailTabType.supporter,
+];
+
+export const FunctionType = defineEnum("FunctionType", ["block", "editComplete", "restartConversation"]);
+export type FunctionType = MemberOf<typeof FunctionType>;
+
+/** The value the detail sheet closes with to ask its opener to start the chat. */
+export class StartChatSheetResult {
+  constructor(readonly startChat = true) {}
+}
+
+class ValueController<T> extends Notifier<T> {
+  constructor(private readonly initial: T) {
+    super();
+  }
+  build(): T {
+    return this.initial;
+  }
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+export class OcDetailSelectedTabController extends ValueController<OcDetailTabType> {}
+export class OcDetailHeaderPlaceholderHeightController extends ValueController<number> {}
+export class OcDetailBottomSheetHeightOffsetController extends ValueController<number> {}
+/** A comment the comment tab should scroll to; none once it was shown. */
+export class PushTargetCommentIdController extends ValueController<number | null> {}
+
+export const ocDetailSelectedTabControllerProvider = notifierFamily(
+  "ocDetailSelectedTabControllerProvider",
+  (_id: string) => new OcDetailSelectedTabController(OcDetailTabType.info),
+);
+
+export const ocDetailHeaderPlaceholderHeightControllerProvider = notifierFamily(
+  "ocDetailHeaderPlaceholderHeightControllerProvider",
+  (_id: string) => new OcDetailHeaderPlaceholderHeightController(0),
+);
+
+export const ocDetailBottomSheetHeightOffsetControllerProvider = notifierFamily(
+  "ocDetailBottomSheetHeightOffsetControllerProvider",
+  (_id: string) => new OcDetailBottomSheetHeightOffsetController(0),
+);
+
+// The comments feature fills these in; until it lands nothing reads the target.
+export const pushTargetCommentIdControllerProvider = notifierFamily(
+  "pushTargetCommentIdControllerProvider",
+  (_id: string) => new PushTargetCommentIdController(null),
+);
