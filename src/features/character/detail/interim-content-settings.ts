@@ -2,13 +2,14 @@
 // full flows (remote switch, channels, adult verification) and this file goes when they land.
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn, navigatorPop, type NavContext } from "../../../app/navigation/index.js";
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import type { UserSettings } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 
 async function changeSetting(change: Partial<Pick<UserSettings, "isNsfw" | "isUnlimited">>): Promise<void> {
-  const controller = userSettingsController();
+  const controller = appProviderContainer().readNotifier(userSettingsControllerProvider);
   await controller.updateUserSettings(controller.state.copyWith(change), { sync: true });
 }
 

@@ -1,3 +1,4 @@
+import { readUserSettings } from "../../profile/index.js";
 import {
   useEffect,
   useRef,
@@ -8,7 +9,6 @@ import {
 } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   resolveDependency,
@@ -143,7 +143,7 @@ function contentGateSteps(
   beforePublish: (() => void) | undefined,
 ) {
   return {
-    settings: () => userSettingsController().state,
+    settings: () => readUserSettings(),
     logEvent: (name: string) => void logEvent(name),
     confirmUnfilteredThen: (onConfirm: () => Promise<void>) => confirmUnfilteredThen(context, onConfirm),
     confirmUnlimitedThen: (onRefuse: () => void, onConfirm: () => Promise<void>) =>
