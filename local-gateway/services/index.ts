@@ -6,6 +6,7 @@ import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
 import { moderationModules } from "./moderation-services.js";
 import { characterServiceModules } from "./character-services.js";
+import { homeServiceModules } from "./home-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -15,6 +16,7 @@ export const taughtModules: ServiceModule[] = [
   ...accountAccessModules(),
   ...moderationModules(),
   ...characterServiceModules(),
+  ...homeServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -10,14 +10,15 @@ import { useHomeStartupTasks } from "./home-startup-tasks.js";
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
  * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out;
- * either way it leads to the settings. It runs the home page's start-up tasks.
+ * either way it leads to the settings. It runs the home page's start-up tasks unless a host page runs them (the
+ * home screen's profile tab shows this page until the profile feature has its own).
  */
-export function ShellHomePage() {
+export function ShellHomePage({ startupTasks = true }: { startupTasks?: boolean } = {}) {
   const user = useWatch(userControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
   const signedIn = !user.equals(new UserModel());
-  useHomeStartupTasks();
+  useHomeStartupTasks(startupTasks);
   return (
     <main className="shell-home-page" aria-label="HomeScreen" data-route="/">
       <h1>{appConfig().appNameUpper}</h1>

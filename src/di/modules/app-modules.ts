@@ -5,6 +5,7 @@ import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
+import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -21,6 +22,8 @@ import { repositoryModule } from "./repository-module.js";
  */
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
+  7: homeModule,
+  8: dashboardModule,
   9: signInModule,
   13: challengeModule,
   14: markdownEditorModule,

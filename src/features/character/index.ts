@@ -87,3 +87,10 @@ export {
   checkOcCanAcceptGiftControllerProvider,
   hasLocalCharacterDraft,
 } from "./state/feature-glue.js";
+export {
+  CharacterCard,
+  cardPictureOf,
+  setCardFavouriteParts,
+  type CardFavouriteParts,
+  type CharacterCardProps,
+} from "./views/character-card.js";

@@ -88,6 +88,14 @@ export class UserSettingsController {
     });
   }
 
+  /** The sort slug chosen last; it stays on the device (nothing is uploaded). */
+  setSortTag(slug: string): Promise<void> {
+    logInfo(`[UserSettings] setSortTag : ${slug}`);
+    this.setState(this.current.copyWith({ sortTag: slug }));
+    this.options.repository.writeUserSetting("sortTag", slug);
+    return this.syncUserSettingIfNeeded(UserSettingsField.sortTag);
+  }
+
   // A change the gateway refused is taken back, on the screen and on the device, and the user
   // is told; a later change of the same field in the meantime is left as it is.
   private async syncOrRestore(field: UserSettingsField, restore: () => void): Promise<void> {
