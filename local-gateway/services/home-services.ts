@@ -36,23 +36,11 @@ import {
   MemoryService,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreatorsTrendingType } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
-import {
-  catalogueEventTag,
-  catalogueFilterTags,
-  editorChoiceIds,
-  seedBanners,
-} from "../seed/seed-catalogue.js";
+import { catalogueEventTag, catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
 import { seedBannerPath } from "../seed/seed-images.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import {
-  byPopularity,
-  characterMessage,
-  languageOf,
-  pageOf,
-  takeFailure,
-  viewerOf,
-} from "./character-services.js";
+import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -131,8 +119,16 @@ function seedMemories(store: GatewayStore): void {
       "user: Tell me more.",
       `char: ${row.scenario}`,
     ];
-    insert.run(`m-${String(i + 1).padStart(3, "0")}`, row.id, row.creator_id, memoryTitles[i % memoryTitles.length]!,
-      JSON.stringify(lines), (i * 17) % 120, (i * 41) % 900, row.created_at + 3600 * (i + 1));
+    insert.run(
+      `m-${String(i + 1).padStart(3, "0")}`,
+      row.id,
+      row.creator_id,
+      memoryTitles[i % memoryTitles.length]!,
+      JSON.stringify(lines),
+      (i * 17) % 120,
+      (i * 41) % 900,
+      row.created_at + 3600 * (i + 1),
+    );
   });
 }
 

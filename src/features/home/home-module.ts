@@ -27,7 +27,10 @@ export const homeModule = diModule((module) => {
 export const dashboardModule = diModule((module) => {
   sharedPage(module, ScreenKey.dashboardScreen, createElement(DashboardScreen));
   module.factory(homeMemoryUseCaseType, () => new HomeMemoryUseCase());
-  module.factory(creatorRepositoryType, (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)));
+  module.factory(
+    creatorRepositoryType,
+    (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)),
+  );
   module.factory(creatorUseCaseType, (scope) => new CreatorUseCase(scope.get(creatorRepositoryType)));
   module.factory(
     dashboardUseCaseType,

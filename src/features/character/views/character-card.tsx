@@ -16,7 +16,11 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
-import { characterCreatorMaskedName, characterMaskedDescription, characterMaskedName } from "./character-display-texts.js";
+import {
+  characterCreatorMaskedName,
+  characterMaskedDescription,
+  characterMaskedName,
+} from "./character-display-texts.js";
 import { CharacterLikeButton } from "./character-like-button.js";
 import { ExpandableTextView } from "./expandable-text-view.js";
 import "./character-card.css";
@@ -88,8 +92,7 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
 
   const onTap = () => {
     props.onTap?.();
-    const restricted =
-      character.rating === CharacterRatingType.l3 && !userSettingsController().state.isUnlimited;
+    const restricted = character.rating === CharacterRatingType.l3 && !userSettingsController().state.isUnlimited;
     if (restricted) {
       void showHintDialog({ title: tr("limit_view_content_title"), content: tr("limit_view_content_tip") });
       return;
@@ -104,21 +107,23 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
     props.onFavoriteChanged?.(character, isFavorite);
   };
 
-  const favouriteFace = (size: number, onPicture: boolean) => (isFavorite: boolean, count: number): ReactNode =>
-    onPicture ? (
-      <span className={`character-card-star${starPlaying === true && isFavorite ? " playing" : ""}`}>
-        {svgAsset({ path: isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, size, size, {
-          color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
-          label: tr(isFavorite ? "oc_favorited" : "favorite"),
-        })}
-      </span>
-    ) : (
-      <IconCount
-        icon={isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
-        count={count}
-        tint={isFavorite ? "var(--color-primary, #7b5cff)" : undefined}
-      />
-    );
+  const favouriteFace =
+    (size: number, onPicture: boolean) =>
+    (isFavorite: boolean, count: number): ReactNode =>
+      onPicture ? (
+        <span className={`character-card-star${starPlaying === true && isFavorite ? " playing" : ""}`}>
+          {svgAsset({ path: isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, size, size, {
+            color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
+            label: tr(isFavorite ? "oc_favorited" : "favorite"),
+          })}
+        </span>
+      ) : (
+        <IconCount
+          icon={isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
+          count={count}
+          tint={isFavorite ? "var(--color-primary, #7b5cff)" : undefined}
+        />
+      );
 
   const parts = favouriteParts;
   const live = showFavorite && signedIn && parts !== undefined;

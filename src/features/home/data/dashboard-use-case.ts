@@ -56,7 +56,10 @@ export class DashboardUseCase {
     return reply.banners.map(bannerFromProto);
   }
 
-  async getCharactersByTag(query: TagCharactersQuery, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+  async getCharactersByTag(
+    query: TagCharactersQuery,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.characters.getCharacterByTagV3({
       sortTag: query.sortTag,
       collectionKind: query.collectionKind,

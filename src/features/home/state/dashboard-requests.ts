@@ -85,7 +85,13 @@ export class CharactersReqTagController extends Notifier<CharactersReqTag> {
 
   build(): CharactersReqTag {
     if (this.type === DashboardType.memories) {
-      return new CharactersReqTag({ tags: ["chat-memories"], sortTag: null, collectionKind: null, targetTime: null, gender: null });
+      return new CharactersReqTag({
+        tags: ["chat-memories"],
+        sortTag: null,
+        collectionKind: null,
+        targetTime: null,
+        gender: null,
+      });
     }
     return new CharactersReqTag({ tags: null, sortTag: null, collectionKind: null, targetTime: null, gender: null });
   }
@@ -257,4 +263,3 @@ export function rankingDateText(date: Date): string {
 export function targetTimeOf(date: Date): number {
   return Math.floor(date.getTime() / 1000);
 }
-

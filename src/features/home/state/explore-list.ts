@@ -10,7 +10,12 @@ import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
-import { characterRepositoryType, FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
+import {
+  characterRepositoryType,
+  FilteredCharacterList,
+  PagingListController,
+  type PagedList,
+} from "../../character/index.js";
 import { creatorUseCaseType, dashboardUseCaseType } from "../data/dashboard-use-case.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "./dashboard-requests.js";
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { linkPartsOf } from "../../../app/navigation/link-parts.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
@@ -76,8 +76,10 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const first = useRef(true);
   const visible = useRef(pageVisible);
-  visible.current = pageVisible;
-  const banners = value.status === "data" && show ? value.value : [];
+  useEffect(() => {
+    visible.current = pageVisible;
+  }, [pageVisible]);
+  const banners = useMemo(() => (value.status === "data" && show ? value.value : []), [value, show]);
   const n = banners.length;
   const width = typeof window === "undefined" ? 375 : window.innerWidth;
   const height = exploreBannerHeight(width);
@@ -87,7 +89,9 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
     if (!banner || (!force && !visible.current)) return;
     if (reported.current.has(banner.deeplink)) return;
     reported.current.add(banner.deeplink);
-    void logEvent("banner_show", { params: { banner_id: banner.id, index: String(banner.index), url: banner.deeplink } });
+    void logEvent("banner_show", {
+      params: { banner_id: banner.id, index: String(banner.index), url: banner.deeplink },
+    });
   }, []);
 
   const startTimer = useCallback(() => {
@@ -111,25 +115,28 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
     report(banners[0], true);
   }, [n, banners, height, onHeight, report]);
 
-  // The loop: the extra pages at both ends jump without animation to the real banner they show.
+  // Each real page shown is reported (once per link).
   useEffect(() => {
-    if (n < 2) return;
-    if (page === 0) {
-      setAnimate(false);
-      setPage(n);
-    } else if (page === n + 1) {
-      const jump = setTimeout(() => {
-        setAnimate(false);
-        setPage(1);
-      }, 300);
-      return () => clearTimeout(jump);
-    } else {
-      report(banners[page - 1], false);
-    }
-    return undefined;
+    if (n >= 2 && page >= 1 && page <= n) report(banners[page - 1], false);
   }, [page, n, banners, report]);
 
-  const swipe = useSwipe(n, setPage, setAnimate, startTimer, timer);
+  // The loop: once the slide ends on an extra page at either end, jump without animation to the banner it shows.
+  const onSlideEnd = () => {
+    if (n < 2) return;
+    if (page <= 0) {
+      setAnimate(false);
+      setPage(n);
+    } else if (page >= n + 1) {
+      setAnimate(false);
+      setPage(1);
+    }
+  };
+
+  const stopTimer = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  const swipe = useSwipe(n, setPage, setAnimate, startTimer, stopTimer);
   if (n === 0) return null;
 
   const close = () => {
@@ -152,6 +159,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
       <div className="explore-banner-viewport">
         <div
           className="explore-banner-track"
+          onTransitionEnd={onSlideEnd}
           style={{
             transform: `translateX(${-offset * 100}%)`,
             transition: animate ? "transform 300ms cubic-bezier(0.42, 0, 1, 1)" : "none",
@@ -184,14 +192,13 @@ function useSwipe(
   setPage: (update: (page: number) => number) => void,
   setAnimate: (value: boolean) => void,
   startTimer: () => void,
-  timer: { current: ReturnType<typeof setInterval> | undefined },
+  stopTimer: () => void,
 ) {
   const start = useRef<number | undefined>(undefined);
   return {
     onPointerDown: (event: PointerEvent) => {
       start.current = event.clientX;
-      clearInterval(timer.current);
-      timer.current = undefined;
+      stopTimer();
     },
     onPointerUp: (event: PointerEvent) => {
       const from = start.current;

@@ -55,7 +55,11 @@ function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: n
             )
           }
         >
-          {info.user.avatar ? <AppNetworkImage url={info.user.avatar} fit="cover" alt="" /> : <span>{info.user.name.slice(0, 1)}</span>}
+          {info.user.avatar ? (
+            <AppNetworkImage url={info.user.avatar} fit="cover" alt="" />
+          ) : (
+            <span>{info.user.name.slice(0, 1)}</span>
+          )}
         </TrackedButton>
         <strong>{info.user.name}</strong>
       </header>

@@ -60,7 +60,10 @@ function NotificationBell() {
         )
       }
     >
-      {svgAsset({ path: "assets/ic_notification.svg" }, 24, 24, { color: "var(--color-text-primary, #000)", label: "" })}
+      {svgAsset({ path: "assets/ic_notification.svg" }, 24, 24, {
+        color: "var(--color-text-primary, #000)",
+        label: "",
+      })}
       {badge !== null && <span className="dashboard-bell-badge">{badge}</span>}
     </TrackedButton>
   );
@@ -71,7 +74,7 @@ export function DashboardView() {
   const ref = useProviderRef();
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
-  const pages = useMemo(dashboardPages, []);
+  const pages = useMemo(() => dashboardPages(), []);
   const [controller] = useState(() => {
     const start = pages.indexOf(remoteDefaultPage());
     return new TabController(pages.length, start < 0 ? 0 : start);

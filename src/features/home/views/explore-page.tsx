@@ -41,7 +41,9 @@ function contentSwitches() {
 export function useContentSettingsReload(reload: () => void): void {
   const last = useRef(contentSwitches());
   const onChange = useRef(reload);
-  onChange.current = reload;
+  useEffect(() => {
+    onChange.current = reload;
+  });
   useEffect(
     () =>
       userSettingsController().subscribe(() => {
@@ -76,6 +78,7 @@ interface GridProps {
 export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
   const ref = useProviderRef();
   const rows = Math.ceil(list.length / 2);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows + 1,
     getScrollElement: scroller,
@@ -103,10 +106,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
           {item.index === 0 ? (
             head
           ) : (
-            <div
-              className="explore-grid-row"
-              style={{ gap, paddingInline: variant ? 12 : 16, paddingBottom: gap }}
-            >
+            <div className="explore-grid-row" style={{ gap, paddingInline: variant ? 12 : 16, paddingBottom: gap }}>
               {list.slice((item.index - 1) * 2, (item.index - 1) * 2 + 2).map((character) => (
                 <CharacterCard
                   key={character.id}
@@ -168,7 +168,8 @@ export function ExplorePage() {
   const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
 
   let body: ReactNode;
-  if (!req.tags || req.tags.length === 0) body = head;
+  // Nothing is asked before the header has chosen both the first tag and the first sort.
+  if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) body = head;
   else if (value.status === "error")
     body = (
       <>
@@ -195,7 +196,16 @@ export function ExplorePage() {
         />
       </>
     );
-  else body = <ExploreGrid list={list} favourites={favouriteIds} scroller={() => scroll.current} head={head} variant={variant} />;
+  else
+    body = (
+      <ExploreGrid
+        list={list}
+        favourites={favouriteIds}
+        scroller={() => scroll.current}
+        head={head}
+        variant={variant}
+      />
+    );
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>

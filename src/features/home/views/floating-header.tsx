@@ -22,7 +22,7 @@ export function useFloatingHeader(scroll: RefObject<HTMLElement | null>, bannerH
       const offset = element.scrollTop;
       setState((current) => {
         const shown = nextFloatingShown(current.shown, previous, offset, 800 + bannerHeight);
-        return shown === current.shown && (offset > bannerHeight + 120) === (current.offset > bannerHeight + 120)
+        return shown === current.shown && offset > bannerHeight + 120 === current.offset > bannerHeight + 120
           ? current
           : { shown, offset };
       });

@@ -95,7 +95,8 @@ export function MemoriesPage() {
         ref={scroll}
         onScroll={(event) => {
           const el = event.currentTarget;
-          if (list && isPagedList(list) && el.scrollTop + el.clientHeight >= el.scrollHeight - 300) void list.loadMore();
+          if (list && isPagedList(list) && el.scrollTop + el.clientHeight >= el.scrollHeight - 300)
+            void list.loadMore();
         }}
       >
         {header}

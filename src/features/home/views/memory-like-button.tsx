@@ -29,12 +29,31 @@ export function newParticle(now: number, random: () => number = Math.random): Pa
 }
 
 /** Where a particle is t seconds after its birth; null once it has fallen out (100 pixels below). */
-export function particleAt(p: Particle, t: number): { x: number; y: number; rotate: number; scale: number; opacity: number } | null {
+export function particleAt(
+  p: Particle,
+  t: number,
+): { x: number; y: number; rotate: number; scale: number; opacity: number } | null {
   if (t < 0) return { x: 0, y: 0, rotate: 0, scale: 0, opacity: 0 };
   const y = p.vy * t + 1000 * t * t;
   if (y >= 100) return null;
   const young = t < 0.5;
   return { x: p.vx * t, y, rotate: p.angle + p.spin * t, scale: young ? t + 0.5 : 1, opacity: young ? t + 0.5 : 1 };
+}
+
+/** One frame of the burst: the live particles drawn into the layer; the fallen ones dropped. */
+export function drawParticles(particles: readonly Particle[], box: HTMLElement | null, now: number): Particle[] {
+  const alive: Particle[] = [];
+  let html = "";
+  for (const p of particles) {
+    const at = particleAt(p, (now - p.born) / 1000);
+    if (!at) continue;
+    alive.push(p);
+    html +=
+      `<span class="memory-heart" style="opacity:${at.opacity};filter:hue-rotate(${p.hue * 8}deg);transform:` +
+      `translate(${at.x}px,${at.y}px) rotate(${at.rotate}rad) scale(${at.scale})">❤</span>`;
+  }
+  if (box) box.innerHTML = html;
+  return alive;
 }
 
 export interface MemoryLikeButtonProps {
@@ -52,7 +71,9 @@ export function MemoryLikeButton({ liked, maximum, initialCount, othersCount = 0
   const [count, setCount] = useState(initialCount);
   const countRef = useRef(initialCount);
   const latest = useRef({ initialCount, onLiked });
-  latest.current = { initialCount, onLiked };
+  useEffect(() => {
+    latest.current = { initialCount, onLiked };
+  });
   const particles = useRef<Particle[]>([]);
   const layer = useRef<HTMLDivElement>(null);
   const frame = useRef<number | undefined>(undefined);
@@ -76,22 +97,10 @@ export function MemoryLikeButton({ liked, maximum, initialCount, othersCount = 0
     [],
   );
 
-  const tick = () => {
-    const now = performance.now();
-    const box = layer.current;
-    const alive: Particle[] = [];
-    let html = "";
-    for (const p of particles.current) {
-      const at = particleAt(p, (now - p.born) / 1000);
-      if (!at) continue;
-      alive.push(p);
-      html +=
-        `<span class="memory-heart" style="opacity:${at.opacity};filter:hue-rotate(${p.hue * 8}deg);transform:` +
-        `translate(${at.x}px,${at.y}px) rotate(${at.rotate}rad) scale(${at.scale})">❤</span>`;
-    }
-    particles.current = alive;
-    if (box) box.innerHTML = html;
-    frame.current = alive.length > 0 ? requestAnimationFrame(tick) : undefined;
+  // The frame's own time stamp, on the clock the particles were born by.
+  const tick = (now: number) => {
+    particles.current = drawParticles(particles.current, layer.current, now);
+    frame.current = particles.current.length > 0 ? requestAnimationFrame(tick) : undefined;
   };
 
   const onTap = () => {
