@@ -10,17 +10,18 @@ import { useHomeStartupTasks } from "./home-startup-tasks.js";
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
  * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out;
- * either way it leads to the settings. It runs the home page's start-up tasks unless a host page runs them (the
- * home screen's profile tab shows this page until the profile feature has its own).
+ * either way it leads to the settings. It runs the home page's start-up tasks, except embedded in the home
+ * screen's profile tab (until the profile feature has its own), where the home screen runs them.
  */
-export function ShellHomePage({ startupTasks = true }: { startupTasks?: boolean } = {}) {
+export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {}) {
   const user = useWatch(userControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
   const signedIn = !user.equals(new UserModel());
-  useHomeStartupTasks(startupTasks);
+  const Frame = embedded ? "section" : "main";
+  useHomeStartupTasks(!embedded);
   return (
-    <main className="shell-home-page" aria-label="HomeScreen" data-route="/">
+    <Frame className="shell-home-page" aria-label={embedded ? "ProfileTab" : "HomeScreen"} data-route={embedded ? undefined : "/"}>
       <h1>{appConfig().appNameUpper}</h1>
       {signedIn ? (
         <>
@@ -43,6 +44,6 @@ export function ShellHomePage({ startupTasks = true }: { startupTasks?: boolean 
         trackName="settings"
         onTap={() => void pushScreenByKey(context, "settingsScreen").catch(() => {})}
       />
-    </main>
+    </Frame>
   );
 }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
@@ -56,7 +57,7 @@ function TabPage({ tab }: { tab: HomeTab }) {
       return <RegisteredTabPage screenKey="conversationsScreen" />;
     case HomeTab.profile:
       // The shell's signed-in page (user, settings, log out) until the profile feature has its own.
-      return <ShellHomePage startupTasks={false} />;
+      return <ShellHomePage embedded />;
     default:
       return null;
   }
@@ -94,6 +95,7 @@ export function HomeScreen() {
   const shown = bar === BottomBarState.show;
   return (
     <main className="home-screen" aria-label="HomeScreen" data-route="/">
+      {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
         <TabPage tab={current.tab} />
       </div>
