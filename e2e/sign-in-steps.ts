@@ -60,7 +60,8 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
   const code = await requestEmailCode(page, gateway, email);
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await expectSignedIn(page);
+  // The sign-in sheet answers the user: the profile tab it was asked for opens by itself.
+  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" })).toBeVisible();
   // Home shows the user beneath the sign-in pages before they have closed.
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
