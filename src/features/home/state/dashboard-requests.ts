@@ -115,10 +115,11 @@ export class CharactersReqTagController extends Notifier<CharactersReqTag> {
     void prefSetString(`${user.id}_${filterTagSuffix}`, slug);
   }
 
-  /** Toggles a filter tag; the request follows only when the selection changed. */
+  /** Toggles a filter tag; the request then takes the shared selection (a fresh page state takes it over). */
   selectTag(tag: TagModel): void {
-    if (!this.selected.toggleTag(tag)) return;
-    this.state = this.state.copyWith({ tags: this.selected.state });
+    this.selected.toggleTag(tag);
+    const next = this.state.copyWith({ tags: this.selected.state });
+    if (!next.equals(this.state)) this.state = next;
   }
 
   applyOrientations(orientations: readonly SettingsOrientationType[]): void {

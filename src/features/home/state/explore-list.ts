@@ -49,8 +49,13 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
     });
   }
 
-  build(): Promise<PagedList<CharacterV2Model>> {
-    return this.firstLoad(this.ref.watch(charactersReqTagControllerProvider(DashboardType.explore)));
+  build(): Promise<PagedList<CharacterV2Model>> | PagedList<CharacterV2Model> {
+    const req = this.ref.watch(charactersReqTagControllerProvider(DashboardType.explore));
+    // Nothing is asked before the header has chosen the first tag and the first sort.
+    if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) {
+      return this.present([]);
+    }
+    return this.firstLoad(req);
   }
 }
 
