@@ -59,7 +59,7 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
 
   await home.getByRole("button", { name: "messages" }).click();
   await expect(page.getByText("Sign in required")).toBeVisible();
-  await page.keyboard.press("Escape");
+  await page.goBack();
   await expect(page.getByText("Sign in required")).toBeHidden();
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
   await expect(home.locator(".home-bar-icon[aria-current=page]")).toHaveCount(1);
@@ -113,13 +113,13 @@ test("a favourite tap records the favourite and counts it; a failed one is taken
   const count = card.getByTestId("favourite-count");
   const before = Number(await count.innerText());
 
-  await card.locator(".character-card-toggle button").click();
+  await card.locator(".character-card-toggle [role=button]").click();
   await expect(page.getByText("Added to favorites")).toBeVisible();
   await expect(count).toHaveText(String(before + 1));
   expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
 
   failNextCall(gateway.store, "recordFavouriteCharacter", 13);
-  await card.locator(".character-card-toggle button").click();
+  await card.locator(".character-card-toggle [role=button]").click();
   await expect(count).toHaveText(String(before + 1));
   expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: false });
 });
