@@ -17,7 +17,10 @@ let gateway: LocalGateway;
 test.beforeAll(async () => {
   const data = mkdtempSync(join(tmpdir(), "home-e2e-"));
   // The remote default sort of explore is "trending", not the first option.
-  writeFileSync(join(data, "remote-config.json"), JSON.stringify({ parameters: { home_oc_sort_tag: { params: "trending" } } }));
+  writeFileSync(
+    join(data, "remote-config.json"),
+    JSON.stringify({ parameters: { home_oc_sort_tag: { params: "trending" } } }),
+  );
   gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
 });
 test.afterAll(async () => {
@@ -86,7 +89,9 @@ test("five filter tags at most; 'all' clears the others and the next request has
   await expect(bar.locator("[data-selected=true]")).toHaveText(["All"]);
 });
 
-test("the banner carousel is 106 high, turns every 3 s, and once closed stays hidden after a reload", async ({ page }) => {
+test("the banner carousel is 106 high, turns every 3 s, and once closed stays hidden after a reload", async ({
+  page,
+}) => {
   const home = await openHome(page);
   const carousel = home.locator(".explore-banner");
   await expect(carousel).toBeVisible();

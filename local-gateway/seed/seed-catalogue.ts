@@ -46,6 +46,8 @@ const day = 86_400;
 const base = 1_767_225_600; // 2026-01-01
 
 function ratingOf(i: number): SeedRating {
+  // The first five (one creator's) are for everyone.
+  if (i < 5) return "sfw";
   if (i % 11 === 5) return "l3";
   if (i % 5 === 3) return "nsfw";
   return "sfw";

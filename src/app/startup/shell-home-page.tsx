@@ -21,7 +21,11 @@ export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {})
   const Frame = embedded ? "section" : "main";
   useHomeStartupTasks(!embedded);
   return (
-    <Frame className="shell-home-page" aria-label={embedded ? "ProfileTab" : "HomeScreen"} data-route={embedded ? undefined : "/"}>
+    <Frame
+      className="shell-home-page"
+      aria-label={embedded ? "ProfileTab" : "HomeScreen"}
+      data-route={embedded ? undefined : "/"}
+    >
       <h1>{appConfig().appNameUpper}</h1>
       {signedIn ? (
         <>
