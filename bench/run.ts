@@ -7,6 +7,7 @@ import { protocolCodec } from "./protocol-codec.bench.js";
 import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
+import { runExploreGridBench } from "./explore-grid.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter];
 
@@ -15,6 +16,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-tree", run: runChatTreeBench },
   { name: "gateway", run: runGatewayBench },
   { name: "startup", run: runStartupBench },
+  { name: "explore grid", run: runExploreGridBench },
 ];
 
 const filter = process.argv[2];
