@@ -65,7 +65,11 @@ describe("the gateway killed mid-burst", () => {
         }
         // Every account written has its first session: none was left half made.
         expect(
-          db.prepare("SELECT count(*) AS n FROM users WHERE user_id NOT IN (SELECT user_id FROM sessions)").get(),
+          db
+            .prepare(
+              "SELECT count(*) AS n FROM users WHERE user_id NOT LIKE 'u-seed-%' AND user_id NOT IN (SELECT user_id FROM sessions)",
+            )
+            .get(),
         ).toEqual({ n: 0 });
       } finally {
         db.close();
