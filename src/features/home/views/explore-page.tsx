@@ -82,7 +82,8 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
   const virtualizer = useVirtualizer({
     count: rows + 1,
     getScrollElement: scroller,
-    estimateSize: (index) => (index === 0 ? 200 : 330),
+    // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
+    estimateSize: (index) => (index === 0 ? 260 : 390),
     overscan: 3,
   });
   const items = virtualizer.getVirtualItems();
