@@ -9,6 +9,7 @@ import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
+import { runExploreGridBench } from "./explore-grid.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm];
 
@@ -18,6 +19,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "gateway", run: runGatewayBench },
   { name: "startup", run: runStartupBench },
   { name: "chat-stream", run: runChatStreamBench },
+  { name: "explore grid", run: runExploreGridBench },
 ];
 
 const filter = process.argv[2];

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { expectSignedOut, openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 
@@ -21,6 +21,7 @@ async function openHome(page: Page) {
 }
 
 async function openDeletion(page: Page, picture?: string) {
+  await openProfileTab(page);
   await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
   const settings = page.getByRole("heading", { name: "Settings" });
   await expect(settings).toBeVisible();
@@ -57,7 +58,7 @@ test("deletes the account only through the dialog's delete button, then shows th
   await dialog.getByRole("button", { name: "Delete", exact: true }).click();
   await expect.poll(() => userIdOf(gateway, email)).toBeUndefined();
   await page.goto(gateway.url);
-  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible({ timeout: 15_000 });
+  await expectSignedOut(page, { timeout: 15_000 });
 });
 
 test("a banned user sees the banned screen, cannot leave it, appeals once and logs out", async ({ page }) => {
@@ -83,7 +84,7 @@ test("a banned user sees the banned screen, cannot leave it, appeals once and lo
   expect(accountAccessStoreOf(gateway.store).appealsOf(userId)).toEqual(["I did nothing wrong."]);
 
   await page.getByRole("button", { name: "Log out" }).click();
-  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expectSignedOut(page);
   await expect(banned).toBeHidden();
 });
 
@@ -103,7 +104,7 @@ test("new terms are asked for after start-up: refusing signs out, agreeing is re
   await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Disagree" }).click();
-  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expectSignedOut(page);
 
   await signInByEmail(page, gateway, email);
   await expect(dialog.getByText("Our new terms")).toBeVisible();

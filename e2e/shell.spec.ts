@@ -17,7 +17,8 @@ test.describe("every page is painted with the palette", () => {
       const home = page.getByRole("main", { name: "HomeScreen" });
       await expect(home).toBeVisible({ timeout: 15_000 });
       expect(await pageBackground(page)).toBe(colour);
-      await home.getByRole("button", { name: "Settings" }).click();
+      // A guest's home has no profile page; the settings have their own address.
+      await page.goto("/settings");
       await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
       expect(await pageBackground(page)).toBe(colour);
     });

@@ -26,14 +26,42 @@ export async function requestEmailCode(page: Page, gateway: LocalGateway, email:
   return codeFor(gateway, email)!;
 }
 
+/** A guest on home: the profile tab asks for sign-in, and the sheet's button opens the sign-in screen. */
+export async function openGuestSignIn(page: Page): Promise<void> {
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("button", { name: "mine" }).click();
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** The profile tab of home, which shows the signed-in user with settings and log out. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+}
+
+/** Signed in: the profile tab names the user and offers to log out. */
+export async function expectSignedIn(page: Page, options?: { timeout?: number }): Promise<void> {
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
+  await openProfileTab(page);
+  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible(options);
+}
+
+/** Signed out: home is back on its dashboard, with nobody's profile. */
+export async function expectSignedOut(page: Page, options?: { timeout?: number }): Promise<void> {
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
+  await expect(home.getByRole("button", { name: "Log out" })).toBeHidden();
+  await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible(options);
+}
+
 /** From the signed-out home page, through the sign-in screen and the e-mailed code, back to home signed in. */
 export async function signInByEmail(page: Page, gateway: LocalGateway, email: string): Promise<void> {
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await home.getByRole("button", { name: "Sign in" }).click();
+  await openGuestSignIn(page);
   const code = await requestEmailCode(page, gateway, email);
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
+  // The sign-in sheet answers the user: the profile tab it was asked for opens by itself.
+  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" })).toBeVisible();
   // Home shows the user beneath the sign-in pages before they have closed.
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();

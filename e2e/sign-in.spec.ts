@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { requestEmailCode } from "./sign-in-steps.js";
+import { expectSignedIn, expectSignedOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -39,7 +39,7 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   const home = page.getByRole("main", { name: "HomeScreen" });
   await expect(home).toBeVisible({ timeout: 15_000 });
 
-  await home.getByRole("button", { name: "Sign in" }).click();
+  await openGuestSignIn(page);
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
   // The page slides in from the right; the picture is taken once it has arrived.
   const loginPage = page.locator("main.login-screen");
@@ -52,7 +52,7 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   await page.getByRole("button", { name: "Confirm" }).click();
 
   // Both sign-in pages close onto the home page, which now names the user.
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
+  await expectSignedIn(page);
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
   const { name } = gateway.store.db.prepare("SELECT name FROM users WHERE email = ?").get(email) as { name: string };
@@ -69,15 +69,15 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   page.removeAllListeners("request");
   calls = recordGatewayCalls(page);
   await page.reload();
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 15_000 });
+  await expectSignedIn(page, { timeout: 15_000 });
   const profile = calls.find((call) => call.path === "/gateway.GatewayService/GetUserProfile");
   expect(profile?.headers["x-access-token"]).toBe(token);
   expectRequestIdsCountUp(calls);
 
   await home.getByRole("button", { name: "Log out" }).click();
-  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expectSignedOut(page);
   await page.reload();
-  await expect(home.getByRole("button", { name: "Sign in" })).toBeVisible({ timeout: 15_000 });
+  await expectSignedOut(page, { timeout: 15_000 });
 });
 
 test("the Google button signs in through the local authorise page; closing that page leaves the person signed out", async ({
@@ -87,7 +87,7 @@ test("the Google button signs in through the local authorise page; closing that 
   await page.goto(gateway.url);
   const home = page.getByRole("main", { name: "HomeScreen" });
   await expect(home).toBeVisible({ timeout: 15_000 });
-  await home.getByRole("button", { name: "Sign in" }).click();
+  await openGuestSignIn(page);
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
   await page.getByRole("checkbox").nth(0).click();
   await page.getByRole("checkbox").nth(1).click();
@@ -105,6 +105,6 @@ test("the Google button signs in through the local authorise page; closing that 
   expect(new URL(authorise.url()).searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
   await authorise.getByLabel("E-mail").fill("google.reader@example.test");
   await authorise.getByRole("button", { name: "Continue" }).click();
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible({ timeout: 10_000 });
+  await expectSignedIn(page, { timeout: 10_000 });
   expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);
 });

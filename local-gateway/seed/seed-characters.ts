@@ -1,4 +1,5 @@
 // The local gateway's own catalogue: invented characters and creators, written for this project.
+import { catalogueCharacters, catalogueCreators } from "./seed-catalogue.js";
 
 export interface SeedCreator {
   readonly userId: string;
@@ -44,7 +45,7 @@ export interface SeedCharacter {
   readonly createdAt: number;
 }
 
-export const seedCreators: readonly SeedCreator[] = [
+const storyCreators: readonly SeedCreator[] = [
   { userId: "u-seed-marlo", email: "marlo@seed.invalid", name: "Marlo Quince" },
   { userId: "u-seed-ysolde", email: "ysolde@seed.invalid", name: "Ysolde Fenwick" },
   { userId: "u-seed-tamsin", email: "tamsin@seed.invalid", name: "Tamsin Arrowgate" },
@@ -67,7 +68,7 @@ const longDescription = Array.from(
     ][i % 6],
 ).join("\n");
 
-export const seedCharacters: readonly SeedCharacter[] = [
+const storyCharacters: readonly SeedCharacter[] = [
   {
     id: "c-1001",
     creator: "u-seed-marlo",
@@ -412,3 +413,8 @@ export const seedCharacters: readonly SeedCharacter[] = [
     createdAt: base + 15 * day,
   },
 ];
+
+export const seedCreators: readonly SeedCreator[] = [...storyCreators, ...catalogueCreators];
+
+/** The story characters the chat relies on, then the browsing catalogue of the home lists. */
+export const seedCharacters: readonly SeedCharacter[] = [...storyCharacters, ...catalogueCharacters];

@@ -1,5 +1,6 @@
 import type http from "node:http";
 import type http2 from "node:http2";
+import { seedBanners } from "./seed-catalogue.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -30,8 +31,24 @@ export function seedPictureSvg(label: string): string {
   );
 }
 
+/** A wide banner picture (351 by 106) with its title. */
+export function seedBannerSvg(title: string, colour: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="702" height="212" viewBox="0 0 351 106">` +
+    `<rect width="351" height="106" rx="8" fill="${colour}"/>` +
+    `<circle cx="300" cy="30" r="60" fill="#fff" opacity="0.15"/>` +
+    `<text x="20" y="62" font-family="sans-serif" font-size="26" font-weight="700" fill="#fff">` +
+    `${escapeXml(title)}</text></svg>`
+  );
+}
+
+/** The address of a seeded banner's picture on this gateway. */
+export function seedBannerPath(bannerId: string): string {
+  return `${seedPicturePrefix}banners/${bannerId}.svg`;
+}
+
 export const seedPicturePrefix = "/seed/";
-const picturePath = /^\/seed\/(avatars|album|scenes)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+const picturePath = /^\/seed\/(avatars|album|scenes|banners)\/([A-Za-z0-9_-]{1,64})\.svg$/;
 
 /** The address of a seeded character's avatar on this gateway. */
 export function seedAvatarPath(characterId: string): string {
@@ -51,6 +68,7 @@ export function serveSeedPicture(
     "content-type": "image/svg+xml",
     "cache-control": "public, max-age=3600",
   });
-  res.end(seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
+  const banner = match[1] === "banners" ? seedBanners.find((entry) => entry.id === match[2]) : undefined;
+  res.end(banner ? seedBannerSvg(banner.title, banner.colour) : seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
   return true;
 }

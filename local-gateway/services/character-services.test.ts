@@ -36,10 +36,12 @@ const codeOf = async (call: Promise<unknown>) => {
 describe("the local catalogue", () => {
   it("pages from 0 by 20 without a pager, counts what it drops, and hands the cursor's token back", async () => {
     const first = await client.searchCharactersV2({ query: "" });
-    expect([first.pager?.offset, first.pager?.count, first.pager?.total]).toEqual([16, 20, 16]);
-    // Private, deleted and banned ones are counted but not delivered.
-    expect(first.characters.map((c) => c.id)).not.toContain("c-1008");
-    expect(first.characters).toHaveLength(12);
+    expect([first.pager?.offset, first.pager?.count, first.pager?.total]).toEqual([20, 20, 64]);
+    // The story characters come last (oldest): private, deleted and banned ones are counted but not delivered.
+    const last = await client.searchCharactersV2({ query: "", pager: create(PagerSchema, { offset: 48, count: 20 }) });
+    expect([last.pager?.offset, last.pager?.total]).toEqual([64, 64]);
+    expect(last.characters.map((c) => c.id)).not.toContain("c-1008");
+    expect(last.characters).toHaveLength(12);
     const next = await client.searchCharactersV2({
       query: "",
       pager: create(PagerSchema, { offset: 5, count: 5, total: 16, external: "tok" }),

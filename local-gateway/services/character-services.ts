@@ -70,7 +70,7 @@ export function failNextCall(store: GatewayStore, method: string, code: number):
   pending.set(method, code);
 }
 
-function takeFailure(store: GatewayStore, method: string): void {
+export function takeFailure(store: GatewayStore, method: string): void {
   const code = failures.get(store)?.get(method);
   if (code === undefined) return;
   failures.get(store)!.delete(method);
@@ -90,7 +90,7 @@ function withFailureHook<H extends object>(store: GatewayStore, handlers: H): H 
 }
 
 /** The signed-in caller's id when the call carries a known token; views and shares count without one. */
-function viewerOf(store: GatewayStore, ctx: HandlerContext): string | undefined {
+export function viewerOf(store: GatewayStore, ctx: HandlerContext): string | undefined {
   return signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "")?.user_id;
 }
 
@@ -120,7 +120,7 @@ interface Shown {
 }
 
 /** The character as this viewer receives it. */
-function characterMessage(
+export function characterMessage(
   characters: CharacterStore,
   row: CharacterRow,
   viewer: string | undefined,
@@ -178,7 +178,7 @@ function characterMessage(
   return { character, translated };
 }
 
-function languageOf(ctx: HandlerContext): string {
+export function languageOf(ctx: HandlerContext): string {
   return (ctx.requestHeader.get("x-language") ?? "").split(/[-_]/)[0]!.toLowerCase();
 }
 
@@ -197,7 +197,7 @@ const defaultPageSize = 20;
  * One page of the rows from the request's offset. Rows the viewer may not see are dropped but counted, so a page
  * can come back empty while more remain.
  */
-function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) => boolean) {
+export function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) => boolean) {
   const offset = Math.max(0, pager?.offset ?? 0);
   const count = pager && pager.count > 0 ? pager.count : defaultPageSize;
   const slice = rows.slice(offset, offset + count);
@@ -212,7 +212,7 @@ function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) 
   };
 }
 
-function byPopularity(rows: CharacterRow[]): CharacterRow[] {
+export function byPopularity(rows: CharacterRow[]): CharacterRow[] {
   return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
 }
 

@@ -11,6 +11,7 @@ import { userSettingsModules } from "./user-settings-services.js";
 import { creatorServiceModules } from "./creator-services.js";
 import { messageServiceModules } from "./message-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
+import { homeServiceModules } from "./home-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -25,6 +26,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorServiceModules(),
   ...messageServiceModules(),
   ...conversationServiceModules(),
+  ...homeServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

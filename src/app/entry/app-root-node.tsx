@@ -11,6 +11,12 @@ import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../features/profile/current-user.js";
 import {
+  DashboardType,
+  dashboardTypeControllerProvider,
+  HomeTab,
+  homeTabControllerProvider,
+} from "../../features/home/state/home-tabs.js";
+import {
   createNavigation,
   createView,
   startNavigation,
@@ -96,6 +102,12 @@ export function appRootNode(): ReactElement {
         showToast: (text) => showToast(text),
         runAfterNextFrame,
         isSignedIn: () => isUserSignedIn(appProviderContainer()),
+        selectHomeTab: (tab) => {
+          const member = HomeTab.values.find((value) => value.name === tab);
+          if (member) appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(member);
+        },
+        selectSmashDashboard: () =>
+          appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
         loginSheet: () =>
           createView({
             type: "LoginRequiredScreen",

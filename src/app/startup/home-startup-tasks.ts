@@ -10,10 +10,11 @@ import { appProviderContainer } from "./app-container.js";
  * The home page's start-up tasks (the terms check), run when home shows a signed-in user and again for each
  * user who signs in while it is shown. An error of a task is logged and ends only that task.
  */
-export function useHomeStartupTasks(): void {
+export function useHomeStartupTasks(enabled = true): void {
   const user = useWatch(userControllerProvider);
   const checkedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (!enabled) return;
     if (user.id === "") checkedFor.current = undefined;
     if (user.id === "" || checkedFor.current === user.id) return;
     checkedFor.current = user.id;
@@ -21,5 +22,5 @@ export function useHomeStartupTasks(): void {
     termsStartupGate.opened
       .then(() => checkTermsOfService(appProviderContainer()))
       .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`));
-  }, [user.id]);
+  }, [enabled, user.id]);
 }

@@ -10,16 +10,22 @@ import { useHomeStartupTasks } from "./home-startup-tasks.js";
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
  * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out;
- * either way it leads to the settings. It runs the home page's start-up tasks.
+ * either way it leads to the settings. It runs the home page's start-up tasks, except embedded in the home
+ * screen's profile tab (until the profile feature has its own), where the home screen runs them.
  */
-export function ShellHomePage() {
+export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {}) {
   const user = useWatch(userControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
   const signedIn = !user.equals(new UserModel());
-  useHomeStartupTasks();
+  const Frame = embedded ? "section" : "main";
+  useHomeStartupTasks(!embedded);
   return (
-    <main className="shell-home-page" aria-label="HomeScreen" data-route="/">
+    <Frame
+      className="shell-home-page"
+      aria-label={embedded ? "ProfileTab" : "HomeScreen"}
+      data-route={embedded ? undefined : "/"}
+    >
       <h1>{appConfig().appNameUpper}</h1>
       {signedIn ? (
         <>
@@ -42,6 +48,6 @@ export function ShellHomePage() {
         trackName="settings"
         onTap={() => void pushScreenByKey(context, "settingsScreen").catch(() => {})}
       />
-    </main>
+    </Frame>
   );
 }

@@ -61,7 +61,8 @@ describe("app modules", () => {
     expect(page("emailVerificationScreen", ["a@b"]).props).toEqual({ email: "a@b" });
     expect(page("emailVerificationScreen", [null]).props).toEqual({ email: "null" });
     expect(() => page("emailVerificationScreen")).toThrow(ConstructionParameterError);
-    expect(() => page("homeScreen")).toThrow("no instance found for ");
+    // Home is a page without values: every lookup hands out the same one.
+    expect(page("homeScreen")).toBe(page("homeScreen"));
   });
 
   it("register the account, settings and banned-user pages, shared where they hold no values", () => {

@@ -8,6 +8,7 @@ import { creatorModule } from "../../features/creator/creator-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
+import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -24,6 +25,8 @@ import { repositoryModule } from "./repository-module.js";
  */
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
+  7: homeModule,
+  8: dashboardModule,
   9: signInModule,
   13: challengeModule,
   14: creatorModule,

@@ -119,3 +119,10 @@ export {
   setUnlimitedSetting,
 } from "./detail/interim-content-settings.js";
 export { posterQrLink } from "./detail/detail-texts.js";
+export {
+  CharacterCard,
+  cardPictureOf,
+  setCardFavouriteParts,
+  type CardFavouriteParts,
+  type CharacterCardProps,
+} from "./views/character-card.js";

@@ -88,13 +88,14 @@ export const characterFavouritesControllerProvider = asyncNotifierProvider(
 /**
  * The optimistic favourite toggle: the new pair in every loaded copy at once (never below 0), the request behind
  * it, the follow-up after a successful favourite; a failure restores the pair it read and shows the error.
+ * Resolves false when the change was taken back.
  */
 export async function toggleFavouriteOptimistically(
   access: ProviderAccess,
   notifier: CharacterFavoriteController,
   isFavorite: boolean,
   followUp?: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const previous = notifier.state;
   const favoriteCount = Math.max(0, previous.favoriteCount + (isFavorite ? 1 : -1));
   notifier.setFavoritePair(access, new CharacterFavoritePair({ favoriteCount, isFavorite }));
@@ -103,9 +104,10 @@ export async function toggleFavouriteOptimistically(
   } catch (error) {
     notifier.setFavoritePair(access, previous);
     showToast(errorMessageOf(error));
-    return;
+    return false;
   }
   if (isFavorite) followUp?.();
+  return true;
 }
 
 /** A tap on a favourite button: sign-in, the interaction restriction, then the toggle and the callback at once. */
@@ -124,7 +126,10 @@ export async function tapCharacterFavorite(
   if (!tap.isMounted()) return undefined;
   const notifier = access.read(characterFavoriteControllerProvider(characterId).notifier);
   const isFavorite = !notifier.state.isFavorite;
-  const done = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp);
+  // A change taken back is reported too, so a list's favourite ids agree with the button again.
+  const done = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp).then((kept) => {
+    if (!kept) onChanged?.(!isFavorite);
+  });
   onChanged?.(isFavorite);
   return { done };
 }

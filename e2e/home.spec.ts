@@ -1,0 +1,147 @@
+import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import {
+  GetCharactersByTagV3RequestSchema,
+  RecordFavouriteCharacterRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
+import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  const data = mkdtempSync(join(tmpdir(), "home-e2e-"));
+  // The remote default sort of explore is "trending", not the first option.
+  writeFileSync(
+    join(data, "remote-config.json"),
+    JSON.stringify({ parameters: { home_oc_sort_tag: { params: "trending" } } }),
+  );
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+/** The gRPC-web requests of one method, decoded. */
+function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
+  const seen: ReturnType<typeof fromBinary<S>>[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith(`/${method}`)) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return seen;
+}
+
+async function openHome(page: Page) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+test("a guest browses the explore grid page by page; the chats tab asks for sign-in and, declined, stays put", async ({
+  page,
+}) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  const home = await openHome(page);
+  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeVisible();
+  await page.screenshot({ path: "test-results/home-explore.png" });
+  expect(requests[0]).toMatchObject({ sortTag: "trending", tags: [] });
+  expect(requests[0]!.pager?.offset ?? 0).toBe(0);
+
+  await home.locator(".explore-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => requests.length).toBeGreaterThan(1);
+  expect(requests[1]!.pager?.offset).toBe(20);
+
+  await home.getByRole("button", { name: "messages" }).click();
+  await expect(page.getByText("Sign in required")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("Sign in required")).toBeHidden();
+  await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
+  await expect(home.locator(".home-bar-icon[aria-current=page]")).toHaveCount(1);
+  await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
+});
+
+test("five filter tags at most; 'all' clears the others and the next request has no tags", async ({ page }) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  const home = await openHome(page);
+  const bar = home.locator(".explore-page > .explore-scroll .tag-bar");
+  for (const name of ["Fantasy", "Romance", "Comedy", "Adventure", "Mystery"]) {
+    await bar.getByRole("button", { name, exact: true }).click();
+  }
+  await expect.poll(() => requests.at(-1)?.tags.length).toBe(5);
+  const before = requests.length;
+  await bar.getByRole("button", { name: "Drama", exact: true }).click();
+  await expect(page.getByText("You can choose up to 5 tags")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(requests.length).toBe(before);
+
+  await bar.getByRole("button", { name: "All", exact: true }).click();
+  await expect.poll(() => requests.length).toBeGreaterThan(before);
+  expect(requests.at(-1)!.tags).toEqual([]);
+  await expect(bar.locator("[data-selected=true]")).toHaveText(["All"]);
+});
+
+test("the banner carousel is 106 high, turns every 3 s, and once closed stays hidden after a reload", async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const carousel = home.locator(".explore-banner");
+  await expect(carousel).toBeVisible();
+  expect((await carousel.boundingBox())?.height).toBe(106);
+  const first = await carousel.getAttribute("data-page");
+  await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 5_000 }).not.toBe(first);
+
+  await carousel.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByText("Banners are hidden until tomorrow")).toBeVisible();
+  await expect(carousel).toHaveCount(0);
+  await page.reload();
+  await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
+  await expect(home.locator(".explore-banner")).toHaveCount(0);
+});
+
+test("a favourite tap records the favourite and counts it; a failed one is taken back", async ({ page }) => {
+  const favourites = recordRequests(page, "RecordFavouriteCharacter", RecordFavouriteCharacterRequestSchema);
+  const home = await openHome(page);
+  await signInByEmail(page, gateway, "fan@example.test");
+  await home.getByRole("button", { name: "Explore" }).click();
+  const card = home.locator(".character-card").first();
+  await expect(card.locator(".character-card-toggle")).toBeVisible({ timeout: 15_000 });
+  const id = await card.getAttribute("data-character-id");
+  const count = card.getByTestId("favourite-count");
+  const before = Number(await count.innerText());
+
+  await card.locator(".character-card-toggle [role=button]").click();
+  await expect(page.getByText("Added to favorites")).toBeVisible();
+  await expect(count).toHaveText(String(before + 1));
+  expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
+
+  failNextCall(gateway.store, "recordFavouriteCharacter", 13);
+  await card.locator(".character-card-toggle [role=button]").click();
+  await expect(count).toHaveText(String(before + 1));
+  expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: false });
+});
+
+test("the creators page asks each list kind; a creator with five characters shows three", async ({ page }) => {
+  const requests = recordRequests(page, "GetTrendingCreators", GetTrendingCreatorsRequestSchema);
+  const home = await openHome(page);
+  await home.getByRole("tab", { name: "Creators" }).click();
+  await expect(home.locator(".creator-card").first()).toBeVisible();
+  await home.getByRole("tab", { name: "Upcoming creators" }).click();
+  await expect(home.locator(".creator-card").first()).toBeVisible();
+  await home.getByRole("tab", { name: "Featured creators" }).click();
+  await expect(home.locator(".creator-card").first()).toBeVisible();
+  expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
+
+  await home.getByRole("tab", { name: "Upcoming creators" }).click();
+  const pell = home.locator('.creator-card[data-creator-id="u-seed-pell"]');
+  await expect(pell.locator(".character-card")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/home-creators.png" });
+});

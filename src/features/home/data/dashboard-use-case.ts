@@ -1,0 +1,137 @@
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { TagModelCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
+import { userFromProto } from "../../../domain/mappers/user-mappers.js";
+import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
+import { BannerModel } from "../../../domain/models/notification-screen-records.js";
+import { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
+import type { PagingCursor } from "../../../domain/paging/index.js";
+import type { Banner } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
+import { FollowState, UserSchema } from "../../../protocol/gen/common/user_pb.js";
+import type { BannerService } from "../../../protocol/gen/gateway/banner_service_pb.js";
+import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
+import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
+import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+
+export function bannerFromProto(banner: Banner, index: number): BannerModel {
+  return new BannerModel({
+    id: banner.bannerId,
+    index,
+    darkModeImageUrl: banner.displayImage,
+    lightModeImageUrl: banner.lightDisplayImage,
+    deeplink: banner.landingPage,
+  });
+}
+
+/** One explore request: the sort or collection, the filter tags ("all" is sent as none) and the content switch. */
+export interface TagCharactersQuery {
+  readonly sortTag: string;
+  readonly collectionKind: string;
+  readonly tags: readonly string[];
+  readonly nsfw: boolean;
+}
+
+export interface HomeSortTags {
+  readonly sortTags: readonly TagModel[];
+  readonly collectionTags: readonly TagModel[];
+}
+
+/** The dashboard's data: banners, the explore lists and their tags. */
+export class DashboardUseCase {
+  constructor(
+    private readonly banners: Client<typeof BannerService>,
+    private readonly characters: Client<typeof CharacterService>,
+    private readonly eventTags: Client<typeof EventTagService>,
+  ) {}
+
+  async fetchBannerList(): Promise<BannerModel[]> {
+    const reply = await this.banners.getBannerList({});
+    return reply.banners.map(bannerFromProto);
+  }
+
+  async getCharactersByTag(
+    query: TagCharactersQuery,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getCharacterByTagV3({
+      sortTag: query.sortTag,
+      collectionKind: query.collectionKind,
+      tags: query.tags.filter((tag) => tag !== "all"),
+      nsfw: query.nsfw,
+      pager: requestPagerOf(cursor),
+    });
+    return pagedRecords(
+      reply.characters.map((character) => characterFromProto(character ?? create(CharacterSchema))),
+      pagerFromProto(reply.pager),
+    );
+  }
+
+  async getHomeSortTags(): Promise<HomeSortTags> {
+    const reply = await this.characters.getHomeFilterTags({});
+    return {
+      sortTags: reply.sortTags.map(tagFromProto),
+      collectionTags: reply.collectionTags.map((tag) =>
+        tagFromProto(tag).copyWith({ category: TagModelCategory.collection }),
+      ),
+    };
+  }
+
+  /** The filter tags and the running event tags, events marked. */
+  async getFilterTags(): Promise<{ readonly tags: readonly TagModel[]; readonly events: readonly TagModel[] }> {
+    const [tags, events] = await Promise.all([
+      this.characters.getFilterTags({}),
+      this.eventTags.getActiveEventTags({}),
+    ]);
+    return {
+      tags: tags.tags.map((tag) => tagFromProto(tag).copyWith({ category: TagModelCategory.local })),
+      events: events.tags.map(
+        (tag) => new TagModel({ slug: tag.slug, label: tag.label, isEvent: true, category: TagModelCategory.local }),
+      ),
+    };
+  }
+}
+
+export const dashboardUseCaseType = token<DashboardUseCase>("DashboardUseCase");
+
+/** The trending creators, page by page. */
+export class CreatorRepositoryImpl {
+  constructor(private readonly client: Client<typeof CreatorsService>) {}
+
+  async getTrendingCreators(
+    trendingType: CreatorsTrendingType,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<TrendingCreatorInfoModel>> {
+    const reply = await this.client.getTrendingCreators({ trendingType, pager: requestPagerOf(cursor) });
+    const items = reply.creators.map(
+      (info) =>
+        new TrendingCreatorInfoModel({
+          user: userFromProto(info.user ?? create(UserSchema)),
+          characters: info.characters.map(characterFromProto),
+          followState: info.state === FollowState.FOLLOWING ? UserFollowState.following : UserFollowState.unfollow,
+        }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+}
+
+export const creatorRepositoryType = token<CreatorRepositoryImpl>("CreatorRepository");
+
+export class CreatorUseCase {
+  constructor(private readonly repository: CreatorRepositoryImpl) {}
+
+  getTrendingCreators(
+    trendingType: CreatorsTrendingType,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<TrendingCreatorInfoModel>> {
+    return this.repository.getTrendingCreators(trendingType, cursor);
+  }
+}
+
+export const creatorUseCaseType = token<CreatorUseCase>("CreatorUseCase");

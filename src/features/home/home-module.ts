@@ -1,0 +1,44 @@
+import { createElement } from "react";
+import { diModule } from "../../di/index.js";
+import { clientTokens } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { sharedPage } from "../auth/account-access-module.js";
+import {
+  CreatorRepositoryImpl,
+  creatorRepositoryType,
+  CreatorUseCase,
+  creatorUseCaseType,
+  DashboardUseCase,
+  dashboardUseCaseType,
+} from "./data/dashboard-use-case.js";
+import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.js";
+
+// The home screen travels in a chunk of its own; the first paint needs only the shell.
+const HomeScreen = lazyPage(() => import("./views/home-screen.js").then((m) => m.HomeScreen));
+const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView));
+
+/** Module 7: the home screen (the questionnaire use case comes with the reward tasks). */
+export const homeModule = diModule((module) => {
+  sharedPage(module, ScreenKey.homeScreen, createElement(HomeScreen));
+});
+
+/** Module 8: the dashboard and its data (the anniversary screen comes with the activities). */
+export const dashboardModule = diModule((module) => {
+  sharedPage(module, ScreenKey.dashboardScreen, createElement(DashboardScreen));
+  module.factory(homeMemoryUseCaseType, () => new HomeMemoryUseCase());
+  module.factory(
+    creatorRepositoryType,
+    (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)),
+  );
+  module.factory(creatorUseCaseType, (scope) => new CreatorUseCase(scope.get(creatorRepositoryType)));
+  module.factory(
+    dashboardUseCaseType,
+    (scope) =>
+      new DashboardUseCase(
+        scope.get(clientTokens.BannerServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.EventTagServiceClient),
+      ),
+  );
+});

@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { homeServiceModules } from "../../../local-gateway/services/home-services.js";
+import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
+import { ProviderContainer, resolveDependency } from "../../di/index.js";
+import { DashboardType } from "../../domain/enums/app-enums.js";
+import { SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { TagModel } from "../../domain/models/character-records.js";
+import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
+import * as toasts from "../../ui/common/toast-presenter.js";
+import { selectBrandConfig } from "../../app/brand/index.js";
+import { setAppType } from "../../app/brand/app-type.js";
+import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
+import { characterUseCaseModule } from "../character/character-module.js";
+import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { dashboardUseCaseType } from "./data/dashboard-use-case.js";
+import { dashboardModule } from "./home-module.js";
+import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
+import { charactersReqTagControllerProvider, tagControllerProvider } from "./state/dashboard-requests.js";
+import {
+  bottomBarStateFor,
+  BottomBarState,
+  HomeTab,
+  homeTabControllerProvider,
+  unreadBadgeText,
+} from "./state/home-tabs.js";
+import { shownCreatorCharacters } from "./views/creators-page.js";
+import { nextFloatingShown } from "./views/floating-header.js";
+import { particleAt, type Particle } from "./views/memory-like-button.js";
+
+beforeAll(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  selectBrandConfig("lumoria_android_stripe");
+  setAppType("lumoria_android_stripe");
+});
+
+const tag = (slug: string, category: TagModelCategory = TagModelCategory.local) =>
+  new TagModel({ slug, label: slug, category });
+
+describe("the selected filter tags", () => {
+  it.each([
+    [["all"], "a", ["a"]],
+    [["a"], "a", ["all"]],
+    [["a", "b"], "all", ["all"]],
+    [["all"], "all", ["all"]],
+    [["a", "b", "c", "d", "e"], "f", ["a", "b", "c", "d", "e"]],
+    [["a", "b", "c", "d", "e"], "c", ["a", "b", "d", "e"]],
+  ])("%j toggling %s gives %j", (start, slug, expected) => {
+    const container = new ProviderContainer();
+    const notifier = container.read(tagControllerProvider("dashboard").notifier);
+    notifier.set(start);
+    const toast = vi.spyOn(toasts, "showToast").mockImplementation(() => {});
+    notifier.toggleTag(tag(slug));
+    expect(container.read(tagControllerProvider("dashboard"))).toEqual(expected);
+    expect(toast).toHaveBeenCalledTimes(slug === "f" ? 1 : 0);
+    toast.mockRestore();
+  });
+
+  it("orientations take free places only; sort and collection clear each other", () => {
+    const container = new ProviderContainer();
+    const req = container.read(charactersReqTagControllerProvider(DashboardType.explore).notifier);
+    for (const slug of ["a", "b", "c", "d"]) req.selectTag(tag(slug));
+    const toast = vi.spyOn(toasts, "showToast").mockImplementation(() => {});
+    req.applyOrientations([SettingsOrientationType.malePov, SettingsOrientationType.femalePov]);
+    expect(toast).toHaveBeenCalledOnce();
+    expect(req.state.tags).toEqual(["a", "b", "c", "d"]);
+    req.applyOrientations([SettingsOrientationType.malePov]);
+    expect(req.state.tags).toEqual(["a", "b", "c", "d", "male-pov"]);
+    toast.mockRestore();
+
+    req.selectSortTag(tag("editor-choice", TagModelCategory.collection));
+    expect([req.state.sortTag, req.state.collectionKind]).toEqual([null, "editor-choice"]);
+    req.selectSortTag(tag("new", TagModelCategory.sort));
+    expect([req.state.sortTag, req.state.collectionKind]).toEqual(["new", null]);
+  });
+});
+
+describe("home tabs", () => {
+  it("a guest's switch to a sign-in tab changes nothing and notifies nobody", () => {
+    const container = new ProviderContainer();
+    const heard = vi.fn();
+    container.listen(homeTabControllerProvider, heard);
+    container.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.profile);
+    container.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.dashboard);
+    container.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.search);
+    expect(heard).toHaveBeenCalledOnce();
+    expect(container.read(homeTabControllerProvider).tab).toBe(HomeTab.search);
+  });
+
+  it("hides the bar only for smash on the dashboard tab; badges stop at 99", () => {
+    expect(bottomBarStateFor(DashboardType.smash, HomeTab.dashboard)).toBe(BottomBarState.hide);
+    expect(bottomBarStateFor(DashboardType.smash, HomeTab.search)).toBe(BottomBarState.show);
+    expect([0, 99, 100].map(unreadBadgeText)).toEqual([null, "99", "99+"]);
+  });
+});
+
+describe("banners", () => {
+  it.each([
+    [390, 106],
+    [429, 106],
+    [430, (430 * 106) / 351],
+    [702, 212],
+  ])("width %d is %d high", (width, height) => expect(exploreBannerHeight(width)).toBeCloseTo(height));
+
+  it("a close lasts until the next local midnight", () => {
+    const at = (h: number, m: number, day = 10) => new Date(2026, 5, day, h, m).getTime();
+    expect(isExploreBannerDue(0)).toBe(true);
+    expect(isExploreBannerDue(at(23, 59), at(23, 59) + 60_000 - 1)).toBe(false);
+    expect(isExploreBannerDue(at(23, 59), at(0, 0, 11))).toBe(true);
+    expect(isExploreBannerDue(at(0, 1), at(23, 59))).toBe(false);
+  });
+
+  it.each([
+    ["https://example.test/a", "external"],
+    ["http://example.test/a", "external"],
+    ["app://character/c-1/details", "inApp"],
+    ["app://nowhere", "refused"],
+    ["javascript:alert(1)", "refused"],
+    ["data:text/html,<b>x</b>", "refused"],
+    ["not a link", "refused"],
+  ])("the link %s is %s", (link, action) =>
+    expect(bannerLinkAction(link, (text) => text.includes("character"))).toBe(action),
+  );
+});
+
+describe("small rules", () => {
+  it("the floating header shows up to the threshold, then follows moves of more than 5 pixels", () => {
+    expect(nextFloatingShown(false, 0, 800)).toBe(true);
+    expect(nextFloatingShown(true, 995, 1000)).toBe(true);
+    expect(nextFloatingShown(true, 990, 1000)).toBe(false);
+    expect(nextFloatingShown(false, 1010, 1000)).toBe(true);
+  });
+
+  it("a heart thrown at 1000 upwards peaks at half a second and falls out after about 1.09 s", () => {
+    const p: Particle = { born: 0, angle: 0, spin: 0, vx: 0, vy: -1000, hue: 0, dead: false };
+    expect(particleAt(p, 0.5)?.y).toBeCloseTo(-250);
+    expect(particleAt(p, 1.05)).not.toBeNull();
+    expect(particleAt(p, 1.1)).toBeNull();
+  });
+});
+
+describe("home lists over the local gateway", () => {
+  let h: Awaited<ReturnType<typeof startSignInHarness>>;
+  beforeAll(async () => {
+    h = await startSignInHarness({
+      modules: [...characterServiceModules(), ...homeServiceModules()],
+      di: [characterUseCaseModule, dashboardModule],
+    });
+  });
+  afterAll(async () => h?.close());
+
+  it("pages the explore list to its end with the reply's pager; filters by tag and the adult switch", async () => {
+    const useCase = resolveDependency(dashboardUseCaseType);
+    const query = { sortTag: "popular", collectionKind: "", tags: ["all"], nsfw: false };
+    const seen: string[] = [];
+    let cursor = null as Parameters<typeof useCase.getCharactersByTag>[1];
+    for (let i = 0; i < 10; i++) {
+      const page = await useCase.getCharactersByTag(query, cursor);
+      seen.push(...page.items.map((c) => c.id));
+      cursor = page.cursor;
+      if (!page.cursor.hasMore) break;
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeGreaterThan(30);
+    const adult = await useCase.getCharactersByTag({ ...query, nsfw: true, tags: ["villain"] }, null);
+    expect(adult.items.length).toBeGreaterThan(0);
+    expect(adult.items.every((c) => c.tags.some((t) => t.slug === "villain"))).toBe(true);
+    const safe = await useCase.getCharactersByTag({ ...query, tags: ["villain"] }, null);
+    expect(safe.items).toEqual([]);
+  });
+
+  it("sends each creator's characters; a list shows three of them", async () => {
+    const { creatorUseCaseType } = await import("./data/dashboard-use-case.js");
+    const page = await resolveDependency(creatorUseCaseType).getTrendingCreators(CreatorsTrendingType.TRENDING, null);
+    const pell = page.items.find((info) => info.user.id === "u-seed-pell");
+    expect(pell?.characters.length).toBe(5);
+    expect(shownCreatorCharacters(pell!.characters)).toHaveLength(3);
+  });
+});
+
+describe("a favourite taken back", () => {
+  it("reports the restored value as well, so a list's ids agree with the card", async () => {
+    const { startCharacterHarness } = await import("../character/testing/character-harness.node.js");
+    const { tapCharacterFavorite } = await import("../collections/index.js");
+    const { failNextCall } = await import("../../../local-gateway/services/character-services.js");
+    const c = await startCharacterHarness();
+    try {
+      await c.signIn("fav@example.test");
+      failNextCall(c.gateway.store, "recordFavouriteCharacter", 13);
+      const reports: boolean[] = [];
+      const tapped = await tapCharacterFavorite(
+        c.container,
+        "c-2001",
+        { ensureLoggedIn: async () => true, isMounted: () => true },
+        (isFavorite) => reports.push(isFavorite),
+      );
+      await tapped?.done;
+      expect(reports).toEqual([true, false]);
+    } finally {
+      await c.close();
+    }
+  });
+});

@@ -1,0 +1,26 @@
+export {
+  BottomBarState,
+  bottomBarControllerProvider,
+  DashboardType,
+  dashboardGenderControllerProvider,
+  dashboardTypeControllerProvider,
+  doubleTapControllerProvider,
+  HomeTab,
+  HomeTabController,
+  homeTabControllerProvider,
+  HomeTabParams,
+  homeRefreshStateControllerProvider,
+  networkControllerProvider,
+  notificationUnreadCountControllerProvider,
+} from "./state/home-tabs.js";
+export {
+  CharactersReqTag,
+  charactersReqTagControllerProvider,
+  dashboardTagListControllerProvider,
+  sortTagListControllerProvider,
+  tagControllerProvider,
+} from "./state/dashboard-requests.js";
+export { exploreControllerProvider, creatorControllerProvider } from "./state/explore-list.js";
+export { bannerControllerProvider } from "./state/banners.js";
+export { memoryControllerProvider } from "./state/home-memories.js";
+export { dashboardModule, homeModule } from "./home-module.js";

@@ -1,0 +1,266 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
+import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { prefGetString, prefSetString } from "../../../core/storage/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
+import {
+  GenderTagType,
+  SettingsOrientationType,
+  TagModelCategory,
+} from "../../../domain/enums/user-character-enums.js";
+import { dataClass, f } from "../../../domain/kernel/index.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
+import { blockTagControllerProvider } from "../../reports/index.js";
+import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
+
+/** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
+export class CharactersReqTag extends dataClass("CharactersReqTag", {
+  tags: f.list(f.text()).nullable(),
+  sortTag: f.text().nullable(),
+  collectionKind: f.text().nullable(),
+  targetTime: f.int().nullable(),
+  gender: f.enum(GenderTagType).nullable(),
+}) {}
+
+export const maxFilterTags = 5;
+const orientationSlugs = new Map<SettingsOrientationType, string>([
+  [SettingsOrientationType.malePov, "male-pov"],
+  [SettingsOrientationType.femalePov, "female-pov"],
+  [SettingsOrientationType.anyPov, "any-pov"],
+]);
+const orientationOrAll = new Set(["any-pov", "male-pov", "female-pov", "all"]);
+
+/** The selected filter tags, shared by every page under one key. */
+export class TagController extends Notifier<readonly string[] | null> {
+  build(): readonly string[] | null {
+    return null;
+  }
+
+  /** False when the tag was refused (a sixth one) or nothing changed. */
+  toggleTag(tag: TagModel): boolean {
+    const list = [...(this.state ?? [])];
+    if (tag.slug === "all") {
+      if (list.includes("all")) return false;
+      this.state = ["all"];
+      return true;
+    }
+    if (!list.includes(tag.slug)) {
+      if (list.length >= maxFilterTags) {
+        showToast(tr("toast_home_filter_tags_limit"));
+        return false;
+      }
+      this.state = [...list.filter((slug) => slug !== "all"), tag.slug];
+      return true;
+    }
+    const rest = list.filter((slug) => slug !== tag.slug);
+    this.state = rest.length === 0 ? ["all"] : rest;
+    return true;
+  }
+
+  set(tags: readonly string[]): void {
+    this.state = tags;
+  }
+}
+
+export const tagControllerProvider = notifierFamily("tagControllerProvider", (_key: string) => new TagController());
+
+const filterTagSuffix = "home_filter_tag";
+
+/** One page's request state and its operations. */
+export class CharactersReqTagController extends Notifier<CharactersReqTag> {
+  constructor(readonly type: DashboardType) {
+    super();
+  }
+
+  build(): CharactersReqTag {
+    if (this.type === DashboardType.memories) {
+      return new CharactersReqTag({
+        tags: ["chat-memories"],
+        sortTag: null,
+        collectionKind: null,
+        targetTime: null,
+        gender: null,
+      });
+    }
+    return new CharactersReqTag({ tags: null, sortTag: null, collectionKind: null, targetTime: null, gender: null });
+  }
+
+  private get selected(): TagController {
+    return this.ref.read(tagControllerProvider("dashboard").notifier);
+  }
+
+  selectSortTag(tag: TagModel): void {
+    this.state =
+      tag.category === TagModelCategory.collection
+        ? this.state.copyWith({ collectionKind: tag.slug, sortTag: null })
+        : this.state.copyWith({ sortTag: tag.slug, collectionKind: null });
+    void userSettingsController().setSortTag(tag.slug);
+  }
+
+  /** Remembered per signed-in user; guests keep nothing. */
+  rememberSortTag(slug: string): void {
+    const user = readCurrentUser(this.ref);
+    if (!isUserSignedIn(this.ref)) return;
+    void prefSetString(`${user.id}_${filterTagSuffix}`, slug);
+  }
+
+  /** Toggles a filter tag; the request then takes the shared selection (a fresh page state takes it over). */
+  selectTag(tag: TagModel): void {
+    this.selected.toggleTag(tag);
+    const next = this.state.copyWith({ tags: this.selected.state });
+    if (!next.equals(this.state)) this.state = next;
+  }
+
+  applyOrientations(orientations: readonly SettingsOrientationType[]): void {
+    const mapped = orientations.map((o) => orientationSlugs.get(o) ?? "").filter((slug) => slug !== "");
+    const rest = (this.state.tags ?? []).filter((slug) => !orientationOrAll.has(slug));
+    if (mapped.length > 0) {
+      if (maxFilterTags - rest.length < mapped.length) {
+        showToast(tr("apply_orientation_to_home_page_error"));
+        return;
+      }
+      rest.push(...mapped);
+    } else if (rest.length === 0) {
+      rest.push("all");
+    }
+    this.selected.set(rest);
+    this.state = this.state.copyWith({ tags: rest });
+  }
+
+  setTargetTime(seconds: number): void {
+    this.state = this.state.copyWith({ targetTime: seconds });
+  }
+}
+
+export const charactersReqTagControllerProvider = notifierFamily(
+  "charactersReqTagControllerProvider",
+  (type: DashboardType) => new CharactersReqTagController(type),
+);
+
+/** The remembered slug of `rememberSortTag` for a user id. */
+export function rememberedSortTag(userId: string): string | undefined {
+  return prefGetString(`${userId}_${filterTagSuffix}`);
+}
+
+/**
+ * The first sort of a page: the signed-in user's remembered one (explore only), else the remote default of the
+ * page, else the first option.
+ */
+export function defaultSortTag(
+  type: DashboardType,
+  options: readonly TagModel[],
+  signedInUserId: string | null,
+): TagModel | undefined {
+  if (options.length === 0) return undefined;
+  if (type === DashboardType.explore && signedInUserId !== null) {
+    const remembered = rememberedSortTag(signedInUserId);
+    const match = options.find((option) => option.slug === remembered);
+    if (match) return match;
+  }
+  const key = type === DashboardType.explore ? FRCKey.homeOCSortTag : FRCKey.homeMemorySortTag;
+  const remote = remoteText(key);
+  return options.find((option) => option.slug === remote) ?? options[0];
+}
+
+function remoteText(key: FRCKey): string | null {
+  try {
+    return FRCManager.instance.enabledConfigValue(key, remoteValueTypes.text);
+  } catch {
+    return null;
+  }
+}
+
+/** The page the dashboard starts on: the remote "home_tab_default" when enabled and known, else explore. */
+export function remoteDefaultPage(): DashboardType {
+  const name = remoteText(FRCKey.homeTabDefault);
+  return DashboardType.values.find((type) => type.name === name) ?? DashboardType.explore;
+}
+
+const memorySorts = new Set(["popular", "new"]);
+
+/** The sort options of a page: sorts, then collections. */
+export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(readonly type: DashboardType) {
+    super();
+  }
+
+  async build(): Promise<readonly TagModel[]> {
+    const tags = await resolveDependency(dashboardUseCaseType).getHomeSortTags();
+    // Memories sort by what the memory list knows: popularity and age.
+    if (this.type === DashboardType.memories) return tags.sortTags.filter((tag) => memorySorts.has(tag.slug));
+    return [...tags.sortTags, ...tags.collectionTags];
+  }
+}
+
+export const sortTagListControllerProvider = asyncNotifierFamily(
+  "sortTagListControllerProvider",
+  (type: DashboardType) => new SortTagListController(type),
+);
+
+const allTag = () => new TagModel({ slug: "all", label: "All", category: TagModelCategory.local });
+
+/** The explore chips: "all", the event tags, then the others; blocked tags and adult ones (setting off) left out. */
+export class DashboardTagListController extends AsyncNotifier<readonly TagModel[]> {
+  async build(): Promise<readonly TagModel[]> {
+    const blocked = isUserSignedIn(this.ref) ? await this.blockedSlugs() : new Set<string>();
+    const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
+    const nsfw = userSettingsController().state.isNsfw;
+    const kept = [...events, ...tags].filter((tag) => !blocked.has(tag.slug) && (nsfw || !tag.isNsfw));
+    return [allTag(), ...kept];
+  }
+
+  private async blockedSlugs(): Promise<Set<string>> {
+    try {
+      return new Set((await this.ref.watch(blockTagControllerProvider.future)).keys());
+    } catch {
+      return new Set();
+    }
+  }
+}
+
+export const dashboardTagListControllerProvider = asyncNotifierProvider(
+  "dashboardTagListControllerProvider",
+  () => new DashboardTagListController(),
+);
+
+function yesterdayMidnight(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+}
+
+/** The chosen ranking date. */
+export class ExploreDateController extends Notifier<Date> {
+  build(): Date {
+    return yesterdayMidnight();
+  }
+
+  set(date: Date): void {
+    this.state = date;
+  }
+}
+
+export const exploreDateControllerProvider = notifierProvider(
+  "exploreDateControllerProvider",
+  () => new ExploreDateController(),
+);
+
+/** "yyyy/MM/dd" of the ranking date header. */
+export function rankingDateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** Milliseconds to the request's seconds, towards minus infinity. */
+export function targetTimeOf(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
+}

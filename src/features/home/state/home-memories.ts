@@ -1,0 +1,41 @@
+import { FRCManager } from "../../../app/remote-config/index.js";
+import { asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { listHomeMemoriesPage, PagingListController, type PagedList } from "../../character/index.js";
+import { charactersReqTagControllerProvider } from "./dashboard-requests.js";
+
+/** The home memories page by page, and the likes a user gives a memory. */
+export class HomeMemoryUseCase {
+  private get client() {
+    return resolveDependency(clientTokens.MemoryServiceClient);
+  }
+
+  getHomeMemories(sortTag: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    return listHomeMemoriesPage(this.client, sortTag, cursor, FRCManager.instance.isAuditMode());
+  }
+
+  async likeMemory(memoryId: string, count: number): Promise<void> {
+    await this.client.likeMemory({ memoryId, isLike: true, count: BigInt(count) });
+  }
+}
+
+export const homeMemoryUseCaseType = token<HomeMemoryUseCase>("HomeMemoryUseCase");
+
+export class HomeMemoryListController extends PagingListController<string, MemoryModel> {
+  constructor() {
+    super((sortTag, cursor) => resolveDependency(homeMemoryUseCaseType).getHomeMemories(sortTag, cursor));
+  }
+
+  build(): Promise<PagedList<MemoryModel>> {
+    return this.firstLoad(this.ref.watch(charactersReqTagControllerProvider(DashboardType.memories)).sortTag ?? "");
+  }
+}
+
+/** The home memory list. */
+export const memoryControllerProvider = asyncNotifierProvider(
+  "memoryControllerProvider",
+  () => new HomeMemoryListController(),
+);

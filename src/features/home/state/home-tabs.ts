@@ -1,0 +1,93 @@
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import { BottomBarState, DashboardType, HomeTab } from "../../../domain/enums/app-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { HomeTabParams } from "../../../domain/models/notification-screen-records.js";
+import type { UserScreenParam } from "../../../domain/models/user-records.js";
+import { isUserSignedIn } from "../../profile/index.js";
+
+export { BottomBarState, DashboardType, HomeTab, HomeTabParams };
+
+/** The main tab of the home screen with the params handed to its page. */
+export class HomeTabController extends Notifier<HomeTabParams> {
+  build(): HomeTabParams {
+    return new HomeTabParams({ tab: HomeTab.dashboard, params: null });
+  }
+
+  /** A tab that needs sign-in is ignored, silently, while nobody is signed in. */
+  switchMainTab(tab: HomeTab, params: UserScreenParam | null = null): void {
+    if (tab.flag && !isUserSignedIn(this.ref)) return;
+    const next = new HomeTabParams({ tab, params });
+    if (!next.equals(this.state)) this.state = next;
+  }
+}
+
+export const homeTabControllerProvider = notifierProvider("homeTabControllerProvider", () => new HomeTabController());
+
+class ValueController<T> extends Notifier<T> {
+  constructor(private readonly initial: () => T) {
+    super();
+  }
+
+  build(): T {
+    return this.initial();
+  }
+
+  set(value: T): void {
+    if (value !== this.state) this.state = value;
+  }
+}
+
+export type { ValueController };
+
+export const dashboardTypeControllerProvider = notifierProvider(
+  "dashboardTypeControllerProvider",
+  () => new ValueController<DashboardType>(() => DashboardType.explore),
+);
+
+export const bottomBarControllerProvider = notifierProvider(
+  "bottomBarControllerProvider",
+  () => new ValueController<BottomBarState>(() => BottomBarState.show),
+);
+
+export const dashboardGenderControllerProvider = notifierProvider(
+  "dashboardGenderControllerProvider",
+  () => new ValueController<GenderTagType>(() => GenderTagType.all),
+);
+
+/** A signal: set true by a double tap on the current tab; whoever acts on it sets it back to false. */
+export const doubleTapControllerProvider = notifierProvider(
+  "doubleTapControllerProvider",
+  () => new ValueController<boolean>(() => false),
+);
+
+/** A signal: set true after a memory was hidden or deleted; the lists reload and set it back to false. */
+export const homeRefreshStateControllerProvider = notifierProvider(
+  "homeRefreshStateControllerProvider",
+  () => new ValueController<boolean>(() => false),
+);
+
+/** Set true by the device-time check when a call fails on the certificate with the clock off. */
+export const networkControllerProvider = notifierProvider(
+  "networkControllerProvider",
+  () => new ValueController<boolean>(() => false),
+);
+
+/** The bell's unread count; the notifications feature fills it in. */
+export const notificationUnreadCountControllerProvider = notifierProvider(
+  "notificationUnreadCountControllerProvider",
+  () => new ValueController<number>(() => 0),
+);
+
+/** The badge of the bell: the count below 100, else "99+"; none below 1. */
+export function unreadBadgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count < 100 ? String(count) : "99+";
+}
+
+/**
+ * The bottom bar is hidden only while the dashboard shows the smash page as the current main tab; read after the
+ * dashboard's page changed.
+ */
+export function bottomBarStateFor(page: DashboardType, tab: HomeTab): BottomBarState {
+  return page === DashboardType.smash && tab === HomeTab.dashboard ? BottomBarState.hide : BottomBarState.show;
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useWatch } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { CharacterCard, isPagedList } from "../../character/index.js";
+import { creatorControllerProvider, TrendingCreatorListType } from "../state/explore-list.js";
+
+/** At most three characters stand for a creator. */
+export function shownCreatorCharacters(characters: readonly CharacterV2Model[]): readonly CharacterV2Model[] {
+  return characters.length > 3 ? characters.slice(0, 3) : characters;
+}
+
+/** Card width for a row that shows 2.1 cards between its 6-pixel ends. */
+export function creatorCardWidth(available: number): number {
+  return (available - 6 - 6) / 2.1;
+}
+
+function CreatorCharacterRow({ characters, width }: { characters: readonly CharacterV2Model[]; width: number }) {
+  const shown = shownCreatorCharacters(characters);
+  if (shown.length === 0) return <div style={{ width, height: 0 }} />;
+  const card = creatorCardWidth(width);
+  return (
+    <div className="creator-row" style={{ width, scrollSnapType: shown.length >= 3 ? "x mandatory" : undefined }}>
+      {shown.map((character) => (
+        <div key={character.id} className="creator-row-card" style={{ width: card, flex: `0 0 ${card}px` }}>
+          <CharacterCard character={character} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: number }) {
+  const context = useNavContext();
+  return (
+    <article className="creator-card" data-creator-id={info.user.id}>
+      <header className="creator-card-header">
+        <TrackedButton
+          trackName="creator_avatar"
+          className="creator-avatar"
+          label={info.user.name}
+          onTap={() =>
+            openScreenByKey(context, "userScreen", [info.user.id, info.user]).catch((error: unknown) =>
+              logWarning(`[CreatorCard] user screen: ${String(error)}`),
+            )
+          }
+        >
+          {info.user.avatar ? (
+            <AppNetworkImage url={info.user.avatar} fit="cover" alt="" />
+          ) : (
+            <span>{info.user.name.slice(0, 1)}</span>
+          )}
+        </TrackedButton>
+        <strong>{info.user.name}</strong>
+      </header>
+      <CreatorCharacterRow characters={info.characters} width={width} />
+    </article>
+  );
+}
+
+function CreatorList({ index }: { index: number }) {
+  const type = TrendingCreatorListType[index]!;
+  const value = useWatch(creatorControllerProvider(type.kind));
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(343);
+  useEffect(() => {
+    if (box.current) setWidth(box.current.clientWidth);
+  }, []);
+  if (value.status === "error") return <NetworkErrorView error={value.error} />;
+  if (value.status !== "data") return <LoadingView />;
+  const list = value.value;
+  return (
+    <div
+      ref={box}
+      className="creator-list"
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 && isPagedList(list)) void list.loadMore();
+      }}
+    >
+      {list.map((info) => (
+        <CreatorCard key={info.user.id} info={info} width={width} />
+      ))}
+    </div>
+  );
+}
+
+/** The creators page: trending, upcoming and featured creators. */
+export function CreatorsPage() {
+  const controller = useOwnTabController(TrendingCreatorListType.length);
+  const index = useTabIndex(controller);
+  return (
+    <section className="creators-page" aria-label={tr("creators")}>
+      {commonTabBar(
+        TrendingCreatorListType.map((type) => tr(type.titleKey)),
+        { controller },
+      )}
+      <CreatorList key={index} index={index} />
+    </section>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
+import { TabController } from "../../../ui/bars/tab-controller.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { remoteDefaultPage } from "../state/dashboard-requests.js";
+import {
+  bottomBarControllerProvider,
+  bottomBarStateFor,
+  DashboardType,
+  dashboardTypeControllerProvider,
+  homeTabControllerProvider,
+  notificationUnreadCountControllerProvider,
+  unreadBadgeText,
+} from "../state/home-tabs.js";
+import { CreatorsPage } from "./creators-page.js";
+import { ExplorePage } from "./explore-page.js";
+import { MemoriesPage } from "./memories-page.js";
+
+const titleKeys: Record<string, string> = {
+  smash: "common_smash",
+  explore: "explorer",
+  memories: "memories",
+  rank: "ranking",
+  creators: "creators",
+};
+
+/**
+ * The pages by their remote switches. The smash and ranking pages belong to features whose screens are not
+ * registered yet, so they are left out until then.
+ */
+function dashboardPages(): DashboardType[] {
+  const pages: DashboardType[] = [DashboardType.explore];
+  if (isConfigEnabled(FRCKey.dashboardMemorySwitch)) pages.push(DashboardType.memories);
+  if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
+  return pages;
+}
+
+function NotificationBell() {
+  const count = useWatch(notificationUnreadCountControllerProvider);
+  const context = useNavContext();
+  const badge = unreadBadgeText(count);
+  return (
+    <TrackedButton
+      trackName="notification"
+      className="dashboard-bell"
+      label="notification"
+      onTap={() =>
+        openScreenByKey(context, "notificationScreen").catch((error: unknown) =>
+          logWarning(`[Dashboard] notification screen: ${String(error)}`),
+        )
+      }
+    >
+      {svgAsset({ path: "assets/ic_notification.svg" }, 24, 24, {
+        color: "var(--color-text-primary, #000)",
+        label: "",
+      })}
+      {badge !== null && <span className="dashboard-bell-badge">{badge}</span>}
+    </TrackedButton>
+  );
+}
+
+/** The dashboard: its page strip with the bell, and the page of the strip's tab. */
+export function DashboardView() {
+  const ref = useProviderRef();
+  const user = useWatch(userControllerProvider);
+  const signedIn = !user.equals(new UserModel());
+  const pages = useMemo(() => dashboardPages(), []);
+  const [controller] = useState(() => {
+    const start = pages.indexOf(remoteDefaultPage());
+    return new TabController(pages.length, start < 0 ? 0 : start);
+  });
+  const [index, setIndex] = useState(controller.index);
+
+  // The remote default page at start, and every later move of the strip.
+  useEffect(() => {
+    const apply = (type: DashboardType) => {
+      runAfterNextFrame(() => {
+        ref.read(dashboardTypeControllerProvider.notifier).set(type);
+        const tab = ref.read(homeTabControllerProvider).tab;
+        ref.read(bottomBarControllerProvider.notifier).set(bottomBarStateFor(type, tab));
+      });
+    };
+    apply(pages[controller.index]!);
+    return controller.subscribe(() => {
+      setIndex(controller.index);
+      apply(pages[controller.index]!);
+    });
+  }, [controller, pages, ref]);
+
+  const page = pages[index]!;
+  return (
+    <section className="dashboard" aria-label="Dashboard">
+      <header className="dashboard-header">
+        <div className="dashboard-strip">
+          {commonTabBar(
+            pages.map((type) => tr(titleKeys[type.name]!)),
+            { controller, tabAlignment: "center" },
+          )}
+        </div>
+        {signedIn && <NotificationBell />}
+      </header>
+      <div className="dashboard-page">
+        {page === DashboardType.explore && <ExplorePage />}
+        {page === DashboardType.memories && <MemoriesPage />}
+        {page === DashboardType.creators && <CreatorsPage />}
+      </div>
+    </section>
+  );
+}

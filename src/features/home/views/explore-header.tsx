@@ -1,0 +1,192 @@
+import { useEffect } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
+import type { DashboardType } from "../../../domain/enums/app-enums.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import {
+  charactersReqTagControllerProvider,
+  dashboardTagListControllerProvider,
+  defaultSortTag,
+  exploreDateControllerProvider,
+  rankingDateText,
+  sortTagListControllerProvider,
+  targetTimeOf,
+} from "../state/dashboard-requests.js";
+
+const sortIcons: Record<string, string> = {
+  popular: "assets/ic_tag_popular.svg",
+  trending: "assets/ic_tag_trending.svg",
+  new: "assets/ic_tag_new.svg",
+  "daily-ranking": "assets/ic_daily_ranking.svg",
+  "editor-choice": "assets/ic_tag_editor.svg",
+  "recent-hits": "assets/ic_tag_editor.svg",
+  "chat-memories": "assets/ic_memories.svg",
+  following: "assets/ic_tag_following.svg",
+};
+
+const noEventSorts = new Set(["editor-choice", "following"]);
+
+function labelOf(tag: TagModel): string {
+  const key = `sort_tag_${tag.slug.replace(/-/g, "_")}`;
+  const text = tr(key);
+  return text === key || text === "" ? tag.label : text;
+}
+
+function dataOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.status === "data" ? value.value : undefined;
+}
+
+/** The sort drop-down of one page, with the first sort chosen when the options arrive. */
+export function SortButton({ type }: { type: DashboardType }) {
+  const ref = useProviderRef();
+  const req = useWatch(charactersReqTagControllerProvider(type));
+  const options = dataOf(useWatch(sortTagListControllerProvider(type)));
+  const filters = dataOf(useWatch(dashboardTagListControllerProvider)) ?? [];
+  const tagsOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
+
+  // A guest signing in, or a user signing out, starts the page's state afresh.
+  useListen(userControllerProvider, (previous, next) => {
+    const empty = new UserModel();
+    if (previous === undefined || previous.equals(empty) === next.equals(empty)) return;
+    ref.invalidate(charactersReqTagControllerProvider(type));
+    ref.invalidate(sortTagListControllerProvider(type));
+  });
+
+  useEffect(() => {
+    if (!options || options.length === 0 || req.sortTag !== null || req.collectionKind !== null) return;
+    runAfterNextFrame(() => {
+      const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
+      if (!tagsOn) {
+        const popular = options.find((option) => option.slug === "popular");
+        if (popular) {
+          notifier.selectSortTag(popular);
+          notifier.selectTag(popular);
+          return;
+        }
+      }
+      const user = readCurrentUser(ref);
+      const choice = defaultSortTag(type, options, user.equals(new UserModel()) ? null : user.id);
+      if (choice) notifier.selectSortTag(choice);
+    });
+  }, [options, req.sortTag, req.collectionKind, ref, type, tagsOn]);
+
+  if (!options || options.length === 0) return null;
+  const popular = options.find((option) => option.slug === "popular");
+  if (!tagsOn && popular) return <span className="sort-button fixed">{labelOf(popular)}</span>;
+  const events = new Set(filters.filter((tag) => tag.isEvent).map((tag) => tag.slug));
+  const eventChosen = (req.tags ?? []).some((slug) => events.has(slug));
+  const shown = eventChosen ? options.filter((option) => !noEventSorts.has(option.slug)) : options;
+  const selected =
+    shown.find((option) => option.slug === req.sortTag || option.slug === req.collectionKind) ?? shown[0]!;
+  return (
+    <label className="sort-button">
+      {sortIcons[selected.slug] &&
+        svgAsset({ path: sortIcons[selected.slug]! }, 16, 16, { color: "var(--color-primary, #7b5cff)", label: "" })}
+      <select
+        aria-label="sort_button"
+        value={selected.slug}
+        onChange={(event) => {
+          const tag = shown.find((option) => option.slug === event.target.value);
+          if (!tag) return;
+          void logEvent("click_sort_button", { params: { sort_tag: tag.slug } });
+          const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
+          notifier.selectSortTag(tag);
+          notifier.rememberSortTag(tag.slug);
+        }}
+      >
+        {shown.map((option) => (
+          <option key={option.slug} value={option.slug}>
+            {labelOf(option)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The explore chips; the first tag ("all") is chosen when none is yet. */
+export function TagBar({ type }: { type: DashboardType }) {
+  const ref = useProviderRef();
+  const req = useWatch(charactersReqTagControllerProvider(type));
+  const tags = dataOf(useWatch(dashboardTagListControllerProvider));
+
+  useEffect(() => {
+    if (!tags || tags.length === 0 || (req.tags !== null && req.tags.length > 0)) return;
+    runAfterNextFrame(() => ref.read(charactersReqTagControllerProvider(type).notifier).selectTag(tags[0]!));
+  }, [tags, req.tags, ref, type]);
+
+  if (!tags) return <div className="tag-bar loading" />;
+  const hideEvents = noEventSorts.has(req.sortTag ?? "") || noEventSorts.has(req.collectionKind ?? "");
+  const chosen = new Set(req.tags ?? []);
+  return (
+    <div className="tag-bar" role="list" aria-label={tr("tag")}>
+      {tags
+        .filter((tag) => !(hideEvents && tag.isEvent))
+        .map((tag) => (
+          <TrackedButton
+            key={tag.slug}
+            trackName="tag"
+            params={{ tag: tag.slug }}
+            className="tag-chip"
+            label={tag.slug === "all" ? tr("all") : tag.label}
+            onTap={() => ref.read(charactersReqTagControllerProvider(type).notifier).selectTag(tag)}
+          >
+            <span role="listitem" aria-pressed={chosen.has(tag.slug)} data-selected={chosen.has(tag.slug)}>
+              {tag.slug === "all" ? tr("all") : tag.label}
+            </span>
+          </TrackedButton>
+        ))}
+    </div>
+  );
+}
+
+/** The ranking date of the daily ranking; a chosen date becomes the request's time in seconds. */
+export function RankingDateHeader({ type }: { type: DashboardType }) {
+  const ref = useProviderRef();
+  const date = useWatch(exploreDateControllerProvider);
+  const req = useWatch(charactersReqTagControllerProvider(type));
+  useEffect(() => {
+    const seconds = targetTimeOf(date);
+    if (req.targetTime !== seconds) ref.read(charactersReqTagControllerProvider(type).notifier).setTargetTime(seconds);
+  }, [date, req.targetTime, ref, type]);
+  const iso = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  return (
+    <label className="ranking-date-header" title={tr("explore_ranking_desc", { app_name: "" })}>
+      <span>{rankingDateText(date)}</span>
+      {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "#888", label: "" })}
+      <input
+        type="date"
+        aria-label="explore_date"
+        value={iso}
+        max={iso}
+        onChange={(event) => {
+          const [y, m, d] = event.target.value.split("-").map(Number);
+          if (y && m && d) ref.read(exploreDateControllerProvider.notifier).set(new Date(y, m - 1, d));
+        }}
+      />
+    </label>
+  );
+}
+
+/** The explore page header: the sort, the ranking date in daily-ranking mode, and the tag bar. */
+export function ExploreHeader({ type, inset }: { type: DashboardType; inset: number }) {
+  const req = useWatch(charactersReqTagControllerProvider(type));
+  const tagsOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
+  const ranking = req.sortTag === "daily-ranking";
+  return (
+    <div className="explore-header" style={{ paddingInline: inset }}>
+      <div className="explore-header-row">
+        <SortButton type={type} />
+        {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
+      </div>
+      {tagsOn && <TagBar type={type} />}
+    </div>
+  );
+}

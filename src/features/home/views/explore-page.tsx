@@ -1,0 +1,212 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { CharacterCard, type PagedList } from "../../character/index.js";
+import { characterFavouritesControllerProvider } from "../../collections/index.js";
+import { charactersReqTagControllerProvider, type CharactersReqTag } from "../state/dashboard-requests.js";
+import { explorePagesProvider, exploreControllerProvider } from "../state/explore-list.js";
+import {
+  dashboardGenderControllerProvider,
+  doubleTapControllerProvider,
+  homeRefreshStateControllerProvider,
+} from "../state/home-tabs.js";
+import { ExploreBannerCarousel } from "./banner-carousel.js";
+import { ExploreHeader } from "./explore-header.js";
+import { useFloatingHeader } from "./floating-header.js";
+
+/** The analytics parameters of a list for its request state. */
+export function listEventParams(req: CharactersReqTag | undefined, gender: { name: string } | undefined) {
+  return {
+    tag: req?.tags ? req.tags.join(",") : "all",
+    sort: req?.sortTag ? req.sortTag : "all",
+    gender: gender ? `GenderTagType.${gender.name}` : "all",
+  };
+}
+
+function contentSwitches() {
+  const s = userSettingsController().state;
+  return JSON.stringify([s.isNsfw, s.isUnlimited, s.autoTranslateOcInfo]);
+}
+
+/** Invalidates the list when the content settings that shape it change. */
+export function useContentSettingsReload(reload: () => void): void {
+  const last = useRef(contentSwitches());
+  useListen(userSettingsControllerProvider, () => {
+    const next = contentSwitches();
+    if (next === last.current) return;
+    last.current = next;
+    reload();
+  });
+}
+
+/** Runs the refresh each time the home refresh signal turns true, and sets the signal back. */
+export function useHomeRefresh(refresh: () => void): void {
+  const ref = useProviderRef();
+  useListen(homeRefreshStateControllerProvider, (_previous, next) => {
+    if (!next) return;
+    ref.read(homeRefreshStateControllerProvider.notifier).set(false);
+    refresh();
+  });
+}
+
+interface GridProps {
+  readonly list: PagedList<CharacterV2Model>;
+  readonly favourites: ReadonlySet<string>;
+  readonly scroller: () => HTMLElement | null;
+  readonly head: ReactNode;
+  readonly variant: boolean;
+}
+
+/** The two-column grid, one virtual row per pair of cards, the header as the first row. */
+export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
+  const ref = useProviderRef();
+  const rows = Math.ceil(list.length / 2);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows + 1,
+    getScrollElement: scroller,
+    // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
+    estimateSize: (index) => (index === 0 ? 260 : 390),
+    overscan: 3,
+  });
+  const items = virtualizer.getVirtualItems();
+  const last = items.at(-1)?.index ?? 0;
+  useEffect(() => {
+    if (rows > 0 && last >= rows - 2) void list.loadMore();
+  }, [last, rows, list]);
+
+  const onFavorite = (character: CharacterV2Model, isFavorite: boolean) =>
+    ref.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite);
+  const gap = variant ? 8 : 2;
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
+          {item.index === 0 ? (
+            head
+          ) : (
+            <div className="explore-grid-row" style={{ gap, paddingInline: variant ? 12 : 16, paddingBottom: gap }}>
+              {list.slice((item.index - 1) * 2, (item.index - 1) * 2 + 2).map((character) => (
+                <CharacterCard
+                  key={character.id}
+                  character={favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character}
+                  showFavorite
+                  showCreator
+                  showStats
+                  filled={variant}
+                  onFavoriteChanged={onFavorite}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The explore page: banners, the header and the grid, with the floating copy of the header. */
+export function ExplorePage() {
+  const ref = useProviderRef();
+  const scroll = useRef<HTMLDivElement>(null);
+  const req = useWatch(charactersReqTagControllerProvider(DashboardType.explore));
+  const gender = useWatch(dashboardGenderControllerProvider);
+  const favourites = useWatch(characterFavouritesControllerProvider);
+  const value = useWatch(exploreControllerProvider);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const variant = homeCardTestGroup() === true;
+  const floating = useFloatingHeader(scroll, bannerHeight);
+  const logged = useRef<unknown>(undefined);
+
+  const refresh = () => {
+    ref.invalidate(explorePagesProvider);
+    ref.invalidate(characterFavouritesControllerProvider);
+  };
+  useContentSettingsReload(() => ref.invalidate(explorePagesProvider));
+  useHomeRefresh(refresh);
+  useListen(doubleTapControllerProvider, (_previous, next) => {
+    if (!next) return;
+    ref.read(doubleTapControllerProvider.notifier).set(false);
+    scroll.current?.scrollTo({ top: 0, behavior: "smooth" });
+  });
+
+  const list = value.status === "data" ? value.value : undefined;
+  useEffect(() => {
+    if (!list || list.length === 0 || logged.current === list) return;
+    logged.current = list;
+    void logEvent("show_home_char_list", { params: listEventParams(req, gender) });
+  }, [list, req, gender]);
+
+  const header = <ExploreHeader type={DashboardType.explore} inset={variant ? 12 : 16} />;
+  const head = (
+    <div>
+      <ExploreBannerCarousel onHeight={setBannerHeight} pageVisible />
+      {header}
+    </div>
+  );
+  const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
+
+  let body: ReactNode;
+  // Nothing is asked before the header has chosen both the first tag and the first sort.
+  if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) body = head;
+  else if (value.status === "error")
+    body = (
+      <>
+        {head}
+        <NetworkErrorView error={value.error} onRetry={refresh} />
+      </>
+    );
+  else if (!list)
+    body = (
+      <>
+        {head}
+        <LoadingView />
+      </>
+    );
+  else if (list.length === 0)
+    body = (
+      <>
+        {head}
+        <EmptyView
+          picture={{ path: "assets/ic_empty_view_oc.svg" }}
+          pictureSize={64}
+          alignment="top"
+          description={tr(req.collectionKind === "following" ? "home_empty_following" : "home_empty_character")}
+        />
+      </>
+    );
+  else
+    body = (
+      <ExploreGrid
+        list={list}
+        favourites={favouriteIds}
+        scroller={() => scroll.current}
+        head={head}
+        variant={variant}
+      />
+    );
+
+  return (
+    <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
+      {floating && <div className="floating-header">{header}</div>}
+      <div className="explore-scroll" ref={scroll}>
+        {body}
+      </div>
+    </div>
+  );
+}

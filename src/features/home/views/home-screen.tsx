@@ -1,0 +1,147 @@
+import { useState, type ReactNode } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
+import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { createView } from "../../../app/navigation/nav-view.js";
+import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
+import { ShellHomePage } from "../../../app/startup/shell-home-page.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { userControllerProvider } from "../../profile/index.js";
+import {
+  BottomBarState,
+  bottomBarControllerProvider,
+  doubleTapControllerProvider,
+  HomeTab,
+  homeTabControllerProvider,
+} from "../state/home-tabs.js";
+import { CreateSheet } from "./create-sheet.js";
+import { DashboardView } from "./dashboard-view.js";
+import "./card-wiring.js";
+import "./home.css";
+
+const tabLabels: Record<string, string> = {
+  dashboard: "explorer",
+  search: "search",
+  create: "create",
+  conversations: "messages",
+  profile: "mine",
+};
+
+// A tab whose feature has not registered its screen yet shows an empty page and says so in the log.
+function RegisteredTabPage({ screenKey }: { screenKey: string }) {
+  const [page] = useState<ReactNode>(() => {
+    try {
+      return currentNavigation().services.screens(screenKey, []);
+    } catch (error) {
+      logWarning(`[HomeScreen] ${screenKey} is not registered yet: ${String(error)}`);
+      return <div className="home-tab-missing" data-screen-key={screenKey} />;
+    }
+  });
+  return <>{page}</>;
+}
+
+function TabPage({ tab }: { tab: HomeTab }) {
+  switch (tab) {
+    case HomeTab.dashboard:
+      return <DashboardView />;
+    case HomeTab.search:
+      return <RegisteredTabPage screenKey="searchScreen" />;
+    case HomeTab.conversations:
+      return <RegisteredTabPage screenKey="conversationsScreen" />;
+    case HomeTab.profile:
+      // The shell's signed-in page (user, settings, log out) until the profile feature has its own.
+      return <ShellHomePage embedded />;
+    default:
+      return null;
+  }
+}
+
+/** The app's root page: the current main tab's page over the bottom bar with the create button. */
+export function HomeScreen() {
+  const current = useWatch(homeTabControllerProvider);
+  const bar = useWatch(bottomBarControllerProvider);
+  const ref = useProviderRef();
+  const context = useNavContext();
+  useHomeStartupTasks();
+
+  // Signed out: back to the home screen's dashboard.
+  useListen(userControllerProvider, (previous, next) => {
+    const empty = new UserModel();
+    if (!next.equals(empty) || previous === undefined || previous.equals(empty)) return;
+    openScreenByKey(context, "homeScreen").catch(() => undefined);
+    ref.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.dashboard);
+  });
+
+  const select = async (tab: HomeTab) => {
+    if (tab === HomeTab.create) {
+      void showBottomSheetRoute(
+        context,
+        createView({ type: "CreateSheet", screenName: "CreateSheet", element: <CreateSheet /> }),
+      ).catch((error: unknown) => logWarning(`[HomeScreen] create sheet: ${String(error)}`));
+      return;
+    }
+    // A tab that needs a user asks for sign-in first; declined, the bar stays as it was.
+    if (tab.flag && !(await ensureLoggedIn(context))) return;
+    ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
+  };
+
+  const shown = bar === BottomBarState.show;
+  return (
+    <main className="home-screen" aria-label="HomeScreen" data-route="/">
+      {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
+      <div className="home-screen-body">
+        <TabPage tab={current.tab} />
+      </div>
+      <nav
+        className="home-bottom-bar"
+        aria-label="HomeTab"
+        style={{ height: shown ? 74 : 0, opacity: shown ? 1 : 0 }}
+        aria-hidden={!shown}
+      >
+        {HomeTab.values.map((tab) => {
+          const selected = tab === current.tab;
+          if (tab === HomeTab.create) {
+            return (
+              <div key={tab.name} className="home-bar-item" style={{ flex: tab.value }}>
+                <TrackedButton
+                  trackName="create"
+                  onTap={() => void select(tab)}
+                  className="home-create-button"
+                  label={tr("create")}
+                >
+                  {svgAsset({ path: "assets/ic_home_create.svg" }, 32, 32, { color: "#fff", label: "" })}
+                </TrackedButton>
+              </div>
+            );
+          }
+          return (
+            <div key={tab.name} className="home-bar-item" style={{ flex: tab.value }}>
+              <TrackedButton
+                trackName={tab.name}
+                onTap={() => void select(tab)}
+                onDoubleTap={selected ? () => ref.read(doubleTapControllerProvider.notifier).set(true) : undefined}
+                className="home-bar-button"
+                label={tr(tabLabels[tab.name] ?? tab.name)}
+              >
+                <span aria-current={selected ? "page" : undefined} className="home-bar-icon">
+                  {svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
+                    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+                    label: "",
+                  })}
+                </span>
+                <span className="home-bar-dot" data-selected={selected} />
+              </TrackedButton>
+            </div>
+          );
+        })}
+      </nav>
+    </main>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { isPagedList } from "../../character/index.js";
+import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
+import { homeMemoryUseCaseType, memoryControllerProvider } from "../state/home-memories.js";
+import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
+import { SortButton } from "./explore-header.js";
+import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
+import { useFloatingHeader } from "./floating-header.js";
+import { MemoryLikeButton } from "./memory-like-button.js";
+
+function MemoryCard({ memory }: { memory: MemoryModel }) {
+  const [own, setOwn] = useState(memory.selfLikeCount);
+  const lines = memory.message.slice(0, 3);
+  return (
+    <article className="memory-card" data-memory-id={memory.id}>
+      <header className="memory-card-header">
+        <span className="memory-card-avatar">
+          <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+        </span>
+        <span className="memory-card-title">
+          <strong>{memory.title}</strong>
+          <span>{memory.character.name}</span>
+        </span>
+      </header>
+      <ul className="memory-card-lines">
+        {lines.map((message) => (
+          <li key={message.id} data-role={message.role.name}>
+            {message.text}
+          </li>
+        ))}
+      </ul>
+      <footer className="memory-card-footer">
+        <MemoryLikeButton
+          liked={own >= 1}
+          maximum={null}
+          initialCount={own}
+          othersCount={Math.max(0, memory.memoryMetric.likeCount - memory.selfLikeCount)}
+          onLiked={(added) => {
+            if (added <= 0) return;
+            setOwn((value) => value + added);
+            resolveDependency(homeMemoryUseCaseType)
+              .likeMemory(memory.id, added)
+              .catch((error: unknown) => {
+                logWarning(`[MemoryLike] ${memory.id}: ${String(error)}`);
+                showToast(errorMessageOf(error));
+              });
+          }}
+        />
+      </footer>
+    </article>
+  );
+}
+
+/** The memories page: its header, then the home memories, with the floating copy of the header. */
+export function MemoriesPage() {
+  const ref = useProviderRef();
+  const scroll = useRef<HTMLDivElement>(null);
+  const req = useWatch(charactersReqTagControllerProvider(DashboardType.memories));
+  const gender = useWatch(dashboardGenderControllerProvider);
+  const value = useWatch(memoryControllerProvider);
+  const floating = useFloatingHeader(scroll, 0);
+  const logged = useRef<unknown>(undefined);
+  const refresh = () => ref.invalidate(memoryControllerProvider);
+  useContentSettingsReload(refresh);
+  useHomeRefresh(refresh);
+  const list = value.status === "data" ? value.value : undefined;
+  useEffect(() => {
+    if (!list || list.length === 0 || logged.current === list) return;
+    logged.current = list;
+    void logEvent("show_home_memory_list", { params: listEventParams(req, gender) });
+  }, [list, req, gender]);
+
+  const header = (
+    <div className="memories-header">
+      <SortButton type={DashboardType.memories} />
+    </div>
+  );
+  return (
+    <div className="memories-page">
+      {floating && <div className="floating-header">{header}</div>}
+      <div
+        className="explore-scroll"
+        ref={scroll}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (list && isPagedList(list) && el.scrollTop + el.clientHeight >= el.scrollHeight - 300)
+            void list.loadMore();
+        }}
+      >
+        {header}
+        {value.status === "error" ? (
+          <NetworkErrorView error={value.error} onRetry={refresh} />
+        ) : !list ? (
+          <LoadingView />
+        ) : list.length === 0 ? (
+          <EmptyView picture={{ path: "assets/ic_empty_view_memory.svg" }} description={tr("home_memory_empty_tips")} />
+        ) : (
+          <div className="memory-list" key={req.toString()}>
+            {list.map((memory) => (
+              <MemoryCard key={memory.id} memory={memory} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
