@@ -40,7 +40,7 @@ test("deletes the account only through the dialog's delete button, then shows th
   page,
 }) => {
   const email = "leaving@example.test";
-  const home = await openHome(page);
+  await openHome(page);
   await signInByEmail(page, gateway, email);
   await openDeletion(page, "test-results/settings-screen.png");
 
@@ -63,7 +63,7 @@ test("deletes the account only through the dialog's delete button, then shows th
 
 test("a banned user sees the banned screen, cannot leave it, appeals once and logs out", async ({ page }) => {
   const email = "banned@example.test";
-  const home = await openHome(page);
+  await openHome(page);
   await signInByEmail(page, gateway, email);
   const userId = userIdOf(gateway, email)!;
   signInStoreOf(gateway.store).setBanned(userId, true);
@@ -90,7 +90,7 @@ test("a banned user sees the banned screen, cannot leave it, appeals once and lo
 
 test("new terms are asked for after start-up: refusing signs out, agreeing is recorded", async ({ page }) => {
   const email = "terms@example.test";
-  const home = await openHome(page);
+  await openHome(page);
   await signInByEmail(page, gateway, email);
   const userId = userIdOf(gateway, email)!;
   const access = accountAccessStoreOf(gateway.store);
