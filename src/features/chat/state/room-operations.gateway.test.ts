@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatServiceModules, setReplySettings } from "../../../../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../../../../local-gateway/services/chat-store.js";
+import { conversationServiceModules } from "../../../../local-gateway/services/conversation-services.js";
 import {
   messageServiceModules,
   pinsOf,
   regenerateFeedbackOf,
 } from "../../../../local-gateway/services/message-services.js";
 import { prefGetBool } from "../../../core/storage/index.js";
-import { MessageEvent, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageType, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -24,7 +25,6 @@ import { chatModule } from "../chat-module.js";
 import { ChatRepositoryImpl } from "../data/chat-repository.js";
 import { RoomOperationsRepositoryImpl } from "../data/room-operations-repository.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
-import { greetingMessage } from "./local-messages.js";
 import { answerEvaluation, chatEvaluationControllerProvider, onSendStateForEvaluation } from "./regenerate-feedback.js";
 import {
   addMessage,
@@ -37,6 +37,7 @@ import {
 } from "./room-chat-operations.js";
 import { chatPinMessageAddControllerProvider, firstPinKey } from "./room-message-menu.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
+import { ocChatMessageHistoryControllerProvider } from "./room/room-history.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import {
   ocChatConversationAsyncControllerProvider,
@@ -58,7 +59,10 @@ const deleteCall = vi.spyOn(RoomOperationsRepositoryImpl.prototype, "deleteMessa
 const pinCall = vi.spyOn(RoomOperationsRepositoryImpl.prototype, "recordPinMessage");
 
 beforeAll(async () => {
-  h = await startSignInHarness({ modules: [...chatServiceModules(), ...messageServiceModules()], di: [chatModule] });
+  h = await startSignInHarness({
+    modules: [...chatServiceModules(), ...conversationServiceModules(), ...messageServiceModules()],
+    di: [chatModule],
+  });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "operator@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
@@ -85,7 +89,8 @@ async function openRoom() {
   const store = chatStoreOf(h.gateway.store);
   const user = readCurrentUser(h.container).id;
   const conversationId = store.createConversation(user, "c-1001").id;
-  const greeting = store.insertMessage({
+  // The greeting reaches the room through its first history page, as in the app.
+  store.insertMessage({
     conversation_id: conversationId,
     parent_id: null,
     role: role.assistant,
@@ -102,20 +107,27 @@ async function openRoom() {
   h.container
     .read(ocChatConversationControllerProvider(room).notifier)
     .setConversation(new ConversationModel({ id: conversationId, userId: user, characterId: "c-1001" }));
+  const history = ocChatMessageHistoryControllerProvider(room);
+  const settled = () => until(() => h.container.read(history).status === "data", "the history");
+  await settled();
   const controller = h.container.read(ocChatMessageControllerProvider(room).notifier);
   controller.roomScreen = { mounted: true };
-  controller.onMessage(
-    MessageEvent.add,
-    greetingMessage(Date.now() - 1000, greeting.content).copyWith({ id: greeting.id }),
-  );
   const done = () =>
     until(() => h.container.read(chatSendEventControllerProvider(conversationId)) === SendEvent.done, "done");
   const run = async (operation: Promise<void>) => {
     await operation;
     await done();
   };
-  const branch = () => controller.state.toArray();
-  return { conversationId, room, controller, branch, run };
+  // Below the character card the room start puts on top.
+  const branch = () => controller.state.toArray().filter((m) => m.type !== MessageType.oc_info);
+  // A plan change loads the page again: the room then goes on with the gateway's tree.
+  const reloadHistory = async () => {
+    const before = h.container.read(history);
+    h.container.invalidate(history);
+    await until(() => h.container.read(history) !== before, "a new page");
+    await settled();
+  };
+  return { conversationId, room, controller, branch, run, reloadHistory };
 }
 
 const lastRequest = () => chatV4.mock.calls.at(-1)![0];
@@ -123,8 +135,9 @@ const stored = (id: string) => chatStoreOf(h.gateway.store).message(id);
 
 describe("room operations against the local gateway", () => {
   it("an empty submit continues a reply cut by length twice, then sends the text continue", async () => {
-    const { controller, branch, run } = await openRoom();
+    const { controller, branch, run, reloadHistory } = await openRoom();
     await run(sendMessage(controller, "Tell me everything [[words:400]]"));
+    await reloadHistory();
     const reply = branch()[2]!;
     expect(reply.finishReason).toBe("length");
 
@@ -142,7 +155,7 @@ describe("room operations against the local gateway", () => {
   });
 
   it("edits within the limits keep the id and mark the message; over the limit nothing is sent", async () => {
-    const { controller, branch, run } = await openRoom();
+    const { controller, branch, run, reloadHistory } = await openRoom();
     await run(sendMessage(controller, "Hello there"));
     const [, user, reply] = branch();
     expect(await editMessage(controller, user!, "x".repeat(3001))).toBe(false);
@@ -153,6 +166,8 @@ describe("room operations against the local gateway", () => {
     const edited = branch()[2]!;
     expect([edited.id, edited.isEdited, edited.text.length]).toEqual([reply!.id, true, 5000]);
     expect(stored(reply!.id)).toMatchObject({ content: "y".repeat(5000), is_edited: 1 });
+    await reloadHistory();
+    expect(branch()[2]).toMatchObject({ id: reply!.id, isEdited: true, text: "y".repeat(5000) });
   });
 
   it("a rewind keeps its message last; a delete takes the user message and every descendant, other variants too", async () => {
