@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { homeServiceModules } from "../../../local-gateway/services/home-services.js";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
+// The app wires the settings controller at start-up; the sort choice below writes through it.
+import "../../app/startup/boot-tasks.js";
 import { ProviderContainer, resolveDependency } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
 import { SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";

@@ -2,7 +2,7 @@ import { memo, useState, type ComponentType, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { readUserSettings } from "../../profile/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
@@ -92,7 +92,7 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
 
   const onTap = () => {
     props.onTap?.();
-    const restricted = character.rating === CharacterRatingType.l3 && !userSettingsController().state.isUnlimited;
+    const restricted = character.rating === CharacterRatingType.l3 && !readUserSettings().isUnlimited;
     if (restricted) {
       void showHintDialog({ title: tr("limit_view_content_title"), content: tr("limit_view_content_tip") });
       return;

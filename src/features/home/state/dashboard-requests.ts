@@ -1,6 +1,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
   AsyncNotifier,
@@ -105,7 +106,7 @@ export class CharactersReqTagController extends Notifier<CharactersReqTag> {
       tag.category === TagModelCategory.collection
         ? this.state.copyWith({ collectionKind: tag.slug, sortTag: null })
         : this.state.copyWith({ sortTag: tag.slug, collectionKind: null });
-    void userSettingsController().setSortTag(tag.slug);
+    void appProviderContainer().readNotifier(userSettingsControllerProvider).setSortTag(tag.slug);
   }
 
   /** Remembered per signed-in user; guests keep nothing. */
@@ -215,7 +216,7 @@ export class DashboardTagListController extends AsyncNotifier<readonly TagModel[
   async build(): Promise<readonly TagModel[]> {
     const blocked = isUserSignedIn(this.ref) ? await this.blockedSlugs() : new Set<string>();
     const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
-    const nsfw = userSettingsController().state.isNsfw;
+    const nsfw = readUserSettings().isNsfw;
     const kept = [...events, ...tags].filter((tag) => !blocked.has(tag.slug) && (nsfw || !tag.isNsfw));
     return [allTag(), ...kept];
   }

@@ -1,4 +1,4 @@
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
+import { readUserSettings } from "../../profile/index.js";
 import {
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -42,7 +42,7 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
           sortTag: req.sortTag ?? "",
           collectionKind: req.collectionKind ?? "",
           tags,
-          nsfw: userSettingsController().state.isNsfw,
+          nsfw: readUserSettings().isNsfw,
         },
         cursor,
       );

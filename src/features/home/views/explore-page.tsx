@@ -1,8 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { userSettingsController } from "../../../app/startup/boot-tasks.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -34,7 +33,7 @@ export function listEventParams(req: CharactersReqTag | undefined, gender: { nam
 }
 
 function contentSwitches() {
-  const s = userSettingsController().state;
+  const s = readUserSettings();
   return JSON.stringify([s.isNsfw, s.isUnlimited, s.autoTranslateOcInfo]);
 }
 
