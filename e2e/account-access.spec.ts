@@ -2,7 +2,14 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { expectSignedOut, openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import {
+  expectSignedOut,
+  openGuestSignIn,
+  openProfileTab,
+  requestEmailCode,
+  signInByEmail,
+  userIdOf,
+} from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 
@@ -106,10 +113,18 @@ test("new terms are asked for after start-up: refusing signs out, agreeing is re
   await dialog.getByRole("button", { name: "Disagree" }).click();
   await expectSignedOut(page);
 
-  await signInByEmail(page, gateway, email);
+  // Signing in again asks at once: the dialog comes over home when the sign-in pages have closed, so home is
+  // covered (and out of reach) until it is answered.
+  await openGuestSignIn(page);
+  await page.getByLabel("code").fill(await requestEmailCode(page, gateway, email));
+  await page.getByRole("button", { name: "Confirm" }).click();
   await expect(dialog.getByText("Our new terms")).toBeVisible();
+  await expect(page.getByText("Verify your email")).toHaveCount(0);
+  await expect(page.getByText(/Welcome to/)).toHaveCount(0);
+  await page.screenshot({ path: "test-results/terms-dialog-after-sign-in.png" });
   await dialog.getByRole("button", { name: "Agree", exact: true }).click();
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" })).toBeVisible();
   expect(access.hasAgreedTerms(userId)).toBe(true);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });

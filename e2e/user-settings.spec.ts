@@ -171,6 +171,9 @@ test.describe("on the web-payment build", () => {
 });
 
 test.describe("on the store build", () => {
+  // One worker for the group: Vite refuses a second build of the project while one runs, so parallel workers'
+  // builds in beforeAll would fail each other.
+  test.describe.configure({ mode: "default" });
   let gateway: LocalGateway;
   let data: string;
   let dist: string;
@@ -211,6 +214,7 @@ test.describe("on the store build", () => {
     expect(saves(calls).length).toBe(before);
 
     await nsfw.click();
+    await page.screenshot({ path: "test-results/unfiltered-confirm-dialog.png" });
     await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
     await expect(nsfw).toHaveAttribute("aria-checked", "true");
     await expect.poll(() => storedPreference(gateway, email)?.nsfw).toBe(true);
@@ -218,8 +222,8 @@ test.describe("on the store build", () => {
     await page.screenshot({ path: "test-results/other-settings.png" });
     const from = calls.length;
     await page.reload();
-    await expect.poll(() => calls.length).toBeGreaterThan(from);
-    expect(calls.slice(from).at(-1)?.headers["x-content-rating"]).toBe("200");
+    // The launch's first calls go out before the user's settings are back; the calls after them carry the mode.
+    await expect.poll(() => calls.slice(from).at(-1)?.headers["x-content-rating"]).toBe("200");
 
     // The reload keeps the page; turning the mode off asks nothing, and that save fails.
     await expect(nsfw).toHaveAttribute("aria-checked", "true");

@@ -25,10 +25,7 @@ export class PageRouteObserver implements NavigatorObserver {
   /** The handle a route's views get through their page scope. */
   pageRouteOf(route: NavRoute): PageRoute {
     return {
-      isCurrent: () => {
-        console.log("DBG cur", this.navigator().top?.name, route.name, this.navigator().top === route);
-        return this.navigator().top === route;
-      },
+      isCurrent: () => this.navigator().top === route,
       subscribe: (view) => this.subscribe(route, view),
     };
   }
@@ -38,14 +35,6 @@ export class PageRouteObserver implements NavigatorObserver {
   }
 
   didPop(route: NavRoute, previous: NavRoute | undefined): void {
-    console.log(
-      "DBG didPop",
-      route.kind,
-      route.name,
-      previous?.name,
-      this.subscribers.get(previous!)?.size,
-      [...this.subscribers.keys()].map((r) => r.name),
-    );
     this.subscribers.delete(route);
     if (previous) this.each(previous, (view) => view.onNextRoutePopped());
   }

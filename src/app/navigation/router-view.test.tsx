@@ -7,7 +7,14 @@ import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-s
 import { rootContext } from "./nav-context.js";
 import { useNavContext, useScreenEvent } from "./nav-react-context.js";
 import { createNavigation } from "./navigation.js";
-import { pushDialogRoute, pushScreenByKey, safePopRoute, showScreenBottomSheet } from "./navigator-utils.js";
+import { createView } from "./nav-view.js";
+import {
+  pushDialogRoute,
+  pushScreenByKey,
+  safePopRoute,
+  showAppDialog,
+  showScreenBottomSheet,
+} from "./navigator-utils.js";
 import { navigatorPagesRestorationId } from "./restorable-page.js";
 import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
@@ -86,6 +93,15 @@ describe("RouterView", () => {
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(visibleHeadings()).toEqual(["Detail"]);
+  });
+
+  it("marks a dialog's layer, barrier included, with the dialog's name", async () => {
+    setUp();
+    const view = createView({ type: "UpdateDialog", screenName: "UpdateDialog", element: <h2>Notice</h2> });
+    await act(async () => void showAppDialog(rootContext, view));
+    const layer = document.querySelector('[data-dialog="UpdateDialog"]')!;
+    expect(layer.querySelector('[role="dialog"]')?.textContent).toBe("Notice");
+    expect(layer.querySelector('[data-testid="dialog-barrier"]')).not.toBeNull();
   });
 
   it("stacks screens inside one sheet and pops back through them", async () => {

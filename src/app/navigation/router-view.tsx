@@ -127,6 +127,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
     <div
       className="nav-overlay"
       data-kind={route.kind}
+      data-dialog={route.kind === "dialog" ? dialogNameOf(route.content) : undefined}
       data-safe-area={overlay.safeArea ? "" : undefined}
       aria-hidden={hidden}
       inert={hidden}
@@ -177,6 +178,22 @@ function TargetView({ target, context, route, navigation }: TargetViewProps) {
       </PageScopeContext.Provider>
     </NavContextReact.Provider>
   );
+}
+
+/** A dialog's name, marked on its layer as the stand-alone dialog host marks its own; none for a built target. */
+function dialogNameOf(target: NavTarget): string | undefined {
+  switch (target.kind) {
+    case "view":
+      return target.routeName ?? (target.screenName !== "" ? target.screenName : undefined);
+    case "routeContent":
+      return dialogNameOf(target.view);
+    case "dialogWrapper":
+      return dialogNameOf(target.child);
+    case "sheetRoute":
+      return target.routeName;
+    default:
+      return undefined;
+  }
 }
 
 type Displayed =

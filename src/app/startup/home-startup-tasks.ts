@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import { useWatch } from "../../di/index.js";
+import { loginControllerProvider } from "../../features/auth/login-controller.js";
 import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
 import { termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
@@ -12,15 +13,18 @@ import { appProviderContainer } from "./app-container.js";
  */
 export function useHomeStartupTasks(enabled = true): void {
   const user = useWatch(userControllerProvider);
+  // A sign-in publishes its user before it ends and its pages close; their pops would take a dialog shown
+  // over them (and a terms dialog closed unanswered signs the user out), so the check waits for the end.
+  const signingIn = useWatch(loginControllerProvider).status === "loading";
   const checkedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;
     if (user.id === "") checkedFor.current = undefined;
-    if (user.id === "" || checkedFor.current === user.id) return;
+    if (user.id === "" || signingIn || checkedFor.current === user.id) return;
     checkedFor.current = user.id;
     // Not before the update check has let the launch go on: a forced update holds the terms back.
     termsStartupGate.opened
       .then(() => checkTermsOfService(appProviderContainer()))
       .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`));
-  }, [enabled, user.id]);
+  }, [enabled, user.id, signingIn]);
 }
