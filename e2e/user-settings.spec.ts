@@ -12,7 +12,7 @@ import {
   userSettingsStoreOf,
 } from "../local-gateway/services/user-settings-store.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -37,6 +37,7 @@ function storedPreference(gateway: LocalGateway, email: string) {
 }
 
 async function openSettings(page: Page): Promise<void> {
+  await openProfileTab(page);
   await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
