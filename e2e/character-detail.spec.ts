@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
@@ -26,12 +29,20 @@ const count = (calls: readonly Call[], method: string) => calls.filter((call) =>
 test.describe.configure({ mode: "serial" });
 
 let gateway: LocalGateway;
+let data: string;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  // The unlimited mode is open to these users, so its confirmation is asked rather than its unlocking task.
+  data = mkdtempSync(join(tmpdir(), "character-detail-"));
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+  );
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
 });
 test.afterAll(async () => {
   await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
 });
 
 async function signIn(page: Page, email: string): Promise<void> {

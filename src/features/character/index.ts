@@ -111,13 +111,6 @@ export {
   type OcDetailView,
 } from "./detail/oc-detail-decision.js";
 export { runContentGate, type ContentGateSteps } from "./detail/content-gate.js";
-export { userSettingsToPreference, uploadUserSettingsAsPreference } from "./detail/interim-preference-upload.js";
-export {
-  confirmUnfilteredThen,
-  confirmUnlimitedThen,
-  setNsfwSetting,
-  setUnlimitedSetting,
-} from "./detail/interim-content-settings.js";
 export { posterQrLink } from "./detail/detail-texts.js";
 export {
   CharacterCard,

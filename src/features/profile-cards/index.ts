@@ -1,7 +1,1 @@
 export { OcChatProfileCardController, ocChatProfileCardControllerProvider } from "./state/oc-chat-profile-card.js";
-export {
-  ScreenUpdate,
-  ScreenUpdateController,
-  screenUpdateControllerProvider,
-  notifyScreenUpdate,
-} from "./state/screen-update.js";

@@ -38,7 +38,7 @@ import {
   StartChatSheetResult,
 } from "./oc-detail-providers.js";
 import { showOcDetailFunctionsSheet } from "./oc-detail-functions-sheet.js";
-import { otherCharactersOf, userCharactersControllerProvider } from "./interim-user-characters.js";
+import { otherCharactersOf, userCharactersControllerProvider } from "./user-characters.js";
 
 /** The favourite toggle comes from the collections feature, handed in when the module is made. */
 export interface FavoriteButtonSlotProps {

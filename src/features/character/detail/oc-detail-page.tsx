@@ -1,4 +1,3 @@
-import { readUserSettings } from "../../profile/index.js";
 import {
   useEffect,
   useRef,
@@ -19,14 +18,19 @@ import {
   type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile-cards/index.js";
+import {
+  confirmUnfilteredThen,
+  confirmUnlimitedThen,
+  notifyScreenUpdate,
+  screenUpdateControllerProvider,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
@@ -41,12 +45,6 @@ import {
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { runContentGate } from "./content-gate.js";
-import {
-  confirmUnfilteredThen,
-  confirmUnlimitedThen,
-  setNsfwSetting,
-  setUnlimitedSetting,
-} from "./interim-content-settings.js";
 import {
   DetailCollapsingAppBar,
   DetailStateAppBar,
@@ -142,19 +140,21 @@ function contentGateSteps(
   provider: Parameters<ProviderContainer["invalidate"]>[0],
   beforePublish: (() => void) | undefined,
 ) {
+  const flow = { nav: context, ref: container, mounted: () => context.mounted };
+  const settings = () => container.read(userSettingsControllerProvider.notifier);
   return {
-    settings: () => readUserSettings(),
+    settings: () => settings().state,
     logEvent: (name: string) => void logEvent(name),
-    confirmUnfilteredThen: (onConfirm: () => Promise<void>) => confirmUnfilteredThen(context, onConfirm),
+    confirmUnfilteredThen: (onConfirm: () => Promise<void>) => confirmUnfilteredThen(flow, onConfirm),
     confirmUnlimitedThen: (onRefuse: () => void, onConfirm: () => Promise<void>) =>
-      confirmUnlimitedThen(context, onRefuse, onConfirm),
-    setNsfwSetting: () => setNsfwSetting(true),
-    setUnlimitedSetting: () => setUnlimitedSetting(true),
+      confirmUnlimitedThen(flow, onRefuse, onConfirm),
+    setNsfwSetting: () => settings().setNsfw(true),
+    setUnlimitedSetting: () => settings().setUnlimited(true),
     reload: () => {
       container.invalidate(provider);
       if (beforePublish) {
         beforePublish();
-        notifyScreenUpdate(container, UpdatePosition.oc_unlimited);
+        notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
       }
     },
     leave: () => navigatorPop(context),
@@ -332,7 +332,7 @@ export function OcDetailPage({
   const ownUpdate = useRef(false);
   useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
   useListen(screenUpdateControllerProvider, (_previous, update) => {
-    if (update?.position !== UpdatePosition.oc_unlimited) return;
+    if (update.position !== "oc_unlimited") return;
     // The page's own gate already reloaded it.
     if (ownUpdate.current) ownUpdate.current = false;
     else container.invalidate(characterControllerProvider(id));

@@ -6,14 +6,8 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
-import { create } from "@bufbuild/protobuf";
-import { userSettingsFromProto } from "../../../domain/mappers/user-mappers.js";
-import { UserPreferenceV2Schema } from "../../../protocol/gen/common/user_setting_pb.js";
-import { ChatInstructionModel } from "../../../domain/models/user-records.js";
-import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { runContentGate, type ContentGateSteps } from "./content-gate.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailFacts } from "./oc-detail-decision.js";
-import { userSettingsToPreference } from "./interim-preference-upload.js";
 
 const character = (
   behavior: ComplianceDisplayBehavior = ComplianceDisplayBehavior.none,
@@ -194,27 +188,5 @@ describe("runContentGate", () => {
     const { s, log } = steps({ ...settings }, answers);
     await runContentGate(c, s);
     expect(log).toEqual(want);
-  });
-});
-
-const settingsWith = (change: Parameters<ReturnType<typeof userSettingsFromProto>["copyWith"]>[0]) =>
-  userSettingsFromProto(create(UserPreferenceV2Schema, {})).copyWith(change);
-
-describe("userSettingsToPreference", () => {
-  it("inverts donations, sends no empty model ids and keeps instruction types inside the chat instruction", () => {
-    const p = userSettingsToPreference(
-      settingsWith({
-        isNsfw: true,
-        isUnlimited: true,
-        acceptDonation: true,
-        chatInstruction: new ChatInstructionModel({ instructionTypes: [InstructionTypeModel.reduceRefuse] }),
-      }),
-    );
-    expect([p.nsfw, p.flyingNsfw, p.closeReceiveGift]).toEqual([true, true, false]);
-    expect(p.filteredModel).toBe("");
-    expect(p.unfilteredModel).toBe("");
-    expect(p.instructionTypes).toEqual([]);
-    expect(p.chatInstruction?.instructionTypes).toEqual([1]);
-    expect(userSettingsToPreference(settingsWith({ acceptDonation: false })).closeReceiveGift).toBe(true);
   });
 });

@@ -144,15 +144,19 @@ export async function confirmUnlimitedMode(
   return allowed;
 }
 
-/** Screens of adult content ask first; a refusal closes them. */
-export async function confirmUnfilteredThen(flow: FlowContext, then: () => void): Promise<void> {
-  if (await confirmUnfilteredMode(flow)) then();
+/** Screens of adult content ask first; a refusal closes them. The callback is awaited, so callers can chain. */
+export async function confirmUnfilteredThen(flow: FlowContext, then: () => void | Promise<void>): Promise<void> {
+  if (await confirmUnfilteredMode(flow)) await then();
   else navigatorPop(flow.nav);
 }
 
-export async function confirmUnlimitedThen(flow: FlowContext, refuse: () => void, confirm: () => void): Promise<void> {
+export async function confirmUnlimitedThen(
+  flow: FlowContext,
+  refuse: () => void,
+  confirm: () => void | Promise<void>,
+): Promise<void> {
   const result = await confirmUnlimitedMode(flow);
-  if (result === true) confirm();
+  if (result === true) await confirm();
   else if (result === false) refuse();
 }
 

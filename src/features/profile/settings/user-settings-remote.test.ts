@@ -1,8 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
-import { NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
+import { InstructionTypeModel, NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
-import { NotificationPreferenceModel, UserSettings } from "../../../domain/models/user-records.js";
+import {
+  ChatInstructionModel,
+  NotificationPreferenceModel,
+  UserSettings,
+} from "../../../domain/models/user-records.js";
 import { CharacterGender } from "../../../protocol/gen/common/character_pb.js";
 import { OrientationType } from "../../../protocol/gen/common/user_pb.js";
 import { NotificationSwitchStatus, UserPreferenceV2Schema } from "../../../protocol/gen/common/user_setting_pb.js";
@@ -68,6 +72,25 @@ describe("the gateway's settings record", () => {
       NotificationSwitchStatus.RECEIVE_DOTS,
     ]);
     expect(p.chatInstruction).toBeUndefined();
+  });
+
+  it("inverts donations, sends no empty model ids and keeps instruction types inside the chat instruction", () => {
+    const p = userPreferenceOf(
+      settings.copyWith({
+        isNsfw: true,
+        isUnlimited: true,
+        sfwModelTypeId: null,
+        nsfwModelTypeId: null,
+        acceptDonation: true,
+        chatInstruction: new ChatInstructionModel({ instructionTypes: [InstructionTypeModel.reduceRefuse] }),
+      }),
+    );
+    expect([p.nsfw, p.flyingNsfw, p.closeReceiveGift]).toEqual([true, true, false]);
+    expect(p.filteredModel).toBe("");
+    expect(p.unfilteredModel).toBe("");
+    expect(p.instructionTypes).toEqual([]);
+    expect(p.chatInstruction?.instructionTypes).toEqual([1]);
+    expect(userPreferenceOf(settings.copyWith({ acceptDonation: false })).closeReceiveGift).toBe(true);
   });
 
   it("reads back what it sent, but for the device-only fields", () => {

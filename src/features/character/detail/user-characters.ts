@@ -1,6 +1,4 @@
-// The least of the profile feature's `userCharactersControllerProvider` that the creator card needs: the
-// creator's public characters and the creator as the characters name them. The profile feature replaces this
-// with its own (which also loads the creator's profile) when it lands.
+// What the creator card needs of a creator: their public characters, and the creator as the characters name them.
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
