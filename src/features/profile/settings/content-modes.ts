@@ -9,7 +9,8 @@ import { showConfirmDialog, type ConfirmDialogOptions } from "../../../ui/common
 import { showHintDialog, type HintDialogOptions } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { characterRefreshControllerProvider } from "../../character/character-refresh-controller.js";
+// Straight from its file: the character feature's index reaches the detail page, which reads these modes.
+import { characterRefreshControllerProvider } from "../../character/state/character-controller.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../screen-update.js";
 import { userSettingsControllerProvider } from "./user-settings-provider.js";
 import { AdultVerificationDialog } from "./views/adult-verification-dialog.js";
@@ -171,7 +172,7 @@ export function showAdultVerificationDialog(): Promise<boolean> {
 // A content-mode change reloads open screens and the character lists.
 function announceModeChange(ref: Reader): void {
   notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
-  ref.read(characterRefreshControllerProvider.notifier).state = { id: "" };
+  ref.read(characterRefreshControllerProvider.notifier).setPlaceholder();
 }
 
 /** The NSFW switch of the Other settings screen. */
