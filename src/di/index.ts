@@ -7,6 +7,7 @@ export {
 export { mapStreamWithProvider } from "./providers/map-stream-with-provider.js";
 export { argumentEquals, argumentHash, memberHash, type ValueEquality } from "./providers/member-hash.js";
 export { AsyncNotifier, Notifier, NotifierBase } from "./providers/notifier.js";
+export { FlagNotifier } from "./providers/flag-notifier.js";
 export { clearState, setBoolStateFalse, setBoolStateTrue, setStateAsync } from "./providers/notifier-mutators.js";
 export {
   loadMoreBeforeLoadDataMessage,

@@ -1,19 +1,9 @@
 // Room flags and the pin list of the chat settings, as far as the room's operations need them; the pin
 // screens fill the list in.
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { FlagNotifier, Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
-export class RoomFlagController extends Notifier<boolean> {
-  constructor(readonly room: ChatRoomId) {
-    super();
-  }
-  build(): boolean {
-    return false;
-  }
-  setFlag(value: boolean): void {
-    this.state = value;
-  }
-}
+export class RoomFlagController extends FlagNotifier<ChatRoomId> {}
 
 /** On while a send found the room out of messages and switched it to a free model. */
 export const showSwitchFreeModelTipControllerProvider = notifierFamily(

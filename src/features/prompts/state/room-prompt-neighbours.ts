@@ -1,6 +1,6 @@
 // The room's prompt values that the prompt screens load; until they do, nothing is recommended, no
 // default prompt is known and no free model can be found.
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { FlagNotifier, Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 
@@ -49,17 +49,7 @@ export const ocChatRecommendPromptControllerProvider = notifierFamily(
 );
 
 /** On when the room's prompt was deleted or disabled; the room opens the prompt-disabled dialog. */
-export class OcChatPromptDisableDialogController extends Notifier<boolean> {
-  constructor(readonly room: ChatRoomId) {
-    super();
-  }
-  build(): boolean {
-    return false;
-  }
-  setFlag(value: boolean): void {
-    this.state = value;
-  }
-}
+export class OcChatPromptDisableDialogController extends FlagNotifier<ChatRoomId> {}
 
 export const ocChatPromptDisableDialogControllerProvider = notifierFamily(
   "ocChatPromptDisableDialogControllerProvider",
