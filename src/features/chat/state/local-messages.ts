@@ -114,6 +114,11 @@ function marker(type: MessageType, status: MessageStatus, id = "system_" + newLo
   return new MessageModel(base({ id, text: "", role: MessageRole.system, type, status, createdAt: nowMs() }));
 }
 
+/** The line that tells the person the conversation has been summarised. */
+export function firstAutoSummaryNotice(): MessageModel {
+  return marker(MessageType.firstAutoSummary, MessageStatus.sent);
+}
+
 export function loadMoreMarker(): MessageModel {
   return marker(MessageType.loadMore, MessageStatus.sending);
 }

@@ -1,21 +1,15 @@
 // How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
 import { NoInstanceFoundError, type Ref, StateError } from "../../../../di/index.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
-import { type ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
+import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
 import { maskSensitiveWords } from "../../../moderation/index.js";
 import { type ProviderReader, readCurrentUser } from "../../../profile/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
 import { ChatMessageList } from "../chat-message-list.js";
-import {
-  characterCardMarker,
-  greetingMessage,
-  historyLimitMarker,
-  loadMoreMarker,
-  newLocalId,
-} from "../local-messages.js";
+import { characterCardMarker, greetingMessage, historyLimitMarker, loadMoreMarker } from "../local-messages.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { chatShowStopButtonControllerProvider } from "./room-flags.js";
 import { roomKeyText } from "./room-key.js";
@@ -87,25 +81,4 @@ export function releaseRoomSendState(ref: ProviderReader, room: ChatRoomId): voi
   }
 }
 
-/** The line that tells the person the conversation has been summarised. */
-export function firstAutoSummaryNotice(): MessageModel {
-  return new MessageModel({
-    id: "system_" + newLocalId(),
-    text: "",
-    role: MessageRole.system,
-    type: MessageType.firstAutoSummary,
-    status: MessageStatus.sent,
-    createdAt: Date.now(),
-    targetIsTemp: false,
-    targetId: null,
-    isEdited: false,
-    isMemory: false,
-    disableContinue: false,
-    rating: -1,
-    continueTimes: 0,
-    updatedAt: 0,
-    translateContent: "",
-    translateLanguage: "",
-    emojis: new Map(),
-  });
-}
+export { firstAutoSummaryNotice } from "../local-messages.js";
