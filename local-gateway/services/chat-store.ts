@@ -283,3 +283,121 @@ export function chatStoreOf(store: GatewayStore): ChatStore {
   }
   return found;
 }
+
+// ---- Room start and the message bus (added after the tables above; their lines stay as they are) ----
+
+const roomStartSchema = `
+CREATE TABLE IF NOT EXISTS message_summaries (
+  message_id TEXT PRIMARY KEY,
+  summarization_so_far TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS conversation_bus_state (
+  conversation_id TEXT PRIMARY KEY,
+  summarized_rowid INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS bus_reported_messages (
+  message_id TEXT PRIMARY KEY
+);
+`;
+
+const roomStartMigrated = new WeakSet<GatewayStore>();
+
+function roomStartDb(store: GatewayStore) {
+  chatStoreOf(store);
+  if (!roomStartMigrated.has(store)) {
+    store.migrate(roomStartSchema);
+    roomStartMigrated.add(store);
+  }
+  return store.db;
+}
+
+/** The user's newest conversation with the character, or none. */
+export function latestConversationWith(
+  store: GatewayStore,
+  userId: string,
+  characterId: string,
+): ConversationRow | undefined {
+  return roomStartDb(store)
+    .prepare(
+      "SELECT * FROM conversations WHERE user_id = ? AND character_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1",
+    )
+    .get(userId, characterId) as ConversationRow | undefined;
+}
+
+export function conversationsOfUser(store: GatewayStore, userId: string): ConversationRow[] {
+  return roomStartDb(store).prepare("SELECT * FROM conversations WHERE user_id = ?").all(userId) as ConversationRow[];
+}
+
+export function countMessages(store: GatewayStore, conversationId: string): number {
+  const row = roomStartDb(store)
+    .prepare("SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?")
+    .get(conversationId) as { n: number };
+  return row.n;
+}
+
+/** Newest first, after skipping `offset` of them. */
+export function newestMessages(
+  store: GatewayStore,
+  conversationId: string,
+  offset: number,
+  count: number,
+): MessageRow[] {
+  return roomStartDb(store)
+    .prepare("SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?")
+    .all(conversationId, count, offset) as MessageRow[];
+}
+
+export function summaryOf(store: GatewayStore, messageId: string): string | undefined {
+  const row = roomStartDb(store)
+    .prepare("SELECT summarization_so_far AS s FROM message_summaries WHERE message_id = ?")
+    .get(messageId) as { s: string } | undefined;
+  return row?.s;
+}
+
+export function setSummary(store: GatewayStore, messageId: string, summary: string): void {
+  roomStartDb(store)
+    .prepare(
+      "INSERT INTO message_summaries (message_id, summarization_so_far) VALUES (?, ?) " +
+        "ON CONFLICT(message_id) DO UPDATE SET summarization_so_far = excluded.summarization_so_far",
+    )
+    .run(messageId, summary);
+}
+
+/** The finished user and character messages stored after the last summary, oldest first, with their row numbers. */
+export function messagesSinceSummary(store: GatewayStore, conversationId: string): (MessageRow & { rowid: number })[] {
+  const db = roomStartDb(store);
+  const state = db
+    .prepare("SELECT summarized_rowid AS r FROM conversation_bus_state WHERE conversation_id = ?")
+    .get(conversationId) as { r: number } | undefined;
+  return db
+    .prepare(
+      "SELECT rowid, * FROM messages WHERE conversation_id = ? AND rowid > ? AND role IN (1, 2) AND type NOT IN (5) " +
+        "ORDER BY rowid",
+    )
+    .all(conversationId, state?.r ?? 0) as (MessageRow & { rowid: number })[];
+}
+
+export function markSummarized(store: GatewayStore, conversationId: string, rowid: number): void {
+  roomStartDb(store)
+    .prepare(
+      "INSERT INTO conversation_bus_state (conversation_id, summarized_rowid) VALUES (?, ?) " +
+        "ON CONFLICT(conversation_id) DO UPDATE SET summarized_rowid = excluded.summarized_rowid",
+    )
+    .run(conversationId, rowid);
+}
+
+/** The user's messages carrying the text, not yet reported on the bus. */
+export function unreportedMessagesWith(store: GatewayStore, userId: string, text: string): MessageRow[] {
+  return roomStartDb(store)
+    .prepare(
+      `SELECT m.* FROM messages m JOIN conversations c ON c.id = m.conversation_id
+       WHERE c.user_id = ? AND m.role = 1 AND instr(m.content, ?) > 0
+         AND m.id NOT IN (SELECT message_id FROM bus_reported_messages)
+       ORDER BY m.rowid`,
+    )
+    .all(userId, text) as MessageRow[];
+}
+
+export function markReported(store: GatewayStore, messageId: string): void {
+  roomStartDb(store).prepare("INSERT OR IGNORE INTO bus_reported_messages (message_id) VALUES (?)").run(messageId);
+}

@@ -8,6 +8,7 @@ import { moderationModules } from "./moderation-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
 import { userSettingsModules } from "./user-settings-services.js";
+import { conversationServiceModules } from "./conversation-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -19,6 +20,7 @@ export const taughtModules: ServiceModule[] = [
   ...characterServiceModules(),
   ...chatServiceModules(),
   ...userSettingsModules(),
+  ...conversationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -1,6 +1,9 @@
 import { diModule } from "../../di/index.js";
+import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
+import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
@@ -8,4 +11,13 @@ export const chatModule = diModule((module) => {
   module.single(feedbackHistoryType, () => new FeedbackHistory());
   // A factory: every room's controller holds its own service, queue and timer.
   module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));
+  module.factory(
+    roomHistoryRepositoryType,
+    (scope) => new RoomHistoryRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
+  // One bus for the whole app.
+  module.single(
+    conversationStreamUsecaseType,
+    (scope) => new ConversationStreamUsecase(scope.get(roomHistoryRepositoryType)),
+  );
 });

@@ -1,6 +1,14 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { profileCardFromProto, sceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import {
+  defaultSceneCardFromProto,
+  profileCardFromProto,
+  sceneCardFromProto,
+} from "../../../domain/mappers/card-mappers.js";
+import { lastMessageFromProto } from "../../../domain/mappers/message-mappers.js";
+import { chatPromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
+import { chatInstructionFromProto } from "../../../domain/mappers/user-mappers.js";
+import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatSummarizeConfig, TipReplyInfoModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
@@ -83,14 +91,23 @@ export class ChatRepositoryImpl implements ChatRepository {
   }
 }
 
-/** The reply's conversation as the room keeps it; each part the reply carries replaces the record's own. */
-export function conversationFromReply(reply: ConversationReply): ConversationModel | null {
+/**
+ * The reply's conversation as the room keeps it: the base record, then each part of the profile (none
+ * where the profile lacks it) and the re-summary allowance from the config.
+ */
+export function conversationFromReply(
+  reply: ConversationReply,
+  { withTipsAndLastMessage = true }: { withTipsAndLastMessage?: boolean } = {},
+): ConversationModel | null {
   const conversation = reply.conversation;
   if (conversation === undefined) return null;
   const profile = reply.profile;
   const target = profile?.conversationTargetInfo;
-  const tips = profile?.tipReplyInfo;
+  const tips = withTipsAndLastMessage ? profile?.tipReplyInfo : undefined;
+  const last = withTipsAndLastMessage ? profile?.lastMessageInfo : undefined;
+  const voice = profile?.voiceProfile?.voice;
   const resummarize = reply.config?.resummarizationConfig;
+  const limit = resummarize?.resummarizationLimit;
   return new ConversationModel({
     id: conversation.id,
     userId: conversation.userId,
@@ -98,6 +115,9 @@ export function conversationFromReply(reply: ConversationReply): ConversationMod
     name: conversation.name ?? null,
     profileCard: profile?.userProfile !== undefined ? profileCardFromProto(profile.userProfile) : null,
     sceneCard: profile?.sceneCard !== undefined ? sceneCardFromProto(profile.sceneCard) : null,
+    memorySceneCard: profile?.memorySceneCard !== undefined ? defaultSceneCardFromProto(profile.memorySceneCard) : null,
+    chatInstruction: profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
+    recommendSetting: profile !== undefined ? chatPromptFromProto(profile) : null,
     conversationTarget:
       target !== undefined
         ? new ConversationTarget({
@@ -110,9 +130,14 @@ export function conversationFromReply(reply: ConversationReply): ConversationMod
       tips !== undefined
         ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount })
         : null,
+    voiceModel: voice !== undefined ? voiceFromProto(voice) : null,
+    lastMessage: last !== undefined ? lastMessageFromProto(last) : null,
     chatSummarizeConfig:
       resummarize !== undefined
-        ? new ChatSummarizeConfig({ maxResummarizeCount: resummarize.resummarizationLimit ?? null })
+        ? new ChatSummarizeConfig({
+            maxResummarizeCount: limit ?? null,
+            currentResummarizeCount: (limit ?? 0) - resummarize.remainingResummarizationCount,
+          })
         : new ChatSummarizeConfig(),
   });
 }

@@ -1,8 +1,15 @@
 // The one-to-one room's controller: holds the room's tree and applies the conversation's message events.
-import { Notifier, type NotifierRef, notifierFamily, resolveDependency } from "../../../di/index.js";
+import {
+  NoInstanceFoundError,
+  Notifier,
+  type NotifierRef,
+  notifierFamily,
+  resolveDependency,
+  StateError,
+} from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
-import { ChatPromptContextType, MessageEvent } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
@@ -23,6 +30,15 @@ import {
 } from "./chat-stream-callbacks.js";
 import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-service.js";
 import { readChatRequestOptions } from "./read-chat-request-options.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import type { HistoryPage } from "../data/history-page.js";
+import {
+  buildTreeFromHistory,
+  firstAutoSummaryNotice,
+  isLocalMessageId,
+  releaseRoomSendState,
+} from "./room/room-start.js";
+import { ocChatMessageHistoryControllerProvider } from "./room/room-history.js";
 
 /** Why a finished reply counts as empty, or none. */
 export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invisibleInput" | null {
@@ -30,6 +46,15 @@ export function emptyReplyCategory(text: string): "empty" | "whiteSpace" | "invi
   if (text.trim() === "") return "whiteSpace";
   if (text.replace(/[\u200B\uFEFF\u00A0]/g, "").trim() === "") return "invisibleInput";
   return null;
+}
+
+/** Runs a step that needs the chat's services; without them (a bare container) the step is left out. */
+function withChatServices(step: () => unknown): void {
+  try {
+    step();
+  } catch (error) {
+    if (!(error instanceof StateError || error instanceof NoInstanceFoundError)) throw error;
+  }
 }
 
 export class ChatMessageController extends Notifier<ChatMessageList> {
@@ -43,12 +68,68 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
   sendErrorHandler: ChatSendErrorHandler = resetAfterSendError;
 
   build(): ChatMessageList {
+    const container = this.ref.container;
     this.ref.onDispose(() => {
       this.#stopListening?.();
       this.#stopListening = undefined;
       this.#streamService?.cancelChatStream();
+      // The room's providers outlive its screen: a room left while a reply streamed must not stay locked.
+      releaseRoomSendState(container, this.room);
     });
-    return new ChatMessageList();
+    if (this.room.conversationId !== null) {
+      withChatServices(() => this.listenToChatStream());
+    }
+    // Listened to, not watched: a new history value rebuilds the tree but keeps this controller, so
+    // the room's stream service, its reply subscription, queue and timer run on (only disposal stops them).
+    const history = ocChatMessageHistoryControllerProvider(this.room);
+    this.ref.listen(history, (_previous, next) => {
+      if (next.status === "loading") return;
+      this.state = this.#keepInFlight(this.buildTreeFromHistory(next.status === "data" ? next.value : null));
+    });
+    // The greeting comes with the character: a later value adds it (the build is safe to repeat).
+    withChatServices(() =>
+      this.ref.listen(characterForChatControllerProvider(this.room.characterId), (_previous, next) => {
+        if (next.status !== "data" || this.#lastHistory === undefined) return;
+        this.state = this.buildTreeFromHistory(this.#lastHistory).copy();
+      }),
+    );
+    const current = this.ref.read(history);
+    if (current.status === "loading") return new ChatMessageList();
+    return this.buildTreeFromHistory(current.status === "data" ? current.value : null);
+  }
+
+  #lastHistory: HistoryPage | null | undefined;
+
+  /** The tree to show for a history page (none when it failed); marks and greeting are added once. */
+  buildTreeFromHistory(history: HistoryPage | null): ChatMessageList {
+    this.#lastHistory = history;
+    // Without a page the room's own messages (events that came first) stay below the card.
+    const own = history === null && this.hasTreeState ? this.state : undefined;
+    return buildTreeFromHistory(this.ref, this.room, history, own);
+  }
+
+  rebuildFromHistory(history: HistoryPage): void {
+    this.state = this.#keepInFlight(this.buildTreeFromHistory(history));
+  }
+
+  // Messages of a turn still streaming are not in the gateway's page yet: they stay at the branch's end.
+  #keepInFlight(tree: ChatMessageList): ChatMessageList {
+    if (!this.hasTreeState) return tree;
+    const previous = this.state;
+    if (previous === tree) return tree.copy();
+    for (const message of previous.toArray()) {
+      if (tree.nodes.has(message.id)) continue;
+      if (message.status === MessageStatus.sending || isLocalMessageId(message.id)) tree.appendMessage(message);
+    }
+    return tree;
+  }
+
+  get hasTreeState(): boolean {
+    try {
+      return this.state instanceof ChatMessageList;
+    } catch {
+      return false;
+    }
   }
 
   /** What the room's helpers read providers with. */
@@ -104,6 +185,19 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
           options,
         );
     }
+  }
+
+  /**
+   * Sets a message's auto summary when it is on the current branch; with the notice asked for, a
+   * first-summary line follows at the branch's end.
+   */
+  messageNodeContent(messageId: string, summary: string, withNotice: boolean): void {
+    const tree = this.state;
+    const at = tree.indexInBranch(messageId);
+    if (at === undefined) return;
+    tree.insertIntoBranch(at, tree.at(at).copyWith({ autoSummaryContent: summary }));
+    if (withNotice) tree.appendMessage(firstAutoSummaryNotice());
+    this.publishTree();
   }
 
   /** Publishes a copy so watchers see a new value; the node map stays shared. */

@@ -57,7 +57,13 @@ function openRoom() {
   const top = greetingMessage(Date.now() - 1000, greeting.content).copyWith({ id: greeting.id });
   controller.onMessage(MessageEvent.add, top);
   const sendEvent = () => h.container.read(chatSendEventControllerProvider(conversationId));
-  const branch = () => h.container.read(ocChatMessageControllerProvider(room)).toArray().slice(1);
+  // Below the greeting; the character card the room start puts on top is left out.
+  const branch = () =>
+    h.container
+      .read(ocChatMessageControllerProvider(room))
+      .toArray()
+      .filter((m) => m.type !== MessageType.oc_info)
+      .slice(1);
   // The room's send head puts the room at loading before it hands the action to the stream.
   const act = async (...args: Parameters<typeof controller.startChatStream>) => {
     h.container.read(chatSendEventControllerProvider(conversationId).notifier).setSendEvent(SendEvent.loading);

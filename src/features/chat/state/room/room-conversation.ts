@@ -3,8 +3,25 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
+  NoInstanceFoundError,
+  type ProviderContainer,
   resolveDependency,
+  StateError,
 } from "../../../../di/index.js";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { logInfo, logWarning } from "../../../../core/logging/logger.js";
+import { ConversationEventType } from "../../../../domain/enums/chat-enums.js";
+import type { ConversationEventData } from "../../../../domain/models/message-records.js";
+import { errorMessageOf } from "../../../../core/network/error-message.js";
+import { showToast, toastPresenter } from "../../../../ui/common/toast-presenter.js";
+import { pushScreenByKey } from "../../../../ui/ui-wiring.js";
+import { userControllerProvider } from "../../../profile/index.js";
+import {
+  type ConversationStreamUsecase,
+  conversationStreamUsecaseType,
+  type EventSubscription,
+} from "../../data/conversation-stream-usecase.js";
+import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
@@ -32,7 +49,9 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     const reply = await repository.getConversationV7(this.characterId, this.conversationId);
     const found = conversationFromReply(reply);
     if (found !== null) return found;
-    return conversationFromReply(await repository.createConversationV7(this.characterId));
+    return conversationFromReply(await repository.createConversationV7(this.characterId), {
+      withTipsAndLastMessage: false,
+    });
   }
 }
 
@@ -41,17 +60,92 @@ export const ocChatConversationAsyncControllerProvider = asyncNotifierFamily(
   (characterId: string, conversationId: string) => new OcChatConversationAsyncController(characterId, conversationId),
 );
 
+/** How long a bus error stays on screen. */
+export const busErrorToastMs = 5000;
+
+/** A bus error as the gateway's failure of that code, so it reads as the same translated text. */
+export function busFailureOf(code: number, message: string): ConnectError {
+  if (code > 16) {
+    return new ConnectError(message, Code.Internal, {
+      "grpc-status": String(code),
+      "grpc-message": encodeURIComponent(message),
+    });
+  }
+  return new ConnectError(message, code as Code);
+}
+
+const watchedContainers = new WeakSet<ProviderContainer>();
+
+// The bus asks the app's user holder whether someone is signed in, and closes at logout.
+function watchSignInFor(usecase: ConversationStreamUsecase, container: ProviderContainer): void {
+  usecase.useSignInCheck(() => isUserSignedIn(container));
+  if (watchedContainers.has(container)) return;
+  watchedContainers.add(container);
+  container.listen(userControllerProvider, (previous, next) => {
+    if (previous !== undefined && previous.id !== "" && next.id === "") usecase.disposeConversationStream();
+  });
+}
+
 /** The room's conversation record: the loaded one, none while it loads or failed; setters replace it. */
 export class OcChatConversationController extends Notifier<ConversationModel | null> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
 
+  #subscription: EventSubscription | undefined;
+
   build(): ConversationModel | null {
     const loaded = this.ref.watch(
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? ""),
     );
-    return loaded.status === "data" ? loaded.value : null;
+    const conversation = loaded.status === "data" ? loaded.value : null;
+    if (conversation === null) return null;
+    let usecase: ConversationStreamUsecase;
+    try {
+      usecase = resolveDependency(conversationStreamUsecaseType);
+    } catch (error) {
+      // Without the chat's services (a bare container) the room has no bus.
+      if (error instanceof StateError || error instanceof NoInstanceFoundError) return conversation;
+      throw error;
+    }
+    watchSignInFor(usecase, this.ref.container);
+    this.ref.onDispose(() => {
+      this.#subscription?.cancel();
+      usecase.cancel(conversation.id);
+      this.#subscription = undefined;
+    });
+    if (this.#subscription === undefined) {
+      try {
+        const stream = usecase.subscribeConversation(conversation.id);
+        this.#subscription = stream.listen((event) => this.onConversationEvent(event));
+      } catch (error) {
+        logWarning("[OcChatConversationController] " + String(error));
+      }
+    }
+    return conversation;
+  }
+
+  onConversationEvent(event: ConversationEventData): void {
+    logInfo("[OcChatConversationController] onEvent _onConversationEvent: " + event.toString());
+    if (event.eventType === ConversationEventType.summarize) {
+      const summary = event.summarizeModel;
+      if (summary === null) return;
+      this.ref
+        .read(ocChatMessageControllerProvider(this.room).notifier)
+        .messageNodeContent(summary.messageId, summary.summaryContent, true);
+    } else if (event.eventType === ConversationEventType.error) {
+      const failure = event.error;
+      if (failure === null) return;
+      showToast(errorMessageOf(busFailureOf(failure.errorCode, failure.message)), {
+        duration: busErrorToastMs,
+        showClose: true,
+        onLinkTap: (link) => {
+          if (link !== "mind") return;
+          toastPresenter.removeCurrent();
+          pushScreenByKey("chatSummarizedAndPinScreen", [this.room]);
+        },
+      });
+    }
   }
 
   setConversation(conversation: ConversationModel | null): void {

@@ -1,0 +1,323 @@
+// Room start as the service answers it: the conversation, its history pages, a reply left while it
+// streamed, and the user's message bus (keep-alives, automatic summaries composed here, errors on a marker).
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { ConversationMessageBusPayloadType } from "../../src/protocol/gen/common/conversation_bus_pb.js";
+import { ConversationSchema } from "../../src/protocol/gen/common/memory_pb.js";
+import type { Message } from "../../src/protocol/gen/common/chat_message_pb.js";
+import {
+  ConversationService,
+  CreateConversationResponseV7Schema,
+  GetConversationResponseV7Schema,
+  GetLoadingMessageResponseSchema,
+  GetMessageHistoryResponseSchema,
+  SubscribeConversationMessageBusResponseSchema,
+  type CreateConversationRequestV7,
+  type GetConversationRequestV7,
+  type GetMessageHistoryRequest,
+  type SubscribeConversationMessageBusResponse,
+} from "../../src/protocol/gen/gateway/conversation_service_pb.js";
+import { readDataDocument } from "../data-document.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { runningGeneration } from "./chat-services.js";
+import {
+  chatStoreOf,
+  conversationsOfUser,
+  countMessages,
+  latestConversationWith,
+  markReported,
+  markSummarized,
+  messageOf,
+  messagesSinceSummary,
+  newestMessages,
+  role,
+  setSummary,
+  summaryOf,
+  unreportedMessagesWith,
+  type ConversationRow,
+} from "./chat-store.js";
+import { characterStoreOf } from "./character-store.js";
+import { moderationFileName } from "./moderation-services.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+export const greetingType = 5;
+export const keepAliveMs = 20_000;
+/** How often the bus looks for new summaries and error markers. */
+export const busPollMs = 200;
+export const defaultHistoryCount = 1500;
+export const defaultSummaryInterval = 20;
+
+/** The service's side of room start in `moderation.json`: the summary interval and the history limit. */
+export interface RoomStartSettings {
+  readonly autoSummarizationInterval: number;
+  /** The newest messages a user may see; older ones are withheld. None when unset. */
+  readonly historyMessageLimit: number | null;
+}
+
+export function readRoomStartSettings(location: string): RoomStartSettings {
+  const document = (readDataDocument(location, moderationFileName) ?? {}) as Record<string, unknown>;
+  const positive = (value: unknown) =>
+    typeof value === "number" && Number.isInteger(value) && value > 0 ? value : null;
+  return {
+    autoSummarizationInterval: positive(document.autoSummarizationInterval) ?? defaultSummaryInterval,
+    historyMessageLimit: positive(document.historyMessageLimit),
+  };
+}
+
+const settingsOverride = new WeakMap<GatewayStore, Partial<RoomStartSettings>>();
+
+/** Test seam: settings over those of the data folder (an in-memory gateway has no folder). */
+export function setRoomStartSettings(store: GatewayStore, settings: Partial<RoomStartSettings>): void {
+  settingsOverride.set(store, { ...settingsOverride.get(store), ...settings });
+}
+
+function settingsOf(store: GatewayStore): RoomStartSettings {
+  return { ...readRoomStartSettings(store.location), ...settingsOverride.get(store) };
+}
+
+function conversationMessage(row: ConversationRow) {
+  const conversation = create(ConversationSchema, {
+    id: row.id,
+    userId: row.user_id,
+    characterId: row.character_id,
+    createdAt: BigInt(row.created_at),
+  });
+  if (row.name !== "") conversation.name = row.name;
+  return conversation;
+}
+
+const bounded = (value: number) => Math.max(0, Math.min(value, 2 ** 31 - 1));
+
+function historyPage(store: GatewayStore, conversation: ConversationRow, req: GetMessageHistoryRequest) {
+  const chat = chatStoreOf(store);
+  const all = countMessages(store, conversation.id);
+  const limit = settingsOf(store).historyMessageLimit;
+  const visible = limit === null ? all : Math.min(all, limit);
+  const offset = bounded(req.pager?.offset ?? 0);
+  const count = req.pager && req.pager.count > 0 ? bounded(req.pager.count) : defaultHistoryCount;
+  const take = Math.max(0, Math.min(count, visible - offset));
+  const rows = take === 0 ? [] : newestMessages(store, conversation.id, offset, take);
+  const messages: Record<string, Message> = {};
+  // Oldest first: messages of one second keep their order of creation in the map.
+  for (const row of rows.reverse()) {
+    const message = messageOf(chat, row);
+    const summary = summaryOf(store, row.id);
+    if (summary !== undefined) message.summarizationSoFar = summary;
+    messages[row.id] = message;
+  }
+  const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
+  return create(GetMessageHistoryResponseSchema, {
+    messages,
+    hasHistory: visible < all,
+    pager: {
+      offset: Math.min(offset + rows.length, total),
+      count,
+      total,
+      external: req.pager?.external ?? "",
+    },
+  });
+}
+
+// ---- the bus ----
+
+type BusListener = (response: SubscribeConversationMessageBusResponse) => void;
+
+/** Watches the users who hold the bus open; one timer for the store, running only while someone listens. */
+class BusHub {
+  readonly #listeners = new Map<string, Set<BusListener>>();
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly store: GatewayStore) {}
+
+  add(userId: string, listener: BusListener): () => void {
+    let set = this.#listeners.get(userId);
+    if (set === undefined) this.#listeners.set(userId, (set = new Set()));
+    set.add(listener);
+    this.#timer ??= setInterval(() => this.poll(), busPollMs);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.#listeners.delete(userId);
+      if (this.#listeners.size === 0 && this.#timer !== undefined) {
+        clearInterval(this.#timer);
+        this.#timer = undefined;
+      }
+    };
+  }
+
+  poll(): void {
+    try {
+      for (const [userId, listeners] of this.#listeners) {
+        for (const response of this.eventsFor(userId)) for (const listener of listeners) listener(response);
+      }
+    } catch {
+      // A store closed under a running timer: the next poll or the end of the bus settles it.
+    }
+  }
+
+  eventsFor(userId: string): SubscribeConversationMessageBusResponse[] {
+    const store = this.store;
+    const out: SubscribeConversationMessageBusResponse[] = [];
+    for (const message of unreportedMessagesWith(store, userId, "[[bus-error:")) {
+      markReported(store, message.id);
+      const code = /\[\[bus-error:(\d+)\]\]/.exec(message.content)?.[1];
+      if (code === undefined) continue;
+      out.push(
+        create(SubscribeConversationMessageBusResponseSchema, {
+          payload: {
+            type: ConversationMessageBusPayloadType.ERROR,
+            body: {
+              case: "error",
+              value: { conversationId: message.conversation_id, code: Number(code), message: "bus error " + code },
+            },
+          },
+        }),
+      );
+    }
+    const interval = settingsOf(store).autoSummarizationInterval;
+    for (const conversation of conversationsOfUser(store, userId)) {
+      if (runningGeneration(store, conversation.id) !== undefined) continue;
+      const fresh = messagesSinceSummary(store, conversation.id).filter((m) => m.role !== role.loading);
+      if (fresh.length < interval) continue;
+      const last = fresh[fresh.length - 1]!;
+      const summary = composeSummary(fresh.map((m) => m.content));
+      setSummary(store, last.id, summary);
+      markSummarized(store, conversation.id, last.rowid);
+      out.push(
+        create(SubscribeConversationMessageBusResponseSchema, {
+          payload: {
+            type: ConversationMessageBusPayloadType.AUTO_SUMMARIZE,
+            body: {
+              case: "autoSummarize",
+              value: { conversationId: conversation.id, messageId: last.id, summarizationSoFar: summary },
+            },
+          },
+        }),
+      );
+    }
+    return out;
+  }
+}
+
+/** A summary composed from the messages' opening words (there is no language model here). */
+export function composeSummary(texts: readonly string[]): string {
+  const openings = texts
+    .map((text) =>
+      text
+        .replace(/\[\[[^\]]*\]\]/g, "")
+        .trim()
+        .split(/\s+/)
+        .slice(0, 6)
+        .join(" "),
+    )
+    .filter((text) => text !== "");
+  return "So far: " + openings.slice(-4).join(" / ");
+}
+
+const hubs = new WeakMap<GatewayStore, BusHub>();
+
+function hubOf(store: GatewayStore): BusHub {
+  let hub = hubs.get(store);
+  if (hub === undefined) hubs.set(store, (hub = new BusHub(store)));
+  return hub;
+}
+
+function keepAlive(): SubscribeConversationMessageBusResponse {
+  return create(SubscribeConversationMessageBusResponseSchema, {
+    payload: { type: ConversationMessageBusPayloadType.KEEPALIVE },
+  });
+}
+
+function conversationHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const chat = chatStoreOf(store);
+  return {
+    getConversationV7(req: GetConversationRequestV7, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const found =
+        req.conversationId !== ""
+          ? chat.conversationOf(user.user_id, req.conversationId)
+          : req.characterId !== ""
+            ? latestConversationWith(store, user.user_id, req.characterId)
+            : undefined;
+      return create(GetConversationResponseV7Schema, found ? { conversation: conversationMessage(found) } : {});
+    },
+
+    createConversationV7(req: CreateConversationRequestV7, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const character = characterStoreOf(store).character(req.characterId);
+      if (!character) throw new ConnectError("character not found", Code.NotFound);
+      if (character.visibility === 2 && character.creator_id !== user.user_id)
+        throw new ConnectError("private character", Code.PermissionDenied);
+      const conversation = chat.createConversation(user.user_id, character.id, req.name);
+      chat.insertMessage({
+        conversation_id: conversation.id,
+        parent_id: null,
+        role: role.assistant,
+        type: greetingType,
+        content: character.greeting,
+        character_id: character.id,
+      });
+      return create(CreateConversationResponseV7Schema, { conversation: conversationMessage(conversation) });
+    },
+
+    getMessageHistory(req: GetMessageHistoryRequest, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const conversation = chat.conversationOf(user.user_id, req.conversationId);
+      if (!conversation) throw new ConnectError("conversation not found", Code.NotFound);
+      return historyPage(store, conversation, req);
+    },
+
+    async getLoadingMessage(req: { messageId: string }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const row = chat.message(req.messageId);
+      if (!row || !chat.conversationOf(user.user_id, row.conversation_id))
+        throw new ConnectError("message not found", Code.NotFound);
+      if (row.role === role.loading) {
+        const generation = runningGeneration(store, row.conversation_id);
+        if (generation !== undefined) {
+          await Promise.race([
+            generation.finished,
+            new Promise((resolve) => ctx.signal.addEventListener("abort", resolve, { once: true })),
+          ]);
+        }
+      }
+      const finished = chat.message(req.messageId);
+      const text = finished && finished.role !== role.loading ? finished.content : "";
+      return create(GetLoadingMessageResponseSchema, { message: text });
+    },
+
+    async *subscribeConversationMessageBus(
+      _req: unknown,
+      ctx: HandlerContext,
+    ): AsyncGenerator<SubscribeConversationMessageBusResponse> {
+      const user = callerOf(signIn, ctx);
+      const queue: SubscribeConversationMessageBusResponse[] = [keepAlive()];
+      let wake: (() => void) | undefined;
+      const push = (response: SubscribeConversationMessageBusResponse) => {
+        queue.push(response);
+        wake?.();
+      };
+      const leave = hubOf(store).add(user.user_id, push);
+      const beat = setInterval(() => push(keepAlive()), keepAliveMs);
+      const aborted = new Promise<void>((resolve) =>
+        ctx.signal.addEventListener("abort", () => resolve(), { once: true }),
+      );
+      try {
+        while (!ctx.signal.aborted) {
+          while (queue.length > 0) yield queue.shift()!;
+          await Promise.race([new Promise<void>((resolve) => (wake = resolve)), aborted]);
+          wake = undefined;
+        }
+      } finally {
+        clearInterval(beat);
+        leave();
+      }
+    },
+  };
+}
+
+export function conversationServiceModules(): ServiceModule[] {
+  return [defineServiceModule({ service: ConversationService, handlers: conversationHandlers })];
+}

@@ -1,0 +1,68 @@
+// One page of a conversation's history, and the loading text of a reply that was left while it streamed.
+import { create } from "@bufbuild/protobuf";
+import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import type { ChatMessageList } from "../state/chat-message-list.js";
+import { newSystemMessage } from "../state/local-messages.js";
+import { historyMemoryMessageFromProto, historyTreeFromProto } from "./history-mappers.js";
+import {
+  newGetMessageHistoryRequest,
+  newPager,
+  newVoiceAudioOption,
+  type RoomHistoryRepository,
+} from "./room-history-repository.js";
+
+/** The first page asks for this many messages. */
+export const firstHistoryPageCount = 1500;
+
+/** One history call's result; the tree is the room's to change in place. */
+export class HistoryPage {
+  constructor(
+    readonly conversationId: string,
+    readonly page: { readonly tree: ChatMessageList; readonly pager: PagingCursor },
+    readonly total: number,
+    readonly hasHistory: boolean,
+  ) {}
+}
+
+export async function loadMessageHistoryPage(
+  repository: RoomHistoryRepository,
+  conversationId: string,
+  voiceId: string | null = null,
+  pager: PagingCursor | null = null,
+): Promise<HistoryPage> {
+  const request = newGetMessageHistoryRequest();
+  request.conversationId = conversationId;
+  if (voiceId !== null) request.voiceAudioOption = newVoiceAudioOption({ voiceId });
+  request.pager =
+    pager === null
+      ? newPager({ count: firstHistoryPageCount })
+      : create(PagerSchema, { offset: pager.offset, count: pager.count, total: pager.total, external: pager.external });
+  const response = await repository.getMessageHistory(request);
+  const tree = historyTreeFromProto(response.messages);
+  const memories = response.memoryMessages.map(historyMemoryMessageFromProto);
+  if (memories.length > 0) {
+    if (pager === null || !tree.isEmpty) {
+      memories.push(newSystemMessage(memories.at(-1)!.createdAt, tr("system_message_memory_loaded")));
+    }
+    tree.insertMessagesAt(0, memories);
+  }
+  const returned = pagerFromProto(response.pager);
+  return new HistoryPage(conversationId, { tree, pager: returned }, returned.total, response.hasHistory);
+}
+
+// Process-wide: every caller asking for one reply's text joins the request already running.
+const runningRequests = new Map<string, Promise<string | null>>();
+
+/** The finished text of a reply still being generated; none for an empty id, without a call. */
+export function getLoadingMessage(repository: RoomHistoryRepository, messageId: string): Promise<string | null> {
+  if (messageId === "") return Promise.resolve(null);
+  const key = "getLoadingMessage_" + messageId;
+  const running = runningRequests.get(key);
+  if (running !== undefined) return running;
+  const request = repository.getLoadingMessage(messageId).finally(() => runningRequests.delete(key));
+  runningRequests.set(key, request);
+  return request;
+}

@@ -1,0 +1,212 @@
+// The room's history pages, the check for a reply left while it streamed, and the load-more entry.
+import { AsyncNotifier, asyncData, asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
+import { logError } from "../../../../core/logging/logger.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
+import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { characterLastMessageControllerProvider } from "../../../conversations/index.js";
+import { isUserSignedIn, type ProviderReader } from "../../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
+import { getLoadingMessage, type HistoryPage, loadMessageHistoryPage } from "../../data/history-page.js";
+import { type RoomHistoryRepository, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
+import type { ChatMessageList } from "../chat-message-list.js";
+import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
+import { ocChatConversationAsyncControllerProvider } from "./room-conversation.js";
+
+function repository(): RoomHistoryRepository {
+  return resolveDependency(roomHistoryRepositoryType);
+}
+
+/** The room's first history page; none while signed out or without a conversation. */
+export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  async build(): Promise<HistoryPage | null> {
+    const conversationFuture = this.ref.watch(
+      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? "").future,
+    );
+    // The selection compares plans by value: a refresh with the same plan reloads nothing.
+    this.ref.listen(
+      userSubscriptionControllerProvider.select((s) => s.plan),
+      () => {
+        if (isUserSignedIn(this.ref)) this.ref.invalidateSelf();
+      },
+    );
+    const conversation = await conversationFuture;
+    if (!isUserSignedIn(this.ref) || conversation === null) return null;
+    return loadMessageHistoryPage(repository(), conversation.id, conversation.voiceModel?.id ?? null);
+  }
+
+  /** The current page, when one is loaded. */
+  get currentPage(): HistoryPage | null {
+    return this.state.status === "data" ? this.state.value : null;
+  }
+
+  /**
+   * Loads the next older page and merges the room's current messages into it; the room's controller
+   * rebuilds its tree from the published page. Failures reach the caller.
+   */
+  async mergeOlderHistoryPage(roomTree: ChatMessageList): Promise<void> {
+    const current = this.currentPage;
+    if (current === null) return;
+    const voiceId = this.ref.read(ocChatVoiceControllerProvider(this.room))?.id ?? null;
+    const older = await loadMessageHistoryPage(repository(), current.conversationId, voiceId, current.page.pager);
+    roomTree.removeMessagesWhere((message) => message.type === MessageType.loadMore);
+    for (const id of [...roomTree.nodes.keys()]) {
+      if (roomTree.nodes.get(id)?.message.type === MessageType.loadMore) roomTree.removeNodeById(id);
+    }
+    const tree = older.page.tree;
+    tree.appendMessages(roomTree);
+    relinkOrphans(tree);
+    this.state = asyncData(older);
+  }
+
+  /** One operation with `mergeOlderHistoryPage`, under the name the room's load-more row calls. */
+  loadMoreHistory(roomTree: ChatMessageList): Promise<void> {
+    return this.mergeOlderHistoryPage(roomTree);
+  }
+}
+
+// The removed marker was the parent of the room's old top entry; the older page names its real parent.
+function relinkOrphans(tree: ChatMessageList): void {
+  const nodes = tree.nodes;
+  const parentOf = new Map<string, string>();
+  for (const [id, node] of nodes.entries()) for (const child of node.children) parentOf.set(child, id);
+  for (const [id, node] of nodes.entries()) {
+    if (node.parent !== null && nodes.has(node.parent)) continue;
+    const parent = parentOf.get(id);
+    if (parent !== undefined && parent !== id) nodes.reparent(node, parent);
+  }
+}
+
+export const ocChatMessageHistoryControllerProvider = asyncNotifierFamily(
+  "ocChatMessageHistoryControllerProvider",
+  (room: ChatRoomId) => new OcChatMessageHistoryController(room),
+);
+
+/** The newest message of the page whose reply was still being generated. */
+export function lastLoadingMessage(page: HistoryPage): MessageModel | undefined {
+  let found: MessageModel | undefined;
+  for (const node of page.page.tree.nodes.values()) {
+    const message = node.message;
+    if (message.role !== MessageRole.loading && message.status !== MessageStatus.sending) continue;
+    if (message.type === MessageType.loadMore) continue;
+    if (found === undefined || message.createdAt >= found.createdAt) found = message;
+  }
+  return found;
+}
+
+/**
+ * The last-message check: when the first page holds a reply still being generated, waits for its text,
+ * then loads the page again and hands it to the room's controller.
+ */
+export class OcChatLastMessageRespController extends AsyncNotifier<void> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  async build(): Promise<void> {
+    if (!isUserSignedIn(this.ref)) return;
+    const history = this.ref.watch(ocChatMessageHistoryControllerProvider(this.room));
+    if (history.status !== "data" || history.value === null) return;
+    const page = history.value;
+    const loading = lastLoadingMessage(page);
+    if (loading === undefined) return;
+    try {
+      await getLoadingMessage(repository(), loading.id);
+    } catch (error) {
+      logError("[OcChatLastMessageRespController] " + String(error));
+    }
+    const conversation = this.ref.read(
+      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? ""),
+    );
+    const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
+    const fresh = await loadMessageHistoryPage(repository(), page.conversationId, voiceId);
+    this.ref.read(ocChatMessageControllerProvider(this.room).notifier).rebuildFromHistory(fresh);
+  }
+}
+
+export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(
+  "ocChatLastMessageRespControllerProvider",
+  (room: ChatRoomId) => new OcChatLastMessageRespController(room),
+);
+
+function roomKeyOf(room: ChatRoomId): string {
+  return room.characterId + "\u0000" + (room.conversationId ?? "");
+}
+
+// Per room: the ids whose loading text is being fetched.
+const fetchingIds = new Map<string, Set<string>>();
+
+/** Stops tracking a fetch; a fetch running for it then records the message unchanged. */
+export function forgetLoadingFetch(room: ChatRoomId, messageId: string): void {
+  fetchingIds.get(roomKeyOf(room))?.delete(messageId);
+}
+
+/**
+ * The finished form of a reply the room still records as sending while the room is not on screen; never
+ * fails: a failed or empty answer gives the reply the status error.
+ */
+export async function fetchLoadingText(
+  reader: ProviderReader,
+  room: ChatRoomId,
+  message: MessageModel,
+): Promise<MessageModel> {
+  const key = roomKeyOf(room);
+  let ids = fetchingIds.get(key);
+  if (ids === undefined) fetchingIds.set(key, (ids = new Set()));
+  if (ids.has(message.id)) return message;
+  ids.add(message.id);
+  const record = (result: MessageModel) => {
+    reader.read(characterLastMessageControllerProvider.notifier).setEntry(room, result);
+    ids.delete(message.id);
+    if (ids.size === 0) fetchingIds.delete(key);
+    return result;
+  };
+  let finished: MessageModel;
+  try {
+    const text = await getLoadingMessage(repository(), message.id);
+    if (!ids.has(message.id)) return record(message);
+    finished =
+      text !== null && text !== ""
+        ? message.copyWith({ text, status: MessageStatus.sent })
+        : message.copyWith({ status: MessageStatus.error });
+  } catch {
+    finished = message.copyWith({ status: MessageStatus.error });
+  }
+  return record(finished);
+}
+
+/** The load-more entry's view state: one retry after a failure, then the error text. */
+export class LoadMoreEntryState {
+  loading = false;
+  loaded = false;
+  retriesLeft = 1;
+  errorText: string | null = null;
+
+  /** Whether a load may start now. */
+  get canLoad(): boolean {
+    return !this.loaded && !this.loading && this.retriesLeft >= 0;
+  }
+
+  /** Runs one load; answers whether it ran. */
+  async loadOlderHistory(load: () => Promise<void>, onChange: () => void = () => {}): Promise<boolean> {
+    if (!this.canLoad) return false;
+    this.loading = true;
+    onChange();
+    try {
+      await load();
+      this.loading = false;
+      this.loaded = true;
+    } catch {
+      this.retriesLeft -= 1;
+      this.loading = false;
+      if (this.retriesLeft < 0) this.errorText = tr("network_error_with_other");
+    }
+    onChange();
+    return true;
+  }
+}
