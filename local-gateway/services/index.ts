@@ -9,6 +9,7 @@ import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
 import { userSettingsModules } from "./user-settings-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
+import { messageServiceModules } from "./message-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -21,6 +22,7 @@ export const taughtModules: ServiceModule[] = [
   ...chatServiceModules(),
   ...userSettingsModules(),
   ...conversationServiceModules(),
+  ...messageServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

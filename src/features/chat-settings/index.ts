@@ -12,3 +12,10 @@ export {
   defaultTemperature,
   RoomValueController,
 } from "./state/chat-room-settings.js";
+export {
+  ChatPinMessagesController,
+  chatPinMessagesControllerProvider,
+  RoomFlagController,
+  showPinMessageTipControllerProvider,
+  showSwitchFreeModelTipControllerProvider,
+} from "./state/room-tip-flags.js";

@@ -4,6 +4,7 @@ import { chatRepositoryType } from "./data/chat-repository.js";
 import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
+import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
@@ -19,5 +20,14 @@ export const chatModule = diModule((module) => {
   module.single(
     conversationStreamUsecaseType,
     (scope) => new ConversationStreamUsecase(scope.get(roomHistoryRepositoryType)),
+  );
+  module.factory(
+    roomOperationsRepositoryType,
+    (scope) =>
+      new RoomOperationsRepositoryImpl(
+        scope.get(clientTokens.ChatServiceClient),
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.FeedbackServiceClient),
+      ),
   );
 });

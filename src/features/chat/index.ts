@@ -141,3 +141,58 @@ export {
   roomStreamCallbacks,
 } from "./state/chat-stream-callbacks.js";
 export { defaultContextMessageNumber, readChatRequestOptions } from "./state/read-chat-request-options.js";
+export {
+  feedbackRatingOf,
+  type RoomOperationsRepository,
+  RoomOperationsRepositoryImpl,
+  roomOperationsRepositoryType,
+  wireRoleOf,
+} from "./data/room-operations-repository.js";
+export {
+  addMessage,
+  beginSendGuarded,
+  canContinueWithEmptyText,
+  continueMessage,
+  deleteMessages,
+  editMessage,
+  editMessageContent,
+  prepareContinue,
+  regenerateMessage,
+  resendMessage,
+  rewindMessages,
+  sendBranchMessage,
+  sendMessage,
+  stopGenerate,
+  submitRegenerateFeedback,
+} from "./state/room-chat-operations.js";
+export { handleSendError, sendErrorCategory, showOutOfMessagesReaction } from "./state/room-send-errors.js";
+export {
+  checkAutoSwitchFreeModel,
+  dismissChatTipBar,
+  reportShownTip,
+  switchableFreeModelId,
+  tipBarStateOf,
+} from "./state/room-tip-bars.js";
+export {
+  isRecentMessage,
+  ocMessageMenuEntries,
+  previewMessageMenuEntries,
+  targetMessageMenuEntries,
+} from "./state/message-menu.js";
+export {
+  ChatPinMessageAddController,
+  chatPinMessageAddControllerProvider,
+  onMessageMenuChosen,
+  regenerateAfterPromptChange,
+  setPinLimitDialogs,
+  showMessageMenu,
+} from "./state/room-message-menu.js";
+export {
+  answerEvaluation,
+  ChatEvaluationController,
+  chatEvaluationControllerProvider,
+  closeEvaluation,
+  evaluationMenuVisible,
+  onSendStateForEvaluation,
+} from "./state/regenerate-feedback.js";
+export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";

@@ -33,3 +33,4 @@ export {
   UpdatePosition,
 } from "./screen-update.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
+export { FollowUserTipController, followUserTipControllerProvider } from "./state/follow-user-tip.js";

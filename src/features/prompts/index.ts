@@ -19,3 +19,13 @@ export {
   OcChatChatInstructionController,
   ocChatChatInstructionControllerProvider,
 } from "./state/chat-instruction.js";
+export {
+  ChatDefaultBasePromptController,
+  chatDefaultBasePromptControllerProvider,
+  type DefaultBasePrompt,
+  defaultFreeModelOf,
+  OcChatPromptDisableDialogController,
+  ocChatPromptDisableDialogControllerProvider,
+  OcChatRecommendPromptController,
+  ocChatRecommendPromptControllerProvider,
+} from "./state/room-prompt-neighbours.js";

@@ -3,3 +3,7 @@ export {
   ShowModelUsedLimitUpgradeTipController,
   showModelUsedLimitUpgradeTipControllerProvider,
 } from "./state/model-used-limit-upgrade-tip.js";
+export {
+  ShowFreeUserUpgradeTipController,
+  showFreeUserUpgradeTipControllerProvider,
+} from "./state/free-user-upgrade-tip.js";

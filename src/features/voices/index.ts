@@ -3,3 +3,7 @@ export {
   ocChatAudioAutoPlayControllerProvider,
   ocChatVoiceControllerProvider,
 } from "./state/room-voice.js";
+export {
+  OcChatAudioPlayingMessageController,
+  ocChatAudioPlayingMessageControllerProvider,
+} from "./state/audio-playing-message.js";

@@ -6,3 +6,9 @@ export {
   WalletController,
   walletControllerProvider,
 } from "./state/wallet-controller.js";
+export {
+  ShowHugeContextTipController,
+  showHugeContextTipControllerProvider,
+  ImageRecognitionTipController,
+  imageRecognitionTipControllerProvider,
+} from "./state/room-tip-flags.js";

@@ -64,7 +64,11 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
 
   #streamService: ChatStreamService | undefined;
   #stopListening: (() => void) | undefined;
-  /** The room's send-error handling; replaced by the room's operations once they are in. */
+  /** Epoch milliseconds of the last guarded send; stop reads and clears it. */
+  lastSendTime: number | null = null;
+  /** The room screen while it is shown; reactions that need the screen check it is still mounted. */
+  roomScreen: { readonly mounted: boolean } | null = null;
+  /** The room's send-error handling; the guarded send head puts the room's own in place. */
   sendErrorHandler: ChatSendErrorHandler = resetAfterSendError;
 
   build(): ChatMessageList {

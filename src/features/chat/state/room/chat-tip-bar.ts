@@ -2,6 +2,7 @@ import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "..
 import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../creator-income/index.js";
+import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
 
 export class TipBarState {
   constructor(
@@ -24,7 +25,10 @@ export class CheckTipForSendMsgController extends Notifier<TipBar | null> {
     super();
   }
   build(): TipBar | null {
-    return null;
+    return this.room === null ? null : sendTipOf(this.ref, this.room);
+  }
+  setTip(tip: TipBar | null): void {
+    this.state = tip;
   }
 }
 
@@ -46,7 +50,17 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
   }
 
   build(): TipBarState {
-    return new TipBarState();
+    return this.room === null ? new TipBarState() : tipBarStateOf(this.ref, this.room);
+  }
+
+  /** Closes the current bar; the next change of a flag works the bar out again. */
+  dismissChatTipBar(): void {
+    if (this.room !== null) dismissChatTipBar(this.ref, this.room, this.state.type);
+    this.state = new TipBarState();
+  }
+
+  checkAutoSwitchFreeModel(): Promise<void> {
+    return this.room === null ? Promise.resolve() : checkAutoSwitchFreeModel(this.ref, this.room);
   }
 
   /** The pre-send tip and the character hint are worked out again for the new newest message. */

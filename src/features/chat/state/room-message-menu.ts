@@ -1,0 +1,371 @@
+// The one-to-one room's message menu: opening it, the confirmations, and what each entry does; the pin
+// flow; and the regenerate after a change of model.
+import { logDebug, logInfo } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
+import {
+  BubbleUiType,
+  ChatMenus,
+  MessageStatus,
+  PinMessageCheckResult,
+  SendEvent,
+} from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import {
+  chatBubbleUiControllerProvider,
+  chatPinMessagesControllerProvider,
+  showPinMessageTipControllerProvider,
+} from "../../chat-settings/index.js";
+import { conversationTargetControllerProvider } from "../../game-play/index.js";
+import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
+import { roomOperationsRepositoryType } from "../data/room-operations-repository.js";
+import { openChatPromptSelectScreen } from "../views/send-error-dialogs.js";
+import type { ChatMessageController } from "./chat-message-controller.js";
+import type { ChatMessageList } from "./chat-message-list.js";
+import { menuItemLabels, oneToOneMenuEntries } from "./message-menu.js";
+import { isServerMessage } from "./message-predicates.js";
+import {
+  changeModelVariantLimit,
+  deleteMessages,
+  descendantIds,
+  regenerateMessage,
+  rewindMessages,
+} from "./room-chat-operations.js";
+import { startBubbleEditing } from "./room-operations.js";
+import { chatScrollerControllerProvider } from "./room/chat-scroller-controller.js";
+import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
+import { ocChatConversationControllerProvider } from "./room/room-conversation.js";
+import { ocChatLoadingControllerProvider } from "./room/room-loading.js";
+import { roomKeyText } from "./room/room-key.js";
+
+export interface MenuPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+function mounted(controller: ChatMessageController): boolean {
+  return controller.roomScreen?.mounted === true;
+}
+
+function sendDone(controller: ChatMessageController): boolean {
+  return controller.providerRef.read(chatSendEventControllerProvider(roomKeyText(controller.room))) === SendEvent.done;
+}
+
+function characterDeleted(reader: ProviderReader, room: ChatRoomId): boolean {
+  const loaded = reader.read(characterForChatControllerProvider(room.characterId));
+  return loaded.status === "data" && loaded.value.hasDeleted;
+}
+
+export function pinsAllowed(): boolean {
+  return AppConfigHolder.instance.config?.chatSettingsConfigModel?.canPinMessage ?? false;
+}
+
+/** The entries the bubble offers, by the room's target and the switches. */
+export function roomMenuEntries(controller: ChatMessageController, message: MessageModel, next: MessageModel | null) {
+  const target = controller.providerRef.read(conversationTargetControllerProvider(controller.room));
+  return oneToOneMenuEntries(
+    {
+      message,
+      next,
+      canManage: isServerMessage(message) && sendDone(controller),
+      branchSwitch: isConfigEnabled(FRCKey.chatBranchSwitch),
+      pinsAllowed: pinsAllowed(),
+    },
+    target?.currentScore ?? null,
+  );
+}
+
+/** The long press: the menu at the tap, then the chosen entry. */
+export async function showMessageMenu(
+  controller: ChatMessageController,
+  message: MessageModel,
+  next: MessageModel | null,
+  position?: MenuPoint,
+): Promise<void> {
+  if (message.status !== MessageStatus.sent) return;
+  if (characterDeleted(controller.providerRef, controller.room)) return;
+  const entries = roomMenuEntries(controller, message, next);
+  if (entries.length === 0) return;
+  const chosen = await showTrackedPopupMenu(
+    undefined,
+    undefined,
+    "message_menu",
+    entries.map((entry) => ({ value: entry, label: tr(menuItemLabels[entry.name]!.label), enabled: true })),
+    (entry) => entry.name,
+    position ?? { x: 0, y: 0 },
+  );
+  if (chosen === undefined || !mounted(controller)) return;
+  await onMessageMenuChosen(controller, message, chosen);
+}
+
+function stopAudioOf(controller: ChatMessageController, message: MessageModel): void {
+  const audio = controller.providerRef.read(ocChatAudioPlayingMessageControllerProvider(controller.room).notifier);
+  if (audio.state === message.id) audio.stopAudio();
+}
+
+function openEditor(controller: ChatMessageController, message: MessageModel, type: BubbleUiType): void {
+  const ref = controller.providerRef;
+  stopAudioOf(controller, message);
+  startBubbleEditing(ref.read(chatBubbleUiControllerProvider(roomKeyText(controller.room)).notifier), message, type);
+  setTimeout(() => {
+    if (mounted(controller) && controller.room.conversationId !== null) {
+      ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToMessageRequest(message);
+    }
+  }, 1000);
+}
+
+function hasVoice(message: MessageModel | undefined): boolean {
+  return (
+    message != null && (message.voiceDurationWithNarration != null || message.voiceDurationWithoutNarration != null)
+  );
+}
+
+function voiceBelow(tree: ChatMessageList, id: string): boolean {
+  return descendantIds(tree, id).some((below) => hasVoice(tree.nodeMessageById(below)));
+}
+
+/** The delete dialog's title and content keys for the message's variants and their voice. */
+export function deleteDialogKeys(tree: ChatMessageList, message: MessageModel): { title: string; content: string } {
+  const variants = tree.branchSiblings(message);
+  const variantsShown = variants.length > 0 ? variants : [message];
+  const withVoice = variantsShown.some(
+    (variant) => tree.indexInBranch(variant.id) !== undefined && voiceBelow(tree, variant.id),
+  );
+  const suffix = withVoice ? "_with_voice" : "";
+  return variants.length > 1
+    ? { title: "chat_menu_delete_branch_dialog_title", content: "chat_menu_delete_branch_dialog_content" + suffix }
+    : { title: "chat_menu_delete_dialog_title", content: "chat_menu_delete_dialog_content" + suffix };
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await globalThis.navigator?.clipboard?.writeText(text);
+  } catch (error) {
+    logInfo("[OcChatProvider] copy failed: " + String(error));
+  }
+}
+
+export async function onMessageMenuChosen(
+  controller: ChatMessageController,
+  message: MessageModel,
+  entry: ChatMenus,
+): Promise<void> {
+  const ref = controller.providerRef;
+  const tree = controller.state;
+  switch (entry) {
+    case ChatMenus.edit:
+      openEditor(controller, message, BubbleUiType.edit);
+      return;
+    case ChatMenus.branch:
+      openEditor(controller, message, BubbleUiType.branch);
+      return;
+    case ChatMenus.copy:
+      await copyText(message.text);
+      showToast(tr("toast_copy_to_clipboard"));
+      return;
+    case ChatMenus.pin:
+      if (controller.room.conversationId === null) return;
+      await ref
+        .read(chatPinMessageAddControllerProvider(controller.room).notifier)
+        .addPin(controller, message.text, message);
+      return;
+    case ChatMenus.delete: {
+      if (!sendDone(controller)) {
+        showToast(tr("chat_menu_delete_fail_sending"));
+        return;
+      }
+      const keys = deleteDialogKeys(tree, message);
+      const confirmed = await showConfirmDialog({
+        routeName: "delete",
+        title: tr(keys.title),
+        content: tr(keys.content),
+        confirmText: tr("delete"),
+      });
+      if (confirmed !== true || !mounted(controller)) return;
+      logDebug("[OcChatProvider] deleteMessages");
+      await deleteMessages(controller, message.id);
+      return;
+    }
+    case ChatMenus.rewind: {
+      const confirmed = await showConfirmDialog({
+        routeName: "rewind",
+        title: tr("chat_menu_rewind_dialog_title"),
+        content: tr("chat_menu_rewind_dialog_content" + (voiceBelow(tree, message.id) ? "_with_voice" : "")),
+        confirmText: tr("rewind"),
+      });
+      if (confirmed !== true || !mounted(controller)) return;
+      logDebug("[OcChatProvider] rewindMessages");
+      await rewindMessages(controller, message.id);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/** Characters of pinned text a plan allows in one room. */
+export function pinCapacityOf(plan: SubscriptionPlan): number {
+  switch (plan) {
+    case SubscriptionPlan.free:
+    case SubscriptionPlan.standard_monthly:
+    case SubscriptionPlan.standard_yearly:
+      return 4000;
+    case SubscriptionPlan.elite_monthly:
+    case SubscriptionPlan.elite_yearly:
+      return 6000;
+    case SubscriptionPlan.imperial_monthly:
+    case SubscriptionPlan.imperial_yearly:
+      return 8000;
+    default:
+      return 5000;
+  }
+}
+
+export function checkPinSpace(capacity: number, used: number, textLength: number): PinMessageCheckResult {
+  if (capacity - used < 1) return PinMessageCheckResult.limitReached;
+  if (capacity - used - textLength < 0) return PinMessageCheckResult.notEnoughSpace;
+  return PinMessageCheckResult.success;
+}
+
+export type PinMessageLimitDialogResult = "managePins" | "upgrade" | "saveAndPin";
+
+export interface PinLimitDialogs {
+  /** "PinMessageEditDialog": an action and the edited text, or none. */
+  edit(text: string): Promise<{ action: PinMessageLimitDialogResult; text?: string } | null>;
+  /** "ChatPinMessageLimitReachedDialog". */
+  limitReached(): Promise<PinMessageLimitDialogResult | null>;
+}
+
+// The pin dialogs are the chat settings' views; until they are registered a pin goes on as saved.
+let pinLimitDialogs: PinLimitDialogs = {
+  async edit(text) {
+    logInfo("[ChatPinMessageAddController] PinMessageEditDialog is not registered");
+    return { action: "saveAndPin", text };
+  },
+  async limitReached() {
+    logInfo("[ChatPinMessageAddController] ChatPinMessageLimitReachedDialog is not registered");
+    return "saveAndPin";
+  },
+};
+
+export function setPinLimitDialogs(next: PinLimitDialogs): void {
+  pinLimitDialogs = next;
+}
+
+export function firstPinKey(userId: string): string {
+  return "first_pin_message_" + userId;
+}
+
+export class ChatPinMessageAddController extends Notifier<void> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): void {}
+
+  /** Checks the room's pin space, records the pin, then opens the pins screen (first pin) or the pin tip. */
+  async addPin(controller: ChatMessageController, text: string, message: MessageModel): Promise<void> {
+    const ref = this.ref;
+    const room = this.room;
+    const plan = ref.read(userSubscriptionControllerProvider).plan;
+    const pins = ref.read(chatPinMessagesControllerProvider(room));
+    const used = (pins ?? []).reduce((sum, pin) => sum + pin.length, 0);
+    let content = text;
+    const check = checkPinSpace(pinCapacityOf(plan), used, text.length);
+    if (check === PinMessageCheckResult.notEnoughSpace) {
+      const answer = await pinLimitDialogs.edit(text);
+      if (answer === null) return;
+      if (answer.action !== "saveAndPin" && mounted(controller)) {
+        openPinElsewhere(answer.action, room);
+        return;
+      }
+      if (answer.text !== undefined) content = answer.text;
+    } else if (check === PinMessageCheckResult.limitReached) {
+      const answer = await pinLimitDialogs.limitReached();
+      if (answer === null || !mounted(controller)) return;
+      if (answer !== "saveAndPin") {
+        openPinElsewhere(answer, room);
+        return;
+      }
+    }
+    const conversation = ref.read(ocChatConversationControllerProvider(room));
+    if (conversation === null) return;
+    let failure: unknown;
+    let failed = false;
+    await ref.read(ocChatLoadingControllerProvider(room).notifier).runWithRoomLoading(async () => {
+      try {
+        // Pins carry their send time in seconds.
+        await resolveDependency(roomOperationsRepositoryType).recordPinMessage(
+          content,
+          conversation.id,
+          message.role,
+          Math.floor(message.createdAt / 1000),
+        );
+      } catch (error) {
+        failed = true;
+        failure = error;
+        throw error;
+      }
+    });
+    if (failed) {
+      showToast(errorMessageOf(failure));
+      return;
+    }
+    ref.invalidate(chatPinMessagesControllerProvider(room));
+    const key = firstPinKey(readCurrentUser(ref).id);
+    if (prefGetBool(key) === true) {
+      ref.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
+    } else if (mounted(controller)) {
+      pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
+    }
+    void prefSetBool(key, true);
+  }
+}
+
+function openPinElsewhere(action: PinMessageLimitDialogResult, room: ChatRoomId): void {
+  if (action === "managePins") pushScreenByKey("chatSummarizedAndPinScreen", [room]);
+  else if (action === "upgrade") pushScreenByKey("subscriptionScreen");
+}
+
+export const chatPinMessageAddControllerProvider = notifierFamily(
+  "chatPinMessageAddControllerProvider",
+  (room: ChatRoomId) => new ChatPinMessageAddController(room),
+);
+
+/** The "change_model" button under a sent reply: pick a model, then regenerate when it changed. */
+export async function regenerateAfterPromptChange(
+  controller: ChatMessageController,
+  reply: MessageModel,
+  options: { latestReply: boolean; nsfwCharacter?: boolean; fallbackDeleted?: boolean },
+): Promise<void> {
+  const ref = controller.providerRef;
+  const room = controller.room;
+  const before = ref.read(chatPromptControllerProvider(room));
+  const deleted = characterDeleted(ref, room) || options.fallbackDeleted === true;
+  if (!deleted) {
+    const chosen = await openChatPromptSelectScreen(options.nsfwCharacter === true, {
+      current: before,
+      recommended: ref.read(ocChatRecommendPromptControllerProvider(room)) !== null,
+    });
+    if (chosen !== null) ref.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+  }
+  if (options.latestReply && !sendDone(controller)) return;
+  const after = ref.read(chatPromptControllerProvider(room));
+  const changed = after.model?.id !== before.model?.id || after.contextType !== before.contextType;
+  if (!mounted(controller) || !changed) return;
+  if (controller.state.branchSiblings(reply).length >= changeModelVariantLimit) return;
+  await regenerateMessage(controller, reply);
+}

@@ -1,0 +1,213 @@
+// Which tip bar a room shows, how a bar is closed and what closing remembers, and the switch to a free
+// model that every send checks.
+import { logInfo } from "../../../core/logging/logger.js";
+import { prefSetBool, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
+import type { Ref } from "../../../di/index.js";
+import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import {
+  chatNsfwStateControllerProvider,
+  showPinMessageTipControllerProvider,
+  showSwitchFreeModelTipControllerProvider,
+} from "../../chat-settings/index.js";
+import { saveMemoryTipControllerProvider } from "../../memories/index.js";
+import { followUserTipControllerProvider, type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import {
+  chatDefaultBasePromptControllerProvider,
+  ChatPromptCreditsRecord,
+  chatPromptControllerProvider,
+  chatProPromptCostCreditsControllerProvider,
+  currentModelCreditCost,
+  defaultFreeModelOf,
+  isProModelSelected,
+  isSelectedChannelFree,
+} from "../../prompts/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  showFreeUserUpgradeTipControllerProvider,
+  showModelUsedLimitUpgradeTipControllerProvider,
+} from "../../upsell/index.js";
+import {
+  imageRecognitionTipControllerProvider,
+  showHugeContextTipControllerProvider,
+  walletControllerProvider,
+} from "../../wallet/index.js";
+import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
+import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
+import { historyMessageTipControllerProvider, historyMessageTipKey } from "./room/room-derived-state.js";
+import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
+
+/**
+ * The first of the four send-time tips whose flag is on, or none. All four need the room's character loaded;
+ * while nothing has asked for it, they stay off without starting its load.
+ */
+export function sendTipOf(ref: Pick<Ref, "watch" | "exists">, room: ChatRoomId): TipBar | null {
+  if (!ref.exists(characterForChatControllerProvider(room.characterId))) return null;
+  if (ref.watch(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
+  if (ref.watch(followUserTipControllerProvider(room))) return TipBar.followUser;
+  if (ref.watch(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;
+  if (ref.watch(historyMessageTipControllerProvider(room))) return TipBar.historyMessage;
+  return null;
+}
+
+/** The room's bar by priority. */
+export function tipBarStateOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBarState {
+  const shown = (type: TipBar) => new TipBarState(true, type);
+  if (ref.watch(chatEmptyMessageTipControllerProvider(room))) return shown(TipBar.emptyMessage);
+  if (ref.watch(showPinMessageTipControllerProvider(room))) return shown(TipBar.pinMessage);
+  if (ref.watch(showSwitchFreeModelTipControllerProvider(room))) return shown(TipBar.switchFreeModel);
+  if (ref.watch(showModelUsedLimitUpgradeTipControllerProvider(room))) return shown(TipBar.modelUsedLimitUpgrade);
+  if (ref.watch(showFreeUserUpgradeTipControllerProvider(room))) return shown(TipBar.freePlanUseFreeModel);
+  const sendTip = ref.watch(checkTipForSendMsgControllerProvider(room));
+  if (sendTip !== null) return shown(sendTip);
+  if (ref.watch(showChatPackageTipControllerProvider(room))) return shown(TipBar.chatPackage);
+  if (ref.watch(imageRecognitionTipControllerProvider(room))) return shown(TipBar.imageRecognition);
+  return new TipBarState();
+}
+
+/** The stored list of conversations a tip was closed in, per kind. */
+export function closedTipListKey(type: TipBar, userId: string): string | null {
+  if (type === TipBar.hugeContext) return userId + "_show_huge_context_tip";
+  if (type === TipBar.followUser) return userId + "_show_follow_user_tip";
+  if (type === TipBar.historyMessage) return historyMessageTipKey(userId);
+  if (type === TipBar.saveMemory) return userId + "_show_save_memory_tip";
+  return null;
+}
+
+/** Whether the tip was closed in the conversation: exact membership, for every kind alike. */
+export function tipClosedIn(list: readonly string[], conversationId: string): boolean {
+  return list.includes(conversationId);
+}
+
+export function rememberTipClosed(type: TipBar, userId: string, conversationId: string | null): void {
+  const key = closedTipListKey(type, userId);
+  if (key === null || conversationId === null) return;
+  const list = prefsGetStringList(key);
+  if (tipClosedIn(list, conversationId)) return;
+  void prefSetStringList(key, [...list, conversationId]);
+}
+
+/** Closes the current bar; what it remembers depends on its kind. */
+export function dismissChatTipBar(ref: ProviderReader, room: ChatRoomId, current: TipBar | null): void {
+  switch (current) {
+    case TipBar.emptyMessage:
+      ref.read(chatEmptyMessageTipControllerProvider(room).notifier).setBoolStateFalse();
+      break;
+    case TipBar.pinMessage:
+      ref.read(showPinMessageTipControllerProvider(room).notifier).setFlag(false);
+      break;
+    case TipBar.switchFreeModel:
+      ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(false);
+      break;
+    case TipBar.imageRecognition:
+      ref.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(false);
+      break;
+    case TipBar.freePlanUseFreeModel:
+      ref.read(showFreeUserUpgradeTipControllerProvider(room).notifier).setFlag(false);
+      break;
+    case TipBar.modelUsedLimitUpgrade:
+      ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).close();
+      break;
+    case TipBar.hugeContext:
+    case TipBar.followUser:
+    case TipBar.historyMessage:
+    case TipBar.saveMemory:
+      rememberTipClosed(current, readCurrentUser(ref).id, room.conversationId);
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
+    case TipBar.chatPackage:
+      markChatPackageTipShown(ref, room);
+      break;
+    default:
+      break;
+  }
+}
+
+function markChatPackageTipShown(ref: ProviderReader, room: ChatRoomId): void {
+  const credits = ref.read(chatProPromptCostCreditsControllerProvider(room).notifier);
+  const record = credits.state;
+  void prefSetBool("chat_prompt_credits_show_" + record.key + "_" + readCurrentUser(ref).id, true);
+  credits.state = new ChatPromptCreditsRecord(record.key, record.creditsUsed, true);
+}
+
+function isDeluxe(plan: SubscriptionPlan): boolean {
+  return plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly;
+}
+
+/** The free model a send would switch to, or none when no switch is needed. */
+export function switchableFreeModelId(ref: ProviderReader, room: ChatRoomId): string | null {
+  const selection = ref.read(chatPromptControllerProvider(room));
+  const remaining = ref.read(walletControllerProvider.notifier).remainMessages;
+  const cost = currentModelCreditCost(selection);
+  const predicted = remaining - 2 * cost;
+  const outOfMessages = predicted < 0;
+  const isUseFreeModel = isSelectedChannelFree(selection);
+  // Whether the user may use pro models is the subscription feature's; until it says, they may not.
+  const canUsePro = isProModelSelected(selection) && false;
+  logInfo(
+    "[SwitchableFreeModelIdController] remainMessages : " +
+      String(remaining) +
+      ", preditMessageCounts: " +
+      String(predicted) +
+      ", outOfMessages: " +
+      String(outOfMessages) +
+      ",  isUseFreeModel: " +
+      String(isUseFreeModel) +
+      ", canUsePro: " +
+      String(canUsePro),
+  );
+  if (isDeluxe(ref.read(userSubscriptionControllerProvider).plan)) return null;
+  if (isUseFreeModel || !outOfMessages || canUsePro) return null;
+  return freeModelFor(ref, room)?.id ?? null;
+}
+
+export function freeModelFor(ref: ProviderReader, room: ChatRoomId) {
+  const nsfw = ref.read(chatNsfwStateControllerProvider(room));
+  return defaultFreeModelOf(ref.read(chatDefaultBasePromptControllerProvider(room)), nsfw);
+}
+
+/** Puts the room on its default free model with the free context type. */
+export function switchToFreeModel(ref: ProviderReader, room: ChatRoomId): string {
+  const model = freeModelFor(ref, room);
+  if (model !== null) {
+    ref
+      .read(chatPromptControllerProvider(room).notifier)
+      .setSelection(new ChatPromptSelection(model, ChatPromptContextType.type_free));
+  }
+  return model?.id ?? "";
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Every send: works the switch flag out again and, after the next frame, switches when it is on. */
+export async function checkAutoSwitchFreeModel(ref: ProviderReader, room: ChatRoomId): Promise<void> {
+  const id = switchableFreeModelId(ref, room);
+  ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(id !== null && id !== "");
+  await nextFrame();
+  autoSwitchFreeModel(ref, room);
+}
+
+export function autoSwitchFreeModel(ref: ProviderReader, room: ChatRoomId): void {
+  if (!ref.read(showSwitchFreeModelTipControllerProvider(room))) return;
+  const id = switchToFreeModel(ref, room);
+  logInfo("[ShowChatTipBarController] auto switch to free model id: " + id);
+}
+
+/** Logs "show_upgrade_subscription_tip" once per change of the shown type. */
+export function reportShownTip(previous: TipBarState | undefined, next: TipBarState): void {
+  if (!next.shown || next.type === null || previous?.type === next.type) return;
+  logEventShown(next.type);
+}
+
+function logEventShown(type: TipBar): void {
+  logEvent("show_upgrade_subscription_tip", { category: type.name });
+}

@@ -1,0 +1,307 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogLineWriter } from "../../../core/logging/logger.js";
+import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
+import {
+  ChatMenus,
+  ChatPromptContextType,
+  MessageRole,
+  MessageType,
+  SendEvent,
+  TipBar,
+} from "../../../domain/enums/chat-enums.js";
+import { ChatPromptRating, ChatPromptStatus, ChatPromptType } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { message, treeOf } from "../testing/tree-fixtures.js";
+import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
+import {
+  isRecentMessage,
+  ocMessageMenuEntries,
+  previewMessageMenuEntries,
+  targetMessageMenuEntries,
+} from "./message-menu.js";
+import { beginSendGuarded } from "./room-chat-operations.js";
+import { checkPinSpace, deleteDialogKeys, pinCapacityOf } from "./room-message-menu.js";
+import { reportShownTip, rememberTipClosed, switchableFreeModelId, tipClosedIn } from "./room-tip-bars.js";
+import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
+import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
+import { showChatTipBarControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
+import { historyMessageTipControllerProvider } from "./room/room-derived-state.js";
+import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
+
+const toasts: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
+const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
+let container: ProviderContainer;
+let events: [string, Record<string, string>][];
+let lines: string[];
+
+beforeAll(async () => {
+  // The room's character, as the character feature would load it.
+  startDiContainer([
+    diModule((m) =>
+      m.single(
+        characterUseCaseType,
+        () =>
+          ({
+            getCharacterForChat: async (id: string) => new CharacterV2Model({ id, name: "Mara" }),
+          }) as unknown as CharacterUseCase,
+      ),
+    ),
+  ]);
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+});
+beforeEach(() => {
+  container = new ProviderContainer();
+  container.readNotifier(userControllerProvider).state = new UserModel({ id: "u9" });
+  events = [];
+  lines = [];
+  toasts.length = 0;
+  setEventLogger((name, params) => events.push([name, params]));
+  setLogLineWriter((level, text) => lines.push(`${level} ${text}`));
+});
+afterEach(() => setLogLineWriter());
+
+function freeModel(id: string): BasePromptViewV2Model {
+  return new BasePromptViewV2Model({
+    id,
+    rating: ChatPromptRating.filtered,
+    promptType: ChatPromptType.system,
+    status: ChatPromptStatus.values[0]!,
+  });
+}
+
+describe("tip bars", () => {
+  it("shows the empty-message bar before a due history tip; closing each reveals the next and remembers the room", () => {
+    const history = container.readNotifier(historyMessageTipControllerProvider(room));
+    history.state = true;
+    container.listen(showChatTipBarControllerProvider(room), () => {});
+    container.readNotifier(chatEmptyMessageTipControllerProvider(room)).setBoolStateTrue();
+    const bar = () => container.read(showChatTipBarControllerProvider(room));
+    expect(bar()).toEqual(new TipBarState(true, TipBar.emptyMessage));
+
+    container.readNotifier(showChatTipBarControllerProvider(room)).dismissChatTipBar();
+    expect(bar()).toEqual(new TipBarState(true, TipBar.historyMessage));
+
+    container.readNotifier(showChatTipBarControllerProvider(room)).dismissChatTipBar();
+    expect(bar()).toEqual(new TipBarState());
+    expect(prefsGetStringList("u9_show_history_message_tip")).toEqual(["conv1"]);
+  });
+
+  it("remembers a closed follow tip by exact id, not by a stored id containing it", () => {
+    rememberTipClosed(TipBar.followUser, "u9", "conv-12");
+    rememberTipClosed(TipBar.followUser, "u9", "conv-1");
+    rememberTipClosed(TipBar.followUser, "u9", "conv-1");
+    const list = prefsGetStringList("u9_show_follow_user_tip");
+    expect(list).toEqual(["conv-12", "conv-1"]);
+    expect(tipClosedIn(["conv-12"], "conv-1")).toBe(false);
+  });
+
+  it("reports a shown bar once per change of type", () => {
+    const pin = new TipBarState(true, TipBar.pinMessage);
+    reportShownTip(undefined, pin);
+    reportShownTip(pin, new TipBarState(true, TipBar.pinMessage));
+    reportShownTip(pin, new TipBarState());
+    reportShownTip(new TipBarState(), new TipBarState(true, TipBar.hugeContext));
+    expect(events).toEqual([
+      ["show_upgrade_subscription_tip", { category: "pinMessage" }],
+      ["show_upgrade_subscription_tip", { category: "hugeContext" }],
+    ]);
+  });
+
+  it.each([
+    // One credit per message while no priced model is known: out of messages below 2 left.
+    { remaining: 1, plan: SubscriptionPlan.free, switches: true },
+    { remaining: 2, plan: SubscriptionPlan.free, switches: false },
+    { remaining: 0, plan: SubscriptionPlan.deluxe_yearly, switches: false },
+  ])("switches to the free model at $remaining left on $plan.name", async ({ remaining, plan, switches }) => {
+    const paid = freeModel("paid");
+    const free = freeModel("free-1");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault({
+      prompt: paid,
+      nsfwFreeModels: [],
+      sfwFreeModels: [free],
+    });
+    Object.defineProperty(container.readNotifier(walletControllerProvider), "remainMessages", { get: () => remaining });
+    container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription({ plan });
+    expect(switchableFreeModelId(container, room)).toBe(switches ? "free-1" : null);
+    container.readNotifier(showSwitchFreeModelTipControllerProvider(room)).setFlag(switches);
+    const { autoSwitchFreeModel } = await import("./room-tip-bars.js");
+    autoSwitchFreeModel(container, room);
+    const selection = container.read(chatPromptControllerProvider(room));
+    expect(selection.model?.id).toBe(switches ? "free-1" : "paid");
+    expect(lines.some((l) => l.includes("[ShowChatTipBarController] auto switch to free model id: free-1"))).toBe(
+      switches,
+    );
+  });
+});
+
+describe("the guarded send head", () => {
+  it("a room without its conversation record gives the typed text back and returns to done", async () => {
+    const body = vi.fn(async () => {});
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    await beginSendGuarded(controller, body, "typed words");
+    expect(body).not.toHaveBeenCalled();
+    expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.done);
+    expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBe("typed words");
+    expect(toasts).toEqual(["network_error_with_other"]);
+    expect(controller.lastSendTime).not.toBeNull();
+  });
+});
+
+describe("message menu", () => {
+  const now = 100 * 3_600_000;
+  const inputs = (
+    extra: Parameters<typeof message>[2],
+    more: Partial<Parameters<typeof ocMessageMenuEntries>[0]> = {},
+  ) => ({
+    message: message("m1", now - 3_600_000, extra),
+    next: message("m2", now),
+    canManage: true,
+    branchSwitch: true,
+    pinsAllowed: true,
+    now,
+    ...more,
+  });
+  const names = (entries: ChatMenus[]) => entries.map((e) => e.name);
+
+  it.each([
+    ["a recent user message", inputs({ role: MessageRole.user }), ["edit", "branch", "copy", "pin", "delete"]],
+    ["a recent reply with a next message", inputs({}), ["edit", "copy", "pin", "rewind"]],
+    ["the last reply", inputs({}, { next: null }), ["edit", "copy", "pin"]],
+    ["the greeting", inputs({ type: MessageType.greeting }), ["copy", "pin"]],
+    ["a memory message", inputs({ role: MessageRole.user, isMemory: true }), ["copy", "pin"]],
+    ["while a send runs", inputs({ role: MessageRole.user }, { canManage: false }), ["copy"]],
+    ["a local message", inputs({ id: "local_1", role: MessageRole.user }, { canManage: false }), []],
+    [
+      "with the branch switch off",
+      inputs({ role: MessageRole.user }, { branchSwitch: false }),
+      ["edit", "copy", "pin", "delete"],
+    ],
+    ["a day-old user message", inputs({ role: MessageRole.user, createdAt: now - 24 * 3_600_000 }), ["copy", "pin"]],
+  ])("one-to-one: %s", (_case, input, expected) => {
+    expect(names(ocMessageMenuEntries(input))).toEqual(expected);
+  });
+
+  it("recent is fewer than 24 whole hours; the future counts as recent", () => {
+    const at = (createdAt: number) => isRecentMessage(message("m", createdAt), now);
+    expect([at(now - 24 * 3_600_000 + 60_000), at(now - 24 * 3_600_000), at(now + 5000)]).toEqual([true, false, true]);
+  });
+
+  it("the preview drops pin and branch; a running target offers copy, edit and pin", () => {
+    const user = inputs({ role: MessageRole.user });
+    expect(names(previewMessageMenuEntries(user))).toEqual(["edit", "copy", "delete"]);
+    expect(names(targetMessageMenuEntries(user))).toEqual(["edit", "copy", "pin"]);
+  });
+
+  it("chooses the delete texts by variants and their voice on the shown branch", () => {
+    const tree = treeOf([
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+      ["u2", "g", 3, { role: MessageRole.user }],
+      ["r2", "u2", 4, { voiceDurationWithNarration: 3 }],
+      ["r", "u", 5],
+    ]);
+    // The newest line runs through u; its sibling u2 has the voice but is not shown.
+    expect(deleteDialogKeys(tree, tree.nodeMessageById("u")!)).toEqual({
+      title: "chat_menu_delete_branch_dialog_title",
+      content: "chat_menu_delete_branch_dialog_content",
+    });
+    tree.showBranchOf(tree.nodeMessageById("u2")!);
+    expect(deleteDialogKeys(tree, tree.nodeMessageById("u2")!).content).toBe(
+      "chat_menu_delete_branch_dialog_content_with_voice",
+    );
+    const single = treeOf([
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+    ]);
+    expect(deleteDialogKeys(single, single.nodeMessageById("u")!)).toEqual({
+      title: "chat_menu_delete_dialog_title",
+      content: "chat_menu_delete_dialog_content",
+    });
+  });
+});
+
+describe("pin space", () => {
+  it.each([
+    [SubscriptionPlan.free, 4000],
+    [SubscriptionPlan.standard_yearly, 4000],
+    [SubscriptionPlan.premium_monthly, 5000],
+    [SubscriptionPlan.luxe_yearly, 5000],
+    [SubscriptionPlan.deluxe_monthly, 5000],
+    [SubscriptionPlan.elite_yearly, 6000],
+    [SubscriptionPlan.imperial_monthly, 8000],
+  ])("%s holds %i characters", (plan, capacity) => {
+    expect(pinCapacityOf(plan)).toBe(capacity);
+  });
+
+  it("is reached below one free character and short when the text does not fit", () => {
+    expect(
+      [checkPinSpace(4000, 3999, 1), checkPinSpace(4000, 3999, 2), checkPinSpace(4000, 4000, 0)].map((r) => r.name),
+    ).toEqual(["success", "notEnoughSpace", "limitReached"]);
+  });
+});
+
+describe("menu actions and the change-model regenerate", () => {
+  it("refuses a delete while a reply streams, without a dialog", async () => {
+    const { onMessageMenuChosen } = await import("./room-message-menu.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.state = treeOf([
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+    ]);
+    controller.roomScreen = { mounted: true };
+    container.readNotifier(chatSendEventControllerProvider("conv1")).setSendEvent(SendEvent.sending);
+    await onMessageMenuChosen(controller, controller.state.last!, ChatMenus.delete);
+    expect(toasts).toEqual(["chat_menu_delete_fail_sending"]);
+  });
+
+  it.each([
+    [14, "paid-2", true],
+    [15, "paid-2", false],
+    [14, "paid", false],
+  ])("with %i variants and the choice %s regenerates: %s", async (variants, chosenId, regenerates) => {
+    const { setPromptSelectOpener } = await import("../views/send-error-dialogs.js");
+    const { regenerateAfterPromptChange } = await import("./room-message-menu.js");
+    const operations = await import("./room-chat-operations.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    const rows: Parameters<typeof treeOf>[0] = [
+      ["g", null, 1],
+      ["u", "g", 2, { role: MessageRole.user }],
+    ];
+    for (let i = 0; i < variants; i++) rows.push([`r${i}`, "u", 3 + i]);
+    controller.state = treeOf(rows);
+    controller.roomScreen = { mounted: true };
+    const paid = freeModel("paid");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    setPromptSelectOpener(async () => new ChatPromptSelection(freeModel(chosenId), ChatPromptContextType.type_8k));
+    // A room without its conversation record sends nothing, so the head's toast tells whether a regenerate began.
+    await regenerateAfterPromptChange(controller, controller.state.last!, { latestReply: true });
+    expect(toasts.includes("network_error_with_other")).toBe(regenerates);
+    expect(operations.changeModelVariantLimit).toBe(15);
+  });
+});

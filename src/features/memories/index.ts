@@ -1,0 +1,1 @@
+export { SaveMemoryTipController, saveMemoryTipControllerProvider } from "./state/save-memory-tip.js";
