@@ -196,3 +196,41 @@ export {
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
+export {
+  historyMemoryMessageFromProto,
+  historyTreeFromProto,
+  messageFromProto,
+  messageNodeFromProto,
+  toMemoryMessage,
+  toMemoryMessages,
+} from "./data/history-mappers.js";
+export { firstHistoryPageCount, getLoadingMessage, HistoryPage, loadMessageHistoryPage } from "./data/history-page.js";
+export {
+  newGetMessageHistoryRequest,
+  newPager,
+  newVoiceAudioOption,
+  type RoomHistoryRepository,
+  RoomHistoryRepositoryImpl,
+  roomHistoryRepositoryType,
+} from "./data/room-history-repository.js";
+export {
+  ConversationEventStream,
+  conversationEventFromBusResponse,
+  ConversationStreamUsecase,
+  conversationStreamUsecaseType,
+} from "./data/conversation-stream-usecase.js";
+export {
+  fetchLoadingText,
+  LoadMoreEntryState,
+  OcChatLastMessageRespController,
+  ocChatLastMessageRespControllerProvider,
+  OcChatMessageHistoryController,
+  ocChatMessageHistoryControllerProvider,
+} from "./state/room/room-history.js";
+export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
+export {
+  ChatConversationGate,
+  ChatLoadingSkeleton,
+  HistoryLimitTipLine,
+  SystemMessageLine,
+} from "./views/room-start-views.js";

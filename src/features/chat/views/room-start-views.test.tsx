@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { type ChatRepository, chatRepositoryType } from "../data/chat-repository.js";
+import { ChatConversationGate, HistoryLimitTipLine } from "./room-start-views.js";
+
+afterEach(cleanup);
+
+function gateWith(getConversationV7: ChatRepository["getConversationV7"], signedIn: boolean) {
+  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => ({ getConversationV7 }) as never))]);
+  const container = new ProviderContainer();
+  if (signedIn) container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+  const bodies: unknown[] = [];
+  render(
+    <ProviderScope container={container}>
+      <ChatConversationGate
+        characterId="c1"
+        conversationId={null}
+        builder={(conversation) => {
+          bodies.push(conversation);
+          return <p>body</p>;
+        }}
+      />
+    </ProviderScope>,
+  );
+  return bodies;
+}
+
+describe("ChatConversationGate", () => {
+  it("shows the skeleton while the conversation loads, then the error view and never the body", async () => {
+    let fail!: (error: Error) => void;
+    const bodies = gateWith(() => new Promise((_resolve, reject) => (fail = reject)), true);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => fail(new Error("down")));
+    expect(screen.getByRole("alert")).toBeTruthy();
+    expect(screen.queryByText("body")).toBeNull();
+    expect(bodies).toEqual([]);
+  });
+
+  it("passes none to the body when there is no conversation to load", async () => {
+    const bodies = gateWith(() => Promise.reject(new Error("not called")), false);
+    await act(async () => {});
+    expect(screen.getByText("body")).toBeTruthy();
+    expect(bodies.at(-1)).toBeNull();
+  });
+});
+
+describe("HistoryLimitTipLine", () => {
+  it("shows the tip between two hairlines", () => {
+    const { container } = render(<HistoryLimitTipLine />);
+    expect(container.querySelectorAll(".hairline")).toHaveLength(2);
+  });
+});
