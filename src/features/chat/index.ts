@@ -234,3 +234,10 @@ export {
   HistoryLimitTipLine,
   SystemMessageLine,
 } from "./views/room-start-views.js";
+export {
+  HistoryLimitQuestion,
+  openMessageFeedbackSheet,
+  setMessageFeedbackSheetOpener,
+  showChatImageMoreMenu,
+} from "./views/room-pop-ups.js";
+export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";

@@ -1,0 +1,77 @@
+// Small pop-ups of the room: the history-limit question bubble, the image viewer's "more" menu and the
+// message feedback sheet.
+import { logInfo } from "../../../core/logging/logger.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+
+/** The question icon beside the history-limit tip's title: each tap shows or hides its bubble. */
+export class HistoryLimitQuestion {
+  #entry: OverlayEntry | undefined;
+
+  get shown(): boolean {
+    return this.#entry !== undefined;
+  }
+
+  async toggle(anchor: Element): Promise<void> {
+    if (this.#entry !== undefined) {
+      this.hide();
+      return;
+    }
+    const entry = await showGuideBubble(
+      anchor,
+      "message_history_limit_question",
+      tr("message_history_limit_tip_desc"),
+      {
+        direction: "bottom",
+        textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+        onTap: () => this.hide(),
+        onBarrierTap: () => this.hide(),
+      },
+    );
+    this.#entry = entry;
+  }
+
+  hide(): void {
+    this.#entry?.remove();
+    this.#entry = undefined;
+  }
+}
+
+/** The chat image viewer's "more" button: its one entry reports the image to the character's creator. */
+export async function showChatImageMoreMenu(
+  anchor: Element | undefined,
+  imageId: string,
+  creatorId: string,
+  isMounted: () => boolean,
+): Promise<void> {
+  const chosen = await showTrackedPopupMenu(
+    undefined,
+    anchor,
+    "more",
+    [{ value: "report", label: tr("report"), enabled: true, icon: { path: "assets/ic_report.svg" } }],
+    (value) => value,
+  );
+  if (chosen === "report" && isMounted()) pushScreenByKey("reportOcImageScreen", [imageId, creatorId]);
+}
+
+type FeedbackSheetOpener = (conversationId: string, message: MessageModel, context: unknown) => Promise<void>;
+
+// The sheet's content is the message feedback flow's; until it is registered the request is only logged.
+let feedbackSheetOpener: FeedbackSheetOpener = async (_conversationId, message) => {
+  logInfo("[ChatRoom] message feedback sheet is not registered for " + message.id);
+};
+
+export function setMessageFeedbackSheetOpener(next: FeedbackSheetOpener): void {
+  feedbackSheetOpener = next;
+}
+
+export function openMessageFeedbackSheet(
+  conversationId: string,
+  message: MessageModel,
+  context: unknown,
+): Promise<void> {
+  return feedbackSheetOpener(conversationId, message, context);
+}
