@@ -10,6 +10,7 @@ import { chatServiceModules } from "./chat-services.js";
 import { userSettingsModules } from "./user-settings-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { messageServiceModules } from "./message-services.js";
+import { tipReplyServiceModules } from "./tip-reply-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -23,6 +24,7 @@ export const taughtModules: ServiceModule[] = [
   ...userSettingsModules(),
   ...conversationServiceModules(),
   ...messageServiceModules(),
+  ...tipReplyServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

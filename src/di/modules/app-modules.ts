@@ -4,6 +4,7 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
+import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { markdownEditorModule } from "../../features/message-render/editor/markdown-editor-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import {
@@ -25,12 +26,24 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: signInModule,
   13: challengeModule,
   14: markdownEditorModule,
-  15: chatModule,
+  15: joinModules(chatModule, chatRoomModule),
   20: settingsModule,
   24: userBanModule,
   26: commonServicesModule,
   31: characterUseCaseModule,
 };
+
+/** Two modules read as one, the first one's definitions first. */
+function joinModules(first: DiModule, second: DiModule): DiModule {
+  return {
+    get scopeOwners() {
+      return [...first.scopeOwners, ...second.scopeOwners];
+    },
+    get definitions() {
+      return [...first.definitions, ...second.definitions];
+    },
+  };
+}
 
 export const appModuleCount = 45;
 
