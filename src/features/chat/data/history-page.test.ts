@@ -1,8 +1,8 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { MessageSchema, type Message } from "../../../protocol/gen/common/chat_message_pb.js";
+import { MessageSchema } from "../../../protocol/gen/common/chat_message_pb.js";
 import { ConversationSchema, MemoryMessageSchema } from "../../../protocol/gen/common/memory_pb.js";
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import {
@@ -14,7 +14,7 @@ import { messageFromProto, toMemoryMessage } from "./history-mappers.js";
 import { getLoadingMessage, loadMessageHistoryPage } from "./history-page.js";
 import type { RoomHistoryRepository } from "./room-history-repository.js";
 
-const wire = (id: string, at: number, fields: Partial<Message> = {}) =>
+const wire = (id: string, at: number, fields: MessageInitShape<typeof MessageSchema> = {}) =>
   create(MessageSchema, { id, content: id, role: ProtoRole.USER, createdAt: BigInt(at), ...fields });
 
 function answering(response: Parameters<typeof create<typeof GetMessageHistoryResponseSchema>>[1]) {

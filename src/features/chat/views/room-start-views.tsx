@@ -33,9 +33,11 @@ export function ChatLoadingSkeleton() {
   const highlight = dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)";
   return (
     <div className="chat-loading-skeleton" data-dark={dark || undefined} role="progressbar" aria-label="loading">
-      <ShimmerBox baseColor={base} highlightColor={highlight}>
-        <div className="skeleton-bar" style={{ width: 120, height: 16 }} />
-      </ShimmerBox>
+      <div style={{ width: 120 }}>
+        <ShimmerBox baseColor={base} highlightColor={highlight}>
+          <div className="skeleton-bar" style={{ width: 120, height: 16 }} />
+        </ShimmerBox>
+      </div>
       <ShimmerBox baseColor={base} highlightColor={highlight}>
         <div className="skeleton-bar" style={{ width: "100%", height: 14 }} />
       </ShimmerBox>

@@ -92,8 +92,8 @@ export function lastLoadingMessage(page: HistoryPage): MessageModel | undefined 
   let found: MessageModel | undefined;
   for (const node of page.page.tree.nodes.values()) {
     const message = node.message;
-    if (message.role !== MessageRole.loading && message.status !== MessageStatus.sending) continue;
-    if (message.type === MessageType.loadMore) continue;
+    // The gateway's own placeholder: not the device's replies still streaming, nor the load-more marker.
+    if (message.role !== MessageRole.loading) continue;
     if (found === undefined || message.createdAt >= found.createdAt) found = message;
   }
   return found;
