@@ -241,3 +241,8 @@ export {
   showChatImageMoreMenu,
 } from "./views/room-pop-ups.js";
 export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";
+export {
+  previewDeleteMessages,
+  previewEditMessage,
+  previewRewindMessages,
+} from "./state/preview-message-operations.js";

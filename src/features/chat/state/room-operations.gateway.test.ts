@@ -33,6 +33,7 @@ import {
   regenerateMessage,
   rewindMessages,
   sendMessage,
+  stopGenerate,
 } from "./room-chat-operations.js";
 import { chatPinMessageAddControllerProvider, firstPinKey } from "./room-message-menu.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
@@ -41,7 +42,7 @@ import {
   ocChatConversationAsyncControllerProvider,
   ocChatConversationControllerProvider,
 } from "./room/room-conversation.js";
-import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
+import { chatEmptyMessageTipControllerProvider, chatShowStopButtonControllerProvider } from "./room/room-flags.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -226,6 +227,19 @@ describe("room operations against the local gateway", () => {
     expect(h.container.read(chatEmptyMessageTipControllerProvider(room))).toBe(row.emptyTip);
     expect(h.container.read(chatMessageRefillControllerProvider(conversationId))).toBe(text);
     expect(h.container.read(chatSendEventControllerProvider(conversationId).notifier).sendFailed).toBe(true);
+  });
+
+  it("the stop asks the gateway to stop and reports how long the reply ran", async () => {
+    const { controller, conversationId, run } = await openRoom();
+    await sendMessage(controller, "Take your time [[slow]]");
+    expect(controller.lastSendTime).not.toBeNull();
+    await stopGenerate(controller);
+    const [, params] = events.find(([name]) => name === "chat_stop_generate")!;
+    expect(params.status).toBe("success");
+    expect(Number(params.duration)).toBeGreaterThanOrEqual(0);
+    expect(controller.lastSendTime).toBeNull();
+    expect(h.container.read(chatShowStopButtonControllerProvider(conversationId))).toBe(false);
+    await run(Promise.resolve());
   });
 
   it("pins a reply in seconds; the first pin opens the pins screen, the second shows the pin tip", async () => {

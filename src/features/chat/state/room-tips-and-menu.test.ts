@@ -1,3 +1,4 @@
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
@@ -26,7 +27,7 @@ import { userControllerProvider } from "../../profile/index.js";
 import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
-import { message, treeOf } from "../testing/tree-fixtures.js";
+import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
   isRecentMessage,
@@ -287,7 +288,7 @@ describe("menu actions and the change-model regenerate", () => {
     const { regenerateAfterPromptChange } = await import("./room-message-menu.js");
     const operations = await import("./room-chat-operations.js");
     const controller = container.readNotifier(ocChatMessageControllerProvider(room));
-    const rows: Parameters<typeof treeOf>[0] = [
+    const rows: TreeRow[] = [
       ["g", null, 1],
       ["u", "g", 2, { role: MessageRole.user }],
     ];
@@ -303,5 +304,93 @@ describe("menu actions and the change-model regenerate", () => {
     await regenerateAfterPromptChange(controller, controller.state.last!, { latestReply: true });
     expect(toasts.includes("network_error_with_other")).toBe(regenerates);
     expect(operations.changeModelVariantLimit).toBe(15);
+  });
+});
+
+describe("the preview's local delete, rewind and edit", () => {
+  function owner() {
+    const holder = {
+      state: treeOf([
+        ["g", null, 1],
+        ["u", "g", 2, { role: MessageRole.user }],
+        ["r", "u", 3],
+        ["r2", "u", 4],
+        ["u2", "r2", 5, { role: MessageRole.user }],
+        ["r3", "u2", 6],
+      ]),
+      publishTree: vi.fn(),
+    };
+    return holder;
+  }
+
+  it("deletes the user message of a reply with every variant below it, and rewinds to a message", async () => {
+    const { previewDeleteMessages, previewRewindMessages } = await import("./preview-message-operations.js");
+    const rewound = owner();
+    previewRewindMessages(rewound, "r2");
+    expect(rewound.state.toArray().map((m) => m.id)).toEqual(["g", "u", "r2"]);
+    expect(["u2", "r3"].some((id) => rewound.state.nodes.has(id))).toBe(false);
+
+    const deleted = owner();
+    previewDeleteMessages(deleted, "r3");
+    expect(deleted.state.toArray().map((m) => m.id)).toEqual(["g", "u", "r2"]);
+    previewDeleteMessages(deleted, "r2");
+    expect(deleted.state.toArray().map((m) => m.id)).toEqual(["g"]);
+    expect([...deleted.state.nodes.keys()]).toEqual(["g"]);
+    expect(toasts).toEqual([
+      "chat_menu_delete_toast_success",
+      "chat_menu_delete_toast_success",
+      "chat_menu_delete_toast_success",
+    ]);
+  });
+
+  it("accepts 3000 characters for a user message and refuses 3001", async () => {
+    const { previewEditMessage } = await import("./preview-message-operations.js");
+    const { chatBubbleUiControllerProvider } = await import("../../chat-settings/index.js");
+    const holder = owner();
+    const bubble = container.readNotifier(chatBubbleUiControllerProvider("oc_preview_id"));
+    const user = holder.state.nodeMessageById("u")!;
+    holder.state.showBranchOf(user);
+    expect(previewEditMessage(holder, bubble, user, "a".repeat(3001))).toBe(false);
+    expect(previewEditMessage(holder, bubble, user, "a".repeat(3000))).toBe(true);
+    expect(holder.state.nodeMessageById("u")).toMatchObject({ isEdited: true });
+  });
+});
+
+describe("send errors", () => {
+  const refusal = (code: number) => new ConnectError("refused", Code.Internal, { "grpc-status": String(code) });
+
+  it.each([
+    [1030, ["error_grpc_send_msg_failed_too_many_regenerates"]],
+    [1029, ["error_grpc_send_msg_failed_too_many_branches"]],
+    [1035, []],
+  ])("a bare %i refusal toasts its text and puts no text back", async (code, expected) => {
+    const { handleSendError } = await import("./room-send-errors.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    await handleSendError(controller, refusal(code));
+    expect(toasts).toEqual(expected);
+    expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBeNull();
+    expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.done);
+  });
+
+  it("out of messages with a free model at hand switches to it and shows the switch tip", async () => {
+    const { handleSendError } = await import("./room-send-errors.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.roomScreen = { mounted: true };
+    const paid = freeModel("paid");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault({
+      prompt: paid,
+      nsfwFreeModels: [],
+      sfwFreeModels: [freeModel("free-1")],
+    });
+    await handleSendError(controller, refusal(1007));
+    expect(toasts).toEqual([]);
+    expect(container.read(chatPromptControllerProvider(room))).toMatchObject({
+      model: { id: "free-1" },
+      contextType: ChatPromptContextType.type_free,
+    });
+    expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(true);
   });
 });

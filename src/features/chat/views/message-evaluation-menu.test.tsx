@@ -9,7 +9,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { treeOf } from "../testing/tree-fixtures.js";
+import { type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
 import { chatEvaluationControllerProvider, evaluationCloseTimeKey } from "../state/regenerate-feedback.js";
 import { chatSendEventControllerProvider } from "../state/room/chat-send-event-controller.js";
@@ -33,7 +33,7 @@ afterEach(() => {
 function mount(variants: number) {
   const container = new ProviderContainer();
   container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
-  const rows: Parameters<typeof treeOf>[0] = [
+  const rows: TreeRow[] = [
     ["g", null, 1],
     ["u", "g", 2, { role: MessageRole.user }],
   ];
