@@ -79,7 +79,10 @@ export function composeTipReply(messages: readonly Pick<MessageRow, "role" | "co
     .split(/(?<=[.!?])\s+/)
     .filter((s) => s !== "");
   const last = sentences.at(-1) ?? "";
-  const words = last.replace(/[.!?,;:"]+/g, "").split(" ").filter(Boolean);
+  const words = last
+    .replace(/[.!?,;:"]+/g, "")
+    .split(" ")
+    .filter(Boolean);
   const topic = words.slice(-4).join(" ").toLowerCase();
   if (last.endsWith("?")) return own === undefined ? "Yes, I'd like that." : `Yes — and about ${topic}, go on.`;
   return topic === "" ? "Go on, I'm listening." : `Really? Tell me more about ${topic}.`;

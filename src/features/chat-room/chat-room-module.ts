@@ -33,6 +33,10 @@ export function chatRoomScreenElement(params: ConstructionParameters) {
 
 /** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
 export const chatRoomModule = diModule((module) => {
-  module.factory(PageViewToken, (_scope, params) => chatRoomScreenElement(params), screenKeyQualifier(ScreenKey.chatRoomScreen));
+  module.factory(
+    PageViewToken,
+    (_scope, params) => chatRoomScreenElement(params),
+    screenKeyQualifier(ScreenKey.chatRoomScreen),
+  );
   module.scope(chatRoomScopeType, () => {});
 });

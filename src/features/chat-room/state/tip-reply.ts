@@ -88,23 +88,26 @@ export async function generateTipReply(
   generating.setBoolStateTrue();
   try {
     const response = await resolveDependency(chatRepositoryType).generateTipReply(
-      buildGenerateTipReplyRequest(ids, conversation.id, reader.read(chatCurrentLanguageControllerProvider(room)) ?? ""),
+      buildGenerateTipReplyRequest(
+        ids,
+        conversation.id,
+        reader.read(chatCurrentLanguageControllerProvider(room)) ?? "",
+      ),
     );
     generating.lastText = response.reply;
     const current = reader.read(ocChatConversationControllerProvider(room)) ?? conversation;
     const info = current.tipReplyInfo!;
-    reader
-      .read(ocChatConversationControllerProvider(room).notifier)
-      .setConversation(
-        current.copyWith({
-          tipReplyInfo: new TipReplyInfoModel({ replyCount: info.replyCount + 1, maxReplyCount: info.maxReplyCount }),
-        }),
-      );
+    reader.read(ocChatConversationControllerProvider(room).notifier).setConversation(
+      current.copyWith({
+        tipReplyInfo: new TipReplyInfoModel({ replyCount: info.replyCount + 1, maxReplyCount: info.maxReplyCount }),
+      }),
+    );
     generating.setBoolStateFalse();
     return response.reply;
   } catch (error) {
     if (mounted()) {
-      if (errorMessageOf(error) === tr("error_generate_tip_reply_limit")) await showTipReplyLimitDialog(reader, mounted);
+      if (errorMessageOf(error) === tr("error_generate_tip_reply_limit"))
+        await showTipReplyLimitDialog(reader, mounted);
       else showToast(tr("error_generate_tip_reply_error"));
     }
     generating.setBoolStateFalse();

@@ -45,8 +45,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const key = roomKeyText(room);
   const mounted = useMounted();
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const refill = useWatch(chatMessageRefillControllerProvider(key));
-  const [text, setText] = useState(() => refill ?? "");
+  const [text, setText] = useState(() => container.read(chatMessageRefillControllerProvider(key)) ?? "");
   const [focused, setFocused] = useState(false);
   const [lines, setLines] = useState(1);
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
@@ -59,9 +58,9 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const [continueBubble, setContinueBubble] = useState(false);
 
   // Text the room gives back (a stopped reply, a sign-in that interrupted a send) replaces the input.
-  useEffect(() => {
+  useListen(chatMessageRefillControllerProvider(key), (_previous, refill) => {
     if (refill !== null) setText(refill);
-  }, [refill]);
+  });
 
   // The field grows with its text: measured lines decide the full-screen switch.
   useEffect(() => {

@@ -121,7 +121,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const name = character?.name ?? "";
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
   const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
-  const tip = useLoadingTip(isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done);
+  const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
   return (
     <div className="cr-row cr-row-character">
       <Avatar url={avatarUrlOf(character)} name={name} />
@@ -129,25 +129,21 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
         <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
           {waiting ? <CharacterTypingIndicator /> : <MessageBubbleContent message={message} context={context} />}
         </div>
-        {tip && <div className="cr-loading-tip">{tip}</div>}
+        {pending && <LoadingTip />}
       </div>
     </div>
   );
 }
 
 /** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
-function useLoadingTip(pending: boolean): string | null {
+function LoadingTip() {
   const [shown, setShown] = useState(false);
   const [text] = useState(() => tr(`chat_message_loading_tip_${1 + Math.floor(Math.random() * 3)}`));
   useEffect(() => {
-    if (!pending) {
-      setShown(false);
-      return;
-    }
     const timer = setTimeout(() => setShown(true), loadingTipDelayMs);
     return () => clearTimeout(timer);
-  }, [pending]);
-  return pending && shown ? text : null;
+  }, []);
+  return shown ? <div className="cr-loading-tip">{text}</div> : null;
 }
 
 /** The character is writing: three pulsing dots. */

@@ -35,6 +35,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
   const totalBefore = useRef(0);
   const offsetBefore = useRef(0);
 
+  // The virtualizer re-renders the list itself on scroll; nothing here is memoised by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,

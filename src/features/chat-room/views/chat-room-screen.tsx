@@ -67,24 +67,26 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const container = useProviderContainer();
 
   // The same route pushed again: move to the new conversation of the same character.
+  const [seenProps, setSeenProps] = useState(props);
+  if (seenProps !== props) {
+    setSeenProps(props);
+    if (characterId === "") setConversationId(props.conversationId || null);
+  }
   const previous = useRef(props);
   useEffect(() => {
     if (previous.current === props) return;
     previous.current = props;
-    if (characterId === "") {
-      setConversationId(props.conversationId ?? null);
-      return;
-    }
-    container.read(characterConversationIdControllerProvider(characterId).notifier).setState(props.conversationId ?? null);
+    if (characterId === "") return;
+    container
+      .read(characterConversationIdControllerProvider(characterId).notifier)
+      .setState(props.conversationId || null);
     if (props.startNewChat) void askNewChat();
     else container.invalidate(characterForChatControllerProvider(characterId));
   }, [props, characterId, container]);
 
   return (
     <div className="cr-screen">
-      {characterId !== "" ? (
-        <CharacterWatcher characterId={characterId} onConversation={setConversationId} />
-      ) : null}
+      {characterId !== "" ? <CharacterWatcher characterId={characterId} onConversation={setConversationId} /> : null}
       <ChatConversationGate
         characterId={characterId}
         conversationId={conversationId}
@@ -151,7 +153,7 @@ function RoomContainer({
   useEffect(() => {
     const loaded = character.value;
     if (loaded == null) return;
-    if (loaded.id !== "" ) onCharacterId(loaded.id);
+    if (loaded.id !== "") onCharacterId(loaded.id);
     if (startNewChat && !asked.current) {
       asked.current = true;
       requestAnimationFrame(() => void askNewChat());
@@ -161,14 +163,7 @@ function RoomContainer({
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
-  useEffect(() => {
-    const screen = { mounted: true };
-    controller.roomScreen = screen;
-    return () => {
-      screen.mounted = false;
-      if (controller.roomScreen === screen) controller.roomScreen = null;
-    };
-  }, [controller]);
+  useEffect(() => attachRoomScreen(controller), [controller]);
 
   const history = useWatch(ocChatMessageHistoryControllerProvider(room));
   const shown = character.value ?? initialCharacter;
@@ -178,6 +173,16 @@ function RoomContainer({
       {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
     </>
   );
+}
+
+/** Tells the room's controller its screen is shown; answers the detach. */
+function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean } | null }): () => void {
+  const screen = { mounted: true };
+  controller.roomScreen = screen;
+  return () => {
+    screen.mounted = false;
+    if (controller.roomScreen === screen) controller.roomScreen = null;
+  };
 }
 
 function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) {
@@ -213,7 +218,13 @@ function useMountedOnTop(): () => boolean {
   return () => mounted.current && (scope.route?.isCurrent() ?? true);
 }
 
-function RoomBody({ room, context }: { room: ChatRoomId; context: ReturnType<typeof createOneToOneRoomContext>["context"] }) {
+function RoomBody({
+  room,
+  context,
+}: {
+  room: ChatRoomId;
+  context: ReturnType<typeof createOneToOneRoomContext>["context"];
+}) {
   const container = useProviderContainer();
   const entriesBar = useWatch(chatEntriesBarControllerProvider(room));
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
