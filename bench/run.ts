@@ -8,6 +8,7 @@ import { messageRender } from "./message-render.bench.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
+import { runChatRoomBench } from "./chat-room.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter];
 
@@ -17,6 +18,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "gateway", run: runGatewayBench },
   { name: "startup", run: runStartupBench },
   { name: "chat-stream", run: runChatStreamBench },
+  { name: "chat-room", run: runChatRoomBench },
 ];
 
 const filter = process.argv[2];
