@@ -74,9 +74,13 @@ export async function runChatRoomBench(): Promise<string[]> {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     stdio: "inherit",
   });
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/chat-room-gateway.ts", resolve(outDir)], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "bench/chat-room-gateway.ts", resolve(outDir), String(storedMessages)],
+    {
+      stdio: ["pipe", "pipe", "inherit"],
+    },
+  );
   const url = (JSON.parse(await lineOf(child, "READY ")) as { url: string }).url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
