@@ -10,6 +10,7 @@ import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
+import { runChatRoomBench } from "./chat-room.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm];
 
@@ -20,6 +21,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "startup", run: runStartupBench },
   { name: "chat-stream", run: runChatStreamBench },
   { name: "explore grid", run: runExploreGridBench },
+  { name: "chat-room", run: runChatRoomBench },
 ];
 
 const filter = process.argv[2];

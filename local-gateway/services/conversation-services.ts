@@ -41,6 +41,7 @@ import { characterStoreOf } from "./character-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { tipReplyInfoOf } from "./tip-reply-services.js";
 
 export const greetingType = 5;
 export const keepAliveMs = 20_000;
@@ -241,7 +242,12 @@ function conversationHandlers(store: GatewayStore) {
           : req.characterId !== ""
             ? latestConversationWith(store, user.user_id, req.characterId)
             : undefined;
-      return create(GetConversationResponseV7Schema, found ? { conversation: conversationMessage(found) } : {});
+      return create(
+        GetConversationResponseV7Schema,
+        found
+          ? { conversation: conversationMessage(found), profile: { tipReplyInfo: tipReplyInfoOf(store, found.id) } }
+          : {},
+      );
     },
 
     createConversationV7(req: CreateConversationRequestV7, ctx: HandlerContext) {
@@ -259,7 +265,10 @@ function conversationHandlers(store: GatewayStore) {
         content: character.greeting,
         character_id: character.id,
       });
-      return create(CreateConversationResponseV7Schema, { conversation: conversationMessage(conversation) });
+      return create(CreateConversationResponseV7Schema, {
+        conversation: conversationMessage(conversation),
+        profile: { tipReplyInfo: tipReplyInfoOf(store, conversation.id) },
+      });
     },
 
     getMessageHistory(req: GetMessageHistoryRequest, ctx: HandlerContext) {

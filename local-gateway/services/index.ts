@@ -12,6 +12,7 @@ import { creatorServiceModules } from "./creator-services.js";
 import { messageServiceModules } from "./message-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { homeServiceModules } from "./home-services.js";
+import { tipReplyServiceModules } from "./tip-reply-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -27,6 +28,7 @@ export const taughtModules: ServiceModule[] = [
   ...messageServiceModules(),
   ...conversationServiceModules(),
   ...homeServiceModules(),
+  ...tipReplyServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

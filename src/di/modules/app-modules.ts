@@ -5,6 +5,7 @@ import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
+import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
@@ -30,13 +31,25 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: signInModule,
   13: challengeModule,
   14: creatorModule,
-  15: chatModule,
+  15: joinModules(chatModule, chatRoomModule),
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
   26: commonServicesModule,
   31: characterUseCaseModule,
 };
+
+/** Two modules read as one, the first one's definitions first. */
+function joinModules(first: DiModule, second: DiModule): DiModule {
+  return {
+    get scopeOwners() {
+      return [...first.scopeOwners, ...second.scopeOwners];
+    },
+    get definitions() {
+      return [...first.definitions, ...second.definitions];
+    },
+  };
+}
 
 export const appModuleCount = 45;
 

@@ -1,0 +1,169 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { requestEmailCode, signInByEmail } from "./sign-in-steps.js";
+
+const characterId = "c-1001";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "chat-room-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 15 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function calls(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(path);
+  });
+  return seen;
+}
+
+/** A new user signed in from home, then in the room of the seeded character. */
+async function openRoomSignedIn(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+}
+
+/** Every face the send button takes from now on, in order, without repeats. */
+async function recordFaces(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const faces: string[] = [];
+    (window as unknown as { faces: string[] }).faces = faces;
+    const note = () => {
+      const face = document.querySelector(".cr-send-button")?.getAttribute("data-face");
+      if (face && faces.at(-1) !== face) faces.push(face);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
+  });
+}
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const messages = (page: Page) => page.getByRole("log", { name: "messages" });
+
+test("a new user chats with a seeded character and finds the same messages after a reload", async ({ page }) => {
+  await openRoomSignedIn(page, "room-chat@example.test");
+  await expect(page.locator(".cr-app-bar-title")).not.toBeEmpty();
+  await expect(messages(page).locator('[data-type="greeting"]')).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-room-open.png" });
+
+  await recordFaces(page);
+  await roomInput(page).fill("Hello");
+  await sendButton(page).click();
+  const user = messages(page).locator(".cr-bubble-user").last();
+  await expect(user).toContainText("Hello");
+  await expect(messages(page).getByRole("status", { name: "typing" })).toBeVisible();
+  const reply = messages(page).locator(".cr-row-character").last();
+  await expect(reply).not.toHaveText("");
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  // The typewriter has written the whole reply once the room is done.
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/chat-room-reply.png" });
+  const faces = await page.evaluate(() => (window as unknown as { faces: string[] }).faces);
+  expect(faces.slice(0, faces.lastIndexOf("stop") + 1)).toContain("stop");
+  expect(faces.at(-1)).toBe("send");
+  const replyText = await reply.innerText();
+
+  await page.reload();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Hello");
+  await expect(messages(page).locator(".cr-row-character").last()).toHaveText(replyText);
+});
+
+test("stop before the first fragment takes both messages back and returns the text", async ({ page }) => {
+  await openRoomSignedIn(page, "room-stop@example.test");
+  const stops = calls(page, "/gateway.ChatService/StopGenerate");
+  await roomInput(page).fill("Wait for it [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await page.screenshot({ path: "test-results/chat-room-stop.png" });
+  await sendButton(page).click();
+  await expect.poll(() => stops.length).toBe(1);
+  await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(0);
+  await expect(roomInput(page)).toHaveValue("Wait for it [[slow]]");
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send");
+});
+
+test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
+  await openRoomSignedIn(page, "room-limit@example.test");
+  const chats = calls(page, "/gateway.ChatService/ChatV4");
+  await roomInput(page).fill("a".repeat(3001));
+  await sendButton(page).click();
+  await expect(page.getByText("Your message can be at most 3000 characters long.")).toBeVisible();
+  expect(chats).toHaveLength(0);
+  await roomInput(page).fill("  " + "b".repeat(3000) + "  ");
+  await sendButton(page).click();
+  await expect.poll(() => chats.length).toBe(1);
+  await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(1);
+});
+
+test("signed out, a send opens sign-in and the text is back in the input afterwards", async ({ page }) => {
+  const chats = calls(page, "/gateway.ChatService/ChatV4");
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+  await roomInput(page).fill("hi");
+  await sendButton(page).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();
+  expect(chats).toHaveLength(0);
+  const email = "room-signed-out@example.test";
+  const code = await requestEmailCode(page, gateway, email);
+  await page.getByLabel("code").fill(code);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
+  await expect(roomInput(page)).toHaveValue("hi");
+  expect(chats).toHaveLength(0);
+});
+
+test("a reply cut by length is continued from the empty input twice, then the text continue is sent", async ({
+  page,
+}) => {
+  // The typewriter writes each long reply out in full before the room is done again.
+  test.setTimeout(150_000);
+  await openRoomSignedIn(page, "room-continue@example.test");
+  const chats = calls(page, "/gateway.ChatService/ChatV4");
+  await roomInput(page).fill("Tell me everything [[words:400]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "continue", { timeout: 45_000 });
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
+  for (const round of [2, 3]) {
+    await sendButton(page).click();
+    await expect.poll(() => chats.length).toBe(round);
+    await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
+    await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
+    await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(1);
+  }
+  await sendButton(page).click();
+  await expect.poll(() => chats.length).toBe(4);
+  await expect(messages(page).locator(".cr-bubble-user").last()).toHaveText("continue");
+});
+
+test("the reply button fills the input with a suggestion until the allowance is used", async ({ page }) => {
+  await openRoomSignedIn(page, "room-tip@example.test");
+  const tips = calls(page, "/gateway.ChatService/GenerateTipReply");
+  const reply = page.getByRole("button", { name: "chat_reply" });
+  for (const round of [1, 2, 3]) {
+    await reply.click();
+    await expect(roomInput(page)).not.toHaveValue("");
+    expect(tips).toHaveLength(round);
+    await roomInput(page).fill("");
+  }
+  await reply.click();
+  await expect(page.getByText("Reply suggestion limit reached")).toBeVisible();
+  expect(tips).toHaveLength(3);
+  await expect(page.locator(".cr-input-field")).toHaveValue("");
+});

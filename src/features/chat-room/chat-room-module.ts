@@ -1,0 +1,42 @@
+import { createElement } from "react";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  screenKeyQualifier,
+  textParam,
+  type ConstructionParameters,
+} from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey } from "./views/chat-room-screen.js";
+
+/** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
+export function chatRoomScreenElement(params: ConstructionParameters) {
+  const characterId = params.optional(0, textParam);
+  const conversationId = params.optional(1, textParam);
+  const object = (index: number) => {
+    const value = params.optionalAny(index);
+    return value !== null && typeof value === "object" ? value : undefined;
+  };
+  return createElement(ChatRoomScreen, {
+    key: chatRoomViewKey(characterId, conversationId),
+    characterId,
+    conversationId,
+    character: params.optional(2, instanceParam(CharacterV2Model)),
+    promptSelection: object(3),
+    secondPromptSelection: object(4),
+    startNewChat: params.optional(5, flagParam) ?? false,
+  });
+}
+
+/** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
+export const chatRoomModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => chatRoomScreenElement(params),
+    screenKeyQualifier(ScreenKey.chatRoomScreen),
+  );
+  module.scope(chatRoomScopeType, () => {});
+});

@@ -1,0 +1,17 @@
+import type { ProviderReader } from "../../profile/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+
+/** The room's character while its provider holds one. */
+export function readRoomCharacter(reader: ProviderReader, characterId: string): CharacterV2Model | undefined {
+  if (characterId === "") return undefined;
+  return reader.read(characterForChatControllerProvider(characterId)).value ?? undefined;
+}
+
+/** The name the room's toasts use: empty while not loaded, the unknown name for a deleted character. */
+export function roomCharacterName(reader: ProviderReader, characterId: string): string {
+  const character = readRoomCharacter(reader, characterId);
+  if (character === undefined) return "";
+  return character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+}

@@ -1,0 +1,79 @@
+// The one-to-one room as its message views see it: the branch, the send event, the character and the
+// writer switch, read from the room's providers, with one change signal for all of them.
+import type { ProviderContainer, ProviderSubscription } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import {
+  chatSendEventControllerProvider,
+  ocChatImageJumpControllerProvider,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+} from "../../chat/index.js";
+import type { OneToOneRoomContext } from "../../message-render/index.js";
+
+export interface RoomContextHandle {
+  readonly context: OneToOneRoomContext;
+  readonly dispose: () => void;
+}
+
+export function createOneToOneRoomContext(
+  container: ProviderContainer,
+  room: ChatRoomId,
+  character: CharacterV2Model | undefined,
+  actions: { continueMessage?: (message: MessageModel) => void } = {},
+): RoomContextHandle {
+  const key = roomKeyText(room);
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const subscriptions: ProviderSubscription<unknown>[] = [
+    container.listen(ocChatMessageControllerProvider(room), notify),
+    container.listen(chatSendEventControllerProvider(key), notify),
+  ];
+  if (room.characterId !== "") {
+    subscriptions.push(container.listen(characterForChatControllerProvider(room.characterId), notify));
+  }
+  // The branch is cached per tree value, so repeated reads within one change give the same array.
+  let branchOf: unknown;
+  let branch: readonly MessageModel[] = [];
+  const context: OneToOneRoomContext = {
+    kind: "oneToOne",
+    container,
+    roomId: room,
+    character,
+    currentCharacter: () =>
+      room.characterId === ""
+        ? undefined
+        : (container.read(characterForChatControllerProvider(room.characterId)).value ?? undefined),
+    currentBranch: () => {
+      const tree = container.read(ocChatMessageControllerProvider(room));
+      if (tree !== branchOf) {
+        branchOf = tree;
+        branch = tree.toArray();
+      }
+      return branch;
+    },
+    sendEvent: () => container.read(chatSendEventControllerProvider(key)),
+    setReplyTyping: (typing) => container.read(chatSendEventControllerProvider(key).notifier).setReplyTyping(typing),
+    // No persona feature yet: the user's own name shows.
+    personaName: () => undefined,
+    disableChatWriter: () => false,
+    jumpToImage: (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+    unlockedImageIds: () => undefined,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    continueMessage: actions.continueMessage,
+  };
+  return {
+    context,
+    dispose: () => {
+      for (const subscription of subscriptions) subscription.close();
+      listeners.clear();
+    },
+  };
+}

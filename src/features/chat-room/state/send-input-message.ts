@@ -1,0 +1,89 @@
+// The send button's action in a one-to-one room: guards, the failed-message removal, sign-in, the length
+// limit, then the controller's send or continue; afterwards the send counts.
+import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
+import { logDebug } from "../../../core/logging/logger.js";
+import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
+import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import type { ProviderReader } from "../../profile/index.js";
+import { MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  addMessage,
+  chatSendEventControllerProvider,
+  loginInputRefillControllerProvider,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+} from "../../chat/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+import { roomCharacterName } from "./room-character-name.js";
+import { hasCharacterReplyAfterMemory } from "./send-button-state.js";
+
+export const inputTextLimit = 3000;
+export const sendCountKey = "key_send_count";
+
+/** What the send needs of the input panel it was tapped in. */
+export interface SendInputHost {
+  readonly reader: ProviderReader;
+  readonly room: ChatRoomId;
+  readonly text: () => string;
+  readonly clearText: () => void;
+  readonly blur: () => void;
+  readonly mounted: () => boolean;
+  readonly ensureLoggedIn: () => Promise<boolean>;
+}
+
+export async function sendInputMessage(host: SendInputHost): Promise<void> {
+  const { reader, room } = host;
+  const key = roomKeyText(room);
+  host.blur();
+  if (reader.read(chatSendEventControllerProvider(key)) !== SendEvent.done) {
+    showToast(tr("toast_character_is_replying", { name: roomCharacterName(reader, room.characterId) }));
+    return;
+  }
+  const controller = reader.read(ocChatMessageControllerProvider(room).notifier);
+  const failed = controller.state.toArray().find((m: MessageModel) => m.status === MessageStatus.error);
+  if (failed !== undefined) {
+    const confirmed = await showConfirmDialog({
+      title: tr("chat_send_error_remove_title"),
+      content: tr("chat_send_error_remove_content"),
+    });
+    if (confirmed !== true) return;
+    controller.state.removeNodeById(failed.id);
+    controller.publishTree();
+  }
+  if (!host.mounted()) return;
+  const text = host.text().trim();
+  if (!isUserSignedIn(reader)) {
+    if (text !== "") reader.read(loginInputRefillControllerProvider.notifier).setState(text);
+    await host.ensureLoggedIn();
+    return;
+  }
+  if (text.length > inputTextLimit) {
+    showToast(tr("chat_message_error_limit", { count: String(inputTextLimit) }));
+    return;
+  }
+  if (text === "" && !hasCharacterReplyAfterMemory(controller.state)) return;
+  reader.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.loading);
+  host.clearText();
+  await addMessage(controller, text);
+  await incrementSendCount();
+}
+
+/** Counts sends; the counts the remote configuration lists are reported once per user. */
+export async function incrementSendCount(): Promise<void> {
+  const count = prefsGetInt(sendCountKey) + 1;
+  await prefSetInt(sendCountKey, count);
+  let listed: unknown[] = [];
+  try {
+    listed = FRCManager.instance.remoteConfigList(FRCKey.messageSendReportEvent);
+  } catch (error) {
+    logDebug("[sendInputMessage] no send report counts: " + String(error));
+  }
+  if (listed.some((entry) => Number(entry) === count)) {
+    await logUserEvent(userEventTracker(), "input_send_" + String(count), { once: true });
+  }
+}

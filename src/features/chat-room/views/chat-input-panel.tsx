@@ -1,0 +1,340 @@
+// The room's input: the box (one row unfocused, two rows focused, up to 3 lines, full screen beyond), the
+// reply-suggestion button and the send button with its send, continue, busy and stop faces.
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import {
+  chatEntriesBarClosedProvider,
+  chatInputFullscreenControllerProvider,
+  chatMessageRefillControllerProvider,
+  chatSendEventControllerProvider,
+  chatShowStopButtonControllerProvider,
+  ocChatConversationControllerProvider,
+  ocChatMessageControllerProvider,
+  ocChatReplyGenerateControllerProvider,
+  roomKeyText,
+  stopGenerate,
+} from "../../chat/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
+import { sendInputMessage } from "../state/send-input-message.js";
+import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
+
+export const stopGlyph = 0xf01dc;
+export const maxInlineLines = 3;
+const lineHeightPx = 22;
+
+function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function ChatInputPanel({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const key = roomKeyText(room);
+  const mounted = useMounted();
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState(() => container.read(chatMessageRefillControllerProvider(key)) ?? "");
+  const [focused, setFocused] = useState(false);
+  const [lines, setLines] = useState(1);
+  const fullscreen = useWatch(chatInputFullscreenControllerProvider);
+  const sendEvent = useWatch(chatSendEventControllerProvider(key));
+  const showStop = useWatch(chatShowStopButtonControllerProvider(key));
+  const tree = useWatch(ocChatMessageControllerProvider(room));
+  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const generating = useWatch(ocChatReplyGenerateControllerProvider(room));
+  const generator = container.read(ocChatReplyGenerateControllerProvider(room).notifier);
+  const [continueBubble, setContinueBubble] = useState(false);
+
+  // Text the room gives back (a stopped reply, a sign-in that interrupted a send) replaces the input.
+  useListen(chatMessageRefillControllerProvider(key), (_previous, refill) => {
+    if (refill !== null) setText(refill);
+  });
+
+  // The field grows with its text: measured lines decide the full-screen switch.
+  useEffect(() => {
+    const field = fieldRef.current;
+    if (field === null) return;
+    field.style.height = "auto";
+    const measured = Math.max(1, Math.round((field.scrollHeight - 12) / lineHeightPx));
+    setLines(measured);
+    field.style.height = `${Math.min(measured, focused ? maxInlineLines : 1) * lineHeightPx + 12}px`;
+  }, [text, focused]);
+
+  const hasReply = hasCharacterReplyAfterMemory(tree);
+  const continueMode = continueModeOf(text, tree);
+  const disabled = sendButtonDisabled({ showStop, sendEvent, inputEmpty: text === "", hasCharacterReply: hasReply });
+
+  // The one-time continue hint, when a send ends with a reply that may be continued.
+  useListen(chatSendEventControllerProvider(key), (previous, next) => {
+    if (next !== SendEvent.done || previous === SendEvent.done) return;
+    if (container.read(chatSendEventControllerProvider(key).notifier).sendFailed) return;
+    const bubbleKey = readCurrentUser(container).id + "_oc_chat_continue_bubble";
+    const tree = container.read(ocChatMessageControllerProvider(room));
+    if (!continueModeOf(fieldRef.current?.value ?? "", tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
+    setContinueBubble(true);
+    void prefSetBool(bubbleKey, false);
+    setTimeout(() => setContinueBubble(false), 5000);
+  });
+
+  const onSend = () => {
+    if (container.read(chatSendEventControllerProvider(key)) === SendEvent.loading) return;
+    setContinueBubble(false);
+    void sendInputMessage({
+      reader: container,
+      room,
+      text: () => fieldRef.current?.value ?? text,
+      clearText: () => {
+        setText("");
+        container.read(chatMessageRefillControllerProvider(key).notifier).setText(null);
+      },
+      blur: () => fieldRef.current?.blur(),
+      mounted: () => mounted.current,
+      ensureLoggedIn: () => ensureLoggedIn(nav),
+    });
+  };
+  const onStop = () => void stopGenerate(container.read(ocChatMessageControllerProvider(room).notifier));
+  const onReply = async () => {
+    const reply = await generateTipReply(container, room, () => mounted.current);
+    if (reply === null) return;
+    setText(reply);
+    fieldRef.current?.focus();
+  };
+
+  const replyShown = text === "" || (generator.lastText !== "" && text === generator.lastText);
+  const replyActive = tipReplyAllowed(conversation?.tipReplyInfo) && !generating && sendEvent === SendEvent.done;
+  const sendButton = (
+    <SendButton
+      room={room}
+      loading={sendEvent === SendEvent.loading}
+      showStop={showStop}
+      continueMode={continueMode}
+      disabled={disabled}
+      onSend={onSend}
+      onStop={showStop ? onStop : undefined}
+    />
+  );
+  const field = (
+    <textarea
+      ref={fieldRef}
+      className="cr-input-field"
+      aria-label={tr("enter_your_message")}
+      placeholder={tr("enter_your_message")}
+      rows={1}
+      value={text}
+      autoCapitalize="off"
+      onChange={(e) => setText(e.target.value)}
+      onFocus={() => {
+        setFocused(true);
+        container.read(chatEntriesBarClosedProvider(room).notifier).state = true;
+      }}
+      onBlur={() => setFocused(false)}
+    />
+  );
+  const replyButton = replyShown && <ChatReplyButton active={replyActive} onTap={() => void onReply()} />;
+
+  if (fullscreen) {
+    return (
+      <FullscreenChatInput
+        field={field}
+        onCollapse={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateFalse()}
+        trailing={sendButton}
+      />
+    );
+  }
+  return (
+    <div className="cr-input-panel" data-focused={focused || undefined}>
+      {continueBubble && (
+        <div className="cr-guide-bubble" role="tooltip" onClick={() => setContinueBubble(false)}>
+          {tr("bubble_chat_input_continue_text")}
+        </div>
+      )}
+      <div className="cr-input-box">
+        {focused ? (
+          <>
+            <div className="cr-input-row">{field}</div>
+            <div className="cr-input-row cr-input-actions">
+              {lines >= maxInlineLines && (
+                <button
+                  type="button"
+                  className="cr-icon-button"
+                  aria-label="full_screen"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateTrue()}
+                >
+                  <ExpandIcon />
+                </button>
+              )}
+              <span className="cr-flex" />
+              {replyButton}
+              {sendButton}
+            </div>
+          </>
+        ) : (
+          <div className="cr-input-row">
+            {field}
+            {replyButton}
+            {sendButton}
+          </div>
+        )}
+      </div>
+      <div className="cr-warning-hint">{tr("chat_warning_hint")}</div>
+    </div>
+  );
+}
+
+export interface SendButtonProps {
+  readonly room: ChatRoomId | null;
+  readonly loading: boolean;
+  readonly showStop: boolean;
+  readonly continueMode: boolean;
+  readonly disabled: boolean;
+  readonly onSend: () => void;
+  readonly onStop?: () => void;
+}
+
+export function SendButton({ room, loading, showStop, continueMode, disabled, onSend, onStop }: SendButtonProps) {
+  const name = showStop ? "input_stop" : "input_send";
+  const live = showStop || continueMode || !disabled;
+  const tap = () => {
+    logEvent("click_" + name, room !== null ? { oc_id: room.characterId } : {});
+    if (showStop) return onStop?.();
+    if (!continueMode && disabled) return;
+    onSend();
+  };
+  const face = loading ? "loading" : showStop ? "stop" : continueMode ? "continue" : "send";
+  return (
+    <button
+      type="button"
+      className="cr-send-button"
+      data-face={face}
+      data-disabled={(!showStop && disabled) || undefined}
+      aria-label={showStop ? "stop" : continueMode ? "continue" : "send"}
+      aria-disabled={!live}
+      // Keeps the field's focus, so a tap sends instead of only closing the keyboard.
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={tap}
+    >
+      {face === "loading" ? (
+        <span className="cr-send-circle">
+          <span className="cr-spinner" />
+        </span>
+      ) : face === "stop" ? (
+        <span className="cr-send-circle cr-stop-glyph" data-glyph={stopGlyph.toString(16)}>
+          <StopIcon />
+        </span>
+      ) : face === "continue" ? (
+        <ContinueIcon />
+      ) : (
+        <SendIcon />
+      )}
+    </button>
+  );
+}
+
+export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="cr-icon-button cr-reply-button"
+      data-active={active || undefined}
+      aria-label="chat_reply"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => {
+        logEvent("click_chat_reply", {});
+        onTap();
+      }}
+    >
+      <ReplyIcon />
+    </button>
+  );
+}
+
+export function FullscreenChatInput({
+  field,
+  trailing,
+  onCollapse,
+}: {
+  field: ReactNode;
+  trailing: ReactNode;
+  onCollapse: () => void;
+}) {
+  return (
+    <div className="cr-fullscreen-input">
+      <div className="cr-input-row">
+        <span className="cr-flex" />
+        <button type="button" className="cr-icon-button" aria-label="collapse_screen" onClick={onCollapse}>
+          <CollapseIcon />
+        </button>
+      </div>
+      <div className="cr-fullscreen-field">{field}</div>
+      <div className="cr-input-row">
+        <span className="cr-flex" />
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+function SendIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+      <path d="M3.4 20.4 21 12 3.4 3.6 3.4 10l12.6 2-12.6 2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ContinueIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+      <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function StopIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden>
+      <rect x="5" y="5" width="14" height="14" rx="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ReplyIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+      <path
+        d="M12 3 13.8 8.2 19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.9 2.1L22 18l-2.1.9L19 21l-.9-2.1L16 18l2.1-.9z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function ExpandIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
+      <path d="M4 10V4h6M20 14v6h-6M4 4l6 6M20 20l-6-6" stroke="currentColor" strokeWidth="2" fill="none" />
+    </svg>
+  );
+}
+
+function CollapseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
+      <path d="M10 4v6H4M14 20v-6h6M4 4l6 6M20 20l-6-6" stroke="currentColor" strokeWidth="2" fill="none" />
+    </svg>
+  );
+}

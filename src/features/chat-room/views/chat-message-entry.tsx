@@ -1,0 +1,249 @@
+// One row of the room's message list: an optional time header, then the piece its message stands for.
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useWatch } from "../../../di/index.js";
+import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  HistoryLimitTipLine,
+  LoadMoreEntryState,
+  ocChatMessageControllerProvider,
+  ocChatMessageHistoryControllerProvider,
+  resendMessage,
+  SystemMessageLine,
+} from "../../chat/index.js";
+import {
+  CharacterInfoCardHost,
+  type CharacterInfoCardRoom,
+  isSystemMessage,
+  MessageBubbleContent,
+  type OneToOneRoomContext,
+} from "../../message-render/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { useProviderContainer } from "../../../di/index.js";
+
+export const timeHeaderGapMs = 10 * 60 * 1000;
+export const loadingTipDelayMs = 5000;
+
+/** A header goes above a message more than 10 minutes from its older neighbour, either way. */
+export function showsTimeHeader(message: MessageModel, older: MessageModel | undefined): boolean {
+  if (older === undefined || message.createdAt <= 0 || older.createdAt <= 0) return false;
+  return Math.abs(message.createdAt - older.createdAt) > timeHeaderGapMs;
+}
+
+export function formatTimeHeader(ms: number, now = Date.now()): string {
+  const date = new Date(ms);
+  const time = date.toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" });
+  const today = new Date(now);
+  if (date.toDateString() === today.toDateString()) return time;
+  return date.toLocaleDateString([], { month: "short", day: "numeric" }) + " " + time;
+}
+
+export interface EntryProps {
+  readonly message: MessageModel;
+  readonly older: MessageModel | undefined;
+  readonly isNewest: boolean;
+  readonly context: OneToOneRoomContext;
+}
+
+export const ChatMessageEntry = memo(function ChatMessageEntry({ message, older, isNewest, context }: EntryProps) {
+  const header = showsTimeHeader(message, older);
+  return (
+    <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
+      {header && <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>}
+      <EntryBody message={message} isNewest={isNewest} context={context} />
+    </div>
+  );
+});
+
+function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
+  switch (message.type) {
+    case MessageType.oc_info:
+      return (
+        <div className="cr-card">
+          <CharacterInfoCardHost message={message} context={context} room={cardRoom} />
+        </div>
+      );
+    case MessageType.loadMore:
+      return <LoadMoreEntry context={context} />;
+    case MessageType.historyLimit:
+      return <HistoryLimitEntry />;
+    default:
+      break;
+  }
+  if (isSystemMessage(message)) return <SystemMessageLine message={message} sceneApplied={false} />;
+  if (message.role === MessageRole.user) return <UserBubble message={message} context={context} />;
+  return <CharacterBubble message={message} isNewest={isNewest} context={context} />;
+}
+
+let cardExpanded: boolean | undefined;
+const cardRoom: CharacterInfoCardRoom = {
+  isNsfw: false,
+  sceneCardApplied: false,
+  roomHasRecommendedPrompt: false,
+  isBasePromptUnavailable: () => false,
+  get expandedRecord() {
+    return cardExpanded;
+  },
+  recordExpanded: (expanded) => {
+    cardExpanded = expanded;
+  },
+  openDetailSheet: () => {},
+  maskedName: (character) => character.name,
+  maskedDescription: (character) => character.description,
+  maskedCreatorName: (character) => character.creator,
+};
+
+function useCharacter(context: OneToOneRoomContext): CharacterV2Model | undefined {
+  const read = () => context.currentCharacter() ?? context.character;
+  return useSyncExternalStore(context.subscribe, read, read);
+}
+
+function Avatar({ url, name, size = 36 }: { url: string; name: string; size?: number }) {
+  return url !== "" ? (
+    <img className="cr-avatar" src={url} alt={name} width={size} height={size} style={{ width: size, height: size }} />
+  ) : (
+    <span className="cr-avatar cr-avatar-letter" style={{ width: size, height: size }} aria-label={name}>
+      {name.slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+export function avatarUrlOf(character: CharacterV2Model | undefined): string {
+  if (character === undefined || character.hasDeleted) return "";
+  return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
+}
+
+function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older">) {
+  const character = useCharacter(context);
+  const name = character?.name ?? "";
+  const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
+  const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
+  const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
+  return (
+    <div className="cr-row cr-row-character">
+      <Avatar url={avatarUrlOf(character)} name={name} />
+      <div className="cr-bubble-column">
+        <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
+          {waiting ? <CharacterTypingIndicator /> : <MessageBubbleContent message={message} context={context} />}
+        </div>
+        {pending && <LoadingTip />}
+      </div>
+    </div>
+  );
+}
+
+/** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
+function LoadingTip() {
+  const [shown, setShown] = useState(false);
+  const [text] = useState(() => tr(`chat_message_loading_tip_${1 + Math.floor(Math.random() * 3)}`));
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), loadingTipDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <div className="cr-loading-tip">{text}</div> : null;
+}
+
+/** The character is writing: three pulsing dots. */
+export function CharacterTypingIndicator() {
+  return (
+    <span className="cr-typing" role="status" aria-label="typing">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+function UserBubble({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const user = useWatch(userControllerProvider);
+  const persona = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
+  const name = persona ?? user.name;
+  const container = useProviderContainer();
+  const failed = message.status === MessageStatus.error;
+  return (
+    <div className="cr-row cr-row-user">
+      {failed && (
+        <FailedSendIcon
+          onResend={() =>
+            void resendMessage(container.read(ocChatMessageControllerProvider(context.roomId).notifier), message)
+          }
+        />
+      )}
+      <div className="cr-bubble cr-bubble-user" data-status={message.status.name}>
+        <MessageBubbleContent message={message} context={context} />
+      </div>
+      <Avatar url={user.avatar} name={name} size={32} />
+    </div>
+  );
+}
+
+export function FailedSendIcon({ onResend }: { onResend: () => void }) {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return (
+    <button
+      type="button"
+      className="cr-failed"
+      aria-label="error"
+      onClick={async () => {
+        const ok = await showConfirmDialog({ title: tr("dialog_chat_message_reset_title") });
+        if (ok === true && mounted.current) onResend();
+      }}
+    >
+      !
+    </button>
+  );
+}
+
+function LoadMoreEntry({ context }: { context: OneToOneRoomContext }) {
+  const container = useProviderContainer();
+  const [state] = useState(() => new LoadMoreEntryState());
+  const [, setVersion] = useState(0);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const load = () =>
+      void state.loadOlderHistory(
+        () =>
+          container
+            .read(ocChatMessageHistoryControllerProvider(context.roomId).notifier)
+            .loadMoreHistory(container.read(ocChatMessageControllerProvider(context.roomId))),
+        () => setVersion((v) => v + 1),
+      );
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.intersectionRatio > 0.1)) load();
+      },
+      { threshold: [0, 0.11, 0.5, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [container, context.roomId, state]);
+  return (
+    <div ref={ref} className="cr-load-more" role="progressbar" aria-label="load more">
+      {state.errorText ?? <span className="cr-spinner" />}
+    </div>
+  );
+}
+
+function HistoryLimitEntry() {
+  return (
+    <div className="cr-history-limit">
+      <div className="cr-history-limit-examples" aria-hidden>
+        <div className="cr-bubble cr-bubble-character cr-blurred">……………… ……… ……………</div>
+        <div className="cr-bubble cr-bubble-user cr-blurred">……… ……………</div>
+      </div>
+      <HistoryLimitTipLine />
+      <div className="cr-history-limit-card">{tr("show_chat_history_limit")}</div>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+// The room's messages, virtualised with measured heights: the newest at the bottom, held there while the
+// newest reply grows, and held in place while older pages are put in above.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { ChatScrollTarget, MessageType } from "../../../domain/enums/chat-enums.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import {
+  chatScrollerControllerProvider,
+  chatToolBarStatusControllerProvider,
+  ocChatMessageControllerProvider,
+  ocChatMessageReverseControllerProvider,
+  roomKeyText,
+} from "../../chat/index.js";
+import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { ChatMessageEntry } from "./chat-message-entry.js";
+
+/** How near the end counts as being at the newest message. */
+export const bottomSlackPx = 48;
+export const messageAlignment = 0.6;
+
+function shownMessages(all: readonly MessageModel[]): MessageModel[] {
+  return all.filter((m) => m.type !== MessageType.root && m.type !== MessageType.emptyParent);
+}
+
+export function ChatMessageListView({ context, bottomInset }: { context: OneToOneRoomContext; bottomInset: number }) {
+  const room = context.roomId;
+  const container = useProviderContainer();
+  const tree = useWatch(ocChatMessageControllerProvider(room));
+  const reversed = useWatch(ocChatMessageReverseControllerProvider(room));
+  const messages = useMemo(() => shownMessages(tree.toArray()), [tree]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(true);
+  const firstKey = useRef<string | undefined>(undefined);
+  const totalBefore = useRef(0);
+  const offsetBefore = useRef(0);
+
+  // The virtualizer re-renders the list itself on scroll; nothing here is memoised by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 120,
+    overscan: 6,
+    getItemKey: (index) => messages[index]!.id,
+    paddingEnd: bottomInset,
+  });
+
+  const scrollToBottom = useCallback(
+    (smooth: boolean) => {
+      const element = scrollRef.current;
+      if (element === null || messages.length === 0) return;
+      virtualizer.scrollToIndex(messages.length - 1, { align: "end", behavior: smooth ? "smooth" : "auto" });
+      atBottom.current = true;
+    },
+    [virtualizer, messages.length],
+  );
+
+  // Older pages go in above: keep what is read in place by the height they added.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const previousFirst = firstKey.current;
+    firstKey.current = messages[0]?.id;
+    const total = virtualizer.getTotalSize();
+    if (element !== null && previousFirst !== undefined && messages[0]?.id !== previousFirst && !atBottom.current) {
+      const at = messages.findIndex((m) => m.id === previousFirst);
+      if (at > 0) {
+        element.scrollTop = offsetBefore.current + (total - totalBefore.current);
+      }
+    }
+    totalBefore.current = total;
+  }, [messages, virtualizer]);
+
+  // While at the newest message, every change of height (a new message, the reply growing) stays there.
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    if (atBottom.current) element.scrollTop = element.scrollHeight;
+    totalBefore.current = total;
+  }, [total, messages]);
+
+  useListen(ocChatMessageReverseControllerProvider(room), (_previous, next) => {
+    if (next) scrollToBottom(false);
+  });
+
+  useListen(chatScrollerControllerProvider(room), (_previous, request) => {
+    if (request === null) return;
+    if (request.target === ChatScrollTarget.bottom) {
+      if (!reversed) return;
+      if (!request.animate) return scrollToBottom(false);
+      const element = scrollRef.current;
+      if (element === null) return;
+      const hidden = element.scrollHeight - element.clientHeight - element.scrollTop > 1;
+      if (hidden) setTimeout(() => scrollToBottom(true), 30);
+      return;
+    }
+    const message = request.message;
+    if (message === null) return;
+    const index = messages.findIndex((m) => m.id === message.id);
+    if (index < 0) return;
+    setTimeout(
+      () => {
+        const element = scrollRef.current;
+        const item = virtualizer.measurementsCache[index];
+        if (element === null || item === undefined) return virtualizer.scrollToIndex(index, { align: "center" });
+        // The message's leading edge at 0.6 of the viewport from its bottom.
+        const offset = item.start - element.clientHeight * (1 - messageAlignment);
+        element.scrollTo({ top: Math.max(0, offset), behavior: request.animate ? "smooth" : "auto" });
+        atBottom.current = false;
+      },
+      request.animate ? 30 : 20,
+    );
+  });
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    atBottom.current = element.scrollHeight - element.clientHeight - element.scrollTop <= bottomSlackPx;
+    offsetBefore.current = element.scrollTop;
+  };
+
+  const onTap = () => {
+    container.read(chatToolBarStatusControllerProvider(roomKeyText(room)).notifier).setBoolStateFalse();
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      className="cr-list"
+      role="log"
+      aria-label="messages"
+      data-reversed={reversed || undefined}
+      onScroll={onScroll}
+      onClick={onTap}
+    >
+      <div className="cr-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        <div className="cr-list-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {items.map((item) => {
+            const message = messages[item.index]!;
+            return (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+                <ChatMessageEntry
+                  message={message}
+                  older={messages[item.index - 1]}
+                  isNewest={item.index === messages.length - 1}
+                  context={context}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,280 @@
+// The one-to-one chat room: its scope, the conversation gate, and the room body with its app bar, the
+// message list, the tip-bar slot and the input panel.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { token, useListen, useProviderContainer, useScopeHolder, useWatch } from "../../../di/index.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { handleBackPressed } from "../../../ui/bars/back-handling.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider, isCurrentUserId } from "../../character/index.js";
+import {
+  ChatConversationGate,
+  chatEntriesBarControllerProvider,
+  chatInputFullscreenControllerProvider,
+  ChatLoadingSkeleton,
+  characterConversationIdControllerProvider,
+  chatMessageRefillControllerProvider,
+  loginInputRefillControllerProvider,
+  ocChatMessageControllerProvider,
+  ocChatMessageHistoryControllerProvider,
+  ocChatRedeemDialogControllerProvider,
+  ocChatRoomControllerProvider,
+  ocChatUnlockImageDialogControllerProvider,
+} from "../../chat/index.js";
+import { createOneToOneRoomContext } from "../state/room-context.js";
+import { avatarUrlOf } from "./chat-message-entry.js";
+import { ChatInputPanel } from "./chat-input-panel.js";
+import { ChatMessageListView } from "./chat-message-list-view.js";
+import "./chat-room.css";
+
+/** The owner of the room's own scope, open while a room screen is shown. */
+export class ChatRoomScope {}
+export const chatRoomScopeType = token<ChatRoomScope>("ChatRoomScope");
+
+/** The scope holder of the room on screen; the room's views look its sheets up through it. */
+export let currentChatRoomScope: ReturnType<typeof useScopeHolder> | null = null;
+
+export const delayedDialogMs = 800;
+
+export interface ChatRoomScreenProps {
+  readonly characterId?: string;
+  readonly conversationId?: string;
+  readonly character?: CharacterV2Model;
+  readonly promptSelection?: unknown;
+  readonly secondPromptSelection?: unknown;
+  readonly startNewChat?: boolean;
+}
+
+/** The screen's key: the character id, else the conversation id, else empty. */
+export function chatRoomViewKey(characterId: string | undefined, conversationId: string | undefined): string {
+  return characterId || conversationId || "";
+}
+
+export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  const holder = useScopeHolder(chatRoomScopeType);
+  useEffect(() => {
+    currentChatRoomScope = holder;
+    return () => {
+      if (currentChatRoomScope === holder) currentChatRoomScope = null;
+    };
+  }, [holder]);
+  const [characterId, setCharacterId] = useState(props.characterId ?? "");
+  const [conversationId, setConversationId] = useState<string | null>(props.conversationId || null);
+  useWatch(loginInputRefillControllerProvider);
+  const container = useProviderContainer();
+
+  // The same route pushed again: move to the new conversation of the same character.
+  const [seenProps, setSeenProps] = useState(props);
+  if (seenProps !== props) {
+    setSeenProps(props);
+    if (characterId === "") setConversationId(props.conversationId || null);
+  }
+  const previous = useRef(props);
+  useEffect(() => {
+    if (previous.current === props) return;
+    previous.current = props;
+    if (characterId === "") return;
+    container
+      .read(characterConversationIdControllerProvider(characterId).notifier)
+      .setState(props.conversationId || null);
+    if (props.startNewChat) void askNewChat();
+    else container.invalidate(characterForChatControllerProvider(characterId));
+  }, [props, characterId, container]);
+
+  return (
+    <div className="cr-screen">
+      {characterId !== "" ? <CharacterWatcher characterId={characterId} onConversation={setConversationId} /> : null}
+      <ChatConversationGate
+        characterId={characterId}
+        conversationId={conversationId}
+        builder={(conversation) => {
+          const roomCharacterId = conversation?.characterId || characterId;
+          if (roomCharacterId === "") return <div className="cr-empty" />;
+          const room = new ChatRoomId({ characterId: roomCharacterId, conversationId: conversation?.id ?? null });
+          return (
+            <RoomContainer
+              key={room.toString()}
+              room={room}
+              initialCharacter={props.character}
+              startNewChat={props.startNewChat === true}
+              onCharacterId={(id) => id !== characterId && setCharacterId(id)}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function CharacterWatcher({
+  characterId,
+  onConversation,
+}: {
+  characterId: string;
+  onConversation: (id: string | null) => void;
+}) {
+  useWatch(characterForChatControllerProvider(characterId));
+  const moved = useWatch(characterConversationIdControllerProvider(characterId));
+  useEffect(() => {
+    if (moved !== null && moved !== undefined) onConversation(moved);
+  }, [moved, onConversation]);
+  return null;
+}
+
+async function askNewChat(): Promise<boolean> {
+  const confirmed = await showConfirmDialog({
+    title: tr("chat_function_restart"),
+    content: tr("dialog_save_oc_and_start_new_chat_content"),
+    confirmText: tr("chat_function_restart"),
+    cancelText: tr("cancel"),
+  });
+  return confirmed === true;
+}
+
+function RoomContainer({
+  room,
+  initialCharacter,
+  startNewChat,
+  onCharacterId,
+}: {
+  room: ChatRoomId;
+  initialCharacter: CharacterV2Model | undefined;
+  startNewChat: boolean;
+  onCharacterId: (id: string) => void;
+}) {
+  const container = useProviderContainer();
+  useWatch(ocChatRoomControllerProvider(room));
+  useWatch(chatMessageRefillControllerProvider(room.conversationId ?? room.characterId));
+  const character = useWatch(characterForChatControllerProvider(room.characterId));
+  const asked = useRef(false);
+  useEffect(() => {
+    const loaded = character.value;
+    if (loaded == null) return;
+    if (loaded.id !== "") onCharacterId(loaded.id);
+    if (startNewChat && !asked.current) {
+      asked.current = true;
+      requestAnimationFrame(() => void askNewChat());
+    }
+  }, [character, startNewChat, onCharacterId]);
+
+  const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
+  useEffect(() => () => handle.dispose(), [handle]);
+  const controller = container.read(ocChatMessageControllerProvider(room).notifier);
+  useEffect(() => attachRoomScreen(controller), [controller]);
+
+  const history = useWatch(ocChatMessageHistoryControllerProvider(room));
+  const shown = character.value ?? initialCharacter;
+  return (
+    <>
+      <RoomAppBar character={shown} />
+      {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
+    </>
+  );
+}
+
+/** Tells the room's controller its screen is shown; answers the detach. */
+function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean } | null }): () => void {
+  const screen = { mounted: true };
+  controller.roomScreen = screen;
+  return () => {
+    screen.mounted = false;
+    if (controller.roomScreen === screen) controller.roomScreen = null;
+  };
+}
+
+function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) {
+  const avatar = avatarUrlOf(character);
+  const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  return (
+    <header className="cr-app-bar">
+      <button type="button" className="cr-back" aria-label="back" onClick={() => void handleBackPressed()}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+          <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+        </svg>
+      </button>
+      {character !== undefined &&
+        (avatar !== "" ? (
+          <img className="cr-app-bar-avatar" src={avatar} alt="" />
+        ) : (
+          <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
+        ))}
+      <h1 className="cr-app-bar-title">{name}</h1>
+    </header>
+  );
+}
+
+function useMountedOnTop(): () => boolean {
+  const scope = usePageScope();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current && (scope.route?.isCurrent() ?? true);
+}
+
+function RoomBody({
+  room,
+  context,
+}: {
+  room: ChatRoomId;
+  context: ReturnType<typeof createOneToOneRoomContext>["context"];
+}) {
+  const container = useProviderContainer();
+  const entriesBar = useWatch(chatEntriesBarControllerProvider(room));
+  const fullscreen = useWatch(chatInputFullscreenControllerProvider);
+  const live = useMountedOnTop();
+  const character = useSyncExternalStore(context.subscribe, context.currentCharacter, context.currentCharacter);
+
+  // Dialogs the room's providers ask for show 800 ms later, only while the room is still shown and on top.
+  const later = (show: () => void) =>
+    setTimeout(() => {
+      if (live()) show();
+    }, delayedDialogMs);
+  useListen(ocChatRedeemDialogControllerProvider(room), (_previous, prompt) => {
+    if (prompt === null) return;
+    later(() => {
+      void showConfirmDialog({
+        title: tr("chat_redeem_change_model_title"),
+        content: tr("chat_redeem_change_model_content"),
+        cancelText: tr("cancel"),
+        confirmText: tr("change"),
+      });
+    });
+  });
+  useListen(ocChatUnlockImageDialogControllerProvider(room), (_previous, images) => {
+    if (images === null || (Array.isArray(images) && images.length === 0)) return;
+    later(() => void showConfirmDialog({ title: tr("chat_image_unlock") }));
+  });
+
+  const compliance = character?.compliance.displayBehavior;
+  const banned = compliance === ComplianceDisplayBehavior.permanentlyBan;
+  const restricted =
+    compliance === ComplianceDisplayBehavior.restrictedDisplay || compliance === ComplianceDisplayBehavior.underReview;
+  const creator = character !== undefined && isCurrentUserId(container, character.creatorId);
+  const masked = banned || (restricted && !creator);
+  const deleted = character?.hasDeleted === true;
+  return (
+    <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
+      <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+      {deleted ? (
+        <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
+      ) : (
+        <>
+          <div className="cr-tip-bar-slot" />
+          {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
+        </>
+      )}
+      {fullscreen && !deleted && (
+        <div className="cr-fullscreen-layer">
+          <ChatInputPanel room={room} />
+        </div>
+      )}
+    </div>
+  );
+}
