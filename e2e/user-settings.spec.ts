@@ -42,6 +42,13 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
 
+/** A guest's home has no profile page; the settings have their own address. */
+async function openGuestSettings(page: Page, gateway: LocalGateway): Promise<void> {
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await page.goto(`${gateway.url}/settings`);
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+}
+
 function startGateway(data: string, staticDir: string): Promise<LocalGateway> {
   return startLocalGateway({ port: 0, data, staticDir });
 }
@@ -90,7 +97,7 @@ test.describe("on the web-payment build", () => {
   test("a saved language changes the app and its calls; leaving unsaved changes nothing", async ({ page }) => {
     const calls = recordGatewayCalls(page);
     await page.goto(gateway.url);
-    await openSettings(page);
+    await openGuestSettings(page, gateway);
     await page.getByRole("button", { name: /Language/ }).click();
     await page.getByRole("radio", { name: "Deutsch" }).click();
     await page.goBack();
@@ -100,10 +107,11 @@ test.describe("on the web-payment build", () => {
     await page.getByRole("radio", { name: "Deutsch" }).click();
     await page.getByRole("button", { name: "Save" }).click();
     const home = page.getByRole("main", { name: "HomeScreen" });
-    await expect(home.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+    // A guest's home: the profile tab's label is in German.
+    await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
     const from = calls.length;
     await page.reload();
-    await expect(home.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+    await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
     await expect.poll(() => calls.slice(from).length).toBeGreaterThan(0);
     expect(calls.slice(from).every((call) => call.headers["x-language"] === "de")).toBe(true);
   });
@@ -112,7 +120,7 @@ test.describe("on the web-payment build", () => {
     await page.goto(gateway.url);
     await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
-    await openSettings(page);
+    await openGuestSettings(page, gateway);
     await page.getByRole("button", { name: /Appearance/ }).click();
     await page.getByRole("radio", { name: "Light" }).click();
     await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
@@ -237,13 +245,17 @@ test.describe("on the store build", () => {
 
   test("in Arabic the settings have no other-settings row", async ({ page }) => {
     await page.goto(gateway.url);
-    await openSettings(page);
+    await openGuestSettings(page, gateway);
     await expect(page.getByRole("button", { name: /Other settings/ })).toBeVisible();
     await page.getByRole("button", { name: /Language/ }).click();
     await page.getByRole("radio", { name: "العربية" }).click();
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button").filter({ hasText: "الإعدادات" }).click();
+    await expect(
+      page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "الخاصة بي" }),
+    ).toBeVisible();
+    await page.goto(`${gateway.url}/settings`);
+    await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Other settings|إعدادات أخرى/ })).toHaveCount(0);
   });
 });
