@@ -151,7 +151,7 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByText("Spicy")).toHaveCount(0);
   await expect(sheet.getByText("Dominant")).toHaveCount(0);
   // The event tag comes first.
-  await expect(offered.first()).toHaveText("Winter Tales");
+  await expect(offered.first()).toHaveText("Lantern Festival");
   for (let i = 0; i < 9; i++) await offered.first().getByRole("button").click();
   await expect(sheet.getByText("9/9")).toBeVisible();
   await offered.first().getByRole("button").click();

@@ -108,8 +108,8 @@ export function creatorServiceModules(): ServiceModule[] {
     defineServiceModule({
       service: EventTagService,
       handlers: (store) => ({
-        getActiveEventTags: (_req, ctx) => {
-          callerOf(signInStoreOf(store), ctx);
+        // Guests see the running events on home as well.
+        getActiveEventTags: () => {
           const tags = creatorStoreOf(store).activeEventTags(Math.floor(Date.now() / 1000));
           return create(GetActiveEventTagsResponseSchema, {
             tags: tags.map((t) =>

@@ -1,3 +1,4 @@
+import { catalogueEventTag } from "../seed/seed-catalogue.js";
 import type { GatewayStore } from "../store.js";
 
 const schema = `
@@ -107,9 +108,9 @@ export class CreatorStore {
         "INSERT OR IGNORE INTO event_tags (slug, label, description, banner, started_at, ended_at) VALUES (?, ?, ?, ?, ?, ?)",
       )
       .run(
-        "winter-tales",
-        "Winter Tales",
-        "Stories told by the fire on the longest nights.",
+        catalogueEventTag.slug,
+        catalogueEventTag.label,
+        "Lanterns on the water and stories under them.",
         "",
         now - 86_400,
         now + 30 * 86_400,

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
-import { BannerSchema, EventTagSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import { BannerSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { FollowState, TrendingCreatorInfoSchema, UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { BannerService, GetBannerListResponseSchema } from "../../src/protocol/gen/gateway/banner_service_pb.js";
 import {
@@ -14,10 +14,6 @@ import {
   CreatorsService,
   GetTrendingCreatorsResponseSchema,
 } from "../../src/protocol/gen/gateway/creators_service_pb.js";
-import {
-  EventTagService,
-  GetActiveEventTagsResponseSchema,
-} from "../../src/protocol/gen/gateway/event_tag_service_pb.js";
 import {
   GetUnreadCountResponseSchema,
   NotificationService,
@@ -36,7 +32,7 @@ import {
   MemoryService,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreatorsTrendingType } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
-import { catalogueEventTag, catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
+import { catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
 import { seedBannerPath } from "../seed/seed-images.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -178,22 +174,6 @@ export function homeServiceModules() {
           },
         };
       },
-    }),
-    defineServiceModule({
-      service: EventTagService,
-      handlers: () => ({
-        getActiveEventTags: () =>
-          create(GetActiveEventTagsResponseSchema, {
-            tags: [
-              create(EventTagSchema, {
-                slug: catalogueEventTag.slug,
-                label: catalogueEventTag.label,
-                startedAt: 1_767_225_600n,
-                endedAt: 1_893_456_000n,
-              }),
-            ],
-          }),
-      }),
     }),
     defineServiceModule({
       service: BannerService,
