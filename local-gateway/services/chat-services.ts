@@ -518,7 +518,12 @@ function chatHandlers(store: GatewayStore) {
         if (running.get(turn.conversation.id) === generation) running.delete(turn.conversation.id);
       });
       generate(store, generation, turn).catch((error: unknown) => {
-        generation.discard();
+        try {
+          generation.discard();
+        } catch (undoError) {
+          // The store may be gone already (the gateway closing under a reply): nothing is left to undo.
+          console.error(`[local gateway] ChatV4 could not undo the turn: ${String(undoError)}`);
+        }
         generation.close(ConnectError.from(error));
       });
       yield* generation.read(ctx.signal);
