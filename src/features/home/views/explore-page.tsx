@@ -198,13 +198,7 @@ export function ExplorePage() {
     );
   else
     body = (
-      <ExploreGrid
-        list={list}
-        favourites={favouriteIds}
-        scroller={() => scrollBox}
-        head={head}
-        variant={variant}
-      />
+      <ExploreGrid list={list} favourites={favouriteIds} scroller={() => scrollBox} head={head} variant={variant} />
     );
 
   return (
