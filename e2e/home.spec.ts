@@ -125,8 +125,10 @@ test("a favourite tap records the favourite and counts it; a failed one is taken
 
   failNextCall(gateway.store, "recordFavouriteCharacter", 13);
   await card.locator(".character-card-toggle [role=button]").click();
-  await expect(count).toHaveText(String(before + 1));
+  // The count already reads one more before the tap, so wait for the request before checking it was taken back.
+  await expect.poll(() => favourites.length).toBe(2);
   expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: false });
+  await expect(count).toHaveText(String(before + 1));
 });
 
 test("the creators page asks each list kind; a creator with five characters shows three", async ({ page }) => {

@@ -9,11 +9,14 @@ import {
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PagedListEngine, type PageFetcher } from "../../../domain/paging/index.js";
 
-/** The items loaded so far, with the call that appends the next page. */
-export type PagedList<T> = readonly T[] & { readonly loadMore: () => Promise<void> };
+/**
+ * The items loaded so far, with the call that appends the next page. `loaded` is false for the empty stand-in a
+ * list shows before its first page was asked: `loadMore` has nothing to follow then.
+ */
+export type PagedList<T> = readonly T[] & { readonly loadMore: () => Promise<void>; readonly loaded: boolean };
 
-export function pagedListOf<T>(items: readonly T[], loadMore: () => Promise<void>): PagedList<T> {
-  return Object.freeze(Object.assign([...items], { loadMore })) as unknown as PagedList<T>;
+export function pagedListOf<T>(items: readonly T[], loadMore: () => Promise<void>, loaded = true): PagedList<T> {
+  return Object.freeze(Object.assign([...items], { loadMore, loaded })) as unknown as PagedList<T>;
 }
 
 export function isPagedList<T>(items: readonly T[]): items is PagedList<T> {
@@ -32,7 +35,8 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
   }
 
   protected override present(items: readonly T[]): PagedList<T> {
-    if (this.#presented?.items !== items) this.#presented = { items, list: pagedListOf(items, this.fetchMore) };
+    if (this.#presented?.items !== items)
+      this.#presented = { items, list: pagedListOf(items, this.fetchMore, this.key !== undefined) };
     return this.#presented.list;
   }
 

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
@@ -122,7 +122,14 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
 /** The explore page: banners, the header and the grid, with the floating copy of the header. */
 export function ExplorePage() {
   const ref = useProviderRef();
-  const scroll = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  // The grid's virtualiser looks for its scroll box in its own layout effect, which runs before this box's ref is
+  // set when both mount together (a list already loaded, e.g. back from another tab): the state re-renders the grid.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback((element: HTMLDivElement | null) => {
+    scroll.current = element;
+    setScrollBox(element);
+  }, []);
   const req = useWatch(charactersReqTagControllerProvider(DashboardType.explore));
   const gender = useWatch(dashboardGenderControllerProvider);
   const favourites = useWatch(characterFavouritesControllerProvider);
@@ -191,19 +198,13 @@ export function ExplorePage() {
     );
   else
     body = (
-      <ExploreGrid
-        list={list}
-        favourites={favouriteIds}
-        scroller={() => scroll.current}
-        head={head}
-        variant={variant}
-      />
+      <ExploreGrid list={list} favourites={favouriteIds} scroller={() => scrollBox} head={head} variant={variant} />
     );
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
       {floating && <div className="floating-header">{header}</div>}
-      <div className="explore-scroll" ref={scroll}>
+      <div className="explore-scroll" ref={attachScroll}>
         {body}
       </div>
     </div>

@@ -126,16 +126,41 @@ describe("the character block list", () => {
     expect(ids(notifier.filterPagedCharacters(list))).toEqual(["mine", "fine"]);
   });
 
-  it("a paged list emptied by the filter keeps its loadMore and calls it at once", async () => {
+  it.each([
+    {
+      name: "a loaded page the filter empties asks the next at once",
+      items: ["blocked"],
+      loaded: true,
+      left: 0,
+      asks: 1,
+    },
+    {
+      name: "a loaded page with a character left asks nothing",
+      items: ["blocked", "fine"],
+      loaded: true,
+      left: 1,
+      asks: 0,
+    },
+    { name: "a list before its first page asks nothing", items: [], loaded: false, left: 0, asks: 0 },
+  ])("paged lists keep their loadMore and loaded mark: $name", async ({ items, loaded, left, asks }) => {
     blockPages = [{ ids: ["blocked"], cursor: at(1, 1) }];
     const container = await signedIn();
     await container.read(blockOcControllerProvider.future);
     let asked = 0;
-    const page = pagedListOf([character("blocked", "someone")], async () => {
-      asked++;
-    });
+    const page = pagedListOf(
+      items.map((id) => character(id, "someone")),
+      async () => {
+        asked++;
+      },
+      loaded,
+    );
     const filtered = container.read(blockOcControllerProvider.notifier).filterPagedCharacters(page);
-    expect([filtered.length, filtered.loadMore === page.loadMore, asked]).toEqual([0, true, 1]);
+    expect([filtered.length, filtered.loadMore === page.loadMore, filtered.loaded, asked]).toEqual([
+      left,
+      true,
+      loaded,
+      asks,
+    ]);
   });
 
   it("signed out: an empty map and no request", async () => {

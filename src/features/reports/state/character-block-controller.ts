@@ -79,7 +79,8 @@ export class CharacterBlockController extends BlockControllerBase {
 
   /**
    * The characters not hidden, in order. A paged list stays one with the same `loadMore`, which runs at once when
-   * the filter left nothing, so a page of blocked characters is followed by the next.
+   * the filter left nothing of a loaded list, so a page of blocked characters is followed by the next; a list that
+   * has not loaded its first page is not asked for a next one.
    */
   filterPagedCharacters<L extends readonly CharacterV2Model[]>(list: L): L {
     return this.filterPagedByCharacter<CharacterV2Model, L>(list, (character) => character);
@@ -93,8 +94,8 @@ export class CharacterBlockController extends BlockControllerBase {
       if (!hidden(characterOf(item))) kept.push(item);
     }
     if (!isPagedList(list)) return kept as unknown as L;
-    if (kept.length === 0) void list.loadMore();
-    return pagedListOf(kept, list.loadMore) as unknown as L;
+    if (kept.length === 0 && list.loaded) void list.loadMore();
+    return pagedListOf(kept, list.loadMore, list.loaded) as unknown as L;
   }
 }
 
