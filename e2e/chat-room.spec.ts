@@ -141,6 +141,8 @@ test("a reply cut by length is continued from the empty input twice, then the te
   await expect(sendButton(page)).toHaveAttribute("data-face", "continue", { timeout: 45_000 });
   await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
   for (const round of [2, 3]) {
+    // The continue face shows once the cut reply's finish reason has arrived, a moment after the room is done.
+    await expect(sendButton(page)).toHaveAttribute("data-face", "continue", { timeout: 45_000 });
     await sendButton(page).click();
     await expect.poll(() => chats.length).toBe(round);
     await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
