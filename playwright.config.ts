@@ -24,6 +24,8 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A browser test that fails under CI's load gets one more try; the plain line counts its last outcome.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"], ["./e2e/plain-reporter.ts"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

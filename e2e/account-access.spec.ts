@@ -64,7 +64,8 @@ test("deletes the account only through the dialog's delete button, then shows th
   await page.getByRole("button", { name: "Delete account" }).click();
   await dialog.getByRole("button", { name: "Delete", exact: true }).click();
   await expect.poll(() => userIdOf(gateway, email)).toBeUndefined();
-  await page.goto(gateway.url);
+  // The deletion restarts the app, which can abort a navigation begun at that moment: go again.
+  await page.goto(gateway.url).catch(() => page.goto(gateway.url));
   await expectSignedOut(page, { timeout: 15_000 });
 });
 
