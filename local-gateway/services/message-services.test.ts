@@ -1,40 +1,26 @@
-import { create } from "@bufbuild/protobuf";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import {
-  AuthenticateRequestSchema,
-  AuthenticateType,
-  GatewayService,
-} from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { ChatService } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { ConversationService } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { FeedbackService, FeedbackRatingType } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
-import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
+import { signInByCode } from "../testing/sign-in-by-code.js";
 import { chatStoreOf, role } from "./chat-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { messageServiceModules, regenerateFeedbackOf } from "./message-services.js";
 import { signInModules } from "./sign-in-services.js";
-import { signInStoreOf } from "./sign-in-store.js";
 
 let gateway: LocalGateway;
 let data: string;
 const users: { headers: Record<string, string>; id: string }[] = [];
 const transport = () => createNodeGrpcTransport({ baseUrl: gateway.url });
 
-async function signIn(email: string) {
-  await createClient(VerifyService, transport()).sendVerificationCode({ email });
-  const code = signInStoreOf(gateway.store).codeFor(email)!;
-  const reply = await createClient(GatewayService, transport()).authenticate(
-    create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code }),
-  );
-  return { headers: { "x-access-token": reply.accessToken }, id: reply.user!.userId };
-}
+const signIn = (email: string) => signInByCode(gateway, email);
 
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), "message-gateway-"));

@@ -1,24 +1,17 @@
-import { create } from "@bufbuild/protobuf";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import {
-  AuthenticateRequestSchema,
-  AuthenticateType,
-  GatewayService,
-} from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { ChatService } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { ConversationService } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
+import { signInByCode } from "../testing/sign-in-by-code.js";
 import { chatStoreOf, role } from "./chat-store.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
-import { signInStoreOf } from "./sign-in-store.js";
 import { composeTipReply, setTipReplyCount, tipReplyServiceModules } from "./tip-reply-services.js";
 
 let gateway: LocalGateway;
@@ -26,14 +19,7 @@ let data: string;
 const transport = () => createNodeGrpcTransport({ baseUrl: gateway.url });
 const users: { headers: Record<string, string>; id: string }[] = [];
 
-async function signIn(email: string) {
-  await createClient(VerifyService, transport()).sendVerificationCode({ email });
-  const code = signInStoreOf(gateway.store).codeFor(email)!;
-  const reply = await createClient(GatewayService, transport()).authenticate(
-    create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code }),
-  );
-  return { headers: { "x-access-token": reply.accessToken }, id: reply.user!.userId };
-}
+const signIn = (email: string) => signInByCode(gateway, email);
 
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), "tip-reply-gateway-"));
