@@ -248,6 +248,8 @@ describe("room operations against the local gateway", () => {
     const { controller, conversationId, run } = await openRoom();
     await sendMessage(controller, "Take your time [[slow]]");
     expect(controller.lastSendTime).not.toBeNull();
+    // A person taps stop once it shows, that is once the gateway has started the reply.
+    await until(() => h.container.read(chatShowStopButtonControllerProvider(conversationId)), "the stop button");
     await stopGenerate(controller);
     const [, params] = events.find(([name]) => name === "chat_stop_generate")!;
     expect(params.status).toBe("success");
