@@ -19,6 +19,7 @@ import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { greetingMessage, newLocalUserMessage } from "./local-messages.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
+import { until } from "../testing/until.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const sent = vi.spyOn(ChatRepositoryImpl.prototype, "chatV4");
@@ -30,14 +31,6 @@ beforeAll(async () => {
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
 });
 afterAll(() => h.close());
-
-async function until(test: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 // A conversation as the room finds it once started: the character's greeting, with its server id, on top.
 function openRoom() {

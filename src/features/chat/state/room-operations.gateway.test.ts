@@ -44,6 +44,7 @@ import {
   ocChatConversationControllerProvider,
 } from "./room/room-conversation.js";
 import { chatEmptyMessageTipControllerProvider, chatShowStopButtonControllerProvider } from "./room/room-flags.js";
+import { until } from "../testing/until.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -76,14 +77,6 @@ beforeEach(() => {
   setScreenOpener((key, params) => opened.push([key, params]));
   setTranslate((key, args) => (args === undefined ? key : key + JSON.stringify(args)));
 });
-
-async function until(test: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function openRoom() {
   const store = chatStoreOf(h.gateway.store);

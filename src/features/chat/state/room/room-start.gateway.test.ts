@@ -26,6 +26,7 @@ import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./room-conversation.js";
 import { ocChatLastMessageRespControllerProvider, ocChatMessageHistoryControllerProvider } from "./room-history.js";
+import { until as waitUntil } from "../../testing/until.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const histories = vi.spyOn(RoomHistoryRepositoryImpl.prototype, "getMessageHistory");
@@ -44,13 +45,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-async function until(test: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const until = (test: () => boolean, what: string, timeoutMs = 10_000) => waitUntil(test, what, timeoutMs);
 
 function openRoom(room: ChatRoomId) {
   h.container.listen(ocChatMessageControllerProvider(room), () => {});
