@@ -131,7 +131,7 @@ test("signed out, a send opens sign-in and the text is back in the input afterwa
 
 // Known defect: under load the second empty tap after a continued reply sometimes sends nothing, although the
 // continue face shows and the button is enabled. Until the room's send head is mended this test is parked.
-test.fixme("a reply cut by length is continued from the empty input twice, then the text continue is sent", async ({
+test("a reply cut by length is continued from the empty input twice, then the text continue is sent", async ({
   page,
 }) => {
   // The typewriter writes each long reply out in full before the room is done again.
@@ -140,17 +140,20 @@ test.fixme("a reply cut by length is continued from the empty input twice, then 
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await roomInput(page).fill("Tell me everything [[words:400]]");
   await sendButton(page).click();
-  await expect(sendButton(page)).toHaveAttribute("data-face", "continue", { timeout: 45_000 });
-  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
-  for (const round of [2, 3]) {
-    // The continue face shows once the cut reply's finish reason has arrived, a moment after the room is done.
+  // The continue face shows as soon as the cut reply's finish reason arrives, while the typewriter may still be
+  // writing; a tap then only says the character is replying. The room is done once the button is enabled.
+  const untilDone = async () => {
     await expect(sendButton(page)).toHaveAttribute("data-face", "continue", { timeout: 45_000 });
+    await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
+  };
+  for (const round of [2, 3]) {
+    await untilDone();
     await sendButton(page).click();
     await expect.poll(() => chats.length).toBe(round);
     await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
-    await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 45_000 });
-    await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(1);
   }
+  await untilDone();
+  await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(1);
   await sendButton(page).click();
   await expect.poll(() => chats.length).toBe(4);
   await expect(messages(page).locator(".cr-bubble-user").last()).toHaveText("continue");
