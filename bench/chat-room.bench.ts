@@ -56,7 +56,9 @@ function lineOf(child: ChildProcess, prefix: string): Promise<string> {
 
 /** The sign-in screen from home, with the code the gateway prints. */
 async function signIn(page: Page, child: ChildProcess, email: string): Promise<void> {
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Sign in" }).click();
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("button", { name: "mine" }).click();
+  await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("checkbox").nth(0).click();
   await page.getByRole("checkbox").nth(1).click();
   await page.getByLabel("Email").fill(email);
@@ -64,7 +66,7 @@ async function signIn(page: Page, child: ChildProcess, email: string): Promise<v
   await page.getByRole("button", { name: "Send" }).click();
   await page.getByLabel("code").fill(await code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).waitFor();
+  await home.getByRole("button", { name: "Log out" }).waitFor();
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __roomBench: RoomBench }).__roomBench);

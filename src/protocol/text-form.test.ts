@@ -33,6 +33,14 @@ describe("text form", () => {
     );
   });
 
+  it.each([
+    ["tab\tbell\u0007del\u007f", '"tab\\tbell\\007del\\177"'],
+    ["quote ' backslash \\", `"quote \\' backslash \\\\"`],
+    ["lone \ud800 pair \ud83d\ude00", '"lone \ufffd pair \ud83d\ude00"'],
+  ])("quotes the text %j as %s", (text, printed) => {
+    expect(textFormOf(TagSchema, create(TagSchema, { slug: text }))).toBe(`slug: ${printed}`);
+  });
+
   it("prints secrets as <redacted>, nested ones included", () => {
     const request = create(AuthenticateRequestSchema, {
       type: 1,

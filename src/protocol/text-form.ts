@@ -55,9 +55,9 @@ function printValue(field: DescField, value: unknown, indent: string, out: strin
 function scalarText(type: ScalarType, value: unknown): string {
   switch (type) {
     case ScalarType.STRING:
-      return quote(new TextEncoder().encode(String(value)), true);
+      return quoteText(String(value));
     case ScalarType.BYTES:
-      return quote(value as Uint8Array, false);
+      return quoteBytes(value as Uint8Array);
     case ScalarType.DOUBLE:
     case ScalarType.FLOAT: {
       const n = value as number;
@@ -77,25 +77,28 @@ const escapes: Record<number, string> = {
   0x5c: "\\\\",
 };
 
-// UTF-8 text stays readable; control bytes (and, in bytes fields, every non-ASCII byte) become octal escapes.
-function quote(data: Uint8Array, utf8: boolean): string {
+// eslint-disable-next-line no-control-regex -- control characters are what it escapes
+const escaped = /[\x00-\x1f\x7f"'\\]/g;
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+function escapeOf(code: number): string {
+  return escapes[code] ?? `\\${code.toString(8).padStart(3, "0")}`;
+}
+
+// Text stays readable (a lone surrogate prints as U+FFFD, as its UTF-8 form would); control characters become
+// octal escapes. Works on the string itself: log lines of whole histories go through here.
+function quoteText(text: string): string {
+  const wellFormed = text.replace(loneSurrogate, "\ufffd");
+  return `"${wellFormed.replace(escaped, (c) => escapeOf(c.charCodeAt(0)))}"`;
+}
+
+// Bytes print ASCII as it is and every other byte as an octal escape.
+function quoteBytes(data: Uint8Array): string {
   let out = "";
-  let run: number[] = [];
-  const flush = () => {
-    if (run.length) out += new TextDecoder().decode(new Uint8Array(run));
-    run = [];
-  };
   for (const byte of data) {
-    if (escapes[byte]) {
-      flush();
-      out += escapes[byte];
-    } else if (byte < 0x20 || byte === 0x7f || (!utf8 && byte >= 0x80)) {
-      flush();
-      out += `\\${byte.toString(8).padStart(3, "0")}`;
-    } else {
-      run.push(byte);
-    }
+    if (escapes[byte]) out += escapes[byte];
+    else if (byte < 0x20 || byte >= 0x7f) out += escapeOf(byte);
+    else out += String.fromCharCode(byte);
   }
-  flush();
   return `"${out}"`;
 }

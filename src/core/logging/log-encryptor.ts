@@ -46,7 +46,17 @@ export class LogEncryptor {
   }
 }
 
+// Native Base64 where the runtime has it (recent browsers); whole log files are decoded at a trim.
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+const nativeToBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
+const nativeFromBase64 = (
+  Uint8Array as unknown as { fromBase64?: (text: string, options: { lastChunkHandling: "strict" }) => Uint8Array }
+).fromBase64;
+
 function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
@@ -57,6 +67,7 @@ const base64Line = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}
 // Standard alphabet with padding only; `atob` alone would also take spaces and missing padding.
 function fromBase64(line: string): Uint8Array {
   if (!base64Line.test(line)) throw new Error("not a Base64 line");
+  if (nativeFromBase64) return nativeFromBase64(line, { lastChunkHandling: "strict" });
   const binary = atob(line);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

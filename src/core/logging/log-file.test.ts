@@ -79,6 +79,50 @@ describe("LogEncryptor", () => {
 });
 
 describe("LogFile", () => {
+  it("formats a deferred entry at the flush, and one that fails to format loses no other entry", async () => {
+    const { log, entries } = setUpLog();
+    let made = 0;
+    await log.writeLogLine("V", () => `made ${++made}`);
+    await log.writeLogLine("V", () => {
+      throw new Error("bad message");
+    });
+    await log.writeLogLine("I", "plain");
+    expect(made).toBe(0);
+    await log.flush();
+    expect((await entries()).map((e) => e.slice(e.indexOf("  ") + 2))).toEqual([
+      "made 1",
+      "[LogFile] entry could not be formatted: Error: bad message",
+      "plain",
+    ]);
+  });
+
+  it("gives the event loop turns during a long flush and writes every entry in order", async () => {
+    const { log, encryptor, entries } = setUpLog();
+    const encrypt = encryptor.encryptLineNow.bind(encryptor);
+    let encrypted = 0;
+    // Each line costs 5 ms, so a few lines fill the slice the flush works in before it yields.
+    vi.spyOn(encryptor, "encryptLineNow").mockImplementation((text) => {
+      const until = performance.now() + 5;
+      while (performance.now() < until);
+      encrypted += 1;
+      return encrypt(text);
+    });
+    for (const n of [1, 2, 3, 4, 5, 6]) await log.writeLogLine("I", `line ${n}`);
+    let encryptedWhenTimerRan = -1;
+    setTimeout(() => (encryptedWhenTimerRan = encrypted), 0);
+    await log.flush();
+    expect(encryptedWhenTimerRan).toBeGreaterThan(0);
+    expect(encryptedWhenTimerRan).toBeLessThan(6);
+    expect((await entries()).map((e) => e.slice(-6))).toEqual([
+      "line 1",
+      "line 2",
+      "line 3",
+      "line 4",
+      "line 5",
+      "line 6",
+    ]);
+  });
+
   it("creates the folder and the launch's file on the first entry and writes exact entries", async () => {
     const { store, log, entries, setClock } = setUpLog();
     const written = log.writeLogLine("I", "hello");

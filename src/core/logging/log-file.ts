@@ -8,6 +8,14 @@ const maxFiles = 10;
 const maxFolderBytes = 10 * 1024 * 1024;
 const maxFileBytes = 2 * 1024 * 1024;
 
+/** An entry's text, or a function that makes it at the flush (for entries costly to format). */
+export type LogMessage = string | (() => string);
+
+interface PendingEntry {
+  readonly head: string;
+  readonly message: LogMessage;
+}
+
 export interface LogFileOptions {
   store: FileStore;
   encryptor: LogEncryptor;
@@ -33,7 +41,7 @@ export class LogFile {
   private directoryPath: string | undefined;
   private file: string | undefined;
   /** Entries in their plain form: they are encrypted together at the flush, never per line on the caller's path. */
-  private buffer: string[] = [];
+  private buffer: PendingEntry[] = [];
   private writing = false;
   private timerStarted = false;
 
@@ -51,7 +59,7 @@ export class LogFile {
   }
 
   /** Never fails; the entry is lost when the set-up fails. */
-  async writeLogLine(level: string, message: string): Promise<void> {
+  async writeLogLine(level: string, message: LogMessage): Promise<void> {
     const at = this.now();
     try {
       const pending = (this.setUp ??= this.runSetUp());
@@ -60,7 +68,7 @@ export class LogFile {
         if (this.setUp === pending) this.setUp = undefined;
         return;
       }
-      this.buffer.push(`${level} ${formatLogDateTime(at)}  ${message}`);
+      this.buffer.push({ head: `${level} ${formatLogDateTime(at)}  `, message });
     } catch {
       // Logging never fails its caller.
     }
@@ -84,8 +92,10 @@ export class LogFile {
     this.writing = true;
     try {
       const taken = this.buffer.length;
-      let text = "";
-      for (let i = 0; i < taken; i++) text += this.encryptor.encryptLineNow(this.buffer[i]) + "\n";
+      const lines = await mapInSlices(this.buffer.slice(0, taken), (entry) =>
+        this.encryptor.encryptLineNow(entry.head + textOf(entry.message)),
+      );
+      const text = lines.join("\n") + "\n";
       try {
         if ((await this.store.status(file)) === null) await this.store.createFile(file);
         await this.store.appendText(file, text);
@@ -139,11 +149,13 @@ export class LogFile {
 
   /** Drops verbose and unreadable entries; empty lines stay. */
   private async trim(file: string): Promise<void> {
-    const kept = (await this.readLines(file)).filter((line) => {
+    const lines = await this.readLines(file);
+    const keep = await mapInSlices(lines, (line) => {
       if (line === "") return true;
       const entry = this.encryptor.decryptLineNow(line);
       return entry !== null && !entry.startsWith("V");
     });
+    const kept = lines.filter((_, i) => keep[i]);
     await this.store.write(file, kept.join("\n") + "\n");
   }
 
@@ -162,6 +174,30 @@ export class LogFile {
   private async sizeOf(file: string): Promise<number> {
     return (await this.store.status(file))?.size ?? 0;
   }
+}
+
+function textOf(message: LogMessage): string {
+  if (typeof message === "string") return message;
+  try {
+    return message();
+  } catch (error) {
+    return `[LogFile] entry could not be formatted: ${String(error)}`;
+  }
+}
+
+const sliceMs = 8;
+
+/** Maps on the caller's thread, giving the event loop a turn every few milliseconds of work. */
+async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  let sliceStart = performance.now();
+  for (const item of items) {
+    out.push(map(item));
+    if (performance.now() - sliceStart < sliceMs) continue;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sliceStart = performance.now();
+  }
+  return out;
 }
 
 function newestFirst(entries: FileStatus[]): FileStatus[] {
@@ -193,7 +229,7 @@ export function installLogFile(file: LogFile): void {
 }
 
 /** One entry with any level letter; "V" marks the verbose entries that go first when a file grows large. */
-export function writeLogLine(level: string, message: string): Promise<void> {
+export function writeLogLine(level: string, message: LogMessage): Promise<void> {
   return logFile().writeLogLine(level, message);
 }
 

@@ -7,8 +7,8 @@ import type { GatewayChannel } from "./gateway-channel.js";
 import { failureText, grpcFailureOf } from "./grpc-status.js";
 
 export interface ApiLoggingDeps {
-  /** One log-file entry with any level letter, uncut. */
-  writeLogLine(level: string, message: string): void;
+  /** One log-file entry with any level letter, uncut; a function is formatted when the file is written. */
+  writeLogLine(level: string, message: string | (() => string)): void;
   logError(message: string): void;
   logInfo(message: string): void;
   logEvent(name: string, params: Record<string, string>): void;
@@ -57,6 +57,11 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     this.deps.writeLogLine(level, apiLogBlock(title, body));
   }
 
+  /** Responses can be whole histories: their text form is made when the log file is written, off the reply path. */
+  private responseBlock(title: string, schema: DescMessage, message: MessageShape<DescMessage>): void {
+    this.deps.writeLogLine("V", () => apiLogBlock(title, loggedTextOf(schema, message)));
+  }
+
   interceptUnary: CallInterceptor["interceptUnary"] = async (call, next) => {
     const id = call.options.metadata["x-request-id"] ?? "null";
     const path = rpcPath(call.method);
@@ -66,7 +71,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     if (this.timingEvents) this.deps.logEvent("api_start", { source: path });
     try {
       const response = await next(call);
-      this.block(`[api] response(${id}): ${path}`, loggedTextOf(call.method.output, response.message), "V");
+      this.responseBlock(`[api] response(${id}): ${path}`, call.method.output, response.message);
       if (this.timingEvents)
         this.deps.logEvent("api_end", { source: path, duration: String(Math.floor(now() - started)) });
       return response;
@@ -86,6 +91,8 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     const sent: string[] = [];
     const deps = this.deps;
     const block = (title: string, body: string, level: string) => this.block(title, body, level);
+    const responseBlock = (message: MessageShape<DescMessage>) =>
+      this.responseBlock(`[api] streaming response(${id}): ${path}`, call.method.output, message);
     const logGrpcurl = () => this.logGrpcurl(call.options, path, sent, true);
     async function* loggedRequests() {
       for await (const request of call.requests) {
@@ -112,7 +119,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     async function* loggedResponses() {
       try {
         for await (const message of messages) {
-          block(`[api] streaming response(${id}): ${path}`, loggedTextOf(call.method.output, message), "V");
+          responseBlock(message);
           yield message;
         }
       } catch (error) {

@@ -73,7 +73,7 @@ function managerFor(url: string, wire: (baseUrl: string) => Transport, extra: Pa
     {
       metadataSources: () => sources(),
       wire: { compressed: transport, plain: transport },
-      writeLogLine: (level, message) => log.push([level, message]),
+      writeLogLine: (level, message) => log.push([level, typeof message === "string" ? message : message()]),
       logError: (message) => log.push(["E", message]),
       logInfo: (message) => log.push(["I", message]),
       logEvent: (name, params) => events.push([name, params]),
