@@ -33,8 +33,12 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     rollupOptions: {
-      // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out.
-      treeshake: { moduleSideEffects: (id) => !/\/node_modules\/(parse5|entities)\//.test(id) },
+      // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
+      // feature's index only re-exports, so importing one name from it need not load the feature's views.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/\/node_modules\/(parse5|entities)\//.test(id) && !/\/src\/features\/(.+\/)?index\.ts$/.test(id),
+      },
     },
   },
   server: {

@@ -10,7 +10,11 @@ import {
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
-import { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey } from "./views/chat-room-screen.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
+
+// The room's code loads when a room first opens.
+const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
 
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
 export function chatRoomScreenElement(params: ConstructionParameters) {

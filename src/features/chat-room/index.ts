@@ -1,3 +1,4 @@
 // The one-to-one chat room screen.
 export { chatRoomModule, chatRoomScreenElement } from "./chat-room-module.js";
-export { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey, ChatRoomScope } from "./views/chat-room-screen.js";
+export { chatRoomScopeType, chatRoomViewKey, ChatRoomScope } from "./chat-room-scope.js";
+export { ChatRoomScreen } from "./views/chat-room-screen.js";

@@ -3,7 +3,7 @@ import { diModule, flagParam, screenKeyQualifier, textParam } from "../../di/ind
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { registerMarkdownEditorGuide } from "../message-render/editor/index.js";
+import { registerMarkdownEditorGuide } from "../message-render/editor/markdown-editor-module.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { currentDraftUserId } from "./form/draft-user.js";
 

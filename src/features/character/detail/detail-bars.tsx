@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import {
   navigatorPop,
@@ -41,16 +41,9 @@ import { showOcDetailFunctionsSheet } from "./oc-detail-functions-sheet.js";
 import { otherCharactersOf, userCharactersControllerProvider } from "./user-characters.js";
 
 /** The favourite toggle comes from the collections feature, handed in when the module is made. */
-export interface FavoriteButtonSlotProps {
-  readonly characterId: string;
-  readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
-  readonly face: (isFavorite: boolean, count: number) => ReactNode;
-  readonly onChanged?: (isFavorite: boolean) => void;
-}
-let FavoriteButtonSlot: ComponentType<FavoriteButtonSlotProps> | undefined;
-export function setOcDetailFavoriteButton(component: ComponentType<FavoriteButtonSlotProps> | undefined): void {
-  FavoriteButtonSlot = component;
-}
+import { OcDetailFavoriteButton } from "./favorite-button-slot.js";
+
+export { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
 
 const icon = (name: string) => ({ path: `assets/${name}.svg` });
 
@@ -359,15 +352,13 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
           <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label="like" />
         )}
       />
-      {FavoriteButtonSlot ? (
-        <FavoriteButtonSlot
-          characterId={current.id}
-          initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
-          face={(fav, count) => (
-            <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
-          )}
-        />
-      ) : null}
+      <OcDetailFavoriteButton
+        characterId={current.id}
+        initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
+        face={(fav, count) => (
+          <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
+        )}
+      />
       <TrackedButton
         trackName="comment"
         label="comment"

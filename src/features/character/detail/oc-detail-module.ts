@@ -3,8 +3,13 @@ import { diModule, instanceParam, intParam, screenKeyQualifier, textParam } from
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./detail-bars.js";
-import { OcDetailBottomSheet, OcDetailScreen } from "./oc-detail-page.js";
+import { lazyPage } from "../../../ui/page/lazy-page.js";
+import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
+
+// The detail page's code loads when a detail first opens.
+const pages = () => import("./oc-detail-page.js");
+const OcDetailScreen = lazyPage(() => pages().then((m) => m.OcDetailScreen));
+const OcDetailBottomSheet = lazyPage(() => pages().then((m) => m.OcDetailBottomSheet));
 
 const characterParam = instanceParam(CharacterV2Model);
 

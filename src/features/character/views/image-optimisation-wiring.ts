@@ -1,6 +1,6 @@
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { setImageUrlOptimizer } from "../../../ui/index.js";
-import { optimisedAddressFor } from "./html-text-parts.js";
+import { optimisedAddressFor } from "./image-address.js";
 
 /**
  * Pictures of the configured image hosts load resized for the screen's width in device pixels; a fallback load

@@ -1,7 +1,7 @@
 // The one-to-one chat room: its scope, the conversation gate, and the room body with its app bar, the
 // message list, the tip-bar slot and the input panel.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { token, useListen, useProviderContainer, useScopeHolder, useWatch } from "../../../di/index.js";
+import { useListen, useProviderContainer, useScopeHolder, useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -30,9 +30,9 @@ import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import "./chat-room.css";
 
-/** The owner of the room's own scope, open while a room screen is shown. */
-export class ChatRoomScope {}
-export const chatRoomScopeType = token<ChatRoomScope>("ChatRoomScope");
+import { chatRoomScopeType } from "../chat-room-scope.js";
+
+export { ChatRoomScope, chatRoomScopeType, chatRoomViewKey } from "../chat-room-scope.js";
 
 /** The scope holder of the room on screen; the room's views look its sheets up through it. */
 export let currentChatRoomScope: ReturnType<typeof useScopeHolder> | null = null;
@@ -46,11 +46,6 @@ export interface ChatRoomScreenProps {
   readonly promptSelection?: unknown;
   readonly secondPromptSelection?: unknown;
   readonly startNewChat?: boolean;
-}
-
-/** The screen's key: the character id, else the conversation id, else empty. */
-export function chatRoomViewKey(characterId: string | undefined, conversationId: string | undefined): string {
-  return characterId || conversationId || "";
 }
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {

@@ -11,7 +11,6 @@ import {
   UpdateProcessor,
   type UpdateDialogRequest,
 } from "./startup-processors.js";
-import { UpdateDialog } from "./update-dialog.js";
 
 export interface LaunchFacts {
   readonly appType: string;
@@ -34,6 +33,8 @@ export function updateLauncherOf(facts: LaunchFacts): () => void {
 }
 
 async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
+  // The dialog and its markdown parser load only when an update is offered.
+  const { UpdateDialog } = await import("./update-dialog.js");
   await showAppDialog<void>(
     {
       name: "UpdateDialog",

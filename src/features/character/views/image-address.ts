@@ -1,0 +1,55 @@
+// Resized picture addresses, apart from the HTML parsing of character texts so the first screen need not load it.
+import type { ImageSettingConfigModel } from "../../../app/app-config/index.js";
+
+export type OptimizationImageType = "findClosest" | "findLarger" | "findLargest";
+
+export function chooseImageWidth(widths: readonly number[], target: number, type: OptimizationImageType): number {
+  if (widths.length === 0) return target;
+  switch (type) {
+    case "findClosest": {
+      let best = widths[0];
+      for (const width of widths.slice(1)) {
+        if (Math.abs(target - width) < Math.abs(target - best)) best = width;
+      }
+      return best;
+    }
+    case "findLarger":
+      return widths.find((width) => width > target) ?? widths[widths.length - 1];
+    case "findLargest":
+      return Math.max(...widths);
+  }
+}
+
+/**
+ * The resized form of a picture. An address with a query or fragment of its own is loaded as it is: appending
+ * "?q=75&w=" after it would make a malformed request that loses the quality and the width.
+ */
+export function optimisedImageUrl(base: string, address: string, width: number): string {
+  if (/[?#]/.test(address)) return address;
+  return `${base}/${address}?q=75&w=${width}`;
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address to load for a picture of the given view width; without an image setting nothing is optimised. */
+export function optimisedAddressFor(
+  setting: ImageSettingConfigModel | null | undefined,
+  address: string,
+  viewWidth: number,
+  type: OptimizationImageType = "findClosest",
+  thumbnail = false,
+): string {
+  if (!setting) return address;
+  const host = hostOf(address);
+  if (host === undefined || !setting.hosts.includes(host)) return address;
+  const base = thumbnail ? setting.thumbnailOptimizationUrl : setting.optimizationUrl;
+  const widths = thumbnail ? setting.thumbnailWidths : setting.widths;
+  if (base === "") return address;
+  return optimisedImageUrl(base, address, chooseImageWidth(widths, Math.trunc(viewWidth), type));
+}
