@@ -92,12 +92,24 @@ export async function handleHumanVerification(req: Req, res: Res, store: Gateway
  * A configuration that names no challenge gets the local one, served under the address the app called; a
  * document that names one keeps it.
  */
+// Per shared reply and host: GetConfig is the hottest call, and the copy is the same for every caller of a host.
+const localReplies = new WeakMap<GetConfigResponse, Map<string, GetConfigResponse>>();
+
 export function withLocalChallenge(reply: GetConfigResponse, host: string | null): GetConfigResponse {
   const info = reply.turnstileInfo;
   if (!info || info.siteKey !== "" || info.baseUrl !== "" || !host) return reply;
-  // A copy: the reply given may be shared between calls.
-  return {
-    ...reply,
-    turnstileInfo: { ...info, siteKey: localSiteKey, baseUrl: `http://${host}${humanChallengePath}` },
-  };
+  let byHost = localReplies.get(reply);
+  if (byHost === undefined) localReplies.set(reply, (byHost = new Map()));
+  let local = byHost.get(host);
+  if (local === undefined) {
+    // A copy: the reply given is shared between calls.
+    local = {
+      ...reply,
+      turnstileInfo: { ...info, siteKey: localSiteKey, baseUrl: `http://${host}${humanChallengePath}` },
+    };
+    // The host is the caller's header: a few are kept, never one per made-up name.
+    if (byHost.size >= 8) byHost.clear();
+    byHost.set(host, local);
+  }
+  return local;
 }
