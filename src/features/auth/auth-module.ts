@@ -7,6 +7,8 @@ import { sharedPage } from "./account-access-module.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
+import { tagRepositoryType } from "../profile/account/data/tag-repository.js";
+import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 
 // The pages load with their first showing, in chunks of their own.
@@ -48,7 +50,13 @@ export const signInModule = diModule((module) => {
   );
   module.factory(
     accountUseCaseType,
-    (scope) => new AccountUseCase(scope.get(accountDataRepositoryType), scope.get(userBadgeRepositoryType)),
+    (scope) =>
+      new AccountUseCase(
+        scope.get(accountDataRepositoryType),
+        scope.get(userBadgeRepositoryType),
+        scope.get(uploadRepositoryType),
+        scope.get(tagRepositoryType),
+      ),
   );
   module.factory(verifyUseCaseType, (scope) => new VerifyUseCase(scope.get(verifyRepositoryType)));
 });
