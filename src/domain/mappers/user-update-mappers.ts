@@ -49,10 +49,7 @@ export function updateUserProfileRequestOf(model: UserUpdateModel): UpdateUserPr
 }
 
 /** The request that changes only the two visibilities. */
-export function visibilityRequestOf(
-  favorite: FavoriteVisibility,
-  like: LikeVisibility,
-): UpdateUserProfileRequest {
+export function visibilityRequestOf(favorite: FavoriteVisibility, like: LikeVisibility): UpdateUserProfileRequest {
   return create(UpdateUserProfileRequestSchema, {
     setting: create(UserSettingSchema, {
       showFavouriteTab: favorite === FavoriteVisibility.public,

@@ -19,8 +19,9 @@ const InterestPage = lazyPage(() => accountPages().then((m) => m.AccountSettingI
 const OrientationPage = lazyPage(() => accountPages().then((m) => m.AccountSettingOrientationScreen));
 const SocialMediaPage = lazyPage(() => accountPages().then((m) => m.AccountSettingSocialMediaScreen));
 
-const tagListParam = paramType("List<TagModel>", (value): value is TagModel[] =>
-  Array.isArray(value) && value.every((tag) => tag instanceof TagModel),
+const tagListParam = paramType(
+  "List<TagModel>",
+  (value): value is TagModel[] => Array.isArray(value) && value.every((tag) => tag instanceof TagModel),
 );
 
 /** Module 9's account rows: the account settings screen, its editors, and the upload and tag repositories. */

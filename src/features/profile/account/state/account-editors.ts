@@ -1,4 +1,10 @@
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resolveDependency } from "../../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../../di/index.js";
 import type { GenderType, SettingsOrientationType } from "../../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../../domain/models/character-records.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";

@@ -90,12 +90,7 @@ export async function saveOrientation(ref: ViewRef, page: SaveOutcome): Promise<
 /** The birthday picker's confirmation: no toast on success; a failure is shown. */
 export function saveBirthday(ref: ViewRef, date: Date): Promise<boolean> {
   void logEvent("birthday_save");
-  return saveAccountField(
-    ref,
-    AccountUpdateType.birthday,
-    new UserUpdateModel({ birthday: date.getTime() }),
-    null,
-  );
+  return saveAccountField(ref, AccountUpdateType.birthday, new UserUpdateModel({ birthday: date.getTime() }), null);
 }
 
 /** The avatar edit of a pick: the picked file, and its crop unless the picture is animated. */

@@ -46,10 +46,13 @@ export function isValidSocialLink(type: SocialMediaType, link: string): boolean 
 
 type LinkMap = ReadonlyMap<SocialMediaType, string>;
 
-/** The links being edited; every change is a new map so that watchers rebuild. */
+/**
+ * The links being edited, released with the page: each opening starts from the signed-in user's links. Every
+ * change is a new map so that watchers rebuild.
+ */
 export class AccountSocialMediaController extends Notifier<LinkMap> {
   build(): LinkMap {
-    return new Map();
+    return new Map(this.ref.read(userControllerProvider).socialMediaMap);
   }
 
   seed(map: LinkMap): void {

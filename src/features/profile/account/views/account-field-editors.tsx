@@ -210,7 +210,13 @@ export function AccountSettingBioScreen() {
 function CheckRow(props: { id: string; label: string; checked: boolean; onTap: () => void }) {
   const { palette } = useAppTheme();
   return (
-    <TrackedButton trackName={props.id} label={props.label} className="account-option-row" alignment="centerLeft" onTap={props.onTap}>
+    <TrackedButton
+      trackName={props.id}
+      label={props.label}
+      className="account-option-row"
+      alignment="centerLeft"
+      onTap={props.onTap}
+    >
       <span className="account-option-card" style={{ background: palette.surfaceCard, color: palette.textPrimary }}>
         <span
           className="account-check"
@@ -218,7 +224,10 @@ function CheckRow(props: { id: string; label: string; checked: boolean; onTap: (
           aria-checked={props.checked}
           aria-label={props.label}
           data-checked={props.checked}
-          style={{ borderColor: props.checked ? palette.primary : palette.outline, background: props.checked ? palette.primary : "transparent" }}
+          style={{
+            borderColor: props.checked ? palette.primary : palette.outline,
+            background: props.checked ? palette.primary : "transparent",
+          }}
         />
         <span>{props.label}</span>
       </span>
@@ -378,13 +387,6 @@ export function AccountSettingSocialMediaScreen() {
   const tips = useWatch(accountSocialMediaErrorTipControllerProvider);
   const update = useWatch(accountSocialMediaUpdateControllerProvider);
   const fields = useRef(new Map<SocialMediaType, SocialRowField>());
-  const [seeded, setSeeded] = useState(false);
-  const [initial] = useState(() => ref.read(userControllerProvider).socialMediaMap);
-
-  useEffect(() => {
-    ref.readNotifier(accountSocialMediaControllerProvider).seed(initial);
-    setSeeded(true);
-  }, [ref, initial]);
 
   useListen(accountSocialMediaUpdateControllerProvider, (_previous, next) => {
     if (next.status === "error") showToast(errorMessageOf(next.error));
@@ -396,7 +398,8 @@ export function AccountSettingSocialMediaScreen() {
     else fields.current.delete(type);
   }, []);
   const onCheck = useCallback(
-    (type: SocialMediaType, tip: string) => ref.readNotifier(accountSocialMediaErrorTipControllerProvider).setTip(type, tip),
+    (type: SocialMediaType, tip: string) =>
+      ref.readNotifier(accountSocialMediaErrorTipControllerProvider).setTip(type, tip),
     [ref],
   );
   const onSave = useCallback(
@@ -421,20 +424,19 @@ export function AccountSettingSocialMediaScreen() {
   return (
     <EditorPage screenName="AccountSettingSocialMediaScreen" title={tr("social_media")}>
       <form className="social-form" onSubmit={(e) => e.preventDefault()}>
-        {seeded &&
-          [...links.keys()].map((type) => (
-            <SocialMediaEditRow
-              key={type.name}
-              type={type}
-              initial={links.get(type) ?? ""}
-              errorTip={tips.get(type)}
-              register={register}
-              onCheck={onCheck}
-              onSave={onSave}
-              onRemove={onRemove}
-            />
-          ))}
-        {seeded && <SocialMediaAddButton />}
+        {[...links.keys()].map((type) => (
+          <SocialMediaEditRow
+            key={type.name}
+            type={type}
+            initial={links.get(type) ?? ""}
+            errorTip={tips.get(type)}
+            register={register}
+            onCheck={onCheck}
+            onSave={onSave}
+            onRemove={onRemove}
+          />
+        ))}
+        <SocialMediaAddButton />
       </form>
       <PrimaryButton
         label={tr("save")}

@@ -83,7 +83,15 @@ export function visibleSocialIcons(types: readonly SocialMediaType[]): { shown: 
 export function interestTagsOf(ids: readonly string[]): TagModel[] {
   return ids.map(
     (id) =>
-      new TagModel({ slug: id, label: id, id, name: id, category: TagModelCategory.local, isNsfw: false, isEvent: false }),
+      new TagModel({
+        slug: id,
+        label: id,
+        id,
+        name: id,
+        category: TagModelCategory.local,
+        isNsfw: false,
+        isEvent: false,
+      }),
   );
 }
 
@@ -248,7 +256,12 @@ export function AccountSettingScreen() {
   };
 
   const copyEmail = async () => {
-    const ok = await showHintDialog({ routeName: "UserEmailCopyDialog", title: tr("email"), content: user.email, buttonText: tr("copy") });
+    const ok = await showHintDialog({
+      routeName: "UserEmailCopyDialog",
+      title: tr("email"),
+      content: user.email,
+      buttonText: tr("copy"),
+    });
     if (ok !== true) return;
     await clipboard().setText(user.email);
     showToast(tr("toast_copy_to_clipboard"));
@@ -331,7 +344,9 @@ export function AccountSettingScreen() {
                     +{icons.more}
                   </span>
                 )}
-                <span style={{ display: "inline-block", width: (icons.shown.length + (icons.more > 0 ? 1 : 0)) * 22 + 6 }} />
+                <span
+                  style={{ display: "inline-block", width: (icons.shown.length + (icons.more > 0 ? 1 : 0)) * 22 + 6 }}
+                />
               </span>
             }
             trailing={<Arrow />}

@@ -7,7 +7,23 @@ import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 
 /** The languages the picker's names come in; any other shows English. */
-const pickerLanguages = new Set(["en", "pt", "ru", "de", "it", "fr", "pl", "es", "id", "ja", "ko", "fil", "hi", "ar", "zh"]);
+const pickerLanguages = new Set([
+  "en",
+  "pt",
+  "ru",
+  "de",
+  "it",
+  "fr",
+  "pl",
+  "es",
+  "id",
+  "ja",
+  "ko",
+  "fil",
+  "hi",
+  "ar",
+  "zh",
+]);
 
 export function pickerLanguageOf(code: string): string {
   const canonical = canonicalLanguageCode(code);
@@ -59,14 +75,23 @@ function BirthdayPickerSheet({ first, last, initial, languageCode }: BirthdayPic
     </label>
   );
   return (
-    <div className="birthday-sheet" lang={language} style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}>
+    <div
+      className="birthday-sheet"
+      lang={language}
+      style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
+    >
       <div className="birthday-sheet-top">
         <TrackedButton trackName="cancel" label={tr("cancel")} padding={12} onTap={() => route?.close(undefined)}>
           {tr("cancel")}
         </TrackedButton>
       </div>
       <div className="birthday-columns">
-        {column("year", year, years.map((y) => [y, String(y)]), setYear)}
+        {column(
+          "year",
+          year,
+          years.map((y) => [y, String(y)]),
+          setYear,
+        )}
         {column(
           "month",
           month,

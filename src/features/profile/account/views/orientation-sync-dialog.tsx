@@ -27,7 +27,12 @@ export function OrientationSyncDialog() {
         <p key="subtitle" className="account-centred-desc" style={{ color: palette.textTertiary }}>
           {tr("orientation_setting_dialog_subtitle")}
         </p>,
-        <TrackedButton key="check" trackName="dont_ask_again" label={tr("dont_ask_again")} onTap={() => setTicked(!ticked)}>
+        <TrackedButton
+          key="check"
+          trackName="dont_ask_again"
+          label={tr("dont_ask_again")}
+          onTap={() => setTicked(!ticked)}
+        >
           <span className="account-dont-ask">
             <span
               className="account-check"
@@ -35,7 +40,10 @@ export function OrientationSyncDialog() {
               aria-checked={ticked}
               aria-label={tr("dont_ask_again")}
               data-checked={ticked}
-              style={{ borderColor: ticked ? palette.primary : palette.outline, background: ticked ? palette.primary : "transparent" }}
+              style={{
+                borderColor: ticked ? palette.primary : palette.outline,
+                background: ticked ? palette.primary : "transparent",
+              }}
             />
             <span style={{ color: palette.textPrimary }}>{tr("dont_ask_again")}</span>
           </span>

@@ -125,7 +125,12 @@ export function SocialMediaAddButton() {
     ref.readNotifier(accountSocialMediaControllerProvider).addLink(type);
   };
   return (
-    <TrackedButton trackName="add" label={tr("add_social_media")} className="social-add-button" onTap={() => void add()}>
+    <TrackedButton
+      trackName="add"
+      label={tr("add_social_media")}
+      className="social-add-button"
+      onTap={() => void add()}
+    >
       {svgAsset({ path: "assets/ic_add.svg" }, 18, 18, { scale: false, color: palette.textPrimary })}
       <span style={{ color: palette.textPrimary }}>{tr("add_social_media")}</span>
     </TrackedButton>
