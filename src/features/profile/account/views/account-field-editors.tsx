@@ -119,7 +119,7 @@ function EditorPage({ screenName, title, children }: { screenName: string; title
   const { palette } = useAppTheme();
   return (
     <TrackedPage screenName={screenName}>
-      <main className="account-editor-page" style={{ background: palette.backgroundPrimary }}>
+      <main className="account-editor-page" aria-label={screenName} style={{ background: palette.backgroundPrimary }}>
         <CommonAppBar title={title} />
         <div className="account-editor-body">{children}</div>
       </main>

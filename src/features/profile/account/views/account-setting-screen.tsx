@@ -22,6 +22,7 @@ import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
+import { useElementSize } from "../../../../ui/common/use-element-size.js";
 import { showImagePickerSheet } from "../../../../ui/image/image-picker-sheet.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
@@ -108,6 +109,8 @@ function Arrow({ redPoint = false }: { redPoint?: boolean }) {
 function Row(props: {
   id?: string;
   title: ReactNode;
+  /** A control of its own beside the title, kept outside the row's button. */
+  titleExtra?: ReactNode;
   value?: ReactNode;
   below?: ReactNode;
   trailing?: ReactNode;
@@ -115,11 +118,14 @@ function Row(props: {
   onTap?: () => void;
 }) {
   const { palette } = useAppTheme();
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const titleSize = useElementSize(titleRef);
   const body = (
     <>
       <span className="account-row-main">
         <span className="account-row-title" style={{ color: palette.textPrimary }}>
-          {props.title}
+          <span ref={titleRef}>{props.title}</span>
+          {props.titleExtra && <span className="account-row-extra-space" />}
         </span>
         {props.value !== undefined && (
           <span className="account-row-value" style={{ color: palette.textTertiary }}>
@@ -134,6 +140,11 @@ function Row(props: {
   const className = `account-row${props.compact ? " account-row-compact" : ""}`;
   return (
     <div className="account-card" style={{ background: palette.surfaceCard }}>
+      {props.titleExtra && (
+        <span className="account-row-extra" style={{ left: 16 + titleSize.width + 4 }}>
+          {props.titleExtra}
+        </span>
+      )}
       {props.id ? (
         <TrackedButton trackName={props.id} className={className} alignment="centerLeft" onTap={props.onTap}>
           {body}
@@ -274,7 +285,11 @@ export function AccountSettingScreen() {
 
   return (
     <TrackedPage screenName="AccountSettingScreen">
-      <main className="account-setting-page" style={{ background: palette.backgroundPrimary }}>
+      <main
+        className="account-setting-page"
+        aria-label="AccountSettingScreen"
+        style={{ background: palette.backgroundPrimary }}
+      >
         <CommonAppBar title={tr("account_setting")} />
         <div className="account-setting-body">
           <AvatarHeader avatar={user.avatar} onTap={() => void changeAvatar()} />
@@ -294,12 +309,8 @@ export function AccountSettingScreen() {
           />
           <Row
             id="orientation"
-            title={
-              <>
-                {tr("pov_preference_title")}
-                <PovInfoButton />
-              </>
-            }
+            title={tr("pov_preference_title")}
+            titleExtra={<PovInfoButton />}
             value={orientationText(user.orientations)}
             trailing={<Arrow redPoint={redPoint} />}
             onTap={() => open(context, "accountSettingOrientationScreen")}
