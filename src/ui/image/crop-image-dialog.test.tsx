@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryImageFileStore } from "../../platform/image-files/image-file-store.js";
@@ -28,7 +29,11 @@ beforeEach(async () => {
       Promise.resolve({ bytes: new Uint8Array([9]), width: rect!.width, height: rect!.height }),
   };
   setImagePorts({ files, codec });
-  render(<DialogHost />);
+  render(
+    <ProviderScope container={new ProviderContainer()}>
+      <DialogHost />
+    </ProviderScope>,
+  );
 });
 afterEach(() => cleanup());
 
