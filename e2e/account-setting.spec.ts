@@ -199,3 +199,117 @@ test("a cleared bio stays cleared after a reload", async ({ page }) => {
   await reopenAccountSetting(page);
   await expect(page.getByTestId("account-bio")).toBeHidden();
 });
+
+const sevenLinks: [number, string][] = [
+  [1, "https://www.instagram.com/ann"],
+  [2, "https://www.tiktok.com/@ann"],
+  [3, "https://www.youtube.com/@ann"],
+  [4, "https://www.facebook.com/ann"],
+  [5, "https://x.com/ann"],
+  [6, "https://www.patreon.com/ann"],
+  [7, "https://ko-fi.com/ann"],
+];
+
+test("seven links show five icons and +2; a look-alike host is refused; unchanged links send nothing", async ({
+  page,
+}) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "links@example.test");
+  gateway.store.db
+    .prepare("UPDATE users SET social_links = ? WHERE email = ?")
+    .run(JSON.stringify(sevenLinks.map(([type, url]) => ({ type, url }))), "links@example.test");
+  await reopenAccountSetting(page);
+  const icons = page.getByTestId("account-social-icons");
+  await expect(icons.getByRole("img")).toHaveCount(5);
+  await expect(icons).toContainText("+2");
+  await page.screenshot({ path: "test-results/account-links.png" });
+
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  await expect(links.getByRole("textbox")).toHaveCount(7);
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates).toEqual([]);
+
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  await links.getByRole("textbox", { name: "Twitter/X" }).fill("https://x.com.evil.example/a");
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links.getByRole("alert")).toHaveText("Please enter a valid link");
+  expect(updates).toEqual([]);
+
+  await links.getByRole("textbox", { name: "Twitter/X" }).fill("https://x.com");
+  await links.getByRole("button", { name: "remove Ko-fi" }).click();
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["socialMedias"]]);
+  expect(updates[0]!.socialMedias!.medias.map((m) => [m.type, m.url])).toEqual([
+    ...sevenLinks.slice(0, 4),
+    [5, "https://x.com"],
+    [6, "https://www.patreon.com/ann"],
+  ]);
+  await expect(icons.getByRole("img")).toHaveCount(6);
+});
+
+test("an eleventh interest is refused; the point-of-view question is asked once", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "likes@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Interests/ }).click();
+  const interests = page.getByRole("main", { name: "AccountSettingInterestScreen" });
+  const chips = interests.getByRole("checkbox");
+  await expect(chips).toHaveCount(12);
+  for (let i = 0; i < 10; i++) await chips.nth(i).click();
+  await expect(interests).toContainText("Selected 10/10");
+  await chips.nth(10).click();
+  await expect(page.getByText("You can choose up to 10 interests")).toBeVisible();
+  await expect(interests).toContainText("Selected 10/10");
+  await interests.getByRole("button", { name: "Save" }).click();
+  await expect(interests).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
+  expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
+
+  await page.getByRole("button", { name: /^Point of view/ }).click();
+  const pov = page.getByRole("main", { name: "AccountSettingOrientationScreen" });
+  await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();
+  await pov.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("checkbox", { name: "Don't ask again" }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(pov).toBeHidden();
+  await expect(page.getByRole("button", { name: /^Point of view/ })).toContainText("Male POV");
+  const userId = userIdOf(gateway, "likes@example.test")!;
+  const stored = await page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+  const answer = (suffix: string) => Object.entries(stored).find(([key]) => key.endsWith(`${userId}${suffix}`))?.[1];
+  expect([answer("_dont_ask_again"), answer("_sync_to_home_explore")]).toEqual(["b1", "b1"]);
+
+  await page.getByRole("button", { name: /^Point of view/ }).click();
+  await pov.getByRole("checkbox", { name: "Female POV" }).click();
+  await pov.getByRole("button", { name: "Save" }).click();
+  await expect(pov).toBeHidden();
+  expect(updates.slice(1).map((u) => u.preferOrientationTypes)).toEqual([[1], [1, 2]]);
+  expect(JSON.parse(userRow(gateway, "likes@example.test").orientations as string)).toEqual([1, 2]);
+});
+
+test("favourite visibility sends only its setting; a failed send turns the switch back", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "visible@example.test");
+  await openAccountSetting(page);
+  const favourite = page.getByRole("switch", { name: "Show my favorites" });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-checked", "true");
+  await expect.poll(() => userRow(gateway, "visible@example.test").show_favourite_tab).toBe(1);
+  expect(updates.map(presentFields)).toEqual([["setting"]]);
+  expect([updates[0]!.setting!.showFavouriteTab, updates[0]!.setting!.showInteractionTab]).toEqual([true, false]);
+
+  await page.route(`**${updatePath}`, (route) => route.abort());
+  const like = page.getByRole("switch", { name: "Show my likes" });
+  await like.click();
+  await expect(like).toHaveAttribute("aria-checked", "false");
+  await expect(favourite).toHaveAttribute("aria-checked", "true");
+  await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
+  expect(userRow(gateway, "visible@example.test").show_interaction_tab).toBe(0);
+});
