@@ -313,3 +313,46 @@ test("favourite visibility sends only its setting; a failed send turns the switc
   await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
   expect(userRow(gateway, "visible@example.test").show_interaction_tab).toBe(0);
 });
+
+test("a birthday picked in the sheet is saved and shown; a gender left unchosen sends nothing", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "birthday@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Gender/ }).click();
+  const gender = page.getByRole("main", { name: "AccountSettingGenderScreen" });
+  await gender.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved successfully")).toBeVisible();
+  await expect(gender).toBeHidden();
+  expect(updates).toEqual([]);
+
+  await page.getByRole("button", { name: /^Birthday/ }).click();
+  const lastYear = new Date().getFullYear() - 19;
+  await expect(page.getByRole("combobox", { name: "year" })).toHaveValue(String(lastYear));
+  await page.getByRole("combobox", { name: "year" }).selectOption("1965");
+  await page.getByRole("combobox", { name: "month" }).selectOption({ label: "March" });
+  await page.getByRole("combobox", { name: "day" }).selectOption("7");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+  expect(updates.map(presentFields)).toEqual([["birthday"]]);
+  expect(updates[0]!.birthday!).toBeLessThan(0n);
+  await reopenAccountSetting(page);
+  await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+});
+
+test("a network added from the sheet is saved with its link", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "add-link@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  await links.getByRole("button", { name: "Add social media" }).click();
+  await page.getByRole("button", { name: "Discord" }).click();
+  await links.getByRole("textbox", { name: "Discord" }).fill("https://discord.gg/ann");
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates[0]!.socialMedias!.medias.map((m) => [m.type, m.url])).toEqual([[9, "https://discord.gg/ann"]]);
+  await reopenAccountSetting(page);
+  await expect(page.getByTestId("account-social-icons").getByRole("img")).toHaveCount(1);
+});

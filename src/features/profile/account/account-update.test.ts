@@ -107,7 +107,7 @@ describe("updateUserProfileRequestOf", () => {
   it("sends non-empty links by member position (patreon 6) and orientations 0/1/2/9", () => {
     const request = updateUserProfileRequestOf(
       new UserUpdateModel({
-        socialMediaMap: new Map([
+        socialMediaMap: new Map<SocialMediaType, string>([
           [SocialMediaType.patreon, "https://www.patreon.com/a"],
           [SocialMediaType.kofi, ""],
           [SocialMediaType.boosty, "https://boosty.to/a"],
