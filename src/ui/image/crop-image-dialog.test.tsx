@@ -76,4 +76,22 @@ describe("cropImageDialog", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "close" })));
     expect(await again.result).toBeUndefined();
   });
+
+  it("covers the page while saving, and the next crop page starts uncovered", async () => {
+    let finish!: () => void;
+    codec.cropToJpeg = (_bytes, rect) =>
+      new Promise(
+        (resolve) => (finish = () => resolve({ bytes: new Uint8Array([9]), width: rect!.width, height: rect!.height })),
+      );
+    const first = await open();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    expect(screen.queryByTestId("circle-loading-overlay")).not.toBeNull();
+    await act(async () => finish());
+    await first.result;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const second = await open();
+    expect(screen.queryByTestId("circle-loading-overlay")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close" })));
+    expect(await second.result).toBeUndefined();
+  });
 });

@@ -22,7 +22,11 @@ import {
   accountUpdateControllerProvider,
   accountUpdateProgressControllerProvider,
 } from "./state/account-update-controller.js";
-import { isValidSocialLink } from "./state/social-media.js";
+import {
+  accountSocialMediaControllerProvider,
+  accountSocialMediaUpdateControllerProvider,
+  isValidSocialLink,
+} from "./state/social-media.js";
 import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
 
 const toasts: string[] = [];
@@ -220,6 +224,45 @@ describe("updateVisibility", () => {
       LikeVisibility.private,
     ]);
     expect(toasts).toHaveLength(1);
+  });
+});
+
+describe("social links save", () => {
+  const links = new Map<SocialMediaType, string>([
+    [SocialMediaType.instagram, "https://www.instagram.com/ann"],
+    [SocialMediaType.twitter, "https://x.com/ann"],
+  ]);
+
+  beforeEach(() => {
+    container.read(userControllerProvider.notifier).state = ann.copyWith({ socialMediaMap: links });
+  });
+
+  const save = async () => {
+    const sub = container.listen(accountSocialMediaUpdateControllerProvider, () => {});
+    const saving = container.read(accountSocialMediaUpdateControllerProvider.notifier).save();
+    await flush();
+    if (account.requests.length > 0) account.answer(0);
+    await saving;
+    const state = container.read(accountSocialMediaUpdateControllerProvider);
+    sub.close();
+    return state;
+  };
+
+  it("sends nothing for unchanged links and still answers true", async () => {
+    container.listen(accountSocialMediaControllerProvider, () => {});
+    container.read(accountSocialMediaControllerProvider.notifier).setLink(SocialMediaType.kofi, "");
+    expect((await save()).value).toBe(true);
+    expect(account.requests).toEqual([]);
+  });
+
+  it("sends an empty list when every link was cleared", async () => {
+    container.listen(accountSocialMediaControllerProvider, () => {});
+    const edit = container.read(accountSocialMediaControllerProvider.notifier);
+    edit.setLink(SocialMediaType.instagram, "");
+    edit.removeLink(SocialMediaType.twitter);
+    expect((await save()).value).toBe(true);
+    expect(account.requests[0]!.socialMedias!.medias).toEqual([]);
+    expect(container.read(userControllerProvider).socialMediaMap.size).toBe(0);
   });
 });
 
