@@ -335,6 +335,12 @@ test("a birthday picked in the sheet is saved and shown; a gender left unchosen 
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
   expect(updates.map(presentFields)).toEqual([["birthday"]]);
+
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.getByRole("button", { name: /^Email/ }).click();
+  await page.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("birthday@example.test");
   expect(updates[0]!.birthday!).toBeLessThan(0n);
   await reopenAccountSetting(page);
   await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");

@@ -27,6 +27,7 @@ import {
   accountSocialMediaUpdateControllerProvider,
   isValidSocialLink,
 } from "./state/social-media.js";
+import { avatarUpdateOf } from "./state/account-saves.js";
 import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
 
 const toasts: string[] = [];
@@ -197,6 +198,14 @@ describe("AccountUseCase.updateUser uploads", () => {
     expect(upload.uploaded).toEqual(["/tmp/temp/crop.jpg"]);
     expect(saved.croppedAvatarFile?.fileUrl).toBe("https://files.test/crop.jpg");
     expect(account.requests.at(-1)!.avatar).toBe("https://files.test/crop.jpg");
+  });
+
+  it("sends an animated pick as the picked file alone", async () => {
+    const model = avatarUpdateOf({ sourcePath: "/p/moving.gif", path: "/p/moving.gif", isAnimated: true });
+    expect(model.croppedAvatarFile).toBeNull();
+    await send(model);
+    expect(upload.uploaded).toEqual(["/p/moving.gif"]);
+    expect(account.requests.at(-1)!.avatar).toBe("https://files.test/moving.gif");
   });
 
   it("sends a file already on the service without uploading it", async () => {

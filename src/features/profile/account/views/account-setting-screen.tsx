@@ -278,7 +278,12 @@ export function AccountSettingScreen() {
       buttonText: tr("copy"),
     });
     if (ok !== true) return;
-    await clipboard().setText(user.email);
+    try {
+      await clipboard().setText(user.email);
+    } catch (error) {
+      logWarning(`[AccountSettingScreen] copy e-mail: ${String(error)}`);
+      return;
+    }
     showToast(tr("toast_copy_to_clipboard"));
   };
 
