@@ -228,6 +228,7 @@ test("seven links show five icons and +2; a look-alike host is refused; unchange
   await page.getByRole("button", { name: /^Social media/ }).click();
   const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
   await expect(links.getByRole("textbox")).toHaveCount(7);
+  await page.screenshot({ path: "test-results/account-links-editor.png" });
   await links.getByRole("button", { name: "Save" }).click();
   await expect(links).toBeHidden();
   expect(updates).toEqual([]);
@@ -264,6 +265,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(interests).toContainText("Selected 10/10");
   await chips.nth(10).click();
   await expect(page.getByText("You can choose up to 10 interests")).toBeVisible();
+  await page.screenshot({ path: "test-results/account-interests.png" });
   await expect(interests).toContainText("Selected 10/10");
   await interests.getByRole("button", { name: "Save" }).click();
   await expect(interests).toBeHidden();
@@ -275,6 +277,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();
   await pov.getByRole("button", { name: "Save" }).click();
   await page.getByRole("checkbox", { name: "Don't ask again" }).click();
+  await page.screenshot({ path: "test-results/account-pov-dialog.png" });
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(pov).toBeHidden();
   await expect(page.getByRole("button", { name: /^Point of view/ })).toContainText("Male POV");
