@@ -228,6 +228,14 @@ export class UploadTickets {
     return spent.changes === 1 ? { maxBytes: row.max_bytes } : undefined;
   }
 
+  /** The user whose upload is stored under the key, or undefined while none went through. */
+  uploadedBy(key: string): string | undefined {
+    const row = this.store.db
+      .prepare("SELECT user_id FROM upload_tickets WHERE key = ? AND used_at IS NOT NULL")
+      .get(key) as { user_id: string } | undefined;
+    return row?.user_id;
+  }
+
   /** Gives a claimed ticket back when its upload did not go through. */
   release(key: string): void {
     this.store.db.prepare("UPDATE upload_tickets SET used_at = NULL WHERE key = ?").run(key);
@@ -243,6 +251,21 @@ export function uploadTicketsOf(store: GatewayStore): UploadTickets {
     ticketsByStore.set(store, found);
   }
   return found;
+}
+
+// Uploads anyone may read back: the pictures a profile shows.
+const servedFolders = ["avatars/"];
+const servedKey = (key: string) => servedFolders.some((folder) => key.startsWith(folder));
+
+/** The picture type of stored bytes by their signature; anything else is not served. */
+export function pictureTypeOf(bytes: Buffer): string | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "image/png";
+  if (bytes.subarray(0, 4).toString("latin1") === "GIF8") return "image/gif";
+  if (bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP") {
+    return "image/webp";
+  }
+  return undefined;
 }
 
 type Req = Pick<IncomingMessage, "method" | "url" | "headers"> & Readable;
@@ -262,6 +285,22 @@ export interface UploadContext {
 export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, context: UploadContext): boolean {
   if (!url.pathname.startsWith(uploadPathPrefix)) return false;
   const key = uploadKeyOf(url.pathname);
+  if ((req.method === "GET" || req.method === "HEAD") && key !== undefined && servedKey(key)) {
+    const bytes = context.uploads.get(key);
+    const type = bytes ? pictureTypeOf(bytes) : undefined;
+    if (!bytes || !type) {
+      res.writeHead(404).end();
+      return true;
+    }
+    res.writeHead(200, {
+      "content-type": type,
+      "content-length": bytes.length,
+      "x-content-type-options": "nosniff",
+      "cache-control": "private, max-age=3600",
+    });
+    res.end(req.method === "HEAD" ? undefined : bytes);
+    return true;
+  }
   if (req.method !== "PUT") {
     res.writeHead(key ? 405 : 404, { allow: "PUT" }).end();
     return true;

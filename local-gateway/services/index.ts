@@ -4,6 +4,7 @@ import { clientLogServiceModule } from "./client-log-service.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
+import { accountServiceModules } from "./account-services.js";
 import { moderationModules } from "./moderation-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
@@ -20,6 +21,7 @@ export const taughtModules: ServiceModule[] = [
   clientLogServiceModule,
   ...signInModules(),
   ...accountAccessModules(),
+  ...accountServiceModules(),
   ...moderationModules(),
   ...characterServiceModules(),
   ...chatServiceModules(),

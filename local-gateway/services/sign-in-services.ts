@@ -5,7 +5,7 @@ import {
   SimpleUserBadgesItemSchema,
   type SimpleUserBadgesItem,
 } from "../../src/protocol/gen/common/ranking_badge_pb.js";
-import { UserMetricsSchema, UserSettingSchema } from "../../src/protocol/gen/common/shared_pb.js";
+import { SocialMediaSchema, UserMetricsSchema, UserSettingSchema } from "../../src/protocol/gen/common/shared_pb.js";
 import {
   DeleteFcmTokenResponseSchema,
   FcmService,
@@ -41,7 +41,16 @@ import { accountAccessStoreOf } from "./account-access-store.js";
 const mailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-function userMessage(row: UserRow): User {
+function jsonList<T>(text: string | undefined): T[] {
+  try {
+    const value: unknown = JSON.parse(text ?? "[]");
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function userMessage(row: UserRow): User {
   return create(UserSchema, {
     id: BigInt(row.id),
     userId: row.user_id,
@@ -50,7 +59,17 @@ function userMessage(row: UserRow): User {
     avatar: row.avatar,
     bio: row.bio,
     userMetrics: create(UserMetricsSchema, {}),
-    setting: create(UserSettingSchema, {}),
+    setting: create(UserSettingSchema, {
+      showFavouriteTab: row.show_favourite_tab === 1,
+      showInteractionTab: row.show_interaction_tab === 1,
+    }),
+    gender: row.gender ?? 0,
+    birthday: BigInt(row.birthday ?? 0),
+    favoriteTags: jsonList<string>(row.favorite_tags),
+    socialMedia: jsonList<{ type: number; url: string }>(row.social_links).map((link) =>
+      create(SocialMediaSchema, { type: link.type, url: link.url }),
+    ),
+    preferOrientationTypes: jsonList<number>(row.orientations),
   });
 }
 

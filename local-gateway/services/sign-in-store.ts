@@ -64,6 +64,17 @@ export interface UserRow {
   /** Comma-separated restriction numbers. */
   restrictions: string;
   created_at: number;
+  gender: number;
+  /** Milliseconds since the epoch; 0 when not set. */
+  birthday: number;
+  /** JSON list of tag ids. */
+  favorite_tags: string;
+  /** JSON list of orientation numbers. */
+  orientations: string;
+  /** JSON list of {type, url}. */
+  social_links: string;
+  show_favourite_tab: number;
+  show_interaction_tab: number;
 }
 
 /** What the local authorise page hands out: a web sign-in code, or a stand-in Google access token. */
@@ -90,6 +101,14 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ["verification_codes", "attempts", "INTEGER NOT NULL DEFAULT 0"],
   ["sessions", "expires_at", "INTEGER NOT NULL DEFAULT 0"],
   ["authorization_grants", "state", "TEXT NOT NULL DEFAULT ''"],
+  // The account's own fields, edited through UpdateUserProfile.
+  ["users", "gender", "INTEGER NOT NULL DEFAULT 0"],
+  ["users", "birthday", "INTEGER NOT NULL DEFAULT 0"],
+  ["users", "favorite_tags", "TEXT NOT NULL DEFAULT '[]'"],
+  ["users", "orientations", "TEXT NOT NULL DEFAULT '[]'"],
+  ["users", "social_links", "TEXT NOT NULL DEFAULT '[]'"],
+  ["users", "show_favourite_tab", "INTEGER NOT NULL DEFAULT 0"],
+  ["users", "show_interaction_tab", "INTEGER NOT NULL DEFAULT 0"],
 ];
 
 /** The sign-in tables of the local gateway and the few queries over them. */

@@ -167,3 +167,16 @@ export {
   type MarkdownEditorSelection,
   type OpenMarkdownEditor,
 } from "./hints/markdown-editor-host.js";
+export {
+  CircleLoadingController,
+  CircleLoadingOverlay,
+  circleLoadingControllerProvider,
+} from "./status-views/circle-loading-overlay.js";
+export {
+  CommonErrorPage,
+  CommonLoadingPage,
+  ErrorViewInNestedList,
+  LoadingViewInNestedList,
+  nestedListStateBuilders,
+} from "./status-views/common-pages.js";
+export { OptionGroupList, OptionSheetList, type OptionGroup } from "./sheet/option-sheet-list.js";

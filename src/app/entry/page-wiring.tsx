@@ -2,6 +2,12 @@ import type { ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import { DialogPopProvider, setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import {
+  setBottomSheetPresenter,
+  SheetRouteContext,
+  type SheetRouteHandle,
+  type SheetRouteSpec,
+} from "../../ui/sheet/sheet-route.js";
 import { setBackHandler } from "../../ui/bars/back-handling.js";
 import { setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
 import {
@@ -11,6 +17,7 @@ import {
   openScreenByKey,
   rootContext,
   showAppDialog,
+  showBottomSheetRoute,
   useNavContext,
   type Navigation,
 } from "../navigation/index.js";
@@ -31,6 +38,18 @@ function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
       </TrackedPage>
     </DialogPopProvider>
   );
+}
+
+/** A design-system sheet shown as a sheet route of the navigator: closing it pops that route. */
+function NavigatorSheet({ name, children }: { name: string; children: ReactNode }) {
+  const context = useNavContext();
+  const handle: SheetRouteHandle = {
+    name,
+    close: (result) => navigatorPop(context, result),
+    requestPop: (result) => navigatorPop(context, result),
+    setPopGuard: () => {},
+  };
+  return <SheetRouteContext.Provider value={handle}>{children}</SheetRouteContext.Provider>;
 }
 
 /**
@@ -60,5 +79,16 @@ export function wirePageTracking(navigation: Navigation): void {
       ),
     });
     return showAppDialog(rootContext, view, options) as Promise<T | undefined>;
+  });
+  setBottomSheetPresenter(<T,>(spec: SheetRouteSpec | DialogPage<T>, options: { scrollControlled: boolean }) => {
+    const name = "routeName" in spec ? spec.routeName : spec.name;
+    const view = createView({
+      type: name,
+      screenName: name,
+      element: <NavigatorSheet name={name}>{spec.builder()}</NavigatorSheet>,
+    });
+    return showBottomSheetRoute(rootContext, view, { name, scrollControlled: options.scrollControlled }) as Promise<
+      T | undefined
+    >;
   });
 }

@@ -14,6 +14,7 @@ export type { NavigatorInterceptor, NavigatorInterceptors } from "./navigator-in
 export {
   handleBackPressed,
   navigatorPop,
+  popWithTrue,
   navigatorPush,
   openScreenByKey,
   pushDialogRoute,

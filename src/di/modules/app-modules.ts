@@ -3,6 +3,7 @@ import type { ProviderContainer } from "../providers/provider-container.js";
 import { challengeModule, userBanModule } from "../../features/auth/account-access-module.js";
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
+import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
@@ -28,7 +29,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   7: homeModule,
   8: dashboardModule,
-  9: signInModule,
+  9: joinModules(signInModule, accountSettingModule),
   13: challengeModule,
   14: creatorModule,
   15: joinModules(chatModule, chatRoomModule),

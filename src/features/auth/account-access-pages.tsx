@@ -14,6 +14,8 @@ import {
 } from "../../app/navigation/index.js";
 import { isConfigEnabled } from "../../app/remote-config/index.js";
 import { logWarning } from "../../core/logging/logger.js";
+import { useWatch } from "../../di/index.js";
+import { userOrientationRedPointControllerProvider } from "../notifications/red-points.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
 import { UserSettingsRows } from "../profile/settings/views/user-settings-rows.js";
@@ -49,6 +51,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
   const languageCode = useLanguageCode();
   const appearance = useContext(AppearanceStateContext)?.option ?? AppearanceSettingOption.automatic;
   const brand = appConfig();
+  const accountRedDot = useWatch(userOrientationRedPointControllerProvider);
   return (
     <SettingsScreen
       buildChannel={appType()}
@@ -61,6 +64,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       openExternal={(url) => openLinkExternalOrApp(() => context, url)}
       showRateDialog={() => openStoreListing(storeDetailsUrl, Global.packageName)}
       highlightFields={highlight}
+      accountSettingRedDot={accountRedDot}
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
     />
   );

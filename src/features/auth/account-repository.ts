@@ -3,6 +3,7 @@ import {
   type AuthenticateRequest,
   type AuthenticateResponse,
   type GatewayService,
+  type UpdateUserProfileRequest,
   type User,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
@@ -15,6 +16,8 @@ export interface AccountDataRepository {
   /** An explicit token serves the sign-in, whose user is not published yet. */
   restrictOperations(accessToken?: string): Promise<readonly number[]>;
   deleteAccount(): Promise<void>;
+  /** One UpdateUserProfile call; the request holds only the fields being changed. */
+  updateUserProfile(request: UpdateUserProfileRequest): Promise<void>;
 }
 
 export class AccountRepository implements AccountDataRepository {
@@ -39,5 +42,9 @@ export class AccountRepository implements AccountDataRepository {
 
   async deleteAccount(): Promise<void> {
     await this.gateway.deleteAccount({});
+  }
+
+  async updateUserProfile(request: UpdateUserProfileRequest): Promise<void> {
+    await this.gateway.updateUserProfile(request);
   }
 }

@@ -2,7 +2,13 @@ import { create } from "@bufbuild/protobuf";
 import { token } from "../../di/index.js";
 import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { userProfileFromProto } from "../../domain/mappers/user-mappers.js";
-import type { UserModel } from "../../domain/models/user-records.js";
+import { FileUrlModel } from "../../domain/models/file-image-records.js";
+import type { TagModel } from "../../domain/models/character-records.js";
+import type { UserModel, UserUpdateModel } from "../../domain/models/user-records.js";
+import type { FavoriteVisibility, LikeVisibility } from "../../domain/enums/user-character-enums.js";
+import { updateUserProfileRequestOf, visibilityRequestOf } from "../../domain/mappers/user-update-mappers.js";
+import type { UploadProgressCallback, UploadRepository } from "../profile/account/data/upload-repository.js";
+import type { TagRepository } from "../profile/account/data/tag-repository.js";
 import {
   AuthenticateRequestSchema,
   AuthenticateType,
@@ -49,7 +55,40 @@ export class AccountUseCase {
   constructor(
     private readonly account: AccountDataRepository,
     private readonly badges: UserBadgeRepository,
+    private readonly upload?: UploadRepository,
+    private readonly tags?: TagRepository,
   ) {}
+
+  /**
+   * Uploads the avatar when it is not on the service yet (the crop when there is one, else the picked file),
+   * then sends the present fields; answers the model as saved, with the uploaded address filled in.
+   */
+  async updateUser(model: UserUpdateModel, onProgress: UploadProgressCallback): Promise<UserUpdateModel> {
+    let saved = model;
+    const target = model.croppedAvatarFile ? "croppedAvatarFile" : model.avatarFile ? "avatarFile" : undefined;
+    if (target) {
+      const file = saved[target]!;
+      if (file.fileUrl === null) {
+        if (!file.file) throw new Error("an avatar edit without a file");
+        if (!this.upload) throw new Error("no upload repository");
+        const fileUrl = await this.upload.uploadToSignedUrl(file.file, onProgress);
+        onProgress(null);
+        saved = saved.copyWith({ [target]: new FileUrlModel({ file: file.file, fileUrl }) });
+      }
+    }
+    await this.account.updateUserProfile(updateUserProfileRequestOf(saved));
+    return saved;
+  }
+
+  /** Sends only the visibility setting. */
+  updateVisibility(favorite: FavoriteVisibility, like: LikeVisibility): Promise<void> {
+    return this.account.updateUserProfile(visibilityRequestOf(favorite, like));
+  }
+
+  getFilterTags(): Promise<TagModel[]> {
+    if (!this.tags) return Promise.reject(new Error("no tag repository"));
+    return this.tags.getFilterTags();
+  }
 
   /** Credential, Authenticate, and the token written at once: the very next call carries it. */
   async authenticate(strategy: LoginStrategy): Promise<LoginResult> {

@@ -7,6 +7,9 @@ import { sharedPage } from "./account-access-module.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
+import { TagRepositoryImpl, tagRepositoryType } from "../profile/account/data/tag-repository.js";
+import { UploadRepositoryImpl, uploadRepositoryType } from "../profile/account/data/upload-repository.js";
+import { imagePorts } from "../../ui/image/image-ports.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 
 // The pages load with their first showing, in chunks of their own.
@@ -46,9 +49,22 @@ export const signInModule = diModule((module) => {
     verifyRepositoryType,
     (scope) => new VerifyRepositoryImpl(scope.get(clientTokens.VerifyServiceClient)),
   );
+  // The account editor's uploads and interest tags.
+  module.factory(
+    uploadRepositoryType,
+    (scope) =>
+      new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) => imagePorts().files.read(file.path)),
+  );
+  module.factory(tagRepositoryType, (scope) => new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)));
   module.factory(
     accountUseCaseType,
-    (scope) => new AccountUseCase(scope.get(accountDataRepositoryType), scope.get(userBadgeRepositoryType)),
+    (scope) =>
+      new AccountUseCase(
+        scope.get(accountDataRepositoryType),
+        scope.get(userBadgeRepositoryType),
+        scope.get(uploadRepositoryType),
+        scope.get(tagRepositoryType),
+      ),
   );
   module.factory(verifyUseCaseType, (scope) => new VerifyUseCase(scope.get(verifyRepositoryType)));
 });

@@ -24,3 +24,7 @@ export { exploreControllerProvider, creatorControllerProvider } from "./state/ex
 export { bannerControllerProvider } from "./state/banners.js";
 export { memoryControllerProvider } from "./state/home-memories.js";
 export { dashboardModule, homeModule } from "./home-module.js";
+export {
+  DashboardOrientationController,
+  dashboardOrientationControllerProvider,
+} from "./state/dashboard-orientation.js";

@@ -34,3 +34,17 @@ export {
 } from "./screen-update.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
 export { FollowUserTipController, followUserTipControllerProvider } from "./state/follow-user-tip.js";
+export {
+  AccountUpdateController,
+  accountUpdateControllerProvider,
+  AccountUpdateProgressController,
+  accountUpdateProgressControllerProvider,
+} from "./account/state/account-update-controller.js";
+export { isValidSocialLink } from "./account/state/social-media.js";
+export {
+  openSocialLink,
+  showUserSocialDialog,
+  SocialMediaIcon,
+  SocialMediaLinkRow,
+} from "./account/views/social-media-views.js";
+export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryImageFileStore } from "../../platform/image-files/image-file-store.js";
@@ -28,7 +29,11 @@ beforeEach(async () => {
       Promise.resolve({ bytes: new Uint8Array([9]), width: rect!.width, height: rect!.height }),
   };
   setImagePorts({ files, codec });
-  render(<DialogHost />);
+  render(
+    <ProviderScope container={new ProviderContainer()}>
+      <DialogHost />
+    </ProviderScope>,
+  );
 });
 afterEach(() => cleanup());
 
@@ -70,5 +75,23 @@ describe("cropImageDialog", () => {
     const again = await open();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "close" })));
     expect(await again.result).toBeUndefined();
+  });
+
+  it("covers the page while saving, and the next crop page starts uncovered", async () => {
+    let finish!: () => void;
+    codec.cropToJpeg = (_bytes, rect) =>
+      new Promise(
+        (resolve) => (finish = () => resolve({ bytes: new Uint8Array([9]), width: rect!.width, height: rect!.height })),
+      );
+    const first = await open();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    expect(screen.queryByTestId("circle-loading-overlay")).not.toBeNull();
+    await act(async () => finish());
+    await first.result;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const second = await open();
+    expect(screen.queryByTestId("circle-loading-overlay")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close" })));
+    expect(await second.result).toBeUndefined();
   });
 });

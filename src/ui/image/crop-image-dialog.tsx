@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useProviderRef } from "../../di/index.js";
 import { PrimaryButton } from "../common/buttons.js";
+import { circleLoadingControllerProvider, CircleLoadingOverlay } from "../status-views/circle-loading-overlay.js";
 import { showAppDialog, useDialogPop } from "../common/dialog-host.js";
 import { svgAsset } from "../common/svg-asset.js";
 import { showToast } from "../common/toast-presenter.js";
@@ -105,6 +107,7 @@ function CropEditor({ image, rect, onChange }: { image: Loaded; rect: CropRect; 
 
 function CropImageDialog({ path, options }: { path: string; options: CropDialogOptions }) {
   const pop = useDialogPop<PickedImage>();
+  const ref = useProviderRef();
   const mounted = useRef(true);
   const [image, setImage] = useState<Loaded | undefined>(undefined);
   const [rect, setRect] = useState<CropRect | undefined>(undefined);
@@ -137,6 +140,7 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
 
   const save = async () => {
     if (!image || !rect) return;
+    ref.readNotifier(circleLoadingControllerProvider).show();
     try {
       const { files, codec } = imagePorts();
       const encoded = await codec.cropToJpeg(image.bytes, rect, jpegQuality);
@@ -196,6 +200,7 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
       )}
       <PrimaryButton label={tr("save")} trackName="save" margin={{ left: 40, right: 40 }} onTap={() => void save()} />
       <div style={{ height: 20 }} />
+      <CircleLoadingOverlay />
     </div>
   );
 }

@@ -1,0 +1,367 @@
+import { fromBinary } from "@bufbuild/protobuf";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { deflateSync } from "node:zlib";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import {
+  UpdateUserProfileRequestSchema,
+  type UpdateUserProfileRequest,
+} from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+const updatePath = "/gateway.GatewayService/UpdateUserProfile";
+
+/** The UpdateUserProfile requests the page sends, decoded from their gRPC-web frames. */
+function recordUpdates(page: Page): UpdateUserProfileRequest[] {
+  const updates: UpdateUserProfileRequest[] = [];
+  page.on("request", (request: Request) => {
+    if (new URL(request.url()).pathname !== updatePath) return;
+    const body = request.postDataBuffer();
+    if (body) updates.push(fromBinary(UpdateUserProfileRequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return updates;
+}
+
+/** Only the fields a request carries, by name. */
+function presentFields(request: UpdateUserProfileRequest): string[] {
+  const fields: string[] = [];
+  for (const name of [
+    "name",
+    "avatar",
+    "bio",
+    "gender",
+    "birthday",
+    "favoriteTags",
+    "socialMedias",
+    "setting",
+  ] as const) {
+    if (request[name] !== undefined) fields.push(name);
+  }
+  if (request.preferOrientationTypes.length > 0) fields.push("preferOrientationTypes");
+  return fields;
+}
+
+async function openAccountSetting(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Account settings" }).click();
+  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+}
+
+/** A fresh load of the app on the account settings address. */
+async function reopenAccountSetting(page: Page): Promise<void> {
+  await page.goto(`${gateway.url}/accountSettings`);
+  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+}
+
+function userRow(gateway: LocalGateway, email: string) {
+  return gateway.store.db.prepare("SELECT * FROM users WHERE user_id = ?").get(userIdOf(gateway, email)) as Record<
+    string,
+    unknown
+  >;
+}
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A plain RGB picture of the given size. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "account-setting-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+test("a nickname is trimmed, saved alone and found after a reload; bad names are refused", async ({ page }) => {
+  const updates = recordUpdates(page);
+  gateway.store.db
+    .prepare(
+      "INSERT INTO users (user_id, email, name, created_at) VALUES ('someone', 'taken@example.test', 'Taken', 0)",
+    )
+    .run();
+  await page.goto(gateway.url);
+
+  await signInByEmail(page, gateway, "nickname@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Name/ }).click();
+  const field = page.getByRole("textbox", { name: "Name" });
+  await field.fill("  Ann  ");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Nickname updated")).toBeVisible();
+  await expect(page.getByRole("main", { name: "AccountSettingNicknameScreen" })).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["name"]]);
+  expect(updates[0]!.name).toBe("Ann");
+  await reopenAccountSetting(page);
+  await expect(page.getByRole("button", { name: /^Name/ })).toContainText("Ann");
+
+  await page.getByRole("button", { name: /^Name/ }).click();
+  await field.fill("lumoria X");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("alert")).toContainText("cannot contain");
+  await field.fill("taken");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("This nickname is already taken.")).toBeVisible();
+  await expect(page.getByRole("main", { name: "AccountSettingNicknameScreen" })).toBeVisible();
+  expect(updates.length).toBe(2);
+  expect(userRow(gateway, "nickname@example.test").name).toBe("Ann");
+  await page.screenshot({ path: "test-results/account-nickname.png" });
+});
+
+test("a wide picture is cropped square, uploaded with the ring and kept as the avatar", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "avatar@example.test");
+  await openAccountSetting(page);
+  // The upload waits until the ring has been seen.
+  let releaseUpload!: () => void;
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route("**/upload/avatars/**", async (route) => {
+    if (route.request().method() === "PUT") await uploadHeld;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "avatar", exact: true }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Album" }).click();
+  await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
+  const crop = page.getByTestId("crop-rect");
+  await expect(crop).toBeVisible();
+  const box = (await crop.boundingBox())!;
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeVisible();
+  await page.screenshot({ path: "test-results/account-avatar-uploading.png" });
+  releaseUpload();
+  await expect(page.getByText("Avatar updated")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["avatar"]]);
+  const avatar = updates[0]!.avatar!;
+  expect(new URL(avatar).pathname).toMatch(/^\/upload\/avatars\//);
+  const served = await fetch(avatar);
+  expect(served.headers.get("content-type")).toBe("image/jpeg");
+  await reopenAccountSetting(page);
+  expect(userRow(gateway, "avatar@example.test").avatar).toBe(avatar);
+  // The picture shown after the reload is the square one the gateway serves.
+  const shown = page.getByRole("button", { name: "avatar", exact: true }).locator("img");
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([100, 100]);
+});
+
+test("a cleared bio stays cleared after a reload", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "bio@example.test");
+  gateway.store.db.prepare("UPDATE users SET bio = 'Old words' WHERE email = ?").run("bio@example.test");
+  await reopenAccountSetting(page);
+  await expect(page.getByTestId("account-bio")).toHaveText("Old words");
+  await page.getByRole("button", { name: /^Bio/ }).click();
+  await page.getByRole("textbox", { name: "Bio" }).fill("");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Bio updated")).toBeVisible();
+  expect(updates.map(presentFields)).toEqual([["bio"]]);
+  expect(userRow(gateway, "bio@example.test").bio).toBe("");
+  await reopenAccountSetting(page);
+  await expect(page.getByTestId("account-bio")).toBeHidden();
+});
+
+const sevenLinks: [number, string][] = [
+  [1, "https://www.instagram.com/ann"],
+  [2, "https://www.tiktok.com/@ann"],
+  [3, "https://www.youtube.com/@ann"],
+  [4, "https://www.facebook.com/ann"],
+  [5, "https://x.com/ann"],
+  [6, "https://www.patreon.com/ann"],
+  [7, "https://ko-fi.com/ann"],
+];
+
+test("seven links show five icons and +2; a look-alike host is refused; unchanged links send nothing", async ({
+  page,
+}) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "links@example.test");
+  gateway.store.db
+    .prepare("UPDATE users SET social_links = ? WHERE email = ?")
+    .run(JSON.stringify(sevenLinks.map(([type, url]) => ({ type, url }))), "links@example.test");
+  await reopenAccountSetting(page);
+  const icons = page.getByTestId("account-social-icons");
+  await expect(icons.getByRole("img")).toHaveCount(5);
+  await expect(icons).toContainText("+2");
+  await page.screenshot({ path: "test-results/account-links.png" });
+
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  await expect(links.getByRole("textbox")).toHaveCount(7);
+  await page.screenshot({ path: "test-results/account-links-editor.png" });
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates).toEqual([]);
+
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  await links.getByRole("textbox", { name: "Twitter/X" }).fill("https://x.com.evil.example/a");
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links.getByRole("alert")).toHaveText("Please enter a valid link");
+  expect(updates).toEqual([]);
+
+  await links.getByRole("textbox", { name: "Twitter/X" }).fill("https://x.com");
+  await links.getByRole("button", { name: "remove Ko-fi" }).click();
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["socialMedias"]]);
+  expect(updates[0]!.socialMedias!.medias.map((m) => [m.type, m.url])).toEqual([
+    ...sevenLinks.slice(0, 4),
+    [5, "https://x.com"],
+    [6, "https://www.patreon.com/ann"],
+  ]);
+  await expect(icons.getByRole("img")).toHaveCount(6);
+});
+
+test("an eleventh interest is refused; the point-of-view question is asked once", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "likes@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Interests/ }).click();
+  const interests = page.getByRole("main", { name: "AccountSettingInterestScreen" });
+  const chips = interests.getByRole("checkbox");
+  await expect(chips).toHaveCount(12);
+  for (let i = 0; i < 10; i++) await chips.nth(i).click();
+  await expect(interests).toContainText("Selected 10/10");
+  await chips.nth(10).click();
+  await expect(page.getByText("You can choose up to 10 interests")).toBeVisible();
+  await page.screenshot({ path: "test-results/account-interests.png" });
+  await expect(interests).toContainText("Selected 10/10");
+  await interests.getByRole("button", { name: "Save" }).click();
+  await expect(interests).toBeHidden();
+  expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
+  expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
+
+  await page.getByRole("button", { name: /^Point of view/ }).click();
+  const pov = page.getByRole("main", { name: "AccountSettingOrientationScreen" });
+  await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();
+  await pov.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("checkbox", { name: "Don't ask again" }).click();
+  await page.screenshot({ path: "test-results/account-pov-dialog.png" });
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(pov).toBeHidden();
+  await expect(page.getByRole("button", { name: /^Point of view/ })).toContainText("Male POV");
+  const userId = userIdOf(gateway, "likes@example.test")!;
+  const stored = await page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+  const answer = (suffix: string) => Object.entries(stored).find(([key]) => key.endsWith(`${userId}${suffix}`))?.[1];
+  expect([answer("_dont_ask_again"), answer("_sync_to_home_explore")]).toEqual(["b1", "b1"]);
+
+  await page.getByRole("button", { name: /^Point of view/ }).click();
+  await pov.getByRole("checkbox", { name: "Female POV" }).click();
+  await pov.getByRole("button", { name: "Save" }).click();
+  await expect(pov).toBeHidden();
+  expect(updates.slice(1).map((u) => u.preferOrientationTypes)).toEqual([[1], [1, 2]]);
+  expect(JSON.parse(userRow(gateway, "likes@example.test").orientations as string)).toEqual([1, 2]);
+});
+
+test("favourite visibility sends only its setting; a failed send turns the switch back", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "visible@example.test");
+  await openAccountSetting(page);
+  const favourite = page.getByRole("switch", { name: "Show my favorites" });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-checked", "true");
+  await expect.poll(() => userRow(gateway, "visible@example.test").show_favourite_tab).toBe(1);
+  expect(updates.map(presentFields)).toEqual([["setting"]]);
+  expect([updates[0]!.setting!.showFavouriteTab, updates[0]!.setting!.showInteractionTab]).toEqual([true, false]);
+
+  await page.route(`**${updatePath}`, (route) => route.abort());
+  const like = page.getByRole("switch", { name: "Show my likes" });
+  await like.click();
+  await expect(like).toHaveAttribute("aria-checked", "false");
+  await expect(favourite).toHaveAttribute("aria-checked", "true");
+  await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
+  expect(userRow(gateway, "visible@example.test").show_interaction_tab).toBe(0);
+});
+
+test("a birthday picked in the sheet is saved and shown; a gender left unchosen sends nothing", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "birthday@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Gender/ }).click();
+  const gender = page.getByRole("main", { name: "AccountSettingGenderScreen" });
+  await gender.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved successfully")).toBeVisible();
+  await expect(gender).toBeHidden();
+  expect(updates).toEqual([]);
+
+  await page.getByRole("button", { name: /^Birthday/ }).click();
+  const lastYear = new Date().getFullYear() - 19;
+  await expect(page.getByRole("combobox", { name: "year" })).toHaveValue(String(lastYear));
+  await page.getByRole("combobox", { name: "year" }).selectOption("1965");
+  await page.getByRole("combobox", { name: "month" }).selectOption({ label: "March" });
+  await page.getByRole("combobox", { name: "day" }).selectOption("7");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+  expect(updates.map(presentFields)).toEqual([["birthday"]]);
+
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.getByRole("button", { name: /^Email/ }).click();
+  await page.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("birthday@example.test");
+  expect(updates[0]!.birthday!).toBeLessThan(0n);
+  await reopenAccountSetting(page);
+  await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+});
+
+test("a network added from the sheet is saved with its link", async ({ page }) => {
+  const updates = recordUpdates(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "add-link@example.test");
+  await openAccountSetting(page);
+  await page.getByRole("button", { name: /^Social media/ }).click();
+  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  await links.getByRole("button", { name: "Add social media" }).click();
+  await page.getByRole("button", { name: "Discord" }).click();
+  await links.getByRole("textbox", { name: "Discord" }).fill("https://discord.gg/ann");
+  await links.getByRole("button", { name: "Save" }).click();
+  await expect(links).toBeHidden();
+  expect(updates[0]!.socialMedias!.medias.map((m) => [m.type, m.url])).toEqual([[9, "https://discord.gg/ann"]]);
+  await reopenAccountSetting(page);
+  await expect(page.getByTestId("account-social-icons").getByRole("img")).toHaveCount(1);
+});

@@ -1,0 +1,6 @@
+export {
+  SettingRedPointController,
+  settingRedPointControllerProvider,
+  UserOrientationRedPointController,
+  userOrientationRedPointControllerProvider,
+} from "./red-points.js";

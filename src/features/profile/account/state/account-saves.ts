@@ -1,0 +1,102 @@
+import { logEvent } from "../../../../core/analytics/log-event.js";
+import { errorMessageOf } from "../../../../core/network/error-message.js";
+import { prefGetBool, prefSetBool } from "../../../../core/storage/sp-util.js";
+import { userKey } from "../../../../core/storage/user/user-keys.js";
+import type { ViewRef } from "../../../../di/index.js";
+import { AccountUpdateType } from "../../../../domain/enums/user-character-enums.js";
+import { FileUrlModel } from "../../../../domain/models/file-image-records.js";
+import { UserUpdateModel } from "../../../../domain/models/user-records.js";
+import { LocalFile } from "../../../../domain/kernel/local-file.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { dashboardOrientationControllerProvider } from "../../../home/state/dashboard-orientation.js";
+import { userControllerProvider } from "../../user-controller.js";
+import { accountUpdateControllerProvider } from "./account-update-controller.js";
+import { accountOrientationControllerProvider } from "./account-editors.js";
+
+export const dontAskAgainSuffix = "_dont_ask_again";
+export const syncToHomeExploreSuffix = "_sync_to_home_explore";
+
+/** What an editor page does after its save. */
+export interface SaveOutcome {
+  /** The page is still on screen. */
+  mounted(): boolean;
+  close(): void;
+}
+
+/**
+ * One editor's save: the one-field edit through its controller, then the success toast and closing; a failure
+ * toasts its message and leaves the page open. Answers whether it saved.
+ */
+export async function saveAccountField(
+  ref: ViewRef,
+  type: AccountUpdateType,
+  model: UserUpdateModel,
+  successKey: string | null,
+  page?: SaveOutcome,
+): Promise<boolean> {
+  try {
+    await ref.readNotifier(accountUpdateControllerProvider(type)).updateUser(model);
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return false;
+  }
+  if (successKey !== null) showToast(tr(successKey));
+  if (page?.mounted()) page.close();
+  return true;
+}
+
+function userPrefKey(ref: ViewRef, suffix: string): string {
+  return userKey(ref.read(userControllerProvider).id, suffix);
+}
+
+export function readOrientationPreferences(ref: ViewRef): { dontAskAgain: boolean; syncToHomeExplore: boolean } {
+  return {
+    dontAskAgain: prefGetBool(userPrefKey(ref, dontAskAgainSuffix)),
+    syncToHomeExplore: prefGetBool(userPrefKey(ref, syncToHomeExploreSuffix)),
+  };
+}
+
+export async function storeOrientationPreferences(
+  ref: ViewRef,
+  answer: { sync: boolean; dontAskAgain: boolean },
+): Promise<void> {
+  await Promise.all([
+    prefSetBool(userPrefKey(ref, dontAskAgainSuffix), answer.dontAskAgain),
+    prefSetBool(userPrefKey(ref, syncToHomeExploreSuffix), answer.sync),
+  ]);
+}
+
+/** The point-of-view save: home and explore first when the user asked for it, then the account. */
+export async function saveOrientation(ref: ViewRef, page: SaveOutcome): Promise<boolean> {
+  const chosen = ref.read(accountOrientationControllerProvider);
+  try {
+    if (readOrientationPreferences(ref).syncToHomeExplore) {
+      await ref.readNotifier(dashboardOrientationControllerProvider).setOrientations(chosen);
+    }
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return false;
+  }
+  return saveAccountField(
+    ref,
+    AccountUpdateType.orientation,
+    new UserUpdateModel({ orientations: chosen }),
+    "account_setting_save_success",
+    page,
+  );
+}
+
+/** The birthday picker's confirmation: no toast on success; a failure is shown. */
+export function saveBirthday(ref: ViewRef, date: Date): Promise<boolean> {
+  void logEvent("birthday_save");
+  return saveAccountField(ref, AccountUpdateType.birthday, new UserUpdateModel({ birthday: date.getTime() }), null);
+}
+
+/** The avatar edit of a pick: the picked file, and its crop unless the picture is animated. */
+export function avatarUpdateOf(picked: { sourcePath: string; path: string; isAnimated: boolean }): UserUpdateModel {
+  return new UserUpdateModel({
+    avatarFile: new FileUrlModel({ file: new LocalFile(picked.sourcePath) }),
+    croppedAvatarFile: picked.isAnimated ? null : new FileUrlModel({ file: new LocalFile(picked.path) }),
+  });
+}

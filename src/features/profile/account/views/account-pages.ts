@@ -1,0 +1,9 @@
+export { AccountSettingScreen } from "./account-setting-screen.js";
+export {
+  AccountSettingBioScreen,
+  AccountSettingGenderScreen,
+  AccountSettingInterestScreen,
+  AccountSettingNicknameScreen,
+  AccountSettingOrientationScreen,
+  AccountSettingSocialMediaScreen,
+} from "./account-field-editors.js";
