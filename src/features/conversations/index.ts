@@ -6,3 +6,12 @@ export {
   CharacterLastMessageController,
   characterLastMessageControllerProvider,
 } from "./state/character-last-message.js";
+export {
+  entryOfCharacter,
+  entryOfRoom,
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  LoadLastMessageController,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";

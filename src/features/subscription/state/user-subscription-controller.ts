@@ -1,10 +1,16 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { subscriptionRequestControllerProvider } from "./user-plan.js";
 
-/** The user's current subscription; the free plan until the subscription feature loads it. */
+/** The user's current subscription; the free plan until the gateway's answer arrives. */
 export class UserSubscriptionController extends Notifier<UserSubscription> {
   build(): UserSubscription {
-    return new UserSubscription();
+    this.ref.onDispose(() => this.ref.invalidate(subscriptionRequestControllerProvider));
+    this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
+      if (next.status === "data") this.state = next.value.subscription;
+    });
+    const current = this.ref.read(subscriptionRequestControllerProvider);
+    return current.status === "data" ? current.value.subscription : new UserSubscription();
   }
 }
 
