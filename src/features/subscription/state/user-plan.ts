@@ -69,7 +69,11 @@ export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptio
     // Another user signing in asks again.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) {
-      return new UserSubscriptionPlan({ subscription: new UserSubscription(), chatPackageEndTime: 0, needCancelPlans: [] });
+      return new UserSubscriptionPlan({
+        subscription: new UserSubscription(),
+        chatPackageEndTime: 0,
+        needCancelPlans: [],
+      });
     }
     return resolveDependency(userPlanUseCaseType).getUserPlan();
   }
@@ -80,7 +84,9 @@ export const subscriptionRequestControllerProvider = asyncNotifierProvider(
   () => new SubscriptionRequestController(),
 );
 
-export class SubscriptionPlanBenefitsController extends AsyncNotifier<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
+export class SubscriptionPlanBenefitsController extends AsyncNotifier<
+  ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>
+> {
   build(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
     return resolveDependency(userPlanUseCaseType).getTierBenefits();
   }
