@@ -15,3 +15,13 @@ export {
   loadLastMessageControllerProvider,
   recordFinishedReply,
 } from "./state/last-messages.js";
+export { ConversationsTabIcon } from "./views/conversations-tab-icon.js";
+export {
+  characterConversationsControllerProvider,
+  characterConversationsProvider,
+  CharacterConversationsController,
+} from "./state/character-conversations.js";
+export { checkConversationLimit, conversationTimeLabel } from "./state/conversation-limits.js";
+export { conversationRepositoryType, type ConversationRepository } from "./data/conversation-repository.js";
+export { startChatFromCharacter } from "./state/new-chat.js";
+export { useRoomReadMarks } from "./views/room-read-marks.js";

@@ -24,6 +24,7 @@ import {
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
+import { useRoomReadMarks } from "../../conversations/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
@@ -160,6 +161,7 @@ function RoomContainer({
     }
   }, [character, startNewChat, onCharacterId]);
 
+  useRoomReadMarks(room);
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);

@@ -1,5 +1,5 @@
 // The time label of conversation rows and the per-character conversation limit of the imperial plans.
-import type { Ref } from "../../../di/index.js";
+import type { Reader } from "./reader.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -30,7 +30,7 @@ export const isImperialPlan = (plan: SubscriptionPlan) =>
  * `showLimitDialog` tells them and resolves when it closes. Any error counts as not reached.
  */
 export async function checkConversationLimit(
-  ref: Ref,
+  ref: Reader,
   characterId: string,
   showLimitDialog: () => Promise<unknown>,
 ): Promise<boolean> {
@@ -52,7 +52,7 @@ export async function checkConversationLimit(
 
 /** The new chat sheet's limit: the plan's conversations per character, 1 when the plan has no entry; a failed
  * load is passed on. */
-export async function newChatLimitOf(ref: Ref): Promise<number> {
+export async function newChatLimitOf(ref: Reader): Promise<number> {
   const plan = ref.read(userSubscriptionControllerProvider).plan;
   const benefits = await ref.read(subscriptionPlanBenefitsControllerProvider.future);
   return benefits.get(plan)?.concurrentChatsLimit ?? 1;

@@ -1,7 +1,8 @@
 // What the new chat sheet decides, and the caller that creates the conversation from its result.
 import { create } from "@bufbuild/protobuf";
 import { logInfo } from "../../../core/logging/logger.js";
-import { resolveDependency, type Ref } from "../../../di/index.js";
+import { resolveDependency } from "../../../di/index.js";
+import type { Reader } from "./reader.js";
 import type { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel, NewChatResult } from "../../../domain/models/conversation-records.js";
@@ -73,7 +74,7 @@ export interface StartChatHooks {
  * asked, the list reloaded and the new room opened in place of the current one.
  */
 export async function startChatFromCharacter(
-  ref: Ref,
+  ref: Reader,
   character: CharacterV2Model | null | undefined,
   current: ConversationModel | null,
   hooks: StartChatHooks,

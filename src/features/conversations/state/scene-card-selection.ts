@@ -1,6 +1,7 @@
 // Applying a chosen scene card to the room's conversation.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, type Ref } from "../../../di/index.js";
+import { resolveDependency } from "../../../di/index.js";
+import type { Reader } from "./reader.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -13,7 +14,7 @@ import { conversationRepositoryType } from "../data/conversation-repository.js";
  * other card by id only when persisted; without an id nothing is applied. A failure leaves everything as it was.
  */
 export async function selectSceneCard(
-  ref: Ref,
+  ref: Reader,
   room: ChatRoomId,
   card: SceneCardModel | null,
   persist: boolean,
