@@ -77,7 +77,11 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     try {
       const text = await this.fetchText(message.id);
       if (!this.loadingIds.has(message.id)) {
-        lastMessages().setLastMessage(room, message);
+        try {
+          lastMessages().setLastMessage(room, message);
+        } catch {
+          // As below.
+        }
         return message;
       }
       result =
@@ -87,8 +91,12 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     } catch {
       result = message.copyWith({ status: MessageStatus.error });
     }
-    lastMessages().setLastMessage(room, result);
     this.loadingIds.delete(message.id);
+    try {
+      lastMessages().setLastMessage(room, result);
+    } catch {
+      // The container went away while the text was fetched.
+    }
     return result;
   }
 
