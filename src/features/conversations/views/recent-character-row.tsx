@@ -58,6 +58,15 @@ export function fillPlaceholders(text: string, userName: string, characterName: 
     .trim();
 }
 
+/** A button inside a tappable row: its tap stays its own. */
+function InnerTap({ children }: { children: ReactNode }) {
+  return (
+    <span className="cv-inner-tap" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
 function Avatar({ url, size, name, className }: { url: string; size: number; name: string; className?: string }) {
   return url !== "" ? (
     <img className={"cv-avatar " + (className ?? "")} src={url} alt="" style={{ width: size, height: size }} />
@@ -187,18 +196,20 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
                 {preview}
               </span>
               {count >= 2 && !blocked ? (
-                <TrackedButton
-                  trackName="expand_arrow"
-                  params={{ status: expanded ? "fold" : "expand" }}
-                  onTap={toggle}
-                  className="cv-count"
-                  label={String(count)}
-                >
-                  <span>{count}</span>
-                  <span className="cv-arrow" data-up={expanded || undefined}>
-                    {svgAsset({ path: "assets/ic_arrow_down.svg" }, 20, 20, { color: "#8a8a8a", label: "" })}
-                  </span>
-                </TrackedButton>
+                <InnerTap>
+                  <TrackedButton
+                    trackName="expand_arrow"
+                    params={{ status: expanded ? "fold" : "expand" }}
+                    onTap={toggle}
+                    className="cv-count"
+                    label={String(count)}
+                  >
+                    <span>{count}</span>
+                    <span className="cv-arrow" data-up={expanded || undefined}>
+                      {svgAsset({ path: "assets/ic_arrow_down.svg" }, 20, 20, { color: "#8a8a8a", label: "" })}
+                    </span>
+                  </TrackedButton>
+                </InnerTap>
               ) : (
                 <span style={{ width: 8 }} />
               )}
@@ -383,14 +394,16 @@ export function RecentConversationRow({
               <span className="cv-name" data-untitled={name === "" || undefined}>
                 {name !== "" ? name : tr("untitled")}
               </span>
-              <TrackedButton
-                trackName="edit_conversation_title"
-                onTap={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
-                className="cv-edit"
-                label="edit_conversation_title"
-              >
-                {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { label: "" })}
-              </TrackedButton>
+              <InnerTap>
+                <TrackedButton
+                  trackName="edit_conversation_title"
+                  onTap={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
+                  className="cv-edit"
+                  label="edit_conversation_title"
+                >
+                  {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { label: "" })}
+                </TrackedButton>
+              </InnerTap>
               {shown !== null && shown.createdAt > 0 && (
                 <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
               )}
