@@ -25,3 +25,4 @@ export { checkConversationLimit, conversationTimeLabel } from "./state/conversat
 export { conversationRepositoryType, type ConversationRepository } from "./data/conversation-repository.js";
 export { startChatFromCharacter } from "./state/new-chat.js";
 export { useRoomReadMarks } from "./views/room-read-marks.js";
+export { NewChatButton } from "./views/new-chat-button.js";

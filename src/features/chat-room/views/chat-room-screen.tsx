@@ -24,7 +24,7 @@ import {
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
-import { useRoomReadMarks } from "../../conversations/index.js";
+import { NewChatButton, useRoomReadMarks } from "../../conversations/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
@@ -171,7 +171,7 @@ function RoomContainer({
   const shown = character.value ?? initialCharacter;
   return (
     <>
-      <RoomAppBar character={shown} />
+      <RoomAppBar character={shown} room={room} />
       {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
     </>
   );
@@ -187,7 +187,7 @@ function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean 
   };
 }
 
-function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) {
+function RoomAppBar({ character, room }: { character: CharacterV2Model | undefined; room: ChatRoomId }) {
   const avatar = avatarUrlOf(character);
   const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
   return (
@@ -204,6 +204,7 @@ function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) 
           <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
         ))}
       <h1 className="cr-app-bar-title">{name}</h1>
+      {room.conversationId !== null && <NewChatButton room={room} character={character} />}
     </header>
   );
 }
