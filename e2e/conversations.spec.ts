@@ -184,3 +184,68 @@ test("a swiped recent character is removed and stays off the list after a reload
   await expect(page.locator('.cv-character[data-character-id="c-1005"]')).toHaveCount(0);
   expect(conversationsWith(gateway.store, userId, "c-1005")).toHaveLength(1);
 });
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const homeTab = (page: Page, index: number) =>
+  page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
+
+test("a reply left while streaming is fetched once and marked unread until its room is opened again", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, "unread@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1007`);
+  await expect(roomInput(page)).toBeVisible();
+  const fetches = calls(page, "GetLoadingMessage");
+  await roomInput(page).fill("Tell me a long story [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect.poll(() => fetches.length, { timeout: 15_000 }).toBe(1);
+  expect(fetches[0]!.headers["maxretrycount"]).toBe("0");
+  // The tab icon shows the dot while another tab is selected; the row shows it too.
+  await expect(homeTab(page, 3).getByLabel("unread")).toBeVisible({ timeout: 15_000 });
+  await homeTab(page, 3).click();
+  const row = page.locator('.cv-character[data-character-id="c-1007"]');
+  await expect(row.getByLabel("unread")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-unread.png") });
+  expect(fetches).toHaveLength(1);
+
+  await row.locator(".cv-character-row").first().click();
+  await expect(roomInput(page)).toBeVisible();
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(row.getByLabel("unread")).toHaveCount(0);
+  await homeTab(page, 0).click();
+  await expect(homeTab(page, 3).getByLabel("unread")).toHaveCount(0);
+});
+
+test("without plan benefits a second chat replaces the first through the replace sheet", async ({ page }, testInfo) => {
+  const userId = await signIn(page, "new-chat@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  const old = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  const creates = calls(page, "CreateConversationV7");
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByLabel("NewChatBottomSheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel("Name this chat").fill("x".repeat(101));
+  await sheet.getByRole("button", { name: "New chat" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("Enter 0-100 characters");
+  await sheet.getByLabel("Name this chat").fill("  Beach  ");
+  await sheet.getByRole("button", { name: "New chat" }).click();
+  const replace = page.getByLabel("ReplaceConversationBottomSheet");
+  await expect(replace).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-replace-sheet.png") });
+  await replace.locator(".nc-replace-item").first().click();
+  await replace.getByRole("button", { name: "Replace" }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  expect(creates[0]!.body).toContain(old);
+  expect(creates[0]!.body).toContain("Beach");
+  expect(creates[0]!.body).not.toContain("  Beach");
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
+  await expect(roomInput(page)).toBeVisible();
+  await expect(page.getByLabel("NewChatBottomSheet")).toHaveCount(0);
+});

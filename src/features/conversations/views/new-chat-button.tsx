@@ -1,5 +1,5 @@
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { useProviderRef } from "../../../di/index.js";
+import { useProviderContainer } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -8,7 +8,8 @@ import { startNewChatFromRoom } from "./new-chat-sheet.js";
 
 /** The room's "start new chat" entry. */
 export function NewChatButton({ room, character }: { room: ChatRoomId; character: CharacterV2Model | undefined }) {
-  const ref = useProviderRef();
+  // The container: the flow outlives the room it started from.
+  const ref = useProviderContainer();
   const context = useNavContext();
   return (
     <TrackedButton

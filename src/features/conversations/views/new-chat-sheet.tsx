@@ -2,12 +2,18 @@
 // one or starting another, through the replace sheet when the plan's limit asks for it.
 import { useEffect, useRef, useState } from "react";
 import { PageState } from "../../../app/navigation/page-options.js";
-import { pushScreenByKey, safePopRoute, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { currentNavigation } from "../../../app/navigation/navigation.js";
+import {
+  navigatorPop,
+  pushScreenByKey,
+  safePopRoute,
+  showScreenBottomSheet,
+} from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageType, NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -34,10 +40,30 @@ import {
 import type { Reader } from "../state/reader.js";
 import "./new-chat.css";
 
+/**
+ * Closes the sheet's top view with a result. With one view left, `safePopRoute` pops the sheet's route and the
+ * view's caller gets nothing; so the view is popped with its result first, then the emptied sheet closes.
+ */
+function closeSheetWith(context: NavContext, result: unknown): void {
+  const identifier = context.sheetIdentifier;
+  if (identifier === undefined) {
+    safePopRoute(context, result);
+    return;
+  }
+  const controller = currentNavigation().sheets.controllerOf(identifier);
+  if (controller.count >= 2) {
+    controller.pop(result);
+    return;
+  }
+  controller.pop(result);
+  navigatorPop(context);
+}
+
 const rangeHint = () => tr("input_error_char_range_hint", { min: "0", max: String(maxChatNameLength) });
 
 export function NewChatBottomSheet({ room, initialName }: { room: ChatRoomId; initialName: string | null }) {
-  const ref = useProviderRef();
+  // The container, not the view's ref: the flow goes on while the replace sheet covers this view.
+  const ref = useProviderContainer();
   const context = useNavContext();
   const [name, setName] = useState(initialName ?? "");
   const [nameError, setNameError] = useState<string | null>(null);
@@ -104,7 +130,8 @@ export function NewChatBottomSheet({ room, initialName }: { room: ChatRoomId; in
   const openReplaceSheet = async (chatName: string) => {
     const picked = (await showScreenBottomSheet(context, "replaceConversationBottomSheet", [room])) as
       string[] | undefined;
-    if (!mounted.current || picked === undefined || picked.length === 0) return;
+    // The sheet's view is off screen while the replace sheet is on top of it: its choices stay in this closure.
+    if (picked === undefined || picked.length === 0) return;
     if (checkedChatName(name) === null) {
       setNameError(rangeHint());
       return;
@@ -117,7 +144,7 @@ export function NewChatBottomSheet({ room, initialName }: { room: ChatRoomId; in
       await openReplaceSheet(chatName);
       return;
     }
-    safePopRoute(
+    closeSheetWith(
       context,
       new NewChatResult({
         chatName,
@@ -323,7 +350,7 @@ export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
         <TrackedButton
           trackName="replace"
           className="nc-button nc-primary"
-          onTap={() => selected.size > 0 && safePopRoute(context, [...selected])}
+          onTap={() => selected.size > 0 && closeSheetWith(context, [...selected])}
         >
           {tr("replace")}
         </TrackedButton>
