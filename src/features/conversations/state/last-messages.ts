@@ -26,9 +26,26 @@ export type PendingTextFetch = (messageId: string) => Promise<string | null>;
 const defaultFetch: PendingTextFetch = (messageId) =>
   getLoadingMessage(resolveDependency(roomHistoryRepositoryType), messageId);
 
+interface LoaderSession {
+  readonly loadingIds: Set<string>;
+  readonly activeRooms: Map<string, boolean>;
+}
+
+// The container rebuilds this provider on a fresh notifier whenever the map changes; what it keeps between
+// builds lives here, one per container.
+const sessions = new WeakMap<object, LoaderSession>();
+
 export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, MessageModel>> {
-  readonly loadingIds = new Set<string>();
-  readonly #activeRooms = new Map<string, { room: ChatRoomId; active: boolean }>();
+  get #session(): LoaderSession {
+    const container = this.ref.container;
+    let session = sessions.get(container);
+    if (session === undefined) sessions.set(container, (session = { loadingIds: new Set(), activeRooms: new Map() }));
+    return session;
+  }
+
+  get loadingIds(): Set<string> {
+    return this.#session.loadingIds;
+  }
 
   constructor(private readonly fetchText: PendingTextFetch = defaultFetch) {
     super();
@@ -47,16 +64,16 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
   }
 
   isRoomActive(room: ChatRoomId): boolean {
-    return this.#activeRooms.get(room.toString())?.active === true;
+    return this.#session.activeRooms.get(room.toString()) === true;
   }
 
   /** Whether the room was marked at all, active or not. */
   isRoomMarked(room: ChatRoomId, active: boolean): boolean {
-    return this.#activeRooms.get(room.toString())?.active === active;
+    return this.#session.activeRooms.get(room.toString()) === active;
   }
 
   setRoomActive(room: ChatRoomId, active: boolean): void {
-    this.#activeRooms.set(room.toString(), { room, active });
+    this.#session.activeRooms.set(room.toString(), active);
     if (active) return;
     const entry = this.#sourceEntry(room);
     if (entry !== undefined && entry.status === MessageStatus.sending) void this.loadPendingReply(room, entry);
@@ -70,13 +87,15 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
 
   /** Completes a reply that was still being written when its room closed; never fails. */
   async loadPendingReply(room: ChatRoomId, message: MessageModel): Promise<MessageModel> {
-    if (this.loadingIds.has(message.id)) return message;
-    this.loadingIds.add(message.id);
-    const lastMessages = () => this.ref.read(characterLastMessageControllerProvider.notifier);
+    const loadingIds = this.loadingIds;
+    if (loadingIds.has(message.id)) return message;
+    loadingIds.add(message.id);
+    const container = this.ref.container;
+    const lastMessages = () => container.read(characterLastMessageControllerProvider.notifier);
     let result: MessageModel;
     try {
       const text = await this.fetchText(message.id);
-      if (!this.loadingIds.has(message.id)) {
+      if (!loadingIds.has(message.id)) {
         try {
           lastMessages().setLastMessage(room, message);
         } catch {
@@ -91,7 +110,7 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     } catch {
       result = message.copyWith({ status: MessageStatus.error });
     }
-    this.loadingIds.delete(message.id);
+    loadingIds.delete(message.id);
     try {
       lastMessages().setLastMessage(room, result);
     } catch {
@@ -146,11 +165,12 @@ export const isAnyUnreadConversationControllerProvider = notifierFamily(
  * The chat controller's record of a finished reply: stored as sent, unless the room's entry was already
  * completed while the room was away; a reply finished in the open room is read at once.
  */
-export function recordFinishedReply(ref: Ref, room: ChatRoomId, reply: MessageModel): void {
+export function recordFinishedReply(ref: Pick<Ref, "read">, room: ChatRoomId, reply: MessageModel): void {
   const lastMessages = ref.read(characterLastMessageControllerProvider.notifier);
   const entry = lastMessages.entryOf(room);
   if (entry !== undefined && entry.status !== MessageStatus.sending) return;
-  const loader = ref.read(loadLastMessageControllerProvider.notifier);
   lastMessages.setLastMessage(room, reply.copyWith({ status: MessageStatus.sent }));
+  // Read after the change: the loader rebuilds on a fresh notifier when the map changes.
+  const loader = ref.read(loadLastMessageControllerProvider.notifier);
   if (loader.isRoomActive(room)) loader.markRoomRead(room);
 }
