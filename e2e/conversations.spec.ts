@@ -206,6 +206,9 @@ test("a reply left while streaming is fetched once and marked unread until its r
   expect(fetches[0]!.headers["maxretrycount"]).toBe("0");
   // The tab icon shows the dot while another tab is selected; the row shows it too.
   await expect(homeTab(page, 3).getByLabel("unread")).toBeVisible({ timeout: 15_000 });
+  // The finished reply is also announced by the new-message hint for a few seconds.
+  await expect(page.getByRole("status", { name: "new message" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-hint.png") });
   await homeTab(page, 3).click();
   const row = page.locator('.cv-character[data-character-id="c-1007"]');
   await expect(row.getByLabel("unread")).toBeVisible();

@@ -26,3 +26,4 @@ export { conversationRepositoryType, type ConversationRepository } from "./data/
 export { startChatFromCharacter } from "./state/new-chat.js";
 export { useRoomReadMarks } from "./views/room-read-marks.js";
 export { NewChatButton } from "./views/new-chat-button.js";
+export { useNewMessageHint } from "./views/new-message-hint.js";
