@@ -41,6 +41,11 @@ import {
   recordFinishedReply,
 } from "./state/last-messages.js";
 import { toggleMessageSelection } from "./state/memory-selection.js";
+import {
+  conversationLimitDialogButtons,
+  firstUnreadConversationIndex,
+  storylinesTitleCount,
+} from "./state/storylines.js";
 import { checkedChatName, createRequestOf, finishStep, startNewStep } from "./state/new-chat.js";
 
 const room = (characterId: string, conversationId: string | null = null) =>
@@ -381,5 +386,24 @@ describe("example rows and memory selection", () => {
     const selected = new Set<number>(Array.from({ length: already }, (_v, i) => i));
     expect(toggleMessageSelection(selected, chat, 2, true, max)).toBe(outcome);
     expect(selected.size).toBeLessThanOrEqual(max);
+  });
+});
+
+describe("story lines pieces", () => {
+  it("counts against the limit, finds the first unread conversation, and offers the screen only from elsewhere", () => {
+    const list = [conversation("a"), conversation("b"), conversation("c")];
+    expect([storylinesTitleCount(list, 5), storylinesTitleCount(list, null), storylinesTitleCount(null, 5)]).toEqual([
+      "3 / 5",
+      null,
+      null,
+    ]);
+    const map = new Map([
+      [room("c1", "a"), message("m1", MessageStatus.error)],
+      [room("c1", "c"), message("m2", MessageStatus.sent)],
+    ]);
+    expect(firstUnreadConversationIndex("c1", list, map)).toBe(2);
+    expect(firstUnreadConversationIndex("c2", list, map)).toBe(-1);
+    expect(conversationLimitDialogButtons(true)).toEqual(["i_got_it"]);
+    expect(conversationLimitDialogButtons(false)).toHaveLength(2);
   });
 });

@@ -27,3 +27,13 @@ export { startChatFromCharacter } from "./state/new-chat.js";
 export { useRoomReadMarks } from "./views/room-read-marks.js";
 export { NewChatButton } from "./views/new-chat-button.js";
 export { useNewMessageHint } from "./views/new-message-hint.js";
+export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/storylines.js";
+export { selectSceneCard } from "./state/scene-card-selection.js";
+export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
+export {
+  memorySaveMaxCountControllerProvider,
+  toggleMemorySelectionWithToast,
+  toggleMessageSelection,
+} from "./state/memory-selection.js";
+export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
+export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";

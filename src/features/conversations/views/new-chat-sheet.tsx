@@ -2,7 +2,7 @@
 // one or starting another, through the replace sheet when the plan's limit asks for it.
 import { useEffect, useRef, useState } from "react";
 import { PageState } from "../../../app/navigation/page-options.js";
-import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { currentNavigation, routerOf } from "../../../app/navigation/navigation.js";
 import {
   navigatorPop,
   pushScreenByKey,
@@ -20,6 +20,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -38,6 +39,7 @@ import {
   startNewStep,
 } from "../state/new-chat.js";
 import type { Reader } from "../state/reader.js";
+import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
 
 /**
@@ -391,6 +393,39 @@ function ReplaceItem({
   );
 }
 
+/** Tells an imperial user the character's conversations are full; from elsewhere it offers the story lines. */
+export async function showConversationLimitDialog(context: NavContext, room: ChatRoomId): Promise<void> {
+  let onStorylines = false;
+  try {
+    const top = routerOf().navigator.top?.content;
+    onStorylines = top !== undefined && top.kind === "view" && top.screenName === "StorylinesScreen";
+  } catch {
+    // No router: treated as elsewhere.
+  }
+  const buttons = conversationLimitDialogButtons(onStorylines);
+  if (buttons.length === 1) {
+    await showHintDialog({
+      routeName: "conversation_limit_dialog",
+      title: tr("dialog_new_conversation_limit_title"),
+      content: tr("dialog_new_conversation_limit_content"),
+      buttonText: tr("i_got_it"),
+    });
+    return;
+  }
+  const go = await showConfirmDialog({
+    routeName: "conversation_limit_dialog",
+    title: tr("dialog_new_conversation_limit_title"),
+    content: tr("dialog_new_conversation_limit_content"),
+    cancelText: tr("i_got_it"),
+    confirmText: tr("story_line_intro_text"),
+  });
+  if (go === true) {
+    void pushScreenByKey(context, "storylinesScreen", [room]).catch((error: unknown) =>
+      logWarning("[ConversationLimitDialog] " + String(error)),
+    );
+  }
+}
+
 /** Opens the sheet for the room; the result goes back to the caller. */
 export async function openNewChatSheet(
   context: NavContext,
@@ -409,18 +444,7 @@ export function startNewChatFromRoom(
   character: CharacterV2Model | null | undefined,
 ): Promise<string | null> {
   return startChatFromCharacter(ref, character, ref.read(ocChatConversationControllerProvider(room)), {
-    checkLimit: () =>
-      checkConversationLimit(ref, room.characterId, () =>
-        showConfirmDialog({
-          routeName: "conversation_limit_dialog",
-          title: tr("dialog_new_conversation_limit_title"),
-          content: tr("dialog_new_conversation_limit_content"),
-          cancelText: tr("i_got_it"),
-          confirmText: tr("story_line_intro_text"),
-        }).then((go) => {
-          if (go === true) void pushScreenByKey(context, "storylinesScreen", [room]).catch(() => undefined);
-        }),
-      ),
+    checkLimit: () => checkConversationLimit(ref, room.characterId, () => showConversationLimitDialog(context, room)),
     openSheet: () => openNewChatSheet(context, room),
     openRoom: (id) =>
       pushScreenByKey(context, "chatRoomScreen", [room.characterId, id, character], PageState.replace).catch(
