@@ -2,7 +2,7 @@
 // the last list on screen while the controller reloads.
 import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { cachedCharacterIdsProvider } from "./conversations-tab.js";
 
@@ -20,6 +20,8 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   }
 
   async build(): Promise<ConversationModel[]> {
+    // Another user signing in loads their own list.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return resolveDependency(conversationRepositoryType).listConversations(this.characterId);
   }

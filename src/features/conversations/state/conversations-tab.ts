@@ -12,7 +12,7 @@ import {
 import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
 
@@ -27,6 +27,8 @@ export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
 
 export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
   async build(): Promise<CharacterV2Model[]> {
+    // Another user signing in loads their own list.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return resolveDependency(conversationRepositoryType).getRecentCharacters();
   }

@@ -120,9 +120,18 @@ function visibilityCounts(list: readonly CharacterV2Model[]): Record<string, str
   return params;
 }
 
+// The home screen mounts a tab's page afresh each time the tab is chosen: a later mount is a showing again.
+const shownIn = new WeakSet<object>();
+
 /** Reloads the list when the sub-tab shows again after it was hidden; not on its first show. */
 function useReloadWhenShownAgain(box: React.RefObject<HTMLDivElement | null>): void {
   const ref = useProviderRef();
+  useEffect(() => {
+    const container = ref.container;
+    if (shownIn.has(container)) {
+      if (!ref.read(conversationsControllerProvider).isLoading) ref.invalidate(conversationsControllerProvider);
+    } else shownIn.add(container);
+  }, [ref]);
   useEffect(() => {
     const element = box.current;
     if (element === null || typeof IntersectionObserver === "undefined") return;
