@@ -1,4 +1,7 @@
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { characterFromProto } from "../../domain/mappers/character-mappers.js";
+import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../app/app-config/app-config-model.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
@@ -405,5 +408,15 @@ describe("story lines pieces", () => {
     expect(firstUnreadConversationIndex("c2", list, map)).toBe(-1);
     expect(conversationLimitDialogButtons(true)).toEqual(["i_got_it"]);
     expect(conversationLimitDialogButtons(false)).toHaveLength(2);
+  });
+});
+
+describe("the last message of a recent character", () => {
+  it("comes in seconds and is kept in milliseconds, so rows never show 1970", () => {
+    const wire = create(CharacterSchema, {
+      id: "c1",
+      lastMessageInfo: create(LastMessageInfoSchema, { content: "hi", timestamp: 1_700_000_000n }),
+    });
+    expect(characterFromProto(wire).lastMessage?.createdAt).toBe(1_700_000_000_000);
   });
 });
