@@ -42,6 +42,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
+import { deleteConversation, runInTransaction, saveSettings, settingsFromCreate } from "./conversation-list-store.js";
 
 export const greetingType = 5;
 export const keepAliveMs = 20_000;
@@ -256,14 +257,23 @@ function conversationHandlers(store: GatewayStore) {
       if (!character) throw new ConnectError("character not found", Code.NotFound);
       if (character.visibility === 2 && character.creator_id !== user.user_id)
         throw new ConnectError("private character", Code.PermissionDenied);
-      const conversation = chat.createConversation(user.user_id, character.id, req.name);
-      chat.insertMessage({
-        conversation_id: conversation.id,
-        parent_id: null,
-        role: role.assistant,
-        type: greetingType,
-        content: character.greeting,
-        character_id: character.id,
+      // The conversations it replaces must be the caller's own; they go in the same transaction.
+      for (const id of req.conversationIds) {
+        if (!chat.conversationOf(user.user_id, id)) throw new ConnectError("conversation not found", Code.NotFound);
+      }
+      const conversation = runInTransaction(store, () => {
+        for (const id of req.conversationIds) deleteConversation(store, id);
+        const created = chat.createConversation(user.user_id, character.id, req.name);
+        chat.insertMessage({
+          conversation_id: created.id,
+          parent_id: null,
+          role: role.assistant,
+          type: greetingType,
+          content: character.greeting,
+          character_id: character.id,
+        });
+        saveSettings(store, created.id, settingsFromCreate(req));
+        return created;
       });
       return create(CreateConversationResponseV7Schema, {
         conversation: conversationMessage(conversation),

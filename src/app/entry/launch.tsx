@@ -22,6 +22,7 @@ import { readBuildPackageInfo } from "../../platform/package-info/build-package-
 import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
 import { createShareSheet } from "../../platform/share-sheet/index.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
+import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
@@ -181,6 +182,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
                   <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
                     {appRootNode()}
                   </BubbleThemeScope>
+                  <OverlayHost />
                   <DialogHost />
                   <ToastHost />
                 </AppThemeHost>

@@ -11,6 +11,8 @@ import { characterUseCaseModule } from "../../features/character/character-modul
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
+import { conversationsModule } from "../../features/conversations/conversations-module.js";
+import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -32,12 +34,13 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: joinModules(signInModule, accountSettingModule),
   13: challengeModule,
   14: creatorModule,
-  15: joinModules(chatModule, chatRoomModule),
+  15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
   26: commonServicesModule,
   31: characterUseCaseModule,
+  41: subscriptionModule,
 };
 
 /** Two modules read as one, the first one's definitions first. */

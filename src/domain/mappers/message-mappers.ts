@@ -120,7 +120,8 @@ export function lastMessageFromProto(info: LastMessageInfo): MessageModel {
     role: MessageRole.character,
     type: info.messageType === undefined ? MessageType.normal : messageTypeFromProto(info.messageType),
     status: MessageStatus.sent,
-    createdAt: Number(info.timestamp),
+    // The wire counts seconds; every local time is in milliseconds.
+    createdAt: Number(info.timestamp) * 1000,
     targetIsTemp: false,
     isEdited: false,
     isMemory: false,

@@ -6,3 +6,34 @@ export {
   CharacterLastMessageController,
   characterLastMessageControllerProvider,
 } from "./state/character-last-message.js";
+export {
+  entryOfCharacter,
+  entryOfRoom,
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  LoadLastMessageController,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";
+export { ConversationsTabIcon } from "./views/conversations-tab-icon.js";
+export {
+  characterConversationsControllerProvider,
+  characterConversationsProvider,
+  CharacterConversationsController,
+} from "./state/character-conversations.js";
+export { checkConversationLimit, conversationTimeLabel } from "./state/conversation-limits.js";
+export { conversationRepositoryType, type ConversationRepository } from "./data/conversation-repository.js";
+export { startChatFromCharacter } from "./state/new-chat.js";
+export { useRoomReadMarks } from "./views/room-read-marks.js";
+export { NewChatButton } from "./views/new-chat-button.js";
+export { useNewMessageHint } from "./views/new-message-hint.js";
+export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/storylines.js";
+export { selectSceneCard } from "./state/scene-card-selection.js";
+export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
+export {
+  memorySaveMaxCountControllerProvider,
+  toggleMemorySelectionWithToast,
+  toggleMessageSelection,
+} from "./state/memory-selection.js";
+export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
+export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";

@@ -2,3 +2,11 @@ export {
   UserSubscriptionController,
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";
+export {
+  subscriptionPlanBenefitsControllerProvider,
+  SubscriptionPlanBenefitsController,
+  subscriptionRequestControllerProvider,
+  UserPlanUseCase,
+  userPlanUseCaseType,
+  userSubscriptionFromProto,
+} from "./state/user-plan.js";

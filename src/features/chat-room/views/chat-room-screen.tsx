@@ -24,6 +24,7 @@ import {
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
+import { NewChatButton, useRoomReadMarks } from "../../conversations/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
@@ -155,6 +156,7 @@ function RoomContainer({
     }
   }, [character, startNewChat, onCharacterId]);
 
+  useRoomReadMarks(room);
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
@@ -164,7 +166,7 @@ function RoomContainer({
   const shown = character.value ?? initialCharacter;
   return (
     <>
-      <RoomAppBar character={shown} />
+      <RoomAppBar character={shown} room={room} />
       {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
     </>
   );
@@ -180,7 +182,7 @@ function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean 
   };
 }
 
-function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) {
+function RoomAppBar({ character, room }: { character: CharacterV2Model | undefined; room: ChatRoomId }) {
   const avatar = avatarUrlOf(character);
   const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
   return (
@@ -197,6 +199,7 @@ function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) 
           <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
         ))}
       <h1 className="cr-app-bar-title">{name}</h1>
+      {room.conversationId !== null && <NewChatButton room={room} character={character} />}
     </header>
   );
 }

@@ -3,7 +3,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import { characterLastMessageControllerProvider, recordFinishedReply } from "../../conversations/index.js";
 import type { ProviderReader } from "../../profile/index.js";
 import {
   chatPromptControllerProvider,
@@ -82,11 +82,16 @@ export function roomStreamCallbacks(
   // What this request's start added to the local count; a stop gives back exactly that.
   let spent = 0;
 
+  // The reply being written, as the room's last message records it.
+  let replyId = "";
+
   const finishChatSend = () => {
     if (action !== "continue") dropOtherVariants(controller, parentMessage);
     ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
     stopButton().setBoolStateFalse();
-    lastMessages().removeEntry(room);
+    const finished = replyId === "" ? undefined : controller.state.nodeMessageById(replyId);
+    if (finished !== undefined) recordFinishedReply(ref, room, finished);
+    else lastMessages().removeEntry(room);
   };
 
   return {
@@ -108,6 +113,7 @@ export function roomStreamCallbacks(
           ref.read(chatProPromptCostCreditsControllerProvider(room).notifier).increaseCreditsMessageCount(cost);
         }
       }
+      replyId = reply.id;
       lastMessages().setEntry(room, reply);
     },
     onStopGenerated(text) {

@@ -92,7 +92,9 @@ describe("streamed actions against the local gateway", () => {
     expect([reply.status, reply.text]).toEqual([MessageStatus.sent, stored(reply.id)?.content]);
     expect(reply.metadata?.channel).toBe("local-composer");
     expect(stored(reply.id)?.parent_id).toBe(user.id);
-    expect(h.container.read(characterLastMessageControllerProvider).size).toBe(0);
+    // The finished reply stays as the room's unread last message until the room is read.
+    const recorded = [...h.container.read(characterLastMessageControllerProvider).values()];
+    expect(recorded.map((m) => [m.id, m.status, m.text])).toEqual([[reply.id, MessageStatus.sent, reply.text]]);
 
     await act("send", reply, { text: "Tell me more." });
     expect(lastRequest()[0].parentMessageId).toBe(reply.id);

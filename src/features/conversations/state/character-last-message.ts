@@ -26,6 +26,15 @@ export class CharacterLastMessageController extends Notifier<ReadonlyMap<ChatRoo
     this.state = next;
   }
 
+  /** Stores the room's last message when it differs by value, and publishes the map. */
+  setLastMessage(room: ChatRoomId, message: MessageModel): void {
+    this.setEntry(room, message);
+  }
+
+  removeLastMessage(room: ChatRoomId): void {
+    this.removeEntry(room);
+  }
+
   removeEntry(room: ChatRoomId): void {
     const key = this.#keyOf(room);
     if (key === undefined) return;

@@ -34,7 +34,11 @@ export const conversationTargetControllerProvider = notifierFamily(
 );
 
 /** The conversation's scene card; none until the game-play feature loads it. */
-export class OcChatSceneCardController extends NoValue<SceneCardModel> {}
+export class OcChatSceneCardController extends NoValue<SceneCardModel> {
+  setSceneCard(card: SceneCardModel | null): void {
+    this.state = card;
+  }
+}
 
 export const ocChatSceneCardControllerProvider = notifierFamily(
   "ocChatSceneCardControllerProvider",

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -14,6 +14,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { ConversationsTabIcon, useNewMessageHint } from "../../conversations/index.js";
 import {
   BottomBarState,
   bottomBarControllerProvider,
@@ -70,6 +71,7 @@ export function HomeScreen() {
   const ref = useProviderRef();
   const context = useNavContext();
   useHomeStartupTasks();
+  useNewMessageHint(useCallback(() => ref.read(homeTabControllerProvider).tab === HomeTab.conversations, [ref]));
 
   // Signed out: back to the home screen's dashboard.
   useListen(userControllerProvider, (previous, next) => {
@@ -131,10 +133,14 @@ export function HomeScreen() {
                 label={tr(tabLabels[tab.name] ?? tab.name)}
               >
                 <span aria-current={selected ? "page" : undefined} className="home-bar-icon">
-                  {svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
-                    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
-                    label: "",
-                  })}
+                  {tab === HomeTab.conversations ? (
+                    <ConversationsTabIcon icon={tab.icon} size={tab.iconSize} selected={selected} />
+                  ) : (
+                    svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
+                      color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+                      label: "",
+                    })
+                  )}
                 </span>
                 <span className="home-bar-dot" data-selected={selected} />
               </TrackedButton>

@@ -1,0 +1,254 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import type { Locator } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "conversations-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 15 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+/** A finished exchange with the character, as a chat would leave it. */
+function chatWith(userId: string, characterId: string, text: string, name = ""): string {
+  const chat = chatStoreOf(gateway.store);
+  const conversation = chat.createConversation(userId, characterId, name);
+  const greeting = chat.insertMessage({
+    conversation_id: conversation.id,
+    parent_id: null,
+    role: role.assistant,
+    type: 5,
+    content: "Hello there.",
+    character_id: characterId,
+  });
+  const user = chat.insertMessage({
+    conversation_id: conversation.id,
+    parent_id: greeting.id,
+    role: role.user,
+    type: 1,
+    content: "Hi!",
+    character_id: characterId,
+  });
+  chat.insertMessage({
+    conversation_id: conversation.id,
+    parent_id: user.id,
+    role: role.assistant,
+    type: 2,
+    content: text,
+    character_id: characterId,
+  });
+  return conversation.id;
+}
+
+function calls(page: Page, method: string): { body: string; headers: Record<string, string> }[] {
+  const seen: { body: string; headers: Record<string, string> }[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/" + method)) {
+      const buffer = request.postDataBuffer();
+      seen.push({ body: buffer ? buffer.toString("latin1") : "", headers: request.headers() });
+    }
+  });
+  return seen;
+}
+
+async function signIn(page: Page, email: string): Promise<string> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  return userIdOf(gateway, email)!;
+}
+
+async function openConversationsTab(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await expect(page.getByRole("tab", { name: "Individual" })).toBeVisible();
+}
+
+/** A slide to the left, as a finger draws it. */
+async function swipeLeft(row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const at = (x: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: "touch", bubbles: true });
+  await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
+  for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
+  await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
+}
+
+const rows = (page: Page) => page.locator(".cv-list > li > .cv-enter .cv-character-row");
+
+test("the individual tab lists recent characters in the gateway's order with today's times and the plan's limit", async ({
+  page,
+}, testInfo) => {
+  const userId = await signIn(page, "recent-list@example.test");
+  chatWith(userId, "c-1003", "Third reply.");
+  chatWith(userId, "c-1002", "Second reply.");
+  chatWith(userId, "c-1001", "Newest reply.");
+  await openConversationsTab(page);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).first()).toContainText("Newest reply.");
+  await expect(rows(page).nth(2)).toContainText("Third reply.");
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" }).format(new Date()),
+  );
+  await expect(rows(page).first().locator(".cv-time")).toHaveText(today);
+  await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });
+
+  // The remote limit for the free plan cuts the list: two rows, then the banner over one blurred row.
+  writeFileSync(join(data, "app-config.json"), JSON.stringify({ recentChatLimits: { recentChatLimits: { 0: 2 } } }));
+  try {
+    await page.reload();
+    await openConversationsTab(page);
+    await expect(rows(page)).toHaveCount(2);
+    const banner = page.getByLabel("RecentChatLimitBanner");
+    await expect(banner).toBeVisible();
+    await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
+
+    // An imperial user sees them all.
+    setUserPlan(gateway.store, userId, 11);
+    await page.reload();
+    await openConversationsTab(page);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.getByLabel("RecentChatLimitBanner")).toHaveCount(0);
+  } finally {
+    rmSync(join(data, "app-config.json"), { force: true });
+  }
+});
+
+test("a character with six conversations unfolds to five and more; a rename is sent trimmed and a refusal restores it", async ({
+  page,
+}, testInfo) => {
+  const userId = await signIn(page, "unfold@example.test");
+  for (let i = 1; i <= 6; i++) chatWith(userId, "c-1004", "Reply " + i, "Story " + i);
+  await openConversationsTab(page);
+  await rows(page).first().click();
+  const unfolded = page.getByLabel("conversations", { exact: true });
+  await expect(unfolded.locator(".cv-conversation")).toHaveCount(5);
+  await expect(unfolded.getByRole("button", { name: "More" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-unfolded.png") });
+
+  const updates = calls(page, "UpdateConversation");
+  const first = unfolded.locator(".cv-conversation").first();
+  const oldName = (await first.locator(".cv-name").textContent()) ?? "";
+  const conversationId = (await first.getAttribute("data-conversation-id")) ?? "";
+  await first.getByRole("button", { name: "edit_conversation_title" }).click();
+  await page.getByLabel("Enter a story name").fill("  Trip  ");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(first.locator(".cv-name")).toHaveText("Trip");
+  await expect.poll(() => updates.length).toBe(1);
+  expect(updates[0]!.body).toContain(conversationId);
+  expect(updates[0]!.body).toContain("Trip");
+  expect(updates[0]!.body).not.toContain("  Trip");
+
+  // A refusal puts the old name back and says why.
+  failNextCall(gateway.store, "updateConversation", 7);
+  await first.getByRole("button", { name: "edit_conversation_title" }).click();
+  await page.getByLabel("Enter a story name").fill("Refused");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => updates.length).toBe(2);
+  await expect(first.locator(".cv-name")).toHaveText("Trip");
+  await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
+  expect(oldName).not.toBe("");
+});
+
+test("a swiped recent character is removed and stays off the list after a reload", async ({ page }) => {
+  const userId = await signIn(page, "swipe@example.test");
+  chatWith(userId, "c-1005", "Swipe me.");
+  chatWith(userId, "c-1006", "Keep me.");
+  await openConversationsTab(page);
+  await expect(rows(page)).toHaveCount(2);
+  const removals = calls(page, "RemoveLatestConversation");
+  const target = page.locator('.cv-character[data-character-id="c-1005"]');
+  await swipeLeft(target.locator(".cv-slidable").first());
+  await target.getByRole("button", { name: "Remove" }).click();
+  await expect(target).toHaveCount(0);
+  await expect.poll(() => removals.length).toBe(1);
+  expect(removals[0]!.body).toContain("c-1005");
+  await page.reload();
+  await openConversationsTab(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.locator('.cv-character[data-character-id="c-1005"]')).toHaveCount(0);
+  expect(conversationsWith(gateway.store, userId, "c-1005")).toHaveLength(1);
+});
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const homeTab = (page: Page, index: number) =>
+  page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
+
+test("a reply left while streaming is fetched once and marked unread until its room is opened again", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, "unread@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1007`);
+  await expect(roomInput(page)).toBeVisible();
+  const fetches = calls(page, "GetLoadingMessage");
+  await roomInput(page).fill("Tell me a long story [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect.poll(() => fetches.length, { timeout: 15_000 }).toBe(1);
+  expect(fetches[0]!.headers["maxretrycount"]).toBe("0");
+  // The tab icon shows the dot while another tab is selected; the row shows it too.
+  await expect(homeTab(page, 3).getByLabel("unread")).toBeVisible({ timeout: 15_000 });
+  // The finished reply is also announced by the new-message hint for a few seconds.
+  await expect(page.getByRole("status", { name: "new message" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-hint.png") });
+  await homeTab(page, 3).click();
+  const row = page.locator('.cv-character[data-character-id="c-1007"]');
+  await expect(row.getByLabel("unread")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-unread.png") });
+  expect(fetches).toHaveLength(1);
+
+  await row.locator(".cv-character-row").first().click();
+  await expect(roomInput(page)).toBeVisible();
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(row.getByLabel("unread")).toHaveCount(0);
+  await homeTab(page, 0).click();
+  await expect(homeTab(page, 3).getByLabel("unread")).toHaveCount(0);
+});
+
+test("without plan benefits a second chat replaces the first through the replace sheet", async ({ page }, testInfo) => {
+  const userId = await signIn(page, "new-chat@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  const old = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  const creates = calls(page, "CreateConversationV7");
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByLabel("NewChatBottomSheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel("Name this chat").fill("x".repeat(101));
+  await sheet.getByRole("button", { name: "New chat" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("Enter 0-100 characters");
+  await sheet.getByLabel("Name this chat").fill("  Beach  ");
+  await sheet.getByRole("button", { name: "New chat" }).click();
+  const replace = page.getByLabel("ReplaceConversationBottomSheet");
+  await expect(replace).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-replace-sheet.png") });
+  await replace.locator(".nc-replace-item").first().click();
+  await replace.getByRole("button", { name: "Replace" }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  expect(creates[0]!.body).toContain(old);
+  expect(creates[0]!.body).toContain("Beach");
+  expect(creates[0]!.body).not.toContain("  Beach");
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
+  await expect(roomInput(page)).toBeVisible();
+  await expect(page.getByLabel("NewChatBottomSheet")).toHaveCount(0);
+});

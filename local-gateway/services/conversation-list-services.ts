@@ -1,0 +1,250 @@
+// The conversations tab as the service answers it: recent characters, a character's conversations,
+// renaming, deleting, the scene cards of a conversation, the user's plan and the tiers' benefits.
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { LastMessageInfoSchema } from "../../src/protocol/gen/common/character_pb.js";
+import {
+  ConversationSceneCardSchema,
+  type ConversationSceneCard,
+} from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import { ConversationInfoSchema, ConversationSchema } from "../../src/protocol/gen/common/memory_pb.js";
+import { PlanSchema, SubscriptionTierBenefitSchema } from "../../src/protocol/gen/common/plan_pb.js";
+import { ConversationProfileSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import {
+  CharacterService,
+  GetRecentCharactersResponseSchema,
+} from "../../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  ConversationService,
+  DeleteConversationResponseSchema,
+  GetDefaultConversationProfileResponseSchema,
+  ListConversationsResponseSchema,
+  RemoveConversationSceneCardResponseSchema,
+  RemoveLatestConversationResponseSchema,
+  UpdateConversationResponseSchema,
+  UpsertConversationSceneCardResponseSchema,
+  type DeleteConversationRequest,
+  type ListConversationsRequest,
+  type RemoveConversationSceneCardRequest,
+  type RemoveLatestConversationRequest,
+  type UpdateConversationRequest,
+  type UpsertConversationSceneCardRequest,
+} from "../../src/protocol/gen/gateway/conversation_service_pb.js";
+import { GetMaxMessagesCountResponseSchema, MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import {
+  GetSubscriptionTierBenefitsResponseSchema,
+  GetUserPlanResponseSchema,
+  SubscriptionService,
+} from "../../src/protocol/gen/gateway/subscription_service_pb.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { characterMessage, languageOf, takeFailure } from "./character-services.js";
+import { characterStoreOf } from "./character-store.js";
+import { chatStoreOf, type ConversationRow } from "./chat-store.js";
+import {
+  conversationsWith,
+  deleteConversation,
+  lastMessageOf,
+  planOf,
+  recentCharacters,
+  removeRecentCharacter,
+  renameConversation,
+  saveSettings,
+  settingsOf,
+  tierBenefits,
+  type StoredSceneCard,
+} from "./conversation-list-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+/** How many messages a memory may hold; one number for every user here. */
+export const maxMemoryMessages = 100;
+
+function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
+  return create(ConversationSceneCardSchema, {
+    id: BigInt(card.id),
+    name: card.name,
+    image: card.image,
+    croppedImage: card.croppedImage,
+    isBlurredGlass: card.isBlurredGlass,
+  });
+}
+
+function conversationInfo(store: GatewayStore, row: ConversationRow) {
+  const conversation = create(ConversationSchema, {
+    id: row.id,
+    userId: row.user_id,
+    characterId: row.character_id,
+    createdAt: BigInt(row.created_at),
+  });
+  if (row.name !== "") conversation.name = row.name;
+  const last = lastMessageOf(store, row.id);
+  const settings = settingsOf(store, row.id);
+  const profile = create(ConversationProfileSchema, {
+    lastMessageInfo: last
+      ? create(LastMessageInfoSchema, {
+          content: last.content,
+          timestamp: BigInt(last.created_at),
+          messageType: last.type,
+        })
+      : undefined,
+    sceneCard: settings.sceneCard ? sceneCardMessage(settings.sceneCard) : undefined,
+  });
+  return create(ConversationInfoSchema, { conversation, profile });
+}
+
+function conversationHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const chat = chatStoreOf(store);
+  const ownConversation = (ctx: HandlerContext, conversationId: string) => {
+    const user = callerOf(signIn, ctx);
+    const row = chat.conversationOf(user.user_id, conversationId);
+    if (!row) throw new ConnectError("conversation not found", Code.NotFound);
+    return row;
+  };
+  return {
+    listConversations(req: ListConversationsRequest, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      takeFailure(store, "listConversations");
+      const rows = conversationsWith(store, user.user_id, req.characterId);
+      return create(ListConversationsResponseSchema, {
+        conversationInfos: rows.map((row) => conversationInfo(store, row)),
+      });
+    },
+
+    updateConversation(req: UpdateConversationRequest, ctx: HandlerContext) {
+      const row = ownConversation(ctx, req.conversationId);
+      takeFailure(store, "updateConversation");
+      if ([...req.name].length > 100) throw new ConnectError("name longer than 100 characters", Code.InvalidArgument);
+      renameConversation(store, row.id, req.name);
+      return create(UpdateConversationResponseSchema);
+    },
+
+    deleteConversation(req: DeleteConversationRequest, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      takeFailure(store, "deleteConversation");
+      const row = chat.conversationOf(user.user_id, req.conversationId);
+      const success = row !== undefined && row.character_id === req.characterId && deleteConversation(store, row.id);
+      return create(DeleteConversationResponseSchema, { success });
+    },
+
+    removeLatestConversation(req: RemoveLatestConversationRequest, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      takeFailure(store, "removeLatestConversation");
+      removeRecentCharacter(store, user.user_id, req.characterId);
+      return create(RemoveLatestConversationResponseSchema);
+    },
+
+    getDefaultConversationProfile(_req: unknown, ctx: HandlerContext) {
+      callerOf(signIn, ctx);
+      // No persona or scene card of the user's is marked as the default here.
+      return create(GetDefaultConversationProfileResponseSchema, { profile: create(ConversationProfileSchema) });
+    },
+
+    upsertConversationSceneCard(req: UpsertConversationSceneCardRequest, ctx: HandlerContext) {
+      const row = ownConversation(ctx, req.conversationId);
+      takeFailure(store, "upsertConversationSceneCard");
+      const settings = settingsOf(store, row.id);
+      let card: StoredSceneCard;
+      if (req.sceneCard !== undefined) {
+        card = {
+          id: -1,
+          name: req.sceneCard.name ?? "",
+          image: req.sceneCard.image,
+          croppedImage: req.sceneCard.croppedImage,
+          isBlurredGlass: req.sceneCard.isBlurredGlass,
+        };
+      } else if (req.useCharacterSceneCard) {
+        const character = characterStoreOf(store).character(row.character_id);
+        const scene = character?.scene_card_json
+          ? (JSON.parse(character.scene_card_json) as { name: string; image: string })
+          : undefined;
+        if (!scene) throw new ConnectError("the character has no scene card", Code.FailedPrecondition);
+        card = { id: -1, name: scene.name, image: scene.image, croppedImage: scene.image, isBlurredGlass: false };
+      } else if (req.useMemorySceneCard) {
+        // Conversations here are never loaded from a memory, so there is no memory card to use.
+        throw new ConnectError("the conversation has no memory scene card", Code.FailedPrecondition);
+      } else {
+        // The user's own scene cards are not kept here.
+        throw new ConnectError("scene card not found", Code.NotFound);
+      }
+      saveSettings(store, row.id, { ...settings, sceneCard: card });
+      return create(UpsertConversationSceneCardResponseSchema, { sceneCard: sceneCardMessage(card) });
+    },
+
+    removeConversationSceneCard(req: RemoveConversationSceneCardRequest, ctx: HandlerContext) {
+      const row = ownConversation(ctx, req.conversationId);
+      const settings = settingsOf(store, row.id);
+      delete settings.sceneCard;
+      saveSettings(store, row.id, settings);
+      return create(RemoveConversationSceneCardResponseSchema);
+    },
+  };
+}
+
+function recentCharacterHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const characters = characterStoreOf(store);
+  return {
+    getRecentCharacters(_req: unknown, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      takeFailure(store, "getRecentCharacters");
+      const language = languageOf(ctx);
+      const shown = recentCharacters(store, user.user_id).flatMap((recent) => {
+        const row = characters.character(recent.character_id);
+        if (!row) return [];
+        const { character } = characterMessage(characters, row, user.user_id, language);
+        character.conversationCount = BigInt(recent.conversation_count);
+        if (recent.last_content !== null) {
+          // Seconds since the epoch, as every time of the service.
+          character.lastMessageInfo = create(LastMessageInfoSchema, {
+            content: recent.last_content,
+            timestamp: BigInt(recent.last_created_at ?? 0),
+            messageType: recent.last_type ?? 0,
+          });
+        }
+        return [character];
+      });
+      return create(GetRecentCharactersResponseSchema, { characters: shown });
+    },
+  };
+}
+
+function planHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  return {
+    getUserPlan(_req: unknown, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      return create(GetUserPlanResponseSchema, { plan: create(PlanSchema, { planType: planOf(store, user.user_id) }) });
+    },
+    getSubscriptionTierBenefits() {
+      const tierBenefitsMap: Record<number, ReturnType<typeof create<typeof SubscriptionTierBenefitSchema>>> = {};
+      for (const row of tierBenefits(store)) {
+        tierBenefitsMap[row.plan_type] = create(SubscriptionTierBenefitSchema, {
+          cloneSlotLimit: row.clone_slot_limit,
+          concurrentChatsLimit: row.concurrent_chats_limit,
+        });
+      }
+      return create(GetSubscriptionTierBenefitsResponseSchema, { tierBenefitsMap });
+    },
+  };
+}
+
+function memoryCountHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  return {
+    getMaxMessagesCount(_req: unknown, ctx: HandlerContext) {
+      callerOf(signIn, ctx);
+      return create(GetMaxMessagesCountResponseSchema, { maxMessagesCount: maxMemoryMessages });
+    },
+  };
+}
+
+export function conversationListModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
+    defineServiceModule({ service: CharacterService, handlers: recentCharacterHandlers }),
+    defineServiceModule({ service: SubscriptionService, handlers: planHandlers }),
+    defineServiceModule({ service: MemoryService, handlers: memoryCountHandlers }),
+  ];
+}

@@ -1,0 +1,48 @@
+import { createElement } from "react";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
+
+const NewChatBottomSheet = lazyPage(() => import("./views/new-chat-sheet.js").then((m) => m.NewChatBottomSheet));
+const ReplaceConversationBottomSheet = lazyPage(() =>
+  import("./views/new-chat-sheet.js").then((m) => m.ReplaceConversationBottomSheet),
+);
+
+const ConversationsScreen = lazyPage(() =>
+  import("./views/conversations-screen.js").then((m) => m.ConversationsScreen),
+);
+
+/** Module 15's conversations part: the tab's page and the conversation calls. */
+export const conversationsModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    () => createElement(ConversationsScreen),
+    screenKeyQualifier(ScreenKey.conversationsScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(NewChatBottomSheet, {
+        room: params.required(0, instanceParam(ChatRoomId)),
+        initialName: params.optional(1, textParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.newChatBottomSheet),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(ReplaceConversationBottomSheet, { room: params.required(0, instanceParam(ChatRoomId)) }),
+    screenKeyQualifier(ScreenKey.replaceConversationBottomSheet),
+  );
+  module.factory(
+    conversationRepositoryType,
+    (scope) =>
+      new ConversationRepositoryImpl(
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
+});

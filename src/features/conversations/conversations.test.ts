@@ -1,0 +1,422 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { characterFromProto } from "../../domain/mappers/character-mappers.js";
+import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
+import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
+import { AppConfigModel } from "../../app/app-config/app-config-model.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
+import { MessageRole, MessageStatus, MessageType, NewChatAction } from "../../domain/enums/chat-enums.js";
+import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { SceneCardModel } from "../../domain/models/card-records.js";
+import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { ConversationModel, NewChatResult } from "../../domain/models/conversation-records.js";
+import { ChatRoomId, MessageModel } from "../../domain/models/message-records.js";
+import { SubscriptionPlanBenefits, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { roomHistoryRepositoryType } from "../chat/index.js";
+import { userControllerProvider } from "../profile/index.js";
+import {
+  subscriptionPlanBenefitsControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../subscription/index.js";
+import {
+  conversationRepositoryType,
+  toConversationSceneCard,
+  type ConversationRepository,
+} from "./data/conversation-repository.js";
+import { characterLastMessageControllerProvider } from "./state/character-last-message.js";
+import {
+  characterConversationsControllerProvider,
+  ConversationNotDeletedError,
+} from "./state/character-conversations.js";
+import { checkConversationLimit, conversationTimeLabel } from "./state/conversation-limits.js";
+import {
+  cachedCharacterIdsProvider,
+  conversationsControllerProvider,
+  recentChatExpandedControllerProvider,
+  recentChatLimitOf,
+} from "./state/conversations-tab.js";
+import { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
+import {
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";
+import { toggleMessageSelection } from "./state/memory-selection.js";
+import {
+  conversationLimitDialogButtons,
+  firstUnreadConversationIndex,
+  storylinesTitleCount,
+} from "./state/storylines.js";
+import { checkedChatName, createRequestOf, finishStep, startNewStep } from "./state/new-chat.js";
+
+const room = (characterId: string, conversationId: string | null = null) =>
+  new ChatRoomId({ characterId, conversationId });
+
+const message = (id: string, status: MessageStatus, text = "", role: MessageRole = MessageRole.character) =>
+  new MessageModel({ id, text, role, type: MessageType.normal, status, createdAt: 1, targetIsTemp: false });
+
+const conversation = (id: string, name: string | null = null) =>
+  new ConversationModel({ id, userId: "me", characterId: "c1", name });
+
+function fakeRepository(overrides: Partial<ConversationRepository> = {}): ConversationRepository {
+  const fail = () => Promise.reject(new Error("not scripted"));
+  return {
+    getRecentCharacters: async () => [],
+    listConversations: async () => [conversation("a", "A"), conversation("b", "B")],
+    updateConversation: async () => {},
+    deleteConversation: async () => true,
+    removeLatestConversation: async () => {},
+    createConversationV7: fail,
+    getDefaultConversationProfile: fail,
+    setConversationSceneCardById: fail,
+    applyMemorySceneCard: fail,
+    setConversationSceneCard: fail,
+    removeConversationSceneCard: fail,
+    ...overrides,
+  };
+}
+
+function signedIn(repository: ConversationRepository): ProviderContainer {
+  startDiContainer([diModule((m) => m.factory(conversationRepositoryType, () => repository))]);
+  const container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+  return container;
+}
+
+describe("last messages and unread marks", () => {
+  it("completes a reply left while streaming once per id, as sent with its text or as error", async () => {
+    let release: (text: string) => void = () => {};
+    const fetch = vi.fn((id: string) =>
+      id === "m1" ? new Promise<string>((resolve) => (release = resolve)) : Promise.resolve(""),
+    );
+    startDiContainer([
+      diModule((m) => m.factory(roomHistoryRepositoryType, () => ({ getLoadingMessage: fetch }) as never)),
+    ]);
+    const container = new ProviderContainer();
+    const loader = () => container.read(loadLastMessageControllerProvider.notifier);
+    const roomA = room("c1", "x");
+    loader().setRoomActive(roomA, true);
+    container
+      .read(characterLastMessageControllerProvider.notifier)
+      .setLastMessage(roomA, message("m1", MessageStatus.sending));
+    container.read(loadLastMessageControllerProvider);
+    expect(fetch).not.toHaveBeenCalled();
+    loader().setRoomActive(roomA, false);
+    const second = await loader().loadPendingReply(roomA, message("m1", MessageStatus.sending));
+    expect(second.status).toBe(MessageStatus.sending);
+    release("The whole reply.");
+    await vi.waitFor(() =>
+      expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(roomA)?.status).toBe(
+        MessageStatus.sent,
+      ),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(roomA)?.text).toBe(
+      "The whole reply.",
+    );
+    expect(container.read(isAnyUnreadMessageControllerProvider)).toBe(true);
+    expect(container.read(isAnyUnreadConversationControllerProvider("c1"))).toBe(true);
+
+    const empty = await loader().loadPendingReply(room("c2", "y"), message("m2", MessageStatus.sending));
+    expect(empty.status).toBe(MessageStatus.error);
+  });
+
+  it("records a finished reply as sent, but a late done leaves what was already completed", () => {
+    const container = new ProviderContainer();
+    const roomA = room("c1", "x");
+    const lastMessages = container.read(characterLastMessageControllerProvider.notifier);
+    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.sending));
+    recordFinishedReply(container, roomA, message("m1", MessageStatus.sending, "done text"));
+    expect(lastMessages.entryOf(roomA)?.status).toBe(MessageStatus.sent);
+
+    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.error));
+    recordFinishedReply(container, roomA, message("m1", MessageStatus.sending, "late"));
+    expect(lastMessages.entryOf(roomA)?.status).toBe(MessageStatus.error);
+  });
+
+  it("reads only sent entries, and a reply finished in the open room is read at once", () => {
+    const container = new ProviderContainer();
+    const roomA = room("c1", "x");
+    const loader = () => container.read(loadLastMessageControllerProvider.notifier);
+    const lastMessages = container.read(characterLastMessageControllerProvider.notifier);
+    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.error));
+    loader().markRoomRead(roomA);
+    expect(lastMessages.entryOf(roomA)).toBeDefined();
+
+    lastMessages.removeLastMessage(roomA);
+    loader().setRoomActive(roomA, true);
+    recordFinishedReply(container, roomA, message("m2", MessageStatus.sending, "seen"));
+    expect(lastMessages.entryOf(roomA)).toBeUndefined();
+  });
+});
+
+describe("a character's conversations", () => {
+  it("makes no call while signed out", async () => {
+    const list = vi.fn(async () => [conversation("a")]);
+    startDiContainer([
+      diModule((m) => m.factory(conversationRepositoryType, () => fakeRepository({ listConversations: list }))),
+    ]);
+    const container = new ProviderContainer();
+    expect(await container.read(characterConversationsControllerProvider("c1").future)).toEqual([]);
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  const refusals: [string, Partial<ConversationRepository>, "rename" | "delete"][] = [
+    ["a refused rename", { updateConversation: () => Promise.reject(new Error("refused")) }, "rename"],
+    ["a failed delete", { deleteConversation: () => Promise.reject(new Error("down")) }, "delete"],
+    ["a delete the service denies", { deleteConversation: async () => false }, "delete"],
+  ];
+  it.each(refusals)("%s puts the list back and is passed on", async (name, overrides, action) => {
+    const container = signedIn(fakeRepository(overrides));
+    const provider = characterConversationsControllerProvider("c1");
+    await container.read(provider.future);
+    const notifier = container.read(provider.notifier);
+    const run: Promise<void> =
+      action === "rename" ? notifier.renameConversation("a", "Trip") : notifier.deleteConversation("a");
+    const error: unknown = await run.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    if (name === "a delete the service denies") expect(error).toBeInstanceOf(ConversationNotDeletedError);
+    expect(container.read(provider).value?.map((c) => [c.id, c.name])).toEqual([
+      ["a", "A"],
+      ["b", "B"],
+    ]);
+  });
+
+  it("renames and deletes at once when the service agrees", async () => {
+    const update = vi.fn(async () => {});
+    const container = signedIn(fakeRepository({ updateConversation: update }));
+    const provider = characterConversationsControllerProvider("c1");
+    await container.read(provider.future);
+    await container.read(provider.notifier).renameConversation("a", "Trip");
+    await container.read(provider.notifier).deleteConversation("b");
+    expect(update).toHaveBeenCalledWith("a", "Trip");
+    expect(container.read(provider).value?.map((c) => [c.id, c.name])).toEqual([["a", "Trip"]]);
+  });
+
+  it("a refused removal of a recent character puts it back", async () => {
+    const characters = [new CharacterV2Model({ id: "c1" }), new CharacterV2Model({ id: "c2" })];
+    const container = signedIn(
+      fakeRepository({
+        getRecentCharacters: async () => characters,
+        removeLatestConversation: () => Promise.reject(new Error("refused")),
+      }),
+    );
+    await container.read(conversationsControllerProvider.future);
+    await expect(
+      container.read(conversationsControllerProvider.notifier).removeRecentCharacter(characters[0]!),
+    ).rejects.toThrow("refused");
+    expect(container.read(conversationsControllerProvider).value?.map((c) => c.id)).toEqual(["c1", "c2"]);
+  });
+});
+
+describe("the tab's state", () => {
+  it("unfolds at most one character and caches what was unfolded", () => {
+    const container = new ProviderContainer();
+    const expanded = container.read(recentChatExpandedControllerProvider.notifier);
+    expanded.toggleExpandedCharacter("a");
+    expanded.toggleExpandedCharacter("b");
+    expect([...container.read(recentChatExpandedControllerProvider)]).toEqual(["b"]);
+    expanded.toggleExpandedCharacter("b");
+    expect(container.read(recentChatExpandedControllerProvider).size).toBe(0);
+    const before = container.read(cachedCharacterIdsProvider);
+    container.read(cachedCharacterIdsProvider.notifier).addCachedCharacterId("a");
+    expect(container.read(cachedCharacterIdsProvider)).not.toBe(before);
+  });
+
+  it.each([
+    [SubscriptionPlan.free, null, 50],
+    [SubscriptionPlan.free, [["free", 2]], 2],
+    [SubscriptionPlan.premium_monthly, [["free", 2]], 50],
+    [SubscriptionPlan.imperial_yearly, [["imperial_yearly", 2]], null],
+  ] as const)("the recent limit of %s with %j is %j", (plan, limits, expected) => {
+    AppConfigHolder.instance.config =
+      limits === null ? null : new AppConfigModel({ recentChatLimitConfig: new Map(limits as never) });
+    expect(recentChatLimitOf(plan)).toBe(expected);
+    AppConfigHolder.instance.config = null;
+  });
+});
+
+describe("the time label", () => {
+  const now = new Date(2026, 5, 15, 12, 0);
+  it.each([
+    ["today", new Date(2026, 5, 15, 9, 5), /9:05/],
+    ["yesterday at 23:59", new Date(2026, 5, 14, 23, 59), /^yesterday$|^Yesterday$/],
+    ["this year", new Date(2026, 0, 1, 0, 1), /Jan/],
+    ["last year", new Date(2025, 11, 31, 10, 0), /2025/],
+  ])("%s", (_name, at, expected) => {
+    expect(conversationTimeLabel(at.getTime(), now, "en-US")).toMatch(expected);
+  });
+});
+
+describe("the new chat sheet's decisions", () => {
+  it.each([
+    [1, 1, null, "replaceSheet"],
+    [1, 1, ["a"], "close"],
+    [3, 2, ["a"], "replaceSheet"],
+    [3, 2, ["a", "b"], "close"],
+    [0, 1, null, "close"],
+  ] as const)("finishing with %i of %i, replacing %j: %s", (count, limit, replaced, expected) => {
+    expect(finishStep(count, limit, replaced)).toBe(expected);
+  });
+
+  it("starts new below the limit, and at or above it only through the replace sheet", () => {
+    expect([startNewStep(0, 1), startNewStep(1, 1), startNewStep(3, 2)]).toEqual([
+      "finish",
+      "replaceSheet",
+      "replaceSheet",
+    ]);
+  });
+
+  it("trims the name and refuses more than 100 characters", () => {
+    expect(checkedChatName("  Trip  ")).toBe("Trip");
+    expect(checkedChatName("x".repeat(100))).toHaveLength(100);
+    expect(checkedChatName(" " + "x".repeat(100) + " ")).toHaveLength(100);
+    expect(checkedChatName("x".repeat(101))).toBeNull();
+  });
+
+  it("builds the create request: a memory card as a flag, replaced ids only when there are some", () => {
+    const result = (sceneId: number | null, replaced: string[] | null) =>
+      new NewChatResult({
+        chatName: "Beach",
+        profileCard: null,
+        sceneCard: sceneId === null ? null : new SceneCardModel({ ...sceneFields, id: sceneId }),
+        retainInstructions: false,
+        action: NewChatAction.startNew,
+        replacedConversationIds: replaced,
+      });
+    const memory = createRequestOf("c1", result(-2, []), null);
+    expect([memory.withMemorySceneCard, memory.sceneCardId, memory.conversationIds]).toEqual([true, 0n, []]);
+    const own = createRequestOf("c1", result(7, ["old"]), null);
+    expect([own.name, own.withMemorySceneCard, own.sceneCardId, own.conversationIds]).toEqual([
+      "Beach",
+      false,
+      7n,
+      ["old"],
+    ]);
+  });
+});
+
+const sceneFields = {
+  id: -1,
+  name: "Deck",
+  oriImageUrl: "https://127.0.0.1/deck.png",
+  cropperImageUrl: "",
+  createdAt: 10,
+  updateAt: 11,
+  originUpdateAt: 12,
+  ignoreUpdateAt: 13,
+  isDefault: false,
+  displayEffect: DisplayEffect.blurredGlass,
+};
+
+describe("scene cards", () => {
+  it("sends a card's content without its id or source type, and no empty texts", () => {
+    const wire = toConversationSceneCard(new SceneCardModel(sceneFields));
+    expect(wire.id).toBeUndefined();
+    expect(wire.sceneCardSourceType).toBe(0);
+    expect([wire.name, wire.image, wire.croppedImage, wire.isBlurredGlass, wire.ignoreUpdateAt]).toEqual([
+      "Deck",
+      "https://127.0.0.1/deck.png",
+      "",
+      true,
+      13n,
+    ]);
+  });
+});
+
+describe("the conversation limit of imperial plans", () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    container = signedIn(
+      fakeRepository({ listConversations: async () => [conversation("a"), conversation("b"), conversation("c")] }),
+    );
+  });
+  afterEach(() => container.dispose());
+
+  it.each([
+    [SubscriptionPlan.imperial_monthly, 3, true],
+    [SubscriptionPlan.imperial_monthly, 4, false],
+    [SubscriptionPlan.elite_yearly, 1, false],
+  ] as const)("%s with a limit of %i and 3 conversations: %s", async (plan, limit, reached) => {
+    container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({ plan });
+    container.read(subscriptionPlanBenefitsControllerProvider.notifier).state = {
+      status: "data",
+      value: new Map([[plan, new SubscriptionPlanBenefits({ voiceSlots: 0, concurrentChatsLimit: limit })]]),
+    } as never;
+    const dialog = vi.fn(async () => {});
+    expect(await checkConversationLimit(container, "c1", dialog)).toBe(reached);
+    expect(dialog).toHaveBeenCalledTimes(reached ? 1 : 0);
+  });
+});
+
+describe("example rows and memory selection", () => {
+  it("deleting the first of three examples keeps the others as user and character lines", () => {
+    let lines = ["u1", "c1", "u2", "c2", "u3", "c3"].map((m) => ({ message: m }));
+    const form = {
+      get state() {
+        return { exampleConversations: lines } as never;
+      },
+      removeExampleExchange: (p: number) => (lines = lines.filter((_l, i) => i !== p && i !== p + 1)),
+    };
+    const synced = vi.fn();
+    deleteExampleConversation(form, { syncFrom: synced }, 0);
+    expect(lines.map((l) => l.message)).toEqual(["u2", "c2", "u3", "c3"]);
+    expect(synced).toHaveBeenCalledOnce();
+    expect([exampleLineError(lines, 0), exampleLineError([{ message: "" }, { message: "x" }], 0)]).toEqual([
+      null,
+      "validator_empty",
+    ]);
+  });
+
+  const chat = [MessageRole.user, MessageRole.character, MessageRole.user, MessageRole.character].map((role, i) =>
+    message("m" + i, MessageStatus.sent, "t", role),
+  );
+  it("selects an exchange whole and deselects it whole", () => {
+    const selected = new Set<number>();
+    expect(toggleMessageSelection(selected, chat, 1, true, 100)).toBe("changed");
+    expect([...selected].sort()).toEqual([0, 1]);
+    toggleMessageSelection(selected, chat, 0, false, 100);
+    expect(selected.size).toBe(0);
+  });
+
+  it.each([
+    [2, 2, "overLimit"],
+    [3, 2, "overLimit"],
+    [4, 2, "changed"],
+  ] as const)("with a maximum of %i and %i selected, the next exchange is %s", (max, already, outcome) => {
+    const selected = new Set<number>(Array.from({ length: already }, (_v, i) => i));
+    expect(toggleMessageSelection(selected, chat, 2, true, max)).toBe(outcome);
+    expect(selected.size).toBeLessThanOrEqual(max);
+  });
+});
+
+describe("story lines pieces", () => {
+  it("counts against the limit, finds the first unread conversation, and offers the screen only from elsewhere", () => {
+    const list = [conversation("a"), conversation("b"), conversation("c")];
+    expect([storylinesTitleCount(list, 5), storylinesTitleCount(list, null), storylinesTitleCount(null, 5)]).toEqual([
+      "3 / 5",
+      null,
+      null,
+    ]);
+    const map = new Map([
+      [room("c1", "a"), message("m1", MessageStatus.error)],
+      [room("c1", "c"), message("m2", MessageStatus.sent)],
+    ]);
+    expect(firstUnreadConversationIndex("c1", list, map)).toBe(2);
+    expect(firstUnreadConversationIndex("c2", list, map)).toBe(-1);
+    expect(conversationLimitDialogButtons(true)).toEqual(["i_got_it"]);
+    expect(conversationLimitDialogButtons(false)).toHaveLength(2);
+  });
+});
+
+describe("the last message of a recent character", () => {
+  it("comes in seconds and is kept in milliseconds, so rows never show 1970", () => {
+    const wire = create(CharacterSchema, {
+      id: "c1",
+      lastMessageInfo: create(LastMessageInfoSchema, { content: "hi", timestamp: 1_700_000_000n }),
+    });
+    expect(characterFromProto(wire).lastMessage?.createdAt).toBe(1_700_000_000_000);
+  });
+});

@@ -1,0 +1,132 @@
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import {
+  defaultSceneCardFromProto,
+  profileCardFromProto,
+  sceneCardFromProto,
+} from "../../../domain/mappers/card-mappers.js";
+import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import {
+  DefaultConversationProfileResult,
+  type ConversationModel,
+} from "../../../domain/models/conversation-records.js";
+import {
+  ConversationSceneCardSchema,
+  type ConversationSceneCard,
+} from "../../../protocol/gen/common/conversation_copy_pb.js";
+import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type {
+  ConversationService,
+  CreateConversationRequestV7,
+} from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import { conversationFromReply, type ConversationReply } from "../../chat/index.js";
+
+/** The conversation calls of the conversations tab and the new chat sheet. */
+export interface ConversationRepository {
+  getRecentCharacters(): Promise<CharacterV2Model[]>;
+  listConversations(characterId: string): Promise<ConversationModel[]>;
+  updateConversation(conversationId: string, name: string): Promise<void>;
+  /** The service's answer whether it deleted the conversation. */
+  deleteConversation(characterId: string, conversationId: string): Promise<boolean>;
+  removeLatestConversation(characterId: string): Promise<void>;
+  createConversationV7(request: CreateConversationRequestV7): Promise<ConversationReply>;
+  getDefaultConversationProfile(): Promise<DefaultConversationProfileResult>;
+  setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null>;
+  applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null>;
+  setConversationSceneCard(conversationId: string, card: SceneCardModel): Promise<SceneCardModel | null>;
+  removeConversationSceneCard(conversationId: string): Promise<void>;
+}
+
+export const conversationRepositoryType = token<ConversationRepository>("ConversationRepository");
+
+/** The card's content for the wire; the id and the source type are the service's to set. */
+export function toConversationSceneCard(card: SceneCardModel): ConversationSceneCard {
+  const wire = create(ConversationSceneCardSchema, {
+    createdAt: BigInt(card.createdAt),
+    updateAt: BigInt(card.updateAt),
+    originUpdateAt: BigInt(card.originUpdateAt),
+    ignoreUpdateAt: BigInt(card.ignoreUpdateAt),
+    isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
+  });
+  if (card.name !== null && card.name !== "") wire.name = card.name;
+  if (card.oriImageUrl !== "") wire.image = card.oriImageUrl;
+  if (card.cropperImageUrl !== "") wire.croppedImage = card.cropperImageUrl;
+  return wire;
+}
+
+export class ConversationRepositoryImpl implements ConversationRepository {
+  constructor(
+    private readonly conversations: Client<typeof ConversationService>,
+    private readonly characters: Client<typeof CharacterService>,
+  ) {}
+
+  async getRecentCharacters(): Promise<CharacterV2Model[]> {
+    const reply = await this.characters.getRecentCharacters({});
+    return reply.characters.map(characterFromProto);
+  }
+
+  async listConversations(characterId: string): Promise<ConversationModel[]> {
+    const reply = await this.conversations.listConversations({ characterId });
+    return reply.conversationInfos.flatMap((info) => conversationFromReply(info) ?? []);
+  }
+
+  async updateConversation(conversationId: string, name: string): Promise<void> {
+    await this.conversations.updateConversation({ conversationId, name });
+  }
+
+  async deleteConversation(characterId: string, conversationId: string): Promise<boolean> {
+    const reply = await this.conversations.deleteConversation({ characterId, conversationId });
+    return reply.success;
+  }
+
+  async removeLatestConversation(characterId: string): Promise<void> {
+    await this.conversations.removeLatestConversation({ characterId });
+  }
+
+  createConversationV7(request: CreateConversationRequestV7): Promise<ConversationReply> {
+    return this.conversations.createConversationV7(request);
+  }
+
+  async getDefaultConversationProfile(): Promise<DefaultConversationProfileResult> {
+    const reply = await this.conversations.getDefaultConversationProfile({});
+    const profile = reply.profile;
+    return new DefaultConversationProfileResult({
+      profileCard: profile?.userProfile !== undefined ? profileCardFromProto(profile.userProfile) : null,
+      sceneCard:
+        profile?.sceneCard !== undefined
+          ? sceneCardFromProto(profile.sceneCard)
+          : profile?.memorySceneCard !== undefined
+            ? defaultSceneCardFromProto(profile.memorySceneCard)
+            : null,
+    });
+  }
+
+  async setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({
+      conversationId,
+      sceneCardId: BigInt(sceneCardId),
+    });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({ conversationId, useMemorySceneCard: true });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async setConversationSceneCard(conversationId: string, card: SceneCardModel): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({
+      conversationId,
+      sceneCard: toConversationSceneCard(card),
+    });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async removeConversationSceneCard(conversationId: string): Promise<void> {
+    await this.conversations.removeConversationSceneCard({ conversationId });
+  }
+}

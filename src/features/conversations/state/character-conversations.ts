@@ -1,0 +1,100 @@
+// A character's conversations: the controller that loads and changes them, and its cached twin that keeps
+// the last list on screen while the controller reloads.
+import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import type { ConversationModel } from "../../../domain/models/conversation-records.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { cachedCharacterIdsProvider } from "./conversations-tab.js";
+
+/** The service said it did not delete the conversation. */
+export class ConversationNotDeletedError extends Error {
+  constructor(readonly conversationId: string) {
+    super("conversation not deleted: " + conversationId);
+    this.name = "ConversationNotDeletedError";
+  }
+}
+
+export class CharacterConversationsController extends AsyncNotifier<ConversationModel[]> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  async build(): Promise<ConversationModel[]> {
+    // Another user signing in loads their own list.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    if (!isUserSignedIn(this.ref)) return [];
+    return resolveDependency(conversationRepositoryType).listConversations(this.characterId);
+  }
+
+  /** Renames at once and waits for the service; a refusal puts the old list back and is rethrown. */
+  async renameConversation(conversationId: string, name: string): Promise<void> {
+    const before = this.state;
+    if (before.status === "data") {
+      this.state = asyncData(before.value.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
+    }
+    try {
+      await resolveDependency(conversationRepositoryType).updateConversation(conversationId, name);
+    } catch (error) {
+      if (before.status === "data") this.state = before;
+      throw error;
+    }
+  }
+
+  async refreshConversations(): Promise<void> {
+    if (!isUserSignedIn(this.ref)) return;
+    try {
+      this.state = asyncData(await resolveDependency(conversationRepositoryType).listConversations(this.characterId));
+    } catch {
+      // The list on screen stays as it was.
+    }
+  }
+
+  /** Removes at once and waits for the service; a failure or a refusal puts the list back and is thrown. */
+  async deleteConversation(conversationId: string): Promise<void> {
+    const before = this.state;
+    if (before.status === "data") this.state = asyncData(before.value.filter((c) => c.id !== conversationId));
+    let success: boolean;
+    try {
+      success = await resolveDependency(conversationRepositoryType).deleteConversation(
+        this.characterId,
+        conversationId,
+      );
+    } catch (error) {
+      if (before.status === "data") this.state = before;
+      throw error;
+    }
+    if (!success) {
+      if (before.status === "data") this.state = before;
+      throw new ConversationNotDeletedError(conversationId);
+    }
+  }
+}
+
+export const characterConversationsControllerProvider = asyncNotifierFamily(
+  "characterConversationsControllerProvider",
+  (characterId: string) => new CharacterConversationsController(characterId),
+);
+
+/** The same list, holding its last value while the controller reloads, so unfolded rows do not flicker. */
+export class CharacterConversations extends AsyncNotifier<ConversationModel[]> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  build(): Promise<ConversationModel[]> | ConversationModel[] {
+    this.ref.watch(cachedCharacterIdsProvider.select((ids) => ids.has(this.characterId)));
+    const controller = characterConversationsControllerProvider(this.characterId);
+    this.ref.listen(controller, (_previous, next) => {
+      if (next.hasValue) this.state = asyncData(next.value as ConversationModel[]);
+      else if (next.status === "error" && !this.state.hasValue) this.state = asyncError(next.error);
+    });
+    const current = this.ref.read(controller);
+    if (current.hasValue) return current.value as ConversationModel[];
+    return this.ref.read(controller.future);
+  }
+}
+
+export const characterConversationsProvider = asyncNotifierFamily(
+  "characterConversationsProvider",
+  (characterId: string) => new CharacterConversations(characterId),
+);

@@ -1,0 +1,286 @@
+// The conversations main tab: the individual and group sub-tabs, the recent characters with the plan's limit,
+// and the message bus kept running while a user is signed in.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { conversationStreamUsecaseType } from "../../chat/index.js";
+import { homeRefreshStateControllerProvider } from "../../home/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  ConversationsTab,
+  conversationsControllerProvider,
+  recentChatExpandedControllerProvider,
+  recentChatLimitOf,
+} from "../state/conversations-tab.js";
+import { RecentCharacterRow } from "./recent-character-row.js";
+import "./conversations.css";
+
+function ensureRootStream(): void {
+  try {
+    resolveDependency(conversationStreamUsecaseType).resumeConversationStream();
+  } catch (error) {
+    logWarning("[ConversationsScreen] no message bus: " + String(error));
+  }
+}
+
+function disposeConversationStream(): void {
+  try {
+    resolveDependency(conversationStreamUsecaseType).disposeConversationStream();
+  } catch {
+    // Nothing was running.
+  }
+}
+
+export function ConversationsScreen() {
+  const [tab, setTab] = useState<ConversationsTab>(ConversationsTab.oc);
+  const ref = useProviderRef();
+  const context = useNavContext();
+  useEffect(() => ensureRootStream(), []);
+  // The bus belongs to the signed-in user: it ends at sign-out only, not when the page goes.
+  useListen(userControllerProvider, (previous, next) => {
+    const was = previous !== undefined && !previous.equals(new UserModel());
+    const is = !next.equals(new UserModel());
+    if (is && !was) ensureRootStream();
+    if (!is && was) disposeConversationStream();
+  });
+
+  const onCreate = () => {
+    const plan = ref.read(userSubscriptionControllerProvider).plan;
+    if (plan === SubscriptionPlan.free) {
+      // The group screens and their dialogs come with group chats.
+      void showHintDialog({
+        routeName: "GroupNeedSubscriptionDialog",
+        title: tr("dialog_group_subscription_title"),
+        content: tr("dialog_group_subscription_content"),
+      });
+      return;
+    }
+    void pushScreenByKey(context, "groupChatCreateScreen", []).catch((error: unknown) =>
+      logWarning("[ConversationsScreen] group creation not available: " + String(error)),
+    );
+  };
+
+  return (
+    <section className="cv-screen" aria-label="ConversationsScreen">
+      <header className="cv-header">
+        <div className="cv-tabs" role="tablist">
+          {ConversationsTab.values.map((member) => (
+            <button
+              key={member.name}
+              type="button"
+              role="tab"
+              aria-selected={member === tab}
+              className="cv-tab"
+              onClick={() => setTab(member)}
+            >
+              {member === ConversationsTab.oc ? (
+                tr("individual")
+              ) : (
+                <>
+                  {tr("group")}
+                  <span className="cv-vip-badge">VIP</span>
+                </>
+              )}
+            </button>
+          ))}
+        </div>
+        <TrackedButton trackName="create" onTap={onCreate} label={tr("create")} className="cv-create">
+          {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: "var(--color-text-primary, #000)", label: "" })}
+        </TrackedButton>
+      </header>
+      <div className="cv-body">
+        <div hidden={tab !== ConversationsTab.oc} className="cv-page">
+          <ConversationsOcScreen />
+        </div>
+        <div hidden={tab !== ConversationsTab.group} className="cv-page" data-slot="group-chats" />
+      </div>
+    </section>
+  );
+}
+
+function visibilityCounts(list: readonly CharacterV2Model[]): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const visibility of [VisibilityType.public, VisibilityType.unlisted, VisibilityType.private]) {
+    const count = list.filter((c) => c.visibility === visibility).length;
+    params[visibility.name] = count === 0 ? "" : String(count);
+  }
+  return params;
+}
+
+// The home screen mounts a tab's page afresh each time the tab is chosen: a later mount is a showing again.
+const shownIn = new WeakSet<object>();
+
+/** Reloads the list when the sub-tab shows again after it was hidden; not on its first show. */
+function useReloadWhenShownAgain(box: React.RefObject<HTMLDivElement | null>): void {
+  const ref = useProviderRef();
+  useEffect(() => {
+    const container = ref.container;
+    if (shownIn.has(container)) {
+      if (!ref.read(conversationsControllerProvider).isLoading) ref.invalidate(conversationsControllerProvider);
+    } else shownIn.add(container);
+  }, [ref]);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver === "undefined") return;
+    let wasVisible = true;
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries.some((entry) => entry.intersectionRatio > 0);
+      if (visible && !wasVisible) {
+        requestAnimationFrame(() => {
+          if (!ref.read(conversationsControllerProvider).isLoading) ref.invalidate(conversationsControllerProvider);
+        });
+      }
+      wasVisible = visible;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, ref]);
+}
+
+/** Scrolls a row into view unless it already sits inside the viewport, with 8 points of slack. */
+function bringIntoView(scroller: HTMLElement | null, row: HTMLElement | null | undefined): void {
+  if (scroller === null || row === null || row === undefined) return;
+  const d = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const h = row.getBoundingClientRect().height;
+  if (d >= -8 && d + h <= scroller.clientHeight + 8) return;
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  scroller.scrollTo({ top: Math.max(0, Math.min(max, scroller.scrollTop + d - 8)), behavior: "smooth" });
+}
+
+export function ConversationsOcScreen() {
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const ref = useProviderRef();
+  const box = useRef<HTMLDivElement>(null);
+  const rows = useRef(new Map<string, HTMLElement>());
+  useReloadWhenShownAgain(box);
+
+  useListen(homeRefreshStateControllerProvider, (_previous, next) => {
+    if (next === true) ref.invalidate(conversationsControllerProvider);
+  });
+  useListen(recentChatExpandedControllerProvider, (previous, next) => {
+    if (previous === undefined) return;
+    const added = [...next].filter((id) => !previous.has(id));
+    const targets = added.length > 0 ? added.slice(0, 1) : [...previous].filter((id) => !next.has(id));
+    for (const id of targets) {
+      requestAnimationFrame(() => setTimeout(() => bringIntoView(scrollerOf(box.current), rows.current.get(id)), 100));
+    }
+  });
+
+  const limit = recentChatLimitOf(subscription.plan);
+  return (
+    <div ref={box} className="cv-oc" data-page="ConversationsOcScreen">
+      <AsyncProviderBuilder
+        provider={conversationsControllerProvider}
+        refreshable
+        onFirstData={(_ref, list) => logEvent("oc_list_visibility", visibilityCounts(list))}
+        dataBuilder={(_ref, list) => {
+          if (list.length === 0) {
+            return (
+              <div className="cv-empty">
+                <EmptyView
+                  description={tr("conversations_empty_tip")}
+                  picture={{ path: "assets/ic_empty_view_chat.svg" }}
+                  pictureSize={64}
+                />
+              </div>
+            );
+          }
+          const limited = limit !== null && list.length >= limit;
+          const shown = limited ? list.slice(0, limit) : list;
+          const items: ReactNode[] = shown.map((character, index) => (
+            <div
+              key={character.id}
+              className="cv-enter"
+              style={{ animationDelay: `${Math.min(index, 10) * 40}ms` }}
+              ref={(element) => {
+                if (element) rows.current.set(character.id, element);
+                else rows.current.delete(character.id);
+              }}
+            >
+              <RecentCharacterRow character={character} />
+            </div>
+          ));
+          if (limited) {
+            items.push(
+              <RecentChatLimitBanner key="limit" hidden={list.slice(limit)} limit={limit} plan={subscription.plan} />,
+            );
+          }
+          return (
+            <ul className="cv-list" aria-label="recent characters">
+              {items.map((item, i) => (
+                <li key={i}>{item}</li>
+              ))}
+            </ul>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function scrollerOf(element: HTMLElement | null): HTMLElement | null {
+  let node = element?.parentElement ?? null;
+  while (node !== null) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+    node = node.parentElement;
+  }
+  return element?.querySelector<HTMLElement>(".pull-to-refresh") ?? null;
+}
+
+function planTierTitle(plan: SubscriptionPlan): string {
+  return tr(plan.name.replace(/_(monthly|yearly)$/, ""));
+}
+
+/** Where the plan's limit cuts the list: the upsell over the hidden characters, blurred and not tappable. */
+export function RecentChatLimitBanner({
+  hidden,
+  limit,
+  plan,
+}: {
+  hidden: readonly CharacterV2Model[];
+  limit: number;
+  plan: SubscriptionPlan;
+}) {
+  const context = useNavContext();
+  return (
+    <div className="cv-limit" aria-label="RecentChatLimitBanner">
+      <div className="cv-limit-divider">
+        <span>{tr("recent_chat_limit_title")}</span>
+      </div>
+      <div className="cv-limit-card">
+        <strong>{tr("recent_chat_limit_unlock_title")}</strong>
+        <p>{tr("recent_chat_limit_unlock_desc", { plan: planTierTitle(plan), limit: String(limit) })}</p>
+        <TrackedButton
+          trackName="upgrade"
+          className="cv-primary-button"
+          onTap={() =>
+            void pushScreenByKey(context, "subscriptionScreen", []).catch((error: unknown) =>
+              logWarning("[RecentChatLimitBanner] " + String(error)),
+            )
+          }
+        >
+          {tr("upgrade")}
+        </TrackedButton>
+      </div>
+      <div className="cv-limit-hidden" aria-hidden>
+        {hidden.map((character) => (
+          <RecentCharacterRow key={character.id} character={character} />
+        ))}
+      </div>
+    </div>
+  );
+}

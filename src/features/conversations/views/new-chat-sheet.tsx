@@ -1,0 +1,455 @@
+// The new chat sheet: name, persona, scene card and instructions of a new conversation; replacing the current
+// one or starting another, through the replace sheet when the plan's limit asks for it.
+import { useEffect, useRef, useState } from "react";
+import { PageState } from "../../../app/navigation/page-options.js";
+import { currentNavigation, routerOf } from "../../../app/navigation/navigation.js";
+import {
+  navigatorPop,
+  pushScreenByKey,
+  safePopRoute,
+  showScreenBottomSheet,
+} from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
+import { MessageType, NewChatAction } from "../../../domain/enums/chat-enums.js";
+import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { ocChatConversationControllerProvider } from "../../chat/index.js";
+import { sceneCardHasVisibleImage } from "../../game-play/index.js";
+import { hasChatInstruction } from "../../prompts/index.js";
+import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { characterConversationsControllerProvider } from "../state/character-conversations.js";
+import { checkConversationLimit, newChatLimitOf } from "../state/conversation-limits.js";
+import {
+  checkedChatName,
+  finishStep,
+  maxChatNameLength,
+  startChatFromCharacter,
+  startNewStep,
+} from "../state/new-chat.js";
+import type { Reader } from "../state/reader.js";
+import { conversationLimitDialogButtons } from "../state/storylines.js";
+import "./new-chat.css";
+
+/**
+ * Closes the sheet's top view with a result. With one view left, `safePopRoute` pops the sheet's route and the
+ * view's caller gets nothing; so the view is popped with its result first, then the emptied sheet closes.
+ */
+function closeSheetWith(context: NavContext, result: unknown): void {
+  const identifier = context.sheetIdentifier;
+  if (identifier === undefined) {
+    safePopRoute(context, result);
+    return;
+  }
+  const controller = currentNavigation().sheets.controllerOf(identifier);
+  if (controller.count >= 2) {
+    controller.pop(result);
+    return;
+  }
+  controller.pop(result);
+  navigatorPop(context);
+}
+
+const rangeHint = () => tr("input_error_char_range_hint", { min: "0", max: String(maxChatNameLength) });
+
+export function NewChatBottomSheet({ room, initialName }: { room: ChatRoomId; initialName: string | null }) {
+  // The container, not the view's ref: the flow goes on while the replace sheet covers this view.
+  const ref = useProviderContainer();
+  const context = useNavContext();
+  const [name, setName] = useState(initialName ?? "");
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  const current = ref.read(ocChatConversationControllerProvider(room));
+  const instructionSet = current?.chatInstruction != null && hasChatInstruction(current.chatInstruction);
+  const [profileCard, setProfileCard] = useState<ProfileCardModel | null>(current?.profileCard ?? null);
+  const [sceneCard, setSceneCard] = useState<SceneCardModel | null>(
+    current?.sceneCard != null && current.sceneCard.id !== -2 ? current.sceneCard : null,
+  );
+  const [retainInstructions, setRetainInstructions] = useState(instructionSet);
+  const mounted = useRef(true);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    let scene = sceneCard;
+    let persona = profileCard;
+    void (async () => {
+      if (scene === null) {
+        try {
+          const character = await ref.read(characterForChatControllerProvider(room.characterId).future);
+          const own = character?.sceneCard ?? null;
+          if (own !== null && sceneCardHasVisibleImage(own) && mounted.current) {
+            scene = own;
+            setSceneCard(own);
+          }
+        } catch (error) {
+          logWarning("[NewChatBottomSheet] character: " + String(error));
+        }
+      }
+      if (scene !== null && persona !== null) return;
+      try {
+        const defaults = await resolveDependency(conversationRepositoryType).getDefaultConversationProfile();
+        if (!mounted.current) return;
+        if (persona === null && defaults.profileCard !== null) setProfileCard((persona = defaults.profileCard));
+        if (scene === null && defaults.sceneCard !== null) setSceneCard((scene = defaults.sceneCard));
+      } catch (error) {
+        logWarning("[NewChatBottomSheet] default profile: " + String(error));
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Start-up runs once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trackParams = {
+    retainProfile: String(profileCard !== null),
+    retainScene: String(sceneCard !== null),
+    retainInstruction: String(retainInstructions),
+  };
+  const checkName = (): string | null => {
+    field.current?.blur();
+    const checked = checkedChatName(name);
+    if (checked === null) setNameError(rangeHint());
+    return checked;
+  };
+  const countAndLimit = async () => {
+    const list = await ref.read(characterConversationsControllerProvider(room.characterId).future);
+    return { count: list.length, limit: await newChatLimitOf(ref) };
+  };
+  const openReplaceSheet = async (chatName: string) => {
+    const picked = (await showScreenBottomSheet(context, "replaceConversationBottomSheet", [room])) as
+      string[] | undefined;
+    // The sheet's view is off screen while the replace sheet is on top of it: its choices stay in this closure.
+    if (picked === undefined || picked.length === 0) return;
+    if (checkedChatName(name) === null) {
+      setNameError(rangeHint());
+      return;
+    }
+    await finish(chatName, NewChatAction.replaceCurrent, picked);
+  };
+  const finish = async (chatName: string, action: NewChatAction, replaced: string[] | null) => {
+    const { count, limit } = await countAndLimit();
+    if (finishStep(count, limit, replaced) === "replaceSheet") {
+      await openReplaceSheet(chatName);
+      return;
+    }
+    closeSheetWith(
+      context,
+      new NewChatResult({
+        chatName,
+        profileCard,
+        sceneCard,
+        retainInstructions,
+        action,
+        replacedConversationIds: replaced,
+      }),
+    );
+  };
+  const replaceCurrent = async () => {
+    const chatName = checkName();
+    if (chatName === null || current === null) return;
+    const confirmed = await showConfirmDialog({
+      routeName: "replace_current_confirm",
+      title: tr("new_chat_dialog_replace_title"),
+      content: tr("new_chat_dialog_replace_content"),
+      confirmText: tr("replace"),
+    });
+    if (confirmed === true) await finish(chatName, NewChatAction.replaceCurrent, [current.id]);
+  };
+  const startNew = async () => {
+    const chatName = checkName();
+    if (chatName === null) return;
+    setStarting(true);
+    try {
+      const { count, limit } = await countAndLimit();
+      if (startNewStep(count, limit) === "replaceSheet") await openReplaceSheet(chatName);
+      else await finish(chatName, NewChatAction.startNew, null);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    } finally {
+      if (mounted.current) setStarting(false);
+    }
+  };
+  const pickCard = (key: string, params: unknown[], apply: (card: never) => void) => {
+    field.current?.blur();
+    requestAnimationFrame(() => {
+      void showScreenBottomSheet(context, key, params)
+        .then((card) => {
+          if (card !== undefined && card !== null && mounted.current) apply(card as never);
+        })
+        .catch((error: unknown) => logWarning(`[NewChatBottomSheet] ${key}: ${String(error)}`));
+    });
+  };
+
+  const length = [...name].length;
+  return (
+    <div className="nc-sheet" aria-label="NewChatBottomSheet">
+      <h2 className="nc-title">{tr("new_chat_name")}</h2>
+      <div className="nc-field" data-error={nameError !== null || undefined}>
+        <input
+          ref={field}
+          aria-label={tr("new_chat_name_hint")}
+          placeholder={tr("new_chat_name_hint")}
+          value={name}
+          maxLength={maxChatNameLength + 1}
+          onChange={(e) => {
+            setName(e.target.value);
+            setNameError(null);
+          }}
+        />
+      </div>
+      <div className="nc-counter">
+        {length}/{maxChatNameLength}
+      </div>
+      {nameError !== null && (
+        <div role="alert" className="nc-error">
+          {nameError}
+        </div>
+      )}
+      <h3 className="nc-subtitle">{tr("new_chat_profile_card")}</h3>
+      {profileCard === null ? (
+        <TrackedButton
+          trackName="add_card"
+          className="nc-add"
+          onTap={() => pickCard("profileCardsBottomSheet", [], setProfileCard)}
+        >
+          + {tr("new_chat_profile_card_add")}
+        </TrackedButton>
+      ) : (
+        <div className="nc-card">
+          <span>{profileCard.name}</span>
+          <TrackedButton trackName="delete_profile_card" onTap={() => setProfileCard(null)} label={tr("delete")}>
+            ×
+          </TrackedButton>
+          <TrackedButton
+            trackName="refresh_profile_card"
+            onTap={() => pickCard("profileCardsBottomSheet", [profileCard, true], setProfileCard)}
+            label="refresh_profile_card"
+          >
+            ⇄
+          </TrackedButton>
+        </div>
+      )}
+      <h3 className="nc-subtitle">{tr("new_chat_scene_card")}</h3>
+      {sceneCard === null ? (
+        <TrackedButton
+          trackName="add_scene_card"
+          className="nc-add"
+          onTap={() => pickCard("sceneCardsBottomSheet", [null, null, null, false], setSceneCard)}
+        >
+          + {tr("new_chat_scene_card_add")}
+        </TrackedButton>
+      ) : (
+        <div className="nc-card nc-scene">
+          {sceneCard.cropperImageUrl !== "" && <img src={sceneCard.cropperImageUrl} alt="" />}
+          <span>{sceneCard.name ?? ""}</span>
+          <TrackedButton trackName="delete_scene_card" onTap={() => setSceneCard(null)} label={tr("delete")}>
+            ×
+          </TrackedButton>
+          <TrackedButton
+            trackName="refresh_scene_card"
+            onTap={() => pickCard("sceneCardsBottomSheet", [null, sceneCard, null, true], setSceneCard)}
+            label="refresh_scene_card"
+          >
+            ⇄
+          </TrackedButton>
+        </div>
+      )}
+      {instructionSet && (
+        <TrackedButton
+          trackName="toggle_retain_instructions"
+          className="nc-retain"
+          onTap={() => setRetainInstructions((value) => !value)}
+        >
+          <input type="checkbox" readOnly checked={retainInstructions} aria-label={tr("retain_instructions")} />
+          {tr("retain_instructions")}
+        </TrackedButton>
+      )}
+      <div className="nc-buttons">
+        {current !== null ? (
+          <TrackedButton
+            trackName="replace_current"
+            params={trackParams}
+            className="nc-button"
+            onTap={() => void replaceCurrent()}
+          >
+            {tr("new_chat_button_replace")}
+          </TrackedButton>
+        ) : (
+          <TrackedButton trackName="cancel" className="nc-button" onTap={() => safePopRoute(context)}>
+            {tr("cancel")}
+          </TrackedButton>
+        )}
+        <TrackedButton
+          trackName="start_new"
+          params={trackParams}
+          className="nc-button nc-primary"
+          loading={starting}
+          onTap={() => {
+            if (!starting) void startNew();
+          }}
+        >
+          {tr("new_chat_button_new")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+/** The character's conversations, the current one first, to choose which the new one replaces. */
+export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
+  const context = useNavContext();
+  const value = useWatch(characterConversationsControllerProvider(room.characterId));
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const list = value.hasValue ? [...(value.value ?? [])] : [];
+  list.sort((a, b) => Number(b.id === room.conversationId) - Number(a.id === room.conversationId));
+  const toggle = (id: string) => {
+    const next = new Set(selected);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    setSelected(next);
+  };
+  return (
+    <div className="nc-sheet" aria-label="ReplaceConversationBottomSheet">
+      <h2 className="nc-title">{tr("chat_room_story_limit_dialog_title")}</h2>
+      <ul className="nc-replace-list">
+        {list.map((conversation) => (
+          <li key={conversation.id}>
+            <ReplaceItem
+              conversation={conversation}
+              current={conversation.id === room.conversationId}
+              selected={selected.has(conversation.id)}
+              onTap={() => toggle(conversation.id)}
+            />
+          </li>
+        ))}
+      </ul>
+      <div className="nc-buttons">
+        <TrackedButton
+          trackName="upgrade"
+          className="nc-button"
+          onTap={() =>
+            void pushScreenByKey(context, "subscriptionScreen", []).catch((error: unknown) =>
+              logWarning("[ReplaceConversationBottomSheet] " + String(error)),
+            )
+          }
+        >
+          {tr("upgrade")}
+        </TrackedButton>
+        <TrackedButton
+          trackName="replace"
+          className="nc-button nc-primary"
+          onTap={() => selected.size > 0 && closeSheetWith(context, [...selected])}
+        >
+          {tr("replace")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+function ReplaceItem({
+  conversation,
+  current,
+  selected,
+  onTap,
+}: {
+  conversation: ConversationModel;
+  current: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const last = conversation.lastMessage;
+  const preview =
+    last === null || last.type === MessageType.greeting ? tr("chat_room_story_limit_dialog_no_history") : last.text;
+  const name = conversation.name ?? "";
+  return (
+    <TrackedButton
+      trackName="conversation_item"
+      className="nc-replace-item"
+      onTap={onTap}
+      label={name !== "" ? name : tr("untitled")}
+    >
+      <span className="nc-replace-name">
+        {name !== "" ? name : tr("untitled")}
+        {current && <span className="nc-current">{tr("chat_room_story_current_chat")}</span>}
+      </span>
+      <span className="nc-replace-preview">{preview}</span>
+      <input type="checkbox" readOnly checked={selected} aria-label={"select " + (name || conversation.id)} />
+    </TrackedButton>
+  );
+}
+
+/** Tells an imperial user the character's conversations are full; from elsewhere it offers the story lines. */
+export async function showConversationLimitDialog(context: NavContext, room: ChatRoomId): Promise<void> {
+  let onStorylines = false;
+  try {
+    const top = routerOf().navigator.top?.content;
+    onStorylines = top !== undefined && top.kind === "view" && top.screenName === "StorylinesScreen";
+  } catch {
+    // No router: treated as elsewhere.
+  }
+  const buttons = conversationLimitDialogButtons(onStorylines);
+  if (buttons.length === 1) {
+    await showHintDialog({
+      routeName: "conversation_limit_dialog",
+      title: tr("dialog_new_conversation_limit_title"),
+      content: tr("dialog_new_conversation_limit_content"),
+      buttonText: tr("i_got_it"),
+    });
+    return;
+  }
+  const go = await showConfirmDialog({
+    routeName: "conversation_limit_dialog",
+    title: tr("dialog_new_conversation_limit_title"),
+    content: tr("dialog_new_conversation_limit_content"),
+    cancelText: tr("i_got_it"),
+    confirmText: tr("story_line_intro_text"),
+  });
+  if (go === true) {
+    void pushScreenByKey(context, "storylinesScreen", [room]).catch((error: unknown) =>
+      logWarning("[ConversationLimitDialog] " + String(error)),
+    );
+  }
+}
+
+/** Opens the sheet for the room; the result goes back to the caller. */
+export async function openNewChatSheet(
+  context: NavContext,
+  room: ChatRoomId,
+  initialName: string | null = null,
+): Promise<NewChatResult | undefined> {
+  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [room, initialName, null]);
+  return result instanceof NewChatResult ? result : undefined;
+}
+
+/** The room's "start new chat": limit check, sheet, conversation created and opened in place of this one. */
+export function startNewChatFromRoom(
+  ref: Reader,
+  context: NavContext,
+  room: ChatRoomId,
+  character: CharacterV2Model | null | undefined,
+): Promise<string | null> {
+  return startChatFromCharacter(ref, character, ref.read(ocChatConversationControllerProvider(room)), {
+    checkLimit: () => checkConversationLimit(ref, room.characterId, () => showConversationLimitDialog(context, room)),
+    openSheet: () => openNewChatSheet(context, room),
+    openRoom: (id) =>
+      pushScreenByKey(context, "chatRoomScreen", [room.characterId, id, character], PageState.replace).catch(
+        (error: unknown) => logWarning("[NewChat] room: " + String(error)),
+      ),
+    showError: (error) => showToast(errorMessageOf(error)),
+  });
+}

@@ -1,0 +1,572 @@
+// One recent character with its marks, its tap order, the remove slide and, unfolded, its conversations.
+import { useEffect, useRef, type ReactNode } from "react";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { isProviderAlive, useProviderRef, useWatch } from "../../../di/index.js";
+import type { Reader } from "../state/reader.js";
+import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ConversationModel } from "../../../domain/models/conversation-records.js";
+import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser, userSettingsControllerProvider } from "../../profile/index.js";
+import {
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockTagControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
+import {
+  characterConversationsControllerProvider,
+  characterConversationsProvider,
+} from "../state/character-conversations.js";
+import { conversationTimeLabel } from "../state/conversation-limits.js";
+import {
+  cachedCharacterIdsProvider,
+  conversationsControllerProvider,
+  recentChatExpandedControllerProvider,
+} from "../state/conversations-tab.js";
+import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
+import { maxChatNameLength } from "../state/new-chat.js";
+import { Slidable } from "./slidable.js";
+
+const unreadRed = "#E4221A";
+
+function avatarOf(character: CharacterV2Model): string {
+  if (character.hasDeleted) return "";
+  return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
+}
+
+function displayName(character: CharacterV2Model): string {
+  return character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+}
+
+/** "{{user}}" and "{{char}}" in any letter case, filled as plain names. */
+export function fillPlaceholders(text: string, userName: string, characterName: string): string {
+  return text
+    .replace(/\{\{user\}\}/gi, userName)
+    .replace(/\{\{char\}\}/gi, characterName)
+    .trim();
+}
+
+/** A button inside a tappable row: its tap stays its own. */
+function InnerTap({ children }: { children: ReactNode }) {
+  return (
+    <span className="cv-inner-tap" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
+function Avatar({ url, size, name, className }: { url: string; size: number; name: string; className?: string }) {
+  return url !== "" ? (
+    <img className={"cv-avatar " + (className ?? "")} src={url} alt="" style={{ width: size, height: size }} />
+  ) : (
+    <span className={"cv-avatar cv-avatar-letter " + (className ?? "")} style={{ width: size, height: size }}>
+      {name.slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+function isBlockedCharacter(ref: Reader, character: CharacterV2Model): boolean {
+  try {
+    return ref.read(blockOcControllerProvider.notifier).isBlockedByState(character);
+  } catch {
+    return false;
+  }
+}
+
+function pushRoom(context: ReturnType<typeof useNavContext>, params: unknown[]): void {
+  void pushScreenByKey(context, "chatRoomScreen", params).catch((error: unknown) =>
+    logWarning("[RecentCharacterRow] chat room: " + String(error)),
+  );
+}
+
+export function RecentCharacterRow({ character }: { character: CharacterV2Model }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const settings = useWatch(userSettingsControllerProvider);
+  useWatch(blockOcControllerProvider);
+  const locked = character.rating === CharacterRatingType.l3 && !settings.isUnlimited;
+  const blocked = isBlockedCharacter(ref, character);
+  const lastMessages = useWatch(loadLastMessageControllerProvider);
+  const entry = entryOfCharacter(lastMessages, character.id);
+  const unread = entry?.status === MessageStatus.sent ? entry : undefined;
+  useWatch(cachedCharacterIdsProvider);
+  const expanded = useWatch(recentChatExpandedControllerProvider.select((ids) => ids.has(character.id)));
+
+  const cached = isProviderAlive(ref, characterConversationsProvider(character.id))
+    ? ref.read(characterConversationsProvider(character.id))
+    : undefined;
+  const cachedList = cached?.hasValue ? (cached.value ?? []) : [];
+  const first = cachedList[0]?.lastMessage ?? null;
+  const fallbackText = (cachedList.length > 0 ? first?.text : undefined) ?? character.lastMessage?.text;
+  const fallbackTime = (cachedList.length > 0 ? first?.createdAt : undefined) ?? character.lastMessage?.createdAt;
+  const count = cachedList.length > 0 ? cachedList.length : character.conversationCount;
+  const time = unread?.createdAt ?? fallbackTime ?? 0;
+  const user = readCurrentUser(ref);
+  const preview = fillPlaceholders(unread?.text ?? fallbackText ?? "", user.name, character.name);
+
+  const toggle = () => {
+    const notifier = ref.read(recentChatExpandedControllerProvider.notifier);
+    if (!ref.read(recentChatExpandedControllerProvider).has(character.id)) {
+      ref.read(cachedCharacterIdsProvider.notifier).addCachedCharacterId(character.id);
+    }
+    notifier.toggleExpandedCharacter(character.id);
+  };
+  const onTap = () => {
+    if (locked) {
+      void showHintDialog({ title: tr("limit_view_content_title"), content: tr("limit_view_content_tip") });
+    } else if (blocked) {
+      void runBlockedCharacterDialog(ref, character);
+    } else if (count === 1) {
+      pushRoom(context, [character.id, null, character]);
+    } else toggle();
+  };
+  const remove = async () => {
+    try {
+      ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
+      await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
+      showToast(tr("delete_successful"));
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    }
+  };
+
+  const badge =
+    character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
+      ? "assets/ic_audit.svg"
+      : character.compliance.displayBehavior === ComplianceDisplayBehavior.restrictedDisplay
+        ? "assets/ic_restricted_display.svg"
+        : character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan
+          ? "assets/ic_permanent_ban.svg"
+          : null;
+  return (
+    <div className="cv-character" data-expanded={expanded || undefined} data-character-id={character.id}>
+      <Slidable
+        enabled
+        action={
+          <TrackedButton
+            trackName="delete_character"
+            onTap={() => void remove()}
+            className="cv-slide-button"
+            label={tr("remove")}
+          >
+            {svgAsset({ path: "assets/ic_delete.svg" }, 24, 24, { color: "#fff", label: "" })}
+            <span>{tr("remove")}</span>
+          </TrackedButton>
+        }
+      >
+        <TrackedButton
+          trackName="conversation"
+          params={{ red_point: unread ? "true" : "false" }}
+          onTap={onTap}
+          className="cv-character-row"
+          label={displayName(character)}
+        >
+          <span className="cv-avatar-box" data-locked={locked || undefined} data-blocked={blocked || undefined}>
+            <Avatar url={avatarOf(character)} size={48} name={displayName(character)} />
+            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label="unread" />}
+            {badge !== null ? (
+              <span className="cv-badge">{svgAsset({ path: badge }, 20, 20, { label: "" })}</span>
+            ) : blocked ? (
+              <span className="cv-badge">
+                {svgAsset({ path: "assets/ic_block.svg" }, 14, 14, { color: unreadRed, label: "" })}
+              </span>
+            ) : null}
+          </span>
+          <span className="cv-character-text">
+            <span className="cv-title-line">
+              <span className="cv-name" data-grey={blocked || undefined}>
+                {displayName(character)}
+              </span>
+              {time > 0 && <span className="cv-time">{conversationTimeLabel(time)}</span>}
+            </span>
+            <span className="cv-preview-line">
+              <span className="cv-preview" data-grey={blocked || undefined}>
+                {preview}
+              </span>
+              {count >= 2 && !blocked ? (
+                <InnerTap>
+                  <TrackedButton
+                    trackName="expand_arrow"
+                    params={{ status: expanded ? "fold" : "expand" }}
+                    onTap={toggle}
+                    className="cv-count"
+                    label={String(count)}
+                  >
+                    <span>{count}</span>
+                    <span className="cv-arrow" data-up={expanded || undefined}>
+                      {svgAsset({ path: "assets/ic_arrow_down.svg" }, 20, 20, { color: "#8a8a8a", label: "" })}
+                    </span>
+                  </TrackedButton>
+                </InnerTap>
+              ) : (
+                <span style={{ width: 8 }} />
+              )}
+            </span>
+          </span>
+        </TrackedButton>
+      </Slidable>
+      {expanded && <UnfoldedConversations character={character} />}
+    </div>
+  );
+}
+
+function UnfoldedConversations({ character }: { character: CharacterV2Model }) {
+  const ref = useProviderRef();
+  const value = useWatch(characterConversationsProvider(character.id));
+  let body: ReactNode;
+  if (value.hasValue) {
+    const list = value.value ?? [];
+    if (list.length === 0) return null;
+    const hasMore = list.length >= 6;
+    const shown = hasMore ? list.slice(0, 5) : list;
+    body = (
+      <>
+        {shown.map((conversation, i) => (
+          <RecentConversationRow
+            key={conversation.id}
+            character={character}
+            conversation={conversation}
+            multiple={list.length >= 2}
+            index={i + 1}
+            total={list.length}
+          />
+        ))}
+        <div className="cv-unfolded-footer">
+          {hasMore ? (
+            <ViewMoreConversationsLink character={character} first={shown[0]!} shownCount={shown.length} />
+          ) : (
+            <TrackedButton
+              trackName="collapse_character"
+              onTap={() => ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id)}
+              className="cv-link"
+            >
+              {tr("view_collapse")}
+              {svgAsset({ path: "assets/ic_arrow_up.svg" }, 16, 16, {
+                color: "var(--color-brand-primary, #6b5cff)",
+                label: "",
+              })}
+            </TrackedButton>
+          )}
+        </div>
+      </>
+    );
+  } else if (value.status === "error") {
+    body = (
+      <div className="cv-unfolded-error">
+        <p style={{ color: unreadRed }}>{errorMessageOf(value.error)}</p>
+        <TrackedButton
+          trackName="retry_conversation_list"
+          onTap={() => ref.invalidate(characterConversationsControllerProvider(character.id))}
+          className="cv-retry"
+        >
+          {tr("retry")}
+        </TrackedButton>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="cv-skeleton" role="progressbar" aria-label="loading conversations">
+        <div />
+        <div />
+      </div>
+    );
+  }
+  return (
+    <div className="cv-unfolded" aria-label="conversations">
+      {body}
+    </div>
+  );
+}
+
+function ViewMoreConversationsLink({
+  character,
+  first,
+  shownCount,
+}: {
+  character: CharacterV2Model;
+  first: ConversationModel;
+  shownCount: number;
+}) {
+  const context = useNavContext();
+  const reported = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (reported.current) return;
+      reported.current = true;
+      logEvent("view_more_conversations", { character_id: character.id, conversation_count: String(shownCount) });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [character.id, shownCount]);
+  return (
+    <TrackedButton
+      trackName="view_more_conversations"
+      onTap={() =>
+        void pushScreenByKey(context, "storylinesScreen", [
+          new ChatRoomId({ characterId: character.id, conversationId: first.id }),
+        ]).catch((error: unknown) => logWarning("[ViewMoreConversationsLink] " + String(error)))
+      }
+      className="cv-link"
+    >
+      {tr("more")}
+      {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, {
+        color: "var(--color-brand-primary, #6b5cff)",
+        label: "",
+      })}
+    </TrackedButton>
+  );
+}
+
+function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
+  if (message === null || message.type === MessageType.greeting) return tr("chat_room_story_limit_dialog_no_history");
+  return fillPlaceholders(message.text, userName, characterName);
+}
+
+export function RecentConversationRow({
+  character,
+  conversation,
+  multiple,
+  index,
+  total,
+}: {
+  character: CharacterV2Model;
+  conversation: ConversationModel;
+  multiple: boolean;
+  index: number;
+  total: number;
+}) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const lastMessages = useWatch(loadLastMessageControllerProvider);
+  const room = new ChatRoomId({ characterId: character.id, conversationId: conversation.id });
+  const entry = entryOfRoom(lastMessages, room);
+  const unread = entry?.status === MessageStatus.sent ? entry : undefined;
+  const shown = unread ?? conversation.lastMessage;
+  const user = readCurrentUser(ref);
+  const personaName = conversation.profileCard?.name || user.name;
+  const personaAvatar =
+    conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "";
+  const name = conversation.name ?? "";
+  const mounted = useMounted();
+  return (
+    <div className="cv-conversation" data-conversation-id={conversation.id}>
+      <Slidable
+        enabled={multiple}
+        action={
+          <TrackedButton
+            trackName="delete_conversation"
+            onTap={() =>
+              void deleteConversationWithConfirm(ref, context, character.id, conversation, character, mounted)
+            }
+            className="cv-slide-button"
+            label={tr("delete")}
+          >
+            {svgAsset({ path: "assets/ic_delete.svg" }, 24, 24, { color: "#fff", label: "" })}
+            <span>{tr("delete")}</span>
+          </TrackedButton>
+        }
+      >
+        <TrackedButton
+          trackName="conversation_item"
+          params={{ clicked_session_index: String(index), total_session_count: String(total) }}
+          onTap={() => pushRoom(context, [character.id, conversation.id, character])}
+          className="cv-conversation-card"
+          label={name !== "" ? name : tr("untitled")}
+        >
+          <span className="cv-persona">
+            <Avatar url={personaAvatar} size={48} name={personaName} />
+            <Avatar url={avatarOf(character)} size={28} name={character.name} className="cv-persona-character" />
+            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label="unread" />}
+          </span>
+          <span className="cv-conversation-text">
+            <span className="cv-title-line">
+              <span className="cv-name" data-untitled={name === "" || undefined}>
+                {name !== "" ? name : tr("untitled")}
+              </span>
+              <InnerTap>
+                <TrackedButton
+                  trackName="edit_conversation_title"
+                  onTap={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
+                  className="cv-edit"
+                  label="edit_conversation_title"
+                >
+                  {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { label: "" })}
+                </TrackedButton>
+              </InnerTap>
+              {shown !== null && shown.createdAt > 0 && (
+                <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
+              )}
+            </span>
+            <span className="cv-preview cv-preview-4">{previewOf(shown, personaName, character.name)}</span>
+          </span>
+        </TrackedButton>
+      </Slidable>
+    </div>
+  );
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** Renames through the dialog; only a changed name of at most 100 characters is sent, and a refusal is told. */
+export async function renameConversationWithDialog(
+  ref: Reader,
+  characterId: string,
+  conversation: ConversationModel,
+  mounted: () => boolean,
+): Promise<void> {
+  const text = await showInputDialog({
+    title: tr("story_lines_edit_title"),
+    hint: tr("story_lines_edit_hint"),
+    maxLength: maxChatNameLength,
+    initialText: conversation.name ?? "",
+    confirmText: tr("save"),
+  });
+  if (text === undefined) return;
+  const name = text.trim();
+  if ([...name].length > maxChatNameLength || name === (conversation.name ?? "")) return;
+  try {
+    await ref
+      .read(characterConversationsControllerProvider(characterId).notifier)
+      .renameConversation(conversation.id, name);
+  } catch (error) {
+    if (mounted()) showToast(errorMessageOf(error));
+  }
+}
+
+/**
+ * Deletes after the confirmation (and, for a real exchange, the offer to save it as a memory); the toast and
+ * the read mark follow only the service's success.
+ */
+export async function deleteConversationWithConfirm(
+  ref: Reader,
+  context: ReturnType<typeof useNavContext>,
+  characterId: string,
+  conversation: ConversationModel,
+  character: CharacterV2Model | null,
+  mounted: () => boolean,
+): Promise<boolean> {
+  const last = conversation.lastMessage;
+  const hasHistory = last !== null && last.type !== MessageType.greeting && character?.hasDeleted !== true;
+  const answer = await showConfirmDialog({
+    routeName: "delete_conversation_dialog",
+    title: tr("story_lines_remove_title"),
+    content: tr("story_lines_remove_desc") + (hasHistory ? "\n" + tr("story_lines_remove_desc_2") : ""),
+    confirmText: hasHistory ? tr("save_memory") : tr("delete_anyway"),
+    ...(hasHistory ? { cancelText: tr("delete_anyway"), cancelTextColor: "#8a8a8a" } : {}),
+  });
+  if (answer === undefined) return false;
+  const room = new ChatRoomId({ characterId, conversationId: conversation.id });
+  if (hasHistory && answer) {
+    let saved: unknown;
+    try {
+      saved = await pushScreenByKey(context, "memorySaveScreen", [room, null, conversation]);
+    } catch (error) {
+      logWarning("[deleteConversation] memory screen: " + String(error));
+      saved = undefined;
+    }
+    if (saved === undefined || saved === null) return false;
+  } else if (!hasHistory && !answer) return false;
+  try {
+    await ref.read(characterConversationsControllerProvider(characterId).notifier).deleteConversation(conversation.id);
+  } catch (error) {
+    if (mounted()) showToast(errorMessageOf(error));
+    return false;
+  }
+  ref.read(loadLastMessageControllerProvider.notifier).markRoomRead(room);
+  if (mounted()) showToast(tr("delete_successful"));
+  return true;
+}
+
+/** The dialog for a blocked character: unblock what blocks it, or take it off the list. */
+export async function runBlockedCharacterDialog(ref: Reader, character: CharacterV2Model): Promise<void> {
+  const removeFromList = () =>
+    void ref
+      .read(conversationsControllerProvider.notifier)
+      .removeRecentCharacter(character)
+      .catch((error: unknown) => showToast(errorMessageOf(error)));
+  const blockMe = ref.read(blockMeControllerProvider);
+  const blockedMe = blockMe.hasValue && (blockMe.value?.has(character.creatorId) ?? false);
+  const header = svgAsset({ path: "assets/ic_block.svg" }, 80, 80, {
+    color: "var(--color-brand-primary, #6b5cff)",
+    label: "",
+  });
+  if (blockedMe) {
+    const result = await showHintDialog({
+      routeName: "conversation_unblock",
+      header,
+      content: tr("dialog_block_conversation_block_me_title"),
+      buttonText: tr("dialog_block_conversation_button_remove"),
+      trackParams: { is_block_me: "true" },
+    });
+    if (result === true) removeFromList();
+    return;
+  }
+  const users = ref.read(blockUserControllerProvider.notifier);
+  const ocs = ref.read(blockOcControllerProvider.notifier);
+  const blockedUser = users.isUserBlocked(character.creatorId);
+  const blockedOc = ocs.isIdInBlockedMap(character.id);
+  const tagRule = ref.read(blockTagControllerProvider.notifier).tagRule();
+  const blockedTag = character.tags.some((tag) => tagRule.blocked.has(tag.slug));
+  const kinds = [blockedUser, blockedOc, blockedTag].filter(Boolean).length;
+  if (kinds === 0) return;
+  const unblock = async () => {
+    if (blockedUser) await users.unblockItem(character.creatorId);
+    if (blockedOc) await ocs.unblockItem(character.id);
+    // Unblocking tags belongs to the tag block list, which has no unblock yet.
+  };
+  const flag = (value: boolean) => (value ? "true" : "false");
+  let options;
+  if (kinds >= 2) {
+    const lines = [
+      blockedUser ? tr("dialog_block_conversation_muti_creator") : null,
+      blockedOc ? tr("dialog_block_conversation_muti_oc") : null,
+      blockedTag ? tr("dialog_block_conversation_muti_tag") : null,
+    ].filter((line) => line !== null);
+    options = {
+      content: tr("dialog_block_conversation_muti_title_1"),
+      extraContent: (
+        <div className="cv-block-lines">
+          <p>{lines.join("\n")}</p>
+          <p>{tr("dialog_block_conversation_muti_title_2")}</p>
+        </div>
+      ),
+      confirmText: tr("dialog_block_conversation_muti_button"),
+      trackParams: { is_block_user: flag(blockedUser), is_block_oc: flag(blockedOc), is_block_tag: flag(blockedTag) },
+    };
+  } else {
+    const kind = blockedUser ? "creator" : blockedOc ? "oc" : "tag";
+    options = {
+      content: tr(`dialog_block_conversation_block_${kind}_tittle`),
+      confirmText: tr(`dialog_block_conversation_block_${kind}_button`),
+      trackParams: { [`is_block_${kind === "creator" ? "user" : kind}`]: "true" },
+    };
+  }
+  const answer = await showConfirmDialog({
+    routeName: "conversation_unblock",
+    header,
+    cancelText: tr("dialog_block_conversation_button_remove"),
+    ...options,
+  });
+  if (answer === true) await unblock();
+  else if (answer === false) removeFromList();
+}

@@ -1,0 +1,43 @@
+import { useRef, useState, type ReactNode } from "react";
+
+/** A row that slides left to show one action in its end pane (20 % of the width). */
+export function Slidable({ enabled, action, children }: { enabled: boolean; action: ReactNode; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const moved = useRef(false);
+  if (!enabled) return <>{children}</>;
+  return (
+    <div
+      className="cv-slidable"
+      data-open={open || undefined}
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, y: e.clientY };
+        moved.current = false;
+      }}
+      onPointerMove={(e) => {
+        const from = start.current;
+        if (from === null) return;
+        const dx = e.clientX - from.x;
+        if (Math.abs(dx) < 24 || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+        moved.current = true;
+        setOpen(dx < 0);
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+      onClickCapture={(e) => {
+        // The tap that ends a slide, or a tap on the slid row, only closes the pane.
+        if (moved.current || (open && !(e.target as HTMLElement).closest(".cv-slide-action"))) {
+          e.stopPropagation();
+          moved.current = false;
+          if (open) setOpen(false);
+        }
+      }}
+    >
+      <div className="cv-slide-content">{children}</div>
+      <div className="cv-slide-action" aria-hidden={!open}>
+        {action}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import type { Client } from "@connectrpc/connect";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  SubscriptionPlanBenefits,
+  UserSubscription,
+  UserSubscriptionPlan,
+} from "../../../domain/models/subscription-wallet-records.js";
+import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+
+/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. */
+export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
+  const name = PlanType[planType]?.toLowerCase();
+  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? SubscriptionPlan.free;
+}
+
+export function userSubscriptionFromProto(plan: Plan): UserSubscription {
+  return new UserSubscription({
+    plan: subscriptionPlanOfWire(plan.planType),
+    messagesLimit: Number(plan.messageCountLimit),
+    messageHistoryLimit: Number(plan.historyMessageLimit),
+    messagesUsed: Number(plan.usedMessageCount),
+    isSubscribing: plan.isAutoRenewal,
+    startTime: Number(plan.startTime) * 1000,
+    expiredDate: Number(plan.expireTime) * 1000,
+    renewDate: Number(plan.messageRefreshTime) * 1000,
+    increaseMessageCount: Number(plan.increaseMessageCount),
+  });
+}
+
+/** The plan calls of the subscription service. */
+export class UserPlanUseCase {
+  constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
+
+  async getUserPlan(): Promise<UserSubscriptionPlan> {
+    const reply = await this.subscriptions.getUserPlan({});
+    return new UserSubscriptionPlan({
+      subscription: reply.plan !== undefined ? userSubscriptionFromProto(reply.plan) : new UserSubscription(),
+      chatPackageEndTime: Number(reply.userUnlimitedPackage?.endAt ?? 0n),
+      needCancelPlans: reply.needCancelPlans.map(userSubscriptionFromProto),
+    });
+  }
+
+  /** Benefits by plan; a later entry for the same plan replaces an earlier one. */
+  async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
+    const reply = await this.subscriptions.getSubscriptionTierBenefits({});
+    const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
+    for (const [key, benefit] of Object.entries(reply.tierBenefitsMap)) {
+      const plan = SubscriptionPlan.values.find((member) => member.value === Number(key)) ?? SubscriptionPlan.free;
+      result.set(
+        plan,
+        new SubscriptionPlanBenefits({
+          voiceSlots: benefit.cloneSlotLimit,
+          concurrentChatsLimit: benefit.concurrentChatsLimit,
+        }),
+      );
+    }
+    return result;
+  }
+}
+
+export const userPlanUseCaseType = token<UserPlanUseCase>("UserPlanUseCase");
+
+export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptionPlan> {
+  async build(): Promise<UserSubscriptionPlan> {
+    // Another user signing in asks again.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    if (!isUserSignedIn(this.ref)) {
+      return new UserSubscriptionPlan({
+        subscription: new UserSubscription(),
+        chatPackageEndTime: 0,
+        needCancelPlans: [],
+      });
+    }
+    return resolveDependency(userPlanUseCaseType).getUserPlan();
+  }
+}
+
+export const subscriptionRequestControllerProvider = asyncNotifierProvider(
+  "_subscriptionRequestControllerProvider",
+  () => new SubscriptionRequestController(),
+);
+
+export class SubscriptionPlanBenefitsController extends AsyncNotifier<
+  ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>
+> {
+  build(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
+    return resolveDependency(userPlanUseCaseType).getTierBenefits();
+  }
+}
+
+export const subscriptionPlanBenefitsControllerProvider = asyncNotifierProvider(
+  "subscriptionPlanBenefitsControllerProvider",
+  () => new SubscriptionPlanBenefitsController(),
+);
