@@ -19,6 +19,7 @@ import { FilteredCharacterList, PagingListController, type PagedList } from "../
 import { userSettingsControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
+import { SearchPagingController } from "./search-paging.js";
 import { searchTextControllerProvider } from "./search-text.js";
 
 export const maxSearchTags = 5;
@@ -109,7 +110,7 @@ export interface SearchCharactersKey {
   readonly gender: GenderTagType;
 }
 
-export class SearchCharactersController extends PagingListController<SearchCharactersKey, CharacterV2Model> {
+export class SearchCharactersController extends SearchPagingController<SearchCharactersKey, CharacterV2Model> {
   constructor() {
     super((key, cursor) => resolveDependency(searchUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
   }
