@@ -13,3 +13,17 @@ export {
   searchTextControllerProvider,
 } from "./state/search-text.js";
 export { setSearchMemoryHider, type MemoryHider } from "./state/search-memories-users.js";
+export {
+  characterGenderControllerProvider,
+  characterSortTagControllerProvider,
+  markedParts,
+  replaceAppealedCharacter,
+  sortHeaderPieces,
+  tagChooserMatches,
+  tagIntroControllerProvider,
+  TagIntroUseCase,
+  tagIntroUseCaseType,
+  tagSlugToLabelKey,
+  withAppealedCharacter,
+} from "./state/list-headers.js";
+export { CharacterSortHeader, type CharacterSortHeaderProps } from "./views/character-sort-header.js";

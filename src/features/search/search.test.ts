@@ -8,11 +8,18 @@ import type { SeedCharacter } from "../../../local-gateway/seed/seed-characters.
 import { openDatabaseFile, type AppDatabase } from "../../core/storage/database/app-database.js";
 import { betterSqlite3Opener } from "../../core/storage/sql/better-sqlite3-connection.node.js";
 import { prefSetString, prefsGetString } from "../../core/storage/index.js";
-import { diModule, resolveDependency, screenKeyQualifier, type ProviderContainer } from "../../di/index.js";
+import {
+  AsyncData,
+  asyncLoading,
+  diModule,
+  resolveDependency,
+  screenKeyQualifier,
+  type ProviderContainer,
+} from "../../di/index.js";
 import { PageViewToken, SearchHistoryDaoToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { TagSortCategory, UserFollowState } from "../../domain/enums/user-character-enums.js";
-import { TagModel, type CharacterV2Model } from "../../domain/models/character-records.js";
+import { CharacterV2Model, TagModel } from "../../domain/models/character-records.js";
 import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import { SearchUserItemSchema } from "../../protocol/gen/gateway/search_service_pb.js";
 import * as localization from "../../app/localisation/localization.js";
@@ -40,6 +47,13 @@ import {
   sortCategoryOf,
 } from "./state/search-characters.js";
 import { filterPagedItems, memorySortOf } from "./state/search-memories-users.js";
+import {
+  sortHeaderPieces,
+  tagChooserMatches,
+  markedParts,
+  tagIntroControllerProvider,
+  withAppealedCharacter,
+} from "./state/list-headers.js";
 import { searchHistroyControllerProvider, searchTextControllerProvider } from "./state/search-text.js";
 import { searchResultTabs } from "./views/search-result-screen.js";
 import { submitSearch } from "./views/search-screen.js";
@@ -299,5 +313,65 @@ describe("the search pieces", () => {
     expect(a).toBeInstanceOf(SearchUseCase);
     expect(a).not.toBe(resolveDependency(tagFilterUseCaseType));
     expect(resolveDependency(searchUseCaseType)).toBeInstanceOf(SearchUseCase);
+  });
+});
+
+describe("the list headers and tag filters outside search", () => {
+  it.each([
+    [false, false, ["flex", "sort", "flex"]],
+    [true, false, ["gender", "gap", "sort", "flex"]],
+    [false, true, ["flex", "sort", "gap", "third"]],
+    [true, true, ["gender", "gap", "sort", "gap", "third"]],
+  ])("a header with gender %s and a third control %s lays out %j", (gender, third, pieces) => {
+    expect(sortHeaderPieces(gender, third)).toEqual(pieces);
+  });
+
+  it("an appealed character replaces its loaded entry; lists without it, empty or loading stay as they are", () => {
+    const a = new CharacterV2Model({ id: "a", name: "A" });
+    const b = new CharacterV2Model({ id: "b", name: "B" });
+    const appealed = b.copyWith({ name: "B2" });
+    const loaded = new AsyncData<readonly CharacterV2Model[]>([a, b]);
+    const replaced = withAppealedCharacter(loaded, appealed);
+    expect(replaced.value!.map((character) => character.name)).toEqual(["A", "B2"]);
+    expect(replaced.isLoading).toBe(false);
+    const without = new AsyncData<readonly CharacterV2Model[]>([a]);
+    expect(withAppealedCharacter(without, appealed)).toBe(without);
+    const empty = new AsyncData<readonly CharacterV2Model[]>([]);
+    expect(withAppealedCharacter(empty, appealed)).toBe(empty);
+    const loading = asyncLoading<readonly CharacterV2Model[]>();
+    expect(withAppealedCharacter(loading, appealed)).toBe(loading);
+  });
+
+  it("the tag chooser lists unchosen tags by slug or translated label, keeping case, and marks the typed text", () => {
+    const labels: Record<string, string> = { tag_monster_girl: "Monster girl", tag_villain: "Schurke" };
+    const translate = vi.spyOn(localization, "tr").mockImplementation((key: string) => labels[key] ?? key);
+    const tags = ["monster-girl", "villain", "vampire", "monster-hunter"].map(
+      (slug) => new TagModel({ slug, label: slug }),
+    );
+    const slugs = (typed: string, chosen: string[] = []) =>
+      tagChooserMatches(
+        tags,
+        chosen.map((slug) => ({ slug })),
+        typed,
+      ).map((tag) => tag.slug);
+    expect(slugs("monster")).toEqual(["monster-girl", "monster-hunter"]);
+    expect(slugs("Schu")).toEqual(["villain"]);
+    expect(slugs("schu")).toEqual([]);
+    expect(slugs("Monster")).toEqual(["monster-girl"]);
+    expect(slugs("monster", ["monster-girl"])).toEqual(["monster-hunter"]);
+    expect(slugs("", ["villain"])).toEqual(["monster-girl", "vampire", "monster-hunter"]);
+    translate.mockRestore();
+    expect(markedParts("Monster girl", "ster")).toEqual([
+      { text: "Mon", marked: false },
+      { text: "ster", marked: true },
+      { text: " girl", marked: false },
+    ]);
+  });
+
+  it("a tag's introduction comes from the tag service; an unknown tag is an error state", async () => {
+    const c = h.container;
+    expect(await c.read(tagIntroControllerProvider("fantasy").future)).toMatch(/^Fantasy: \d+ characters/);
+    await expect(c.read(tagIntroControllerProvider("no-such-tag").future)).rejects.toThrow();
+    expect(c.read(tagIntroControllerProvider("no-such-tag")).status).toBe("error");
   });
 });

@@ -34,7 +34,14 @@ function open(context: ReturnType<typeof useNavContext>, key: string, params: re
 
 function MemoryResultCard({ memory, onOpen }: { memory: MemoryModel; onOpen: () => void }) {
   return (
-    <TrackedButton trackName="memory" params={{ memory_id: memory.id }} className="search-memory-card" onTap={onOpen}>
+    <TrackedButton
+      trackName="memory"
+      params={{ memory_id: memory.id }}
+      className="search-memory-card"
+      alignment="centerLeft"
+      width="100%"
+      onTap={onOpen}
+    >
       <article data-memory-id={memory.id}>
         <header>
           <span className="search-memory-avatar">
@@ -129,6 +136,7 @@ function UserRow({ item }: { item: SearchUserModel }) {
         trackName="user"
         params={{ creator_user_id: item.user.id }}
         className="search-user-open"
+        alignment="centerLeft"
         label={item.user.name}
         onTap={() => open(context, ScreenKey.userScreen.name, [item.user.id, item.user])}
       >
