@@ -153,7 +153,7 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
   await page.screenshot({ path: "test-results/search-results.png" });
 
   for (const count of [40, 45]) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.locator(".character-card")).toHaveCount(count);
   }
   expect(requests.map((r) => [r.body.pager?.offset ?? 0, r.body.pager?.total ?? 0])).toEqual([
@@ -161,7 +161,7 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
     [20, 45],
     [40, 45],
   ]);
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(500);
   expect(requests).toHaveLength(3);
 });
@@ -239,6 +239,7 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await results(page).getByRole("tab", { name: "Users" }).click();
   const users = results(page).locator(".search-result-page[data-tab=user]");
   await expect(users.locator(".search-user-row")).toHaveCount(2);
+  await expect(users.locator(".search-user-row").first()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/search-users.png" });
   await expect(users.locator(`[data-user-id="${me}"] .search-follow-button`)).toHaveCount(0);
   await expect(

@@ -29,7 +29,7 @@ import {
   searchCharacterTagsControllerProvider,
   searchTagFilterControllerProvider,
 } from "../state/search-characters.js";
-import { ResultList, SearchEmptyView } from "./result-lists.js";
+import { ResultList, SearchEmptyView, SmallProgress } from "./result-lists.js";
 
 const genderLabels: Record<string, string> = {
   all: "gender_all",
@@ -219,7 +219,6 @@ function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>
 export function CharacterResultsTab() {
   const ref = useProviderRef();
   const context = useNavContext();
-  const value = useWatch(searchCharactersControllerProvider);
   const favourites = useWatch(characterFavouritesControllerProvider);
   const filters = isConfigEnabled(FRCKey.searchRecommendSwitch);
   const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
@@ -233,8 +232,9 @@ export function CharacterResultsTab() {
         </>
       )}
       <ResultList
-        value={value}
-        onRetry={refresh}
+        provider={searchCharactersControllerProvider}
+        onRefresh={refresh}
+        loading={() => <SmallProgress />}
         empty={
           <SearchEmptyView>
             <PrimaryButton

@@ -67,7 +67,6 @@ export function MemoryResultsTab() {
   const ref = useProviderRef();
   const context = useNavContext();
   const sort = useWatch(searchMemorySortTagControllerProvider);
-  const value = useWatch(searchMemoryControllerProvider);
   const inset = homeCardTestGroup() === true ? 12 : 16;
   const options: MenuOption<TagSortCategory>[] = [TagSortCategory.popular, TagSortCategory.latest].map((value) => ({
     value,
@@ -91,7 +90,11 @@ export function MemoryResultsTab() {
         <AnimatedImageToggle />
       </div>
       <div style={{ height: 8 }} />
-      <ResultList value={value} onRetry={() => ref.invalidate(searchMemoryPagesProvider)} empty={<SearchEmptyView />}>
+      <ResultList
+        provider={searchMemoryControllerProvider}
+        onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}
+        empty={<SearchEmptyView />}
+      >
         {(list) => (
           <div className="search-memory-list" style={{ paddingInline: inset }}>
             {list.map((memory) => (
@@ -160,14 +163,17 @@ function UserRow({ item }: { item: SearchUserModel }) {
 /** The user tab: the user results. */
 export function UserResultsTab() {
   const ref = useProviderRef();
-  const value = useWatch(searchUsersControllerProvider);
   return (
     <div className="search-result-page" data-tab="user">
       <div className="search-filter-row">
         <span style={{ flex: 1 }} />
         <AnimatedImageToggle />
       </div>
-      <ResultList value={value} onRetry={() => ref.invalidate(searchUsersPagesProvider)} empty={<SearchEmptyView />}>
+      <ResultList
+        provider={searchUsersControllerProvider}
+        onRefresh={() => ref.invalidate(searchUsersPagesProvider)}
+        empty={<SearchEmptyView />}
+      >
         {(list) => (
           <ul className="search-user-list">
             {list.map((item) => (

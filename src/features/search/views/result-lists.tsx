@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import type { AsyncValue } from "../../../di/index.js";
+import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import type { PagedList } from "../../character/index.js";
@@ -38,23 +39,47 @@ export function SearchEmptyView({ children }: { children?: ReactNode }) {
 }
 
 interface ResultListProps<T> {
-  readonly value: AsyncValue<PagedList<T>>;
-  readonly onRetry: () => void;
+  readonly provider: Listenable<AsyncValue<PagedList<T>>> & AnyProvider;
+  /** Searches again from the first page: the pull-down, and the error view's retry. */
+  readonly onRefresh: () => void;
   readonly empty: ReactNode;
+  readonly loading?: () => ReactNode;
   readonly children: (list: PagedList<T>) => ReactNode;
 }
 
-/** Loading, error with retry, empty, or the items with the sentinel that brings the next page. */
-export function ResultList<T>({ value, onRetry, empty, children }: ResultListProps<T>) {
-  const list = value.status === "data" ? value.value : undefined;
-  const sentinel = useLoadMoreWhenSeen(list as PagedList<unknown> | undefined);
-  if (value.status === "error" && !list) return <NetworkErrorView error={value.error} onRetry={onRetry} />;
-  if (!list) return <SmallProgress />;
+function ResultItems<T>({
+  list,
+  empty,
+  children,
+}: {
+  list: PagedList<T>;
+  empty: ReactNode;
+  children: (list: PagedList<T>) => ReactNode;
+}) {
+  const sentinel = useLoadMoreWhenSeen(list as PagedList<unknown>);
   if (list.length === 0) return <>{empty}</>;
   return (
     <>
       {children(list)}
       <div ref={sentinel} className="search-list-end" aria-hidden="true" />
     </>
+  );
+}
+
+/** The results through the app's async builder: loading, error with retry, empty, or the items; pull to refresh. */
+export function ResultList<T>({ provider, onRefresh, empty, loading, children }: ResultListProps<T>) {
+  return (
+    <AsyncProviderBuilder<PagedList<T>>
+      provider={provider}
+      refreshable
+      onRefresh={onRefresh}
+      loadingBuilder={loading}
+      errorBuilder={(error) => <NetworkErrorView error={error} showTitle onRetry={onRefresh} />}
+      dataBuilder={(_ref, list: PagedList<T>) => (
+        <ResultItems list={list} empty={empty}>
+          {children}
+        </ResultItems>
+      )}
+    />
   );
 }
