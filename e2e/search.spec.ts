@@ -317,3 +317,16 @@ test("a user whose gender setting is female searches with the tab's own gender, 
   const stored = userSettingsStoreOf(gateway.store).preferenceOf(me)!;
   expect(fromBinary(UserPreferenceV2Schema, stored).characterGender).toBe(CharacterGender.FEMALE);
 });
+
+test("the address of the results opens them for its keyword, title and list alike; the search address a search screen", async ({
+  page,
+}) => {
+  const requests = recordRequests(page, "SearchCharactersV2", SearchCharactersV2RequestSchema);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${gateway.url}/searchResult?id=zorbly`);
+  await expect(results(page).getByRole("heading", { name: "zorbly" })).toBeVisible({ timeout: 15_000 });
+  await expect(results(page).locator(".character-card").first()).toBeVisible();
+  expect(requests.map((r) => r.body.query)).toEqual(["zorbly"]);
+  await page.goto(`${gateway.url}/search`);
+  await expect(page.getByRole("main", { name: "SearchScreen" })).toBeVisible({ timeout: 15_000 });
+});

@@ -13,7 +13,8 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import {
   searchHistroyControllerProvider,
   searchRecommendTagControllerProvider,
@@ -132,6 +133,7 @@ function SearchBody() {
   const context = useNavContext();
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement>(null);
+  const page = useEnclosingPage();
   // The rankings section's two tabs (creators, characters); it joins with the rankings feature.
   const [rankingTabs] = useState(() => new TabController(2));
   useEffect(() => () => rankingTabs.dispose(), [rankingTabs]);
@@ -172,7 +174,9 @@ function SearchBody() {
       <div
         className="search-body"
         onPointerDown={(event) => {
-          if (!(event.target instanceof Node) || !field.current?.contains(event.target)) field.current?.blur();
+          if (document.activeElement !== field.current) return;
+          if (event.target instanceof Node && field.current?.contains(event.target)) return;
+          trackedTap(page, "hide_keyboard", undefined, () => field.current?.blur());
         }}
       >
         <RecentSearches onSearch={search} />
