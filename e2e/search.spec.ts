@@ -330,3 +330,12 @@ test("the address of the results opens them for its keyword, title and list alik
   await page.goto(`${gateway.url}/search`);
   await expect(page.getByRole("main", { name: "SearchScreen" })).toBeVisible({ timeout: 15_000 });
 });
+
+test("a search without results shows the empty view, whose button opens the character creator", async ({ page }) => {
+  await openSearchTab(page);
+  await submit(page, "nothing-answers-this");
+  const characters = results(page).locator(".search-result-page[data-tab=character]");
+  await expect(characters.getByText("No results found")).toBeVisible({ timeout: 15_000 });
+  await characters.getByRole("button", { name: "Create character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+});
