@@ -197,9 +197,18 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   await submit(page, "zorbly");
   await expect(results(page).locator("[data-filter=oc_sort]")).toContainText("Latest");
   await expect.poll(() => requests.at(-1)?.body.sortTag).toBe("latest");
-  // Back to the default for the other tests of this gateway's browser profile.
-  await results(page).locator("[data-filter=oc_sort]").getByRole("button").click();
-  await page.getByRole("menuitem", { name: "Recommended" }).click();
+
+  // The see-all panel shows every tag with the same selection and stays open after a choice.
+  await results(page).getByRole("button", { name: "See all" }).click();
+  const panel = page.getByRole("dialog", { name: "SearchTagsDialog" });
+  await panel.getByRole("button", { name: "Horror", exact: true }).click();
+  await expect(panel).toBeVisible();
+  await expect(panel.locator("[data-slug=horror]")).toHaveAttribute("aria-pressed", "true");
+  await expect(row.locator("[data-slug=horror]")).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(() => requests.at(-1)?.body.tags).toEqual(["horror"]);
+  await page.screenshot({ path: "test-results/search-tags-panel.png" });
+  await panel.getByRole("button", { name: "close" }).click();
+  await expect(panel).toBeHidden();
 });
 
 test("opened results are recorded by type; the signed-in user's own row has no follow button; a blocked page brings the next", async ({
