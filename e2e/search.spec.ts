@@ -119,7 +119,7 @@ test("the recent searches keep the ten newest, a repeat moves to the front, an e
   await expect(screen.getByText("Popular tags")).toBeVisible();
   for (let i = 1; i <= 11; i++) {
     await submit(page, `k${i}`);
-    await expect(results(page).getByRole("heading", { name: `k${i}` })).toBeVisible();
+    await expect(results(page).getByRole("heading", { name: `k${i}`, exact: true })).toBeVisible();
     await backToSearch(page);
   }
   await expect(historyChips(page)).toHaveText(["k11", "k10", "k9", "k8", "k7", "k6", "k5", "k4", "k3", "k2"]);
@@ -282,7 +282,7 @@ test("with the recommend switch off the search screen has only the field and the
   await expect(screen.getByRole("searchbox")).toBeVisible();
   await expect(screen.getByText("Popular tags")).toHaveCount(0);
   await submit(page, "tea");
-  await expect(results(page).getByRole("heading", { name: "tea" })).toBeVisible();
+  await expect(results(page).getByRole("heading", { name: "tea", exact: true })).toBeVisible();
   await expect(results(page).getByRole("tablist")).toHaveCount(0);
   await expect(results(page).locator(".search-filter-row")).toHaveCount(0);
   await expect(results(page).locator(".character-card").first()).toBeVisible();
@@ -333,7 +333,7 @@ test("the address of the results opens them for its keyword, title and list alik
   const requests = recordRequests(page, "SearchCharactersV2", SearchCharactersV2RequestSchema);
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(`${gateway.url}/searchResult?id=zorbly`);
-  await expect(results(page).getByRole("heading", { name: "zorbly" })).toBeVisible({ timeout: 15_000 });
+  await expect(results(page).getByRole("heading", { name: "zorbly", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(results(page).locator(".character-card").first()).toBeVisible();
   expect(requests.map((r) => r.body.query)).toEqual(["zorbly"]);
   await page.goto(`${gateway.url}/search`);
