@@ -200,7 +200,11 @@ function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>
           {column.map((character) => (
             <CharacterCard
               key={character.id}
-              character={character.copyWith({ isFavorite: favourites.has(character.id) })}
+              character={
+                character.isFavorite === favourites.has(character.id)
+                  ? character
+                  : character.copyWith({ isFavorite: favourites.has(character.id) })
+              }
               showFavorite
               showCreator
               showStats

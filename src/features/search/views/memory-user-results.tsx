@@ -4,6 +4,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { TagSortCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -14,6 +15,7 @@ import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isCurrentUserId } from "../../character/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 import { AnimatedImageToggle } from "../../profile/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import {
@@ -133,6 +135,8 @@ function UserRow({ item }: { item: SearchUserModel }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const self = isCurrentUserId(ref, item.user.id);
+  // Others' names and bios pass the profile's display filter; one's own are shown as written.
+  const shown = (text: string) => (self ? text : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, text));
   return (
     <li className="search-user-row" data-user-id={item.user.id}>
       <TrackedButton
@@ -140,19 +144,19 @@ function UserRow({ item }: { item: SearchUserModel }) {
         params={{ creator_user_id: item.user.id }}
         className="search-user-open"
         alignment="centerLeft"
-        label={item.user.name}
+        label={shown(item.user.name)}
         onTap={() => open(context, ScreenKey.userScreen.name, [item.user.id, item.user])}
       >
         <span className="search-user-avatar">
           <AppNetworkImage url={item.user.avatar} fit="cover" alt="" />
         </span>
         <span className="search-user-texts">
-          <strong>{item.user.name}</strong>
+          <strong>{shown(item.user.name)}</strong>
           <span className="search-user-counts">
             {formatCompactCount(item.characterCount)} {tr("characters")} · {formatCompactCount(item.memoryCount)}{" "}
             {tr("memories")}
           </span>
-          {item.user.bio !== "" && <span className="search-user-bio">{item.user.bio}</span>}
+          {item.user.bio !== "" && <span className="search-user-bio">{shown(item.user.bio)}</span>}
         </span>
       </TrackedButton>
       {!self && <FollowStateButton item={item} />}
