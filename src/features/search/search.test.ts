@@ -213,10 +213,7 @@ describe("the character results", () => {
     ["", "all", "popular"],
     ["recommend", "all", "popular"],
   ])("a stored sort %j reads as %s for characters and %s for memories", (stored, characters, memories) => {
-    expect([sortCategoryOf(stored).name, memorySortOf(stored === "popular" ? "" : stored).name]).toEqual([
-      characters,
-      memories,
-    ]);
+    expect([sortCategoryOf(stored).name, memorySortOf(stored).name]).toEqual([characters, memories]);
   });
 
   it("a first page the block list empties brings the next page without a scroll", async () => {
