@@ -15,6 +15,18 @@ import type { CharacterV2Model, TagModel } from "../../../domain/models/characte
 import type { ProviderAccess } from "../../character/index.js";
 import type { TagIntroRepository } from "../data/search-repository.js";
 
+const genderLabels: Record<string, string> = {
+  all: "gender_all",
+  male: "male",
+  female: "female",
+  nonBinary: "genderless",
+};
+
+/** The label of a gender filter. */
+export function genderFilterLabel(gender: GenderTagType): string {
+  return tr(genderLabels[gender.name]!);
+}
+
 /** The sort of one owner's list of one kind. */
 export class CharacterSortTagController extends Notifier<SortTag> {
   build(): SortTag {

@@ -20,6 +20,7 @@ import { CharacterCard, type PagedList } from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle, userControllerProvider } from "../../profile/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
+import { genderFilterLabel } from "../state/list-headers.js";
 import { searchUseCaseType } from "../data/search-use-case.js";
 import {
   searchCharacterGenderControllerProvider,
@@ -30,18 +31,6 @@ import {
   searchTagFilterControllerProvider,
 } from "../state/search-characters.js";
 import { ResultList, SearchEmptyView, SmallProgress } from "./result-lists.js";
-
-const genderLabels: Record<string, string> = {
-  all: "gender_all",
-  male: "male",
-  female: "female",
-  nonBinary: "genderless",
-};
-
-/** The label of a gender filter. */
-export function genderFilterLabel(gender: GenderTagType): string {
-  return tr(genderLabels[gender.name]!);
-}
 
 const sortLabels: Record<string, string> = { all: "recommend", latest: "tag_latest", popular: "tag_popular" };
 

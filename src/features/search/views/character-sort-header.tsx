@@ -5,13 +5,13 @@ import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enu
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import {
+  genderFilterLabel,
   characterGenderControllerProvider,
   characterSortTagControllerProvider,
   sortHeaderKey,
   sortHeaderPieces,
 } from "../state/list-headers.js";
 import { tagControllerProvider } from "../../home/index.js";
-import { genderFilterLabel } from "./character-results.js";
 import "./search.css";
 
 export interface CharacterSortHeaderProps {
