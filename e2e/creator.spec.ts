@@ -157,9 +157,11 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await offered.first().getByRole("button").click();
   await expect(page.getByText("You have reached the tag limit")).toBeVisible();
   await expect(sheet.getByText("9/9")).toBeVisible();
-  // The search is case-sensitive over slugs.
-  await sheet.getByRole("textbox").fill("Villain");
+  // The search keeps case, over slugs and translated labels ("villain", "Villain").
+  await sheet.getByRole("textbox").fill("VILL");
   await expect(sheet.getByRole("listitem")).toHaveCount(0);
+  await sheet.getByRole("textbox").fill("Vill");
+  await expect(sheet.getByRole("listitem")).toHaveCount(1);
   await sheet.getByRole("textbox").fill("vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
   await page.screenshot({ path: "test-results/creator-tags.png" });

@@ -103,3 +103,6 @@ export const seedBanners: readonly { id: string; title: string; colour: string; 
   { id: "b-2", title: "Editors' picks", colour: "#3b6ea5", landingPage: "app://character/c-2003/details" },
   { id: "b-3", title: "Meet new creators", colour: "#6e3ba5", landingPage: "https://example.invalid/creators" },
 ];
+
+/** The keywords the search screen recommends, in the service's order. */
+export const searchHotKeywords: readonly string[] = ["cartographer", "tea", "ghost", "Lantern Festival", "umbrella"];

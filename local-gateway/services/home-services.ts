@@ -37,7 +37,7 @@ import { seedBannerPath } from "../seed/seed-images.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
-import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
+import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -85,7 +85,7 @@ CREATE TABLE IF NOT EXISTS home_memories (
   created_at INTEGER NOT NULL
 );`;
 
-interface MemoryRow {
+export interface MemoryRow {
   id: string;
   character_id: string;
   owner_id: string;
@@ -98,7 +98,7 @@ interface MemoryRow {
 
 const memoryTitles = ["A quiet evening", "The map that moved", "Tea and duels", "Lost letters", "Lanterns at dusk"];
 
-function seedMemories(store: GatewayStore): void {
+export function seedMemories(store: GatewayStore): void {
   store.migrate(memorySchema);
   if (store.db.prepare("SELECT 1 FROM home_memories LIMIT 1").get()) return;
   const characters = characterStoreOf(store)
@@ -125,6 +125,38 @@ function seedMemories(store: GatewayStore): void {
       (i * 41) % 900,
       row.created_at + 3600 * (i + 1),
     );
+  });
+}
+
+/** A stored memory as the service sends it. */
+export function memoryMessage(
+  characters: CharacterStore,
+  row: MemoryRow,
+  character: CharacterRow,
+  viewer: string | undefined,
+  ctx: HandlerContext,
+) {
+  const lines = JSON.parse(row.lines_json) as string[];
+  return create(MemorySchema, {
+    id: row.id,
+    title: row.title,
+    visibility: MemoryVisibility.PUBLIC,
+    createdAt: BigInt(row.created_at),
+    character: characterMessage(characters, character, viewer, languageOf(ctx)).character,
+    user: create(UserSchema, { userId: row.owner_id, name: character.creator_name }),
+    messageCount: BigInt(lines.length),
+    totalMessageCount: BigInt(lines.length),
+    metric: create(MemoryMetricSchema, { likeCount: BigInt(row.likes), viewCount: BigInt(row.views) }),
+    contents: lines.map((line, i) =>
+      create(MemoryContentSchema, {
+        message: create(MemoryMessageSchema, {
+          id: `${row.id}-${i}`,
+          role: line.startsWith("user: ") ? MessageRole.USER : MessageRole.ASSISTANT,
+          content: line.slice(line.indexOf(": ") + 2),
+          createdAt: BigInt(row.created_at + i * 60),
+        }),
+      }),
+    ),
   });
 }
 
@@ -267,30 +299,7 @@ export function homeServiceModules() {
             const page = pageOf(rows, req.pager, () => true);
             return create(GetHomeMemoriesResponseSchema, {
               pager: page.pager,
-              memories: page.items.map(({ row, character }) => {
-                const lines = JSON.parse(row.lines_json) as string[];
-                return create(MemorySchema, {
-                  id: row.id,
-                  title: row.title,
-                  visibility: MemoryVisibility.PUBLIC,
-                  createdAt: BigInt(row.created_at),
-                  character: characterMessage(characters, character!, viewer, languageOf(ctx)).character,
-                  user: create(UserSchema, { userId: row.owner_id, name: character!.creator_name }),
-                  messageCount: BigInt(lines.length),
-                  totalMessageCount: BigInt(lines.length),
-                  metric: create(MemoryMetricSchema, { likeCount: BigInt(row.likes), viewCount: BigInt(row.views) }),
-                  contents: lines.map((line, i) =>
-                    create(MemoryContentSchema, {
-                      message: create(MemoryMessageSchema, {
-                        id: `${row.id}-${i}`,
-                        role: line.startsWith("user: ") ? MessageRole.USER : MessageRole.ASSISTANT,
-                        content: line.slice(line.indexOf(": ") + 2),
-                        createdAt: BigInt(row.created_at + i * 60),
-                      }),
-                    }),
-                  ),
-                });
-              }),
+              memories: page.items.map(({ row, character }) => memoryMessage(characters, row, character!, viewer, ctx)),
             });
           },
         };

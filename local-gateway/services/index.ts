@@ -15,6 +15,7 @@ import { conversationServiceModules } from "./conversation-services.js";
 import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
+import { searchServiceModules } from "./search-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -33,6 +34,8 @@ export const taughtModules: ServiceModule[] = [
   ...homeServiceModules(),
   ...tipReplyServiceModules(),
   ...conversationListModules(),
+  // After the catalogue's modules: its character search answers in their place.
+  ...searchServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -72,4 +72,18 @@ describe("buildCallMetadata", () => {
     await provide(other, "http://gw/gateway.UserService/GetUser");
     expect(other["x-access-token"]).toBe("stored");
   });
+
+  it("lets only the character search carry its own gender over the user's setting", async () => {
+    const provide = callMetadataProvider(() => ({
+      ...base,
+      userSettings: () => ({ ...base.userSettings(), genderTag: 2 }),
+    }));
+    const search: Record<string, string> = { "x-gender": "0" };
+    await provide(search, "http://gw/gateway.CharacterService/SearchCharactersV2");
+    const other: Record<string, string> = { "x-gender": "0" };
+    await provide(other, "http://gw/gateway.CharacterService/GetCharacterByTagV3");
+    const plain: Record<string, string> = {};
+    await provide(plain, "http://gw/gateway.CharacterService/SearchCharactersV2");
+    expect([search["x-gender"], other["x-gender"], plain["x-gender"]]).toEqual(["0", "2", "2"]);
+  });
 });

@@ -102,16 +102,21 @@ export function buildCallMetadata(sources: CallMetadataSources): Record<string, 
 }
 
 const userProfilePath = "/gateway.GatewayService/GetUserProfile";
+// The character search carries its tab's own gender filter, not the user's setting.
+const searchCharactersPath = "/gateway.CharacterService/SearchCharactersV2";
 
 /**
  * The metadata provider of every client: its entries replace the caller's of the same name, except
- * that a token passed with the profile fetch wins, so checking a fresh sign-in reads that account.
+ * that a token passed with the profile fetch wins, so checking a fresh sign-in reads that account, and a gender
+ * passed with the character search wins, as that search filters by its own gender.
  */
 export function callMetadataProvider(sources: () => CallMetadataSources) {
   return async (metadata: Record<string, string>, uri: string): Promise<void> => {
     const headers = buildCallMetadata(sources());
     const passedToken = metadata["x-access-token"];
     if (uri.endsWith(userProfilePath) && passedToken) headers["x-access-token"] = passedToken;
+    const passedGender = metadata["x-gender"];
+    if (uri.endsWith(searchCharactersPath) && passedGender !== undefined) headers["x-gender"] = passedGender;
     for (const name of Object.keys(metadata)) {
       if (name.toLowerCase() in headers) delete metadata[name];
     }

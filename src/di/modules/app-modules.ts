@@ -13,6 +13,7 @@ import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
+import { searchModule } from "../../features/search/search-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -35,6 +36,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
+  18: searchModule,
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,

@@ -3,6 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from
 import { CharacterRatingType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
+import { tagChooserMatches } from "../../search/index.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
 import { creatorTagFilter } from "./creator-hooks.js";
 
@@ -90,7 +91,7 @@ export function toggleTag(
   return { chosen: [...chosen, tag], limitReached: false };
 }
 
-/** The candidates: offered and not chosen; a search keeps slugs containing the text as typed. */
+/** The candidates: offered and not chosen; a search keeps slugs or translated labels holding the text as typed. */
 export function candidateTags(offered: readonly TagModel[], chosen: readonly TagModel[], search: string): TagModel[] {
-  return offered.filter((t) => !chosen.some((c) => c.slug === t.slug) && (search === "" || t.slug.includes(search)));
+  return tagChooserMatches(offered, chosen, search);
 }

@@ -1,0 +1,29 @@
+export { searchModule } from "./search-module.js";
+export {
+  SearchRepositoryImpl,
+  searchRepositoryType,
+  searchUserFromProto,
+  type SearchRepository,
+} from "./data/search-repository.js";
+export { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
+export {
+  saveSearchHistory,
+  searchHistroyControllerProvider,
+  searchRecommendTagControllerProvider,
+  searchTextControllerProvider,
+} from "./state/search-text.js";
+export { setSearchMemoryHider, type MemoryHider } from "./state/search-memories-users.js";
+export {
+  characterGenderControllerProvider,
+  characterSortTagControllerProvider,
+  markedParts,
+  replaceAppealedCharacter,
+  sortHeaderPieces,
+  tagChooserMatches,
+  tagIntroControllerProvider,
+  TagIntroUseCase,
+  tagIntroUseCaseType,
+  tagSlugToLabelKey,
+  withAppealedCharacter,
+} from "./state/list-headers.js";
+export { CharacterSortHeader, type CharacterSortHeaderProps } from "./views/character-sort-header.js";

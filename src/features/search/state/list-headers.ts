@@ -1,0 +1,176 @@
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  token,
+  type AsyncNotifierProvider,
+  type AsyncValue,
+} from "../../../di/index.js";
+import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import type { ProviderAccess } from "../../character/index.js";
+import type { TagIntroRepository } from "../data/search-repository.js";
+
+const genderLabels: Record<string, string> = {
+  all: "gender_all",
+  male: "male",
+  female: "female",
+  nonBinary: "genderless",
+};
+
+/** The label of a gender filter. */
+export function genderFilterLabel(gender: GenderTagType): string {
+  return tr(genderLabels[gender.name]!);
+}
+
+/** The sort of one owner's list of one kind. */
+export class CharacterSortTagController extends Notifier<SortTag> {
+  build(): SortTag {
+    return SortTag.popular;
+  }
+
+  set(sort: SortTag): void {
+    this.state = sort;
+  }
+}
+
+export const characterSortTagControllerProvider = notifierFamily(
+  "characterSortTagControllerProvider",
+  (_owner: string, _kind: string) => new CharacterSortTagController(),
+);
+
+/** The gender filter of one owner's character list. */
+export class CharacterGenderController extends Notifier<GenderTagType> {
+  build(): GenderTagType {
+    return GenderTagType.all;
+  }
+
+  set(gender: GenderTagType): void {
+    this.state = gender;
+  }
+}
+
+export const characterGenderControllerProvider = notifierFamily(
+  "characterGenderControllerProvider",
+  (_owner: string) => new CharacterGenderController(),
+);
+
+export type SortHeaderPiece = "gender" | "sort" | "third" | "gap" | "flex";
+
+/**
+ * The row of the sort header: the gender drop-down and an 8-point gap when shown, the sort drop-down always, then
+ * a gap and the third control when shown. A piece left out leaves a flexible gap, so the sort keeps its side.
+ */
+export function sortHeaderPieces(showGender: boolean, showThird: boolean): SortHeaderPiece[] {
+  return [
+    ...(showGender ? (["gender", "gap"] as const) : (["flex"] as const)),
+    "sort",
+    ...(showThird ? (["gap", "third"] as const) : (["flex"] as const)),
+  ];
+}
+
+export function sortHeaderKey(listKind: string): string {
+  return `CharacterSortHeader_${listKind}`;
+}
+
+/**
+ * The appealed character in place of its entry, by id, when the value is a loaded, non-empty list that holds it;
+ * otherwise the value itself.
+ */
+export function withAppealedCharacter(
+  value: AsyncValue<readonly CharacterV2Model[]>,
+  character: CharacterV2Model,
+): AsyncValue<readonly CharacterV2Model[]> {
+  if (value.status !== "data" || value.isLoading || value.value.length === 0) return value;
+  const index = value.value.findIndex((entry) => entry.id === character.id);
+  if (index < 0) return value;
+  const list = [...value.value];
+  list[index] = character;
+  return new AsyncData(list);
+}
+
+/** A list provider whose notifier takes a replaced state. */
+export type CharacterListProvider = AsyncNotifierProvider<AsyncNotifier<readonly CharacterV2Model[]>>;
+
+/** After an appeal: the all-characters list and the own list of the current review filter show the new copy. */
+export function replaceAppealedCharacter(
+  access: ProviderAccess,
+  lists: readonly CharacterListProvider[],
+  character: CharacterV2Model,
+): void {
+  for (const provider of lists) {
+    if (!access.exists(provider)) continue;
+    const value = access.read(provider);
+    const next = withAppealedCharacter(value, character);
+    if (next !== value) access.read(provider.notifier).state = next;
+  }
+}
+
+/** The key of a slug's built-in label, or none when the app has no translation for it. */
+export function tagSlugToLabelKey(slug: string): string | null {
+  const key = `tag_${slug.replace(/-/g, "_")}`;
+  const text = tr(key);
+  return text === key || text === "" ? null : key;
+}
+
+/**
+ * The tag chooser's list while the user types: the tags not chosen yet whose slug holds the text, or whose
+ * translated built-in label does; case is kept.
+ */
+export function tagChooserMatches(
+  tags: readonly TagModel[],
+  chosen: readonly { readonly slug: string }[],
+  typed: string,
+): TagModel[] {
+  const taken = new Set(chosen.map((tag) => tag.slug));
+  return tags.filter((tag) => {
+    if (taken.has(tag.slug)) return false;
+    if (typed === "" || tag.slug.includes(typed)) return true;
+    const key = tagSlugToLabelKey(tag.slug);
+    return key !== null && tr(key).includes(typed);
+  });
+}
+
+/** A label cut around each place of the typed text, so the view can mark them. */
+export function markedParts(label: string, typed: string): { readonly text: string; readonly marked: boolean }[] {
+  if (typed === "") return [{ text: label, marked: false }];
+  const parts: { text: string; marked: boolean }[] = [];
+  let from = 0;
+  for (let at = label.indexOf(typed); at >= 0; at = label.indexOf(typed, from)) {
+    if (at > from) parts.push({ text: label.slice(from, at), marked: false });
+    parts.push({ text: typed, marked: true });
+    from = at + typed.length;
+  }
+  if (from < label.length) parts.push({ text: label.slice(from), marked: false });
+  return parts;
+}
+
+/** A tag's introduction for the tag page, through its repository. */
+export class TagIntroUseCase {
+  constructor(private readonly repository: TagIntroRepository) {}
+
+  getIntro(slug: string): Promise<string> {
+    return this.repository.getIntro(slug);
+  }
+}
+
+export const tagIntroUseCaseType = token<TagIntroUseCase>("TagIntroUseCase");
+
+export class TagIntroController extends AsyncNotifier<string> {
+  constructor(private readonly slug: string) {
+    super();
+  }
+
+  build(): Promise<string> {
+    return resolveDependency(tagIntroUseCaseType).getIntro(this.slug);
+  }
+}
+
+export const tagIntroControllerProvider = asyncNotifierFamily(
+  "tagIntroControllerProvider",
+  (slug: string) => new TagIntroController(slug),
+);

@@ -1,0 +1,172 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { prefsGetString } from "../../../core/storage/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+  type AsyncNotifierProvider,
+} from "../../../di/index.js";
+import { GenderTagType, TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import {
+  SearchCharacterV2Req,
+  type CharacterV2Model,
+  type TagModel,
+} from "../../../domain/models/character-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { blockTagControllerProvider } from "../../reports/index.js";
+import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
+import { SearchPagingController } from "./search-paging.js";
+import { searchTextControllerProvider } from "./search-text.js";
+
+export const maxSearchTags = 5;
+
+class ValueNotifier<T> extends Notifier<T> {
+  constructor(private readonly initial: () => T) {
+    super();
+  }
+
+  build(): T {
+    return this.initial();
+  }
+
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+/**
+ * The character tab's own gender filter, starting at all on every app start. It is sent with the search as the
+ * call's gender and never written to the user's settings, so the rest of the app keeps its gender.
+ */
+export class SearchCharacterGenderController extends ValueNotifier<GenderTagType> {
+  constructor() {
+    super(() => GenderTagType.all);
+  }
+}
+
+export const searchCharacterGenderControllerProvider = notifierProvider(
+  "searchCharacterGenderControllerProvider",
+  () => new SearchCharacterGenderController(),
+);
+
+/** "latest" and "popular" as stored; anything else, a missing key too, is all. */
+export function sortCategoryOf(stored: string): TagSortCategory {
+  return stored === "latest"
+    ? TagSortCategory.latest
+    : stored === "popular"
+      ? TagSortCategory.popular
+      : TagSortCategory.all;
+}
+
+export class SearchCharacterSortCategoryController extends Notifier<TagSortCategory> {
+  build(): TagSortCategory {
+    return sortCategoryOf(prefsGetString(tagFilterSortKey));
+  }
+
+  /** Chosen in the drop-down: searched at once, and remembered for the next start. */
+  choose(category: TagSortCategory): void {
+    this.state = category;
+    void resolveDependency(searchUseCaseType).saveSortCategory(category);
+  }
+}
+
+export const searchCharacterSortCategoryControllerProvider = notifierProvider(
+  "searchCharacterSortCategoryControllerProvider",
+  () => new SearchCharacterSortCategoryController(),
+);
+
+/** The chosen filter tags, five at most. */
+export class SearchCharacterTagsController extends Notifier<readonly string[]> {
+  build(): readonly string[] {
+    return [];
+  }
+
+  toggle(slug: string): void {
+    const current = this.state;
+    if (current.includes(slug)) {
+      this.state = current.filter((tag) => tag !== slug);
+      return;
+    }
+    if (current.length >= maxSearchTags) {
+      showToast(tr("search_tag_num_tip"));
+      return;
+    }
+    this.state = [...current, slug];
+  }
+}
+
+export const searchCharacterTagsControllerProvider = notifierProvider(
+  "searchCharacterTagsControllerProvider",
+  () => new SearchCharacterTagsController(),
+);
+
+/** One character search: the request and the gender it goes out with. */
+export interface SearchCharactersKey {
+  readonly req: SearchCharacterV2Req;
+  readonly gender: GenderTagType;
+}
+
+export class SearchCharactersController extends SearchPagingController<SearchCharactersKey, CharacterV2Model> {
+  constructor() {
+    super((key, cursor) => resolveDependency(searchUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
+  }
+
+  build(): Promise<PagedList<CharacterV2Model>> {
+    const gender = this.ref.watch(searchCharacterGenderControllerProvider);
+    const query = this.ref.watch(searchTextControllerProvider);
+    const tags = this.ref.watch(searchCharacterTagsControllerProvider);
+    const sort = this.ref.watch(searchCharacterSortCategoryControllerProvider);
+    return this.firstLoad({ req: new SearchCharacterV2Req({ query, sortTag: sort.name, tags: [...tags] }), gender });
+  }
+}
+
+export const searchCharactersPagesProvider = asyncNotifierProvider(
+  "searchCharactersPagesProvider",
+  () => new SearchCharactersController(),
+);
+
+/** The character results without what the user blocked; a page left empty by the filter brings the next one. */
+export const searchCharactersControllerProvider = notifierProvider(
+  "searchCharactersControllerProvider",
+  () =>
+    new FilteredCharacterList(
+      searchCharactersPagesProvider as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, CharacterV2Model>
+      >,
+    ),
+);
+
+/** Drops blocked tags, and adult tags while the user's adult setting is off. */
+export function filterSearchTags(
+  tags: readonly TagModel[],
+  isHidden: (slug: string) => boolean,
+  isNsfw: boolean,
+): TagModel[] {
+  return tags.filter((tag) => !isHidden(tag.slug) && (isNsfw || !tag.isNsfw));
+}
+
+/** The tag bar's tags: the running event tags first, then the filter tags, passed through the tag filter. */
+export class SearchTagFilterController extends AsyncNotifier<readonly TagModel[]> {
+  async build(): Promise<readonly TagModel[]> {
+    const settings = this.ref.watch(userSettingsControllerProvider);
+    const tags = await resolveDependency(searchUseCaseType).getFilterTags();
+    let hidden: (slug: string) => boolean = () => false;
+    try {
+      await this.ref.watch(blockTagControllerProvider.future);
+      const notifier = this.ref.read(blockTagControllerProvider.notifier);
+      hidden = (slug) => notifier.isTagHidden(slug);
+    } catch {
+      // Without the block list nothing is known to be blocked.
+    }
+    return filterSearchTags(tags, hidden, settings.isNsfw);
+  }
+}
+
+export const searchTagFilterControllerProvider = asyncNotifierProvider(
+  "searchTagFilterControllerProvider",
+  () => new SearchTagFilterController(),
+);

@@ -1,0 +1,118 @@
+import { prefsGetString } from "../../../core/storage/index.js";
+import {
+  AsyncData,
+  Notifier,
+  asyncNotifierProvider,
+  notifierProvider,
+  resolveDependency,
+  type AsyncValue,
+  type Ref,
+} from "../../../di/index.js";
+import { TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { SearchUserModel } from "../../../domain/models/user-records.js";
+import { isPagedList, pagedListOf, type PagedList } from "../../character/index.js";
+import { blockUserControllerProvider } from "../../reports/index.js";
+import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
+import { SearchPagingController } from "./search-paging.js";
+import { searchTextControllerProvider } from "./search-text.js";
+
+/**
+ * The items the test keeps, as a paged list with the same `loadMore`; a loaded page the filter left empty asks for
+ * the next one at once.
+ */
+export function filterPagedItems<T>(list: PagedList<T>, hidden: (item: T) => boolean): PagedList<T> {
+  const kept = list.filter((item) => !hidden(item));
+  if (kept.length === list.length) return list;
+  if (kept.length === 0 && list.loaded) void list.loadMore();
+  return pagedListOf(kept, list.loadMore, list.loaded);
+}
+
+/** "latest" as stored is latest; anything else, a missing key too, is popular. */
+export function memorySortOf(stored: string): TagSortCategory {
+  return stored === "latest" ? TagSortCategory.latest : TagSortCategory.popular;
+}
+
+export class SearchMemorySortTagController extends Notifier<TagSortCategory> {
+  build(): TagSortCategory {
+    return memorySortOf(prefsGetString(tagMemorySortKey));
+  }
+
+  choose(sort: TagSortCategory): void {
+    this.state = sort;
+    void resolveDependency(searchUseCaseType).saveMemorySortTag(sort);
+  }
+}
+
+export const searchMemorySortTagControllerProvider = notifierProvider(
+  "searchMemorySortTagControllerProvider",
+  () => new SearchMemorySortTagController(),
+);
+
+export class SearchMemoryPages extends SearchPagingController<SearchMemoryReq, MemoryModel> {
+  constructor() {
+    super((req, cursor) => resolveDependency(searchUseCaseType).searchMemory(req, cursor));
+  }
+
+  build(): Promise<PagedList<MemoryModel>> {
+    const query = this.ref.watch(searchTextControllerProvider);
+    const sort = this.ref.watch(searchMemorySortTagControllerProvider);
+    return this.firstLoad(new SearchMemoryReq({ query, sortTag: sort.name }));
+  }
+}
+
+export const searchMemoryPagesProvider = asyncNotifierProvider(
+  "searchMemoryPagesProvider",
+  () => new SearchMemoryPages(),
+);
+
+/** How memory lists hide the memories the user blocked; the memory block list installs its test when it lands. */
+export type MemoryHider = (ref: Ref) => (memory: MemoryModel) => boolean;
+
+let memoryHider: MemoryHider = () => () => false;
+
+export function setSearchMemoryHider(hider: MemoryHider): void {
+  memoryHider = hider;
+}
+
+export class SearchMemoryController extends Notifier<AsyncValue<PagedList<MemoryModel>>> {
+  build(): AsyncValue<PagedList<MemoryModel>> {
+    const value = this.ref.watch(searchMemoryPagesProvider) as AsyncValue<PagedList<MemoryModel>>;
+    if (value.status !== "data" || !isPagedList(value.value)) return value;
+    return new AsyncData(filterPagedItems(value.value, memoryHider(this.ref)));
+  }
+}
+
+/** The memory results without the memories the user blocked. */
+export const searchMemoryControllerProvider = notifierProvider(
+  "searchMemoryControllerProvider",
+  () => new SearchMemoryController(),
+);
+
+export class SearchUsersPages extends SearchPagingController<string, SearchUserModel> {
+  constructor() {
+    super((query, cursor) => resolveDependency(searchUseCaseType).searchUsers(query, cursor));
+  }
+
+  build(): Promise<PagedList<SearchUserModel>> {
+    return this.firstLoad(this.ref.watch(searchTextControllerProvider));
+  }
+}
+
+export const searchUsersPagesProvider = asyncNotifierProvider("searchUsersPagesProvider", () => new SearchUsersPages());
+
+export class SearchUsersController extends Notifier<AsyncValue<PagedList<SearchUserModel>>> {
+  build(): AsyncValue<PagedList<SearchUserModel>> {
+    const value = this.ref.watch(searchUsersPagesProvider) as AsyncValue<PagedList<SearchUserModel>>;
+    if (value.status !== "data" || !isPagedList(value.value)) return value;
+    this.ref.watch(blockUserControllerProvider);
+    const blocked = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
+    return new AsyncData(filterPagedItems(value.value, (item) => blocked.has(item.user.id)));
+  }
+}
+
+/** The user results without the users the user blocked (or who blocked the user). */
+export const searchUsersControllerProvider = notifierProvider(
+  "searchUsersControllerProvider",
+  () => new SearchUsersController(),
+);

@@ -1,0 +1,105 @@
+import { logWarning } from "../../../core/logging/logger.js";
+import { SearchHistoryPo } from "../../../core/storage/database/search-history-po.js";
+import {
+  AsyncData,
+  AsyncError,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { SearchHistoryDaoToken } from "../../../di/modules/core-tokens.js";
+import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { searchUseCaseType } from "../data/search-use-case.js";
+
+export const searchHistoryLimit = 10;
+
+/** Writes the keyword with the current time, then drops the eleventh newest entry. */
+export async function saveSearchHistory(keyword: string): Promise<void> {
+  const dao = resolveDependency(SearchHistoryDaoToken);
+  await dao.insertHistory(new SearchHistoryPo(keyword, new Date()));
+  await dao.trimHistories();
+}
+
+/** The keyword the result tabs search. */
+export class SearchTextController extends Notifier<string> {
+  build(): string {
+    return "";
+  }
+
+  set(keyword: string): void {
+    this.state = keyword;
+  }
+
+  /** The keyword becomes current at once; the history is written in the background. */
+  search(keyword: string): void {
+    this.state = keyword;
+    void saveSearchHistory(keyword).catch((error: unknown) =>
+      logWarning(`[SearchTextController] saving "${keyword}" failed: ${String(error)}`),
+    );
+  }
+}
+
+export const searchTextControllerProvider = notifierProvider(
+  "searchTextControllerProvider",
+  () => new SearchTextController(),
+);
+
+/** The ten newest keywords, following the history table by itself. */
+export class SearchHistroyController extends AsyncNotifier<readonly string[]> {
+  readonly dao = resolveDependency(SearchHistoryDaoToken);
+
+  build(): Promise<readonly string[]> {
+    return new Promise((resolve, reject) => {
+      let first = true;
+      const stop = this.dao.findRecentHistories(searchHistoryLimit).subscribe(
+        (rows) => {
+          const texts = rows.map((row) => row.history);
+          if (first) {
+            first = false;
+            resolve(texts);
+          } else this.state = new AsyncData(texts);
+        },
+        (error) => {
+          if (first) {
+            first = false;
+            reject(error instanceof Error ? error : new Error(String(error)));
+          } else this.state = new AsyncError(error);
+        },
+      );
+      this.ref.onDispose(stop);
+    });
+  }
+
+  /** Only the text of the entry counts. */
+  deleteEntry(text: string): Promise<void> {
+    return this.dao.deleteHistory(new SearchHistoryPo(text, new Date()));
+  }
+
+  clearAll(): Promise<void> {
+    return this.dao.clearHistories();
+  }
+}
+
+export const searchHistroyControllerProvider = asyncNotifierProvider(
+  "searchHistroyControllerProvider",
+  () => new SearchHistroyController(),
+);
+
+/** The service's recommended keywords, each as a local tag whose slug and label are the keyword. */
+export class SearchRecommendTagController extends AsyncNotifier<readonly TagModel[]> {
+  async build(): Promise<readonly TagModel[]> {
+    const words = await resolveDependency(searchUseCaseType).getHotKeyWords();
+    return words.map(
+      (word) =>
+        new TagModel({ slug: word, label: word, category: TagModelCategory.local, isNsfw: false, isEvent: false }),
+    );
+  }
+}
+
+export const searchRecommendTagControllerProvider = asyncNotifierProvider(
+  "searchRecommendTagControllerProvider",
+  () => new SearchRecommendTagController(),
+);

@@ -1,0 +1,249 @@
+import { useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { GenderTagType, TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import { CharacterCard, type PagedList } from "../../character/index.js";
+import { characterFavouritesControllerProvider } from "../../collections/index.js";
+import { AnimatedImageToggle, userControllerProvider } from "../../profile/index.js";
+import { RecordUserSearchItemType } from "../data/search-repository.js";
+import { genderFilterLabel } from "../state/list-headers.js";
+import { searchUseCaseType } from "../data/search-use-case.js";
+import {
+  searchCharacterGenderControllerProvider,
+  searchCharacterSortCategoryControllerProvider,
+  searchCharactersControllerProvider,
+  searchCharactersPagesProvider,
+  searchCharacterTagsControllerProvider,
+  searchTagFilterControllerProvider,
+} from "../state/search-characters.js";
+import { ResultList, SearchEmptyView, SmallProgress } from "./result-lists.js";
+
+const sortLabels: Record<string, string> = { all: "recommend", latest: "tag_latest", popular: "tag_popular" };
+
+export function sortCategoryLabel(category: TagSortCategory): string {
+  return tr(sortLabels[category.name]!);
+}
+
+/** Records an opened result in the background; a failure is only logged. */
+export function recordOpened(targetId: string, type: RecordUserSearchItemType): void {
+  resolveDependency(searchUseCaseType)
+    .recordSearchItem(targetId, type)
+    .catch((error: unknown) => logWarning(`[SearchResult] record ${targetId} failed: ${String(error)}`));
+}
+
+function FilterRow() {
+  const ref = useProviderRef();
+  const gender = useWatch(searchCharacterGenderControllerProvider);
+  const sort = useWatch(searchCharacterSortCategoryControllerProvider);
+  const genders: MenuOption<GenderTagType>[] = GenderTagType.values.map((value) => ({
+    value,
+    label: genderFilterLabel(value),
+    enabled: true,
+  }));
+  const sorts: MenuOption<TagSortCategory>[] = TagSortCategory.values.map((value) => ({
+    value,
+    label: sortCategoryLabel(value),
+    params: { sort: value.name },
+    enabled: true,
+  }));
+  return (
+    <div className="search-filter-row">
+      <div className="search-filter" data-filter="oc_gender" aria-label="oc_gender">
+        <FilterDropdown
+          options={genders}
+          selected={genders.find((option) => option.value === gender)!}
+          trackName="oc_gender"
+          onSelected={(option) => ref.read(searchCharacterGenderControllerProvider.notifier).set(option.value)}
+        />
+      </div>
+      <span style={{ width: 4 }} />
+      <div className="search-filter" data-filter="oc_sort" aria-label="oc_sort">
+        <FilterDropdown
+          options={sorts}
+          selected={sorts.find((option) => option.value === sort)!}
+          trackName="oc_sort"
+          onSelected={(option) => ref.read(searchCharacterSortCategoryControllerProvider.notifier).choose(option.value)}
+        />
+      </div>
+      <span style={{ flex: 1 }} />
+      <AnimatedImageToggle />
+    </div>
+  );
+}
+
+function TagChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; onTap: () => void }) {
+  return (
+    <TrackedButton
+      trackName="tag"
+      params={{ tag: tag.slug }}
+      className="search-tag-chip"
+      label={tag.label}
+      onTap={onTap}
+    >
+      <span aria-pressed={selected} data-selected={selected} data-slug={tag.slug}>
+        {tag.label}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The tag chips in one scrolling row, and the see-all panel placed over the row. */
+function TagFilterBar() {
+  const ref = useProviderRef();
+  const value = useWatch(searchTagFilterControllerProvider);
+  const chosen = useWatch(searchCharacterTagsControllerProvider);
+  const user = useWatch(userControllerProvider);
+  const row = useRef<HTMLDivElement>(null);
+  const [panel, setPanel] = useState<DOMRect | null>(null);
+  if (value.status !== "data") return null;
+  const signedIn = !user.equals(new UserModel());
+  const tags = value.value.filter((tag) => signedIn || !tag.isNsfw);
+  if (tags.length === 0) return null;
+  const toggle = (slug: string) => ref.read(searchCharacterTagsControllerProvider.notifier).toggle(slug);
+  const chooseInPanel = (slug: string) => {
+    if (!row.current) return;
+    toggle(slug);
+    const chip = row.current.querySelector<HTMLElement>(`[data-tag-slug="${CSS.escape(slug)}"]`);
+    if (chip) row.current.scrollTo({ left: chip.offsetLeft - 12, behavior: "smooth" });
+  };
+  return (
+    <div className="search-tag-bar">
+      <div className="search-tag-row" ref={row} role="list" aria-label="search_tags">
+        {tags.map((tag) => (
+          <span role="listitem" key={tag.slug} data-tag-slug={tag.slug}>
+            <TagChip tag={tag} selected={chosen.includes(tag.slug)} onTap={() => toggle(tag.slug)} />
+          </span>
+        ))}
+      </div>
+      <TrackedButton
+        trackName="folder"
+        className="search-see-all"
+        label={tr("see_all")}
+        onTap={() => setPanel(row.current?.getBoundingClientRect() ?? null)}
+      >
+        {tr("see_all")}
+      </TrackedButton>
+      {panel &&
+        createPortal(
+          <div className="search-tags-barrier" onPointerDown={() => setPanel(null)}>
+            <div
+              className="search-tags-panel"
+              role="dialog"
+              aria-label="SearchTagsDialog"
+              style={{ top: panel.top }}
+              onPointerDown={(event) => event.stopPropagation()}
+            >
+              <div className="search-tags-panel-head">
+                <TrackedButton
+                  trackName="close"
+                  className="search-tags-close"
+                  label="close"
+                  onTap={() => setPanel(null)}
+                >
+                  {svgAsset({ path: "assets/ic_clear.svg" }, 20, 20, { color: "currentColor", label: "" })}
+                </TrackedButton>
+              </div>
+              <div className="search-tags-wrap">
+                {tags.map((tag) => (
+                  <TagChip
+                    key={tag.slug}
+                    tag={tag}
+                    selected={chosen.includes(tag.slug)}
+                    onTap={() => chooseInPanel(tag.slug)}
+                  />
+                ))}
+              </div>
+            </div>
+          </div>,
+          document.body,
+        )}
+    </div>
+  );
+}
+
+function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>; favourites: ReadonlySet<string> }) {
+  const ref = useProviderRef();
+  const variant = homeCardTestGroup() === true;
+  const columns: CharacterV2Model[][] = [[], []];
+  list.forEach((character, i) => columns[i % 2]!.push(character));
+  const onFavorite = (character: CharacterV2Model, isFavorite: boolean) =>
+    ref.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite);
+  return (
+    <div className="search-character-grid" style={{ gap: variant ? 8 : 0 }}>
+      {columns.map((column, c) => (
+        <div key={c} className="search-character-column" style={{ gap: variant ? 8 : 0 }}>
+          {column.map((character) => (
+            <CharacterCard
+              key={character.id}
+              character={
+                character.isFavorite === favourites.has(character.id)
+                  ? character
+                  : character.copyWith({ isFavorite: favourites.has(character.id) })
+              }
+              showFavorite
+              showCreator
+              showStats
+              filled={variant}
+              onTap={() => recordOpened(character.id, RecordUserSearchItemType.CHARACTER)}
+              onFavoriteChanged={onFavorite}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The character tab: the filters (with the recommend switch), then the results. */
+export function CharacterResultsTab() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const favourites = useWatch(characterFavouritesControllerProvider);
+  const filters = isConfigEnabled(FRCKey.searchRecommendSwitch);
+  const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
+  const refresh = () => ref.invalidate(searchCharactersPagesProvider);
+  return (
+    <div className="search-result-page" data-tab="character">
+      {filters && (
+        <>
+          <FilterRow />
+          <TagFilterBar />
+        </>
+      )}
+      <ResultList
+        provider={searchCharactersControllerProvider}
+        onRefresh={refresh}
+        loading={() => <SmallProgress />}
+        empty={
+          <SearchEmptyView>
+            <PrimaryButton
+              label={tr("oc_creator_title")}
+              trackName="create_oc"
+              onTap={() =>
+                openScreenByKey(context, ScreenKey.ocCreatorScreen.name).catch((error: unknown) =>
+                  logWarning(`[SearchResult] creator: ${String(error)}`),
+                )
+              }
+            />
+          </SearchEmptyView>
+        }
+      >
+        {(list) => <CharacterGrid list={list} favourites={favouriteIds} />}
+      </ResultList>
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { TagSortCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { SearchUserModel } from "../../../domain/models/user-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { isCurrentUserId } from "../../character/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { AnimatedImageToggle } from "../../profile/index.js";
+import { RecordUserSearchItemType } from "../data/search-repository.js";
+import {
+  searchMemoryControllerProvider,
+  searchMemoryPagesProvider,
+  searchMemorySortTagControllerProvider,
+  searchUsersControllerProvider,
+  searchUsersPagesProvider,
+} from "../state/search-memories-users.js";
+import { recordOpened } from "./character-results.js";
+import { ResultList, SearchEmptyView } from "./result-lists.js";
+
+function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[]) {
+  openScreenByKey(context, key, params).catch((error: unknown) =>
+    logWarning(`[SearchResult] open ${key} failed: ${String(error)}`),
+  );
+}
+
+function MemoryResultCard({ memory, onOpen }: { memory: MemoryModel; onOpen: () => void }) {
+  return (
+    <TrackedButton
+      trackName="memory"
+      params={{ memory_id: memory.id }}
+      className="search-memory-card"
+      alignment="centerLeft"
+      width="100%"
+      onTap={onOpen}
+    >
+      <article data-memory-id={memory.id}>
+        <header>
+          <span className="search-memory-avatar">
+            <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+          </span>
+          <span className="search-memory-title">
+            <strong>{memory.title}</strong>
+            <span>{memory.character.name}</span>
+          </span>
+        </header>
+        <ul>
+          {memory.message.slice(0, 2).map((message) => (
+            <li key={message.id}>{message.text}</li>
+          ))}
+        </ul>
+      </article>
+    </TrackedButton>
+  );
+}
+
+/** The memory tab: the sort drop-down, then the memory results. */
+export function MemoryResultsTab() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const sort = useWatch(searchMemorySortTagControllerProvider);
+  const inset = homeCardTestGroup() === true ? 12 : 16;
+  const options: MenuOption<TagSortCategory>[] = [TagSortCategory.popular, TagSortCategory.latest].map((value) => ({
+    value,
+    label: tr(value === TagSortCategory.latest ? "tag_latest" : "tag_popular"),
+    params: { sort: value.name },
+    enabled: true,
+  }));
+  return (
+    <div className="search-result-page" data-tab="memory">
+      <div className="search-filter-row">
+        <div className="search-filter" data-filter="memory_sort" aria-label="memory_sort">
+          <FilterDropdown
+            options={options}
+            selected={options.find((option) => option.value === sort) ?? options[0]!}
+            trackName="memory_sort"
+            onSelected={(option) => ref.read(searchMemorySortTagControllerProvider.notifier).choose(option.value)}
+          />
+        </div>
+        <span style={{ flex: 1 }} />
+        <span style={{ width: 16 }} />
+        <AnimatedImageToggle />
+      </div>
+      <div style={{ height: 8 }} />
+      <ResultList
+        provider={searchMemoryControllerProvider}
+        onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}
+        empty={<SearchEmptyView />}
+      >
+        {(list) => (
+          <div className="search-memory-list" style={{ paddingInline: inset }}>
+            {list.map((memory) => (
+              <MemoryResultCard
+                key={memory.id}
+                memory={memory}
+                onOpen={() => {
+                  recordOpened(memory.id, RecordUserSearchItemType.MEMORY);
+                  open(context, ScreenKey.memoryDetailsScreen.name, [memory.id, memory]);
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </ResultList>
+    </div>
+  );
+}
+
+/** The follow state of a listed user; following and unfollowing come with the profile feature. */
+function FollowStateButton({ item }: { item: SearchUserModel }) {
+  const following = item.followState === UserFollowState.following;
+  return (
+    <TrackedButton
+      trackName="follow"
+      params={{ creator_user_id: item.user.id }}
+      className="search-follow-button"
+      label={tr(following ? "following" : "follow")}
+    >
+      <span data-following={following}>{tr(following ? "following" : "follow")}</span>
+    </TrackedButton>
+  );
+}
+
+function UserRow({ item }: { item: SearchUserModel }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const self = isCurrentUserId(ref, item.user.id);
+  // Others' names and bios pass the profile's display filter; one's own are shown as written.
+  const shown = (text: string) => (self ? text : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, text));
+  return (
+    <li className="search-user-row" data-user-id={item.user.id}>
+      <TrackedButton
+        trackName="user"
+        params={{ creator_user_id: item.user.id }}
+        className="search-user-open"
+        alignment="centerLeft"
+        label={shown(item.user.name)}
+        onTap={() => open(context, ScreenKey.userScreen.name, [item.user.id, item.user])}
+      >
+        <span className="search-user-avatar">
+          <AppNetworkImage url={item.user.avatar} fit="cover" alt="" />
+        </span>
+        <span className="search-user-texts">
+          <strong>{shown(item.user.name)}</strong>
+          <span className="search-user-counts">
+            {formatCompactCount(item.characterCount)} {tr("characters")} · {formatCompactCount(item.memoryCount)}{" "}
+            {tr("memories")}
+          </span>
+          {item.user.bio !== "" && <span className="search-user-bio">{shown(item.user.bio)}</span>}
+        </span>
+      </TrackedButton>
+      {!self && <FollowStateButton item={item} />}
+    </li>
+  );
+}
+
+/** The user tab: the user results. */
+export function UserResultsTab() {
+  const ref = useProviderRef();
+  return (
+    <div className="search-result-page" data-tab="user">
+      <div className="search-filter-row">
+        <span style={{ flex: 1 }} />
+        <AnimatedImageToggle />
+      </div>
+      <ResultList
+        provider={searchUsersControllerProvider}
+        onRefresh={() => ref.invalidate(searchUsersPagesProvider)}
+        empty={<SearchEmptyView />}
+      >
+        {(list) => (
+          <ul className="search-user-list">
+            {list.map((item) => (
+              <UserRow key={item.user.id} item={item} />
+            ))}
+          </ul>
+        )}
+      </ResultList>
+    </div>
+  );
+}
