@@ -7,9 +7,10 @@ import {
   textParam,
   type ConstructionParameters,
 } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey } from "./views/chat-room-screen.js";
 
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
@@ -39,4 +40,8 @@ export const chatRoomModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.chatRoomScreen),
   );
   module.scope(chatRoomScopeType, () => {});
+  module.factory(
+    pinMessageRepositoryType,
+    (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
 });
