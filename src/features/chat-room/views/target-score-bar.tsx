@@ -9,16 +9,15 @@ export const sparkleAsset = "assets/lottie/target_score_spot_sparkle.json";
 const now = () => performance.now();
 
 export function TargetScoreBar({ progress, fullWidth }: { progress: number; fullWidth: number }) {
-  const state = useRef<TargetScoreBarState | null>(null);
-  if (state.current === null) state.current = new TargetScoreBarState(progress, fullWidth, now());
-  const [frame, setFrame] = useState<BarFrame>(() => state.current!.frame(now()));
+  const [bar] = useState(() => new TargetScoreBarState(progress, fullWidth, now()));
+  const [frame, setFrame] = useState<BarFrame>(() => bar.frame(now()));
   const seen = useRef(progress);
 
   // Only a new score moves the bar; a new full width alone does not.
   useEffect(() => {
     if (seen.current === progress) return;
     seen.current = progress;
-    state.current!.update(progress, fullWidth, now());
+    bar.update(progress, fullWidth, now());
     // The full width is read at the score change only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress]);
@@ -26,20 +25,19 @@ export function TargetScoreBar({ progress, fullWidth }: { progress: number; full
   useEffect(() => {
     let handle = 0;
     const tick = () => {
-      const bar = state.current!;
       const at = now();
       setFrame(bar.frame(at));
       if (bar.animating(at)) handle = requestAnimationFrame(tick);
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [progress]);
+  }, [bar, progress]);
 
   return (
     <div className="rx-score-bar" data-testid="target-score-bar">
       <div
         className="rx-score-fill"
-        data-growing={state.current.growing || undefined}
+        data-growing={frame.sheenShift !== 0 || undefined}
         style={{
           width: frame.width,
           backgroundSize: `${2 * frame.width}px 100%`,
