@@ -5,6 +5,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -62,7 +63,7 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
             className="rx-pin-edit"
             onTap={() => container.read(chatPinMessageEditingControllerProvider(pin.id).notifier).setFlag(true)}
           >
-            <img src="/assets/ic_menu_edit.svg" width={16} height={16} alt="" />
+            {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { scale: false })}
           </TrackedButton>
           <TrackedButton
             trackName="unpin"
