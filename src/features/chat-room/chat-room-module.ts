@@ -10,6 +10,7 @@ import {
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { TaskRepositoryImpl, taskRepositoryType } from "../achievements/index.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey } from "./views/chat-room-screen.js";
 
@@ -44,4 +45,5 @@ export const chatRoomModule = diModule((module) => {
     pinMessageRepositoryType,
     (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
   );
+  module.factory(taskRepositoryType, (scope) => new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)));
 });
