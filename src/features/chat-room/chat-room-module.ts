@@ -10,9 +10,11 @@ import {
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
 import { TaskRepositoryImpl, taskRepositoryType } from "../achievements/index.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { ChatRoomScreen, chatRoomScopeType, chatRoomViewKey } from "./views/chat-room-screen.js";
+import { StorylinesScreen } from "./views/storylines-screen.js";
 
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
 export function chatRoomScreenElement(params: ConstructionParameters) {
@@ -41,6 +43,14 @@ export const chatRoomModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.chatRoomScreen),
   );
   module.scope(chatRoomScopeType, () => {});
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = params.optional(0, instanceParam(ChatRoomId)) ?? new ChatRoomId({ characterId: "" });
+      return createElement(StorylinesScreen, { key: room.toString(), room });
+    },
+    screenKeyQualifier(ScreenKey.storylinesScreen),
+  );
   module.factory(
     pinMessageRepositoryType,
     (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
