@@ -35,6 +35,14 @@ export function chatRoomScreenElement(params: ConstructionParameters) {
   });
 }
 
+/** A room as the app passes it, or as a link gives it (its two ids). */
+function roomParam(value: unknown): ChatRoomId {
+  if (value instanceof ChatRoomId) return value;
+  const ids = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  return new ChatRoomId({ characterId: text(ids.characterId) ?? "", conversationId: text(ids.conversationId) });
+}
+
 /** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
 export const chatRoomModule = diModule((module) => {
   module.factory(
@@ -46,7 +54,7 @@ export const chatRoomModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = params.optional(0, instanceParam(ChatRoomId)) ?? new ChatRoomId({ characterId: "" });
+      const room = roomParam(params.optionalAny(0));
       return createElement(StorylinesScreen, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.storylinesScreen),
