@@ -15,7 +15,13 @@ import {
   chatPinMessageUpdateControllerProvider,
   pinTextBudget,
 } from "../../chat-settings/index.js";
-import { MessageMarkdown, preparePinnedMessageText, useBubbleMarkdownRenderer } from "../../message-render/index.js";
+import {
+  MessageMarkdown,
+  preparePinnedMessageText,
+  useBubbleMarkdownRenderer,
+  useBubbleThemeOf,
+} from "../../message-render/index.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { confirmUnpinMessage, savePinMessageEdit } from "../state/pin-edit.js";
@@ -38,6 +44,8 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
   useWatch(chatPinMessageUpdateControllerProvider(pin.id));
   const user = useWatch(userControllerProvider);
   const isUser = pin.role === MessageRole.user;
+  const bubble = useBubbleThemeOf().colors;
+  const { palette } = useAppTheme();
   const avatar = isUser ? user.avatar : avatarUrlOf(character);
   const name = isUser ? user.name : (character?.name ?? "");
   return (
@@ -63,7 +71,7 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
             className="rx-pin-edit"
             onTap={() => container.read(chatPinMessageEditingControllerProvider(pin.id).notifier).setFlag(true)}
           >
-            {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { scale: false })}
+            {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { scale: false, color: palette.textPrimary })}
           </TrackedButton>
           <TrackedButton
             trackName="unpin"
@@ -74,7 +82,13 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
             {removing ? <span className="rx-spinner" role="progressbar" /> : <UnpinGlyph />}
           </TrackedButton>
         </div>
-        <div className={"rx-pin-content " + (isUser ? "rx-pin-user" : "rx-pin-character")}>
+        <div
+          className={"rx-pin-content " + (isUser ? "rx-pin-user" : "rx-pin-character")}
+          style={{
+            background: isUser ? bubble.userBubble : bubble.characterBubble,
+            color: isUser ? bubble.userText : bubble.characterText,
+          }}
+        >
           {editing ? (
             <PinMessageEditor room={room} pin={pin} />
           ) : (

@@ -99,6 +99,7 @@ export function ReplaceConversationBottomSheet(props: ReplaceConversationBottomS
             >
               <TrackedButton
                 trackName=""
+                alignment="centerLeft"
                 className="rx-story-tick"
                 label={story.title ?? story.id}
                 onTap={() => setSelected((current) => toggleStory(current, story.id))}
