@@ -20,6 +20,7 @@ export {
 } from "./state/room-guide-bubbles.js";
 export { useRoomBubbleHandle } from "./views/use-room-bubble.js";
 export { NewMessageBanner, showNewMessageBanner } from "./views/new-message-banner.js";
+export { newMessageBannerTarget, type BannerTarget } from "./state/new-message-trigger.js";
 export { nsfwTaskControllerProvider, NsfwTaskController, profileTabGuideOf } from "./state/nsfw-task.js";
 export { ProfileTabGuideItem } from "./views/profile-tab-guide.js";
 // Room reactions and small views.

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { FinishType } from "../../../domain/enums/user-character-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import { bannerDragEnd, dragBannerBy } from "./new-message-banner-drag.js";
+import { newMessageBannerTarget } from "./new-message-trigger.js";
 import { onChallengeResult, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
 
 const room = new ChatRoomId({ characterId: "c-1", conversationId: "v-1" });
@@ -80,5 +81,25 @@ describe("small room values", () => {
     expect(setVolume).not.toHaveBeenCalled();
     setSpeechVolume({ initialised: true, setVolume }, 35);
     expect(setVolume).toHaveBeenCalledWith(0.35);
+  });
+});
+
+describe("the new-message banner's trigger", () => {
+  const other = new ChatRoomId({ characterId: "c-2", conversationId: "v-2" });
+  const sending = message("r-1", 1, { status: MessageStatus.sending });
+  const sent = sending.copyWith({ status: MessageStatus.sent, text: "done" });
+
+  it("a room's reply turning sent raises the banner for that room, not on the conversations tab", () => {
+    const before = new Map([[room, sending]]);
+    const after = new Map([[new ChatRoomId({ characterId: "c-1", conversationId: "v-1" }), sent]]);
+    expect(newMessageBannerTarget(before, after, false)).toMatchObject({ room: { characterId: "c-1" }, message: sent });
+    expect(newMessageBannerTarget(before, after, true)).toBeNull();
+  });
+
+  it("unchanged entries, removed entries and replies still sending raise nothing", () => {
+    const map = new Map([[room, sent]]);
+    expect(newMessageBannerTarget(map, new Map(map), false)).toBeNull();
+    expect(newMessageBannerTarget(map, new Map(), false)).toBeNull();
+    expect(newMessageBannerTarget(map, new Map([...map, [other, sending]]), false)).toBeNull();
   });
 });

@@ -14,6 +14,9 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { newMessageBannerTarget, showNewMessageBanner } from "../../chat-room/index.js";
+import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
 import {
   BottomBarState,
   bottomBarControllerProvider,
@@ -70,6 +73,15 @@ export function HomeScreen() {
   const ref = useProviderRef();
   const context = useNavContext();
   useHomeStartupTasks();
+  const page = usePageScope();
+
+  // A reply that finished in another room is announced by the new-message banner.
+  useListen(characterLastMessageControllerProvider, (previous, next) => {
+    const onConversations =
+      (page.route?.isCurrent() ?? true) && ref.read(homeTabControllerProvider).tab === HomeTab.conversations;
+    const target = newMessageBannerTarget(previous, next, onConversations);
+    if (target !== null) showNewMessageBanner(target.room, target.message);
+  });
 
   // Signed out: back to the home screen's dashboard.
   useListen(userControllerProvider, (previous, next) => {
