@@ -14,7 +14,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { newMessageBannerTarget, showNewMessageBanner } from "../../chat-room/index.js";
+import { newMessageBannerTarget, ProfileTabGuideItem, showNewMessageBanner } from "../../chat-room/index.js";
 import { characterLastMessageControllerProvider } from "../../conversations/index.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import {
@@ -64,6 +64,13 @@ function TabPage({ tab }: { tab: HomeTab }) {
     default:
       return null;
   }
+}
+
+function tabIcon(tab: HomeTab, selected: boolean) {
+  return svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
+    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+    label: "",
+  });
 }
 
 /** The app's root page: the current main tab's page over the bottom bar with the create button. */
@@ -143,10 +150,13 @@ export function HomeScreen() {
                 label={tr(tabLabels[tab.name] ?? tab.name)}
               >
                 <span aria-current={selected ? "page" : undefined} className="home-bar-icon">
-                  {svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
-                    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
-                    label: "",
-                  })}
+                  {tab === HomeTab.profile ? (
+                    <ProfileTabGuideItem barHidden={!shown} redDot={false}>
+                      {tabIcon(tab, selected)}
+                    </ProfileTabGuideItem>
+                  ) : (
+                    tabIcon(tab, selected)
+                  )}
                 </span>
                 <span className="home-bar-dot" data-selected={selected} />
               </TrackedButton>
