@@ -18,7 +18,7 @@ export {
   startNewChatTipShownKey,
   type BubbleRequest,
 } from "./state/room-guide-bubbles.js";
-export { useRoomBubbleHandle } from "./views/use-room-bubble.js";
+export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
 export { NewMessageBanner, showNewMessageBanner } from "./views/new-message-banner.js";
 export { newMessageBannerTarget, type BannerTarget } from "./state/new-message-trigger.js";
 export { nsfwTaskControllerProvider, NsfwTaskController, profileTabGuideOf } from "./state/nsfw-task.js";
