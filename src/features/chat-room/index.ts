@@ -33,6 +33,7 @@ export {
   type SpeechPlayer,
 } from "./state/room-reactions.js";
 export { TargetScoreBar } from "./views/target-score-bar.js";
+export { countInputLines, measureInputLines } from "./state/input-line-count.js";
 export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
 export {
   AudioLanguageNotMatchDialog,

@@ -3,7 +3,7 @@
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import type { Listenable } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { markRecommendPromptHintShown, recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
+import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
 import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -212,6 +212,6 @@ export function showRecommendPromptBubble(
     direction: "start",
     gap: 10,
     autoCloseMs: bubbleAutoCloseMs,
-    onClose: markRecommendPromptHintShown,
+    onClose: () => void prefSetBool(key, true).catch(() => false),
   });
 }
