@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
+import { asyncData, asyncLoading } from "../../../di/index.js";
 import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { FinishType } from "../../../domain/enums/user-character-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import { bannerDragEnd, dragBannerBy } from "./new-message-banner-drag.js";
 import { newMessageBannerTarget } from "./new-message-trigger.js";
-import { onChallengeResult, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
+import { onChallengeResult, runSupportAction, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
+
+const hints: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/hint-dialog.js", async (original) => ({
+  ...(await original<object>()),
+  showHintDialog: async (options: { content?: string }) => void hints.push(options.content ?? ""),
+}));
 
 const room = new ChatRoomId({ characterId: "c-1", conversationId: "v-1" });
 
@@ -101,5 +108,38 @@ describe("the new-message banner's trigger", () => {
     expect(newMessageBannerTarget(map, new Map(map), false)).toBeNull();
     expect(newMessageBannerTarget(map, new Map(), false)).toBeNull();
     expect(newMessageBannerTarget(map, new Map([...map, [other, sending]]), false)).toBeNull();
+  });
+});
+
+describe("the support action", () => {
+  const messages = [message("root-1", 1, { type: MessageType.root }), message("m-1", 2), message("m-2", 3)];
+  function reader(accepts: unknown) {
+    const invalidated: unknown[] = [];
+    return {
+      invalidated,
+      read: () => accepts as never,
+      invalidate: (target: unknown) => void invalidated.push(target),
+    };
+  }
+
+  it("a character that refuses support gets the hint dialog and no sheet", async () => {
+    const opened: unknown[] = [];
+    await runSupportAction(reader(asyncData(false)), room, messages, async (...args) => void opened.push(args));
+    expect(hints).toEqual(["hint_oc_not_accept_donation"]);
+    expect(opened).toEqual([]);
+  });
+
+  it("an answer not yet arrived counts as yes; support given reads the hint again", async () => {
+    const opened: unknown[] = [];
+    const r = reader(asyncLoading());
+    await runSupportAction(r, room, messages, async (...args) => {
+      opened.push(args);
+      return true;
+    });
+    expect(opened).toEqual([["supportOcBottomSheet", ["c-1", 2]]]);
+    expect(r.invalidated).toHaveLength(1);
+    const dismissed = reader(asyncData(true));
+    await runSupportAction(dismissed, room, messages, async () => undefined);
+    expect(dismissed.invalidated).toEqual([]);
   });
 });
