@@ -35,6 +35,7 @@ export {
 export { TargetScoreBar } from "./views/target-score-bar.js";
 export { countInputLines, measureInputLines } from "./state/input-line-count.js";
 export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
+export { ModelDescriptionBlock } from "./views/model-description-block.js";
 export {
   AudioLanguageNotMatchDialog,
   setGroupConversationLookup,
