@@ -30,6 +30,8 @@ export interface BubbleRequest {
   readonly direction?: BubbleDirection;
   readonly gap?: number;
   readonly textStyle?: TextStyle;
+  /** A tap on the bubble closes it; on unless told otherwise. */
+  readonly closeOnTap?: boolean;
   /** A tap beside the bubble dismisses it (the first display flag). */
   readonly dismissOnBarrier?: boolean;
   /** Closed by itself this long after it showed; none keeps it until closed. */
@@ -85,7 +87,7 @@ export class RoomBubbleHandle {
       direction: request.direction,
       gap: request.gap,
       textStyle: request.textStyle,
-      onTap: close,
+      onTap: request.closeOnTap === false ? undefined : close,
       onBarrierTap: request.dismissOnBarrier ? close : undefined,
     });
     this.#pending = false;

@@ -59,6 +59,7 @@ export function ProfileTabGuideItem({ children, barHidden, redDot }: ProfileTabG
       name: guide.id,
       text: guide.text,
       direction: "top",
+      closeOnTap: guide.closedByTap,
       dismissOnBarrier: false,
       onClose: guide.closedByTap
         ? () => {
