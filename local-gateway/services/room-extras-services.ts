@@ -11,6 +11,7 @@ import {
   CheckRestrictiveTaskStatusResponseSchema,
   TaskService,
 } from "../../src/protocol/gen/gateway/task_service_pb.js";
+import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -48,7 +49,7 @@ function conversationHandlers(store: GatewayStore) {
     updatePinMessage(req: { pinMessageId: string; content: string; conversationId: string }, ctx: HandlerContext) {
       ownConversation(store, ctx, req.conversationId);
       pinIn(store, req.conversationId, req.pinMessageId);
-      if (req.content.trim() === "") throw new ConnectError("pin message content is empty", Code.InvalidArgument);
+      if (req.content.trim() === "") throw businessError(1049, "pin message content is empty");
       store.db
         .prepare("UPDATE pin_messages SET content = ?, is_edited = 1 WHERE id = ? AND conversation_id = ?")
         .run(req.content, req.pinMessageId, req.conversationId);

@@ -154,4 +154,19 @@ describe("saving an edited pin with 40 characters of budget", () => {
     expect(h.toasts).toEqual([]);
     expect(h.container.read(chatPinMessageEditingControllerProvider(pin.id))).toBe(true);
   });
+
+  it("the gateway itself refuses a blank text with 1049 and keeps the pin", async () => {
+    const { pin, conversationId } = await editing();
+    const call = h.manager.clients.ConversationServiceClient.updatePinMessage({
+      pinMessageId: pin.id,
+      conversationId,
+      content: "   ",
+    });
+    const failure = (await call.then(
+      () => null,
+      (error: unknown) => error,
+    )) as { metadata?: Headers } | null;
+    expect(failure?.metadata?.get("grpc-status")).toBe("1049");
+    expect(pinsOf(h.gateway.store, conversationId)[0]).toMatchObject({ content: "old text", is_edited: 0 });
+  });
 });
