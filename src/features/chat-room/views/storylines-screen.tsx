@@ -42,6 +42,7 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
                   key="new"
                   trackName="start_new_chat"
                   label={tr("start_new_chat")}
+                  padding={{ left: 8, right: 16 }}
                   onTap={() => startChat(room)}
                 >
                   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
