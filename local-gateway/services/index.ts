@@ -16,6 +16,7 @@ import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { searchServiceModules } from "./search-services.js";
+import { roomExtrasServiceModules } from "./room-extras-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -36,6 +37,7 @@ export const taughtModules: ServiceModule[] = [
   ...conversationListModules(),
   // After the catalogue's modules: its character search answers in their place.
   ...searchServiceModules(),
+  ...roomExtrasServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

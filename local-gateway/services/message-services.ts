@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS pin_messages (
   content TEXT NOT NULL,
   role INTEGER NOT NULL,
   message_send_time INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  is_edited INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS pin_messages_by_conversation ON pin_messages (conversation_id, created_at);
 CREATE TABLE IF NOT EXISTS regenerate_feedback (
@@ -54,6 +55,7 @@ export interface PinRow {
   /** Epoch seconds, as the app sends it. */
   message_send_time: number;
   created_at: number;
+  is_edited: number;
 }
 
 export interface RegenerateFeedbackRow {
@@ -70,6 +72,11 @@ const migrated = new WeakSet<GatewayStore>();
 function db(store: GatewayStore) {
   if (!migrated.has(store)) {
     store.migrate(schema);
+    // Stores made before pins could be edited lack the flag.
+    const columns = store.db.prepare("PRAGMA table_info(pin_messages)").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "is_edited")) {
+      store.db.exec("ALTER TABLE pin_messages ADD COLUMN is_edited INTEGER NOT NULL DEFAULT 0");
+    }
     migrated.add(store);
   }
   return store.db;
@@ -156,6 +163,7 @@ function conversationHandlers(store: GatewayStore) {
             content: row.content,
             messageSendTime: BigInt(row.message_send_time),
             role: row.role,
+            isEdited: row.is_edited === 1,
           }),
         ),
       });

@@ -7,14 +7,18 @@ import {
   textParam,
   type ConstructionParameters,
 } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { TaskRepositoryImpl, taskRepositoryType } from "../achievements/index.js";
+import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 
-// The room's code loads when a room first opens.
+// The room's screens load when one first opens.
 const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
+const StorylinesScreen = lazyPage(() => import("./views/storylines-screen.js").then((m) => m.StorylinesScreen));
 
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
 export function chatRoomScreenElement(params: ConstructionParameters) {
@@ -35,6 +39,14 @@ export function chatRoomScreenElement(params: ConstructionParameters) {
   });
 }
 
+/** A room as the app passes it, or as a link gives it (its two ids). */
+function roomParam(value: unknown): ChatRoomId {
+  if (value instanceof ChatRoomId) return value;
+  const ids = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  return new ChatRoomId({ characterId: text(ids.characterId) ?? "", conversationId: text(ids.conversationId) });
+}
+
 /** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
 export const chatRoomModule = diModule((module) => {
   module.factory(
@@ -43,4 +55,17 @@ export const chatRoomModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.chatRoomScreen),
   );
   module.scope(chatRoomScopeType, () => {});
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = roomParam(params.optionalAny(0));
+      return createElement(StorylinesScreen, { key: room.toString(), room });
+    },
+    screenKeyQualifier(ScreenKey.storylinesScreen),
+  );
+  module.factory(
+    pinMessageRepositoryType,
+    (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
+  module.factory(taskRepositoryType, (scope) => new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)));
 });

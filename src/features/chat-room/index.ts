@@ -2,3 +2,62 @@
 export { chatRoomModule, chatRoomScreenElement } from "./chat-room-module.js";
 export { chatRoomScopeType, chatRoomViewKey, ChatRoomScope } from "./chat-room-scope.js";
 export { ChatRoomScreen } from "./views/chat-room-screen.js";
+// Pins.
+export { PinnedMessageCard, PinnedMessageText, type PinnedMessageCardProps } from "./views/pinned-message-card.js";
+export { confirmUnpinMessage, savePinMessageEdit } from "./state/pin-edit.js";
+export { formatPinTime } from "./state/pin-time.js";
+// Guides, hints and bubbles.
+export {
+  isLaidOut,
+  markSupportHintShown,
+  RoomBubbleHandle,
+  showCreateVoiceBubble,
+  showRecommendPromptBubble,
+  showStartNewChatTip,
+  showStoryEntryTip,
+  showSupportBubble,
+  startNewChatTipShownKey,
+  type BubbleRequest,
+} from "./state/room-guide-bubbles.js";
+export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
+export { NewMessageBanner, showNewMessageBanner } from "./views/new-message-banner.js";
+export { nsfwTaskControllerProvider, NsfwTaskController, profileTabGuideOf } from "./state/nsfw-task.js";
+export { ProfileTabGuideItem } from "./views/profile-tab-guide.js";
+// Room reactions and small views.
+export {
+  onChallengeResult,
+  replyLoadingAnimationAsset,
+  runSupportAction,
+  setSpeechVolume,
+  supportMessageCount,
+  type SpeechPlayer,
+} from "./state/room-reactions.js";
+export { TargetScoreBar } from "./views/target-score-bar.js";
+export { countInputLines, measureInputLines } from "./state/input-line-count.js";
+export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
+export { ModelDescriptionBlock } from "./views/model-description-block.js";
+export {
+  AudioLanguageNotMatchDialog,
+  setGroupConversationLookup,
+  showAudioLanguageNotMatchDialog,
+  showThanksFeedbackDialog,
+  TellUsMoreLink,
+  ThanksFeedbackDialog,
+  type AudioLanguageNotMatchResult,
+} from "./views/feedback-dialogs.js";
+export {
+  isAllSelected,
+  SaveMemorySelectionBar,
+  selectAllMessages,
+  type SaveMemorySelectionBarProps,
+} from "./views/save-memory-selection-bar.js";
+export { ChatRoomStoryEntry, type ChatRoomStoryEntryProps } from "./views/chat-room-story-entry.js";
+// Story lines.
+export {
+  ReplaceConversationBottomSheet,
+  renameStory,
+  showEditTextDialog,
+  type EditTextDialogOptions,
+} from "./views/replace-conversation-sheet.js";
+export { storiesToDelete, storyLimitOf, type StoryRecord } from "./state/story-limit.js";
+export { setStorylinesPieces, StorylinesScreen, type StoryListView } from "./views/storylines-screen.js";

@@ -19,3 +19,19 @@ export {
   showPinMessageTipControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "./state/room-tip-flags.js";
+export {
+  ChatPinMessageEditingController,
+  chatPinMessageEditingControllerProvider,
+  ChatPinMessageRemoveController,
+  chatPinMessageRemoveControllerProvider,
+  ChatPinMessageUpdateController,
+  chatPinMessageUpdateControllerProvider,
+  pinCapacityOf,
+  pinTextBudget,
+} from "./state/pin-message-actions.js";
+export {
+  type PinMessageRepository,
+  PinMessageRepositoryImpl,
+  pinMessageFromProto,
+  pinMessageRepositoryType,
+} from "./data/pin-message-repository.js";

@@ -1,7 +1,14 @@
-// Room flags and the pin list of the chat settings, as far as the room's operations need them; the pin
-// screens fill the list in.
-import { FlagNotifier, Notifier, notifierFamily } from "../../../di/index.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+// Room flags and the pin list of the chat settings, as far as the room's operations need them.
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncNotifierFamily,
+  FlagNotifier,
+  notifierFamily,
+  resolveDependency,
+} from "../../../di/index.js";
+import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
+import { pinMessageRepositoryType } from "../data/pin-message-repository.js";
 
 export class RoomFlagController extends FlagNotifier<ChatRoomId> {}
 
@@ -17,17 +24,45 @@ export const showPinMessageTipControllerProvider = notifierFamily(
   (room: ChatRoomId) => new RoomFlagController(room),
 );
 
-/** The room's pinned texts; none while not loaded. */
-export class ChatPinMessagesController extends Notifier<readonly string[] | null> {
+/** The room's pins, loaded from the gateway; none for a room without a conversation. */
+export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessageModel[]> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
-  build(): readonly string[] | null {
-    return null;
+
+  async build(): Promise<readonly PinMessageModel[]> {
+    const conversationId = this.room.conversationId;
+    if (!conversationId) return [];
+    return resolveDependency(pinMessageRepositoryType).getPinMessages(conversationId);
+  }
+
+  /**
+   * Drops the pin from the list on screen. A list not loaded yet, or loading again after a new pin, is
+   * reloaded instead: filtering it would publish an empty or stale list and hide the other pins.
+   */
+  removePin(pinId: string): void {
+    const current = this.state;
+    if (current.status !== "data") {
+      this.ref.invalidateSelf();
+      return;
+    }
+    this.state = asyncData(current.value.filter((pin) => pin.id !== pinId));
+  }
+
+  /** Gives the pin its new text, marked edited; a list not loaded yet is reloaded and so carries it. */
+  replacePin(pinId: string, content: string): void {
+    const current = this.state;
+    if (current.status !== "data") {
+      if (current.status === "loading") this.ref.invalidateSelf();
+      return;
+    }
+    this.state = asyncData(
+      current.value.map((pin) => (pin.id === pinId ? pin.copyWith({ content, isEdited: true }) : pin)),
+    );
   }
 }
 
-export const chatPinMessagesControllerProvider = notifierFamily(
+export const chatPinMessagesControllerProvider = asyncNotifierFamily(
   "chatPinMessagesControllerProvider",
   (room: ChatRoomId) => new ChatPinMessagesController(room),
 );

@@ -11,7 +11,6 @@ import {
   PinMessageCheckResult,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
@@ -24,6 +23,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import {
   chatBubbleUiControllerProvider,
   chatPinMessagesControllerProvider,
+  pinCapacityOf,
   showPinMessageTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
@@ -217,22 +217,7 @@ export async function onMessageMenuChosen(
 }
 
 /** Characters of pinned text a plan allows in one room. */
-export function pinCapacityOf(plan: SubscriptionPlan): number {
-  switch (plan) {
-    case SubscriptionPlan.free:
-    case SubscriptionPlan.standard_monthly:
-    case SubscriptionPlan.standard_yearly:
-      return 4000;
-    case SubscriptionPlan.elite_monthly:
-    case SubscriptionPlan.elite_yearly:
-      return 6000;
-    case SubscriptionPlan.imperial_monthly:
-    case SubscriptionPlan.imperial_yearly:
-      return 8000;
-    default:
-      return 5000;
-  }
-}
+export { pinCapacityOf };
 
 export function checkPinSpace(capacity: number, used: number, textLength: number): PinMessageCheckResult {
   if (capacity - used < 1) return PinMessageCheckResult.limitReached;
@@ -282,7 +267,7 @@ export class ChatPinMessageAddController extends Notifier<void> {
     const room = this.room;
     const plan = ref.read(userSubscriptionControllerProvider).plan;
     const pins = ref.read(chatPinMessagesControllerProvider(room));
-    const used = (pins ?? []).reduce((sum, pin) => sum + pin.length, 0);
+    const used = (pins.value ?? []).reduce((sum, pin) => sum + pin.content.length, 0);
     let content = text;
     const check = checkPinSpace(pinCapacityOf(plan), used, text.length);
     if (check === PinMessageCheckResult.notEnoughSpace) {

@@ -15,6 +15,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { ConversationsTabIcon, useNewMessageHint } from "../../conversations/index.js";
+import { ProfileTabGuideItem } from "../../chat-room/index.js";
 import {
   BottomBarState,
   bottomBarControllerProvider,
@@ -62,6 +63,13 @@ function TabPage({ tab }: { tab: HomeTab }) {
     default:
       return null;
   }
+}
+
+function tabIcon(tab: HomeTab, selected: boolean) {
+  return svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
+    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+    label: "",
+  });
 }
 
 /** The app's root page: the current main tab's page over the bottom bar with the create button. */
@@ -135,11 +143,12 @@ export function HomeScreen() {
                 <span aria-current={selected ? "page" : undefined} className="home-bar-icon">
                   {tab === HomeTab.conversations ? (
                     <ConversationsTabIcon icon={tab.icon} size={tab.iconSize} selected={selected} />
+                  ) : tab === HomeTab.profile ? (
+                    <ProfileTabGuideItem barHidden={!shown} redDot={false}>
+                      {tabIcon(tab, selected)}
+                    </ProfileTabGuideItem>
                   ) : (
-                    svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
-                      color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
-                      label: "",
-                    })
+                    tabIcon(tab, selected)
                   )}
                 </span>
                 <span className="home-bar-dot" data-selected={selected} />

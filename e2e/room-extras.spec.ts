@@ -1,0 +1,140 @@
+import { expect } from "@playwright/test";
+import { test, type Page } from "./fixtures/test.js";
+
+const harness = "/harness/e2e/fixtures/room-extras-harness.html";
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: string[][] }).sent);
+const pins = (page: Page) => page.getByTestId("pinned-message");
+const dialog = (page: Page) => page.getByRole("dialog");
+
+test("unpin asks first: cancelling sends nothing; confirming removes the pin at once; a second tap sends no more", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness + "?view=pins");
+  await expect(pins(page)).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath("pins.png") });
+  const first = pins(page).first();
+  await first.getByRole("button", { name: "unpin" }).click();
+  await dialog(page).getByRole("button", { name: "cancel" }).click();
+  expect(await sent(page)).toEqual([]);
+  await expect(pins(page)).toHaveCount(2);
+
+  await first.getByRole("button", { name: "unpin" }).click();
+  await dialog(page).getByRole("button", { name: "unpin" }).click();
+  // The call runs 400 ms: the button spins, and a tap while it runs opens nothing more.
+  await expect(first.getByRole("progressbar")).toBeVisible();
+  await first.getByRole("button", { name: "unpin" }).click();
+  await dialog(page).getByRole("button", { name: "unpin" }).click();
+  await expect(pins(page)).toHaveCount(1);
+  expect(await sent(page)).toEqual([["RemovePinMessage", "p1", "v1"]]);
+});
+
+test("a pin edit with 40 characters left saves 40, refuses 41 and blanks, and sends nothing unchanged", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness + "?view=pins");
+  const first = pins(page).first();
+  const editor = first.getByRole("textbox");
+  const save = first.getByRole("button", { name: "save" });
+  await first.getByRole("button", { name: "edit" }).click();
+  await save.click();
+  await expect(page.getByText("chat_pin_message_edit_error")).toHaveCount(0);
+  expect(await sent(page)).toEqual([]);
+
+  await editor.fill("z".repeat(41));
+  await save.click();
+  await expect(page.getByText("chat_pin_message_edit_error_over_limit")).toBeVisible();
+  await editor.fill("    ");
+  await save.click();
+  await expect(page.getByText("chat_pin_message_edit_error_empty")).toBeVisible();
+  expect(await sent(page)).toEqual([]);
+
+  await editor.fill("z".repeat(40));
+  await save.click();
+  await expect(first.getByText("edited")).toBeVisible();
+  await expect(first.getByRole("textbox")).toHaveCount(0);
+  expect(await sent(page)).toEqual([["UpdatePinMessage", "p1", "v1", "z".repeat(40)]]);
+  await page.screenshot({ path: testInfo.outputPath("pin-edited.png") });
+});
+
+test("the story-limit sheet needs one tick of three, toasts before it, then answers the ticked id", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness + "?view=sheet");
+  const replace = page.getByTestId("replace-button");
+  await expect(replace).toHaveCSS("opacity", "0.5");
+  await replace.getByRole("button").click();
+  await expect(page.getByText('chat_room_story_limit_dialog_button_invalid {"num":"1"}')).toBeVisible();
+  await page.getByRole("button", { name: "Third story" }).click();
+  await expect(replace).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: testInfo.outputPath("story-limit-sheet.png") });
+  await replace.getByRole("button").click();
+  expect(await page.evaluate(() => (window as unknown as { sheetResult: string[] }).sheetResult)).toEqual(["v3"]);
+});
+
+test("each one-time bubble shows once per user: neither returns after a reload", async ({ page }, testInfo) => {
+  // A fresh browser context: nothing is stored yet.
+  await page.goto(harness + "?view=bubbles");
+  const bubbles = page.locator(".guide-bubble-layer .guide-bubble");
+  await expect(bubbles).toHaveCount(2);
+  await expect(page.getByText("chat_room_story_entry_tip", { exact: true })).toBeVisible();
+  await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("bubbles.png") });
+  // Closing the start-new-chat tip marks it; the story-entry bubble was marked when it showed.
+  await page.getByText("start_new_chat_tip", { exact: true }).click();
+  await page.reload();
+  await page.waitForTimeout(600);
+  await expect(bubbles).toHaveCount(0);
+});
+
+test("a tip left open is shown again: the start-new-chat tip is marked only when it closes", async ({ page }) => {
+  await page.goto(harness + "?view=bubbles");
+  await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
+  await expect(page.getByText("chat_room_story_entry_tip", { exact: true })).toHaveCount(0);
+});
+
+test("the score bar draws 20 wide at 0; a shrinking score shows no sheen", async ({ page }, testInfo) => {
+  await page.goto(harness + "?view=score");
+  const fill = page.locator(".rx-score-fill");
+  await expect(fill).toHaveCSS("width", "20px");
+  await page.evaluate(() => (window as unknown as { setProgress: (p: number) => void }).setProgress(0.5));
+  await expect(fill).toHaveAttribute("data-growing", "true");
+  await expect(fill).toHaveCSS("width", "150px", { timeout: 4000 });
+  await page.screenshot({ path: testInfo.outputPath("score-bar.png") });
+  await page.evaluate(() => (window as unknown as { setProgress: (p: number) => void }).setProgress(0.2));
+  await page.waitForTimeout(100);
+  await expect(fill).not.toHaveAttribute("data-growing");
+  await expect(page.locator(".rx-score-sparkle")).toHaveCSS("opacity", "0");
+  await expect(fill).toHaveCSS("width", "60px", { timeout: 4000 });
+});
+
+async function dragBanner(page: Page, by: number) {
+  const box = (await page.getByTestId("new-message-banner").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + (by * step) / 10, y);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+test("a banner dragged 150 to the right is dismissed; one dragged 80 springs back", async ({ page }, testInfo) => {
+  await page.goto(harness + "?view=banner");
+  await page.getByRole("button", { name: "show banner" }).click();
+  const banner = page.getByTestId("new-message-banner");
+  await expect(banner).toHaveAttribute("data-visible", "true");
+  await page.screenshot({ path: testInfo.outputPath("banner.png") });
+  await dragBanner(page, 80);
+  await page.waitForTimeout(300);
+  await expect(banner).toHaveAttribute("data-visible", "true");
+  expect(await banner.evaluate((el) => (el as HTMLElement).style.transform)).toContain("translate(0px");
+  await dragBanner(page, 150);
+  await expect(banner).toHaveCount(0);
+});

@@ -1,0 +1,90 @@
+// The adult-content task's availability over the local gateway, and the profile tab's guide it leads to.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  roomExtrasServiceModules,
+  setRestrictiveTaskStatus,
+} from "../../../../local-gateway/services/room-extras-services.js";
+import { prefSetBool } from "../../../core/storage/sp-util.js";
+import { asyncData, asyncLoading, type AsyncValue } from "../../../di/index.js";
+import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
+import { TaskStatus } from "../../../protocol/gen/common/activity_task_pb.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { settingRedPointControllerProvider } from "../../achievements/index.js";
+import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../auth/login-controller.js";
+import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { until } from "../../chat/testing/until.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { chatRoomModule } from "../chat-room-module.js";
+import { nsfwTaskControllerProvider, nsfwTaskGuideKey, profileTabGuideOf } from "./nsfw-task.js";
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+
+beforeAll(async () => {
+  h = await startSignInHarness({ modules: roomExtrasServiceModules(), di: [chatRoomModule] });
+  const email = "task@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+  setTranslate((key) => key);
+});
+afterAll(() => h.close());
+beforeEach(() => {
+  h.calls.length = 0;
+  setBuildChannel("lumoria_android_stripe");
+  h.container.read(settingRedPointControllerProvider.notifier).setRedPoint(true);
+});
+
+async function settled(): Promise<boolean | null | undefined> {
+  h.container.invalidate(nsfwTaskControllerProvider);
+  h.container.listen(nsfwTaskControllerProvider, () => {});
+  await until(() => h.container.read(nsfwTaskControllerProvider).status !== "loading", "the task state");
+  return h.container.read(nsfwTaskControllerProvider).value;
+}
+
+const asked = () => h.calls.filter((call) => call.method === "CheckRestrictiveTaskStatus").length;
+
+describe("the adult-content task state", () => {
+  it("is none without the red point, and asks nothing", async () => {
+    h.container.read(settingRedPointControllerProvider.notifier).setRedPoint(false);
+    expect(await settled()).toBeNull();
+    expect(asked()).toBe(0);
+  });
+
+  it("on a web-payment channel the gateway answers not available unless told otherwise", async () => {
+    expect(await settled()).toBe(false);
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_PENDING_REWARD);
+    expect(await settled()).toBe(true);
+    expect(asked()).toBeGreaterThan(0);
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_INITIAL);
+  });
+
+  it("never asks on a store channel, nor once the guide was used", async () => {
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_PENDING_REWARD);
+    setBuildChannel("lumoria_android_gp");
+    expect(await settled()).toBe(false);
+    setBuildChannel("lumoria_ios_stripe");
+    await prefSetBool(nsfwTaskGuideKey(readCurrentUser(h.container).id), true);
+    expect(await settled()).toBe(false);
+    expect(asked()).toBe(0);
+    await prefSetBool(nsfwTaskGuideKey(readCurrentUser(h.container).id), false);
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_INITIAL);
+  });
+});
+
+describe("the profile tab's guide", () => {
+  const done: HomeCreateBubblePhase = HomeCreateBubblePhase.dismissed;
+  const guide = (task: AsyncValue<boolean | null>, phase: HomeCreateBubblePhase, shown: boolean) =>
+    profileTabGuideOf({ nsfwTask: task, createBubblePhase: phase, autoTranslationHintShown: shown })?.id ?? null;
+
+  it.each([
+    ["task available, create bubble done", asyncData(true), done, false, "nsfw_task_guide"],
+    ["task available, create bubble skipped", asyncData(true), HomeCreateBubblePhase.skipped, false, "nsfw_task_guide"],
+    ["task not available", asyncData(false), done, false, "auto_translation"],
+    ["hint already closed", asyncData(false), done, true, null],
+    ["create bubble showing", asyncData(true), HomeCreateBubblePhase.showing, false, null],
+    ["create bubble not started", asyncData(false), HomeCreateBubblePhase.notStarted, false, null],
+    ["task state none", asyncData(null), done, false, null],
+    ["task state loading", asyncLoading<boolean | null>(), done, false, null],
+  ])("%s", (_name, task, phase, shown, expected) => {
+    expect(guide(task, phase, shown)).toBe(expected);
+  });
+});

@@ -1,0 +1,52 @@
+// Whether the home bar's profile tab offers the adult-content task, and which guide that tab shows.
+import { prefGetBool } from "../../../core/storage/sp-util.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, type AsyncValue } from "../../../di/index.js";
+import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
+import { TaskStatus } from "../../../domain/enums/plan-enums.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { settingRedPointControllerProvider, taskRepositoryType } from "../../achievements/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+
+export const nsfwTaskGuideKey = (userId: string) => "nsfw_task_available_guide_" + userId;
+export const autoTranslationHintKey = (userId: string) => "has_show_auto_translation_hint_1_" + userId;
+
+/** Only the web-payment channels ask; the store channels never offer the task. */
+const askingChannels: readonly string[] = ["lumoria_ios_stripe", "lumoria_android_stripe"];
+
+export class NsfwTaskController extends AsyncNotifier<boolean | null> {
+  async build(): Promise<boolean | null> {
+    if (this.ref.watch(settingRedPointControllerProvider) !== true) return null;
+    if (!isUserSignedIn(this.ref) || !askingChannels.includes(buildChannel())) return false;
+    if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
+    const status = await resolveDependency(taskRepositoryType).checkRestrictiveTaskStatus();
+    return status === TaskStatus.available;
+  }
+}
+
+export const nsfwTaskControllerProvider = asyncNotifierProvider(
+  "nsfwTaskControllerProvider",
+  () => new NsfwTaskController(),
+);
+
+export interface ProfileTabGuide {
+  readonly id: "nsfw_task_guide" | "auto_translation";
+  readonly text: string;
+  readonly closedByTap: boolean;
+}
+
+/** The guide of the profile tab, or none; both wait for the home bar's create bubble to be done. */
+export function profileTabGuideOf(input: {
+  readonly nsfwTask: AsyncValue<boolean | null>;
+  readonly createBubblePhase: HomeCreateBubblePhase;
+  readonly autoTranslationHintShown: boolean;
+}): ProfileTabGuide | null {
+  const task = input.nsfwTask;
+  if (task.status !== "data" || task.value === null) return null;
+  const ready =
+    input.createBubblePhase === HomeCreateBubblePhase.dismissed ||
+    input.createBubblePhase === HomeCreateBubblePhase.skipped;
+  if (!ready) return null;
+  if (task.value) return { id: "nsfw_task_guide", text: tr("bubble_nsfw_switch_guide"), closedByTap: false };
+  if (input.autoTranslationHintShown) return null;
+  return { id: "auto_translation", text: tr("auto_translation_hint_1"), closedByTap: true };
+}

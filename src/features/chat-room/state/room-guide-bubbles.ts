@@ -1,0 +1,219 @@
+// The room's one-time guide bubbles: one handle per owning view, shown only while the owner is mounted and
+// its anchor laid out, each tied to a per-user preference so a user sees it at most once.
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import type { Listenable } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
+import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
+import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import type { TextStyle } from "../../../ui/theme/text-styles.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+
+interface Reader {
+  read<T>(listenable: Listenable<T>): T;
+}
+
+export const bubbleAutoCloseMs = 5000;
+export const startNewChatTipDelayMs = 300;
+
+const blackBody: TextStyle = { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000", lineHeight: 1.2 };
+
+export const createVoiceBubbleKey = (userId: string) => "has_shown_chatroom_create_voice_bubble_" + userId;
+export const startNewChatTipShownKey = (userId: string) => "has_shown_start_new_chat_tip_" + userId;
+export const storyEntryTipKey = (userId: string) => "has_shown_chat_room_story_entry_tip_" + userId;
+
+export interface BubbleRequest {
+  readonly name: string;
+  readonly text: string;
+  readonly direction?: BubbleDirection;
+  readonly gap?: number;
+  readonly textStyle?: TextStyle;
+  /** A tap on the bubble closes it; on unless told otherwise. */
+  readonly closeOnTap?: boolean;
+  /** A tap beside the bubble dismisses it (the first display flag). */
+  readonly dismissOnBarrier?: boolean;
+  /** Closed by itself this long after it showed; none keeps it until closed. */
+  readonly autoCloseMs?: number;
+  /** Runs once, however the bubble closes. */
+  readonly onClose?: () => void;
+}
+
+export type BubbleShower = typeof showGuideBubble;
+
+/** Laid out: in the page, with a size. */
+export function isLaidOut(anchor: Element | null | undefined): anchor is Element {
+  if (!anchor?.isConnected) return false;
+  const box = anchor.getBoundingClientRect();
+  return box.width > 0 || box.height > 0;
+}
+
+/** The one bubble an owning view may have open; closing it twice does nothing. */
+export class RoomBubbleHandle {
+  #entry: OverlayEntry | undefined;
+  #pending = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #onClose: (() => void) | undefined;
+
+  #attached = false;
+
+  /** Without `mounted`, the owner reports with `attach` and `detach`. */
+  constructor(
+    private readonly mounted: () => boolean = () => this.#attached,
+    private readonly show: BubbleShower = showGuideBubble,
+  ) {}
+
+  attach(): void {
+    this.#attached = true;
+  }
+
+  /** The owner is gone: its bubble closes with it. */
+  detach(): void {
+    this.#attached = false;
+    this.close();
+  }
+
+  get isOpen(): boolean {
+    return this.#entry !== undefined || this.#pending;
+  }
+
+  /** Shows the bubble unless one is open or the owner is gone; answers whether it showed. */
+  async open(anchor: Element | null | undefined, request: BubbleRequest): Promise<boolean> {
+    if (this.isOpen || !this.mounted() || !isLaidOut(anchor)) return false;
+    this.#pending = true;
+    const close = () => this.close();
+    const entry = await this.show(anchor, request.name, request.text, {
+      direction: request.direction,
+      gap: request.gap,
+      textStyle: request.textStyle,
+      onTap: request.closeOnTap === false ? undefined : close,
+      onBarrierTap: request.dismissOnBarrier ? close : undefined,
+    });
+    this.#pending = false;
+    if (entry === undefined) return false;
+    if (!this.mounted()) {
+      entry.remove();
+      return false;
+    }
+    this.#entry = entry;
+    this.#onClose = request.onClose;
+    if (request.autoCloseMs !== undefined) this.#timer = setTimeout(close, request.autoCloseMs);
+    return true;
+  }
+
+  close(): void {
+    if (this.#entry === undefined) return;
+    this.#entry.remove();
+    this.#entry = undefined;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    const onClose = this.#onClose;
+    this.#onClose = undefined;
+    onClose?.();
+  }
+}
+
+/** The voice entry's bubble: the key is written before it shows, so one that fails to appear stays gone. */
+export async function showCreateVoiceBubble(
+  handle: RoomBubbleHandle,
+  anchor: Element | null,
+  input: { userId: string; entryVisible: boolean; canCreateVoice: boolean },
+): Promise<boolean> {
+  const key = createVoiceBubbleKey(input.userId);
+  if (prefGetBool(key) || !input.entryVisible || !input.canCreateVoice) return false;
+  if (handle.isOpen || !isLaidOut(anchor)) return false;
+  void prefSetBool(key, true).catch(() => false);
+  return handle.open(anchor, {
+    name: "chatroom_create_voice_bubble",
+    text: tr("bubble_chatroom_create_voice"),
+    direction: "top",
+    gap: 10,
+    autoCloseMs: bubbleAutoCloseMs,
+  });
+}
+
+/** Marks the support hint as shown for the room's character. */
+export function markSupportHintShown(reader: Reader, room: ChatRoomId): void {
+  reader.read(supportOcHintControllerProvider(room).notifier).markSupportOcHintShown();
+}
+
+/** The support button's bubble, once its hint turns on; closing it in any way marks the character. */
+export function showSupportBubble(
+  handle: RoomBubbleHandle,
+  anchor: Element | null,
+  reader: Reader,
+  room: ChatRoomId,
+): Promise<boolean> {
+  if (handle.isOpen || !isLaidOut(anchor)) return Promise.resolve(false);
+  logEvent("show_oc_support_bubble", {});
+  return handle.open(anchor, {
+    name: "support_oc",
+    text: tr("chat_support_oc_hint"),
+    direction: "bottom",
+    gap: -10,
+    autoCloseMs: bubbleAutoCloseMs,
+    onClose: () => markSupportHintShown(reader, room),
+  });
+}
+
+/** The start-new-chat tip, 300 ms after its owner's first frame; marked only when it closes. */
+export async function showStartNewChatTip(
+  handle: RoomBubbleHandle,
+  anchor: () => Element | null,
+  userId: string,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<boolean> {
+  const key = startNewChatTipShownKey(userId);
+  if (prefGetBool(key)) return false;
+  await wait(startNewChatTipDelayMs);
+  return handle.open(anchor(), {
+    name: "start_new_chat_tip",
+    text: tr("start_new_chat_tip"),
+    textStyle: blackBody,
+    direction: "bottom",
+    gap: 0,
+    dismissOnBarrier: true,
+    onClose: () => void prefSetBool(key, true).catch(() => false),
+  });
+}
+
+/** The conversation-list entry's bubble: only with two or more conversations, marked when it shows. */
+export async function showStoryEntryTip(
+  handle: RoomBubbleHandle,
+  anchor: Element | null,
+  input: { userId: string; hasSeveralConversations: boolean },
+): Promise<boolean> {
+  if (!input.hasSeveralConversations) return false;
+  const key = storyEntryTipKey(input.userId);
+  if (prefGetBool(key) || handle.isOpen || !isLaidOut(anchor)) return false;
+  void prefSetBool(key, true).catch(() => false);
+  return handle.open(anchor, {
+    name: "chat_room_story_entry_tip",
+    text: tr("chat_room_story_entry_tip"),
+    direction: "bottom",
+    gap: 0,
+    dismissOnBarrier: true,
+  });
+}
+
+/** The prompt picker's bubble on the recommended model; marked when it closes, at the latest after 5 s. */
+export function showRecommendPromptBubble(
+  handle: RoomBubbleHandle,
+  anchor: Element | null,
+  input: { userId: string; itemId: string; recommendedId: string | null | undefined },
+): Promise<boolean> {
+  const key = recommendPromptHintKey(input.userId);
+  if (key === undefined || prefGetBool(key)) return Promise.resolve(false);
+  if (!input.recommendedId || input.recommendedId !== input.itemId) return Promise.resolve(false);
+  // The bubble's own "show_recommend_prompt_bubble" event is logged as it shows.
+  return handle.open(anchor, {
+    name: "recommend_prompt",
+    text: tr("hint_add_recommend_model"),
+    textStyle: blackBody,
+    direction: "start",
+    gap: 10,
+    autoCloseMs: bubbleAutoCloseMs,
+    onClose: () => void prefSetBool(key, true).catch(() => false),
+  });
+}

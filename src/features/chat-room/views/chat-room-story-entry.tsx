@@ -1,0 +1,50 @@
+// The app bar's entry to the character's conversations, with its unread dot and its one-time bubble.
+import { useEffect, useRef } from "react";
+import { useProviderContainer } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { showStoryEntryTip } from "../state/room-guide-bubbles.js";
+import { useRoomBubbleHandle } from "./use-room-bubble.js";
+
+export interface ChatRoomStoryEntryProps {
+  readonly roomId: ChatRoomId;
+  readonly iconColor: string;
+  readonly hasUnread: boolean;
+  readonly hasSeveralConversations: boolean;
+}
+
+export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralConversations }: ChatRoomStoryEntryProps) {
+  const container = useProviderContainer();
+  const anchor = useRef<HTMLDivElement>(null);
+  const bubble = useRoomBubbleHandle();
+  const several = useRef(hasSeveralConversations);
+  useEffect(() => {
+    // Asked once, when the entry starts.
+    if (!several.current) return;
+    runAfterNextFrame(() => {
+      void showStoryEntryTip(bubble, anchor.current, {
+        userId: readCurrentUser(container).id,
+        hasSeveralConversations: true,
+      });
+    });
+  }, [bubble, container]);
+  return (
+    <div ref={anchor} className="rx-story-entry">
+      <TrackedButton
+        trackName="chat_room_story_entry"
+        label={tr("chat_room_story_entry_tip")}
+        onTap={() => {
+          bubble.close();
+          pushScreenByKey("storylinesScreen", [roomId]);
+        }}
+      >
+        {svgAsset({ path: "assets/ic_list.svg" }, 24, 24, { color: iconColor, scale: false })}
+        {hasUnread && <span className="rx-red-dot" data-testid="story-entry-dot" />}
+      </TrackedButton>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// Around a rated reply: the tell-us-more link, the thanks dialog after feedback, and the dialog that warns
+// the chosen voice does not speak the chat's language.
+import { useEffect, useState } from "react";
+import { resolveDependency } from "../../../di/index.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { feedbackHistoryType, openMessageFeedbackSheet } from "../../chat/index.js";
+import type { ChatRoomContext } from "../../message-render/index.js";
+import "./room-extras.css";
+
+export const thanksDialogCloseMs = 5000;
+export const thanksAnimationAsset = "assets/lottie/thanks_feedback.json";
+
+type GroupConversationLookup = (groupId: string) => string | undefined;
+
+// The group conversation's record is the group feature's; until it answers, a group link does nothing.
+let groupConversationIdOf: GroupConversationLookup = () => undefined;
+
+export function setGroupConversationLookup(next: GroupConversationLookup): void {
+  groupConversationIdOf = next;
+}
+
+/** The link's tap: a message already given feedback since the app started only gets the toast. */
+export async function openTellUsMore(message: MessageModel, roomContext: ChatRoomContext): Promise<void> {
+  if (resolveDependency(feedbackHistoryType).contains(message.id)) {
+    showToast(tr("feedback_already_emitted"));
+    return;
+  }
+  if (roomContext.kind === "oneToOne") {
+    const room = roomContext.roomId;
+    await openMessageFeedbackSheet(room.conversationId || room.characterId, message, roomContext);
+  } else if (roomContext.kind === "group") {
+    const conversationId = groupConversationIdOf(roomContext.groupId);
+    if (conversationId !== undefined) await openMessageFeedbackSheet(conversationId, message, roomContext);
+  }
+}
+
+export function TellUsMoreLink({ message, roomContext }: { message: MessageModel; roomContext: ChatRoomContext }) {
+  return (
+    <TrackedButton
+      trackName="tell_us_more"
+      className="rx-tell-us-more"
+      onTap={() => void openTellUsMore(message, roomContext)}
+    >
+      {tr("rating_tell_us_more")}
+    </TrackedButton>
+  );
+}
+
+export function ThanksFeedbackDialog() {
+  const pop = useDialogPop();
+  useEffect(() => {
+    // Unmounting clears the timer, so a closed dialog is not closed again.
+    const timer = setTimeout(() => pop(), thanksDialogCloseMs);
+    return () => clearTimeout(timer);
+  }, [pop]);
+  return (
+    <OneButtonDialog
+      title={tr("dialog_message_feedback_title")}
+      contents={[
+        <p key="subtitle" className="rx-dialog-subtitle">
+          {tr("dialog_message_feedback_subtitle")}
+        </p>,
+        <div key="animation" className="rx-thanks-animation" data-asset={thanksAnimationAsset} />,
+      ]}
+      buttonLabel={tr("close")}
+      trackName="close"
+      onTap={() => pop()}
+    />
+  );
+}
+
+export function showThanksFeedbackDialog(): Promise<void> {
+  return showAppDialog({ name: "ThanksFeedbackDialog", builder: () => <ThanksFeedbackDialog /> }).then(() => {});
+}
+
+/** (`dontRemind`, `proceed`) when a button was pressed. */
+export interface AudioLanguageNotMatchResult {
+  readonly dontRemind: boolean;
+  readonly proceed: boolean;
+}
+
+export function AudioLanguageNotMatchDialog() {
+  const pop = useDialogPop<AudioLanguageNotMatchResult>();
+  const [dontRemind, setDontRemind] = useState(false);
+  return (
+    <TwoButtonDialog
+      title={tr("dialog_chat_voice_not_match_title")}
+      contents={[
+        <p key="body" className="rx-dialog-body">
+          {tr("dialog_chat_voice_not_match_content_1")}
+        </p>,
+        <label key="remind" className="rx-dialog-check">
+          <input type="checkbox" checked={dontRemind} onChange={(event) => setDontRemind(event.target.checked)} />
+          <span>{tr("dialog_chat_voice_not_match_checkbox")}</span>
+        </label>,
+      ]}
+      negativeLabel={tr("dialog_chat_voice_not_match_negative")}
+      negativeTrackName="negative"
+      positiveLabel={tr("ignore")}
+      positiveTrackName="positive"
+      onNegative={() => pop({ dontRemind, proceed: false })}
+      onPositive={() => pop({ dontRemind, proceed: true })}
+    />
+  );
+}
+
+/** None when the dialog was dismissed without a button. */
+export function showAudioLanguageNotMatchDialog(): Promise<AudioLanguageNotMatchResult | undefined> {
+  return showAppDialog<AudioLanguageNotMatchResult>({
+    name: "AudioLanguageNotMatchDialog",
+    builder: () => <AudioLanguageNotMatchDialog />,
+  });
+}

@@ -1,0 +1,81 @@
+// The home bar's profile tab item with its one guide: the adult-content task, else the auto-translation hint.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
+import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
+import { useRoomBubbleHandle } from "./use-room-bubble.js";
+
+export interface ProfileTabGuideItemProps {
+  /** The profile icon of the tab. */
+  readonly children: ReactNode;
+  /** The home bar is hidden: the guide hides with it. */
+  readonly barHidden: boolean;
+  readonly redDot: boolean;
+}
+
+export function ProfileTabGuideItem({ children, barHidden, redDot }: ProfileTabGuideItemProps) {
+  const container = useProviderContainer();
+  const task = useWatch(nsfwTaskControllerProvider);
+  const phase = useWatch(homeBubblePriorityControllerProvider);
+  const userId = readCurrentUser(container).id;
+  const [closedHint, setClosedHint] = useState(false);
+  const guide = profileTabGuideOf({
+    nsfwTask: task,
+    createBubblePhase: phase,
+    autoTranslationHintShown: closedHint || prefGetBool(autoTranslationHintKey(userId)),
+  });
+  const [visible, setVisible] = useState(false);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const bubble = useRoomBubbleHandle();
+  const guided = useRef(false);
+  const guideId = guide?.id;
+
+  // On at the first guide and whenever the create bubble is done; off while the bar hides.
+  useEffect(() => {
+    if (guideId === undefined) return;
+    const done = phase === HomeCreateBubblePhase.dismissed || phase === HomeCreateBubblePhase.skipped;
+    if (guided.current && !done) return;
+    guided.current = true;
+    runAfterNextFrame(() => setVisible(true));
+  }, [guideId, phase]);
+  // A hidden bar switches the guide off until it is switched on again.
+  const [seenHidden, setSeenHidden] = useState(barHidden);
+  if (seenHidden !== barHidden) {
+    setSeenHidden(barHidden);
+    if (barHidden) setVisible(false);
+  }
+
+  useEffect(() => {
+    if (!visible || guide === null) {
+      bubble.close();
+      return;
+    }
+    const key = autoTranslationHintKey(userId);
+    void bubble.open(anchor.current, {
+      name: guide.id,
+      text: guide.text,
+      direction: "top",
+      closeOnTap: guide.closedByTap,
+      dismissOnBarrier: false,
+      onClose: guide.closedByTap
+        ? () => {
+            setClosedHint(true);
+            void prefSetBool(key, true).catch(() => false);
+          }
+        : undefined,
+    });
+    // The bubble follows the guide's id; its text is fixed by it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, guideId, bubble, userId]);
+
+  return (
+    <span ref={anchor} className="rx-profile-tab">
+      {children}
+      {redDot && <span className="rx-red-dot" />}
+    </span>
+  );
+}
