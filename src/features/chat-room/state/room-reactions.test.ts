@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { asyncData, asyncLoading } from "../../../di/index.js";
-import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { FinishType } from "../../../domain/enums/user-character-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import { bannerDragEnd, dragBannerBy } from "./new-message-banner-drag.js";
-import { newMessageBannerTarget } from "./new-message-trigger.js";
 import { onChallengeResult, runSupportAction, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
 
 const hints: string[] = vi.hoisted(() => []);
