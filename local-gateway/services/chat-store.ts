@@ -205,8 +205,7 @@ export class ChatStore {
 
   ratingOf(messageId: string): number | undefined {
     const row = this.db.prepare("SELECT rating FROM message_ratings WHERE message_id = ?").get(messageId) as
-      | { rating: number }
-      | undefined;
+      { rating: number } | undefined;
     return row?.rating;
   }
 
