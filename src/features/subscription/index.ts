@@ -2,3 +2,7 @@ export {
   UserSubscriptionController,
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";
+export {
+  SubscriptionBenefitController,
+  subscriptionBenefitControllerProvider,
+} from "./subscription-benefit-controller.js";

@@ -66,6 +66,11 @@ export class ChatRoomRatings {
 
   constructor(readonly room: RatingRoom) {}
 
+  /** `setLocalReplyRating` on the room's picks. */
+  pick(reply: MessageModel, value: number): void {
+    this.ratingOverrides = setLocalReplyRating(this.ratingOverrides, reply, value);
+  }
+
   /** The row is given a reply: moving to one that is no variant of a sent previous one sends the picks. */
   rowShows(reply: MessageModel): void {
     this.#leaving = null;

@@ -28,7 +28,9 @@ import { createOneToOneRoomContext } from "../state/room-context.js";
 import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
+import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
+import "./room-extras.css";
 
 /** The owner of the room's own scope, open while a room screen is shown. */
 export class ChatRoomScope {}
@@ -162,6 +164,7 @@ function RoomContainer({
 
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
+  const [roomHandle] = useState(() => createOcChatRoomHandle(container, room));
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
   useEffect(() => attachRoomScreen(controller), [controller]);
 
@@ -170,7 +173,9 @@ function RoomContainer({
   return (
     <>
       <RoomAppBar character={shown} />
-      {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
+      <RoomHandleScope.Provider value={roomHandle}>
+        {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
+      </RoomHandleScope.Provider>
     </>
   );
 }
