@@ -198,8 +198,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
           </>
         ) : (
           <div className="cr-input-row">
-            {toolBarEntry}
             {field}
+            {toolBarEntry}
             {replyButton}
             {sendButton}
           </div>

@@ -6,6 +6,8 @@ import { CharacterRatingType } from "../../../domain/enums/user-character-enums.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
@@ -27,6 +29,7 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
   useWatch(userControllerProvider);
   const key = roomKeyText(room);
   const open = useWatch(chatToolBarStatusControllerProvider(key));
+  const light = isLightPalette(usePalette());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   if (!isUserSignedIn(container)) return null;
@@ -42,12 +45,13 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
     timer.current = setTimeout(() => notifier().setBoolStateTrue(), toolBarAnimationMs);
   };
   return (
-    <span onMouseDown={(e) => e.preventDefault()}>
+    <span className="cr-tool-bar-entry" onMouseDown={(e) => e.preventDefault()}>
       <TrackedButton trackName="tool_bar" label="tool bar" className="cr-tool-bar-toggle" onTap={tap}>
         <span
           className="cr-tool-bar-face"
           data-open={open || undefined}
           style={{
+            color: open ? undefined : light ? "#000000" : "#C7C7C7",
             transform: open ? "rotate(0deg)" : "rotate(45deg)",
             transitionDuration: focused ? "0ms" : `${toolBarAnimationMs}ms`,
           }}
