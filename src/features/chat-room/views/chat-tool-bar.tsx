@@ -1,6 +1,6 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -30,8 +30,6 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
   const key = roomKeyText(room);
   const open = useWatch(chatToolBarStatusControllerProvider(key));
   const light = isLightPalette(usePalette());
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
   if (!isUserSignedIn(container)) return null;
   const notifier = () => container.read(chatToolBarStatusControllerProvider(key).notifier);
   const tap = () => {
@@ -40,9 +38,10 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
       else notifier().setBoolStateTrue();
       return;
     }
-    // The keyboard goes first; the grid opens once it is down.
+    // The keyboard goes first; the grid opens once it is down. The blur moves the toggle to the input's
+    // one-row layout, so the timer outlives this view.
     blur();
-    timer.current = setTimeout(() => notifier().setBoolStateTrue(), toolBarAnimationMs);
+    setTimeout(() => notifier().setBoolStateTrue(), toolBarAnimationMs);
   };
   return (
     <span className="cr-tool-bar-entry" onMouseDown={(e) => e.preventDefault()}>
