@@ -211,3 +211,33 @@ test("the tool bar opens above the input with the grid of its items and closes o
   await expect(grid).toBeVisible();
   await expect(roomInput(page)).not.toBeFocused();
 });
+
+test("in Arabic the variant arrows swap and the message menu opens mirrored", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-rtl@example.test");
+  await send(page, "Hello");
+  await actionRow(page).getByRole("button", { name: "regenerate" }).click();
+  await waitDone(page);
+  const bar = actionRow(page).locator(".cr-variant-bar");
+  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+
+  await page.evaluate(() => localStorage.setItem("locale", "ar"));
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2", { timeout: 15_000 });
+  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4e");
+  await expect(bar.getByRole("button", { name: "next" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+
+  const bubble = messages(page).locator(".cr-bubble-user").last();
+  const box = (await bubble.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await longPress(page, bubble, at);
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  const menuBox = (await menu.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const mirrored = Math.max(8, Math.min(width - at.x, width - menuBox.width - 8));
+  expect(Math.abs(menuBox.x - mirrored)).toBeLessThan(2);
+  expect(Math.abs(menuBox.x - at.x)).toBeGreaterThan(20);
+  await page.screenshot({ path: "test-results/room-extras-rtl.png" });
+});
