@@ -5,7 +5,6 @@ import { token, useListen, useProviderContainer, useScopeHolder, useWatch } from
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { handleBackPressed } from "../../../ui/bars/back-handling.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -25,9 +24,9 @@ import {
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
-import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
+import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
 import "./room-extras.css";
@@ -172,7 +171,7 @@ function RoomContainer({
   const shown = character.value ?? initialCharacter;
   return (
     <>
-      <RoomAppBar character={shown} />
+      <ChatRoomAppBar room={room} character={shown} />
       <RoomHandleScope.Provider value={roomHandle}>
         {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
       </RoomHandleScope.Provider>
@@ -188,27 +187,6 @@ function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean 
     screen.mounted = false;
     if (controller.roomScreen === screen) controller.roomScreen = null;
   };
-}
-
-function RoomAppBar({ character }: { character: CharacterV2Model | undefined }) {
-  const avatar = avatarUrlOf(character);
-  const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
-  return (
-    <header className="cr-app-bar">
-      <button type="button" className="cr-back" aria-label="back" onClick={() => void handleBackPressed()}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-          <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
-        </svg>
-      </button>
-      {character !== undefined &&
-        (avatar !== "" ? (
-          <img className="cr-app-bar-avatar" src={avatar} alt="" />
-        ) : (
-          <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
-        ))}
-      <h1 className="cr-app-bar-title">{name}</h1>
-    </header>
-  );
 }
 
 function useMountedOnTop(): () => boolean {
