@@ -26,6 +26,7 @@ import {
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
+import { ChatCharacterGate } from "./chat-character-gate.js";
 import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
@@ -173,7 +174,13 @@ function RoomContainer({
     <>
       <ChatRoomAppBar room={room} character={shown} />
       <RoomHandleScope.Provider value={roomHandle}>
-        {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
+        <ChatCharacterGate
+          characterId={room.characterId}
+          loadingBuilder={() => <ChatLoadingSkeleton />}
+          contentBuilder={() =>
+            history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />
+          }
+        />
       </RoomHandleScope.Provider>
     </>
   );

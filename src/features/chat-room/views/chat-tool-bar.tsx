@@ -15,6 +15,10 @@ import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKe
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import {
   modelItemLabel,
   toolBarAnimationMs,
@@ -122,6 +126,7 @@ const itemLabels: Record<ToolBarItemName, string> = {
 
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
   if (name === "tool_bar_model") return <ModelToolBarItem room={room} />;
+  if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
   if (name === "tool_bar_storyline") {
     // The unread mark comes with the conversations feature; until then there is none.
     return (
@@ -179,6 +184,23 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
       onTap={() => void tap()}
     />
   );
+}
+
+/** The room's voice by name ("common_voice" without one); its sheet belongs to the voices feature. */
+export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
+  const nav = useNavContext();
+  const voice = useWatch(ocChatVoiceControllerProvider(room));
+  const label = voice?.name ? voice.name : tr("common_voice");
+  const open = () => {
+    try {
+      void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
+        logInfo("[ChatToolBar] voice sheet not available: " + String(error)),
+      );
+    } catch (error) {
+      logInfo("[ChatToolBar] voice sheet not available: " + String(error));
+    }
+  };
+  return <ChatToolBarItem name="tool_bar_voice_card" label={label} icon={<ToolIcon />} onTap={open} />;
 }
 
 function StoryIcon() {
