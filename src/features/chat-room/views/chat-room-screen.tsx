@@ -27,6 +27,7 @@ import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
+import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
@@ -256,7 +257,7 @@ function RoomBody({
         <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
       ) : (
         <>
-          <div className="cr-tip-bar-slot" />
+          <RoomTipBarSlot room={room} />
           {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
         </>
       )}
