@@ -28,6 +28,7 @@ import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
+import { BubbleIntroCollapseButton } from "./intro-extras.js";
 import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
@@ -253,6 +254,7 @@ function RoomBody({
   return (
     <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
       <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+      <BubbleIntroCollapseButton room={room} />
       {deleted ? (
         <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
       ) : (
