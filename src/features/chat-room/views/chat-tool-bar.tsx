@@ -116,12 +116,12 @@ export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
 
 const itemLabels: Record<ToolBarItemName, string> = {
   tool_bar_storyline: "story_lines_screen_title",
-  tool_bar_profile_card: "tool_bar_profile_card",
-  tool_bar_scene_card: "tool_bar_scene_card",
+  tool_bar_profile_card: "profile_card",
+  tool_bar_scene_card: "scene_card",
   tool_bar_model: "models",
-  tool_bar_instruction: "tool_bar_instruction",
-  tool_bar_voice_card: "tool_bar_voice_card",
-  tool_bar_group: "tool_bar_group",
+  tool_bar_instruction: "setting_chat_instructions",
+  tool_bar_voice_card: "common_voice",
+  tool_bar_group: "group_chat",
 };
 
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
