@@ -56,7 +56,9 @@ function lineOf(child: ChildProcess, prefix: string): Promise<string> {
 
 /** The sign-in screen from home, with the code the gateway prints. */
 async function signIn(page: Page, child: ChildProcess, email: string): Promise<void> {
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Sign in" }).click();
+  // A guest's profile tab asks for sign-in; its sheet opens the sign-in screen.
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("checkbox").nth(0).click();
   await page.getByRole("checkbox").nth(1).click();
   await page.getByLabel("Email").fill(email);

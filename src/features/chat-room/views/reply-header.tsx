@@ -51,7 +51,7 @@ export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
     void showScreenSheet(nav, "ocDetailBottomSheet", [character.id, character]);
   };
   return (
-    <TrackedButton trackName="sender_avatar" label="sender avatar" className="cr-sender-avatar" onTap={tap}>
+    <TrackedButton trackName="sender_avatar" label="character profile" className="cr-sender-avatar" onTap={tap}>
       {url !== "" ? (
         <img className="cr-avatar" src={url} alt={name} data-masked={masked || undefined} />
       ) : (
