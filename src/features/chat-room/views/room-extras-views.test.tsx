@@ -16,6 +16,7 @@ import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
+import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 
 setTranslate((key) => key);
@@ -133,5 +134,55 @@ describe("empty-message tip", () => {
     await act(async () => fireEvent.click(screen.getByText("change")));
     expect(shownWhenOpened).toBe(false);
     expect(screen.queryByText("chat_empty_message_tip_title")).toBeNull();
+  });
+});
+
+describe("continue pill", () => {
+  const cut = (continueTimes: number, extra = {}) =>
+    message("r", 2, { finishReason: "length", continueTimes, ...extra });
+
+  it.each([
+    [0, "continue_merge"],
+    [1, "continue_merge"],
+    [2, "continue_add"],
+  ])("after %i continues it is the %s pill", (times, kind) => {
+    const container = new ProviderContainer();
+    mount(
+      container,
+      <ContinueReplyButton message={cut(times)} context={contextOf(container)} characterDeleted={false} />,
+    );
+    const pill = screen.getByRole("button", { name: "continue reply" });
+    expect(pill.textContent).toBe(kind === "continue_merge" ? "chat_continue" : "");
+  });
+
+  it("never shows for another finish reason, a greeting, a deleted character or a disabled continue", () => {
+    const container = new ProviderContainer();
+    const context = contextOf(container);
+    mount(
+      container,
+      <>
+        <ContinueReplyButton message={cut(0, { finishReason: "stop" })} context={context} characterDeleted={false} />
+        <ContinueReplyButton
+          message={cut(0, { type: MessageType.greeting })}
+          context={context}
+          characterDeleted={false}
+        />
+        <ContinueReplyButton message={cut(0)} context={context} characterDeleted />
+        <ContinueReplyButton message={cut(0, { disableContinue: true })} context={context} characterDeleted={false} />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+  });
+
+  it("stands in the rating row only from the second continue on; a rated reply shows no stars", () => {
+    const container = new ProviderContainer();
+    const context = contextOf(container);
+    mount(container, <ReplyRatingRow message={cut(1)} context={context} />);
+    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+    cleanup();
+    mount(container, <ReplyRatingRow message={cut(2, { rating: 3 })} context={context} />);
+    expect(screen.getByRole("button", { name: "continue reply" })).toBeTruthy();
+    // Hidden, its place kept.
+    expect(document.querySelector<HTMLElement>(".cr-stars")!.style.visibility).toBe("hidden");
   });
 });
