@@ -43,10 +43,13 @@ export interface RatingRoom {
 }
 
 /** Sends every pick whose reply is still in the tree, in order, without waiting; then forgets them all. */
-export function submitRatingOverrides(handle: ChatRoomRatings, tree: ChatMessageList = handle.room.tree()): void {
+export function submitRatingOverrides(
+  handle: ChatRoomRatings,
+  tree: ChatMessageList = handle.room.tree(),
+  conversationId: string | null = handle.room.conversationId(),
+): void {
   const entries = handle.ratingOverrides;
   handle.ratingOverrides = [];
-  const conversationId = handle.room.conversationId();
   if (entries.length === 0 || conversationId === null) return;
   const repository = handle.room.repository?.() ?? resolveDependency(messageRatingRepositoryType);
   for (const entry of entries) {
@@ -90,12 +93,14 @@ export class ChatRoomRatings {
     if (this.#rowReply?.id !== reply.id) return;
     const mark = {};
     this.#leaving = mark;
+    // The room may be going too: what the picks are checked against is taken now.
     const tree = this.room.tree();
+    const conversationId = this.room.conversationId();
     queueMicrotask(() => {
       if (this.#leaving !== mark) return;
       this.#leaving = null;
       this.#rowReply = null;
-      submitRatingOverrides(this, tree);
+      submitRatingOverrides(this, tree, conversationId);
     });
   }
 }
