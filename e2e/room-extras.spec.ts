@@ -241,3 +241,10 @@ test("in Arabic the variant arrows swap and the message menu opens mirrored", as
   expect(Math.abs(menuBox.x - at.x)).toBeGreaterThan(20);
   await page.screenshot({ path: "test-results/room-extras-rtl.png" });
 });
+
+test("the avatar beside a reply opens the character's sheet over the room", async ({ page }) => {
+  await openRoom(page, "extras-avatar@example.test");
+  await messages(page).getByRole("button", { name: "character profile" }).first().click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
+});
