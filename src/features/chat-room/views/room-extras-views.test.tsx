@@ -17,6 +17,9 @@ import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
+import { ReplyModelLine } from "./reply-header.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { MessageMetadataModel } from "../../../domain/models/message-records.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 
 setTranslate((key) => key);
@@ -184,5 +187,48 @@ describe("continue pill", () => {
     expect(screen.getByRole("button", { name: "continue reply" })).toBeTruthy();
     // Hidden, its place kept.
     expect(document.querySelector<HTMLElement>(".cr-stars")!.style.visibility).toBe("hidden");
+  });
+});
+
+describe("model line", () => {
+  const metadata = new MessageMetadataModel({
+    channel: "local",
+    channelName: "Local composer",
+    promptV2Id: "",
+    contextType: null,
+    finishReason: "stop",
+    tokens: null,
+    rating: null,
+  });
+
+  function lineFor(variants: number, extra: { type?: MessageType; deleted?: boolean; isLatest?: boolean } = {}) {
+    const container = new ProviderContainer();
+    const rows: [string, string | null, number, object?][] = [["u", null, 1, { role: MessageRole.user }]];
+    for (let i = 0; i < variants; i++)
+      rows.push([`r${i}`, "u", 2 + i, { metadata, type: extra.type ?? MessageType.normal }]);
+    const controller = container.read(ocChatMessageControllerProvider(room).notifier);
+    controller.state = treeOf(rows as never);
+    const reply = controller.state.last!;
+    const character = new CharacterV2Model({ id: "c1", name: "Orla", hasDeleted: extra.deleted ?? false } as never);
+    const context = {
+      ...contextOf(container),
+      character,
+      currentCharacter: () => character,
+      subscribe: () => () => {},
+    } as OneToOneRoomContext;
+    mount(container, <ReplyModelLine message={reply} context={context} isLatest={extra.isLatest ?? true} />);
+    return screen.queryByRole("button", { name: "change model" }) !== null;
+  }
+
+  it.each([
+    ["the latest sent reply", 1, {}, true],
+    ["a reply with 14 variants", 14, {}, true],
+    ["a reply with 15 variants", 15, {}, false],
+    ["an older reply", 1, { isLatest: false }, false],
+    ["the greeting", 1, { type: MessageType.greeting }, false],
+    ["a deleted character's reply", 1, { deleted: true }, false],
+  ])("%s: change-model chip %s", (_name, variants, extra, shown) => {
+    expect(lineFor(variants, extra)).toBe(shown);
+    expect(screen.getByText("Local composer")).toBeTruthy();
   });
 });
