@@ -6,6 +6,8 @@ import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import {
@@ -238,7 +240,14 @@ export function ContinueReplyButton({
   );
 }
 
-/** Around a bubble: a long press opens the message menu where the finger was; a plain tap closes the keyboard. */
+export const menuLongPressMs = 500;
+/** A finger that moves this far is scrolling, not pressing. */
+export const menuPressSlopPx = 10;
+
+/**
+ * Around a bubble: a long press opens the message menu where the finger went down (mirrored in right-to-left
+ * text); a plain tap closes the keyboard. A press that moves or is taken over by a scroll opens nothing.
+ */
 export function MessageMenuTrigger({
   message,
   context,
@@ -251,8 +260,18 @@ export function MessageMenuTrigger({
   children: ReactNode;
 }) {
   const container = useProviderContainer();
+  const page = useEnclosingPage();
   const tap = useRef({ x: 0, y: 0 });
-  const onLongPress = () => {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const pressed = useRef(false);
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  const cancel = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  const openMenu = () => {
+    press.current = null;
+    pressed.current = true;
     if (!enabled) return;
     const branch = context.currentBranch();
     const at = branch.findIndex((m) => m.id === message.id);
@@ -269,20 +288,35 @@ export function MessageMenuTrigger({
   return (
     <div
       className="cr-menu-trigger"
-      onPointerDownCapture={(e) => {
+      onPointerDown={(e) => {
         const x = isRtlDocument() ? window.innerWidth - e.clientX : e.clientX;
         tap.current = { x, y: e.clientY };
+        pressed.current = false;
+        cancel();
+        const timer = setTimeout(
+          () => trackedTap(page, "menu_trigger", undefined, openMenu, "long_press_"),
+          menuLongPressMs,
+        );
+        press.current = { timer, x: e.clientX, y: e.clientY };
       }}
+      onPointerMove={(e) => {
+        const held = press.current;
+        if (held !== null && Math.hypot(e.clientX - held.x, e.clientY - held.y) > menuPressSlopPx) cancel();
+      }}
+      onPointerUp={cancel}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
     >
       <TrackedButton
         trackName="menu_trigger"
         alignment="topLeft"
         onTap={() => {
+          // The click that ends a long press is no tap.
+          if (pressed.current) return;
           const active = document.activeElement;
           if (active instanceof HTMLElement) active.blur();
         }}
-        onLongPress={onLongPress}
       >
         {children}
       </TrackedButton>
