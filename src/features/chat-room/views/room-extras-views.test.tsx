@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
-import { setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider, chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
 import {
   chatEmptyMessageTipControllerProvider,
@@ -18,6 +18,7 @@ import { BranchSwitcher } from "./branch-switcher.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
 import { ReplyModelLine } from "./reply-header.js";
+import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { MessageMetadataModel } from "../../../domain/models/message-records.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
@@ -230,5 +231,28 @@ describe("model line", () => {
   ])("%s: change-model chip %s", (_name, variants, extra, shown) => {
     expect(lineFor(variants, extra)).toBe(shown);
     expect(screen.getByText("Local composer")).toBeTruthy();
+  });
+});
+
+describe("app bar", () => {
+  it("offers support on the two web-payment channels only", () => {
+    expect(
+      ["lumoria_ios_stripe", "lumoria_android_stripe", "lumoria_ios_store", "lumoria_android_gp"].map(
+        supportButtonChannel,
+      ),
+    ).toEqual([true, true, false, false]);
+  });
+
+  it("shows a guest no title block and no signed-in actions", () => {
+    const container = new ProviderContainer();
+    setBuildChannel("lumoria_android_gp");
+    mount(
+      container,
+      <ChatRoomAppBar room={room} character={new CharacterV2Model({ id: "c1", name: "Orla" } as never)} />,
+    );
+    expect(screen.queryByText("Orla")).toBeNull();
+    expect(screen.queryByText("chat_menu_get_plan")).toBeNull();
+    expect(screen.queryByRole("button", { name: "support" })).toBeNull();
+    expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
   });
 });
