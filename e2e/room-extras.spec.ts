@@ -200,7 +200,7 @@ test("the tool bar opens above the input with the grid of its items and closes o
   await expect(grid.getByRole("button", { name: "Stories" })).toBeVisible();
   const gridBox = (await grid.boundingBox())!;
   const inputBox = (await page.locator(".cr-input-box").boundingBox())!;
-  expect(gridBox.y).toBeGreaterThan(inputBox.y);
+  expect(gridBox.y + gridBox.height).toBeLessThanOrEqual(inputBox.y + 1);
   await page.screenshot({ path: "test-results/room-extras-tool-bar.png" });
   await messages(page).click({ position: { x: 180, y: 100 } });
   await expect(grid).toBeHidden();

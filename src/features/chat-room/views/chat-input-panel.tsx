@@ -174,6 +174,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
           {tr("bubble_chat_input_continue_text")}
         </div>
       )}
+      {/* The grid stands above the input and grows upward from it. */}
+      <ChatToolBarSheet room={room} />
       <div className="cr-input-box">
         {focused ? (
           <>
@@ -205,7 +207,6 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
           </div>
         )}
       </div>
-      <ChatToolBarSheet room={room} />
       {focused ? (
         <div style={{ height: 8 }} />
       ) : toolBarOpen ? (
