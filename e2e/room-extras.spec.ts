@@ -198,9 +198,13 @@ test("the tool bar opens above the input with the grid of its items and closes o
   await expect(grid).toBeVisible();
   await expect(grid.getByRole("button", { name: "Models" })).toBeVisible();
   await expect(grid.getByRole("button", { name: "Stories" })).toBeVisible();
-  const gridBox = (await grid.boundingBox())!;
-  const inputBox = (await page.locator(".cr-input-box").boundingBox())!;
-  expect(gridBox.y + gridBox.height).toBeLessThanOrEqual(inputBox.y + 1);
+  // Once its 200 ms growth is over, the grid ends where the input begins.
+  const gap = async () => {
+    const gridBox = (await grid.boundingBox())!;
+    const inputBox = (await page.locator(".cr-input-box").boundingBox())!;
+    return inputBox.y - (gridBox.y + gridBox.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(-1);
   await page.screenshot({ path: "test-results/room-extras-tool-bar.png" });
   await messages(page).click({ position: { x: 180, y: 100 } });
   await expect(grid).toBeHidden();
