@@ -77,11 +77,12 @@ test("a new user chats with a seeded character and finds the same messages after
   const faces = await page.evaluate(() => (window as unknown as { faces: string[] }).faces);
   expect(faces.slice(0, faces.lastIndexOf("stop") + 1)).toContain("stop");
   expect(faces.at(-1)).toBe("send");
-  const replyText = await reply.innerText();
+  // The bubble's own text: the row also holds the sender line and the action row.
+  const replyText = (await reply.locator(".cr-bubble").textContent()) ?? "";
 
   await page.reload();
   await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Hello");
-  await expect(messages(page).locator(".cr-row-character").last()).toHaveText(replyText);
+  await expect(messages(page).locator(".cr-row-character").last().locator(".cr-bubble")).toHaveText(replyText);
 });
 
 test("stop before the first fragment takes both messages back and returns the text", async ({ page }) => {

@@ -35,6 +35,13 @@ CREATE TABLE IF NOT EXISTS messages (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_by_parent ON messages (conversation_id, parent_id);
+CREATE TABLE IF NOT EXISTS message_ratings (
+  message_id TEXT PRIMARY KEY REFERENCES messages(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  message_type TEXT NOT NULL DEFAULT '',
+  rated_at INTEGER NOT NULL
+);
 `;
 
 /** Message roles as the wire numbers them. */
@@ -185,6 +192,23 @@ export class ChatStore {
     })();
   }
 
+  /** The user's rating of a reply; a later rating replaces an earlier one. */
+  rate(messageId: string, userId: string, rating: number, messageType: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO message_ratings (message_id, user_id, rating, message_type, rated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (message_id) DO UPDATE SET rating = excluded.rating, message_type = excluded.message_type,
+           rated_at = excluded.rated_at`,
+      )
+      .run(messageId, userId, rating, messageType, this.now());
+  }
+
+  ratingOf(messageId: string): number | undefined {
+    const row = this.db.prepare("SELECT rating FROM message_ratings WHERE message_id = ?").get(messageId) as
+      { rating: number } | undefined;
+    return row?.rating;
+  }
+
   /** Every message of the conversation, oldest first. */
   messagesOf(conversationId: string): MessageRow[] {
     return this.db
@@ -269,6 +293,9 @@ export function messageOf(chat: ChatStore, row: MessageRow): Message {
       messageData: { type: row.type },
     }),
   });
+  // Only a rated reply carries a rating: none and 0 differ on the wire.
+  const rating = chat.ratingOf(row.id);
+  if (rating !== undefined) message.metadata!.rating = rating;
   if (row.parent_id !== null) message.parent = row.parent_id;
   return message;
 }

@@ -10,7 +10,7 @@ import { FeedbackService, FeedbackRatingType } from "../../src/protocol/gen/gate
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
-import { chatStoreOf, role } from "./chat-store.js";
+import { chatStoreOf, messageOf, role } from "./chat-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { messageServiceModules, regenerateFeedbackOf } from "./message-services.js";
 import { signInModules } from "./sign-in-services.js";
@@ -125,5 +125,23 @@ describe("message services", () => {
         ),
       ),
     ).toBe(5);
+  });
+
+  it("keeps a reply's rating, the latest one, for the history's metadata; an unrated reply has none", async () => {
+    const { chat, id, c1, c2 } = seed();
+    const client = createClient(FeedbackService, transport());
+    const owner = { headers: users[0]!.headers };
+    await client.submitMessageRating({ conversationId: id, messageId: c1, rating: 3 }, owner);
+    await client.submitMessageRating(
+      { conversationId: id, messageId: c1, rating: 4, trackingProperties: { messageType: "next" } },
+      owner,
+    );
+    expect(messageOf(chat, chat.message(c1)!).metadata?.rating).toBe(4);
+    expect(messageOf(chat, chat.message(c2)!).metadata?.rating).toBeUndefined();
+    const other = { headers: users[1]!.headers };
+    expect(await codeOf(client.submitMessageRating({ conversationId: id, messageId: c2, rating: 1 }, other))).toBe(5);
+    expect(await codeOf(client.submitMessageRating({ conversationId: id, messageId: "nope", rating: 1 }, owner))).toBe(
+      5,
+    );
   });
 });

@@ -17,6 +17,7 @@ import {
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import {
   FeedbackService,
+  SubmitMessageRatingResponseSchema,
   SubmitRegenerateFeedbackResponseSchema,
 } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
@@ -173,6 +174,20 @@ function conversationHandlers(store: GatewayStore) {
 
 function feedbackHandlers(store: GatewayStore) {
   return {
+    // The rating is kept on the reply, so the next history page carries it in its metadata.
+    submitMessageRating(
+      req: { conversationId: string; messageId: string; rating: number; trackingProperties: Record<string, string> },
+      ctx: HandlerContext,
+    ) {
+      const userId = ownConversation(store, ctx, req.conversationId);
+      const chat = chatStoreOf(store);
+      if (chat.messageIn(req.conversationId, req.messageId) === undefined) {
+        throw new ConnectError("message not found", Code.NotFound);
+      }
+      chat.rate(req.messageId, userId, req.rating, req.trackingProperties["messageType"] ?? "");
+      return create(SubmitMessageRatingResponseSchema);
+    },
+
     submitRegenerateFeedback(
       req: { rating: number; conversationId: string; messageId: string; groupId: string },
       ctx: HandlerContext,

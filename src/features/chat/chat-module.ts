@@ -3,6 +3,7 @@ import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
 import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
 import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data/message-rating-repository.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
@@ -24,6 +25,10 @@ export const chatModule = diModule((module) => {
   module.factory(
     roomHistoryRepositoryType,
     (scope) => new RoomHistoryRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
+  module.factory(
+    messageRatingRepositoryType,
+    (scope) => new MessageRatingRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),
   );
   // One bus for the whole app.
   module.single(

@@ -8,6 +8,12 @@ export {
 } from "./data/chat-repository.js";
 export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 export {
+  type MessageRatingRepository,
+  MessageRatingRepositoryImpl,
+  messageRatingRepositoryType,
+  type RatedMessageType,
+} from "./data/message-rating-repository.js";
+export {
   ChatMessageList,
   compareMessagesByTime,
   copyChatMessageList,

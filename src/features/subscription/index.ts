@@ -10,3 +10,7 @@ export {
   userPlanUseCaseType,
   userSubscriptionFromProto,
 } from "./state/user-plan.js";
+export {
+  SubscriptionBenefitController,
+  subscriptionBenefitControllerProvider,
+} from "./subscription-benefit-controller.js";

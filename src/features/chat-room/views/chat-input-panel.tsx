@@ -2,7 +2,7 @@
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
@@ -14,13 +14,16 @@ import {
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
+  chatToolBarStatusControllerProvider,
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
   ocChatReplyGenerateControllerProvider,
   roomKeyText,
   stopGenerate,
 } from "../../chat/index.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { readCurrentUser } from "../../profile/index.js";
+import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
@@ -57,6 +60,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const generating = useWatch(ocChatReplyGenerateControllerProvider(room));
   const generator = container.read(ocChatReplyGenerateControllerProvider(room).notifier);
   const [continueBubble, setContinueBubble] = useState(false);
+  const toolBarOpen = useWatch(chatToolBarStatusControllerProvider(key));
+  const bubbleUi = useWatch(chatBubbleUiControllerProvider(key));
 
   // Text the room gives back (a stopped reply, a sign-in that interrupted a send) replaces the input.
   useListen(chatMessageRefillControllerProvider(key), (_previous, refill) => {
@@ -139,11 +144,19 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
       onFocus={() => {
         setFocused(true);
         container.read(chatEntriesBarClosedProvider(room).notifier).state = true;
+        container.read(chatToolBarStatusControllerProvider(key).notifier).setBoolStateFalse();
       }}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        container.read(chatToolBarStatusControllerProvider(key).notifier).setBoolStateFalse();
+      }}
     />
   );
   const replyButton = replyShown && <ChatReplyButton active={replyActive} onTap={() => void onReply()} />;
+
+  const toolBarEntry = <ChatToolBarToggle room={room} focused={focused} blur={() => fieldRef.current?.blur()} />;
+  // While a message is edited its own bar takes the input's place.
+  if (bubbleUi.status === BubbleUiStatus.editing) return <div className="cr-input-panel-empty" />;
 
   if (fullscreen) {
     return (
@@ -161,6 +174,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
           {tr("bubble_chat_input_continue_text")}
         </div>
       )}
+      {/* The grid stands above the input and grows upward from it. */}
+      <ChatToolBarSheet room={room} />
       <div className="cr-input-box">
         {focused ? (
           <>
@@ -177,6 +192,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                   <ExpandIcon />
                 </button>
               )}
+              {toolBarEntry}
               <span className="cr-flex" />
               {replyButton}
               {sendButton}
@@ -185,12 +201,19 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
         ) : (
           <div className="cr-input-row">
             {field}
+            {toolBarEntry}
             {replyButton}
             {sendButton}
           </div>
         )}
       </div>
-      <div className="cr-warning-hint">{tr("chat_warning_hint")}</div>
+      {focused ? (
+        <div style={{ height: 8 }} />
+      ) : toolBarOpen ? (
+        <div style={{ height: 40 }} />
+      ) : (
+        <div className="cr-warning-hint">{tr("chat_warning_hint")}</div>
+      )}
     </div>
   );
 }

@@ -9,20 +9,28 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   HistoryLimitTipLine,
   LoadMoreEntryState,
+  MessageEvaluationMenu,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
   resendMessage,
   SystemMessageLine,
 } from "../../chat/index.js";
 import {
+  type BubbleFooterSlots,
+  canOpenMessageMenu,
   CharacterInfoCardHost,
   type CharacterInfoCardRoom,
+  isLatestMessage,
   isSystemMessage,
   MessageBubbleContent,
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { useProviderContainer } from "../../../di/index.js";
+import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
+import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
+import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
+import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -117,22 +125,67 @@ export function avatarUrlOf(character: CharacterV2Model | undefined): string {
 }
 
 function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older">) {
+  const container = useProviderContainer();
   const character = useCharacter(context);
-  const name = character?.name ?? "";
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
+  const latestOf = () => isLatestMessage(message, context.currentBranch());
+  const isLast = useSyncExternalStore(context.subscribe, latestOf, latestOf);
+  const editing = useEditingKind(message, context);
   const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
   const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
+  const deleted = character?.hasDeleted === true;
   return (
     <div className="cr-row cr-row-character">
-      <Avatar url={avatarUrlOf(character)} name={name} />
-      <div className="cr-bubble-column">
-        <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
-          {waiting ? <CharacterTypingIndicator /> : <MessageBubbleContent message={message} context={context} />}
-        </div>
+      <SenderAvatar context={context} />
+      <div className="cr-bubble-column cr-reply-column">
+        {editing === null && (
+          <div className="cr-reply-header">
+            <SenderName context={context} sceneShadow={false} />
+            {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
+          </div>
+        )}
+        <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
+          <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
+            {editing !== null ? (
+              <EditBar message={message} context={context} kind={editing} />
+            ) : waiting ? (
+              <CharacterTypingIndicator />
+            ) : (
+              <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+            )}
+          </div>
+        </MessageMenuTrigger>
         {pending && <LoadingTip />}
+        {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
+        {isLast && !deleted && (
+          <MessageEvaluationMenu
+            controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
+            message={message}
+          />
+        )}
       </div>
     </div>
   );
+}
+
+const slotsByContext = new WeakMap<OneToOneRoomContext, BubbleFooterSlots>();
+
+/** The bubble's footer pieces of this room: the continue pill and the greeting's translation. */
+function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
+  let slots = slotsByContext.get(context);
+  if (slots === undefined) {
+    slots = {
+      continueButton: (message, characterDeleted) => (
+        <ContinueReplyButton message={message} context={context} characterDeleted={characterDeleted} />
+      ),
+      greetingText: (message, preparedText) => (
+        <GreetingTranslationText context={context} message={message} untranslatedText={preparedText} />
+      ),
+      greetingToggle: (message, character) => <GreetingOriginalToggle message={message} character={character} />,
+    };
+    slotsByContext.set(context, slots);
+  }
+  return slots;
 }
 
 /** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
@@ -162,20 +215,34 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
   const persona = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
   const name = persona ?? user.name;
   const container = useProviderContainer();
+  const editing = useEditingKind(message, context);
   const failed = message.status === MessageStatus.error;
   return (
-    <div className="cr-row cr-row-user">
-      {failed && (
-        <FailedSendIcon
-          onResend={() =>
-            void resendMessage(container.read(ocChatMessageControllerProvider(context.roomId).notifier), message)
-          }
-        />
-      )}
-      <div className="cr-bubble cr-bubble-user" data-status={message.status.name}>
-        <MessageBubbleContent message={message} context={context} />
+    <div className="cr-user-entry">
+      <div className="cr-row cr-row-user">
+        {failed && (
+          <FailedSendIcon
+            onResend={() =>
+              void resendMessage(container.read(ocChatMessageControllerProvider(context.roomId).notifier), message)
+            }
+          />
+        )}
+        <MessageMenuTrigger message={message} context={context} enabled={message.status === MessageStatus.sent}>
+          <div
+            className="cr-bubble cr-bubble-user"
+            data-status={message.status.name}
+            data-editing={editing !== null || undefined}
+          >
+            {editing !== null ? (
+              <EditBar message={message} context={context} kind={editing} />
+            ) : (
+              <MessageBubbleContent message={message} context={context} />
+            )}
+          </div>
+        </MessageMenuTrigger>
+        <Avatar url={user.avatar} name={name} size={32} />
       </div>
-      <Avatar url={user.avatar} name={name} size={32} />
+      <BranchSwitcher message={message} context={context} />
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { useListen, useProviderContainer, useScopeHolder, useWatch } from "../..
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { handleBackPressed } from "../../../ui/bars/back-handling.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -24,12 +23,17 @@ import {
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
-import { NewChatButton, useRoomReadMarks } from "../../conversations/index.js";
+import { useRoomReadMarks } from "../../conversations/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
-import { avatarUrlOf } from "./chat-message-entry.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
+import { ChatCharacterGate } from "./chat-character-gate.js";
+import { RoomTipBarSlot } from "./empty-message-tip.js";
+import { BubbleIntroCollapseButton } from "./intro-extras.js";
+import { ChatRoomAppBar } from "./room-app-bar.js";
+import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
+import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 
@@ -159,6 +163,7 @@ function RoomContainer({
   useRoomReadMarks(room);
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
+  const [roomHandle] = useState(() => createOcChatRoomHandle(container, room));
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
   useEffect(() => attachRoomScreen(controller), [controller]);
 
@@ -166,8 +171,16 @@ function RoomContainer({
   const shown = character.value ?? initialCharacter;
   return (
     <>
-      <RoomAppBar character={shown} room={room} />
-      {history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />}
+      <ChatRoomAppBar room={room} character={shown} />
+      <RoomHandleScope.Provider value={roomHandle}>
+        <ChatCharacterGate
+          characterId={room.characterId}
+          loadingBuilder={() => <ChatLoadingSkeleton />}
+          contentBuilder={() =>
+            history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />
+          }
+        />
+      </RoomHandleScope.Provider>
     </>
   );
 }
@@ -180,28 +193,6 @@ function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean 
     screen.mounted = false;
     if (controller.roomScreen === screen) controller.roomScreen = null;
   };
-}
-
-function RoomAppBar({ character, room }: { character: CharacterV2Model | undefined; room: ChatRoomId }) {
-  const avatar = avatarUrlOf(character);
-  const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
-  return (
-    <header className="cr-app-bar">
-      <button type="button" className="cr-back" aria-label="back" onClick={() => void handleBackPressed()}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-          <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
-        </svg>
-      </button>
-      {character !== undefined &&
-        (avatar !== "" ? (
-          <img className="cr-app-bar-avatar" src={avatar} alt="" />
-        ) : (
-          <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
-        ))}
-      <h1 className="cr-app-bar-title">{name}</h1>
-      {room.conversationId !== null && <NewChatButton room={room} character={character} />}
-    </header>
-  );
 }
 
 function useMountedOnTop(): () => boolean {
@@ -260,11 +251,12 @@ function RoomBody({
   return (
     <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
       <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+      <BubbleIntroCollapseButton room={room} />
       {deleted ? (
         <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
       ) : (
         <>
-          <div className="cr-tip-bar-slot" />
+          <RoomTipBarSlot room={room} />
           {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
         </>
       )}

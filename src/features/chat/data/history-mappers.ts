@@ -53,7 +53,7 @@ export function messageFromProto(message: Message): MessageModel {
             contextType: Number(metadata.contextType),
             finishReason: metadata.finishReason,
             tokens: metadata.tokens,
-            rating: metadata.rating,
+            rating: metadata.rating ?? null,
           }),
     continueTimes: message.continueTimes,
     characterId: message.characterId,

@@ -3,6 +3,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { blursAvatar, introHasTranslation, recommendedSettingsFor } from "../state/character-info-card.js";
 import { messageCharacter, type MessageRoomContext } from "../state/chat-room-context.js";
@@ -66,7 +67,17 @@ export function CharacterInfoCardHost({
         />
       </TrackedButton>
       <div className="mr-info-name">{room.maskedName(character)}</div>
-      <div className="mr-info-creator">@{room.maskedCreatorName(character)}</div>
+      {character.creatorId ? (
+        <TrackedButton
+          trackName="creator"
+          className="mr-info-creator"
+          onTap={() => pushScreenByKey("userScreen", [character.creatorId])}
+        >
+          @{room.maskedCreatorName(character)}
+        </TrackedButton>
+      ) : (
+        <div className="mr-info-creator">@{room.maskedCreatorName(character)}</div>
+      )}
       <BubbleInfoHtmlView
         content={room.maskedDescription(character)}
         chatRoomId={roomId}

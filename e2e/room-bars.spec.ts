@@ -1,0 +1,254 @@
+import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { ChatV4RequestSchema, EditMessageRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { SubmitMessageRatingRequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import { GetMessageHistoryResponseSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+const characterId = "c-1001";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "room-extras-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 10 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+/** The first gRPC-web frame of a body, decoded. */
+function frame<D extends DescMessage>(schema: D, body: Buffer): MessageShape<D> {
+  const length = body.readUInt32BE(1);
+  return fromBinary(schema, body.subarray(5, 5 + length));
+}
+
+/** Every request of the method from now on, decoded. */
+function requests<D extends DescMessage>(page: Page, path: string, schema: D): MessageShape<D>[] {
+  const seen: MessageShape<D>[] = [];
+  page.on("request", (request) => {
+    const body = request.postDataBuffer();
+    if (new URL(request.url()).pathname === path && body !== null) seen.push(frame(schema, body));
+  });
+  return seen;
+}
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const messages = (page: Page) => page.getByRole("log", { name: "messages" });
+const lastReply = (page: Page) => messages(page).locator(".cr-row-character").last();
+const actionRow = (page: Page) => messages(page).locator(".cr-action-row");
+
+async function openRoom(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
+  await waitDone(page);
+}
+
+/** The room is done: the reply is written out and the send button takes input again. */
+async function waitDone(page: Page): Promise<void> {
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(actionRow(page).getByRole("radiogroup", { name: "message_rating" })).toBeVisible({ timeout: 15_000 });
+}
+
+test("a reply's variants: regenerate after the stream, 2/2, back to 1/2, next on the last regenerates", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openRoom(page, "extras-variants@example.test");
+  const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
+  await roomInput(page).fill("Tell me a story [[slow]]");
+  await sendButton(page).click();
+  const regenerate = actionRow(page).getByRole("button", { name: "regenerate" });
+  // While the reply streams the button's place is kept, empty.
+  await expect(actionRow(page).locator(".cr-variant-bar")).toHaveCSS("visibility", "hidden");
+  await waitDone(page);
+  await expect(regenerate).toBeVisible();
+  await regenerate.click();
+  await waitDone(page);
+  const bar = actionRow(page).locator(".cr-variant-bar");
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2");
+  await expect(bar.getByRole("button", { name: "previous" })).not.toHaveClass(/cr-arrow-disabled/);
+  await page.screenshot({ path: "test-results/room-extras-variants.png" });
+  await bar.getByRole("button", { name: "previous" }).click();
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("1/2");
+  await bar.getByRole("button", { name: "next" }).click();
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2");
+  const before = chats.length;
+  await bar.getByRole("button", { name: "next" }).click();
+  await expect.poll(() => chats.length).toBe(before + 1);
+  expect(chats.at(-1)!.type).toBe(2);
+  await waitDone(page);
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("3/3");
+});
+
+/** A long press where a finger would hold the bubble, 600 ms. */
+async function longPress(
+  page: Page,
+  target: ReturnType<Page["locator"]>,
+  at?: { x: number; y: number },
+): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+}
+
+test("a second tap on the same star withdraws it; four stars go out once the next message is sent", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-rating@example.test");
+  const ratings = requests(page, "/gateway.FeedbackService/SubmitMessageRating", SubmitMessageRatingRequestSchema);
+  await send(page, "Hello there");
+  const stars = actionRow(page).getByRole("radiogroup", { name: "message_rating" });
+  const link = actionRow(page).getByRole("button", { name: "Tell us more" });
+  await stars.getByRole("button", { name: "3 stars" }).click();
+  await expect(stars.getByRole("radio", { checked: true })).toHaveCount(3);
+  await expect(link).toBeVisible();
+  await stars.getByRole("button", { name: "3 stars" }).click();
+  await expect(stars.getByRole("radio", { checked: true })).toHaveCount(0);
+  await expect(link).toBeHidden();
+  await stars.getByRole("button", { name: "4 stars" }).click();
+  await expect(link).toBeVisible();
+  await page.screenshot({ path: "test-results/room-extras-rating.png" });
+  const rated = await lastReply(page)
+    .getAttribute("data-message-id", { timeout: 1000 })
+    .catch(() => null);
+  const ratedId = rated ?? (await messages(page).locator(".cr-entry").last().getAttribute("data-message-id"));
+  expect(ratings).toHaveLength(0);
+
+  await send(page, "And then?");
+  await expect.poll(() => ratings.length).toBe(1);
+  expect(ratings[0]).toMatchObject({ messageId: ratedId, rating: 4, trackingProperties: { messageType: "next" } });
+  expect(ratings[0]!.isLastMessage).toBe(false);
+
+  const history = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/GetMessageHistory"));
+  await page.reload();
+  const body = await (await history).body();
+  const page1 = frame(GetMessageHistoryResponseSchema, body);
+  expect(page1.messages[ratedId!]?.metadata?.rating).toBe(4);
+});
+
+test("edit and branch from the menu: the edit bar, EditMessage with its event, a branch under the same parent", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-edit@example.test");
+  const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
+  const edits = requests(page, "/gateway.ChatService/EditMessage", EditMessageRequestSchema);
+  await send(page, "Good morning");
+  const userBubble = messages(page).locator(".cr-bubble-user").last();
+  await longPress(page, userBubble);
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  const field = messages(page).getByRole("textbox", { name: "edit message" });
+  await expect(field).toHaveValue("Good morning");
+  await expect(roomInput(page)).toBeHidden();
+  await page.screenshot({ path: "test-results/room-extras-edit.png" });
+  await field.fill("Good evening");
+  await messages(page).getByRole("button", { name: "Save", exact: true }).click();
+  await expect.poll(() => edits.length).toBe(1);
+  expect(edits[0]).toMatchObject({ content: "Good evening" });
+  await expect(userBubble).toContainText("Good evening");
+  // The "message_edit_save" event and its counts are checked by the save action's unit test.
+
+  const first = chats[0]!;
+  await longPress(page, userBubble);
+  await page.getByRole("menuitem", { name: "Branch" }).click();
+  await expect(field).toHaveValue("");
+  await field.fill("Good night");
+  await messages(page).getByRole("button", { name: "Save", exact: true }).click();
+  await expect.poll(() => chats.length).toBe(2);
+  expect(chats[1]).toMatchObject({ type: 1, content: "Good night", parentMessageId: first.parentMessageId });
+  await waitDone(page);
+  const switcher = messages(page).locator(".cr-branch-switcher");
+  await expect(switcher.locator(".cr-variant-counter")).toHaveText("2/2");
+  await switcher.getByRole("button", { name: "previous version" }).click();
+  await expect(switcher.locator(".cr-variant-counter")).toHaveText("1/2");
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Good evening");
+});
+
+test("the tool bar opens above the input with the grid of its items and closes on a tap in the list", async ({
+  page,
+}) => {
+  await openRoom(page, "extras-tools@example.test");
+  const toggle = page.getByRole("button", { name: "tool bar" });
+  await toggle.click();
+  const grid = page.getByRole("toolbar", { name: "chat tools" });
+  await expect(grid).toBeVisible();
+  await expect(grid.getByRole("button", { name: "Models" })).toBeVisible();
+  await expect(grid.getByRole("button", { name: "Stories" })).toBeVisible();
+  // Once its 200 ms growth is over, the grid ends where the input begins.
+  const gap = async () => {
+    const gridBox = (await grid.boundingBox())!;
+    const inputBox = (await page.locator(".cr-input-box").boundingBox())!;
+    return inputBox.y - (gridBox.y + gridBox.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(-1);
+  await page.screenshot({ path: "test-results/room-extras-tool-bar.png" });
+  await messages(page).click({ position: { x: 180, y: 100 } });
+  await expect(grid).toBeHidden();
+
+  // With the keyboard up, the first tap closes it and the grid follows.
+  await roomInput(page).click();
+  await toggle.click();
+  await expect(grid).toBeVisible();
+  await expect(roomInput(page)).not.toBeFocused();
+});
+
+test("in Arabic the variant arrows swap and the message menu opens mirrored", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-rtl@example.test");
+  await send(page, "Hello");
+  await actionRow(page).getByRole("button", { name: "regenerate" }).click();
+  await waitDone(page);
+  const bar = actionRow(page).locator(".cr-variant-bar");
+  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+
+  await page.evaluate(() => localStorage.setItem("locale", "ar"));
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2", { timeout: 15_000 });
+  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4e");
+  await expect(bar.getByRole("button", { name: "next" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+
+  const bubble = messages(page).locator(".cr-bubble-user").last();
+  const box = (await bubble.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await longPress(page, bubble, at);
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  const menuBox = (await menu.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const mirrored = Math.max(8, Math.min(width - at.x, width - menuBox.width - 8));
+  expect(Math.abs(menuBox.x - mirrored)).toBeLessThan(2);
+  expect(Math.abs(menuBox.x - at.x)).toBeGreaterThan(20);
+  await page.screenshot({ path: "test-results/room-extras-rtl.png" });
+});
+
+test("the avatar beside a reply opens the character's sheet over the room", async ({ page }) => {
+  await openRoom(page, "extras-avatar@example.test");
+  await messages(page).getByRole("button", { name: "character profile" }).first().click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
+});

@@ -1,0 +1,40 @@
+// The edit bar's Save in a one-to-one room: a branch goes out as a new version of the message, an edit
+// changes it in place and reports the lengths before and after.
+import { BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import type { ProviderReader } from "../../profile/index.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import {
+  clearBubbleEditing,
+  editMessage,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+  sendBranchMessage,
+} from "../../chat/index.js";
+
+export async function saveBubbleEdit(
+  reader: ProviderReader,
+  room: ChatRoomId,
+  message: MessageModel,
+  removeFocus: () => void,
+): Promise<void> {
+  const bubble = reader.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier);
+  const { editedText: text, type } = bubble.state;
+  if (text === null) {
+    clearBubbleEditing(bubble);
+    return;
+  }
+  removeFocus();
+  const controller = reader.read(ocChatMessageControllerProvider(room).notifier);
+  if (type === BubbleUiType.branch) {
+    void sendBranchMessage(controller, message, text);
+    return;
+  }
+  const ok = await editMessage(controller, message, text);
+  logEvent("message_edit_save", {
+    status: ok ? "success" : "fail",
+    edit_before_char_count: String(message.text.length),
+    edit_after_char_count: String(text.length),
+  });
+}

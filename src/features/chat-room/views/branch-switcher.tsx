@@ -1,0 +1,137 @@
+// Under a user message with several versions: the switcher (2/3 and its arrows); and the edit bar that
+// stands in for the message's text while it is edited or branched.
+import { useEffect, useRef } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import {
+  changeMessageNode,
+  clearBubbleEditing,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+} from "../../chat/index.js";
+import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { saveBubbleEdit } from "../state/save-bubble-edit.js";
+import { isRtlDocument } from "./room-handle.js";
+
+export const branchPreviousGlyph = 59981;
+export const branchNextGlyph = 59982;
+
+export function branchArrowGlyphs(rtl: boolean): { previous: number; next: number } {
+  return rtl
+    ? { previous: branchNextGlyph, next: branchPreviousGlyph }
+    : { previous: branchPreviousGlyph, next: branchNextGlyph };
+}
+
+function Arrow({ glyph }: { glyph: number }) {
+  const d = glyph === branchPreviousGlyph ? "M14.5 6 8.5 12l6 6" : "M9.5 6l6 6-6 6";
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden data-glyph={glyph}>
+      <path d={d} stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function BranchSwitcher({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const container = useProviderContainer();
+  const room = context.roomId;
+  const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(room)));
+  // The bubble renders again with each republished tree; the siblings are read, not watched.
+  const siblings = container.read(ocChatMessageControllerProvider(room)).branchSiblings(message);
+  const index = siblings.findIndex((sibling) => sibling.equals(message));
+  if (message.type === MessageType.greeting || message.isMemory || siblings.length < 2) return null;
+  if (bubble.status === BubbleUiStatus.editing) return null;
+  const glyphs = branchArrowGlyphs(isRtlDocument());
+  const hasPrevious = index >= 1;
+  const hasNext = index < siblings.length - 1;
+  return (
+    <div className="cr-branch-switcher">
+      <TrackedButton
+        trackName="arrow_previous"
+        label="previous version"
+        className={hasPrevious ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
+        onTap={hasPrevious ? () => changeMessageNode(container, room, siblings[index - 1]!) : undefined}
+      >
+        <Arrow glyph={glyphs.previous} />
+      </TrackedButton>
+      <span className="cr-variant-counter">
+        {index + 1}/{siblings.length}
+      </span>
+      <TrackedButton
+        trackName="arrow_next"
+        label="next version"
+        className={hasNext ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
+        onTap={hasNext ? () => changeMessageNode(container, room, siblings[index + 1]!) : undefined}
+      >
+        <Arrow glyph={glyphs.next} />
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** Whether the room's bubble editing state shows the edit bar for this message. */
+export function useEditingKind(message: MessageModel, context: OneToOneRoomContext): BubbleUiType | null {
+  const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(context.roomId)));
+  const active = bubble.status === BubbleUiStatus.editing || bubble.status === BubbleUiStatus.edit_sending;
+  if (!active || bubble.messageId !== message.id) return null;
+  // A branch being sent shows the message again.
+  if (bubble.type === BubbleUiType.branch && bubble.status === BubbleUiStatus.edit_sending) return null;
+  return bubble.type ?? BubbleUiType.edit;
+}
+
+export function EditBar({
+  message,
+  context,
+  kind,
+}: {
+  message: MessageModel;
+  context: OneToOneRoomContext;
+  kind: BubbleUiType;
+}) {
+  const container = useProviderContainer();
+  const room = context.roomId;
+  const notifier = container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier);
+  const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(room)));
+  const field = useRef<HTMLTextAreaElement>(null);
+  const text = bubble.editedText ?? (kind === BubbleUiType.edit ? message.text : "");
+  // The field is 1 to 8 lines high, growing with its text.
+  useEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text]);
+  useEffect(() => field.current?.focus(), []);
+  const branch = kind === BubbleUiType.branch;
+  return (
+    <div className="cr-edit-bar">
+      <textarea
+        ref={field}
+        className={`cr-edit-field ${message.role === MessageRole.user ? "cr-edit-user" : "cr-edit-character"}`}
+        aria-label="edit message"
+        rows={1}
+        value={text}
+        onChange={(e) => notifier.setEditedText(e.target.value)}
+      />
+      <div className="cr-edit-actions">
+        <TrackedButton
+          trackName={branch ? "message_branch_cancel" : "message_edit_cancel"}
+          className="cr-edit-cancel"
+          onTap={() => clearBubbleEditing(notifier)}
+        >
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton
+          trackName={branch ? "message_branch_save" : "message_edit_save"}
+          className="cr-edit-save"
+          onTap={() => void saveBubbleEdit(container, room, message, () => field.current?.blur())}
+        >
+          {tr("save")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,228 @@
+// The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
+// grows upward above it.
+import { useEffect, useState, type ReactNode } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKeyText } from "../../chat/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import {
+  modelItemLabel,
+  toolBarAnimationMs,
+  toolBarGridOf,
+  toolBarItemNames,
+  type ToolBarItemName,
+} from "../state/tool-bar-grid.js";
+
+/** The plus that turns into a cross while the grid is open; hidden for guests. */
+export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; focused: boolean; blur: () => void }) {
+  const container = useProviderContainer();
+  useWatch(userControllerProvider);
+  const key = roomKeyText(room);
+  const open = useWatch(chatToolBarStatusControllerProvider(key));
+  const light = isLightPalette(usePalette());
+  if (!isUserSignedIn(container)) return null;
+  const notifier = () => container.read(chatToolBarStatusControllerProvider(key).notifier);
+  const tap = () => {
+    if (!focused || open) {
+      if (open) notifier().setBoolStateFalse();
+      else notifier().setBoolStateTrue();
+      return;
+    }
+    // The keyboard goes first; the grid opens once it is down. The blur moves the toggle to the input's
+    // one-row layout, so the timer outlives this view.
+    blur();
+    setTimeout(() => notifier().setBoolStateTrue(), toolBarAnimationMs);
+  };
+  return (
+    <span className="cr-tool-bar-entry" onMouseDown={(e) => e.preventDefault()}>
+      <TrackedButton trackName="tool_bar" label="tool bar" className="cr-tool-bar-toggle" onTap={tap}>
+        <span
+          className="cr-tool-bar-face"
+          data-open={open || undefined}
+          style={{
+            color: open ? undefined : light ? "#000000" : "#C7C7C7",
+            transform: open ? "rotate(0deg)" : "rotate(45deg)",
+            transitionDuration: focused ? "0ms" : `${toolBarAnimationMs}ms`,
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
+            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </span>
+      </TrackedButton>
+    </span>
+  );
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const resize = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", resize);
+    return () => window.removeEventListener("resize", resize);
+  }, []);
+  return width;
+}
+
+/** The grid under the input box while the room's flag is open. */
+export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
+  const open = useWatch(chatToolBarStatusControllerProvider(roomKeyText(room)));
+  const character = useWatch(characterForChatControllerProvider(room.characterId));
+  const benefit = useWatch(subscriptionBenefitControllerProvider);
+  const width = useScreenWidth();
+  const names = toolBarItemNames({
+    showInstruction: AppConfigHolder.instance.config?.chatSettingsConfigModel?.showInstructionSetting === true,
+    voiceBeta: benefit.value?.chatVoiceBeta === true,
+    characterHasGamePlay: character.value?.gamePlayModel != null,
+  });
+  const grid = toolBarGridOf(names.length, width, screenScaleFactor());
+  return (
+    <div className="cr-tool-bar" data-open={open || undefined} aria-hidden={!open}>
+      <div className="cr-tool-bar-inner">
+        {open && (
+          <div
+            className="cr-tool-bar-grid"
+            role="toolbar"
+            aria-label="chat tools"
+            data-columns={grid.columns}
+            style={{
+              width: grid.boxWidth,
+              gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
+            }}
+          >
+            {names.map((name) => (
+              <ToolBarItem key={name} name={name} room={room} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const itemLabels: Record<ToolBarItemName, string> = {
+  tool_bar_storyline: "story_lines_screen_title",
+  tool_bar_profile_card: "profile_card",
+  tool_bar_scene_card: "scene_card",
+  tool_bar_model: "models",
+  tool_bar_instruction: "setting_chat_instructions",
+  tool_bar_voice_card: "common_voice",
+  tool_bar_group: "group_chat",
+};
+
+function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
+  if (name === "tool_bar_model") return <ModelToolBarItem room={room} />;
+  if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
+  if (name === "tool_bar_storyline") {
+    // The unread mark comes with the conversations feature; until then there is none.
+    return (
+      <ChatToolBarItem
+        name={name}
+        label={tr(itemLabels[name])}
+        icon={<StoryIcon />}
+        onTap={() => pushScreenByKey("storylinesScreen", [room])}
+      />
+    );
+  }
+  // The other entries are their own features' items; they bring their taps with them.
+  return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
+}
+
+export function ChatToolBarItem({
+  name,
+  label,
+  icon,
+  redDot = false,
+  onTap,
+}: {
+  name: string;
+  label: string;
+  icon: ReactNode;
+  redDot?: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <TrackedButton trackName={name} label={label} className="cr-tool-bar-item" onTap={onTap ?? (() => {})}>
+      {icon}
+      <span className="cr-tool-bar-label">{label}</span>
+      {redDot && <span className="cr-red-dot" />}
+    </TrackedButton>
+  );
+}
+
+function ModelToolBarItem({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const selection = useWatch(chatPromptControllerProvider(room));
+  const tap = async () => {
+    const character = container.read(characterForChatControllerProvider(room.characterId)).value;
+    if (character == null || character.hasDeleted) return;
+    const chosen = await openChatPromptSelectScreen(character.rating !== CharacterRatingType.sfw, {
+      current: selection,
+      recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
+    });
+    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+  };
+  return (
+    <ChatToolBarItem
+      name="tool_bar_model"
+      label={modelItemLabel(selection, tr)}
+      icon={<ModelIcon />}
+      onTap={() => void tap()}
+    />
+  );
+}
+
+/** The room's voice by name ("common_voice" without one); its sheet belongs to the voices feature. */
+export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
+  const nav = useNavContext();
+  const voice = useWatch(ocChatVoiceControllerProvider(room));
+  const label = voice?.name ? voice.name : tr("common_voice");
+  const open = () => {
+    try {
+      void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
+        logInfo("[ChatToolBar] voice sheet not available: " + String(error)),
+      );
+    } catch (error) {
+      logInfo("[ChatToolBar] voice sheet not available: " + String(error));
+    }
+  };
+  return <ChatToolBarItem name="tool_bar_voice_card" label={label} icon={<ToolIcon />} onTap={open} />;
+}
+
+function StoryIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+      <path d="M5 4h10l4 4v12H5zM8 11h8M8 15h6" stroke="currentColor" strokeWidth="1.8" fill="none" />
+    </svg>
+  );
+}
+
+function ModelIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+      <path d="M4 5h16v10H8l-4 4z" stroke="currentColor" strokeWidth="1.8" fill="none" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function ToolIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+      <rect x="4" y="4" width="16" height="16" rx="4" stroke="currentColor" strokeWidth="1.8" fill="none" />
+    </svg>
+  );
+}

@@ -1,0 +1,126 @@
+// The header of a character's reply: the sender's avatar (its tap opens the character's sheet), the
+// sender's name, and the model line with its change-model chip.
+import { useSyncExternalStore } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { ocChatMessageControllerProvider, regenerateAfterPromptChange } from "../../chat/index.js";
+import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+
+/** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
+export const changeModelVariantLimit = 15;
+
+export function useRoomCharacter(context: OneToOneRoomContext): CharacterV2Model | undefined {
+  const read = () => context.currentCharacter() ?? context.character;
+  return useSyncExternalStore(context.subscribe, read, read);
+}
+
+export function avatarOf(character: CharacterV2Model | undefined): string {
+  if (character === undefined || character.hasDeleted) return "";
+  return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
+}
+
+function useUnlimited(): boolean {
+  const settings = useWatch(userSettingsControllerProvider) as { isUnlimited?: boolean } | undefined;
+  return settings?.isUnlimited === true;
+}
+
+/** A one-to-one room masks an "l3" character's avatar unless the user allows unlimited content. */
+export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
+  const nav = useNavContext();
+  const character = useRoomCharacter(context);
+  const unlimited = useUnlimited();
+  if (character === undefined) return <span className="cr-avatar" />;
+  const masked = character.rating === CharacterRatingType.l3 && !unlimited;
+  const url = avatarOf(character);
+  const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  const tap = () => {
+    if (character.hasDeleted) {
+      showToast(tr("error_grpc_character_had_been_deleted"));
+      return;
+    }
+    // In the room the sheet's start-chat answer needs nothing more: the user already chats here.
+    void showScreenSheet(nav, "ocDetailBottomSheet", [character.id, character]);
+  };
+  return (
+    <TrackedButton trackName="sender_avatar" label="character profile" className="cr-sender-avatar" onTap={tap}>
+      {url !== "" ? (
+        <img className="cr-avatar" src={url} alt={name} data-masked={masked || undefined} />
+      ) : (
+        <span className="cr-avatar cr-avatar-letter" aria-label={name}>
+          {name.slice(0, 1).toUpperCase()}
+        </span>
+      )}
+    </TrackedButton>
+  );
+}
+
+export function SenderName({ context, sceneShadow }: { context: OneToOneRoomContext; sceneShadow: boolean }) {
+  const character = useRoomCharacter(context);
+  if (character === undefined) return null;
+  const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  return (
+    <span className="cr-sender-name" data-shadow={sceneShadow || undefined}>
+      {name}
+    </span>
+  );
+}
+
+/** The model that wrote the reply; the chip offers another model for the latest sent reply. */
+export function ReplyModelLine({
+  message,
+  context,
+  isLatest,
+}: {
+  message: MessageModel;
+  context: OneToOneRoomContext;
+  isLatest: boolean;
+}) {
+  const container = useProviderContainer();
+  const character = useRoomCharacter(context);
+  const channelName = message.metadata?.channelName ?? "";
+  const params = { from: "chat_room_module_name", channel_name: channelName };
+  const controller = () => container.read(ocChatMessageControllerProvider(context.roomId).notifier);
+  const variantCount = isLatest ? controller().state.branchSiblings(message).length : 0;
+  const chip =
+    isLatest &&
+    message.status === MessageStatus.sent &&
+    variantCount < changeModelVariantLimit &&
+    message.type !== MessageType.greeting &&
+    character !== undefined &&
+    !character.hasDeleted;
+  const change = () =>
+    void regenerateAfterPromptChange(controller(), message, {
+      latestReply: isLatest,
+      nsfwCharacter: character !== undefined && character.rating !== CharacterRatingType.sfw,
+      fallbackDeleted: character?.hasDeleted === true,
+    });
+  return (
+    <div className="cr-model-line">
+      <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={change}>
+        {channelName}
+      </TrackedButton>
+      {chip && (
+        <TrackedButton
+          trackName="change_model"
+          params={params}
+          label="change model"
+          className="cr-change-model"
+          onTap={change}
+        >
+          <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden>
+            <path d="M4 5h16v10H8l-4 4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
+          </svg>
+        </TrackedButton>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+// The room's app bar: back, the title block for a signed-in user, the support button on the web-payment
+// channels, the get-plan pill on the free plan; white over a gradient when a scene card lies behind it.
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { handleBackPressed } from "../../../ui/bars/back-handling.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
+import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
+import { supportOcHintControllerProvider } from "../../creator-income/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { MessageType } from "../../../domain/enums/chat-enums.js";
+import { avatarOf } from "./reply-header.js";
+import { NewChatButton } from "../../conversations/index.js";
+
+/** Only the two web-payment channels offer support; the store channels never do. */
+export function supportButtonChannel(channel: string): boolean {
+  return channel === "lumoria_ios_stripe" || channel === "lumoria_android_stripe";
+}
+
+export function ChatRoomAppBar({
+  room,
+  character,
+  showSceneCard = false,
+  blocked = false,
+}: {
+  room: ChatRoomId;
+  character: CharacterV2Model | undefined;
+  showSceneCard?: boolean;
+  blocked?: boolean;
+}) {
+  const container = useProviderContainer();
+  useWatch(userControllerProvider);
+  const signedIn = isUserSignedIn(container);
+  return (
+    <header className="cr-app-bar" data-scene={showSceneCard || undefined}>
+      <button type="button" className="cr-back" aria-label="back" onClick={() => void handleBackPressed()}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+          <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+        </svg>
+      </button>
+      {signedIn ? <ChatRoomTitleBlock character={character} /> : <span className="cr-flex" />}
+      <div className="cr-app-bar-actions">
+        {supportButtonChannel(buildChannel()) && <SupportCharacterButton room={room} blocked={blocked} />}
+        {signedIn && <GetPlanPill />}
+        {room.conversationId !== null && <NewChatButton room={room} character={character} />}
+      </div>
+    </header>
+  );
+}
+
+/** The title block: the character's avatar and name. */
+function ChatRoomTitleBlock({ character }: { character: CharacterV2Model | undefined }) {
+  const avatar = avatarOf(character);
+  const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  return (
+    <>
+      {character !== undefined &&
+        (avatar !== "" ? (
+          <img className="cr-app-bar-avatar" src={avatar} alt="" />
+        ) : (
+          <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
+        ))}
+      <h1 className="cr-app-bar-title">{name}</h1>
+    </>
+  );
+}
+
+/**
+ * The gift button. Its "support_oc" hint bubble is the room's guide bubbles' to show; it anchors on this
+ * button by its `data-guide-anchor`.
+ */
+export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; blocked: boolean }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const loaded = useWatch(characterForChatControllerProvider(room.characterId));
+  const gifts = useWatch(checkOcCanAcceptGiftControllerProvider(room.characterId));
+  const character = loaded.value;
+  if (blocked || character == null || character.hasDeleted) return null;
+  if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
+  const canAccept = gifts.value ?? true;
+  const tap = async () => {
+    if (!canAccept) {
+      await showConfirmDialog({ title: tr("hint_oc_not_accept_donation") });
+      return;
+    }
+    const tree = container.read(ocChatMessageControllerProvider(room));
+    const count = tree
+      .toArray()
+      .filter((m) => isServerMessage(m) && m.type !== MessageType.root && m.type !== MessageType.emptyParent).length;
+    const answer = await showScreenSheet(nav, "supportOcBottomSheet", [character.id, count]);
+    if (answer === true) container.invalidate(supportOcHintControllerProvider(room));
+  };
+  return (
+    <span data-guide-anchor="support_oc">
+      <TrackedButton
+        trackName="support"
+        params={{ oc_id: character.id, from: "chat" }}
+        label="support"
+        className="cr-support-button"
+        onTap={() => void tap()}
+      >
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
+          <path
+            d="M4 10h16v10H4zM3 7h18v3H3zM12 7v13M12 7c-2-4-6-3-5 0M12 7c2-4 6-3 5 0"
+            stroke="currentColor"
+            strokeWidth="1.8"
+            fill="none"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </TrackedButton>
+    </span>
+  );
+}
+
+/** On the free plan: the way to the plans. */
+export function GetPlanPill() {
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  if (plan !== SubscriptionPlan.free) return null;
+  return (
+    <TrackedButton
+      trackName="chat_room_get_plan"
+      className="cr-get-plan"
+      onTap={() => pushScreenByKey("subscriptionScreen")}
+    >
+      {tr("chat_menu_get_plan")}
+    </TrackedButton>
+  );
+}

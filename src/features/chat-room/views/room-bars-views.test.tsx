@@ -1,0 +1,258 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
+import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { chatBubbleUiControllerProvider, chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
+import {
+  chatEmptyMessageTipControllerProvider,
+  ocChatMessageControllerProvider,
+  setPromptSelectOpener,
+  showChatTipBarControllerProvider,
+} from "../../chat/index.js";
+import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
+import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { BranchSwitcher } from "./branch-switcher.js";
+import { RoomTipBarSlot } from "./empty-message-tip.js";
+import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
+import { ReplyModelLine } from "./reply-header.js";
+import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { MessageMetadataModel } from "../../../domain/models/message-records.js";
+import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
+
+setTranslate((key) => key);
+const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
+afterEach(cleanup);
+
+function contextOf(container: ProviderContainer): OneToOneRoomContext {
+  return { kind: "oneToOne", container, roomId: room, jumpToImage: () => {} } as unknown as OneToOneRoomContext;
+}
+
+function mount(container: ProviderContainer, view: React.ReactNode) {
+  return render(<ProviderScope container={container}>{view}</ProviderScope>);
+}
+
+describe("greeting translation", () => {
+  const greeting = message("g", 1, {
+    type: MessageType.greeting,
+    text: "Hello, deckhand.",
+    translateContent: "Bonjour, matelot.",
+    translateLanguage: "fr",
+  });
+
+  it("shows the translation only in its own chat language; the toggle adds the divider and the original", () => {
+    const container = new ProviderContainer();
+    const language = container.read(chatCurrentLanguageControllerProvider(room).notifier);
+    language.setValue("en");
+    const view = (
+      <>
+        <GreetingTranslationText context={contextOf(container)} message={greeting} untranslatedText={greeting.text} />
+        <GreetingOriginalToggle message={greeting} character={{ id: "c1" } as never} />
+      </>
+    );
+    mount(container, view);
+    expect(screen.getByText("Hello, deckhand.")).toBeTruthy();
+    expect(screen.queryByText("Bonjour, matelot.")).toBeNull();
+
+    act(() => language.setValue("fr"));
+    expect(screen.getByText("Bonjour, matelot.")).toBeTruthy();
+    expect(document.querySelector(".cr-greeting-divider")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "show original" }));
+    expect(document.querySelector(".cr-greeting-divider")).not.toBeNull();
+    expect(screen.getByText("Hello, deckhand.")).toBeTruthy();
+  });
+
+  it("hides the toggle for a greeting without a translation", () => {
+    const container = new ProviderContainer();
+    const plain = greeting.copyWith({ translateContent: "", translateLanguage: "" });
+    mount(container, <GreetingOriginalToggle message={plain} character={{ id: "c1" } as never} />);
+    expect(screen.queryByRole("button", { name: "show original" })).toBeNull();
+  });
+});
+
+describe("branch switcher", () => {
+  function withVersions(shown: string): { container: ProviderContainer; message: MessageModel } {
+    const container = new ProviderContainer();
+    const controller = container.read(ocChatMessageControllerProvider(room).notifier);
+    const user = { role: MessageRole.user };
+    controller.state = treeOf([
+      ["g", null, 1],
+      ["u1", "g", 2, user],
+      ["u2", "g", 3, user],
+      ["u3", "g", 4, user],
+    ]);
+    const target = controller.state.nodeMessageById(shown)!;
+    controller.state.showBranchOf(target);
+    return { container, message: target };
+  }
+
+  it.each([
+    ["u1", "1/3", true, false],
+    ["u2", "2/3", false, false],
+    ["u3", "3/3", false, true],
+  ])("on %s reads %s with the arrows at their ends disabled", (id, counter, previousOff, nextOff) => {
+    const { container, message } = withVersions(id);
+    mount(container, <BranchSwitcher message={message} context={contextOf(container)} />);
+    expect(document.querySelector(".cr-variant-counter")?.textContent).toBe(counter);
+    // A disabled arrow has no tap, so it is no button either.
+    const disabled = (name: string) =>
+      document.querySelector(`[aria-label="${name}"]`)!.className.includes("cr-arrow-disabled") &&
+      screen.queryByRole("button", { name }) === null;
+    expect(disabled("previous version")).toBe(previousOff);
+    expect(disabled("next version")).toBe(nextOff);
+  });
+
+  it("is gone while a message is edited, and for a single version", () => {
+    const { container, message } = withVersions("u2");
+    container
+      .read(chatBubbleUiControllerProvider("v1").notifier)
+      .update({ status: BubbleUiStatus.editing, messageId: "u2", type: BubbleUiType.edit });
+    mount(container, <BranchSwitcher message={message} context={contextOf(container)} />);
+    expect(document.querySelector(".cr-branch-switcher")).toBeNull();
+    cleanup();
+    const single = new ProviderContainer();
+    single.read(ocChatMessageControllerProvider(room).notifier).state = treeOf([
+      ["g", null, 1],
+      ["u1", "g", 2, { role: MessageRole.user }],
+    ]);
+    const only = single.read(ocChatMessageControllerProvider(room)).nodeMessageById("u1")!;
+    mount(single, <BranchSwitcher message={only} context={contextOf(single)} />);
+    expect(document.querySelector(".cr-branch-switcher")).toBeNull();
+  });
+});
+
+describe("empty-message tip", () => {
+  it("closes before the model screen opens; cancelling leaves the tip closed", async () => {
+    const container = new ProviderContainer();
+    container.read(chatEmptyMessageTipControllerProvider(room).notifier).setBoolStateTrue();
+    expect(container.read(showChatTipBarControllerProvider(room)).type).toBe(TipBar.emptyMessage);
+    let shownWhenOpened: boolean | undefined;
+    setPromptSelectOpener(async () => {
+      shownWhenOpened = container.read(showChatTipBarControllerProvider(room)).shown;
+      return null;
+    });
+    mount(container, <RoomTipBarSlot room={room} />);
+    await act(async () => fireEvent.click(screen.getByText("change")));
+    expect(shownWhenOpened).toBe(false);
+    expect(screen.queryByText("chat_empty_message_tip_title")).toBeNull();
+  });
+});
+
+describe("continue pill", () => {
+  const cut = (continueTimes: number, extra = {}) =>
+    message("r", 2, { finishReason: "length", continueTimes, ...extra });
+
+  it.each([
+    [0, "continue_merge"],
+    [1, "continue_merge"],
+    [2, "continue_add"],
+  ])("after %i continues it is the %s pill", (times, kind) => {
+    const container = new ProviderContainer();
+    mount(
+      container,
+      <ContinueReplyButton message={cut(times)} context={contextOf(container)} characterDeleted={false} />,
+    );
+    const pill = screen.getByRole("button", { name: "continue reply" });
+    expect(pill.textContent).toBe(kind === "continue_merge" ? "chat_continue" : "");
+  });
+
+  it("never shows for another finish reason, a greeting, a deleted character or a disabled continue", () => {
+    const container = new ProviderContainer();
+    const context = contextOf(container);
+    mount(
+      container,
+      <>
+        <ContinueReplyButton message={cut(0, { finishReason: "stop" })} context={context} characterDeleted={false} />
+        <ContinueReplyButton
+          message={cut(0, { type: MessageType.greeting })}
+          context={context}
+          characterDeleted={false}
+        />
+        <ContinueReplyButton message={cut(0)} context={context} characterDeleted />
+        <ContinueReplyButton message={cut(0, { disableContinue: true })} context={context} characterDeleted={false} />
+      </>,
+    );
+    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+  });
+
+  it("stands in the rating row only from the second continue on; a rated reply shows no stars", () => {
+    const container = new ProviderContainer();
+    const context = contextOf(container);
+    mount(container, <ReplyRatingRow message={cut(1)} context={context} />);
+    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+    cleanup();
+    mount(container, <ReplyRatingRow message={cut(2, { rating: 3 })} context={context} />);
+    expect(screen.getByRole("button", { name: "continue reply" })).toBeTruthy();
+    // Hidden, its place kept.
+    expect(document.querySelector<HTMLElement>(".cr-stars")!.style.visibility).toBe("hidden");
+  });
+});
+
+describe("model line", () => {
+  const metadata = new MessageMetadataModel({
+    channel: "local",
+    channelName: "Local composer",
+    promptV2Id: "",
+    contextType: null,
+    finishReason: "stop",
+    tokens: null,
+    rating: null,
+  });
+
+  function lineFor(variants: number, extra: { type?: MessageType; deleted?: boolean; isLatest?: boolean } = {}) {
+    const container = new ProviderContainer();
+    const rows: [string, string | null, number, object?][] = [["u", null, 1, { role: MessageRole.user }]];
+    for (let i = 0; i < variants; i++)
+      rows.push([`r${i}`, "u", 2 + i, { metadata, type: extra.type ?? MessageType.normal }]);
+    const controller = container.read(ocChatMessageControllerProvider(room).notifier);
+    controller.state = treeOf(rows as never);
+    const reply = controller.state.last!;
+    const character = new CharacterV2Model({ id: "c1", name: "Orla", hasDeleted: extra.deleted ?? false } as never);
+    const context = {
+      ...contextOf(container),
+      character,
+      currentCharacter: () => character,
+      subscribe: () => () => {},
+    } as OneToOneRoomContext;
+    mount(container, <ReplyModelLine message={reply} context={context} isLatest={extra.isLatest ?? true} />);
+    return screen.queryByRole("button", { name: "change model" }) !== null;
+  }
+
+  it.each([
+    ["the latest sent reply", 1, {}, true],
+    ["a reply with 14 variants", 14, {}, true],
+    ["a reply with 15 variants", 15, {}, false],
+    ["an older reply", 1, { isLatest: false }, false],
+    ["the greeting", 1, { type: MessageType.greeting }, false],
+    ["a deleted character's reply", 1, { deleted: true }, false],
+  ])("%s: change-model chip %s", (_name, variants, extra, shown) => {
+    expect(lineFor(variants, extra)).toBe(shown);
+    expect(screen.getByText("Local composer")).toBeTruthy();
+  });
+});
+
+describe("app bar", () => {
+  it("offers support on the two web-payment channels only", () => {
+    expect(
+      ["lumoria_ios_stripe", "lumoria_android_stripe", "lumoria_ios_store", "lumoria_android_gp"].map(
+        supportButtonChannel,
+      ),
+    ).toEqual([true, true, false, false]);
+  });
+
+  it("shows a guest no title block and no signed-in actions", () => {
+    const container = new ProviderContainer();
+    setBuildChannel("lumoria_android_gp");
+    mount(
+      container,
+      <ChatRoomAppBar room={room} character={new CharacterV2Model({ id: "c1", name: "Orla" } as never)} />,
+    );
+    expect(screen.queryByText("Orla")).toBeNull();
+    expect(screen.queryByText("chat_menu_get_plan")).toBeNull();
+    expect(screen.queryByRole("button", { name: "support" })).toBeNull();
+    expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
+  });
+});
