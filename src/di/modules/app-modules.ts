@@ -10,6 +10,7 @@ import { characterUseCaseModule } from "../../features/character/character-modul
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
+import { promptsModule } from "../../features/prompts/prompts-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -32,6 +33,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(chatModule, chatRoomModule),
+  16: promptsModule,
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,

@@ -19,3 +19,9 @@ export {
   showPinMessageTipControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "./state/room-tip-flags.js";
+export {
+  chatDiversityPrefKey,
+  chatLanguagePrefKey,
+  chatTemperaturePrefKey,
+  saveChatSettingKeys,
+} from "./state/chat-setting-keys.js";
