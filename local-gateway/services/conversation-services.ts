@@ -42,6 +42,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
+import { recommendBasePromptSettingOf, setConversationRecommendation } from "./prompt-services.js";
 
 export const greetingType = 5;
 export const keepAliveMs = 20_000;
@@ -245,7 +246,13 @@ function conversationHandlers(store: GatewayStore) {
       return create(
         GetConversationResponseV7Schema,
         found
-          ? { conversation: conversationMessage(found), profile: { tipReplyInfo: tipReplyInfoOf(store, found.id) } }
+          ? {
+              conversation: conversationMessage(found),
+              profile: {
+                tipReplyInfo: tipReplyInfoOf(store, found.id),
+                recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
+              },
+            }
           : {},
       );
     },
@@ -257,6 +264,7 @@ function conversationHandlers(store: GatewayStore) {
       if (character.visibility === 2 && character.creator_id !== user.user_id)
         throw new ConnectError("private character", Code.PermissionDenied);
       const conversation = chat.createConversation(user.user_id, character.id, req.name);
+      setConversationRecommendation(store, conversation.id, req.recommendBasePrompt);
       chat.insertMessage({
         conversation_id: conversation.id,
         parent_id: null,
@@ -267,7 +275,10 @@ function conversationHandlers(store: GatewayStore) {
       });
       return create(CreateConversationResponseV7Schema, {
         conversation: conversationMessage(conversation),
-        profile: { tipReplyInfo: tipReplyInfoOf(store, conversation.id) },
+        profile: {
+          tipReplyInfo: tipReplyInfoOf(store, conversation.id),
+          recommendBasePromptSetting: recommendBasePromptSettingOf(store, conversation.id),
+        },
       });
     },
 
