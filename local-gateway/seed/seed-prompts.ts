@@ -134,7 +134,7 @@ export const seedPrompts: readonly SeedPrompt[] = [
     rating: 1,
     description: "Cosy talk that takes its time.",
     category: "story",
-    channels: [pro("tea-time-8k", "Tea Time 8K", 2, false, 3), pro("tea-time-16k", "Tea Time 16K", 3, true, 5)],
+    channels: [pro("tea-time-8k", "Tea Time 8K", 2, false, 3), pro("tea-time-16k", "Tea Time 16K", 3, false, 5)],
     messageCount: 40_000,
     ratingScore: 4.7,
     delay: 1200,

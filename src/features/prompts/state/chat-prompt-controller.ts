@@ -39,6 +39,7 @@ import {
   chatRoomInitPromptControllerProvider,
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
+  roomConversationOf,
   setRecommendedSelectionSink,
 } from "./room-prompt-neighbours.js";
 
@@ -75,8 +76,16 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     const defaults = this.ref.watch(chatDefaultBasePromptControllerProvider(this.room));
     const character = this.#character();
     const signedIn = isUserSignedIn(this.ref);
-    if (character === undefined || !signedIn || defaults === null) {
+    // The conversation brings its recommended prompt: the choice waits for it too.
+    const conversation = roomConversationOf(this.room);
+    const conversationMissing = signedIn && conversation !== undefined && this.ref.read(conversation) === null;
+    if (character === undefined || !signedIn || defaults === null || conversationMissing) {
       this.#rebuildOnceReady(character === undefined, !signedIn);
+      if (conversationMissing && conversation !== undefined) {
+        this.ref.listen(conversation, (_previous, next) => {
+          if (next !== null && !this.#chosenByOperation) this.ref.invalidateSelf();
+        });
+      }
       return loadingPlaceholder();
     }
     const isNsfw = this.#isNsfw();
@@ -133,6 +142,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   }
 
   async #choose(isNsfw: boolean, defaultId: string): Promise<ChatPromptSelection> {
+    // Other listeners of the change that started this build (the recommendation's among them) run first.
+    await Promise.resolve();
     const recommended = this.ref.read(ocChatRecommendPromptControllerProvider(this.room));
     const requested = await this.loadRequestedChatPrompt(isNsfw);
     if (requested !== null) {

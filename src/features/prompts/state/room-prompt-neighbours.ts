@@ -83,11 +83,13 @@ export function setRoomConversationSource(source: RoomConversationSource): void 
   conversationSource = source;
 }
 
+/** The room's conversation record, when the chat feature installed where it lives. */
+export function roomConversationOf(room: ChatRoomId): Listenable<ConversationModel | null> | undefined {
+  return conversationSource?.conversationOf(room);
+}
+
 /** The conversation's recommended prompt: taken once from the conversation, then changed only by its operations. */
 export class OcChatRecommendPromptController extends Notifier<ChatPromptSelection | null> {
-  #initialised = false;
-  #current: ChatPromptSelection | null = null;
-
   constructor(
     readonly room: ChatRoomId,
     private readonly useCase?: ChatPromptUseCase,
@@ -95,14 +97,23 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     super();
   }
 
+  // Listened to, not watched: later changes of the conversation leave the state to the operations below.
   build(): ChatPromptSelection | null {
     if (conversationSource === undefined) return null;
-    const conversation = this.ref.watch(conversationSource.conversationOf(this.room));
-    if (!this.#initialised && conversation !== null) {
-      this.#initialised = true;
-      this.#current = conversation.recommendSetting?.currentRecommendPrompt ?? null;
-    }
-    return this.#current;
+    const source = conversationSource.conversationOf(this.room);
+    const promptOf = (conversation: ConversationModel) => conversation.recommendSetting?.currentRecommendPrompt ?? null;
+    let taken = false;
+    const subscription = this.ref.listen(source, (_previous, next) => {
+      if (taken || next === null) return;
+      taken = true;
+      subscription.close();
+      this.state = promptOf(next);
+    });
+    const now = subscription.read();
+    if (now === null) return null;
+    taken = true;
+    subscription.close();
+    return promptOf(now);
   }
 
   #useCase(): ChatPromptUseCase {
@@ -119,8 +130,7 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     if (conversation !== null && conversationSource !== undefined) {
       conversationSource.setConversation(this.ref, this.room, conversation.copyWith({ recommendSetting: settings }));
     }
-    this.#current = settings?.currentRecommendPrompt ?? null;
-    this.state = this.#current;
+    this.state = settings?.currentRecommendPrompt ?? null;
   }
 
   /** Drops the recommendation on the service first; nothing changes here when that fails (a toast says why). */
