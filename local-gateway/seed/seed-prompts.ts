@@ -104,7 +104,7 @@ export const seedPrompts: readonly SeedPrompt[] = [
     name: system + " Dozevo",
     shortName: "LM Doz",
     rating: 1,
-    description: "The everyday model: quick, kind and steady.",
+    description: "The everyday model: quick, kind and calm.",
     category: "roleplay",
     channels: [free("dozevo-free", "Dozevo"), pro("dozevo-8k", "Dozevo 8K", 2, false, 2)],
     messageCount: 90_000,

@@ -77,3 +77,36 @@ export {
 export { contextSizesForTier, linesOfSearchLineType } from "./data/prompt-wire.js";
 export { promptsModule } from "./prompts-module.js";
 export { wirePrompts } from "./prompts-wiring.js";
+export {
+  contextTypeMatchesSearchFilter,
+  effectiveFirst,
+  failsSearchFilters,
+  filterPrompts,
+  isBannedOrUnderReview,
+  isPermanentlyBanned,
+  pinnedFirst,
+  searchFetchedPrompts,
+} from "./state/prompt-filters.js";
+export {
+  ChatPromptSearchResultController,
+  chatPromptSearchResultControllerProvider,
+  ChatPromptSubSearchFilterController,
+  chatPromptSubSearchFilterControllerProvider,
+  closedCursor,
+  filteredPromptSearchResultControllerProvider,
+  filteredPromptsControllerProvider,
+  ocShowRecommendHintIdControllerProvider,
+  pinPromptControllerProvider,
+  PromptByIdController,
+  promptByIdControllerProvider,
+  PromptsController,
+  promptsControllerProvider,
+  PromptsRequestsController,
+  promptsRequestsControllerProvider,
+  recommendPromptReqControllerProvider,
+  RecommendPromptsController,
+  recommendPromptsControllerProvider,
+  searchRecommendRequest,
+  UserFavoritePromptsController,
+  userFavoritePromptsControllerProvider,
+} from "./state/prompt-lists.js";
