@@ -118,7 +118,7 @@ export const recommendPromptReqControllerProvider = notifierProvider(
   () => new PromptSheetValue<RecommendChatPromptReq | null>(null),
 );
 
-const useCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
+const promptUseCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
 
 function categoryKeyOf(request: ChatPromptReq): string {
   return (request.categoryId ?? request.category?.id ?? "").trim();
@@ -135,7 +135,7 @@ export class PromptsController extends PagingListController<ChatPromptReq, BaseP
   }
 
   async #fetch(request: ChatPromptReq, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptViewV2Model>> {
-    const prompts = useCase();
+    const prompts = promptUseCase();
     const category = categoryKeyOf(request);
     const ratings = [request.ratingType];
     const firstSize = request.contextTypes?.[0] ?? null;
@@ -225,7 +225,7 @@ export class ChatPromptSearchResultController extends PagingListController<
   }
 
   async #fetch(filter: ChatPromptSubSearchFilterData, cursor: PagingCursor | null) {
-    const prompts = useCase();
+    const prompts = promptUseCase();
     const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
     const line = singleLineOf(filter.sortTag.lineType);
     let page: PagedRecords<BasePromptViewV2Model>;
@@ -276,7 +276,7 @@ export class UserFavoritePromptsController extends PagingListController<
   BasePromptViewV2Model
 > {
   constructor(readonly userId: string) {
-    super((ratings, cursor) => useCase().listFavoritePrompts(cursor, ratings));
+    super((ratings, cursor) => promptUseCase().listFavoritePrompts(cursor, ratings));
   }
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {
@@ -298,7 +298,7 @@ export class PromptByIdController extends AsyncNotifier<BasePromptViewV2Model> {
     super();
   }
   build(): Promise<BasePromptViewV2Model> {
-    return useCase().getBasePromptByBizId(this.promptId);
+    return promptUseCase().getBasePromptByBizId(this.promptId);
   }
 }
 
@@ -316,7 +316,7 @@ export class RecommendPromptsController extends AsyncNotifier<readonly BasePromp
     const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
       this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
     );
-    const prompts = await useCase().getRecommendPrompts(this.request);
+    const prompts = await promptUseCase().getRecommendPrompts(this.request);
     return prompts.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
   }
 }
