@@ -9,11 +9,12 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type {
+  BasePromptV2ChannelInfoModel,
   BasePromptViewV2Model,
   ChatPromptReq,
   ChatPromptSortTagData,
 } from "../../../domain/models/prompt-records.js";
-import { channelOf } from "./prompt-rules.js";
+import { storedListOf } from "../../../domain/kernel/index.js";
 
 export function isBannedOrUnderReview(prompt: BasePromptViewV2Model): boolean {
   const behaviour = prompt.compliance.displayBehavior;
@@ -73,21 +74,87 @@ const lineOfFilter = new Map<ChatPromptSearchV2LineType, BasePromptLineTypeModel
   [ChatPromptSearchV2LineType.ultra, BasePromptLineTypeModel.ultra],
 ]);
 
-/** Whether the search's current filters leave the prompt out, tested in their order. */
-export function failsSearchFilters(prompt: BasePromptViewV2Model, filters: ChatPromptSortTagData): boolean {
-  const types = prompt.contextTypes;
+// The search runs over whole pages: it reads the records' stored collections, not views made on each read.
+function storedLines(
+  prompt: BasePromptViewV2Model,
+): ReadonlyMap<ChatPromptContextType, BasePromptLineTypeModel> | null {
+  const stored = storedListOf<never>(prompt, "lineTypeModel") as unknown;
+  return stored instanceof Map ? (stored as ReadonlyMap<ChatPromptContextType, BasePromptLineTypeModel>) : null;
+}
+
+// Context types as bits of their numbers; a prompt's VIP sizes are the first channel of each size that is VIP.
+function vipMask(channels: readonly BasePromptV2ChannelInfoModel[]): number {
+  let seen = 0;
+  let vip = 0;
+  for (const channel of channels) {
+    const bit = 1 << (channel.contextType.value as number);
+    if ((seen & bit) !== 0) continue;
+    seen |= bit;
+    if (channel.isVip) vip |= bit;
+  }
+  return vip;
+}
+
+const sizeBits = new Map<ChatPromptSearchV2ContextType, number>([
+  [ChatPromptSearchV2ContextType.both_8k, (1 << 1) | (1 << 2)],
+  [ChatPromptSearchV2ContextType.type_16k, 1 << 3],
+  [ChatPromptSearchV2ContextType.type_24k, 1 << 4],
+]);
+
+/** The search filters read once for a whole page. */
+interface DecodedFilters {
+  readonly sizes: number;
+  readonly vipOnly: boolean;
+  readonly line: BasePromptLineTypeModel | undefined;
+}
+
+function decodeFilters(filters: ChatPromptSortTagData): DecodedFilters {
+  return {
+    sizes: sizeBits.get(filters.contextType) ?? -1,
+    vipOnly: filters.accessibility === ChatPromptSearchV2Accessibility.vipOnly,
+    line: lineOfFilter.get(filters.lineType),
+  };
+}
+
+function failsDecoded(prompt: BasePromptViewV2Model, { sizes, vipOnly, line }: DecodedFilters): boolean {
+  if (prompt.offlineSoon || prompt.parentView?.offlineSoon === true) return true;
+  const types = storedListOf<ChatPromptContextType>(prompt, "contextTypes");
   if (types.length === 0) return true;
-  if (filters.contextType !== ChatPromptSearchV2ContextType.all) {
-    if (!types.some((type) => contextTypeMatchesSearchFilter(type, filters.contextType))) return true;
+  const commonData = prompt.commonData;
+  const vip = !vipOnly
+    ? -1
+    : commonData === null
+      ? 0
+      : vipMask(storedListOf<BasePromptV2ChannelInfoModel>(commonData, "channelInfos"));
+  const lines = line === undefined ? null : storedLines(prompt);
+  let sizeMatches = false;
+  let counted = false;
+  let lineMatches = line === undefined;
+  // Once the filter asks for VIP channels, only the VIP sizes count for the line.
+  for (const type of types) {
+    const bit = 1 << (type.value as number);
+    if ((sizes & bit) !== 0) sizeMatches = true;
+    if ((vip & bit) === 0) continue;
+    counted = true;
+    if (!lineMatches && lines !== null && lines.get(type) === line) lineMatches = true;
   }
-  let counted = types;
-  if (filters.accessibility === ChatPromptSearchV2Accessibility.vipOnly) {
-    counted = types.filter((type) => channelOf(prompt, type)?.isVip === true);
-    if (counted.length === 0) return true;
+  return !sizeMatches || !counted || !lineMatches;
+}
+
+/** Whether the search's current filters leave the prompt out. */
+export function failsSearchFilters(prompt: BasePromptViewV2Model, filters: ChatPromptSortTagData): boolean {
+  return failsDecoded(prompt, decodeFilters(filters));
+}
+
+/** Lower-case containment; an ASCII key is matched without making lower-case copies of every text. */
+function containsMatcher(key: string): (text: string | null | undefined) => boolean {
+  const lowered = key.toLowerCase();
+  // eslint-disable-next-line no-control-regex
+  if (/^[\x00-\x7f]*$/.test(key)) {
+    const pattern = new RegExp(lowered.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "i");
+    return (text) => text != null && pattern.test(text);
   }
-  const line = lineOfFilter.get(filters.lineType);
-  if (line !== undefined && !counted.some((type) => prompt.lineTypeModel?.get(type) === line)) return true;
-  return prompt.offlineSoon || prompt.parentView?.offlineSoon === true;
+  return (text) => text != null && text.toLowerCase().includes(lowered);
 }
 
 /**
@@ -99,16 +166,23 @@ export function searchFetchedPrompts(
   searchKey: string,
   filters: ChatPromptSortTagData,
 ): BasePromptViewV2Model[] {
-  const key = searchKey.toLowerCase();
+  const contains = containsMatcher(searchKey);
+  const decoded = decodeFilters(filters);
   const byName: BasePromptViewV2Model[] = [];
   const byDescription: BasePromptViewV2Model[] = [];
   const byAuthor: BasePromptViewV2Model[] = [];
+  // Each prompt's filters do not depend on its group: one pass ranks and filters.
   for (const prompt of prompts) {
-    if (prompt.name != null && prompt.name.toLowerCase().includes(key)) byName.push(prompt);
-    else if (prompt.description != null && prompt.description.toLowerCase().includes(key)) byDescription.push(prompt);
-    else if (prompt.user?.name != null && prompt.user.name.toLowerCase().includes(key)) byAuthor.push(prompt);
+    const group = contains(prompt.name)
+      ? byName
+      : contains(prompt.description)
+        ? byDescription
+        : contains(prompt.user?.name)
+          ? byAuthor
+          : null;
+    if (group !== null && !failsDecoded(prompt, decoded)) group.push(prompt);
   }
-  return [...byName, ...byDescription, ...byAuthor].filter((prompt) => !failsSearchFilters(prompt, filters));
+  return byName.concat(byDescription, byAuthor);
 }
 
 /** Effective prompts first; the order among the others is kept. */
