@@ -110,3 +110,9 @@ export {
   UserFavoritePromptsController,
   userFavoritePromptsControllerProvider,
 } from "./state/prompt-lists.js";
+export {
+  defaultPromptSelection,
+  OcPreviewPromptController,
+  ocPreviewPromptControllerProvider,
+  pickPreviewBasePrompt,
+} from "./state/oc-preview-prompt.js";
