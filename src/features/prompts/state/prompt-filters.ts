@@ -82,12 +82,21 @@ function storedLines(
   return stored instanceof Map ? (stored as ReadonlyMap<ChatPromptContextType, BasePromptLineTypeModel>) : null;
 }
 
-// Context types as bits of their numbers; a prompt's VIP sizes are the first channel of each size that is VIP.
+// Context types as bits (by identity: quicker than reading each member's number in a loop over a page); a prompt's VIP sizes are the first channel of each size that is VIP.
+const { type_free: freeSize, type_8k: size8k, type_16k: size16k } = ChatPromptContextType;
+
+function bitOf(type: ChatPromptContextType): number {
+  if (type === freeSize) return 1 << 1;
+  if (type === size8k) return 1 << 2;
+  if (type === size16k) return 1 << 3;
+  return 1 << 4;
+}
+
 function vipMask(channels: readonly BasePromptV2ChannelInfoModel[]): number {
   let seen = 0;
   let vip = 0;
   for (const channel of channels) {
-    const bit = 1 << (channel.contextType.value as number);
+    const bit = bitOf(channel.contextType);
     if ((seen & bit) !== 0) continue;
     seen |= bit;
     if (channel.isVip) vip |= bit;
@@ -132,7 +141,7 @@ function failsDecoded(prompt: BasePromptViewV2Model, { sizes, vipOnly, line }: D
   let lineMatches = line === undefined;
   // Once the filter asks for VIP channels, only the VIP sizes count for the line.
   for (const type of types) {
-    const bit = 1 << (type.value as number);
+    const bit = bitOf(type);
     if ((sizes & bit) !== 0) sizeMatches = true;
     if ((vip & bit) === 0) continue;
     counted = true;
@@ -146,15 +155,16 @@ export function failsSearchFilters(prompt: BasePromptViewV2Model, filters: ChatP
   return failsDecoded(prompt, decodeFilters(filters));
 }
 
-/** Lower-case containment; an ASCII key is matched without making lower-case copies of every text. */
-function containsMatcher(key: string): (text: string | null | undefined) => boolean {
+/** A key as a case-insensitive pattern: an ASCII key is matched without lower-case copies of every text. */
+function patternOf(key: string): { test(text: string): boolean } {
   const lowered = key.toLowerCase();
   // eslint-disable-next-line no-control-regex
-  if (/^[\x00-\x7f]*$/.test(key)) {
-    const pattern = new RegExp(lowered.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "i");
-    return (text) => text != null && pattern.test(text);
-  }
-  return (text) => text != null && text.toLowerCase().includes(lowered);
+  if (/^[\x00-\x7f]*$/.test(key)) return new RegExp(lowered.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "i");
+  return { test: (text) => text.toLowerCase().includes(lowered) };
+}
+
+function matches(pattern: { test(text: string): boolean }, text: string | null | undefined): boolean {
+  return text != null && pattern.test(text);
 }
 
 /**
@@ -166,18 +176,18 @@ export function searchFetchedPrompts(
   searchKey: string,
   filters: ChatPromptSortTagData,
 ): BasePromptViewV2Model[] {
-  const contains = containsMatcher(searchKey);
+  const pattern = patternOf(searchKey);
   const decoded = decodeFilters(filters);
   const byName: BasePromptViewV2Model[] = [];
   const byDescription: BasePromptViewV2Model[] = [];
   const byAuthor: BasePromptViewV2Model[] = [];
-  // Each prompt's filters do not depend on its group: one pass ranks and filters.
+  // Each prompt's filters do not depend on its group: one pass ranks and filters the prompts that match.
   for (const prompt of prompts) {
-    const group = contains(prompt.name)
+    const group = matches(pattern, prompt.name)
       ? byName
-      : contains(prompt.description)
+      : matches(pattern, prompt.description)
         ? byDescription
-        : contains(prompt.user?.name)
+        : prompt.user !== null && matches(pattern, prompt.user.name)
           ? byAuthor
           : null;
     if (group !== null && !failsDecoded(prompt, decoded)) group.push(prompt);
