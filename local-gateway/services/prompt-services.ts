@@ -200,8 +200,9 @@ function basePromptHandlers(store: GatewayStore) {
     return { bizId: id, slug: prompt?.slug ?? "", category: prompt?.category ?? "", contextType };
   };
   return {
+    // Signed out too: the defaults are the same for everyone.
     getDefaultBasePrompt(_req: unknown, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
+      const user = signIn.userOfToken(ctx.requestHeader.get("x-access-token") ?? "") ?? { user_id: "" };
       const of = (rating: number) =>
         withFavourites(
           prompts,
