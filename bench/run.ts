@@ -11,8 +11,9 @@ import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
+import { promptSearch } from "./prompt-search.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm];
+const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm, promptSearch];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [

@@ -21,6 +21,7 @@ import type { GatewayStore } from "../store.js";
 import { chatStoreOf, messageType, role, type ChatStore, type ConversationRow, type MessageRow } from "./chat-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
+import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -237,6 +238,7 @@ export function runningGeneration(store: GatewayStore, conversationId: string): 
 
 interface Turn {
   readonly conversation: ConversationRow;
+  readonly channel: { readonly channel: string; readonly channelName: string };
   readonly userRow?: MessageRow;
   readonly reply: MessageRow;
   /** The reply's text before this turn (a continue appends to it). */
@@ -265,10 +267,12 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
   const parentId = req.parentMessageId || null;
   const parent = parentId === null ? undefined : chat.messageIn(conversation.id, parentId);
   if (parentId !== null && !parent) throw new ConnectError("parent message not found", Code.InvalidArgument);
+  // The prompt's channel, or the local composer when no prompt is named; a refusal comes before any row is stored.
+  const channel = promptChannelForChat(store, userId, conversation.id, req) ?? localChannel;
   const metadata = {
     character_id: conversation.character_id,
-    channel: localChannel.channel,
-    channel_name: localChannel.channelName,
+    channel: channel.channel,
+    channel_name: channel.channelName,
     prompt_v2_id: req.inferenceOption?.promptV2Id ?? "",
     context_type: contextTypeOf(req),
   };
@@ -310,6 +314,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       });
       return {
         conversation,
+        channel,
         userRow,
         reply,
         before: "",
@@ -347,6 +352,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       });
       return {
         conversation,
+        channel,
         reply,
         before: "",
         text: head,
@@ -387,6 +393,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       chat.update(parent.id, { role: role.loading, continue_times: continueTimes, pending_text: "" });
       return {
         conversation,
+        channel,
         reply: { ...parent, continue_times: continueTimes },
         before: parent.content,
         text: head,
@@ -435,7 +442,7 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
           case: "start",
           value: {
             conversationId: turn.conversation.id,
-            ...localChannel,
+            ...turn.channel,
             continueTimes: turn.continueTimes,
             requestMessageId: turn.userRow?.id ?? "",
             responseMessageId: turn.reply.id,

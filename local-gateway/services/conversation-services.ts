@@ -43,6 +43,7 @@ import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
 import { deleteConversation, runInTransaction, saveSettings, settingsFromCreate } from "./conversation-list-store.js";
+import { recommendBasePromptSettingOf, setConversationRecommendation } from "./prompt-services.js";
 
 export const greetingType = 5;
 export const keepAliveMs = 20_000;
@@ -246,7 +247,13 @@ function conversationHandlers(store: GatewayStore) {
       return create(
         GetConversationResponseV7Schema,
         found
-          ? { conversation: conversationMessage(found), profile: { tipReplyInfo: tipReplyInfoOf(store, found.id) } }
+          ? {
+              conversation: conversationMessage(found),
+              profile: {
+                tipReplyInfo: tipReplyInfoOf(store, found.id),
+                recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
+              },
+            }
           : {},
       );
     },
@@ -264,6 +271,7 @@ function conversationHandlers(store: GatewayStore) {
       const conversation = runInTransaction(store, () => {
         for (const id of req.conversationIds) deleteConversation(store, id);
         const created = chat.createConversation(user.user_id, character.id, req.name);
+        setConversationRecommendation(store, created.id, req.recommendBasePrompt);
         chat.insertMessage({
           conversation_id: created.id,
           parent_id: null,
@@ -277,7 +285,10 @@ function conversationHandlers(store: GatewayStore) {
       });
       return create(CreateConversationResponseV7Schema, {
         conversation: conversationMessage(conversation),
-        profile: { tipReplyInfo: tipReplyInfoOf(store, conversation.id) },
+        profile: {
+          tipReplyInfo: tipReplyInfoOf(store, conversation.id),
+          recommendBasePromptSetting: recommendBasePromptSettingOf(store, conversation.id),
+        },
       });
     },
 

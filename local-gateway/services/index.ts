@@ -17,6 +17,7 @@ import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
+import { promptServiceModules } from "./prompt-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -38,6 +39,7 @@ export const taughtModules: ServiceModule[] = [
   // After the catalogue's modules: its character search answers in their place.
   ...searchServiceModules(),
   ...roomExtrasServiceModules(),
+  ...promptServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

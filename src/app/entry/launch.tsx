@@ -69,6 +69,7 @@ import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-re
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/index.js";
 import { wireCreator } from "../../features/creator/index.js";
+import { wirePrompts } from "../../features/prompts/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -127,6 +128,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
   wireCreator(appProviderContainer());
+  wirePrompts();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

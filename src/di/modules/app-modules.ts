@@ -14,6 +14,7 @@ import { dashboardModule, homeModule } from "../../features/home/home-module.js"
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
+import { promptsModule } from "../../features/prompts/prompts-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -36,6 +37,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
+  16: promptsModule,
   18: searchModule,
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),

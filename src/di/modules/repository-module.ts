@@ -10,6 +10,14 @@ import {
   shareLinkRepositoryType,
 } from "../../features/character/index.js";
 import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
+import {
+  BasePromptRepositoryImpl,
+  basePromptRepositoryType,
+} from "../../features/prompts/data/base-prompt-repository.js";
+import {
+  ConversationRepositoryImpl,
+  conversationRepositoryType,
+} from "../../features/prompts/data/conversation-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -42,6 +50,22 @@ export const repositoryModule = diModule((m) => {
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
+  m.factory(
+    basePromptRepositoryType,
+    (scope) =>
+      new BasePromptRepositoryImpl(
+        scope.get(clientTokens.BasePromptV2ServiceClient),
+        scope.get(clientTokens.UserPromptFavoriteServiceClient),
+      ),
+  );
+  m.factory(
+    conversationRepositoryType,
+    (scope) =>
+      new ConversationRepositoryImpl(
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
   m.factory(
     userBadgeRepositoryType,
     (scope) => new UserBadgeRepository(scope.get(clientTokens.UserBadgesServiceClient)),

@@ -101,7 +101,7 @@ export class BasePromptViewV2Model extends dataClass(
     name: f.text().nullable(),
     shortName: f.text().nullable(),
     visibility: f.enum(ChatPromptVisibility).default(ChatPromptVisibility.public),
-    rating: f.enum(ChatPromptRating),
+    rating: f.enum(ChatPromptRating).nullable(),
     prompt: f.text().nullable(),
     detailVisibility: f.enum(ChatPromptDetailVisibility).default(ChatPromptDetailVisibility.public),
     description: f.text().nullable(),
@@ -113,12 +113,12 @@ export class BasePromptViewV2Model extends dataClass(
     parentView: f.self().nullable(),
     supportLanguages: f.list(f.data(() => SupportLanguageModel)).default([]),
     user: f.data(() => UserModel).nullable(),
-    promptType: f.enum(ChatPromptType),
+    promptType: f.enum(ChatPromptType).nullable(),
     metric: f.data(() => BasePromptV2MetricModel).nullable(),
     exShowInfo: f.data(() => ChatPromptExternalShowInfo).nullable(),
     updateNotes: f.list(f.data(() => BasePromptV2UpdateNoteModel)).default([]),
     contextTypes: f.list(f.enum(ChatPromptContextType)).default([]),
-    status: f.enum(ChatPromptStatus),
+    status: f.enum(ChatPromptStatus).nullable(),
     compliance: f.data(() => ComplianceModel).defaultBy(() => new ComplianceModel()),
     descriptionTranslate: f.text().nullable(),
     offlineSoon: f.bool().default(false),
@@ -213,14 +213,15 @@ export class ChatSystemDefaultBaseV2Resp extends dataClass("ChatSystemDefaultBas
   strategy: f.enum(PromptDefaultBaseStrategyModel),
 }) {}
 
+/** The request of a change-model list; everything but the rating and order may be unset. */
 export class ChatPromptReq extends dataClass("ChatPromptReq", {
-  categoryId: f.text(),
-  category: f.data(() => BasePromptCategoryModel),
+  categoryId: f.text().nullable(),
+  category: f.data(() => BasePromptCategoryModel).nullable(),
   key: f.text().nullable(),
   ratingType: f.enum(ChatPromptRating),
-  contextTypes: f.list(f.enum(ChatPromptContextType)),
-  orderType: f.enum(ChatPromptOrderType),
-  lineType: f.enum(BasePromptLineTypeModel),
+  contextTypes: f.list(f.enum(ChatPromptContextType)).nullable(),
+  orderType: f.enum(ChatPromptOrderType).default(ChatPromptOrderType.type_popular),
+  lineType: f.enum(BasePromptLineTypeModel).nullable(),
 }) {}
 
 export class RecommendChatPromptReq extends dataClass("RecommendChatPromptReq", {

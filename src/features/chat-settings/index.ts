@@ -35,3 +35,9 @@ export {
   pinMessageFromProto,
   pinMessageRepositoryType,
 } from "./data/pin-message-repository.js";
+export {
+  chatDiversityPrefKey,
+  chatLanguagePrefKey,
+  chatTemperaturePrefKey,
+  saveChatSettingKeys,
+} from "./state/chat-setting-keys.js";

@@ -3,16 +3,30 @@ export {
   basePromptLookupType,
   ChatPromptController,
   chatPromptControllerProvider,
-  currentModelCreditCost,
-  isProModelSelected,
-  isSelectedChannelFree,
   OcDraftHighlight,
   setOcDraftHighlight,
+  setTipBarRefresher,
+  withdrawnPromptCodes,
 } from "./state/chat-prompt-controller.js";
+export {
+  channelDisplayName,
+  channelOf,
+  currentModelCreditCost,
+  defaultFreeModelOf,
+  defaultPromptIdOf,
+  defaultPromptOf,
+  isChannelFree,
+  isPromptUnavailable,
+  isProModelSelected,
+  isSelectedChannelFree,
+  promptDisplayNameFor,
+  ratingMatchesRoom,
+} from "./state/prompt-rules.js";
 export {
   ChatPromptCreditsRecord,
   ChatProPromptCostCreditsController,
   chatProPromptCostCreditsControllerProvider,
+  creditNoticeThreshold,
 } from "./state/chat-pro-prompt-credits.js";
 export {
   hasChatInstruction,
@@ -22,10 +36,83 @@ export {
 export {
   ChatDefaultBasePromptController,
   chatDefaultBasePromptControllerProvider,
-  type DefaultBasePrompt,
-  defaultFreeModelOf,
+  ChatRoomInitPromptController,
+  chatRoomInitPromptControllerProvider,
   OcChatPromptDisableDialogController,
   ocChatPromptDisableDialogControllerProvider,
   OcChatRecommendPromptController,
   ocChatRecommendPromptControllerProvider,
+  type RoomConversationSource,
+  setRoomConversationSource,
 } from "./state/room-prompt-neighbours.js";
+export {
+  ChatPromptUpgradeController,
+  chatPromptUpgradeControllerProvider,
+  setRecommendModeSource,
+  upgradeBannerVisible,
+  upgradeHideKey,
+} from "./state/prompt-upgrade-banner.js";
+export {
+  AlphaPromptTag,
+  LimitedPromptTag,
+  PromptTagLabel,
+  setLimitedUsageDialogOpener,
+  showLimitedUsagePromptDialog,
+} from "./views/prompt-tag-label.js";
+export { BasePromptRepositoryImpl, basePromptRepositoryType } from "./data/base-prompt-repository.js";
+export { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
+export { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
+export { DefaultPromptManager } from "./data/default-prompt-manager.js";
+export {
+  chatPromptKeyOf,
+  fallbackBasePromptModel,
+  isPromptUuid,
+  isUuidPromptId,
+  modelTypeIdText,
+  parseSelectionKey,
+  placeholderPrompt,
+  placeholderPromptModel,
+  promptSelectionKey,
+} from "./data/prompt-keys.js";
+export { contextSizesForTier, linesOfSearchLineType } from "./data/prompt-wire.js";
+export { promptsModule } from "./prompts-module.js";
+export { wirePrompts } from "./prompts-wiring.js";
+export {
+  contextTypeMatchesSearchFilter,
+  effectiveFirst,
+  failsSearchFilters,
+  filterPrompts,
+  isBannedOrUnderReview,
+  isPermanentlyBanned,
+  pinnedFirst,
+  searchFetchedPrompts,
+} from "./state/prompt-filters.js";
+export {
+  ChatPromptSearchResultController,
+  chatPromptSearchResultControllerProvider,
+  ChatPromptSubSearchFilterController,
+  chatPromptSubSearchFilterControllerProvider,
+  closedCursor,
+  filteredPromptSearchResultControllerProvider,
+  filteredPromptsControllerProvider,
+  ocShowRecommendHintIdControllerProvider,
+  pinPromptControllerProvider,
+  PromptByIdController,
+  promptByIdControllerProvider,
+  PromptsController,
+  promptsControllerProvider,
+  PromptsRequestsController,
+  promptsRequestsControllerProvider,
+  recommendPromptReqControllerProvider,
+  RecommendPromptsController,
+  recommendPromptsControllerProvider,
+  searchRecommendRequest,
+  UserFavoritePromptsController,
+  userFavoritePromptsControllerProvider,
+} from "./state/prompt-lists.js";
+export {
+  defaultPromptSelection,
+  OcPreviewPromptController,
+  ocPreviewPromptControllerProvider,
+  pickPreviewBasePrompt,
+} from "./state/oc-preview-prompt.js";

@@ -250,7 +250,7 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     const prompt = this.ref.read(chatPromptControllerProvider(this.room).notifier);
     const params: Record<string, string> = {};
     const promptId = prompt.selectedPromptModel?.id;
-    if (promptId != null) params.prompt_id = promptId;
+    if (promptId != null && promptId !== "") params.prompt_id = promptId;
     params.context_type = String((prompt.state.contextType ?? ChatPromptContextType.type_free).value);
     params.category = category;
     logEvent("chat_message_reply_empty_content", params);

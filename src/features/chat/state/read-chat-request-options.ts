@@ -42,7 +42,8 @@ export function readChatRequestOptions(
 
   const contextMessageIds = controller.state.collectAncestorMessageIds(parentMessage, contextMessageNumber);
   const nsfw = ref.read(chatNsfwStateControllerProvider(room));
-  const promptV2Id = prompt.state.model?.id ?? null;
+  // The placeholder's empty id names no prompt.
+  const promptV2Id = (prompt.state.model?.id ?? "") || null;
   const slug = channel?.slug ?? null;
   const settings = readUserSettings();
   const temperature = ref.read(chatCurrentTemperatureControllerProvider(room));

@@ -16,11 +16,15 @@ import {
   type ProviderAccess,
   updateLoadedCharacter,
 } from "../../character/index.js";
-import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
+import {
+  chatNsfwStateControllerProvider,
+  showSwitchFreeModelTipControllerProvider,
+} from "../../chat-settings/index.js";
 import { characterLastMessageControllerProvider } from "../../conversations/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
+  defaultPromptOf,
   isSelectedChannelFree,
   OcDraftHighlight,
   ocChatPromptDisableDialogControllerProvider,
@@ -183,7 +187,10 @@ export async function recoverPrompt(ref: ProviderAccess, room: ChatRoomId, messa
   const previous = prompt.state;
   const recommended = ref.read(ocChatRecommendPromptControllerProvider(room));
   if (recommended === null) {
-    const fallback = ref.read(chatDefaultBasePromptControllerProvider(room))?.prompt ?? null;
+    const fallback = defaultPromptOf(
+      ref.read(chatDefaultBasePromptControllerProvider(room)),
+      ref.read(chatNsfwStateControllerProvider(room)),
+    );
     if (fallback !== null) {
       prompt.setSelection(
         new ChatPromptSelection(fallback, fallback.contextTypes[0] ?? ChatPromptContextType.type_free),
@@ -194,7 +201,7 @@ export async function recoverPrompt(ref: ProviderAccess, room: ChatRoomId, messa
       character.copyWith({
         recommendSetting: new OcRecommendSettings({
           ...character.recommendSetting,
-          modelSettings: character.recommendSetting.modelSettings.filter((model) => model.id !== recommended.id),
+          modelSettings: character.recommendSetting.modelSettings.filter((model) => model.id !== recommended.model?.id),
         }),
       }),
     );

@@ -13,10 +13,21 @@ import {
   SendEvent,
   TipBar,
 } from "../../../domain/enums/chat-enums.js";
-import { ChatPromptRating, ChatPromptStatus, ChatPromptType } from "../../../domain/enums/chat-enums.js";
+import {
+  ChatPromptContextType as PromptContextType,
+  ChatPromptRating,
+  ChatPromptStatus,
+  ChatPromptType,
+  PromptDefaultBaseStrategyModel,
+} from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import {
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+  ChatSystemDefaultBasePromptInfo,
+  ChatSystemDefaultBaseV2Resp,
+} from "../../../domain/models/prompt-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
@@ -91,6 +102,21 @@ function freeModel(id: string): BasePromptViewV2Model {
   });
 }
 
+/** The service's defaults: the paid model as the default, the free one as the automatic switch. */
+function defaultsWith(paid: BasePromptViewV2Model, free: BasePromptViewV2Model): ChatSystemDefaultBaseV2Resp {
+  const info = (id: string) =>
+    new ChatSystemDefaultBasePromptInfo({ id, slug: id, contextType: PromptContextType.type_free });
+  return new ChatSystemDefaultBaseV2Resp({
+    sfwPrompts: [paid, free],
+    nsfwPrompts: [],
+    sfwDefaultBasePromptInfo: info(paid.id),
+    sfwAutoSwitchBasePromptInfo: info(free.id),
+    nsfwDefaultBasePromptInfo: info(""),
+    nsfwAutoSwitchBasePromptInfo: info(""),
+    strategy: PromptDefaultBaseStrategyModel.old_version,
+  });
+}
+
 describe("tip bars", () => {
   it("shows the empty-message bar before a due history tip; closing each reveals the next and remembers the room", () => {
     const history = container.readNotifier(historyMessageTipControllerProvider(room));
@@ -137,14 +163,10 @@ describe("tip bars", () => {
   ])("switches to the free model at $remaining left on $plan.name", async ({ remaining, plan, switches }) => {
     const paid = freeModel("paid");
     const free = freeModel("free-1");
+    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault(defaultsWith(paid, free));
     container
       .readNotifier(chatPromptControllerProvider(room))
       .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
-    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault({
-      prompt: paid,
-      nsfwFreeModels: [],
-      sfwFreeModels: [free],
-    });
     Object.defineProperty(container.readNotifier(walletControllerProvider), "remainMessages", { get: () => remaining });
     container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription({ plan });
     expect(switchableFreeModelId(container, room)).toBe(switches ? "free-1" : null);
@@ -378,13 +400,11 @@ describe("send errors", () => {
     controller.roomScreen = { mounted: true };
     const paid = freeModel("paid");
     container
+      .readNotifier(chatDefaultBasePromptControllerProvider(room))
+      .setDefault(defaultsWith(paid, freeModel("free-1")));
+    container
       .readNotifier(chatPromptControllerProvider(room))
       .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
-    container.readNotifier(chatDefaultBasePromptControllerProvider(room)).setDefault({
-      prompt: paid,
-      nsfwFreeModels: [],
-      sfwFreeModels: [freeModel("free-1")],
-    });
     await handleSendError(controller, refusal(1007));
     expect(toasts).toEqual([]);
     expect(container.read(chatPromptControllerProvider(room))).toMatchObject({

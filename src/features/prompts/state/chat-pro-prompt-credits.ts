@@ -1,8 +1,11 @@
 import { logInfo } from "../../../core/logging/logger.js";
+import { prefGetBool, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
+import { UnsetStoreError } from "../../../core/storage/unset-store-error.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { readCurrentUser } from "../../profile/index.js";
 
-/** Credits a room spent on pro models, and whether its chat-package tip was shown. */
+/** Credits a room spent on pro models, and whether its notice was shown; keyed by conversation id, else character id. */
 export class ChatPromptCreditsRecord {
   constructor(
     readonly key: string,
@@ -18,23 +21,65 @@ export class ChatPromptCreditsRecord {
       other.shown === this.shown
     );
   }
+
+  toString(): string {
+    return `ChatProPromptCreditsRecordData(conversationId: ${this.key}, credits: ${this.creditsUsed}, hasShowed: ${this.shown})`;
+  }
 }
+
+/** The notice shows once at least this many credits were counted. */
+export const creditNoticeThreshold = 100;
 
 export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCreditsRecord> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
 
-  // Nothing counted yet until the prompts feature reads the stored counts.
-  build(): ChatPromptCreditsRecord {
-    return new ChatPromptCreditsRecord(this.room.conversationId ?? this.room.characterId);
+  get #id(): string {
+    return this.room.conversationId ?? this.room.characterId;
   }
 
-  /** Counts twice the given credits (the stored count arrives with the prompts feature). */
+  get chatPromptCreditsUsedKey(): string {
+    return "chat_prompt_credits_used_" + this.#id + "_" + readCurrentUser(this.ref).id;
+  }
+
+  get chatPromptCreditsShownKey(): string {
+    return "chat_prompt_credits_show_" + this.#id + "_" + readCurrentUser(this.ref).id;
+  }
+
+  build(): ChatPromptCreditsRecord {
+    try {
+      return new ChatPromptCreditsRecord(
+        this.#id,
+        prefsGetInt(this.chatPromptCreditsUsedKey),
+        prefGetBool(this.chatPromptCreditsShownKey),
+      );
+    } catch (error) {
+      // Without a preference store (a bare container) nothing was counted.
+      if (error instanceof UnsetStoreError) return new ChatPromptCreditsRecord(this.#id);
+      throw error;
+    }
+  }
+
+  /** Counts twice the message's cost, as the wallet does, and stores the sum. */
   increaseCreditsMessageCount(count: number): void {
-    const record = this.state;
-    logInfo("conversationId :" + record.key + " => increaseCreditsMessageCount " + String(count));
-    this.state = new ChatPromptCreditsRecord(record.key, record.creditsUsed + 2 * count, record.shown);
+    const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + 2 * count;
+    void prefSetInt(this.chatPromptCreditsUsedKey, sum);
+    this.state = new ChatPromptCreditsRecord(this.#id, sum, this.state.shown);
+    logInfo("conversationId :" + this.#id + " => increaseCreditsMessageCount " + String(sum));
+  }
+
+  /** A new chat for the room starts counting afresh, and the notice may show again. */
+  resetCreditsRecord(): void {
+    void prefSetInt(this.chatPromptCreditsUsedKey, 0);
+    void prefSetBool(this.chatPromptCreditsShownKey, false);
+    this.state = new ChatPromptCreditsRecord(this.#id, 0, false);
+    logInfo("conversationId :" + this.#id + " => reset credits record");
+  }
+
+  /** While the notice was not shown, it is due once the count reaches the threshold. */
+  get noticeDue(): boolean {
+    return !this.state.shown && this.state.creditsUsed >= creditNoticeThreshold;
   }
 }
 

@@ -3,6 +3,7 @@ import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../creator-income/index.js";
 import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
+import { setTipBarRefresher } from "../../../prompts/index.js";
 
 export class TipBarState {
   constructor(
@@ -88,3 +89,6 @@ export const previewShowChatTipBarControllerProvider = notifierProvider(
   "showChatTipBarControllerProvider",
   () => new ShowChatTipBarController(null),
 );
+
+// A change of model makes the room's tip bar decide again.
+setTipBarRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());

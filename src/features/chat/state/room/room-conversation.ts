@@ -26,6 +26,7 @@ import type { ConversationModel } from "../../../../domain/models/conversation-r
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { setRoomConversationSource } from "../../../prompts/index.js";
 import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
@@ -157,3 +158,10 @@ export const ocChatConversationControllerProvider = notifierFamily(
   "ocChatConversationControllerProvider",
   (room: ChatRoomId) => new OcChatConversationController(room),
 );
+
+// The prompts feature reads and updates the record for the conversation's recommended prompt.
+setRoomConversationSource({
+  conversationOf: (room) => ocChatConversationControllerProvider(room),
+  setConversation: (access, room, conversation) =>
+    access.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation),
+});

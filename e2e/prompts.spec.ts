@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "prompts-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 15 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function calls(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(path);
+  });
+  return seen;
+}
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+
+test("an sfw room chats on the sfw default, saved once; a second sfw room sends no change", async ({ page }) => {
+  const email = "models-e2e@example.test";
+  const changes = calls(page, "/gateway.BasePromptV2Service/ChangeUserBasePromptV2");
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => changes.length).toBe(1);
+  const userId = userIdOf(gateway, email)!;
+  const choice = () =>
+    gateway.store.db
+      .prepare("SELECT biz_id, context_type FROM prompt_user_choices WHERE user_id = ? AND rating = 1")
+      .get(userId);
+  expect(choice()).toEqual({ biz_id: promptIds.sfwDefault, context_type: 1 });
+  const stored = await page.evaluate((suffix) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith(suffix)) return localStorage.getItem(key) ?? "";
+    }
+    return "";
+  }, `${userId}_sfw_model_type_id`);
+  expect(stored).toContain(promptIds.sfwDefault + ";1");
+
+  await roomInput(page).fill("Hello");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  const sent = gateway.store.db
+    .prepare("SELECT channel, prompt_v2_id, context_type FROM messages WHERE role = 1 ORDER BY rowid DESC LIMIT 1")
+    .get();
+  expect(sent).toEqual({ channel: "dozevo-free", prompt_v2_id: promptIds.sfwDefault, context_type: 1 });
+  await page.screenshot({ path: "test-results/prompts-sfw-room.png" });
+
+  await page.goto(`${gateway.url}/chatRoom?id=c-1002`);
+  await expect(roomInput(page)).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(changes.length).toBe(1);
+});

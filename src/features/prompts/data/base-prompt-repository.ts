@@ -1,0 +1,181 @@
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import {
+  type BasePromptLineTypeModel,
+  ChatPromptContextType,
+  type ChatPromptRating,
+  PromptDefaultBaseStrategyModel,
+} from "../../../domain/enums/chat-enums.js";
+import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
+import {
+  basePromptFromProto,
+  basePromptMetricFromProto,
+  contextTypeFromProto,
+} from "../../../domain/mappers/prompt-mappers.js";
+import {
+  BasePromptCategoryModel,
+  type BasePromptViewV2Model,
+  ChatSystemDefaultBasePromptInfo,
+  ChatSystemDefaultBaseV2Resp,
+  PromptLimitedCategoryUsedInfo,
+  PromptLimitUsageModel,
+} from "../../../domain/models/prompt-records.js";
+import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
+import {
+  BasePromptV2MetricSchema,
+  type BasePromptCategory,
+  type SystemDefaultBasePromptV2Info,
+} from "../../../protocol/gen/common/base_prompt_pb.js";
+import {
+  BasePromptViewV2Schema,
+  type UserPromptFavoriteQueryRequest,
+} from "../../../protocol/gen/common/base_prompt_view_pb.js";
+import {
+  DefaultBasePromptStrategy,
+  type BasePromptV2Service,
+  type ListBasePromptsV4Request,
+  type ListOwnPromptsV2Request,
+} from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import type { UserPromptFavoriteService } from "../../../protocol/gen/gateway/user_prompt_favorite_service_pb.js";
+import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-wire.js";
+
+function defaultInfoFromProto(info: SystemDefaultBasePromptV2Info | undefined): ChatSystemDefaultBasePromptInfo {
+  return new ChatSystemDefaultBasePromptInfo({
+    id: info?.bizId ?? "",
+    slug: info?.slug ?? "",
+    contextType: info === undefined ? ChatPromptContextType.type_free : contextTypeFromProto(info.contextType),
+  });
+}
+
+export function promptCategoryFromProto(category: BasePromptCategory): BasePromptCategoryModel {
+  return new BasePromptCategoryModel({
+    id: category.id,
+    category: category.category,
+    metrics: basePromptMetricFromProto(category.metrics ?? create(BasePromptV2MetricSchema)),
+    shortName: category.simpleName,
+    description: category.description,
+    isNew: category.isNew,
+    isAlpha: category.isAlpha,
+    isLimited: category.isLimited,
+    isTimeLimitedFree: category.isTimeLimitedFree,
+    creditUsage: category.discountedPrice,
+    isVip: category.isVip,
+    originCreditUsage: category.price,
+    isOfflineSoon: category.offlineSoon,
+  });
+}
+
+const promptOf = (prompt: Parameters<typeof basePromptFromProto>[0] | undefined) =>
+  basePromptFromProto(prompt ?? create(BasePromptViewV2Schema));
+
+/** The base prompt service's calls; failures reach the caller as the gateway's error. */
+export class BasePromptRepositoryImpl {
+  constructor(
+    private readonly client: Client<typeof BasePromptV2Service>,
+    private readonly favourites?: Client<typeof UserPromptFavoriteService>,
+  ) {}
+
+  async getBasePromptByBizId(bizId: string): Promise<BasePromptViewV2Model> {
+    return promptOf((await this.client.getBasePromptV2ByBizId({ bizId })).prompt);
+  }
+
+  async replaceBasePrompt(bizId: string): Promise<BasePromptViewV2Model> {
+    return promptOf((await this.client.replacementBasePromptV2({ bizId })).newPrompt);
+  }
+
+  async getBasePromptBySlug(slug: string, rating: ChatPromptRating): Promise<BasePromptViewV2Model> {
+    return promptOf((await this.client.getBasePromptV2BySlug({ slug, rating: ratingToProto(rating) })).prompt);
+  }
+
+  async changeUserBasePrompt(
+    bizId: string,
+    rating: ChatPromptRating,
+    contextType: ChatPromptContextType,
+  ): Promise<void> {
+    await this.client.changeUserBasePromptV2({
+      bizId,
+      rating: ratingToProto(rating),
+      contextType: contextTypeToProto(contextType),
+    });
+  }
+
+  async loadDefaultBasePrompts(): Promise<ChatSystemDefaultBaseV2Resp> {
+    const reply = await this.client.getDefaultBasePrompt({});
+    return new ChatSystemDefaultBaseV2Resp({
+      sfwPrompts: reply.sfwPrompts.map(basePromptFromProto),
+      nsfwPrompts: reply.nsfwPrompts.map(basePromptFromProto),
+      sfwDefaultBasePromptInfo: defaultInfoFromProto(reply.sfwDefaultBasePromptInfo),
+      sfwAutoSwitchBasePromptInfo: defaultInfoFromProto(reply.sfwAutoSwitchBasePromptInfo),
+      nsfwDefaultBasePromptInfo: defaultInfoFromProto(reply.nsfwDefaultBasePromptInfo),
+      nsfwAutoSwitchBasePromptInfo: defaultInfoFromProto(reply.nsfwAutoSwitchBasePromptInfo),
+      strategy:
+        reply.strategy === DefaultBasePromptStrategy.B
+          ? PromptDefaultBaseStrategyModel.new_version
+          : PromptDefaultBaseStrategyModel.old_version,
+    });
+  }
+
+  async getLimitedCategoryUsedInfo(category: string): Promise<PromptLimitUsageModel> {
+    const reply = await this.client.getLimitedCategoryUsedInfo({ category });
+    return new PromptLimitUsageModel({ used: reply.used, limit: reply.limit, resetTime: Number(reply.resetTime) });
+  }
+
+  async getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {
+    const reply = await this.client.getAllLimitedCategoryUsedInfo({});
+    return reply.infos.map(
+      (info) =>
+        new PromptLimitedCategoryUsedInfo({
+          used: info.used,
+          limit: info.limit,
+          category: info.category,
+          name: info.name,
+        }),
+    );
+  }
+
+  async getRecommendPrompts(
+    lineTypes: readonly BasePromptLineTypeModel[],
+    rating: ChatPromptRating,
+  ): Promise<BasePromptViewV2Model[]> {
+    const reply = await this.client.getRecommendBasePromptV4({
+      rating: ratingToProto(rating),
+      lineTypes: lineTypes.map(lineTypeToProto),
+    });
+    return reply.prompts.map(basePromptFromProto);
+  }
+
+  async getPromptCategories(rating: ChatPromptRating): Promise<BasePromptCategoryModel[]> {
+    const reply = await this.client.getBasePromptCategoriesV3({ rating: ratingToProto(rating) });
+    return reply.category.map(promptCategoryFromProto);
+  }
+
+  async listBasePromptsV4(request: ListBasePromptsV4Request): Promise<PagedRecords<BasePromptViewV2Model>> {
+    const reply = await this.client.listBasePromptsV4(request);
+    return pagedRecords(reply.prompts.map(basePromptFromProto), pagerFromProto(reply.pager));
+  }
+
+  async listOwnPromptsV2(request: ListOwnPromptsV2Request): Promise<PagedRecords<BasePromptViewV2Model>> {
+    const reply = await this.client.listOwnPromptsV2(request);
+    return pagedRecords(reply.prompts.map(basePromptFromProto), pagerFromProto(reply.pager));
+  }
+
+  async listFavouritePrompts(request: UserPromptFavoriteQueryRequest): Promise<PagedRecords<BasePromptViewV2Model>> {
+    if (this.favourites === undefined) throw new Error("no prompt favourite client");
+    const reply = await this.favourites.getUserPromptFavoriteList(request);
+    return pagedRecords(reply.favoritePrompts.map(basePromptFromProto), pagerFromProto(reply.pager));
+  }
+
+  async listRecentChatModels(
+    rating: ChatPromptRating,
+    lineType: BasePromptLineTypeModel | null,
+  ): Promise<BasePromptViewV2Model[]> {
+    const reply = await this.client.listRecentChatModelsV3({
+      rating: ratingToProto(rating),
+      ...(lineType !== null ? { lineType: lineTypeToProto(lineType) } : {}),
+    });
+    return reply.prompts.map(basePromptFromProto);
+  }
+}
+
+export const basePromptRepositoryType = token<BasePromptRepositoryImpl>("BasePromptRepository");

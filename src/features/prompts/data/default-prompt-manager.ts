@@ -1,0 +1,35 @@
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency } from "../../../di/index.js";
+import type { ChatSystemDefaultBaseV2Resp } from "../../../domain/models/prompt-records.js";
+import { basePromptRepositoryType } from "./base-prompt-repository.js";
+
+/** The service's default prompts, cached for the life of the process and never cleared. */
+export class DefaultPromptManager {
+  static readonly instance = new DefaultPromptManager();
+
+  cached: ChatSystemDefaultBaseV2Resp | null = null;
+  readonly #listeners = new Set<(value: ChatSystemDefaultBaseV2Resp) => void>();
+
+  /** Loads the defaults again; a failure is logged and the cache stays as it was. Never fails. */
+  async refreshDefaultBasePrompts(): Promise<void> {
+    try {
+      const loaded = await resolveDependency(basePromptRepositoryType).loadDefaultBasePrompts();
+      this.cached = loaded;
+      for (const listener of [...this.#listeners]) listener(loaded);
+    } catch (error) {
+      logWarning("[DefaultPromptManager] fetchDefaultPrompt fail: " + String(error));
+    }
+  }
+
+  /** The cache, loaded first when empty; none when that load failed (the next call tries again). */
+  async getDefaultBasePrompts(): Promise<ChatSystemDefaultBaseV2Resp | null> {
+    if (this.cached === null) await this.refreshDefaultBasePrompts();
+    return this.cached;
+  }
+
+  /** Told of every successful refresh, until the returned call. */
+  onRefresh(listener: (value: ChatSystemDefaultBaseV2Resp) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}

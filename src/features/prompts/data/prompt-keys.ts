@@ -1,0 +1,66 @@
+// How a prompt choice is written as text, and the records that stand in for a prompt.
+import {
+  ChatPromptContextType,
+  ChatPromptDetailVisibility,
+  ChatPromptVisibility,
+} from "../../../domain/enums/chat-enums.js";
+import { ComplianceModel } from "../../../domain/models/file-image-records.js";
+import { BasePromptViewV2Model, type ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+
+/** The id, ";" and the context type's number; an absent part stays empty, the ";" is always there. */
+export function chatPromptKeyOf(selection: ChatPromptSelection): string {
+  return (
+    (selection.model?.id ?? "") + ";" + (selection.contextType === null ? "" : String(selection.contextType.value))
+  );
+}
+
+/** The same key under the other names the screens use. */
+export const promptSelectionKey = chatPromptKeyOf;
+export const modelTypeIdText = chatPromptKeyOf;
+
+const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** The whole text is one UUID (either letter case, nothing around it). */
+export function isPromptUuid(text: string): boolean {
+  return uuidPattern.test(text);
+}
+
+export const isUuidPromptId = isPromptUuid;
+
+/** A saved key read back: the part before the first ";" and the context type its number names (none for no member). */
+export function parseSelectionKey(key: string): { id: string; contextType: ChatPromptContextType | null } {
+  const at = key.indexOf(";");
+  const number = /^[+-]?\d+$/.test(key.slice(at + 1).trim()) ? Number.parseInt(key.slice(at + 1), 10) : 0;
+  return { id: key.slice(0, at), contextType: ChatPromptContextType.byValue(number) ?? null };
+}
+
+/** A stand-in prompt: disabled with an empty id means nothing usable was found. */
+export function placeholderPrompt(id = "", enabled = false): BasePromptViewV2Model {
+  return new BasePromptViewV2Model({
+    id,
+    visibility: ChatPromptVisibility.public,
+    detailVisibility: ChatPromptDetailVisibility.public,
+    enabled,
+    isFavourite: false,
+    compliance: new ComplianceModel(),
+    offlineSoon: false,
+    createdAt: 0,
+    contextTypes: [ChatPromptContextType.type_8k],
+  });
+}
+
+export const placeholderPromptModel = placeholderPrompt;
+
+/** The built-in record a selection holds before anything better is known. */
+export const fallbackBasePromptModel = new BasePromptViewV2Model({
+  id: "-1",
+  name: "Lumoria Dozevo",
+  shortName: "LM Dud",
+  visibility: ChatPromptVisibility.public,
+  detailVisibility: ChatPromptDetailVisibility.public,
+  enabled: false,
+  isFavourite: false,
+  compliance: new ComplianceModel(),
+  offlineSoon: false,
+  createdAt: 0,
+});

@@ -1,0 +1,251 @@
+// A room's model choice against the local gateway over HTTP/2, through the app's providers: the default saved
+// once per rating, saved keys of each form, withdrawn and unreachable prompts, recommendations and credits.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
+import { chatServiceModules } from "../../../../local-gateway/services/chat-services.js";
+import { chatStoreOf } from "../../../../local-gateway/services/chat-store.js";
+import { conversationServiceModules } from "../../../../local-gateway/services/conversation-services.js";
+import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
+import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
+import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
+import { prefGetString, prefsGetInt } from "../../../core/storage/sp-util.js";
+import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
+import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../auth/login-controller.js";
+import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { characterUseCaseModule } from "../../character/character-module.js";
+import { chatModule } from "../../chat/chat-module.js";
+import { readChatRequestOptions } from "../../chat/state/read-chat-request-options.js";
+import { ocChatMessageControllerProvider } from "../../chat/state/chat-message-controller.js";
+import {
+  ocChatConversationAsyncControllerProvider,
+  ocChatConversationControllerProvider,
+} from "../../chat/state/room/room-conversation.js";
+import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider } from "../../profile/index.js";
+import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
+import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
+import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
+import { promptsModule } from "../prompts-module.js";
+import { wirePrompts } from "../prompts-wiring.js";
+import { chatProPromptCostCreditsControllerProvider } from "./chat-pro-prompt-credits.js";
+import { chatPromptControllerProvider } from "./chat-prompt-controller.js";
+import {
+  ocChatPromptDisableDialogControllerProvider,
+  ocChatRecommendPromptControllerProvider,
+} from "./room-prompt-neighbours.js";
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+const changes = vi.spyOn(BasePromptRepositoryImpl.prototype, "changeUserBasePrompt");
+const byId = vi.spyOn(BasePromptRepositoryImpl.prototype, "getBasePromptByBizId");
+const replacements = vi.spyOn(BasePromptRepositoryImpl.prototype, "replaceBasePrompt");
+const slugs = vi.spyOn(BasePromptRepositoryImpl.prototype, "getBasePromptBySlug");
+const adds = vi.spyOn(ConversationRepositoryImpl.prototype, "addConversationRecommendPrompt");
+const removes = vi.spyOn(ConversationRepositoryImpl.prototype, "removeConversationRecommendPrompt");
+
+beforeAll(async () => {
+  h = await startSignInHarness({
+    modules: [
+      ...characterServiceModules(),
+      ...chatServiceModules(),
+      ...conversationServiceModules(),
+      ...promptServiceModules(),
+    ],
+    di: [chatModule, characterUseCaseModule, promptsModule],
+  });
+  const currentUser = { readCurrentUser: () => readCurrentUser(h.container) };
+  setUserSettingsSources(() => ({
+    repository: new UserSettingsRepository({
+      currentUser,
+      isWebPaymentChannel: () => true,
+      adultAuthRequireAuth: () => undefined,
+      setUserProperty: () => {},
+    }),
+    saver: new UserSettingsSaver({
+      uploader: { uploadUserSettings: async () => {} },
+      currentUserId: () => currentUser.readCurrentUser().id,
+      showToast: () => {},
+    }),
+    currentUser,
+  }));
+  setUserSettingsSource(() => h.container.read(userSettingsControllerProvider));
+  wirePrompts();
+  const email = "models@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+});
+afterAll(() => h.close());
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.resetToasts();
+});
+
+const userId = () => readCurrentUser(h.container).id;
+const settings = () => h.container.readNotifier(userSettingsControllerProvider);
+const afterFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+/** A new conversation with the character, opened as a room; resolves with the room's first choice. */
+async function openRoom(characterId: string) {
+  const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), characterId).id;
+  const room = new ChatRoomId({ characterId, conversationId });
+  h.container.listen(ocChatConversationControllerProvider(room), () => {});
+  h.container.listen(chatPromptControllerProvider(room), () => {});
+  const controller = () => h.container.readNotifier(chatPromptControllerProvider(room));
+  for (let i = 0; i < 200 && controller().state.model?.id === ""; i++) await new Promise((r) => setTimeout(r, 10));
+  await controller().ready;
+  await afterFrames();
+  return { room, conversationId, controller, selection: controller().state };
+}
+
+describe("a room's model choice", () => {
+  it("an sfw room saves the sfw default once; the first chat carries it; a second sfw room sends no change", async () => {
+    const { room, selection } = await openRoom("c-1001");
+    expect(selection.model?.id).toBe(promptIds.sfwDefault);
+    expect(selection.contextType).toBe(ChatPromptContextType.type_free);
+    expect(changes.mock.calls).toEqual([
+      [promptIds.sfwDefault, expect.objectContaining({ name: "filtered" }), ChatPromptContextType.type_free],
+    ]);
+    expect(prefGetString(userId() + "_sfw_model_type_id")).toBe(promptIds.sfwDefault + ";1");
+    expect(promptStoreOf(h.gateway.store).choiceOf(userId(), 1)).toMatchObject({
+      biz_id: promptIds.sfwDefault,
+      context_type: 1,
+    });
+
+    const options = readChatRequestOptions(h.container.readNotifier(ocChatMessageControllerProvider(room)), null);
+    expect(options).toMatchObject({ promptV2Id: promptIds.sfwDefault, slug: "dozevo-free" });
+    expect(options.contextType).toBe(ChatPromptContextType.type_free);
+
+    changes.mockClear();
+    await openRoom("c-1002");
+    expect(changes.mock.calls).toEqual([]);
+  });
+
+  it.each([
+    { key: () => promptIds.teaTime + ";3", vip: false, id: promptIds.teaTime, type: 3, flag: false, call: "byId" },
+    { key: () => promptIds.teaTime + ";9", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
+    { key: () => promptIds.sfwDefault, vip: false, id: promptIds.sfwDefault, type: 1, flag: false, call: "none" },
+    { key: () => promptIds.oldLantern, vip: false, id: promptIds.lantern, type: 1, flag: false, call: "replace" },
+    { key: () => promptIds.goneQuill + ";1", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
+    {
+      key: () => promptIds.privateMuse + ";1",
+      vip: false,
+      id: promptIds.sfwDefault,
+      type: 1,
+      flag: true,
+      call: "byId",
+    },
+  ])(
+    "a saved key $key resolves to its prompt or falls back with the flag",
+    async ({ key, vip, id, type, flag, call }) => {
+      promptStoreOf(h.gateway.store).setPlan(userId(), vip ? 3 : 0);
+      await settings().setSfwModelTypeId(key());
+      vi.clearAllMocks();
+      const { room, selection } = await openRoom("c-1003");
+      expect(selection.model?.id).toBe(id);
+      expect(selection.contextType?.value).toBe(type);
+      expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(flag);
+      expect(byId.mock.calls.length > 0).toBe(call === "byId");
+      expect(replacements.mock.calls.length > 0).toBe(call === "replace");
+    },
+  );
+
+  it("a free user's saved VIP 16K falls back to the default with the flag", async () => {
+    promptStoreOf(h.gateway.store).setPlan(userId(), 0);
+    await settings().setSfwModelTypeId(promptIds.atlas + ";3");
+    vi.clearAllMocks();
+    const { room, selection } = await openRoom("c-1004");
+    // The plan comes from the app's subscription state, free here; the 16K channel is for subscribers.
+    expect(selection.model?.id).toBe(promptIds.sfwDefault);
+    expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(true);
+  });
+
+  it("a slug in an NSFW room is asked for with the unfiltered rating", async () => {
+    await settings().setNsfwModelTypeId("velvet-hours");
+    vi.clearAllMocks();
+    const { selection } = await openRoom("c-1005");
+    expect(slugs.mock.calls).toEqual([["velvet-hours", expect.objectContaining({ name: "unfiltered" })]]);
+    expect(selection.model?.id).toBe(promptIds.velvet);
+  });
+
+  it("an unreachable service keeps the saved key, sends no change and chats on the default", async () => {
+    await settings().setSfwModelTypeId(promptIds.teaTime + ";2");
+    vi.clearAllMocks();
+    byId.mockRejectedValueOnce(Object.assign(new Error("unavailable"), { code: 14 }));
+    const { room, selection } = await openRoom("c-1007");
+    expect(selection.model?.id).toBe(promptIds.sfwDefault);
+    expect(changes).not.toHaveBeenCalled();
+    expect(settings().state.sfwModelTypeId).toBe(promptIds.teaTime + ";2");
+    expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(false);
+  });
+});
+
+describe("a conversation's recommended prompt", () => {
+  it("applying asks the service, shows the prompt unsaved; reopened the room uses it; the saved key stays", async () => {
+    await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
+    const { room, conversationId } = await openRoom("c-1010");
+    vi.clearAllMocks();
+    const recommended = h.container.read(ocChatRecommendPromptControllerProvider(room).notifier);
+    const prompt = await new BasePromptRepositoryImpl(h.manager.clients.BasePromptV2ServiceClient).getBasePromptByBizId(
+      promptIds.lantern,
+    );
+    await recommended.applyRecommendSetting(
+      new OcRecommendSettings({
+        currentRecommendPrompt: new ChatPromptSelection(prompt, ChatPromptContextType.type_8k),
+        canOverrideWithGlobalConfig: true,
+      }),
+    );
+    expect(h.toasts).toEqual([]);
+    expect(adds.mock.calls).toEqual([[conversationId, promptIds.lantern, ChatPromptContextType.type_8k, true]]);
+    expect(h.container.read(chatPromptControllerProvider(room)).model?.id).toBe(promptIds.lantern);
+    await afterFrames();
+    expect(changes).not.toHaveBeenCalled();
+    expect(settings().state.sfwModelTypeId).toBe(promptIds.sfwDefault + ";1");
+
+    // Loaded again, as when the room opens anew: the conversation's profile carries the recommendation.
+    h.container.invalidate(ocChatConversationAsyncControllerProvider("c-1010", conversationId));
+    h.container.invalidate(ocChatRecommendPromptControllerProvider(room));
+    h.container.invalidate(chatPromptControllerProvider(room));
+    const again = new ChatRoomId({ characterId: "c-1010", conversationId });
+    h.container.listen(ocChatConversationControllerProvider(again), () => {});
+    for (let i = 0; i < 200 && h.container.read(ocChatRecommendPromptControllerProvider(again)) === null; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    const controller = h.container.readNotifier(chatPromptControllerProvider(again));
+    await controller.ready;
+    await afterFrames();
+    expect(controller.state.model?.id).toBe(promptIds.lantern);
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  it("another user's private recommendation is removed on the service and the flag is raised", async () => {
+    await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
+    const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), "c-1004").id;
+    promptStoreOf(h.gateway.store).setRecommendation(conversationId, promptIds.privateMuse, 1, false);
+    vi.clearAllMocks();
+    const room = new ChatRoomId({ characterId: "c-1004", conversationId });
+    h.container.listen(ocChatConversationControllerProvider(room), () => {});
+    for (let i = 0; i < 200 && h.container.read(ocChatConversationControllerProvider(room)) === null; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    const controller = h.container.readNotifier(chatPromptControllerProvider(room));
+    await controller.ready;
+    await afterFrames();
+    expect(removes.mock.calls).toEqual([[conversationId]]);
+    expect(promptStoreOf(h.gateway.store).recommendationOf(conversationId)).toBeUndefined();
+    expect(controller.state.model?.id).toBe(promptIds.sfwDefault);
+    expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(true);
+  });
+});
+
+describe("credits on a pro channel", () => {
+  it("two sends on a channel costing 3 store 12 under the conversation's key", async () => {
+    const conversationId = "conv-credits";
+    const room = new ChatRoomId({ characterId: "c-1001", conversationId });
+    const credits = h.container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
+    credits.resetCreditsRecord();
+    credits.increaseCreditsMessageCount(3);
+    credits.increaseCreditsMessageCount(3);
+    expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(12);
+    expect(credits.state.creditsUsed).toBe(12);
+  });
+});

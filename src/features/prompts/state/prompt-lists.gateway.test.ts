@@ -1,0 +1,101 @@
+// The prompt lists against the local gateway: what each list asks for, and the search's ranking.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
+import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
+import { BasePromptLineTypeModel, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptReq, localPromptCategories } from "../../../domain/models/prompt-records.js";
+import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../auth/login-controller.js";
+import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { characterUseCaseModule } from "../../character/character-module.js";
+import { chatModule } from "../../chat/chat-module.js";
+import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
+import { promptsModule } from "../prompts-module.js";
+import {
+  chatPromptSearchResultControllerProvider,
+  chatPromptSubSearchFilterControllerProvider,
+  promptsControllerProvider,
+} from "./prompt-lists.js";
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+const catalogue = vi.spyOn(BasePromptRepositoryImpl.prototype, "listBasePromptsV4");
+const own = vi.spyOn(BasePromptRepositoryImpl.prototype, "listOwnPromptsV2");
+
+beforeAll(async () => {
+  h = await startSignInHarness({
+    modules: promptServiceModules(),
+    di: [chatModule, characterUseCaseModule, promptsModule],
+  });
+  const email = "lists@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+});
+afterAll(() => h.close());
+
+async function loaded<T>(read: () => { status: string; value?: T }): Promise<T> {
+  for (let i = 0; i < 300; i++) {
+    const value = read();
+    if (value.status === "data") return value.value as T;
+    if (value.status === "error") throw new Error("the list failed");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error("the list never loaded");
+}
+
+describe("prompt lists", () => {
+  it("an ultra category without a size asks for 8K to 24K on the ultra line, for all", async () => {
+    const request = new ChatPromptReq({
+      categoryId: "story",
+      ratingType: ChatPromptRating.filtered,
+      lineType: BasePromptLineTypeModel.ultra,
+    });
+    h.container.listen(promptsControllerProvider(request), () => {});
+    const list = await loaded(() => h.container.read(promptsControllerProvider(request)));
+    const [sent] = catalogue.mock.calls.at(-1)!;
+    expect({
+      category: sent.category,
+      contextType: sent.contextType,
+      basePromptLineType: sent.basePromptLineType,
+      accessibility: sent.accessibility,
+    }).toEqual({ category: ["story"], contextType: [2, 3, 4], basePromptLineType: [3], accessibility: 1 });
+    expect(list.map((prompt) => prompt.id)).toEqual([promptIds.atlas]);
+  });
+
+  it('"mine" asks once for 200 of the user\'s own prompts of every visibility', async () => {
+    const request = new ChatPromptReq({ categoryId: "mine", ratingType: ChatPromptRating.filtered });
+    h.container.listen(promptsControllerProvider(request), () => {});
+    await loaded(() => h.container.read(promptsControllerProvider(request)));
+    const [sent] = own.mock.calls.at(-1)!;
+    expect({
+      position: sent.position,
+      visibility: sent.visibility,
+      count: sent.pager?.count,
+      ratings: sent.ratings,
+    }).toEqual({
+      position: 1,
+      visibility: 0,
+      count: 200,
+      ratings: [1],
+    });
+  });
+
+  it('a search for "tea" ranks a name, then a description, then an author match', async () => {
+    h.container
+      .readNotifier(chatPromptSubSearchFilterControllerProvider)
+      .update({ searchKey: "tea", selectedCategory: localPromptCategories((key) => key)[0]! });
+    h.container.listen(chatPromptSearchResultControllerProvider(false), () => {});
+    const list = await loaded(() => h.container.read(chatPromptSearchResultControllerProvider(false)));
+    expect(list.map((prompt) => prompt.id)).toEqual([promptIds.teaTime, promptIds.atlas, promptIds.harbour]);
+    const [sent] = catalogue.mock.calls.at(-1)!;
+    expect({
+      key: sent.key,
+      category: sent.category,
+      contextType: sent.contextType,
+      lines: sent.basePromptLineType,
+    }).toEqual({
+      key: "tea",
+      category: [],
+      contextType: [1, 2, 3, 4],
+      lines: [1, 2, 3],
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  ChatPromptRating,
+  ChatPromptStatus,
+  ChatPromptType,
+} from "../../../domain/enums/chat-enums.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BasePromptViewV2Model, ChatPromptReq } from "../../../domain/models/prompt-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userBlockRepositoryType } from "../../reports/index.js";
+import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
+import { filteredPromptsControllerProvider, pinPromptControllerProvider } from "./prompt-lists.js";
+
+const by = (id: string, author: string, status = ChatPromptStatus.effective) =>
+  new BasePromptViewV2Model({
+    id,
+    name: id,
+    user: new UserModel({ id: author, name: author }),
+    rating: ChatPromptRating.filtered,
+    promptType: ChatPromptType.system,
+    status,
+    contextTypes: [ChatPromptContextType.type_free],
+    lineTypeModel: new Map([[ChatPromptContextType.type_free, BasePromptLineTypeModel.free]]),
+  });
+const cursor = (offset: number, total: number) => new PagingCursor({ offset, count: 2, total, external: "" });
+
+// Two pages of the catalogue: the first only by a blocked author.
+const pages = [
+  pagedRecords([by("t1", "troll"), by("t2", "troll")], cursor(2, 4)),
+  pagedRecords([by("a1", "ann", ChatPromptStatus.review), by("a2", "ann")], cursor(4, 4)),
+];
+
+beforeAll(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  startDiContainer([
+    diModule((m) => {
+      m.factory(
+        chatPromptUseCaseType,
+        () =>
+          ({
+            listSelectablePrompts: async (_r: unknown, at: PagingCursor | null) => pages[at === null ? 0 : 1]!,
+          }) as never,
+      );
+      m.factory(
+        userBlockRepositoryType,
+        () =>
+          ({
+            listUserBlock: async () =>
+              pagedRecords(
+                [new BanModel({ type: BanModelType.user, id: "troll", name: "", avatar: "", creatorId: "" })],
+                new PagingCursor({ offset: 1, count: 100, total: 1, external: "" }),
+              ),
+          }) as never,
+      );
+    }),
+  ]);
+});
+
+describe("a change-model category without blocked authors", () => {
+  it("a first page the filter empties asks for the next at once; effective prompts come first", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "viewer", name: "Viewer" });
+    container.read(pinPromptControllerProvider.notifier).set(null);
+    const request = new ChatPromptReq({ categoryId: "roleplay", ratingType: ChatPromptRating.filtered });
+    const provider = filteredPromptsControllerProvider(request);
+    container.listen(provider, () => {});
+    for (let i = 0; i < 100; i++) {
+      const value = container.read(provider);
+      if (value.status === "data" && value.value.length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const value = container.read(provider);
+    // The blocked author's page went; of the next, the effective prompt leads.
+    expect(value.status === "data" && value.value.map((p) => p.id)).toEqual(["a2", "a1"]);
+  });
+});

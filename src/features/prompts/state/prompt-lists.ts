@@ -1,0 +1,382 @@
+// The paged prompt lists: a category of the change-model sheet, the search results, a user's favourites; their
+// requests, the pinned prompt, and the filter that hides blocked authors.
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  type AsyncNotifierProvider,
+  type AsyncValue,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  ChatPromptOrderType,
+  ChatPromptRating,
+  ChatPromptRecommentScene,
+  ChatPromptVisibility,
+} from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import {
+  type BasePromptCategoryModel,
+  type BasePromptViewV2Model,
+  ChatPromptReq,
+  type ChatPromptSelection,
+  ChatPromptSubSearchFilterData,
+  localPromptCategories,
+  RecommendChatPromptReq,
+  type ChatPromptSortTagData,
+} from "../../../domain/models/prompt-records.js";
+import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
+import { type PagedList, pagedListOf, PagingListController } from "../../character/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { blockUserControllerProvider } from "../../reports/index.js";
+import { type ChatPromptUseCase, chatPromptUseCaseType, onePageOf200 } from "../data/chat-prompt-use-case.js";
+import { singleLineOf } from "../data/prompt-wire.js";
+import {
+  effectiveFirst,
+  filterPrompts,
+  isBannedOrUnderReview,
+  isPermanentlyBanned,
+  pinnedFirst,
+  searchFetchedPrompts,
+} from "./prompt-filters.js";
+
+/** The cursor that says no further page exists: lists that come in one page end with it. */
+export const closedCursor = new PagingCursor({ offset: 0, count: 0, total: 0, external: "" });
+
+const oneFullPage = (items: readonly BasePromptViewV2Model[]): PagedRecords<BasePromptViewV2Model> =>
+  pagedRecords(items, closedCursor);
+
+/** The request of a change-model list, one per rating (the key: unfiltered content applies). */
+export class PromptsRequestsController extends Notifier<ChatPromptReq> {
+  constructor(readonly unfiltered: boolean) {
+    super();
+  }
+
+  build(): ChatPromptReq {
+    return new ChatPromptReq({
+      ratingType: this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered,
+      orderType: ChatPromptOrderType.type_popular,
+    });
+  }
+
+  selectCategory(category: BasePromptCategoryModel): void {
+    this.state = this.state.copyWith({ categoryId: category.id, category, key: null });
+  }
+
+  setOrderType(order: ChatPromptOrderType | null): void {
+    this.state = this.state.copyWith({ orderType: order ?? ChatPromptOrderType.type_popular });
+  }
+
+  setLineType(line: BasePromptLineTypeModel | null): void {
+    this.state = this.state.copyWith({ lineType: line });
+  }
+
+  setContextTypes(types: readonly ChatPromptContextType[] | null): void {
+    this.state = this.state.copyWith({ contextTypes: types === null ? null : [...types] });
+  }
+}
+
+export const promptsRequestsControllerProvider = notifierFamily(
+  "promptsRequestsControllerProvider",
+  (unfiltered: boolean) => new PromptsRequestsController(unfiltered),
+);
+
+/** A simple value the prompt sheet holds while it is open. */
+export class PromptSheetValue<T> extends Notifier<T> {
+  constructor(private readonly initial: T) {
+    super();
+  }
+  build(): T {
+    return this.initial;
+  }
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+/** The prompt shown first in every category list. */
+export const pinPromptControllerProvider = notifierProvider(
+  "pinPromptControllerProvider",
+  () => new PromptSheetValue<ChatPromptSelection | null>(null),
+);
+
+/** The first recommendable prompt of a category's first page, for the sheet's hint. */
+export const ocShowRecommendHintIdControllerProvider = notifierProvider(
+  "ocShowRecommendHintIdControllerProvider",
+  () => new PromptSheetValue<string | null>(null),
+);
+
+/** The request of the sheet's recommendation section; renewed with each category's first page. */
+export const recommendPromptReqControllerProvider = notifierProvider(
+  "recommendPromptReqControllerProvider",
+  () => new PromptSheetValue<RecommendChatPromptReq | null>(null),
+);
+
+const promptUseCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
+
+function categoryKeyOf(request: ChatPromptReq): string {
+  return (request.categoryId ?? request.category?.id ?? "").trim();
+}
+
+/** One category of the change-model sheet. */
+export class PromptsController extends PagingListController<ChatPromptReq, BasePromptViewV2Model> {
+  constructor(readonly request: ChatPromptReq) {
+    super((key, cursor) => this.#fetch(key, cursor));
+  }
+
+  build(): Promise<PagedList<BasePromptViewV2Model>> {
+    return this.firstLoad(this.request);
+  }
+
+  async #fetch(request: ChatPromptReq, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptViewV2Model>> {
+    const prompts = promptUseCase();
+    const category = categoryKeyOf(request);
+    const ratings = [request.ratingType];
+    const firstSize = request.contextTypes?.[0] ?? null;
+    let page: PagedRecords<BasePromptViewV2Model>;
+    if (category === "mine") {
+      const own = await prompts.listOwnPrompts({
+        visibility: ChatPromptVisibility.all,
+        ratings,
+        contextType: firstSize,
+        lineType: request.lineType,
+        pager: onePageOf200(),
+      });
+      page = oneFullPage(filterPrompts(own.items, request, false));
+    } else if (category === "recent") {
+      const recent = await prompts.listRecentChatModels(request.ratingType, request.lineType);
+      page = oneFullPage(filterPrompts(recent, request, false));
+    } else if (category === "favourite") {
+      const favourites = await prompts.listFavoritePrompts(null, ratings, firstSize, request.lineType, onePageOf200());
+      page = oneFullPage(filterPrompts(favourites.items, request, true));
+    } else if (category !== "") {
+      const listed = await prompts.listSelectablePrompts(request, cursor);
+      page = pagedRecords(filterPrompts(listed.items, request, false), listed.cursor);
+    } else {
+      page = oneFullPage([]);
+    }
+    let items = pinnedFirst(effectiveFirst(page.items), this.ref.read(pinPromptControllerProvider)?.model ?? null);
+    if (category === "recent") {
+      items = items.filter((prompt) => prompt.compliance.displayBehavior !== ComplianceDisplayBehavior.underReview);
+    }
+    if (cursor === null) this.#afterFirstPage(items);
+    return pagedRecords(items, page.cursor);
+  }
+
+  #afterFirstPage(items: readonly BasePromptViewV2Model[]): void {
+    this.ref.invalidate(recommendPromptReqControllerProvider);
+    const hint = items.find(
+      (prompt) =>
+        prompt.status?.name === "effective" &&
+        prompt.visibility === ChatPromptVisibility.public &&
+        prompt.compliance.displayBehavior !== ComplianceDisplayBehavior.underReview &&
+        prompt.compliance.displayBehavior !== ComplianceDisplayBehavior.restrictedDisplay &&
+        prompt.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan,
+    );
+    if (hint !== undefined) this.ref.read(ocShowRecommendHintIdControllerProvider.notifier).set(hint.id);
+  }
+}
+
+export const promptsControllerProvider = asyncNotifierFamily(
+  "promptsControllerProvider",
+  (request: ChatPromptReq) => new PromptsController(request),
+);
+
+/** The prompt search's current filter: category, text, order and the size, access and line tags. */
+export class ChatPromptSubSearchFilterController extends Notifier<ChatPromptSubSearchFilterData> {
+  build(): ChatPromptSubSearchFilterData {
+    return new ChatPromptSubSearchFilterData({ selectedCategory: localPromptCategories(tr)[0]! });
+  }
+
+  update(changes: Partial<ChatPromptSubSearchFilterData>): void {
+    this.state = this.state.copyWith(changes);
+  }
+
+  setSortTag(tag: ChatPromptSortTagData): void {
+    this.update({ sortTag: tag });
+  }
+}
+
+export const chatPromptSubSearchFilterControllerProvider = notifierProvider(
+  "chatPromptSubSearchFilterControllerProvider",
+  () => new ChatPromptSubSearchFilterController(),
+);
+
+/** The prompt search's results: none while the search text is empty. */
+export class ChatPromptSearchResultController extends PagingListController<
+  ChatPromptSubSearchFilterData,
+  BasePromptViewV2Model
+> {
+  constructor(readonly unfiltered: boolean) {
+    super((filter, cursor) => this.#fetch(filter, cursor));
+  }
+
+  // The list type allows the empty stand-in: a search without text shows nothing and asks nothing.
+  build(): Promise<PagedList<BasePromptViewV2Model>> {
+    const filter = this.ref.read(chatPromptSubSearchFilterControllerProvider);
+    if (filter.searchKey === "") return Promise.resolve(pagedListOf([], async () => {}, false));
+    return this.firstLoad(filter);
+  }
+
+  async #fetch(filter: ChatPromptSubSearchFilterData, cursor: PagingCursor | null) {
+    const prompts = promptUseCase();
+    const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
+    const line = singleLineOf(filter.sortTag.lineType);
+    let page: PagedRecords<BasePromptViewV2Model>;
+    switch (filter.selectedCategory.id) {
+      case "recent":
+        page = oneFullPage(
+          (await prompts.listRecentChatModels(rating, line)).filter((prompt) => !isBannedOrUnderReview(prompt)),
+        );
+        break;
+      case "mine": {
+        const own = await prompts.listOwnPrompts({
+          visibility: ChatPromptVisibility.all,
+          ratings: [rating],
+          lineType: line,
+        });
+        page = pagedRecords(
+          own.items.filter((prompt) => !isPermanentlyBanned(prompt)),
+          own.cursor,
+        );
+        break;
+      }
+      case "favourite": {
+        const favourites = await prompts.listFavoritePrompts(cursor, [rating], null, line);
+        page = pagedRecords(
+          favourites.items.filter((prompt) => !isBannedOrUnderReview(prompt)),
+          favourites.cursor,
+        );
+        break;
+      }
+      default:
+        page = await prompts.listCataloguePrompts(filter, this.unfiltered, cursor);
+    }
+    if (page.items.length === 0) return oneFullPage([]);
+    // The filters current when the page arrived apply to it.
+    const current = this.ref.read(chatPromptSubSearchFilterControllerProvider);
+    return pagedRecords(searchFetchedPrompts(page.items, filter.searchKey, current.sortTag), page.cursor);
+  }
+}
+
+export const chatPromptSearchResultControllerProvider = asyncNotifierFamily(
+  "chatPromptSearchResultControllerProvider",
+  (unfiltered: boolean) => new ChatPromptSearchResultController(unfiltered),
+);
+
+/** A user's favourite prompts, of the filtered rating, and the unfiltered one too when that setting is on. */
+export class UserFavoritePromptsController extends PagingListController<
+  readonly ChatPromptRating[],
+  BasePromptViewV2Model
+> {
+  constructor(readonly userId: string) {
+    super((ratings, cursor) => promptUseCase().listFavoritePrompts(cursor, ratings));
+  }
+
+  build(): Promise<PagedList<BasePromptViewV2Model>> {
+    const nsfw = this.ref.watch(userSettingsControllerProvider.select((settings) => settings.isNsfw));
+    return this.firstLoad(
+      nsfw ? [ChatPromptRating.filtered, ChatPromptRating.unfiltered] : [ChatPromptRating.filtered],
+    );
+  }
+}
+
+export const userFavoritePromptsControllerProvider = asyncNotifierFamily(
+  "userFavoritePromptsControllerProvider",
+  (userId: string) => new UserFavoritePromptsController(userId),
+);
+
+/** A prompt by its id. Its debug name is the room selection's too: never key anything by the name. */
+export class PromptByIdController extends AsyncNotifier<BasePromptViewV2Model> {
+  constructor(readonly promptId: string) {
+    super();
+  }
+  build(): Promise<BasePromptViewV2Model> {
+    return promptUseCase().getBasePromptByBizId(this.promptId);
+  }
+}
+
+export const promptByIdControllerProvider = asyncNotifierFamily(
+  "chatPromptControllerProvider",
+  (promptId: string) => new PromptByIdController(promptId),
+);
+
+/** Recommended prompts for a request, without those of blocked authors. */
+export class RecommendPromptsController extends AsyncNotifier<readonly BasePromptViewV2Model[]> {
+  constructor(readonly request: RecommendChatPromptReq) {
+    super();
+  }
+  async build(): Promise<readonly BasePromptViewV2Model[]> {
+    const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
+      this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
+    );
+    const prompts = await promptUseCase().getRecommendPrompts(this.request);
+    return prompts.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
+  }
+}
+
+export const recommendPromptsControllerProvider = asyncNotifierFamily(
+  "recommendPromptsControllerProvider",
+  (request: RecommendChatPromptReq) => new RecommendPromptsController(request),
+);
+
+/** The search screen's recommendations: every line, the search scene. */
+export function searchRecommendRequest(unfiltered: boolean): RecommendChatPromptReq {
+  return new RecommendChatPromptReq({
+    ratingType: unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered,
+    lineType: [...BasePromptLineTypeModel.values],
+    scene: ChatPromptRecommentScene.search,
+  });
+}
+
+function hiddenAuthors(blocked: AsyncValue<unknown>, ids: () => ReadonlySet<string>): ReadonlySet<string> {
+  return blocked.status === "data" ? ids() : new Set<string>();
+}
+
+/**
+ * A list as views see it: the source list without blocked authors, again on every change of either; a page that
+ * the filter empties asks for the next one at once.
+ */
+export class PromptListWithoutBlocked extends Notifier<AsyncValue<PagedList<BasePromptViewV2Model>>> {
+  constructor(private readonly source: AsyncNotifierProvider<PagingListController<unknown, BasePromptViewV2Model>>) {
+    super();
+  }
+
+  build(): AsyncValue<PagedList<BasePromptViewV2Model>> {
+    const value = this.ref.watch(this.source) as AsyncValue<PagedList<BasePromptViewV2Model>>;
+    if (value.status !== "data") return value;
+    const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
+      this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
+    );
+    const list = value.value;
+    const kept = list.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
+    if (kept.length === 0 && list.length > 0) void list.loadMore();
+    return new AsyncData(kept.length === list.length ? list : pagedListOf(kept, list.loadMore, list.loaded));
+  }
+}
+
+export const filteredPromptsControllerProvider = notifierFamily(
+  "filteredPromptsControllerProvider",
+  (request: ChatPromptReq) =>
+    new PromptListWithoutBlocked(
+      promptsControllerProvider(request) as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, BasePromptViewV2Model>
+      >,
+    ),
+);
+
+export const filteredPromptSearchResultControllerProvider = notifierFamily(
+  "filteredPromptSearchResultControllerProvider",
+  (unfiltered: boolean) =>
+    new PromptListWithoutBlocked(
+      chatPromptSearchResultControllerProvider(unfiltered) as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, BasePromptViewV2Model>
+      >,
+    ),
+);
