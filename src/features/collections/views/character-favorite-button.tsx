@@ -23,7 +23,8 @@ export interface CharacterFavoriteButtonProps {
   readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
   readonly face: (isFavorite: boolean, count: number) => ReactNode;
   readonly padding?: EdgeInsets;
-  readonly onChanged?: (isFavorite: boolean) => void;
+  /** Called at once with the new value and the request's outcome (false when taken back). */
+  readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
 }
 
 /** The favourite toggle of a character; the add-to-folder offer waits for the folders feature. */
