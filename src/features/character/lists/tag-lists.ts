@@ -9,11 +9,12 @@ import {
   resolveDependency,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
-import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
-import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
+import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
+import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { tagIntroRepositoryType } from "../data/tag-intro-repository.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
 
@@ -195,4 +196,68 @@ export class RecommendCharacterController extends PagingListController<TagCharac
 export const recommendCharacterPagesProvider = asyncNotifierProvider(
   "recommendCharacterPagesProvider",
   () => new RecommendCharacterController(),
+);
+
+/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user. */
+export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
+  async build(): Promise<readonly TagModel[]> {
+    const signedIn = isUserSignedIn(this.ref);
+    const tags = await resolveDependency(tagIntroRepositoryType).getHomeFilterTags();
+    return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
+  }
+}
+
+export const sortTagsControllerProvider = asyncNotifierProvider(
+  "sortTagsControllerProvider",
+  () => new SortTagsController(),
+);
+
+/** Sets the page's sort (or collection) and keeps the rest of its request. */
+export function chooseTagSort(access: ProviderAccess, slug: string, tag: TagModel): void {
+  const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
+  const collection = tag.category === TagModelCategory.collection;
+  notifier.set(
+    notifier.state.copyWith({ sortTag: collection ? "" : tag.slug, collectionTag: collection ? tag.slug : "" }),
+  );
+}
+
+/** Sets the ranking day (UTC midnight, in seconds). */
+export function chooseRankingDate(access: ProviderAccess, slug: string, seconds: number): void {
+  const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
+  notifier.set(notifier.state.copyWith({ dateTimestamp: seconds }));
+}
+
+/** The gender filter's labels; `nonBinary` reads "genderless". */
+export function genderFilterLabelKey(gender: GenderTagType): string {
+  switch (gender) {
+    case GenderTagType.male:
+      return "male";
+    case GenderTagType.female:
+      return "female";
+    case GenderTagType.nonBinary:
+      return "genderless";
+    default:
+      return "gender_all";
+  }
+}
+
+/** The analytics parameters of a gender choice. */
+export function genderAnalyticsParams(gender: GenderTagType): Record<string, string> {
+  return { gender: gender.name.toLowerCase() };
+}
+
+/** The event tag of an event page, or none when it is not (or no longer) active. */
+export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
+  constructor(readonly slug: string) {
+    super();
+  }
+
+  build(): Promise<EventTag | null> {
+    return resolveDependency(tagIntroRepositoryType).getActiveEventTag(this.slug);
+  }
+}
+
+export const activeEventTagControllerProvider = asyncNotifierFamily(
+  "activeEventTagControllerProvider",
+  (slug: string) => new ActiveEventTagController(slug),
 );
