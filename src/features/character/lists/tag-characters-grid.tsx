@@ -62,19 +62,21 @@ export function TagCharactersGrid({
   const columns: CharacterV2Model[][] = [[], []];
   list.forEach((character, i) => columns[i % 2]!.push(character));
   return (
-    <div className="tag-grid" data-testid="tag-grid">
-      {columns.map((column, c) => (
-        <div className="tag-grid-column" key={c}>
-          {column.map((character) => (
-            <TagGridCell
-              key={character.id}
-              character={character}
-              favourite={favourites.has(character.id)}
-              onFavoriteChanged={onFavoriteChanged}
-            />
-          ))}
-        </div>
-      ))}
+    <div data-testid="tag-grid">
+      <div className="tag-grid">
+        {columns.map((column, c) => (
+          <div className="tag-grid-column" key={c}>
+            {column.map((character) => (
+              <TagGridCell
+                key={character.id}
+                character={character}
+                favourite={favourites.has(character.id)}
+                onFavoriteChanged={onFavoriteChanged}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
       <div ref={end} className="tag-grid-end" aria-hidden />
     </div>
   );

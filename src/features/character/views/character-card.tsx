@@ -141,8 +141,10 @@ function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: 
 function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: ReactNode }) {
   const row = useRef<HTMLUListElement>(null);
   // How many chips fit, for the tag list it was measured on; a new list shows all until measured again.
-  const [fit, setFit] = useState({ tags: character.tags, shown: character.tags.length });
-  const shown = fit.tags === character.tags ? fit.shown : character.tags.length;
+  const tags = character.tags;
+  const key = tags.map((tag) => tag.slug).join("\n");
+  const [fit, setFit] = useState({ key, shown: tags.length });
+  const shown = fit.key === key ? fit.shown : tags.length;
   useLayoutEffect(() => {
     const box = row.current;
     if (!box) return;
@@ -151,9 +153,8 @@ function CardTagRow({ character, leading }: { character: CharacterV2Model; leadi
     if (tops.length <= 2) return;
     // One place is given to the count chip.
     const next = Math.max(0, chips.filter((chip) => chip.offsetTop <= tops[1]!).length - 1);
-    if (next !== shown) setFit({ tags: character.tags, shown: next });
-  }, [shown, character.tags]);
-  const tags = character.tags;
+    if (next !== shown) setFit({ key, shown: next });
+  }, [shown, key]);
   return (
     <ul className="character-card-tags" ref={row}>
       {leading}
