@@ -365,7 +365,7 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
   const dark = palette.brightness === "dark";
   const showMore = tag !== undefined && signedIn && !isTagHidden(blocked, slug);
   return (
-    <div className="tag-page" data-tag={slug}>
+    <main className="tag-page" data-tag={slug} aria-label="OcTagCharactersScreen">
       <header className="tag-page-bar">
         <TrackedButton trackName="home" label="home" onTap={() => goHomeDashboard(context)}>
           {svgAsset({ path: "assets/ic_home_nav.svg" }, 26, 26, { color: iconTint(dark), label: "" })}
@@ -378,7 +378,7 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
         )}
       </header>
       <TagCharactersListView slug={slug} tag={tag} />
-    </div>
+    </main>
   );
 }
 
@@ -424,7 +424,7 @@ export function EventTagCharactersScreen({
   const found = dataOf(event) ?? null;
   if (found === null) return <EventTagMissingView />;
   return (
-    <div className="tag-page" data-tag={eventTagId}>
+    <main className="tag-page" data-tag={eventTagId} aria-label="EventTagCharactersScreen">
       <PullToRefresh onRefresh={refresh}>
         <h1 className="tag-page-title">#{found.label || eventTagId}</h1>
         {found.bannerImage !== "" && <img className="event-tag-banner" src={found.bannerImage} alt="" />}
@@ -436,6 +436,6 @@ export function EventTagCharactersScreen({
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
         )}
       </PullToRefresh>
-    </div>
+    </main>
   );
 }

@@ -34,22 +34,25 @@ export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
   const context = useNavContext();
   const mounted = useRef(false);
   const pair = useWatch(characterFavoriteControllerProvider(characterId));
-  const favoriteCount = initial?.favoriteCount;
-  const isFavorite = initial?.isFavorite;
+  // Seeded once, after the first frame: a parent re-rendering with its own (older) pair, say a list marking the
+  // character favourite, must not overwrite the pair a tap has just changed.
+  const seed = useRef(initial);
+  seed.current ??= initial;
 
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current || favoriteCount === undefined || isFavorite === undefined) return;
+      const pair = seed.current;
+      if (!mounted.current || pair === undefined) return;
       container
         .read(characterFavoriteControllerProvider(characterId).notifier)
-        .seed(new CharacterFavoritePair({ favoriteCount, isFavorite }));
+        .seed(new CharacterFavoritePair({ favoriteCount: pair.favoriteCount, isFavorite: pair.isFavorite }));
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [container, characterId, favoriteCount, isFavorite]);
+  }, [container, characterId]);
 
   const onTap = () => {
     void tapCharacterFavorite(
