@@ -11,6 +11,7 @@ import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
+import { runTagGridBench } from "./tag-grid.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm];
 
@@ -22,6 +23,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-stream", run: runChatStreamBench },
   { name: "explore grid", run: runExploreGridBench },
   { name: "chat-room", run: runChatRoomBench },
+  { name: "tag-grid", run: runTagGridBench },
 ];
 
 const filter = process.argv[2];
