@@ -43,7 +43,6 @@ import {
   ListCharacterChangeHistoryResponseSchema,
   UpdateCharacterChangeHistoryResponseSchema,
   ListCharacterFavoriteFolderResponseSchema,
-  ListCharactersByFavoriteFolderResponseSchema,
   ListUnFolderFavoriteCharactersResponseSchema,
   PinCharacterResponseSchema,
   RecordFavouriteCharacterResponseSchema,
@@ -434,12 +433,6 @@ export function characterServiceModules() {
             create(GetCharacterFolderCountResponseSchema, { count: BigInt(characters.foldersOf(caller(ctx)).length) }),
           listCharacterFavoriteFolder: (req) =>
             create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
-          listCharactersByFavoriteFolder: (req, ctx) => {
-            caller(ctx);
-            return create(ListCharactersByFavoriteFolderResponseSchema, {
-              pager: pageOf([], req.pager, () => true).pager,
-            });
-          },
           listUnFolderFavoriteCharacters: (req, ctx) => {
             caller(ctx);
             return create(ListUnFolderFavoriteCharactersResponseSchema, {

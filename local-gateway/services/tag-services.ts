@@ -1,12 +1,26 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
-import { EventTagSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
+import {
+  CharacterFavoriteFolderCharacterAuditInfoSchema,
+  CharacterFavoriteFolderCharacterSchema,
+  CharacterFavoriteFolderState,
+  EventTagSchema,
+} from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import {
+  CharacterFavoriteFolderItemSchema,
+  CharacterFavoriteFolderMetricSchema,
+  CharacterFavoriteFolderSimpleCreatorInfoSchema,
+} from "../../src/protocol/gen/common/favorite_folder_pb.js";
+import { UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import {
   BlockState,
   BlockTagResponseSchema,
   CharacterService,
   DeleteCharacterFromFavoriteFolderResponseSchema,
+  GetCharacterFavoriteFolderDetailResponseSchema,
+  ListCharactersByFavoriteFolderResponseSchema,
   ListBlockTagsResponseSchema,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import {
@@ -19,6 +33,7 @@ import { catalogueEventTag, catalogueFilterTags } from "../seed/seed-catalogue.j
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { pageOf, takeFailure } from "./character-services.js";
+import { characterStoreOf, visibleTo } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -65,6 +80,39 @@ export function tagServiceModules() {
       handlers: (store: GatewayStore) => {
         store.db.exec(schema);
         const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
+        const userNameOf = (id: string) =>
+          (store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(id) as { name: string } | undefined)
+            ?.name ?? "";
+        const ownFolder = (id: string, user: string) => {
+          const folder = store.db
+            .prepare("SELECT id, user_id, title, description FROM favourite_folders WHERE id = ?")
+            .get(id) as { id: string; user_id: string; title: string; description: string } | undefined;
+          if (!folder) throw new ConnectError("folder not found", Code.NotFound);
+          if (folder.user_id !== user) throw new ConnectError("not your folder", Code.PermissionDenied);
+          return folder;
+        };
+        // A folder's character; one no longer shown (deleted, banned, private) comes masked.
+        const folderCharacter = (id: string) => {
+          const row = characterStoreOf(store).character(id);
+          if (!row) return undefined;
+          const masked = row.deleted !== 0 || row.visibility === 2 || !visibleTo(row, undefined);
+          return create(CharacterFavoriteFolderCharacterSchema, {
+            character: create(CharacterV2Schema, {
+              character: create(CharacterModelSchema, {
+                bizId: row.id,
+                bizUserId: row.creator_id,
+                name: row.name,
+                avatar: row.avatar,
+                introduction: row.description,
+                tags: characterStoreOf(store).tagsOf(row.id),
+              }),
+              creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
+            }),
+            info: create(CharacterFavoriteFolderCharacterAuditInfoSchema, {
+              state: masked ? CharacterFavoriteFolderState.MASKS : CharacterFavoriteFolderState.VISIBLE,
+            }),
+          });
+        };
         return {
           blockTag: (req, ctx: HandlerContext) => {
             takeFailure(store, "blockTag");
@@ -92,6 +140,34 @@ export function tagServiceModules() {
               tags: page.items.map(({ slug }) =>
                 create(TagSchema, { slug, metadata: { label: labels.get(slug) ?? slug } }),
               ),
+            });
+          },
+          getCharacterFavoriteFolderDetail: (req, ctx: HandlerContext) => {
+            const folder = ownFolder(req.folderId, caller(ctx));
+            const ids = characterStoreOf(store).folderCharacterIds(folder.id);
+            return create(GetCharacterFavoriteFolderDetailResponseSchema, {
+              item: create(CharacterFavoriteFolderItemSchema, {
+                id: folder.id,
+                title: folder.title,
+                description: folder.description,
+                characters: ids
+                  .slice(0, 4)
+                  .map(folderCharacter)
+                  .filter((entry) => entry !== undefined),
+                creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
+                  userId: folder.user_id,
+                  name: userNameOf(folder.user_id),
+                }),
+                metric: create(CharacterFavoriteFolderMetricSchema, { characterCount: BigInt(ids.length) }),
+              }),
+            });
+          },
+          listCharactersByFavoriteFolder: (req, ctx: HandlerContext) => {
+            const folder = ownFolder(req.folderId, caller(ctx));
+            const page = pageOf(characterStoreOf(store).folderCharacterIds(folder.id), req.pager, () => true);
+            return create(ListCharactersByFavoriteFolderResponseSchema, {
+              pager: page.pager,
+              characters: page.items.map(folderCharacter).filter((entry) => entry !== undefined),
             });
           },
           deleteCharacterFromFavoriteFolder: (req, ctx: HandlerContext) => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
+import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
 import { AsyncData } from "../../../di/index.js";
@@ -16,6 +17,14 @@ import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { impressionIdsOf, reportOcImpression } from "../lists/tag-lists.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
+import {
+  deleteFolderCharactersControllerProvider,
+  folderBatchManagementSelectedControllerProvider,
+  folderBatchManagementStatusControllerProvider,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+} from "./folder-state.js";
+import { onBatchRemovalState } from "./folder-views.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import { blockCharacterFromCard, cardActionOptionsOf, moreMenuItemsOf } from "./card-actions.js";
@@ -52,7 +61,7 @@ function seed(id: string, creator: string, extra: Partial<SeedCharacter> = {}): 
 }
 
 beforeAll(async () => {
-  c = await startCharacterHarness();
+  c = await startCharacterHarness({ modules: tagServiceModules() });
   self = await c.signIn("cards@example.test");
   setCurrentUserSource({ readCurrentUser: () => readCurrentUser(c.container) });
   installNavigation(createNavigation({ services: { isSignedIn: () => true } }));
@@ -202,5 +211,41 @@ describe("hidden tags", () => {
   ])("%s in %s (blocked %s) hidden: %s", (slug, language, blocked, hidden) => {
     const map = new Map(blocked ? [[slug, tag(slug)]] : []);
     expect(isTagHidden(map, slug, language)).toBe(hidden);
+  });
+});
+
+describe("a folder's batch removal", () => {
+  it("takes the selection out of the list, reloads the folder's count and leaves batch management", async () => {
+    c.gateway.store.db
+      .prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES ('f-batch', ?, 'Keepers', 0)")
+      .run(self);
+    const put = c.gateway.store.db.prepare(
+      "INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES ('f-batch', ?)",
+    );
+    for (const id of ["c-1001", "c-1002", "c-1003", "c-1004"]) put.run(id);
+    const folder = await c.container.read(userFolderControllerProvider("f-batch").future);
+    expect(folder.totalCharacterCount).toBe(4);
+    const list = await c.container.read(userFolderCharactersControllerProvider("f-batch").future);
+    expect(list.map((item) => item.id)).toEqual(["c-1001", "c-1002", "c-1003", "c-1004"]);
+
+    c.container.read(folderBatchManagementStatusControllerProvider("f-batch").notifier).set(true);
+    const selection = c.container.read(folderBatchManagementSelectedControllerProvider("f-batch").notifier);
+    for (const id of ["c-1003", "c-1001", "c-1002"]) selection.toggle(id);
+    selection.toggle("c-1002");
+    const removal = c.container.read(deleteFolderCharactersControllerProvider("f-batch").notifier);
+
+    failNextCall(c.gateway.store, "deleteCharacterFromFavoriteFolder", 13);
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual(["c-1003", "c-1001"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(true);
+
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    const after = c.container.read(userFolderCharactersControllerProvider("f-batch"));
+    expect(after.status === "data" && after.value.map((item) => item.id)).toEqual(["c-1002", "c-1004"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
+    expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
   });
 });
