@@ -1,5 +1,12 @@
 import { createElement } from "react";
-import { diModule, flagParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  screenKeyQualifier,
+  textParam,
+  type ProviderContainer,
+} from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { TagModel } from "../../domain/models/character-records.js";
@@ -8,6 +15,7 @@ import { characterRepositoryType } from "./data/character-repository.js";
 import { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
+import { setNewChatParts } from "./new-chat/start-new-chat.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
@@ -15,8 +23,22 @@ const EventTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").t
 
 const tagParam = instanceParam(TagModel);
 
+// The new chat reads the room's conversation and resets its credits; both features load after this one.
+function wireNewChat(): void {
+  void Promise.all([import("../chat/index.js"), import("../prompts/index.js")]).then(([chat, prompts]) =>
+    setNewChatParts({
+      roomConversation: (access, key) => access.read(chat.ocChatConversationControllerProvider(key)),
+      resetRoomCredits: (access, key) => {
+        const member = prompts.chatProPromptCostCreditsControllerProvider(key);
+        if (access.exists(member) && "invalidate" in access) (access as ProviderContainer).invalidate(member);
+      },
+    }),
+  );
+}
+
 /** Module 31: the tag pages, their data and the character use case the whole app loads characters through. */
 export const characterUseCaseModule = diModule((m) => {
+  wireNewChat();
   m.factory(
     tagIntroRepositoryType,
     (scope) =>
