@@ -207,3 +207,58 @@ export function restartPromptTexts() {
 }
 
 export { NewChatAction };
+
+/** The room's update event: the room was opened again with new arguments (after its character was edited, say). */
+export interface ChatRoomUpdate {
+  /** The room's character, when it knows it yet. */
+  readonly characterId: string | null;
+  readonly currentConversationId: string | null;
+  readonly newConversationId: string | null;
+  /** The new arguments ask for a restart. */
+  readonly restart: boolean;
+  /** Takes the new conversation id as the room's. */
+  readonly takeConversationId: (id: string | null) => void;
+  readonly isTopRoute: () => boolean;
+  readonly popTopRoute: () => void;
+  readonly afterNextFrame: (run: () => void) => void;
+  readonly confirm: (texts: ReturnType<typeof restartPromptTexts>) => Promise<boolean | undefined>;
+}
+
+/**
+ * Stores the new conversation id; asks to start again when the arguments say so, else reloads the character; closes
+ * whatever lies over the room. The event is never consumed.
+ */
+export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, update: ChatRoomUpdate): false {
+  if (update.characterId === null) {
+    update.takeConversationId(update.newConversationId);
+    return false;
+  }
+  const characterId = update.characterId;
+  characterConversationIdOf(access, characterId, update.newConversationId);
+  if (update.restart) {
+    update.afterNextFrame(() => {
+      void update.confirm(restartPromptTexts()).then((confirmed) => {
+        if (confirmed !== true) return;
+        const key = { characterId, conversationId: update.currentConversationId } as ChatRoomId;
+        return startChatFromCharacter(context, access, key);
+      });
+    });
+  } else if ("invalidate" in access) {
+    (access as { invalidate(provider: unknown): void }).invalidate(characterForChatControllerProvider(characterId));
+  }
+  update.afterNextFrame(() => {
+    if (!update.isTopRoute()) update.popTopRoute();
+  });
+  return false;
+}
+
+let characterConversationIdSetter: (access: ProviderAccess, characterId: string, id: string | null) => void = () => {};
+
+/** Where the room keeps a character's conversation id; the chat feature installs it. */
+export function setCharacterConversationIdSetter(set: typeof characterConversationIdSetter): void {
+  characterConversationIdSetter = set;
+}
+
+function characterConversationIdOf(access: ProviderAccess, characterId: string, id: string | null): void {
+  characterConversationIdSetter(access, characterId, id);
+}
