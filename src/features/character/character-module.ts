@@ -15,7 +15,7 @@ import { characterRepositoryType } from "./data/character-repository.js";
 import { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
-import { setCharacterConversationIdSetter, setNewChatParts } from "./new-chat/start-new-chat.js";
+import { setCharacterConversationIdSetter, setNewChatParts, setNewChatWiring } from "./new-chat/start-new-chat.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
@@ -23,9 +23,9 @@ const EventTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").t
 
 const tagParam = instanceParam(TagModel);
 
-// The new chat reads the room's conversation and resets its credits; both features load after this one.
-function wireNewChat(): void {
-  void Promise.all([import("../chat/index.js"), import("../prompts/index.js")]).then(([chat, prompts]) => {
+// The new chat reads the room's conversation and resets its credits; both features are loaded when it first runs.
+function wireNewChat(): Promise<void> {
+  return Promise.all([import("../chat/index.js"), import("../prompts/index.js")]).then(([chat, prompts]) => {
     setCharacterConversationIdSetter((access, characterId, id) =>
       access.read(chat.characterConversationIdControllerProvider(characterId).notifier).setState(id),
     );
@@ -41,7 +41,7 @@ function wireNewChat(): void {
 
 /** Module 31: the tag pages, their data and the character use case the whole app loads characters through. */
 export const characterUseCaseModule = diModule((m) => {
-  wireNewChat();
+  setNewChatWiring(wireNewChat);
   m.factory(
     tagIntroRepositoryType,
     (scope) =>

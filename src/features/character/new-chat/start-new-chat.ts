@@ -63,6 +63,19 @@ export function setNewChatParts(next: Partial<NewChatParts>): void {
   parts = { ...parts, ...next };
 }
 
+let wiring: (() => Promise<void>) | undefined;
+let wired: Promise<void> | undefined;
+
+/** Installs the parts on first use; the app's module sets how. */
+export function setNewChatWiring(wire: (() => Promise<void>) | undefined): void {
+  wiring = wire;
+  wired = undefined;
+}
+
+function ensureWired(): Promise<void> {
+  return (wired ??= (wiring?.() ?? Promise.resolve()).catch(() => {}));
+}
+
 type CreateFields = Partial<Omit<CreateConversationRequestV7, "$typeName" | "$unknown">>;
 
 function chatInstructionToProto(instruction: ChatInstructionModel) {
@@ -132,6 +145,7 @@ export async function startNewChat(
   key: ChatRoomId,
   result: NewChatResult,
 ): Promise<void> {
+  await ensureWired();
   parts.resetRoomCredits(access, key);
   const current = parts.roomConversation(access, key);
   try {
@@ -151,6 +165,7 @@ export async function startChatFromCharacter(
   access: ProviderAccess,
   key: ChatRoomId,
 ): Promise<void> {
+  await ensureWired();
   let handled = false;
   try {
     handled = await parts.checkCharacterConversationLimit(context, key.characterId);
@@ -167,6 +182,7 @@ export async function startChatFromCharacter(
 /** The memory detail's load-memory action: the dialog, the sheet, then a new chat pushed over the memory. */
 export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChatMemory): Promise<void> {
   if (!context.mounted) return;
+  await ensureWired();
   const choice = await parts.loadMemoryDialog(context, memory);
   if (!choice || !context.mounted) return;
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [
@@ -260,5 +276,5 @@ export function setCharacterConversationIdSetter(set: typeof characterConversati
 }
 
 function characterConversationIdOf(access: ProviderAccess, characterId: string, id: string | null): void {
-  characterConversationIdSetter(access, characterId, id);
+  void ensureWired().then(() => characterConversationIdSetter(access, characterId, id));
 }
