@@ -8,6 +8,7 @@ import { failNextCall } from "../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import {
   BlockCharacterRequestSchema,
+  BlockTagRequestSchema,
   GetCharactersByTagV3RequestSchema,
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -222,4 +223,59 @@ test("a first favourite stays marked; a failing one takes back the star and the 
   );
   // The first one is still marked.
   await expect(count).toHaveText(String(before + 1));
+});
+
+test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({
+  page,
+}, testInfo) => {
+  const blocks = recordRequests(page, "BlockTag", BlockTagRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "tag-blocker@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const chip = page.locator(".ocd-tag").first();
+  await expect(chip).toBeVisible({ timeout: 15_000 });
+  const label = await chip.innerText();
+  await chip.click();
+  const tagPage = page.getByRole("main", { name: "OcTagCharactersScreen" });
+  await expect(tagPage.getByRole("heading", { name: `#${label}` })).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page).first()).toBeVisible();
+  await tagPage.getByRole("button", { name: "more" }).click();
+  await page.getByRole("switch", { name: "block_tag_switch" }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => blocks.length).toBe(1);
+  const slug = label.toLowerCase().replace(/ /g, "-");
+  expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });
+  await expect(tagPage.getByText(`Contains blocked tags: ${slug}`)).toBeVisible();
+  await expect(tagPage.getByRole("button", { name: "more" })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("tag-blocked.png") });
+});
+
+test("an event tag's page folds its description and opens its links outside; its empty list has no way back", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(() => history.pushState({}, "", "/eventTagCharactersScreen?id=lantern-festival"));
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
+  const eventPage = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  await expect(eventPage.getByRole("heading", { name: "#Lantern Festival" })).toBeVisible({ timeout: 15_000 });
+  await expect(eventPage.locator(".event-tag-description-text.folded")).toBeVisible();
+  await eventPage.getByRole("button", { name: "View more" }).click();
+  await expect(eventPage.locator(".event-tag-description-text.folded")).toHaveCount(0);
+  await expect(eventPage.getByRole("button", { name: "Collapse" })).toBeVisible();
+  // The link's made-up host is answered here: nothing leaves the machine.
+  const opened: string[] = [];
+  await page.context().route("https://example.test/**", (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ body: "rules" });
+  });
+  const popup = page.waitForEvent("popup", { timeout: 3000 }).catch(() => undefined);
+  const before = page.url();
+  await eventPage.getByRole("link", { name: "festival rules" }).click();
+  await popup;
+  await expect.poll(() => opened).toEqual(["https://example.test/lantern-rules"]);
+  // The page itself stays where it was.
+  expect(page.url()).toBe(before);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(eventPage.getByRole("button", { name: "Back" })).toHaveCount(0);
 });
