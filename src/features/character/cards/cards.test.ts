@@ -5,7 +5,12 @@ import { tagServiceModules } from "../../../../local-gateway/services/tag-servic
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
 import { AsyncData } from "../../../di/index.js";
-import { OcCardActionMenuOption, OcMenuType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import {
+  GenderTagType,
+  OcCardActionMenuOption,
+  OcMenuType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterV2Model,
   TagCharactersReq,
@@ -15,7 +20,14 @@ import {
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
-import { impressionIdsOf, reportOcImpression } from "../lists/tag-lists.js";
+import {
+  chooseTagGender,
+  genderAnalyticsParams,
+  genderFilterLabelKey,
+  impressionIdsOf,
+  reportOcImpression,
+  tagCharactersReqControllerProvider,
+} from "../lists/tag-lists.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import {
   deleteFolderCharactersControllerProvider,
@@ -247,5 +259,24 @@ describe("a folder's batch removal", () => {
     expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
     expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
     expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
+  });
+});
+
+describe("the gender filter", () => {
+  it.each([
+    [GenderTagType.all, "gender_all", "all"],
+    [GenderTagType.male, "male", "male"],
+    [GenderTagType.female, "female", "female"],
+    [GenderTagType.nonBinary, "genderless", "nonbinary"],
+  ])("labels %s and logs it", (gender, label, logged) => {
+    expect(genderFilterLabelKey(gender)).toBe(label);
+    expect(genderAnalyticsParams(gender)).toEqual({ gender: logged });
+  });
+
+  it("copies the tag page's request with the gender, keeping the rest", () => {
+    const req = c.container.read(tagCharactersReqControllerProvider("fantasy"));
+    chooseTagGender(c.container, "fantasy", GenderTagType.female);
+    const next = c.container.read(tagCharactersReqControllerProvider("fantasy"));
+    expect([next.gender, next.tags, next.sortTag]).toEqual([GenderTagType.female, req.tags, req.sortTag]);
   });
 });

@@ -117,10 +117,13 @@ export const eventTagDescriptionControllerProvider = asyncNotifierFamily(
 /** Stores the tag page's gender choice in its request and in the user's settings. */
 export function chooseTagGender(access: ProviderAccess, slug: string, gender: GenderTagType): void {
   access.read(tagCharactersReqControllerProvider(slug).notifier).setGender(gender);
-  void access
-    .read(userSettingsControllerProvider.notifier)
-    .setGenderTag(gender)
-    .catch(() => {});
+  let settings;
+  try {
+    settings = access.read(userSettingsControllerProvider.notifier);
+  } catch {
+    return; // No settings outside the app's start-up (tools, tests).
+  }
+  void settings.setGenderTag(gender).catch(() => {});
 }
 
 // --- explore ---------------------------------------------------------------------------------------------
