@@ -107,6 +107,8 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
                   showFavorite
                   showCreator
                   showStats
+                  openDetailSheet
+                  longPressMenu
                   filled={variant}
                   onFavoriteChanged={onFavorite}
                 />
