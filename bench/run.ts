@@ -12,6 +12,7 @@ import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
 import { promptSearch } from "./prompt-search.bench.js";
+import { runTagGridBench } from "./tag-grid.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm, promptSearch];
 
@@ -23,6 +24,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-stream", run: runChatStreamBench },
   { name: "explore grid", run: runExploreGridBench },
   { name: "chat-room", run: runChatRoomBench },
+  { name: "tag-grid", run: runTagGridBench },
 ];
 
 const filter = process.argv[2];

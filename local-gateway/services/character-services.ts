@@ -39,12 +39,10 @@ import {
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
   GetOwnCharactersResponseSchema,
-  ListBlockTagsResponseSchema,
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
   UpdateCharacterChangeHistoryResponseSchema,
   ListCharacterFavoriteFolderResponseSchema,
-  ListCharactersByFavoriteFolderResponseSchema,
   ListUnFolderFavoriteCharactersResponseSchema,
   PinCharacterResponseSchema,
   RecordFavouriteCharacterResponseSchema,
@@ -212,6 +210,27 @@ export function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (r
   };
 }
 
+/** The ranking's day (days since the epoch, UTC) of a target time in seconds; today without one. */
+export function rankingDayOf(targetTime: bigint): number {
+  const seconds = targetTime > 0n ? Number(targetTime) : Math.floor(Date.now() / 1000);
+  return Math.floor(seconds / 86_400);
+}
+
+function dayJitter(id: string, day: number): number {
+  let hash = day | 0;
+  for (let i = 0; i < id.length; i++) hash = (Math.imul(hash, 31) + id.charCodeAt(i)) | 0;
+  return Math.abs(hash) % 40;
+}
+
+/** One day's ranking: popularity with a steady per-day shuffle; characters created after that day are absent. */
+export function dailyRanking(rows: readonly CharacterRow[], day: number): CharacterRow[] {
+  const endOfDay = (day + 1) * 86_400;
+  const score = (row: CharacterRow) => row.likes + row.clicks + dayJitter(row.id, day);
+  return rows
+    .filter((row) => row.created_at < endOfDay)
+    .sort((a, b) => score(b) - score(a) || a.id.localeCompare(b.id));
+}
+
 export function byPopularity(rows: CharacterRow[]): CharacterRow[] {
   return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
 }
@@ -303,11 +322,6 @@ export function characterServiceModules() {
               ),
             });
           },
-          // Blocked tags belong to the tag feature; until it lands nobody has any.
-          listBlockTags: (req, ctx) => {
-            caller(ctx);
-            return create(ListBlockTagsResponseSchema, { pager: pageOf([], req.pager, () => true).pager });
-          },
           getOwnCharacters: (req, ctx) => {
             const viewer = caller(ctx);
             let rows = characters.listAll({ creator: viewer, tags: req.filterTags }).filter((row) => row.deleted === 0);
@@ -350,22 +364,30 @@ export function characterServiceModules() {
           },
           getCharactersDateSortList: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const ranked = byPopularity(characters.listAll({ tags: req.tags }));
+            const day = rankingDayOf(req.targetTime);
+            const rows = characters
+              .listAll({ tags: req.tags })
+              .filter((row) => visibleTo(row, viewer) && row.visibility === 3)
+              .filter((row) => req.gender === 0 || row.gender === req.gender);
+            const today = dailyRanking(rows, day);
+            const yesterday = new Map(dailyRanking(rows, day - 1).map((row, i) => [row.id, i + 1]));
             const page = pageOf(
-              ranked.map((row, ranking) => ({ row, ranking: ranking + 1 })),
+              today.map((row, i) => ({ row, ranking: i + 1 })),
               req.pager,
-              ({ row }) => visibleTo(row, viewer) && row.visibility === 3,
+              () => true,
             );
             return create(GetCharactersDateSortListResponseSchema, {
               pager: page.pager,
-              characters: page.items.map(({ row, ranking }) =>
-                create(CharactersDateSortItemSchema, {
+              characters: page.items.map(({ row, ranking }) => {
+                const before = yesterday.get(row.id);
+                return create(CharactersDateSortItemSchema, {
                   characters: shown(row, viewer, ctx).character,
                   ranking,
-                  rankingChange: 0,
-                  isNew: row.created_at > Math.floor(Date.now() / 1000) - 7 * 86_400 ? 1 : 0,
-                }),
-              ),
+                  // Places gained since the day before; a debut had no place then.
+                  rankingChange: before === undefined ? 0 : before - ranking,
+                  isNew: before === undefined ? 1 : 0,
+                });
+              }),
             });
           },
           listCharacterChangeHistory: (req, ctx) => {
@@ -411,12 +433,6 @@ export function characterServiceModules() {
             create(GetCharacterFolderCountResponseSchema, { count: BigInt(characters.foldersOf(caller(ctx)).length) }),
           listCharacterFavoriteFolder: (req) =>
             create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
-          listCharactersByFavoriteFolder: (req, ctx) => {
-            caller(ctx);
-            return create(ListCharactersByFavoriteFolderResponseSchema, {
-              pager: pageOf([], req.pager, () => true).pager,
-            });
-          },
           listUnFolderFavoriteCharacters: (req, ctx) => {
             caller(ctx);
             return create(ListUnFolderFavoriteCharactersResponseSchema, {

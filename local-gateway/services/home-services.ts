@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { BannerSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
@@ -40,6 +40,8 @@ import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewer
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { userSettingsStoreOf } from "./user-settings-store.js";
+import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
 
 /** The sort options of the explore page, then its collections, in the order the service lists them. */
 export const homeSortTags = ["popular", "trending", "new", "daily-ranking"] as const;
@@ -184,8 +186,11 @@ export function homeServiceModules() {
             const viewer = viewerOf(store, ctx);
             const tags = req.tags.filter((tag) => tag !== "all");
             let rows = characters.listAll({ tags }).filter((row) => visibleTo(row, viewer) && row.visibility === 3);
-            // Adult characters only for those whose content settings allow them.
-            if (!req.nsfw) rows = rows.filter((row) => row.rating === 1);
+            // Adult characters only for those whose content settings allow them: the request's flag, else the
+            // preference the viewer saved (tag pages leave the flag unset).
+            const saved = viewer ? userSettingsStoreOf(store).preferenceOf(viewer) : undefined;
+            const adult = req.nsfw || (saved !== undefined && fromBinary(UserPreferenceV2Schema, saved).nsfw);
+            if (!adult) rows = rows.filter((row) => row.rating === 1);
             const gender = genderByHeader[ctx.requestHeader.get("x-gender") ?? ""];
             if (gender !== undefined) rows = rows.filter((row) => row.gender === gender);
             if (req.collectionKind === "editor-choice") {

@@ -18,6 +18,7 @@ import { conversationListModules } from "./conversation-list-services.js";
 import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
+import { tagServiceModules } from "./tag-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -40,6 +41,7 @@ export const taughtModules: ServiceModule[] = [
   ...searchServiceModules(),
   ...roomExtrasServiceModules(),
   ...promptServiceModules(),
+  ...tagServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -1,12 +1,78 @@
-import { diModule } from "../../di/index.js";
+import { createElement } from "react";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  screenKeyQualifier,
+  textParam,
+  type ProviderContainer,
+} from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { TagModel } from "../../domain/models/character-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "./data/character-repository.js";
 import { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
+import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
+import { setCharacterConversationIdSetter, setNewChatParts, setNewChatWiring } from "./new-chat/start-new-chat.js";
 
-/** Module 31's character use case: the one the whole app loads characters through. */
+// The tag pages travel in a chunk of their own, loaded when one opens.
+const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
+const EventTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.EventTagCharactersScreen));
+
+const tagParam = instanceParam(TagModel);
+
+// The new chat reads the room's conversation and resets its credits; both features are loaded when it first runs.
+function wireNewChat(): Promise<void> {
+  return Promise.all([import("../chat/index.js"), import("../prompts/index.js")]).then(([chat, prompts]) => {
+    setCharacterConversationIdSetter((access, characterId, id) =>
+      access.read(chat.characterConversationIdControllerProvider(characterId).notifier).setState(id),
+    );
+    setNewChatParts({
+      roomConversation: (access, key) => access.read(chat.ocChatConversationControllerProvider(key)),
+      resetRoomCredits: (access, key) => {
+        const member = prompts.chatProPromptCostCreditsControllerProvider(key);
+        if (access.exists(member) && "invalidate" in access) (access as ProviderContainer).invalidate(member);
+      },
+    });
+  });
+}
+
+/** Module 31: the tag pages, their data and the character use case the whole app loads characters through. */
 export const characterUseCaseModule = diModule((m) => {
+  setNewChatWiring(wireNewChat);
+  m.factory(
+    tagIntroRepositoryType,
+    (scope) =>
+      new TagIntroRepositoryImpl(
+        scope.get(clientTokens.TagServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.EventTagServiceClient),
+        scope.get(characterRepositoryType),
+      ),
+  );
   m.factory(
     characterUseCaseType,
     (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const slug = params.required(0, textParam);
+      return createElement(OcTagCharactersScreen, { key: slug, slug, tag: params.optional(1, tagParam) });
+    },
+    screenKeyQualifier(ScreenKey.ocTagCharactersScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const eventTagId = params.required(0, textParam);
+      // A link hands the collapsed-content flag second; openers hand the tag.
+      const tag = params.optional(1, tagParam);
+      const collapsed = tag ? undefined : params.optional(1, flagParam);
+      return createElement(EventTagCharactersScreen, { key: eventTagId, eventTagId, tag, collapsed });
+    },
+    screenKeyQualifier(ScreenKey.eventTagCharactersScreen),
   );
 });

@@ -119,3 +119,67 @@ export {
   type CardFavouriteParts,
   type CharacterCardProps,
 } from "./views/character-card.js";
+export { CharacterListItem } from "./views/character-card.js";
+export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
+export {
+  blockCharacterFromCard,
+  cardActionOptionsOf,
+  moreMenuItemsOf,
+  nonGenderTagsOf,
+  openBlockTagsSheet,
+  openCharacterFromCard,
+  openReportCharacter,
+  runCardActionMenuOption,
+  shareCharacter,
+  type CardActions,
+} from "./cards/card-actions.js";
+export {
+  deleteOwnCharacter,
+  deleteWithMemoriesText,
+  pinnedCharacterLimit,
+  pinOwnCharacter,
+  unpinOwnCharacter,
+  type OwnCharacterActionDone,
+} from "./cards/own-character-actions.js";
+export {
+  deleteFolderCharactersControllerProvider,
+  deleteSingleFolderCharacterControllerProvider,
+  folderBatchManagementSelectedControllerProvider,
+  folderBatchManagementStatusControllerProvider,
+  folderCharacterFromProto,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+  userFolderFromProto,
+} from "./cards/folder-state.js";
+export {
+  FolderBatchManagementBar,
+  FolderCharacterTile,
+  FolderHeaderCard,
+  UnavailableFolderCharacterTile,
+} from "./cards/folder-views.js";
+export { DraftCharacterCard } from "./cards/draft-character-card.js";
+export { isTagHidden } from "./lists/tag-hidden.js";
+export {
+  activeEventTagControllerProvider,
+  chooseTagGender,
+  eventTagDescriptionControllerProvider,
+  genderAnalyticsParams,
+  genderFilterLabelKey,
+  recentHitsTagCharactersReq,
+  recommendCharacterPagesProvider,
+  reportOcImpression,
+  sortTagsControllerProvider,
+  tagCharactersControllerProvider,
+  tagCharactersReqControllerProvider,
+  tagIntroControllerProvider,
+} from "./lists/tag-lists.js";
+export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
+export {
+  loadMemoryIntoNewChat,
+  onChatRoomUpdate,
+  setNewChatParts,
+  startChatFromCharacter,
+  startNewChat,
+  type NewChatMemory,
+  type NewChatParts,
+} from "./new-chat/start-new-chat.js";

@@ -183,7 +183,7 @@ describe("home lists over the local gateway", () => {
 });
 
 describe("a favourite taken back", () => {
-  it("reports the restored value as well, so a list's ids agree with the card", async () => {
+  it("reports the change once, with an outcome that says it was taken back", async () => {
     const { startCharacterHarness } = await import("../character/testing/character-harness.node.js");
     const { tapCharacterFavorite } = await import("../collections/index.js");
     const { failNextCall } = await import("../../../local-gateway/services/character-services.js");
@@ -192,14 +192,19 @@ describe("a favourite taken back", () => {
       await c.signIn("fav@example.test");
       failNextCall(c.gateway.store, "recordFavouriteCharacter", 13);
       const reports: boolean[] = [];
+      const outcomes: Promise<boolean>[] = [];
       const tapped = await tapCharacterFavorite(
         c.container,
         "c-2001",
         { ensureLoggedIn: async () => true, isMounted: () => true },
-        (isFavorite) => reports.push(isFavorite),
+        (isFavorite, outcome) => {
+          reports.push(isFavorite);
+          outcomes.push(outcome);
+        },
       );
       await tapped?.done;
-      expect(reports).toEqual([true, false]);
+      expect(reports).toEqual([true]);
+      expect(await outcomes[0]).toBe(false);
     } finally {
       await c.close();
     }

@@ -25,6 +25,7 @@ import {
 import {
   BlockState,
   CharacterSortType,
+  CharacterTopState,
   type CharacterService,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
@@ -215,6 +216,43 @@ export class CharacterRepositoryImpl {
       }),
     );
     return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  /** Pins (true) or unpins one of the user's characters. */
+  async pinCharacter(characterId: string, pinned: boolean): Promise<void> {
+    await this.client.pinCharacter({
+      characterId,
+      state: pinned ? CharacterTopState.PIN : CharacterTopState.UNPIN,
+    });
+  }
+
+  async deleteCharacter(characterId: string): Promise<void> {
+    await this.client.deleteCharacter({ bizId: characterId });
+  }
+
+  async deleteCharactersFromFavoriteFolder(folderId: string, characterIds: readonly string[]): Promise<void> {
+    await this.client.deleteCharacterFromFavoriteFolder({ folderId, characterId: [...characterIds] });
+  }
+
+  /** Sends the newly blocked tag slugs. */
+  async blockTags(slugs: readonly string[]): Promise<void> {
+    await this.client.blockTag({ slug: [...slugs], state: BlockState.BLOCK });
+  }
+
+  /** The characters carrying the request's tags, in its sort or collection; the nsfw field is not set. */
+  async getCharactersByTag(
+    req: TagCharactersReq,
+    cursor: PagingCursor | null,
+    useCustom = false,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.getCharacterByTagV3({
+      sortTag: req.sortTag,
+      tags: [...req.tags],
+      useCustom,
+      collectionKind: req.collectionTag,
+      pager: requestPagerOf(cursor),
+    });
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
   }
 
   async searchCharactersV2(

@@ -114,7 +114,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   const openTag = (tag: CharacterV2Model["tags"][number]) => {
     // Gender tags are facts, not lists.
     if (genderTags.has(tag.label.toLowerCase()) || genderTags.has(tag.slug)) return;
-    void openScreenByKey(context, "ocTagCharactersScreen", [tag.label, tag]).catch((error: unknown) =>
+    void openScreenByKey(context, "ocTagCharactersScreen", [tag.slug, tag]).catch((error: unknown) =>
       logInfo(`[OcDetail] tag list not available: ${String(error)}`),
     );
   };

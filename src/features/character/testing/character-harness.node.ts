@@ -1,5 +1,6 @@
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
+import type { ServiceModule } from "../../../../local-gateway/service-module.js";
 import { selectBrandConfig } from "../../../app/brand/index.js";
 import { setServerEnvironment } from "../../../app/environment/index.js";
 import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
@@ -12,8 +13,11 @@ import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";
 
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
-export async function startCharacterHarness() {
-  const h = await startSignInHarness({ modules: characterServiceModules(), di: [characterUseCaseModule] });
+export async function startCharacterHarness(extra: { modules?: ServiceModule[] } = {}) {
+  const h = await startSignInHarness({
+    modules: [...characterServiceModules(), ...(extra.modules ?? [])],
+    di: [characterUseCaseModule],
+  });
   selectBrandConfig("lumoria_android_stripe");
   setServerEnvironment("dev");
   wireBlockLists(h.container);

@@ -1,19 +1,34 @@
-import { memo, useState, type ComponentType, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import type { PointerEvent as ReactPointerEvent } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { readUserSettings } from "../../profile/index.js";
+import { animatedImageSettingControllerProvider, readUserSettings } from "../../profile/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useWatch } from "../../../di/index.js";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
-import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import {
+  AppealStatusType,
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+  OcMenuType,
+} from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { characterAccessState } from "../../moderation/index.js";
+import {
+  cardActionMenuOptions,
+  cardActionOptionsOf,
+  openCharacterFromCard,
+  runCardActionMenuOption,
+  type CardActions,
+} from "../cards/card-actions.js";
+import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import {
@@ -23,6 +38,7 @@ import {
 } from "./character-display-texts.js";
 import { CharacterLikeButton } from "./character-like-button.js";
 import { ExpandableTextView } from "./expandable-text-view.js";
+import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import "./character-card.css";
 
 /** What the card needs of the favourites, which live in a feature above this one; installed at start-up. */
@@ -31,7 +47,7 @@ export interface CardFavouriteParts {
     readonly characterId: string;
     readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
     readonly face: (isFavorite: boolean, count: number) => ReactNode;
-    readonly onChanged?: (isFavorite: boolean) => void;
+    readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
   }>;
   readonly usePair: (characterId: string) => { readonly favoriteCount: number; readonly isFavorite: boolean };
 }
@@ -47,11 +63,26 @@ export interface CharacterCardProps {
   /** For a signed-in user: the favourite toggle on the picture and the live favourite count. */
   readonly showFavorite?: boolean;
   readonly showCreator?: boolean;
+  /** The like button, the view count and the compliance badge. */
   readonly showStats?: boolean;
+  /** A tap opens the detail sheet first; only its start-chat result goes on to the chat. */
+  readonly openDetailSheet?: boolean;
   /** Runs first on every tap. */
   readonly onTap?: () => void;
-  /** Every favourite change the toggle reports, a change taken back included. */
-  readonly onFavoriteChanged?: (character: CharacterV2Model, isFavorite: boolean) => void;
+  /** Holds `edit` for the edit button; any entry shows the "more" button. */
+  readonly menuTypes?: readonly OcMenuType[];
+  readonly actions?: CardActions;
+  readonly longPressMenu?: boolean;
+  readonly albumBadgeTopLeft?: boolean;
+  /** Shown in place of the character's picture. */
+  readonly cover?: ReactNode;
+  readonly showRatingTag?: boolean;
+  readonly margin?: number;
+  /**
+   * Every favourite change the toggle reports, with the request's outcome (false when taken back); lists that
+   * keep favourite ids change them with the outcome.
+   */
+  readonly onFavoriteChanged?: (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) => void;
   readonly onLikeChanged?: (character: CharacterV2Model, isLiked: boolean) => void;
   /** The filled card background of the home-card layout. */
   readonly filled?: boolean;
@@ -69,6 +100,34 @@ export function cardPictureOf(character: CharacterV2Model): { primary: string; s
   };
 }
 
+const hiddenBehaviours: ReadonlySet<ComplianceDisplayBehavior> = new Set([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.underReview,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
+
+/** Whether the card's creator sees the appeal overlay: restricted or banned, the appeal not yet decided. */
+export function showsAppealOverlay(character: CharacterV2Model, viewerOwns: boolean): boolean {
+  const { displayBehavior, appealInfo } = character.compliance;
+  const blocked =
+    displayBehavior === ComplianceDisplayBehavior.restrictedDisplay ||
+    displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
+  const decided = appealInfo.status === AppealStatusType.pass || appealInfo.status === AppealStatusType.reject;
+  return viewerOwns && blocked && !decided;
+}
+
+/** A tag row, a game play, a shown scene card or the rating chip: whether the card has a tag row at all. */
+function hasTagRow(character: CharacterV2Model, showRatingTag: boolean): boolean {
+  const scene = character.sceneCard;
+  const sceneShown =
+    scene !== null &&
+    (scene.cropperImageUrl !== "" || scene.oriImageUrl !== "") &&
+    !hiddenBehaviours.has(scene.compliance.displayBehavior);
+  return (
+    character.tags.length > 0 || character.gamePlayModel !== null || sceneShown || (showRatingTag && showsRatingTags())
+  );
+}
+
 function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: string }) {
   return (
     <span className="character-card-count">
@@ -78,33 +137,93 @@ function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: 
   );
 }
 
+/** The tag chips in at most two lines; those that do not fit give way to one chip with their number. */
+function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: ReactNode }) {
+  const row = useRef<HTMLUListElement>(null);
+  // How many chips fit, for the tag list it was measured on; a new list shows all until measured again.
+  const tags = character.tags;
+  const key = tags.map((tag) => tag.slug).join("\n");
+  const [fit, setFit] = useState({ key, shown: tags.length });
+  const shown = fit.key === key ? fit.shown : tags.length;
+  useLayoutEffect(() => {
+    const box = row.current;
+    if (!box) return;
+    const chips = [...box.querySelectorAll<HTMLElement>("li[data-tag]")];
+    const tops = [...new Set(chips.map((chip) => chip.offsetTop))].sort((a, b) => a - b);
+    if (tops.length <= 2) return;
+    // One place is given to the count chip.
+    const next = Math.max(0, chips.filter((chip) => chip.offsetTop <= tops[1]!).length - 1);
+    if (next !== shown) setFit({ key, shown: next });
+  }, [shown, key]);
+  return (
+    <ul className="character-card-tags" ref={row}>
+      {leading}
+      {tags.slice(0, shown).map((tag) => (
+        <li key={tag.slug} data-tag={tag.slug}>
+          {tag.label || tag.slug}
+        </li>
+      ))}
+      {shown < tags.length && <li className="character-card-tags-more">+{tags.length - shown}</li>}
+    </ul>
+  );
+}
+
 /** The card of one character in the grids and rows of characters. */
-export const CharacterCard = memo(function CharacterCard(props: CharacterCardProps) {
+export const CharacterListItem = memo(function CharacterListItem(props: CharacterCardProps) {
   const { character, showFavorite = false, showCreator = false, showStats = false } = props;
   const context = useNavContext();
+  const page = useEnclosingPage();
+  const container = useProviderContainer();
   const user = useWatch(userControllerProvider);
   const busy = useWatch(characterActionLoadingControllerProvider(character.id));
+  const animated = useWatch(animatedImageSettingControllerProvider);
   const signedIn = !user.equals(new UserModel());
+  const owns = signedIn && character.creatorId !== "" && character.creatorId === user.id;
   // Null until the toggle first reports; then whether the star animation plays.
   const [starPlaying, setStarPlaying] = useState<boolean | null>(null);
+  // Where the last touch went down (x from the right edge in right-to-left layouts).
+  const touch = useRef({ x: 0, y: 0 });
   const picture = cardPictureOf(character);
   const description = characterMaskedDescription(character, false) ?? "";
+  const menuTypes = props.menuTypes ?? [];
+  const actions = props.actions;
 
   const onTap = () => {
     props.onTap?.();
+    // Only an l3 character reads the settings.
     const restricted = character.rating === CharacterRatingType.l3 && !readUserSettings().isUnlimited;
-    if (restricted) {
-      void showHintDialog({ title: tr("limit_view_content_title"), content: tr("limit_view_content_tip") });
-      return;
-    }
-    openScreenByKey(context, ScreenKey.ocDetailScreen.name, [character.id]).catch((error: unknown) =>
+    void openCharacterFromCard(context, character, restricted, props.openDetailSheet === true).catch((error: unknown) =>
       logWarning(`[CharacterListItem] open ${character.id} failed: ${String(error)}`),
     );
   };
 
-  const onFavorite = (isFavorite: boolean) => {
+  const onLongPress = () => {
+    const options = cardActionOptionsOf(character, owns);
+    const rtl = typeof document !== "undefined" && document.dir === "rtl";
+    const point = { x: rtl ? window.innerWidth - touch.current.x : touch.current.x, y: touch.current.y };
+    touch.current = { x: 0, y: 0 };
+    if (options.length === 0) return;
+    void showTrackedPopupMenu(
+      page,
+      undefined,
+      "more",
+      cardActionMenuOptions(options),
+      (value) => value.name,
+      point,
+    ).then((chosen) => {
+      if (chosen !== undefined) return runCardActionMenuOption(chosen, context, container, character);
+    });
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    const rtl = typeof document !== "undefined" && document.dir === "rtl";
+    touch.current = { x: rtl ? window.innerWidth - e.clientX : e.clientX, y: e.clientY };
+  };
+
+  const onFavorite = (isFavorite: boolean, outcome?: Promise<boolean>) => {
     setStarPlaying(isFavorite);
-    props.onFavoriteChanged?.(character, isFavorite);
+    actions?.favorite?.(context);
+    props.onFavoriteChanged?.(character, isFavorite, outcome ?? Promise.resolve(true));
   };
 
   const favouriteFace =
@@ -127,30 +246,75 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
 
   const parts = favouriteParts;
   const live = showFavorite && signedIn && parts !== undefined;
+  const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
+  const albumBadge = character.albumImageCount > 0 && (
+    <span className="character-card-album" data-testid="album-count">
+      {svgAsset({ path: "assets/ic_album.svg" }, 12, 12, { color: "#FFFFFF", label: "" })}
+      {character.albumImageCount}
+    </span>
+  );
+  const ratingChip = props.showRatingTag && showsRatingTags() && (
+    <li className="character-card-rating" key="rating">
+      <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
+    </li>
+  );
+  const leading = (
+    <>
+      {character.gamePlayModel !== null && (
+        <li className="character-card-badge" key="game">
+          {tr("game_play")}
+        </li>
+      )}
+      {ratingChip}
+    </>
+  );
   return (
     <article
       className={`character-card${props.filled ? " filled" : ""}`}
       data-character-id={character.id}
       aria-busy={busy || undefined}
+      style={props.margin !== undefined ? { margin: props.margin } : undefined}
+      onPointerDownCapture={onPointerDown}
     >
       <TrackedButton
         trackName="oc"
         params={{ oc_id: character.id }}
         onTap={onTap}
+        onLongPress={props.longPressMenu ? onLongPress : undefined}
         ignoreTouches={busy}
         className="character-card-tap"
         label={characterMaskedName(character)}
       >
         <div className="character-card-picture">
-          <AppNetworkImage url={picture.primary} fit="cover" alt="" />
+          {props.cover ?? (
+            <AppNetworkImage url={animated ? picture.primary : (picture.still ?? picture.primary)} fit="cover" alt="" />
+          )}
           <div className="character-card-fade" />
+          {showStats && hiddenBehaviours.has(character.compliance.displayBehavior) && (
+            <span className="character-card-compliance" data-behaviour={character.compliance.displayBehavior.name}>
+              {tr(
+                character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
+                  ? "under_review"
+                  : "restricted",
+              )}
+            </span>
+          )}
+          {props.albumBadgeTopLeft && albumBadge && <div className="character-card-album-start">{albumBadge}</div>}
           {(character.messageCount > 0 || character.memoryCount > 0) && (
             <div className="character-card-counters">
               {character.messageCount > 0 && <IconCount icon="assets/ic_message.svg" count={character.messageCount} />}
               {character.memoryCount > 0 && <IconCount icon="assets/ic_memories.svg" count={character.memoryCount} />}
             </div>
           )}
-          {character.rankingInfo && <span className="character-card-rank">#{character.rankingInfo.ranking}</span>}
+          {character.rankingInfo ? (
+            <span className="character-card-rank">#{character.rankingInfo.ranking}</span>
+          ) : (
+            character.isPin && (
+              <span className="character-card-pin" aria-label={tr("oc_pin")}>
+                {svgAsset({ path: "assets/ic_pin.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
+              </span>
+            )
+          )}
         </div>
         <div className="character-card-text">
           <h3 className="character-card-name">{characterMaskedName(character)}</h3>
@@ -159,28 +323,46 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
               <ExpandableTextView text={description} fontSize={12} maxLines={2} textAlign="start" />
             </div>
           )}
-          {character.tags.length > 0 && (
-            <ul className="character-card-tags">
-              {character.tags.slice(0, 4).map((tag) => (
-                <li key={tag.slug}>{tag.label || tag.slug}</li>
-              ))}
-            </ul>
-          )}
+          {hasTagRow(character, props.showRatingTag === true) && <CardTagRow character={character} leading={leading} />}
         </div>
       </TrackedButton>
-      {live && (
-        <div className="character-card-toggle">
-          <parts.Toggle
-            characterId={character.id}
-            initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
-            face={favouriteFace(16, true)}
-            onChanged={onFavorite}
-          />
-        </div>
-      )}
+      <div className="character-card-top-end">
+        {!props.albumBadgeTopLeft && albumBadge}
+        {live && (
+          <div className="character-card-toggle">
+            <parts.Toggle
+              characterId={character.id}
+              initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
+              face={favouriteFace(16, true)}
+              onChanged={onFavorite}
+            />
+          </div>
+        )}
+        {editable && (
+          <TrackedButton
+            trackName="edit_oc"
+            className="character-card-edit"
+            label={tr("edit")}
+            onTap={() => actions?.edit?.(context)}
+          >
+            {svgAsset({ path: "assets/ic_edit.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
+          </TrackedButton>
+        )}
+      </div>
       <div className="character-card-bottom">
         {showCreator ? (
-          <span className="character-card-creator">@{characterCreatorMaskedName(character)}</span>
+          <TrackedButton
+            trackName="creator"
+            className="character-card-creator"
+            onTap={() =>
+              void openScreenByKey(context, "userScreen", [
+                character.creatorId,
+                new UserModel().copyWith({ id: character.creatorId, name: characterCreatorMaskedName(character) }),
+              ]).catch(() => {})
+            }
+          >
+            @{characterCreatorMaskedName(character)}
+          </TrackedButton>
         ) : (
           <span />
         )}
@@ -193,7 +375,10 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
               face={(isLiked, count) => (
                 <IconCount icon={isLiked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg"} count={count} />
               )}
-              onChanged={(isLiked) => props.onLikeChanged?.(character, isLiked)}
+              onChanged={(isLiked) => {
+                actions?.like?.(context);
+                props.onLikeChanged?.(character, isLiked);
+              }}
             />
           )}
           {live ? (
@@ -207,10 +392,29 @@ export const CharacterCard = memo(function CharacterCard(props: CharacterCardPro
           {showStats && <IconCount icon="assets/ic_pv.svg" count={character.pvCount} />}
         </span>
       </div>
+      {showsAppealOverlay(character, owns) && (
+        <div className="character-card-appeal">
+          <TrackedButton
+            trackName="appeal"
+            className="character-card-appeal-button"
+            onTap={() => actions?.appeal?.(context)}
+          >
+            {tr("appeal")}
+          </TrackedButton>
+        </div>
+      )}
+      {menuTypes.length > 0 && (
+        <div className="character-card-more">
+          <CharacterCardMoreButton character={character} allowed={menuTypes} actions={actions} />
+        </div>
+      )}
       {busy && <div className="character-card-busy" role="progressbar" aria-label={tr("loading")} />}
     </article>
   );
 });
+
+/** The older name of the card; every list shows `CharacterListItem`. */
+export const CharacterCard = CharacterListItem;
 
 // The bottom row's count follows the shared pair the toggle changes.
 function FavoriteCount({

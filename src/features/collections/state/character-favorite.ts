@@ -71,12 +71,20 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
     return this.repository.getFavouriteCharacterIds();
   }
 
-  /** Adds or removes one id after a favourite change; nothing while the list is empty. */
+  /**
+   * Adds or removes one id after a favourite change. A loaded list changes even when empty (a user's first
+   * favourite); a list not loaded yet stays as it is and brings the service's ids when it arrives.
+   */
   updateFavourite(character: CharacterV2Model, isFavorite: boolean): void {
     const state = this.state;
-    if (state.status !== "data" || state.value.length === 0) return;
+    if (state.status !== "data") return;
     const others = state.value.filter((id) => id !== character.id);
     this.state = new AsyncData(isFavorite ? [...others, character.id] : others);
+  }
+
+  /** Changes the list only once the favourite request succeeded; a change taken back leaves it as it was. */
+  async updateFavouriteAfter(character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) {
+    if (await outcome) this.updateFavourite(character, isFavorite);
   }
 }
 
@@ -110,12 +118,15 @@ export async function toggleFavouriteOptimistically(
   return true;
 }
 
-/** A tap on a favourite button: sign-in, the interaction restriction, then the toggle and the callback at once. */
+/**
+ * A tap on a favourite button: sign-in, the interaction restriction, then the toggle and the callback at once,
+ * with the request's outcome (false when the change was taken back).
+ */
 export async function tapCharacterFavorite(
   access: ProviderAccess,
   characterId: string,
   tap: InteractionTap,
-  onChanged?: (isFavorite: boolean) => void,
+  onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void,
   followUp?: () => void,
 ): Promise<{ readonly done: Promise<void> } | undefined> {
   if (!(await tap.ensureLoggedIn())) return undefined;
@@ -126,12 +137,9 @@ export async function tapCharacterFavorite(
   if (!tap.isMounted()) return undefined;
   const notifier = access.read(characterFavoriteControllerProvider(characterId).notifier);
   const isFavorite = !notifier.state.isFavorite;
-  // A change taken back is reported too, so a list's favourite ids agree with the button again.
-  const done = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp).then((kept) => {
-    if (!kept) onChanged?.(!isFavorite);
-  });
-  onChanged?.(isFavorite);
-  return { done };
+  const outcome = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp);
+  onChanged?.(isFavorite, outcome);
+  return { done: outcome.then(() => {}) };
 }
 
 /**

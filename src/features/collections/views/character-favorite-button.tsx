@@ -23,7 +23,8 @@ export interface CharacterFavoriteButtonProps {
   readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
   readonly face: (isFavorite: boolean, count: number) => ReactNode;
   readonly padding?: EdgeInsets;
-  readonly onChanged?: (isFavorite: boolean) => void;
+  /** Called at once with the new value and the request's outcome (false when taken back). */
+  readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
 }
 
 /** The favourite toggle of a character; the add-to-folder offer waits for the folders feature. */
@@ -33,22 +34,25 @@ export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
   const context = useNavContext();
   const mounted = useRef(false);
   const pair = useWatch(characterFavoriteControllerProvider(characterId));
-  const favoriteCount = initial?.favoriteCount;
-  const isFavorite = initial?.isFavorite;
+  // Seeded once, after the first frame: a parent re-rendering with its own (older) pair, say a list marking the
+  // character favourite, must not overwrite the pair a tap has just changed.
+  const seed = useRef(initial);
+  seed.current ??= initial;
 
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current || favoriteCount === undefined || isFavorite === undefined) return;
+      const pair = seed.current;
+      if (!mounted.current || pair === undefined) return;
       container
         .read(characterFavoriteControllerProvider(characterId).notifier)
-        .seed(new CharacterFavoritePair({ favoriteCount, isFavorite }));
+        .seed(new CharacterFavoritePair({ favoriteCount: pair.favoriteCount, isFavorite: pair.isFavorite }));
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [container, characterId, favoriteCount, isFavorite]);
+  }, [container, characterId]);
 
   const onTap = () => {
     void tapCharacterFavorite(

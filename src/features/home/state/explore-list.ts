@@ -14,8 +14,10 @@ import {
   characterRepositoryType,
   FilteredCharacterList,
   PagingListController,
+  reportOcImpression,
   type PagedList,
 } from "../../character/index.js";
+import type { PagingCursor } from "../../../domain/paging/index.js";
 import { creatorUseCaseType, dashboardUseCaseType } from "../data/dashboard-use-case.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "./dashboard-requests.js";
 
@@ -23,29 +25,20 @@ import { charactersReqTagControllerProvider, type CharactersReqTag } from "./das
 export class ExploreController extends PagingListController<CharactersReqTag, CharacterV2Model> {
   constructor() {
     super(async (req, cursor) => {
-      const tags = (req.tags ?? []).filter((tag) => tag !== "all");
-      if (req.sortTag === "daily-ranking") {
-        return resolveDependency(characterRepositoryType).getCharactersDateSortList(
-          new TagCharactersReq({
-            tags,
-            sortTag: "daily-ranking",
-            collectionTag: "",
-            dateTimestamp: req.targetTime,
-            gender: null,
-            language: null,
-          }),
-          cursor,
-        );
-      }
-      return resolveDependency(dashboardUseCaseType).getCharactersByTag(
-        {
+      const page = await fetchExplorePage(req, cursor);
+      // Every fetched page is reported as seen, before the block filter.
+      reportOcImpression(
+        new TagCharactersReq({
+          tags: req.tags ?? [],
           sortTag: req.sortTag ?? "",
-          collectionKind: req.collectionKind ?? "",
-          tags,
-          nsfw: readUserSettings().isNsfw,
-        },
-        cursor,
+          collectionTag: req.collectionKind ?? "",
+          dateTimestamp: req.targetTime,
+          gender: null,
+          language: null,
+        }),
+        page.items,
       );
+      return page;
     });
   }
 
@@ -57,6 +50,32 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
     }
     return this.firstLoad(req);
   }
+}
+
+async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
+  const tags = (req.tags ?? []).filter((tag) => tag !== "all");
+  if (req.sortTag === "daily-ranking") {
+    return resolveDependency(characterRepositoryType).getCharactersDateSortList(
+      new TagCharactersReq({
+        tags,
+        sortTag: "daily-ranking",
+        collectionTag: "",
+        dateTimestamp: req.targetTime,
+        gender: null,
+        language: null,
+      }),
+      cursor,
+    );
+  }
+  return resolveDependency(dashboardUseCaseType).getCharactersByTag(
+    {
+      sortTag: req.sortTag ?? "",
+      collectionKind: req.collectionKind ?? "",
+      tags,
+      nsfw: readUserSettings().isNsfw,
+    },
+    cursor,
+  );
 }
 
 export const explorePagesProvider = asyncNotifierProvider("explorePagesProvider", () => new ExploreController());

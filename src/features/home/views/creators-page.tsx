@@ -33,7 +33,7 @@ function CreatorCharacterRow({ characters, width }: { characters: readonly Chara
     <div className="creator-row" style={{ width, scrollSnapType: shown.length >= 3 ? "x mandatory" : undefined }}>
       {shown.map((character) => (
         <div key={character.id} className="creator-row-card" style={{ width: card, flex: `0 0 ${card}px` }}>
-          <CharacterCard character={character} />
+          <CharacterCard character={character} openDetailSheet />
         </div>
       ))}
     </div>

@@ -84,8 +84,8 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
     if (rows > 0 && last >= rows - 2) void list.loadMore();
   }, [last, rows, list]);
 
-  const onFavorite = (character: CharacterV2Model, isFavorite: boolean) =>
-    ref.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite);
+  const onFavorite = (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) =>
+    void ref.read(characterFavouritesControllerProvider.notifier).updateFavouriteAfter(character, isFavorite, outcome);
   const gap = variant ? 8 : 2;
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
@@ -107,6 +107,8 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
                   showFavorite
                   showCreator
                   showStats
+                  openDetailSheet
+                  longPressMenu
                   filled={variant}
                   onFavoriteChanged={onFavorite}
                 />

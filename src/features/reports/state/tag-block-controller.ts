@@ -3,6 +3,7 @@ import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core
 import { TagModel } from "../../../domain/models/character-records.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { characterRepositoryType } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 
 export type BlockedTags = ReadonlyMap<string, TagModel>;
@@ -78,6 +79,27 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
       [...map.values()].map((tag) => JSON.stringify(tag.toJson())),
     );
     return map;
+  }
+
+  /**
+   * Blocks the tags not yet blocked: the map changes at once, the service hears the new slugs without being
+   * waited for, the list is stored and published. Gives whether any tag was new.
+   */
+  blockTags(tags: readonly TagModel[]): boolean {
+    const added = tags.filter((tag, i) => !this.map.has(tag.slug) && tags.findIndex((t) => t.slug === tag.slug) === i);
+    if (added.length === 0) return false;
+    const map = new Map(this.map);
+    for (const tag of added) map.set(tag.slug, tag);
+    this.map = map;
+    void resolveDependency(characterRepositoryType)
+      .blockTags(added.map((tag) => tag.slug))
+      .catch(() => {});
+    void prefSetStringList(
+      this.storageKey,
+      [...map.values()].map((tag) => JSON.stringify(tag.toJson())),
+    );
+    this.refreshBlockNotifierState();
+    return true;
   }
 
   async clearBlockedTags(): Promise<void> {

@@ -1,0 +1,281 @@
+import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import {
+  BlockCharacterRequestSchema,
+  BlockTagRequestSchema,
+  GetCharactersByTagV3RequestSchema,
+  RecordFavouriteCharacterRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+// One gateway with failure hooks: the tests take turns.
+test.describe.configure({ mode: "serial" });
+
+function seedCharacter(id: string, creator: string, tags: string[], extra: { likes?: number; name?: string } = {}) {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator,
+    name: extra.name ?? `Lantern keeper ${id}`,
+    description: "Keeps one lantern lit.",
+    greeting: "Hello.",
+    personality: "",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags,
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: extra.likes ?? 0,
+    createdAt: 1_700_000_000,
+  });
+}
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "character-cards-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  // A tag with more than one page of characters.
+  await fetch(`${gateway.url}/`);
+  characterStoreOf(gateway.store).listAll();
+  for (let i = 0; i < 30; i++) seedCharacter(`t-page-${i}`, "u-seed-marlo", ["lantern-keepers"]);
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+/** The gRPC-web requests of one method, decoded. */
+function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
+  const seen: ReturnType<typeof fromBinary<S>>[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith(`/${method}`)) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return seen;
+}
+
+async function openHome(page: Page) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The tag page pushed over home, as a link inside the app opens it. */
+async function openTag(page: Page, slug: string) {
+  await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
+  await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=${slug}`);
+  const tagPage = page.getByRole("main", { name: "OcTagCharactersScreen" });
+  await expect(tagPage.getByRole("heading", { name: `#${slug}` })).toBeVisible({ timeout: 15_000 });
+  return tagPage;
+}
+
+const cards = (page: Page) => page.locator("[data-testid=tag-grid] article.character-card");
+const card = (page: Page, id: string) => page.locator(`[data-testid=tag-grid] [data-character-id="${id}"]`);
+
+async function longPress(page: Page, id: string) {
+  const box = (await card(page, id).locator(".character-card-picture").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test("a tag's grid pages on with the previous reply's pager; an empty tag offers its way back", async ({
+  page,
+}, testInfo) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  await openHome(page);
+  await openTag(page, "fantasy");
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText("Characters tagged Fantasy")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("tag-grid.png") });
+  await openTag(page, "lantern-keepers");
+  await expect(cards(page)).toHaveCount(20);
+  const mine = () => requests.filter((request) => request.tags.includes("lantern-keepers"));
+  expect(mine()[0]!.pager?.offset ?? 0).toBe(0);
+  const first = await cards(page).count();
+
+  await page.locator(".tag-page-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => mine().length).toBeGreaterThan(1);
+  // The next request carries the cursor the first reply handed back.
+  expect(mine()[1]!.pager?.offset).toBe(first);
+
+  await openTag(page, "no-such-tag");
+  await expect(page.getByText("No characters with this tag yet")).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("main", { name: "OcTagCharactersScreen" })).toHaveCount(0);
+});
+
+test("a card opens the detail sheet; closing it stays on the list; its start button opens the chat", async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await openTag(page, "fantasy");
+  const id = (await cards(page).first().getAttribute("data-character-id"))!;
+  const name = await cards(page).first().locator(".character-card-name").innerText();
+  await cards(page).first().locator(".character-card-picture").click();
+  const start = page.getByLabel("Start chat", { exact: true });
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("detail-sheet.png") });
+  // Closed another way than its start button: dragged down by its grip.
+  const grip = (await page.locator(".ocd-sheet-grip").boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 500, { steps: 5 });
+  await page.mouse.up();
+  await expect(start).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "OcTagCharactersScreen" })).toBeVisible();
+  expect(page.url()).toContain("/ocTagCharactersScreen");
+
+  await card(page, id).locator(".character-card-picture").click();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await start.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/chatRoom");
+  expect(page.url()).toContain(id);
+  await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("chat-room.png") });
+});
+
+test("an l3 card, with unlimited off, shows the hint and opens nothing", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "adult@example.test");
+  // The adult confirmation alone: adult content on, unlimited still off.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1005`);
+  await page.getByRole("button", { name: "I am over 18" }).click({ timeout: 15_000 });
+  await expect(page.getByText("Are you over 18?")).toHaveCount(0);
+  await openTag(page, "dark-fantasy");
+  await expect(card(page, "c-1006")).toBeVisible();
+  await card(page, "c-1006").locator(".character-card-picture").click();
+  await expect(page.getByText("Restricted character")).toBeVisible();
+  await expect(page.getByLabel("Start chat", { exact: true })).toHaveCount(0);
+  expect(page.url()).toContain("/ocTagCharactersScreen");
+});
+
+test("a long press offers share, block, report and block tags on another's card; block hides it at once", async ({
+  page,
+}, testInfo) => {
+  const blocks = recordRequests(page, "BlockCharacter", BlockCharacterRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "blocker@example.test");
+  const self = userIdOf(gateway, "blocker@example.test")!;
+  seedCharacter("t-mine", self, ["fantasy"], { likes: 10_000, name: "My Own Lamplighter" });
+  await openTag(page, "fantasy");
+  const other = (await cards(page).nth(1).getAttribute("data-character-id"))!;
+  expect(other).not.toBe("t-mine");
+
+  await longPress(page, other);
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText(["Share", "Block", "Report", "Block tags"]);
+  await page.screenshot({ path: testInfo.outputPath("card-menu.png") });
+  await menu.getByRole("menuitem", { name: "Block", exact: true }).click();
+  await expect(card(page, other)).toHaveCount(0);
+  expect(blocks.at(-1)).toMatchObject({ characterId: other, state: 1 });
+  await expect(page.getByText("Character blocked")).toBeVisible();
+
+  await longPress(page, "t-mine");
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Share"]);
+  await page.keyboard.press("Escape");
+});
+
+test("a first favourite stays marked; a failing one takes back the star and the count with a toast", async ({
+  page,
+}) => {
+  const favourites = recordRequests(page, "RecordFavouriteCharacter", RecordFavouriteCharacterRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "first-fav@example.test");
+  await openTag(page, "romance");
+  const first = cards(page).first();
+  const id = (await first.getAttribute("data-character-id"))!;
+  const toggle = first.locator(".character-card-toggle [role=button]");
+  const count = first.getByTestId("favourite-count");
+  const before = Number(await count.innerText());
+
+  await toggle.click();
+  await expect(page.getByText("Added to favorites")).toBeVisible();
+  await expect(count).toHaveText(String(before + 1));
+  expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
+  await page.waitForTimeout(500);
+  await expect(toggle.getByRole("img", { name: "Added to favorites" })).toHaveCount(1);
+  await expect(count).toHaveText(String(before + 1));
+
+  const second = cards(page).nth(1);
+  const secondCount = second.getByTestId("favourite-count");
+  const secondBefore = await secondCount.innerText();
+  failNextCall(gateway.store, "recordFavouriteCharacter", 13);
+  await second.locator(".character-card-toggle [role=button]").click();
+  await expect.poll(() => favourites.length).toBe(2);
+  await expect(page.getByRole("status").filter({ hasNotText: "Added to favorites" })).toBeVisible();
+  await expect(secondCount).toHaveText(secondBefore);
+  await expect(second.locator(".character-card-toggle").getByRole("img", { name: "Added to favorites" })).toHaveCount(
+    0,
+  );
+  // The first one is still marked.
+  await expect(count).toHaveText(String(before + 1));
+});
+
+test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({
+  page,
+}, testInfo) => {
+  const blocks = recordRequests(page, "BlockTag", BlockTagRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "tag-blocker@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const chip = page.locator(".ocd-tag").first();
+  await expect(chip).toBeVisible({ timeout: 15_000 });
+  const label = await chip.innerText();
+  await chip.click();
+  const tagPage = page.getByRole("main", { name: "OcTagCharactersScreen" });
+  await expect(tagPage.getByRole("heading", { name: `#${label}` })).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page).first()).toBeVisible();
+  await tagPage.getByRole("button", { name: "more" }).click();
+  await page.getByRole("switch", { name: "block_tag_switch" }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => blocks.length).toBe(1);
+  const slug = label.toLowerCase().replace(/ /g, "-");
+  expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });
+  await expect(tagPage.getByText(`Contains blocked tags: ${slug}`)).toBeVisible();
+  await expect(tagPage.getByRole("button", { name: "more" })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("tag-blocked.png") });
+});
+
+test("an event tag's page folds its description and opens its links outside; its empty list has no way back", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(() => history.pushState({}, "", "/eventTagCharactersScreen?id=lantern-festival"));
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
+  const eventPage = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  await expect(eventPage.getByRole("heading", { name: "#Lantern Festival" })).toBeVisible({ timeout: 15_000 });
+  await expect(eventPage.locator(".event-tag-description-text.folded")).toBeVisible();
+  await eventPage.getByRole("button", { name: "View more" }).click();
+  await expect(eventPage.locator(".event-tag-description-text.folded")).toHaveCount(0);
+  await expect(eventPage.getByRole("button", { name: "Collapse" })).toBeVisible();
+  // The link's made-up host is answered here: nothing leaves the machine.
+  const opened: string[] = [];
+  await page.context().route("https://example.test/**", (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ body: "rules" });
+  });
+  const popup = page.waitForEvent("popup", { timeout: 3000 }).catch(() => undefined);
+  const before = page.url();
+  await eventPage.getByRole("link", { name: "festival rules" }).click();
+  await popup;
+  await expect.poll(() => opened).toEqual(["https://example.test/lantern-rules"]);
+  // The page itself stays where it was.
+  expect(page.url()).toBe(before);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(eventPage.getByRole("button", { name: "Back" })).toHaveCount(0);
+});

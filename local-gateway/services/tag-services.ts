@@ -1,0 +1,224 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
+import {
+  CharacterFavoriteFolderCharacterAuditInfoSchema,
+  CharacterFavoriteFolderCharacterSchema,
+  CharacterFavoriteFolderState,
+  EventTagSchema,
+} from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import {
+  CharacterFavoriteFolderItemSchema,
+  CharacterFavoriteFolderMetricSchema,
+  CharacterFavoriteFolderSimpleCreatorInfoSchema,
+} from "../../src/protocol/gen/common/favorite_folder_pb.js";
+import { UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
+import {
+  BlockState,
+  BlockTagResponseSchema,
+  CharacterService,
+  DeleteCharacterFromFavoriteFolderResponseSchema,
+  GetCharacterFavoriteFolderDetailResponseSchema,
+  ListCharactersByFavoriteFolderResponseSchema,
+  ListBlockTagsResponseSchema,
+} from "../../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  EventTagService,
+  GetActiveEventTagsResponseSchema,
+  GetDescriptionResponseSchema,
+} from "../../src/protocol/gen/gateway/event_tag_service_pb.js";
+import { GetIntroResponseSchema, TagService } from "../../src/protocol/gen/gateway/tag_service_pb.js";
+import { catalogueEventTag, catalogueFilterTags } from "../seed/seed-catalogue.js";
+import { defineServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { pageOf, takeFailure } from "./character-services.js";
+import { characterStoreOf, visibleTo } from "./character-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS tag_blocks (
+  user_id TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, slug)
+);`;
+
+const labels = new Map<string, string>([
+  ...catalogueFilterTags.map((tag) => [tag.slug, tag.label] as const),
+  [catalogueEventTag.slug, catalogueEventTag.label],
+]);
+
+/** The catalogue's tag introductions: our own line per tag; an unknown slug has none. */
+export function tagIntroOf(slug: string): string {
+  const label = labels.get(slug);
+  if (label === undefined) return "";
+  return `Characters tagged ${label}: stories, companions and oddities the community filed under ${label.toLowerCase()}.`;
+}
+
+/** The event's markdown description, with a link that leaves the app. */
+export const eventTagDescription = [
+  `**${catalogueEventTag.label}** is on: chat with the characters who carry the lantern tag.`,
+  "",
+  "- Start a chat with any lantern character",
+  "- Share the one you like best",
+  "- Come back each evening for new arrivals",
+  "",
+  "Read the [festival rules](https://example.test/lantern-rules) before you join.",
+].join("\n");
+
+// The event runs a week either side of the gateway's start.
+const eventStartedAt = BigInt(Math.floor(Date.now() / 1000) - 7 * 86_400);
+const eventEndedAt = BigInt(Math.floor(Date.now() / 1000) + 7 * 86_400);
+
+/** Tag blocks, tag introductions, event tags and the removal of characters from a favourite folder. */
+export function tagServiceModules() {
+  return [
+    defineServiceModule({
+      service: CharacterService,
+      handlers: (store: GatewayStore) => {
+        store.db.exec(schema);
+        const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
+        const userNameOf = (id: string) =>
+          (store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(id) as { name: string } | undefined)
+            ?.name ?? "";
+        const ownFolder = (id: string, user: string) => {
+          const folder = store.db
+            .prepare("SELECT id, user_id, title, description FROM favourite_folders WHERE id = ?")
+            .get(id) as { id: string; user_id: string; title: string; description: string } | undefined;
+          if (!folder) throw new ConnectError("folder not found", Code.NotFound);
+          if (folder.user_id !== user) throw new ConnectError("not your folder", Code.PermissionDenied);
+          return folder;
+        };
+        // A folder's character; one no longer shown (deleted, banned, private) comes masked.
+        const folderCharacter = (id: string) => {
+          const row = characterStoreOf(store).character(id);
+          if (!row) return undefined;
+          const masked = row.deleted !== 0 || row.visibility === 2 || !visibleTo(row, undefined);
+          return create(CharacterFavoriteFolderCharacterSchema, {
+            character: create(CharacterV2Schema, {
+              character: create(CharacterModelSchema, {
+                bizId: row.id,
+                bizUserId: row.creator_id,
+                name: row.name,
+                avatar: row.avatar,
+                introduction: row.description,
+                tags: characterStoreOf(store).tagsOf(row.id),
+              }),
+              creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
+            }),
+            info: create(CharacterFavoriteFolderCharacterAuditInfoSchema, {
+              state: masked ? CharacterFavoriteFolderState.MASKS : CharacterFavoriteFolderState.VISIBLE,
+            }),
+          });
+        };
+        return {
+          blockTag: (req, ctx: HandlerContext) => {
+            takeFailure(store, "blockTag");
+            const user = caller(ctx);
+            const slugs = req.slug.map((slug) => slug.trim()).filter((slug) => slug !== "");
+            if (slugs.length === 0) throw new ConnectError("no tag to block", Code.InvalidArgument);
+            const now = Math.floor(Date.now() / 1000);
+            const write =
+              req.state === BlockState.BLOCK
+                ? store.db.prepare("INSERT OR IGNORE INTO tag_blocks (user_id, slug, created_at) VALUES (?, ?, ?)")
+                : store.db.prepare("DELETE FROM tag_blocks WHERE user_id = ? AND slug = ? AND ? IS NOT NULL");
+            store.db.transaction(() => {
+              for (const slug of slugs) write.run(user, slug, now);
+            })();
+            return create(BlockTagResponseSchema, {});
+          },
+          listBlockTags: (req, ctx: HandlerContext) => {
+            const user = caller(ctx);
+            const rows = store.db
+              .prepare("SELECT slug FROM tag_blocks WHERE user_id = ? ORDER BY created_at, slug")
+              .all(user) as { slug: string }[];
+            const page = pageOf(rows, req.pager, () => true);
+            return create(ListBlockTagsResponseSchema, {
+              pager: page.pager,
+              tags: page.items.map(({ slug }) =>
+                create(TagSchema, { slug, metadata: { label: labels.get(slug) ?? slug } }),
+              ),
+            });
+          },
+          getCharacterFavoriteFolderDetail: (req, ctx: HandlerContext) => {
+            const folder = ownFolder(req.folderId, caller(ctx));
+            const ids = characterStoreOf(store).folderCharacterIds(folder.id);
+            return create(GetCharacterFavoriteFolderDetailResponseSchema, {
+              item: create(CharacterFavoriteFolderItemSchema, {
+                id: folder.id,
+                title: folder.title,
+                description: folder.description,
+                characters: ids
+                  .slice(0, 4)
+                  .map(folderCharacter)
+                  .filter((entry) => entry !== undefined),
+                creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
+                  userId: folder.user_id,
+                  name: userNameOf(folder.user_id),
+                }),
+                metric: create(CharacterFavoriteFolderMetricSchema, { characterCount: BigInt(ids.length) }),
+              }),
+            });
+          },
+          listCharactersByFavoriteFolder: (req, ctx: HandlerContext) => {
+            const folder = ownFolder(req.folderId, caller(ctx));
+            const page = pageOf(characterStoreOf(store).folderCharacterIds(folder.id), req.pager, () => true);
+            return create(ListCharactersByFavoriteFolderResponseSchema, {
+              pager: page.pager,
+              characters: page.items.map(folderCharacter).filter((entry) => entry !== undefined),
+            });
+          },
+          deleteCharacterFromFavoriteFolder: (req, ctx: HandlerContext) => {
+            takeFailure(store, "deleteCharacterFromFavoriteFolder");
+            const user = caller(ctx);
+            const folder = store.db.prepare("SELECT user_id FROM favourite_folders WHERE id = ?").get(req.folderId) as
+              { user_id: string } | undefined;
+            if (!folder) throw new ConnectError("folder not found", Code.NotFound);
+            if (folder.user_id !== user) throw new ConnectError("not your folder", Code.PermissionDenied);
+            if (req.characterId.length === 0) throw new ConnectError("no character to remove", Code.InvalidArgument);
+            const remove = store.db.prepare(
+              "DELETE FROM favourite_folder_characters WHERE folder_id = ? AND character_id = ?",
+            );
+            store.db.transaction(() => {
+              for (const id of req.characterId) remove.run(req.folderId, id);
+            })();
+            return create(DeleteCharacterFromFavoriteFolderResponseSchema, {});
+          },
+        };
+      },
+    }),
+    defineServiceModule({
+      service: TagService,
+      handlers: (store: GatewayStore) => ({
+        getIntro: (req) => {
+          takeFailure(store, "getIntro");
+          return create(GetIntroResponseSchema, { intro: tagIntroOf(req.slug) });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: EventTagService,
+      handlers: (store: GatewayStore) => ({
+        getActiveEventTags: () =>
+          create(GetActiveEventTagsResponseSchema, {
+            tags: [
+              create(EventTagSchema, {
+                slug: catalogueEventTag.slug,
+                label: catalogueEventTag.label,
+                startedAt: eventStartedAt,
+                endedAt: eventEndedAt,
+                bannerImage: "",
+              }),
+            ],
+          }),
+        getDescription: (req) => {
+          takeFailure(store, "getDescription");
+          if (req.eventTag !== catalogueEventTag.slug) throw new ConnectError("no such event tag", Code.NotFound);
+          return create(GetDescriptionResponseSchema, { description: eventTagDescription });
+        },
+      }),
+    }),
+  ];
+}

@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { toastPresenter } from "../../../ui/common/toast-presenter.js";
+import { failNextCall } from "../../../../local-gateway/services/character-services.js";
+import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
+import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
+import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
+import { AsyncData } from "../../../di/index.js";
+import {
+  GenderTagType,
+  OcCardActionMenuOption,
+  OcMenuType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import {
+  CharacterV2Model,
+  TagCharactersReq,
+  TagModel,
+  type CharacterV2Model as Character,
+} from "../../../domain/models/character-records.js";
+import { characterFavouritesControllerProvider } from "../../collections/index.js";
+import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
+import {
+  chooseTagGender,
+  genderAnalyticsParams,
+  genderFilterLabelKey,
+  impressionIdsOf,
+  reportOcImpression,
+  tagCharactersReqControllerProvider,
+} from "../lists/tag-lists.js";
+import { isTagHidden } from "../lists/tag-hidden.js";
+import {
+  deleteFolderCharactersControllerProvider,
+  folderBatchManagementSelectedControllerProvider,
+  folderBatchManagementStatusControllerProvider,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+} from "./folder-state.js";
+import { onBatchRemovalState } from "./folder-views.js";
+import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
+import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
+import { blockCharacterFromCard, cardActionOptionsOf, moreMenuItemsOf } from "./card-actions.js";
+import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
+import { rootContext } from "../../../app/navigation/nav-context.js";
+import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";
+import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
+import { readCurrentUser } from "../../profile/index.js";
+
+let c: CharacterHarness;
+// Every toast asked for, also those still queued behind the one shown.
+const toasts: string[] = [];
+let self = "";
+
+function seed(id: string, creator: string, extra: Partial<SeedCharacter> = {}): SeedCharacter {
+  return {
+    id,
+    creator,
+    name: `Test ${id}`,
+    description: "",
+    greeting: "Hello.",
+    personality: "",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["fantasy"],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: 1_700_000_000,
+    ...extra,
+  };
+}
+
+beforeAll(async () => {
+  c = await startCharacterHarness({ modules: tagServiceModules() });
+  self = await c.signIn("cards@example.test");
+  setCurrentUserSource({ readCurrentUser: () => readCurrentUser(c.container) });
+  installNavigation(createNavigation({ services: { isSignedIn: () => true } }));
+  const show = toastPresenter.show.bind(toastPresenter);
+  vi.spyOn(toastPresenter, "show").mockImplementation((text, options) => {
+    toasts.push(text);
+    show(text, options);
+  });
+  for (const id of ["t-own-1", "t-own-2", "t-own-3"]) c.characters.insert(seed(id, self));
+});
+afterAll(async () => {
+  setCurrentUserSource(null);
+  await c.close();
+});
+
+const character = (fields: Partial<ConstructorParameters<typeof CharacterV2Model>[0]> = {}) =>
+  new CharacterV2Model({ id: "x", creatorId: "someone", visibility: VisibilityType.public, ...fields });
+const tag = (slug: string) => new TagModel({ slug, label: slug });
+
+describe("what a card's menus offer", () => {
+  it.each([
+    ["another's with a story tag", false, ["female", "fantasy"], ["share", "blockOc", "report", "blockTags"]],
+    ["another's with gender tags only", false, ["male", "non-binary"], ["share", "blockOc", "report"]],
+    ["the viewer's own", true, ["fantasy"], ["share"]],
+  ])("long press on %s", (_name, owns, slugs, expected) => {
+    const options = cardActionOptionsOf(character({ tags: slugs.map(tag) }), owns);
+    expect(options.map((option: OcCardActionMenuOption) => option.name)).toEqual(expected);
+  });
+
+  it("offers nothing on the viewer's own private character, and the more button gives way", () => {
+    const own = character({ creatorId: self, visibility: VisibilityType.private });
+    expect(cardActionOptionsOf(own, true)).toEqual([]);
+    expect(moreMenuItemsOf(own, [OcMenuType.share])).toEqual([]);
+  });
+
+  it("offers unpin, never pin, for a pinned character, and pin for an unpinned public own one", () => {
+    const all = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenuType.delete];
+    const pinned = character({ creatorId: self, isPin: true });
+    expect(moreMenuItemsOf(pinned, all).map((item) => item.value.name)).toEqual(["unpin", "share", "delete"]);
+    const open = character({ creatorId: self });
+    expect(moreMenuItemsOf(open, all).map((item) => item.label)).toEqual(["oc_pin", "share", "delete"]);
+    expect(moreMenuItemsOf(open, [])).toEqual([]);
+  });
+});
+
+describe("pinning one's own characters", () => {
+  const own = (id: string) => character({ id, creatorId: self });
+  const pinned = () => {
+    const value = c.container.read(profilePinCharacterIdsControllerProvider);
+    return value.status === "data" ? value.value : [];
+  };
+
+  it("pins up to two; the third shows the limit with 2 and sends nothing; a failure changes nothing", async () => {
+    await c.container.read(profilePinCharacterIdsControllerProvider.future);
+    const done: string[] = [];
+    const onDone = (action: OcMenuType, pinnedCharacter: Character) =>
+      done.push(`${action.name}:${pinnedCharacter.id}`);
+
+    failNextCall(c.gateway.store, "pinCharacter", 13);
+    await pinOwnCharacter(c.container, own("t-own-1"), onDone);
+    expect(pinned()).toEqual([]);
+    expect(done).toEqual([]);
+
+    await pinOwnCharacter(c.container, own("t-own-1"), onDone);
+    await pinOwnCharacter(c.container, own("t-own-2"), onDone);
+    expect(pinned()).toEqual(["t-own-1", "t-own-2"]);
+    expect(toasts.filter((text) => text === "oc_pin_success")).toHaveLength(2);
+    expect(c.characters.pinnedIds(self).sort()).toEqual(["t-own-1", "t-own-2"]);
+
+    const before = c.callsOf("PinCharacter");
+    await pinOwnCharacter(c.container, own("t-own-3"), onDone);
+    expect(c.callsOf("PinCharacter")).toBe(before);
+    expect(toasts.at(-1)).toBe("oc_pin_error_reach_limit");
+    expect(done).toEqual(["pin:t-own-1", "pin:t-own-2"]);
+
+    await unpinOwnCharacter(c.container, own("t-own-1"), onDone);
+    expect(pinned()).toEqual(["t-own-2"]);
+    expect(c.characters.pinnedIds(self)).toEqual(["t-own-2"]);
+  });
+});
+
+describe("blocking from a card", () => {
+  it("frees the card again after a failed block, and shows the error", async () => {
+    const target = character({ id: "c-1002", creatorId: "u-seed-marlo" });
+    failNextCall(c.gateway.store, "blockCharacter", 13);
+    await c.container.read(blockOcControllerProvider.future);
+    const loading = characterActionLoadingControllerProvider("c-1002");
+    const shown = toasts.length;
+    const run = blockCharacterFromCard(rootContext, c.container, target);
+    await run;
+    expect(c.container.read(loading)).toBe(false);
+    expect(toasts.length).toBe(shown + 1);
+    await blockCharacterFromCard(rootContext, c.container, target);
+    expect(c.characters.blockedIds(self)).toContain("c-1002");
+    expect(c.container.read(loading)).toBe(false);
+  });
+});
+
+describe("favourite ids of the lists", () => {
+  it("takes a first favourite into an empty loaded list, and only once the request succeeded", async () => {
+    c.container.invalidate(characterFavouritesControllerProvider);
+    await c.container.read(characterFavouritesControllerProvider.future);
+    const notifier = c.container.read(characterFavouritesControllerProvider.notifier);
+    notifier.state = new AsyncData<readonly string[]>([]);
+    await notifier.updateFavouriteAfter(character({ id: "c-1003" }), true, Promise.resolve(false));
+    expect(c.container.read(characterFavouritesControllerProvider)).toEqual(new AsyncData([]));
+    await notifier.updateFavouriteAfter(character({ id: "c-1003" }), true, Promise.resolve(true));
+    expect(c.container.read(characterFavouritesControllerProvider)).toEqual(new AsyncData(["c-1003"]));
+    await notifier.updateFavouriteAfter(character({ id: "c-1003" }), false, Promise.resolve(true));
+    expect(c.container.read(characterFavouritesControllerProvider)).toEqual(new AsyncData([]));
+  });
+});
+
+describe("explore lists", () => {
+  const req = (fields: Partial<{ sortTag: string; collectionTag: string }>) =>
+    new TagCharactersReq({
+      tags: [],
+      sortTag: fields.sortTag ?? "",
+      collectionTag: fields.collectionTag ?? "",
+      dateTimestamp: null,
+      gender: null,
+      language: null,
+    });
+
+  it("reports each fetched page once: first occurrences of the ids, the collection else the sort", async () => {
+    const { analytics } = useRecordingAnalytics();
+    const chars = ["a", "b", "a"].map((id) => character({ id }));
+    expect(impressionIdsOf(chars)).toBe("a,b");
+    reportOcImpression(req({ collectionTag: "daily-ranking", sortTag: "new" }), chars);
+    reportOcImpression(req({ sortTag: "new" }), chars);
+    reportOcImpression(req({}), []);
+    await settle();
+    const events = analytics.calls.filter((call) => "name" in call && call.name === "oc_impression");
+    expect(events.map((call) => ("params" in call ? call.params : {}))).toEqual([
+      { explore_tab: "daily-ranking", oc_ids: "a,b" },
+      { explore_tab: "new", oc_ids: "a,b" },
+    ]);
+  });
+});
+
+describe("hidden tags", () => {
+  it.each([
+    ["trans", "ar", false, true],
+    ["Trans", "ar", false, false],
+    ["trans", "en", false, false],
+    ["fantasy", "en", true, true],
+  ])("%s in %s (blocked %s) hidden: %s", (slug, language, blocked, hidden) => {
+    const map = new Map(blocked ? [[slug, tag(slug)]] : []);
+    expect(isTagHidden(map, slug, language)).toBe(hidden);
+  });
+});
+
+describe("a folder's batch removal", () => {
+  it("takes the selection out of the list, reloads the folder's count and leaves batch management", async () => {
+    c.gateway.store.db
+      .prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES ('f-batch', ?, 'Keepers', 0)")
+      .run(self);
+    const put = c.gateway.store.db.prepare(
+      "INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES ('f-batch', ?)",
+    );
+    for (const id of ["c-1001", "c-1002", "c-1003", "c-1004"]) put.run(id);
+    const folder = await c.container.read(userFolderControllerProvider("f-batch").future);
+    expect(folder.totalCharacterCount).toBe(4);
+    const list = await c.container.read(userFolderCharactersControllerProvider("f-batch").future);
+    expect(list.map((item) => item.id)).toEqual(["c-1001", "c-1002", "c-1003", "c-1004"]);
+
+    c.container.read(folderBatchManagementStatusControllerProvider("f-batch").notifier).set(true);
+    const selection = c.container.read(folderBatchManagementSelectedControllerProvider("f-batch").notifier);
+    for (const id of ["c-1003", "c-1001", "c-1002"]) selection.toggle(id);
+    selection.toggle("c-1002");
+    const removal = c.container.read(deleteFolderCharactersControllerProvider("f-batch").notifier);
+
+    failNextCall(c.gateway.store, "deleteCharacterFromFavoriteFolder", 13);
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual(["c-1003", "c-1001"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(true);
+
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    const after = c.container.read(userFolderCharactersControllerProvider("f-batch"));
+    expect(after.status === "data" && after.value.map((item) => item.id)).toEqual(["c-1002", "c-1004"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
+    expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
+  });
+});
+
+describe("the gender filter", () => {
+  it.each([
+    [GenderTagType.all, "gender_all", "all"],
+    [GenderTagType.male, "male", "male"],
+    [GenderTagType.female, "female", "female"],
+    [GenderTagType.nonBinary, "genderless", "nonbinary"],
+  ])("labels %s and logs it", (gender, label, logged) => {
+    expect(genderFilterLabelKey(gender)).toBe(label);
+    expect(genderAnalyticsParams(gender)).toEqual({ gender: logged });
+  });
+
+  it("copies the tag page's request with the gender, keeping the rest", () => {
+    const req = c.container.read(tagCharactersReqControllerProvider("fantasy"));
+    chooseTagGender(c.container, "fantasy", GenderTagType.female);
+    const next = c.container.read(tagCharactersReqControllerProvider("fantasy"));
+    expect([next.gender, next.tags, next.sortTag]).toEqual([GenderTagType.female, req.tags, req.sortTag]);
+  });
+});

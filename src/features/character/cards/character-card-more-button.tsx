@@ -1,0 +1,52 @@
+import { useRef } from "react";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import type { OcMenuType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { moreMenuItemsOf, type CardActions } from "./card-actions.js";
+
+/** The "more" button of a card: nothing without an allowed item; a chosen item runs its callback, if any. */
+export function CharacterCardMoreButton({
+  character,
+  allowed,
+  actions,
+}: {
+  character: CharacterV2Model;
+  allowed: readonly OcMenuType[];
+  actions?: CardActions;
+}) {
+  const context = useNavContext();
+  const page = useEnclosingPage();
+  const { palette } = useAppTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const items = moreMenuItemsOf(character, allowed);
+  if (items.length === 0) return null;
+  const scale = screenScaleFactor();
+  const onTap = async () => {
+    const chosen = await showTrackedPopupMenu(page, button.current ?? undefined, "more", items, (value) => value.name);
+    if (chosen === undefined || actions === undefined) return;
+    actions[chosen.name]?.(context);
+  };
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="character-card-more-button"
+      aria-label="more"
+      style={{ width: 20 * scale, height: 20 * scale }}
+      onClick={(e) => {
+        e.stopPropagation();
+        void onTap();
+      }}
+    >
+      {svgAsset({ path: "assets/ic_more.svg" }, 16 * scale, 16 * scale, {
+        color: palette.brightness === "dark" ? "#FFFFFF" : "#000000",
+        label: "",
+      })}
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
+import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { characterMaskedDescription, characterMaskedName } from "../views/character-display-texts.js";
+import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
+import type { CardActions } from "./card-actions.js";
+import { CharacterCardMoreButton } from "./character-card-more-button.js";
+
+const draftOnly: readonly OcMenuType[] = [OcMenuType.delete];
+
+/** The user's unpublished character: its texts, tags and a "draft" mark; its menu offers only delete. */
+export function DraftCharacterCard({
+  character,
+  actions,
+  margin = 4,
+}: {
+  character: CharacterV2Model;
+  actions?: CardActions;
+  margin?: number;
+}) {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  const edit = () => actions?.edit?.(context);
+  const picture = character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
+  const description = characterMaskedDescription(character, false) ?? "";
+  const variant = homeCardTestGroup() === true;
+  return (
+    <article
+      className={`character-card draft-card${variant ? " filled" : ""}`}
+      data-character-id={character.id}
+      style={{ margin }}
+    >
+      <TrackedButton
+        trackName="oc_draft"
+        className="character-card-tap"
+        onTap={edit}
+        label={characterMaskedName(character)}
+      >
+        <div className="character-card-picture">
+          <AppNetworkImage url={picture} fit="cover" alt="" />
+          <div className="character-card-fade" />
+        </div>
+        <div className="character-card-text">
+          <div className="draft-card-title">
+            <h3 className="character-card-name">{characterMaskedName(character)}</h3>
+          </div>
+          {description !== "" && <p className="draft-card-description">{description}</p>}
+          {(character.tags.length > 0 || character.gamePlayModel !== null) && (
+            <ul className="character-card-tags">
+              {character.gamePlayModel !== null && <li className="character-card-badge">{tr("game_play")}</li>}
+              {showsRatingTags() && (
+                <li className="character-card-rating">
+                  <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
+                </li>
+              )}
+              {character.tags.map((tag) => (
+                <li key={tag.slug}>{tag.label || tag.slug}</li>
+              ))}
+            </ul>
+          )}
+          <span className="draft-card-mark" style={{ color: palette.primary }}>
+            <span className="draft-card-dot" style={{ background: palette.primary }} />
+            {tr("draft")}
+          </span>
+        </div>
+      </TrackedButton>
+      <div className="character-card-top-end">
+        <TrackedButton trackName="edit" label="edit" className="character-card-edit" onTap={edit}>
+          {svgAsset({ path: "assets/ic_edit.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
+        </TrackedButton>
+      </div>
+      <div className="draft-card-more">
+        <CharacterCardMoreButton character={character} allowed={draftOnly} actions={actions} />
+      </div>
+    </article>
+  );
+}

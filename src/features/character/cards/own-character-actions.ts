@@ -1,0 +1,134 @@
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { AsyncData, resolveDependency } from "../../../di/index.js";
+import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { characterIsDraft } from "../../moderation/index.js";
+import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js";
+import { characterRepositoryType } from "../data/character-repository.js";
+import type { ProviderAccess } from "../state/provider-access.js";
+
+/** What the grid owner hears after an action succeeded (it reloads its lists). */
+export type OwnCharacterActionDone = (action: OcMenuType, character: CharacterV2Model) => void;
+
+/** At most this many characters are pinned. */
+export const pinnedCharacterLimit = 2;
+
+function pinnedIdsOf(access: ProviderAccess): readonly string[] {
+  const value = access.read(profilePinCharacterIdsControllerProvider);
+  return value.status === "data" ? value.value : [];
+}
+
+function publishPinnedIds(access: ProviderAccess, ids: readonly string[]): void {
+  access.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(ids);
+}
+
+/** Pins one more character: the limit first, nothing sent past it; the id list changes only after success. */
+export async function pinOwnCharacter(
+  access: ProviderAccess,
+  character: CharacterV2Model,
+  done?: OwnCharacterActionDone,
+): Promise<void> {
+  if (pinnedIdsOf(access).length >= pinnedCharacterLimit) {
+    showToast(trNamed("oc_pin_error_reach_limit", { num: String(pinnedCharacterLimit) }));
+    return;
+  }
+  try {
+    await resolveDependency(characterRepositoryType).pinCharacter(character.id, true);
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return;
+  }
+  const ids = pinnedIdsOf(access);
+  if (!ids.includes(character.id)) publishPinnedIds(access, [...ids, character.id]);
+  showToast(tr("oc_pin_success"));
+  done?.(OcMenuType.pin, character);
+}
+
+export async function unpinOwnCharacter(
+  access: ProviderAccess,
+  character: CharacterV2Model,
+  done?: OwnCharacterActionDone,
+): Promise<void> {
+  try {
+    await resolveDependency(characterRepositoryType).pinCharacter(character.id, false);
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return;
+  }
+  publishPinnedIds(
+    access,
+    pinnedIdsOf(access).filter((id) => id !== character.id),
+  );
+  showToast(tr("oc_unpin_success"));
+  done?.(OcMenuType.unpin, character);
+}
+
+/** The text of the delete question for a character with memories. */
+export function deleteWithMemoriesText(character: CharacterV2Model): string {
+  return trNamed("delete_oc_contain_memory_desc", { num: String(character.memoryCount) });
+}
+
+function askDelete(character: CharacterV2Model): Promise<boolean | undefined> {
+  if (character.memoryCount >= 1) {
+    return showConfirmDialog({
+      routeName: "DeleteOcContainMemoryDialog",
+      title: tr("delete_oc_contain_memory_title"),
+      content: deleteWithMemoriesText(character),
+      cancelText: tr("cancel"),
+      confirmText: tr("delete"),
+    });
+  }
+  return showConfirmDialog({
+    routeName: "DeleteOcDialog",
+    header: svgAsset({ path: "assets/ic_warning.svg" }, 100, 100, { label: "" }),
+    title: tr("delete_character"),
+    content: tr("delete_character_describe"),
+    cancelText: tr("cancel"),
+    confirmText: tr("delete"),
+  });
+}
+
+/** A local draft is cleared on the device, a game-play draft by the service, a published one deleted. */
+async function deleteCharacterOrDraft(access: ProviderAccess, character: CharacterV2Model): Promise<void> {
+  if (characterIsDraft(character)) {
+    const gamePlay = character.gamePlayModel;
+    if (gamePlay) {
+      await currentGrpcManager().clients.GamePlayServiceClient.clearDraftGamePlay({ draftGamePlayId: gamePlay.id });
+    } else {
+      const { ocDraftStoreType } = await import("../../creator/index.js");
+      resolveDependency(ocDraftStoreType).clearCharacterDraft();
+    }
+    return;
+  }
+  await resolveDependency(characterRepositoryType).deleteCharacter(character.id);
+  if (pinnedIdsOf(access).includes(character.id)) {
+    publishPinnedIds(
+      access,
+      pinnedIdsOf(access).filter((id) => id !== character.id),
+    );
+  }
+}
+
+/** Asks (with the memory warning when it has memories), deletes, and reports the outcome. */
+export async function deleteOwnCharacter(
+  access: ProviderAccess,
+  character: CharacterV2Model,
+  done?: OwnCharacterActionDone,
+): Promise<void> {
+  void logEvent("show_delete_oc_dialog", { params: { has_memory: String(character.memoryCount >= 1) } });
+  if ((await askDelete(character)) !== true) return;
+  try {
+    await deleteCharacterOrDraft(access, character);
+  } catch {
+    showToast(tr("delete_failed"));
+    return;
+  }
+  showToast(tr("delete_successful"));
+  done?.(OcMenuType.delete, character);
+}

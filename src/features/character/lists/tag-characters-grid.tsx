@@ -1,0 +1,83 @@
+import { memo, useEffect, useMemo, useRef } from "react";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { PagedList } from "../state/paged-list.js";
+import { CharacterListItem } from "../views/character-card.js";
+import "./tag-lists.css";
+
+export type FavoriteChanged = (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) => void;
+
+/**
+ * One cell: the character marked favourite exactly when its id is in the viewer's list. The copy is made once
+ * per (character, mark), so cells already shown are not drawn again when a page is appended.
+ */
+const TagGridCell = memo(function TagGridCell({
+  character,
+  favourite,
+  onFavoriteChanged,
+}: {
+  character: CharacterV2Model;
+  favourite: boolean;
+  onFavoriteChanged: FavoriteChanged;
+}) {
+  const shown = useMemo(
+    () => (character.isFavorite === favourite ? character : character.copyWith({ isFavorite: favourite })),
+    [character, favourite],
+  );
+  return (
+    <CharacterListItem
+      character={shown}
+      showFavorite
+      showCreator
+      openDetailSheet
+      longPressMenu
+      showRatingTag
+      onFavoriteChanged={onFavoriteChanged}
+    />
+  );
+});
+
+/** The two-column masonry grid of a tag's characters; nearing its end asks for the next page. */
+export function TagCharactersGrid({
+  list,
+  favourites,
+  onFavoriteChanged,
+}: {
+  list: PagedList<CharacterV2Model>;
+  favourites: ReadonlySet<string>;
+  onFavoriteChanged: FavoriteChanged;
+}) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!sentinel || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+      },
+      { rootMargin: "0px 0px 400px 0px" },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [list]);
+  const columns: CharacterV2Model[][] = [[], []];
+  list.forEach((character, i) => columns[i % 2]!.push(character));
+  return (
+    <div data-testid="tag-grid">
+      <div className="tag-grid">
+        {columns.map((column, c) => (
+          <div className="tag-grid-column" key={c}>
+            {column.map((character) => (
+              <TagGridCell
+                key={character.id}
+                character={character}
+                favourite={favourites.has(character.id)}
+                onFavoriteChanged={onFavoriteChanged}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div ref={end} className="tag-grid-end" aria-hidden />
+    </div>
+  );
+}

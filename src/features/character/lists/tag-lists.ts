@@ -1,0 +1,266 @@
+import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type AsyncNotifierProvider,
+} from "../../../di/index.js";
+import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
+import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import type { ProviderAccess } from "../state/provider-access.js";
+import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import { tagIntroRepositoryType } from "../data/tag-intro-repository.js";
+import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
+
+function settingsGender(): GenderTagType | null {
+  try {
+    return readUserSettings().genderTag;
+  } catch {
+    return null;
+  }
+}
+
+/** A tag page's request: its tag, the user's gender choice; the gender filter replaces it. */
+export class TagCharactersReqController extends Notifier<TagCharactersReq> {
+  constructor(readonly slug: string) {
+    super();
+  }
+
+  build(): TagCharactersReq {
+    return new TagCharactersReq({
+      tags: [this.slug],
+      sortTag: "",
+      collectionTag: "",
+      dateTimestamp: null,
+      gender: settingsGender(),
+      language: null,
+    });
+  }
+
+  set(req: TagCharactersReq): void {
+    this.state = req;
+  }
+
+  setGender(gender: GenderTagType): void {
+    this.state = this.state.copyWith({ gender });
+  }
+}
+
+export const tagCharactersReqControllerProvider = notifierFamily(
+  "tagCharactersReqControllerProvider",
+  (slug: string) => new TagCharactersReqController(slug),
+);
+
+/** The tag's characters page by page for the page's request. */
+export class TagCharactersController extends PagingListController<TagCharactersReq, CharacterV2Model> {
+  constructor(readonly slug: string) {
+    super((req, cursor) => resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor));
+  }
+
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.ref.watch(tagCharactersReqControllerProvider(this.slug)));
+  }
+}
+
+export const tagCharactersPagesProvider = asyncNotifierFamily(
+  "tagCharactersPagesProvider",
+  (slug: string) => new TagCharactersController(slug),
+);
+
+/** The tag page's list without what the user blocked or hides. */
+export const tagCharactersControllerProvider = notifierFamily(
+  "tagCharactersControllerProvider",
+  (slug: string) =>
+    new FilteredCharacterList(
+      tagCharactersPagesProvider(slug) as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, CharacterV2Model>
+      >,
+    ),
+);
+
+export class TagIntroController extends AsyncNotifier<string> {
+  constructor(readonly slug: string) {
+    super();
+  }
+
+  build(): Promise<string> {
+    return resolveDependency(tagIntroRepositoryType).getIntro(this.slug);
+  }
+}
+
+export const tagIntroControllerProvider = asyncNotifierFamily(
+  "tagIntroControllerProvider",
+  (slug: string) => new TagIntroController(slug),
+);
+
+export class EventTagDescriptionController extends AsyncNotifier<string> {
+  constructor(readonly eventTagId: string) {
+    super();
+  }
+
+  build(): Promise<string> {
+    return resolveDependency(tagIntroRepositoryType).getEventTagDescription(this.eventTagId);
+  }
+}
+
+export const eventTagDescriptionControllerProvider = asyncNotifierFamily(
+  "eventTagDescriptionControllerProvider",
+  (eventTagId: string) => new EventTagDescriptionController(eventTagId),
+);
+
+/** Stores the tag page's gender choice in its request and in the user's settings. */
+export function chooseTagGender(access: ProviderAccess, slug: string, gender: GenderTagType): void {
+  access.read(tagCharactersReqControllerProvider(slug).notifier).setGender(gender);
+  let settings;
+  try {
+    settings = access.read(userSettingsControllerProvider.notifier);
+  } catch {
+    return; // No settings outside the app's start-up (tools, tests).
+  }
+  void settings.setGenderTag(gender).catch(() => {});
+}
+
+// --- explore ---------------------------------------------------------------------------------------------
+
+/** The top page's name, the last part of the route path, for the impression's "class". */
+function topPageClass(): string {
+  try {
+    const name = currentNavigation().routePathStack.currentName ?? "";
+    return name.split("/").at(-1) ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** The ids of a page joined with ",", each once, in the order they first appear. */
+export function impressionIdsOf(characters: readonly CharacterV2Model[]): string {
+  return [...new Set(characters.map((character) => character.id))].join(",");
+}
+
+/** Reports the characters of one fetched explore page, before any block filter. */
+export function reportOcImpression(req: TagCharactersReq, characters: readonly CharacterV2Model[]): void {
+  if (characters.length === 0) return;
+  void logEvent("oc_impression", {
+    params: {
+      class: topPageClass(),
+      explore_tab: req.collectionTag !== "" ? req.collectionTag : req.sortTag,
+      oc_ids: impressionIdsOf(characters),
+    },
+  });
+}
+
+/** The explore list's page: the ranking or the tag list, reported as seen. */
+export async function fetchExplorePage(
+  req: TagCharactersReq,
+  cursor: PagingCursor | null,
+): Promise<PagedRecords<CharacterV2Model>> {
+  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  reportOcImpression(req, page.items);
+  return page;
+}
+
+/** The recently popular list's page: the tag list without game plays, not reported. */
+export async function fetchRecentHitsPage(
+  req: TagCharactersReq,
+  cursor: PagingCursor | null,
+): Promise<PagedRecords<CharacterV2Model>> {
+  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  return pagedRecords(
+    page.items.filter((character) => character.gamePlayModel === null || character.gamePlayModel === undefined),
+    page.cursor,
+  );
+}
+
+export const recentHitsTagCharactersReq = new TagCharactersReq({
+  tags: [],
+  sortTag: "recent-hits",
+  collectionTag: "",
+  dateTimestamp: null,
+  gender: null,
+  language: null,
+});
+
+export class RecommendCharacterController extends PagingListController<TagCharactersReq, CharacterV2Model> {
+  constructor() {
+    super(fetchRecentHitsPage);
+  }
+
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(recentHitsTagCharactersReq);
+  }
+}
+
+export const recommendCharacterPagesProvider = asyncNotifierProvider(
+  "recommendCharacterPagesProvider",
+  () => new RecommendCharacterController(),
+);
+
+/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user. */
+export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
+  async build(): Promise<readonly TagModel[]> {
+    const signedIn = isUserSignedIn(this.ref);
+    const tags = await resolveDependency(tagIntroRepositoryType).getHomeFilterTags();
+    return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
+  }
+}
+
+export const sortTagsControllerProvider = asyncNotifierProvider(
+  "sortTagsControllerProvider",
+  () => new SortTagsController(),
+);
+
+/** Sets the page's sort (or collection) and keeps the rest of its request. */
+export function chooseTagSort(access: ProviderAccess, slug: string, tag: TagModel): void {
+  const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
+  const collection = tag.category === TagModelCategory.collection;
+  notifier.set(
+    notifier.state.copyWith({ sortTag: collection ? "" : tag.slug, collectionTag: collection ? tag.slug : "" }),
+  );
+}
+
+/** Sets the ranking day (UTC midnight, in seconds). */
+export function chooseRankingDate(access: ProviderAccess, slug: string, seconds: number): void {
+  const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
+  notifier.set(notifier.state.copyWith({ dateTimestamp: seconds }));
+}
+
+/** The gender filter's labels; `nonBinary` reads "genderless". */
+export function genderFilterLabelKey(gender: GenderTagType): string {
+  switch (gender) {
+    case GenderTagType.male:
+      return "male";
+    case GenderTagType.female:
+      return "female";
+    case GenderTagType.nonBinary:
+      return "genderless";
+    default:
+      return "gender_all";
+  }
+}
+
+/** The analytics parameters of a gender choice. */
+export function genderAnalyticsParams(gender: GenderTagType): Record<string, string> {
+  return { gender: gender.name.toLowerCase() };
+}
+
+/** The event tag of an event page, or none when it is not (or no longer) active. */
+export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
+  constructor(readonly slug: string) {
+    super();
+  }
+
+  build(): Promise<EventTag | null> {
+    return resolveDependency(tagIntroRepositoryType).getActiveEventTag(this.slug);
+  }
+}
+
+export const activeEventTagControllerProvider = asyncNotifierFamily(
+  "activeEventTagControllerProvider",
+  (slug: string) => new ActiveEventTagController(slug),
+);

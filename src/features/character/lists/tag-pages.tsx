@@ -1,0 +1,441 @@
+import { useCallback, useRef, useState, type ReactNode } from "react";
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
+import { createView } from "../../../app/navigation/nav-view.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useProviderContainer, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import {
+  CharacterFavoriteButton,
+  characterFavoriteControllerProvider,
+  characterFavouritesControllerProvider,
+} from "../../collections/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { blockTagControllerProvider } from "../../reports/index.js";
+import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import type { PagedList } from "../state/paged-list.js";
+import { setCardFavouriteParts } from "../views/character-card.js";
+import { EventTagDescriptionView } from "./event-tag-description.js";
+import { TagCharactersGrid, type FavoriteChanged } from "./tag-characters-grid.js";
+import { isTagHidden } from "./tag-hidden.js";
+import {
+  chooseRankingDate,
+  chooseTagGender,
+  chooseTagSort,
+  genderAnalyticsParams,
+  genderFilterLabelKey,
+  sortTagsControllerProvider,
+  tagCharactersControllerProvider,
+  tagCharactersReqControllerProvider,
+  tagIntroControllerProvider,
+  activeEventTagControllerProvider,
+} from "./tag-lists.js";
+import "./tag-lists.css";
+
+// The cards of these pages carry the favourite toggle whichever screen opened first.
+setCardFavouriteParts({
+  Toggle: CharacterFavoriteButton,
+  usePair: (characterId) => useWatch(characterFavoriteControllerProvider(characterId)),
+});
+
+function dataOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.status === "data" ? value.value : undefined;
+}
+
+/** Home, with its dashboard tab. */
+function goHomeDashboard(context: NavContext): void {
+  selectHomeTab("dashboard");
+  void openScreenByKey(context, "homeScreen").catch(() => {});
+}
+
+function iconTint(dark: boolean): string {
+  return dark ? "#FFFFFF" : "#000000";
+}
+
+// --- the tag settings sheet and the block flow -------------------------------------------------------------
+
+function TagSettingsSheet() {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  return (
+    <div
+      className="tag-settings-sheet"
+      role="dialog"
+      aria-label="sheet_settings_menu"
+      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+    >
+      <h2>{tr("settings")}</h2>
+      <label className="tag-settings-row">
+        <span>
+          <strong>{tr("block_tag_switch")}</strong>
+          <small>{tr("turn_on_to_block_tag")}</small>
+        </span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label="block_tag_switch"
+          onChange={() => navigatorPop(context, true)}
+        />
+      </label>
+      <TrackedButton trackName="close" className="tag-settings-close" onTap={() => navigatorPop(context)}>
+        {tr("close")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** The tag's settings sheet, then the block question; a closed dialog counts as no. */
+async function onTagMoreTap(context: NavContext, access: ReturnType<typeof useProviderContainer>, tag: TagModel) {
+  const view = createView({ type: "sheet", screenName: "sheet_settings_menu", element: <TagSettingsSheet /> });
+  const answer = await showBottomSheetRoute(context, view, { name: "sheet_settings_menu" });
+  if (answer !== true) return;
+  const confirmed = await showConfirmDialog({
+    title: tr("block_tag_dialog_title"),
+    content: tr("block_tags_hint"),
+    cancelText: tr("cancel"),
+    confirmText: tr("common_block"),
+  });
+  if (confirmed !== true) return;
+  access.read(blockTagControllerProvider.notifier).blockTags([tag]);
+}
+
+// --- the filter row --------------------------------------------------------------------------------------
+
+function TagSortChip({ slug }: { slug: string }) {
+  const ref = useProviderRef();
+  const req = useWatch(tagCharactersReqControllerProvider(slug));
+  const options = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
+  if (options.length === 0) return <span className="tag-filter-chip" />;
+  const selected = options.find((tag) => tag.slug === req.sortTag || tag.slug === req.collectionTag) ?? options[0]!;
+  return (
+    <label className="tag-filter-chip">
+      <select
+        aria-label="sort_button"
+        value={selected.slug}
+        onChange={(event) => {
+          const tag = options.find((option) => option.slug === event.target.value);
+          if (!tag) return;
+          void logEvent("click_sort_button", { params: { sort_tag: tag.slug } });
+          chooseTagSort(ref, slug, tag);
+        }}
+      >
+        {options.map((tag) => (
+          <option key={tag.slug} value={tag.slug}>
+            {tag.label || tag.slug}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The gender filter of a tag list: the request's gender, also stored in the user's settings. */
+function TagGenderFilter({ slug }: { slug: string }) {
+  const ref = useProviderRef();
+  const req = useWatch(tagCharactersReqControllerProvider(slug));
+  const current = req.gender ?? GenderTagType.all;
+  return (
+    <label className="tag-filter-chip">
+      <select
+        aria-label="gender_filter"
+        value={current.name}
+        onChange={(event) => {
+          const gender = GenderTagType.values.find((value) => value.name === event.target.value);
+          if (!gender) return;
+          void logEvent("click_gender_filter", { params: genderAnalyticsParams(gender) });
+          chooseTagGender(ref, slug, gender);
+        }}
+      >
+        {GenderTagType.values.map((gender) => (
+          <option key={gender.name} value={gender.name}>
+            {tr(genderFilterLabelKey(gender))}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function utcDayIso(seconds: number | null): string {
+  const date = seconds === null ? new Date() : new Date(seconds * 1000);
+  return date.toISOString().slice(0, 10);
+}
+
+function RankingDateChip({ slug }: { slug: string }) {
+  const ref = useProviderRef();
+  const req = useWatch(tagCharactersReqControllerProvider(slug));
+  const today = utcDayIso(null);
+  return (
+    <label className="tag-filter-chip">
+      <input
+        type="date"
+        aria-label="ranking_date"
+        value={utcDayIso(req.dateTimestamp)}
+        max={today}
+        onChange={(event) => {
+          const ms = Date.parse(`${event.target.value}T00:00:00Z`);
+          if (!Number.isNaN(ms)) chooseRankingDate(ref, slug, Math.floor(ms / 1000));
+        }}
+      />
+    </label>
+  );
+}
+
+function TagFilterTrailingControl({ onTap }: { onTap?: () => void }) {
+  const { palette } = useAppTheme();
+  return (
+    <TrackedButton trackName="tag_settings" className="tag-filter-trailing" label={tr("settings")} onTap={onTap}>
+      {svgAsset({ path: "assets/ic_setting.svg" }, 16, 16, { color: palette.textSecondary, label: "" })}
+    </TrackedButton>
+  );
+}
+
+/** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the trailing control last. */
+export function TagFilterRow({ slug, onTrailingTap }: { slug: string; onTrailingTap?: () => void }) {
+  const req = useWatch(tagCharactersReqControllerProvider(slug));
+  const ranking = req.collectionTag === dailyRankingTag;
+  const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
+  return (
+    <div className="tag-filter-row" data-ranking={ranking || undefined}>
+      {ranking ? (
+        <>
+          <div style={{ flex: 2 }}>
+            <TagSortChip slug={slug} />
+          </div>
+          {genderOn && (
+            <div style={{ flex: 2 }}>
+              <TagGenderFilter slug={slug} />
+            </div>
+          )}
+          <div style={{ flex: 3 }}>
+            <RankingDateChip slug={slug} />
+          </div>
+        </>
+      ) : (
+        <>
+          <TagSortChip slug={slug} />
+          {genderOn && <TagGenderFilter slug={slug} />}
+          <div style={{ flex: 1 }} />
+        </>
+      )}
+      <TagFilterTrailingControl onTap={onTrailingTap} />
+    </div>
+  );
+}
+
+// --- list bodies -----------------------------------------------------------------------------------------
+
+function PreviousButton() {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  return (
+    <TrackedButton
+      trackName="previous"
+      className="tag-previous-button"
+      decoration={{ color: palette.primary, radius: 32 }}
+      onTap={() => navigatorPop(context)}
+    >
+      {tr("oc_tag_characters_previous")}
+    </TrackedButton>
+  );
+}
+
+/** The grid, or the page's empty view: with "previous" on the tag page, without on the event tag page. */
+export function TagListBody({
+  value,
+  favourites,
+  withPrevious,
+  onRetry,
+}: {
+  value: AsyncValue<PagedList<CharacterV2Model>>;
+  favourites: ReadonlySet<string>;
+  withPrevious: boolean;
+  onRetry: () => void;
+}) {
+  const ref = useProviderRef();
+  const onFavoriteChanged = useCallback<FavoriteChanged>(
+    (character, isFavorite, outcome) =>
+      void ref
+        .read(characterFavouritesControllerProvider.notifier)
+        .updateFavouriteAfter(character, isFavorite, outcome),
+    [ref],
+  );
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={onRetry} />;
+  if (value.status !== "data") return <LoadingView />;
+  if (value.value.length === 0) {
+    return (
+      <EmptyView
+        picture={{ path: "assets/ic_empty_view_oc.svg" }}
+        pictureSize={64}
+        description={tr("oc_tag_characters_empty")}
+      >
+        {withPrevious && <PreviousButton />}
+      </EmptyView>
+    );
+  }
+  return <TagCharactersGrid list={value.value} favourites={favourites} onFavoriteChanged={onFavoriteChanged} />;
+}
+
+/** Pulling down at the top refreshes; the refresh itself does not wait for the new data. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  return (
+    <div
+      ref={box}
+      className="tag-page-scroll"
+      onTouchStart={(e) => {
+        start.current = box.current && box.current.scrollTop <= 0 ? e.touches[0]!.clientY : undefined;
+      }}
+      onTouchMove={(e) => {
+        if (start.current !== undefined) setPull(Math.max(0, Math.min(80, e.touches[0]!.clientY - start.current)));
+      }}
+      onTouchEnd={() => {
+        if (pull >= 60) onRefresh();
+        start.current = undefined;
+        setPull(0);
+      }}
+    >
+      {pull > 0 && <div className="tag-page-pull" style={{ height: pull }} role="progressbar" />}
+      {children}
+    </div>
+  );
+}
+
+function useFavouriteIds(): ReadonlySet<string> | undefined {
+  const value = useWatch(characterFavouritesControllerProvider);
+  if (value.status === "loading") return undefined;
+  return new Set(value.status === "data" ? value.value : []);
+}
+
+/** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
+export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
+  const ref = useProviderRef();
+  const favourites = useFavouriteIds();
+  const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
+  const intro = dataOf(useWatch(tagIntroControllerProvider(slug))) ?? "";
+  const value = useWatch(tagCharactersControllerProvider(slug));
+  const refresh = () => {
+    ref.invalidate(tagCharactersControllerProvider(slug));
+    ref.invalidate(tagIntroControllerProvider(slug));
+  };
+  const hidden = isTagHidden(blocked, slug);
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <h1 className="tag-page-title">#{tag?.label || slug}</h1>
+      {intro !== "" && <p className="tag-page-intro">{intro}</p>}
+      {hidden ? (
+        <p className="tag-page-hidden">{trNamed("block_tag_desc", { tags: slug })}</p>
+      ) : (
+        <>
+          <TagFilterRow slug={slug} />
+          {favourites === undefined ? (
+            <LoadingView />
+          ) : (
+            <TagListBody value={value} favourites={favourites} withPrevious onRetry={refresh} />
+          )}
+        </>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The tag page: home and "more" in its bar around the tag's list. */
+export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagModel }) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const { palette } = useAppTheme();
+  const user = useWatch(userControllerProvider);
+  const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
+  const signedIn = !user.equals(new UserModel());
+  const dark = palette.brightness === "dark";
+  const showMore = tag !== undefined && signedIn && !isTagHidden(blocked, slug);
+  return (
+    <main className="tag-page" data-tag={slug} aria-label="OcTagCharactersScreen">
+      <header className="tag-page-bar">
+        <TrackedButton trackName="home" label="home" onTap={() => goHomeDashboard(context)}>
+          {svgAsset({ path: "assets/ic_home_nav.svg" }, 26, 26, { color: iconTint(dark), label: "" })}
+        </TrackedButton>
+        <span className="tag-page-bar-space" />
+        {showMore && (
+          <TrackedButton trackName="more" label="more" onTap={() => void onTagMoreTap(context, container, tag)}>
+            {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: iconTint(dark), label: "" })}
+          </TrackedButton>
+        )}
+      </header>
+      <TagCharactersListView slug={slug} tag={tag} />
+    </main>
+  );
+}
+
+// --- the event tag page ----------------------------------------------------------------------------------
+
+function EventTagMissingView() {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  return (
+    <div className="event-tag-missing">
+      {svgAsset({ path: "assets/ic_error_event_tag.svg" }, 150, 150, { label: "" })}
+      <p>{tr("event_tag_empty_title")}</p>
+      <TrackedButton
+        trackName="previous"
+        className="tag-previous-button"
+        decoration={{ color: palette.primary, radius: 32 }}
+        onTap={() => goHomeDashboard(context)}
+      >
+        {tr("home_page_link")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** An event tag's page: heading, banner, description, filters and the list, without a "previous" button. */
+export function EventTagCharactersScreen({
+  eventTagId,
+  collapsed = true,
+}: {
+  eventTagId: string;
+  tag?: TagModel;
+  collapsed?: boolean;
+}) {
+  const ref = useProviderRef();
+  const event = useWatch(activeEventTagControllerProvider(eventTagId));
+  const favourites = useFavouriteIds();
+  const value = useWatch(tagCharactersControllerProvider(eventTagId));
+  const refresh = () => {
+    ref.invalidate(tagCharactersControllerProvider(eventTagId));
+    ref.invalidate(tagIntroControllerProvider(eventTagId));
+  };
+  if (event.status === "loading") return <LoadingView />;
+  const found = dataOf(event) ?? null;
+  if (found === null) return <EventTagMissingView />;
+  return (
+    <main className="tag-page" data-tag={eventTagId} aria-label="EventTagCharactersScreen">
+      <PullToRefresh onRefresh={refresh}>
+        <h1 className="tag-page-title">#{found.label || eventTagId}</h1>
+        {found.bannerImage !== "" && <img className="event-tag-banner" src={found.bannerImage} alt="" />}
+        <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
+        <TagFilterRow slug={eventTagId} />
+        {favourites === undefined ? (
+          <LoadingView />
+        ) : (
+          <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
+        )}
+      </PullToRefresh>
+    </main>
+  );
+}

@@ -1,0 +1,280 @@
+import { create } from "@bufbuild/protobuf";
+import { tr } from "../../../app/localisation/localization.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { PageState } from "../../../app/navigation/page-options.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { NewChatAction } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
+import { ConversationMemoryProfileSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import {
+  ChatInstructionSchema,
+  ConversationRecommendBasePromptSchema,
+} from "../../../protocol/gen/common/user_setting_pb.js";
+import type { CreateConversationRequestV7 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { characterForChatControllerProvider } from "../state/character-controller.js";
+import type { ProviderAccess } from "../state/provider-access.js";
+
+/** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
+export const memorySceneCardId = -2;
+
+/** What the new chat needs of the features around it; each installs its part when it lands. */
+export interface NewChatParts {
+  /** The per-character conversation limit of the imperial plans: true when it handled the request itself. */
+  checkCharacterConversationLimit(context: NavContext, characterId: string): Promise<boolean>;
+  /** The room's current conversation, none while not loaded. */
+  roomConversation(access: ProviderAccess, key: ChatRoomId): ConversationModel | null;
+  /** Resets the room's credit record. */
+  resetRoomCredits(access: ProviderAccess, key: ChatRoomId): void;
+  /** Refreshes the character's conversation list when it is alive. */
+  refreshCharacterConversations(access: ProviderAccess, characterId: string): void;
+  /** The load-memory dialog: a flag and the memory profile text, or nothing when closed. */
+  loadMemoryDialog(
+    context: NavContext,
+    memory: NewChatMemory,
+  ): Promise<{ readonly keepProfile: boolean; readonly memoryProfile: string | null } | null>;
+}
+
+/** The memory a new chat is loaded from. */
+export interface NewChatMemory {
+  readonly id: string;
+  readonly characterId: string;
+  readonly title: string;
+  readonly character: CharacterV2Model | null;
+  readonly value: unknown;
+}
+
+let parts: NewChatParts = {
+  checkCharacterConversationLimit: async () => false,
+  roomConversation: () => null,
+  resetRoomCredits: () => {},
+  refreshCharacterConversations: () => {},
+  loadMemoryDialog: async () => null,
+};
+
+export function setNewChatParts(next: Partial<NewChatParts>): void {
+  parts = { ...parts, ...next };
+}
+
+let wiring: (() => Promise<void>) | undefined;
+let wired: Promise<void> | undefined;
+
+/** Installs the parts on first use; the app's module sets how. */
+export function setNewChatWiring(wire: (() => Promise<void>) | undefined): void {
+  wiring = wire;
+  wired = undefined;
+}
+
+function ensureWired(): Promise<void> {
+  return (wired ??= (wiring?.() ?? Promise.resolve()).catch(() => {}));
+}
+
+type CreateFields = Partial<Omit<CreateConversationRequestV7, "$typeName" | "$unknown">>;
+
+function chatInstructionToProto(instruction: ChatInstructionModel) {
+  const message = create(ChatInstructionSchema, {
+    instructionTypes: instruction.instructionTypes.map((type) => type.value),
+    autoLoadInNewChat: instruction.autoApply,
+  });
+  if (instruction.customInstruction) message.customInstruction = instruction.customInstruction;
+  return message;
+}
+
+function recommendToProto(setting: OcRecommendSettings) {
+  const selection = setting.currentRecommendPrompt;
+  return create(ConversationRecommendBasePromptSchema, {
+    promptV2Id: selection?.model?.id ?? "",
+    contextType: selection?.contextType?.value ?? 0,
+    followGlobalChatSetting: setting.canOverrideWithGlobalConfig,
+  });
+}
+
+/** The card ids of a result: a memory's own scene card travels as the flag, not as its id. */
+function cardFields(result: Pick<NewChatResult, "profileCard" | "sceneCard">): CreateFields {
+  const fields: CreateFields = {};
+  const profileId = result.profileCard?.id;
+  if (profileId !== null && profileId !== undefined) fields.userProfileCardId = BigInt(profileId);
+  const sceneId = result.sceneCard?.id;
+  if (sceneId === memorySceneCardId) fields.withMemorySceneCard = true;
+  else if (sceneId !== null && sceneId !== undefined) fields.sceneCardId = BigInt(sceneId);
+  return fields;
+}
+
+async function createConversation(fields: CreateFields): Promise<{ id: string; characterId: string }> {
+  const reply = await currentGrpcManager().clients.ConversationServiceClient.createConversationV7(fields);
+  const conversation = reply.conversation;
+  if (!conversation) throw new Error("no conversation in the reply");
+  return { id: conversation.id, characterId: conversation.characterId };
+}
+
+/** The request of a new chat with a character: the instruction only when retained, the room's prompt and voice. */
+export function newChatRequestOf(
+  characterId: string,
+  result: NewChatResult,
+  current: ConversationModel | null,
+): CreateFields {
+  const fields: CreateFields = { characterId, name: result.chatName, ...cardFields(result) };
+  const replaced = result.replacedConversationIds ?? [];
+  if (replaced.length > 0) fields.conversationIds = [...replaced];
+  if (result.retainInstructions && current?.chatInstruction) {
+    fields.chatInstruction = chatInstructionToProto(current.chatInstruction);
+  }
+  if (current?.recommendSetting) fields.recommendBasePrompt = recommendToProto(current.recommendSetting);
+  const voiceId = current?.voiceModel?.id;
+  if (voiceId) fields.voiceId = voiceId;
+  return fields;
+}
+
+function reportStarted(characterId: string, conversationId: string, action: string): void {
+  void logEvent("start_new_chat_success", {
+    params: { character_id: characterId, conversation_id: conversationId, action },
+  });
+}
+
+/** Creates the conversation the sheet chose and opens its room in place of the current page. */
+export async function startNewChat(
+  context: NavContext,
+  access: ProviderAccess,
+  key: ChatRoomId,
+  result: NewChatResult,
+): Promise<void> {
+  await ensureWired();
+  parts.resetRoomCredits(access, key);
+  const current = parts.roomConversation(access, key);
+  try {
+    const created = await createConversation(newChatRequestOf(key.characterId, result, current));
+    parts.refreshCharacterConversations(access, key.characterId);
+    if (context.sheetIdentifier !== undefined) navigatorPop(context);
+    reportStarted(key.characterId, created.id, result.action.name);
+    await openScreenByKey(context, "chatRoomScreen", [key.characterId, created.id], PageState.replace);
+  } catch (error) {
+    showToast(errorMessageOf(error));
+  }
+}
+
+/** The common entry: the limit check, the loaded character, the new-chat sheet, then the new chat. */
+export async function startChatFromCharacter(
+  context: NavContext,
+  access: ProviderAccess,
+  key: ChatRoomId,
+): Promise<void> {
+  await ensureWired();
+  let handled = false;
+  try {
+    handled = await parts.checkCharacterConversationLimit(context, key.characterId);
+  } catch {
+    // A failed check counts as not handled.
+  }
+  if (handled) return;
+  if (access.read(characterForChatControllerProvider(key.characterId)).status !== "data") return;
+  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [key, null]).catch(() => undefined);
+  if (!(result instanceof NewChatResult)) return;
+  await startNewChat(context, access, key, result);
+}
+
+/** The memory detail's load-memory action: the dialog, the sheet, then a new chat pushed over the memory. */
+export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChatMemory): Promise<void> {
+  if (!context.mounted) return;
+  await ensureWired();
+  const choice = await parts.loadMemoryDialog(context, memory);
+  if (!choice || !context.mounted) return;
+  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [
+    { characterId: memory.characterId, conversationId: null },
+    memory.title,
+    memory.value,
+  ]).catch(() => undefined);
+  if (!(result instanceof NewChatResult) || !context.mounted) return;
+  const profile = choice.keepProfile && choice.memoryProfile ? choice.memoryProfile : null;
+  const fields: CreateFields = {
+    characterId: memory.characterId,
+    memoryId: memory.id,
+    name: result.chatName,
+    ...cardFields(result),
+  };
+  const replaced = result.replacedConversationIds ?? [];
+  if (replaced.length > 0) fields.conversationIds = [...replaced];
+  if (profile !== null) fields.memoryProfile = create(ConversationMemoryProfileSchema, { content: profile });
+  try {
+    const created = await createConversation(fields);
+    reportStarted(created.characterId, created.id, "loadMemory");
+    if (context.mounted) {
+      await openScreenByKey(context, "chatRoomScreen", [created.characterId, created.id, memory.character]);
+    }
+  } catch (error) {
+    showToast(errorMessageOf(error));
+  }
+}
+
+/** What the room asks on its update event when it should start again. */
+export function restartPromptTexts() {
+  return {
+    title: tr("chat_function_restart"),
+    content: tr("dialog_save_oc_and_start_new_chat_content"),
+    confirmText: tr("chat_function_restart"),
+    cancelText: tr("cancel"),
+  };
+}
+
+export { NewChatAction };
+
+/** The room's update event: the room was opened again with new arguments (after its character was edited, say). */
+export interface ChatRoomUpdate {
+  /** The room's character, when it knows it yet. */
+  readonly characterId: string | null;
+  readonly currentConversationId: string | null;
+  readonly newConversationId: string | null;
+  /** The new arguments ask for a restart. */
+  readonly restart: boolean;
+  /** Takes the new conversation id as the room's. */
+  readonly takeConversationId: (id: string | null) => void;
+  readonly isTopRoute: () => boolean;
+  readonly popTopRoute: () => void;
+  readonly afterNextFrame: (run: () => void) => void;
+  readonly confirm: (texts: ReturnType<typeof restartPromptTexts>) => Promise<boolean | undefined>;
+}
+
+/**
+ * Stores the new conversation id; asks to start again when the arguments say so, else reloads the character; closes
+ * whatever lies over the room. The event is never consumed.
+ */
+export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, update: ChatRoomUpdate): false {
+  if (update.characterId === null) {
+    update.takeConversationId(update.newConversationId);
+    return false;
+  }
+  const characterId = update.characterId;
+  characterConversationIdOf(access, characterId, update.newConversationId);
+  if (update.restart) {
+    update.afterNextFrame(() => {
+      void update.confirm(restartPromptTexts()).then((confirmed) => {
+        if (confirmed !== true) return;
+        const key = { characterId, conversationId: update.currentConversationId } as ChatRoomId;
+        return startChatFromCharacter(context, access, key);
+      });
+    });
+  } else if ("invalidate" in access) {
+    (access as { invalidate(provider: unknown): void }).invalidate(characterForChatControllerProvider(characterId));
+  }
+  update.afterNextFrame(() => {
+    if (!update.isTopRoute()) update.popTopRoute();
+  });
+  return false;
+}
+
+let characterConversationIdSetter: (access: ProviderAccess, characterId: string, id: string | null) => void = () => {};
+
+/** Where the room keeps a character's conversation id; the chat feature installs it. */
+export function setCharacterConversationIdSetter(set: typeof characterConversationIdSetter): void {
+  characterConversationIdSetter = set;
+}
+
+function characterConversationIdOf(access: ProviderAccess, characterId: string, id: string | null): void {
+  void ensureWired().then(() => characterConversationIdSetter(access, characterId, id));
+}
