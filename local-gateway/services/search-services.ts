@@ -17,7 +17,6 @@ import {
   SearchUserItemSchema,
   SearchUserResponseSchema,
 } from "../../src/protocol/gen/gateway/search_service_pb.js";
-import { GetIntroResponseSchema, TagService } from "../../src/protocol/gen/gateway/tag_service_pb.js";
 import { catalogueEventTag, catalogueFilterTags, searchHotKeywords } from "../seed/seed-catalogue.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -78,28 +77,9 @@ function sortedMatches(matches: Match[], sortTag: string): CharacterRow[] {
   return [...matches].sort((a, b) => b.score - a.score || rank.get(a.row.id)! - rank.get(b.row.id)!).map((m) => m.row);
 }
 
-/** The search calls: keywords, characters, filter tags, recorded opens, memories and users; and a tag's intro. */
+/** The search calls: keywords, characters, filter tags, recorded opens, memories and users. */
 export function searchServiceModules() {
   return [
-    defineServiceModule({
-      service: TagService,
-      handlers: (store: GatewayStore) => {
-        // The tags live in the catalogue's tables.
-        characterStoreOf(store);
-        return {
-          getIntro: (req) => {
-            takeFailure(store, "getIntro");
-            const count = (
-              store.db.prepare("SELECT COUNT(*) AS n FROM character_tags WHERE slug = ?").get(req.slug) as { n: number }
-            ).n;
-            if (count === 0 && !tagLabels.has(req.slug)) throw new ConnectError("tag not found", Code.NotFound);
-            return create(GetIntroResponseSchema, {
-              intro: `${tagLabelOf(req.slug)}: ${count} characters of the catalogue carry this tag.`,
-            });
-          },
-        };
-      },
-    }),
     defineServiceModule({
       service: CharacterService,
       handlers: (store: GatewayStore) => {

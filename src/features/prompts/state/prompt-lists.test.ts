@@ -20,7 +20,7 @@ import { userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { filteredPromptsControllerProvider, pinPromptControllerProvider } from "./prompt-lists.js";
 
-const by = (id: string, author: string, status = ChatPromptStatus.effective) =>
+const by = (id: string, author: string, status: ChatPromptStatus = ChatPromptStatus.effective) =>
   new BasePromptViewV2Model({
     id,
     name: id,
