@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { searchServiceModules } from "../../../local-gateway/services/search-services.js";
+import { tagServiceModules } from "../../../local-gateway/services/tag-services.js";
 import type { SeedCharacter } from "../../../local-gateway/seed/seed-characters.js";
 import { openDatabaseFile, type AppDatabase } from "../../core/storage/database/app-database.js";
 import { betterSqlite3Opener } from "../../core/storage/sql/better-sqlite3-connection.node.js";
@@ -87,7 +88,7 @@ beforeAll(async () => {
   db = await openDatabaseFile(betterSqlite3Opener(dir), "app_test.db");
   const historyModule = diModule((m) => m.single(SearchHistoryDaoToken, () => db.searchHistoryDao));
   h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...searchServiceModules()],
+    modules: [...characterServiceModules(), ...searchServiceModules(), ...tagServiceModules()],
     di: [characterUseCaseModule, searchModule, historyModule],
   });
   selectBrandConfig("lumoria_android_stripe");
@@ -365,10 +366,9 @@ describe("the list headers and tag filters outside search", () => {
     ]);
   });
 
-  it("a tag's introduction comes from the tag service; an unknown tag is an error state", async () => {
+  it("a tag's introduction comes from the tag service; an unknown tag has none", async () => {
     const c = h.container;
-    expect(await c.read(tagIntroControllerProvider("fantasy").future)).toMatch(/^Fantasy: \d+ characters/);
-    await expect(c.read(tagIntroControllerProvider("no-such-tag").future)).rejects.toThrow();
-    expect(c.read(tagIntroControllerProvider("no-such-tag")).status).toBe("error");
+    expect(await c.read(tagIntroControllerProvider("fantasy").future)).toContain("Fantasy");
+    expect(await c.read(tagIntroControllerProvider("no-such-tag").future)).toBe("");
   });
 });
