@@ -42,6 +42,8 @@ const option = (page: Page, group: string, label: string) =>
 test("a new user's draft survives leaving and reloading, is theirs alone and is cleared on request", async ({
   page,
 }) => {
+  // Two users sign in and the app starts five times.
+  test.setTimeout(60_000);
   await openHome(page);
   await signInByEmail(page, gateway, "u@example.test");
   const u = userIdOf(gateway, "u@example.test")!;

@@ -196,7 +196,8 @@ test("the tool bar opens above the input with the grid of its items and closes o
   await toggle.click();
   const grid = page.getByRole("toolbar", { name: "chat tools" });
   await expect(grid).toBeVisible();
-  await expect(grid.getByRole("button", { name: "Models" })).toBeVisible();
+  // The model item reads the room's model by its short name: the sfw default, at its free size.
+  await expect(grid.getByRole("button", { name: "LM Doz" })).toBeVisible();
   await expect(grid.getByRole("button", { name: "Stories" })).toBeVisible();
   // Once its 200 ms growth is over, the grid ends where the input begins.
   const gap = async () => {

@@ -49,6 +49,8 @@ export function NewMessageBanner({ room, message, onDismissed }: NewMessageBanne
     <div className="rx-banner-layer">
       <div
         className="rx-banner"
+        role="status"
+        aria-label="new message"
         data-testid="new-message-banner"
         data-visible={visible || undefined}
         style={{ transform: `translate(${offset}px, ${visible ? 0 : -140}%)` }}
