@@ -1,0 +1,107 @@
+import { createElement, type ComponentType } from "react";
+import {
+  diModule,
+  instanceParam,
+  screenKeyQualifier,
+  textParam,
+  type ConstructionParameters,
+  type DiModule,
+  type ScreenKeyMember,
+} from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import {
+  ComplaintRepositoryImpl,
+  complaintRepositoryType,
+  ComplaintUseCase,
+  complaintUseCaseType,
+  OthersProfileRepository,
+  userDataRepositoryType,
+} from "./data/complaint-repository.js";
+import type { ReportKindName, TypedReportProps } from "./views/typed-report-screens.js";
+
+const screens = () => import("./views/typed-report-screens.js");
+const exportName: Record<ReportKindName, string> = {
+  user: "ReportUserScreen",
+  memory: "ReportMemoryScreen",
+  character: "ReportCharacterScreen",
+  comment: "ReportCommentScreen",
+  chatPrompt: "ReportChatPromptScreen",
+  memoryComment: "ReportMemoryCommentScreen",
+  ocImage: "ReportOcImageScreen",
+};
+const pages = Object.fromEntries(
+  Object.entries(exportName).map(([kind, name]) => [
+    kind,
+    lazyPage(() => screens().then((m) => (m as unknown as Record<string, ComponentType<TypedReportProps>>)[name]!)),
+  ]),
+) as Record<ReportKindName, ComponentType<TypedReportProps>>;
+
+const userParam = instanceParam(UserModel);
+
+type OwnerRead = (params: ConstructionParameters) => string | undefined;
+const optionalOwner: OwnerRead = (params) => params.optional(1, textParam);
+// The report links carry the id only; a screen opened in the app passes its owner's id too.
+const ownerUnlessLink: OwnerRead = (params) => (params.length < 2 ? undefined : params.required(1, textParam));
+const nullOrTextOwner: OwnerRead = (params) => params.optionalStrict<string | undefined>(1, textParam, undefined);
+
+interface Registration {
+  readonly key: ScreenKeyMember;
+  readonly kind: ReportKindName;
+  readonly id: (params: ConstructionParameters) => string;
+  readonly ownerId: OwnerRead;
+}
+
+const requiredTextId = (params: ConstructionParameters) => params.required(0, textParam);
+const anyId = (params: ConstructionParameters) => params.requiredText(0);
+
+const registrations: readonly Registration[] = [
+  { key: ScreenKey.reportCharacterScreen, kind: "character", id: requiredTextId, ownerId: optionalOwner },
+  { key: ScreenKey.reportUserScreen, kind: "user", id: requiredTextId, ownerId: requiredTextId },
+  { key: ScreenKey.reportMemoryScreen, kind: "memory", id: anyId, ownerId: ownerUnlessLink },
+  { key: ScreenKey.reportCommentScreen, kind: "comment", id: anyId, ownerId: ownerUnlessLink },
+  { key: ScreenKey.reportChatPromptScreen, kind: "chatPrompt", id: anyId, ownerId: (p) => p.required(1, textParam) },
+  {
+    key: ScreenKey.reportMemoryCommentScreen,
+    kind: "memoryComment",
+    id: anyId,
+    ownerId: (p) => p.required(1, textParam),
+  },
+  { key: ScreenKey.reportOcImageScreen, kind: "ocImage", id: anyId, ownerId: nullOrTextOwner },
+];
+
+/** Module 21: the seven report screens, then the complaint services. */
+export const reportsModule: DiModule = diModule((module) => {
+  for (const { key, kind, id, ownerId } of registrations) {
+    module.factory(
+      PageViewToken,
+      (_scope, params) => {
+        const props: TypedReportProps =
+          kind === "user"
+            ? { id: id(params), ownerId: id(params), owner: params.optional(1, userParam) }
+            : { id: id(params), ownerId: ownerId(params), owner: params.optional(2, userParam) };
+        return createElement(pages[kind], props);
+      },
+      screenKeyQualifier(key),
+    );
+  }
+  module.factory(
+    complaintRepositoryType,
+    (scope) =>
+      new ComplaintRepositoryImpl(
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.ComplaintServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
+      ),
+  );
+  module.factory(
+    userDataRepositoryType,
+    (scope) => new OthersProfileRepository(scope.get(clientTokens.GatewayServiceClient)),
+  );
+  module.factory(
+    complaintUseCaseType,
+    (scope) => new ComplaintUseCase(scope.get(complaintRepositoryType), scope.get(userDataRepositoryType)),
+  );
+});
