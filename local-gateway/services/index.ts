@@ -13,6 +13,7 @@ import { messageServiceModules } from "./message-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
+import { reportServiceModules } from "./report-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -29,6 +30,7 @@ export const taughtModules: ServiceModule[] = [
   ...conversationServiceModules(),
   ...homeServiceModules(),
   ...tipReplyServiceModules(),
+  ...reportServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

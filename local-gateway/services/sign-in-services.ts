@@ -41,7 +41,7 @@ import { accountAccessStoreOf } from "./account-access-store.js";
 const mailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-function userMessage(row: UserRow): User {
+export function userMessage(row: UserRow): User {
   return create(UserSchema, {
     id: BigInt(row.id),
     userId: row.user_id,
