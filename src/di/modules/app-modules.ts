@@ -10,7 +10,7 @@ import { characterUseCaseModule } from "../../features/character/character-modul
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
-import { reportsModule } from "../../features/reports/reports-module.js";
+import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -33,7 +33,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(chatModule, chatRoomModule),
-  20: settingsModule,
+  20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,

@@ -20,6 +20,12 @@ import {
   OthersProfileRepository,
   userDataRepositoryType,
 } from "./data/complaint-repository.js";
+import {
+  IssueReportUseCase,
+  issueReportUseCaseType,
+  logUploadServiceType,
+  makeLogUploadService,
+} from "./data/issue-report-use-case.js";
 import type { ReportKindName, TypedReportProps } from "./views/typed-report-screens.js";
 
 const screens = () => import("./views/typed-report-screens.js");
@@ -104,4 +110,14 @@ export const reportsModule: DiModule = diModule((module) => {
     complaintUseCaseType,
     (scope) => new ComplaintUseCase(scope.get(complaintRepositoryType), scope.get(userDataRepositoryType)),
   );
+});
+
+const IssueReportPage = lazyPage(() => import("./views/issue-report-screen.js").then((m) => m.IssueReportScreen));
+
+/** Module 20's part of this feature, after the settings screens: the issue report and its services. */
+export const issueReportModule: DiModule = diModule((module) => {
+  const page = createElement(IssueReportPage, {});
+  module.factory(PageViewToken, () => page, screenKeyQualifier(ScreenKey.issueReportScreen));
+  module.factory(logUploadServiceType, (scope) => makeLogUploadService(scope.get(clientTokens.ClientLogServiceClient)));
+  module.factory(issueReportUseCaseType, (scope) => new IssueReportUseCase(scope.get(logUploadServiceType)));
 });
