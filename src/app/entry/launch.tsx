@@ -66,7 +66,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
-import { wireBlockLists } from "../../features/reports/index.js";
+import { wireBlockLists, wireReports } from "../../features/reports/index.js";
 import { wireCreator } from "../../features/creator/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
@@ -125,6 +125,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireReports(appProviderContainer());
   wireCreator(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);

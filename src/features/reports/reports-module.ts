@@ -20,6 +20,13 @@ import {
   OthersProfileRepository,
   userDataRepositoryType,
 } from "./data/complaint-repository.js";
+import { feedbackHistoryType } from "../chat/index.js";
+import {
+  FeedbackRepositoryImpl,
+  feedbackRepositoryType,
+  FeedbackUseCase,
+  feedbackUseCaseType,
+} from "./data/feedback-repository.js";
 import {
   IssueReportUseCase,
   issueReportUseCaseType,
@@ -109,6 +116,15 @@ export const reportsModule: DiModule = diModule((module) => {
   module.factory(
     complaintUseCaseType,
     (scope) => new ComplaintUseCase(scope.get(complaintRepositoryType), scope.get(userDataRepositoryType)),
+  );
+  // Message and image feedback: the record of messages that got feedback is the chat core's one list.
+  module.factory(
+    feedbackRepositoryType,
+    (scope) => new FeedbackRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),
+  );
+  module.factory(
+    feedbackUseCaseType,
+    (scope) => new FeedbackUseCase(scope.get(feedbackRepositoryType), scope.get(feedbackHistoryType)),
   );
 });
 
