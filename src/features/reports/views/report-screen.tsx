@@ -60,6 +60,7 @@ function ReportOptionTile({ info, ticked, onTap }: { info: ComplaintInfoModel; t
         className={ticked ? "report-check report-check-on" : "report-check"}
         role="checkbox"
         aria-checked={ticked}
+        data-testid={`report_${info.id}`}
       />
       <span className="report-option-text">{info.content}</span>
     </TrackedButton>
