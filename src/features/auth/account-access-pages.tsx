@@ -1,14 +1,12 @@
 import { useContext } from "react";
 import { appConfig } from "../../app/brand/app-config.js";
 import { appType } from "../../app/brand/app-type.js";
-import { Global } from "../../app/environment/global.js";
 import { serverEnvironment } from "../../app/environment/server-environment.js";
 import { useLocalization } from "../../app/localisation/index.js";
 import {
   navigatorPop,
   openLinkExternalOrApp,
   openScreenByKey,
-  openStoreListing,
   useNavContext,
   type NavContext,
 } from "../../app/navigation/index.js";
@@ -16,6 +14,7 @@ import { isConfigEnabled } from "../../app/remote-config/index.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
+import { showRateDialog } from "../reports/index.js";
 import { UserSettingsRows } from "../profile/settings/views/user-settings-rows.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";
@@ -28,9 +27,6 @@ import {
 import { SettingsScreen, type SettingsScreenField } from "./settings-screen.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
-
-// The store's page of the app stands in for the rate dialog until feedback has its own.
-const storeDetailsUrl = "https://play.google.com/store/apps/details";
 
 // A screen not registered yet leaves the caller where it is.
 function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): Promise<unknown> {
@@ -59,7 +55,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       webHomePage={brand.homePageOf(serverEnvironment())}
       openScreen={(screenKey, params) => void open(context, screenKey, params)}
       openExternal={(url) => openLinkExternalOrApp(() => context, url)}
-      showRateDialog={() => openStoreListing(storeDetailsUrl, Global.packageName)}
+      showRateDialog={() => void showRateDialog(true)}
       highlightFields={highlight}
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
     />

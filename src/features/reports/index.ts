@@ -60,3 +60,7 @@ export {
 export { ImageFeedbackSheet, ImageRatingButtons } from "./views/image-feedback-views.js";
 export { IssueReportUseCase, issueReportUseCaseType } from "./data/issue-report-use-case.js";
 export { wireReports } from "./state/reports-wiring.js";
+export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports-hooks.js";
+export { countRateMessageOnSend, showRateDialog } from "./views/rate-dialog.js";
+export { showQuestionnaireSurveyDialog, showSurveyAfterPlanChange } from "./views/questionnaire-survey.js";
+export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";

@@ -27,6 +27,14 @@ import {
   FeedbackUseCase,
   feedbackUseCaseType,
 } from "./data/feedback-repository.js";
+import { readCurrentUser } from "../profile/index.js";
+import { ProviderContainerToken } from "../../di/modules/core-tokens.js";
+import {
+  QuestionnaireUseCase,
+  questionnaireUseCaseType,
+  SurveyTaskRepository,
+  surveyTaskRepositoryType,
+} from "./data/questionnaire-use-case.js";
 import {
   IssueReportUseCase,
   issueReportUseCaseType,
@@ -117,6 +125,24 @@ export const reportsModule: DiModule = diModule((module) => {
     complaintUseCaseType,
     (scope) => new ComplaintUseCase(scope.get(complaintRepositoryType), scope.get(userDataRepositoryType)),
   );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(QuestionnaireSurveyPage, { address: params.optional(0, textParam) ?? "" }),
+    screenKeyQualifier(ScreenKey.questionnaireSurveyScreen),
+  );
+  module.factory(
+    surveyTaskRepositoryType,
+    (scope) => new SurveyTaskRepository(scope.get(clientTokens.TaskServiceClient)),
+  );
+  // The pop-up's key belongs to whoever is signed in when the use case is made.
+  module.factory(
+    questionnaireUseCaseType,
+    (scope) =>
+      new QuestionnaireUseCase(
+        scope.get(surveyTaskRepositoryType),
+        readCurrentUser(scope.get(ProviderContainerToken)).id,
+      ),
+  );
   // Message and image feedback: the record of messages that got feedback is the chat core's one list.
   module.factory(
     feedbackRepositoryType,
@@ -127,6 +153,10 @@ export const reportsModule: DiModule = diModule((module) => {
     (scope) => new FeedbackUseCase(scope.get(feedbackRepositoryType), scope.get(feedbackHistoryType)),
   );
 });
+
+const QuestionnaireSurveyPage = lazyPage(() =>
+  import("./views/questionnaire-survey.js").then((m) => m.QuestionnaireSurveyScreen),
+);
 
 const IssueReportPage = lazyPage(() => import("./views/issue-report-screen.js").then((m) => m.IssueReportScreen));
 
