@@ -15,6 +15,7 @@ import {
   ProviderContainer,
   screenKeyQualifier,
   startDiContainer,
+  type ScreenKeyMember,
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ReportType } from "../../domain/enums/user-character-enums.js";
@@ -180,7 +181,7 @@ describe("the success dialog's block offer", () => {
 });
 
 describe("module 21", () => {
-  const lookup = (key: typeof ScreenKey.reportCharacterScreen, params: unknown[]) => {
+  const lookup = (key: ScreenKeyMember, params: unknown[]) => {
     const container = startDiContainer([reportsModule]);
     return () => container.root.get(PageViewToken, screenKeyQualifier(key), params);
   };
