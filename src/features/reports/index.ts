@@ -64,3 +64,5 @@ export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports
 export { countRateMessageOnSend, showRateDialog } from "./views/rate-dialog.js";
 export { showQuestionnaireSurveyDialog, showSurveyAfterPlanChange } from "./views/questionnaire-survey.js";
 export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
+export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
+export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";

@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from "react";
 import {
   diModule,
   instanceParam,
+  listParam,
   screenKeyQualifier,
   textParam,
   type ConstructionParameters,
@@ -10,7 +11,9 @@ import {
 } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
+import type { MemoryMenuOption } from "./state/function-menus.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
   ComplaintRepositoryImpl,
@@ -131,6 +134,15 @@ export const reportsModule: DiModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.questionnaireSurveyScreen),
   );
   module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(MemoryFunctionsPage, {
+        memory: params.required(0, instanceParam(MemoryModel)),
+        options: params.optional(1, listParam, []) as readonly MemoryMenuOption[],
+      }),
+    screenKeyQualifier(ScreenKey.memoryFunctionsScreen),
+  );
+  module.factory(
     surveyTaskRepositoryType,
     (scope) => new SurveyTaskRepository(scope.get(clientTokens.TaskServiceClient)),
   );
@@ -153,6 +165,8 @@ export const reportsModule: DiModule = diModule((module) => {
     (scope) => new FeedbackUseCase(scope.get(feedbackRepositoryType), scope.get(feedbackHistoryType)),
   );
 });
+
+const MemoryFunctionsPage = lazyPage(() => import("./views/function-sheets.js").then((m) => m.MemoryFunctionsScreen));
 
 const QuestionnaireSurveyPage = lazyPage(() =>
   import("./views/questionnaire-survey.js").then((m) => m.QuestionnaireSurveyScreen),
