@@ -2,8 +2,11 @@ import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { setSurveyRunning } from "../local-gateway/services/report-services.js";
+import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
 import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
 interface Call {
@@ -86,4 +89,82 @@ test("a report-comment link whose id is not a number toasts and sends nothing", 
   await expect(page.getByRole("main").getByRole("button", { name: "Send" })).toBeVisible();
   await expect.poll(() => page.locator(".toast, [role=status], [role=alert]").count()).toBeGreaterThan(0);
   expect(count(calls, "AddCharacterCommentComplaint")).toBe(0);
+});
+
+test("an issue report shows its upload's percentage, sends the text and copies the report id", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signIn(page, "issue-reporter@example.test");
+  const calls = recordCalls(page);
+  // The upload is held back a moment, so the button's percentage can be seen.
+  await page.route("**/*", async (route) => {
+    if (route.request().method() === "PUT") await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.fallback();
+  });
+
+  await page.goto(`${gateway.url}/issueReportScreen`);
+  await page.getByLabel("issue_report_input").fill("x");
+  await page.getByRole("button", { name: "Report", exact: true }).click();
+  await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });
+  const dialog = page.getByTestId("app-dialog-frame");
+  await expect(dialog.getByText("Report sent")).toBeVisible({ timeout: 15_000 });
+  const [upload] = requestsOf(calls, "UploadLog", UploadLogRequestSchema);
+  expect(upload?.content).toBe("x");
+  const row = gateway.store.db.prepare("SELECT log_id FROM client_log_uploads WHERE content = 'x'").get() as {
+    log_id: string;
+  };
+  await dialog.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(row.log_id);
+  await page.screenshot({ path: testInfo.outputPath("issue-sent.png") });
+});
+
+test("the survey pops up on the first home start and once more 48 hours later, never at 47", async ({
+  page,
+}, testInfo) => {
+  const start = new Date("2026-03-02T09:00:00").getTime();
+  await page.clock.install({ time: start });
+  await signIn(page, "surveyed@example.test");
+  setSurveyRunning(gateway.store, true);
+  try {
+    const calls = recordCalls(page);
+    await page.goto(gateway.url);
+    const dialog = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const [asked] = requestsOf(calls, "GetTaskByType", GetTaskByTypeRequestSchema);
+    expect(asked).toMatchObject({ taskType: 7, metadata: { survey_entry: "popup" } });
+    await page.screenshot({ path: testInfo.outputPath("survey-dialog.png") });
+    await dialog.getByRole("button", { name: "Start now" }).click();
+    await expect(page.getByRole("main", { name: "QuestionnaireSurveyScreen" })).toBeVisible();
+    const stored = () =>
+      page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith("_show_questionnaire_timestamp"));
+        return key === undefined ? undefined : localStorage.getItem(key);
+      });
+    await expect.poll(stored).toContain(String(start).slice(0, 8));
+    const shownAt = Number((await stored())!.match(/\d+/)![0]);
+
+    await page.clock.setSystemTime(shownAt + 47 * 3_600_000);
+    const before = count(calls, "GetTaskByType");
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(count(calls, "GetTaskByType")).toBe(before);
+    await expect(dialog).toHaveCount(0);
+
+    await page.clock.setSystemTime(shownAt + 48 * 3_600_000);
+    await page.goto(gateway.url);
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press("Escape");
+    await page
+      .getByTestId("dialog-barrier")
+      .click({ position: { x: 10, y: 10 } })
+      .catch(() => undefined);
+    await expect.poll(stored).toMatch(/-1$/);
+  } finally {
+    setSurveyRunning(gateway.store, undefined);
+  }
 });

@@ -18,7 +18,7 @@ import { signInByCode } from "../testing/sign-in-by-code.js";
 import { characterServiceModules } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
-import { reportServiceModules } from "./report-services.js";
+import { reportServiceModules, setSurveyRunning } from "./report-services.js";
 import { reportStoreOf } from "./report-store.js";
 import { signInModules } from "./sign-in-services.js";
 
@@ -142,7 +142,16 @@ describe("feedback", () => {
 });
 
 describe("the survey task", () => {
+  it("is absent while the service runs no survey", async () => {
+    const reply = await clients().tasks.getTaskByType(
+      { taskType: TaskType.TYPE_USER_EXPERIENCE_SURVEY },
+      { headers: viewer.headers },
+    );
+    expect(reply.task).toBeUndefined();
+  });
+
   it("stays open until its form is sent, per user", async () => {
+    setSurveyRunning(gateway.store, true);
     const { tasks } = clients();
     const ask = (headers: Record<string, string>) =>
       tasks.getTaskByType(

@@ -45,12 +45,32 @@ import {
   ListUserBlockV2ResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
+import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
 import { callerOf, userMessage } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+
+/**
+ * Whether the service runs its experience survey: `"questionnaireSurvey": true` in the data folder's
+ * "moderation.json", or a test's switch on an in-memory store. Off by default, so no pop-up meets other flows.
+ */
+export function surveyRuns(store: GatewayStore): boolean {
+  const switched = surveySwitches.get(store);
+  if (switched !== undefined) return switched;
+  const document = readDataDocument(store.location, moderationFileName) as Record<string, unknown> | undefined;
+  return document?.questionnaireSurvey === true;
+}
+
+const surveySwitches = new WeakMap<GatewayStore, boolean>();
+
+export function setSurveyRunning(store: GatewayStore, running: boolean | undefined): void {
+  if (running === undefined) surveySwitches.delete(store);
+  else surveySwitches.set(store, running);
+}
 
 /** Where the survey form is served; the task's "form" address points here with the caller's own token. */
 export const surveyFormPath = "/local-survey/form";
@@ -426,6 +446,8 @@ export function reportServiceModules(): ServiceModule[] {
             if (req.taskType !== TaskType.TYPE_USER_EXPERIENCE_SURVEY) {
               throw new ConnectError(`no task of type ${req.taskType}`, Code.NotFound);
             }
+            // No survey running: the reply carries no task.
+            if (!surveyRuns(store)) return create(GetTaskByTypeResponseSchema, {});
             const task = reports.surveyTaskOf(userId);
             return create(GetTaskByTypeResponseSchema, {
               task: create(TaskSchema, {
