@@ -1,3 +1,4 @@
+import { handleSurveyForm } from "./services/survey-form-page.js";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
@@ -209,7 +210,9 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
       : url.pathname.startsWith("/local-turnstile/")
         ? handleHumanVerification(req, res, store)
-        : undefined;
+        : url.pathname.startsWith("/local-survey/")
+          ? handleSurveyForm(req, res, store)
+          : undefined;
     if (page) {
       // The stand-in pages of sign-in and human verification; anything they do not know goes on to the services.
       void page.then(

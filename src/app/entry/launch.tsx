@@ -67,7 +67,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
-import { wireBlockLists } from "../../features/reports/index.js";
+import { wireBlockLists, wireReports } from "../../features/reports/index.js";
 import { wireCreator } from "../../features/creator/index.js";
 import { wirePrompts } from "../../features/prompts/index.js";
 
@@ -127,6 +127,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireReports(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
   configureBootloader(bootloaderDeps);

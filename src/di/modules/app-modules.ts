@@ -15,6 +15,7 @@ import { conversationsModule } from "../../features/conversations/conversations-
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
+import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -39,7 +40,8 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
   16: promptsModule,
   18: searchModule,
-  20: settingsModule,
+  20: joinModules(settingsModule, issueReportModule),
+  21: reportsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
   26: commonServicesModule,

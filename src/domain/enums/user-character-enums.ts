@@ -301,17 +301,17 @@ export const BlockType = defineEnum("BlockType", ["Character", "Memory", "Tags",
 export type BlockType = MemberOf<typeof BlockType>;
 
 export const ReportType = defineEnum("ReportType", [
-  "character",
-  "chatPrompt",
-  "comment",
+  "user",
   "memory",
+  "character",
+  "comment",
+  "chatPrompt",
   "memoryComment",
   "ocImage",
-  "user",
 ]);
 export type ReportType = MemberOf<typeof ReportType>;
 
-export const ComplaintInfoType = defineEnum("ComplaintInfoType", ["input", "option", "unknown"]);
+export const ComplaintInfoType = defineEnum("ComplaintInfoType", ["unknown", "input", "option"]);
 export type ComplaintInfoType = MemberOf<typeof ComplaintInfoType>;
 
 export const TagModelCategory = defineEnum("TagModelCategory", ["local", "sort", "collection"]);

@@ -1,14 +1,12 @@
 import { useContext } from "react";
 import { appConfig } from "../../app/brand/app-config.js";
 import { appType } from "../../app/brand/app-type.js";
-import { Global } from "../../app/environment/global.js";
 import { serverEnvironment } from "../../app/environment/server-environment.js";
 import { useLocalization } from "../../app/localisation/index.js";
 import {
   navigatorPop,
   openLinkExternalOrApp,
   openScreenByKey,
-  openStoreListing,
   useNavContext,
   type NavContext,
 } from "../../app/navigation/index.js";
@@ -18,6 +16,7 @@ import { useWatch } from "../../di/index.js";
 import { userOrientationRedPointControllerProvider } from "../notifications/red-points.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
+import { showRateDialog } from "../reports/index.js";
 import { UserSettingsRows } from "../profile/settings/views/user-settings-rows.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";
@@ -30,9 +29,6 @@ import {
 import { SettingsScreen, type SettingsScreenField } from "./settings-screen.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
-
-// The store's page of the app stands in for the rate dialog until feedback has its own.
-const storeDetailsUrl = "https://play.google.com/store/apps/details";
 
 // A screen not registered yet leaves the caller where it is.
 function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): Promise<unknown> {
@@ -62,7 +58,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       webHomePage={brand.homePageOf(serverEnvironment())}
       openScreen={(screenKey, params) => void open(context, screenKey, params)}
       openExternal={(url) => openLinkExternalOrApp(() => context, url)}
-      showRateDialog={() => openStoreListing(storeDetailsUrl, Global.packageName)}
+      showRateDialog={() => void showRateDialog(true)}
       highlightFields={highlight}
       accountSettingRedDot={accountRedDot}
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}

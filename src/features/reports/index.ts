@@ -20,3 +20,48 @@ export {
   type BlockedTags,
 } from "./state/tag-block-controller.js";
 export { clearBlockListsOnLogout, wireBlockLists } from "./state/block-wiring.js";
+export {
+  ComplaintRepositoryImpl,
+  ComplaintUseCase,
+  complaintTargetTypeOf,
+  complaintUseCaseType,
+  reportDescriptionKey,
+  reportHintKey,
+} from "./data/complaint-repository.js";
+export {
+  blockListItemFromUser,
+  reportBlockControllerProvider,
+  reportInputControllerProvider,
+  reportOptionsControllerProvider,
+  reportSelectedOptionsControllerProvider,
+} from "./state/report-controllers.js";
+export { ReportContact, ReportScreen, showReportSuccessDialog } from "./views/report-screen.js";
+export {
+  FeedbackMenu,
+  FeedbackUseCase,
+  feedbackUseCaseType,
+  ImageFeedbackType,
+  type FeedbackMenuLists,
+} from "./data/feedback-repository.js";
+export {
+  chatRequestTypeFor,
+  feedbackListControllerProvider,
+  imageFeedbackControllerProvider,
+  imageRatingControllerProvider,
+} from "./state/feedback-state.js";
+export {
+  openMessageFeedback,
+  setFeedbackLinkFollower,
+  showFeedbackScreen,
+  showMessageFeedbackSheet,
+  type FeedbackChat,
+} from "./views/feedback-screen.js";
+export { ImageFeedbackSheet, ImageRatingButtons } from "./views/image-feedback-views.js";
+export { IssueReportUseCase, issueReportUseCaseType } from "./data/issue-report-use-case.js";
+export { wireReports } from "./state/reports-wiring.js";
+export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports-hooks.js";
+export { countRateMessageOnSend, showRateDialog } from "./views/rate-dialog.js";
+export { showQuestionnaireSurveyDialog, showSurveyAfterPlanChange } from "./views/questionnaire-survey.js";
+export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
+export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
+export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";

@@ -19,6 +19,7 @@ import {
   roomKeyText,
 } from "../../chat/index.js";
 import { isUserSignedIn } from "../../profile/index.js";
+import { countRateMessageOnSend } from "../../reports/index.js";
 import { roomCharacterName } from "./room-character-name.js";
 import { hasCharacterReplyAfterMemory } from "./send-button-state.js";
 
@@ -69,6 +70,7 @@ export async function sendInputMessage(host: SendInputHost): Promise<void> {
   if (text === "" && !hasCharacterReplyAfterMemory(controller.state)) return;
   reader.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.loading);
   host.clearText();
+  countRateMessageOnSend();
   await addMessage(controller, text);
   await incrementSendCount();
 }

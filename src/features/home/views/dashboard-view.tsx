@@ -1,3 +1,4 @@
+import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -71,6 +72,7 @@ function NotificationBell() {
 
 /** The dashboard: its page strip with the bell, and the page of the strip's tab. */
 export function DashboardView() {
+  useRateDialogOnPageVisible();
   const ref = useProviderRef();
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());

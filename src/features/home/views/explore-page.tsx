@@ -1,3 +1,4 @@
+import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
@@ -123,6 +124,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
 
 /** The explore page: banners, the header and the grid, with the floating copy of the header. */
 export function ExplorePage() {
+  useRateDialogOnPageVisible();
   const ref = useProviderRef();
   const scroll = useRef<HTMLDivElement | null>(null);
   // The grid's virtualiser looks for its scroll box in its own layout effect, which runs before this box's ref is

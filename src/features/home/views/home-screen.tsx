@@ -7,6 +7,7 @@ import { openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/n
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
 import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
+import { useReportsHomeStart } from "../../reports/index.js";
 import { ShellHomePage } from "../../../app/startup/shell-home-page.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -80,6 +81,7 @@ export function HomeScreen() {
   const context = useNavContext();
   useHomeStartupTasks();
   useNewMessageHint(useCallback(() => ref.read(homeTabControllerProvider).tab === HomeTab.conversations, [ref]));
+  useReportsHomeStart();
 
   // Signed out: back to the home screen's dashboard.
   useListen(userControllerProvider, (previous, next) => {

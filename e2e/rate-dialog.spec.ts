@@ -1,0 +1,84 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+// The rate dialog lives on the store builds only: this file builds one for its gateway.
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+let dist: string;
+
+/** Vite refuses a second build of the project while one runs (another file's store build): wait and retry. */
+function buildStoreApp(outDir: string): void {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+        env: { ...process.env, VITE_APP_TYPE: "lumoria_android_gp" },
+        stdio: "ignore",
+      });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      execFileSync("sleep", ["10"]);
+    }
+  }
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  dist = mkdtempSync(join(tmpdir(), "rate-dialog-dist-"));
+  buildStoreApp(dist);
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: dist });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const day = 24 * 3_600_000;
+
+async function sendAndWait(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+}
+
+test("a second active day and the sixth message of the day show the rate dialog once", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const first = new Date("2026-03-02T10:00:00").getTime();
+  await page.clock.install({ time: first });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "rater@example.test");
+
+  // The next day: a new active day whose previous one lies within 7 days.
+  await page.clock.setSystemTime(first + day);
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  for (let i = 1; i <= 6; i++) await sendAndWait(page, `message ${i}`);
+  const dialog = page.getByRole("dialog", { name: "RateDialog" });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: testInfo.outputPath("rate-dialog.png") });
+  await dialog.getByRole("button", { name: "Yes, I love it!" }).click();
+  await expect(dialog).toHaveCount(0);
+  const shownAt = await page.evaluate(() => localStorage.getItem("pref.rate_show_interval_day_key"));
+  expect(shownAt).toContain(String(first + day).slice(0, 6));
+
+  // Within 720 hours the gate stays shut: the dashboard shown again asks nothing.
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("button", { name: "mine" }).click();
+  await home.getByRole("button", { name: "Explore", exact: true }).click();
+  await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(dialog).toHaveCount(0);
+});

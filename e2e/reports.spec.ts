@@ -1,0 +1,170 @@
+import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { setSurveyRunning } from "../local-gateway/services/report-services.js";
+import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
+import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+interface Call {
+  readonly method: string;
+  readonly body: Buffer | null;
+}
+
+function recordCalls(page: Page): Call[] {
+  const calls: Call[] = [];
+  page.on("request", (request) => {
+    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
+    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
+  });
+  return calls;
+}
+
+function requestsOf<S extends DescMessage>(calls: readonly Call[], method: string, schema: S) {
+  return calls
+    .filter((call) => call.method === method && call.body)
+    .map((call) => fromBinary(schema, call.body!.subarray(5, 5 + call.body!.readUInt32BE(1))));
+}
+
+const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
+
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+}
+
+test("a character report: nothing chosen toasts, reasons go in tick order, and the creator can be blocked", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, "reporter@example.test");
+  const calls = recordCalls(page);
+  const character = characterStoreOf(gateway.store).character("c-1004")!;
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await page.getByRole("button", { name: "more", exact: true }).click();
+  await page.getByRole("menu", { name: "OcDetailFunctionsScreen" }).getByRole("button", { name: "Report" }).click();
+  await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "send_disable" }).click();
+  await expect(page.getByText("Please describe the problem")).toBeVisible();
+  expect(count(calls, "AddCharacterComplaint")).toBe(0);
+
+  await page.getByTestId("report_3").click();
+  await page.getByTestId("report_1").click();
+  await page.getByLabel("report_input").fill("copied from elsewhere");
+  await page.screenshot({ path: testInfo.outputPath("report-character.png") });
+  await page.getByRole("button", { name: "Send" }).click();
+
+  const dialog = page.getByRole("dialog", { name: "ReportSuccessDialog" });
+  await expect(dialog).toBeVisible();
+  const [sent] = requestsOf(calls, "AddCharacterComplaint", AddCharacterComplaintRequestSchema);
+  expect(sent).toMatchObject({ characterId: "c-1004", characterComplaintTypes: [3, 1], text: "copied from elsewhere" });
+  await expect(dialog.getByText(character.creator_name)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("report-success.png") });
+  await dialog.getByRole("button", { name: "block" }).click();
+  await expect(dialog.getByRole("button", { name: "block" })).toHaveText("Blocked");
+  const [block] = requestsOf(calls, "BlockUser", BlockUserRequestSchema);
+  expect(block).toMatchObject({ userId: character.creator_id, state: 1 });
+});
+
+test("a report-comment link whose id is not a number toasts and sends nothing", async ({ page }) => {
+  await signIn(page, "comment-reporter@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/reportComment?id=abc`);
+  await page.getByTestId("report_1").click();
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("main").getByRole("button", { name: "Send" })).toBeVisible();
+  await expect.poll(() => page.locator(".toast, [role=status], [role=alert]").count()).toBeGreaterThan(0);
+  expect(count(calls, "AddCharacterCommentComplaint")).toBe(0);
+});
+
+test("an issue report shows its upload's percentage, sends the text and copies the report id", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signIn(page, "issue-reporter@example.test");
+  const calls = recordCalls(page);
+  // The upload is held back a moment, so the button's percentage can be seen.
+  await page.route("**/*", async (route) => {
+    if (route.request().method() === "PUT") await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.fallback();
+  });
+
+  await page.goto(`${gateway.url}/issueReportScreen`);
+  await page.getByLabel("issue_report_input").fill("x");
+  await page.getByRole("button", { name: "Report", exact: true }).click();
+  await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });
+  const dialog = page.getByTestId("app-dialog-frame");
+  await expect(dialog.getByText("Report sent")).toBeVisible({ timeout: 15_000 });
+  const [upload] = requestsOf(calls, "UploadLog", UploadLogRequestSchema);
+  expect(upload?.content).toBe("x");
+  const row = gateway.store.db.prepare("SELECT log_id FROM client_log_uploads WHERE content = 'x'").get() as {
+    log_id: string;
+  };
+  await dialog.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(row.log_id);
+  await page.screenshot({ path: testInfo.outputPath("issue-sent.png") });
+});
+
+test("the survey pops up on the first home start and once more 48 hours later, never at 47", async ({
+  page,
+}, testInfo) => {
+  const start = new Date("2026-03-02T09:00:00").getTime();
+  await page.clock.install({ time: start });
+  await signIn(page, "surveyed@example.test");
+  setSurveyRunning(gateway.store, true);
+  try {
+    const calls = recordCalls(page);
+    await page.goto(gateway.url);
+    const dialog = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const [asked] = requestsOf(calls, "GetTaskByType", GetTaskByTypeRequestSchema);
+    expect(asked).toMatchObject({ taskType: 7, metadata: { survey_entry: "popup" } });
+    await page.screenshot({ path: testInfo.outputPath("survey-dialog.png") });
+    await dialog.getByRole("button", { name: "Start now" }).click();
+    await expect(page.getByRole("main", { name: "QuestionnaireSurveyScreen" })).toBeVisible();
+    const stored = () =>
+      page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith("_show_questionnaire_timestamp"));
+        return key === undefined ? undefined : localStorage.getItem(key);
+      });
+    await expect.poll(stored).toContain(String(start).slice(0, 8));
+    const shownAt = Number((await stored())!.match(/\d+/)![0]);
+
+    await page.clock.setSystemTime(shownAt + 47 * 3_600_000);
+    const before = count(calls, "GetTaskByType");
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(count(calls, "GetTaskByType")).toBe(before);
+    await expect(dialog).toHaveCount(0);
+
+    await page.clock.setSystemTime(shownAt + 48 * 3_600_000);
+    await page.goto(gateway.url);
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press("Escape");
+    await page
+      .getByTestId("dialog-barrier")
+      .click({ position: { x: 10, y: 10 } })
+      .catch(() => undefined);
+    await expect.poll(stored).toMatch(/-1$/);
+  } finally {
+    setSurveyRunning(gateway.store, undefined);
+  }
+});

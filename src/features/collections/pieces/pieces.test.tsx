@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from "../../../core/storage/index.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { AvatarModel } from "../../../domain/models/file-image-records.js";
+import { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { avatarCandidate } from "./character-avatar-image.js";
+import { HtmlTextPreview } from "./html-text-preview.js";
+import { matchesCardId, profileCardCopyDiffers } from "./profile-card-compare.js";
+import { setStoreSaleSource, storeSaleRedPointControllerProvider } from "./store-sale-red-point.js";
+import { normaliseTermsMarkdown } from "./terms-markdown.js";
+
+describe("normaliseTermsMarkdown", () => {
+  it.each([
+    ["a list line, one break and a bold heading", "- a\n**Heading**", "- a\n\n**Heading**"],
+    ["list lines three breaks apart", "- a\n\n\n- b", "- a\n- b"],
+    ["both at once", "- a\n\n- b\n**H**\ntext", "- a\n- b\n\n**H**\ntext"],
+    ["text without lists", "plain\n\n**bold** text", "plain\n\n**bold** text"],
+  ])("%s", (_name, text, expected) => {
+    expect(normaliseTermsMarkdown(text)).toBe(expected);
+  });
+});
+
+describe("the store-sale red dot", () => {
+  const now = Date.UTC(2026, 0, 10, 12, 0, 0);
+  const key = "store_sale_bubble_u1";
+  let container: ProviderContainer;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+    setStoreSaleSource({ featureCheck: async () => true, dismissalKey: (id) => `store_sale_bubble_${id}` });
+    container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["never dismissed", 0, true, 0],
+    ["dismissed 23 hours 59 minutes ago", now / 1000 - (24 * 3600 - 60), false, now / 1000 - (24 * 3600 - 60)],
+    ["dismissed 24 hours ago", now / 1000 - 24 * 3600, true, 0],
+  ])("%s", async (_name, dismissedAt, shown, kept) => {
+    await prefSetInt(key, dismissedAt);
+    expect(await container.read(storeSaleRedPointControllerProvider.future)).toBe(shown);
+    expect(prefsGetInt(key)).toBe(kept);
+  });
+
+  it("is off when the sale's check fails", async () => {
+    setStoreSaleSource({ featureCheck: async () => Promise.reject(new Error("x")), dismissalKey: () => key });
+    expect(await container.read(storeSaleRedPointControllerProvider.future)).toBe(false);
+  });
+});
+
+describe("small pieces", () => {
+  it("compares a card's copy on its eight values only", () => {
+    const card = new ProfileCardModel({
+      id: 3,
+      name: "A",
+      avatar: "",
+      age: "20",
+      favorite: "",
+      dislike: "",
+      bio: "b",
+      gender: null,
+      createdAt: 1,
+      updateAt: 1,
+      originUpdateAt: 1,
+      ignoreUpdateAt: 0,
+      isDefault: false,
+      ownerId: null,
+      avatarFile: null,
+      croppedAvatarFile: null,
+    });
+    expect(profileCardCopyDiffers(card, card.copyWith({ updateAt: 99 }))).toBe(false);
+    expect(profileCardCopyDiffers(card, card.copyWith({ bio: "other" }))).toBe(true);
+    expect([matchesCardId(3)(card), matchesCardId(4)(card)]).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, { avatar: "a.webp", avatarCover: "still.png", thumbnailAvatar: "t.png" }, "a.webp"],
+    [true, { avatar: "a.webp", avatarCover: "", thumbnailAvatar: "t.png" }, "t.png"],
+    [false, { avatar: "a.webp", avatarCover: "still.png", thumbnailAvatar: "t.png" }, "still.png"],
+    [false, { avatar: "a.webp", avatarCover: "", thumbnailAvatar: "t.png" }, "t.png"],
+  ])("picks the avatar with animation %s", (animated, avatar, expected) => {
+    const character = new CharacterV2Model({ characterAvatar: new AvatarModel(avatar) } as never);
+    expect(avatarCandidate(character, animated)).toBe(expected);
+  });
+
+  it("draws service HTML without its scripts or handlers", () => {
+    const { container } = render(
+      <HtmlTextPreview
+        html={'<b onclick="x()">Hi</b><script>alert(1)</script><img src="javascript:x">'}
+        fontSize={14}
+        color="#000"
+        maxLines={2}
+      />,
+    );
+    expect(container.querySelector("script")).toBeNull();
+    expect(container.innerHTML).not.toContain("onclick");
+    expect(container.innerHTML).not.toContain("javascript:");
+    expect(container.textContent).toContain("Hi");
+  });
+});

@@ -1,0 +1,41 @@
+import type { Client } from "@connectrpc/connect";
+import { logCacheDirPath } from "../../../core/logging/log-file.js";
+import { LogUploadService, type UploadProgress } from "../../../core/logging/log-upload-service.js";
+import { uploadFileWithProgress } from "../../../core/network/upload-file-by-xhr.js";
+import { token } from "../../../di/index.js";
+import { createFileStore } from "../../../platform/file-store/index.js";
+import { createShareSheet } from "../../../platform/share-sheet/index.js";
+import type { ClientLogService } from "../../../protocol/gen/gateway/client_log_service_pb.js";
+
+/** The log service the issue report sends through, over the client-log calls of the gateway. */
+export function makeLogUploadService(clientLogs: Client<typeof ClientLogService>): LogUploadService {
+  const files = createFileStore();
+  return new LogUploadService({
+    files,
+    logFolder: logCacheDirPath,
+    api: {
+      getUploadUrl: () => clientLogs.getUploadUrl({}),
+      uploadLog: (request) => clientLogs.uploadLog(request),
+    },
+    uploadFileByPut: uploadFileWithProgress(files),
+    shareSheet: createShareSheet(),
+  });
+}
+
+/** Sends the description with this launch's logs, or hands the zipped logs to the share sheet. */
+export class IssueReportUseCase {
+  constructor(private readonly logs: LogUploadService) {}
+
+  /** The report id; `onProgress` gets the upload's fraction from 0 to 1. */
+  uploadLog(content: string, onProgress?: (fraction: number) => void): Promise<string> {
+    const progress: UploadProgress = (sent, total) => onProgress?.(total > 0 ? sent / total : 0);
+    return this.logs.uploadLog(content, progress);
+  }
+
+  shareLogFiles(): Promise<void> {
+    return this.logs.shareLogs();
+  }
+}
+
+export const logUploadServiceType = token<LogUploadService>("LogUploadService");
+export const issueReportUseCaseType = token<IssueReportUseCase>("IssueReportUseCase");

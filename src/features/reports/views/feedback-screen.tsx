@@ -1,0 +1,363 @@
+import { useState } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
+import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  resolveDependency,
+  useProviderContainer,
+  useProviderRef,
+  useWatch,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { ocChatMessageControllerProvider, setMessageFeedbackSheetOpener } from "../../chat/index.js";
+import { groupChatMessageControllerProvider } from "../../conversations/index.js";
+import {
+  FeedbackMenu,
+  feedbackUseCaseType,
+  isNegativeFeedback,
+  type FeedbackUseCase,
+} from "../data/feedback-repository.js";
+import { chatRequestTypeFor, feedbackListControllerProvider } from "../state/feedback-state.js";
+import "./feedback.css";
+import { showThanksFeedbackDialog } from "../../chat-room/views/feedback-dialogs.js";
+
+/** The chat a message belongs to: a one-to-one room, or a group chat by its id. */
+export type FeedbackChat = { readonly room: ChatRoomId } | { readonly groupId: string };
+
+const linkColour = "#4DAAFF";
+const otherMaxLength = 100;
+
+type LinkFollower = (room: ChatRoomId, linkName: string) => void;
+// The room follows the help sheet's links into its settings; until it registers, a link is only logged.
+let followLink: LinkFollower = (_room, name) => logInfo(`[MessageFeedbackSheet] link not followed: ${name}`);
+
+export function setFeedbackLinkFollower(next: LinkFollower): void {
+  followLink = next;
+}
+
+function requestTypeOf(container: ProviderContainer, chat: FeedbackChat, messageId: string): string | undefined {
+  const tree =
+    "room" in chat
+      ? container.read(ocChatMessageControllerProvider(chat.room))
+      : container.read(groupChatMessageControllerProvider(chat.groupId));
+  return chatRequestTypeFor(tree, messageId);
+}
+
+function ReasonRow({
+  menu,
+  selected,
+  trackName,
+  onTap,
+}: {
+  menu: FeedbackMenu;
+  selected: boolean;
+  trackName: string;
+  onTap: () => void;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      label={menu.label}
+      className="feedback-row"
+      alignment="centerLeft"
+      onTap={onTap}
+    >
+      <span className="feedback-row-label">{tr(menu.label)}</span>
+      <span
+        className={selected ? "feedback-mark feedback-mark-on" : "feedback-mark"}
+        role="checkbox"
+        aria-checked={selected}
+      />
+    </TrackedButton>
+  );
+}
+
+export interface FeedbackScreenProps {
+  readonly conversationId: string;
+  readonly message: MessageModel;
+  readonly chat: FeedbackChat;
+}
+
+/** The feedback sheet of one reply: fixed reasons in two groups and a free text. */
+export function FeedbackScreen({ conversationId, message, chat }: FeedbackScreenProps) {
+  const container = useProviderContainer();
+  const ref = useProviderRef();
+  const sheet = useSheetRoute();
+  const { palette } = useAppTheme();
+  const lists = useWatch(feedbackListControllerProvider);
+  const [useCase] = useState<FeedbackUseCase>(() => resolveDependency(feedbackUseCaseType));
+  const [selected, setSelected] = useState<readonly FeedbackMenu[]>([]);
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+
+  const toggle = (menu: FeedbackMenu) =>
+    setSelected((list) => (list.includes(menu) ? list.filter((each) => each !== menu) : [...list, menu]));
+
+  const submit = async () => {
+    if (sending) return;
+    setSending(true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      await useCase.submitMessageFeedback({
+        conversationId,
+        messageId: message.id,
+        groupId: "groupId" in chat ? chat.groupId : undefined,
+        reasons: selected,
+        messageType: requestTypeOf(container, chat, message.id),
+        text: text === "" ? undefined : text,
+      });
+      if (ref.isDisposed) return;
+      sheet?.close();
+      if (!("room" in chat) || selected.length === 0) return;
+      if (selected.some(isNegativeFeedback)) void showMessageFeedbackSheet(chat.room, selected);
+      else void showThanksFeedbackDialog();
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    } finally {
+      if (!ref.isDisposed) setSending(false);
+    }
+  };
+
+  const discord = tr("discord");
+  const description = trNamed("feedback_desc", { discord });
+  const [before, after] = splitOnce(description, discord);
+  const openDiscord = () => {
+    const link = appConfig().officialDiscord;
+    logInfo(`[FeedbackScreen] discord url: ${link}`);
+    void openLinkExternalOrApp(() => rootContext, link);
+  };
+  const enabled = text !== "" || selected.length > 0;
+  return (
+    <TrackedPage screenName="FeedbackScreen">
+      <div
+        className="feedback-sheet"
+        role="dialog"
+        aria-label="FeedbackScreen"
+        style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
+      >
+        <div className="feedback-handle" />
+        <h2 className="feedback-title">{tr("feedback")}</h2>
+        <p className="feedback-desc" style={{ color: palette.textSecondary }}>
+          {before}
+          {after !== undefined ? (
+            <>
+              <TrackedButton trackName="discord" className="feedback-discord" onTap={openDiscord}>
+                <b style={{ color: linkColour }}>{discord}</b>
+              </TrackedButton>
+              {after}
+            </>
+          ) : null}
+        </p>
+        {lists.status === "data" ? (
+          <div className="feedback-lists">
+            <p className="feedback-header">{tr("feedback_dialogue")}</p>
+            {lists.value.negative.map((menu) => (
+              <ReasonRow
+                key={menu.name}
+                menu={menu}
+                selected={selected.includes(menu)}
+                trackName="negative_feedback_item"
+                onTap={() => toggle(menu)}
+              />
+            ))}
+            <hr className="feedback-divider" />
+            {lists.value.positive.map((menu) => (
+              <ReasonRow
+                key={menu.name}
+                menu={menu}
+                selected={selected.includes(menu)}
+                trackName="positive_feedback_item"
+                onTap={() => toggle(menu)}
+              />
+            ))}
+            <p className="feedback-header feedback-other">{tr("feedback_other")}</p>
+            <textarea
+              className="feedback-input"
+              aria-label="feedback_other"
+              rows={1}
+              maxLength={otherMaxLength}
+              placeholder={tr("feedback_other_hint")}
+              style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+              value={text}
+              onChange={(event) => setText(event.target.value.slice(0, otherMaxLength))}
+            />
+          </div>
+        ) : null}
+        <PrimaryButton
+          label={tr(sending ? "sending" : "submit")}
+          trackName="submit"
+          enabled={enabled && !sending}
+          onTap={() => void submit()}
+        />
+      </div>
+    </TrackedPage>
+  );
+}
+
+function splitOnce(text: string, part: string): [string, string | undefined] {
+  const at = part === "" ? -1 : text.indexOf(part);
+  return at < 0 ? [text, undefined] : [text.slice(0, at), text.slice(at + part.length)];
+}
+
+const helpPriority: readonly FeedbackMenu[] = [
+  FeedbackMenu.repetitive,
+  FeedbackMenu.randomCode,
+  FeedbackMenu.nsfwNotWorking,
+  FeedbackMenu.talkForUser,
+  FeedbackMenu.refusedWhenShouldntHave,
+  FeedbackMenu.sentenceCutOff,
+  FeedbackMenu.badMemory,
+  FeedbackMenu.tooShort,
+];
+
+/** The reason the help sheet explains: the first selected by priority, else the first selected. */
+export function primaryFeedbackReason(selected: readonly FeedbackMenu[]): FeedbackMenu | undefined {
+  return helpPriority.find((menu) => selected.includes(menu)) ?? selected[0];
+}
+
+/** The explanation and suggestion keys of a primary reason. */
+export function feedbackHelpKeys(reason: FeedbackMenu | undefined): { explanation: string; suggestion?: string } {
+  switch (reason) {
+    case FeedbackMenu.badMemory:
+      return { explanation: "dialog_message_feedback_subtitle_bad_memory" };
+    case FeedbackMenu.randomCode:
+      return {
+        explanation: "dialog_message_feedback_subtitle_random_code",
+        suggestion: "dialog_message_feedback_content_random_code",
+      };
+    case FeedbackMenu.sentenceCutOff:
+      return { explanation: "dialog_message_feedback_subtitle_sentence_cutoff" };
+    case FeedbackMenu.repetitive:
+      return {
+        explanation: "dialog_message_feedback_subtitle_repetitve",
+        suggestion: "dialog_message_feedback_content_repetitve",
+      };
+    case FeedbackMenu.refusedWhenShouldntHave:
+      return {
+        explanation: "dialog_message_feedback_subtitle_not_have",
+        suggestion: "dialog_message_feedback_content_nsfw",
+      };
+    case FeedbackMenu.tooShort:
+      return {
+        explanation: "dialog_message_feedback_subtitle_too_short",
+        suggestion: "dialog_message_feedback_content_too_short",
+      };
+    case FeedbackMenu.nsfwNotWorking:
+      return {
+        explanation: "dialog_message_feedback_subtitle_nsfw",
+        suggestion: "dialog_message_feedback_content_nsfw",
+      };
+    case FeedbackMenu.talkForUser:
+      return {
+        explanation: "dialog_message_feedback_subtitle_talk_for_user",
+        suggestion: "dialog_message_feedback_content_talk_for_user",
+      };
+    default:
+      return { explanation: "dialog_message_feedback_subtitle_other" };
+  }
+}
+
+/** The help after negative feedback in a one-to-one room: what the problem is and which setting may cure it. */
+export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; selected: readonly FeedbackMenu[] }) {
+  const sheet = useSheetRoute();
+  const { palette } = useAppTheme();
+  const keys = feedbackHelpKeys(primaryFeedbackReason(selected));
+  const style = { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: palette.textPrimary };
+  const suggestion =
+    keys.suggestion === undefined
+      ? undefined
+      : keys.suggestion === "dialog_message_feedback_content_talk_for_user"
+        ? trNamed(keys.suggestion, { user: "{{user}}" })
+        : tr(keys.suggestion);
+  const openGuide = () => void openLinkExternalOrApp(() => rootContext, appConfig().settingsWikiUrl);
+  return (
+    <div
+      className="feedback-sheet"
+      role="dialog"
+      aria-label="MessageFeedbackSheet"
+      style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
+    >
+      <h2 className="feedback-title">{tr("dialog_message_feedback_title")}</h2>
+      <p className="feedback-desc">{tr("dialog_message_feedback_subtitle")}</p>
+      <div data-key={keys.explanation}>
+        <MarkupText
+          text={tr(keys.explanation)}
+          style={style}
+          onLinkTap={(link) => {
+            sheet?.close();
+            followLink(room, link);
+          }}
+        />
+      </div>
+      {suggestion !== undefined ? (
+        <div className="feedback-suggestion" data-key={keys.suggestion}>
+          <MarkupText
+            text={suggestion}
+            style={{ ...style, lineHeight: 1.4 }}
+            onLinkTap={(link) => followLink(room, link)}
+          />
+        </div>
+      ) : null}
+      {isConfigEnabled(FRCKey.wikiSwitch) ? (
+        <TrackedButton trackName="guide_book" className="feedback-guide" onTap={openGuide}>
+          {tr("dialog_message_feedback_guide_book")}
+        </TrackedButton>
+      ) : null}
+      <PrimaryButton label={tr("i_got_it")} trackName="ok" onTap={() => sheet?.close()} />
+    </div>
+  );
+}
+
+export function showMessageFeedbackSheet(room: ChatRoomId, selected: readonly FeedbackMenu[]): Promise<unknown> {
+  return showBottomSheetRoute(
+    { name: "MessageFeedbackSheet", builder: () => <MessageFeedbackSheet room={room} selected={selected} /> },
+    { scrollControlled: true },
+  );
+}
+
+export function showFeedbackScreen(props: FeedbackScreenProps): Promise<unknown> {
+  return showBottomSheetRoute(
+    { name: "FeedbackScreen", builder: () => <FeedbackScreen {...props} /> },
+    { scrollControlled: true },
+  );
+}
+
+/**
+ * The message menu's feedback entry: a reply gets feedback once per run; a one-to-one room sends its conversation
+ * id (its character id while it has none), a group chat its current conversation's id.
+ */
+export function openMessageFeedback(
+  chat: FeedbackChat,
+  message: MessageModel,
+  groupConversationId?: string,
+): Promise<unknown> {
+  if (resolveDependency(feedbackUseCaseType).hasFeedback(message.id)) {
+    showToast(tr("feedback_already_emitted"));
+    return Promise.resolve(undefined);
+  }
+  if ("room" in chat) {
+    return showFeedbackScreen({ conversationId: chat.room.conversationId ?? chat.room.characterId, message, chat });
+  }
+  if (!groupConversationId) return Promise.resolve(undefined);
+  return showFeedbackScreen({ conversationId: groupConversationId, message, chat });
+}
+
+/** Hands the room's feedback entry this feature's sheet. */
+export function wireMessageFeedback(): void {
+  setMessageFeedbackSheetOpener(async (conversationId, message, context) => {
+    const chat = context as FeedbackChat;
+    await showFeedbackScreen({ conversationId, message, chat });
+  });
+}

@@ -1,0 +1,112 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { pushScreenByKey, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { AnimatedImageToggle, readCurrentUser, SettingsCard, SettingsRow } from "../../profile/index.js";
+import { blockListItemFromUser } from "../state/report-controllers.js";
+import { blockUserControllerProvider } from "../state/user-block-controller.js";
+import type { MemoryMenuOption } from "../state/function-menus.js";
+import "./reports.css";
+
+function notOpened(what: string) {
+  return (error: unknown) => logInfo(`[FunctionsSheet] ${what} not opened: ${String(error)}`);
+}
+
+/** A memory's functions: one row per given option, then the animated-image setting; closes with the option. */
+export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; options: readonly MemoryMenuOption[] }) {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  return (
+    <TrackedPage screenName="MemoryFunctionsScreen">
+      <div
+        className="functions-sheet"
+        role="menu"
+        aria-label="MemoryFunctionsScreen"
+        style={{ background: palette.backgroundSecondary }}
+      >
+        <SettingsCard>
+          {options.map((option) => (
+            <SettingsRow
+              key={option.name}
+              name={option.name}
+              title={tr(option.label)}
+              onTap={() => safePopRoute(context, option)}
+            />
+          ))}
+        </SettingsCard>
+        <SettingsCard>
+          <div className="functions-animated">
+            <span>
+              <b>{tr("animated")}</b>
+              <br />
+              <small>{tr("animated_image_setting_bottom_sheet_description")}</small>
+            </span>
+            <AnimatedImageToggle />
+          </div>
+        </SettingsCard>
+      </div>
+    </TrackedPage>
+  );
+}
+
+async function blockUser(container: ProviderContainer, context: NavContext, user: UserModel): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: tr("profile_function_block_title"),
+    content: tr("profile_function_block_content"),
+    cancelText: tr("cancel"),
+    confirmText: tr("common_block"),
+  });
+  if (confirmed !== true || !context.mounted) return;
+  const done = await container.read(blockUserControllerProvider.notifier).blockItem(blockListItemFromUser(user));
+  if (done) showToast(tr("profile_function_block_toast"));
+}
+
+/** Another user's functions: report and block; nothing on one's own profile. */
+export function UserFunctionsScreen({ user }: { user: UserModel }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const sheet = useSheetRoute();
+  const { palette } = useAppTheme();
+  const own = user.id !== "" && readCurrentUser(container).id === user.id;
+  const close = () => sheet?.close();
+  return (
+    <TrackedPage screenName="UserFunctionsScreen">
+      <div
+        className="functions-sheet"
+        role="menu"
+        aria-label="UserFunctionsScreen"
+        style={{ background: palette.backgroundSecondary }}
+      >
+        {own ? null : (
+          <SettingsCard>
+            <SettingsRow
+              name="report"
+              title={tr("profile_function_report")}
+              onTap={() => {
+                close();
+                void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
+              }}
+            />
+            <SettingsRow
+              name="block"
+              title={tr("profile_function_block")}
+              onTap={() => void blockUser(container, context, user).finally(close)}
+            />
+          </SettingsCard>
+        )}
+      </div>
+    </TrackedPage>
+  );
+}
+
+/** The more button of another user's page. */
+export function showUserFunctionsSheet(user: UserModel): Promise<unknown> {
+  return showBottomSheetRoute({ name: "UserFunctionsScreen", builder: () => <UserFunctionsScreen user={user} /> });
+}

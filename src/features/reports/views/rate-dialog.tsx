@@ -1,0 +1,92 @@
+import { appConfig } from "../../../app/brand/app-config.js";
+import { appType } from "../../../app/brand/app-type.js";
+import { Global } from "../../../app/environment/global.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
+import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { logInfo, logWarning } from "../../../core/logging/logger.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { storeReview } from "../../../platform/store-review/index.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { countRateMessage, recordLoginDay, shouldShowRateDialog } from "../state/rate-dialog-state.js";
+import "./rate-dialog.css";
+
+/** Asks for a store rating, or sends the user to the feedback channel. */
+export function RateDialog({ openStoreListing }: { openStoreListing: boolean }) {
+  const pop = useDialogPop();
+  const { palette } = useAppTheme();
+  const positive = async () => {
+    pop();
+    const review = storeReview();
+    if (!(await review.isAvailable())) {
+      showToast(tr("skip_store_failure_tip"));
+      return;
+    }
+    if (openStoreListing) await review.openStoreListing(Global.packageName);
+    else await review.requestReview();
+  };
+  const complaint = () => {
+    pop();
+    const link = appConfig().discordComplaintChannel;
+    logInfo(`[RateDialog] discord feedback channel url: ${link}`);
+    void openLinkExternalOrApp(() => rootContext, link);
+  };
+  return (
+    <div
+      className="rate-dialog"
+      role="dialog"
+      aria-label="RateDialog"
+      style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
+    >
+      <h2 className="rate-title">{tr("rate_dialog_title")}</h2>
+      <div className="rate-stars" style={{ color: palette.brandAccent }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <img key={i} src="assets/ic_favourite_u.svg" width={30} height={30} alt="" />
+        ))}
+      </div>
+      <img src="assets/ic_emoji_pitiful.svg" width={100} height={100} alt="" />
+      <p className="rate-describe">{tr("rate_dialog_describe")}</p>
+      <PrimaryButton
+        label={tr("write_positive")}
+        trackName="positive"
+        onTap={() => void positive().catch(logFailure)}
+      />
+      <TrackedButton trackName="complaint" className="rate-complaint" onTap={complaint}>
+        <span style={{ color: palette.textSecondary }}>{tr("write_complaint")}</span>
+      </TrackedButton>
+    </div>
+  );
+}
+
+function logFailure(error: unknown): void {
+  logWarning(`[RateDialog] ${String(error)}`);
+}
+
+export function showRateDialog(openStoreListing: boolean): Promise<unknown> {
+  return showAppDialog({ name: "RateDialog", builder: () => <RateDialog openStoreListing={openStoreListing} /> });
+}
+
+function storeBuild(): boolean {
+  return isStoreChannel(appType());
+}
+
+/** The room's send handlers: a message that passed the input checks is counted, on store builds only. */
+export function countRateMessageOnSend(): void {
+  if (storeBuild()) void countRateMessage().catch(logFailure);
+}
+
+/** The root home start of a signed-in user: the active day is recorded, on store builds only. */
+export function recordRateLoginDay(signedIn: boolean): void {
+  if (signedIn && storeBuild()) void recordLoginDay().catch(logFailure);
+}
+
+/** The dashboard's and the explore tab's page-visible hook: shows the dialog when the gate says so. */
+export async function maybeShowRateDialog(signedIn: boolean): Promise<void> {
+  if (!signedIn || !storeBuild() || !isConfigEnabled(FRCKey.storeRateDialogSwitch)) return;
+  if (await shouldShowRateDialog()) await showRateDialog(false);
+}
