@@ -3,12 +3,14 @@ import { diModule, flagParam, screenKeyQualifier, type DiModule } from "../../di
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { settingsModule as settingsScreenModule, sharedPage } from "../auth/account-access-module.js";
-import {
-  AppearanceSettingsScreen,
-  FollowUsScreen,
-  LanguageSettingsScreen,
-  OtherSettingsScreen,
-} from "./settings/views/settings-screens.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+
+// The settings screens load when one first opens.
+const screens = () => import("./settings/views/settings-screens.js");
+const AppearanceSettingsScreen = lazyPage(() => screens().then((m) => m.AppearanceSettingsScreen));
+const FollowUsScreen = lazyPage(() => screens().then((m) => m.FollowUsScreen));
+const LanguageSettingsScreen = lazyPage(() => screens().then((m) => m.LanguageSettingsScreen));
+const OtherSettingsScreen = lazyPage(() => screens().then((m) => m.OtherSettingsScreen));
 
 const settingsScreens = diModule((module) => {
   module.factory(

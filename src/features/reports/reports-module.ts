@@ -23,7 +23,7 @@ import {
   OthersProfileRepository,
   userDataRepositoryType,
 } from "./data/complaint-repository.js";
-import { feedbackHistoryType } from "../chat/index.js";
+import { feedbackHistoryType } from "../chat/data/feedback-history.js";
 import {
   FeedbackRepositoryImpl,
   feedbackRepositoryType,

@@ -1,5 +1,5 @@
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { setImageUrlOptimizer } from "../../../ui/index.js";
+import { setImageUrlOptimizer } from "../../../ui/network-image/app-network-image.js";
 import { optimisedAddressFor } from "./image-address.js";
 
 /**

@@ -21,7 +21,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { ocChatMessageControllerProvider, setMessageFeedbackSheetOpener } from "../../chat/index.js";
+import { ocChatMessageControllerProvider } from "../../chat/index.js";
 import { groupChatMessageControllerProvider } from "../../conversations/index.js";
 import {
   FeedbackMenu,
@@ -352,12 +352,4 @@ export function openMessageFeedback(
   }
   if (!groupConversationId) return Promise.resolve(undefined);
   return showFeedbackScreen({ conversationId: groupConversationId, message, chat });
-}
-
-/** Hands the room's feedback entry this feature's sheet. */
-export function wireMessageFeedback(): void {
-  setMessageFeedbackSheetOpener(async (conversationId, message, context) => {
-    const chat = context as FeedbackChat;
-    await showFeedbackScreen({ conversationId, message, chat });
-  });
 }
