@@ -4,7 +4,7 @@ import { routerOf } from "../../../app/navigation/navigation.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { showNewMessageBanner } from "../../chat-room/views/new-message-banner.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
 
 /** The rooms whose entry is new or changed; all of them when there was no map before. */
@@ -36,7 +36,11 @@ export function useNewMessageHint(onConversationsTab: () => boolean): void {
       if (last === undefined || last[1].status !== MessageStatus.sent) return;
       // The user reading that very room needs no hint of it.
       if (container.read(loadLastMessageControllerProvider.notifier).isRoomActive(last[0])) return;
-      showNewMessageBanner(last[0], last[1]);
+      const [room, message] = last;
+      // The banner draws the room's avatar and text: its code loads with the first banner, not with home.
+      import("../../chat-room/views/new-message-banner.js")
+        .then((m) => m.showNewMessageBanner(room, message))
+        .catch((error: unknown) => logWarning("[NewMessageHint] " + String(error)));
     });
     return () => subscription.close();
   }, [container, onConversationsTab]);
