@@ -14,6 +14,7 @@ import { messageServiceModules } from "./message-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
+import { profileServiceModules } from "./profile-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -31,6 +32,7 @@ export const taughtModules: ServiceModule[] = [
   ...conversationServiceModules(),
   ...homeServiceModules(),
   ...tipReplyServiceModules(),
+  ...profileServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
