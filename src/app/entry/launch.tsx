@@ -67,6 +67,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/index.js";
+import { wireProfilePages } from "../../features/profile/pages/profile-wiring.js";
 import { wireCreator } from "../../features/creator/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
@@ -125,6 +126,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireProfilePages(appProviderContainer());
   wireCreator(appProviderContainer());
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);

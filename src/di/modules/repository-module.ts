@@ -10,6 +10,7 @@ import {
   shareLinkRepositoryType,
 } from "../../features/character/index.js";
 import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
+import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -42,6 +43,11 @@ export const repositoryModule = diModule((m) => {
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
+  m.factory(
+    userDataRepositoryType,
+    (scope) =>
+      new UserRepository(scope.get(clientTokens.UserServiceClient), scope.get(clientTokens.GatewayServiceClient)),
+  );
   m.factory(
     userBadgeRepositoryType,
     (scope) => new UserBadgeRepository(scope.get(clientTokens.UserBadgesServiceClient)),
