@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
@@ -11,7 +12,7 @@ import {
   GetUserFollowersRequestSchema,
   NudgeUserRequestSchema,
 } from "../src/protocol/gen/gateway/user_service_pb.js";
-import { requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -80,4 +81,74 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   await userPage(page).getByRole("button", { name: "Following" }).click();
   await page.getByRole("button", { name: "Unfollow", exact: true }).click();
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING, FollowState.UNFOLLOW]);
+});
+
+test("own profile: edit opens the account settings; 45 followers come 20 at a time and stop", async ({ page }) => {
+  const pages = record(page, "GetUserFollowers", GetUserFollowersRequestSchema);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "star@example.test");
+  const me = userIdOf(gateway, "star@example.test")!;
+  const insert = gateway.store.db.prepare("INSERT INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)");
+  const profiles = profileStoreOf(gateway.store);
+  for (let i = 0; i < 45; i++) {
+    insert.run(`u-fan-${i}`, `fan${i}@example.test`, `Fan ${String(i).padStart(2, "0")}`, 1);
+    profiles.setFollow(`u-fan-${i}`, me, true);
+  }
+  await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
+  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await page.goBack();
+
+  await page.goto(`${gateway.url}/userFollows?id=${me}`);
+  const list = page.getByRole("main", { name: "UserFollowsScreen" });
+  await expect(list.locator(".follow-list-row")).toHaveCount(20);
+  await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await expect(list.locator(".follow-list-row")).toHaveCount(40);
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await expect(list.locator(".follow-list-row")).toHaveCount(45);
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  expect(pages).toHaveLength(3);
+  expect(pages[0]?.pager?.offset ?? 0).toBe(0);
+  expect(pages[2]?.pager?.offset).toBe(40);
+  await page.screenshot({ path: "test-results/profile-followers.png" });
+});
+
+test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, "share", { value: async (data: unknown) => void shared.push(data) });
+  });
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "blocker@example.test");
+  const me = userIdOf(gateway, "blocker@example.test")!;
+  profileStoreOf(gateway.store).setBlocked("u-seed-bram", me, true);
+
+  await page.goto(`${gateway.url}/user?id=u-seed-tamsin`);
+  await userPage(page).getByRole("button", { name: "Share" }).click();
+  const shared = (await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared))[0]!;
+  expect(shared.text).toMatch(/Tamsin Arrowgate.*\r.*\/en\/profile\/u-seed-tamsin\?shared=true$/s);
+
+  await userPage(page).getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).last().click();
+  await expect(page.getByText("User blocked")).toBeVisible();
+  await expect(userPage(page).getByText("You have blocked this user")).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-blocked.png" });
+
+  await page.goto(`${gateway.url}/user?id=u-seed-bram`);
+  await expect(userPage(page).getByText("This page does not exist")).toBeVisible();
+  await page.goto(`${gateway.url}/user?id=u-seed-departed`);
+  await expect(userPage(page).getByText("This profile has been deleted")).toBeVisible();
+
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Blocked list" }).click();
+  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
+  await blocks.locator(".blocked-item-unblock").first().click();
+  await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
+  await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
 });
