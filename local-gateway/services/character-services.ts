@@ -335,10 +335,8 @@ export function characterServiceModules() {
             const viewer = viewerOf(store, ctx);
             let rows = characters.listAll({ creator: req.userId, tags: req.filterTags });
             if (req.gender !== CharacterGender.UNSPECIFIED) rows = rows.filter((row) => row.gender === req.gender);
-            rows =
-              req.sortType === CharacterSortType.ProfileCharacterSortTypeNew
-                ? [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id))
-                : byPopularity(rows);
+            if (req.sortType === CharacterSortType.ProfileCharacterSortTypeNew)
+              rows = [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             const pinned = new Set(characters.pinnedIds(req.userId));
             return create(GetOthersCharactersResponseSchema, {

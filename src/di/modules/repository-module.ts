@@ -46,7 +46,11 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     userDataRepositoryType,
     (scope) =>
-      new UserRepository(scope.get(clientTokens.UserServiceClient), scope.get(clientTokens.GatewayServiceClient)),
+      new UserRepository(
+        scope.get(clientTokens.UserServiceClient),
+        scope.get(clientTokens.GatewayServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
   );
   m.factory(
     userBadgeRepositoryType,

@@ -1,5 +1,6 @@
 import { token } from "../../../../di/index.js";
 import type { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
 import type { UserBadgeRepository } from "../../../auth/user-badge-repository.js";
@@ -21,6 +22,10 @@ export class ProfileUseCase {
 
   getFollowInfo(userId: string): Promise<UserFollowInfo> {
     return this.users.getFollowInfo(userId);
+  }
+
+  getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.users.getInteractionCharacters(userId, cursor);
   }
 
   getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {

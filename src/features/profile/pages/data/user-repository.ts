@@ -7,7 +7,10 @@ import { UserFollowInfo, type UserModel } from "../../../../domain/models/user-r
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
 import { FollowState } from "../../../../protocol/gen/common/user_pb.js";
 import type { UserFollowItem } from "../../../../protocol/gen/common/profile_card_pb.js";
+import type { CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
 import type { GatewayService } from "../../../../protocol/gen/gateway/gateway_service_pb.js";
+import { characterFromProto } from "../../../../domain/mappers/character-mappers.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../../../protocol/gen/gateway/user_service_pb.js";
 
 export const UserNudgeState = { unNudge: "unNudge", nudged: "nudged" } as const;
@@ -32,7 +35,19 @@ export class UserRepository {
   constructor(
     private readonly users: Client<typeof UserService>,
     private readonly gateway: Client<typeof GatewayService>,
+    private readonly characters: Client<typeof CharacterService>,
   ) {}
+
+  /** The characters the user liked, with the pins of the reply flagged. */
+  async getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getInteractionCharacters({ userId, pager: requestPagerOf(cursor) });
+    const pins = new Set(reply.pinCharacterIds);
+    const items = reply.characters.map((c) => {
+      const character = characterFromProto(c);
+      return pins.has(character.id) ? character.copyWith({ isPin: true }) : character;
+    });
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
 
   /** The mapped profile, with the prompt privilege of the reply; follow data never comes with it. */
   async getOtherProfile(userId: string): Promise<UserModel> {

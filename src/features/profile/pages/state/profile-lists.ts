@@ -10,6 +10,8 @@ import {
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { pagedRecords } from "../../../../domain/paging/index.js";
+import { isUserSignedIn } from "../../current-user.js";
+import { profileUseCaseType } from "../data/profile-use-cases.js";
 import {
   characterRepositoryType,
   FilteredCharacterList,
@@ -106,3 +108,32 @@ export function withoutCharacter(
 }
 
 export { VisibilityType };
+
+/** The characters a user liked, marked with the signed-in user's likes and favourites. */
+export class UserLikeCharactersController extends PagingListController<string, CharacterV2Model> {
+  constructor(readonly userId: string) {
+    const characters = resolveDependency(characterRepositoryType);
+    super(async (key, cursor) => {
+      const page = await resolveDependency(profileUseCaseType).getInteractionCharacters(key, cursor);
+      if (!isUserSignedIn(this.ref)) return page;
+      const [liked, favourites] = await Promise.all([
+        characters.getAllThumbsUpCharacterIds().catch(() => [] as string[]),
+        characters.getFavouriteCharacterIds().catch(() => [] as string[]),
+      ]);
+      const likedSet = new Set(liked);
+      const favouriteSet = new Set(favourites);
+      return pagedRecords(
+        page.items.map((c) => c.copyWith({ isLiked: likedSet.has(c.id), isFavorite: favouriteSet.has(c.id) })),
+        page.cursor,
+      );
+    });
+  }
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userLikeCharactersControllerProvider = asyncNotifierFamily(
+  "userLikeCharactersControllerProvider",
+  (userId: string) => new UserLikeCharactersController(userId),
+);

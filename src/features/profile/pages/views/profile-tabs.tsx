@@ -15,6 +15,7 @@ import {
   ownCharactersControllerProvider,
   profileListFilterControllerProvider,
   profileOthersCharactersProvider,
+  userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
 const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
@@ -139,6 +140,11 @@ function OthersCharactersPage({ userId }: { userId: string }) {
   );
 }
 
+function LikedCharactersPage({ userId }: { userId: string }) {
+  const value = useWatch(userLikeCharactersControllerProvider(userId));
+  return <CharacterGrid value={value} emptyText={tr("user_empty_content_like")} />;
+}
+
 const ownVisibilities = [
   VisibilityType.all,
   VisibilityType.target,
@@ -177,7 +183,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       return <ProfileTabEmptyView text={tr("user_empty_content_memory")} icon="assets/ic_empty_view_memory.svg" />;
     case "like":
     case "likePrivate":
-      return <ProfileTabEmptyView text={tr("user_empty_content_like")} />;
+      return <LikedCharactersPage userId={userId} />;
     case "favorite":
       return <ProfileTabEmptyView text={tr("user_empty_content_favorite")} />;
     case "favoritePrivate":
