@@ -5,11 +5,14 @@ import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { FollowState } from "../../src/protocol/gen/common/user_pb.js";
 import { BlockState } from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { CharacterGender } from "../../src/protocol/gen/common/character_pb.js";
 import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { NudgeState, UserService } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { characterServiceModules } from "./character-services.js";
+import { characterStoreOf } from "./character-store.js";
+import { CharacterService, CharacterSortType } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { profileServiceModules } from "./profile-services.js";
 import { seedDeletedUser } from "./profile-store.js";
@@ -129,5 +132,27 @@ describe("user blocks", () => {
     expect(decrypt(reply.blockedMeUserIds)).toEqual([blocker.id]);
     await client.blockUser({ userId: blocked.id, state: BlockState.NONE }, { headers: blocker.headers });
     expect((await client.listUserBlockV2({}, { headers: blocker.headers })).infos).toEqual([]);
+  });
+});
+
+describe("a user's characters", () => {
+  const characters = () => createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+
+  it("filters another user's list by gender and lists the public characters a user liked", async () => {
+    const all = await characters().getOthersCharacters({ userId: "u-seed-marlo" });
+    const female = await characters().getOthersCharacters({ userId: "u-seed-marlo", gender: CharacterGender.FEMALE });
+    expect(all.characters.length).toBeGreaterThan(female.characters.length);
+    expect(female.characters.every((c) => c.gender === CharacterGender.FEMALE)).toBe(true);
+    const newest = await characters().getOthersCharacters({
+      userId: "u-seed-marlo",
+      sortType: CharacterSortType.ProfileCharacterSortTypeNew,
+    });
+    expect(newest.characters).toHaveLength(all.characters.length);
+
+    const fan = await signInByCode(gateway, "liker@example.test");
+    const liked = all.characters[0]!.id;
+    characterStoreOf(gateway.store).setLiked(fan.id, liked, true);
+    const reply = await characters().getInteractionCharacters({ userId: fan.id });
+    expect(reply.characters.map((c) => c.id)).toEqual([liked]);
   });
 });
