@@ -28,6 +28,7 @@ export function FollowListRow({ user }: { user: UserModel }) {
       <TrackedButton
         trackName="user"
         className="follow-list-user"
+        alignment="centerLeft"
         label={user.name}
         onTap={() =>
           void openScreenByKey(context, "userScreen", [user.id, user]).catch((error: unknown) =>
