@@ -94,6 +94,11 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
     insert.run(`u-fan-${i}`, `fan${i}@example.test`, `Fan ${String(i).padStart(2, "0")}`, 1);
     profiles.setFollow(`u-fan-${i}`, me, true);
   }
+  // The counters keep their value until the page is built again.
+  await page.reload();
+  await openProfileTab(page);
+  await expect(ownProfile(page).getByText("45")).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
   await page.goBack();
