@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
 import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
@@ -24,6 +25,8 @@ export default defineConfig({
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.
     "import.meta.env.LOG_KEY": JSON.stringify(resolveLogKey({ create: true })),
+    // The blocked-me list's key; the local gateway reads the same setting.
+    "import.meta.env.BLOCKED_ME_KEY": JSON.stringify(resolveBlockedMeKey({ create: true })),
   },
   worker: { format: "es" },
   // Translation tables are read whole; per-key exports would double their chunks.

@@ -6,6 +6,7 @@ import {
   expectSignedOut,
   openGuestSignIn,
   openProfileTab,
+  ownProfile,
   requestEmailCode,
   signInByEmail,
   userIdOf,
@@ -125,7 +126,7 @@ test("new terms are asked for after start-up: refusing signs out, agreeing is re
   await page.screenshot({ path: "test-results/terms-dialog-after-sign-in.png" });
   await dialog.getByRole("button", { name: "Agree", exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" })).toBeVisible();
+  await expect(ownProfile(page)).toBeVisible();
   expect(access.hasAgreedTerms(userId)).toBe(true);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { expectSignedOut, openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 
@@ -71,16 +71,14 @@ test("a new user's draft survives leaving and reloading, is theirs alone and is 
 
   // Another user of the device sees a blank creator, and signing out left none of U's keys.
   await openHome(page);
-  await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await logOut(page);
   await expectSignedOut(page);
   expect(await draftKeys(page, u)).toEqual([]);
   await signInByEmail(page, gateway, "v@example.test");
   await openCreator(page);
   await expect(name(page)).toHaveValue("");
   await openHome(page);
-  await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" }).click();
+  await logOut(page);
   await expectSignedOut(page);
   await signInByEmail(page, gateway, "u@example.test");
   await openCreator(page);

@@ -33,17 +33,30 @@ export async function openGuestSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
-/** The profile tab of home, which shows the signed-in user with settings and log out. */
+/** The profile tab of home: the signed-in user's own profile. */
 export async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
 }
 
-/** Signed in: the profile tab names the user and offers to log out. */
+/** Signed in: the profile tab shows the own profile with its edit button. */
 export async function expectSignedIn(page: Page, options?: { timeout?: number }): Promise<void> {
   const home = page.getByRole("main", { name: "HomeScreen" });
   await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
   await openProfileTab(page);
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible(options);
+  await expect(ownProfile(page)).toBeVisible(options);
+}
+
+/** The own profile inside home's profile tab. */
+export function ownProfile(page: Page) {
+  return page.getByRole("main", { name: "HomeScreen" }).getByRole("main", { name: "ProfileScreen" });
+}
+
+/** From the profile tab: settings, log out, confirm. */
+export async function logOut(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
 }
 
 /** Signed out: home is back on its dashboard, with nobody's profile. */
@@ -61,7 +74,7 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
   // The sign-in sheet answers the user: the profile tab it was asked for opens by itself.
-  await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Log out" })).toBeVisible();
+  await expect(ownProfile(page)).toBeVisible();
   // Home shows the user beneath the sign-in pages before they have closed.
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();

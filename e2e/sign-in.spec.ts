@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { expectSignedIn, expectSignedOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
+import { expectSignedIn, expectSignedOut, logOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -74,7 +74,7 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   expect(profile?.headers["x-access-token"]).toBe(token);
   expectRequestIdsCountUp(calls);
 
-  await home.getByRole("button", { name: "Log out" }).click();
+  await logOut(page);
   await expectSignedOut(page);
   await page.reload();
   await expectSignedOut(page, { timeout: 15_000 });

@@ -13,6 +13,7 @@ import {
   BlockCharacterInfoSchema,
   CharacterChangeHistoryInfoSchema,
   type Character,
+  CharacterGender,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
@@ -38,6 +39,8 @@ import {
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
+  GetInteractionCharactersResponseSchema,
+  CharacterSortType,
   GetOwnCharactersResponseSchema,
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
@@ -344,13 +347,27 @@ export function characterServiceModules() {
           },
           getOthersCharacters: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const rows = characters.listAll({ creator: req.userId, tags: req.filterTags });
+            let rows = characters.listAll({ creator: req.userId, tags: req.filterTags });
+            if (req.gender !== CharacterGender.UNSPECIFIED) rows = rows.filter((row) => row.gender === req.gender);
+            if (req.sortType === CharacterSortType.ProfileCharacterSortTypeNew)
+              rows = [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             const pinned = new Set(characters.pinnedIds(req.userId));
             return create(GetOthersCharactersResponseSchema, {
               characters: listed(page.items, viewer, ctx),
               pager: page.pager,
               pinCharacterIds: page.items.filter((row) => pinned.has(row.id)).map((row) => row.id),
+            });
+          },
+          // The public characters the user liked, newest like first.
+          getInteractionCharacters: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const liked = characters.likedIds(req.userId);
+            const rows = liked.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            return create(GetInteractionCharactersResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
             });
           },
           searchCharactersV2: (req, ctx) => {

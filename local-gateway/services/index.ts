@@ -20,6 +20,7 @@ import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
 import { tagServiceModules } from "./tag-services.js";
 import { reportServiceModules } from "./report-services.js";
+import { profileServiceModules } from "./profile-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -44,6 +45,7 @@ export const taughtModules: ServiceModule[] = [
   ...promptServiceModules(),
   ...tagServiceModules(),
   ...reportServiceModules(),
+  ...profileServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -4,6 +4,12 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
+import {
+  accountBlockModule,
+  blockedMeModule,
+  profileModule,
+  userUseCaseModule,
+} from "../../features/profile/pages/profile-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
@@ -32,9 +38,10 @@ import { repositoryModule } from "./repository-module.js";
  */
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
+  5: profileModule,
   7: homeModule,
   8: dashboardModule,
-  9: joinModules(signInModule, accountSettingModule),
+  9: joinModules(signInModule, joinModules(accountSettingModule, accountBlockModule)),
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
@@ -44,7 +51,8 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
-  26: commonServicesModule,
+  26: joinModules(commonServicesModule, blockedMeModule),
+  30: userUseCaseModule,
   31: characterUseCaseModule,
   41: subscriptionModule,
 };

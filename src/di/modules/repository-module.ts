@@ -18,6 +18,7 @@ import {
   ConversationRepositoryImpl,
   conversationRepositoryType,
 } from "../../features/prompts/data/conversation-repository.js";
+import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -63,6 +64,15 @@ export const repositoryModule = diModule((m) => {
     (scope) =>
       new ConversationRepositoryImpl(
         scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
+  m.factory(
+    userDataRepositoryType,
+    (scope) =>
+      new UserRepository(
+        scope.get(clientTokens.UserServiceClient),
+        scope.get(clientTokens.GatewayServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
       ),
   );

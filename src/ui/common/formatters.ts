@@ -2,13 +2,9 @@ import { tr } from "../ui-wiring.js";
 
 const suffixes = ["", "k", "m", "b", "t"];
 
-function roundToTenth(v: number): number {
-  return Math.round(v * 10) / 10;
-}
-
 /**
- * 999, 1k, 1.5k, 12.3m. Rounds first and then picks the suffix, so 1999 is "2k" and 999999 is "1m", not
- * "2.0k" and "1000.0k".
+ * 999, 1k, 1.5k, 2m. The number is divided by 1000 while it is at least 1000 (at most four times); one decimal
+ * shows when the first decimal digit is not zero, so 1040 is "1.0k" and 1999 is "2.0k".
  */
 export function formatCompactCount(count: number): string {
   let v = count;
@@ -17,13 +13,7 @@ export function formatCompactCount(count: number): string {
     v /= 1000;
     i++;
   }
-  let rounded = roundToTenth(v);
-  if (Math.abs(rounded) >= 1000 && i < 4) {
-    v /= 1000;
-    i++;
-    rounded = roundToTenth(v);
-  }
-  const text = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
+  const text = (v * 10) % 10 !== 0 ? v.toFixed(1) : String(v);
   return text + suffixes[i];
 }
 

@@ -8,7 +8,6 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
 import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
 import { useReportsHomeStart } from "../../reports/index.js";
-import { ShellHomePage } from "../../../app/startup/shell-home-page.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -59,8 +58,7 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case HomeTab.conversations:
       return <RegisteredTabPage screenKey="conversationsScreen" />;
     case HomeTab.profile:
-      // The shell's signed-in page (user, settings, log out) until the profile feature has its own.
-      return <ShellHomePage embedded />;
+      return <RegisteredTabPage screenKey="profileScreen" />;
     default:
       return null;
   }

@@ -31,6 +31,11 @@ export class UserBlockRepositoryImpl {
     await this.users.blockUser({ userId, state: blocked ? BlockState.BLOCK : BlockState.NONE });
   }
 
+  /** The ids of the users who blocked the signed-in user, still encrypted as the service sends them. */
+  async listBlockedMeCipherText(): Promise<string> {
+    return (await this.users.listBlockedMe({})).blockedMeUserIds;
+  }
+
   /** The first page is asked with an empty pager. */
   async listBlockTags(cursor: PagingCursor | null): Promise<PagedRecords<TagModel>> {
     const reply = await this.characters.listBlockTags({ pager: cursor ? pagerToProto(cursor) : create(PagerSchema) });

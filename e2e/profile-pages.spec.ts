@@ -1,0 +1,159 @@
+import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { profileStoreOf } from "../local-gateway/services/profile-store.js";
+import { FollowState } from "../src/protocol/gen/common/user_pb.js";
+import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  FollowUserRequestSchema,
+  GetUserFollowersRequestSchema,
+  NudgeUserRequestSchema,
+} from "../src/protocol/gen/gateway/user_service_pb.js";
+import { openProfileTab, ownProfile, requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "profile-pages-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+/** The decoded requests of one method, in the order the page sent them. */
+function record<S extends DescMessage>(page: Page, method: string, schema: S): MessageShape<S>[] {
+  const seen: MessageShape<S>[] = [];
+  page.on("request", (request: Request) => {
+    if (!new URL(request.url()).pathname.endsWith(`/${method}`)) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return seen;
+}
+
+const userPage = (page: Page) => page.getByRole("main", { name: "UserScreen" });
+
+test("another user's page: header, two tabs, paged characters and the gender filter", async ({ page }) => {
+  const lists = record(page, "GetOthersCharacters", GetOthersCharactersRequestSchema);
+  await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
+  await expect(userPage(page).getByRole("heading", { name: "Marlo Quince", level: 2 })).toBeVisible();
+  const tabs = userPage(page).locator(".profile-tab");
+  await expect(tabs).toHaveCount(2);
+  await expect(userPage(page).getByRole("button", { name: "Characters" })).toBeVisible();
+  await expect(userPage(page).getByRole("button", { name: "Memories" })).toBeVisible();
+  await expect.poll(() => lists.length).toBeGreaterThan(0);
+  expect(lists[0]?.pager?.offset ?? 0).toBe(0);
+  expect(lists[0]?.gender).toBe(0);
+  await page.screenshot({ path: "test-results/profile-user-page.png" });
+  await userPage(page).getByRole("button", { name: "Female" }).click();
+  await expect.poll(() => lists.at(-1)?.gender).toBe(2);
+  expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+});
+
+test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {
+  const follows = record(page, "FollowUser", FollowUserRequestSchema);
+  const nudges = record(page, "NudgeUser", NudgeUserRequestSchema);
+  await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
+  await userPage(page).getByRole("button", { name: "Follow" }).click();
+  await page.getByRole("button", { name: "Sign in" }).click();
+  const code = await requestEmailCode(page, gateway, "follower@example.test");
+  await page.getByLabel("code").fill(code);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
+  await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
+
+  await userPage(page).getByRole("button", { name: "Nudge" }).click();
+  await expect(userPage(page).getByText("Nudged")).toBeVisible();
+  await expect(page.getByText("Nudge sent")).toBeVisible();
+  await userPage(page).getByText("Nudged").click({ force: true });
+  await expect.poll(() => nudges.length).toBe(1);
+
+  await userPage(page).getByRole("button", { name: "Following" }).click();
+  await expect(page.getByText("Unfollow", { exact: false }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  expect(follows).toHaveLength(1);
+  await userPage(page).getByRole("button", { name: "Following" }).click();
+  await page.getByRole("button", { name: "Unfollow", exact: true }).click();
+  await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING, FollowState.UNFOLLOW]);
+});
+
+test("own profile: edit opens the account settings; 45 followers come 20 at a time and stop", async ({ page }) => {
+  const pages = record(page, "GetUserFollowers", GetUserFollowersRequestSchema);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "star@example.test");
+  const me = userIdOf(gateway, "star@example.test")!;
+  const insert = gateway.store.db.prepare("INSERT INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)");
+  const profiles = profileStoreOf(gateway.store);
+  for (let i = 0; i < 45; i++) {
+    insert.run(`u-fan-${i}`, `fan${i}@example.test`, `Fan ${String(i).padStart(2, "0")}`, 1);
+    profiles.setFollow(`u-fan-${i}`, me, true);
+  }
+  // The counters keep their value until the page is built again.
+  await page.reload();
+  await openProfileTab(page);
+  await expect(ownProfile(page).getByText("45")).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-own.png" });
+  await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
+  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await page.goBack();
+
+  await page.goto(`${gateway.url}/userFollows?id=${me}`);
+  const list = page.getByRole("main", { name: "UserFollowsScreen" });
+  await expect(list.locator(".follow-list-row")).toHaveCount(20);
+  await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await expect(list.locator(".follow-list-row")).toHaveCount(40);
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await expect(list.locator(".follow-list-row")).toHaveCount(45);
+  await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  expect(pages).toHaveLength(3);
+  expect(pages[0]?.pager?.offset ?? 0).toBe(0);
+  expect(pages[2]?.pager?.offset).toBe(40);
+  await page.screenshot({ path: "test-results/profile-followers.png" });
+});
+
+test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, "share", { value: async (data: unknown) => void shared.push(data) });
+  });
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "blocker@example.test");
+  const me = userIdOf(gateway, "blocker@example.test")!;
+  profileStoreOf(gateway.store).setBlocked("u-seed-bram", me, true);
+
+  await page.goto(`${gateway.url}/user?id=u-seed-tamsin`);
+  await userPage(page).getByRole("button", { name: "Share" }).click();
+  const shared = (await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared))[0]!;
+  expect(shared.text).toMatch(/Tamsin Arrowgate.*\r.*\/en\/profile\/u-seed-tamsin\?shared=true$/s);
+
+  await userPage(page).getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByRole("button", { name: "Block", exact: true }).last().click();
+  await expect(page.getByText("User blocked")).toBeVisible();
+  await expect(userPage(page).getByText("You have blocked this user")).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-blocked.png" });
+
+  await page.goto(`${gateway.url}/user?id=u-seed-bram`);
+  await expect(userPage(page).getByText("This page does not exist")).toBeVisible();
+  await page.goto(`${gateway.url}/user?id=u-seed-departed`);
+  await expect(userPage(page).getByText("This profile has been deleted")).toBeVisible();
+
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Blocked list" }).click();
+  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
+  await blocks.locator(".blocked-item-unblock").first().click();
+  await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
+  await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
+});

@@ -1,0 +1,188 @@
+import { createCipheriv, randomBytes } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { UserFollowItemSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import { BlockUserInfoSchema } from "../../src/protocol/gen/common/ranking_badge_pb.js";
+import { FollowState, UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
+import { GatewayService, GetOthersProfileResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import {
+  BlockUserResponseSchema,
+  FollowUserResponseSchema,
+  GetUserFollowersResponseSchema,
+  GetUserFollowingsResponseSchema,
+  GetUserFollowInfoResponseSchema,
+  GetUserFollowStateResponseSchema,
+  GetUserLatestCreationResponseSchema,
+  GetUserNudgeStatusResponseSchema,
+  ListUserBlockedMeResponseSchema,
+  ListUserBlockV2ResponseSchema,
+  NudgeState,
+  NudgeUserResponseSchema,
+  UserService,
+} from "../../src/protocol/gen/gateway/user_service_pb.js";
+import { BlockState } from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { resolveBlockedMeKey } from "../../scripts/blocked-me-key.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { pageOf } from "./character-services.js";
+import { characterStoreOf } from "./character-store.js";
+import { profileStoreOf } from "./profile-store.js";
+import { callerOf, userMessage } from "./sign-in-services.js";
+import { signInStoreOf, type UserRow } from "./sign-in-store.js";
+
+function commonUser(row: UserRow) {
+  return create(CommonUserSchema, {
+    id: BigInt(row.id),
+    userId: row.user_id,
+    name: row.name,
+    image: row.avatar,
+    bio: row.bio,
+  });
+}
+
+/** AES-256-GCM over the JSON list: Base64 of nonce, cipher text and tag, as the app decrypts it. */
+export function encryptBlockedMe(ids: readonly string[], keyText: string): string {
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv("aes-256-gcm", Buffer.from(keyText, "utf8"), nonce);
+  const body = Buffer.concat([cipher.update(JSON.stringify(ids), "utf8"), cipher.final()]);
+  return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString("base64");
+}
+
+export interface ProfileModuleOptions {
+  /** The blocked-me key text; the configured one by default. */
+  blockedMeKey?: () => string;
+}
+
+/** Other users' profiles, follows, nudges and user blocks. */
+export function profileServiceModules(options: ProfileModuleOptions = {}): ServiceModule[] {
+  let key: string | undefined;
+  const blockedMeKey = () => (key ??= options.blockedMeKey?.() ?? resolveBlockedMeKey({ create: true }));
+  const viewer = (store: GatewayStore, ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
+  const existing = (store: GatewayStore, userId: string): UserRow => {
+    characterStoreOf(store);
+    const row = profileStoreOf(store).user(userId);
+    if (!row) throw new ConnectError("user not found", Code.NotFound);
+    return row;
+  };
+  return [
+    defineServiceModule({
+      service: GatewayService,
+      handlers: (store) => ({
+        getOthersProfile: (req) => {
+          const row = existing(store, req.userId);
+          const user = userMessage(row);
+          user.deleted = profileStoreOf(store).isDeleted(row.user_id);
+          return create(GetOthersProfileResponseSchema, { user, hasCreateBasePromptPrivilege: false });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: UserService,
+      handlers: (store) => ({
+        getUserFollowInfo: (req) => {
+          const counts = profileStoreOf(store).followCounts(req.userId);
+          return create(GetUserFollowInfoResponseSchema, {
+            followers: BigInt(counts.followers),
+            followings: BigInt(counts.followings),
+          });
+        },
+        getUserFollowState: (req, ctx) => {
+          const me = viewer(store, ctx);
+          const on = profileStoreOf(store).follows(me, req.bizUserId);
+          return create(GetUserFollowStateResponseSchema, {
+            state: on ? FollowState.FOLLOWING : FollowState.UNFOLLOW,
+          });
+        },
+        followUser: (req, ctx) => {
+          const me = viewer(store, ctx);
+          if (req.userId === me) throw new ConnectError("cannot follow yourself", Code.InvalidArgument);
+          const target = existing(store, req.userId);
+          if (signInStoreOf(store).isBanned(target.user_id))
+            throw businessError(GatewayErrorCode.TargetUserHadBan, "target user had ban");
+          if (req.state !== FollowState.FOLLOWING && req.state !== FollowState.UNFOLLOW)
+            throw new ConnectError("unknown follow state", Code.InvalidArgument);
+          const profiles = profileStoreOf(store);
+          profiles.setFollow(me, target.user_id, req.state === FollowState.FOLLOWING);
+          const counts = profiles.followCounts(target.user_id);
+          return create(FollowUserResponseSchema, {
+            followers: BigInt(counts.followers),
+            followings: BigInt(counts.followings),
+          });
+        },
+        getUserFollowers: (req, ctx) => {
+          const me = viewer(store, ctx);
+          const profiles = profileStoreOf(store);
+          const page = pageOf(profiles.followers(me), req.pager, () => true);
+          return create(GetUserFollowersResponseSchema, {
+            pager: page.pager,
+            followers: page.items.map((row) =>
+              create(UserFollowItemSchema, {
+                user: commonUser(row),
+                state: profiles.follows(me, row.user_id) ? FollowState.FOLLOWING : FollowState.UNFOLLOW,
+              }),
+            ),
+          });
+        },
+        getUserFollowings: (req, ctx) => {
+          const me = viewer(store, ctx);
+          const page = pageOf(profileStoreOf(store).followings(me), req.pager, () => true);
+          return create(GetUserFollowingsResponseSchema, {
+            pager: page.pager,
+            followings: page.items.map((row) =>
+              create(UserFollowItemSchema, { user: commonUser(row), state: FollowState.FOLLOWING }),
+            ),
+          });
+        },
+        getUserNudgeStatus: (req, ctx) => {
+          const me = viewer(store, ctx);
+          return create(GetUserNudgeStatusResponseSchema, {
+            nudgeState: profileStoreOf(store).nudged(me, req.bizUserId)
+              ? NudgeState.HAS_NUDGED
+              : NudgeState.UNSPECIFIED,
+          });
+        },
+        nudgeUser: (req, ctx) => {
+          const me = viewer(store, ctx);
+          if (req.userId === me) throw new ConnectError("cannot nudge yourself", Code.InvalidArgument);
+          if (req.state !== NudgeState.HAS_NUDGED) throw new ConnectError("unknown nudge state", Code.InvalidArgument);
+          existing(store, req.userId);
+          profileStoreOf(store).nudge(me, req.userId);
+          return create(NudgeUserResponseSchema, {});
+        },
+        getUserLatestCreation: (req) => {
+          const rows = characterStoreOf(store).listAll({ creator: req.bizUserId });
+          return create(GetUserLatestCreationResponseSchema, {
+            creationCanShowNudge: rows.some((row) => row.visibility === 3 && row.deleted === 0),
+          });
+        },
+        blockUser: (req, ctx) => {
+          const me = viewer(store, ctx);
+          if (req.userId === me) throw new ConnectError("cannot block yourself", Code.InvalidArgument);
+          if (req.state !== BlockState.BLOCK && req.state !== BlockState.NONE)
+            throw new ConnectError("unknown block state", Code.InvalidArgument);
+          existing(store, req.userId);
+          profileStoreOf(store).setBlocked(me, req.userId, req.state === BlockState.BLOCK);
+          return create(BlockUserResponseSchema, {});
+        },
+        listUserBlockV2: (req, ctx) => {
+          const me = viewer(store, ctx);
+          const page = pageOf(profileStoreOf(store).blockedBy(me), req.pager, () => true);
+          return create(ListUserBlockV2ResponseSchema, {
+            pager: page.pager,
+            infos: page.items.map((row) =>
+              create(BlockUserInfoSchema, { id: row.user_id, nickname: row.name, avatar: row.avatar }),
+            ),
+          });
+        },
+        listBlockedMe: (_req, ctx) => {
+          const me = viewer(store, ctx);
+          return create(ListUserBlockedMeResponseSchema, {
+            blockedMeUserIds: encryptBlockedMe(profileStoreOf(store).blockersOf(me), blockedMeKey()),
+          });
+        },
+      }),
+    }),
+  ];
+}

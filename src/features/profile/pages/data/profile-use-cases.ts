@@ -1,0 +1,65 @@
+import { token } from "../../../../di/index.js";
+import type { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
+import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
+import type { UserBadgeRepository } from "../../../auth/user-badge-repository.js";
+import type { UserNudgeState, UserRepository } from "./user-repository.js";
+
+/** The profile pages' data: profiles with their display badges, follow counts and the follow lists. */
+export class ProfileUseCase {
+  constructor(
+    private readonly users: UserRepository,
+    private readonly badges: UserBadgeRepository,
+  ) {}
+
+  /** The profile, then the badges the user chose to display; without them when that call fails. */
+  async getOtherProfile(userId: string): Promise<UserModel> {
+    const user = await this.users.getOtherProfile(userId);
+    const [withBadges] = await this.badges.attachUserBadges([user]);
+    return withBadges ?? user;
+  }
+
+  getFollowInfo(userId: string): Promise<UserFollowInfo> {
+    return this.users.getFollowInfo(userId);
+  }
+
+  getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.users.getInteractionCharacters(userId, cursor);
+  }
+
+  getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
+    return this.users.getFollowers(cursor);
+  }
+
+  getFollowings(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
+    return this.users.getFollowings(cursor);
+  }
+}
+
+/** Follow and nudge state of other users, and their profile without badges. */
+export class UserUseCase {
+  constructor(private readonly users: UserRepository) {}
+
+  getOtherProfile(userId: string): Promise<UserModel> {
+    return this.users.getOtherProfile(userId);
+  }
+  getFollowState(userId: string): Promise<UserFollowState> {
+    return this.users.getFollowState(userId);
+  }
+  setFollowState(userId: string, state: UserFollowState): Promise<void> {
+    return this.users.setFollowState(userId, state);
+  }
+  getNudgeState(userId: string): Promise<UserNudgeState> {
+    return this.users.getNudgeState(userId);
+  }
+  nudge(userId: string): Promise<void> {
+    return this.users.nudge(userId);
+  }
+  canShowNudge(userId: string): Promise<boolean> {
+    return this.users.canShowNudge(userId);
+  }
+}
+
+export const profileUseCaseType = token<ProfileUseCase>("ProfileUseCase");
+export const userUseCaseType = token<UserUseCase>("UserUseCase");

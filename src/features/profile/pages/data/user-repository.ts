@@ -1,0 +1,102 @@
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../../di/index.js";
+import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import { pagerFromProto, requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
+import { userFromProto, userProfileFromProto } from "../../../../domain/mappers/user-mappers.js";
+import { UserFollowInfo, type UserModel } from "../../../../domain/models/user-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
+import { FollowState } from "../../../../protocol/gen/common/user_pb.js";
+import type { UserFollowItem } from "../../../../protocol/gen/common/profile_card_pb.js";
+import type { CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
+import type { GatewayService } from "../../../../protocol/gen/gateway/gateway_service_pb.js";
+import { characterFromProto } from "../../../../domain/mappers/character-mappers.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import { NudgeState, type UserService } from "../../../../protocol/gen/gateway/user_service_pb.js";
+
+export const UserNudgeState = { unNudge: "unNudge", nudged: "nudged" } as const;
+export type UserNudgeState = (typeof UserNudgeState)[keyof typeof UserNudgeState];
+
+/** 2 is following; 0, 1 and anything else read as not following. */
+export function followStateFromProto(state: number): UserFollowState {
+  return state === FollowState.FOLLOWING ? UserFollowState.following : UserFollowState.unfollow;
+}
+
+export function followStateToProto(state: UserFollowState): FollowState {
+  return state === UserFollowState.following ? FollowState.FOLLOWING : FollowState.UNFOLLOW;
+}
+
+function followItemUser(item: UserFollowItem): UserModel | undefined {
+  if (!item.user) return undefined;
+  return userFromProto(item.user).copyWith({ followState: followStateFromProto(item.state) });
+}
+
+/** Other users: profiles, follows, nudges and the signed-in user's follow lists. */
+export class UserRepository {
+  constructor(
+    private readonly users: Client<typeof UserService>,
+    private readonly gateway: Client<typeof GatewayService>,
+    private readonly characters: Client<typeof CharacterService>,
+  ) {}
+
+  /** The characters the user liked, with the pins of the reply flagged. */
+  async getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getInteractionCharacters({ userId, pager: requestPagerOf(cursor) });
+    const pins = new Set(reply.pinCharacterIds);
+    const items = reply.characters.map((c) => {
+      const character = characterFromProto(c);
+      return pins.has(character.id) ? character.copyWith({ isPin: true }) : character;
+    });
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  /** The mapped profile, with the prompt privilege of the reply; follow data never comes with it. */
+  async getOtherProfile(userId: string): Promise<UserModel> {
+    const reply = await this.gateway.getOthersProfile({ userId });
+    if (!reply.user) throw new Error("GetOthersProfile answered no user");
+    return userProfileFromProto(reply.user).copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
+  }
+
+  async getFollowInfo(userId: string): Promise<UserFollowInfo> {
+    const reply = await this.users.getUserFollowInfo({ userId });
+    return new UserFollowInfo({ followers: Number(reply.followers), followings: Number(reply.followings) });
+  }
+
+  async getFollowState(userId: string): Promise<UserFollowState> {
+    return followStateFromProto((await this.users.getUserFollowState({ bizUserId: userId })).state);
+  }
+
+  async setFollowState(userId: string, state: UserFollowState): Promise<void> {
+    await this.users.followUser({ userId, state: followStateToProto(state) });
+  }
+
+  async getNudgeState(userId: string): Promise<UserNudgeState> {
+    const reply = await this.users.getUserNudgeStatus({ bizUserId: userId });
+    return reply.nudgeState === NudgeState.HAS_NUDGED ? UserNudgeState.nudged : UserNudgeState.unNudge;
+  }
+
+  async nudge(userId: string): Promise<void> {
+    await this.users.nudgeUser({ userId, state: NudgeState.HAS_NUDGED });
+  }
+
+  async canShowNudge(userId: string): Promise<boolean> {
+    return (await this.users.getUserLatestCreation({ bizUserId: userId })).creationCanShowNudge;
+  }
+
+  async getFollowings(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
+    const reply = await this.users.getUserFollowings({ pager: requestPagerOf(cursor) });
+    return pagedRecords(
+      reply.followings.flatMap((item) => followItemUser(item) ?? []),
+      pagerFromProto(reply.pager),
+    );
+  }
+
+  async getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
+    const reply = await this.users.getUserFollowers({ pager: requestPagerOf(cursor) });
+    return pagedRecords(
+      reply.followers.flatMap((item) => followItemUser(item) ?? []),
+      pagerFromProto(reply.pager),
+    );
+  }
+}
+
+export const userDataRepositoryType = token<UserRepository>("UserDataRepository");

@@ -1,0 +1,139 @@
+import {
+  AsyncData,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type AsyncNotifierProvider,
+  type AsyncValue,
+} from "../../../../di/index.js";
+import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import { pagedRecords } from "../../../../domain/paging/index.js";
+import { isUserSignedIn } from "../../current-user.js";
+import { profileUseCaseType } from "../data/profile-use-cases.js";
+import {
+  characterRepositoryType,
+  FilteredCharacterList,
+  PagingListController,
+  UserOtherCharactersController,
+  type PagedList,
+} from "../../../character/index.js";
+
+/** The list header's choices for one profile: gender and sort by their index (0 is all, and popular). */
+export interface ProfileListFilter {
+  readonly gender: number;
+  readonly sort: number;
+}
+
+export class ProfileListFilterController extends Notifier<ProfileListFilter> {
+  build(): ProfileListFilter {
+    return { gender: 0, sort: 0 };
+  }
+  setGender(index: number): void {
+    if (index !== this.state.gender) this.state = { ...this.state, gender: index };
+  }
+  setSort(index: number): void {
+    if (index !== this.state.sort) this.state = { ...this.state, sort: index };
+  }
+}
+
+/** Keyed by the user id; the own profile uses the empty id. */
+export const profileListFilterControllerProvider = notifierFamily(
+  "profileListFilterControllerProvider",
+  (_userId: string) => new ProfileListFilterController(),
+);
+
+const othersPagesProvider = asyncNotifierFamily(
+  "profileOthersCharactersPagesProvider",
+  (userId: string, gender: number, sort: number) =>
+    new UserOtherCharactersController(userId, { gender: { index: gender }, sort: { index: sort } }),
+);
+
+/**
+ * Another user's characters as the profile shows them: a change of a filter starts the list again from the
+ * first page, and what the viewer blocked is left out.
+ */
+export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<CharacterV2Model>>> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): AsyncValue<PagedList<CharacterV2Model>> {
+    const filter = this.ref.watch(profileListFilterControllerProvider(this.userId));
+    return this.ref.watch(filteredCharactersProvider(this.userId, filter.gender, filter.sort));
+  }
+}
+
+const filteredCharactersProvider = notifierFamily(
+  "profileFilteredCharactersProvider",
+  (userId: string, gender: number, sort: number) =>
+    new FilteredCharacterList(
+      othersPagesProvider(userId, gender, sort) as unknown as AsyncNotifierProvider<
+        PagingListController<unknown, CharacterV2Model>
+      >,
+    ),
+);
+
+export const profileOthersCharactersProvider = notifierFamily(
+  "userOtherCharactersControllerProvider",
+  (userId: string) => new ProfileOthersCharacters(userId),
+);
+
+/** The signed-in user's characters of one visibility, page by page. */
+export class OwnCharactersController extends PagingListController<VisibilityType, CharacterV2Model> {
+  constructor(readonly visibility: VisibilityType) {
+    const repository = resolveDependency(characterRepositoryType);
+    super(async (key, cursor) => {
+      const page = await repository.getOwnCharacters({ visibility: key, cursor });
+      return pagedRecords(page.items, page.cursor);
+    });
+  }
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.visibility);
+  }
+}
+
+export const ownCharactersControllerProvider = asyncNotifierFamily(
+  "ownCharactersControllerProvider",
+  (visibility: VisibilityType) => new OwnCharactersController(visibility),
+);
+
+/** Removes a deleted character from a loaded list at once; nothing when it is not there. */
+export function withoutCharacter(
+  value: AsyncValue<readonly CharacterV2Model[]>,
+  id: string,
+): AsyncValue<readonly CharacterV2Model[]> {
+  if (value.status !== "data" || !value.value.some((c) => c.id === id)) return value;
+  return new AsyncData(value.value.filter((c) => c.id !== id));
+}
+
+export { VisibilityType };
+
+/** The characters a user liked, marked with the signed-in user's likes and favourites. */
+export class UserLikeCharactersController extends PagingListController<string, CharacterV2Model> {
+  constructor(readonly userId: string) {
+    const characters = resolveDependency(characterRepositoryType);
+    super(async (key, cursor) => {
+      const page = await resolveDependency(profileUseCaseType).getInteractionCharacters(key, cursor);
+      if (!isUserSignedIn(this.ref)) return page;
+      const [liked, favourites] = await Promise.all([
+        characters.getAllThumbsUpCharacterIds().catch(() => [] as string[]),
+        characters.getFavouriteCharacterIds().catch(() => [] as string[]),
+      ]);
+      const likedSet = new Set(liked);
+      const favouriteSet = new Set(favourites);
+      return pagedRecords(
+        page.items.map((c) => c.copyWith({ isLiked: likedSet.has(c.id), isFavorite: favouriteSet.has(c.id) })),
+        page.cursor,
+      );
+    });
+  }
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userLikeCharactersControllerProvider = asyncNotifierFamily(
+  "userLikeCharactersControllerProvider",
+  (userId: string) => new UserLikeCharactersController(userId),
+);

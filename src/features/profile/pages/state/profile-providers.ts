@@ -1,0 +1,229 @@
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type AsyncValue,
+} from "../../../../di/index.js";
+import { errorMessageOf } from "../../../../core/network/error-message.js";
+import { tr } from "../../../../app/localisation/localization.js";
+import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { PagingListController, pagedListOf, type PagedList } from "../../../character/index.js";
+import { blockUserControllerProvider } from "../../../reports/index.js";
+import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
+
+/** Another user's profile with the badges they display; a failed badge call never fails it. */
+export class UserProfileController extends AsyncNotifier<UserModel> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserModel> {
+    return resolveDependency(profileUseCaseType).getOtherProfile(this.userId);
+  }
+}
+
+export const userProfileControllerProvider = asyncNotifierFamily(
+  "userProfileControllerProvider",
+  (userId: string) => new UserProfileController(userId),
+);
+
+/** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
+export class UserProfileBarController extends AsyncNotifier<UserModel> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserModel> {
+    return resolveDependency(userUseCaseType).getOtherProfile(this.userId);
+  }
+}
+
+export const userProfileBarControllerProvider = asyncNotifierFamily(
+  "userProfileControllerProvider",
+  (userId: string) => new UserProfileBarController(userId),
+);
+
+export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserFollowInfo> {
+    return resolveDependency(profileUseCaseType).getFollowInfo(this.userId);
+  }
+}
+
+export const userFollowInfoControllerProvider = asyncNotifierFamily(
+  "userFollowInfoControllerProvider",
+  (userId: string) => new UserFollowInfoController(userId),
+);
+
+/** Whether the viewer follows the user; a change shows at once and is taken back if the call fails. */
+export class UserFollowStateController extends AsyncNotifier<boolean> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  async build(): Promise<boolean> {
+    return (await resolveDependency(userUseCaseType).getFollowState(this.userId)) === UserFollowState.following;
+  }
+
+  async setFollowState(state: UserFollowState): Promise<void> {
+    const previous = this.state;
+    this.state = new AsyncData(state === UserFollowState.following);
+    try {
+      await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
+    } catch (error) {
+      this.state = previous;
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+export const userFollowStateControllerProvider = asyncNotifierFamily(
+  "userFollowStateControllerProvider",
+  (userId: string) => new UserFollowStateController(userId),
+);
+
+/** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */
+export class UserNudgeStateController extends AsyncNotifier<boolean> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  async build(): Promise<boolean> {
+    return (await resolveDependency(userUseCaseType).getNudgeState(this.userId)) === "nudged";
+  }
+
+  async nudge(): Promise<void> {
+    const previous = this.state;
+    this.state = new AsyncData(true);
+    try {
+      await resolveDependency(userUseCaseType).nudge(this.userId);
+      showToast(tr("toast_nudge_success"));
+    } catch (error) {
+      this.state = previous;
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+export const userNudgeStateControllerProvider = asyncNotifierFamily(
+  "userNudgeStateControllerProvider",
+  (userId: string) => new UserNudgeStateController(userId),
+);
+
+export class UserNudgeShowController extends AsyncNotifier<boolean> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<boolean> {
+    return resolveDependency(userUseCaseType).canShowNudge(this.userId);
+  }
+}
+
+export const userNudgeShowControllerProvider = asyncNotifierFamily(
+  "userNudgeShowControllerProvider",
+  (userId: string) => new UserNudgeShowController(userId),
+);
+
+/** The signed-in user's followers; the key is kept as the list's query but never reaches the request. */
+export class UserFollowersController extends PagingListController<string, UserModel> {
+  constructor(readonly userId: string) {
+    super((_key, cursor) => resolveDependency(profileUseCaseType).getFollowers(cursor));
+  }
+  build(): Promise<PagedList<UserModel>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userFollowersControllerProvider = asyncNotifierFamily(
+  "userFollowersControllerProvider",
+  (userId: string) => new UserFollowersController(userId),
+);
+
+export class UserFollowingListController extends PagingListController<string, UserModel> {
+  constructor(readonly userId: string) {
+    super((_key, cursor) => resolveDependency(profileUseCaseType).getFollowings(cursor));
+  }
+  build(): Promise<PagedList<UserModel>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userFollowingListControllerProvider = asyncNotifierFamily(
+  "userFollowingListControllerProvider",
+  (userId: string) => new UserFollowingListController(userId),
+);
+
+export type FollowListKind = "followers" | "followings";
+
+function followListSource(kind: FollowListKind, userId: string) {
+  return kind === "followers" ? userFollowersControllerProvider(userId) : userFollowingListControllerProvider(userId);
+}
+
+/**
+ * A follow list as the screen shows it: users the viewer blocked, or who blocked the viewer, left out, again on
+ * every change of either block state. A page that filters down to nobody asks for the next one.
+ */
+export class VisibleFollowList extends Notifier<AsyncValue<PagedList<UserModel>>> {
+  constructor(
+    readonly kind: FollowListKind,
+    readonly userId: string,
+  ) {
+    super();
+  }
+
+  build(): AsyncValue<PagedList<UserModel>> {
+    const value = this.ref.watch(followListSource(this.kind, this.userId)) as AsyncValue<PagedList<UserModel>>;
+    this.ref.watch(blockUserControllerProvider);
+    if (value.status !== "data") return value;
+    const blocks = this.ref.read(blockUserControllerProvider.notifier);
+    const list = value.value;
+    const visible = list.filter((user) => !blocks.isUserBlocked(user.id));
+    if (visible.length === 0 && list.length > 0) queueMicrotask(() => void list.loadMore().catch(() => undefined));
+    return new AsyncData(pagedListOf(visible, list.loadMore, list.loaded));
+  }
+}
+
+export const visibleFollowListProvider = notifierFamily(
+  "visibleFollowListProvider",
+  (kind: FollowListKind, userId: string) => new VisibleFollowList(kind, userId),
+);
+
+/** The laid-out height of a profile's header; keyed by the user id, the own profile by the empty id. */
+export class ProfileHeaderHeightController extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+  set(height: number): void {
+    if (height !== this.state) this.state = height;
+  }
+}
+
+export const profileHeaderHeightControllerProvider = notifierFamily(
+  "profileHeaderHeightControllerProvider",
+  (_key: string) => new ProfileHeaderHeightController(),
+);
+
+/** A pending request for a profile page to scroll its lists into view; completed with true by the page. */
+export interface ScrollRequest {
+  readonly complete: (done: boolean) => void;
+}
+
+export class ProfileUpdateScrollController extends Notifier<ScrollRequest | null> {
+  build(): ScrollRequest | null {
+    return null;
+  }
+  /** Resolves once the page has handled the request. */
+  request(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.state = { complete: resolve };
+    });
+  }
+}
+
+export const profileUpdateScrollControllerProvider = notifierFamily(
+  "profileUpdateScrollControllerProvider",
+  (_key: string) => new ProfileUpdateScrollController(),
+);

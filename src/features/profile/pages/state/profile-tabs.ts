@@ -1,0 +1,79 @@
+import { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
+import type { UserModel } from "../../../../domain/models/user-records.js";
+
+export const profileTabs = [
+  "characters",
+  "memory",
+  "like",
+  "likePrivate",
+  "favorite",
+  "favoritePrivate",
+  "cards",
+  "models",
+] as const;
+export type ProfileTab = (typeof profileTabs)[number];
+export const ProfileTab = Object.fromEntries(profileTabs.map((tab) => [tab, tab])) as { [T in ProfileTab]: T };
+
+/** The page's first value and its navigate-to-badges flag. */
+export interface UserScreenParam {
+  readonly initialTab: ProfileTab | null;
+  readonly navigateBadges: boolean;
+}
+
+export const defaultUserScreenParam: UserScreenParam = { initialTab: null, navigateBadges: false };
+
+export function isUserScreenParam(value: unknown): value is UserScreenParam {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const tab = v.initialTab;
+  return (
+    (tab === null || tab === undefined || profileTabs.includes(tab as ProfileTab)) &&
+    typeof v.navigateBadges !== "string"
+  );
+}
+
+/** Another user's tabs: characters and memory, then favourites, likes and models as the first profile allows. */
+export function userScreenTabs(user: UserModel): ProfileTab[] {
+  const tabs: ProfileTab[] = ["characters", "memory"];
+  if (user.favoriteVisibility === FavoriteVisibility.public) tabs.push("favorite");
+  if (user.likeVisibility === LikeVisibility.public) tabs.push("like");
+  if (user.canCreatePrompt) tabs.push("models");
+  return tabs;
+}
+
+/** The own tabs, each private variant while the owner keeps that list private. */
+export function ownProfileTabs(user: UserModel, modelsGranted: boolean): ProfileTab[] {
+  const tabs: ProfileTab[] = [
+    "characters",
+    "memory",
+    user.favoriteVisibility === FavoriteVisibility.public ? "favorite" : "favoritePrivate",
+    user.likeVisibility === LikeVisibility.public ? "like" : "likePrivate",
+    "cards",
+  ];
+  if (modelsGranted) tabs.push("models");
+  return tabs;
+}
+
+/** Sub-tab counts of the own page. */
+export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
+  characters: 5,
+  memory: 4,
+  favorite: 4,
+  favoritePrivate: 4,
+  like: 2,
+  likePrivate: 2,
+  cards: 2,
+  models: 3,
+};
+
+/**
+ * The own page's tabs after a change of the user: unchanged when every wanted tab beyond characters, memory and
+ * cards is there; a models tab no longer wanted stays.
+ */
+export function recomputeOwnTabs(current: readonly ProfileTab[], wanted: readonly ProfileTab[]): readonly ProfileTab[] {
+  const optional = wanted.filter((tab) => tab !== "characters" && tab !== "memory" && tab !== "cards");
+  if (optional.every((tab) => current.includes(tab))) return current;
+  const next = [...wanted];
+  if (current.includes("models") && !next.includes("models")) next.push("models");
+  return next;
+}

@@ -1,0 +1,323 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { appConfig } from "../../../../app/brand/app-config.js";
+import { serverEnvironment } from "../../../../app/environment/index.js";
+import { useLocalization } from "../../../../app/localisation/index.js";
+import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
+import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { logInfo, logWarning } from "../../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../../di/index.js";
+import type { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
+import type { UserModel } from "../../../../domain/models/user-records.js";
+import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
+import { formatCompactCount } from "../../../../ui/common/formatters.js";
+import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
+import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { isCurrentUserId } from "../../../character/index.js";
+import { openSocialLink, showUserSocialDialog, SocialMediaIcon } from "../../account/views/social-media-views.js";
+import {
+  profileHeaderHeightControllerProvider,
+  userFollowInfoControllerProvider,
+  userFollowStateControllerProvider,
+  userNudgeShowControllerProvider,
+} from "../state/profile-providers.js";
+import { FollowButton, NudgeButton } from "./follow-buttons.js";
+
+function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
+  void openScreenByKey(context, key, params).catch((error: unknown) =>
+    logWarning(`[ProfileHeader] ${key}: ${String(error)}`),
+  );
+}
+
+export function Avatar({ user, size }: { user: Pick<UserModel, "avatar" | "name">; size: number }) {
+  return (
+    <span className="profile-avatar" style={{ width: size, height: size }}>
+      {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{user.name.slice(0, 1)}</span>}
+    </span>
+  );
+}
+
+/** Two lines with an ellipsis; a toggle only when the text needs more. */
+export function BioBlock({ bio }: { bio: string }) {
+  const text = bio.replace(/\r?\n/g, " ");
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, expanded]);
+  return (
+    <div className="profile-bio">
+      <p ref={box} className={expanded ? "expanded" : "collapsed"}>
+        {text}
+      </p>
+      {(overflows || expanded) && (
+        <TrackedButton
+          trackName={expanded ? "bio_collapse" : "bio_show_more"}
+          className="profile-bio-toggle"
+          onTap={() => setExpanded(!expanded)}
+        >
+          {tr(expanded ? "view_collapse" : "more")}
+          <span aria-hidden="true">{expanded ? " ▴" : " ▾"}</span>
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
+function Counter({
+  count,
+  label,
+  trackName,
+  onTap,
+}: {
+  count: string;
+  label: string;
+  trackName: string;
+  onTap?: () => void;
+}) {
+  const body = (
+    <>
+      <strong className="profile-count">{count}</strong>
+      <span className="profile-count-label">{label}</span>
+    </>
+  );
+  if (!onTap)
+    return (
+      <span className="profile-counter" data-track={trackName}>
+        {body}
+      </span>
+    );
+  return (
+    <TrackedButton trackName={trackName} className="profile-counter" onTap={onTap}>
+      {body}
+    </TrackedButton>
+  );
+}
+
+function InteractionRow({
+  icon,
+  width,
+  height,
+  label,
+  count,
+}: {
+  icon: string;
+  width: number;
+  height: number;
+  label: string;
+  count: number;
+}) {
+  return (
+    <div className="interaction-row">
+      <span className="interaction-icon">
+        <img src={assetUrl(icon)} width={width} height={height} alt="" />
+      </span>
+      <span className="interaction-label">{tr(label)}</span>
+      <strong>{formatCompactCount(count)}</strong>
+    </div>
+  );
+}
+
+export function showInteractionsSheet(user: UserModel): void {
+  void showHintDialog({
+    title: tr("total_interactions"),
+    header: (
+      <div className="interaction-rows">
+        <InteractionRow
+          icon="assets/ic_chat.svg"
+          width={15}
+          height={15}
+          label="total_chats"
+          count={user.allCharacterMsgCount}
+        />
+        <InteractionRow
+          icon="assets/ic_likes.svg"
+          width={24}
+          height={24}
+          label="total_likes"
+          count={user.allCharacterLikeCount}
+        />
+        <InteractionRow
+          icon="assets/ic_favourites.svg"
+          width={16}
+          height={17}
+          label="total_favourites"
+          count={user.allCharacterFavouriteCount}
+        />
+      </div>
+    ),
+  });
+}
+
+/** Followers, following and interactions; the follow counters open the lists only on the own profile. */
+export function ProfileStatsRow({ user }: { user: UserModel }) {
+  const info = useWatch(userFollowInfoControllerProvider(user.id));
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const own = isCurrentUserId(ref, user.id);
+  const followers = info.status === "data" ? info.value.followers : 0;
+  const followings = info.status === "data" ? info.value.followings : 0;
+  const interactions = user.allCharacterMsgCount + user.allCharacterLikeCount + user.allCharacterFavouriteCount;
+  return (
+    <div className="profile-stats">
+      <Counter
+        count={formatCompactCount(followers)}
+        label={tr("user_info_follower")}
+        trackName="follower"
+        onTap={own ? () => open(context, "userFollowsScreen", [user.id]) : undefined}
+      />
+      <Counter
+        count={formatCompactCount(followings)}
+        label={tr("user_info_following")}
+        trackName="following"
+        onTap={own ? () => open(context, "userFollowingScreen", [user.id]) : undefined}
+      />
+      <Counter
+        count={formatCompactCount(interactions)}
+        label={tr("interactions")}
+        trackName="interactions"
+        onTap={() => showInteractionsSheet(user)}
+      />
+    </div>
+  );
+}
+
+/** The first three links' icons, each opening its link; the rest of the chip opens them all. */
+export function ProfileSocialLinksRow({ links }: { links: ReadonlyMap<SocialMediaType, string> }) {
+  if (links.size === 0) return null;
+  const shown = [...links].slice(0, 3);
+  return (
+    <TrackedButton trackName="social" className="profile-social-chip" onTap={() => void showUserSocialDialog(links)}>
+      {shown.map(([type, link]) => (
+        <span
+          key={type.name}
+          className="profile-social-icon"
+          role="button"
+          data-track={`social_media_${type.name}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            openSocialLink(type, link);
+          }}
+        >
+          <SocialMediaIcon type={type} size={18} />
+        </span>
+      ))}
+      <span aria-hidden="true">›</span>
+    </TrackedButton>
+  );
+}
+
+function useHeaderHeight(key: string) {
+  const box = useRef<HTMLDivElement>(null);
+  const ref = useProviderRef();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const write = () => ref.read(profileHeaderHeightControllerProvider(key).notifier).set(el.offsetHeight);
+    write();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(write) : undefined;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  });
+  return box;
+}
+
+function HeaderTop({ user, badges }: { user: UserModel; badges?: ReactNode }) {
+  return (
+    <div className="profile-header-top">
+      <Avatar user={user} size={80} />
+      <div className="profile-header-names">
+        <h2 className="profile-name">{user.name}</h2>
+        <div className="profile-header-badges">
+          {badges}
+          <ProfileSocialLinksRow links={user.socialMediaMap} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Another user's header: who, the counters, and nudge (while following and allowed) before follow. */
+export function ProfileHeader({ user }: { user: UserModel }) {
+  const box = useHeaderHeight(user.id);
+  const following = useWatch(userFollowStateControllerProvider(user.id));
+  const canNudge = useWatch(userNudgeShowControllerProvider(user.id));
+  const showNudge = following.status === "data" && following.value && canNudge.status === "data" && canNudge.value;
+  return (
+    <div ref={box} className="profile-header" data-user-id={user.id}>
+      <HeaderTop user={user} />
+      {user.bio !== "" && <BioBlock bio={user.bio} />}
+      <div className="profile-header-actions">
+        <ProfileStatsRow user={user} />
+        <div className="profile-header-buttons">
+          {showNudge && <NudgeButton user={user} />}
+          <FollowButton user={user} variant="profile" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The own header: the stored name, the counters and the edit button. */
+export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: boolean }) {
+  const box = useHeaderHeight("");
+  const context = useNavContext();
+  return (
+    <div ref={box} className="profile-header own" data-user-id={user.id}>
+      <HeaderTop user={user} />
+      {user.bio !== "" && <BioBlock bio={user.bio} />}
+      <div className="profile-header-actions">
+        <ProfileStatsRow user={user} />
+        <TrackedButton
+          trackName="edit profile"
+          className="profile-edit-button"
+          onTap={() => open(context, "accountSettingScreen")}
+        >
+          {tr("edit_profile")}
+          {redDot && <span className="red-dot" aria-hidden="true" />}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+let shareSheet: ShareSheet | undefined;
+
+/** Lets tests watch what reaches the share sheet. */
+export function setProfileShareSheet(next: ShareSheet | undefined): void {
+  shareSheet = next;
+}
+
+/** The user's public link: share base, canonical language, "/profile/" and the id. */
+export function userShareLink(userId: string, languageCode: string): string {
+  const base = appConfig().shareDomainOf(serverEnvironment()).replace(/\/+$/, "");
+  return `${base}/${canonicalLanguageCode(languageCode)}/profile/${userId}?shared=true`;
+}
+
+export function userShareText(user: UserModel, link: string): string {
+  return `${tr("share_user_tip", { name: user.name, app_name: appConfig().appNameUpper })}\r${link}`;
+}
+
+export function ShareUserButton({ user }: { user: UserModel }) {
+  const { locale } = useLocalization();
+  return (
+    <TrackedButton
+      trackName="user_share"
+      params={{ user_id: user.id }}
+      className="profile-share-button"
+      label={tr("share")}
+      onTap={() => {
+        const link = userShareLink(user.id, locale.languageCode);
+        logInfo(`[ShareUser] url: ${link}`);
+        void (shareSheet ??= createShareSheet()).shareText(userShareText(user, link), "").catch(() => undefined);
+      }}
+    >
+      <img src={assetUrl("assets/ic_solid_share.svg")} width={24} height={24} alt="" />
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from "react";
+import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
+import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import { useWatch } from "../../../../di/index.js";
+import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../../ui/page/tracked-page.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
+import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
+import { userControllerProvider } from "../../user-controller.js";
+import {
+  defaultUserScreenParam,
+  ownProfileTabs,
+  recomputeOwnTabs,
+  type ProfileTab,
+  type UserScreenParam,
+} from "../state/profile-tabs.js";
+import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
+import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { useScrollRequest } from "./scroll-request.js";
+import "./profile.css";
+
+function modelsGranted(): boolean {
+  return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateBasePromptPrivilege === true;
+}
+
+function SettingsButton({ redDot }: { redDot: boolean }) {
+  const context = useNavContext();
+  return (
+    <TrackedButton
+      trackName="settings"
+      className="profile-settings-button"
+      label={tr("settings")}
+      onTap={() =>
+        void openScreenByKey(context, "settingsScreen").catch((error: unknown) =>
+          logWarning(`[ProfileScreen] settings: ${String(error)}`),
+        )
+      }
+    >
+      <span aria-hidden="true">⚙</span>
+      {redDot && <span className="red-dot" aria-hidden="true" />}
+    </TrackedButton>
+  );
+}
+
+/** The signed-in user's own profile: the home's profile tab, and a page of its own. */
+export function ProfileScreen({ param = defaultUserScreenParam }: { param?: UserScreenParam }) {
+  const user = useWatch(userControllerProvider);
+  const redDot = useWatch(userOrientationRedPointControllerProvider);
+  const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
+  const next = recomputeOwnTabs(tabs, ownProfileTabs(user, modelsGranted()));
+  if (next !== tabs) setTabs(next);
+  const [selected, setSelected] = useState(() => {
+    const index = param.initialTab ? next.indexOf(param.initialTab) : -1;
+    return index < 0 ? 0 : index;
+  });
+  const scroller = useScrollRequest("");
+  const tab = next[Math.min(selected, next.length - 1)]!;
+  return (
+    <TrackedPage screenName="ProfileScreen">
+      <main
+        className="profile-page own-profile"
+        aria-label="ProfileScreen"
+        data-route="/profile"
+        data-user-id={user.id}
+      >
+        <CommonAppBar
+          showBack={false}
+          implyLeading={false}
+          title=""
+          actions={[
+            <AnimatedImageToggle key="animated" />,
+            <ShareUserButton key="share" user={user} />,
+            <SettingsButton key="settings" redDot={redDot} />,
+          ]}
+        />
+        <div className="profile-body" ref={scroller}>
+          <OwnProfileHeader user={user} redDot={redDot} />
+          <div className="profile-pinned">
+            <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} />
+          </div>
+          <ProfileTabPage key={tab} tab={tab} userId={user.id} own />
+        </div>
+      </main>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState } from "react";
+import { navigatorPop } from "../../../../app/navigation/navigator-utils.js";
+import { showBottomSheetRoute } from "../../../../app/navigation/navigator-utils.js";
+import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { createView } from "../../../../app/navigation/nav-view.js";
+import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../../di/index.js";
+import { BanModelType } from "../../../../domain/enums/user-character-enums.js";
+import { BanModel } from "../../../../domain/models/memory-comment-records.js";
+import type { UserModel } from "../../../../domain/models/user-records.js";
+import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
+import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { CommonErrorPage } from "../../../../ui/status-views/common-pages.js";
+import { LoadingView } from "../../../../ui/status-views/loading-view.js";
+import { TrackedPage } from "../../../../ui/page/tracked-page.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { isCurrentUserId } from "../../../character/index.js";
+import { blockMeControllerProvider, blockUserControllerProvider } from "../../../reports/index.js";
+import { userProfileControllerProvider } from "../state/profile-providers.js";
+import { userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
+import { ProfileHeader, ShareUserButton } from "./profile-header.js";
+import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { useScrollRequest } from "./scroll-request.js";
+import "./profile.css";
+
+/** Blocked-me: the user blocked the viewer; blocked: either way. */
+export function useBlockFacts(userId: string): { blockedMe: boolean; blocked: boolean } {
+  const blockedMeSet = useWatch(blockMeControllerProvider);
+  const blockedMap = useWatch(blockUserControllerProvider);
+  const blockedMe = blockedMeSet.status === "data" && blockedMeSet.value.has(userId);
+  const blockedByViewer = blockedMap.status === "data" && blockedMap.value.has(userId);
+  return { blockedMe, blocked: blockedMe || blockedByViewer };
+}
+
+/** Asks, blocks, toasts when this call blocked, then closes the menu. */
+export async function showBlockUserConfirm(
+  context: ReturnType<typeof useNavContext>,
+  ref: ReturnType<typeof useProviderRef>,
+  user: UserModel,
+  mounted: () => boolean,
+): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: tr("profile_function_block_title"),
+    content: tr("profile_function_block_content"),
+    cancelText: tr("cancel"),
+    confirmText: tr("common_block"),
+  });
+  if (confirmed !== true || !mounted()) return;
+  const entry = new BanModel({
+    type: BanModelType.user,
+    id: user.id,
+    name: user.name,
+    avatar: user.avatar,
+    creatorId: "",
+  });
+  const blocked = await ref.read(blockUserControllerProvider.notifier).blockItem(entry);
+  if (blocked) showToast(tr("profile_function_block_toast"));
+  navigatorPop(context);
+}
+
+/** The "more" menu of another user's page: block, and report through the reports' screen. */
+export function UserFunctionsScreen({ user }: { user: UserModel }) {
+  const context = useNavContext();
+  const ref = useProviderRef();
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  return (
+    <div className="user-functions-sheet" role="menu">
+      <TrackedButton
+        trackName="block"
+        className="user-function-row"
+        label={tr("profile_function_block")}
+        onTap={() => void showBlockUserConfirm(context, ref, user, () => alive.current)}
+      >
+        <img src={assetUrl("assets/ic_ban_user.svg")} width={20} height={20} alt="" />
+        <span>{tr("profile_function_block")}</span>
+      </TrackedButton>
+      <TrackedButton
+        trackName="report"
+        className="user-function-row"
+        label={tr("report")}
+        onTap={() => {
+          navigatorPop(context);
+          void openScreenByKey(context, "reportUserScreen", [user.id, user]).catch((error: unknown) =>
+            logWarning(`[UserFunctionsScreen] report: ${String(error)}`),
+          );
+        }}
+      >
+        <span>{tr("report")}</span>
+      </TrackedButton>
+    </div>
+  );
+}
+
+function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
+  const context = useNavContext();
+  const ref = useProviderRef();
+  const actions =
+    user === undefined
+      ? []
+      : [
+          <ShareUserButton key="share" user={user} />,
+          ...(blocked || user.deleted || isCurrentUserId(ref, user.id)
+            ? []
+            : [
+                <TrackedButton
+                  key="more"
+                  trackName="more"
+                  className="profile-more-button"
+                  label={tr("more")}
+                  onTap={() =>
+                    void showBottomSheetRoute(
+                      context,
+                      createView({
+                        type: "UserFunctionsScreen",
+                        screenName: "UserFunctionsScreen",
+                        element: <UserFunctionsScreen user={user} />,
+                      }),
+                    ).catch((error: unknown) => logWarning(`[UserScreen] more: ${String(error)}`))
+                  }
+                >
+                  <span aria-hidden="true">⋯</span>
+                </TrackedButton>,
+              ]),
+        ];
+  return <CommonAppBar title={user?.name ?? ""} actions={actions} />;
+}
+
+function Overlay({ icon, size, text }: { icon: string; size: number; text: string }) {
+  return (
+    <div className="profile-overlay" role="status">
+      <img src={assetUrl(icon)} width={size} height={size} alt="" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** The loaded page: header, pinned tab bar, the selected tab's page, and the deleted or blocked layer. */
+function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonly ProfileTab[]; userId: string }) {
+  const { blockedMe, blocked } = useBlockFacts(userId);
+  const [selected, setSelected] = useState(0);
+  const scroller = useScrollRequest(userId);
+  const covered = user.deleted || blocked;
+  const tab = tabs[Math.min(selected, tabs.length - 1)]!;
+  return (
+    <>
+      <UserAppBar user={user} blocked={blocked} />
+      <div className="profile-body" ref={scroller}>
+        <div className="profile-content" inert={covered} aria-hidden={covered || undefined}>
+          <ProfileHeader user={user} />
+          <div className="profile-pinned">
+            <ProfileTabBar tabs={tabs} selected={selected} onSelect={setSelected} />
+          </div>
+          <ProfileTabPage key={tab} tab={tab} userId={userId} own={false} />
+        </div>
+        {user.deleted ? (
+          <Overlay icon="assets/ic_delete_account.svg" size={50} text={tr("profile_deleted")} />
+        ) : blocked ? (
+          <Overlay icon="assets/ic_user_blocked.svg" size={40} text={tr(blockedMe ? "error_404" : "profile_block")} />
+        ) : null}
+      </div>
+    </>
+  );
+}
+
+/** Another user's page; the tab list is set once, from the first profile value. */
+export function UserScreen({ userId, user }: { userId: string; user?: UserModel }) {
+  const value = useWatch(userProfileControllerProvider(userId));
+  const ref = useProviderRef();
+  const [tabs, setTabs] = useState<readonly ProfileTab[] | null>(null);
+  const first = value.status === "data" ? value.value : undefined;
+  // Set once, from the first value: a refreshed profile keeps the tabs.
+  if (first && tabs === null) setTabs(userScreenTabs(first));
+  let body;
+  if (value.status === "error" && !value.hasValue) {
+    body = <CommonErrorPage error={value.error} retry={() => ref.invalidate(userProfileControllerProvider(userId))} />;
+  } else if (value.hasValue) {
+    const loaded = value.value as UserModel;
+    body = <LoadedUserPage user={loaded} tabs={tabs ?? userScreenTabs(loaded)} userId={userId} />;
+  } else {
+    body = (
+      <>
+        <UserAppBar user={user} blocked={false} />
+        {user ? <ProfileHeader user={user} /> : <LoadingView />}
+      </>
+    );
+  }
+  return (
+    <TrackedPage screenName="UserScreen">
+      <main className="profile-page user-screen" aria-label="UserScreen" data-route="/user" data-user-id={userId}>
+        {body}
+      </main>
+    </TrackedPage>
+  );
+}
