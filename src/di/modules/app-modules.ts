@@ -15,6 +15,7 @@ import { conversationsModule } from "../../features/conversations/conversations-
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
+import { blockScreensModule } from "../../features/reports/block-screens-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -43,7 +44,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
   24: userBanModule,
   26: commonServicesModule,
-  31: characterUseCaseModule,
+  31: joinModules(characterUseCaseModule, blockScreensModule),
   41: subscriptionModule,
 };
 
