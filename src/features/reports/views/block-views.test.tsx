@@ -37,14 +37,12 @@ const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name:
 
 // The tag list's notifier, standing in for the service.
 const blocked: TagModel[][] = [];
-let unblocked: string[] = [];
 let container: ProviderContainer;
 
 function fakeTags(initial: TagModel[] = []) {
   const notifier = {
     state: { status: "data", value: new Map(initial.map((t) => [t.slug, t])) },
     blockTags: (tags: TagModel[]) => void blocked.push(tags),
-    unblockTags: async (slugs: string[]) => void (unblocked = slugs),
   };
   return notifier;
 }
@@ -70,7 +68,6 @@ beforeEach(async () => {
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
   blocked.length = 0;
-  unblocked = [];
   nav.pops.length = 0;
   nav.pushed.length = 0;
   startDiContainer([fakes]);
