@@ -332,7 +332,7 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
     <main className="account-blocks" aria-label="AccountBlocksScreen" style={{ color: palette.textPrimary }}>
       <header className="account-blocks-bar">
         <TrackedButton trackName="back" label="back" onTap={() => navigatorPop(context)}>
-          {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { label: "" })}
+          {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
         <h1>{tr("account_setting_blocks")}</h1>
       </header>
