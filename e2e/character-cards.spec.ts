@@ -189,6 +189,57 @@ test("a long press offers share, block, report and block tags on another's card;
   await page.keyboard.press("Escape");
 });
 
+const othersCards = (page: Page) =>
+  page.locator('[data-testid=tag-grid] article.character-card:not([data-character-id="t-own-anime"])');
+
+test("block tags from a card: an empty save is refused, a tag hides others' characters; my-blocks lists and unblocks", async ({
+  page,
+}, testInfo) => {
+  const tagBlocks = recordRequests(page, "BlockTag", BlockTagRequestSchema);
+  const blocks = recordRequests(page, "BlockCharacter", BlockCharacterRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "tag-sheet@example.test");
+  const self = userIdOf(gateway, "tag-sheet@example.test")!;
+  seedCharacter("t-other-anime", "someone-else", ["male", "anime", "fantasy"], { likes: 9_000 });
+  seedCharacter("t-own-anime", self, ["anime", "fantasy"], { likes: 8_000, name: "My Anime Lamplighter" });
+  await openTag(page, "fantasy");
+  await longPress(page, "t-other-anime");
+  await page.getByRole("menu").getByRole("menuitem", { name: "Block tags" }).click();
+  const sheet = page.getByRole("dialog", { name: "BlockOcTagsBottomSheet" });
+  await expect(sheet.locator(".block-tag-chip")).toHaveCount(2);
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.getByText("Please choose at least one tag")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("block-tags-sheet.png") });
+  await sheet.getByRole("button", { name: "anime" }).click();
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => tagBlocks.length).toBe(1);
+  expect(tagBlocks[0]).toMatchObject({ slug: ["anime"], state: 1 });
+  await expect(card(page, "t-other-anime")).toHaveCount(0);
+  await expect(card(page, "t-own-anime")).toHaveCount(1);
+
+  const other = (await othersCards(page).first().getAttribute("data-character-id"))!;
+  await longPress(page, other);
+  await page.getByRole("menu").getByRole("menuitem", { name: "Block", exact: true }).click();
+  await expect.poll(() => blocks.length).toBe(1);
+  await expect(card(page, other)).toHaveCount(0);
+  // The sheet's "add more" opens the my-blocks screen on its Tags tab.
+  const next = (await othersCards(page).first().getAttribute("data-character-id"))!;
+  await longPress(page, next);
+  await page.getByRole("menu").getByRole("menuitem", { name: "Block tags" }).click();
+  await page.getByRole("dialog", { name: "BlockOcTagsBottomSheet" }).getByRole("button", { name: "Add more" }).click();
+  const screen = page.getByRole("main", { name: "AccountBlocksScreen" });
+  await expect(screen.getByRole("tab", { name: "Tags" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByRole("button", { name: "anime" })).toBeVisible();
+  await screen.getByRole("tab", { name: "Characters" }).click();
+  const rows = screen.locator(".blocked-row");
+  await expect(rows).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("my-blocks.png") });
+  await rows.getByRole("button", { name: "Unblock" }).click();
+  await expect.poll(() => blocks.length).toBe(2);
+  expect(blocks[1]).toMatchObject({ characterId: other, state: 2 });
+  await expect(rows).toHaveCount(0);
+});
+
 test("a first favourite stays marked; a failing one takes back the star and the count with a toast", async ({
   page,
 }) => {
@@ -241,7 +292,7 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await expect(cards(page).first()).toBeVisible();
   await tagPage.getByRole("button", { name: "more" }).click();
   await page.getByRole("switch", { name: "block_tag_switch" }).click();
-  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByRole("dialog", { name: "Block_tag_dialog" }).getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => blocks.length).toBe(1);
   const slug = label.toLowerCase().replace(/ /g, "-");
   expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });

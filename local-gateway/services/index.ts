@@ -21,6 +21,7 @@ import { promptServiceModules } from "./prompt-services.js";
 import { tagServiceModules } from "./tag-services.js";
 import { reportServiceModules } from "./report-services.js";
 import { profileServiceModules } from "./profile-services.js";
+import { blockServiceModules } from "./block-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -46,6 +47,8 @@ export const taughtModules: ServiceModule[] = [
   ...tagServiceModules(),
   ...reportServiceModules(),
   ...profileServiceModules(),
+  // After the character modules: the capped block calls answer in their place.
+  ...blockServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -4,12 +4,7 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
-import {
-  accountBlockModule,
-  blockedMeModule,
-  profileModule,
-  userUseCaseModule,
-} from "../../features/profile/pages/profile-module.js";
+import { blockedMeModule, profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
@@ -22,6 +17,7 @@ import { subscriptionModule } from "../../features/subscription/subscription-mod
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
+import { blockScreensModule } from "../../features/reports/block-screens-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -41,7 +37,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   5: profileModule,
   7: homeModule,
   8: dashboardModule,
-  9: joinModules(signInModule, joinModules(accountSettingModule, accountBlockModule)),
+  9: joinModules(signInModule, accountSettingModule),
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
@@ -53,7 +49,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   24: userBanModule,
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
-  31: characterUseCaseModule,
+  31: joinModules(characterUseCaseModule, blockScreensModule),
   41: subscriptionModule,
 };
 

@@ -40,6 +40,8 @@ export const repositoryModule = diModule((m) => {
       new UserBlockRepositoryImpl(
         scope.get(clientTokens.UserServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
+        scope.get(clientTokens.NotificationServiceClient),
       ),
   );
   m.factory(

@@ -297,7 +297,7 @@ export type JudgeImageResultType = MemberOf<typeof JudgeImageResultType>;
 export const BanModelType = defineEnum("BanModelType", ["user", "character", "memory", "tag"]);
 export type BanModelType = MemberOf<typeof BanModelType>;
 
-export const BlockType = defineEnum("BlockType", ["Character", "Memory", "Tags", "User"]);
+export const BlockType = defineEnum("BlockType", ["User", "Memory", "Character", "Tags"]);
 export type BlockType = MemberOf<typeof BlockType>;
 
 export const ReportType = defineEnum("ReportType", [

@@ -81,7 +81,16 @@ export class TagCharactersReq extends dataClass("TagCharactersReq", {
   dateTimestamp: f.int().nullable(),
   gender: f.enum(GenderTagType).nullable(),
   language: f.text().nullable(),
-}) {}
+}) {
+  // The language only travels with the request: two requests differing in it name the same list.
+  override equals(other: unknown): boolean {
+    if (!(other instanceof TagCharactersReq)) return false;
+    return super.equals.call(this.copyWith({ language: null }), other.copyWith({ language: null }));
+  }
+  override hashCode(): number {
+    return super.hashCode.call(this.copyWith({ language: null }));
+  }
+}
 
 export class SearchCharacterV2Req extends dataClass("SearchCharacterV2Req", {
   query: f.text(),

@@ -177,7 +177,8 @@ export class BanModel extends dataClass(
     id: f.text(),
     name: f.text(),
     avatar: f.text(),
-    creatorId: f.text(),
+    // Absent for users; written as null.
+    creatorId: f.text().nullable(),
   },
   { json: true },
 ) {}

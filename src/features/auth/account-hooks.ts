@@ -25,7 +25,8 @@ export interface AccountHooks {
   resetUserSettings(): void;
   /** Empties the set of messages whose loading text is fetched and drops the characters' last messages. */
   clearLastMessages(): void;
-  clearBlockLists(): void;
+  /** Clears every block list and its stored copy under the departing user's id. */
+  clearBlockLists(userId: string): void;
   clearCharacterDraft(userId: string): void;
   resetBubbleTheme(): void;
   /** Drops the signed-in parts of the app configuration held in memory. */

@@ -69,7 +69,7 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   safely("resetUserSettings", () => hooks.resetUserSettings());
   for (const provider of hooks.providersDroppedAtLogout()) safely(provider.name, () => ref.invalidate(provider));
   safely("clearLastMessages", () => hooks.clearLastMessages());
-  safely("clearBlockLists", () => hooks.clearBlockLists());
+  safely("clearBlockLists", () => hooks.clearBlockLists(leavingUserId));
   safely("resetBubbleTheme", () => hooks.resetBubbleTheme());
   safely("dropSignedInAppConfig", () => hooks.dropSignedInAppConfig());
   pending.push(hooks.reinitFeatureFlags(undefined).catch(() => {}));

@@ -3,13 +3,24 @@ export {
   userBlockRepositoryType,
   type UserBlockRepository,
 } from "./data/user-block-repository.js";
-export { BlockControllerBase, type BlockKind, type BlockMap } from "./state/block-controller-base.js";
+export {
+  BlockControllerBase,
+  decodeStored,
+  readAllPages,
+  type BlockKind,
+  type BlockMap,
+} from "./state/block-controller-base.js";
+export { BlockMemoryController, blockMemoryControllerProvider } from "./state/memory-block-controller.js";
+export { blockedMeIdsOf, decryptProtectedList } from "./data/blocked-me-list.js";
 export { CharacterBlockController, blockOcControllerProvider } from "./state/character-block-controller.js";
 export {
   BlockMeController,
   blockMeControllerProvider,
   BlockUserController,
   blockUserControllerProvider,
+  blockNotificationControllerProvider,
+  filterByUser,
+  NotificationBlockController,
   setBlockMeListLoader,
 } from "./state/user-block-controller.js";
 export {

@@ -88,3 +88,15 @@ describe("album items", () => {
     expect([kept.isDeleted, kept.imageUrl, kept.index, kept.blurredImageUrl]).toEqual([false, "u", 3, ""]);
   });
 });
+
+describe("tag list requests", () => {
+  it("name the same list whatever their language", () => {
+    const base = new TagCharactersReq({ tags: ["anime"], sortTag: "popular", collectionTag: "", language: "en" });
+    const other = base.copyWith({ language: "ar" });
+    expect([
+      base.equals(other),
+      base.hashCode() === other.hashCode(),
+      base.equals(base.copyWith({ sortTag: "new" })),
+    ]).toEqual([true, true, false]);
+  });
+});

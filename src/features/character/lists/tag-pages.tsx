@@ -11,7 +11,6 @@ import { useProviderContainer, useProviderRef, useWatch, type AsyncValue } from 
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
@@ -25,6 +24,7 @@ import {
 } from "../../collections/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
+import { askBlockTag } from "../../reports/views/block-views.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
 import type { PagedList } from "../state/paged-list.js";
 import { setCardFavouriteParts } from "../views/character-card.js";
@@ -80,7 +80,7 @@ function TagSettingsSheet() {
       <h2>{tr("settings")}</h2>
       <label className="tag-settings-row">
         <span>
-          <strong>{tr("block_tag_switch")}</strong>
+          <strong>{tr("block_tags")}</strong>
           <small>{tr("turn_on_to_block_tag")}</small>
         </span>
         <input
@@ -102,13 +102,7 @@ async function onTagMoreTap(context: NavContext, access: ReturnType<typeof usePr
   const view = createView({ type: "sheet", screenName: "sheet_settings_menu", element: <TagSettingsSheet /> });
   const answer = await showBottomSheetRoute(context, view, { name: "sheet_settings_menu" });
   if (answer !== true) return;
-  const confirmed = await showConfirmDialog({
-    title: tr("block_tag_dialog_title"),
-    content: tr("block_tags_hint"),
-    cancelText: tr("cancel"),
-    confirmText: tr("common_block"),
-  });
-  if (confirmed !== true) return;
+  if (!(await askBlockTag(context))) return;
   access.read(blockTagControllerProvider.notifier).blockTags([tag]);
 }
 

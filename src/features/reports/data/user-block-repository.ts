@@ -9,26 +9,60 @@ import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import { BlockState, type CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import type { NotificationService } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import type { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 
-/** The blocked users and tags of the signed-in user. */
+const stateOf = (blocked: boolean) => (blocked ? BlockState.BLOCK : BlockState.NONE);
+
+/** The signed-in user's blocks of users, memories, notification senders and tags. */
 export class UserBlockRepositoryImpl {
   constructor(
     private readonly users: Client<typeof UserService>,
     private readonly characters: Client<typeof CharacterService>,
+    private readonly memories: Client<typeof MemoryService>,
+    private readonly notifications: Client<typeof NotificationService>,
   ) {}
 
   async listUserBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
     const reply = await this.users.listUserBlockV2({ pager: pagerToProto(cursor) });
     const items = reply.infos.map(
-      (info) =>
-        new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar, creatorId: "" }),
+      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
     );
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
   async setUserBlocked(userId: string, blocked: boolean): Promise<void> {
-    await this.users.blockUser({ userId, state: blocked ? BlockState.BLOCK : BlockState.NONE });
+    await this.users.blockUser({ userId, state: stateOf(blocked) });
+  }
+
+  /** The sealed list of the users who blocked the signed-in user, as the gateway sends it. */
+  async listBlockedMeText(): Promise<string> {
+    return (await this.users.listBlockedMe({})).blockedMeUserIds;
+  }
+
+  async listMemoryBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    const reply = await this.memories.listMemoryV2Block({ pager: pagerToProto(cursor) });
+    const items = reply.infos.map(
+      (info) => new BanModel({ type: BanModelType.memory, id: info.id, name: info.title, avatar: info.avatar }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async setMemoryBlocked(memoryId: string, blocked: boolean): Promise<void> {
+    await this.memories.blockMemory({ memoryId, state: stateOf(blocked) });
+  }
+
+  async listNotificationBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    const reply = await this.notifications.getBlockUserList({ pager: pagerToProto(cursor) });
+    const items = reply.users.map(
+      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async setNotificationSenderBlocked(userId: string, blocked: boolean): Promise<void> {
+    await this.notifications.blockUser({ userId, blocked });
   }
 
   /** The ids of the users who blocked the signed-in user, still encrypted as the service sends them. */
@@ -40,6 +74,10 @@ export class UserBlockRepositoryImpl {
   async listBlockTags(cursor: PagingCursor | null): Promise<PagedRecords<TagModel>> {
     const reply = await this.characters.listBlockTags({ pager: cursor ? pagerToProto(cursor) : create(PagerSchema) });
     return pagedRecords(reply.tags.map(tagFromProto), pagerFromProto(reply.pager));
+  }
+
+  async setTagBlockState(slugs: readonly string[], blocked: boolean): Promise<void> {
+    await this.characters.blockTag({ slug: [...slugs], state: stateOf(blocked) });
   }
 }
 

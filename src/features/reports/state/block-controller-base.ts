@@ -1,6 +1,7 @@
 import { AsyncData, AsyncNotifier } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
+import type { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -12,6 +13,8 @@ export type BlockMap = ReadonlyMap<string, BanModel>;
 export interface BlockKind {
   /** The stored key's prefix; the signed-in user's id follows. */
   readonly keyPrefix: string;
+  /** The entries' kind: a stored entry of another kind is dropped when read. */
+  readonly type: BanModelType;
   fetchPage(cursor: PagingCursor): Promise<PagedRecords<BanModel>>;
   block(id: string): Promise<void>;
   unblock(id: string): Promise<void>;
@@ -20,20 +23,58 @@ export interface BlockKind {
 const firstCursor = new PagingCursor({ offset: 0, count: 100, total: 0, external: "" });
 
 /**
+ * Every page of a paged list call, each request carrying the pager the last reply gave. Stops at the total, and
+ * also when a reply's offset does not move on or a page is empty, so a bad pager never loops.
+ */
+export async function readAllPages<T>(
+  first: PagingCursor | null,
+  fetchPage: (cursor: PagingCursor | null) => Promise<PagedRecords<T>>,
+): Promise<T[]> {
+  const items: T[] = [];
+  let cursor = first;
+  for (;;) {
+    const before = cursor?.offset ?? 0;
+    const page = await fetchPage(cursor);
+    cursor = page.cursor;
+    items.push(...page.items);
+    if (page.items.length === 0 || cursor.offset <= before || cursor.offset >= cursor.total) return items;
+  }
+}
+
+/** The stored texts decoded; one that does not decode (or is of another kind) is skipped. */
+export function decodeStored<T>(texts: readonly string[], decode: (json: unknown) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const text of texts) {
+    try {
+      const value = decode(JSON.parse(text));
+      if (value !== undefined) out.push(value);
+    } catch {
+      // A damaged entry must not bring blocked content back: the rest still apply.
+    }
+  }
+  return out;
+}
+
+/**
  * A block list: the stored entries at once, then the service's list; block and unblock call the service first
  * and then change the map and the stored list.
  */
 export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
   protected map = new Map<string, BanModel>();
-
   protected abstract readonly kind: BlockKind;
+  // Blocks (an entry) and unblocks (null) made while a refresh runs, laid over its result.
+  private changesDuringFetch: Map<string, BanModel | null> | null = null;
 
   build(): Promise<BlockMap> {
     return this.loadBlockList();
   }
 
+  private keyOf(userId: string): string {
+    return this.kind.keyPrefix + userId;
+  }
+
   private get storageKey(): string {
-    return this.kind.keyPrefix + readCurrentUser(this.ref).id;
+    return this.keyOf(readCurrentUser(this.ref).id);
   }
 
   /** The current map, empty while loading or failed. */
@@ -45,10 +86,12 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
     const stored = prefsGetStringList(this.storageKey);
     if (stored.length === 0) return this.fetchAllBlocked();
     const map = new Map<string, BanModel>();
-    for (const text of stored) {
-      const entry = BanModel.fromJson(JSON.parse(text));
+    const type = this.kind.type;
+    for (const entry of decodeStored(stored, (json) => {
+      const entry = BanModel.fromJson(json);
+      return entry.type === type ? entry : undefined;
+    }))
       map.set(entry.id, entry);
-    }
     this.map = map;
     void this.fetchAllBlocked().then(
       (fetched) => {
@@ -60,21 +103,26 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
   }
 
   /**
-   * Every page of the service's list, each request carrying the pager the last reply gave. A failed page ends the
-   * paging and keeps the list as it was (neither shown nor stored), so a bad connection never empties it.
+   * Every page of the service's list. A failed page ends the paging and keeps the list as it was (neither shown
+   * nor stored), so a bad connection never empties it.
    */
   async fetchAllBlocked(): Promise<BlockMap> {
     if (!isUserSignedIn(this.ref)) return (this.map = new Map());
-    const map = new Map<string, BanModel>();
-    let cursor = firstCursor;
+    const changes = new Map<string, BanModel | null>();
+    this.changesDuringFetch = changes;
+    let entries: BanModel[];
     try {
-      do {
-        const page = await this.kind.fetchPage(cursor);
-        cursor = page.cursor;
-        for (const entry of page.items) map.set(entry.id, entry);
-      } while (cursor.offset < cursor.total);
+      entries = await readAllPages(firstCursor, (cursor) => this.kind.fetchPage(cursor ?? firstCursor));
     } catch {
       return this.map;
+    } finally {
+      if (this.changesDuringFetch === changes) this.changesDuringFetch = null;
+    }
+    const map = new Map<string, BanModel>();
+    for (const entry of entries) map.set(entry.id, entry);
+    for (const [id, entry] of changes) {
+      if (entry === null) map.delete(id);
+      else map.set(id, entry);
     }
     this.map = map;
     await this.persistBlockList();
@@ -98,6 +146,7 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
       showToast(errorMessageOf(error));
       return false;
     }
+    this.changesDuringFetch?.set(entry.id, entry);
     this.map = new Map(this.map).set(entry.id, entry);
     await this.persistBlockList();
     this.refreshBlockNotifierState();
@@ -112,6 +161,7 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
       showToast(errorMessageOf(error));
       return false;
     }
+    this.changesDuringFetch?.set(id, null);
     const map = new Map(this.map);
     map.delete(id);
     this.map = map;
@@ -120,9 +170,11 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
     return true;
   }
 
-  async clearBlockList(): Promise<void> {
+  /** Empties the map and drops the list stored for the given user (the signed-in one when not given). */
+  async clearBlockList(userId?: string): Promise<void> {
     this.map = new Map();
-    await prefRemove(this.storageKey);
+    this.changesDuringFetch = null;
+    await prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
     this.refreshBlockNotifierState();
   }
 

@@ -1,21 +1,43 @@
 import type { ProviderContainer } from "../../../di/index.js";
 import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
+import { prefRemove } from "../../../core/storage/index.js";
+import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
+import { blockMemoryControllerProvider } from "./memory-block-controller.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";
-import { blockUserControllerProvider } from "./user-block-controller.js";
+import {
+  blockMeControllerProvider,
+  blockNotificationControllerProvider,
+  blockUserControllerProvider,
+} from "./user-block-controller.js";
 
 /**
- * At sign-out: the user, character and tag lists each empty their map, drop their stored key and publish. The
- * user is already the empty one here, so the departing user's stored lists stay on the device.
+ * At sign-out: every block list empties its map, drops the list stored under the departing user's id and
+ * publishes, so nothing of it shows or stays for the next user.
  */
-export async function clearBlockListsOnLogout(access: ProviderAccess): Promise<void> {
-  if (access.exists(blockUserControllerProvider))
-    await access.read(blockUserControllerProvider.notifier).clearBlockList();
-  if (access.exists(blockOcControllerProvider)) await access.read(blockOcControllerProvider.notifier).clearBlockList();
+export async function clearBlockListsOnLogout(access: ProviderAccess, userId: string): Promise<void> {
+  for (const provider of [
+    blockUserControllerProvider,
+    blockOcControllerProvider,
+    blockMemoryControllerProvider,
+    blockNotificationControllerProvider,
+  ]) {
+    if (access.exists(provider))
+      await (access.read(provider.notifier as never) as BlockControllerBase).clearBlockList(userId);
+    else await prefRemove(storedBlockKeys[provider.name]! + userId);
+  }
   if (access.exists(blockTagControllerProvider))
-    await access.read(blockTagControllerProvider.notifier).clearBlockedTags();
+    await access.read(blockTagControllerProvider.notifier).clearBlockedTags(userId);
+  else await prefRemove("block_tag_" + userId);
 }
+
+const storedBlockKeys: Readonly<Record<string, string>> = {
+  blockUserControllerProvider: "block_user_",
+  blockOcControllerProvider: "block_oc_",
+  blockMemoryControllerProvider: "block_memory_",
+  blockNotificationControllerProvider: "block_notification_",
+};
 
 /** Character lists hide what the user blocked and filter again on every change of the block lists. */
 export function wireBlockLists(container: ProviderContainer): void {
@@ -23,5 +45,16 @@ export function wireBlockLists(container: ProviderContainer): void {
     ref.watch(blockOcControllerProvider);
     return ref.read(blockOcControllerProvider.notifier).filterPagedCharacters(list);
   });
-  setAccountHooks({ clearBlockLists: () => void clearBlockListsOnLogout(container) });
+  setAccountHooks({
+    clearBlockLists: (userId) => void clearBlockListsOnLogout(container, userId),
+    // The next user's lists load afresh under their own keys.
+    providersRenewedAtSignIn: () => [
+      blockMeControllerProvider,
+      blockUserControllerProvider,
+      blockOcControllerProvider,
+      blockMemoryControllerProvider,
+      blockNotificationControllerProvider,
+      blockTagControllerProvider,
+    ],
+  });
 }

@@ -1,4 +1,5 @@
 import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { storedListOf } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { readCurrentUser } from "../../profile/index.js";
@@ -36,6 +37,7 @@ export class CharacterBlockController extends BlockControllerBase {
 
   protected readonly kind: BlockKind = {
     keyPrefix: "block_oc_",
+    type: BanModelType.character,
     fetchPage: (cursor) => this.repository.listCharacterBlock(cursor),
     block: (id) => this.repository.blockCharacter(id),
     unblock: (id) => this.repository.unblockCharacter(id),

@@ -1,10 +1,11 @@
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
-import type { PagingCursor } from "../../../domain/paging/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
-import { characterRepositoryType } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
+import { decodeStored, readAllPages } from "./block-controller-base.js";
 
 export type BlockedTags = ReadonlyMap<string, TagModel>;
 
@@ -29,13 +30,19 @@ export function displayLanguageCode(): string {
 export class BlockTagController extends AsyncNotifier<BlockedTags> {
   private readonly repository = resolveDependency(userBlockRepositoryType);
   protected map = new Map<string, TagModel>();
+  // Blocks (the tag) and unblocks (null) made while a refresh runs, laid over its result.
+  private changesDuringFetch: Map<string, TagModel | null> | null = null;
 
   build(): Promise<BlockedTags> {
     return this.loadBlockedTags();
   }
 
+  private keyOf(userId: string): string {
+    return "block_tag_" + userId;
+  }
+
   private get storageKey(): string {
-    return "block_tag_" + readCurrentUser(this.ref).id;
+    return this.keyOf(readCurrentUser(this.ref).id);
   }
 
   get blocked(): BlockedTags {
@@ -46,10 +53,7 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
     const stored = prefsGetStringList(this.storageKey);
     if (stored.length === 0) return this.fetchAllBlockedTags();
     const map = new Map<string, TagModel>();
-    for (const text of stored) {
-      const tag = TagModel.fromJson(JSON.parse(text));
-      map.set(tag.slug, tag);
-    }
+    for (const tag of decodeStored(stored, (json) => TagModel.fromJson(json))) map.set(tag.slug, tag);
     this.map = map;
     void this.fetchAllBlockedTags().then(
       (fetched) => {
@@ -62,49 +66,96 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
 
   async fetchAllBlockedTags(): Promise<BlockedTags> {
     if (!isUserSignedIn(this.ref)) return (this.map = new Map());
-    const map = new Map<string, TagModel>();
-    let cursor: PagingCursor | null = null;
+    const changes = new Map<string, TagModel | null>();
+    this.changesDuringFetch = changes;
+    let tags: TagModel[];
     try {
-      do {
-        const page = await this.repository.listBlockTags(cursor);
-        cursor = page.cursor;
-        for (const tag of page.items) map.set(tag.slug, tag);
-      } while (cursor.offset < cursor.total);
+      tags = await readAllPages(null, (cursor) => this.repository.listBlockTags(cursor));
     } catch {
       return this.map;
+    } finally {
+      if (this.changesDuringFetch === changes) this.changesDuringFetch = null;
+    }
+    const map = new Map<string, TagModel>();
+    for (const tag of tags) map.set(tag.slug, tag);
+    for (const [slug, tag] of changes) {
+      if (tag === null) map.delete(slug);
+      else map.set(slug, tag);
     }
     this.map = map;
-    await prefSetStringList(
-      this.storageKey,
-      [...map.values()].map((tag) => JSON.stringify(tag.toJson())),
-    );
+    await this.persistBlockedTags();
     return map;
   }
 
+  async persistBlockedTags(tags?: readonly TagModel[]): Promise<void> {
+    await prefSetStringList(
+      this.storageKey,
+      (tags ?? [...this.map.values()]).map((tag) => JSON.stringify(tag.toJson())),
+    );
+  }
+
+  /** Sends the tag block call for the slugs. */
+  setTagBlockState(slugs: readonly string[], blocked: boolean): Promise<void> {
+    return this.repository.setTagBlockState(slugs, blocked);
+  }
+
   /**
-   * Blocks the tags not yet blocked: the map changes at once, the service hears the new slugs without being
-   * waited for, the list is stored and published. Gives whether any tag was new.
+   * Blocks the tags not yet blocked, local first: the map changes, is stored and published at once, and the
+   * service hears the new slugs without being waited for. Should it refuse, the tags it added go again and the
+   * failure is shown. Gives whether any tag was new.
    */
   blockTags(tags: readonly TagModel[]): boolean {
     const added = tags.filter((tag, i) => !this.map.has(tag.slug) && tags.findIndex((t) => t.slug === tag.slug) === i);
     if (added.length === 0) return false;
     const map = new Map(this.map);
-    for (const tag of added) map.set(tag.slug, tag);
+    for (const tag of added) {
+      map.set(tag.slug, tag);
+      this.changesDuringFetch?.set(tag.slug, tag);
+    }
     this.map = map;
-    void resolveDependency(characterRepositoryType)
-      .blockTags(added.map((tag) => tag.slug))
-      .catch(() => {});
-    void prefSetStringList(
-      this.storageKey,
-      [...map.values()].map((tag) => JSON.stringify(tag.toJson())),
-    );
+    void this.persistBlockedTags();
+    this.refreshBlockNotifierState();
+    const slugs = added.map((tag) => tag.slug);
+    this.setTagBlockState(slugs, true).catch(async (error: unknown) => {
+      const rolled = new Map(this.map);
+      for (const slug of slugs) {
+        if (rolled.get(slug) === added.find((tag) => tag.slug === slug)) rolled.delete(slug);
+        this.changesDuringFetch?.delete(slug);
+      }
+      this.map = rolled;
+      this.refreshBlockNotifierState();
+      showToast(errorMessageOf(error));
+      await this.persistBlockedTags();
+    });
+    return true;
+  }
+
+  /** Unblocks the given slugs that are blocked, after the service agreed; a failure is shown and changes nothing. */
+  async unblockTags(slugs: readonly string[]): Promise<boolean> {
+    const held = [...new Set(slugs)].filter((slug) => this.map.has(slug));
+    if (held.length === 0) return false;
+    try {
+      await this.setTagBlockState(held, false);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return false;
+    }
+    const map = new Map(this.map);
+    for (const slug of held) {
+      map.delete(slug);
+      this.changesDuringFetch?.set(slug, null);
+    }
+    this.map = map;
+    await this.persistBlockedTags();
     this.refreshBlockNotifierState();
     return true;
   }
 
-  async clearBlockedTags(): Promise<void> {
+  /** Empties the map and drops the list stored for the given user (the signed-in one when not given). */
+  async clearBlockedTags(userId?: string): Promise<void> {
     this.map = new Map();
-    await prefRemove(this.storageKey);
+    this.changesDuringFetch = null;
+    await prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
     this.refreshBlockNotifierState();
   }
 

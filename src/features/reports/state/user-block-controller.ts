@@ -1,18 +1,30 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { isUserSignedIn } from "../../profile/index.js";
+import { blockedMeIdsOf, decryptProtectedList } from "../data/blocked-me-list.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 
-let blockMeListLoader: () => Promise<readonly string[]> = async () => [];
+let blockMeListLoader: (() => Promise<readonly string[]>) | null = null;
 
-/** Where the ids of users who blocked the viewer come from; the profile feature sets its loader. */
-export function setBlockMeListLoader(loader: () => Promise<readonly string[]>): void {
+/** Replaces where the ids of users who blocked the viewer come from (tests). */
+export function setBlockMeListLoader(loader: (() => Promise<readonly string[]>) | null): void {
   blockMeListLoader = loader;
 }
 
-/** The ids of the users who blocked the signed-in user. */
+async function listBlockedMe(): Promise<readonly string[]> {
+  const sealed = await resolveDependency(userBlockRepositoryType).listBlockedMeText();
+  return blockedMeIdsOf(await decryptProtectedList(sealed));
+}
+
+/**
+ * The ids of the users who blocked the signed-in user; none signed out. A failed call or decryption leaves it in
+ * error, which the block checks read as empty.
+ */
 export class BlockMeController extends AsyncNotifier<ReadonlySet<string>> {
   async build(): Promise<ReadonlySet<string>> {
-    return new Set(await blockMeListLoader());
+    if (!isUserSignedIn(this.ref)) return new Set();
+    return new Set(await (blockMeListLoader ?? listBlockedMe)());
   }
 }
 
@@ -27,6 +39,7 @@ export class BlockUserController extends BlockControllerBase {
 
   protected readonly kind: BlockKind = {
     keyPrefix: "block_user_",
+    type: BanModelType.user,
     fetchPage: (cursor) => this.repository.listUserBlock(cursor),
     block: (id) => this.repository.setUserBlocked(id, true),
     unblock: (id) => this.repository.setUserBlocked(id, false),
@@ -46,6 +59,10 @@ export class BlockUserController extends BlockControllerBase {
     return blockedMe.status === "data" && blockedMe.value.has(userId);
   }
 
+  filterPagedByUser<T>(list: readonly T[], userIdOf: (item: T) => string): T[] {
+    return filterByUser(this.hiddenUserIds(), list, userIdOf);
+  }
+
   /** The ids hidden as users, for filters that test many entries. */
   hiddenUserIds(): ReadonlySet<string> {
     const blockedMe = this.ref.read(blockMeControllerProvider);
@@ -54,7 +71,36 @@ export class BlockUserController extends BlockControllerBase {
   }
 }
 
+/** The elements whose user is not hidden, in order. */
+export function filterByUser<T>(hidden: ReadonlySet<string>, list: readonly T[], userIdOf: (item: T) => string): T[] {
+  return list.filter((item) => !hidden.has(userIdOf(item)));
+}
+
 export const blockUserControllerProvider = asyncNotifierProvider(
   "blockUserControllerProvider",
   () => new BlockUserController(),
+);
+
+/** The senders whose notifications the signed-in user stopped. */
+export class NotificationBlockController extends BlockControllerBase {
+  private readonly repository = resolveDependency(userBlockRepositoryType);
+  protected readonly kind: BlockKind = {
+    keyPrefix: "block_notification_",
+    type: BanModelType.user,
+    fetchPage: (cursor) => this.repository.listNotificationBlock(cursor),
+    block: (id) => this.repository.setNotificationSenderBlocked(id, true),
+    unblock: (id) => this.repository.setNotificationSenderBlocked(id, false),
+  };
+
+  override build() {
+    this.ref.listen(blockUserControllerProvider, () => {
+      if (this.state.status === "data") this.refreshBlockNotifierState();
+    });
+    return super.build();
+  }
+}
+
+export const blockNotificationControllerProvider = asyncNotifierProvider(
+  "blockNotificationControllerProvider",
+  () => new NotificationBlockController(),
 );

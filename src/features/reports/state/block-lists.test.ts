@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  loadPreferences,
+  prefSetStringList,
+  prefsGetStringList,
+  setPreferenceBackends,
+} from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { toastPresenter } from "../../../ui/common/toast-presenter.js";
+import { characterRepositoryType } from "../../character/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userBlockRepositoryType } from "../data/user-block-repository.js";
+import { clearBlockListsOnLogout } from "./block-wiring.js";
+import { blockOcControllerProvider } from "./character-block-controller.js";
+import { blockMemoryControllerProvider } from "./memory-block-controller.js";
+import { blockTagControllerProvider } from "./tag-block-controller.js";
+
+const at = (offset: number, total: number) => new PagingCursor({ offset, count: 100, total, external: "" });
+const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name: id, avatar: "" });
+const stored = (e: BanModel) => JSON.stringify(e.toJson());
+
+// Each list call takes the next page; a page given as a promise lets a test finish it later.
+let memoryPages: Array<{ ids: string[]; cursor: PagingCursor } | Promise<{ ids: string[]; cursor: PagingCursor }>> = [];
+let memoryCalls = 0;
+let tagBlock: () => Promise<void> = async () => {};
+const toasts: string[] = [];
+
+const fakes = diModule((m) => {
+  m.factory(
+    characterRepositoryType,
+    () =>
+      ({
+        listCharacterBlock: async () => pagedRecords([], at(0, 0)),
+      }) as never,
+  );
+  m.factory(
+    userBlockRepositoryType,
+    () =>
+      ({
+        listUserBlock: async () => pagedRecords([], at(0, 0)),
+        listBlockTags: async () => pagedRecords([], at(0, 0)),
+        listMemoryBlock: async () => {
+          memoryCalls++;
+          const page = (await memoryPages.shift()) ?? { ids: [], cursor: at(0, 0) };
+          return pagedRecords(
+            page.ids.map((id) => entry(BanModelType.memory, id)),
+            page.cursor,
+          );
+        },
+        setMemoryBlocked: async () => {},
+        setTagBlockState: () => tagBlock(),
+      }) as never,
+  );
+});
+
+function signedIn(id = "me"): ProviderContainer {
+  const container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = new UserModel({ id, name: id });
+  return container;
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  startDiContainer([fakes]);
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  memoryPages = [];
+  memoryCalls = 0;
+  tagBlock = async () => {};
+  toasts.length = 0;
+  vi.spyOn(toastPresenter, "show").mockImplementation((text) => void toasts.push(text));
+  Object.defineProperty(toastPresenter, "isBound", { value: true, configurable: true });
+});
+
+describe("block lists", () => {
+  it("memories keep their own key; entries of another kind and undecodable ones are skipped, then refreshed", async () => {
+    await prefSetStringList("block_memory_me", [
+      stored(entry(BanModelType.memory, "m-1")),
+      "{not json",
+      stored(entry(BanModelType.character, "c-1")),
+    ]);
+    memoryPages = [{ ids: ["m-2"], cursor: at(1, 1) }];
+    const container = signedIn();
+    const first = await container.read(blockMemoryControllerProvider.future);
+    expect([...first.keys()]).toEqual(["m-1"]);
+    await settle();
+    expect([...container.read(blockMemoryControllerProvider.notifier).blocked.keys()]).toEqual(["m-2"]);
+    expect(JSON.parse(prefsGetStringList("block_memory_me")[0]!)).toEqual({
+      type: "memory",
+      id: "m-2",
+      name: "m-2",
+      avatar: "",
+      creatorId: null,
+    });
+  });
+
+  it.each([
+    { name: "an offset that does not move on", pages: [{ ids: ["a"], cursor: at(0, 5) }], calls: 1 },
+    {
+      name: "an empty page",
+      pages: [
+        { ids: ["a"], cursor: at(1, 9) },
+        { ids: [], cursor: at(2, 9) },
+      ],
+      calls: 2,
+    },
+  ])("paging stops at $name", async ({ pages, calls }) => {
+    memoryPages = pages;
+    const map = await signedIn(`paging-${calls}`).read(blockMemoryControllerProvider.future);
+    expect([[...map.keys()], memoryCalls]).toEqual([["a"], calls]);
+  });
+
+  it("a block made while the refresh runs outlives it", async () => {
+    let finish!: (page: { ids: string[]; cursor: PagingCursor }) => void;
+    await prefSetStringList("block_memory_me", [stored(entry(BanModelType.memory, "old"))]);
+    memoryPages = [new Promise((resolve) => (finish = resolve))];
+    const container = signedIn();
+    await container.read(blockMemoryControllerProvider.future);
+    const notifier = container.read(blockMemoryControllerProvider.notifier);
+    expect(await notifier.blockItem(entry(BanModelType.memory, "new"))).toBe(true);
+    expect(await notifier.unblockItem("old")).toBe(true);
+    finish({ ids: ["old", "server"], cursor: at(2, 2) });
+    await settle();
+    await settle();
+    expect([...notifier.blocked.keys()].sort()).toEqual(["new", "server"]);
+  });
+
+  it("a refused tag block is taken back, stored and shown", async () => {
+    tagBlock = async () => {
+      throw new Error("offline");
+    };
+    const container = signedIn();
+    await container.read(blockTagControllerProvider.future);
+    const tags = container.read(blockTagControllerProvider.notifier);
+    expect(tags.blockTags([new TagModel({ slug: "anime", label: "Anime" })])).toBe(true);
+    expect(tags.isTagHidden("anime")).toBe(true);
+    await settle();
+    await settle();
+    expect([tags.isTagHidden("anime"), prefsGetStringList("block_tag_me"), toasts.length]).toEqual([false, [], 1]);
+  });
+
+  it("sign-out drops every list stored for the departing user, also of lists never opened", async () => {
+    for (const key of ["block_oc_me", "block_memory_me", "block_user_me", "block_notification_me", "block_tag_me"])
+      await prefSetStringList(key, ["x"]);
+    const container = signedIn();
+    await container.read(blockOcControllerProvider.future);
+    container.read(userControllerProvider.notifier).state = new UserModel();
+    await clearBlockListsOnLogout(container, "me");
+    expect(
+      ["block_oc_me", "block_memory_me", "block_user_me", "block_notification_me", "block_tag_me"].map(
+        (key) => prefsGetStringList(key).length,
+      ),
+    ).toEqual([0, 0, 0, 0, 0]);
+  });
+});

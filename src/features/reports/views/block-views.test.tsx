@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { accountUseCaseType } from "../../auth/account-use-case.js";
+import { characterRepositoryType } from "../../character/index.js";
+import { userBlockRepositoryType } from "../data/user-block-repository.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { tagListControllerProvider } from "../../profile/account/state/account-editors.js";
+import { blockOcControllerProvider } from "../state/character-block-controller.js";
+import { blockTagControllerProvider } from "../state/tag-block-controller.js";
+import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
+import { blockUserControllerProvider } from "../state/user-block-controller.js";
+
+const nav = vi.hoisted(() => ({ pops: [] as unknown[], pushed: [] as unknown[][] }));
+vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+  navigatorPop: (_c: unknown, result?: unknown) => void nav.pops.push(result),
+  pushScreenByKey: (_c: unknown, key: string, params: unknown[]) => {
+    nav.pushed.push([key, ...params]);
+    return Promise.resolve();
+  },
+  showAppDialog: () => Promise.resolve(undefined),
+  showBottomSheetRoute: () => Promise.resolve(undefined),
+}));
+
+const { AccountBlocksScreen, BlockOcTagsBottomSheet, BlockTagsDialog } = await import("./block-views.js");
+
+const tag = (slug: string, more: Partial<{ isEvent: boolean }> = {}) => new TagModel({ slug, label: slug, ...more });
+const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name: `name-${id}`, avatar: "" });
+
+// The tag list's notifier, standing in for the service.
+const blocked: TagModel[][] = [];
+let container: ProviderContainer;
+
+function fakeTags(initial: TagModel[] = []) {
+  const notifier = {
+    state: { status: "data", value: new Map(initial.map((t) => [t.slug, t])) },
+    blockTags: (tags: TagModel[]) => void blocked.push(tags),
+  };
+  return notifier;
+}
+
+const none = async () => pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" }));
+const fakes = diModule((m) => {
+  m.factory(characterRepositoryType, () => ({ listCharacterBlock: none }) as never);
+  m.factory(
+    userBlockRepositoryType,
+    () => ({ listUserBlock: none, listMemoryBlock: none, listBlockTags: none }) as never,
+  );
+  m.factory(
+    accountUseCaseType,
+    () => ({ getFilterTags: async () => [tag("anime"), tag("gore"), tag("lantern", { isEvent: true })] }) as never,
+  );
+});
+
+function inScope(view: ReactNode) {
+  return render(<ProviderScope container={container}>{view}</ProviderScope>);
+}
+
+beforeEach(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  blocked.length = 0;
+  nav.pops.length = 0;
+  nav.pushed.length = 0;
+  startDiContainer([fakes]);
+  container = new ProviderContainer();
+});
+afterEach(cleanup);
+
+function stubTagNotifier(initial: TagModel[] = []) {
+  const fake = fakeTags(initial);
+  vi.spyOn(container, "read").mockImplementation(((target: unknown) => {
+    if (target === blockTagControllerProvider.notifier) return fake;
+    return ProviderContainer.prototype.read.call(container, target as never);
+  }) as never);
+  return fake;
+}
+
+describe("the block-tags sheet", () => {
+  it("offers the non-event tags; saving none shows the error and keeps the sheet; saving the picked blocks them", () => {
+    stubTagNotifier();
+    inScope(<BlockOcTagsBottomSheet tags={[tag("anime"), tag("lantern", { isEvent: true }), tag("fantasy")]} />);
+    expect(screen.queryByRole("button", { name: "lantern" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect([screen.getByRole("alert").textContent, nav.pops.length]).toEqual(["error_empty_block_oc_tags", 0]);
+    fireEvent.click(screen.getByRole("button", { name: "anime" }));
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect([blocked.map((list) => list.map((t) => t.slug)), nav.pops.length]).toEqual([[["anime"]], 1]);
+  });
+
+  it("add more closes it and opens the blocked tags", () => {
+    stubTagNotifier();
+    inScope(<BlockOcTagsBottomSheet />);
+    fireEvent.click(screen.getByRole("button", { name: "block_oc_tags_add_more" }));
+    expect([nav.pops.length, nav.pushed]).toEqual([1, [["accountBlockScreen", BanModelType.tag]]]);
+  });
+});
+
+describe("the tag-picking dialog", () => {
+  it("never offers a blocked or event tag, and saves only new ones", async () => {
+    stubTagNotifier();
+    container.listen(tagListControllerProvider, () => {});
+    await container.read(tagListControllerProvider.future);
+    inScope(<BlockTagsDialog blockedSlugs={["gore"]} />);
+    expect(screen.queryByRole("button", { name: "gore" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "lantern" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "anime" }));
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect([blocked.map((list) => list.map((t) => t.slug)), nav.pops.length]).toEqual([[["anime"]], 1]);
+  });
+});
+
+describe("the my-blocks screen", () => {
+  it("opens on the kind's tab, lists each kind's own entries and shows the empty text", async () => {
+    await container.read(blockOcControllerProvider.future);
+    await container.read(blockMemoryControllerProvider.future);
+    container.read(blockOcControllerProvider.notifier).state = {
+      status: "data",
+      value: new Map([["c-1", entry(BanModelType.character, "c-1")]]),
+    } as never;
+    container.read(blockMemoryControllerProvider.notifier).state = {
+      status: "data",
+      value: new Map([["m-1", entry(BanModelType.memory, "m-1")]]),
+    } as never;
+    await container.read(blockUserControllerProvider.future);
+    inScope(<AccountBlocksScreen type={BanModelType.character} />);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
+      ["users", "false"],
+      ["characters", "true"],
+      ["memories", "false"],
+      ["tags", "false"],
+    ]);
+    expect(screen.getByText("name-c-1")).toBeTruthy();
+    fireEvent.click(tabs[2]!);
+    expect(screen.getByText("name-m-1")).toBeTruthy();
+    fireEvent.click(tabs[0]!);
+    expect(screen.getByText(/my_blocks_empty_with_type/)).toBeTruthy();
+  });
+});

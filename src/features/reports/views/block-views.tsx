@@ -1,0 +1,351 @@
+import { useState } from "react";
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import {
+  navigatorPop,
+  pushScreenByKey,
+  showAppDialog,
+  showBottomSheetRoute,
+} from "../../../app/navigation/navigator-utils.js";
+import { createView } from "../../../app/navigation/nav-view.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import type { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tagListControllerProvider } from "../../profile/account/state/account-editors.js";
+import type { BlockControllerBase } from "../state/block-controller-base.js";
+import {
+  blockDialogTagsControllerProvider,
+  blockOcTagsControllerProvider,
+  blockOcTagsErrorContollerProvider,
+  newTagsToBlock,
+} from "../state/block-tag-selection.js";
+import { blockOcControllerProvider } from "../state/character-block-controller.js";
+import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
+import { blockTagControllerProvider } from "../state/tag-block-controller.js";
+import { blockUserControllerProvider } from "../state/user-block-controller.js";
+import "./block-views.css";
+
+function dataOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.status === "data" ? value.value : undefined;
+}
+
+function TagChip({
+  tag,
+  selected,
+  onTap,
+  closable = false,
+  trackName = "tag",
+}: {
+  tag: TagModel;
+  selected?: boolean;
+  onTap: () => void;
+  closable?: boolean;
+  trackName?: string;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      params={{ tag: tag.slug }}
+      className="block-tag-chip"
+      label={tag.slug}
+      onTap={onTap}
+    >
+      <span data-selected={selected ? "true" : "false"} className="block-tag-chip-body">
+        {tag.label || tag.slug}
+        {tag.isNsfw && <small className="block-tag-nsfw">{tr("nsfw")}</small>}
+        {closable && svgAsset({ path: "assets/ic_close.svg" }, 12, 12, { label: "" })}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** Opens the my-blocks screen on the Tags tab. */
+export function openBlockedTags(context: NavContext): void {
+  void pushScreenByKey(context, "accountBlockScreen", [BanModelType.tag]).catch(() => {});
+}
+
+/** The block-tags sheet of a character: its non-event tags to pick from. */
+export function BlockOcTagsBottomSheet({ tags = [] }: { tags?: readonly TagModel[] }) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const { palette } = useAppTheme();
+  const selected = useWatch(blockOcTagsControllerProvider);
+  const error = useWatch(blockOcTagsErrorContollerProvider);
+  const shown = tags.filter((tag) => !tag.isEvent);
+  const save = () => {
+    if (selected.length === 0) {
+      container.read(blockOcTagsErrorContollerProvider.notifier).set(true);
+      return;
+    }
+    container.read(blockTagControllerProvider.notifier).blockTags(selected);
+    navigatorPop(context);
+  };
+  return (
+    <div
+      className="block-sheet"
+      role="dialog"
+      aria-label="BlockOcTagsBottomSheet"
+      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+    >
+      <p>{tr("block_oc_tags_hint")}</p>
+      <div className="block-tag-chips">
+        {shown.map((tag) => (
+          <TagChip
+            key={tag.slug}
+            tag={tag}
+            selected={selected.some((held) => held.equals(tag))}
+            onTap={() => container.read(blockOcTagsControllerProvider.notifier).toggle(tag)}
+          />
+        ))}
+      </div>
+      <TrackedButton
+        trackName="add_more"
+        className="block-link"
+        onTap={() => {
+          void logEvent("click_block_oc_tags_bottom_sheet_add_more");
+          navigatorPop(context);
+          openBlockedTags(context);
+        }}
+      >
+        {tr("block_oc_tags_add_more")}
+      </TrackedButton>
+      {error && (
+        <div className="block-error" role="alert">
+          {svgAsset({ path: "assets/ic_permanent_ban.svg" }, 16, 16, { label: "" })}
+          <strong>{tr("error_empty_block_oc_tags")}</strong>
+        </div>
+      )}
+      <div className="block-buttons">
+        <TrackedButton trackName="cancel" className="block-button" onTap={() => navigatorPop(context)}>
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton trackName="save" className="block-button primary" onTap={save}>
+          {tr("save")}
+        </TrackedButton>
+      </div>
+      <small>{tr("block_tags_hint")}</small>
+    </div>
+  );
+}
+
+/** The tag-picking dialog: the filter's tags not blocked yet and not event tags. */
+export function BlockTagsDialog({ blockedSlugs }: { blockedSlugs: readonly string[] }) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const { palette } = useAppTheme();
+  const all = dataOf(useWatch(tagListControllerProvider)) ?? [];
+  const selected = useWatch(blockDialogTagsControllerProvider);
+  const held = new Set(blockedSlugs);
+  const offered = all.filter((tag) => !held.has(tag.slug) && !tag.isEvent);
+  return (
+    <div
+      className="block-dialog"
+      role="dialog"
+      aria-label="blockTagsDialog"
+      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+    >
+      <header>
+        <h2>{tr("select_tags")}</h2>
+        <TrackedButton trackName="close" label="close" onTap={() => navigatorPop(context)}>
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
+        </TrackedButton>
+      </header>
+      <div className="block-tag-chips block-dialog-scroll">
+        {offered.map((tag) => (
+          <TagChip
+            key={tag.slug}
+            tag={tag}
+            selected={selected.some((s) => s.equals(tag))}
+            onTap={() => container.read(blockDialogTagsControllerProvider.notifier).toggle(tag)}
+          />
+        ))}
+      </div>
+      <TrackedButton
+        trackName="save"
+        className="block-button primary"
+        onTap={() => {
+          container.read(blockTagControllerProvider.notifier).blockTags(newTagsToBlock(selected, blockedSlugs));
+          navigatorPop(context);
+        }}
+      >
+        {tr("save")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** The block-tag question of a tag page; true on confirm. Its add-more link opens the blocked tags. */
+export function BlockTagDialog() {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  return (
+    <div
+      className="block-dialog"
+      role="dialog"
+      aria-label="Block_tag_dialog"
+      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
+    >
+      <header>
+        <strong>{tr("block_tag_dialog_title")}</strong>
+        <TrackedButton trackName="close" label="close" onTap={() => navigatorPop(context)}>
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
+        </TrackedButton>
+      </header>
+      <TrackedButton
+        trackName="add_more"
+        className="block-link"
+        onTap={() => {
+          navigatorPop(context);
+          requestAnimationFrame(() => openBlockedTags(context));
+        }}
+      >
+        {tr("block_tag_dialog_add_more").replace(/<[^>]*>/g, "")}
+      </TrackedButton>
+      <div className="block-buttons">
+        <TrackedButton trackName="negative" className="block-button" onTap={() => navigatorPop(context)}>
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton trackName="positive" className="block-button primary" onTap={() => navigatorPop(context, true)}>
+          {tr("confirm")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the block-tag question; true only on confirm. */
+export async function askBlockTag(context: NavContext): Promise<boolean> {
+  const view = createView({ type: "dialog", screenName: "Block_tag_dialog", element: <BlockTagDialog /> });
+  return (await showAppDialog(context, view)) === true;
+}
+
+/** The tabs of the my-blocks screen, in their shown order; each names its own list. */
+const tabs = [
+  { type: BanModelType.user, label: "users", track: "unblock_user", provider: blockUserControllerProvider },
+  { type: BanModelType.character, label: "characters", track: "unblock_oc", provider: blockOcControllerProvider },
+  { type: BanModelType.memory, label: "memories", track: "unblock_memory", provider: blockMemoryControllerProvider },
+  { type: BanModelType.tag, label: "tags", track: "", provider: null },
+] as const;
+
+function BlockedItemRow({ entry, track, onUnblock }: { entry: BanModel; track: string; onUnblock: () => void }) {
+  return (
+    <li className="blocked-row">
+      {entry.avatar ? <img src={entry.avatar} alt="" width={48} height={48} /> : <span className="blocked-avatar" />}
+      <strong>{entry.name}</strong>
+      <TrackedButton trackName={track} className="block-button" onTap={onUnblock}>
+        {tr("profile_function_unblock")}
+      </TrackedButton>
+    </li>
+  );
+}
+
+function emptyOf(label: string) {
+  return (
+    <EmptyView
+      picture={{ path: "assets/ic_empty_view_default.svg" }}
+      description={trNamed("my_blocks_empty_with_type", { type: tr(label).toLowerCase() })}
+    />
+  );
+}
+
+function BlockListPage({ index }: { index: 0 | 1 | 2 }) {
+  const container = useProviderContainer();
+  const tab = tabs[index];
+  const map = dataOf(useWatch(tab.provider)) ?? new Map<string, BanModel>();
+  const notifier = () => container.read(tab.provider.notifier as never) as BlockControllerBase;
+  if (map.size === 0) return emptyOf(tab.label);
+  return (
+    <ul className="blocked-list" aria-label={tab.label}>
+      {[...map.values()].map((entry) => (
+        <BlockedItemRow
+          key={entry.id}
+          entry={entry}
+          track={tab.track}
+          onUnblock={() => void notifier().unblockItem(entry.id)}
+        />
+      ))}
+    </ul>
+  );
+}
+
+function BlockedTagsPage() {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
+  const tags = [...blocked.values()];
+  return (
+    <div className="blocked-tags">
+      {tags.length === 0 ? (
+        emptyOf("tags")
+      ) : (
+        <div className="block-tag-chips">
+          {tags.map((tag) => (
+            <TagChip
+              key={tag.slug}
+              tag={tag}
+              closable
+              onTap={() => void container.read(blockTagControllerProvider.notifier).unblockTags([tag.slug])}
+            />
+          ))}
+        </div>
+      )}
+      <TrackedButton
+        trackName="add_tags"
+        className="block-button primary"
+        onTap={() => {
+          const slugs = tags.map((tag) => tag.slug);
+          const view = createView({
+            type: "sheet",
+            screenName: "blockTagsDialog",
+            element: <BlockTagsDialog blockedSlugs={slugs} />,
+          });
+          void showBottomSheetRoute(context, view, { name: "blockTagsDialog", scrollControlled: true });
+        }}
+      >
+        {tr("add_tags")}
+      </TrackedButton>
+      <small>{tr("block_tags_hint")}</small>
+    </div>
+  );
+}
+
+/** The my-blocks screen: users, characters, memories and tags, the first tab from the given kind. */
+export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  const first =
+    type === undefined
+      ? 0
+      : Math.max(
+          0,
+          tabs.findIndex((tab) => tab.type === type),
+        );
+  const [current, setCurrent] = useState(first);
+  return (
+    <main className="account-blocks" aria-label="AccountBlocksScreen" style={{ color: palette.textPrimary }}>
+      <header className="account-blocks-bar">
+        <TrackedButton trackName="back" label="back" onTap={() => navigatorPop(context)}>
+          {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
+        </TrackedButton>
+        <h1>{tr("account_setting_blocks")}</h1>
+      </header>
+      <nav className="account-blocks-tabs" role="tablist">
+        {tabs.map((tab, i) => (
+          <button key={tab.label} role="tab" aria-selected={i === current} type="button" onClick={() => setCurrent(i)}>
+            {tr(tab.label)}
+          </button>
+        ))}
+      </nav>
+      <section role="tabpanel">
+        {current === 3 ? <BlockedTagsPage /> : <BlockListPage key={current} index={current as 0 | 1 | 2} />}
+      </section>
+    </main>
+  );
+}
