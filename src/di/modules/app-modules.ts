@@ -15,6 +15,7 @@ import { conversationsModule } from "../../features/conversations/conversations-
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
+import { moderationModule } from "../../features/moderation/moderation-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -41,7 +42,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   18: searchModule,
   20: settingsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
-  24: userBanModule,
+  24: joinModules(userBanModule, moderationModule),
   26: commonServicesModule,
   31: characterUseCaseModule,
   41: subscriptionModule,

@@ -30,3 +30,27 @@ export {
   setCreatorFormImageSeams,
   type CreatorFormImageSeams,
 } from "./creator-form-from-record.js";
+export {
+  AppealButton,
+  CharacterCardStatusChip,
+  CharacterInformationCard,
+  CharacterRestrictedPage,
+  CharacterStatusRow,
+  ChatCharacterRestrictedView,
+  SceneCardStatusChip,
+  complianceStatusColor,
+  complianceStatusText,
+  restrictionOf,
+  type CharacterRestrictedPageProps,
+  type ChatCharacterRestrictedViewProps,
+} from "./views/moderation-views.js";
+export {
+  CharacterAppealRepository,
+  OcAppealScreenController,
+  appealInputLengthProvider,
+  appealReasonLimit,
+  appealedCharacter,
+  hasAppeal,
+  ocAppealScreenControllerProvider,
+} from "./appeal/appeal-state.js";
+export { moderationModule } from "./moderation-module.js";
