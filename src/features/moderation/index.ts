@@ -50,6 +50,7 @@ export {
   appealInputLengthProvider,
   appealReasonLimit,
   appealedCharacter,
+  fetchCharacterAppeal,
   hasAppeal,
   ocAppealScreenControllerProvider,
 } from "./appeal/appeal-state.js";

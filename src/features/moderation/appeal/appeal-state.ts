@@ -128,3 +128,12 @@ export function appealedCharacter(character: CharacterV2Model, reason: string, n
     }),
   });
 }
+
+/** The "character/<id>/appeal" link's lookup: the appeal's state and the character for the sheet. */
+export async function fetchCharacterAppeal(
+  characterId: string,
+): Promise<{ status: "unspecified" | "pending" | "pass" | "reject"; character: CharacterV2Model }> {
+  const character = await repository().getCharacterForEdit(characterId);
+  const status = character.compliance.appealInfo.status.name as "unspecified" | "pending" | "pass" | "reject";
+  return { status, character };
+}
