@@ -128,8 +128,11 @@ export function RestrictedCharacterNotice({
           ) : null
         }
         // The appeal's answer is the page's character now; nothing is asked again.
+        // The sheet's own load knows less of the character than the page: only its review is taken.
         onAppealed={(appealed) =>
-          container.read(characterControllerProvider(id).notifier).setCharacterStateData(appealed)
+          container
+            .read(characterControllerProvider(id).notifier)
+            .setCharacterStateData(character ? character.copyWith({ compliance: appealed.compliance }) : appealed)
         }
         onBack={(appealed) => navigatorPop(context, appealed)}
       />

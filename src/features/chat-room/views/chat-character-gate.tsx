@@ -36,7 +36,9 @@ function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; ro
           () => undefined,
         )
       }
-      onAppealed={(appealed) => container.read(provider.notifier).setCharacterStateData(appealed)}
+      onAppealed={(appealed) =>
+        container.read(provider.notifier).setCharacterStateData(character.copyWith({ compliance: appealed.compliance }))
+      }
       onBack={(appealed) => navigatorPop(context, appealed)}
     />
   );

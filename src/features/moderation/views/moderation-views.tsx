@@ -2,7 +2,7 @@
 // restriction pages. Styles are inline so that importing these views brings no stylesheet along.
 import type { CSSProperties, ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
-import { showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { ComplianceDisplayBehavior, type CharacterV2Model, type SceneCardModel } from "../../../domain/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -166,7 +166,8 @@ export function AppealButton({
 }) {
   const context = useNavContext();
   const open = async () => {
-    const result = (await showScreenBottomSheet(context, "ocAppealBottomSheet", [characterId])) as unknown;
+    // A modal sheet: its pop carries the appealed character back.
+    const result = await showScreenSheet(context, "ocAppealBottomSheet", [characterId]);
     if (result && typeof result === "object" && "compliance" in result) onAppealed?.(result as CharacterV2Model);
   };
   return <PrimaryButton label={tr("appeal")} trackName="appeal" minWidth={200} onTap={() => void open()} />;
