@@ -71,7 +71,8 @@ test("the creator of a banned character appeals once; others meet the ban; a pas
 
   expect((await review({ characterId: "c-1003", appeal: "pass" })).status).toBe(200);
   await page.goto(`${gateway.url}/ocDetail?id=c-1003`);
-  await expect(page.getByRole("button", { name: "Start chat" }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "edit" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Your character has been permanently banned.")).toHaveCount(0);
 });
 
 test("another user meets a character under review", async ({ page }) => {
