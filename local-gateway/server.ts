@@ -19,6 +19,7 @@ import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
 import { handleUploadRequest, openUploadStore, uploadTicketsOf, type UploadStore } from "./uploads.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
+import { handleReviewConsole } from "./services/review-services.js";
 
 export interface LocalGatewayOptions {
   /** 0 picks a free port. */
@@ -206,6 +207,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
+    if (handleReviewConsole(req, res, url, store)) return;
     const page = url.pathname.startsWith("/local-auth/")
       ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
       : url.pathname.startsWith("/local-turnstile/")

@@ -15,7 +15,7 @@ import {
   type Character,
   CharacterGender,
 } from "../../src/protocol/gen/common/character_pb.js";
-import { CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
+import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
   CharacterSceneCardSchema,
   ExampleConversationSchema,
@@ -120,6 +120,24 @@ interface Shown {
   translated: CharacterTranslateField[];
 }
 
+/** The character's review as the service sends it, verdicts and appeal included. */
+export function reviewMessage(characters: CharacterStore, row: CharacterRow) {
+  const review = characters.review(row.id);
+  return create(CharacterReviewV2Schema, {
+    auditResult: row.audit,
+    displayBehavior: row.display_behavior,
+    appealInfo: review
+      ? create(CharacterAppealInfoSchema, {
+          appealStatus: review.appeal_status,
+          textReviewState: JSON.parse(review.text_result_json) as number[],
+          imageReviewState: JSON.parse(review.image_result_json) as number[],
+          content: review.appeal_content,
+          createdAt: BigInt(review.appeal_at),
+        })
+      : undefined,
+  });
+}
+
 /** The character as this viewer receives it. */
 export function characterMessage(
   characters: CharacterStore,
@@ -164,7 +182,7 @@ export function characterMessage(
     rating: row.rating,
     isNsfw: row.rating !== 1,
     definitionVisibility: row.definition_visibility,
-    reviewV2: create(CharacterReviewV2Schema, { auditResult: row.audit, displayBehavior: row.display_behavior }),
+    reviewV2: reviewMessage(characters, row),
     isDeleted: row.deleted !== 0,
     createAt: BigInt(row.created_at),
     updateAt: BigInt(row.updated_at),

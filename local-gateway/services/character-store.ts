@@ -30,6 +30,14 @@ CREATE TABLE IF NOT EXISTS characters (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS character_reviews (
+  character_id TEXT PRIMARY KEY,
+  text_result_json TEXT NOT NULL DEFAULT '[]',
+  image_result_json TEXT NOT NULL DEFAULT '[]',
+  appeal_status INTEGER NOT NULL DEFAULT 0,
+  appeal_content TEXT NOT NULL DEFAULT '',
+  appeal_at INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS character_tags (
   character_id TEXT NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
   slug TEXT NOT NULL,
@@ -115,6 +123,15 @@ export interface CharacterRow {
   clicks: number;
   shares: number;
   messages: number;
+}
+
+/** The reviewers' verdicts and the creator's appeal of one character; audit and display live on the row. */
+export interface ReviewRow {
+  text_result_json: string;
+  image_result_json: string;
+  appeal_status: number;
+  appeal_content: string;
+  appeal_at: number;
 }
 
 export interface NoteRow {
@@ -235,6 +252,46 @@ export class CharacterStore {
 
   character(id: string): CharacterRow | undefined {
     return this.db.prepare(`${selectCharacter} WHERE c.id = ?`).get(id) as CharacterRow | undefined;
+  }
+
+  review(id: string): ReviewRow | undefined {
+    return this.db
+      .prepare(
+        "SELECT text_result_json, image_result_json, appeal_status, appeal_content, appeal_at FROM character_reviews WHERE character_id = ?",
+      )
+      .get(id) as ReviewRow | undefined;
+  }
+
+  /** Moves a review on: the given parts change, the rest stay. */
+  setReview(
+    id: string,
+    change: {
+      audit?: number;
+      displayBehavior?: number;
+      textResult?: number[];
+      imageResult?: number[];
+      appealStatus?: number;
+      appealContent?: string;
+      appealAt?: number;
+    },
+  ): void {
+    this.db.transaction(() => {
+      if (change.audit !== undefined)
+        this.db.prepare("UPDATE characters SET audit = ? WHERE id = ?").run(change.audit, id);
+      if (change.displayBehavior !== undefined)
+        this.db.prepare("UPDATE characters SET display_behavior = ? WHERE id = ?").run(change.displayBehavior, id);
+      this.db.prepare("INSERT OR IGNORE INTO character_reviews (character_id) VALUES (?)").run(id);
+      const columns: [string, unknown][] = [
+        ["text_result_json", change.textResult && JSON.stringify(change.textResult)],
+        ["image_result_json", change.imageResult && JSON.stringify(change.imageResult)],
+        ["appeal_status", change.appealStatus],
+        ["appeal_content", change.appealContent],
+        ["appeal_at", change.appealAt],
+      ];
+      for (const [column, value] of columns)
+        if (value !== undefined)
+          this.db.prepare(`UPDATE character_reviews SET ${column} = ? WHERE character_id = ?`).run(value, id);
+    })();
   }
 
   tagsOf(id: string): string[] {

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
-import { CharacterModelSchema } from "../../src/protocol/gen/common/character_model_pb.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
 import { EventTagSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { CharacterImageSchema } from "../../src/protocol/gen/common/favorite_folder_pb.js";
 import {
@@ -25,6 +25,7 @@ import {
 } from "../../src/protocol/gen/gateway/event_tag_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
+import { reviewMessage } from "./character-services.js";
 import { cleanHtml } from "./clean-html.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
@@ -97,8 +98,11 @@ export function creatorServiceModules(): ServiceModule[] {
             // Another user's character, or a removed one, is no different from a missing one.
             if (!row || row.deleted || row.creator_id !== caller)
               throw new ConnectError("character not found", Code.NotFound);
+            const editable = editableCharacter(row, characters.tagsOf(row.id));
             return create(GetCharacterForEditResponseSchema, {
-              deprecatedCharacter: editableCharacter(row, characters.tagsOf(row.id)),
+              deprecatedCharacter: editable,
+              // The review travels with the current record, for the appeal sheet.
+              character: create(CharacterV2Schema, { character: editable, review: reviewMessage(characters, row) }),
               publicMemoryCount: 0n,
             });
           },

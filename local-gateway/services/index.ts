@@ -6,6 +6,7 @@ import { signInModules } from "./sign-in-services.js";
 import { accountAccessModules } from "./account-access-services.js";
 import { accountServiceModules } from "./account-services.js";
 import { moderationModules } from "./moderation-services.js";
+import { reviewServiceModules } from "./review-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
 import { userSettingsModules } from "./user-settings-services.js";
@@ -31,6 +32,7 @@ export const taughtModules: ServiceModule[] = [
   ...accountAccessModules(),
   ...accountServiceModules(),
   ...moderationModules(),
+  ...reviewServiceModules(),
   ...characterServiceModules(),
   ...chatServiceModules(),
   ...userSettingsModules(),

@@ -10,6 +10,7 @@ import { languageSubtag } from "../../core/network/call-metadata.js";
 import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../features/profile/current-user.js";
+import { fetchCharacterAppeal } from "../../features/moderation/index.js";
 import {
   DashboardType,
   dashboardTypeControllerProvider,
@@ -108,6 +109,7 @@ export function appRootNode(): ReactElement {
         },
         selectSmashDashboard: () =>
           appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
+        fetchCharacterAppeal,
         loginSheet: () =>
           createView({
             type: "LoginRequiredScreen",

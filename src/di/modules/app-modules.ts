@@ -18,6 +18,7 @@ import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import { blockScreensModule } from "../../features/reports/block-screens-module.js";
+import { moderationModule } from "../../features/moderation/moderation-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -46,7 +47,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
-  24: userBanModule,
+  24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),

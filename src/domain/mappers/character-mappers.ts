@@ -149,7 +149,7 @@ export function characterFromProto(character: Character): CharacterV2Model {
     updateAt: Number(character.updateAt),
     deleteAt: 0,
     hasDeleted: character.isDeleted,
-    compliance: complianceFromAudit(character.reviewV2, character.rating),
+    compliance: complianceFromAudit(character.reviewV2, rating),
     exampleConversations: examples.join("\n"),
     lastMessage: lastMessageFromProto(character.lastMessageInfo ?? create(LastMessageInfoSchema)),
     sceneCard,

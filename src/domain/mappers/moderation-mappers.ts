@@ -13,7 +13,6 @@ import {
   type MemoryReviewV2,
 } from "../../protocol/gen/common/review_pb.js";
 import { JudgeImageResult, JudgeTextResult } from "../../protocol/gen/common/shared_pb.js";
-import { CharacterRating } from "../../protocol/gen/common/character_pb.js";
 import { AppType } from "../enums/app-enums.js";
 import { MemoryRatingType } from "../enums/chat-enums.js";
 import {
@@ -153,13 +152,19 @@ export const characterDisplayBehaviorFromProto = valueTable<ComplianceDisplayBeh
   B.none,
 );
 
-/** The moderation state of a character from its audit and its protocol rating; no rating is set. */
-export function complianceFromAudit(review: CharacterReviewV2 | undefined, rating: number): ComplianceModel {
+/**
+ * The moderation state of a character from its audit and its derived rating (`characterRatingOf`): an unset wire
+ * rating on a level-2 audit is an sfw character under review. No rating is set on the result.
+ */
+export function complianceFromAudit(
+  review: CharacterReviewV2 | undefined,
+  rating: CharacterRatingType,
+): ComplianceModel {
   const audit = review?.auditResult ?? AuditResult.AuditResultUnspecific;
   let displayBehavior: ComplianceDisplayBehavior;
   if (
     audit === AuditResult.AuditResultSensitiveContentLevel_3 ||
-    (audit === AuditResult.AuditResultSensitiveContentLevel_2 && rating === CharacterRating.RATING_SFW)
+    (audit === AuditResult.AuditResultSensitiveContentLevel_2 && rating === CharacterRatingType.sfw)
   ) {
     displayBehavior = B.underReview;
   } else if (audit === AuditResult.AuditResultRestrictDisplay) {

@@ -6,7 +6,25 @@ import {
   JudgeImageResultType,
   JudgeTextResultType,
 } from "../enums/user-character-enums.js";
-import { dataClass, f } from "../kernel/index.js";
+import { decodeRecord } from "../kernel/json-codec.js";
+import { dataClass, f, type EnumApi, type EnumMemberBase, type JsonReadContext } from "../kernel/index.js";
+
+/**
+ * Stored verdict lists read a name this build does not know as `unknown`, so one renamed verdict cannot lose a
+ * stored draft; other values still fail.
+ */
+function withKnownVerdicts(json: unknown, lists: Readonly<Record<string, EnumApi<EnumMemberBase>>>): unknown {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return json;
+  const out: Record<string, unknown> = { ...(json as Record<string, unknown>) };
+  for (const [key, type] of Object.entries(lists)) {
+    const list = out[key];
+    if (!Array.isArray(list)) continue;
+    out[key] = list.map((name: unknown) =>
+      typeof name === "string" && type.byName(name) === undefined ? "unknown" : name,
+    );
+  }
+  return out;
+}
 
 /** A picked file and, once uploaded, its address. */
 export class FileUrlModel extends dataClass("FileUrlModel", {
@@ -57,7 +75,12 @@ export class AppealInfoModel extends dataClass(
     appealAt: f.int().default(0),
   },
   { json: true },
-) {}
+) {
+  static override fromJson<T>(this: abstract new (...args: never) => T, json: unknown, context?: JsonReadContext): T {
+    const lists = { textResult: JudgeTextResultType, imageResult: JudgeImageResultType };
+    return decodeRecord(this as abstract new (init: never) => T, withKnownVerdicts(json, lists), context);
+  }
+}
 
 export class ComplianceModel extends dataClass(
   "ComplianceModel",
@@ -82,7 +105,18 @@ export class MemoryAppealInfoModel extends dataClass(
     appealAt: f.int().default(0),
   },
   { json: true },
-) {}
+) {
+  static override fromJson<T>(this: abstract new (...args: never) => T, json: unknown, context?: JsonReadContext): T {
+    const lists = {
+      contentReviewState: JudgeTextResultType,
+      titleReviewState: JudgeTextResultType,
+      sceneCardTextReview: JudgeTextResultType,
+      imageReviewState: JudgeImageResultType,
+      sceneCardImageReview: JudgeImageResultType,
+    };
+    return decodeRecord(this as abstract new (init: never) => T, withKnownVerdicts(json, lists), context);
+  }
+}
 
 export class MemoryComplianceModel extends dataClass(
   "MemoryComplianceModel",

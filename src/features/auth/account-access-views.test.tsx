@@ -1,3 +1,4 @@
+import { ConnectError } from "@connectrpc/connect";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -212,6 +213,21 @@ describe("UserAppealScreen", () => {
     expect(appealed).toEqual(["a".repeat(2000)]);
     expect(toasts).toEqual(["appeal_success"]);
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [new Error("offline"), false],
+    [new ConnectError("user already appeal", 1020 as never), true],
+  ])("after a failed appeal (%s) closes only when one exists already", async (failure, closes) => {
+    const onClose = vi.fn();
+    const failing = { appealState: async () => appealState, appeal: () => Promise.reject(failure) };
+    inScope(<UserAppealScreen onClose={onClose} appeals={failing as unknown as UserAppealUseCase} />);
+    const field = screen.getByLabelText("appeal_reason") as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: "please" } });
+    await tap("submit");
+    expect(toasts).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(field.value).toBe("please");
   });
 });
 

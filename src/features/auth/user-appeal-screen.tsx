@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { tr } from "../../app/localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
+import { grpcFailureOf } from "../../core/network/grpc-status.js";
 import { resolveDependency, useProviderRef } from "../../di/index.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
@@ -12,6 +13,9 @@ export interface UserAppealScreenProps {
   readonly onClose: () => void;
   readonly appeals?: UserAppealUseCase;
 }
+
+/** The gateway's answer when the user has appealed already. */
+const alreadyAppealedCode = 1020;
 
 function AppealBody({ onClose, appeals }: UserAppealScreenProps) {
   const ref = useProviderRef();
@@ -26,6 +30,8 @@ function AppealBody({ onClose, appeals }: UserAppealScreenProps) {
     } catch (error) {
       if (ref.isDisposed) return;
       showToast(errorMessageOf(error));
+      // The text stays for another try, unless the appeal already exists.
+      if (grpcFailureOf(error)?.code !== alreadyAppealedCode) return;
     }
     onClose();
   };

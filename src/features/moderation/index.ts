@@ -15,3 +15,43 @@ export {
   isModerationVisible,
   type CharacterAccessState,
 } from "./character-access-state.js";
+export { imageVerdictLabel, joinImageVerdicts, joinTextVerdicts, textVerdictLabel } from "./verdict-texts.js";
+export {
+  sceneCardSaveStatusFromProto,
+  sensitiveInfoOf,
+  upsertResponseFromCharacterReply,
+  upsertResponseFromDraftReply,
+  upsertStatusOf,
+} from "./upsert-response.js";
+export {
+  creatorModelFromCharacter,
+  creatorModelFromCharacterModel,
+  creatorModelFromDraft,
+  setCreatorFormImageSeams,
+  type CreatorFormImageSeams,
+} from "./creator-form-from-record.js";
+export {
+  AppealButton,
+  CharacterCardStatusChip,
+  CharacterInformationCard,
+  CharacterRestrictedPage,
+  CharacterStatusRow,
+  ChatCharacterRestrictedView,
+  SceneCardStatusChip,
+  complianceStatusColor,
+  complianceStatusText,
+  restrictionOf,
+  type CharacterRestrictedPageProps,
+  type ChatCharacterRestrictedViewProps,
+} from "./views/moderation-views.js";
+export {
+  CharacterAppealRepository,
+  OcAppealScreenController,
+  appealInputLengthProvider,
+  appealReasonLimit,
+  appealedCharacter,
+  fetchCharacterAppeal,
+  hasAppeal,
+  ocAppealScreenControllerProvider,
+} from "./appeal/appeal-state.js";
+export { moderationModule } from "./moderation-module.js";

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   resolveDependency,
@@ -19,7 +19,6 @@ import {
   type ProviderContainer,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -43,7 +42,8 @@ import {
   type CharacterController,
 } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
-import { characterAccessState } from "../../moderation/index.js";
+import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { runContentGate } from "./content-gate.js";
 import {
   DetailCollapsingAppBar,
@@ -92,7 +92,12 @@ function DetailFrame({ children, extendsBehind }: { children: ReactNode; extends
 // --- restricted notice ----------------------------------------------------------------------------------
 
 export function RestrictedCharacterNotice({
+  id,
   message,
+  owned = false,
+  character,
+  restrictedDisplay = false,
+  banAppeal = false,
 }: {
   id: string;
   message: string;
@@ -101,10 +106,36 @@ export function RestrictedCharacterNotice({
   restrictedDisplay?: boolean;
   banAppeal?: boolean;
 }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
   return (
     <div className="ocd-restricted" role="status">
-      {svgAsset({ path: "assets/ic_info.svg" }, 48, 48, { scale: false, color: "var(--ocd-text2)" })}
-      <p>{message}</p>
+      <CharacterRestrictedPage
+        isSelf={owned}
+        message={message}
+        isRestricted={restrictedDisplay}
+        characterId={id}
+        character={character}
+        isBannedSelf={banAppeal}
+        editButton={
+          character ? (
+            <PrimaryButton
+              label={tr("edit")}
+              trackName="edit"
+              minWidth={200}
+              onTap={() => void pushScreenByKey(context, "ocEditScreen", [id, character]).catch(() => undefined)}
+            />
+          ) : null
+        }
+        // The appeal's answer is the page's character now; nothing is asked again.
+        // The sheet's own load knows less of the character than the page: only its review is taken.
+        onAppealed={(appealed) =>
+          container
+            .read(characterControllerProvider(id).notifier)
+            .setCharacterStateData(character ? character.copyWith({ compliance: appealed.compliance }) : appealed)
+        }
+        onBack={(appealed) => navigatorPop(context, appealed)}
+      />
     </div>
   );
 }

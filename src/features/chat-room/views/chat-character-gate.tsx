@@ -4,7 +4,45 @@ import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, isCurrentUserId } from "../../character/index.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { useProviderContainer } from "../../../di/index.js";
+import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
+
+/** A banned or restricted character, or one under review for others, stands behind the restriction view. */
+function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; room: () => ReactNode }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const behavior = character.compliance.displayBehavior;
+  const isSelf = isCurrentUserId(container, character.creatorId);
+  const held =
+    behavior === ComplianceDisplayBehavior.permanentlyBan ||
+    behavior === ComplianceDisplayBehavior.restrictedDisplay ||
+    (behavior === ComplianceDisplayBehavior.underReview && !isSelf);
+  if (!held) return room();
+  const facts = restrictionOf(character, isSelf, characterAccessState(character).message);
+  const provider = characterForChatControllerProvider(character.id);
+  return (
+    <ChatCharacterRestrictedView
+      characterId={character.id}
+      character={character}
+      message={facts.message}
+      isRestrictedSelf={facts.isRestrictedSelf}
+      isBannedSelf={facts.isBannedSelf}
+      onEdit={() =>
+        void pushScreenByKey(context, "ocEditScreen", [character.id, character]).then(
+          (saved) => saved === true && container.invalidate(provider),
+          () => undefined,
+        )
+      }
+      onAppealed={(appealed) =>
+        container.read(provider.notifier).setCharacterStateData(character.copyWith({ compliance: appealed.compliance }))
+      }
+      onBack={(appealed) => navigatorPop(context, appealed)}
+    />
+  );
+}
 
 /** gRPC not found (5) and permission denied (7) read as a private character. */
 export function isRestrictedCharacterError(error: unknown): boolean {
@@ -26,7 +64,9 @@ export function ChatCharacterGate({
   return (
     <AsyncProviderBuilder
       provider={characterForChatControllerProvider(characterId)}
-      dataBuilder={(_ref, character) => contentBuilder(character)}
+      dataBuilder={(_ref, character) => (
+        <RestrictedOrRoom character={character} room={() => contentBuilder(character)} />
+      )}
       onFirstData={(_ref, character) => onCharacterLoaded?.(character)}
       loadingBuilder={loadingBuilder}
       errorBuilder={(error, _stack, retry) =>

@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "moderation-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const review = (body: unknown) =>
+  fetch(`${gateway.url}/local-admin/review`, { method: "POST", body: JSON.stringify(body) });
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+}
+
+test("the creator of a banned character appeals once; others meet the ban; a passed appeal shows it again", async ({
+  page,
+  browser,
+}, testInfo) => {
+  await signIn(page, "banned-creator@example.test");
+  const me = userIdOf(gateway, "banned-creator@example.test")!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1003'").run(me);
+  expect((await review({ characterId: "c-1003", auditResult: 1000, textResult: [6], imageResult: [8] })).status).toBe(
+    200,
+  );
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-1003`);
+  await expect(page.getByText("Your character has been permanently banned.")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/If you have questions, contact .+@/)).toBeVisible();
+  await page.getByRole("button", { name: "Appeal" }).click();
+  const sheet = page.getByTestId("oc-appeal-sheet");
+  await expect(sheet.getByRole("button", { name: "Submit" })).toBeVisible();
+  await sheet.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Please enter the grounds of your appeal")).toBeVisible();
+  const field = sheet.getByLabel("Reason for appeal");
+  await field.fill("x".repeat(501));
+  await expect(field).toHaveValue("x".repeat(500));
+  await expect(sheet.getByText("500/500")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("appeal-sheet.png") });
+  const sent = page.waitForRequest((request) => request.url().endsWith("/gateway.CharacterService/AppealCharacter"));
+  await sheet.getByRole("button", { name: "Submit" }).click();
+  await sent;
+  await expect(page.getByText("Appeal submitted")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  const card = page.getByTestId("character-information-card");
+  await expect(card.getByText(/political content/)).toBeVisible();
+  await expect(card.getByText(/a real person/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" }).last()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("banned-appealed.png") });
+
+  const other = await browser.newPage();
+  await other.goto(`${gateway.url}/ocDetail?id=c-1003`);
+  await expect(other.getByText(/This character has been permanently banned/)).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId("character-restricted-page").getByRole("button")).toHaveCount(0);
+  await other.close();
+
+  expect((await review({ characterId: "c-1003", appeal: "pass" })).status).toBe(200);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1003`);
+  await expect(page.getByRole("button", { name: "edit" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Your character has been permanently banned.")).toHaveCount(0);
+});
+
+test("another user meets a character under review", async ({ page }) => {
+  expect((await review({ characterId: "c-1004", auditResult: 200 })).status).toBe(200);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await expect(page.getByText("This character is under review")).toBeVisible({ timeout: 15_000 });
+});

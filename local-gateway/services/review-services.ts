@@ -1,0 +1,153 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  AppealCharacterResponseSchema,
+  CharacterService,
+} from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { businessError } from "../business-error.js";
+import { answerJson, type RouteRequest, type RouteResponse } from "../json-route.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { characterStoreOf, type CharacterRow } from "./character-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+/** The service's answer to a second appeal, or to one for a character that is neither restricted nor banned. */
+export const appealNotAllowedCode = 5201;
+export const appealReasonLimit = 500;
+
+const appealStatus = { none: 0, pending: 1, pass: 2, reject: 3 } as const;
+const restrictedAudits = new Set([500, 1000]);
+const restrictedDisplays = new Set([4, 5, 7, 9, 10]);
+const visibleDisplay = 1;
+const passedAudit = 1;
+
+function isHeldBack(row: CharacterRow): boolean {
+  return restrictedAudits.has(row.audit) || restrictedDisplays.has(row.display_behavior);
+}
+
+/** The creator's appeal of a restricted or banned character: one per review. */
+export function appealCharacter(store: GatewayStore, caller: string, characterId: string, content: string): void {
+  const characters = characterStoreOf(store);
+  const row = characters.character(characterId);
+  if (!row || row.deleted) throw new ConnectError("character not found", Code.NotFound);
+  if (row.creator_id !== caller) throw new ConnectError("only the creator may appeal", Code.PermissionDenied);
+  if (content.length === 0 || [...content].length > appealReasonLimit)
+    throw new ConnectError(`an appeal holds 1 to ${appealReasonLimit} characters`, Code.InvalidArgument);
+  const status = characters.review(characterId)?.appeal_status ?? appealStatus.none;
+  if (!isHeldBack(row) || status !== appealStatus.none)
+    throw businessError(appealNotAllowedCode, "the character cannot be appealed");
+  characters.setReview(characterId, {
+    appealStatus: appealStatus.pending,
+    appealContent: content,
+    appealAt: Math.floor(Date.now() / 1000),
+  });
+}
+
+export interface ReviewChange {
+  characterId: string;
+  auditResult?: number;
+  displayBehavior?: number;
+  textResult?: number[];
+  imageResult?: number[];
+  appeal?: "pass" | "reject";
+}
+
+/** What the reviewers do: set a verdict, or decide an appeal (a passed one makes the character visible again). */
+export function applyReview(store: GatewayStore, change: ReviewChange): void {
+  const characters = characterStoreOf(store);
+  if (!characters.character(change.characterId)) throw new Error(`no character ${change.characterId}`);
+  if (change.appeal === "pass") {
+    characters.setReview(change.characterId, {
+      audit: passedAudit,
+      displayBehavior: visibleDisplay,
+      appealStatus: appealStatus.pass,
+    });
+    return;
+  }
+  if (change.appeal === "reject") {
+    characters.setReview(change.characterId, { appealStatus: appealStatus.reject });
+    return;
+  }
+  characters.setReview(change.characterId, {
+    audit: change.auditResult,
+    displayBehavior: change.displayBehavior,
+    textResult: change.textResult,
+    imageResult: change.imageResult,
+  });
+}
+
+const ints = (value: unknown): number[] | undefined =>
+  Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : undefined;
+const int = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
+
+function parseChange(body: unknown): ReviewChange {
+  if (typeof body !== "object" || body === null) throw new Error("expected a JSON object");
+  const b = body as Record<string, unknown>;
+  if (typeof b.characterId !== "string" || b.characterId === "") throw new Error("characterId is required");
+  if (b.appeal !== undefined && b.appeal !== "pass" && b.appeal !== "reject")
+    throw new Error('appeal is "pass" or "reject"');
+  return {
+    characterId: b.characterId,
+    auditResult: int(b.auditResult),
+    displayBehavior: int(b.displayBehavior),
+    textResult: ints(b.textResult),
+    imageResult: ints(b.imageResult),
+    appeal: b.appeal,
+  };
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
+}
+
+/**
+ * The reviewers' console: `POST /local-admin/review`, from this machine only. Gives false for other paths.
+ */
+export function handleReviewConsole(req: RouteRequest, res: RouteResponse, url: URL, store: GatewayStore): boolean {
+  if (url.pathname !== "/local-admin/review") return false;
+  const reply = (status: number, body: unknown) => {
+    (res as ServerResponse).writeHead(status, { "content-type": "application/json" });
+    res.end(JSON.stringify(body));
+  };
+  if (!isLoopback(req.socket?.remoteAddress)) {
+    reply(403, { error: "loopback only" });
+    return true;
+  }
+  if (req.method !== "POST") {
+    reply(405, { error: "POST only" });
+    return true;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  (req as IncomingMessage).on("data", (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= 64_000) chunks.push(chunk);
+  });
+  (req as IncomingMessage).on("end", () => {
+    try {
+      const change = parseChange(JSON.parse(Buffer.concat(chunks).toString("utf8")));
+      applyReview(store, change);
+      answerJson(res, () => ({ ok: true }));
+    } catch (error) {
+      reply(400, { error: (error as Error).message });
+    }
+  });
+  return true;
+}
+
+export function reviewServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({
+      service: CharacterService,
+      handlers: (store) => ({
+        appealCharacter: (req, ctx) => {
+          const caller = callerOf(signInStoreOf(store), ctx).user_id;
+          appealCharacter(store, caller, req.characterId, req.content);
+          return create(AppealCharacterResponseSchema, { content: req.content });
+        },
+      }),
+    }),
+  ];
+}

@@ -1,0 +1,67 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import {
+  AppealInfoModel,
+  AppealStatusType,
+  CharacterRatingType,
+  CharacterV2Model,
+  ComplianceDisplayBehavior,
+  ComplianceModel,
+  JudgeImageResultType,
+  JudgeTextResultType,
+} from "../../../domain/index.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../../protocol/gen/common/character_model_pb.js";
+import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
+import { GetCharacterForEditResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
+import { appealCharacterFromEdit, appealedCharacter, hasAppeal } from "./appeal-state.js";
+
+describe("the appeal sheet's character", () => {
+  it("marks a sent appeal pending with the reason and the time in seconds, keeping the rest", () => {
+    const banned = new CharacterV2Model({
+      id: "c",
+      compliance: new ComplianceModel({
+        displayBehavior: ComplianceDisplayBehavior.permanentlyBan,
+        rating: CharacterRatingType.l3,
+        appealInfo: new AppealInfoModel({
+          textResult: [JudgeTextResultType.politics],
+          imageResult: [JudgeImageResultType.real],
+        }),
+      }),
+    });
+    expect(hasAppeal(banned)).toBe(false);
+    const sent = appealedCharacter(banned, "   ", 1_700_000_000_999);
+    expect(sent.compliance).toEqual(
+      new ComplianceModel({
+        displayBehavior: ComplianceDisplayBehavior.permanentlyBan,
+        rating: CharacterRatingType.l3,
+        appealInfo: new AppealInfoModel({
+          status: AppealStatusType.pending,
+          content: "   ",
+          appealAt: 1_700_000_000,
+          textResult: [JudgeTextResultType.politics],
+          imageResult: [JudgeImageResultType.real],
+        }),
+      }),
+    );
+    expect(hasAppeal(sent)).toBe(true);
+  });
+
+  it("reads the editor's load with its review", () => {
+    const reply = create(GetCharacterForEditResponseSchema, {
+      character: create(CharacterV2Schema, {
+        character: create(CharacterModelSchema, { bizId: "c9", name: "N", avatar: "a.png" }),
+        review: create(CharacterReviewV2Schema, {
+          auditResult: 1000,
+          appealInfo: create(CharacterAppealInfoSchema, { appealStatus: 1, content: "why", createdAt: 5n }),
+        }),
+      }),
+    });
+    const character = appealCharacterFromEdit(reply);
+    expect([character.id, character.characterAvatar.thumbnailAvatar]).toEqual(["c9", "a.png"]);
+    expect(character.compliance.displayBehavior).toBe(ComplianceDisplayBehavior.permanentlyBan);
+    expect([character.compliance.appealInfo.status, character.compliance.appealInfo.appealAt]).toEqual([
+      AppealStatusType.pending,
+      5,
+    ]);
+  });
+});

@@ -1,0 +1,139 @@
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import {
+  AppealInfoModel,
+  AppealStatusType,
+  AvatarModel,
+  CharacterV2Model,
+  ComplianceModel,
+  VisibilityType,
+} from "../../../domain/index.js";
+import { characterRatingOf, visibility } from "../../../domain/mappers/character-mappers.js";
+import { complianceFromAudit } from "../../../domain/mappers/moderation-mappers.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import type { GetCharacterForEditResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+
+/** The longest reason an appeal takes. */
+export const appealReasonLimit = 500;
+
+/** The parts of an own character the appeal sheet shows, from the editor's load. */
+export function appealCharacterFromEdit(reply: GetCharacterForEditResponse): CharacterV2Model {
+  const c = reply.character?.character ?? reply.deprecatedCharacter;
+  if (!c) throw new Error("The character is not available for editing");
+  const review = reply.character?.review;
+  const rating = characterRatingOf(review, c.rating);
+  const avatar = c.characterAvatar?.avatar || c.avatar;
+  return new CharacterV2Model({
+    id: c.bizId,
+    name: c.name,
+    rating,
+    visibility: visibility(c.visibility) ?? VisibilityType.public,
+    createAt: Number(c.createdAt),
+    characterAvatar: new AvatarModel({
+      avatar,
+      thumbnailAvatar: c.characterAvatar?.thumbnailAvatar || c.thumbnailAvatar || avatar,
+    }),
+    compliance: complianceFromAudit(review, rating),
+  });
+}
+
+export class CharacterAppealRepository {
+  constructor(private readonly client: GatewayClients["CharacterServiceClient"]) {}
+
+  async appealCharacter(characterId: string, content: string): Promise<string> {
+    return (await this.client.appealCharacter({ characterId, content })).content;
+  }
+
+  async getCharacterForEdit(characterId: string): Promise<CharacterV2Model> {
+    return appealCharacterFromEdit(await this.client.getCharacterForEdit({ characterId }));
+  }
+}
+
+let repositoryOverride: CharacterAppealRepository | undefined;
+/** Tests hand in their own repository. */
+export function setCharacterAppealRepository(repository: CharacterAppealRepository | undefined): void {
+  repositoryOverride = repository;
+}
+function repository(): CharacterAppealRepository {
+  return repositoryOverride ?? new CharacterAppealRepository(resolveDependency(clientTokens.CharacterServiceClient));
+}
+
+/** The sheet's character: the given one at once, else the editor's load. */
+export class OcAppealScreenController extends AsyncNotifier<CharacterV2Model> {
+  constructor(
+    private readonly characterId: string,
+    private readonly given: CharacterV2Model | null,
+  ) {
+    super();
+  }
+
+  build(): Promise<CharacterV2Model> {
+    return this.given ? Promise.resolve(this.given) : repository().getCharacterForEdit(this.characterId);
+  }
+
+  /** False after a failure, which has been shown as a toast. */
+  async appeal(characterId: string, reason: string): Promise<boolean> {
+    try {
+      await repository().appealCharacter(characterId, reason);
+      return true;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return false;
+    }
+  }
+}
+
+export const ocAppealScreenControllerProvider = asyncNotifierFamily(
+  "ocAppealScreenControllerProvider",
+  (characterId: string, character: CharacterV2Model | null) => new OcAppealScreenController(characterId, character),
+);
+
+export class AppealInputLength extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+  set(length: number): void {
+    this.state = length;
+  }
+}
+
+export const appealInputLengthProvider = notifierProvider("appealInputLengthProvider", () => new AppealInputLength());
+
+export function hasAppeal(character: CharacterV2Model): boolean {
+  return character.compliance.appealInfo.status !== AppealStatusType.unspecified;
+}
+
+/** The character after a sent appeal: pending, with the reason and the time in seconds; verdicts kept. */
+export function appealedCharacter(character: CharacterV2Model, reason: string, nowMs: number): CharacterV2Model {
+  const { compliance } = character;
+  return character.copyWith({
+    compliance: new ComplianceModel({
+      displayBehavior: compliance.displayBehavior,
+      rating: compliance.rating,
+      appealInfo: new AppealInfoModel({
+        status: AppealStatusType.pending,
+        content: reason,
+        appealAt: Math.floor(nowMs / 1000),
+        textResult: compliance.appealInfo.textResult,
+        imageResult: compliance.appealInfo.imageResult,
+      }),
+    }),
+  });
+}
+
+/** The "character/<id>/appeal" link's lookup: the appeal's state and the character for the sheet. */
+export async function fetchCharacterAppeal(
+  characterId: string,
+): Promise<{ status: "unspecified" | "pending" | "pass" | "reject"; character: CharacterV2Model }> {
+  const character = await repository().getCharacterForEdit(characterId);
+  const status = character.compliance.appealInfo.status.name as "unspecified" | "pending" | "pass" | "reject";
+  return { status, character };
+}

@@ -1,0 +1,165 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  AppealInfoModel,
+  ComplianceDisplayBehavior,
+  ComplianceModel,
+  JudgeImageResultType,
+  JudgeTextResultType,
+  MemoryAppealInfoModel,
+  OcUpsertFieldType,
+  UpsertSensitiveInfoStatus,
+  UpsertStatus,
+} from "../../domain/index.js";
+import { LocalFile } from "../../domain/kernel/index.js";
+import { characterFromProto } from "../../domain/mappers/character-mappers.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../protocol/gen/common/character_model_pb.js";
+import {
+  CharacterRating,
+  CharacterSchema,
+  HitSensitivePosition as P,
+  HitSensitiveWordsInfoSchema,
+  HitSensitiveWordsStatus,
+} from "../../protocol/gen/common/character_pb.js";
+import { AuditResult, CharacterReviewV2Schema } from "../../protocol/gen/common/review_pb.js";
+import { DraftOCSchema } from "../../protocol/gen/common/game_play_pb.js";
+import {
+  SaveCharacterSceneCardStatus as SC,
+  SaveCharacterStatus,
+  UpsertCharacterResponseSchema,
+} from "../../protocol/gen/gateway/character_service_pb.js";
+import { SaveDraftOCResponseSchema } from "../../protocol/gen/gateway/game_play_service_pb.js";
+import { setTranslate } from "../../ui/ui-wiring.js";
+import { creatorModelFromCharacter, creatorModelFromDraft } from "./creator-form-from-record.js";
+import { upsertResponseFromCharacterReply, upsertResponseFromDraftReply } from "./upsert-response.js";
+import { joinImageVerdicts, joinTextVerdicts } from "./verdict-texts.js";
+
+const T = JudgeTextResultType;
+const I = JudgeImageResultType;
+
+describe("compliance of a character", () => {
+  it.each([
+    [CharacterRating.RATING_UNSPECIFIED, ComplianceDisplayBehavior.underReview],
+    [CharacterRating.RATING_SFW, ComplianceDisplayBehavior.underReview],
+    [CharacterRating.RATING_NSFW, ComplianceDisplayBehavior.none],
+  ])("a level-2 audit with wire rating %i reads as %s", (rating, behavior) => {
+    const review = create(CharacterReviewV2Schema, { auditResult: AuditResult.AuditResultSensitiveContentLevel_2 });
+    expect(characterFromProto(create(CharacterSchema, { rating, reviewV2: review })).compliance.displayBehavior).toBe(
+      behavior,
+    );
+  });
+
+  it("reads a verdict name this build does not know as unknown, keeping the rest of a stored record", () => {
+    const json = {
+      displayBehavior: "renamedBehaviour",
+      appealInfo: { status: "odd", textResult: ["ads", "renamed"], imageResult: ["real", "gone"], appealAt: 3 },
+      rating: "odd",
+    };
+    expect(ComplianceModel.fromJson(json)).toEqual(
+      new ComplianceModel({
+        appealInfo: new AppealInfoModel({
+          textResult: [T.ads, T.unknown],
+          imageResult: [I.real, I.unknown],
+          appealAt: 3,
+        }),
+      }),
+    );
+    expect(MemoryAppealInfoModel.fromJson({ imageReviewState: ["x"] }).imageReviewState).toEqual([I.unknown]);
+    expect(() => AppealInfoModel.fromJson({ textResult: [null] })).toThrow();
+  });
+});
+
+describe("verdict texts", () => {
+  beforeEach(() => setTranslate((key) => key));
+
+  it("leaves out unknown and normal, keeps duplicates and joins with a comma", () => {
+    expect(joinTextVerdicts([T.normal, T.unknown])).toBe("");
+    expect(joinTextVerdicts([T.ads, T.normal, T.ads])).toBe("judge_result_ads, judge_result_ads");
+    expect(joinTextVerdicts([T.politics])).toBe(joinImageVerdicts([I.politics]));
+    expect(joinImageVerdicts([I.real, I.resultDiscomfort])).toBe(
+      "judge_image_result_real, judge_image_result_discomfort",
+    );
+  });
+});
+
+describe("upsert answers", () => {
+  it("lets the save status win and keeps only this editor's positions in order", async () => {
+    const reply = create(UpsertCharacterResponseSchema, {
+      character: create(CharacterModelSchema, { bizId: "c1", name: "N", rating: CharacterRating.RATING_UNSPECIFIED }),
+      status: SaveCharacterStatus.SaveCharacterStatusSavedButInReview,
+      sceneCardStatus: SC.SaveCharacterSceneCardStatusSavedButInReview,
+      hitSensitiveWordsInfo: create(HitSensitiveWordsInfoSchema, {
+        hitSensitivePosition: [P.AVATAR, P.TARGET_NAME, P.NAME],
+        hitSensitiveWordsStatus: HitSensitiveWordsStatus.SFW_PORN_KEYWORDS,
+      }),
+    });
+    const data = await upsertResponseFromCharacterReply(reply);
+    expect(data.upsertStatus).toBe(UpsertStatus.saveButInReview);
+    expect(data.sceneCardWarningStatus).toBe(UpsertSensitiveInfoStatus.none);
+    expect(data.sensitiveInfo.sensitiveForms).toEqual([OcUpsertFieldType.avatar, OcUpsertFieldType.name]);
+    expect(data.sensitiveInfo.status).toBe(UpsertSensitiveInfoStatus.sfwPornWords);
+    expect(data.character.bizId).toBe("c1");
+    expect(data.ocImageUnderReview).toBe(false);
+  });
+
+  it("reads a scene card in review and a draft answer", async () => {
+    const data = await upsertResponseFromDraftReply(
+      create(SaveDraftOCResponseSchema, {
+        draftOc: create(DraftOCSchema, { id: "d1", character: create(CharacterV2Schema, {}) }),
+        sceneCardStatus: SC.SaveCharacterSceneCardStatusNeedReviewRealPerson,
+      }),
+    );
+    expect(data.upsertStatus).toBe(UpsertStatus.unknown);
+    expect(data.sceneCardWarningStatus).toBe(UpsertSensitiveInfoStatus.realPersonImage);
+    expect(data.sensitiveInfo.sensitiveForms).toEqual([]);
+    expect([data.character.isDraft, data.character.draftId]).toEqual([true, "d1"]);
+  });
+});
+
+describe("creator form from a record", () => {
+  const fetchOk = {
+    downloadToCachedFile: () => Promise.resolve(new LocalFile("/a")),
+    isAnimatedImageFile: () => Promise.resolve(true),
+  };
+  const fetchFails = {
+    downloadToCachedFile: () => Promise.reject(new Error("x")),
+    isAnimatedImageFile: () => Promise.resolve(true),
+  };
+  const record = (avatar: Record<string, string>, rating = CharacterRating.RATING_UNSPECIFIED) =>
+    create(CharacterV2Schema, {
+      character: create(CharacterModelSchema, { characterAvatar: avatar, rating, tags: ["a", "b", "a"] }),
+      review: create(CharacterReviewV2Schema, { auditResult: AuditResult.AuditResultSensitiveContentLevel_A }),
+    });
+
+  it.each([
+    ["keyframe wins", { avatar: "a", keyframeAvatar: "k" }, fetchFails, true, "k", null],
+    ["fetched animation", { avatar: "a" }, fetchOk, true, null, null],
+    ["failed fetch", { avatar: "a" }, fetchFails, false, null, null],
+    ["thumb without keyframe dropped", { avatar: "a", keyframeThumbnailAvatar: "t" }, fetchFails, true, null, null],
+    [
+      "keyframe and thumb",
+      { avatar: "a", keyframeAvatar: "k", keyframeThumbnailAvatar: "t" },
+      fetchFails,
+      true,
+      "k",
+      "t",
+    ],
+  ] as const)("%s", async (_n, avatar, seams, animated, cover, thumbCover) => {
+    const model = await creatorModelFromCharacter(record(avatar), seams);
+    const files = model.characterAvatarFile!;
+    expect(files.avatar?.isAnimatedImage).toBe(animated);
+    expect(files.avatar?.file).not.toBeNull();
+    expect(files.avatarCover?.fileUrl ?? null).toBe(cover);
+    expect(files.thumbnailAvatarCover?.fileUrl ?? null).toBe(thumbCover);
+  });
+
+  it("keeps the chosen rating apart from the derived one and folds tags", async () => {
+    const model = await creatorModelFromDraft(
+      create(DraftOCSchema, { id: "d", character: record({ avatar: "" }) }),
+      fetchOk,
+    );
+    expect([model.upsertRating?.name, model.ocRating?.name]).toEqual(["sfw", "nsfw"]);
+    expect([...(model.tags ?? [])]).toEqual(["a", "b"]);
+    expect([model.isDraft, model.draftId]).toEqual([true, "d"]);
+  });
+});

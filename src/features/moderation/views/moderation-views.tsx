@@ -1,0 +1,303 @@
+// The review's marks and pages: status badges, the character information card, the appeal button and the
+// restriction pages. Styles are inline so that importing these views brings no stylesheet along.
+import type { CSSProperties, ReactNode } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { ComplianceDisplayBehavior, type CharacterV2Model, type SceneCardModel } from "../../../domain/index.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { hasAppeal } from "../appeal/appeal-state.js";
+import { joinImageVerdicts, joinTextVerdicts } from "../verdict-texts.js";
+
+const B = ComplianceDisplayBehavior;
+
+const statusIcons = new Map<ComplianceDisplayBehavior, string>([
+  [B.underReview, "assets/ic_audit.svg"],
+  [B.restrictedDisplay, "assets/ic_restricted_display.svg"],
+  [B.permanentlyBan, "assets/ic_permanent_ban.svg"],
+]);
+const statusKeys = new Map<ComplianceDisplayBehavior, string>([
+  [B.underReview, "under_audit"],
+  [B.restrictedDisplay, "warning_text"],
+  [B.permanentlyBan, "ban_text"],
+]);
+
+export function complianceStatusColor(behavior: ComplianceDisplayBehavior, palette: ColorPalette): string | null {
+  if (behavior === B.underReview) return "#00FFD1";
+  if (behavior === B.restrictedDisplay) return palette.brightness === "dark" ? "#F7FF88" : "#000000";
+  if (behavior === B.permanentlyBan) return "#E4221A";
+  return null;
+}
+
+export function complianceStatusText(behavior: ComplianceDisplayBehavior): string | null {
+  const key = statusKeys.get(behavior);
+  return key ? tr(key) : null;
+}
+
+function StatusContent({ behavior, iconSize = 20 }: { behavior: ComplianceDisplayBehavior; iconSize?: number }) {
+  const palette = usePalette();
+  const icon = statusIcons.get(behavior);
+  const text = complianceStatusText(behavior);
+  if (!icon || text === null) return null;
+  return (
+    <>
+      {svgAsset({ path: icon }, iconSize, iconSize, { scale: false })}
+      <span style={{ marginLeft: 4, fontWeight: 700, color: complianceStatusColor(behavior, palette) ?? undefined }}>
+        {text}
+      </span>
+    </>
+  );
+}
+
+const row: CSSProperties = { display: "inline-flex", alignItems: "center" };
+
+/** The status line of the information card; nothing in state `none`. */
+export function CharacterStatusRow({ character }: { character: CharacterV2Model }) {
+  const behavior = character.compliance.displayBehavior;
+  if (behavior === B.none) return null;
+  return (
+    <div className="moderation-status-row" style={{ ...row, paddingRight: 8 }}>
+      <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+/** The chip over a character card's picture. */
+export function CharacterCardStatusChip({ character }: { character: CharacterV2Model }) {
+  const palette = usePalette();
+  const behavior = character.compliance.displayBehavior;
+  if (behavior === B.none) return null;
+  const blurred = behavior !== B.underReview;
+  return (
+    <div
+      className="moderation-card-chip"
+      style={{
+        ...row,
+        borderRadius: 4,
+        paddingRight: 8,
+        backdropFilter: blurred ? "blur(2px)" : undefined,
+        background: blurred ? `color-mix(in srgb, ${palette.surfaceCard} 50%, transparent)` : "transparent",
+      }}
+    >
+      <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }) {
+  const palette = usePalette();
+  const behavior = sceneCard.compliance.displayBehavior;
+  if (behavior === B.none) return null;
+  const backdrop = palette.brightness === "dark" ? "rgba(255,255,255,0.588)" : "rgba(0,0,0,0.588)";
+  return (
+    <div
+      className="moderation-scene-chip"
+      style={{ ...row, background: backdrop, borderRadius: 4, padding: "2px 6px" }}
+    >
+      <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+/** The verdicts as the ban and appeal screens list them. */
+export function VerdictLines({ character }: { character: CharacterV2Model }) {
+  const { textResult, imageResult } = character.compliance.appealInfo;
+  const image = joinImageVerdicts(imageResult);
+  const text = joinTextVerdicts(textResult);
+  if (image === "" && text === "") return null;
+  return (
+    <div className="moderation-verdicts" style={{ marginTop: 8, fontSize: 13 }}>
+      <div style={{ fontWeight: 700 }}>{tr("reason_for_violation")}</div>
+      {image !== "" && <div>{`${tr("oc_appeal_image_contains")}: ${image}`}</div>}
+      {text !== "" && <div>{`${tr("oc_appeal_text_contains")}: ${text}`}</div>}
+    </div>
+  );
+}
+
+/** Avatar, name, creation date, review status and verdicts of a character under appeal. */
+export function CharacterInformationCard({ character }: { id: string; character?: CharacterV2Model }) {
+  const palette = usePalette();
+  if (!character) return null;
+  const created = character.createAt > 0 ? formatDatePattern(new Date(character.createAt * 1000), "MM/dd/yyyy") : "";
+  return (
+    <div
+      className="moderation-info-card"
+      data-testid="character-information-card"
+      style={{
+        display: "flex",
+        gap: 12,
+        padding: 12,
+        borderRadius: 12,
+        background: palette.surfaceCard,
+        width: "100%",
+      }}
+    >
+      {character.characterAvatar.thumbnailAvatar ? (
+        <img
+          src={character.characterAvatar.thumbnailAvatar}
+          alt=""
+          width={56}
+          height={56}
+          style={{ borderRadius: 8 }}
+        />
+      ) : null}
+      <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <strong>{character.name}</strong>
+        {created && <span style={{ color: palette.textTertiary, fontSize: 12 }}>{created}</span>}
+        <CharacterStatusRow character={character} />
+        <VerdictLines character={character} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the appeal sheet with the id alone; the sheet loads the character and answers with the appealed one. */
+export function AppealButton({
+  characterId,
+  onAppealed,
+}: {
+  characterId: string;
+  onAppealed?: (character: CharacterV2Model) => void;
+}) {
+  const context = useNavContext();
+  const open = async () => {
+    // A modal sheet: its pop carries the appealed character back.
+    const result = await showScreenSheet(context, "ocAppealBottomSheet", [characterId]);
+    if (result && typeof result === "object" && "compliance" in result) onAppealed?.(result as CharacterV2Model);
+  };
+  return <PrimaryButton label={tr("appeal")} trackName="appeal" minWidth={200} onTap={() => void open()} />;
+}
+
+function Warning({ message, after }: { message: string; after: number }) {
+  return (
+    <>
+      <div style={{ height: 40 }} />
+      {svgAsset({ path: "assets/ic_oc_warning.svg" }, 100, 100, { scale: false })}
+      <div style={{ height: 40 }} />
+      <p className="moderation-restricted-message" style={{ margin: 0 }}>
+        {message}
+      </p>
+      <div style={{ height: after }} />
+    </>
+  );
+}
+
+function BannedSelf({
+  characterId,
+  character,
+  onAppealed,
+  onBack,
+}: {
+  characterId: string;
+  character?: CharacterV2Model;
+  onAppealed?: (character: CharacterV2Model) => void;
+  onBack?: (character: CharacterV2Model) => void;
+}) {
+  const palette = usePalette();
+  const appealed = character !== undefined && hasAppeal(character);
+  return (
+    <>
+      {appealed && <CharacterInformationCard id={characterId} character={character} />}
+      <p style={{ fontSize: 14, color: palette.textSecondary }}>
+        {tr("oc_appeal_permanently_ban_2", { support_mail: appConfig().appealSupportEmail })}
+      </p>
+      {appealed ? (
+        <PrimaryButton label={tr("back")} trackName="back" minWidth={200} onTap={() => onBack?.(character)} />
+      ) : (
+        <AppealButton characterId={characterId} onAppealed={onAppealed} />
+      )}
+    </>
+  );
+}
+
+export interface CharacterRestrictedPageProps {
+  readonly isSelf: boolean;
+  readonly message: string;
+  readonly isRestricted: boolean;
+  readonly characterId: string;
+  readonly character?: CharacterV2Model;
+  readonly isBannedSelf: boolean;
+  /** The edit button of the creator's restricted character. */
+  readonly editButton?: ReactNode;
+  /** The appeal sheet's answer: the page's provider takes it as its state. */
+  readonly onAppealed?: (character: CharacterV2Model) => void;
+  readonly onBack?: (character: CharacterV2Model) => void;
+}
+
+/** What the character page shows in place of a character the viewer may not see, or the creator's ban. */
+export function CharacterRestrictedPage(p: CharacterRestrictedPageProps) {
+  return (
+    <div
+      className="moderation-restricted-page"
+      data-testid="character-restricted-page"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", padding: "0 16px" }}
+    >
+      {p.isBannedSelf ? (
+        <>
+          <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
+          <div style={{ height: 12 }} />
+        </>
+      ) : (
+        <Warning message={p.message} after={32} />
+      )}
+      {p.isSelf && p.isRestricted ? p.editButton : null}
+      {p.isBannedSelf && (
+        <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
+      )}
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}
+
+export interface ChatCharacterRestrictedViewProps {
+  readonly characterId: string;
+  readonly character?: CharacterV2Model;
+  readonly message: string;
+  readonly isRestrictedSelf: boolean;
+  readonly isBannedSelf: boolean;
+  readonly onEdit?: () => void;
+  readonly onAppealed?: (character: CharacterV2Model) => void;
+  readonly onBack?: (character: CharacterV2Model) => void;
+}
+
+/** The chat room's variant: left-aligned, with the room's edit button. */
+export function ChatCharacterRestrictedView(p: ChatCharacterRestrictedViewProps) {
+  return (
+    <div
+      className="moderation-chat-restricted"
+      data-testid="chat-character-restricted"
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", padding: "32px 16px" }}
+    >
+      {p.isBannedSelf ? (
+        <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
+      ) : (
+        <Warning message={p.message} after={20} />
+      )}
+      <div style={{ height: 12 }} />
+      {p.isRestrictedSelf && (
+        <PrimaryButton label={tr("chat_function_edit")} trackName="edit" minWidth={200} onTap={p.onEdit} />
+      )}
+      {p.isBannedSelf && (
+        <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
+      )}
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}
+
+/** The fields of both pages for a loaded character, as the access state gives them. */
+export function restrictionOf(character: CharacterV2Model, isSelf: boolean, message: string) {
+  const behavior = character.compliance.displayBehavior;
+  return {
+    isSelf,
+    message,
+    isRestricted: behavior === B.restrictedDisplay,
+    isBannedSelf: isSelf && behavior === B.permanentlyBan,
+    isRestrictedSelf: isSelf && behavior === B.restrictedDisplay,
+  };
+}
