@@ -67,7 +67,7 @@ export class GroupChatConversationRespController extends AsyncNotifier<LoadedGro
     super();
   }
 
-  build(): Promise<LoadedGroupConversation> {
+  async build(): Promise<LoadedGroupConversation> {
     return resolveDependency(groupRepositoryType).latestGroupConversation(this.groupId);
   }
 }
@@ -82,7 +82,7 @@ export class GroupChatController extends AsyncNotifier<GroupChatModel> {
     super();
   }
 
-  build(): Promise<GroupChatModel> {
+  async build(): Promise<GroupChatModel> {
     return resolveDependency(groupRepositoryType).fetchGroupInfo(this.groupId);
   }
 }
@@ -121,8 +121,12 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
 
   build(): ChatMessageList {
     const ref = this.ref;
-    const unsubscribe = this.service.subscribe(this.groupId, (kind, message) => this.onMessage(kind, message));
-    ref.onDispose(unsubscribe);
+    try {
+      const unsubscribe = this.service.subscribe(this.groupId, (kind, message) => this.onMessage(kind, message));
+      ref.onDispose(unsubscribe);
+    } catch (error) {
+      logError("[GroupChatMessageController] no event service: " + String(error));
+    }
     const resp = groupChatMessageRespControllerProvider(this.groupId);
     let alive = true;
     ref.onDispose(() => (alive = false));
