@@ -29,3 +29,9 @@ export {
   zeroWidthSpace,
 } from "./state/group-mentions.js";
 export { askMentioned, sendGroupBranch, sendGroupInput } from "./state/group-send.js";
+export {
+  GroupChatListController,
+  groupChatListControllerProvider,
+  startGroupCreation,
+} from "./state/group-chat-list.js";
+export { GroupChatsSlot } from "./views/group-chats-slot.js";
