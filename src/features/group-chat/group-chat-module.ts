@@ -1,10 +1,23 @@
-import { diModule } from "../../di/index.js";
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
+
+const GroupChatCreateScreen = lazyPage(() =>
+  import("./views/group-create-screen.js").then((m) => m.GroupChatCreateScreen),
+);
 import { GroupRepositoryImpl, groupRepositoryType } from "./data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
 
 /** Group chats: the group calls and the one event service of every group room. */
 export const groupChatModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    () => createElement(GroupChatCreateScreen),
+    screenKeyQualifier(ScreenKey.groupChatCreateScreen),
+  );
   module.factory(
     groupRepositoryType,
     (scope) =>
