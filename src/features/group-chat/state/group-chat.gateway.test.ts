@@ -27,6 +27,12 @@ import {
 } from "./group-chat-message-controller.js";
 import { zeroWidthSpace } from "./group-mentions.js";
 import { sendGroupInput } from "./group-send.js";
+import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
+import {
+  groupChatCreateControllerProvider,
+  groupChatMemberControllerProvider,
+  groupSearchCharacterControllerProvider,
+} from "./group-create.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -37,6 +43,8 @@ vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const sendCall = vi.spyOn(GroupRepositoryImpl.prototype, "sendGroupMessage");
 const deleteCall = vi.spyOn(GroupRepositoryImpl.prototype, "deleteGroupMessages");
+const createCall = vi.spyOn(GroupRepositoryImpl.prototype, "createGroup");
+const searchCall = vi.spyOn(GroupRepositoryImpl.prototype, "searchCharacters");
 
 beforeAll(async () => {
   h = await startSignInHarness({
@@ -155,5 +163,42 @@ describe("the group send", () => {
     expect(sendCall.mock.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+});
+
+describe("group creation", () => {
+  it("keeps five members at most, refuses a blank name and sends the trimmed name with the members in order", async () => {
+    await openGroup();
+    const search = groupSearchCharacterControllerProvider(SearchChatCharactersType.All);
+    h.container.listen(search, () => {});
+    await until(() => h.container.read(search).status === "data", "the all tab");
+    const characters = h.container.read(search).value!;
+    expect(characters.length).toBeGreaterThanOrEqual(6);
+    const mine = groupSearchCharacterControllerProvider(SearchChatCharactersType.UserCreated);
+    h.container.listen(mine, () => {});
+    await until(() => h.container.read(mine).status === "data", "the mine tab");
+    expect(searchCall.mock.calls.map(([type]) => type)).toContain(SearchChatCharactersType.UserCreated);
+
+    const create = groupChatCreateControllerProvider("");
+    h.container.listen(create, () => {});
+    await until(() => h.container.read(create).status === "data", "the empty model");
+    const members = h.container.read(groupChatMemberControllerProvider("").notifier);
+    h.container.listen(groupChatMemberControllerProvider(""), () => {});
+    for (const character of characters.slice(0, 6)) members.toggleMember(character);
+    expect(members.state.map((m) => m.id)).toEqual(characters.slice(0, 5).map((m) => m.id));
+    expect(toasts).toEqual(["group_add_characters_desc"]);
+    members.toggleMember(characters[3]!);
+    members.toggleMember(characters[4]!);
+
+    const controller = h.container.read(create.notifier);
+    controller.setGroupName("     ");
+    expect(await controller.createGroup()).toBeUndefined();
+    controller.setGroupName("  ab  ");
+    expect(await controller.createGroup()).toBeUndefined();
+    expect(createCall).not.toHaveBeenCalled();
+    controller.setGroupName("  Trio ");
+    const groupId = await controller.createGroup();
+    expect(createCall.mock.calls[0]!.slice(0, 2)).toEqual([characters.slice(0, 3).map((m) => m.id), "Trio"]);
+    expect(groupId).toMatch(/^group-/);
   });
 });
