@@ -1,10 +1,11 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { diModule, screenKeyQualifier, textParam } from "../../di/index.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 
+const GroupChatRoomScreen = lazyPage(() => import("./views/group-room-screen.js").then((m) => m.GroupChatRoomScreen));
 const GroupChatCreateScreen = lazyPage(() =>
   import("./views/group-create-screen.js").then((m) => m.GroupChatCreateScreen),
 );
@@ -17,6 +18,11 @@ export const groupChatModule = diModule((module) => {
     PageViewToken,
     () => createElement(GroupChatCreateScreen),
     screenKeyQualifier(ScreenKey.groupChatCreateScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(GroupChatRoomScreen, { groupId: params.required(0, textParam) }),
+    screenKeyQualifier(ScreenKey.groupChatScreen),
   );
   module.factory(
     groupRepositoryType,
