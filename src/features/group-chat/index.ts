@@ -35,3 +35,4 @@ export {
   startGroupCreation,
 } from "./state/group-chat-list.js";
 export { GroupChatsSlot } from "./views/group-chats-slot.js";
+export { GroupChatProfileCardController, groupChatProfileCardControllerProvider } from "./state/group-persona.js";
