@@ -23,6 +23,7 @@ import { tagServiceModules } from "./tag-services.js";
 import { reportServiceModules } from "./report-services.js";
 import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
+import { groupServiceModules } from "./group-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -51,6 +52,7 @@ export const taughtModules: ServiceModule[] = [
   ...profileServiceModules(),
   // After the character modules: the capped block calls answer in their place.
   ...blockServiceModules(),
+  ...groupServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

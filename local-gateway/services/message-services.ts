@@ -172,7 +172,7 @@ function conversationHandlers(store: GatewayStore) {
   };
 }
 
-function feedbackHandlers(store: GatewayStore) {
+export function feedbackHandlers(store: GatewayStore) {
   return {
     // The rating is kept on the reply, so the next history page carries it in its metadata.
     submitMessageRating(

@@ -13,6 +13,7 @@ import { ocDetailModule } from "../../features/character/detail/oc-detail-module
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
+import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
@@ -41,7 +42,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: joinModules(signInModule, accountSettingModule),
   13: challengeModule,
   14: creatorModule,
-  15: joinModules(joinModules(chatModule, chatRoomModule), conversationsModule),
+  15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
   16: promptsModule,
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),

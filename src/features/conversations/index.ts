@@ -1,7 +1,4 @@
-export {
-  GroupChatMessageController,
-  groupChatMessageControllerProvider,
-} from "./state/group-chat-message-controller.js";
+export { GroupChatMessageController, groupChatMessageControllerProvider } from "../group-chat/index.js";
 export {
   CharacterLastMessageController,
   characterLastMessageControllerProvider,

@@ -10,12 +10,13 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { conversationStreamUsecaseType } from "../../chat/index.js";
+import { GroupChatsSlot, startGroupCreation } from "../../group-chat/index.js";
+import { conversationTimeLabel } from "../state/conversation-limits.js";
 import { homeRefreshStateControllerProvider } from "../../home/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
@@ -47,7 +48,6 @@ function disposeConversationStream(): void {
 export function ConversationsScreen() {
   const [tab, setTab] = useState<ConversationsTab>(ConversationsTab.oc);
   const ref = useProviderRef();
-  const context = useNavContext();
   useEffect(() => ensureRootStream(), []);
   // The bus belongs to the signed-in user: it ends at sign-out only, not when the page goes.
   useListen(userControllerProvider, (previous, next) => {
@@ -57,21 +57,7 @@ export function ConversationsScreen() {
     if (!is && was) disposeConversationStream();
   });
 
-  const onCreate = () => {
-    const plan = ref.read(userSubscriptionControllerProvider).plan;
-    if (plan === SubscriptionPlan.free) {
-      // The group screens and their dialogs come with group chats.
-      void showHintDialog({
-        routeName: "GroupNeedSubscriptionDialog",
-        title: tr("dialog_group_subscription_title"),
-        content: tr("dialog_group_subscription_content"),
-      });
-      return;
-    }
-    void pushScreenByKey(context, "groupChatCreateScreen", []).catch((error: unknown) =>
-      logWarning("[ConversationsScreen] group creation not available: " + String(error)),
-    );
-  };
+  const onCreate = () => startGroupCreation(ref);
 
   return (
     <section className="cv-screen" aria-label="ConversationsScreen">
@@ -105,7 +91,9 @@ export function ConversationsScreen() {
         <div hidden={tab !== ConversationsTab.oc} className="cv-page">
           <ConversationsOcScreen />
         </div>
-        <div hidden={tab !== ConversationsTab.group} className="cv-page" data-slot="group-chats" />
+        <div hidden={tab !== ConversationsTab.group} className="cv-page" data-slot="group-chats">
+          {tab === ConversationsTab.group && <GroupChatsSlot timeLabel={(millis) => conversationTimeLabel(millis)} />}
+        </div>
       </div>
     </section>
   );

@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
+import { groupStoreOf } from "../local-gateway/services/group-store.js";
+import { expect, test } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "group-chat-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setGroupReplySettings(gateway.store, { pauseMs: 50 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+test("a subscriber opens a group from the group sub-tab and asks a member", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-e2e@example.test");
+  const userId = userIdOf(gateway, "group-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Trio", "", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, userId);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Trio" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await expect(room).toBeVisible();
+  await page.screenshot({ path: "test-results/group-room-empty.png" });
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.locator("article.gc-bubble")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/group-room-reply.png" });
+});

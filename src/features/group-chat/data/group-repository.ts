@@ -1,0 +1,239 @@
+// The group calls: groups, their conversations, group messages and the persona copies of group conversations.
+import { create } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { GroupChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import {
+  GroupChatModel,
+  GroupConversationModel,
+  GroupMessageSendResp,
+  type GroupMessageSendReq,
+} from "../../../domain/models/conversation-records.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
+import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { Character_CreatorSchema, CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
+import type { CharacterV2 } from "../../../protocol/gen/common/character_model_pb.js";
+import type { GroupDetail, LatestMessageInfo } from "../../../protocol/gen/common/conversation_bus_pb.js";
+import { ChatSettingSchema, type Message } from "../../../protocol/gen/common/chat_message_pb.js";
+import type { Pager } from "../../../protocol/gen/common/user_pb.js";
+import type { CharacterService, SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
+import {
+  GroupChatRequestType as WireRequestType,
+  type GroupChatService,
+  GroupChatRequestSchema,
+} from "../../../protocol/gen/gateway/group_chat_service_pb.js";
+import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
+import type { FeedbackService } from "../../../protocol/gen/gateway/feedback_service_pb.js";
+import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import { historyTreeFromProto } from "../../chat/index.js";
+import type { ChatMessageList } from "../../chat/index.js";
+
+/** A group member as the app keeps it (the group calls carry the short character form). */
+export function characterFromGroupProto(character: CharacterV2): CharacterV2Model {
+  const model = character.character;
+  return characterFromProto(
+    create(CharacterSchema, {
+      id: model?.bizId ?? "",
+      name: model?.name ?? "",
+      description: model?.introduction ?? "",
+      greeting: model?.greeting ?? "",
+      avatar: model?.avatar ?? "",
+      thumbnailAvatar: model?.avatar ?? "",
+      visibility: model?.visibility ?? 0,
+      rating: model?.rating ?? 0,
+      userId: character.creator?.userId ?? model?.bizUserId ?? "",
+      creatorName: character.creator?.name ?? "",
+      creator: create(Character_CreatorSchema, {
+        id: character.creator?.userId ?? model?.bizUserId ?? "",
+        name: character.creator?.name ?? "",
+      }),
+      reviewV2: character.review,
+      createAt: model?.createdAt ?? 0n,
+      updateAt: model?.updatedAt ?? 0n,
+    }),
+  );
+}
+
+/** The group's latest message; its time comes in seconds and is kept in milliseconds. */
+export function latestMessageFromInfo(info: LatestMessageInfo | undefined): MessageModel {
+  return new MessageModel({
+    id: info?.messageId ?? "",
+    text: info?.content ?? "",
+    role: MessageRole.unknown,
+    type: MessageType.normal,
+    status: MessageStatus.sent,
+    createdAt: Number(info?.timeStamp ?? 0n) * 1000,
+    targetIsTemp: false,
+    isEdited: false,
+    isMemory: false,
+    rating: -1,
+    continueTimes: 0,
+    updatedAt: 0,
+    translateContent: "",
+    translateLanguage: "",
+    disableContinue: false,
+    emojis: new Map(),
+  });
+}
+
+export function groupChatModelFromDetail(detail: GroupDetail): GroupChatModel {
+  return new GroupChatModel({
+    groupId: detail.groupId,
+    groupName: detail.groupName,
+    backgroundInfo: detail.backgroundInfo,
+    createdAt: Number(detail.createdAt),
+    updatedAt: Number(detail.updatedAt),
+    characters: detail.characters.map(characterFromGroupProto),
+    lastMessage: latestMessageFromInfo(detail.latestMessage),
+  });
+}
+
+export interface LoadedGroupConversation {
+  readonly conversation: GroupConversationModel;
+  readonly messages: ChatMessageList;
+  readonly profile: ProfileCardModel | null;
+  readonly contextMessageNumber: number;
+}
+
+const wireType = new Map<GroupChatRequestType, WireRequestType>([
+  [GroupChatRequestType.next, WireRequestType.NEXT],
+  [GroupChatRequestType.variant, WireRequestType.VARIANT],
+  [GroupChatRequestType.continued, WireRequestType.CONTINUE],
+  [GroupChatRequestType.user, WireRequestType.USER_APPEND],
+]);
+
+export class GroupRepositoryImpl {
+  constructor(
+    private readonly groups: Client<typeof GroupService>,
+    private readonly chat: Client<typeof GroupChatService>,
+    private readonly characters: Client<typeof CharacterService>,
+    private readonly feedback: Client<typeof FeedbackService>,
+  ) {}
+
+  async createGroup(characterIds: readonly string[], name: string, background: string | null) {
+    const reply = await this.groups.createGroupWithConversation({
+      characters: [...characterIds],
+      groupName: name.trim(),
+      ...(background === null ? {} : { backgroundInfo: background.trim() }),
+    });
+    return new GroupConversationModel({ id: reply.conversationId, groupId: reply.groupId, userId: "", createdAt: 0 });
+  }
+
+  async searchCharacters(searchType: SearchChatCharactersType, query: string, pager: Pager | undefined) {
+    const reply = await this.characters.searchChatCharacters({ searchType, query, pager });
+    return { characters: reply.characters.map(characterFromProto), pager: reply.pager };
+  }
+
+  async fetchGroupList(): Promise<GroupChatModel[]> {
+    return (await this.groups.getGroupList({})).chatGroups.map(groupChatModelFromDetail);
+  }
+
+  async fetchGroupInfo(groupId: string): Promise<GroupChatModel> {
+    const detail = (await this.groups.getGroupInfo({ groupId })).groupInfo;
+    if (detail === undefined) throw new Error("group info missing");
+    return groupChatModelFromDetail(detail);
+  }
+
+  async updateGroup(groupId: string, name: string, background: string | null, characterIds: readonly string[]) {
+    await this.groups.updateGroup({
+      groupId,
+      characters: [...characterIds],
+      groupName: name,
+      ...(background === null ? {} : { backgroundInfo: background }),
+    });
+  }
+
+  async deleteGroup(groupId: string): Promise<boolean> {
+    return (await this.groups.deleteGroup({ groupId })).success;
+  }
+
+  async newGroupConversation(groupId: string): Promise<GroupConversationModel> {
+    const reply = await this.groups.newGroupConversation({ groupId });
+    return new GroupConversationModel({ id: reply.conversationId, groupId, userId: "", createdAt: 0 });
+  }
+
+  async latestGroupConversation(groupId: string): Promise<LoadedGroupConversation> {
+    const reply = await this.chat.getLatestGroupConversation({ groupId });
+    const conversation = reply.conversation;
+    return {
+      conversation: new GroupConversationModel({
+        id: conversation?.id ?? "",
+        groupId: conversation?.groupId ?? groupId,
+        userId: conversation?.userId ?? "",
+        createdAt: Number(conversation?.createdAt ?? 0n),
+      }),
+      messages: historyTreeFromProto(reply.messages as Record<string, Message>),
+      profile: reply.userProfile === undefined ? null : profileCardFromProto(reply.userProfile),
+      contextMessageNumber: reply.contextMessageNumber,
+    };
+  }
+
+  /** One whole group turn. NEXT is the wire's zero and so never written; absent fields stay off the wire. */
+  async sendGroupMessage(req: GroupMessageSendReq): Promise<GroupMessageSendResp> {
+    const request = create(GroupChatRequestSchema, {
+      type: wireType.get(req.type) ?? WireRequestType.NEXT,
+      conversationId: req.conversationId,
+      groupId: req.groupId,
+      setting: create(ChatSettingSchema, {
+        chatReplyTokenLimit: req.chatSettings.chatReplyTokenLimit,
+        EnhancedImmersion: req.chatSettings.enhancedImmersion,
+      }),
+    });
+    if (req.content !== null) request.content = req.content;
+    if (req.characterId !== null) request.characterId = req.characterId;
+    if (req.parentMessageId !== null) request.parentMessageId = req.parentMessageId;
+    if (req.contextMessageIds.length > 0) request.contextMessageIds = [...req.contextMessageIds];
+    const reply = await this.chat.groupChat(request);
+    return new GroupMessageSendResp({
+      responseMessageId: reply.responseMessageId,
+      conversationId: reply.conversationId,
+      content: reply.content,
+      characterId: reply.characterId,
+      creditUsage: reply.creditUsage,
+      tokens: reply.tokens,
+      finishReason: reply.finishReason,
+      channel: reply.channel,
+      channelName: reply.channelName,
+      continueTimes: reply.continueTimes,
+      contextMessageNumber: null,
+    });
+  }
+
+  async editGroupMessage(groupId: string, conversationId: string, messageId: string, content: string) {
+    await this.chat.editGroupMessage({ groupId, conversationId, messageId, content });
+  }
+
+  async deleteGroupMessages(groupId: string, conversationId: string, messageIds: readonly string[]) {
+    await this.chat.deleteGroupMessage({ groupId, conversationId, messageIds: [...messageIds] });
+  }
+
+  async submitRegenerateFeedback(groupId: string, conversationId: string, messageId: string, rating: number) {
+    await this.feedback.submitRegenerateFeedback({ groupId, conversationId, messageId, rating });
+  }
+
+  async addGroupConversationProfile(
+    groupId: string,
+    conversationId: string,
+    card: { id: bigint } | { copy: ConversationUserProfile },
+  ): Promise<ProfileCardModel | null> {
+    const reply = await this.groups.addGroupConversationProfile({
+      groupId,
+      conversationId,
+      ...("id" in card ? { userProfileCardId: card.id } : { userProfile: card.copy }),
+    });
+    return reply.userProfile === undefined ? null : profileCardFromProto(reply.userProfile);
+  }
+
+  async removeGroupConversationProfile(groupId: string, conversationId: string) {
+    await this.groups.removeGroupConversationProfile({ groupId, conversationId });
+  }
+
+  async ignoreGroupConversationProfileUpdate(groupId: string, conversationId: string) {
+    await this.groups.ignoreGroupConversationProfileUpdate({ groupId, conversationId });
+  }
+}
+
+export const groupRepositoryType = token<GroupRepositoryImpl>("GroupRepository");

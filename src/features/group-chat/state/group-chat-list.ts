@@ -1,0 +1,61 @@
+// The user's groups, newest first, and the checks before a group is created.
+import {
+  asyncData,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  resolveDependency,
+  type Listenable,
+} from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { pushScreenByKey } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { groupRepositoryType } from "../data/group-repository.js";
+import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
+
+export const maxGroupsPerUser = 50;
+
+export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
+  async build(): Promise<GroupChatModel[]> {
+    const groups = await resolveDependency(groupRepositoryType).fetchGroupList();
+    return [...groups].sort((a, b) => b.updatedAt - a.updatedAt);
+  }
+
+  /** Deletes the group; a failure or a refusal toasts and the row stays. */
+  async deleteGroup(groupId: string): Promise<void> {
+    const list = this.state.value;
+    if (list === undefined || !list.some((group) => group.groupId === groupId)) return;
+    try {
+      const done = await resolveDependency(groupRepositoryType).deleteGroup(groupId);
+      if (!done) {
+        showToast(errorMessageOf(new Error("group not deleted")));
+        return;
+      }
+      const now = this.state.value ?? list;
+      this.state = asyncData(now.filter((group) => group.groupId !== groupId));
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+export const groupChatListControllerProvider = asyncNotifierProvider(
+  "groupChatListControllerProvider",
+  () => new GroupChatListController(),
+);
+
+/** The group list's and the conversations tab's way into creation: a plan, and fewer than 50 groups. */
+export function startGroupCreation(reader: { read<T>(listenable: Listenable<T>): T }): void {
+  if (reader.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free) {
+    openGroupNeedSubscription();
+    return;
+  }
+  const count = reader.read(groupChatListControllerProvider).value?.length ?? 0;
+  if (count >= maxGroupsPerUser) {
+    openGroupCreateMaxLimit();
+    return;
+  }
+  pushScreenByKey("groupChatCreateScreen", []);
+}

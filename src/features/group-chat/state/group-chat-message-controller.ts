@@ -1,0 +1,549 @@
+// The group room's message layer: the loaded conversation, the tree fed by the group's event stream, and the
+// operations that send, ask, regenerate, continue, branch, resend, edit and delete, all behind one guard.
+import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
+import {
+  GroupChatRequestType,
+  MessageEvent,
+  MessageStatus,
+  MessageType,
+  SendEvent,
+} from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import {
+  GroupChatSettings,
+  GroupMessageSendReq,
+  type GroupChatModel,
+  type GroupConversationModel,
+} from "../../../domain/models/conversation-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { logError, logInfo } from "../../../core/logging/logger.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import {
+  ChatMessageList,
+  buildPendingReplyMessage,
+  chatMessageRefillControllerProvider,
+  chatScrollerControllerProvider,
+  chatSendEventControllerProvider,
+  groupInfoMarker,
+  isServerMessage,
+  newLocalUserMessage,
+  onGroupMessage,
+} from "../../chat/index.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { groupRepositoryType, type LoadedGroupConversation } from "../data/group-repository.js";
+import { groupChatMessageServiceType, type GroupChatMessageService } from "./group-chat-message-service.js";
+import { openGroupNeedSubscription } from "./group-dialog-ports.js";
+
+/** A refused or failed send, with the text to give back to the input. */
+export class GroupSendError extends Error {
+  constructor(
+    readonly error: unknown,
+    readonly text: string,
+  ) {
+    super("group send failed");
+  }
+}
+
+/** The real failure inside a send error, so its own message is shown. */
+function failureOf(error: unknown): unknown {
+  return error instanceof GroupSendError ? error.error : error;
+}
+
+function isSensitive(message: string): boolean {
+  return message === tr("error_has_sensitive_words");
+}
+
+export class GroupChatConversationRespController extends AsyncNotifier<LoadedGroupConversation> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  async build(): Promise<LoadedGroupConversation> {
+    return resolveDependency(groupRepositoryType).latestGroupConversation(this.groupId);
+  }
+}
+
+export const groupChatMessageRespControllerProvider = asyncNotifierFamily(
+  "groupChatMessageRespControllerProvider",
+  (groupId: string) => new GroupChatConversationRespController(groupId),
+);
+
+export class GroupChatController extends AsyncNotifier<GroupChatModel> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  async build(): Promise<GroupChatModel> {
+    return resolveDependency(groupRepositoryType).fetchGroupInfo(this.groupId);
+  }
+}
+
+export const groupChatControllerProvider = asyncNotifierFamily(
+  "groupChatControllerProvider",
+  (groupId: string) => new GroupChatController(groupId),
+);
+
+/** The loaded group's members, or none while it loads. */
+export function groupMembersOf(group: { value: GroupChatModel | undefined } | undefined): CharacterV2Model[] {
+  return [...(group?.value?.characters ?? [])];
+}
+
+export interface RunOptions {
+  readonly rethrow?: boolean;
+  /** Keeps the target's sibling variants (a continue). */
+  readonly keepVariants?: boolean;
+}
+
+export class GroupChatMessageController extends Notifier<ChatMessageList> {
+  contextMessageNumber = 0;
+  #service: GroupChatMessageService | undefined;
+
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  private get service(): GroupChatMessageService {
+    return (this.#service ??= resolveDependency(groupChatMessageServiceType));
+  }
+
+  get room(): ChatRoomId {
+    return new ChatRoomId({ characterId: "", conversationId: this.groupId });
+  }
+
+  build(): ChatMessageList {
+    const ref = this.ref;
+    try {
+      const unsubscribe = this.service.subscribe(this.groupId, (kind, message) => this.onMessage(kind, message));
+      ref.onDispose(unsubscribe);
+    } catch (error) {
+      logError("[GroupChatMessageController] no event service: " + String(error));
+    }
+    const resp = groupChatMessageRespControllerProvider(this.groupId);
+    let alive = true;
+    ref.onDispose(() => (alive = false));
+    const take = (loaded: LoadedGroupConversation) => {
+      if (!alive) return;
+      const tree = loaded.messages.copy();
+      tree.insertMessageAt(0, groupInfoMarker(loaded.conversation.id).copyWith({ createdAt: Date.now() }));
+      this.contextMessageNumber = loaded.contextMessageNumber;
+      this.state = tree;
+      requestAnimationFrameSafe(() => alive && this.scroller().scrollToBottomRequest(false));
+    };
+    ref.listen(resp, (_previous, next) => {
+      if (next.status === "data") take(next.value);
+    });
+    const current = ref.read(resp);
+    if (current.status === "data") {
+      queueMicrotask(() => take(current.value));
+    }
+    return new ChatMessageList();
+  }
+
+  private scroller() {
+    return this.ref.read(chatScrollerControllerProvider(this.room).notifier);
+  }
+
+  publishTree(): void {
+    this.state = this.state.copy();
+  }
+
+  onMessage(kind: MessageEvent, message: MessageModel): void {
+    onGroupMessage(this, kind, message, () => this.scroller());
+  }
+
+  private emit(kind: MessageEvent, message: MessageModel): void {
+    this.service.emit(this.groupId, kind, message);
+  }
+
+  conversation(): GroupConversationModel | undefined {
+    const loaded = this.ref.read(groupChatMessageRespControllerProvider(this.groupId));
+    return loaded.status === "data" ? loaded.value.conversation : undefined;
+  }
+
+  private settings(): GroupChatSettings {
+    const settings = this.ref.read(userSettingsControllerProvider);
+    return new GroupChatSettings({
+      chatReplyTokenLimit: settings.chatMessageLength,
+      enhancedImmersion: settings.enhancedImmersion,
+    });
+  }
+
+  private isFreePlan(): boolean {
+    return this.ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free;
+  }
+
+  /** The last server message of the branch. */
+  lastServerMessage(): MessageModel | undefined {
+    const branch = this.state.toArray();
+    for (let i = branch.length - 1; i >= 0; i--) if (isServerMessage(branch[i]!)) return branch[i];
+    return undefined;
+  }
+
+  /** From the parent upwards, skipping client messages, up to the context size, the root or a memory message. */
+  contextIdsFrom(parent: MessageModel | undefined): string[] {
+    if (parent === undefined || this.contextMessageNumber <= 0) return [];
+    const ids: string[] = [];
+    let current: MessageModel | undefined = parent;
+    while (current !== undefined && ids.length < this.contextMessageNumber) {
+      if (isServerMessage(current)) {
+        ids.push(current.id);
+        if (current.isMemory) break;
+      }
+      current = this.state.parentNodeOf(current);
+    }
+    return ids;
+  }
+
+  private request(
+    type: GroupChatRequestType,
+    conversationId: string,
+    parent: MessageModel | undefined,
+    extra: { content?: string; characterId?: string } = {},
+  ): GroupMessageSendReq {
+    return new GroupMessageSendReq({
+      conversationId,
+      groupId: this.groupId,
+      type,
+      content: extra.content ?? null,
+      chatSettings: this.settings(),
+      characterId: extra.characterId ?? null,
+      parentMessageId: parent?.id ?? null,
+      contextMessageIds: this.contextIdsFrom(parent),
+    });
+  }
+
+  /**
+   * The guard of every sending operation: nothing unless the conversation is loaded and nothing is sending;
+   * the send state always returns to done.
+   */
+  async runMessageOperation(
+    body: (groupId: string, conversationId: string) => Promise<void>,
+    target: MessageModel | undefined,
+    { rethrow = false, keepVariants = false }: RunOptions = {},
+  ): Promise<void> {
+    const send = this.ref.read(chatSendEventControllerProvider(this.groupId).notifier);
+    const conversation = this.conversation();
+    if (conversation === undefined || this.ref.read(chatSendEventControllerProvider(this.groupId)) !== SendEvent.done) {
+      return;
+    }
+    send.setSendEvent(SendEvent.sending);
+    try {
+      await body(this.groupId, conversation.id);
+      if (!keepVariants && target !== undefined && target.characterId) {
+        for (const sibling of this.state.branchSiblings(target)) {
+          if (sibling.id !== target.id) this.state.removeNodeById(sibling.id);
+        }
+        this.publishTree();
+      }
+      this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(1);
+    } catch (error) {
+      const message = errorMessageOf(failureOf(error));
+      if (!isSensitive(message)) showToast(message);
+      if (rethrow) throw error;
+    } finally {
+      send.setSendEvent(SendEvent.done);
+    }
+  }
+
+  /** Sends the user's message; completes normally whether or not it was sent, and tells which. */
+  async sendUserMessage(text: string): Promise<boolean> {
+    if (this.isFreePlan()) {
+      openGroupNeedSubscription();
+      return false;
+    }
+    let sent = false;
+    try {
+      await this.runMessageOperation(
+        async (_groupId, conversationId) => {
+          const local = newLocalUserMessage(text);
+          const parent = this.lastServerMessage();
+          this.emit(MessageEvent.add, local);
+          try {
+            const reply = await this.service.repository.sendGroupMessage(
+              this.request(GroupChatRequestType.user, conversationId, parent, { content: text }),
+            );
+            this.emit(
+              MessageEvent.edit,
+              local.copyWith({ id: reply.responseMessageId, targetId: local.id, status: MessageStatus.sent }),
+            );
+            sent = true;
+          } catch (error) {
+            this.dropRefused(local, error);
+            throw new GroupSendError(error, text);
+          }
+        },
+        undefined,
+        { rethrow: true },
+      );
+    } catch (error) {
+      if (error instanceof GroupSendError && error.text !== "") {
+        this.ref.read(chatMessageRefillControllerProvider(this.groupId).notifier).setText(error.text);
+      }
+    }
+    return sent;
+  }
+
+  private dropRefused(local: MessageModel, error: unknown): void {
+    const message = errorMessageOf(error);
+    if (isSensitive(message)) {
+      this.emit(
+        MessageEvent.edit,
+        local.copyWith({ targetId: local.id, type: MessageType.illegality, text: message, status: MessageStatus.sent }),
+      );
+    } else {
+      this.emit(MessageEvent.delete, local);
+    }
+  }
+
+  /** Asks one member to answer the branch. */
+  async requestCharacterReply(character: CharacterV2Model): Promise<void> {
+    const behaviour = character.compliance.displayBehavior;
+    if (behaviour === ComplianceDisplayBehavior.restrictedDisplay) {
+      showToast(tr("chat_with_unfiltered_Error"));
+      return;
+    }
+    if (behaviour !== ComplianceDisplayBehavior.none) {
+      showToast(tr("chat_with_ban_oc_error"));
+      return;
+    }
+    if (this.isFreePlan()) {
+      openGroupNeedSubscription();
+      return;
+    }
+    const parent = this.lastServerMessage();
+    await this.runMessageOperation(async (_groupId, conversationId) => {
+      const pending = buildPendingReplyMessage({ characterId: character.id });
+      this.emit(MessageEvent.add, pending);
+      try {
+        const reply = await this.service.repository.sendGroupMessage(
+          this.request(GroupChatRequestType.next, conversationId, parent, { characterId: character.id }),
+        );
+        this.emit(MessageEvent.edit, this.replyFrom(pending, reply));
+      } catch (error) {
+        this.emit(MessageEvent.delete, pending);
+        throw error;
+      }
+    }, parent);
+  }
+
+  private replyFrom(
+    pending: MessageModel,
+    reply: { responseMessageId: string; content: string; characterId: string; finishReason: string },
+  ): MessageModel {
+    return pending.copyWith({
+      id: reply.responseMessageId,
+      text: reply.content || pending.text,
+      characterId: reply.characterId || pending.characterId,
+      status: MessageStatus.sent,
+      targetId: pending.id,
+      targetIsTemp: true,
+    });
+  }
+
+  /** A new variant of a member's reply, beside it. */
+  async regenerateReply(message: MessageModel): Promise<void> {
+    let parent = this.state.parentNodeOf(message);
+    while (parent !== undefined && !isServerMessage(parent)) parent = this.state.parentNodeOf(parent);
+    await this.runMessageOperation(async (_groupId, conversationId) => {
+      const pending = buildPendingReplyMessage({
+        characterId: message.characterId,
+        targetId: message.id,
+        targetIsTemp: false,
+      });
+      this.emit(MessageEvent.regenerate, pending);
+      try {
+        const reply = await this.service.repository.sendGroupMessage(
+          this.request(GroupChatRequestType.variant, conversationId, parent, {
+            characterId: message.characterId ?? "",
+            content: parent?.text ?? "",
+          }),
+        );
+        this.emit(MessageEvent.edit, this.replyFrom(pending, reply));
+      } catch (error) {
+        this.emit(MessageEvent.delete, pending);
+        throw error;
+      }
+    }, parent);
+  }
+
+  /** Asks the member to go on with its last reply. */
+  async continueReply(characterId: string): Promise<void> {
+    const parent = this.lastServerMessage();
+    await this.runMessageOperation(
+      async (_groupId, conversationId) => {
+        const reply = await this.service.repository.sendGroupMessage(
+          this.request(GroupChatRequestType.continued, conversationId, parent, { characterId }),
+        );
+        const held = this.state.nodeMessageById(reply.responseMessageId);
+        if (held === undefined) {
+          logInfo("[onMessage] MessageEvent.merge => msg is null: " + reply.responseMessageId);
+          return;
+        }
+        this.emit(
+          MessageEvent.merge,
+          held.copyWith({ text: reply.content, continueTimes: reply.continueTimes, status: MessageStatus.sent }),
+        );
+      },
+      parent,
+      { keepVariants: true },
+    );
+  }
+
+  /** Sends an edited user message as a new branch beside the edited one; tells whether it was sent. */
+  async branchUserMessage(message: MessageModel, text: string): Promise<boolean> {
+    const bubble = this.ref.read(chatBubbleUiControllerProvider(this.groupId).notifier);
+    let sent = false;
+    try {
+      await this.runMessageOperation(
+        async (_groupId, conversationId) => {
+          bubble.update({ status: BubbleUiStatus.edit_sending });
+          let parent = this.state.parentNodeOf(message);
+          while (parent !== undefined && !isServerMessage(parent)) parent = this.state.parentNodeOf(parent);
+          const local = newLocalUserMessage(text, { targetId: message.id, targetIsTemp: false });
+          this.emit(MessageEvent.regenerate, local);
+          try {
+            const reply = await this.service.repository.sendGroupMessage(
+              this.request(GroupChatRequestType.user, conversationId, parent, { content: text }),
+            );
+            this.emit(
+              MessageEvent.edit,
+              local.copyWith({
+                id: reply.responseMessageId,
+                targetId: local.id,
+                targetIsTemp: true,
+                status: MessageStatus.sent,
+              }),
+            );
+            bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
+            sent = true;
+          } catch (error) {
+            this.emit(MessageEvent.delete, local);
+            throw new GroupSendError(error, text);
+          }
+        },
+        undefined,
+        { rethrow: true },
+      );
+    } catch (error) {
+      bubble.update({
+        messageId: message.id,
+        type: BubbleUiType.branch,
+        status: BubbleUiStatus.editing,
+        editedText: error instanceof GroupSendError ? error.text : text,
+      });
+    }
+    return sent;
+  }
+
+  /** Sends a failed user message again. */
+  async resendUserMessage(message: MessageModel): Promise<void> {
+    const parent = this.lastServerMessage();
+    await this.runMessageOperation(async (_groupId, conversationId) => {
+      const sending = message.copyWith({ status: MessageStatus.sending });
+      this.emit(MessageEvent.edit, sending);
+      try {
+        const reply = await this.service.repository.sendGroupMessage(
+          this.request(GroupChatRequestType.user, conversationId, parent, { content: message.text }),
+        );
+        this.emit(
+          MessageEvent.edit,
+          sending.copyWith({
+            id: reply.responseMessageId,
+            targetId: message.id,
+            targetIsTemp: true,
+            status: MessageStatus.sent,
+          }),
+        );
+      } catch (error) {
+        this.dropRefused(sending, error);
+        throw error;
+      }
+    }, undefined);
+  }
+
+  async editGroupMessage(message: MessageModel, content: string): Promise<boolean> {
+    const conversation = this.conversation();
+    const position = this.state.indexInBranch(message.id);
+    if (conversation === undefined || position === undefined) return false;
+    const bubble = this.ref.read(chatBubbleUiControllerProvider(this.groupId).notifier);
+    bubble.update({ status: BubbleUiStatus.edit_sending });
+    try {
+      await this.service.repository.editGroupMessage(this.groupId, conversation.id, message.id, content);
+      this.state.replaceByKey(message.copyWith({ text: content, isEdited: true }));
+      this.publishTree();
+      bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
+      return true;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      bubble.update({ messageId: message.id, status: BubbleUiStatus.editing });
+      return false;
+    }
+  }
+
+  async submitGroupRegenerateFeedback(messageId: string, rating: number): Promise<void> {
+    const conversation = this.conversation();
+    if (conversation === undefined) return;
+    await this.service.repository.submitRegenerateFeedback(this.groupId, conversation.id, messageId, rating);
+  }
+
+  /** Deletes the message with everything below it on every branch; a reply goes by itself. */
+  async deleteGroupMessage(messageId: string): Promise<void> {
+    const conversation = this.conversation();
+    const message = this.state.nodeMessageById(messageId);
+    if (conversation === undefined || message === undefined || this.state.isEmpty) return;
+    if (this.state.parentNodeOf(message) === undefined && this.state.first?.id === message.id) return;
+    const ids = [message.id, ...this.descendantIds(message.id)];
+    try {
+      await this.service.repository.deleteGroupMessages(this.groupId, conversation.id, ids);
+      this.state.removeNodeById(message.id);
+      this.publishTree();
+      showToast(tr("chat_menu_delete_toast_success"));
+      logEvent("message_delete", { is_success: "true" });
+    } catch (error) {
+      logError("[MessageCubit] deleteMessages error: " + String(error));
+      showToast(errorMessageOf(error));
+      logEvent("message_delete", { is_success: "false" });
+    }
+  }
+
+  private descendantIds(id: string): string[] {
+    const out: string[] = [];
+    const pending = [...this.state.childIdsOf(id)];
+    while (pending.length > 0) {
+      const next = pending.shift()!;
+      out.push(next);
+      pending.push(...this.state.childIdsOf(next));
+    }
+    return out;
+  }
+
+  /** A fresh conversation of the group, then the room loads it. */
+  async restartGroupConversation(): Promise<void> {
+    try {
+      await this.service.repository.newGroupConversation(this.groupId);
+      this.ref.invalidate(groupChatMessageRespControllerProvider(this.groupId));
+      this.ref.invalidateSelf();
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+function requestAnimationFrameSafe(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+export const groupChatMessageControllerProvider = notifierFamily(
+  "groupChatMessageControllerProvider",
+  (groupId: string) => new GroupChatMessageController(groupId),
+);

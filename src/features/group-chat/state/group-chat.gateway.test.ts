@@ -1,0 +1,204 @@
+// The group controller and the send from the input, against the local gateway's group tables.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
+import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";
+import { groupStoreOf } from "../../../../local-gateway/services/group-store.js";
+import { conversationListModules } from "../../../../local-gateway/services/conversation-list-services.js";
+import { GroupChatRequestType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
+import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../auth/login-controller.js";
+import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
+import { until } from "../../chat/testing/until.js";
+import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
+import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { GroupRepositoryImpl } from "../data/group-repository.js";
+import { groupChatModule } from "../group-chat-module.js";
+import {
+  groupChatControllerProvider,
+  groupChatMessageControllerProvider,
+  groupChatMessageRespControllerProvider,
+} from "./group-chat-message-controller.js";
+import { zeroWidthSpace } from "./group-mentions.js";
+import { sendGroupInput } from "./group-send.js";
+import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
+import {
+  groupChatCreateControllerProvider,
+  groupChatMemberControllerProvider,
+  groupSearchCharacterControllerProvider,
+} from "./group-create.js";
+
+const toasts: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+const sendCall = vi.spyOn(GroupRepositoryImpl.prototype, "sendGroupMessage");
+const deleteCall = vi.spyOn(GroupRepositoryImpl.prototype, "deleteGroupMessages");
+const createCall = vi.spyOn(GroupRepositoryImpl.prototype, "createGroup");
+const searchCall = vi.spyOn(GroupRepositoryImpl.prototype, "searchCharacters");
+
+beforeAll(async () => {
+  h = await startSignInHarness({
+    modules: [...groupServiceModules(), ...conversationListModules()],
+    di: [groupChatModule],
+  });
+  setGroupReplySettings(h.gateway.store, { pauseMs: 0 });
+  const currentUser = { readCurrentUser: () => readCurrentUser(h.container) };
+  setUserSettingsSources(() => ({
+    repository: new UserSettingsRepository({
+      currentUser,
+      isWebPaymentChannel: () => true,
+      adultAuthRequireAuth: () => undefined,
+      setUserProperty: () => {},
+    }),
+    saver: new UserSettingsSaver({
+      uploader: { uploadUserSettings: async () => {} },
+      currentUserId: () => currentUser.readCurrentUser().id,
+      showToast: () => {},
+    }),
+    currentUser,
+  }));
+  const email = "group-room@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+});
+afterAll(() => h.close());
+beforeEach(() => {
+  toasts.length = 0;
+  sendCall.mockClear();
+  setEventLogger(() => {});
+  setScreenOpener(() => {});
+  setTranslate((key, args) => (args === undefined ? key : key + JSON.stringify(args)));
+});
+
+async function openGroup() {
+  const user = readCurrentUser(h.container).id;
+  setUserPlan(h.gateway.store, user, 3);
+  h.container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
+    plan: SubscriptionPlan.values.find((p) => p !== SubscriptionPlan.free)!,
+  });
+  const groups = groupStoreOf(h.gateway.store);
+  const group = groups.createGroup(user, "Trio", "", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, user);
+  h.container.listen(groupChatMessageControllerProvider(group.id), () => {});
+  h.container.listen(groupChatControllerProvider(group.id), () => {});
+  h.container.listen(chatSendEventControllerProvider(group.id), () => {});
+  await until(() => h.container.read(groupChatMessageRespControllerProvider(group.id)).status === "data", "loaded");
+  await until(() => h.container.read(groupChatControllerProvider(group.id)).status === "data", "group");
+  const controller = h.container.read(groupChatMessageControllerProvider(group.id).notifier);
+  await until(() => controller.state.length === 1, "the group marker");
+  const members = h.container.read(groupChatControllerProvider(group.id)).value!.characters;
+  const send = (text: string) =>
+    sendGroupInput({
+      controller,
+      members,
+      text: () => text,
+      clearText: () => {},
+      blur: () => {},
+      confirmDropFailed: async () => true,
+      wait: async () => {},
+    });
+  return { groupId: group.id, controller, members, send };
+}
+
+const mention = (name: string) => zeroWidthSpace + "@" + name + zeroWidthSpace + " ";
+
+describe("the group send", () => {
+  it("sends the markup, then asks each mentioned member once in first-mention order", async () => {
+    const { controller, members, send, groupId } = await openGroup();
+    const [a, b] = members;
+    await send(mention(a!.name) + "and " + mention(b!.name) + "and " + mention(a!.name) + "hello");
+    const requests = sendCall.mock.calls.map(([req]) => req);
+    expect(requests.map((r) => [r.type, r.characterId])).toEqual([
+      [GroupChatRequestType.user, null],
+      [GroupChatRequestType.next, a!.id],
+      [GroupChatRequestType.next, b!.id],
+    ]);
+    expect(requests[0]!.content).toBe(
+      `<at oc_id="${a!.id}"></at> and <at oc_id="${b!.id}"></at> and <at oc_id="${a!.id}"></at> hello`,
+    );
+    const branch = controller.state.toArray();
+    expect(branch.map((m) => [m.role, m.characterId ?? ""])).toEqual([
+      [MessageRole.system, ""],
+      [MessageRole.user, ""],
+      [MessageRole.character, a!.id],
+      [MessageRole.character, b!.id],
+    ]);
+    // B's ask hangs under A's reply, with both in its context.
+    expect(requests[2]!.parentMessageId).toBe(branch[2]!.id);
+    expect(requests[2]!.contextMessageIds).toEqual([branch[2]!.id, branch[1]!.id]);
+    expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+
+    sendCall.mockClear();
+    await controller.regenerateReply(controller.state.toArray()[3]!);
+    const variant = sendCall.mock.calls[0]![0];
+    expect([variant.type, variant.parentMessageId]).toEqual([GroupChatRequestType.variant, branch[2]!.id]);
+    expect(controller.state.branchSiblings(controller.state.toArray()[3]!)).toHaveLength(2);
+
+    await controller.deleteGroupMessage(branch[1]!.id);
+    // The user message with every reply below it, both variants included.
+    expect(deleteCall.mock.calls.at(-1)![2]).toHaveLength(4);
+    expect(controller.state.toArray()).toHaveLength(1);
+  });
+
+  it("a refused send shows its own message, puts the text back and asks nobody; 1035 is not toasted", async () => {
+    const { groupId, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "[[fail:2103]]");
+    expect(sendCall.mock.calls.map(([req]) => req.type)).toEqual([GroupChatRequestType.user]);
+    // The refusal's own text, not the network's.
+    expect(toasts).toEqual(["error_group_chat_create_num_limit"]);
+    expect(h.container.read(chatMessageRefillControllerProvider(groupId))).toContain("[[fail:2103]]");
+
+    toasts.length = 0;
+    sendCall.mockClear();
+    await send(mention(members[0]!.name) + "[[fail:1035]]");
+    expect(sendCall.mock.calls).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+});
+
+describe("group creation", () => {
+  it("keeps five members at most, refuses a blank name and sends the trimmed name with the members in order", async () => {
+    await openGroup();
+    const search = groupSearchCharacterControllerProvider(SearchChatCharactersType.All);
+    h.container.listen(search, () => {});
+    await until(() => h.container.read(search).status === "data", "the all tab");
+    const characters = h.container.read(search).value!;
+    expect(characters.length).toBeGreaterThanOrEqual(6);
+    const mine = groupSearchCharacterControllerProvider(SearchChatCharactersType.UserCreated);
+    h.container.listen(mine, () => {});
+    await until(() => h.container.read(mine).status === "data", "the mine tab");
+    expect(searchCall.mock.calls.map(([type]) => type)).toContain(SearchChatCharactersType.UserCreated);
+
+    const create = groupChatCreateControllerProvider("");
+    h.container.listen(create, () => {});
+    await until(() => h.container.read(create).status === "data", "the empty model");
+    const members = h.container.read(groupChatMemberControllerProvider("").notifier);
+    h.container.listen(groupChatMemberControllerProvider(""), () => {});
+    for (const character of characters.slice(0, 6)) members.toggleMember(character);
+    expect(members.state.map((m) => m.id)).toEqual(characters.slice(0, 5).map((m) => m.id));
+    expect(toasts).toEqual(["group_add_characters_desc"]);
+    members.toggleMember(characters[3]!);
+    members.toggleMember(characters[4]!);
+
+    const controller = h.container.read(create.notifier);
+    controller.setGroupName("     ");
+    expect(await controller.createGroup()).toBeUndefined();
+    controller.setGroupName("  ab  ");
+    expect(await controller.createGroup()).toBeUndefined();
+    expect(createCall).not.toHaveBeenCalled();
+    controller.setGroupName("  Trio ");
+    const groupId = await controller.createGroup();
+    expect(createCall.mock.calls[0]!.slice(0, 2)).toEqual([characters.slice(0, 3).map((m) => m.id), "Trio"]);
+    expect(groupId).toMatch(/^group-/);
+  });
+});

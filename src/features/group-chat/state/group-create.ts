@@ -1,0 +1,254 @@
+// Group creation: the model being made, the chosen members, the picker's pages and the create call.
+import {
+  asyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { GroupChatModel } from "../../../domain/models/conversation-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type { Pager } from "../../../protocol/gen/common/user_pb.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { groupRepositoryType } from "../data/group-repository.js";
+import { groupChatListControllerProvider } from "./group-chat-list.js";
+import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
+
+export const minMembers = 2;
+export const maxMembers = 5;
+export const minNameLength = 3;
+export const maxNameLength = 30;
+export const maxBackgroundLength = 1200;
+
+/** The picker's tabs in order, with their label keys and wire search types. */
+export const groupChatSearchTypes = [
+  { name: "all", label: "all", searchType: SearchChatCharactersType.All },
+  { name: "mine", label: "mine", searchType: SearchChatCharactersType.UserCreated },
+  { name: "recent", label: "recents", searchType: SearchChatCharactersType.Recent },
+  { name: "favourite", label: "favorites", searchType: SearchChatCharactersType.Favorite },
+  { name: "like", label: "likes", searchType: SearchChatCharactersType.Likes },
+] as const;
+
+/** The name counts as typed for the button; the create call checks it trimmed, so blanks never make a group. */
+export function nameFits(name: string | null | undefined): boolean {
+  const length = (name ?? "").length;
+  return length >= minNameLength && length <= maxNameLength;
+}
+
+function emptyGroup(): GroupChatModel {
+  return new GroupChatModel({
+    groupId: "",
+    groupName: "",
+    backgroundInfo: "",
+    createdAt: 0,
+    updatedAt: 0,
+    characters: [],
+    lastMessage: null,
+  });
+}
+
+/** Keyed by the group id; "" while creating. */
+export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  async build(): Promise<GroupChatModel> {
+    if (this.groupId === "") return emptyGroup();
+    const loaded = await resolveDependency(groupRepositoryType).fetchGroupInfo(this.groupId);
+    const held = this.state.value;
+    return held === undefined ? loaded : held.copyWith({ characters: loaded.characters });
+  }
+
+  private held(): GroupChatModel {
+    return this.state.value ?? emptyGroup();
+  }
+
+  setGroupName(name: string): void {
+    this.state = asyncData(this.held().copyWith({ groupName: name }));
+  }
+
+  setBackgroundInfo(text: string): void {
+    this.state = asyncData(this.held().copyWith({ backgroundInfo: text }));
+  }
+
+  /** Creates the group; the new group's id, for the room that takes the creation screen's place. */
+  async createGroup(): Promise<string | undefined> {
+    if (this.ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free) {
+      openGroupNeedSubscription();
+      return undefined;
+    }
+    const model = this.held();
+    const name = model.groupName.trim();
+    const background = model.backgroundInfo.trim();
+    if (!nameFits(name) || background.length > maxBackgroundLength) return undefined;
+    const members = this.ref.read(groupChatMemberControllerProvider(this.groupId).notifier).groupMemberCharacters();
+    if (members.length < minMembers || members.length > maxMembers) {
+      showToast(tr("create_group_oc_count_error"));
+      return undefined;
+    }
+    this.busy = true;
+    this.state = asyncData(model);
+    try {
+      const made = await resolveDependency(groupRepositoryType).createGroup(
+        members.map((m) => m.id),
+        name,
+        background === "" ? null : background,
+      );
+      this.state = asyncData(model.copyWith({ groupId: made.groupId }));
+      logEvent("create_group_success", {});
+      this.ref.invalidate(groupChatListControllerProvider);
+      return made.groupId;
+    } catch (error) {
+      const message = errorMessageOf(error);
+      if (message === tr("dialog_group_chat_max_title")) openGroupCreateMaxLimit();
+      else showToast(message);
+      this.state = asyncData(model);
+      return undefined;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  busy = false;
+}
+
+export const groupChatCreateControllerProvider = asyncNotifierFamily(
+  "groupChatCreateControllerProvider",
+  (groupId: string) => new GroupChatCreateController(groupId),
+);
+
+/** The chosen members, in order. */
+export class GroupChatMemberController extends Notifier<CharacterV2Model[]> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  build(): CharacterV2Model[] {
+    return [...(this.ref.read(groupChatCreateControllerProvider(this.groupId)).value?.characters ?? [])];
+  }
+
+  get isCreating(): boolean {
+    return this.groupId === "";
+  }
+
+  groupMemberCharacters(): CharacterV2Model[] {
+    return [...this.state];
+  }
+
+  toggleMember(character: CharacterV2Model): void {
+    const chosen = this.state.some((m) => m.id === character.id);
+    if (chosen) {
+      this.state = this.state.filter((m) => m.id !== character.id);
+      return;
+    }
+    if (this.state.length >= maxMembers) {
+      showToast(tr("group_add_characters_desc"));
+      return;
+    }
+    if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) {
+      showToast(tr("chat_with_ban_oc_error"));
+      return;
+    }
+    this.state = [...this.state, character];
+  }
+
+  removeMember(character: CharacterV2Model): void {
+    this.state = this.state.filter((m) => m.id !== character.id);
+  }
+}
+
+export const groupChatMemberControllerProvider = notifierFamily(
+  "groupChatMemberControllerProvider",
+  (groupId: string) => new GroupChatMemberController(groupId),
+);
+
+/** The picker's search text, set on submit. */
+export class GroupSearchKeywordsController extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+
+  setKeyword(text: string | null): void {
+    this.state = text;
+  }
+}
+
+export const groupSearchKeywordsControllerProvider = notifierProvider(
+  "groupSearchKeywordsControllerProvider",
+  () => new GroupSearchKeywordsController(),
+);
+
+const maxFetchesPerPage = 5;
+
+/** One picker tab's characters; a new keyword starts again from the first page. */
+export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Model[]> {
+  #pager: Pager | undefined;
+  #loading = false;
+  #noMore = false;
+  #keyword: string | undefined;
+
+  constructor(readonly searchType: SearchChatCharactersType) {
+    super();
+  }
+
+  async build(): Promise<CharacterV2Model[]> {
+    const keyword = this.ref.watch(groupSearchKeywordsControllerProvider);
+    return this.loadData(keyword ?? "");
+  }
+
+  private async fetchPage(): Promise<CharacterV2Model[]> {
+    const repository = resolveDependency(groupRepositoryType);
+    let page: CharacterV2Model[] = [];
+    for (let fetch = 0; fetch < maxFetchesPerPage; fetch++) {
+      const reply = await repository.searchCharacters(this.searchType, this.#keyword ?? "", this.#pager);
+      this.#pager = reply.pager;
+      page = reply.characters;
+      if (page.length > 0) return page;
+      if (reply.pager === undefined || reply.pager.offset >= reply.pager.total) break;
+    }
+    this.#noMore = true;
+    return page;
+  }
+
+  async loadData(keyword: string): Promise<CharacterV2Model[]> {
+    this.#keyword = keyword;
+    this.#pager = undefined;
+    this.#noMore = false;
+    this.#loading = true;
+    try {
+      return await this.fetchPage();
+    } finally {
+      this.#loading = false;
+    }
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (this.#loading || this.#noMore) return;
+    if (this.#keyword === undefined) throw new Error("Before calling loadMoreData, loadData needs to be called first.");
+    if (this.#pager !== undefined && this.#pager.offset >= this.#pager.total) {
+      this.#noMore = true;
+      return;
+    }
+    this.#loading = true;
+    try {
+      const more = await this.fetchPage();
+      this.state = asyncData([...(this.state.value ?? []), ...more]);
+    } finally {
+      this.#loading = false;
+    }
+  }
+}
+
+export const groupSearchCharacterControllerProvider = asyncNotifierFamily(
+  "groupSearchCharacterControllerProvider",
+  (searchType: SearchChatCharactersType) => new GroupSearchCharacterController(searchType),
+);

@@ -1,0 +1,32 @@
+// The group dialogs, opened from state code: the dialog views load only when one is shown.
+import { logWarning } from "../../../core/logging/logger.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+
+/** "GroupNeedSubscriptionDialog": a plan is needed; its confirm opens the subscription screen. */
+export function openGroupNeedSubscription(): void {
+  void import("../../../ui/common/confirm-dialog.js")
+    .then(async (dialogs) => {
+      const go = await dialogs.showConfirmDialog({
+        routeName: "GroupNeedSubscriptionDialog",
+        title: tr("dialog_group_subscription_title"),
+        content: tr("dialog_group_subscription_content"),
+        cancelText: tr("not_now"),
+        confirmText: tr("go_to_subscription"),
+      });
+      if (go === true) pushScreenByKey("subscriptionScreen", []);
+    })
+    .catch((error: unknown) => logWarning("[GroupChat] subscription dialog: " + String(error)));
+}
+
+/** "GroupCreateMaxLimitDialog": the group holds too many characters or the user too many groups. */
+export function openGroupCreateMaxLimit(): void {
+  void import("../../../ui/common/hint-dialog.js")
+    .then((dialogs) =>
+      dialogs.showHintDialog({
+        routeName: "GroupCreateMaxLimitDialog",
+        title: tr("dialog_group_chat_max_title"),
+        content: tr("dialog_group_chat_max_content"),
+      }),
+    )
+    .catch((error: unknown) => logWarning("[GroupChat] limit dialog: " + String(error)));
+}

@@ -1,0 +1,66 @@
+// The one mention form of the group input and edit bar: U+200B, "@", the name, U+200B, a space. The send
+// splits on U+200B, so a mention survives any typing around it.
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+
+export const zeroWidthSpace = "\u200B";
+
+const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const markupPattern = /<at oc_id="(.*?)"><\/at>/g;
+
+export function stripZeroWidthSpaces(text: string): string {
+  return text.replaceAll(zeroWidthSpace, "");
+}
+
+export function mentionMarkup(characterId: string): string {
+  return `<at oc_id="${characterId}"></at>`;
+}
+
+/** The text with the mention put in place of the "@" last typed before the cursor and whatever follows it. */
+export function insertCharacterMention(name: string, text: string, cursor: number): string {
+  if (text === "") return text;
+  const at = text.slice(0, cursor).lastIndexOf("@");
+  if (at < 0) return text;
+  return text.slice(0, at) + zeroWidthSpace + "@" + name + zeroWidthSpace + " " + text.slice(cursor);
+}
+
+/** The members the text mentions, in the order of their first mention. */
+export function mentionedMembers(text: string, members: readonly CharacterV2Model[]): CharacterV2Model[] {
+  const found: CharacterV2Model[] = [];
+  for (const piece of text.split(zeroWidthSpace)) {
+    const member = members.find((m) => piece === "@" + m.name);
+    if (member !== undefined && !found.some((m) => m.id === member.id)) found.push(member);
+  }
+  return found;
+}
+
+/** The text as the service takes it: mentions as markup, a mention of a bare id as "@Unknown". */
+export function toMentionMarkup(text: string, members: readonly CharacterV2Model[]): string {
+  const pieces = text.split(zeroWidthSpace);
+  if (pieces.length <= 1) return text;
+  return pieces
+    .map((piece) => {
+      const member = members.find((m) => piece === "@" + m.name);
+      if (member !== undefined) return mentionMarkup(member.id);
+      if (piece.startsWith("@") && uuidPattern.test(piece.slice(1))) return "@Unknown";
+      return piece;
+    })
+    .join("");
+}
+
+/** Whether the member may be shown and asked (not restricted, under review or banned). */
+export function isViewableMember(member: CharacterV2Model): boolean {
+  return member.compliance.displayBehavior === ComplianceDisplayBehavior.none;
+}
+
+function shownName(member: CharacterV2Model): string {
+  return isViewableMember(member) ? member.name : "***";
+}
+
+/** The readable form of a text with mention markup (copying, the group list's last line). */
+export function mentionsToNames(members: readonly CharacterV2Model[], text: string): string {
+  return text.replace(markupPattern, (_whole, id: string) => {
+    const member = members.find((m) => m.id === id);
+    return member === undefined ? id : "@" + shownName(member);
+  });
+}

@@ -1,0 +1,106 @@
+// The conversations tab's group sub-tab: the user's groups newest first, or the empty view with "create".
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { groupChatListControllerProvider, startGroupCreation } from "../state/group-chat-list.js";
+import { mentionsToNames } from "../state/group-mentions.js";
+import "./group-chat.css";
+
+export interface GroupChatsPageProps {
+  /** The conversations tab's time label (today's time, "yesterday", a date). */
+  readonly timeLabel: (millis: number) => string;
+}
+
+export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
+  const ref = useProviderRef();
+  const list = useWatch(groupChatListControllerProvider);
+  if (list.status === "error" && !list.hasValue) {
+    return (
+      <EmptyView description={tr("network_error_with_other")}>
+        <TrackedButton
+          trackName="retry"
+          label={tr("retry")}
+          onTap={() => ref.invalidate(groupChatListControllerProvider)}
+        >
+          {tr("retry")}
+        </TrackedButton>
+      </EmptyView>
+    );
+  }
+  const groups = list.value;
+  if (groups === undefined) return <div className="gc-loading" aria-busy="true" />;
+  if (groups.length === 0) {
+    return (
+      <EmptyView description={tr("group_name_empty")}>
+        <TrackedButton
+          trackName="create"
+          label={tr("group_create_title")}
+          className="gc-primary"
+          onTap={() => startGroupCreation(ref)}
+        >
+          {tr("group_create_title")}
+        </TrackedButton>
+      </EmptyView>
+    );
+  }
+  return (
+    <ul className="gc-list" aria-label="group_conversations">
+      {groups.map((group) => (
+        <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} />
+      ))}
+    </ul>
+  );
+}
+
+function GroupChatListItem({ group, timeLabel }: { group: GroupChatModel; timeLabel: (millis: number) => string }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const time = group.lastMessage?.createdAt ?? 0;
+  const open = () =>
+    void pushScreenByKey(context, "groupChatScreen", [group.groupId, group]).catch((error: unknown) =>
+      logWarning("[GroupChatListItem] room not available: " + String(error)),
+    );
+  const remove = async () => {
+    const yes = await showConfirmDialog({
+      routeName: "GroupsDeleteDialog",
+      title: tr("dialog_group_chat_delete_title"),
+      content: tr("dialog_group_chat_delete_content", { name: group.groupName }),
+      contentAlign: "center",
+      cancelText: tr("cancel"),
+      confirmText: tr("delete"),
+    });
+    if (yes === true) await ref.read(groupChatListControllerProvider.notifier).deleteGroup(group.groupId);
+  };
+  return (
+    <li className="gc-row">
+      <TrackedButton trackName="group_conversation" label={group.groupName} className="gc-row-main" onTap={open}>
+        <span className="gc-avatars" aria-hidden="true">
+          {group.characters.map((character) => (
+            <img
+              key={character.id}
+              alt=""
+              src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}
+              className={character.isViewable ? "gc-avatar" : "gc-avatar gc-blurred"}
+            />
+          ))}
+        </span>
+        <span className="gc-text">
+          <span className="gc-name-line">
+            <span className="gc-name">{group.groupName}</span>
+            {time > 0 && <span className="gc-time">{timeLabel(time)}</span>}
+          </span>
+          <span className="gc-last">{mentionsToNames(group.characters, group.lastMessage?.text ?? "")}</span>
+        </span>
+      </TrackedButton>
+      <TrackedButton trackName="remove" label={tr("delete")} className="gc-remove" onTap={() => void remove()}>
+        {tr("delete")}
+      </TrackedButton>
+    </li>
+  );
+}

@@ -1,0 +1,195 @@
+// The group room: the members to ask, the messages of the current branch and the input with @-mentions.
+import { useRef, useState } from "react";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
+import {
+  groupChatControllerProvider,
+  groupChatMessageControllerProvider,
+  groupChatMessageRespControllerProvider,
+} from "../state/group-chat-message-controller.js";
+import { insertCharacterMention, isViewableMember, mentionsToNames } from "../state/group-mentions.js";
+import { sendGroupInput } from "../state/group-send.js";
+import "./group-chat.css";
+
+export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const group = useWatch(groupChatControllerProvider(groupId));
+  const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
+  const tree = useWatch(groupChatMessageControllerProvider(groupId));
+  const sendState = useWatch(chatSendEventControllerProvider(groupId));
+  const [text, setText] = useState("");
+  const [picking, setPicking] = useState<number | null>(null);
+  const box = useRef<HTMLTextAreaElement>(null);
+  const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
+  const controller = ref.read(groupChatMessageControllerProvider(groupId).notifier);
+  const branch = tree.toArray();
+
+  useListen(chatMessageRefillControllerProvider(groupId), (_previous, next) => {
+    if (next !== null && next !== "") {
+      // Only an empty box takes the text back.
+      setText((current) => (current === "" ? next : current));
+      ref.read(chatMessageRefillControllerProvider(groupId).notifier).setText(null);
+    }
+  });
+
+  const onType = (next: string, cursor: number) => {
+    if (next.length === text.length + 1 && next[cursor - 1] === "@") setPicking(cursor);
+    setText(next);
+  };
+  const choose = (member: CharacterV2Model) => {
+    const cursor = picking ?? text.length;
+    setPicking(null);
+    const next = insertCharacterMention(member.name, text, cursor);
+    if (next === text) return;
+    setText(next);
+    const at = Math.max(0, Math.min(next.length, cursor + (next.length - text.length)));
+    requestAnimationFrame(() => box.current?.setSelectionRange(at, at));
+  };
+  const send = () =>
+    void sendGroupInput({
+      controller,
+      members,
+      text: () => text,
+      clearText: () => setText(""),
+      blur: () => box.current?.blur(),
+      confirmDropFailed: async () =>
+        (await showConfirmDialog({
+          title: tr("chat_send_error_remove_title"),
+          content: tr("chat_send_error_remove_content"),
+        })) === true,
+    });
+  const restart = async () => {
+    if (branch.length < 2) {
+      showToast(tr("toast_not_start_conversation"));
+      return;
+    }
+    const yes = await showConfirmDialog({
+      title: tr("chat_function_restart_title"),
+      content: tr("chat_function_restart_content"),
+      cancelText: tr("cancel"),
+      confirmText: tr("confirm"),
+    });
+    if (yes === true) await controller.restartGroupConversation();
+  };
+
+  return (
+    <section aria-label="GroupChatRoomScreen" className="gc-room">
+      <CommonAppBar title={group.value?.groupName ?? ""} showBack />
+      {group.value !== undefined && (
+        <div className="gc-functions">
+          <TrackedButton trackName="start_new_chat" label={tr("chat_function_restart")} onTap={() => void restart()}>
+            {tr("chat_function_restart")}
+          </TrackedButton>
+          <TrackedButton
+            trackName="group_info"
+            label={tr("group_info")}
+            onTap={() =>
+              void pushScreenByKey(context, "groupChatCreateScreen", [groupId]).catch((error: unknown) =>
+                logWarning("[GroupChatRoomScreen] group info: " + String(error)),
+              )
+            }
+          >
+            {tr("group_info")}
+          </TrackedButton>
+        </div>
+      )}
+      <div className="gc-messages" aria-busy={resp.status === "loading"}>
+        {resp.status === "error" ? (
+          <TrackedButton
+            trackName="retry"
+            label={tr("retry")}
+            onTap={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
+          >
+            {tr("retry")}
+          </TrackedButton>
+        ) : branch.length === 1 ? (
+          <p className="gc-empty">{tr("group_messages_empty")}</p>
+        ) : (
+          branch.slice(1).map((message) => {
+            const member = members.find((m) => m.id === message.characterId);
+            return (
+              <article
+                key={message.id}
+                className={message.role === MessageRole.user ? "gc-bubble gc-mine" : "gc-bubble"}
+                aria-label={member?.name ?? "user"}
+              >
+                {member !== undefined && <strong>{member.name}</strong>}
+                <p>{mentionsToNames(members, message.text)}</p>
+                {message.characterId && (
+                  <span className="gc-actions">
+                    <TrackedButton
+                      trackName="regenerate"
+                      label={tr("regenerate")}
+                      onTap={() => void controller.regenerateReply(message)}
+                    >
+                      ↻
+                    </TrackedButton>
+                  </span>
+                )}
+                <TrackedButton
+                  trackName="delete"
+                  label={tr("delete")}
+                  onTap={() => void controller.deleteGroupMessage(message.id)}
+                >
+                  🗑
+                </TrackedButton>
+              </article>
+            );
+          })
+        )}
+      </div>
+      <div className="gc-member-bar">
+        {members.map((member) => (
+          <TrackedButton
+            key={member.id}
+            trackName="character"
+            label={member.name}
+            onTap={() => (isViewableMember(member) ? void controller.requestCharacterReply(member) : undefined)}
+          >
+            <img
+              alt=""
+              className="gc-avatar-small"
+              src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
+            />
+          </TrackedButton>
+        ))}
+      </div>
+      <div className="gc-input">
+        <textarea
+          ref={box}
+          rows={1}
+          aria-label={tr("group_chat_input_hint")}
+          placeholder={tr("group_chat_input_hint")}
+          value={text}
+          disabled={resp.status !== "data"}
+          onChange={(event) => onType(event.target.value, event.target.selectionStart)}
+        />
+        <TrackedButton trackName="input_send" label={tr("send")} onTap={send}>
+          {sendState === SendEvent.done ? "➤" : "…"}
+        </TrackedButton>
+      </div>
+      <p className="gc-desc">{tr("chat_warning_hint")}</p>
+      {picking !== null && (
+        <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
+          <h2>{tr("group_at_characters_list")}</h2>
+          {members.filter(isViewableMember).map((member) => (
+            <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
+              {member.name}
+            </TrackedButton>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
