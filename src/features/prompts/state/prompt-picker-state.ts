@@ -32,8 +32,10 @@ export class ChatPromptSelectController extends Notifier<BasePromptViewV2Model |
   }
 
   select(model: BasePromptViewV2Model | null, contextType: ChatPromptContextType | null): void {
+    const sizeChanged = this.contextType !== contextType;
     this.contextType = contextType;
-    this.state = model;
+    // The same model at another size must still reach the cards: an equal copy notifies.
+    this.state = model !== null && model === this.state && sizeChanged ? model.copyWith({}) : model;
     if (this.state !== null)
       this.ref.read(chatPromptCanSaveControllerProvider.notifier).updateFromSelection(model, contextType);
   }
