@@ -25,7 +25,7 @@ function model(fields: Partial<ConstructorParameters<typeof BasePromptViewV2Mode
   return new BasePromptViewV2Model({
     id: "m",
     contextTypes: [T.type_free, T.type_8k],
-    lineTypeModel: new Map([
+    lineTypeModel: new Map<T, BasePromptLineTypeModel>([
       [T.type_free, free],
       [T.type_8k, pro],
     ]),
