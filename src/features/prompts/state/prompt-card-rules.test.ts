@@ -11,6 +11,7 @@ import { BasePromptViewV2Model, ChatPromptReq } from "../../../domain/models/pro
 import {
   isCardBlocked,
   isUnavailableInCategory,
+  memorySizeResult,
   scoreText,
   selectCardSizes,
   showsDeletedBadge,
@@ -79,5 +80,12 @@ describe("card rules", () => {
     const metric = new BasePromptV2MetricModel({ favouriteCount: 0 } as never);
     expect(favouriteCountOf(model({ isFavourite: true, metric }))).toBe(1);
     expect(favouriteCountOf(model({ isFavourite: false, metric }))).toBe(0);
+  });
+
+  it("memory sizes: [] for all, [size] for a size, nothing for the chosen row", () => {
+    expect(memorySizeResult(null, [])).toBeUndefined();
+    expect(memorySizeResult(T.type_16k, [])).toEqual([T.type_16k]);
+    expect(memorySizeResult(T.type_8k, [T.type_8k])).toBeUndefined();
+    expect(memorySizeResult(null, [T.type_8k])).toEqual([]);
   });
 });

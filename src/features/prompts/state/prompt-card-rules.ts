@@ -133,3 +133,13 @@ export function sizeSuffix(size: ChatPromptContextType): string {
 export function scoreText(score: number | null | undefined): string {
   return score === null || score === undefined || score === 0 ? "--" : score.toFixed(2);
 }
+
+/** A memory-size row's tap: [] for all, [size] for a size; undefined (no result) for the row already chosen. */
+export function memorySizeResult(
+  value: ChatPromptContextType | null,
+  selected: readonly ChatPromptContextType[],
+): ChatPromptContextType[] | undefined {
+  const alreadyChosen = value === null ? selected.length === 0 : selected.includes(value);
+  if (alreadyChosen) return undefined;
+  return value === null ? [] : [value];
+}
