@@ -41,3 +41,25 @@ test("badges, blocked chips and the quick 8K pick", async ({ page }, testInfo) =
   await expect(page.getByTestId("selected-model-bar")).toContainText("Tea Time - 8K - pro");
   await page.screenshot({ path: testInfo.outputPath("model-cards-picked.png") });
 });
+
+test("ten tags on two lines end in a +N chip; the category sheet narrows by text", async ({ page }, testInfo) => {
+  await page.goto(harness);
+  const more = page.getByTestId("tag-wrap").locator(".tag-chip-more");
+  await expect(more).toHaveText(/^\+\d+$/);
+  const shown = await page.getByTestId("tag-wrap").locator(".tag-chip").count();
+  expect(Number((await more.textContent())!.slice(1)) + shown).toBe(10);
+
+  const sheet = page.getByTestId("search-category-sheet");
+  await expect(sheet.locator(".search-category-row")).toHaveText([
+    "tag_all_models",
+    "recents",
+    "favorites",
+    "Roleplay",
+    "Story",
+  ]);
+  await sheet.locator("input").fill("  STO ");
+  await expect(sheet.locator(".search-category-row")).toHaveText(["Story"]);
+  await sheet.locator("input").fill("zzz");
+  await expect(sheet.getByText("no_options_match_your_search")).toBeVisible();
+  await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
+});

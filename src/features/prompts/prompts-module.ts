@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, listParam, paramType, screenKeyQualifier } from "../../di/index.js";
+import { diModule, flagParam, listParam, numberParam, paramType, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -12,6 +12,10 @@ import { basePromptLookupType } from "./state/chat-prompt-controller.js";
 
 const MemorySizeSheet = lazyPage(() =>
   import("./views/memory-size-sheet.js").then((m) => m.ChatPromptSelectMemorySizeSheet),
+);
+
+const SearchCategorySheet = lazyPage(() =>
+  import("./views/search-category-sheet.js").then((m) => m.ChatPromptV2SelectModelSheet),
 );
 
 const lineParam = paramType("BasePromptLineTypeModel", (value): value is BasePromptLineTypeModel =>
@@ -43,6 +47,15 @@ export const promptsModule = diModule((m) => {
             ) as ChatPromptContextType[] | undefined) ?? null,
       }),
     screenKeyQualifier(ScreenKey.chatPromptSelectScreenMemorySizeSheet),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(SearchCategorySheet, {
+        requestKey: params.optional(0, flagParam) ?? false,
+        maxHeight: params.optional(1, numberParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.chatPromptV2SearchModelSheet),
   );
   m.factory(basePromptLookupType, (scope) => {
     const useCase = scope.get(chatPromptUseCaseType);

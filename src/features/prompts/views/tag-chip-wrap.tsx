@@ -78,11 +78,12 @@ export function TagChipWrap(props: TagChipWrapProps) {
         const element = box.current;
         if (element === null || decided.current) return;
         const children = Array.from(element.children).slice(0, items.length) as HTMLElement[];
-        const widths = children.map((child) =>
-          child.offsetTop + child.offsetHeight > (maxHeight ?? Infinity) + 0.5
-            ? 0
-            : child.getBoundingClientRect().width,
-        );
+        const top = element.getBoundingClientRect().top;
+        // An item past the last allowed line was not laid out: it counts as no width.
+        const widths = children.map((child) => {
+          const rect = child.getBoundingClientRect();
+          return rect.bottom - top > (maxHeight ?? Infinity) + 0.5 ? 0 : rect.width;
+        });
         const count = hiddenItemCount(widths, spacing, element.clientWidth);
         if (count === null) return;
         decided.current = true;
