@@ -2,6 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
+import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
+import { signInStoreOf } from "../../../../local-gateway/services/sign-in-store.js";
+import { grpcFailureOf } from "../../../core/network/grpc-status.js";
+import { UserRestrictOperation } from "../../../protocol/gen/gateway/user_service_pb.js";
 import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
@@ -81,6 +85,23 @@ describe("the favourite heart", () => {
       category: "channel",
       position: "ModelDetailProfileMaster",
     });
+  });
+
+  it("the gateway answers 1041 to a user barred from interaction, and keeps the favourite as it was", async () => {
+    const userId = readCurrentUser(h.container).id;
+    const signIn = signInStoreOf(h.gateway.store);
+    signIn.setRestrictions(userId, [UserRestrictOperation.UserRestrictOperationInteraction]);
+    try {
+      const useCase = resolveDependency(chatPromptUseCaseType);
+      const failure = await useCase.favourite(promptIds.atlas, true, null).then(
+        () => undefined,
+        (error: unknown) => grpcFailureOf(error),
+      );
+      expect(failure?.code).toBe(1041);
+      expect(promptStoreOf(h.gateway.store).favouriteIds(userId)).not.toContain(promptIds.atlas);
+    } finally {
+      signIn.setRestrictions(userId, []);
+    }
   });
 
   it("a sign-in refused stops after the event, sending nothing", async () => {
