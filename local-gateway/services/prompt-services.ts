@@ -29,6 +29,7 @@ import {
   type ListBasePromptsV4Request,
   type ListOwnPromptsV2Request,
   type ListRecentChatModelsV3Request,
+  type GetBasePromptCategoriesV4Request,
 } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { ChatV4Request } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import {
@@ -36,6 +37,7 @@ import {
   type AddConversationRecommendBasePromptRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
+import { UserRestrictOperation } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { businessError } from "../business-error.js";
 import { limitedCategory, promptCategories, promptDefaults, type SeedPrompt } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
@@ -43,7 +45,7 @@ import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
 import { promptStoreOf, type PromptStore } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
-import { signInStoreOf } from "./sign-in-store.js";
+import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
 const defaultPageCount = 20;
 
@@ -298,6 +300,29 @@ function basePromptHandlers(store: GatewayStore) {
       };
     },
 
+    /** The categories that hold a listed model of the rating on the line, best rated first. */
+    getBasePromptCategoriesV4(req: GetBasePromptCategoriesV4Request, ctx: HandlerContext) {
+      callerOf(signIn, ctx);
+      const best = new Map<string, number>();
+      for (const prompt of prompts.all()) {
+        if (!listed(prompt) || prompt.rating !== req.rating) continue;
+        if (req.lineType !== 0 && !hasLineAndSize(prompt, [], [req.lineType])) continue;
+        best.set(prompt.category, Math.max(best.get(prompt.category) ?? -Infinity, prompt.ratingScore));
+      }
+      return {
+        categories: promptCategories
+          .filter((category) => best.has(category.id))
+          .sort((a, b) => best.get(b.id)! - best.get(a.id)!)
+          .map((category) => ({
+            id: category.id,
+            category: category.name,
+            simpleName: category.name,
+            description: category.description,
+            isLimited: category.limited,
+          })),
+      };
+    },
+
     getRecommendBasePromptV4(req: { rating: BasePromptRating; lineTypes: number[] }, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
       const found = prompts
@@ -347,18 +372,22 @@ function basePromptHandlers(store: GatewayStore) {
   };
 }
 
+function restrictionsOf(user: UserRow): number[] {
+  return user.restrictions === "" ? [] : user.restrictions.split(",").map(Number);
+}
+
 function favouriteHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const prompts = promptStoreOf(store);
   return {
     userPromptFavorite(req: UserPromptFavoriteRequest, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
+      if (restrictionsOf(user).includes(UserRestrictOperation.UserRestrictOperationInteraction))
+        throw businessError(GatewayErrorCode.UserAuditRestrictInteraction, "user audit restrict interaction");
       viewablePrompt(prompts, user.user_id, req.promptId);
-      prompts.setFavourite(
-        user.user_id,
-        req.promptId,
-        req.action === UserPromptFavoriteType.UserPromptFavoriteTypeFavorite,
-      );
+      const favourite = req.action === UserPromptFavoriteType.UserPromptFavoriteTypeFavorite;
+      if (req.contextType === 0) prompts.setFavourite(user.user_id, req.promptId, favourite);
+      else prompts.setChannelFavourite(user.user_id, req.promptId, req.contextType, favourite);
       return {};
     },
 

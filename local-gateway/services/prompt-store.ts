@@ -25,6 +25,12 @@ CREATE TABLE IF NOT EXISTS prompt_favourites (
   added_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, prompt_id)
 );
+CREATE TABLE IF NOT EXISTS prompt_channel_favourites (
+  user_id TEXT NOT NULL,
+  prompt_id TEXT NOT NULL,
+  context_type INTEGER NOT NULL,
+  PRIMARY KEY (user_id, prompt_id, context_type)
+);
 CREATE TABLE IF NOT EXISTS prompt_limited_usage (
   user_id TEXT NOT NULL,
   category TEXT NOT NULL,
@@ -124,6 +130,26 @@ export class PromptStore {
     } else {
       this.db.prepare("DELETE FROM prompt_favourites WHERE user_id = ? AND prompt_id = ?").run(userId, promptId);
     }
+  }
+
+  setChannelFavourite(userId: string, promptId: string, contextType: number, favourite: boolean): void {
+    if (favourite) {
+      this.db
+        .prepare("INSERT OR IGNORE INTO prompt_channel_favourites (user_id, prompt_id, context_type) VALUES (?, ?, ?)")
+        .run(userId, promptId, contextType);
+    } else {
+      this.db
+        .prepare("DELETE FROM prompt_channel_favourites WHERE user_id = ? AND prompt_id = ? AND context_type = ?")
+        .run(userId, promptId, contextType);
+    }
+  }
+
+  isChannelFavourite(userId: string, promptId: string, contextType: number): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM prompt_channel_favourites WHERE user_id = ? AND prompt_id = ? AND context_type = ?")
+        .get(userId, promptId, contextType) !== undefined
+    );
   }
 
   favouriteIds(userId: string): string[] {

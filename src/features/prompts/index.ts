@@ -116,3 +116,30 @@ export {
   ocPreviewPromptControllerProvider,
   pickPreviewBasePrompt,
 } from "./state/oc-preview-prompt.js";
+export {
+  builtInSearchCategories,
+  ChatPromptCanSaveController,
+  chatPromptCanSaveControllerProvider,
+  ChatPromptFavouriteController,
+  chatPromptFavouriteControllerProvider,
+  ChatPromptLimitUsageController,
+  chatPromptLimitUsageControllerProvider,
+  ChatPromptSelectController,
+  chatPromptSelectControllerProvider,
+  ChatpromptModelCategoryFilterController,
+  chatpromptModelCategoryFilterControllerProvider,
+  favouriteCountOf,
+  hasCreatePromptPrivilege,
+  ocRecommendPromptsStateControllerProvider,
+  ocRecommendSettingCurrentPromptControllerProvider,
+  promptSearchAnimControllerProvider,
+  type PromptFavouriteState,
+  type PromptSearchAnimStatus,
+} from "./state/prompt-picker-state.js";
+export {
+  favouritePositionName,
+  type PromptFavouritePosition,
+  type PromptFavouriteTap,
+  tapPromptFavourite,
+} from "./state/prompt-favourite.js";
+export { PinPromptController } from "./state/prompt-lists.js";

@@ -1,9 +1,26 @@
-import { diModule } from "../../di/index.js";
+import { createElement } from "react";
+import { diModule, flagParam, listParam, numberParam, paramType, screenKeyQualifier } from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { BasePromptLineTypeModel, ChatPromptContextType } from "../../domain/enums/chat-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "../character/index.js";
 import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
+
+const MemorySizeSheet = lazyPage(() =>
+  import("./views/memory-size-sheet.js").then((m) => m.ChatPromptSelectMemorySizeSheet),
+);
+
+const SearchCategorySheet = lazyPage(() =>
+  import("./views/search-category-sheet.js").then((m) => m.ChatPromptV2SelectModelSheet),
+);
+
+const lineParam = paramType("BasePromptLineTypeModel", (value): value is BasePromptLineTypeModel =>
+  BasePromptLineTypeModel.values.includes(value as BasePromptLineTypeModel),
+);
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
 export const promptsModule = diModule((m) => {
@@ -15,6 +32,30 @@ export const promptsModule = diModule((m) => {
         scope.get(conversationRepositoryType),
         scope.get(characterRepositoryType),
       ),
+  );
+  // The line is pro unless position 0 holds one.
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(MemorySizeSheet, {
+        lineType: params.optional(0, lineParam) ?? BasePromptLineTypeModel.pro,
+        current:
+          (params
+            .optional(1, listParam)
+            ?.filter((v): v is ChatPromptContextType =>
+              ChatPromptContextType.values.includes(v as ChatPromptContextType),
+            ) as ChatPromptContextType[] | undefined) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.chatPromptSelectScreenMemorySizeSheet),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(SearchCategorySheet, {
+        requestKey: params.optional(0, flagParam) ?? false,
+        maxHeight: params.optional(1, numberParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.chatPromptV2SearchModelSheet),
   );
   m.factory(basePromptLookupType, (scope) => {
     const useCase = scope.get(chatPromptUseCaseType);

@@ -23,12 +23,14 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
 import {
+  BasePromptRating,
   BasePromptV2MetricSchema,
   type BasePromptCategory,
   type SystemDefaultBasePromptV2Info,
 } from "../../../protocol/gen/common/base_prompt_pb.js";
 import {
   BasePromptViewV2Schema,
+  UserPromptFavoriteType,
   type UserPromptFavoriteQueryRequest,
 } from "../../../protocol/gen/common/base_prompt_view_pb.js";
 import {
@@ -148,6 +150,33 @@ export class BasePromptRepositoryImpl {
   async getPromptCategories(rating: ChatPromptRating): Promise<BasePromptCategoryModel[]> {
     const reply = await this.client.getBasePromptCategoriesV3({ rating: ratingToProto(rating) });
     return reply.category.map(promptCategoryFromProto);
+  }
+
+  async getBasePromptCategoriesV4(
+    unfiltered: boolean,
+    line: BasePromptLineTypeModel,
+  ): Promise<BasePromptCategoryModel[]> {
+    const reply = await this.client.getBasePromptCategoriesV4({
+      rating: unfiltered ? BasePromptRating.UNFILTERED : BasePromptRating.FILTERED,
+      lineType: lineTypeToProto(line),
+    });
+    return reply.categories.map(promptCategoryFromProto);
+  }
+
+  /** The reply carries nothing the app reads. */
+  async favouritePrompt(
+    promptId: string,
+    favourite: boolean,
+    contextType: ChatPromptContextType | null,
+  ): Promise<void> {
+    if (this.favourites === undefined) throw new Error("no prompt favourite client");
+    await this.favourites.userPromptFavorite({
+      action: favourite
+        ? UserPromptFavoriteType.UserPromptFavoriteTypeFavorite
+        : UserPromptFavoriteType.UserPromptFavoriteTypeUnFavorite,
+      promptId,
+      ...(contextType !== null ? { contextType: contextTypeToProto(contextType) } : {}),
+    });
   }
 
   async listBasePromptsV4(request: ListBasePromptsV4Request): Promise<PagedRecords<BasePromptViewV2Model>> {

@@ -10,6 +10,7 @@ import {
 import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
+  BasePromptCategoryModel,
   BasePromptViewV2Model,
   ChatPromptReq,
   ChatPromptSubSearchFilterData,
@@ -82,6 +83,18 @@ export class ChatPromptUseCase {
 
   getLimitedCategoryUsedInfo(category: string): Promise<PromptLimitUsageModel> {
     return this.basePrompts.getLimitedCategoryUsedInfo(category);
+  }
+
+  getPromptCategories(rating: ChatPromptRating): Promise<BasePromptCategoryModel[]> {
+    return this.basePrompts.getPromptCategories(rating);
+  }
+
+  getBasePromptCategoriesV4(unfiltered: boolean, line: BasePromptLineTypeModel): Promise<BasePromptCategoryModel[]> {
+    return this.basePrompts.getBasePromptCategoriesV4(unfiltered, line);
+  }
+
+  favourite(promptId: string, becomeFavourite: boolean, contextType: ChatPromptContextType | null): Promise<void> {
+    return this.basePrompts.favouritePrompt(promptId, becomeFavourite, contextType);
   }
 
   getRecommendPrompts(request: RecommendChatPromptReq): Promise<BasePromptViewV2Model[]> {

@@ -69,6 +69,16 @@ export class PromptsRequestsController extends Notifier<ChatPromptReq> {
     this.state = this.state.copyWith({ categoryId: category.id, category, key: null });
   }
 
+  /** The category record stays only when it is the one of the new id. */
+  setRequestCategoryId(id: string): void {
+    const category = this.state.category?.id === id ? this.state.category : null;
+    this.state = this.state.copyWith({ categoryId: id, category, key: null });
+  }
+
+  clearRequestContextTypes(): void {
+    this.state = this.state.copyWith({ contextTypes: null, key: null });
+  }
+
   setOrderType(order: ChatPromptOrderType | null): void {
     this.state = this.state.copyWith({ orderType: order ?? ChatPromptOrderType.type_popular });
   }
@@ -100,10 +110,35 @@ export class PromptSheetValue<T> extends Notifier<T> {
   }
 }
 
-/** The prompt shown first in every category list. */
+/** The pick shown first in every category list. */
+export class PinPromptController extends PromptSheetValue<ChatPromptSelection | null> {
+  constructor() {
+    super(null);
+  }
+
+  /** Switches the list of the model's rating to its category and puts the model on top of the list shown. */
+  pin(selection: ChatPromptSelection): void {
+    const model = selection.model;
+    const unfiltered = model?.rating === ChatPromptRating.unfiltered;
+    const requests = promptsRequestsControllerProvider(unfiltered);
+    const request = this.ref.read(requests);
+    const category = model?.category ?? "";
+    if ((request.category?.id ?? "") !== category && category !== "") {
+      this.ref.read(requests.notifier).setRequestCategoryId(category);
+    }
+    const list = promptsControllerProvider(request);
+    if (model !== null && this.ref.exists(list)) this.ref.read(list.notifier).putOnTop(model);
+    this.state = selection;
+  }
+
+  clearState(): void {
+    this.state = null;
+  }
+}
+
 export const pinPromptControllerProvider = notifierProvider(
   "pinPromptControllerProvider",
-  () => new PromptSheetValue<ChatPromptSelection | null>(null),
+  () => new PinPromptController(),
 );
 
 /** The first recommendable prompt of a category's first page, for the sheet's hint. */
@@ -132,6 +167,13 @@ export class PromptsController extends PagingListController<ChatPromptReq, BaseP
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {
     return this.firstLoad(this.request);
+  }
+
+  /** The model at position 0, once: the list as loaded data. */
+  putOnTop(model: BasePromptViewV2Model): void {
+    const current = this.state.status === "data" ? this.items : [];
+    this.items = [model, ...current.filter((prompt) => prompt.id !== model.id)];
+    this.state = new AsyncData(this.present(this.items));
   }
 
   async #fetch(request: ChatPromptReq, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptViewV2Model>> {

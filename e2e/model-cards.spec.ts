@@ -1,0 +1,65 @@
+import { expect } from "@playwright/test";
+import { test } from "./fixtures/test.js";
+
+const harness = "/harness/e2e/fixtures/model-cards-harness.html";
+
+test("the heart flips at once, rolls back on failure, and both hearts of a prompt move together", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness);
+  const card = page.getByTestId("card-tea");
+  const second = page.getByTestId("second-heart");
+  await expect(card.locator(".prompt-fav-count")).toHaveText("5");
+  await card.getByRole("button", { name: "favourite" }).or(card.locator(".prompt-fav[role=button]")).first().click();
+  await expect(card.locator(".prompt-fav-count")).toHaveText("6");
+  await expect(second.locator(".prompt-fav-count")).toHaveText("6");
+  await expect(card.locator("[data-favourite]")).toHaveAttribute("data-favourite", "true");
+  expect(await page.evaluate(() => window.modelCards.favouriteCalls)).toEqual([["tea", true, 1]]); // the card's heart is the chosen channel's;
+  const event = await page.evaluate(() => window.modelCards.events.find(([name]) => name === "click_favourite_prompt"));
+  expect(event?.[1]).toMatchObject({ prompt_id: "tea", status: "true", position: "ModelList" });
+
+  const failing = page.getByTestId("card-fail");
+  await failing.locator(".prompt-fav[role=button]").first().click();
+  await expect(failing.locator(".prompt-fav-count")).toHaveText("5");
+  await page.screenshot({ path: testInfo.outputPath("model-cards.png") });
+});
+
+test("badges, blocked chips and the quick 8K pick", async ({ page }, testInfo) => {
+  await page.goto(harness);
+  await expect(page.getByTestId("card-other-refused").getByTestId("deleted-badge")).toHaveCount(0);
+  await expect(page.getByTestId("card-own-refused").getByTestId("deleted-badge")).toHaveCount(1);
+  await expect(page.getByTestId("card-sizeless").locator(".prompt-card")).toHaveAttribute("data-selectable", "false");
+
+  // A body tap chooses nothing; a chip does, and only then the quick pick shows, on that card alone.
+  await page.getByTestId("card-tea").locator(".prompt-card-title").click();
+  await expect(page.getByTestId("selected-model-bar")).toHaveCount(0);
+  await page.getByTestId("card-tea").locator(".channel-option-tile").first().click();
+  await expect(page.getByTestId("selected-model-bar")).toContainText("Tea Time - free - free");
+  await expect(page.getByTestId("card-tea").getByText("chat_settings_model_want_ultra")).toBeVisible();
+  await expect(page.getByTestId("card-fail").getByText("chat_settings_model_want_ultra")).toHaveCount(0);
+  await page.getByTestId("card-tea").getByText("chat_settings_model_want_ultra").click();
+  await expect(page.getByTestId("selected-model-bar")).toContainText("Tea Time - 8K - pro");
+  await page.screenshot({ path: testInfo.outputPath("model-cards-picked.png") });
+});
+
+test("ten tags on two lines end in a +N chip; the category sheet narrows by text", async ({ page }, testInfo) => {
+  await page.goto(harness);
+  const more = page.getByTestId("tag-wrap").locator(".tag-chip-more");
+  await expect(more).toHaveText(/^\+\d+$/);
+  const shown = await page.getByTestId("tag-wrap").locator(".tag-chip").count();
+  expect(Number((await more.textContent())!.slice(1)) + shown).toBe(10);
+
+  const sheet = page.getByTestId("search-category-sheet");
+  await expect(sheet.locator(".search-category-row")).toHaveText([
+    "tag_all_models",
+    "recents",
+    "favorites",
+    "Roleplay",
+    "Story",
+  ]);
+  await sheet.locator("input").fill("  STO ");
+  await expect(sheet.locator(".search-category-row")).toHaveText(["Story"]);
+  await sheet.locator("input").fill("zzz");
+  await expect(sheet.getByText("no_options_match_your_search")).toBeVisible();
+  await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
+});

@@ -1,0 +1,46 @@
+// The memory-size sheet: "all" and the sizes of the list's line; closes with [] for all, [size] for a size.
+import { tr } from "../../../app/localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import type { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { contextSizesForTier } from "../data/prompt-wire.js";
+import { memorySizeResult } from "../state/prompt-card-rules.js";
+import { sizeLabel } from "./prompt-list-actions.js";
+import "./prompt-cards.css";
+
+export function ChatPromptSelectMemorySizeSheet({
+  lineType,
+  current,
+}: {
+  lineType: BasePromptLineTypeModel;
+  current: readonly ChatPromptContextType[] | null;
+}) {
+  const context = useNavContext();
+  const options = contextSizesForTier(lineType);
+  const selected = current ?? [];
+  const rows: (ChatPromptContextType | null)[] = [null, ...options];
+  return (
+    <div className="memory-size-sheet" data-testid="memory-size-sheet">
+      <div className="memory-size-title">{tr("memory_size")}</div>
+      <div className="memory-size-rows">
+        {rows.map((value) => {
+          const on = value === null ? selected.length === 0 : selected.includes(value);
+          return (
+            <TrackedButton
+              key={value?.value ?? 0}
+              trackName=""
+              onTap={() => safePopRoute(context, memorySizeResult(value, selected))}
+              className={"memory-size-row" + (on ? " selected" : "")}
+            >
+              {value === null ? tr("all") : sizeLabel(value)}
+            </TrackedButton>
+          );
+        })}
+      </div>
+      <TrackedButton trackName="close" onTap={() => safePopRoute(context)} className="memory-size-close">
+        {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "var(--color-text-primary)" })}
+      </TrackedButton>
+    </div>
+  );
+}

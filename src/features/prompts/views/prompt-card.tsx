@@ -1,0 +1,238 @@
+// One model of the picker's lists: the select card (change-model lists) and the search card (search results).
+// Each card watches only the part of the pending pick that concerns it, so a pick redraws the cards it touches.
+import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { ChatPromptSelection as Selection } from "../../../domain/models/prompt-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { userControllerProvider } from "../../profile/index.js";
+import {
+  isCardBlocked,
+  isRecommendable,
+  isSelectable,
+  isUnavailableInCategory,
+  listContextSizes,
+  messageTotal,
+  requestCategoryOf,
+  selectCardSizes,
+  showsDeletedBadge,
+  showsQuickPick,
+} from "../state/prompt-card-rules.js";
+import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
+import {
+  chatPromptSelectControllerProvider,
+  favouriteCountOf,
+  ocRecommendPromptsStateControllerProvider,
+} from "../state/prompt-picker-state.js";
+import {
+  CharsRow,
+  FramedBox,
+  MessagesRow,
+  OfflineSoonGate,
+  OfflineSoonTag,
+  PromptDescriptionLine,
+  RatingRow,
+} from "./prompt-card-pieces.js";
+import { PromptFavouriteButton, UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
+import { ChannelRow, CreatorLine, DetailIcon, EditIcon } from "./prompt-list-actions.js";
+import "./prompt-cards.css";
+
+export type PromptCardSelect = (
+  model: BasePromptViewV2Model,
+  contextType: ChatPromptContextType | null,
+  fromChip: boolean,
+) => void;
+
+export interface PromptCardProps {
+  readonly model: BasePromptViewV2Model;
+  readonly restrictSizes: boolean;
+  readonly onSelect: PromptCardSelect;
+  readonly requestKey: boolean;
+  readonly isRecommend: boolean;
+  /** Opens the model's detail; a pick made there comes back. */
+  readonly onDetail?: (model: BasePromptViewV2Model) => Promise<ChatPromptSelection | null | undefined>;
+  readonly onEdited?: (model: BasePromptViewV2Model) => void;
+}
+
+/** Inner controls take their own taps: the card body's tap never sees them. */
+function Own({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <span onClick={(event) => event.stopPropagation()} style={style ?? { display: "contents" }}>
+      {children}
+    </span>
+  );
+}
+
+/** Per card: "" when the pending pick is another model, else its size's wire value (or "n" for none). */
+function pickKeyOf(
+  model: BasePromptViewV2Model,
+  picked: BasePromptViewV2Model | null,
+  size: ChatPromptContextType | null,
+) {
+  if (picked === null || picked.id !== model.id) return "";
+  return `${size?.value ?? "n"}:${picked.equals(model) ? "=" : "~"}`;
+}
+
+function SelectPromptCardView(props: PromptCardProps) {
+  const { model, requestKey } = props;
+  const ref = useProviderRef();
+  const selectNotifier = ref.read(chatPromptSelectControllerProvider.notifier);
+  // Only this card's share of the pick: another card's pick leaves this one as it is.
+  const pickKey = useWatch(
+    chatPromptSelectControllerProvider.select((picked) => pickKeyOf(model, picked, selectNotifier.contextType)),
+  );
+  const request = useWatch(promptsRequestsControllerProvider(requestKey));
+  const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  const userId = useWatch(userControllerProvider.select((user) => user.id));
+  const picked = () => ({
+    model: ref.read(chatPromptSelectControllerProvider),
+    contextType: selectNotifier.contextType,
+  });
+  const [sizes] = useState(() => selectCardSizes(model, request, props.restrictSizes, picked()));
+  const [chosen, setChosen] = useState<ChatPromptContextType | null>(sizes.chosen);
+  void pickKey;
+
+  const category = requestCategoryOf(request);
+  const own = userId !== "" && (model.user?.id ?? "") === userId;
+  const blocked = isCardBlocked(model);
+  const unavailable = isUnavailableInCategory(model, category, own);
+  const recommendable = isRecommendable(model, recommendMode, unavailable);
+  const selectable = isSelectable(model, recommendMode, unavailable, recommendable);
+  const current = picked();
+  const selected =
+    !recommendMode && current.model?.id === model.id && chosen !== null && current.contextType === chosen
+      ? [chosen]
+      : [];
+  const quickPick = showsQuickPick(model, request, current);
+  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
+  const editable =
+    own &&
+    model.parentView !== null &&
+    model.enabled &&
+    privileges?.hasCreateBasePromptPrivilege === true &&
+    privileges.promptPrivilegeNoUpdatePrivilege !== true;
+
+  const runDetail = async () => {
+    if (props.onDetail === undefined) return;
+    const pick = await props.onDetail(model);
+    if (pick?.model == null) return;
+    if (pick.contextType !== null) {
+      selectNotifier.select(pick.model, pick.contextType);
+      setChosen(pick.contextType);
+    } else {
+      selectNotifier.select(pick.model, selectNotifier.contextType);
+    }
+    ref.read(pinPromptControllerProvider.notifier).pin(new Selection(pick.model, pick.contextType));
+  };
+  const onCardTap = () => {
+    if (!recommendMode || recommendable) {
+      if (chosen === null) setChosen(sizes.offered[0] ?? null);
+      props.onSelect(model, null, false);
+    }
+    if (!recommendMode) void runDetail();
+  };
+  const onChipTap = (_model: BasePromptViewV2Model, size: ChatPromptContextType) => {
+    if (!selectable) return;
+    props.onSelect(model, size, true);
+    setChosen(size);
+  };
+  const onQuickPick = () => {
+    selectNotifier.select(model, ChatPromptContextType.type_8k);
+    ref.read(pinPromptControllerProvider.notifier).pin(new Selection(model, ChatPromptContextType.type_8k));
+  };
+
+  const behaviour = model.compliance.displayBehavior;
+  const card = (
+    <FramedBox>
+      <div className="prompt-card-first-row">
+        <div className="prompt-card-title-col">
+          <div className="prompt-card-title-row">
+            {showsDeletedBadge(model, own) ? (
+              <span data-testid="deleted-badge">{svgAsset({ path: "assets/ic_prompt_deleted.svg" }, 20, 20)}</span>
+            ) : null}
+            {behaviour === ComplianceDisplayBehavior.underReview ? (
+              <span data-testid="audit-badge">{svgAsset({ path: "assets/ic_audit.svg" }, 20, 20)}</span>
+            ) : null}
+            <span className="prompt-card-title">
+              {model.name ?? ""}
+              {quickPick ? (
+                <Own>
+                  <TrackedButton trackName="want_ultra" onTap={onQuickPick} className="want-ultra">
+                    {tr("chat_settings_model_want_ultra")}
+                  </TrackedButton>
+                </Own>
+              ) : null}
+            </span>
+            {model.offlineSoon ? <OfflineSoonTag /> : null}
+            {editable ? (
+              <Own>
+                <EditIcon model={model} onResult={(saved) => saved !== null && props.onEdited?.(saved)} />
+              </Own>
+            ) : null}
+          </div>
+          <Own>
+            <CreatorLine model={model} contextType={chosen} requestKey={requestKey} />
+          </Own>
+        </div>
+        <Own style={unavailable && category === "favourite" ? { display: "inline-block", opacity: 0 } : undefined}>
+          <PromptFavouriteButton
+            promptId={model.id}
+            contextType={chosen}
+            position="selectPrompt"
+            isFavourite={model.isFavourite}
+            count={favouriteCountOf(model)}
+            size={16}
+          />
+        </Own>
+      </div>
+      <div className="prompt-card-stats">
+        <MessagesRow count={messageTotal(model, listContextSizes(request))} />
+        <RatingRow score={model.metric?.ratingScore} />
+        <CharsRow count={model.metric?.totalChars ?? 0} />
+      </div>
+      <div className="prompt-card-desc-row">
+        <PromptDescriptionLine prompt={model} />
+        {recommendMode ? (
+          <Own>
+            <DetailIcon model={model} onTap={() => void runDetail()} />
+          </Own>
+        ) : null}
+      </div>
+      <Own>
+        <ChannelRow
+          model={model}
+          sizes={sizes.offered}
+          selected={selected}
+          onTap={recommendable || blocked ? undefined : onChipTap}
+          trackName="prompt"
+          isRecommend={props.isRecommend}
+        />
+      </Own>
+    </FramedBox>
+  );
+  return (
+    <div className="prompt-card" data-prompt-id={model.id} data-selectable={selectable ? "true" : "false"}>
+      <UnavailableFavouriteOverlay
+        prompt={model}
+        showOverlay={unavailable}
+        contextType={chosen}
+        showFavouriteButton={category === "favourite"}
+        requestKey={requestKey}
+      >
+        <OfflineSoonGate offlineSoon={model.offlineSoon}>
+          <TrackedButton trackName="" onTap={selectable ? onCardTap : undefined}>
+            {card}
+          </TrackedButton>
+        </OfflineSoonGate>
+      </UnavailableFavouriteOverlay>
+    </div>
+  );
+}
+
+/** A card redraws only for new inputs; its share of the pick reaches it through its own watch. */
+export const SelectPromptCard = memo(SelectPromptCardView);

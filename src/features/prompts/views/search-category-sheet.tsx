@@ -1,0 +1,64 @@
+// The search's category sheet: the built-in and server categories, narrowed as the user types; closes with the
+// category chosen.
+import { useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { chatpromptModelCategoryFilterControllerProvider } from "../state/prompt-picker-state.js";
+import "./prompt-cards.css";
+
+export function ChatPromptV2SelectModelSheet({
+  requestKey,
+  maxHeight,
+}: {
+  requestKey: boolean;
+  maxHeight: number | null;
+}) {
+  const provider = chatpromptModelCategoryFilterControllerProvider(requestKey);
+  const categories = useWatch(provider);
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const [text, setText] = useState("");
+  const filter = (next: string) => {
+    setText(next);
+    ref.read(provider.notifier).filterCategories(next);
+  };
+  const list = categories.value ?? [];
+  return (
+    <div
+      className="search-category-sheet"
+      style={maxHeight !== null ? { maxHeight } : undefined}
+      data-testid="search-category-sheet"
+    >
+      <div className="search-category-field">
+        <input value={text} placeholder={tr("search")} onChange={(event) => filter(event.target.value)} />
+        {text !== "" ? (
+          <TrackedButton trackName="clear" onTap={() => filter("")}>
+            ×
+          </TrackedButton>
+        ) : null}
+      </div>
+      <div className="search-category-list">
+        {categories.status === "data" && list.length === 0 ? (
+          <div className="search-category-empty">{tr("no_options_match_your_search")}</div>
+        ) : (
+          list.map((category) => (
+            <TrackedButton
+              key={category.id}
+              trackName=""
+              className="search-category-row"
+              onTap={() => {
+                logEvent("click_model_category", { category_name: category.shortName });
+                safePopRoute(context, category);
+              }}
+            >
+              {category.shortName}
+            </TrackedButton>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

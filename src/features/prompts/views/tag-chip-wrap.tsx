@@ -1,0 +1,131 @@
+// Tags as a wrap of chips; with a line limit, the first pass is measured once and the tags that do not fit
+// become one "+N" chip.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { hiddenItemCount, overflowChipReserve } from "../state/tag-chip-measure.js";
+
+export interface TagChipWrapProps {
+  readonly tags: readonly TagModel[];
+  readonly onTap?: (tag: TagModel) => void;
+  readonly spacing?: number;
+  readonly padding?: { horizontal: number; vertical: number };
+  readonly fontSize?: number;
+  readonly chipHeight?: number;
+  readonly leading?: readonly ReactNode[];
+  readonly maxLines?: number;
+}
+
+function TagChip({
+  tag,
+  onTap,
+  padding,
+  fontSize,
+  height,
+}: {
+  tag: TagModel;
+  onTap?: (tag: TagModel) => void;
+  padding: { horizontal: number; vertical: number };
+  fontSize: number;
+  height: number;
+}) {
+  return (
+    <TrackedButton
+      trackName="tag"
+      params={{ tag: tag.slug }}
+      onTap={onTap === undefined ? undefined : () => onTap(tag)}
+      padding={{ left: padding.horizontal, right: padding.horizontal, top: padding.vertical, bottom: padding.vertical }}
+      decoration={{ radius: 4, color: "var(--color-subtle-fill)" }}
+      constraints={{ minHeight: height }}
+      className="tag-chip"
+    >
+      <span style={{ fontSize, whiteSpace: "nowrap" }}>{tag.label}</span>
+    </TrackedButton>
+  );
+}
+
+export function TagChipWrap(props: TagChipWrapProps) {
+  const spacing = props.spacing ?? 4 * screenScaleFactor();
+  const height = props.chipHeight ?? 16;
+  const padding = props.padding ?? { horizontal: 4, vertical: 2 };
+  const fontSize = props.fontSize ?? 12 * screenScaleFactor();
+  const [hidden, setHidden] = useState(0);
+  const decided = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const items: ReactNode[] = [
+    ...(props.leading ?? []).map((view, i) => <span key={"insert_" + i}>{view}</span>),
+    ...props.tags.map((tag, i) => (
+      <TagChip
+        key={"tag_" + i + tag.slug}
+        tag={tag}
+        onTap={props.onTap}
+        padding={padding}
+        fontSize={fontSize}
+        height={height}
+      />
+    )),
+  ];
+  const lines = props.maxLines;
+  const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
+
+  // Measured 50 ms after the last frame; the first pass decides the count for the wrap's life.
+  useLayoutEffect(() => {
+    if (lines === undefined || decided.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = box.current;
+        if (element === null || decided.current) return;
+        const children = Array.from(element.children).slice(0, items.length) as HTMLElement[];
+        const top = element.getBoundingClientRect().top;
+        // An item past the last allowed line was not laid out: it counts as no width.
+        const widths = children.map((child) => {
+          const rect = child.getBoundingClientRect();
+          return rect.bottom - top > (maxHeight ?? Infinity) + 0.5 ? 0 : rect.width;
+        });
+        const count = hiddenItemCount(widths, spacing, element.clientWidth);
+        if (count === null) return;
+        decided.current = true;
+        if (count !== hidden) setHidden(count);
+      }, 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
+  useEffect(() => () => void (decided.current = true), []);
+
+  const wrap = { display: "flex", flexWrap: "wrap", gap: spacing, alignItems: "flex-start" } as const;
+  if (lines === undefined) return <div style={wrap}>{items}</div>;
+  if (hidden === 0)
+    return (
+      <div ref={box} className="tag-chip-wrap" style={{ ...wrap, maxHeight, minHeight: height, overflow: "hidden" }}>
+        {items}
+        <span style={{ width: overflowChipReserve, height }} />
+      </div>
+    );
+  return (
+    <div className="tag-chip-wrap" style={wrap}>
+      {items.slice(0, items.length - hidden)}
+      <span
+        className="tag-chip-more"
+        style={{
+          minWidth: 24,
+          minHeight: 16,
+          padding: "0 4px",
+          borderRadius: 20,
+          fontSize: 10 * screenScaleFactor(),
+          background: "color-mix(in srgb, var(--color-primary) 10%, transparent)",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxSizing: "border-box",
+        }}
+      >
+        +{hidden}
+      </span>
+    </div>
+  );
+}
