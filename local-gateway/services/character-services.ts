@@ -32,7 +32,6 @@ import {
   ClickCharacterResponseSchema,
   DeleteCharacterResponseSchema,
   GetAllThumbsUpCharactersByUserIdResponseSchema,
-  GetCharacterFolderCountResponseSchema,
   GetCharacterForChatResponseSchema,
   GetCharacterResponseSchema,
   GetCharactersDateSortListResponseSchema,
@@ -42,8 +41,6 @@ import {
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
   UpdateCharacterChangeHistoryResponseSchema,
-  ListCharacterFavoriteFolderResponseSchema,
-  ListUnFolderFavoriteCharactersResponseSchema,
   PinCharacterResponseSchema,
   RecordFavouriteCharacterResponseSchema,
   SearchCharactersV2ResponseSchema,
@@ -426,17 +423,6 @@ export function characterServiceModules() {
             openable(characters, req.characterId, viewerOf(store, ctx));
             return create(CharacterChangeHistoryCountResponseSchema, {
               count: BigInt(characters.notes(req.characterId).length),
-            });
-          },
-          // Folders are the collections feature's; until it lands a user has none.
-          getCharacterFolderCount: (_req, ctx) =>
-            create(GetCharacterFolderCountResponseSchema, { count: BigInt(characters.foldersOf(caller(ctx)).length) }),
-          listCharacterFavoriteFolder: (req) =>
-            create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
-          listUnFolderFavoriteCharacters: (req, ctx) => {
-            caller(ctx);
-            return create(ListUnFolderFavoriteCharactersResponseSchema, {
-              pager: pageOf([], req.pager, () => true).pager,
             });
           },
         });

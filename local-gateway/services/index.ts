@@ -19,6 +19,7 @@ import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
 import { tagServiceModules } from "./tag-services.js";
+import { collectionsServiceModules } from "./collections-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -42,6 +43,7 @@ export const taughtModules: ServiceModule[] = [
   ...roomExtrasServiceModules(),
   ...promptServiceModules(),
   ...tagServiceModules(),
+  ...collectionsServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -10,6 +10,7 @@ import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
+import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
@@ -44,6 +45,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   24: userBanModule,
   26: commonServicesModule,
   31: characterUseCaseModule,
+  34: collectionsModule,
   41: subscriptionModule,
 };
 
