@@ -60,7 +60,7 @@ export function folderCountOf(value: AsyncValue<number>): number {
 }
 
 /** After a folder was created or a folder screen left: the list and the count load again. */
-export function invalidateFolderList(container: ProviderContainer): void {
+export function invalidateFolderList(container: Pick<ProviderContainer, "invalidate">): void {
   container.invalidate(userFolderListControllerProvider);
   container.invalidate(userFolderCountControllerProvider);
 }
@@ -204,7 +204,7 @@ export const folderCreationStatusControllerProvider = notifierProvider(
 );
 
 /** Back after the batch-add screen added characters: the grid and the header load again. */
-export function afterCharactersAdded(container: ProviderContainer, folderId: string): void {
+export function afterCharactersAdded(container: Pick<ProviderContainer, "invalidate">, folderId: string): void {
   container.invalidate(userFolderCharactersControllerProvider(folderId));
   container.invalidate(userFolderControllerProvider(folderId));
 }
