@@ -25,6 +25,7 @@ import {
 } from "../state/home-tabs.js";
 import { CreateSheet } from "./create-sheet.js";
 import { DashboardView } from "./dashboard-view.js";
+import { OwnFavoritesSlot } from "../../collections/own-favourites-slot.js";
 import "./card-wiring.js";
 import "./home.css";
 
@@ -49,6 +50,11 @@ function RegisteredTabPage({ screenKey }: { screenKey: string }) {
   return <>{page}</>;
 }
 
+function SignedInFavorites() {
+  const user = useWatch(userControllerProvider);
+  return user.id !== "" ? <OwnFavoritesSlot /> : null;
+}
+
 function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case HomeTab.dashboard:
@@ -58,8 +64,14 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case HomeTab.conversations:
       return <RegisteredTabPage screenKey="conversationsScreen" />;
     case HomeTab.profile:
-      // The shell's signed-in page (user, settings, log out) until the profile feature has its own.
-      return <ShellHomePage embedded />;
+      // The shell's signed-in page (user, settings, log out) and the own favourites until the profile
+      // feature has its own pages.
+      return (
+        <>
+          <ShellHomePage embedded />
+          <SignedInFavorites />
+        </>
+      );
     default:
       return null;
   }
