@@ -12,7 +12,7 @@ export {
 } from "./state/character-favorite.js";
 export { CharacterFavoriteButton, type CharacterFavoriteButtonProps } from "./views/character-favorite-button.js";
 export { collectionsModule } from "./collections-module.js";
-export { OwnFavoritesSlot } from "./own-favourites-slot.js";
+export { FavoritesBodySlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
 export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";
 export {
   FavoriteFolderRepositoryImpl,
@@ -44,12 +44,3 @@ export {
   type ProfileCollectionType,
   type ProfileTab,
 } from "./state/profile-tabs.js";
-export { FavoritesBody, FavoritesCreateButton, OwnFavoritesBody } from "./views/own-favourites-body.js";
-export { FolderListBody } from "./views/folder-list-body.js";
-export { FolderCreateForm, FolderTextField, openFolderCreation } from "./views/folder-create-form.js";
-export {
-  FolderEntryRow,
-  showAddedToFolderToast,
-  showAddToFolderDialog,
-  showFavoritedToast,
-} from "./views/add-to-folder-dialog.js";
