@@ -33,7 +33,6 @@ import {
   ClickCharacterResponseSchema,
   DeleteCharacterResponseSchema,
   GetAllThumbsUpCharactersByUserIdResponseSchema,
-  GetCharacterFolderCountResponseSchema,
   GetCharacterForChatResponseSchema,
   GetCharacterResponseSchema,
   GetCharactersDateSortListResponseSchema,
@@ -45,8 +44,6 @@ import {
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
   UpdateCharacterChangeHistoryResponseSchema,
-  ListCharacterFavoriteFolderResponseSchema,
-  ListUnFolderFavoriteCharactersResponseSchema,
   PinCharacterResponseSchema,
   RecordFavouriteCharacterResponseSchema,
   SearchCharactersV2ResponseSchema,
@@ -461,17 +458,6 @@ export function characterServiceModules() {
             openable(characters, req.characterId, viewerOf(store, ctx));
             return create(CharacterChangeHistoryCountResponseSchema, {
               count: BigInt(characters.notes(req.characterId).length),
-            });
-          },
-          // Folders are the collections feature's; until it lands a user has none.
-          getCharacterFolderCount: (_req, ctx) =>
-            create(GetCharacterFolderCountResponseSchema, { count: BigInt(characters.foldersOf(caller(ctx)).length) }),
-          listCharacterFavoriteFolder: (req) =>
-            create(ListCharacterFavoriteFolderResponseSchema, { pager: pageOf([], req.pager, () => true).pager }),
-          listUnFolderFavoriteCharacters: (req, ctx) => {
-            caller(ctx);
-            return create(ListUnFolderFavoriteCharactersResponseSchema, {
-              pager: pageOf([], req.pager, () => true).pager,
             });
           },
         });

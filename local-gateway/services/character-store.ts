@@ -372,6 +372,13 @@ export class CharacterStore {
   }
   setFavourite(user: string, id: string, on: boolean): void {
     this.toggle("character_favourites", user, id, on);
+    // A character no longer favoured leaves the user's folders too.
+    if (!on)
+      this.db
+        .prepare(
+          "DELETE FROM favourite_folder_characters WHERE character_id = ? AND folder_id IN (SELECT id FROM favourite_folders WHERE user_id = ?)",
+        )
+        .run(id, user);
   }
   setPinned(user: string, id: string, on: boolean): void {
     this.toggle("character_pins", user, id, on);
@@ -430,10 +437,13 @@ export class CharacterStore {
 
   folderCharacterIds(folderId: string): string[] {
     return (
-      this.db
-        .prepare("SELECT character_id FROM favourite_folder_characters WHERE folder_id = ? ORDER BY character_id")
-        .all(folderId) as { character_id: string }[]
-    ).map((row) => row.character_id);
+      (
+        this.db
+          // In the order they were added.
+          .prepare("SELECT character_id FROM favourite_folder_characters WHERE folder_id = ? ORDER BY rowid")
+          .all(folderId) as { character_id: string }[]
+      ).map((row) => row.character_id)
+    );
   }
 
   /** The user's favourites that no folder of theirs holds. */

@@ -24,6 +24,7 @@ import { reportServiceModules } from "./report-services.js";
 import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
+import { collectionsServiceModules } from "./collections-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -53,6 +54,7 @@ export const taughtModules: ServiceModule[] = [
   // After the character modules: the capped block calls answer in their place.
   ...blockServiceModules(),
   ...groupServiceModules(),
+  ...collectionsServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -72,6 +72,35 @@ export const eventTagDescription = [
 const eventStartedAt = BigInt(Math.floor(Date.now() / 1000) - 7 * 86_400);
 const eventEndedAt = BigInt(Math.floor(Date.now() / 1000) + 7 * 86_400);
 
+/**
+ * A folder's character as its owner sees it; one no longer shown to them (deleted, banned, restricted or
+ * another's private) comes masked.
+ */
+export function folderCharacterOf(store: GatewayStore, id: string, owner: string) {
+  const row = characterStoreOf(store).character(id);
+  if (!row) return undefined;
+  const masked = !visibleTo(row, owner) || restrictedDisplays.has(row.display_behavior);
+  return create(CharacterFavoriteFolderCharacterSchema, {
+    character: create(CharacterV2Schema, {
+      character: create(CharacterModelSchema, {
+        bizId: row.id,
+        bizUserId: row.creator_id,
+        name: row.name,
+        avatar: row.avatar,
+        introduction: row.description,
+        tags: characterStoreOf(store).tagsOf(row.id),
+      }),
+      creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
+    }),
+    info: create(CharacterFavoriteFolderCharacterAuditInfoSchema, {
+      state: masked ? CharacterFavoriteFolderState.MASKS : CharacterFavoriteFolderState.VISIBLE,
+    }),
+  });
+}
+
+// The display behaviours of a character restricted by its review.
+const restrictedDisplays = new Set([5, 6, 7]);
+
 /** Tag blocks, tag introductions, event tags and the removal of characters from a favourite folder. */
 export function tagServiceModules() {
   return [
@@ -90,28 +119,6 @@ export function tagServiceModules() {
           if (!folder) throw new ConnectError("folder not found", Code.NotFound);
           if (folder.user_id !== user) throw new ConnectError("not your folder", Code.PermissionDenied);
           return folder;
-        };
-        // A folder's character; one no longer shown (deleted, banned, private) comes masked.
-        const folderCharacter = (id: string) => {
-          const row = characterStoreOf(store).character(id);
-          if (!row) return undefined;
-          const masked = row.deleted !== 0 || row.visibility === 2 || !visibleTo(row, undefined);
-          return create(CharacterFavoriteFolderCharacterSchema, {
-            character: create(CharacterV2Schema, {
-              character: create(CharacterModelSchema, {
-                bizId: row.id,
-                bizUserId: row.creator_id,
-                name: row.name,
-                avatar: row.avatar,
-                introduction: row.description,
-                tags: characterStoreOf(store).tagsOf(row.id),
-              }),
-              creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
-            }),
-            info: create(CharacterFavoriteFolderCharacterAuditInfoSchema, {
-              state: masked ? CharacterFavoriteFolderState.MASKS : CharacterFavoriteFolderState.VISIBLE,
-            }),
-          });
         };
         return {
           blockTag: (req, ctx: HandlerContext) => {
@@ -152,7 +159,7 @@ export function tagServiceModules() {
                 description: folder.description,
                 characters: ids
                   .slice(0, 4)
-                  .map(folderCharacter)
+                  .map((id) => folderCharacterOf(store, id, folder.user_id))
                   .filter((entry) => entry !== undefined),
                 creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
                   userId: folder.user_id,
@@ -167,7 +174,9 @@ export function tagServiceModules() {
             const page = pageOf(characterStoreOf(store).folderCharacterIds(folder.id), req.pager, () => true);
             return create(ListCharactersByFavoriteFolderResponseSchema, {
               pager: page.pager,
-              characters: page.items.map(folderCharacter).filter((entry) => entry !== undefined),
+              characters: page.items
+                .map((id) => folderCharacterOf(store, id, folder.user_id))
+                .filter((entry) => entry !== undefined),
             });
           },
           deleteCharacterFromFavoriteFolder: (req, ctx: HandlerContext) => {

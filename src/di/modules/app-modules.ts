@@ -11,6 +11,7 @@ import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
+import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
@@ -52,6 +53,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),
+  34: collectionsModule,
   41: subscriptionModule,
 };
 

@@ -200,5 +200,6 @@ export class UserFolderModel extends dataClass("UserFolderModel", {
   description: f.text(),
   characters: f.list(f.data(() => CharacterV2Model)),
   totalCharacterCount: f.int(),
-  creator: f.data(() => UserModel),
+  // Folders built here (a new one, an edited one) have no owner.
+  creator: f.data(() => UserModel).nullable(),
 }) {}

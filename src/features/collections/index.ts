@@ -21,3 +21,36 @@ export {
 } from "./pieces/store-sale-red-point.js";
 export { HtmlTextPreview, type HtmlTextPreviewProps } from "./pieces/html-text-preview.js";
 export { avatarCandidate, CharacterAvatarImage } from "./pieces/character-avatar-image.js";
+export { collectionsModule } from "./collections-module.js";
+export { FavoritesBodySlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
+export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";
+export {
+  FavoriteFolderRepositoryImpl,
+  favoriteFolderRepositoryType,
+  FavoriteFolderUseCase,
+  favoriteFolderUseCaseType,
+} from "./data/folder-repository.js";
+export {
+  addCharacterToFolderControllerProvider,
+  addCharactersToFolderControllerProvider,
+  charactersNotInFolderControllerProvider,
+  charactersNotInFolderSelectedControllerProvider,
+  folderCountOf,
+  folderCreationStatusControllerProvider,
+  folderLimit,
+  invalidateFolderList,
+  userFolderCountControllerProvider,
+  userFolderCreateControllerProvider,
+  userFolderDeleteControllerProvider,
+  userFolderListControllerProvider,
+  userFolderUpdateControllerProvider,
+} from "./state/folders.js";
+export {
+  collectionTypeLabelKey,
+  memoryCountOf,
+  profileTabsFor,
+  rebuildProfileTabs,
+  wantedProfileTabs,
+  type ProfileCollectionType,
+  type ProfileTab,
+} from "./state/profile-tabs.js";

@@ -50,6 +50,7 @@ let clients: {
   memories: Client<typeof MemoryService>;
   gateway: Client<typeof GatewayService>;
   users: Client<typeof UserService>;
+  notifications: Client<typeof NotificationService>;
 };
 let repository: ComplaintRepositoryImpl;
 
@@ -81,6 +82,7 @@ beforeAll(async () => {
     memories: createClient(MemoryService, transport),
     gateway: createClient(GatewayService, transport),
     users: createClient(UserService, transport),
+    notifications: createClient(NotificationService, transport),
   };
   repository = new ComplaintRepositoryImpl(clients.characters, clients.complaints, clients.memories);
 });
@@ -135,7 +137,10 @@ describe("the success dialog's block offer", () => {
     reportStoreOf(gateway.store).setUserBlocked(viewer.id, owner.id, false);
     startDiContainer([
       diModule((m) => {
-        m.factory(userBlockRepositoryType, () => new UserBlockRepositoryImpl(clients.users, clients.characters));
+        m.factory(
+          userBlockRepositoryType,
+          () => new UserBlockRepositoryImpl(clients.users, clients.characters, clients.memories, clients.notifications),
+        );
         m.factory(
           complaintUseCaseType,
           () => new ComplaintUseCase(repository, new OthersProfileRepository(clients.gateway)),

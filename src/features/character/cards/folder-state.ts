@@ -1,5 +1,3 @@
-import { create } from "@bufbuild/protobuf";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import {
   AsyncData,
   AsyncError,
@@ -11,59 +9,13 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { CharacterV2Model, TagModel, UserFolderModel } from "../../../domain/models/character-records.js";
-import { AvatarModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
-import { pagedRecords } from "../../../domain/paging/index.js";
-import {
-  CharacterFavoriteFolderState,
-  type CharacterFavoriteFolderCharacter,
-} from "../../../protocol/gen/common/conversation_copy_pb.js";
-import {
-  CharacterFavoriteFolderItemSchema,
-  type CharacterFavoriteFolderItem,
-} from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { int64ToNumber } from "../../../protocol/int64.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
+import { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "../../collections/data/folder-mappers.js";
+import { favoriteFolderUseCaseType } from "../../collections/data/folder-repository.js";
 import { PagingListController, type PagedList } from "../state/paged-list.js";
 
-/** A folder's character: what the tile shows of it; a masked one is shown as unavailable. */
-export function folderCharacterFromProto(entry: CharacterFavoriteFolderCharacter): CharacterV2Model {
-  const model = entry.character?.character;
-  const masked = entry.info?.state === CharacterFavoriteFolderState.MASKS;
-  return new CharacterV2Model({
-    id: model?.bizId ?? "",
-    name: model?.name ?? "",
-    description: model?.introduction ?? "",
-    tags: (model?.tags ?? []).map((slug) => new TagModel({ slug, label: slug })),
-    creator: entry.character?.creator?.name ?? "",
-    creatorId: model?.bizUserId ?? "",
-    characterAvatar: new AvatarModel({ avatar: model?.avatar ?? "", thumbnailAvatar: model?.thumbnailAvatar ?? "" }),
-    compliance: new ComplianceModel({
-      displayBehavior: masked ? ComplianceDisplayBehavior.restrictedDisplay : ComplianceDisplayBehavior.none,
-    }),
-  } as ConstructorParameters<typeof CharacterV2Model>[0]);
-}
-
-/** The folder of a folder list entry or of its detail: texts, characters, count and a creator with id, name, avatar. */
-export function userFolderFromProto(item: CharacterFavoriteFolderItem): UserFolderModel {
-  return new UserFolderModel({
-    id: item.id,
-    title: item.title,
-    description: item.description,
-    characters: item.characters.map(folderCharacterFromProto),
-    totalCharacterCount: int64ToNumber(item.metric?.characterCount ?? 0n),
-    creator: new UserModel({
-      id: item.creator?.userId ?? "",
-      name: item.creator?.name ?? "",
-      avatar: item.creator?.avatar ?? "",
-    } as ConstructorParameters<typeof UserModel>[0]),
-  });
-}
-
-export const emptyUserFolder = userFolderFromProto(create(CharacterFavoriteFolderItemSchema));
+// The folder records are the collections feature's; the cards read them from there.
+export { emptyUserFolder, folderCharacterFromProto, folderFromProto as userFolderFromProto };
 
 class FlagController extends Notifier<boolean> {
   build(): boolean {
@@ -104,10 +56,7 @@ export class UserFolderController extends AsyncNotifier<UserFolderModel> {
   }
 
   async build(): Promise<UserFolderModel> {
-    const reply = await currentGrpcManager().clients.CharacterServiceClient.getCharacterFavoriteFolderDetail({
-      folderId: this.folderId,
-    });
-    return reply.item ? userFolderFromProto(reply.item) : emptyUserFolder;
+    return resolveDependency(favoriteFolderUseCaseType).getFolderDetail(this.folderId);
   }
 }
 
@@ -119,13 +68,7 @@ export const userFolderControllerProvider = asyncNotifierFamily(
 /** The folder's characters, page by page. */
 export class UserFolderCharactersController extends PagingListController<string, CharacterV2Model> {
   constructor(readonly folderId: string) {
-    super(async (id, cursor) => {
-      const reply = await currentGrpcManager().clients.CharacterServiceClient.listCharactersByFavoriteFolder({
-        folderId: id,
-        pager: requestPagerOf(cursor),
-      });
-      return pagedRecords(reply.characters.map(folderCharacterFromProto), pagerFromProto(reply.pager));
-    });
+    super((id, cursor) => resolveDependency(favoriteFolderUseCaseType).listFolderCharacters(id, cursor));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -160,7 +103,7 @@ export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
     if (ids.length === 0) return;
     this.state = asyncLoading();
     try {
-      await resolveDependency(characterRepositoryType).deleteCharactersFromFavoriteFolder(this.folderId, ids);
+      await resolveDependency(favoriteFolderUseCaseType).removeCharacters(this.folderId, ids);
       this.state = new AsyncData(true);
     } catch (error) {
       this.state = new AsyncError(error);

@@ -5,6 +5,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue, type ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -207,7 +208,7 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
 export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const creator = folder.creator;
+  const creator = folder.creator ?? new UserModel();
   const own = isCurrentUserId(ref, creator.id);
   const openCreator = own
     ? undefined

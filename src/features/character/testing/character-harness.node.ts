@@ -9,6 +9,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
 import { wireBlockLists } from "../../reports/index.js";
+import { collectionsModule } from "../../collections/collections-module.js";
 import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";
 
@@ -16,7 +17,7 @@ import { setCharacterShareSheet } from "../data/character-use-case.js";
 export async function startCharacterHarness(extra: { modules?: ServiceModule[] } = {}) {
   const h = await startSignInHarness({
     modules: [...characterServiceModules(), ...(extra.modules ?? [])],
-    di: [characterUseCaseModule],
+    di: [characterUseCaseModule, collectionsModule],
   });
   selectBrandConfig("lumoria_android_stripe");
   setServerEnvironment("dev");

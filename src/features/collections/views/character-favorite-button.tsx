@@ -1,10 +1,8 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { TrackedButton, type EdgeInsets } from "../../../ui/common/tracked-button.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import {
   CharacterFavoritePair,
   characterFavoriteControllerProvider,
@@ -27,7 +25,7 @@ export interface CharacterFavoriteButtonProps {
   readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
 }
 
-/** The favourite toggle of a character; the add-to-folder offer waits for the folders feature. */
+/** The favourite toggle of a character; a favourite offers to file it into a folder. */
 export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
   const { characterId, initial } = props;
   const container = useProviderContainer();
@@ -61,7 +59,9 @@ export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
       { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
       props.onChanged,
       () => {
-        if (mounted.current) showToast(tr("oc_favorited"));
+        // The folder picker travels in its own chunk, loaded after a favourite.
+        if (mounted.current)
+          void import("./add-to-folder-dialog.js").then((m) => m.showFavoritedToast(container, characterId));
       },
     );
   };

@@ -1,0 +1,61 @@
+import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import {
+  AddCharacterFavoriteFolderRequestSchema,
+  AddCharacterToFavoriteFolderRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "collections-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
+  const seen: ReturnType<typeof fromBinary<S>>[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith(`/${method}`)) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return seen;
+}
+
+test("a first favourite files into a new folder from the toast", async ({ page }, testInfo) => {
+  const creations = recordRequests(page, "AddCharacterFavoriteFolder", AddCharacterFavoriteFolderRequestSchema);
+  const additions = recordRequests(page, "AddCharacterToFavoriteFolder", AddCharacterToFavoriteFolderRequestSchema);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "folders-e2e@example.test");
+  await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=romance`);
+  const first = page.locator("[data-testid=tag-grid] article.character-card").first();
+  await expect(first).toBeVisible({ timeout: 15_000 });
+  const id = (await first.getAttribute("data-character-id"))!;
+  await first.locator(".character-card-toggle [role=button]").click();
+  await page.getByText("Add to folder").click();
+
+  const form = page.getByTestId("folder-create-form");
+  await expect(form).toBeVisible();
+  await form.getByText("Confirm").click();
+  await expect(page.getByText("Please enter a folder name")).toBeVisible();
+  expect(creations).toHaveLength(0);
+  await form.getByPlaceholder("Folder name").fill("Cozy");
+  await form.getByText("Confirm").click();
+  await expect(page.getByText("Added to Cozy")).toBeVisible();
+  expect(creations).toMatchObject([{ title: "Cozy", description: "" }]);
+  expect(additions).toHaveLength(1);
+  expect(additions[0]!.characterId).toEqual([id]);
+  await page.screenshot({ path: testInfo.outputPath("added-to-folder.png") });
+});

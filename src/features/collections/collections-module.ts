@@ -1,0 +1,52 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { instanceParam } from "../../di/container/construction-parameters.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { UserFolderModel } from "../../domain/models/character-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import {
+  FavoriteFolderRepositoryImpl,
+  favoriteFolderRepositoryType,
+  FavoriteFolderUseCase,
+  favoriteFolderUseCaseType,
+} from "./data/folder-repository.js";
+
+const folderParam = instanceParam(UserFolderModel);
+
+// The folder screens travel in a chunk of their own.
+const screens = () => import("./views/folder-screens.js");
+const UserFolderDetailsScreen = lazyPage(() => screens().then((m) => m.UserFolderDetailsScreen));
+const UserFolderEditScreen = lazyPage(() => screens().then((m) => m.UserFolderEditScreen));
+const BatchAddCharactersScreen = lazyPage(() => screens().then((m) => m.BatchAddCharactersScreen));
+
+/** Module 34: the favourite folders' use case and screens. */
+export const collectionsModule = diModule((m) => {
+  m.factory(
+    favoriteFolderRepositoryType,
+    (scope) => new FavoriteFolderRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
+  m.factory(favoriteFolderUseCaseType, (scope) => new FavoriteFolderUseCase(scope.get(favoriteFolderRepositoryType)));
+  m.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const folderId = params.requiredText(0);
+      const folder = params.optional(1, folderParam);
+      return createElement(UserFolderDetailsScreen, { key: folderId, folderId, folder });
+    },
+    screenKeyQualifier(ScreenKey.userFolderDetailScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => createElement(UserFolderEditScreen, { folder: params.required(0, folderParam) }),
+    screenKeyQualifier(ScreenKey.userFolderEditScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const folderId = params.requiredText(0);
+      return createElement(BatchAddCharactersScreen, { key: folderId, folderId });
+    },
+    screenKeyQualifier(ScreenKey.batchAddCharacrerScreen),
+  );
+});

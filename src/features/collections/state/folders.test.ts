@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { collectionsServiceModules } from "../../../../local-gateway/services/collections-services.js";
+import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
+import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
+import {
+  addCharacterToFolderControllerProvider,
+  addCharactersToFolderControllerProvider,
+  charactersNotInFolderControllerProvider,
+  charactersNotInFolderSelectedControllerProvider,
+  folderCreationStatusControllerProvider,
+  userFolderCountControllerProvider,
+  userFolderCreateControllerProvider,
+  userFolderListControllerProvider,
+} from "./folders.js";
+import { memoryCountOf, profileTabsFor, rebuildProfileTabs, type ProfileTab } from "./profile-tabs.js";
+
+let c: CharacterHarness;
+
+beforeAll(async () => {
+  c = await startCharacterHarness({ modules: [...tagServiceModules(), ...collectionsServiceModules()] });
+});
+afterAll(() => c.close());
+
+describe("favourite folder state", () => {
+  it("counts 0 without a call while signed out, then creates, lists and adds over the wire", async () => {
+    expect(await c.container.read(userFolderCountControllerProvider.future)).toBe(0);
+    expect(c.callsOf("GetCharacterFolderCount")).toBe(0);
+    const me = await c.signIn("collector@example.test");
+    c.container.invalidate(userFolderCountControllerProvider);
+
+    await c.container.read(userFolderCreateControllerProvider.notifier).createFolder("Cozy", "");
+    const created = c.container.read(userFolderCreateControllerProvider);
+    expect(created.status === "data" && created.value).toMatchObject({
+      title: "Cozy",
+      totalCharacterCount: 0,
+      creator: null,
+    });
+    const folder = created.status === "data" ? created.value! : undefined;
+
+    for (const id of ["c-1001", "c-1002", "c-1003"]) c.characters.setFavourite(me, id, true);
+    await c.container.read(addCharacterToFolderControllerProvider.notifier).addToFolder(folder!, ["c-1001"]);
+    const folders = await c.container.read(userFolderListControllerProvider.future);
+    expect(folders.map((entry) => [entry.title, entry.totalCharacterCount])).toEqual([["Cozy", 1]]);
+
+    // The batch-add list leaves out what the folder holds; nothing ticked sends nothing.
+    const outside = await c.container.read(charactersNotInFolderControllerProvider(folder!.id).future);
+    expect(outside.map((character) => [character.id, character.isFavorite])).toEqual([
+      ["c-1002", true],
+      ["c-1003", true],
+    ]);
+    const adding = c.container.read(addCharactersToFolderControllerProvider(folder!.id).notifier);
+    const before = c.callsOf("AddCharacterToFavoriteFolder");
+    await adding.addSelected();
+    expect(c.callsOf("AddCharacterToFavoriteFolder")).toBe(before);
+    const selection = c.container.read(charactersNotInFolderSelectedControllerProvider(folder!.id).notifier);
+    selection.toggle("c-1003");
+    selection.toggle("c-1002");
+    await adding.addSelected();
+    expect(adding.state.status === "data" && adding.state.value).toBe(true);
+    expect(c.callsOf("AddCharacterToFavoriteFolder")).toBe(before + 1);
+    expect(c.characters.folderCharacterIds(folder!.id)).toEqual(["c-1001", "c-1003", "c-1002"]);
+  });
+
+  it("keeps the two same-named providers apart and resets the creation flag", () => {
+    expect(addCharacterToFolderControllerProvider).not.toBe(addCharactersToFolderControllerProvider("f"));
+    const flag = c.container.read(folderCreationStatusControllerProvider.notifier);
+    flag.startCreating();
+    expect(c.container.read(folderCreationStatusControllerProvider)).toBe(true);
+    flag.reset();
+    expect(c.container.read(folderCreationStatusControllerProvider)).toBe(false);
+  });
+});
+
+describe("profile tabs", () => {
+  it("offers four favourites sub-tabs on one's own page and two on another's", () => {
+    expect(profileTabsFor("u1", "u1")).toEqual(["characters", "memories", "prompts", "folders"]);
+    expect(profileTabsFor("u2", "u1")).toEqual(["characters", "memories"]);
+  });
+
+  it("adds memory counts up for all, ignoring the map's own entry", () => {
+    const counts = new Map([
+      ["all", 99],
+      ["public", 2],
+      ["unlisted", 3],
+      ["private", 4],
+    ]);
+    expect(memoryCountOf(counts, "all")).toBe(9);
+    expect(memoryCountOf(counts, "unlisted")).toBe(3);
+  });
+
+  it("rebuilds when a granted tab is revoked, and keeps the list when nothing changed", () => {
+    const current: ProfileTab[] = ["characters", "memory", "favorite", "like", "cards", "models"];
+    const wanted: ProfileTab[] = ["characters", "memory", "favorite", "like", "cards"];
+    expect(rebuildProfileTabs(current, wanted)).toEqual(wanted);
+    expect(rebuildProfileTabs(current, [...current])).toBe(current);
+  });
+});

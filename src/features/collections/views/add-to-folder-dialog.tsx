@@ -1,0 +1,150 @@
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import type { UserFolderModel } from "../../../domain/models/character-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast, toastPresenter } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { isPagedList } from "../../character/index.js";
+import {
+  addCharacterToFolderControllerProvider,
+  folderCountOf,
+  folderCreationStatusControllerProvider,
+  folderLimit,
+  userFolderCountControllerProvider,
+  userFolderCreateControllerProvider,
+  userFolderListControllerProvider,
+} from "../state/folders.js";
+import { FolderCreateForm } from "./folder-create-form.js";
+import "./folders.css";
+
+const defaultPreview = "assets/ic_folder_default.svg";
+
+/** One folder: title, count, arrow and four previews (the default picture where a character is missing). */
+export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onTap?: () => void }) {
+  const count = folder.totalCharacterCount;
+  const previews = Array.from({ length: 4 }, (_, i) => folder.characters[i]);
+  return (
+    <TrackedButton trackName="folder" onTap={onTap} className="folder-row">
+      <div className="folder-row-head">
+        <strong>{folder.title}</strong>
+        <span>
+          {trNamed(count < 2 ? "x_oc_count_singular" : "x_oc_count_plural", { num: String(count) })}
+          {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { label: "" })}
+        </span>
+      </div>
+      <div className="folder-previews">
+        {previews.map((character, i) =>
+          character && character.characterAvatar.thumbnailAvatar !== "" ? (
+            <img key={i} src={character.characterAvatar.thumbnailAvatar} alt="" />
+          ) : (
+            <span key={i}>{svgAsset({ path: defaultPreview }, 64, 64, { label: "" })}</span>
+          ),
+        )}
+      </div>
+    </TrackedButton>
+  );
+}
+
+function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
+  const ref = useProviderRef();
+  const count = folderCountOf(useWatch(userFolderCountControllerProvider));
+  const create = () => {
+    if (count < folderLimit) ref.read(folderCreationStatusControllerProvider.notifier).startCreating();
+    else showToast(tr("error_reach_limit_create_folder"));
+  };
+  return (
+    <div className="folder-panel-header">
+      <TrackedButton trackName="cancel" onTap={onCancel}>
+        <span className="folder-secondary">{tr("cancel")}</span>
+      </TrackedButton>
+      <strong>{tr("dialog_add_folder_title")}</strong>
+      <TrackedButton trackName="create" onTap={busy ? undefined : create}>
+        {busy ? <LoadingView /> : svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder") })}
+      </TrackedButton>
+    </div>
+  );
+}
+
+function AddOcToFolderDialog({ characterId }: { characterId: string }) {
+  const ref = useProviderRef();
+  const route = useSheetRoute();
+  const creating = useWatch(folderCreationStatusControllerProvider);
+  const adding = useWatch(addCharacterToFolderControllerProvider).status === "loading";
+  useListen(addCharacterToFolderControllerProvider, (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value !== null) route?.close(next.value.title);
+  });
+  const addTo = (folder: UserFolderModel) => {
+    const notifier = ref.read(addCharacterToFolderControllerProvider.notifier);
+    if (notifier.state.status === "loading") return;
+    void notifier.addToFolder(folder, [characterId]);
+  };
+  // A folder created here and a failed addition after it: a retry adds to that folder, never creates another.
+  const created = useWatch(userFolderCreateControllerProvider);
+  const createdFolder = created.status === "data" ? created.value : null;
+  return (
+    <AsyncProviderBuilder
+      provider={userFolderListControllerProvider}
+      loadingBuilder={() => <LoadingView padding={20} />}
+      dataBuilder={(_ref, folders) =>
+        folders.length === 0 || creating ? (
+          <FolderCreateForm
+            busy={adding}
+            onCancel={() => route?.close()}
+            onCreated={(folder) => addTo(folder)}
+            {...(createdFolder ? { retry: () => addTo(createdFolder) } : {})}
+          />
+        ) : (
+          <div className="folder-panel" data-testid="add-oc-to-folder">
+            <AddFolderDialogHeader busy={adding} onCancel={() => route?.close()} />
+            <div className="folder-rows">
+              {folders.map((folder, i) => {
+                if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
+                return <FolderEntryRow key={folder.id} folder={folder} onTap={() => addTo(folder)} />;
+              })}
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+/** The folder picker of a character; the title of the folder it was added to, or none. */
+export async function showAddToFolderDialog(container: ProviderContainer, characterId: string) {
+  // Each dialog opens on the list (the form at once when there are no folders), without the last outcome.
+  container.read(folderCreationStatusControllerProvider.notifier).reset();
+  container.read(addCharacterToFolderControllerProvider.notifier).reset();
+  container.invalidate(userFolderCreateControllerProvider);
+  return showBottomSheetRoute<string>(
+    { routeName: "AddOcToFolderDialog", builder: () => <AddOcToFolderDialog characterId={characterId} /> },
+    { scrollControlled: true },
+  );
+}
+
+/** "Added to {name}", briefly. */
+export function showAddedToFolderToast(name: string): void {
+  showToast(trNamed("toast_added_to_folder", { name }), { duration: 1200 });
+}
+
+/** The favourited toast, with its offer to file the character into a folder. */
+export function showFavoritedToast(container: ProviderContainer, characterId: string): void {
+  toastPresenter.removeCurrent();
+  const text = `${tr("oc_favorited")} <color=textPrimary bold=true link=add_to_folder>${tr("toast_add_to_folder")}</color>`;
+  showToast(text, {
+    duration: 3000,
+    onLinkTap: () => {
+      toastPresenter.removeCurrent();
+      void showAddToFolderDialog(container, characterId).then((name) => {
+        if (name === undefined || name === null) return;
+        logEvent("show_toast_added_to_folder", {});
+        showAddedToFolderToast(name);
+      });
+    },
+  });
+}

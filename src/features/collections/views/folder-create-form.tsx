@@ -1,0 +1,157 @@
+import { useState } from "react";
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import type { UserFolderModel } from "../../../domain/models/character-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import {
+  folderCountOf,
+  folderLimit,
+  invalidateFolderList,
+  userFolderCountControllerProvider,
+  userFolderCreateControllerProvider,
+} from "../state/folders.js";
+import "./folders.css";
+
+export interface FolderTextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly required: boolean;
+  readonly maxLength: number;
+  readonly minLines: number;
+  /** Absent: no upper limit. */
+  readonly maxLines?: number;
+  readonly enabled: boolean;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** A folder form's input: its label (a red "*" when required), the input and the typed length. */
+export function FolderTextField(props: FolderTextFieldProps) {
+  const { palette } = useAppTheme();
+  const single = props.maxLines === 1;
+  // The limit counts characters as typed, not UTF-16 units.
+  const change = (text: string) => props.onChange([...text].slice(0, props.maxLength).join(""));
+  return (
+    <label className="folder-field">
+      <span className="folder-field-label">
+        {tr(props.label)}
+        {props.required && <span style={{ color: palette.warning ?? "red" }}>*</span>}
+      </span>
+      {single ? (
+        <input
+          value={props.value}
+          placeholder={tr(props.hint)}
+          disabled={!props.enabled}
+          onChange={(e) => change(e.target.value)}
+        />
+      ) : (
+        <textarea
+          value={props.value}
+          placeholder={tr(props.hint)}
+          disabled={!props.enabled}
+          rows={props.minLines}
+          style={props.maxLines === undefined ? { minHeight: `${props.minLines * 1.4}em` } : { resize: "none" }}
+          onChange={(e) => change(e.target.value)}
+        />
+      )}
+      <span className="folder-field-count">{trNamed("x_chars", { num: String([...props.value].length) })}</span>
+    </label>
+  );
+}
+
+export interface FolderCreateFormProps {
+  readonly onCancel: () => void;
+  readonly onCreated: (folder: UserFolderModel) => void;
+  /** The caller is busy with something else (adding a character, say). */
+  readonly busy: boolean;
+  /** Once a folder was created here: confirm only retries what follows the creation. */
+  readonly retry?: () => void;
+}
+
+/** The creation form of the folder sheet and of the add-to-folder dialog. */
+export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry }: FolderCreateFormProps) {
+  const ref = useProviderRef();
+  const [title, setTitle] = useState("");
+  const [description, setDescription] = useState("");
+  const creating = useWatch(userFolderCreateControllerProvider).status === "loading";
+  const busy = outsideBusy || creating;
+  useListen(userFolderCreateControllerProvider, (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value !== null) onCreated(next.value);
+  });
+  const confirm = () => {
+    if (retry) {
+      retry();
+      return;
+    }
+    if (title.length === 0) {
+      showToast(tr("error_folder_title_empty"));
+      return;
+    }
+    void ref.read(userFolderCreateControllerProvider.notifier).createFolder(title, description);
+  };
+  return (
+    <div className="folder-panel" data-testid="folder-create-form">
+      <div className="folder-panel-header">
+        <TrackedButton trackName="cancel" onTap={onCancel}>
+          <span className="folder-secondary">{tr("cancel")}</span>
+        </TrackedButton>
+        <strong>{tr("dialog_create_folder_title")}</strong>
+        {creating ? (
+          <LoadingView />
+        ) : (
+          <TrackedButton trackName="confirm" onTap={busy ? undefined : confirm}>
+            <strong className="folder-accent">{tr("confirm")}</strong>
+          </TrackedButton>
+        )}
+      </div>
+      <FolderTextField
+        label="title"
+        hint="folder_title_hint"
+        required
+        maxLength={20}
+        minLines={1}
+        maxLines={1}
+        enabled={!busy}
+        value={title}
+        onChange={setTitle}
+      />
+      <FolderTextField
+        label="description"
+        hint="folder_desc_hint"
+        required={false}
+        maxLength={500}
+        minLines={3}
+        maxLines={3}
+        enabled={!busy}
+        value={description}
+        onChange={setDescription}
+      />
+    </div>
+  );
+}
+
+function CreateFolderSheet() {
+  const route = useSheetRoute();
+  return <FolderCreateForm busy={false} onCancel={() => route?.close()} onCreated={(folder) => route?.close(folder)} />;
+}
+
+/** The folder sheet, when the user may own another folder; a created folder reloads the list and the count. */
+export async function openFolderCreation(container: ProviderContainer): Promise<void> {
+  if (folderCountOf(container.read(userFolderCountControllerProvider)) >= folderLimit) {
+    showToast(tr("error_reach_limit_create_folder"));
+    return;
+  }
+  // The form starts without the last creation's outcome.
+  container.invalidate(userFolderCreateControllerProvider);
+  const folder = await showBottomSheetRoute<UserFolderModel>(
+    { routeName: "CreateFolderBottomSheet", builder: () => <CreateFolderSheet /> },
+    { scrollControlled: true },
+  );
+  if (folder) invalidateFolderList(container);
+}

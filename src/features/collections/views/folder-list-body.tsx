@@ -1,0 +1,53 @@
+import { tr } from "../../../app/localisation/localization.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { isPagedList } from "../../character/index.js";
+import {
+  invalidateFolderList,
+  userFolderCountControllerProvider,
+  userFolderListControllerProvider,
+} from "../state/folders.js";
+import { FolderEntryRow } from "./add-to-folder-dialog.js";
+import { openFolderCreation } from "./folder-create-form.js";
+import { openFolderDetails } from "./folder-screens.js";
+import "./folders.css";
+
+/** The "folders" sub-tab of the own favourites: the folders, or the offer to create the first one. */
+export function FolderListBody() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  useWatch(userFolderCountControllerProvider);
+  return (
+    <AsyncProviderBuilder
+      provider={userFolderListControllerProvider}
+      onRefresh={() => invalidateFolderList(container)}
+      dataBuilder={(_ref, folders) =>
+        folders.length === 0 ? (
+          <EmptyView description={tr("profile_empty_folder")} picture={{ path: "assets/ic_empty_view_oc.svg" }}>
+            <PrimaryButton
+              label={tr("profile_empty_folder_btn")}
+              trackName="create_folder"
+              onTap={() => void openFolderCreation(container)}
+            />
+          </EmptyView>
+        ) : (
+          <div className="folder-rows" data-testid="folder-list">
+            {folders.map((folder, i) => {
+              if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
+              return (
+                <FolderEntryRow
+                  key={folder.id}
+                  folder={folder}
+                  onTap={() => void openFolderDetails(container, context, folder)}
+                />
+              );
+            })}
+          </div>
+        )
+      }
+    />
+  );
+}

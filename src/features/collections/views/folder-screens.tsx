@@ -1,0 +1,307 @@
+import { useState } from "react";
+import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { UserFolderModel } from "../../../domain/models/character-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import {
+  folderBatchManagementSelectedControllerProvider,
+  folderBatchManagementStatusControllerProvider,
+  FolderBatchManagementBar,
+  FolderCharacterTile,
+  FolderHeaderCard,
+  isPagedList,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+} from "../../character/index.js";
+import { emptyUserFolder } from "../data/folder-mappers.js";
+import {
+  addCharactersToFolderControllerProvider,
+  afterCharactersAdded,
+  charactersNotInFolderControllerProvider,
+  charactersNotInFolderSelectedControllerProvider,
+  invalidateFolderList,
+  userFolderDeleteControllerProvider,
+  userFolderUpdateControllerProvider,
+} from "../state/folders.js";
+import { FolderTextField } from "./folder-create-form.js";
+import "./folders.css";
+
+export type FolderMenuOption = "addCharacters" | "batchManagement" | "editInfomation";
+const menuLabels: Record<FolderMenuOption, string> = {
+  addCharacters: "folder_menu_add_character",
+  batchManagement: "folder_menu_batch_management",
+  editInfomation: "folder_menu_edit_infomation",
+};
+
+export type UserFolderActionType = "edit" | "delete";
+export interface UserFolderActionResult {
+  readonly action: UserFolderActionType;
+  readonly folder?: UserFolderModel;
+}
+
+function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOption[] }) {
+  const route = useSheetRoute();
+  return (
+    <div className="folder-panel">
+      {options.map((option) => (
+        <TrackedButton key={option} trackName={option} onTap={() => route?.close(option)}>
+          {tr(menuLabels[option])}
+        </TrackedButton>
+      ))}
+    </div>
+  );
+}
+
+function FolderHeader({ folderId, initial }: { folderId: string; initial?: UserFolderModel }) {
+  const value = useWatch(userFolderControllerProvider(folderId));
+  return <FolderHeaderCard folder={value.status === "data" ? value.value : (initial ?? emptyUserFolder)} />;
+}
+
+const emptyPicture = { path: "assets/ic_empty_view_oc.svg" };
+
+/** One favourite folder: its header, its characters, its menu and batch removal. */
+export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string; folder?: UserFolderModel }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const batch = useWatch(folderBatchManagementStatusControllerProvider(folderId));
+  const selected = useWatch(folderBatchManagementSelectedControllerProvider(folderId));
+  const list = useWatch(userFolderCharactersControllerProvider(folderId));
+
+  const openAdding = async () => {
+    const added = await openScreenByKey(context, "batchAddCharacrerScreen", [folderId]).catch(() => undefined);
+    if (added === true) afterCharactersAdded(ref, folderId);
+  };
+  const openMenu = async () => {
+    const empty = list.status === "data" && list.value.length === 0;
+    const options: FolderMenuOption[] = empty
+      ? ["addCharacters", "editInfomation"]
+      : ["addCharacters", "batchManagement", "editInfomation"];
+    const chosen = await showBottomSheetRoute<FolderMenuOption>({
+      routeName: "UserFolderFunctionsScreen",
+      builder: () => <UserFolderFunctionsScreen options={options} />,
+    });
+    if (chosen === "batchManagement")
+      ref.read(folderBatchManagementStatusControllerProvider(folderId).notifier).set(true);
+    else if (chosen === "addCharacters") await openAdding();
+    else if (chosen === "editInfomation") {
+      const current = ref.read(userFolderControllerProvider(folderId));
+      const editing = current.status === "data" ? current.value : (folder ?? emptyUserFolder);
+      const result = (await openScreenByKey(context, "userFolderEditScreen", [editing]).catch(() => undefined)) as
+        UserFolderActionResult | undefined;
+      if (result?.action === "delete") navigatorPop(context);
+      else if (result?.action === "edit" && result.folder) ref.invalidate(userFolderControllerProvider(folderId));
+    }
+  };
+  const actions = batch
+    ? undefined
+    : [
+        <TrackedButton key="more" trackName="more" onTap={() => void openMenu()}>
+          {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { label: tr("more") })}
+        </TrackedButton>,
+      ];
+  return (
+    <div className="folder-screen" data-testid="folder-details">
+      <CommonAppBar title="" actions={actions} />
+      <FolderHeader folderId={folderId} initial={folder} />
+      <AsyncProviderBuilder
+        provider={userFolderCharactersControllerProvider(folderId)}
+        dataBuilder={(_ref, characters) =>
+          characters.length === 0 ? (
+            <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} marginTop={40}>
+              <PrimaryButton
+                label={tr("folder_empty_character_btn")}
+                trackName="add_oc"
+                onTap={() => void openAdding()}
+              />
+            </EmptyView>
+          ) : (
+            <div className="folder-grid">
+              {characters.map((character, i) => {
+                if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
+                return (
+                  <FolderCharacterTile
+                    key={character.id}
+                    character={character}
+                    batchMode={batch}
+                    selected={selected.includes(character.id)}
+                    folderId={folderId}
+                    onTap={() =>
+                      ref.read(folderBatchManagementSelectedControllerProvider(folderId).notifier).toggle(character.id)
+                    }
+                  />
+                );
+              })}
+            </div>
+          )
+        }
+      />
+      <FolderBatchManagementBar folderId={folderId} />
+    </div>
+  );
+}
+
+/** A leaving folder screen, whatever it returns, has the list and the count load again. */
+export async function openFolderDetails(
+  container: Parameters<typeof invalidateFolderList>[0],
+  context: Parameters<typeof openScreenByKey>[0],
+  folder: UserFolderModel,
+): Promise<void> {
+  await openScreenByKey(context, "userFolderDetailScreen", [folder.id, folder]).catch(() => undefined);
+  invalidateFolderList(container);
+}
+
+/** The folder's title and description, and its deletion. */
+export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const [title, setTitle] = useState(folder.title);
+  const [description, setDescription] = useState(folder.description);
+  const saving = useWatch(userFolderUpdateControllerProvider).status === "loading";
+  const deleting = useWatch(userFolderDeleteControllerProvider).status === "loading";
+  const busy = saving || deleting;
+  useListen(userFolderUpdateControllerProvider, (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value !== null)
+      navigatorPop(context, { action: "edit", folder: next.value });
+  });
+  useListen(userFolderDeleteControllerProvider, (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value) navigatorPop(context, { action: "delete" });
+  });
+  const save = () => {
+    if (title.length === 0) {
+      showToast(tr("error_folder_title_empty"));
+      return;
+    }
+    void ref.read(userFolderUpdateControllerProvider.notifier).saveFolder(
+      new UserFolderModel({
+        id: folder.id,
+        title,
+        description,
+        characters: folder.characters,
+        totalCharacterCount: folder.totalCharacterCount,
+        creator: folder.creator,
+      }),
+    );
+  };
+  const remove = async () => {
+    const confirmed = await showConfirmDialog({
+      routeName: "DeleteFolderConfirmDialog",
+      title: tr("dialog_folder_delete_title"),
+      content: tr("dialog_folder_delete_desc"),
+      confirmText: tr("delete"),
+    });
+    if (confirmed) void ref.read(userFolderDeleteControllerProvider.notifier).deleteFolder(folder.id);
+  };
+  return (
+    <div className="folder-screen" data-testid="folder-edit">
+      <CommonAppBar title={tr("folder_menu_edit_infomation")} />
+      <div className="folder-panel" style={{ maxHeight: "none" }}>
+        <FolderTextField
+          label="title"
+          hint="folder_title_hint"
+          required
+          maxLength={20}
+          minLines={1}
+          maxLines={1}
+          enabled={!busy}
+          value={title}
+          onChange={setTitle}
+        />
+        <FolderTextField
+          label="description"
+          hint="folder_desc_hint"
+          required={false}
+          maxLength={500}
+          minLines={5}
+          enabled={!busy}
+          value={description}
+          onChange={setDescription}
+        />
+        <TrackedButton trackName="delete" onTap={busy ? undefined : () => void remove()}>
+          {deleting ? (
+            <LoadingView />
+          ) : (
+            <span style={{ color: "var(--color-warning, #e5484d)" }}>{tr("folder_delete")}</span>
+          )}
+        </TrackedButton>
+        <PrimaryButton label={tr("save")} trackName="save" enabled={!busy} loading={saving} onTap={save} />
+      </div>
+    </div>
+  );
+}
+
+function BatchAddConfirmBar({ folderId }: { folderId: string }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const selected = useWatch(charactersNotInFolderSelectedControllerProvider(folderId));
+  const adding = useWatch(addCharactersToFolderControllerProvider(folderId)).status === "loading";
+  useListen(addCharactersToFolderControllerProvider(folderId), (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
+    else if (next.status === "data" && next.value) navigatorPop(context, true);
+  });
+  return (
+    <div className="folder-panel-header" style={{ padding: 16 }}>
+      <strong>{trNamed("folder_batch_management_oc_selected", { num: String(selected.length) })}</strong>
+      <PrimaryButton
+        label={tr("confirm")}
+        trackName="confirm"
+        minWidth={120}
+        enabled={selected.length > 0}
+        loading={adding}
+        onTap={() => void ref.read(addCharactersToFolderControllerProvider(folderId).notifier).addSelected()}
+      />
+    </div>
+  );
+}
+
+/** The user's favourites outside the folder, to tick and add in one call. */
+export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
+  const ref = useProviderRef();
+  const selected = useWatch(charactersNotInFolderSelectedControllerProvider(folderId));
+  return (
+    <div className="folder-screen" data-testid="batch-add">
+      <CommonAppBar title={tr("folder_menu_add_character")} />
+      <p style={{ padding: "0 16px" }}>{tr("folder_add_character_hint")}</p>
+      <AsyncProviderBuilder
+        provider={charactersNotInFolderControllerProvider(folderId)}
+        dataBuilder={(_ref, characters) =>
+          characters.length === 0 ? (
+            <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} />
+          ) : (
+            <div className="folder-grid">
+              {characters.map((character, i) => {
+                if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
+                return (
+                  <FolderCharacterTile
+                    key={character.id}
+                    character={character}
+                    batchMode
+                    selected={selected.includes(character.id)}
+                    folderId={folderId}
+                    onTap={() =>
+                      ref.read(charactersNotInFolderSelectedControllerProvider(folderId).notifier).toggle(character.id)
+                    }
+                  />
+                );
+              })}
+            </div>
+          )
+        }
+      />
+      <BatchAddConfirmBar folderId={folderId} />
+    </div>
+  );
+}

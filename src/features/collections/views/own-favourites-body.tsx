@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { folderCountOf, userFolderCountControllerProvider } from "../state/folders.js";
+import { collectionTypeLabelKey, profileTabsFor, type ProfileCollectionType } from "../state/profile-tabs.js";
+import { openFolderCreation } from "./folder-create-form.js";
+import { FolderListBody } from "./folder-list-body.js";
+import "./folders.css";
+
+/** Beside the sub-tab row: "create_folder" on the folders sub-tab once the user has a folder. */
+export function FavoritesCreateButton({ selected }: { selected: ProfileCollectionType | undefined }) {
+  const container = useProviderContainer();
+  const count = folderCountOf(useWatch(userFolderCountControllerProvider));
+  if (selected !== "folders" || count < 1) return null;
+  return (
+    <TrackedButton trackName="create_folder" onTap={() => void openFolderCreation(container)} className="folder-create">
+      {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: "", color: "var(--color-brand-accent)" })}
+      <span>{tr("create_folder")}</span>
+    </TrackedButton>
+  );
+}
+
+export interface FavoritesBodyProps {
+  readonly ownerId: string;
+  /** Bodies of the other sub-tabs, placed by the profile pages. */
+  readonly bodies?: Partial<Record<ProfileCollectionType, () => React.ReactNode>>;
+}
+
+/** A user's favourites tab: its sub-tabs, the create button and the selected sub-tab's body. */
+export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
+  const container = useProviderContainer();
+  const tabs = profileTabsFor(ownerId, readCurrentUser(container).id);
+  const [index, setIndex] = useState(0);
+  const selected = tabs[index];
+  const body =
+    selected === "folders" ? (
+      <FolderListBody />
+    ) : selected !== undefined && bodies[selected] ? (
+      bodies[selected]()
+    ) : (
+      <EmptyView description={tr("profile_empty_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
+    );
+  return (
+    <section className="favorites-body" data-testid="favorites-body">
+      <div className="favorites-tabs" role="tablist">
+        {tabs.map((tab, i) => (
+          <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
+            {tr(collectionTypeLabelKey(tab))}
+          </button>
+        ))}
+        <FavoritesCreateButton selected={selected} />
+      </div>
+      {body}
+    </section>
+  );
+}
+
+/** The signed-in user's own favourites, for the home profile tab. */
+export function OwnFavoritesBody() {
+  const container = useProviderContainer();
+  return <FavoritesBody ownerId={readCurrentUser(container).id} />;
+}
