@@ -26,6 +26,7 @@ import {
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { cleanHtml } from "./clean-html.js";
+import { savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -98,7 +99,8 @@ export function creatorServiceModules(): ServiceModule[] {
             if (!row || row.deleted || row.creator_id !== caller)
               throw new ConnectError("character not found", Code.NotFound);
             return create(GetCharacterForEditResponseSchema, {
-              deprecatedCharacter: editableCharacter(row, characters.tagsOf(row.id)),
+              // Carries the saved avatar frames and whether a review is still running.
+              deprecatedCharacter: savedCharacterOf(store, row.id) ?? editableCharacter(row, characters.tagsOf(row.id)),
               publicMemoryCount: 0n,
             });
           },
