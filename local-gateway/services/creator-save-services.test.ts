@@ -87,7 +87,9 @@ describe("saving a character", () => {
     const edit = await characters.getCharacterForEdit({ characterId: id }, as(token));
     expect(edit.deprecatedCharacter?.review?.isUnderReview).toBe(true);
     expect(edit.deprecatedCharacter?.characterAvatar?.avatar).toBe(avatar);
-    moderation({ reviewDelaySeconds: 0 });
+    moderation({ reviewDelaySeconds: 0, verdict: "approved" });
+    const done = await characters.getCharacterForEdit({ characterId: id }, as(token));
+    expect(done.deprecatedCharacter?.review?.isUnderReview).toBe(false);
     // Saving again unchanged starts no review; an edit with delay 0 is decided at once.
     const again = await characters.upsertCharacter(
       { character: { ...reply.character!, greeting: "hello there" }, notForceSave: true },

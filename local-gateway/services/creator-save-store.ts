@@ -11,7 +11,7 @@ CREATE TABLE IF NOT EXISTS character_save_extras (
 );
 CREATE TABLE IF NOT EXISTS character_reviews (
   character_id TEXT PRIMARY KEY,
-  pending_until INTEGER NOT NULL
+  started_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS character_image_review_flags (
   character_id TEXT PRIMARY KEY
@@ -93,13 +93,12 @@ export class CreatorSaveStore {
 
   /** Puts the character under review for the document's delay (0 decides at once). */
   startReview(id: string): void {
-    const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;
     this.db
       .prepare(
-        `INSERT INTO character_reviews (character_id, pending_until) VALUES (?, ?)
-         ON CONFLICT(character_id) DO UPDATE SET pending_until = excluded.pending_until`,
+        `INSERT INTO character_reviews (character_id, started_at) VALUES (?, ?)
+         ON CONFLICT(character_id) DO UPDATE SET started_at = excluded.started_at`,
       )
-      .run(id, this.now() + delay);
+      .run(id, this.now());
     this.db.prepare("UPDATE characters SET audit = 0 WHERE id = ?").run(id);
     this.settle(id);
   }
@@ -110,7 +109,7 @@ export class CreatorSaveStore {
     return this.db.prepare("SELECT 1 FROM character_reviews WHERE character_id = ?").get(id) !== undefined;
   }
 
-  /** Ends every review whose time is up (also what "review now" in the README does by a zero delay). */
+  /** Ends the character's review once its time is up, with the document's verdict. */
   settle(id: string): void {
     const row = this.db.prepare("SELECT pending_until FROM character_reviews WHERE character_id = ?").get(id) as
       { pending_until: number } | undefined;
