@@ -111,9 +111,11 @@ export class CreatorSaveStore {
 
   /** Ends the character's review once its time is up, with the document's verdict. */
   settle(id: string): void {
-    const row = this.db.prepare("SELECT pending_until FROM character_reviews WHERE character_id = ?").get(id) as
-      { pending_until: number } | undefined;
-    if (!row || row.pending_until > this.now()) return;
+    const row = this.db.prepare("SELECT started_at FROM character_reviews WHERE character_id = ?").get(id) as
+      { started_at: number } | undefined;
+    // The delay is read now, so lowering it in the document moves running reviews forward.
+    const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;
+    if (!row || row.started_at + delay > this.now()) return;
     const verdict = this.moderation().verdict ?? "approved";
     const audit = verdict === "banned" ? 1000 : verdict === "restricted" ? 50 : 1;
     const display = verdict === "restricted" ? 2 : 0;
