@@ -7,7 +7,7 @@ import {
   OcCreatorModel,
   UpsertCharacterRequestModel,
 } from "../../../domain/models/character-creation-records.js";
-import { CharacterAvatarFileModel, FileUrlModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
+import { CharacterAvatarFileModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
 import { HitSensitivePosition, HitSensitiveWordsStatus } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterImageSchema } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import {
@@ -104,7 +104,7 @@ describe("the upsert use case", () => {
       (p) => progress.push(p),
       (m) => (uploadedModel = m),
     );
-    expect(calls).toEqual(["put t.jpg", "put a.png", "avatar http://127.0.0.1/upload/avatars/a.png", "upsert", "list"]);
+    expect(calls).toEqual(["put t.jpg", "put a.png", "avatar http://127.0.0.1/upload/avatars/a.png", "upsert"]);
     // Two stages (avatar, covers): the thumbnail spans 0-0.25, the avatar 0.25-0.5.
     expect(progress).toEqual([null, 0, 0.25, 0.25, 0.5]);
     expect(uploadedModel?.characterAvatarFile?.avatar?.fileUrl).toBe("http://127.0.0.1/upload/avatars/a.png");
