@@ -19,7 +19,7 @@ import {
   UpsertSensitiveInfo,
 } from "../../../domain/models/character-creation-records.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
-import { FileUrlModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
+import { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import {
   CharacterGender,
   CharacterRating,
@@ -30,7 +30,10 @@ import {
   type HitSensitiveWordsInfo,
 } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, type CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
-import { CharacterImageType } from "../../../protocol/gen/common/favorite_folder_pb.js";
+import {
+  CharacterImageType,
+  type CharacterImageUpsertItemSchema,
+} from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { UpsertCharacterAuditCharacterImageState } from "../../../protocol/gen/gateway/character_image_service_pb.js";
@@ -38,35 +41,30 @@ import {
   SaveCharacterSceneCardStatus,
   SaveCharacterStatus,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { SaveDraftOCRequest, SaveDraftOCResponse } from "../../../protocol/gen/gateway/game_play_service_pb.js";
 import type {
-  UpsertCharacterRequest,
+  SaveDraftOCRequestSchema,
+  SaveDraftOCResponse,
+} from "../../../protocol/gen/gateway/game_play_service_pb.js";
+import type {
+  UpsertCharacterRequestSchema,
   UpsertCharacterResponse,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type {
-  BatchUpsertCharacterImageRequest,
-  ListCharacterImagesRequest,
+  BatchUpsertCharacterImageRequestSchema,
+  ListCharacterImagesRequestSchema,
   ListCharacterImagesResponse,
 } from "../../../protocol/gen/gateway/character_image_service_pb.js";
 import { ocCreatorFromCharacter } from "../form/oc-edit-loader.js";
 
-type Init<T> = Partial<T>;
-
 /** The gateway calls a save makes. */
 export interface UpsertGateway {
-  upsertCharacter(request: Init<UpsertCharacterRequest>): Promise<UpsertCharacterResponse>;
-  saveDraftOC(
-    request: MessageInitShape<
-      typeof import("../../../protocol/gen/gateway/game_play_service_pb.js").SaveDraftOCRequestSchema
-    >,
-  ): Promise<SaveDraftOCResponse>;
+  upsertCharacter(request: MessageInitShape<typeof UpsertCharacterRequestSchema>): Promise<UpsertCharacterResponse>;
+  saveDraftOC(request: MessageInitShape<typeof SaveDraftOCRequestSchema>): Promise<SaveDraftOCResponse>;
   onCharacterAvatarUploaded(request: { url: string }): Promise<unknown>;
-  listCharacterImages(request: Init<ListCharacterImagesRequest>): Promise<ListCharacterImagesResponse>;
-  batchUpsertCharacterImage(
-    request: MessageInitShape<
-      typeof import("../../../protocol/gen/gateway/character_image_service_pb.js").BatchUpsertCharacterImageRequestSchema
-    >,
-  ): Promise<unknown>;
+  listCharacterImages(
+    request: MessageInitShape<typeof ListCharacterImagesRequestSchema>,
+  ): Promise<ListCharacterImagesResponse>;
+  batchUpsertCharacterImage(request: MessageInitShape<typeof BatchUpsertCharacterImageRequestSchema>): Promise<unknown>;
   hashNewNeedReviewFlag(request: { characterId: string }): Promise<{ state: UpsertCharacterAuditCharacterImageState }>;
 }
 
@@ -400,9 +398,7 @@ export async function syncAlbumImages(
     });
     const byId = new Map(listed.characterImages.map((image) => [image.bizId, image]));
     const kept = new Set(album.map((p) => p.id).filter((x) => x !== ""));
-    const items: MessageInitShape<
-      typeof import("../../../protocol/gen/common/favorite_folder_pb.js").CharacterImageUpsertItemSchema
-    >[] = [];
+    const items: MessageInitShape<typeof CharacterImageUpsertItemSchema>[] = [];
     album.forEach((picture, i) => {
       const index = picture.index ?? i;
       const known = picture.id ? byId.get(picture.id) : undefined;
@@ -434,5 +430,3 @@ export async function syncAlbumImages(
     onAlbumSyncFailed(error);
   }
 }
-
-export type { ImageFileModel, UpsertCharacterRequest, SaveDraftOCRequest, BatchUpsertCharacterImageRequest };
