@@ -26,6 +26,10 @@ export function setSavePorts(source: () => SavePorts): void {
   savePorts = source;
 }
 
+export function savePortsNow(): SavePorts {
+  return ports();
+}
+
 function ports(): SavePorts {
   if (!savePorts) throw new Error("the creator's save is not wired");
   return savePorts();
