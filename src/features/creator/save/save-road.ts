@@ -201,6 +201,7 @@ export async function checkBeforeUpsert(
     const examples = [1, 2, 3, 4].map((i) => `✓ ${tr(`oc_compliance_example_${i}`)}`);
     const confirmed = await showConfirmDialog({
       routeName: "OcComplianceHintDialog",
+      title: tr("oc_compliance_hint_title"),
       content: [...hint, ...examples].join("\n"),
       confirmText: tr("i_got_it"),
     });
@@ -225,8 +226,8 @@ export async function saveCharacterFromCreator(
   if (model.upsertRating === CharacterRatingType.sfw && model.visibility !== VisibilityType.private) {
     const ok = await showConfirmDialog({
       routeName: "UpsertUnderReviewDialog",
-      title: tr("oc_upsert_under_review_title"),
-      content: tr("oc_upsert_under_review_desc"),
+      title: tr("oc_upsert_confirm_review"),
+      content: tr("oc_upsert_tip_sensitive_info_under_review").replace(/<\/?color[^>]*>/g, ""),
       cancelText: tr("cancel"),
       confirmText: tr("confirm"),
     });
@@ -283,7 +284,7 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
     void logEvent("show_oc_upsert_save_tip", { params: { type: info.status.name } });
     const accept = await showConfirmDialog({
       routeName: "UpsertSaveTipDialog",
-      title: tr("oc_upsert_save_tip_title"),
+      title: tr("oc_upsert_save_tips"),
       content: tr(tipKeys.get(info.status) ?? ""),
       cancelText: tr("cancel"),
       confirmText: tr("confirm"),
@@ -301,8 +302,9 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
   if (!result.character.bizId) return;
   if (result.ocImageUnderReview) {
     await showConfirmDialog({
-      routeName: "OcImageUnderReviewDialog",
-      content: tr("oc_upsert_image_under_review"),
+      routeName: "OcUpsertImageUnderReviewDialog",
+      title: tr("oc_upsert_image_under_review"),
+      content: tr("oc_upsert_image_under_review_desc"),
       confirmText: tr("i_got_it"),
     });
   }
