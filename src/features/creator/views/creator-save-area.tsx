@@ -41,7 +41,6 @@ export function CreatorNextButton({
       decoration={{ color: active ? "var(--brand-color, #7c4dff)" : "#9e9e9e", radius: 24 }}
     >
       <span
-        role="button"
         aria-disabled={!active}
         className="creator-next"
         style={{ color: "#fff", display: "block", padding: "12px 0", textAlign: "center" }}
