@@ -50,7 +50,24 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
 
   await page.getByRole("textbox", { name: "Name" }).fill("  Aria ");
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Introduction contains content that is not allowed")).toBeVisible();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
   await page.screenshot({ path: "test-results/creator-save-filled.png" });
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await page.screenshot({ path: "test-results/creator-save-after-next.png" });
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => calls.includes("UpsertCharacter")).toBe(true);
+  await expect(page.getByRole("heading", { name: "Aria", level: 1 })).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/creator-save-after-save.png" });
+  const row = gateway.store.db.prepare("SELECT name, rating, visibility FROM characters WHERE name = 'Aria'").get();
+  expect(row).toEqual({ name: "Aria", rating: 1, visibility: 3 });
 });
