@@ -377,8 +377,9 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
     (outcome) => {
       settled();
       if (outcome === "too-large") return tooLarge();
-      const stored = context.uploads.get(key);
-      if (!stored || !pictureTypeOf(stored)) {
+      const stored = servedKey(key) ? context.uploads.get(key) : undefined;
+      // Picture folders take pictures only; other uploads (log archives) keep any body.
+      if (servedKey(key) && (!stored || !pictureTypeOf(stored))) {
         context.uploads.remove(key);
         context.tickets.release(key);
         return void res.writeHead(415).end();
