@@ -17,7 +17,8 @@ import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
-import { handleUploadRequest, openUploadStore, uploadTicketsOf, type UploadStore } from "./uploads.js";
+import { readDataDocument } from "./data-document.js";
+import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
 import { handleReviewConsole } from "./services/review-services.js";
 
@@ -118,11 +119,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   const host = options.host ?? "127.0.0.1";
   const limits: ConnectionLimits = { ...defaultLimits, ...options.limits };
   const store = openGatewayStore(options.data ?? ":memory:");
-  const uploads = openUploadStore(store.location);
+  const uploads = uploadStoreOf(store);
   const uploadContext = {
     uploads,
     tickets: uploadTicketsOf(store),
     userOfToken: (token: string) => signInStoreOf(store).userOfToken(token)?.user_id,
+    uploadSwitch: () => readDataDocument(store.location, "uploads.json") as UploadSwitch | undefined,
   };
   const modules = withEveryService(options.modules ?? defaultModules);
   const serveStatic = createStaticHandler(options.staticDir);

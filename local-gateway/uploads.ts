@@ -12,6 +12,7 @@ export interface UploadStore {
   /** `key` is the "/"-separated path after "/upload/". */
   put(key: string, bytes: Buffer): void;
   get(key: string): Buffer | undefined;
+  remove(key: string): void;
   /** Streams a body in; nothing is kept when it runs past `limit` bytes or fails. */
   write(key: string, body: Readable, limit: number): Promise<"stored" | "too-large">;
 }
@@ -88,6 +89,7 @@ export function openUploadStore(location: string): UploadStore {
     return {
       put: (key, bytes) => void files.set(key, bytes),
       get: (key) => files.get(key),
+      remove: (key) => void files.delete(key),
       write: async (key, body, limit) => {
         const chunks: Buffer[] = [];
         if ((await readCapped(body, limit, (bytes) => void chunks.push(bytes))) === "too-large") return "too-large";
@@ -132,6 +134,7 @@ export function openUploadStore(location: string): UploadStore {
         return undefined;
       }
     },
+    remove: (key) => rmSync(pathOf(key), { force: true }),
     write: async (key, body, limit) => {
       const path = pathOf(key);
       folderFor(path);
@@ -172,6 +175,18 @@ export function openUploadStore(location: string): UploadStore {
       }
     },
   };
+}
+
+const uploadStores = new WeakMap<GatewayStore, UploadStore>();
+
+/** The one upload store of a gateway store, so services can read back what was PUT. */
+export function uploadStoreOf(store: GatewayStore): UploadStore {
+  let found = uploadStores.get(store);
+  if (!found) {
+    found = openUploadStore(store.location);
+    uploadStores.set(store, found);
+  }
+  return found;
 }
 
 const ticketSchema = `CREATE TABLE IF NOT EXISTS upload_tickets (
@@ -270,9 +285,20 @@ export function pictureTypeOf(bytes: Buffer): string | undefined {
 
 type Req = Pick<IncomingMessage, "method" | "url" | "headers"> & Readable;
 
+/** How the developer's "uploads.json" bends PUT answers: all of them, or only the n-th (1-based) from now on. */
+export interface UploadSwitch {
+  answer?: 204 | 301 | 403 | "trickle";
+  nth?: number;
+}
+
+/** PUTs being received now, the most at once, and how many came in all. */
+export const uploadCounters = { inFlight: 0, peak: 0, total: 0 };
+
 export interface UploadContext {
   uploads: UploadStore;
   tickets: UploadTickets;
+  /** The switch document, read at every PUT. */
+  uploadSwitch?: () => UploadSwitch | undefined;
   /** The user of an "x-access-token", if the PUT carries a known one. */
   userOfToken(token: string): string | undefined;
 }
@@ -309,6 +335,19 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
     res.writeHead(404).end();
     return true;
   }
+  uploadCounters.total += 1;
+  const bent = context.uploadSwitch?.();
+  if (bent?.answer !== undefined && (bent.nth === undefined || bent.nth === uploadCounters.total)) {
+    const answer = bent.answer;
+    req.resume();
+    if (answer === 301) res.writeHead(301, { location: "/" }).end();
+    else if (answer === "trickle") {
+      // Holds the answer back for a while to keep a transfer running.
+      res.writeHead(200);
+      setTimeout(() => res.end(), 3000);
+    } else res.writeHead(answer).end();
+    return true;
+  }
   const token = req.headers["x-access-token"];
   const caller = typeof token === "string" && token !== "" ? context.userOfToken(token) : undefined;
   if (typeof token === "string" && token !== "" && caller === undefined) {
@@ -331,12 +370,24 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
     tooLarge();
     return true;
   }
+  uploadCounters.inFlight += 1;
+  uploadCounters.peak = Math.max(uploadCounters.peak, uploadCounters.inFlight);
+  const settled = () => void (uploadCounters.inFlight -= 1);
   void context.uploads.write(key, req, claim.maxBytes).then(
     (outcome) => {
+      settled();
       if (outcome === "too-large") return tooLarge();
+      const stored = servedKey(key) ? context.uploads.get(key) : undefined;
+      // Picture folders take pictures only; other uploads (log archives) keep any body.
+      if (servedKey(key) && (!stored || !pictureTypeOf(stored))) {
+        context.uploads.remove(key);
+        context.tickets.release(key);
+        return void res.writeHead(415).end();
+      }
       res.writeHead(200).end();
     },
     (error: unknown) => {
+      settled();
       context.tickets.release(key);
       console.error(`[local gateway] upload ${key} failed: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500);

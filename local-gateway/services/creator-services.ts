@@ -27,6 +27,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { reviewMessage } from "./character-services.js";
 import { cleanHtml } from "./clean-html.js";
+import { savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -98,7 +99,8 @@ export function creatorServiceModules(): ServiceModule[] {
             // Another user's character, or a removed one, is no different from a missing one.
             if (!row || row.deleted || row.creator_id !== caller)
               throw new ConnectError("character not found", Code.NotFound);
-            const editable = editableCharacter(row, characters.tagsOf(row.id));
+            // Carries the saved avatar frames and whether a review is still running.
+            const editable = savedCharacterOf(store, row.id) ?? editableCharacter(row, characters.tagsOf(row.id));
             return create(GetCharacterForEditResponseSchema, {
               deprecatedCharacter: editable,
               // The review travels with the current record, for the appeal sheet.

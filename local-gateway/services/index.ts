@@ -10,6 +10,7 @@ import { reviewServiceModules } from "./review-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { chatServiceModules } from "./chat-services.js";
 import { userSettingsModules } from "./user-settings-services.js";
+import { creatorSaveServiceModules } from "./creator-save-services.js";
 import { creatorServiceModules } from "./creator-services.js";
 import { messageServiceModules } from "./message-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
@@ -39,6 +40,7 @@ export const taughtModules: ServiceModule[] = [
   ...chatServiceModules(),
   ...userSettingsModules(),
   ...creatorServiceModules(),
+  ...creatorSaveServiceModules(),
   ...messageServiceModules(),
   ...conversationServiceModules(),
   ...homeServiceModules(),

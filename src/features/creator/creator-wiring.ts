@@ -4,12 +4,39 @@ import { readUserSettings } from "../profile/index.js";
 import { setCreatorHooks } from "./form/creator-hooks.js";
 import { ocDraftStoreSource } from "./form/draft-store-source.js";
 import { setDraftUserSource } from "./form/draft-user.js";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { resolveDependency } from "../../di/index.js";
+import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
+import { setSavePorts } from "./save/upsert-controller.js";
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
 export function wireCreator(app: ProviderContainer): void {
   setDraftUserSource(app);
   setCreatorHooks({
     isNsfwAllowed: () => readUserSettings().isNsfw,
+  });
+  setSavePorts(() => {
+    const clients = currentGrpcManager().clients;
+    const characters = clients.CharacterServiceClient;
+    const images = clients.CharacterImageServiceClient;
+    return {
+      gateway: {
+        upsertCharacter: (request) => characters.upsertCharacter(request),
+        onCharacterAvatarUploaded: (request) => characters.onCharacterAvatarUploaded(request),
+        saveDraftOC: (request) => clients.GamePlayServiceClient.saveDraftOC(request),
+        listCharacterImages: (request) => images.listCharacterImages(request),
+        batchUpsertCharacterImage: (request) => images.batchUpsertCharacterImage(request),
+        hashNewNeedReviewFlag: (request) => images.hashNewNeedReviewFlag(request),
+      },
+      uploadImage: (file, onProgress) =>
+        resolveDependency(uploadRepositoryType).uploadToSignedUrl(file, (f) => onProgress?.(f ?? 1)),
+      // A picked file carries its bytes; a stored one is opened by path when it is read.
+      fileExists: (file) => file.blob !== null || file.path !== "",
+      addChangeNote: (characterId, content) =>
+        characters.addCharacterChangeHistory({ characterID: characterId, content }),
+      // The tag history table comes with the tag chooser's history; until then nothing is kept.
+      recordTagHistory: () => Promise.resolve(),
+    };
   });
   setAccountHooks({ clearCharacterDraft: (userId) => ocDraftStoreSource().clearCharacterDraft(userId) });
 }

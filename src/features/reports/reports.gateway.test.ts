@@ -1,4 +1,4 @@
-import { NotificationService } from "../../../protocol/gen/gateway/notification_service_pb.js";
+import { NotificationService } from "../../protocol/gen/gateway/notification_service_pb.js";
 import { createClient, type Client } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";

@@ -13,6 +13,7 @@ import {
   OcExampleMessage,
   UpsertCharacterRequestModel,
 } from "../../../domain/models/character-creation-records.js";
+import type { CharacterAvatarFileModel } from "../../../domain/models/file-image-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { userControllerProvider } from "../../profile/index.js";
@@ -99,6 +100,13 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     this.ref.read(ocUpsertErrorControllerProvider.notifier).clearFieldError(field);
   }
 
+  setCharacterAvatarFile(files: CharacterAvatarFileModel | null): void {
+    this.#update({ characterAvatarFile: files }, (s) => {
+      s.draftSetJson("avatar_image", files?.avatar ?? null);
+      s.draftSetJson("thumbnail_avatar_image", files?.thumbnailAvatar ?? null);
+    });
+    this.#clear(OcUpsertFieldType.avatar);
+  }
   setName(text: string): void {
     this.#update({ nickname: text }, (s) => s.draftSetString("name", text));
   }

@@ -15,7 +15,15 @@ import { createOcConfigControllerProvider, ocAutoSaveNoticeControllerProvider } 
 import { ocEditCharacterControllerProvider } from "../form/oc-edit-loader.js";
 import { blankForm, isNewCharacter } from "../model/oc-form.js";
 import { OcCreatorBody } from "./oc-creator-body.js";
+import { setCreatorSeams } from "../form/creator-seams.js";
+import { CreatorAvatarRow } from "./creator-avatar-row.js";
+import { CreatorSaveArea } from "./creator-save-area.js";
 import "./creator.css";
+
+setCreatorSeams({
+  saveArea: ({ isEdit }) => <CreatorSaveArea isEdit={isEdit} />,
+  avatarRow: () => <CreatorAvatarRow />,
+});
 
 function LoadingPage({ title }: { readonly title: string }) {
   return (

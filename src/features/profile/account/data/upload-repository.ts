@@ -43,7 +43,7 @@ export async function uploadFileByPut(
   let host = "";
   try {
     const url = new URL(signedUrl);
-    host = url.host;
+    host = url.hostname;
     if (url.protocol !== "https:" && url.protocol !== "http:") {
       throw new HttpClientError("unknown", undefined, { cause: new Error(`not an upload address: ${url.protocol}`) });
     }
@@ -63,9 +63,22 @@ export async function uploadFileByPut(
     if (bytes.length > 0) onProgress?.(1);
   } catch (error) {
     void logEvent("file_upload_error", {
-      params: { error_type: error instanceof HttpClientError ? error.kind : "unknown", file_host: host, country: "" },
+      params: {
+        error_type: error instanceof HttpClientError ? error.kind : "unknown",
+        file_host: host,
+        country: localeCountry(),
+      },
     });
     throw error;
+  }
+}
+
+/** The device locale's country code, or "unknown" when it names none. */
+function localeCountry(): string {
+  try {
+    return new Intl.Locale(globalThis.navigator?.language ?? "").region ?? "unknown";
+  } catch {
+    return "unknown";
   }
 }
 

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { signInByEmail } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "creator-save-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+// A 2x2 PNG.
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function openCreator(page: Page) {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "maker@example.test");
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+}
+
+test("a blank creator is refused, a picked avatar uploads, a public save lands in the chat", async ({ page }) => {
+  const calls: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/gateway.")) calls.push(url.pathname.split("/").pop()!);
+    if (request.method() === "PUT") calls.push(`PUT ${request.headers()["content-type"]}`);
+  });
+  await openCreator(page);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
+  expect(calls).not.toContain("UpsertCharacter");
+
+  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await expect.poll(() => calls.filter((c) => c.startsWith("PUT")).length).toBe(2);
+  await expect.poll(() => calls.includes("OnCharacterAvatarUploaded")).toBe(true);
+  expect(calls.filter((c) => c.startsWith("PUT"))).toEqual(["PUT image/jpeg", "PUT image/png"]);
+
+  await page.getByRole("textbox", { name: "Name" }).fill("  Aria ");
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Introduction contains content that is not allowed")).toBeVisible();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  await page.screenshot({ path: "test-results/creator-save-filled.png" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => calls.includes("UpsertCharacter")).toBe(true);
+  await expect(page.getByRole("heading", { name: "Aria", level: 1 })).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/creator-save-after-save.png" });
+  const row = gateway.store.db.prepare("SELECT name, rating, visibility FROM characters WHERE name = 'Aria'").get();
+  expect(row).toEqual({ name: "Aria", rating: 1, visibility: 3 });
+});

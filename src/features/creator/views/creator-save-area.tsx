@@ -1,0 +1,89 @@
+import { useEffect, useRef } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { PageState } from "../../../app/navigation/page-options.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { createOcControllerProvider, isOcDraftControllerControllerProvider } from "../form/create-oc-controller.js";
+import { createOcConfigControllerProvider } from "../form/form-providers.js";
+import { saveCharacterFromCreator, validateCreatorForm } from "../save/save-road.js";
+import {
+  ocUpsertControllerProvider,
+  ocUpsertDoneStatusControllerProvider,
+  uploadProgressControllerProvider,
+} from "../save/upsert-controller.js";
+import { avatarUploadRunning } from "../save/avatar-upload.js";
+
+/** The sending label: the progress with exactly two decimals once it is known. */
+export function sendingLabel(progress: number | null): string {
+  return progress === null ? tr("sending") : `${tr("sending")} (${(progress * 100).toFixed(2)}%)`;
+}
+
+export function CreatorNextButton({
+  label,
+  enabled,
+  requireChange,
+}: {
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly requireChange: boolean;
+}) {
+  const ref = useProviderRef();
+  const changed = useWatch(isOcDraftControllerControllerProvider);
+  const active = enabled && (!requireChange || changed);
+  return (
+    <TrackedButton
+      trackName="next"
+      onTap={active ? () => void validateCreatorForm(ref) : undefined}
+      decoration={{ color: active ? "var(--brand-color, #7c4dff)" : "#9e9e9e", radius: 24 }}
+    >
+      <span
+        aria-disabled={!active}
+        className="creator-next"
+        style={{ color: "#fff", display: "block", padding: "12px 0", textAlign: "center" }}
+      >
+        {label}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The form's bottom button; runs one save for each completed validation pass and lands in the chat. */
+export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const config = useWatch(createOcConfigControllerProvider);
+  const progress = useWatch(uploadProgressControllerProvider);
+  const upsert = useWatch(ocUpsertControllerProvider);
+  const passes = useWatch(ocUpsertDoneStatusControllerProvider);
+  const userId = useWatch(userControllerProvider.select((user) => user.id));
+  const seen = useRef(passes);
+  useEffect(() => {
+    if (passes === seen.current) return;
+    seen.current = passes;
+    void saveCharacterFromCreator(
+      ref,
+      {
+        isEdit,
+        userId: String(userId),
+        onSaved: (character) => {
+          if (!context.mounted) return;
+          pushScreenByKey(context, "chatRoomScreen", [character.bizId], PageState.replace).catch((error: unknown) =>
+            logWarning(`[Creator] chat: ${String(error)}`),
+          );
+        },
+      },
+      () => avatarUploadRunning(ref),
+    );
+  }, [passes, ref, isEdit, userId, context]);
+  const label = tr(ref.read(createOcControllerProvider.notifier).saveButtonLabel(config.saveToChat));
+  const running = upsert?.status === "loading";
+  return (
+    <div className="creator-save-area" style={{ padding: "16px" }}>
+      <CreatorNextButton label={running ? sendingLabel(progress) : label} enabled={!running} requireChange={isEdit} />
+    </div>
+  );
+}
