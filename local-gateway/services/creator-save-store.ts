@@ -9,7 +9,7 @@ CREATE TABLE IF NOT EXISTS character_save_extras (
   appearance TEXT NOT NULL DEFAULT '',
   age INTEGER
 );
-CREATE TABLE IF NOT EXISTS character_reviews (
+CREATE TABLE IF NOT EXISTS character_save_reviews (
   character_id TEXT PRIMARY KEY,
   started_at INTEGER NOT NULL
 );
@@ -95,7 +95,7 @@ export class CreatorSaveStore {
   startReview(id: string): void {
     this.db
       .prepare(
-        `INSERT INTO character_reviews (character_id, started_at) VALUES (?, ?)
+        `INSERT INTO character_save_reviews (character_id, started_at) VALUES (?, ?)
          ON CONFLICT(character_id) DO UPDATE SET started_at = excluded.started_at`,
       )
       .run(id, this.now());
@@ -106,12 +106,12 @@ export class CreatorSaveStore {
   /** Whether the character still waits for its review; a review whose time ran out takes the verdict now. */
   underReview(id: string): boolean {
     this.settle(id);
-    return this.db.prepare("SELECT 1 FROM character_reviews WHERE character_id = ?").get(id) !== undefined;
+    return this.db.prepare("SELECT 1 FROM character_save_reviews WHERE character_id = ?").get(id) !== undefined;
   }
 
   /** Ends the character's review once its time is up, with the document's verdict. */
   settle(id: string): void {
-    const row = this.db.prepare("SELECT started_at FROM character_reviews WHERE character_id = ?").get(id) as
+    const row = this.db.prepare("SELECT started_at FROM character_save_reviews WHERE character_id = ?").get(id) as
       { started_at: number } | undefined;
     // The delay is read now, so lowering it in the document moves running reviews forward.
     const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;
@@ -120,7 +120,7 @@ export class CreatorSaveStore {
     const audit = verdict === "banned" ? 1000 : verdict === "restricted" ? 50 : 1;
     const display = verdict === "restricted" ? 2 : 0;
     this.db.prepare("UPDATE characters SET audit = ?, display_behavior = ? WHERE id = ?").run(audit, display, id);
-    this.db.prepare("DELETE FROM character_reviews WHERE character_id = ?").run(id);
+    this.db.prepare("DELETE FROM character_save_reviews WHERE character_id = ?").run(id);
   }
 
   flagNewImages(id: string): void {

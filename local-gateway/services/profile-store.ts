@@ -15,7 +15,7 @@ CREATE TABLE IF NOT EXISTS user_nudges (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (from_id, to_id)
 );
-CREATE TABLE IF NOT EXISTS user_blocks (
+CREATE TABLE IF NOT EXISTS profile_user_blocks (
   blocker_id TEXT NOT NULL,
   blocked_id TEXT NOT NULL,
   created_at INTEGER NOT NULL,
@@ -116,15 +116,15 @@ export class ProfileStore {
   setBlocked(blocker: string, blocked: string, on: boolean): void {
     if (on)
       this.db
-        .prepare("INSERT OR IGNORE INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)")
+        .prepare("INSERT OR IGNORE INTO profile_user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)")
         .run(blocker, blocked, this.now());
-    else this.db.prepare("DELETE FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
+    else this.db.prepare("DELETE FROM profile_user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
   }
 
   blockedBy(blocker: string): UserRow[] {
     return this.db
       .prepare(
-        `SELECT u.* FROM user_blocks b JOIN users u ON u.user_id = b.blocked_id
+        `SELECT u.* FROM profile_user_blocks b JOIN users u ON u.user_id = b.blocked_id
          WHERE b.blocker_id = ? ORDER BY b.created_at DESC, b.rowid DESC`,
       )
       .all(blocker) as UserRow[];
@@ -133,7 +133,7 @@ export class ProfileStore {
   /** The ids of the accounts that blocked this user. */
   blockersOf(userId: string): string[] {
     return (
-      this.db.prepare("SELECT blocker_id FROM user_blocks WHERE blocked_id = ? ORDER BY blocker_id").all(userId) as {
+      this.db.prepare("SELECT blocker_id FROM profile_user_blocks WHERE blocked_id = ? ORDER BY blocker_id").all(userId) as {
         blocker_id: string;
       }[]
     ).map((row) => row.blocker_id);

@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS complaints (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS complaints_by_user ON complaints (user_id, created_at);
-CREATE TABLE IF NOT EXISTS user_blocks (
+CREATE TABLE IF NOT EXISTS report_user_blocks (
   user_id TEXT NOT NULL,
   blocked_id TEXT NOT NULL,
   created_at INTEGER NOT NULL,
@@ -122,10 +122,10 @@ export class ReportStore {
   setUserBlocked(userId: string, blockedId: string, blocked: boolean): void {
     if (blocked) {
       this.db
-        .prepare(`INSERT OR IGNORE INTO user_blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)`)
+        .prepare(`INSERT OR IGNORE INTO report_user_blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)`)
         .run(userId, blockedId, this.now());
     } else {
-      this.db.prepare(`DELETE FROM user_blocks WHERE user_id = ? AND blocked_id = ?`).run(userId, blockedId);
+      this.db.prepare(`DELETE FROM report_user_blocks WHERE user_id = ? AND blocked_id = ?`).run(userId, blockedId);
     }
   }
 
@@ -133,7 +133,7 @@ export class ReportStore {
   blockedUsers(userId: string): { user_id: string; name: string; avatar: string }[] {
     return this.db
       .prepare(
-        `SELECT u.user_id, u.name, u.avatar FROM user_blocks b JOIN users u ON u.user_id = b.blocked_id
+        `SELECT u.user_id, u.name, u.avatar FROM report_user_blocks b JOIN users u ON u.user_id = b.blocked_id
          WHERE b.user_id = ? ORDER BY b.created_at DESC, b.rowid DESC`,
       )
       .all(userId) as { user_id: string; name: string; avatar: string }[];
