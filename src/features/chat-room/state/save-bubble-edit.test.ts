@@ -10,10 +10,14 @@ const operations = vi.hoisted(() => ({
   editMessage: vi.fn(async () => true),
   sendBranchMessage: vi.fn(async () => {}),
 }));
-vi.mock("../../chat/index.js", async (original) => ({
-  ...(await original<typeof import("../../chat/index.js")>()),
+// Mocked where they are defined: the chat index may load before this test's modules through other features.
+vi.mock("../../chat/state/room-chat-operations.js", async (original) => ({
+  ...(await original<typeof import("../../chat/state/room-chat-operations.js")>()),
   editMessage: operations.editMessage,
   sendBranchMessage: operations.sendBranchMessage,
+}));
+vi.mock("../../chat/state/chat-message-controller.js", async (original) => ({
+  ...(await original<typeof import("../../chat/state/chat-message-controller.js")>()),
   ocChatMessageControllerProvider: () => ({ notifier: { kind: "controller" } }),
 }));
 const { saveBubbleEdit } = await import("./save-bubble-edit.js");

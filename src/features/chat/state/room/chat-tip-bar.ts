@@ -51,6 +51,7 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
   }
 
   build(): TipBarState {
+    installTipBarRefresher();
     return this.room === null ? new TipBarState() : tipBarStateOf(this.ref, this.room);
   }
 
@@ -90,5 +91,11 @@ export const previewShowChatTipBarControllerProvider = notifierProvider(
   () => new ShowChatTipBarController(null),
 );
 
-// A change of model makes the room's tip bar decide again.
-setTipBarRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());
+// A change of model makes the room's tip bar decide again. Installed when a tip bar first builds, not at
+// import: the chat and prompts features import each other.
+let refresherInstalled = false;
+function installTipBarRefresher(): void {
+  if (refresherInstalled) return;
+  refresherInstalled = true;
+  setTipBarRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());
+}

@@ -26,7 +26,7 @@ import type { ConversationModel } from "../../../../domain/models/conversation-r
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
-import { setRoomConversationSource } from "../../../prompts/index.js";
+import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
 import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
