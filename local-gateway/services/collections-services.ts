@@ -5,11 +5,7 @@ import {
   CharacterModelSchema,
   CharacterV2Schema,
 } from "../../src/protocol/gen/common/character_model_pb.js";
-import {
-  CharacterFavoriteFolderItemSchema,
-  CharacterFavoriteFolderMetricSchema,
-  CharacterFavoriteFolderSimpleCreatorInfoSchema,
-} from "../../src/protocol/gen/common/favorite_folder_pb.js";
+import {} from "../../src/protocol/gen/common/favorite_folder_pb.js";
 import { UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import {
   AddCharacterFavoriteFolderResponseSchema,
@@ -28,7 +24,7 @@ import { pageOf, takeFailure } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { folderCharacterOf } from "./tag-services.js";
+import { folderItemOf } from "./tag-services.js";
 
 /** The service's folder limits; a test may lower them. */
 export const folderLimits = { folders: 10, charactersPerFolder: 200, title: 20, description: 500 };
@@ -77,9 +73,6 @@ export function collectionsServiceModules() {
       handlers: (store: GatewayStore) => {
         const characters = characterStoreOf(store);
         const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
-        const nameOf = (id: string) =>
-          (store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(id) as { name: string } | undefined)
-            ?.name ?? "";
         const folderOf = (id: string) =>
           store.db.prepare("SELECT id, user_id, title, description FROM favourite_folders WHERE id = ?").get(id) as
             FolderRow | undefined;
@@ -95,23 +88,7 @@ export function collectionsServiceModules() {
           }
           if (lengthOf(description) > folderLimits.description) throw businessError(1501, "folder description length");
         };
-        const item = (folder: FolderRow) => {
-          const ids = characters.folderCharacterIds(folder.id);
-          return create(CharacterFavoriteFolderItemSchema, {
-            id: folder.id,
-            title: folder.title,
-            description: folder.description,
-            characters: ids
-              .slice(0, 4)
-              .map((id) => folderCharacterOf(store, id, folder.user_id))
-              .filter((entry) => entry !== undefined),
-            creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
-              userId: folder.user_id,
-              name: nameOf(folder.user_id),
-            }),
-            metric: create(CharacterFavoriteFolderMetricSchema, { characterCount: BigInt(ids.length) }),
-          });
-        };
+        const item = (folder: FolderRow) => folderItemOf(store, folder);
         return {
           getCharacterFolderCount: (_req, ctx: HandlerContext) =>
             create(GetCharacterFolderCountResponseSchema, {

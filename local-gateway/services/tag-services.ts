@@ -72,6 +72,30 @@ export const eventTagDescription = [
 const eventStartedAt = BigInt(Math.floor(Date.now() / 1000) - 7 * 86_400);
 const eventEndedAt = BigInt(Math.floor(Date.now() / 1000) + 7 * 86_400);
 
+/** A folder as the folder calls answer it: its first four characters, its owner and its count. */
+export function folderItemOf(
+  store: GatewayStore,
+  folder: { id: string; user_id: string; title: string; description: string },
+) {
+  const ids = characterStoreOf(store).folderCharacterIds(folder.id);
+  const owner = store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(folder.user_id) as
+    { name: string } | undefined;
+  return create(CharacterFavoriteFolderItemSchema, {
+    id: folder.id,
+    title: folder.title,
+    description: folder.description,
+    characters: ids
+      .slice(0, 4)
+      .map((id) => folderCharacterOf(store, id, folder.user_id))
+      .filter((entry) => entry !== undefined),
+    creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
+      userId: folder.user_id,
+      name: owner?.name ?? "",
+    }),
+    metric: create(CharacterFavoriteFolderMetricSchema, { characterCount: BigInt(ids.length) }),
+  });
+}
+
 /**
  * A folder's character as its owner sees it; one no longer shown to them (deleted, banned, restricted or
  * another's private) comes masked.
@@ -109,9 +133,6 @@ export function tagServiceModules() {
       handlers: (store: GatewayStore) => {
         store.db.exec(schema);
         const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
-        const userNameOf = (id: string) =>
-          (store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(id) as { name: string } | undefined)
-            ?.name ?? "";
         const ownFolder = (id: string, user: string) => {
           const folder = store.db
             .prepare("SELECT id, user_id, title, description FROM favourite_folders WHERE id = ?")
@@ -151,22 +172,8 @@ export function tagServiceModules() {
           },
           getCharacterFavoriteFolderDetail: (req, ctx: HandlerContext) => {
             const folder = ownFolder(req.folderId, caller(ctx));
-            const ids = characterStoreOf(store).folderCharacterIds(folder.id);
             return create(GetCharacterFavoriteFolderDetailResponseSchema, {
-              item: create(CharacterFavoriteFolderItemSchema, {
-                id: folder.id,
-                title: folder.title,
-                description: folder.description,
-                characters: ids
-                  .slice(0, 4)
-                  .map((id) => folderCharacterOf(store, id, folder.user_id))
-                  .filter((entry) => entry !== undefined),
-                creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
-                  userId: folder.user_id,
-                  name: userNameOf(folder.user_id),
-                }),
-                metric: create(CharacterFavoriteFolderMetricSchema, { characterCount: BigInt(ids.length) }),
-              }),
+              item: folderItemOf(store, folder),
             });
           },
           listCharactersByFavoriteFolder: (req, ctx: HandlerContext) => {
