@@ -36,7 +36,8 @@ const tabLabels: Record<string, string> = {
   profile: "mine",
 };
 
-// A tab whose feature has not registered its screen yet shows an empty page and says so in the log.
+// A tab whose feature has not registered its screen yet shows an empty page and says so in the log. Each tab
+// keys its own instance: the page is built once per mount.
 function RegisteredTabPage({ screenKey }: { screenKey: string }) {
   const [page] = useState<ReactNode>(() => {
     try {
@@ -54,11 +55,11 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case HomeTab.dashboard:
       return <DashboardView />;
     case HomeTab.search:
-      return <RegisteredTabPage screenKey="searchScreen" />;
+      return <RegisteredTabPage key="searchScreen" screenKey="searchScreen" />;
     case HomeTab.conversations:
-      return <RegisteredTabPage screenKey="conversationsScreen" />;
+      return <RegisteredTabPage key="conversationsScreen" screenKey="conversationsScreen" />;
     case HomeTab.profile:
-      return <RegisteredTabPage screenKey="profileScreen" />;
+      return <RegisteredTabPage key="profileScreen" screenKey="profileScreen" />;
     default:
       return null;
   }
