@@ -207,7 +207,8 @@ test("the tool bar opens above the input with the grid of its items and closes o
   };
   await expect.poll(gap).toBeGreaterThanOrEqual(-1);
   await page.screenshot({ path: "test-results/room-extras-tool-bar.png" });
-  await messages(page).click({ position: { x: 180, y: 100 } });
+  // A tap on the list itself, clear of the intro card's links and buttons.
+  await messages(page).click({ position: { x: 4, y: 4 } });
   await expect(grid).toBeHidden();
 
   // With the keyboard up, the first tap closes it and the grid follows.

@@ -12,7 +12,7 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { CharacterGender } from "../src/protocol/gen/common/character_pb.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { SearchCharactersV2RequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { openGuestSignIn, requestEmailCode, userIdOf } from "./sign-in-steps.js";
+import { openGuestSignIn, ownProfile, requestEmailCode, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let plain: LocalGateway;
@@ -103,8 +103,7 @@ async function signInExisting(page: Page, email: string) {
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.getByRole("button", { name: "Agree", exact: true }).click();
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home.getByRole("button", { name: "Log out" })).toBeVisible();
+  await expect(ownProfile(page)).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
 }
 
