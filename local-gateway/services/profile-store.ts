@@ -118,7 +118,8 @@ export class ProfileStore {
       this.db
         .prepare("INSERT OR IGNORE INTO profile_user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)")
         .run(blocker, blocked, this.now());
-    else this.db.prepare("DELETE FROM profile_user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
+    else
+      this.db.prepare("DELETE FROM profile_user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
   }
 
   blockedBy(blocker: string): UserRow[] {
@@ -133,7 +134,9 @@ export class ProfileStore {
   /** The ids of the accounts that blocked this user. */
   blockersOf(userId: string): string[] {
     return (
-      this.db.prepare("SELECT blocker_id FROM profile_user_blocks WHERE blocked_id = ? ORDER BY blocker_id").all(userId) as {
+      this.db
+        .prepare("SELECT blocker_id FROM profile_user_blocks WHERE blocked_id = ? ORDER BY blocker_id")
+        .all(userId) as {
         blocker_id: string;
       }[]
     ).map((row) => row.blocker_id);
