@@ -104,21 +104,23 @@ describe("saving a character", () => {
 
   it("refuses signed-out callers, blank names and pictures that are not the caller's uploads", async () => {
     const own = await uploaded();
-    const cases: [string, Promise<unknown>, number][] = [
-      ["signed out", characters.upsertCharacter({ character: { name: "A" } }), Code.Unauthenticated],
-      ["blank name", characters.upsertCharacter({ character: { name: "  " } }, as(token)), Code.InvalidArgument],
+    // Each call starts when its case is checked: a refusal left waiting would be reported as unhandled.
+    const cases: [string, () => Promise<unknown>, number][] = [
+      ["signed out", () => characters.upsertCharacter({ character: { name: "A" } }), Code.Unauthenticated],
+      ["blank name", () => characters.upsertCharacter({ character: { name: "  " } }, as(token)), Code.InvalidArgument],
       [
         "foreign address",
-        characters.upsertCharacter({ character: { name: "A", avatar: "http://elsewhere.test/a.png" } }, as(token)),
+        () =>
+          characters.upsertCharacter({ character: { name: "A", avatar: "http://elsewhere.test/a.png" } }, as(token)),
         Code.InvalidArgument,
       ],
       [
         "another's upload",
-        characters.upsertCharacter({ character: { name: "A", avatar: own } }, as(otherToken)),
+        () => characters.upsertCharacter({ character: { name: "A", avatar: own } }, as(otherToken)),
         Code.InvalidArgument,
       ],
     ];
-    for (const [, call, code] of cases) expect(await codeOf(call)).toBe(code);
+    for (const [, call, code] of cases) expect(await codeOf(call())).toBe(code);
   });
 
   it("answers a tip without storing when not forced, stores when forced, and refuses by code", async () => {
