@@ -66,7 +66,7 @@ async function signIn(page: Page, child: ChildProcess, email: string): Promise<v
   await page.getByRole("button", { name: "Send" }).click();
   await page.getByLabel("code").fill(await code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await home.getByRole("button", { name: "Log out" }).waitFor();
+  await home.getByRole("main", { name: "ProfileScreen" }).waitFor();
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __roomBench: RoomBench }).__roomBench);
