@@ -31,6 +31,43 @@ export interface FolderTextFieldProps {
 }
 
 /** A folder form's input: its label (a red "*" when required), the input and the typed length. */
+/** A folder's two fields, as the creation form and the edit screen show them. */
+export function FolderTitleAndDescription(props: {
+  enabled: boolean;
+  title: string;
+  description: string;
+  onTitle: (text: string) => void;
+  onDescription: (text: string) => void;
+  descriptionLines: { min: number; max?: number };
+}) {
+  return (
+    <>
+      <FolderTextField
+        label="title"
+        hint="folder_title_hint"
+        required
+        maxLength={20}
+        minLines={1}
+        maxLines={1}
+        enabled={props.enabled}
+        value={props.title}
+        onChange={props.onTitle}
+      />
+      <FolderTextField
+        label="description"
+        hint="folder_desc_hint"
+        required={false}
+        maxLength={500}
+        minLines={props.descriptionLines.min}
+        maxLines={props.descriptionLines.max}
+        enabled={props.enabled}
+        value={props.description}
+        onChange={props.onDescription}
+      />
+    </>
+  );
+}
+
 export function FolderTextField(props: FolderTextFieldProps) {
   const { palette } = useAppTheme();
   const single = props.maxLines === 1;
@@ -110,27 +147,13 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
           </TrackedButton>
         )}
       </div>
-      <FolderTextField
-        label="title"
-        hint="folder_title_hint"
-        required
-        maxLength={20}
-        minLines={1}
-        maxLines={1}
+      <FolderTitleAndDescription
         enabled={!busy}
-        value={title}
-        onChange={setTitle}
-      />
-      <FolderTextField
-        label="description"
-        hint="folder_desc_hint"
-        required={false}
-        maxLength={500}
-        minLines={3}
-        maxLines={3}
-        enabled={!busy}
-        value={description}
-        onChange={setDescription}
+        title={title}
+        description={description}
+        onTitle={setTitle}
+        onDescription={setDescription}
+        descriptionLines={{ min: 3, max: 3 }}
       />
     </div>
   );

@@ -35,7 +35,7 @@ import {
   userFolderDeleteControllerProvider,
   userFolderUpdateControllerProvider,
 } from "../state/folders.js";
-import { FolderTextField } from "./folder-create-form.js";
+import { FolderTitleAndDescription } from "./folder-create-form.js";
 import "./folders.css";
 
 export type FolderMenuOption = "addCharacters" | "batchManagement" | "editInfomation";
@@ -209,26 +209,13 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
     <div className="folder-screen" data-testid="folder-edit">
       <CommonAppBar title={tr("folder_menu_edit_infomation")} />
       <div className="folder-panel" style={{ maxHeight: "none" }}>
-        <FolderTextField
-          label="title"
-          hint="folder_title_hint"
-          required
-          maxLength={20}
-          minLines={1}
-          maxLines={1}
+        <FolderTitleAndDescription
           enabled={!busy}
-          value={title}
-          onChange={setTitle}
-        />
-        <FolderTextField
-          label="description"
-          hint="folder_desc_hint"
-          required={false}
-          maxLength={500}
-          minLines={5}
-          enabled={!busy}
-          value={description}
-          onChange={setDescription}
+          title={title}
+          description={description}
+          onTitle={setTitle}
+          onDescription={setDescription}
+          descriptionLines={{ min: 5 }}
         />
         <TrackedButton trackName="delete" onTap={busy ? undefined : () => void remove()}>
           {deleting ? (
