@@ -46,3 +46,42 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);
   await page.screenshot({ path: "test-results/group-room-reply.png" });
 });
+
+test("the functions sheet starts a new chat and opens the group info page, which renames the group", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-info-e2e@example.test");
+  const userId = userIdOf(gateway, "group-info-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Trio", "At sea", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, userId);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Trio" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await room.getByRole("button", { name: "more" }).click();
+  const menu = page.getByRole("menu", { name: "GroupChatFunctionsScreen" });
+  await expect(menu).toBeVisible();
+  await page.screenshot({ path: "test-results/group-functions.png" });
+  await menu.getByRole("button", { name: "Start new chat" }).click();
+  await expect(page.getByText("Start a conversation first")).toBeVisible();
+
+  await menu.getByRole("button", { name: "Group info" }).click();
+  const info = page.getByRole("region", { name: "GroupChatEditScreen" });
+  await expect(info.getByText("At sea")).toBeVisible();
+  await info.getByRole("button", { name: "Group name" }).click();
+  const sheet = page.getByRole("dialog", { name: "GroupEditNameDialog" });
+  await sheet.getByRole("textbox").fill("  ab  ");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The group name must be at least 3 characters")).toBeVisible();
+  await sheet.getByRole("textbox").fill("  abc ");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText("Group renamed to abc")).toBeVisible();
+  await page.screenshot({ path: "test-results/group-info.png" });
+  expect(groups.groupOf(userId, group.id)?.name).toBe("abc");
+  expect(groups.membersOf(group.id)).toEqual(["c-1001", "c-1002", "c-1003"]);
+});

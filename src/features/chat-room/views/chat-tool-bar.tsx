@@ -138,8 +138,24 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
       />
     );
   }
+  if (name === "tool_bar_group") return <GroupToolBarItem room={room} />;
   // The other entries are their own features' items; they bring their taps with them.
   return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
+}
+
+/** Starts a group with the room's character; built once the character has loaded. */
+function GroupToolBarItem({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  if (character == null) return null;
+  const tap = () =>
+    // The group feature loads with its first use; it imports the room's send rules, so never at start-up.
+    void import("../../group-chat/index.js")
+      .then((groups) => groups.startGroupFromRoom(container, character))
+      .catch((error: unknown) => logInfo("[ChatToolBar] group creation not available: " + String(error)));
+  return (
+    <ChatToolBarItem name="tool_bar_group" label={tr(itemLabels.tool_bar_group)} icon={<ToolIcon />} onTap={tap} />
+  );
 }
 
 export function ChatToolBarItem({

@@ -1,15 +1,16 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
 import { useRef, useState } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { FunctionType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
 import {
@@ -24,6 +25,7 @@ import "./group-chat.css";
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
   const context = useNavContext();
+  const { palette } = useAppTheme();
   const group = useWatch(groupChatControllerProvider(groupId));
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
@@ -69,41 +71,38 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
           content: tr("chat_send_error_remove_content"),
         })) === true,
     });
-  const restart = async () => {
-    if (branch.length < 2) {
-      showToast(tr("toast_not_start_conversation"));
-      return;
-    }
-    const yes = await showConfirmDialog({
-      title: tr("chat_function_restart_title"),
-      content: tr("chat_function_restart_content"),
-      cancelText: tr("cancel"),
-      confirmText: tr("confirm"),
-    });
-    if (yes === true) await controller.restartGroupConversation();
+  const openFunctions = async () => {
+    const model = group.value;
+    if (model === undefined) return;
+    const result = await showScreenSheet(context, "groupChatFunctionsScreen", [model]);
+    if (result === FunctionType.restartConversation) await controller.restartGroupConversation();
   };
 
   return (
     <section aria-label="GroupChatRoomScreen" className="gc-room">
-      <CommonAppBar title={group.value?.groupName ?? ""} showBack />
-      {group.value !== undefined && (
-        <div className="gc-functions">
-          <TrackedButton trackName="start_new_chat" label={tr("chat_function_restart")} onTap={() => void restart()}>
-            {tr("chat_function_restart")}
-          </TrackedButton>
-          <TrackedButton
-            trackName="group_info"
-            label={tr("group_info")}
-            onTap={() =>
-              void pushScreenByKey(context, "groupChatCreateScreen", [groupId]).catch((error: unknown) =>
-                logWarning("[GroupChatRoomScreen] group info: " + String(error)),
-              )
-            }
-          >
-            {tr("group_info")}
-          </TrackedButton>
-        </div>
-      )}
+      <CommonAppBar
+        title={group.value?.groupName ?? ""}
+        showBack
+        actions={
+          group.value === undefined
+            ? []
+            : [
+                <TrackedButton
+                  key="more"
+                  trackName="more"
+                  label={tr("more")}
+                  className="gc-more"
+                  onTap={() =>
+                    void openFunctions().catch((error: unknown) =>
+                      logWarning("[GroupChatRoomScreen] functions: " + String(error)),
+                    )
+                  }
+                >
+                  {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
+                </TrackedButton>,
+              ]
+        }
+      />
       <div className="gc-messages" aria-busy={resp.status === "loading"}>
         {resp.status === "error" ? (
           <TrackedButton
