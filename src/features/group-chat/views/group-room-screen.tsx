@@ -20,18 +20,22 @@ import {
 } from "../state/group-chat-message-controller.js";
 import { insertCharacterMention, isViewableMember, mentionsToNames } from "../state/group-mentions.js";
 import { sendGroupInput } from "../state/group-send.js";
+import { GroupReceiveGuide } from "./group-guide-bubble.js";
+import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
 import "./group-chat.css";
 
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const { palette } = useAppTheme();
+  const bubble = useBubbleThemeOf().colors;
   const group = useWatch(groupChatControllerProvider(groupId));
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setText] = useState("");
   const [picking, setPicking] = useState<number | null>(null);
+  const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
   const controller = ref.read(groupChatMessageControllerProvider(groupId).notifier);
@@ -117,39 +121,44 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         ) : (
           branch.slice(1).map((message) => {
             const member = members.find((m) => m.id === message.characterId);
+            const mine = message.role === MessageRole.user;
             return (
               <article
                 key={message.id}
-                className={message.role === MessageRole.user ? "gc-bubble gc-mine" : "gc-bubble"}
+                className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
                 aria-label={member?.name ?? "user"}
+                style={{
+                  background: mine ? bubble.userBubble : bubble.characterBubble,
+                  color: mine ? bubble.userText : bubble.characterText,
+                }}
               >
                 {member !== undefined && <strong>{member.name}</strong>}
                 <p>{mentionsToNames(members, message.text)}</p>
-                {message.characterId && (
-                  <span className="gc-actions">
+                <span className="gc-actions">
+                  {message.characterId && (
                     <TrackedButton
                       trackName="regenerate"
                       label={tr("regenerate")}
                       onTap={() => void controller.regenerateReply(message)}
                     >
-                      ↻
+                      {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                     </TrackedButton>
-                  </span>
-                )}
-                <TrackedButton
-                  trackName="delete"
-                  label={tr("delete")}
-                  onTap={() => void controller.deleteGroupMessage(message.id)}
-                >
-                  🗑
-                </TrackedButton>
+                  )}
+                  <TrackedButton
+                    trackName="delete"
+                    label={tr("delete")}
+                    onTap={() => void controller.deleteGroupMessage(message.id)}
+                  >
+                    {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
+                  </TrackedButton>
+                </span>
               </article>
             );
           })
         )}
       </div>
       <div className="gc-member-bar">
-        {members.map((member) => (
+        {members.map((member, i) => (
           <TrackedButton
             key={member.id}
             trackName="character"
@@ -157,6 +166,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
             onTap={() => (isViewableMember(member) ? void controller.requestCharacterReply(member) : undefined)}
           >
             <img
+              ref={i === 0 ? setFirstAvatar : undefined}
               alt=""
               className="gc-avatar-small"
               src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
@@ -179,6 +189,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         </TrackedButton>
       </div>
       <p className="gc-desc">{tr("chat_warning_hint")}</p>
+      <GroupReceiveGuide groupId={groupId} anchor={firstAvatar} />
       {picking !== null && (
         <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
           <h2>{tr("group_at_characters_list")}</h2>
