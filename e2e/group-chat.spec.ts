@@ -44,6 +44,10 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
     .first()
     .click();
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);
+  await room.getByRole("button", { name: "Regenerate" }).click();
+  await expect(room.getByText("2/2")).toBeVisible();
+  await room.getByRole("button", { name: "previous version" }).click();
+  await expect(room.getByText("1/2")).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-reply.png" });
 });
 

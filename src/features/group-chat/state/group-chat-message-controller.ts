@@ -24,6 +24,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   ChatMessageList,
+  changeGroupMessageNode,
   buildPendingReplyMessage,
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
@@ -154,6 +155,11 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
 
   publishTree(): void {
     this.state = this.state.copy();
+  }
+
+  /** Shows another variant of a reply, scrolled to when it is not the newest. */
+  showVariant(message: MessageModel): void {
+    changeGroupMessageNode(this, this.scroller(), message);
   }
 
   onMessage(kind: MessageEvent, message: MessageModel): void {

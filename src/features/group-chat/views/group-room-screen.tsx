@@ -6,6 +6,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { FunctionType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -135,10 +136,15 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 {member !== undefined && <strong>{member.name}</strong>}
                 <p>{mentionsToNames(members, message.text)}</p>
                 <span className="gc-actions">
+                  <VariantSwitcher
+                    siblings={tree.branchSiblings(message)}
+                    message={message}
+                    show={(m) => controller.showVariant(m)}
+                  />
                   {message.characterId && (
                     <TrackedButton
                       trackName="regenerate"
-                      label={tr("regenerate")}
+                      label="regenerate"
                       onTap={() => void controller.regenerateReply(message)}
                     >
                       {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
@@ -201,5 +207,40 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         </div>
       )}
     </section>
+  );
+}
+
+/** "2/3" with its arrows under a reply that has several variants. */
+function VariantSwitcher({
+  siblings,
+  message,
+  show,
+}: {
+  siblings: MessageModel[];
+  message: MessageModel;
+  show: (message: MessageModel) => void;
+}) {
+  if (siblings.length < 2) return null;
+  const index = siblings.findIndex((sibling) => sibling.id === message.id);
+  const previous = index > 0 ? siblings[index - 1] : undefined;
+  const next = index < siblings.length - 1 ? siblings[index + 1] : undefined;
+  return (
+    <span className="gc-variants">
+      <TrackedButton
+        trackName="arrow_previous"
+        label="previous version"
+        onTap={previous === undefined ? undefined : () => show(previous)}
+      >
+        ‹
+      </TrackedButton>
+      <b>{`${index + 1}/${siblings.length}`}</b>
+      <TrackedButton
+        trackName="arrow_next"
+        label="next version"
+        onTap={next === undefined ? undefined : () => show(next)}
+      >
+        ›
+      </TrackedButton>
+    </span>
   );
 }
