@@ -49,6 +49,9 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   await room.getByRole("button", { name: "previous version" }).click();
   await expect(room.getByText("1/2")).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-reply.png" });
+  // Back on the group sub-tab, the row carries the reply's time of today.
+  await room.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Trio" })).toContainText(/\d{1,2}:\d{2}/);
 });
 
 test("the functions sheet starts a new chat and opens the group info page, which renames the group", async ({

@@ -22,6 +22,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logError, logInfo } from "../../../core/logging/logger.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { groupChatListControllerProvider } from "./group-chat-list.js";
 import {
   ChatMessageList,
   changeGroupMessageNode,
@@ -251,6 +252,8 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         this.publishTree();
       }
       this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(1);
+      // The group's row shows the latest message and its time.
+      this.ref.invalidate(groupChatListControllerProvider);
     } catch (error) {
       const message = errorMessageOf(failureOf(error));
       if (!isSensitive(message)) showToast(message);
