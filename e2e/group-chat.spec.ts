@@ -92,3 +92,46 @@ test("the functions sheet starts a new chat and opens the group info page, which
   expect(groups.groupOf(userId, group.id)?.name).toBe("abc");
   expect(groups.membersOf(group.id)).toEqual(["c-1001", "c-1002", "c-1003"]);
 });
+
+test("a free user is offered a plan; a subscriber creates a group of three and back from its room skips creation", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-create-e2e@example.test");
+  const userId = userIdOf(gateway, "group-create-e2e@example.test")!;
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByText("No group chats yet")).toBeVisible();
+  await page.getByRole("button", { name: "Create group" }).click();
+  await expect(page.getByText("Group chat is for subscribers")).toBeVisible();
+  await page.screenshot({ path: "test-results/group-need-subscription.png" });
+  await page.getByRole("button", { name: /not now/i }).click();
+  expect(groupStoreOf(gateway.store).groupsOf(userId)).toHaveLength(0);
+
+  setUserPlan(gateway.store, userId, 3);
+  await page.reload();
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Create group" }).click();
+  const screen = page.getByRole("region", { name: "GroupChatCreateScreen" });
+  await screen.getByRole("textbox", { name: "edit_name" }).fill("  Crew ");
+  await screen.getByRole("button", { name: "Choose characters" }).click();
+  const picker = page.getByRole("dialog", { name: "GroupCharacterPickerSheet" });
+  const picks = picker.getByRole("checkbox");
+  await expect(picks.nth(5)).toBeVisible();
+  for (let i = 0; i < 6; i++) await picks.nth(i).click();
+  await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
+  for (const i of [3, 4]) await picks.nth(i).click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await page.screenshot({ path: "test-results/group-create.png" });
+  await screen.getByRole("button", { name: "Create" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await expect(room.getByText("Crew")).toBeVisible();
+  const made = groupStoreOf(gateway.store).groupsOf(userId);
+  expect(made.map((g) => g.name)).toEqual(["Crew"]);
+  expect(groupStoreOf(gateway.store).membersOf(made[0]!.id)).toHaveLength(3);
+
+  await room.getByRole("button", { name: "Back" }).click();
+  await expect(screen).toBeHidden();
+  await expect(page.getByRole("button", { name: "Crew" })).toBeVisible();
+});

@@ -9,7 +9,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
@@ -275,7 +275,7 @@ function GroupCharacterToggle({
       <span>{character.name}</span>
       {onRemove !== undefined && (
         <TrackedButton trackName="remove" label={tr("delete")} className="gc-member-remove" onTap={onRemove}>
-          <img src={assetUrl("assets/ic_cancel.svg")} width={20} height={20} alt="" />
+          {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
         </TrackedButton>
       )}
       {onRemove === undefined && isCurrentUserId(ref, character.creatorId) && (
