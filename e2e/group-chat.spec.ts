@@ -135,3 +135,41 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await expect(screen).toBeHidden();
   await expect(page.getByRole("button", { name: "Crew" })).toBeVisible();
 });
+
+test("mentioning two members asks each once, in first-mention order, with the markup on the wire", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-mention-e2e@example.test");
+  const userId = userIdOf(gateway, "group-mention-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Duo", "", ["c-1001", "c-1002"]);
+  const conversation = groups.createConversation(group.id, userId);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Duo" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  const names: string[] = [];
+  for (const pick of [0, 1, 0]) {
+    await input.press("@");
+    const list = page.getByRole("dialog", { name: "GroupAtListDialog" });
+    const member = list.getByRole("button").nth(pick);
+    names.push((await member.textContent()) ?? "");
+    await member.click();
+  }
+  await input.press("End");
+  await input.pressSequentially("ahoy");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-bubble")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/group-mentions.png" });
+
+  const rows = groups.messagesOf(conversation.id);
+  const user = rows.find((r) => r.character_id === "")!;
+  expect(user.content).toBe('<at oc_id="c-1001"></at> <at oc_id="c-1002"></at> <at oc_id="c-1001"></at> ahoy');
+  expect(rows.filter((r) => r.character_id !== "").map((r) => r.character_id)).toEqual(["c-1001", "c-1002"]);
+  // The replies speak to the words, never to the tags.
+  await expect(room.locator("article.gc-bubble").nth(1)).not.toContainText("oc_id");
+  await expect(room.locator("article.gc-bubble").nth(1)).toHaveAttribute("aria-label", names[0]!);
+  await expect(room.locator("article.gc-bubble").nth(2)).toHaveAttribute("aria-label", names[1]!);
+});
