@@ -169,7 +169,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   expect(user.content).toBe('<at oc_id="c-1001"></at> <at oc_id="c-1002"></at> <at oc_id="c-1001"></at> ahoy');
   expect(rows.filter((r) => r.character_id !== "").map((r) => r.character_id)).toEqual(["c-1001", "c-1002"]);
   // The replies speak to the words, never to the tags.
-  await expect(room.locator("article.gc-bubble").nth(1)).not.toContainText("oc_id");
+  await expect(room.locator("article.gc-bubble").nth(1)).not.toContainText("1001");
   await expect(room.locator("article.gc-bubble").nth(1)).toHaveAttribute("aria-label", names[0]!);
   await expect(room.locator("article.gc-bubble").nth(2)).toHaveAttribute("aria-label", names[1]!);
 });
