@@ -172,4 +172,20 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await expect(room.locator("article.gc-bubble").nth(1)).not.toContainText("1001");
   await expect(room.locator("article.gc-bubble").nth(1)).toHaveAttribute("aria-label", names[0]!);
   await expect(room.locator("article.gc-bubble").nth(2)).toHaveAttribute("aria-label", names[1]!);
+
+  // Editing the user's message sends it again as a branch beside the first.
+  const mine = room.locator("article.gc-mine");
+  await mine.getByRole("button", { name: "Edit" }).click();
+  await expect(input).toBeDisabled();
+  await mine.getByRole("textbox").fill("plain words");
+  await mine.getByRole("button", { name: "Save" }).click();
+  await expect(mine).toContainText("plain words");
+  await expect(mine).toContainText("2/2");
+  await expect(input).toBeEnabled();
+  expect(
+    groups
+      .messagesOf(conversation.id)
+      .filter((r) => r.character_id === "")
+      .map((r) => r.content),
+  ).toContain("plain words");
 });

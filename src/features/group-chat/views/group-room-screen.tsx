@@ -4,7 +4,13 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { FunctionType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import {
+  BubbleUiStatus,
+  BubbleUiType,
+  FunctionType,
+  MessageRole,
+  SendEvent,
+} from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -19,7 +25,10 @@ import {
   groupChatMessageControllerProvider,
   groupChatMessageRespControllerProvider,
 } from "../state/group-chat-message-controller.js";
-import { insertCharacterMention, isViewableMember, mentionsToNames } from "../state/group-mentions.js";
+import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { GroupEditBar } from "./group-edit-bar.js";
+import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
@@ -35,12 +44,15 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setText] = useState("");
-  const [picking, setPicking] = useState<number | null>(null);
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
   const controller = ref.read(groupChatMessageControllerProvider(groupId).notifier);
   const branch = tree.toArray();
+  const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
+  const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
+  // While a bubble is edited the input is off; the edit bar has the text.
+  const editing = bubbleUi.status !== BubbleUiStatus.none;
 
   useListen(chatMessageRefillControllerProvider(groupId), (_previous, next) => {
     if (next !== null && next !== "") {
@@ -50,19 +62,6 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
     }
   });
 
-  const onType = (next: string, cursor: number) => {
-    if (next.length === text.length + 1 && next[cursor - 1] === "@") setPicking(cursor);
-    setText(next);
-  };
-  const choose = (member: CharacterV2Model) => {
-    const cursor = picking ?? text.length;
-    setPicking(null);
-    const next = insertCharacterMention(member.name, text, cursor);
-    if (next === text) return;
-    setText(next);
-    const at = Math.max(0, Math.min(next.length, cursor + (next.length - text.length)));
-    requestAnimationFrame(() => box.current?.setSelectionRange(at, at));
-  };
   const send = () =>
     void sendGroupInput({
       controller,
@@ -134,7 +133,11 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 }}
               >
                 {member !== undefined && <strong>{member.name}</strong>}
-                <p>{mentionsToNames(members, message.text)}</p>
+                {editing && bubbleUi.messageId === message.id ? (
+                  <GroupEditBar groupId={groupId} message={message} members={members} />
+                ) : (
+                  <p>{mentionsToNames(members, message.text)}</p>
+                )}
                 <span className="gc-actions">
                   <VariantSwitcher
                     siblings={tree.branchSiblings(message)}
@@ -148,6 +151,25 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                       onTap={() => void controller.regenerateReply(message)}
                     >
                       {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
+                    </TrackedButton>
+                  )}
+                  {!editing && (
+                    <TrackedButton
+                      trackName="edit"
+                      label={tr("edit")}
+                      onTap={() =>
+                        bubbleUiNotifier().update({
+                          messageId: message.id,
+                          type: mine ? BubbleUiType.branch : BubbleUiType.edit,
+                          status: BubbleUiStatus.editing,
+                          editedText: null,
+                        })
+                      }
+                    >
+                      {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
+                        color: palette.textSecondary,
+                        label: "",
+                      })}
                     </TrackedButton>
                   )}
                   <TrackedButton
@@ -181,14 +203,13 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         ))}
       </div>
       <div className="gc-input">
-        <textarea
+        <MentionTextBox
           ref={box}
-          rows={1}
-          aria-label={tr("group_chat_input_hint")}
-          placeholder={tr("group_chat_input_hint")}
+          label={tr("group_chat_input_hint")}
           value={text}
-          disabled={resp.status !== "data"}
-          onChange={(event) => onType(event.target.value, event.target.selectionStart)}
+          onChange={setText}
+          members={members}
+          disabled={resp.status !== "data" || editing}
         />
         <TrackedButton trackName="input_send" label={tr("send")} onTap={send}>
           {sendState === SendEvent.done ? "➤" : "…"}
@@ -196,16 +217,6 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
       </div>
       <p className="gc-desc">{tr("chat_warning_hint")}</p>
       <GroupReceiveGuide groupId={groupId} anchor={firstAvatar} />
-      {picking !== null && (
-        <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
-          <h2>{tr("group_at_characters_list")}</h2>
-          {members.filter(isViewableMember).map((member) => (
-            <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
-              {member.name}
-            </TrackedButton>
-          ))}
-        </div>
-      )}
     </section>
   );
 }
