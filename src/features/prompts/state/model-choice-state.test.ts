@@ -57,7 +57,7 @@ describe("the tabs settling on a line", () => {
   it("a pinned 24K model of the ultra line brings the ultra tab; one inside the filter on the same line does not", () => {
     const model = new BasePromptViewV2Model({
       id: "p",
-      lineTypeModel: new Map([
+      lineTypeModel: new Map<Ctx, Line>([
         [Ctx.type_16k, Line.pro],
         [Ctx.type_24k, Line.ultra],
       ]),
