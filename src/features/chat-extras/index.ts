@@ -52,3 +52,11 @@ export {
   memoryPinRepositoryType,
   type MemoryPinRepository,
 } from "./data/memory-pin-repository.js";
+export {
+  type ChatFunctionItemKey,
+  type ChatSettingSheetOpener,
+  editCharacterFromChat,
+  openChatFunctionItem,
+  openChatSettingSheet,
+  setChatSettingSheetOpener,
+} from "./state/chat-function-actions.js";

@@ -2,7 +2,6 @@
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { asyncStateControllerProvider, resolveDependency, type Ref } from "../../../di/index.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
-import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -12,7 +11,9 @@ type Access = Pick<Ref, "read">;
 
 /** What the memory's own controller (the memories feature's) offers the toggle. */
 export interface MemoryPinTarget {
-  readonly memory: MemoryModel;
+  readonly memoryId: string;
+  /** The memory's pin state as the view shows it. */
+  readonly pinState: MemoryPinStateModel;
   /** The ids of the memories pinned now, as the controller holds them. */
   pinnedMemoryIds(): ReadonlySet<string>;
   /** Empties the pinned set, adds this memory when pinned, and keeps a copy with the new state. */
@@ -28,9 +29,9 @@ export async function toggleMemoryPin(
   target: MemoryPinTarget,
   repository: MemoryPinRepository = resolveDependency(memoryPinRepositoryType),
 ): Promise<void> {
-  const memoryId = target.memory.id;
+  const memoryId = target.memoryId;
   const busy = access.read(asyncStateControllerProvider(memoryId).notifier);
-  const wasPinned = target.memory.pinState === MemoryPinStateModel.pin;
+  const wasPinned = target.pinState === MemoryPinStateModel.pin;
   try {
     if (wasPinned) {
       busy.state = true;
