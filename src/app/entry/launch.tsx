@@ -70,6 +70,7 @@ import { BubbleThemeScope } from "../../features/message-render/views/theme/bubb
 import { wireBlockLists, wireReports } from "../../features/reports/index.js";
 import { wireProfilePages } from "../../features/profile/pages/profile-wiring.js";
 import { wireCreator } from "../../features/creator/index.js";
+import { wireChatSettings } from "../../features/chat-settings/chat-settings-wiring.js";
 import { wirePrompts } from "../../features/prompts/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
@@ -132,6 +133,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireProfilePages(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
+  wireChatSettings();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

@@ -8,6 +8,7 @@ import { blockedMeModule, profileModule, userUseCaseModule } from "../../feature
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
+import { chatSettingsModule } from "../../features/chat-settings/chat-settings-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
@@ -46,6 +47,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
   16: promptsModule,
+  17: chatSettingsModule,
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,

@@ -34,6 +34,7 @@ import {
 import {
   imageRecognitionTipControllerProvider,
   showHugeContextTipControllerProvider,
+  userChatPackageControllerProvider,
   walletControllerProvider,
 } from "../../wallet/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
@@ -146,8 +147,8 @@ export function switchableFreeModelId(ref: ProviderReader, room: ChatRoomId): st
   const predicted = remaining - 2 * cost;
   const outOfMessages = predicted < 0;
   const isUseFreeModel = isSelectedChannelFree(selection);
-  // Whether the user may use pro models is the subscription feature's; until it says, they may not.
-  const canUsePro = isProModelSelected(selection) && false;
+  // A pro model costs nothing while an unlimited chat package runs.
+  const canUsePro = isProModelSelected(selection) && ref.read(userChatPackageControllerProvider.notifier).isActive;
   logInfo(
     "[SwitchableFreeModelIdController] remainMessages : " +
       String(remaining) +
