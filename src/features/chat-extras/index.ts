@@ -17,12 +17,6 @@ export { AutoSummaryDivider, SummaryDividerLine } from "./views/auto-summary-div
 export { AutoSummarySettings } from "./views/auto-summary-settings.js";
 export { InfoTipIcon } from "./views/info-tip-icon.js";
 export {
-  type RoomSummaryModel,
-  type RoomSummaryPort,
-  roomSummaryPort,
-  setRoomSummaryPort,
-} from "./state/summary-port.js";
-export {
   allowedSummaryFrequencies,
   ChatAutoSummaryFrequencyController,
   chatAutoSummaryFrequencyControllerProvider,

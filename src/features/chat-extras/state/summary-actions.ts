@@ -11,7 +11,11 @@ import { userSubscriptionControllerProvider } from "../../subscription/index.js"
 import { chatAutoSummaryFrequencyControllerProvider, minimumPlanOf } from "./auto-summary-frequency.js";
 import { isImperialPlan, planTierTitle } from "./plan-tier.js";
 import { chatResummarizeControllerProvider } from "./resummarize.js";
-import { roomSummaryPort, type RoomSummaryModel } from "./summary-port.js";
+import {
+  chatAutoSummaryModelControllerProvider,
+  chatResummarizeUpdateControllerProvider,
+  type ChatSummarizeModel,
+} from "../../chat-settings/index.js";
 
 type Access = Pick<Ref, "read">;
 
@@ -34,7 +38,7 @@ async function upgradeDialog(routeName: string, content: string, confirmText: st
 export async function runResummarizeTap(
   access: Access,
   room: ChatRoomId,
-  model: RoomSummaryModel,
+  model: ChatSummarizeModel,
   eligible: boolean,
   current: number,
   maximum: number | null,
@@ -52,10 +56,11 @@ export async function runResummarizeTap(
     return;
   }
   if (current < maximum) {
-    const port = roomSummaryPort();
     await access
       .read(chatResummarizeControllerProvider.notifier)
-      .resummarize(room, model, (messageId, text) => port?.replaceLocally(access, room, messageId, text));
+      .resummarize(room, model, (messageId, text) =>
+        access.read(chatAutoSummaryModelControllerProvider(room).notifier).replaceSummaryLocally(messageId, text),
+      );
     return;
   }
   if (isImperialPlan(access.read(userSubscriptionControllerProvider).plan)) {
@@ -94,7 +99,7 @@ export type SummaryEditResult = "unchanged" | "tooLong" | "saved";
 export async function saveSummaryEdit(
   access: Access,
   room: ChatRoomId,
-  model: RoomSummaryModel,
+  model: ChatSummarizeModel,
   text: string,
 ): Promise<SummaryEditResult> {
   const trimmed = text.trim();
@@ -103,6 +108,8 @@ export async function saveSummaryEdit(
     showToast(tr("toast_error_summary_content_too_long", { num: String(maxSummaryLength) }));
     return "tooLong";
   }
-  await roomSummaryPort()?.saveEdited(access, room, { ...model, summaryContent: trimmed });
+  await access
+    .read(chatResummarizeUpdateControllerProvider.notifier)
+    .saveEditedSummary(room, model.copyWith({ summaryContent: trimmed }));
   return "saved";
 }

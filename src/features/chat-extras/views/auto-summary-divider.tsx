@@ -7,7 +7,7 @@ import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { isImperialPlan } from "../state/plan-tier.js";
-import { roomSummaryPort } from "../state/summary-port.js";
+import { chatLatestSummarizeMessageControllerProvider } from "../../chat-settings/index.js";
 import "./chat-extras.css";
 
 /** "mind" opens the summaries and pins of a one-to-one room; "subscription" the plans. */
@@ -18,21 +18,7 @@ export function openDividerLink(link: string, room: ChatRoomId | null): void {
 }
 
 export function AutoSummaryDivider({ room, message }: { room: ChatRoomId; message: MessageModel }) {
-  const port = roomSummaryPort();
-  if (port === undefined) return null;
-  return <LatestOnly room={room} message={message} latest={port.latestSummarizedMessageId(room)} />;
-}
-
-function LatestOnly({
-  room,
-  message,
-  latest,
-}: {
-  room: ChatRoomId;
-  message: MessageModel;
-  latest: ReturnType<NonNullable<ReturnType<typeof roomSummaryPort>>["latestSummarizedMessageId"]>;
-}) {
-  const isLatest = useWatch(latest) === message.id;
+  const isLatest = useWatch(chatLatestSummarizeMessageControllerProvider(room).select((m) => m?.id === message.id));
   if (!isLatest) return null;
   return <SummaryDividerLine room={room} />;
 }

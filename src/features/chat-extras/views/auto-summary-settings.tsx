@@ -21,11 +21,14 @@ import {
   runResummarizeTap,
   saveSummaryEdit,
 } from "../state/summary-actions.js";
-import { roomSummaryPort, type RoomSummaryModel } from "../state/summary-port.js";
+import {
+  chatAutoSummaryModelControllerProvider,
+  chatResummarizeEditingControllerProvider,
+  chatResummarizeUpdateControllerProvider,
+  type ChatSummarizeModel,
+} from "../../chat-settings/index.js";
 import { InfoTipIcon } from "./info-tip-icon.js";
 import "./chat-extras.css";
-
-const emptyModel: RoomSummaryModel = { conversationId: "", messageId: "", summaryContent: "", contextIds: [] };
 
 function useRoomTree(room: ChatRoomId): ChatMessageList | null {
   const state: unknown = useWatch(ocChatMessageControllerProvider(room));
@@ -35,8 +38,7 @@ function useRoomTree(room: ChatRoomId): ChatMessageList | null {
 export function AutoSummarySettings({ room }: { room: ChatRoomId }) {
   const conversation = useWatch(ocChatConversationControllerProvider(room));
   const tree = useRoomTree(room);
-  const port = roomSummaryPort();
-  if (conversation === null || tree === null || port === undefined) return null;
+  if (conversation === null || tree === null) return null;
   return (
     <section className="cx-section" data-testid="auto-summary-settings">
       <div className="cx-row" style={{ justifyContent: "flex-start" }}>
@@ -94,17 +96,11 @@ function FrequencyChoice() {
   );
 }
 
-function useModel(room: ChatRoomId): RoomSummaryModel {
-  const port = roomSummaryPort()!;
-  return useWatch(port.model(room)) ?? emptyModel;
-}
-
 export function AutoSummaryContentCard({ room, tree }: { room: ChatRoomId; tree: ChatMessageList }) {
   const container = useProviderContainer();
-  const port = roomSummaryPort()!;
-  const editing = useWatch(port.editing);
+  const editing = useWatch(chatResummarizeEditingControllerProvider);
   const busy = useWatch(chatResummarizeControllerProvider).isLoading;
-  const model = useModel(room);
+  const model = useWatch(chatAutoSummaryModelControllerProvider(room));
   const eligible = eligibleSummaryCount(tree) >= 2;
   const canEdit = !editing && !busy && eligible && model.summaryContent !== "";
   return (
@@ -115,7 +111,9 @@ export function AutoSummaryContentCard({ room, tree }: { room: ChatRoomId; tree:
           <TrackedButton
             trackName="summary_edit"
             label={tr("edit")}
-            onTap={canEdit ? () => port.setEditing(container, true) : undefined}
+            onTap={
+              canEdit ? () => container.read(chatResummarizeEditingControllerProvider.notifier).set(true) : undefined
+            }
           >
             ✎
           </TrackedButton>
@@ -142,7 +140,7 @@ export function AutoSummaryContentView({
   eligible,
 }: {
   room: ChatRoomId;
-  model: RoomSummaryModel;
+  model: ChatSummarizeModel;
   eligible: boolean;
 }) {
   const container = useProviderContainer();
@@ -180,10 +178,9 @@ export function AutoSummaryContentView({
   );
 }
 
-export function AutoSummaryContentEditor({ room, model }: { room: ChatRoomId; model: RoomSummaryModel }) {
+export function AutoSummaryContentEditor({ room, model }: { room: ChatRoomId; model: ChatSummarizeModel }) {
   const container = useProviderContainer();
-  const port = roomSummaryPort()!;
-  const saving = useWatch(port.saving);
+  const saving = useWatch(chatResummarizeUpdateControllerProvider).isLoading;
   const [text, setText] = useState(model.summaryContent);
   const changed = text.trim() !== model.summaryContent;
   return (
@@ -205,7 +202,9 @@ export function AutoSummaryContentEditor({ room, model }: { room: ChatRoomId; mo
           className="cx-small-button"
           label={tr("cancel")}
           loading={saving}
-          onTap={saving ? undefined : () => port.setEditing(container, false)}
+          onTap={
+            saving ? undefined : () => container.read(chatResummarizeEditingControllerProvider.notifier).set(false)
+          }
         >
           {tr("cancel")}
         </TrackedButton>
