@@ -1,6 +1,7 @@
 // The instruction chooser sheet: for one conversation (with an id) or the user's default (without).
 import { useEffect, useRef, useState } from "react";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { currentNavigation, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
@@ -23,6 +24,19 @@ import {
   type InstructionChooserState,
 } from "../state/instruction-chooser.js";
 import "./chat-extras.css";
+
+/** A lone view's result would be lost with the sheet's route: the view is popped with it first. */
+function closeSheetWith(context: NavContext, result: unknown): void {
+  const identifier = context.sheetIdentifier;
+  if (identifier === undefined) {
+    safePopRoute(context, result);
+    return;
+  }
+  const controller = currentNavigation().sheets.controllerOf(identifier);
+  const last = controller.count < 2;
+  controller.pop(result);
+  if (last) navigatorPop(context);
+}
 
 function OptionRow({
   name,
@@ -88,7 +102,7 @@ export function ChatQuickInstructionScreen({
       const current = container.read(userSettingsControllerProvider);
       void settings.updateUserSettings(current.copyWith({ chatInstruction: model }), { sync: true });
     }
-    if (mounted.current) safePopRoute(context, model);
+    if (mounted.current) closeSheetWith(context, model);
   };
 
   return (
