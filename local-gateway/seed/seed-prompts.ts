@@ -33,6 +33,11 @@ export interface SeedPrompt {
   readonly deleted?: boolean;
   readonly disabled?: boolean;
   readonly offlineSoon?: boolean;
+  /** The temperature range of its replies (1.5, 0.1 and 0.8 unless given). */
+  readonly maxTemp?: number;
+  readonly minTemp?: number;
+  readonly defaultTemp?: number;
+  readonly supportLanguages?: readonly { language: string; displayLanguage: string }[];
   /** The prompt that replaced this one. */
   readonly replacedBy?: string;
   /** 1 system, 2 custom. */

@@ -1,5 +1,5 @@
-// Chat extras: a conversation's instruction, re-summarising its history by plan, editing a summary,
-// and the user's one pinned memory.
+// Chat extras: a conversation's instruction, re-summarising its history by plan, and the user's one
+// pinned memory.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
@@ -7,7 +7,6 @@ import { MemoryTopState } from "../../src/protocol/gen/common/memory_pb.js";
 import {
   ChatSummarizationService,
   ReSummarizeMessageHistoryResponseSchema,
-  UpdateMessageSummarizationSoForResponseSchema,
 } from "../../src/protocol/gen/gateway/chat_summarization_service_pb.js";
 import {
   ConversationService,
@@ -89,18 +88,6 @@ export function chatExtrasServiceModules(): ServiceModule[] {
               messageId: last.id,
               summarizationSoFar: summary,
             });
-          },
-          updateMessageSummarizationSoFor(
-            req: { conversationId: string; messageId: string; summarizationSoFor: string },
-            ctx: HandlerContext,
-          ) {
-            ownConversationId(store, ctx, req.conversationId);
-            const row = chat.message(req.messageId);
-            if (row === undefined || row.conversation_id !== req.conversationId) {
-              throw new ConnectError("message not found", Code.NotFound);
-            }
-            setSummary(store, req.messageId, req.summarizationSoFor);
-            return create(UpdateMessageSummarizationSoForResponseSchema);
           },
         };
       },

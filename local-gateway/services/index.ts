@@ -27,6 +27,7 @@ import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
 import { chatExtrasServiceModules } from "./chat-extras-services.js";
+import { chatSettingsServiceModules } from "./chat-settings-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -58,6 +59,8 @@ export const taughtModules: ServiceModule[] = [
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),
+  // After the message modules: its pin recording checks the plan's space in their place.
+  ...chatSettingsServiceModules(),
   ...chatExtrasServiceModules(),
 ];
 

@@ -59,6 +59,13 @@ function statusOf(prompt: SeedPrompt): BasePromptStatus {
   return BasePromptStatus.EFFECTIVE;
 }
 
+/** The reply languages a seeded model speaks unless it names its own. */
+export const defaultSupportLanguages = [
+  { language: "english", displayLanguage: "English" },
+  { language: "spanish", displayLanguage: "Español" },
+  { language: "japanese", displayLanguage: "日本語" },
+];
+
 /** The catalogue entry as the wire carries it, with the caller's favourite mark. */
 export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite = false): BasePromptViewV2 {
   const lines: Record<string, bigint> = {};
@@ -81,10 +88,11 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
     enabled: prompt.deleted !== true && prompt.disabled !== true,
     status: statusOf(prompt),
     category: prompt.category,
+    supportLanguageV2: [...(prompt.supportLanguages ?? defaultSupportLanguages)],
     commonData: {
-      maxTemp: 1.5,
-      minTemp: 0.1,
-      defaultTemp: 0.8,
+      maxTemp: prompt.maxTemp ?? 1.5,
+      minTemp: prompt.minTemp ?? 0.1,
+      defaultTemp: prompt.defaultTemp ?? 0.8,
       channelInfos: prompt.channels.map((channel) => ({
         contextType: channel.contextType,
         isVip: channel.isVip,

@@ -6,6 +6,7 @@ import {
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
+  setPinLimitDialogs,
 } from "../chat/index.js";
 import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../prompts/index.js";
 import { setRoomSources, type SummaryTree } from "./state/room-sources.js";
@@ -30,6 +31,17 @@ export function summaryTreeOf(tree: ChatMessageList): SummaryTree {
 }
 
 export function wireChatSettings(): void {
+  // The dialogs load with their first use.
+  setPinLimitDialogs({
+    edit: async (text, space) => {
+      const dialogs = await import("./views/pin-dialogs.js");
+      return (await dialogs.showPinMessageEditDialog(text, space ?? { left: 0, imperial: false })) ?? null;
+    },
+    limitReached: async (space) => {
+      const dialogs = await import("./views/pin-dialogs.js");
+      return (await dialogs.showPinLimitReachedDialog(space?.imperial ?? false)) ?? null;
+    },
+  });
   setRoomSources({
     selectedModel: (ref, room) => {
       const selection = ref.watch(chatPromptControllerProvider(room));

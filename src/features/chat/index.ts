@@ -189,6 +189,8 @@ export {
   ChatPinMessageAddController,
   chatPinMessageAddControllerProvider,
   onMessageMenuChosen,
+  type PinLimitDialogs,
+  type PinMessageLimitDialogResult,
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,

@@ -185,3 +185,13 @@ export {
   toggleRequestContextType,
   toggleSortTag,
 } from "./state/model-choice-state.js";
+export {
+  claimMetricBubble,
+  creditsHint,
+  delayNoData,
+  releaseMetricBubble,
+  scoreBubbleOf,
+  signalBubbleOf,
+  signalIconOf,
+  signalTextOf,
+} from "./state/model-metrics.js";

@@ -1,4 +1,4 @@
-// Re-summarising a conversation and storing an edited summary.
+// Re-summarising a conversation on request.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import type { ChatSummarizationService } from "../../../protocol/gen/gateway/chat_summarization_service_pb.js";
@@ -10,7 +10,6 @@ export interface ResummarizeResult {
 
 export interface ChatSummarizationRepository {
   resummarize(conversationId: string, messageIds: readonly string[]): Promise<ResummarizeResult>;
-  updateMessageSummarizationSoFor(conversationId: string, messageId: string, text: string): Promise<void>;
 }
 
 export class ChatSummarizationRepositoryImpl implements ChatSummarizationRepository {
@@ -20,10 +19,6 @@ export class ChatSummarizationRepositoryImpl implements ChatSummarizationReposit
   async resummarize(conversationId: string, messageIds: readonly string[]): Promise<ResummarizeResult> {
     const reply = await this.summaries.reSummarizeMessageHistory({ conversationId, messageIds: [...messageIds] });
     return { messageId: reply.messageId, text: reply.summarizationSoFar };
-  }
-
-  async updateMessageSummarizationSoFor(conversationId: string, messageId: string, text: string): Promise<void> {
-    await this.summaries.updateMessageSummarizationSoFor({ conversationId, messageId, summarizationSoFor: text });
   }
 }
 

@@ -46,7 +46,6 @@ function roomWith(config: ChatSummarizeConfig, plan = SubscriptionPlan.free) {
   const calls: string[][] = [];
   const repository: ChatSummarizationRepository = {
     resummarize: async (_id, ids) => (calls.push([...ids]), { messageId: "r2", text: "So far" }),
-    updateMessageSummarizationSoFor: async () => {},
   };
   shown.repository = repository;
   const container = new ProviderContainer();
