@@ -42,7 +42,7 @@ vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: stri
 setTranslate((key, args) => (args ? `${key}(${Object.values(args).join(",")})` : key));
 const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
 
-function roomWith(config: ChatSummarizeConfig, plan = SubscriptionPlan.free) {
+function roomWith(config: ChatSummarizeConfig, plan: SubscriptionPlan = SubscriptionPlan.free) {
   const calls: string[][] = [];
   const repository: ChatSummarizationRepository = {
     resummarize: async (_id, ids) => (calls.push([...ids]), { messageId: "r2", text: "So far" }),
