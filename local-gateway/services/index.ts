@@ -26,6 +26,7 @@ import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
+import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
 
 /** The handlers the features have taught the local gateway. */
@@ -60,6 +61,7 @@ export const taughtModules: ServiceModule[] = [
   ...collectionsServiceModules(),
   // After the message modules: its pin recording checks the plan's space in their place.
   ...chatSettingsServiceModules(),
+  ...chatExtrasServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

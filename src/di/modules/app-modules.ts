@@ -22,6 +22,7 @@ import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import { blockScreensModule } from "../../features/reports/block-screens-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
+import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -55,6 +56,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),
+  33: chatExtrasModule,
   34: collectionsModule,
   41: subscriptionModule,
 };

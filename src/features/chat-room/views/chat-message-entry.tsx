@@ -26,6 +26,7 @@ import {
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { AutoSummaryDivider } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
@@ -62,6 +63,7 @@ export const ChatMessageEntry = memo(function ChatMessageEntry({ message, older,
     <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
       {header && <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>}
       <EntryBody message={message} isNewest={isNewest} context={context} />
+      {message.autoSummaryContent != null && <AutoSummaryDivider room={context.roomId} message={message} />}
     </div>
   );
 });

@@ -24,6 +24,7 @@ import {
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
+import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
@@ -257,6 +258,7 @@ function RoomBody({
       ) : (
         <>
           <RoomTipBarSlot room={room} />
+          {!fullscreen && <RoomInstructionChip room={room} />}
           {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
         </>
       )}

@@ -16,6 +16,7 @@ import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { useOpenRoomInstruction } from "../../chat-extras/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -127,6 +128,7 @@ const itemLabels: Record<ToolBarItemName, string> = {
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
   if (name === "tool_bar_model") return <ModelToolBarItem room={room} />;
   if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
+  if (name === "tool_bar_instruction") return <InstructionToolBarItem room={room} />;
   if (name === "tool_bar_storyline") {
     // The unread mark comes with the conversations feature; until then there is none.
     return (
@@ -177,6 +179,18 @@ export function ChatToolBarItem({
       <span className="cr-tool-bar-label">{label}</span>
       {redDot && <span className="cr-red-dot" />}
     </TrackedButton>
+  );
+}
+
+function InstructionToolBarItem({ room }: { room: ChatRoomId }) {
+  const open = useOpenRoomInstruction(room);
+  return (
+    <ChatToolBarItem
+      name="tool_bar_instruction"
+      label={tr(itemLabels.tool_bar_instruction)}
+      icon={<ToolIcon />}
+      onTap={open}
+    />
   );
 }
 
