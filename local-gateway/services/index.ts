@@ -26,6 +26,7 @@ import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
+import { promptPickerServiceModules } from "./prompt-picker-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -57,6 +58,8 @@ export const taughtModules: ServiceModule[] = [
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),
+  // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
+  ...promptPickerServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -143,3 +143,9 @@ export {
   tapPromptFavourite,
 } from "./state/prompt-favourite.js";
 export { PinPromptController } from "./state/prompt-lists.js";
+export { openPromptPickerSheet, type PromptPickerRequest } from "./picker/open-picker.js";
+export {
+  type ChangeModelSheetProps,
+  type ChatPromptSelectData,
+  setChangeModelSheetView,
+} from "./picker/change-model-slot.js";

@@ -1,5 +1,13 @@
 import { createElement } from "react";
-import { diModule, flagParam, listParam, numberParam, paramType, screenKeyQualifier } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  listParam,
+  numberParam,
+  paramType,
+  screenKeyQualifier,
+  textParam,
+} from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -8,6 +16,7 @@ import { characterRepositoryType } from "../character/index.js";
 import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
+import { promptPickerArgsOf } from "./picker/picker-args.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
 
 const MemorySizeSheet = lazyPage(() =>
@@ -16,6 +25,14 @@ const MemorySizeSheet = lazyPage(() =>
 
 const SearchCategorySheet = lazyPage(() =>
   import("./views/search-category-sheet.js").then((m) => m.ChatPromptV2SelectModelSheet),
+);
+
+const PromptPickerScreen = lazyPage(() =>
+  import("./picker/prompt-picker-screen.js").then((m) => m.ChatSelectPromptsScreen),
+);
+
+const UpdateNoteScreen = lazyPage(() =>
+  import("./picker/update-note-screen.js").then((m) => m.ChatModelUpdateNoteScreen),
 );
 
 const lineParam = paramType("BasePromptLineTypeModel", (value): value is BasePromptLineTypeModel =>
@@ -47,6 +64,16 @@ export const promptsModule = diModule((m) => {
             ) as ChatPromptContextType[] | undefined) ?? null,
       }),
     screenKeyQualifier(ScreenKey.chatPromptSelectScreenMemorySizeSheet),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => createElement(PromptPickerScreen, promptPickerArgsOf(params)),
+    screenKeyQualifier(ScreenKey.chatPromptSelectScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => createElement(UpdateNoteScreen, { promptId: params.optional(0, textParam) ?? "" }),
+    screenKeyQualifier(ScreenKey.chatModelUpdateNoteScreen),
   );
   m.factory(
     PageViewToken,

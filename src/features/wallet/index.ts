@@ -12,3 +12,8 @@ export {
   ImageRecognitionTipController,
   imageRecognitionTipControllerProvider,
 } from "./state/room-tip-flags.js";
+export {
+  type WalletBalances,
+  WalletRequestController,
+  walletRequestControllerProvider,
+} from "./state/wallet-request.js";
