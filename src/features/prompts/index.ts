@@ -149,3 +149,11 @@ export {
   type ChatPromptSelectData,
   setChangeModelSheetView,
 } from "./picker/change-model-slot.js";
+export {
+  loadedRoomCharacter,
+  OcChatRedeemDialogController,
+  ocChatRedeemDialogControllerProvider,
+  OcChatSubscriptionDialogController,
+  ocChatSubscriptionDialogControllerProvider,
+} from "./picker/switch-decisions.js";
+export { RoomModelPrompts } from "./picker/room-model-prompts.js";

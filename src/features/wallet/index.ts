@@ -1,6 +1,7 @@
 export {
   UserChatPackageController,
   userChatPackageControllerProvider,
+  redeemMessageKey,
   UserRedeemMessageController,
   userRedeemMessageControllerProvider,
   WalletController,

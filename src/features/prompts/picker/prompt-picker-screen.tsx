@@ -5,7 +5,11 @@ import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
-import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import type {
+  BasePromptCategoryModel,
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+} from "../../../domain/models/prompt-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -20,8 +24,10 @@ import {
 import {
   chatPromptCanSaveControllerProvider,
   chatPromptSelectControllerProvider,
+  chatpromptModelCategoryFilterControllerProvider,
   promptSearchAnimControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
 import { SelectedModelBar } from "../views/prompt-list-actions.js";
 import { changeModelSheetView, type ChangeModelSheetProps, type ChatPromptSelectData } from "./change-model-slot.js";
@@ -161,6 +167,7 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
           </TrackedButton>
         ))}
       </div>
+      <PickerCategoryRow unfiltered={unfiltered} />
       <div className="prompt-picker-list" data-testid="prompt-picker-list">
         {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
         {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
@@ -182,6 +189,41 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
           : null}
       </div>
       {bottomBar}
+    </div>
+  );
+}
+
+/** The categories as chips: the built-in ones, then the service's; a limited one carries its tag. */
+function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
+  const ref = useProviderRef();
+  const categories = useWatch(chatpromptModelCategoryFilterControllerProvider(unfiltered));
+  const current = useWatch(
+    promptsRequestsControllerProvider(unfiltered).select((request) => request.categoryId ?? request.category?.id ?? ""),
+  );
+  if (categories.status !== "data") return null;
+  const choose = (category: BasePromptCategoryModel) => {
+    ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(category);
+    ref.read(pinPromptControllerProvider.notifier).clearState();
+  };
+  return (
+    <div className="prompt-picker-categories" role="tablist" aria-label="categories">
+      {categories.value
+        .filter((category) => category.id !== "all")
+        .map((category) => (
+          <span key={category.id} className="prompt-picker-category-cell">
+            <TrackedButton
+              trackName="category"
+              params={{ category: category.id }}
+              className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
+              onTap={() => choose(category)}
+            >
+              <span role="tab" aria-selected={category.id === current}>
+                {category.shortName}
+              </span>
+            </TrackedButton>
+            {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
+          </span>
+        ))}
     </div>
   );
 }

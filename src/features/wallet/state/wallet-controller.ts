@@ -1,5 +1,6 @@
 import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletRequestControllerProvider } from "./wallet-request.js";
@@ -81,13 +82,27 @@ export const userChatPackageControllerProvider = notifierProvider(
 
 export const walletControllerProvider = notifierProvider("walletControllerProvider", () => new WalletController());
 
-/** Whether the user may redeem messages; off until the wallet feature reads the stored flag. */
+export function redeemMessageKey(userId: string): string {
+  return "user_redeem_message_" + userId;
+}
+
+/** Whether the user exchanged coins for messages that no model change has been offered for yet; kept per user. */
 export class UserRedeemMessageController extends Notifier<boolean> {
   constructor(readonly userId: string) {
     super();
   }
   build(): boolean {
-    return false;
+    try {
+      return prefGetBool(redeemMessageKey(this.userId));
+    } catch {
+      // Preferences not loaded (a test without storage): nothing was redeemed.
+      return false;
+    }
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+    void prefSetBool(redeemMessageKey(this.userId), value).catch(() => undefined);
   }
 }
 
