@@ -26,7 +26,7 @@ const tea = (extra: Partial<ConstructorParameters<typeof BasePromptViewV2Model>[
     rating: ChatPromptRating.filtered,
     category: "story",
     contextTypes: [k8, k16],
-    lineTypeModel: new Map([
+    lineTypeModel: new Map<ChatPromptContextType, BasePromptLineTypeModel>([
       [k8, pro],
       [k16, pro],
     ]),
