@@ -157,3 +157,9 @@ export {
   ocChatSubscriptionDialogControllerProvider,
 } from "./picker/switch-decisions.js";
 export { RoomModelPrompts } from "./picker/room-model-prompts.js";
+export {
+  changeChatModel,
+  ChatSettingsModelCard,
+  contextTypeAfterEdit,
+  editOrCreateChatModel,
+} from "./picker/chat-settings-model-card.js";
