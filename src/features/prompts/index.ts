@@ -156,10 +156,5 @@ export {
   OcChatSubscriptionDialogController,
   ocChatSubscriptionDialogControllerProvider,
 } from "./picker/switch-decisions.js";
-export { RoomModelPrompts } from "./picker/room-model-prompts.js";
-export {
-  changeChatModel,
-  ChatSettingsModelCard,
-  contextTypeAfterEdit,
-  editOrCreateChatModel,
-} from "./picker/chat-settings-model-card.js";
+export { LazyChatSettingsModelCard, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import {
   diModule,
   flagParam,
+  instanceParam,
   listParam,
   numberParam,
   paramType,
@@ -9,7 +10,8 @@ import {
   textParam,
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { BasePromptLineTypeModel, ChatPromptContextType } from "../../domain/enums/chat-enums.js";
+import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
+import { ChatPromptSelection, OcRecommendSettings } from "../../domain/models/prompt-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "../character/index.js";
@@ -35,8 +37,16 @@ const UpdateNoteScreen = lazyPage(() =>
   import("./picker/update-note-screen.js").then((m) => m.ChatModelUpdateNoteScreen),
 );
 
+const RecommendSettingSheet = lazyPage(() =>
+  import("./picker/recommend-setting-sheet.js").then((m) => m.OcRecommendSettingBottomSheet),
+);
+
 const lineParam = paramType("BasePromptLineTypeModel", (value): value is BasePromptLineTypeModel =>
   BasePromptLineTypeModel.values.includes(value as BasePromptLineTypeModel),
+);
+
+const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRating =>
+  ChatPromptRating.values.includes(value as ChatPromptRating),
 );
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
@@ -74,6 +84,24 @@ export const promptsModule = diModule((m) => {
     PageViewToken,
     (_scope, params) => createElement(UpdateNoteScreen, { promptId: params.optional(0, textParam) ?? "" }),
     screenKeyQualifier(ScreenKey.chatModelUpdateNoteScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(RecommendSettingSheet, {
+        setting:
+          params.optional(0, instanceParam(OcRecommendSettings)) ??
+          new OcRecommendSettings({
+            currentRecommendPrompt: null,
+            modelSettings: [],
+            canOverrideWithGlobalConfig: false,
+          }),
+        editable: params.optional(1, flagParam) ?? false,
+        current: params.optional(2, instanceParam(ChatPromptSelection)) ?? null,
+        showSwitch: params.optional(3, flagParam) ?? true,
+        rating: params.optional(4, ratingParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.ocRecommendSettingBottomSheet),
   );
   m.factory(
     PageViewToken,

@@ -23,7 +23,7 @@ import {
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
-import { RoomModelPrompts } from "../../prompts/index.js";
+import { LazyRoomModelPrompts } from "../../prompts/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
@@ -239,7 +239,7 @@ function RoomBody({
   const deleted = character?.hasDeleted === true;
   return (
     <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
-      <RoomModelPrompts room={room} />
+      <LazyRoomModelPrompts room={room} />
       <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
       <BubbleIntroCollapseButton room={room} />
       {deleted ? (
