@@ -2,9 +2,12 @@ import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/proto
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { setConversationRecommendation } from "../local-gateway/services/prompt-services.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import {
   setPickerPlan,
   setPickerWallet,
@@ -209,4 +212,60 @@ test("the detail sheet shows another user's detail-private model without its pro
   await expect(sheet.getByTestId("custom-prompt")).toHaveCount(0);
   await page.screenshot({ path: "test-results/model-picker-detail.png" });
   expect(bodies.join("")).not.toContain("SECRET PROMPT TEXT");
+});
+
+test("with a recommendation applied, a save asks first and a no keeps the picker", async ({ page }) => {
+  test.setTimeout(90_000);
+  const email = "picker-recommended@example.test";
+  const userId = await signIn(page, email, standardMonthly, 20);
+  await openRoom(page);
+  await roomInput(page).fill("Hello");
+  await page.getByRole("button", { name: /^send$/ }).click();
+  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
+  const conversationId = latestConversationWith(gateway.store, userId, characterId)!.id;
+  setConversationRecommendation(gateway.store, conversationId, {
+    promptV2Id: promptIds.teaTime,
+    contextType: 2,
+    followGlobalChatSetting: false,
+  });
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  const ask = dialogNamed(page, "ConfirmDialog");
+  await expect(ask).toContainText("replace the creator's recommended model");
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await expect(ask).toBeHidden();
+  await expect(picker(page)).toBeVisible();
+});
+
+test("a free user with redeemed messages is offered the 8K model once", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "picker-redeem@example.test", 0, 5);
+  await page.evaluate((key) => localStorage.setItem(key, "b1"), `pref.user_redeem_message_${userId}`);
+  await openRoom(page);
+  const offer = dialogNamed(page, "ChangeModelDialog");
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole("button", { name: "Cancel" }).click();
+  await expect(offer).toBeHidden();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `pref.user_redeem_message_${userId}`))
+    .toBe("b0");
+  await openRoom(page);
+  await page.waitForTimeout(2000);
+  await expect(offer).toHaveCount(0);
+});
+
+test("a deluxe user's limited-usage dialog at 5 of 5 offers only Got it", async ({ page }) => {
+  test.setTimeout(60_000);
+  const userId = await signIn(page, "picker-limited@example.test", deluxeMonthly, 0);
+  for (let i = 0; i < 5; i++) promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await picker(page).getByRole("button", { name: "Limited" }).click();
+  const dialog = dialogNamed(page, "LimitedUsagePromptDialog");
+  await expect(dialog.getByTestId("limited-usage-panel")).toContainText("5/5");
+  await expect(dialog.getByRole("button", { name: "Got it" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Upgrade" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/model-picker-limited.png" });
 });

@@ -3,6 +3,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useWatch } from "../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
@@ -77,7 +78,8 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
       title={tr("dialog_prompt_limited_usage_title")}
       contents={[
         <div key="m1" className="limited-usage-grey">
-          {tr("dialog_prompt_limited_usage_message_1")} <span aria-hidden>ⓘ</span>
+          {tr("dialog_prompt_limited_usage_message_1")}{" "}
+          {svgAsset({ path: "assets/ic_info.svg" }, 12, 12, { color: "#C7C7C7" })}
         </div>,
         <div key="m2" className="limited-usage-grey">
           {tr("dialog_prompt_limited_usage_message_2")}
