@@ -28,6 +28,7 @@ import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
 import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
+import { promptPickerServiceModules } from "./prompt-picker-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -62,6 +63,8 @@ export const taughtModules: ServiceModule[] = [
   // After the message modules: its pin recording checks the plan's space in their place.
   ...chatSettingsServiceModules(),
   ...chatExtrasServiceModules(),
+  // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
+  ...promptPickerServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

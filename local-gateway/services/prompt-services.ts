@@ -39,7 +39,13 @@ import {
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
 import { UserRestrictOperation } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { businessError } from "../business-error.js";
-import { limitedCategory, promptCategories, promptDefaults, type SeedPrompt } from "../seed/seed-prompts.js";
+import {
+  limitedCategory,
+  limitedCategoryLimitOf,
+  promptCategories,
+  promptDefaults,
+  type SeedPrompt,
+} from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
@@ -496,7 +502,7 @@ export function promptChannelForChat(
       "membership too low for this model",
     );
   if (prompt.category === limitedCategory.id) {
-    if (prompts.usedToday(userId, prompt.category) >= limitedCategory.limit)
+    if (prompts.usedToday(userId, prompt.category) >= limitedCategoryLimitOf(prompts.planOf(userId)))
       throw businessError(GatewayErrorCode.ModelUsedLimit, "model used limit");
     prompts.countUse(userId, prompt.category);
   }

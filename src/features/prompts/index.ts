@@ -195,3 +195,18 @@ export {
   signalIconOf,
   signalTextOf,
 } from "./state/model-metrics.js";
+export { openPromptPickerSheet, type PromptPickerRequest } from "./picker/open-picker.js";
+export {
+  type ChangeModelSheetProps,
+  type ChatPromptSelectData,
+  setChangeModelSheetView,
+} from "./picker/change-model-slot.js";
+export {
+  loadedRoomCharacter,
+  OcChatRedeemDialogController,
+  ocChatRedeemDialogControllerProvider,
+  OcChatSubscriptionDialogController,
+  ocChatSubscriptionDialogControllerProvider,
+} from "./picker/switch-decisions.js";
+export { LazyChatSettingsModelCard, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";

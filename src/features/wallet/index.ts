@@ -1,6 +1,7 @@
 export {
   UserChatPackageController,
   userChatPackageControllerProvider,
+  redeemMessageKey,
   UserRedeemMessageController,
   userRedeemMessageControllerProvider,
   WalletController,
@@ -12,3 +13,8 @@ export {
   ImageRecognitionTipController,
   imageRecognitionTipControllerProvider,
 } from "./state/room-tip-flags.js";
+export {
+  type WalletBalances,
+  WalletRequestController,
+  walletRequestControllerProvider,
+} from "./state/wallet-request.js";

@@ -204,7 +204,8 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
       current: selection,
       recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
     });
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+    // The user's own choice: saved for the rating, and the recommendation gives way.
+    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   };
   return (
     <ChatToolBarItem

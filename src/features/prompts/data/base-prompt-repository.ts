@@ -5,28 +5,32 @@ import {
   type BasePromptLineTypeModel,
   ChatPromptContextType,
   type ChatPromptRating,
+  ChatPromptVisibility,
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
-import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import {
   basePromptFromProto,
   basePromptMetricFromProto,
   channelInfoFromProto,
   contextTypeFromProto,
+  updateNoteFromProto,
 } from "../../../domain/mappers/prompt-mappers.js";
 import {
   BasePromptCategoryModel,
   BasePromptV2CategoryModel,
+  type BasePromptV2UpdateNoteModel,
   type BasePromptViewV2Model,
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
   PromptLimitedCategoryUsedInfo,
   PromptLimitUsageModel,
 } from "../../../domain/models/prompt-records.js";
-import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   BasePromptRating,
   BasePromptV2MetricSchema,
+  BasePromptVisibility,
   type BasePromptCategory,
   type BasePromptV2Category,
   type SystemDefaultBasePromptV2Info,
@@ -138,6 +142,29 @@ export class BasePromptRepositoryImpl {
   async getLimitedCategoryUsedInfo(category: string): Promise<PromptLimitUsageModel> {
     const reply = await this.client.getLimitedCategoryUsedInfo({ category });
     return new PromptLimitUsageModel({ used: reply.used, limit: reply.limit, resetTime: Number(reply.resetTime) });
+  }
+
+  /** One page of a prompt's update notes, newest first. */
+  async listUpdateNotes(
+    promptId: string,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<BasePromptV2UpdateNoteModel>> {
+    const reply = await this.client.listBasePromptV2UpdateNotes({ promptId, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.notes.map(updateNoteFromProto), pagerFromProto(reply.pager));
+  }
+
+  /** The own prompts counted by visibility: public and private, all being their sum. */
+  async countOwnPromptsByVisibility(ratings: readonly ChatPromptRating[]): Promise<Map<ChatPromptVisibility, number>> {
+    const reply = await this.client.listOwnPromptsV2VisibilityCount({ ratings: ratings.map(ratingToProto) });
+    const numberOf = (visibility: BasePromptVisibility) =>
+      Number(reply.numbers.find((entry) => entry.visibility === visibility)?.number ?? 0n);
+    const publicCount = numberOf(BasePromptVisibility.PUBLIC);
+    const privateCount = numberOf(BasePromptVisibility.PRIVATE);
+    return new Map<ChatPromptVisibility, number>([
+      [ChatPromptVisibility.all, publicCount + privateCount],
+      [ChatPromptVisibility.public, publicCount],
+      [ChatPromptVisibility.private, privateCount],
+    ]);
   }
 
   async getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {
