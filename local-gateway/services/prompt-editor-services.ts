@@ -27,6 +27,7 @@ import {
   type PromptTextField,
   type UserPromptRecord,
 } from "./prompt-editor-store.js";
+import { takeFailure } from "./character-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -300,6 +301,7 @@ function promptEditorHandlers(store: GatewayStore) {
     /** The prompt stays stored as deleted: favourites still list it in that state. */
     deleteBasePromptV2(req: { bizId: string }, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
+      takeFailure(store, "deleteBasePromptV2");
       const prompt = ownPrompt(user.user_id, req.bizId);
       editor.save({ ...prompt, deleted: true });
       return {};

@@ -23,3 +23,4 @@ export {
   savedPromptOf,
 } from "./state/chat-prompt-upsert.js";
 export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountControllerProvider } from "./state/own-models.js";
+export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
