@@ -121,7 +121,9 @@ export function PromptListEntry({
         <span className="prompt-entry-spacer" />
         <div ref={more}>
           <TrackedButton trackName="more" label={tr("more")} onTap={() => void openMenu()}>
-            {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: looksDisabled ? "grey" : undefined })}
+            {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, {
+              color: looksDisabled ? "grey" : "var(--color-text-secondary)",
+            })}
           </TrackedButton>
         </div>
       </div>
