@@ -29,6 +29,7 @@ import { collectionsServiceModules } from "./collections-services.js";
 import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { promptPickerServiceModules } from "./prompt-picker-services.js";
+import { promptEditorServiceModules } from "./prompt-editor-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -65,6 +66,7 @@ export const taughtModules: ServiceModule[] = [
   ...chatExtrasServiceModules(),
   // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
   ...promptPickerServiceModules(),
+  ...promptEditorServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -19,6 +19,7 @@ import { groupChatModule } from "../../features/group-chat/group-chat-module.js"
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
+import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import { blockScreensModule } from "../../features/reports/block-screens-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
@@ -46,7 +47,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
-  16: promptsModule,
+  16: joinModules(promptsModule, promptEditorModule),
   17: chatSettingsModule,
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),

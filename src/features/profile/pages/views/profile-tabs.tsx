@@ -10,6 +10,7 @@ import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
+import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { ProfileTab } from "../state/profile-tabs.js";
 import {
   ownCharactersControllerProvider,
@@ -192,6 +193,12 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       );
     case "cards":
       return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+    case "models":
+      return own ? (
+        <OwnModelsTabSlot fallback={<ProfileTabEmptyView text={tr("user_empty_content_character")} />} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_character")} />
+      );
     default:
       return <ProfileTabEmptyView text={tr("user_empty_content_character")} />;
   }
