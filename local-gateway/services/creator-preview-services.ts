@@ -57,7 +57,9 @@ function runningOf(store: GatewayStore): Map<string, RunningPreview> {
 
 let variantCounter = 0;
 
-function frame(init: Parameters<typeof create<typeof PreviewChatV2MessageResponseSchema>>[1]): PreviewChatV2MessageResponse {
+function frame(
+  init: Parameters<typeof create<typeof PreviewChatV2MessageResponseSchema>>[1],
+): PreviewChatV2MessageResponse {
   return create(PreviewChatV2MessageResponseSchema, init);
 }
 
@@ -195,9 +197,10 @@ function previewHandlers(store: GatewayStore) {
 /** The leading whole sentences, up to a third of the input's length and at least one. */
 export function extractiveSummary(input: string): string {
   const text = input.trim();
-  const sentences = text.match(/[^.!?。！？]+(?:[.!?。！？]+|$)/g)?.map((s) => s.trim()).filter((s) => s !== "") ?? [
-    text,
-  ];
+  const sentences = text
+    .match(/[^.!?。！？]+(?:[.!?。！？]+|$)/g)
+    ?.map((s) => s.trim())
+    .filter((s) => s !== "") ?? [text];
   const budget = Math.floor(text.length / 3);
   const out: string[] = [sentences[0]];
   let length = sentences[0].length;

@@ -3,7 +3,12 @@ import { Notifier, notifierProvider, resolveDependency } from "../../../di/index
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { ChatMessageList, newLocalId, onPreviewMessage, previewShowChatTipBarControllerProvider } from "../../chat/index.js";
+import {
+  ChatMessageList,
+  newLocalId,
+  onPreviewMessage,
+  previewShowChatTipBarControllerProvider,
+} from "../../chat/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { type PreviewChatSession, previewChatSessionType } from "./preview-chat-session.js";
 
@@ -14,9 +19,7 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-function previewMessage(
-  fields: Pick<MessageModel, "id" | "text" | "role" | "type" | "createdAt">,
-): MessageModel {
+function previewMessage(fields: Pick<MessageModel, "id" | "text" | "role" | "type" | "createdAt">): MessageModel {
   return new MessageModel({
     ...fields,
     status: MessageStatus.sent,
@@ -116,4 +119,7 @@ export class OcPreviewController extends Notifier<ChatMessageList> {
   }
 }
 
-export const ocPreviewControllerProvider = notifierProvider("ocPreviewControllerProvider", () => new OcPreviewController());
+export const ocPreviewControllerProvider = notifierProvider(
+  "ocPreviewControllerProvider",
+  () => new OcPreviewController(),
+);

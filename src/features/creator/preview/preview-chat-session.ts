@@ -212,7 +212,11 @@ export class PreviewChatSession {
     this.currentResponseMessageId = start.responseMessageId;
     send.callbacks.onStart(start);
     if (send.user !== null) {
-      send.user = send.user.copyWith({ id: start.requestMessageId, status: MessageStatus.sent, targetId: send.user.id });
+      send.user = send.user.copyWith({
+        id: start.requestMessageId,
+        status: MessageStatus.sent,
+        targetId: send.user.id,
+      });
     }
     const swapped = {
       id: start.responseMessageId,

@@ -204,11 +204,7 @@ async function start(
 }
 
 function historyFrom(reader: PreviewReader, startMessage: MessageModel | undefined): MessageModel[] | null {
-  return collectPreviewHistory(
-    treeOf(reader),
-    startMessage,
-    previewContextMessageLimit(readPreviewSelection(reader)),
-  );
+  return collectPreviewHistory(treeOf(reader), startMessage, previewContextMessageLimit(readPreviewSelection(reader)));
 }
 
 export async function sendPreviewMessage(reader: PreviewReader, text: string): Promise<void> {

@@ -94,5 +94,7 @@ export function decideSwitchToFreeModel(reader: PreviewReader): boolean {
 }
 
 export function refreshSwitchFreeModelTip(reader: PreviewReader): void {
-  reader.read(showSwitchFreeModelTipControllerProvider(previewTipRoom).notifier).setFlag(decideSwitchToFreeModel(reader));
+  reader
+    .read(showSwitchFreeModelTipControllerProvider(previewTipRoom).notifier)
+    .setFlag(decideSwitchToFreeModel(reader));
 }
