@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
@@ -55,8 +55,9 @@ async function collect(stream: AsyncIterable<PreviewChatV2MessageResponse>) {
   return frames;
 }
 
-function request(fields: Parameters<typeof create<typeof PreviewChatV2RequestSchema>>[1]) {
-  return create(PreviewChatV2RequestSchema, { character, inferenceOption: { maxTokens: 175 }, ...fields });
+function request(fields: Record<string, unknown>) {
+  const init = { character, inferenceOption: { maxTokens: 175 }, ...fields };
+  return create(PreviewChatV2RequestSchema, init as MessageInitShape<typeof PreviewChatV2RequestSchema>);
 }
 
 describe("PreviewChatV2", () => {
