@@ -144,6 +144,13 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await expect(log(page).getByText("Your message contains sensitive words.")).toBeVisible();
   await input(page).fill("");
 
+  // After a reply that was not cut, an empty send is the text "continue".
+  await input(page).press("Enter");
+  await expect.poll(() => calls.previews.length).toBe(6);
+  expect(calls.previews[5].type).toBe(1);
+  expect(calls.previews[5].content).toBe("continue");
+  await replyEnded(page);
+
   // Restart leaves the info card and the greeting only.
   await page.getByRole("button", { name: "Restart" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Restart" }).click();
@@ -152,7 +159,7 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await expect(page.getByRole("button", { name: "Restart" })).toHaveCount(0);
 });
 
-test("a reply cut for length continues by button and a stop keeps its earlier text", async ({ page }) => {
+test("a reply cut for length continues by button under its own id", async ({ page }) => {
   test.setTimeout(90_000);
   const calls = recordCalls(page);
   await openCreator(page, "cont@example.test");

@@ -49,6 +49,7 @@ import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/
 import { imageRecognitionTipControllerProvider } from "../../../wallet/index.js";
 import { isPreviewGreetingReady, ocPreviewControllerProvider } from "../oc-preview-controller.js";
 import {
+  continuePreviewMessage,
   countCharacterMessages,
   markPreviewViewMounted,
   regeneratePreviewMessage,
@@ -427,8 +428,29 @@ function PreviewMessageRow({
     <div className="oc-row oc-row-character" data-id={message.id} data-type={message.type.name}>
       <strong className="oc-row-name">{previewNameOf(form)}</strong>
       <div className="oc-bubble oc-bubble-character">{content}</div>
-      {isLast ? <PreviewReplyActionRow message={message} tree={tree} /> : null}
+      {isLast ? (
+        <div className="oc-reply-line">
+          <PreviewReplyActionRow message={message} tree={tree} />
+          <PreviewContinueChip message={message} />
+        </div>
+      ) : null}
     </div>
+  );
+}
+
+/** The room's continue chip: a reply cut for length, continued less than twice, while nothing is sending. */
+function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
+  const container = useProviderContainer();
+  const sendEvent = useSendEvent();
+  if (message.finishReason !== "length" || message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
+  return (
+    <TrackedButton
+      trackName="continue_add"
+      className="oc-continue-chip"
+      onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, true))}
+    >
+      {tr("chat_continue")}
+    </TrackedButton>
   );
 }
 
