@@ -7,7 +7,6 @@ import {
   MessageRole,
   MessageStatus,
   SendEvent,
-  TipBar,
 } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -26,7 +25,6 @@ import {
   previewChatEmptyMessageTipControllerProvider,
   previewCheckTipForSendMsgControllerProvider,
   previewRoomKey,
-  previewShowChatTipBarControllerProvider,
 } from "../../chat/index.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import { readUserSettings } from "../../profile/index.js";
@@ -342,7 +340,8 @@ export function handleInsufficientMessages(reader: PreviewReader): void {
     showToast(tr("error_grpc_insufficient_messages_deluxe"));
     return;
   }
-  if (reader.read(previewShowChatTipBarControllerProvider).type === TipBar.switchFreeModel) return;
+  // The preview's bar shows the switch tip whenever its flag is on (nothing above it but the empty tip).
+  if (reader.read(showSwitchFreeModelTipControllerProvider(previewTipRoom))) return;
   reader.invalidate(ocPreviewPromptControllerProvider);
   reader.read(showSwitchFreeModelTipControllerProvider(previewTipRoom).notifier).setFlag(true);
 }

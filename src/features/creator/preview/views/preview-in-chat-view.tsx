@@ -4,7 +4,9 @@ import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
 import {
+  BasePromptLineTypeModel,
   BubbleUiStatus,
+  ChatPromptRating,
   BubbleUiType,
   ChatMenus,
   MessageRole,
@@ -35,9 +37,13 @@ import {
   previewDeleteMessages,
   previewEditMessage,
   previewRewindMessages,
+  openChatPromptSelectScreen,
   previewRoomKey,
+  previewShowChatTipBarControllerProvider,
   startBubbleEditing,
 } from "../../../chat/index.js";
+import { ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { fallbackPromptId } from "../preview-request.js";
 import { CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
 import {
   chatBubbleUiControllerProvider,
@@ -141,6 +147,29 @@ function PreviewHintBar() {
   );
 }
 
+/** The model chip: the picker on the pro line with the current selection (none for the fallback model). */
+export async function choosePreviewModel(container: ProviderContainer): Promise<void> {
+  const selection = container.read(ocPreviewPromptControllerProvider);
+  const current = selection.model?.id === fallbackPromptId ? undefined : selection;
+  const chosen = await openChatPromptSelectScreen(selection.model?.rating === ChatPromptRating.unfiltered, {
+    ...(current !== undefined ? { current } : {}),
+    lineType: BasePromptLineTypeModel.pro.value,
+  });
+  if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+  container.read(previewShowChatTipBarControllerProvider.notifier).refreshSendTips();
+}
+
+function PreviewModelChip() {
+  const container = useProviderContainer();
+  const selection = useWatch(ocPreviewPromptControllerProvider);
+  const name = selection.model?.shortName || selection.model?.name || "";
+  return (
+    <TrackedButton trackName="model" className="oc-model-chip" onTap={() => void choosePreviewModel(container)}>
+      {name}
+    </TrackedButton>
+  );
+}
+
 function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
   const user = useWatch(userControllerProvider);
   return (
@@ -149,6 +178,9 @@ function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
       <strong className="oc-header-name">{previewNameOf(form)}</strong>
       <span className="oc-header-creator">@{user.name}</span>
       <p className="oc-header-intro">{previewIntroOf(form)}</p>
+      <span className="oc-header-model">
+        <PreviewModelChip />
+      </span>
     </div>
   );
 }
