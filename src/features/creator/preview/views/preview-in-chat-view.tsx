@@ -460,11 +460,48 @@ function PreviewMessageRow({
     <div className="oc-row oc-row-character" data-id={message.id} data-type={message.type.name}>
       <strong className="oc-row-name">{previewNameOf(form)}</strong>
       <div className="oc-bubble oc-bubble-character">{content}</div>
+      <PreviewReplyImages message={message} isLast={isLast} />
       {isLast ? (
         <div className="oc-reply-line">
           <PreviewReplyActionRow message={message} tree={tree} />
           <PreviewContinueChip message={message} />
         </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The reply's images: one page at a time, arrows at the edges, the position when there are several. */
+function PreviewReplyImages({ message, isLast }: { readonly message: MessageModel; readonly isLast: boolean }) {
+  const sendEvent = useSendEvent();
+  const [index, setIndex] = useState(0);
+  const images = message.images;
+  if (images.length === 0 || (isLast && sendEvent !== SendEvent.done)) return null;
+  const shown = index < images.length ? index : 0;
+  return (
+    <div className="oc-reply-images">
+      <img
+        className="oc-reply-image"
+        data-key="chat_image"
+        src={images[shown].imageUrl}
+        alt=""
+        width={168}
+        height={224}
+      />
+      {images.length > 1 ? (
+        <span className="oc-reply-image-position">
+          ({shown + 1}/{images.length})
+        </span>
+      ) : null}
+      {images.length > 1 && shown > 0 ? (
+        <button type="button" aria-label="left" className="oc-image-left" onClick={() => setIndex(shown - 1)}>
+          ‹
+        </button>
+      ) : null}
+      {images.length > 1 && shown < images.length - 1 ? (
+        <button type="button" aria-label="right" className="oc-image-right" onClick={() => setIndex(shown + 1)}>
+          ›
+        </button>
       ) : null}
     </div>
   );
