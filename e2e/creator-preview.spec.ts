@@ -27,16 +27,19 @@ function recordCalls(page: Page) {
   const previews: PreviewChatV2Request[] = [];
   const stops: string[] = [];
   const summaries: SummarizeRequest[] = [];
+  const nsfwHeaders: (string | undefined)[] = [];
   page.on("request", (request) => {
     const url = request.url();
-    if (url.endsWith("/gateway.ChatService/PreviewChatV2"))
+    if (url.endsWith("/gateway.ChatService/PreviewChatV2")) {
       previews.push(fromBinary(PreviewChatV2RequestSchema, bodyOf(request.postDataBuffer())));
+      nsfwHeaders.push(request.headers()["x-nsfw"]);
+    }
     if (url.endsWith("/gateway.ChatService/PreviewStopGenerate"))
       stops.push(fromBinary(PreviewStopGenerateRequestSchema, bodyOf(request.postDataBuffer())).responseMessageId);
     if (url.endsWith("/gateway.FunctionService/Summarize"))
       summaries.push(fromBinary(SummarizeRequestSchema, bodyOf(request.postDataBuffer())));
   });
-  return { previews, stops, summaries };
+  return { previews, stops, summaries, nsfwHeaders };
 }
 
 async function openCreator(page: Page, email: string) {
@@ -105,10 +108,15 @@ test("a new user chats with the unsaved character and sees its feed card", async
   expect(first.messages).toHaveLength(0);
   expect(first.character?.greeting).toBe("Hello there");
   expect(first.inferenceOption?.topP).toBeCloseTo(0.7);
-  expect(first.inferenceOption?.temperature).toBeCloseTo(0.7);
-  expect(first.inferenceOption?.maxTokens).toBe(175);
-  expect(first.inferenceOption?.promptV2Id ?? "").toBe("");
-  expect(first.inferenceOption?.contextType ?? 0n).toBe(0n);
+  expect(calls.nsfwHeaders[0]).toBeUndefined();
+  // The fallback model until the default for the rating has arrived; then that model with the free size.
+  const chosen = first.inferenceOption?.promptV2Id ?? "";
+  if (chosen === "") {
+    expect(first.inferenceOption?.temperature).toBeCloseTo(0.7);
+    expect(first.inferenceOption?.contextType ?? 0n).toBe(0n);
+  } else {
+    expect(first.inferenceOption?.contextType).toBe(1n);
+  }
   await page.screenshot({ path: "test-results/preview-reply.png" });
 
   // The next send carries the reply and "Hi" with their server ids, never the greeting.

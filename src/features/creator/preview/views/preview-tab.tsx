@@ -2,7 +2,13 @@
 import { useEffect, useState } from "react";
 import { tr } from "../../../../app/localisation/index.js";
 import { useProviderContainer } from "../../../../di/index.js";
+import { SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import {
+  chatSendEventControllerProvider,
+  chatShowStopButtonControllerProvider,
+  previewRoomKey,
+} from "../../../chat/index.js";
 import { setCreatorSeams } from "../../form/creator-seams.js";
 import { PreviewFeedView } from "./preview-feed-view.js";
 import { PreviewInChatView, restartPreview } from "./preview-in-chat-view.js";
@@ -19,6 +25,9 @@ export function OcPreviewTab() {
   useEffect(() => {
     // A cleared draft starts the preview over with the blank form.
     setCreatorSeams({ restartPreview: () => restartPreview(container) });
+    // A reply cut off when the creator last closed left the room states behind.
+    container.read(chatSendEventControllerProvider(previewRoomKey).notifier).setSendEvent(SendEvent.done);
+    container.read(chatShowStopButtonControllerProvider(previewRoomKey).notifier).setBoolStateFalse();
   }, [container]);
   return (
     <div className="oc-preview-tab">
