@@ -25,10 +25,10 @@ import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import {
-  defaultReplyPaceMs,
   localChannel,
   readChatModeration,
   readMarkers,
+  replyPaceOf,
   slowFirstDelayMs,
   slowPaceMs,
 } from "./chat-services.js";
@@ -150,7 +150,7 @@ function previewHandlers(store: GatewayStore) {
         }
         const fragments = fragmentsOf(head, 1);
         for (let i = 0; i < fragments.length; i++) {
-          const delay = i === 0 && markers.slow ? slowFirstDelayMs : markers.slow ? slowPaceMs : defaultReplyPaceMs;
+          const delay = i === 0 && markers.slow ? slowFirstDelayMs : markers.slow ? slowPaceMs : replyPaceOf(store);
           await sleep(delay, run, ctx.signal);
           if (ctx.signal.aborted) return;
           if (run.stopped) {
