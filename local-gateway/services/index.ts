@@ -30,6 +30,7 @@ import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { promptPickerServiceModules } from "./prompt-picker-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
+import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -67,6 +68,7 @@ export const taughtModules: ServiceModule[] = [
   // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
   ...promptPickerServiceModules(),
   ...promptEditorServiceModules(),
+  ...creatorPreviewServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -130,7 +130,7 @@ export {
   replyBlockedToastText,
   toChatV4Request,
 } from "./data/chat-request.js";
-export { chatStreamRespFromProto } from "./data/chat-stream-resp.js";
+export { chatStreamRespFromProto, previewChatRespFromProto } from "./data/chat-stream-resp.js";
 export { ChatEventController } from "./state/chat-event-stream.js";
 export {
   type ChatStreamCallbacks,

@@ -22,6 +22,7 @@ import {
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
+import { CreatorTabs } from "./creator-tabs.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
@@ -100,7 +101,7 @@ export interface OcCreatorBodyProps {
 }
 
 /** The shared body of the creator and the editor: title bar, notice, sections. */
-export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
+export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   const languageCode = useLocalization().locale.languageCode;
   const title = isEdit ? (
     tr("oc_edit_title")
@@ -117,27 +118,32 @@ export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
   return (
     <div className="creator-page">
       <CommonAppBar title={title} />
-      <div className="creator-scroll">
-        {!isEdit ? <AutoSaveNotice /> : null}
-        {seams.avatarRow?.()}
-        <Section section={OcUpsertBelongCategoryType.characterInfo}>
-          <NameSection />
-          <GenderSection />
-          <AgeSection />
-          <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
-        </Section>
-        <Section section={OcUpsertBelongCategoryType.characterSettings}>
-          <RatingSection languageCode={languageCode} />
-          <TagsSection />
-          <VisibilitySection />
-          <PublicDefinitionSection />
-        </Section>
-        <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
-          {seams.recommendSettings?.()}
-          <DefinitionSection />
-        </Section>
-        {seams.saveArea?.({ isEdit })}
-      </div>
+      {!isEdit ? <AutoSaveNotice /> : null}
+      <CreatorTabs
+        showPreview={showPreview}
+        profile={
+          <div className="creator-scroll">
+            {seams.avatarRow?.()}
+            <Section section={OcUpsertBelongCategoryType.characterInfo}>
+              <NameSection />
+              <GenderSection />
+              <AgeSection />
+              <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
+            </Section>
+            <Section section={OcUpsertBelongCategoryType.characterSettings}>
+              <RatingSection languageCode={languageCode} />
+              <TagsSection />
+              <VisibilitySection />
+              <PublicDefinitionSection />
+            </Section>
+            <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
+              {seams.recommendSettings?.()}
+              <DefinitionSection />
+            </Section>
+            {seams.saveArea?.({ isEdit })}
+          </div>
+        }
+      />
     </div>
   );
 }
