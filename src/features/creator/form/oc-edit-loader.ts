@@ -1,7 +1,8 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CharacterImageDisplayBehaviorType } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
 import {
   CreateCharacterImageDraft,
@@ -65,6 +66,25 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
   });
 }
 
+const reviewBehaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
+  [
+    CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeUnderReview,
+    ComplianceDisplayBehavior.underReview,
+  ],
+  [
+    CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeContentRatingNotEnough,
+    ComplianceDisplayBehavior.restrictedDisplay,
+  ],
+  [CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeBan, ComplianceDisplayBehavior.permanentlyBan],
+]);
+
+/** An album picture's review as the form's compliance: the tile's "draft" badge reads it. */
+export function albumComplianceOf(behaviour: CharacterImageDisplayBehaviorType | undefined): ComplianceModel {
+  return new ComplianceModel({
+    displayBehavior: (behaviour !== undefined && reviewBehaviours.get(behaviour)) || ComplianceDisplayBehavior.none,
+  });
+}
+
 /** The editor's load: the caller's own character, with its album. */
 export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
   constructor(private readonly characterId: string) {
@@ -86,6 +106,7 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
             imageUrl: image.imageUrl,
             coverImageUrl: image.coverImageUrl ?? "",
             condition: image.condition,
+            compliance: albumComplianceOf(image.review?.displayBehavior),
             index,
           }),
       ),

@@ -22,6 +22,8 @@ import {
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
+import { CreatorTabs, useCreatorTab } from "../album/creator-tabs.js";
+import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
@@ -114,12 +116,24 @@ export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
     </span>
   );
   const seams = creatorSeams();
+  const tab = useCreatorTab();
   return (
     <div className="creator-page">
       <CommonAppBar title={title} />
-      <div className="creator-scroll">
+      <CreatorTabs />
+      {tab.advanced ? (
+        <div className="creator-scroll">
+          {tab.advanced}
+          {seams.saveArea?.({ isEdit })}
+        </div>
+      ) : null}
+      <div className="creator-scroll" hidden={tab.advanced !== null}>
         {!isEdit ? <AutoSaveNotice /> : null}
         {seams.avatarRow?.()}
+        <AvatarSceneCardOption />
+        <Section section={OcUpsertBelongCategoryType.sceneCard}>
+          <SceneCardSection />
+        </Section>
         <Section section={OcUpsertBelongCategoryType.characterInfo}>
           <NameSection />
           <GenderSection />
