@@ -199,7 +199,12 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
   const extras = saves.extras(id);
   const avatar = extras?.avatar ?? { avatar: row.avatar, thumbnailAvatar: row.avatar };
   const scene = row.scene_card_json
-    ? (JSON.parse(row.scene_card_json) as { name?: string; image?: string; croppedImage?: string })
+    ? (JSON.parse(row.scene_card_json) as {
+        name?: string;
+        image?: string;
+        croppedImage?: string;
+        isBlurredGlass?: boolean;
+      })
     : undefined;
   const examples = JSON.parse(row.example_json) as string[];
   return create(CharacterModelSchema, {
@@ -224,7 +229,12 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
     },
     definitionVisibility: row.definition_visibility,
     gender: row.gender,
-    characterSceneCard: scene && { name: scene.name, image: scene.image ?? "", croppedImage: scene.croppedImage ?? "" },
+    characterSceneCard: scene && {
+      ...(scene.name !== undefined ? { name: scene.name } : {}),
+      image: scene.image ?? "",
+      croppedImage: scene.croppedImage ?? "",
+      isBlurredGlass: scene.isBlurredGlass ?? false,
+    },
     review: create(CharacterReviewSchema, { isUnderReview: saves.underReview(id) }),
     createdAt: BigInt(row.created_at),
     updatedAt: BigInt(row.updated_at),
@@ -300,6 +310,7 @@ function saveCharacter(
         name: model.characterSceneCard.name,
         image: model.characterSceneCard.image,
         croppedImage: model.characterSceneCard.croppedImage,
+        isBlurredGlass: model.characterSceneCard.isBlurredGlass,
       })
     : null;
   store.db.transaction(() => {

@@ -4,6 +4,7 @@ import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { CharacterImageDisplayBehaviorType } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
+import { characterSceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import {
   CreateCharacterImageDraft,
   OcCreatorModel,
@@ -56,6 +57,10 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
       const role = roles.get(m.role);
       return role ? [new OcExampleMessage({ message: m.content, role })] : [];
     }),
+    // Without the card an edit would save the character with its scene card dropped.
+    sceneCard: character.characterSceneCard?.croppedImage
+      ? characterSceneCardFromProto(character.characterSceneCard).copyWith({ id: null })
+      : null,
     characterAvatarFile: new CharacterAvatarFileModel({
       avatar: avatar ? new ImageFileModel({ fileUrl: avatar }) : null,
       thumbnailAvatar: thumbnail ? new ImageFileModel({ fileUrl: thumbnail }) : null,
