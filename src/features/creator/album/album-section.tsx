@@ -219,7 +219,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
           className="album-info"
           onTap={() => setBubble(!bubble)}
         >
-          ⓘ
+          i
         </TrackedButton>
         <span style={{ flex: 1 }} />
         <TrackedButton trackName="edit" className="album-edit" label={tr("edit")} onTap={() => void editAll()}>

@@ -113,7 +113,7 @@ export function AvatarSceneCardOption() {
       <span role="checkbox" aria-checked={on} className={`scene-card-check${on ? " scene-card-check-on" : ""}`} />
       <span>{tr("oc_upsert_use_scene_card")}</span>
       <span title={tr("oc_upsert_use_scene_card_desc")} aria-hidden="true">
-        ⓘ
+        i
       </span>
     </TrackedButton>
   );
