@@ -3,7 +3,34 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fromBinary } from "@bufbuild/protobuf";
 import { signInByEmail } from "./sign-in-steps.js";
+import {
+  BatchUpsertCharacterImageRequestSchema,
+  type BatchUpsertCharacterImageRequest,
+} from "../src/protocol/gen/gateway/character_image_service_pb.js";
+
+/** The album calls the page sends, decoded from their gRPC-web frames. */
+function recordAlbumCalls(page: Page): BatchUpsertCharacterImageRequest[] {
+  const sent: BatchUpsertCharacterImageRequest[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/BatchUpsertCharacterImage")) return;
+    const body = request.postDataBuffer();
+    if (body) sent.push(fromBinary(BatchUpsertCharacterImageRequestSchema, body.subarray(5)));
+  });
+  return sent;
+}
+
+const moderation = (doc: object) => writeFileSync(join(data, "moderation.json"), JSON.stringify(doc));
+const albumOf = (name: string) =>
+  gateway.store.db
+    .prepare(
+      `SELECT a.condition, a.position FROM character_album_images a JOIN characters c ON c.id = a.character_id
+       WHERE c.name = ? ORDER BY a.position`,
+    )
+    .all(name) as { condition: string; position: number }[];
+const idOf = (name: string) =>
+  (gateway.store.db.prepare("SELECT id FROM characters WHERE name = ?").get(name) as { id: string }).id;
 
 let gateway: LocalGateway;
 let data: string;
@@ -64,24 +91,20 @@ async function pickInto(page: Page, open: () => Promise<void>, count: number) {
   await (await chooser).setFiles(pictures(count));
 }
 
-test("an album of three is saved with the character, warned about missing conditions", async ({ page }) => {
-  const calls: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith("/gateway.")) calls.push(url.pathname.split("/").pop()!);
-  });
-  await openCreator(page, "album-maker@example.test");
-  await fillCharacter(page, "Lyra");
+/** A new character with an album of three, only the first with a condition, saved through the warning. */
+async function createWithAlbum(page: Page, email: string, name: string, shots = false) {
+  await openCreator(page, email);
+  await fillCharacter(page, name);
   await page.getByRole("button", { name: "Advanced" }).click();
-  await page.screenshot({ path: "test-results/album-empty.png" });
+  if (shots) await page.screenshot({ path: "test-results/album-empty.png" });
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 3);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("When it rains");
-  await page.screenshot({ path: "test-results/album-editor.png" });
+  if (shots) await page.screenshot({ path: "test-results/album-editor.png" });
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d$/ }) });
   await expect(tiles).toHaveCount(3);
-  await page.screenshot({ path: "test-results/album-grid.png" });
+  if (shots) await page.screenshot({ path: "test-results/album-grid.png" });
 
   // The second and third have no condition: back to edit marks them and scrolls to the second.
   await page.getByRole("button", { name: "Save", exact: true }).click();
@@ -89,23 +112,68 @@ test("an album of three is saved with the character, warned about missing condit
   await expect(dialog.getByText("Some images have no condition")).toBeVisible();
   await dialog.getByRole("button", { name: "Back to edit" }).click();
   await expect(page.locator(".album-tile-error")).toHaveCount(2);
-  await page.screenshot({ path: "test-results/album-marked.png" });
+  if (shots) await page.screenshot({ path: "test-results/album-marked.png" });
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Save anyway" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByRole("dialog").getByText("under review", { exact: false })).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: "test-results/album-under-review.png" });
-  expect(calls).toContain("BatchUpsertCharacterImage");
-  const rows = gateway.store.db
-    .prepare(
-      `SELECT a.image_url = a.cover_image_url AS same, a.condition, a.position FROM character_album_images a
-       JOIN characters c ON c.id = a.character_id WHERE c.name = 'Lyra' ORDER BY a.position`,
-    )
-    .all();
-  expect(rows).toEqual([
-    { same: 1, condition: "When it rains", position: 0 },
-    { same: 1, condition: "", position: 1 },
-    { same: 1, condition: "", position: 2 },
+  if (shots) await page.screenshot({ path: "test-results/album-under-review.png" });
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+}
+
+test("an album of three is saved with the character, warned about missing conditions", async ({ page }) => {
+  const sent = recordAlbumCalls(page);
+  await createWithAlbum(page, "album-maker@example.test", "Lyra", true);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.items.map((i) => [i.imageType, i.index, i.coverImageUrl === i.imageUrl, i.condition])).toEqual([
+    [1, 0, true, "When it rains"],
+    [1, 1, true, ""],
+    [1, 2, true, ""],
   ]);
+  expect(albumOf("Lyra")).toEqual([
+    { condition: "When it rains", position: 0 },
+    { condition: "", position: 1 },
+    { condition: "", position: 2 },
+  ]);
+});
+
+test("the editor of a saved album: draft badges in review, one changed condition, emptied album", async ({ page }) => {
+  test.setTimeout(120_000);
+  moderation({ reviewDelaySeconds: 600 });
+  await createWithAlbum(page, "album-editor@example.test", "Mira");
+  const id = idOf("Mira");
+  const sent = recordAlbumCalls(page);
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.locator(".album-draft-badge")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/album-edit-draft.png" });
+  moderation({ reviewDelaySeconds: 0 });
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
+  await expect(page.locator(".album-draft-badge")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "menu 3" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  // The editor's save keeps the creator's label.
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save anyway" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]!.items.map((i) => [i.bizId !== "", i.condition, i.index, i.imageUrl])).toEqual([
+    [true, "At dawn", 0, ""],
+  ]);
+  await expect.poll(() => albumOf("Mira").map((r) => r.condition)).toEqual(["When it rains", "", "At dawn"]);
+
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  for (const n of [3, 2, 1]) await page.getByRole("button", { name: `Delete ${n}` }).click();
+  await expect(page.getByRole("button", { name: "Add images" })).toBeVisible();
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => albumOf("Mira")).toEqual([]);
 });
