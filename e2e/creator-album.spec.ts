@@ -177,3 +177,31 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => albumOf("Mira")).toEqual([]);
 });
+
+test("twelve pictures upload five at a time; a refused one stays marked in the editor", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCreator(page, "album-pool@example.test");
+  await page.getByRole("button", { name: "Advanced" }).click();
+  const { uploadCounters } = await import("../local-gateway/uploads.js");
+  uploadCounters.peak = 0;
+  const before = uploadCounters.total;
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: 403, nth: uploadCounters.total + 3 }));
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 12);
+  // Counted at the gateway: the browser reports answers whose body nobody reads as aborted.
+  await expect.poll(() => uploadCounters.total - before, { timeout: 20_000 }).toBe(12);
+  await expect.poll(() => uploadCounters.inFlight).toBe(0);
+  expect(uploadCounters.peak).toBeLessThanOrEqual(5);
+  // The refused picture stays marked; a save sends it again and, refused again, keeps the editor open.
+  await expect(page.locator(".album-thumb-failed")).toHaveCount(1);
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: 403 }));
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect.poll(() => uploadCounters.total - before).toBe(13);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  await expect(page.locator(".album-thumb-failed")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/album-upload-failed.png" });
+  rmSync(join(data, "uploads.json"), { force: true });
+  // Saving again sends the marked one, and the whole album returns.
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d+$/ }) });
+  await expect(tiles).toHaveCount(12);
+});

@@ -8,6 +8,7 @@ import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageEdit } from "../../../domain/models/character-creation-records.js";
 import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
@@ -82,7 +83,11 @@ function EditorPage({
           className="album-crop-button"
           onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted.current)}
         >
-          {fetching ? <span className="creator-spinner" role="progressbar" /> : "⛶"}
+          {fetching ? (
+            <span className="creator-spinner" role="progressbar" />
+          ) : (
+            svgAsset({ path: "assets/ic_crop.svg" }, 18, 18, { color: "#fff", scale: false })
+          )}
         </TrackedButton>
       </div>
     </div>
@@ -220,18 +225,11 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
 
   useListen(uploadCharacterImageProgressControllerProvider, (_prev, next) => {
     const uploader = ref.read(uploadCharacterImageProgressControllerProvider.notifier);
-    if (next > 1 && uploader.saveRequested && !uploader.isRunning) finish();
-    if (next > 1)
-      setFailed((old) =>
-        old.size === 0
-          ? old
-          : new Set(
-              failedEntries(
-                ref.read(characterImageEditControllerProvider),
-                ref.read(characterImageFileControllerProvider),
-              ),
-            ),
-      );
+    if (next <= 1 || uploader.isRunning) return;
+    // Every batch has ended: what still has no address is marked, and a waiting save finishes or stays.
+    const entries = ref.read(characterImageEditControllerProvider);
+    setFailed(new Set(failedEntries(entries, ref.read(characterImageFileControllerProvider))));
+    if (uploader.saveRequested) finish();
   });
 
   const uploader = ref.read(uploadCharacterImageProgressControllerProvider.notifier);

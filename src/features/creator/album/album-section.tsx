@@ -5,6 +5,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -219,7 +220,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
           className="album-info"
           onTap={() => setBubble(!bubble)}
         >
-          i
+          {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
         </TrackedButton>
         <span style={{ flex: 1 }} />
         <TrackedButton trackName="edit" className="album-edit" label={tr("edit")} onTap={() => void editAll()}>

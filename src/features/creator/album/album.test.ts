@@ -5,6 +5,7 @@ import {
   prefsGetStringList,
   setPreferenceBackends,
 } from "../../../core/storage/sp-util.js";
+import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
@@ -211,6 +212,7 @@ describe("batch uploads", () => {
   });
 
   it("the progress ends at 2.0 only after every batch, and the file map keeps failed files pending", async () => {
+    const events = useRecordingAnalytics();
     const fake = fakeUploads((path) => path === "/tmp/f1.png");
     setAlbumUploadPorts(() => fake.ports);
     const c = openCreator();
@@ -226,6 +228,8 @@ describe("batch uploads", () => {
     await Promise.all([one, two]);
     expect(seen.filter((v) => v > 1)).toEqual([2]);
     expect(c.read(characterImageFileControllerProvider.notifier).pending()).toEqual(first);
+    await settle();
+    expect(events.lines.filter((l) => l.includes("oc_creator_upload_image_fail"))).toHaveLength(1);
   });
 });
 
