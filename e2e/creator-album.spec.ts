@@ -3,6 +3,7 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { deflateSync } from "node:zlib";
 import { fromBinary } from "@bufbuild/protobuf";
 import { signInByEmail } from "./sign-in-steps.js";
 import {
@@ -56,6 +57,49 @@ const png = (n = 0) => {
   );
   return Buffer.concat([bytes, Buffer.from([n])]);
 };
+/** A plain-coloured PNG of the given size, big enough to crop. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(body.length);
+    const typed = Buffer.concat([Buffer.from(type, "latin1"), body]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(typed));
+    return Buffer.concat([head, typed, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** The user's draft entries in the page's storage whose key ends with one of the names. */
+const draftKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes("_create_oc_scene_card"))
+      .map((k) => k.replace(/^.*_create_oc_/, "")),
+  );
+
 const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: png(i + 1) }));
 
@@ -204,4 +248,41 @@ test("twelve pictures upload five at a time; a refused one stays marked in the e
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d+$/ }) });
   await expect(tiles).toHaveCount(12);
+});
+
+test("the avatar's picture becomes the scene card through a 9:19 crop; a cancelled crop leaves the option off", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openCreator(page, "scene-maker@example.test");
+  await page
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({ name: "face.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
+  const option = page.getByRole("button", { name: "Use as scene card" });
+  // Uploads are held back, so the name is typed while the card's pictures are on their way.
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));
+  await option.click();
+  const crop = page.getByRole("dialog");
+  await expect(crop.getByRole("button", { name: "reselect" })).toHaveCount(0);
+  await crop.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("button", { name: "Scene cards" }).click();
+  await expect(page.getByRole("progressbar", { name: "scene card upload" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Scene card name" }).fill("Harbour");
+  rmSync(join(data, "uploads.json"), { force: true });
+  await expect(page.getByRole("button", { name: "scene_card_close" })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: "test-results/scene-card-from-avatar.png" });
+  await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  await expect
+    .poll(() => draftKeys(page).then((keys) => keys.sort()))
+    .toEqual(["scene_card_cropped_url", "scene_card_name", "scene_card_ori_url"]);
+
+  // Off, then on again with the crop cancelled: the option stays off and the card stays.
+  await option.click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+  await option.click();
+  await page.getByRole("dialog").getByRole("button", { name: "close" }).click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
 });

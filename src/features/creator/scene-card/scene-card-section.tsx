@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
@@ -13,11 +14,24 @@ import "../album/album.css";
 
 export const sceneCardNameLimit = 20;
 
-function croppedSrc(card: { cropperImageUrl: string; cropperFile: { file: { path: string } | null } | null } | null) {
-  if (!card) return undefined;
-  if (card.cropperImageUrl) return card.cropperImageUrl;
-  const path = card.cropperFile?.file?.path;
+type CardPictures = { cropperImageUrl: string; cropperFile: { file: { path: string } | null } | null } | null;
+
+function localCropped(card: CardPictures): string | undefined {
+  const path = card?.cropperFile?.file?.path;
   return path ? imagePorts().files.displayUrl(path) : undefined;
+}
+
+function croppedSrc(card: CardPictures): string | undefined {
+  if (!card) return undefined;
+  return card.cropperImageUrl || localCropped(card);
+}
+
+/** The card's crop from its address, falling back to the local file when the address fails. */
+function CardPicture({ card }: { readonly card: CardPictures }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const src = card?.cropperImageUrl && failedUrl !== card.cropperImageUrl ? card.cropperImageUrl : localCropped(card);
+  if (!src) return null;
+  return <img src={src} alt="" onError={() => setFailedUrl(card?.cropperImageUrl ?? null)} />;
 }
 
 /** The scene card: its add button or preview, then its name and effect rows once it has a picture. */
@@ -42,7 +56,7 @@ export function SceneCardSection() {
       ) : (
         <div className={`scene-card-preview${invalid ? " scene-card-invalid" : ""}`}>
           <TrackedButton trackName="scene_card" label={tr("scene_card")} onTap={() => void recropSceneCard(ref)}>
-            <img src={src} alt="" />
+            <CardPicture card={card} />
           </TrackedButton>
           {upload.status === "loading" ? (
             <span className="creator-spinner scene-card-corner" role="progressbar" aria-label="scene card upload" />
