@@ -5,6 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { fromBinary } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { CharacterImageService } from "../src/protocol/gen/gateway/character_image_service_pb.js";
+import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { S3Service } from "../src/protocol/gen/gateway/s3_service_pb.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { signInByEmail } from "./sign-in-steps.js";
 import {
   BatchUpsertCharacterImageRequestSchema,
@@ -285,4 +291,94 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   await page.getByRole("dialog").getByRole("button", { name: "close" }).click();
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
   await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
+});
+
+/** A saved character of the signed-in user whose album holds 48 pictures; the second one's address answers 404. */
+async function savedAlbumOf48(email: string): Promise<string> {
+  const signIn = signInStoreOf(gateway.store);
+  const token = signIn.openSession(signIn.userForEmail(email).user.user_id);
+  const as = { headers: { "x-access-token": token } };
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  const s3 = createClient(S3Service, transport);
+  const { uploadUrl, fileUrl } = await s3.getSignedUploadUrl({}, as);
+  expect(
+    (await fetch(uploadUrl, { method: "PUT", body: new Uint8Array(solidPng(90, 160, [200, 80, 40])) })).status,
+  ).toBe(200);
+  const id = (await createClient(CharacterService, transport).upsertCharacter({ character: { name: "Nova" } }, as))
+    .character!.bizId;
+  const missing = `${gateway.url}/upload/avatars/no-such-picture`;
+  await createClient(CharacterImageService, transport).batchUpsertCharacterImage(
+    {
+      characterId: id,
+      items: Array.from({ length: 48 }, (_, index) => ({
+        imageUrl: index === 1 ? missing : fileUrl,
+        condition: `c${index}`,
+        index,
+      })),
+    },
+    as,
+  );
+  return id;
+}
+
+test("a saved album of 48: the add tile picks 2, crops fetch the picture first, conditions stop at 200", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  moderation({ reviewDelaySeconds: 0 });
+  const email = "album-crop@example.test";
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+  const id = await savedAlbumOf48(email);
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.getByRole("button", { name: "image 48" })).toBeAttached();
+
+  // Dropping the first picture on the third's place: the grid uses the drop position as given.
+  await page
+    .getByRole("button", { name: "image 1", exact: true })
+    .dragTo(page.getByRole("button", { name: "image 3", exact: true }));
+  await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
+  await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
+
+  // 48 in the album: at most 2 of 5 picked pictures come in; the editor's own tile then offers none.
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 5);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Delete \d+$/ })).toHaveCount(2);
+  await page.getByRole("button", { name: "Add images" }).click();
+  await expect(page.getByText("You can add at most 50 images")).toBeVisible();
+
+  const condition = page.getByRole("textbox", { name: "Describe when this image should appear" });
+  await condition.fill("x".repeat(195));
+  await page.getByRole("button", { name: "Char" }).click();
+  // Toasts show one at a time: this one waits for the limit toast.
+  await expect(page.getByText("The condition is too long")).toBeVisible({ timeout: 10_000 });
+  await expect(condition).toHaveValue("x".repeat(195));
+  await condition.fill("x".repeat(192));
+  await page.getByRole("button", { name: "Char" }).click();
+  await expect(condition).toHaveValue("x".repeat(192) + "{{char}}");
+  await page.getByRole("button", { name: "Cancel" }).click();
+
+  // The editor on the saved album: the picture on the service is fetched, then cropped into its cover.
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  // After the move the picture whose address answers 404 comes first.
+  await page.getByRole("button", { name: "crop" }).click();
+  await expect(page.getByText("No Valid Image to be cropped.")).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "image 2", exact: true }).click();
+  await page.getByRole("button", { name: "crop" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save", exact: true }).click();
+  await page.screenshot({ path: "test-results/album-cropped.png" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Edit album" })).toHaveCount(0);
+  // The second tile now shows its uploaded 3:4 cover, the others their pictures.
+  const covers = page.locator(".album-tile-picture img");
+  const shown = async (i: number) => covers.nth(i).getAttribute("src");
+  const [first, second, third] = [await shown(0), await shown(1), await shown(2)];
+  expect(second).not.toBe(third);
+  expect(second).toContain("/upload/");
+  expect(first).toContain("no-such-picture");
+  const { uploadCounters } = await import("../local-gateway/uploads.js");
+  expect(uploadCounters.inFlight).toBe(0);
 });

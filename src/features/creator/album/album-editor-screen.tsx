@@ -145,7 +145,8 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
           </TrackedButton>
         ) : null}
       </div>
-      <div className="album-condition-row">
+      {/* Pressing an insert keeps the field's focus: a blur would shrink the field under the pointer. */}
+      <div className="album-condition-row" onMouseDown={(e) => e.preventDefault()}>
         <TrackedButton trackName="insert_char" className="album-chip" onTap={() => insert("{{char}}")}>
           Char
         </TrackedButton>
