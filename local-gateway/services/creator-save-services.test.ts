@@ -177,6 +177,91 @@ describe("saving a character", () => {
   });
 });
 
+describe("the album and the scene card", () => {
+  it("keeps a picture under review until the delay passes, and an update changes only what it carries", async () => {
+    moderation({ reviewDelaySeconds: 0 });
+    const id = (await characters.upsertCharacter({ character: { name: "Album two" } }, as(token))).character!.bizId;
+    moderation({ reviewDelaySeconds: 60 });
+    const urls = [await uploaded(), await uploaded(), await uploaded()];
+    const added = await images.batchUpsertCharacterImage(
+      { characterId: id, items: urls.map((imageUrl, index) => ({ imageUrl, condition: `c${index}`, index })) },
+      as(token),
+    );
+    expect(added.characterImages.map((i) => i.review?.displayBehavior)).toEqual([2, 2, 2]);
+    const third = added.characterImages[2]!;
+    await images.batchUpsertCharacterImage(
+      { characterId: id, items: [{ bizId: third.bizId, condition: "at dusk" }] },
+      as(token),
+    );
+    moderation({ reviewDelaySeconds: 0 });
+    const listed = (await images.listCharacterImages({ characterId: id }, as(token))).characterImages;
+    expect(listed.map((i) => [i.condition, i.index, i.review?.displayBehavior])).toEqual([
+      ["c0", 0, 1],
+      ["c1", 1, 1],
+      ["at dusk", 2, 1],
+    ]);
+    // A move to the front carries the index 0 alone.
+    await images.batchUpsertCharacterImage(
+      {
+        characterId: id,
+        items: [
+          { bizId: third.bizId, index: 0 },
+          { bizId: listed[0]!.bizId, index: 1 },
+          { bizId: listed[1]!.bizId, index: 2 },
+        ],
+      },
+      as(token),
+    );
+    const moved = (await images.listCharacterImages({ characterId: id }, as(token))).characterImages;
+    expect(moved.map((i) => i.condition)).toEqual(["at dusk", "c0", "c1"]);
+  });
+
+  it("judges the scene card by its name and pictures: a tip with its own status, or the code 3301", async () => {
+    const picture = await uploaded();
+    const { createHash } = await import("node:crypto");
+    moderation({
+      rules: [
+        { words: ["minor"], sceneCardStatus: "NeedReviewMinorRelated" },
+        { sha256: createHash("sha256").update(png).digest("hex"), code: 3301 },
+      ],
+    });
+    const tip = await characters.upsertCharacter(
+      { character: { name: "Scene", characterSceneCard: { name: "A minor scene" } }, notForceSave: true },
+      as(token),
+    );
+    expect(tip.character?.bizId).toBe("");
+    expect(tip.sceneCardStatus).toBe(6);
+    expect(
+      await codeOf(
+        characters.upsertCharacter(
+          { character: { name: "Scene", characterSceneCard: { image: picture, croppedImage: picture } } },
+          as(token),
+        ),
+      ),
+    ).toBe(3301);
+    // The character's own texts do not fall under the card's rules.
+    const plain = await characters.upsertCharacter({ character: { name: "minor" }, notForceSave: true }, as(token));
+    expect(plain.character?.bizId).not.toBe("");
+  });
+
+  it("answers the scene-card review status for an edit that changes only the card", async () => {
+    moderation({ reviewDelaySeconds: 0 });
+    const saved = (await characters.upsertCharacter({ character: { name: "Card" } }, as(token))).character!;
+    const picture = await uploaded();
+    const edit = await characters.upsertCharacter(
+      {
+        character: {
+          bizId: saved.bizId,
+          name: saved.name,
+          characterSceneCard: { image: picture, croppedImage: picture },
+        },
+      },
+      as(token),
+    );
+    expect(edit.sceneCardStatus).toBe(3);
+  });
+});
+
 describe("picture uploads", () => {
   it("hands 1 to 50 single-use album addresses", async () => {
     const { uploads } = await s3.batchGetSignedUploadUrlForCharacterAlbum({ count: 3 }, as(token));

@@ -11,7 +11,12 @@ import {
   CharacterV2Schema,
   type CharacterModel,
 } from "../../src/protocol/gen/common/character_model_pb.js";
-import { CharacterImageSchema, CharacterImageType } from "../../src/protocol/gen/common/favorite_folder_pb.js";
+import {
+  CharacterImageDisplayBehaviorType,
+  CharacterImageReviewSchema,
+  CharacterImageSchema,
+  CharacterImageType,
+} from "../../src/protocol/gen/common/favorite_folder_pb.js";
 import { CharacterAlbumUploadUrlSchema } from "../../src/protocol/gen/common/ranking_badge_pb.js";
 import { DraftOCSchema } from "../../src/protocol/gen/common/game_play_pb.js";
 import { CharacterReviewSchema } from "../../src/protocol/gen/common/review_pb.js";
@@ -117,6 +122,7 @@ function moderate(store: GatewayStore, rules: ModerationRule[], c: CharacterMode
   );
   let hit: Hit | undefined;
   for (const rule of rules) {
+    if (isSceneCardRule(rule)) continue;
     const positions: HitSensitivePosition[] = [];
     if (rule.sha256 && hashes.has(rule.sha256.toLowerCase())) {
       positions.push(HitSensitivePosition.AVATAR);
@@ -138,6 +144,45 @@ function moderate(store: GatewayStore, rules: ModerationRule[], c: CharacterMode
   return hit;
 }
 
+const isSceneCardRule = (rule: ModerationRule) => rule.sceneCardStatus !== undefined || rule.code === 3301;
+
+const sha256Of = (store: GatewayStore, url: string): string | undefined => {
+  const key = uploadKeyOfAddress(url);
+  const bytes = key ? uploadStoreOf(store).get(key) : undefined;
+  return bytes ? createHash("sha256").update(bytes).digest("hex") : undefined;
+};
+
+/** The scene card's own rules: words of its name, or the SHA-256 of one of its two pictures. */
+function moderateSceneCard(
+  store: GatewayStore,
+  rules: ModerationRule[],
+  c: CharacterModel,
+): { code?: number; status?: SaveCharacterSceneCardStatus } | undefined {
+  const card = c.characterSceneCard;
+  if (!card) return undefined;
+  const name = (card.name ?? "").toLowerCase();
+  const hashes = new Set(
+    [card.image, card.croppedImage].flatMap((url) => {
+      const hash = url ? sha256Of(store, url) : undefined;
+      return hash ? [hash] : [];
+    }),
+  );
+  for (const rule of rules) {
+    if (!isSceneCardRule(rule)) continue;
+    const byWords = (rule.words ?? []).some((word) => word !== "" && name.includes(word.toLowerCase()));
+    const byPicture = !!rule.sha256 && hashes.has(rule.sha256.toLowerCase());
+    if (!byWords && !byPicture) continue;
+    if (rule.code === 3301) return { code: 3301 };
+    const status =
+      SaveCharacterSceneCardStatus[
+        `SaveCharacterSceneCardStatus${rule.sceneCardStatus}` as keyof typeof SaveCharacterSceneCardStatus
+      ];
+    // Only the review statuses 4 to 10 are tips.
+    if (status !== undefined && status >= 4 && status <= 10) return { status };
+  }
+  return undefined;
+}
+
 interface Saved {
   character: CharacterModel;
   status: SaveCharacterStatus;
@@ -154,7 +199,12 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
   const extras = saves.extras(id);
   const avatar = extras?.avatar ?? { avatar: row.avatar, thumbnailAvatar: row.avatar };
   const scene = row.scene_card_json
-    ? (JSON.parse(row.scene_card_json) as { name?: string; image?: string; croppedImage?: string })
+    ? (JSON.parse(row.scene_card_json) as {
+        name?: string;
+        image?: string;
+        croppedImage?: string;
+        isBlurredGlass?: boolean;
+      })
     : undefined;
   const examples = JSON.parse(row.example_json) as string[];
   return create(CharacterModelSchema, {
@@ -179,7 +229,12 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
     },
     definitionVisibility: row.definition_visibility,
     gender: row.gender,
-    characterSceneCard: scene && { name: scene.name, image: scene.image ?? "", croppedImage: scene.croppedImage ?? "" },
+    characterSceneCard: scene && {
+      ...(scene.name !== undefined ? { name: scene.name } : {}),
+      image: scene.image ?? "",
+      croppedImage: scene.croppedImage ?? "",
+      isBlurredGlass: scene.isBlurredGlass ?? false,
+    },
     review: create(CharacterReviewSchema, { isUnderReview: saves.underReview(id) }),
     createdAt: BigInt(row.created_at),
     updatedAt: BigInt(row.updated_at),
@@ -220,6 +275,16 @@ function saveCharacter(
   const saves = creatorSaveStoreOf(store);
   const hit = moderate(store, saves.moderation().rules ?? [], input);
   if (hit?.code !== undefined) throw businessError(hit.code, "the character was refused");
+  const sceneHit = moderateSceneCard(store, saves.moderation().rules ?? [], input);
+  if (sceneHit?.code !== undefined) throw businessError(sceneHit.code, "the scene card was refused");
+  if (sceneHit?.status !== undefined && notForceSave) {
+    return {
+      character: create(CharacterModelSchema, { ...input, bizId: "" }),
+      status: SaveCharacterStatus.SaveCharacterStatusFailed,
+      sceneCardStatus: sceneHit.status,
+      hit,
+    };
+  }
   if (hit && notForceSave) {
     return {
       character: create(CharacterModelSchema, { ...input, bizId: "" }),
@@ -245,6 +310,7 @@ function saveCharacter(
         name: model.characterSceneCard.name,
         image: model.characterSceneCard.image,
         croppedImage: model.characterSceneCard.croppedImage,
+        isBlurredGlass: model.characterSceneCard.isBlurredGlass,
       })
     : null;
   store.db.transaction(() => {
@@ -310,6 +376,24 @@ const hitInfo = (hit: Hit | undefined) =>
     : undefined;
 
 const maxAlbumTargets = 50;
+
+/** An item that only moves its picture: its index is meant even when it is 0. */
+const onlyIndex = (item: { imageUrl: string; coverImageUrl: string; condition: string }) =>
+  !item.imageUrl && !item.coverImageUrl && !item.condition;
+
+const displayOf = {
+  review: CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeUnderReview,
+  approved: CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeVisible,
+  restricted: CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeContentRatingNotEnough,
+  banned: CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeBan,
+} as const;
+
+/** An album picture's review as the service reports it: under review until the document's delay has passed. */
+export function albumImageReviewOf(store: GatewayStore, imageId: string) {
+  return create(CharacterImageReviewSchema, {
+    displayBehavior: displayOf[creatorSaveStoreOf(store).imageReview(imageId)],
+  });
+}
 
 /** Saving a character from the creator: the upsert, a game play's draft character, album sync and uploads. */
 export function creatorSaveServiceModules(): ServiceModule[] {
@@ -397,6 +481,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
           ownCharacter(store, req.characterId, caller);
           const album = creatorStoreOf(store);
+          const saves = creatorSaveStoreOf(store);
           const now = Math.floor(Date.now() / 1000);
           let added = false;
           store.db.transaction(() => {
@@ -412,13 +497,14 @@ export function creatorSaveServiceModules(): ServiceModule[] {
                 : undefined;
               if (!current) {
                 if (!item.imageUrl) throw invalid("imageUrl is required for a new image");
+                const newId = `img-${randomUUID()}`;
                 store.db
                   .prepare(
                     `INSERT INTO character_album_images (id, character_id, image_url, cover_image_url, condition,
                        position, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
                   )
                   .run(
-                    `img-${randomUUID()}`,
+                    newId,
                     req.characterId,
                     item.imageUrl,
                     item.coverImageUrl || item.imageUrl,
@@ -426,6 +512,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
                     item.index,
                     now,
                   );
+                saves.startImageReview(newId);
                 added = true;
                 continue;
               }
@@ -437,16 +524,20 @@ export function creatorSaveServiceModules(): ServiceModule[] {
                 .run(
                   item.imageUrl || current.image_url,
                   item.coverImageUrl || current.cover_image_url,
-                  item.condition,
-                  item.index,
+                  // An update carries only what changed: an empty text or a zero index leaves the value.
+                  item.condition || current.condition,
+                  item.index !== 0 || onlyIndex(item) ? item.index : current.position,
                   current.id,
                 );
-              if (item.imageUrl && item.imageUrl !== current.image_url) added = true;
+              if (item.imageUrl && item.imageUrl !== current.image_url) {
+                saves.startImageReview(current.id);
+                added = true;
+              }
             }
           })();
-          if (added) creatorSaveStoreOf(store).flagNewImages(req.characterId);
+          if (added) saves.flagNewImages(req.characterId);
           return create(BatchUpsertCharacterImageResponseSchema, {
-            characterImages: album.albumOf(req.characterId).map((image) =>
+            characterImages: album.albumOf(req.characterId).map((image, index) =>
               create(CharacterImageSchema, {
                 bizId: image.id,
                 imageUrl: image.image_url,
@@ -454,6 +545,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
                 condition: image.condition,
                 imageType: CharacterImageType.CREATOR_ALBUM,
                 createdAt: BigInt(image.created_at),
+                review: albumImageReviewOf(store, image.id),
+                index,
               }),
             ),
           });

@@ -16,6 +16,10 @@ CREATE TABLE IF NOT EXISTS character_save_reviews (
 CREATE TABLE IF NOT EXISTS character_image_review_flags (
   character_id TEXT PRIMARY KEY
 );
+CREATE TABLE IF NOT EXISTS album_image_reviews (
+  image_id TEXT PRIMARY KEY,
+  started_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS character_avatar_notices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,
@@ -43,6 +47,11 @@ export interface ModerationRule {
   status?: string;
   /** A business code (3101-3106, 3301) that refuses the save. */
   code?: number;
+  /**
+   * A scene-card status name ("NeedReviewMinorRelated", ... without the "SaveCharacterSceneCardStatus" prefix),
+   * answered as the scene card's tip when the rule hits the card's name or one of its pictures.
+   */
+  sceneCardStatus?: string;
 }
 
 export interface ModerationDocument {
@@ -121,6 +130,26 @@ export class CreatorSaveStore {
     const display = verdict === "restricted" ? 2 : 0;
     this.db.prepare("UPDATE characters SET audit = ?, display_behavior = ? WHERE id = ?").run(audit, display, id);
     this.db.prepare("DELETE FROM character_save_reviews WHERE character_id = ?").run(id);
+  }
+
+  /** A new or replaced album picture waits for the document's review delay. */
+  startImageReview(imageId: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO album_image_reviews (image_id, started_at) VALUES (?, ?)
+         ON CONFLICT(image_id) DO UPDATE SET started_at = excluded.started_at`,
+      )
+      .run(imageId, this.now());
+  }
+
+  /** "review" while the delay runs, then the document's verdict ("approved" when it gives none). */
+  imageReview(imageId: string): "review" | "approved" | "restricted" | "banned" {
+    const row = this.db.prepare("SELECT started_at FROM album_image_reviews WHERE image_id = ?").get(imageId) as
+      { started_at: number } | undefined;
+    if (!row) return "approved";
+    const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;
+    if (row.started_at + delay > this.now()) return "review";
+    return this.moderation().verdict ?? "approved";
   }
 
   flagNewImages(id: string): void {

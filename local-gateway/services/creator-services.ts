@@ -27,7 +27,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { reviewMessage } from "./character-services.js";
 import { cleanHtml } from "./clean-html.js";
-import { savedCharacterOf } from "./creator-save-services.js";
+import { albumImageReviewOf, savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -142,13 +142,15 @@ export function creatorServiceModules(): ServiceModule[] {
           return create(ListCharacterImagesResponseSchema, {
             characterImages: creatorStoreOf(store)
               .albumOf(req.characterId)
-              .map((image) =>
+              .map((image, index) =>
                 create(CharacterImageSchema, {
                   bizId: image.id,
                   imageUrl: image.image_url,
                   coverImageUrl: image.cover_image_url ?? undefined,
                   condition: image.condition,
                   createdAt: BigInt(image.created_at),
+                  review: albumImageReviewOf(store, image.id),
+                  index,
                 }),
               ),
           });

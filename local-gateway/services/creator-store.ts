@@ -56,6 +56,7 @@ export interface AlbumImageRow {
   cover_image_url: string | null;
   condition: string;
   created_at: number;
+  position: number;
 }
 
 // Our own tag catalogue: labels, an adult flag, colours, and the popular and new marks.

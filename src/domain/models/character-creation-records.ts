@@ -36,10 +36,10 @@ export class CreateCharacterImageDraft extends dataClass(
 
 /** An album image while it is edited. */
 export class CreateCharacterImageEdit extends dataClass("CreateCharacterImageEdit", {
-  id: f.text(),
+  id: f.text().default(""),
   imageUrl: f.data(() => FileUrlModel),
-  coverImageUrl: f.data(() => FileUrlModel),
-  condition: f.text(),
+  coverImageUrl: f.data(() => FileUrlModel).nullable(),
+  condition: f.text().default(""),
 }) {}
 
 /** The character creator's whole form. */

@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { diModule, flagParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, flagParam, intParam, listParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
@@ -12,6 +13,7 @@ import { PreviewChatSession, previewChatSessionType } from "./preview/preview-ch
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
 const OcEditPage = lazyPage(() => screens().then((m) => m.OcEditScreen));
+const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").then((m) => m.OcCreatorImageScreen));
 
 /** Module 14: the character creator and editor, their draft store and the markdown editor's guide. */
 export const creatorModule = diModule((module) => {
@@ -38,5 +40,14 @@ export const creatorModule = diModule((module) => {
         useCreatorSaveLabel: params.optional(2, flagParam, true),
       }),
     screenKeyQualifier(ScreenKey.ocEditScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(AlbumEditorPage, {
+        initialIndex: params.optional(0, intParam),
+        newFiles: params.optional(1, listParam) as readonly LocalFile[] | undefined,
+      }),
+    screenKeyQualifier(ScreenKey.ocCreatorImageScreen),
   );
 });

@@ -8,6 +8,9 @@ import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
 import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
 import { setSavePorts } from "./save/upsert-controller.js";
+import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
+import { uploadFileByPut } from "../profile/account/data/upload-repository.js";
+import { imagePorts } from "../../ui/image/image-ports.js";
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
 export function wireCreator(app: ProviderContainer): void {
@@ -38,5 +41,16 @@ export function wireCreator(app: ProviderContainer): void {
       recordTagHistory: () => Promise.resolve(),
     };
   });
+  setAlbumUploadPorts(() => ({
+    getAlbumUploadTargets: async (count) =>
+      (await currentGrpcManager().clients.S3ServiceClient.batchGetSignedUploadUrlForCharacterAlbum({ count })).uploads,
+    putFile: async (file, uploadUrl, onProgress) => {
+      const bytes = file.blob
+        ? new Uint8Array(await file.blob.arrayBuffer())
+        : await imagePorts().files.read(file.path);
+      if (!bytes) throw new Error(`no such file: ${file.path}`);
+      await uploadFileByPut(bytes, file.path, uploadUrl, onProgress);
+    },
+  }));
   setAccountHooks({ clearCharacterDraft: (userId) => ocDraftStoreSource().clearCharacterDraft(userId) });
 }

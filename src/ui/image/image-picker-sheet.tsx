@@ -74,6 +74,8 @@ export interface ShowImagePickerSheetOptions {
   readonly allowAnimated?: boolean;
   readonly allowReselect?: boolean;
   readonly multiple?: boolean;
+  /** At most this many pictures of a multiple selection (20 unless given). */
+  readonly maxCount?: number;
 }
 
 /** The picture source sheet with up to 20 pictures for multiple selection; answers its result. */
@@ -85,7 +87,7 @@ export function showImagePickerSheet(
     allowReselect: false,
     multiple: false,
     ...options,
-    maxCount: 20,
+    maxCount: options.maxCount ?? 20,
   };
   return showBottomSheetRoute<PickedImage | PickedImage[]>({
     routeName: "ImagePickerSheet",

@@ -9,11 +9,19 @@ import {
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
 import {
+  CreateCharacterImageDraft,
   OcCreatorModel,
   OcExampleMessage,
   UpsertCharacterRequestModel,
 } from "../../../domain/models/character-creation-records.js";
-import type { CharacterAvatarFileModel } from "../../../domain/models/file-image-records.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import { LocalFile } from "../../../domain/kernel/local-file.js";
+import { SceneCardModel } from "../../../domain/models/card-records.js";
+import {
+  FileUrlModel,
+  type CharacterAvatarFileModel,
+  type ImageFile,
+} from "../../../domain/models/file-image-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { userControllerProvider } from "../../profile/index.js";
@@ -44,6 +52,31 @@ export const ocFormBaselineControllerProvider = notifierProvider(
 );
 
 export class TagLimitError extends Error {}
+
+export const sceneCardDraftKeys = [
+  "scene_card_name",
+  "scene_card_raw_path",
+  "scene_card_cropper_path",
+  "scene_card_display_effect",
+  "scene_card_ori_url",
+  "scene_card_cropped_url",
+] as const;
+
+/** The card an image starts from when the form has none. */
+export function blankSceneCard(): SceneCardModel {
+  return new SceneCardModel({
+    id: null,
+    name: null,
+    oriImageUrl: "",
+    cropperImageUrl: "",
+    isDefault: false,
+    createdAt: 0,
+    updateAt: 0,
+    originUpdateAt: 0,
+    ignoreUpdateAt: 0,
+    displayEffect: DisplayEffect.blurredGlass,
+  });
+}
 
 /** The only writer of the character form; new characters of the plain creator are written through to the draft. */
 export class CreateOcController extends Notifier<OcCreatorModel> {
@@ -193,6 +226,104 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     const list = [...this.state.exampleConversations];
     list.splice(position, 2);
     this.setExampleConversations(list);
+  }
+
+  // The album: every write renumbers as the album section says and keeps a new character's draft.
+  #setImages(images: readonly CreateCharacterImageDraft[]): void {
+    this.#update({ images }, (s) => {
+      if (images.length === 0) s.draftRemove("character_images");
+      else
+        s.draftSetStringList(
+          "character_images",
+          images.map((r) => JSON.stringify(r.toJson())),
+        );
+    });
+  }
+  /** Replaces the album with the editor's result; its indexes stand as the editor wrote them. */
+  replaceImages(images: readonly CreateCharacterImageDraft[]): void {
+    this.#setImages(images);
+  }
+  addImages(images: readonly CreateCharacterImageDraft[]): void {
+    const current = this.state.images ?? [];
+    this.#setImages([...current, ...images.map((r, k) => r.copyWith({ index: current.length + k }))]);
+  }
+  removeImage(position: number): void {
+    const current = [...(this.state.images ?? [])];
+    if (position < 0 || position >= current.length) return;
+    current.splice(position, 1);
+    this.#setImages(current.map((r, i) => r.copyWith({ index: i })));
+  }
+  moveImage(from: number, to: number): void {
+    const current = [...(this.state.images ?? [])];
+    if (from < 0 || from >= current.length || to < 0 || to >= current.length || from === to) return;
+    const [moved] = current.splice(from, 1);
+    current.splice(to, 0, moved!);
+    this.#setImages(current.map((r, i) => r.copyWith({ index: i })));
+  }
+  setImageCondition(position: number, condition: string): void {
+    const current = [...(this.state.images ?? [])];
+    const old = current[position];
+    if (!old) return;
+    current[position] = old.copyWith({ condition });
+    this.#setImages(current);
+  }
+
+  // The scene card.
+  #sceneBase(): SceneCardModel {
+    return this.state.sceneCard ?? blankSceneCard();
+  }
+  /** A new picture: name and effect stay, both addresses go until its upload returns. */
+  applySceneCardImage(image: ImageFile): void {
+    const card = this.#sceneBase().copyWith({
+      oriFile: new FileUrlModel({ file: new LocalFile(image.oriPath) }),
+      cropperFile: new FileUrlModel({ file: new LocalFile(image.cropperPath) }),
+      oriImageUrl: "",
+      cropperImageUrl: "",
+    });
+    this.#update({ sceneCard: card }, (s) => {
+      s.draftRemove("scene_card_ori_url");
+      s.draftRemove("scene_card_cropped_url");
+      s.draftSetString("scene_card_raw_path", image.oriPath);
+      s.draftSetString("scene_card_cropper_path", image.cropperPath || image.oriPath);
+    });
+    this.#clear(OcUpsertFieldType.sceneCardImage);
+  }
+  /** Takes the uploaded addresses and files into the current card; its name and effect stay. */
+  onSceneCardUploaded(uploaded: SceneCardModel): void {
+    const current = this.state.sceneCard;
+    if (!current) return;
+    const card = current.copyWith({
+      oriImageUrl: uploaded.oriImageUrl || current.oriImageUrl,
+      cropperImageUrl: uploaded.cropperImageUrl || current.cropperImageUrl,
+      oriFile: uploaded.oriFile ?? current.oriFile,
+      cropperFile: uploaded.cropperFile ?? current.cropperFile,
+    });
+    this.#update({ sceneCard: card }, (s) => {
+      if (uploaded.cropperImageUrl) {
+        s.draftSetString("scene_card_cropped_url", uploaded.cropperImageUrl);
+        s.draftRemove("scene_card_cropper_path");
+      }
+      if (uploaded.oriImageUrl) {
+        s.draftSetString("scene_card_ori_url", uploaded.oriImageUrl);
+        s.draftRemove("scene_card_raw_path");
+      }
+    });
+  }
+  setSceneCardName(name: string): void {
+    this.#update({ sceneCard: this.#sceneBase().copyWith({ name }) }, (s) => s.draftSetString("scene_card_name", name));
+    this.#clear(OcUpsertFieldType.sceneCardName);
+  }
+  setSceneCardEffect(effect: DisplayEffect): void {
+    this.#update({ sceneCard: this.#sceneBase().copyWith({ displayEffect: effect }) }, (s) =>
+      s.draftSetIndex("scene_card_display_effect", effect),
+    );
+  }
+  clearSceneCard(): void {
+    this.#update({ sceneCard: null }, (s) => {
+      for (const key of sceneCardDraftKeys) s.draftRemove(key);
+    });
+    this.#clear(OcUpsertFieldType.sceneCardImage);
+    this.#clear(OcUpsertFieldType.sceneCardName);
   }
 
   applyUpdatedItem(model: OcCreatorModel, storeBaseline = true): void {

@@ -5,8 +5,6 @@ export interface CreatorSeams {
   avatarRow?: () => ReactNode;
   recommendSettings?: () => ReactNode;
   saveArea?: (options: { readonly isEdit: boolean }) => ReactNode;
-  /** The advanced tab's page (the album and the save area); without it the tab is not offered. */
-  advancedTab?: () => ReactNode;
   /** Rebuilds the preview chat from the blank form after a cleared draft. */
   restartPreview?: () => void;
 }

@@ -1,8 +1,10 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CharacterImageDisplayBehaviorType } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
+import { characterSceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import {
   CreateCharacterImageDraft,
   OcCreatorModel,
@@ -55,6 +57,10 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
       const role = roles.get(m.role);
       return role ? [new OcExampleMessage({ message: m.content, role })] : [];
     }),
+    // Without the card an edit would save the character with its scene card dropped.
+    sceneCard: character.characterSceneCard?.croppedImage
+      ? characterSceneCardFromProto(character.characterSceneCard).copyWith({ id: null })
+      : null,
     characterAvatarFile: new CharacterAvatarFileModel({
       avatar: avatar ? new ImageFileModel({ fileUrl: avatar }) : null,
       thumbnailAvatar: thumbnail ? new ImageFileModel({ fileUrl: thumbnail }) : null,
@@ -62,6 +68,25 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
     recommendSetting: new OcRecommendSettings({ canOverrideWithGlobalConfig: false }),
     createdAt: Number(character.createdAt),
     compliance: new ComplianceModel(),
+  });
+}
+
+const reviewBehaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
+  [
+    CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeUnderReview,
+    ComplianceDisplayBehavior.underReview,
+  ],
+  [
+    CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeContentRatingNotEnough,
+    ComplianceDisplayBehavior.restrictedDisplay,
+  ],
+  [CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeBan, ComplianceDisplayBehavior.permanentlyBan],
+]);
+
+/** An album picture's review as the form's compliance: the tile's "draft" badge reads it. */
+export function albumComplianceOf(behaviour: CharacterImageDisplayBehaviorType | undefined): ComplianceModel {
+  return new ComplianceModel({
+    displayBehavior: (behaviour !== undefined && reviewBehaviours.get(behaviour)) || ComplianceDisplayBehavior.none,
   });
 }
 
@@ -86,6 +111,7 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
             imageUrl: image.imageUrl,
             coverImageUrl: image.coverImageUrl ?? "",
             condition: image.condition,
+            compliance: albumComplianceOf(image.review?.displayBehavior),
             index,
           }),
       ),

@@ -5,6 +5,8 @@ import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   CharacterRatingType,
+  ImageEmptyConditionsDialogResult,
+  OcUpsertTabType,
   OcFieldErrorType,
   OcUpsertFieldType,
   UpsertSensitiveInfoStatus,
@@ -22,7 +24,14 @@ import {
   ocUpsertErrorControllerProvider,
   ocUpsertFormKeyControllerProvider,
   ocUpsertScrollFieldControllerProvider,
+  ocUpsertTabTypeControllerProvider,
 } from "../form/form-providers.js";
+import {
+  ocUpsertImageErrorControllerProvider,
+  ocUpsertImageScrollControllerProvider,
+} from "../album/album-editor-state.js";
+import { positionsWithoutCondition } from "../album/album-records.js";
+import { sceneCardUploadRunning } from "../scene-card/scene-card-state.js";
 import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
 import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "../model/oc-form.js";
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
@@ -147,6 +156,7 @@ export async function validateCreatorForm(ref: ProviderReader): Promise<void> {
     ref.read(ocUpsertErrorControllerProvider.notifier).highlightFormFields(OcFieldErrorType.invalid, invalid);
     return;
   }
+  if (!(await albumConditionsPass(ref, model))) return;
   const min = minContent();
   if (!isContentSufficient(model, min)) {
     void logEvent("show_create_oc_content_not_sufficient");
@@ -165,6 +175,28 @@ export async function validateCreatorForm(ref: ProviderReader): Promise<void> {
     return;
   }
   ref.read(ocUpsertDoneStatusControllerProvider.notifier).passed();
+}
+
+/** Album pictures without a condition: marked, then asked about; the pass goes on only with "save anyway". */
+async function albumConditionsPass(ref: ProviderReader, model: OcCreatorModel): Promise<boolean> {
+  if (!model.images || model.images.length === 0) return true;
+  const errors = ref.read(ocUpsertImageErrorControllerProvider.notifier);
+  const missing = positionsWithoutCondition(model.images);
+  errors.set(missing);
+  if (missing.length === 0) return true;
+  const { showImageEmptyConditionsDialog } = await import("../album/image-empty-conditions-dialog.js");
+  const answer = await showImageEmptyConditionsDialog(
+    async () => {
+      const tab = ref.read(ocUpsertTabTypeControllerProvider.notifier);
+      if (ref.read(ocUpsertTabTypeControllerProvider) !== OcUpsertTabType.advanced) {
+        tab.set(OcUpsertTabType.advanced);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      ref.read(ocUpsertImageScrollControllerProvider.notifier).scrollTo(missing[0]!);
+    },
+    () => errors.set([]),
+  );
+  return answer === ImageEmptyConditionsDialogResult.saveAnyway;
 }
 
 const sectionLimit = 16000;
@@ -221,6 +253,10 @@ export async function saveCharacterFromCreator(
   if (await checkBeforeUpsert(ref, context, model)) return;
   if (isUploading()) {
     showToast(tr("error_oc_upsert_avatar_uploading"));
+    return;
+  }
+  if (sceneCardUploadRunning(ref)) {
+    showToast(tr("error_oc_upsert_scene_card_uploading"));
     return;
   }
   if (model.upsertRating === CharacterRatingType.sfw && model.visibility !== VisibilityType.private) {

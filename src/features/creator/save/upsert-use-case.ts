@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { logError } from "../../../core/logging/logger.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import {
   CharacterRatingType,
   DefinitionVisibilityType,
@@ -132,7 +133,12 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
         .map((m) => ({ content: m.message, role: m.role === MessageRole.user ? ProtoRole.USER : ProtoRole.ASSISTANT })),
     },
     characterSceneCard: scene
-      ? { name: scene.name ?? undefined, image: scene.oriImageUrl, croppedImage: scene.cropperImageUrl }
+      ? {
+          name: scene.name?.trim() ? scene.name : undefined,
+          image: scene.oriImageUrl,
+          croppedImage: scene.cropperImageUrl,
+          isBlurredGlass: scene.displayEffect === DisplayEffect.blurredGlass,
+        }
       : undefined,
     voice: undefined,
     recommendBasePromptIds: model.recommendSetting.modelSettings.map((m) => m.id).filter((id): id is string => !!id),

@@ -6,7 +6,6 @@ import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertTabType } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
-import { creatorSeams } from "../form/creator-seams.js";
 import { ocUpsertTabTypeControllerProvider } from "../form/form-providers.js";
 
 const OcPreviewTab = lazy(() => import("../preview/views/preview-tab.js").then((m) => ({ default: m.OcPreviewTab })));
@@ -21,13 +20,20 @@ function hasAlbumPrivilege(): boolean {
   return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateCharacterAlbumPrivilege ?? false;
 }
 
-export function CreatorTabs({ profile, showPreview }: { readonly profile: ReactNode; readonly showPreview: boolean }) {
+export function CreatorTabs({
+  profile,
+  advanced,
+  showPreview,
+}: {
+  readonly profile: ReactNode;
+  readonly advanced: ReactNode;
+  readonly showPreview: boolean;
+}) {
   const ref = useProviderRef();
   const current = useWatch(ocUpsertTabTypeControllerProvider);
   const tabs = useNotifier(ocUpsertTabTypeControllerProvider);
-  const advanced = creatorSeams().advancedTab;
   const list: OcUpsertTabType[] = [OcUpsertTabType.profile];
-  if (advanced && hasAlbumPrivilege() && ref.read(createOcControllerProvider.notifier).albumAvailable) {
+  if (hasAlbumPrivilege() && ref.read(createOcControllerProvider.notifier).albumAvailable) {
     list.push(OcUpsertTabType.advanced);
   }
   if (showPreview) list.push(OcUpsertTabType.preview);
@@ -57,7 +63,7 @@ export function CreatorTabs({ profile, showPreview }: { readonly profile: ReactN
         </div>
       ) : null}
       {page(OcUpsertTabType.profile, profile)}
-      {list.includes(OcUpsertTabType.advanced) ? page(OcUpsertTabType.advanced, advanced?.()) : null}
+      {list.includes(OcUpsertTabType.advanced) ? page(OcUpsertTabType.advanced, advanced) : null}
       {showPreview
         ? page(
             OcUpsertTabType.preview,

@@ -23,6 +23,8 @@ import {
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
 import { CreatorTabs } from "./creator-tabs.js";
+import { AlbumSection } from "../album/album-section.js";
+import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
@@ -124,6 +126,10 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
         profile={
           <div className="creator-scroll">
             {seams.avatarRow?.()}
+            <AvatarSceneCardOption />
+            <Section section={OcUpsertBelongCategoryType.sceneCard}>
+              <SceneCardSection />
+            </Section>
             <Section section={OcUpsertBelongCategoryType.characterInfo}>
               <NameSection />
               <GenderSection />
@@ -140,6 +146,12 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
               {seams.recommendSettings?.()}
               <DefinitionSection />
             </Section>
+            {seams.saveArea?.({ isEdit })}
+          </div>
+        }
+        advanced={
+          <div className="creator-scroll">
+            <AlbumSection />
             {seams.saveArea?.({ isEdit })}
           </div>
         }

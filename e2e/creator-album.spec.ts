@@ -1,0 +1,384 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { deflateSync } from "node:zlib";
+import { fromBinary } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { CharacterImageService } from "../src/protocol/gen/gateway/character_image_service_pb.js";
+import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { S3Service } from "../src/protocol/gen/gateway/s3_service_pb.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { signInByEmail } from "./sign-in-steps.js";
+import {
+  BatchUpsertCharacterImageRequestSchema,
+  type BatchUpsertCharacterImageRequest,
+} from "../src/protocol/gen/gateway/character_image_service_pb.js";
+
+/** The album calls the page sends, decoded from their gRPC-web frames. */
+function recordAlbumCalls(page: Page): BatchUpsertCharacterImageRequest[] {
+  const sent: BatchUpsertCharacterImageRequest[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/BatchUpsertCharacterImage")) return;
+    const body = request.postDataBuffer();
+    if (body) sent.push(fromBinary(BatchUpsertCharacterImageRequestSchema, body.subarray(5)));
+  });
+  return sent;
+}
+
+const moderation = (doc: object) => writeFileSync(join(data, "moderation.json"), JSON.stringify(doc));
+const albumOf = (name: string) =>
+  gateway.store.db
+    .prepare(
+      `SELECT a.condition, a.position FROM character_album_images a JOIN characters c ON c.id = a.character_id
+       WHERE c.name = ? ORDER BY a.position`,
+    )
+    .all(name) as { condition: string; position: number }[];
+const idOf = (name: string) =>
+  (gateway.store.db.prepare("SELECT id FROM characters WHERE name = ?").get(name) as { id: string }).id;
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "creator-album-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+test.beforeEach(() => {
+  rmSync(join(data, "moderation.json"), { force: true });
+  rmSync(join(data, "uploads.json"), { force: true });
+});
+
+// A 2x2 PNG, with a byte of its own per picture so the pictures differ.
+const png = (n = 0) => {
+  const bytes = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  return Buffer.concat([bytes, Buffer.from([n])]);
+};
+/** A plain-coloured PNG of the given size, big enough to crop. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(body.length);
+    const typed = Buffer.concat([Buffer.from(type, "latin1"), body]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(typed));
+    return Buffer.concat([head, typed, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** The user's draft entries in the page's storage whose key ends with one of the names. */
+const draftKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes("_create_oc_scene_card"))
+      .map((k) => k.replace(/^.*_create_oc_/, "")),
+  );
+
+const pictures = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: png(i + 1) }));
+
+async function openCreator(page: Page, email: string) {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+}
+
+async function fillCharacter(page: Page, name: string) {
+  await page
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png() });
+  await page.getByRole("textbox", { name: "Name" }).fill(name);
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+}
+
+async function pickInto(page: Page, open: () => Promise<void>, count: number) {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  await (await chooser).setFiles(pictures(count));
+}
+
+/** A new character with an album of three, only the first with a condition, saved through the warning. */
+async function createWithAlbum(page: Page, email: string, name: string, shots = false) {
+  await openCreator(page, email);
+  await fillCharacter(page, name);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  if (shots) await page.screenshot({ path: "test-results/album-empty.png" });
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 3);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("When it rains");
+  if (shots) await page.screenshot({ path: "test-results/album-editor.png" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d$/ }) });
+  await expect(tiles).toHaveCount(3);
+  if (shots) await page.screenshot({ path: "test-results/album-grid.png" });
+
+  // The second and third have no condition: back to edit marks them and scrolls to the second.
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Some images have no condition")).toBeVisible();
+  await dialog.getByRole("button", { name: "Back to edit" }).click();
+  await expect(page.locator(".album-tile-error")).toHaveCount(2);
+  if (shots) await page.screenshot({ path: "test-results/album-marked.png" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save anyway" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("dialog").getByText("under review", { exact: false })).toBeVisible({ timeout: 10_000 });
+  if (shots) await page.screenshot({ path: "test-results/album-under-review.png" });
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+}
+
+test("an album of three is saved with the character, warned about missing conditions", async ({ page }) => {
+  const sent = recordAlbumCalls(page);
+  await createWithAlbum(page, "album-maker@example.test", "Lyra", true);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.items.map((i) => [i.imageType, i.index, i.coverImageUrl === i.imageUrl, i.condition])).toEqual([
+    [1, 0, true, "When it rains"],
+    [1, 1, true, ""],
+    [1, 2, true, ""],
+  ]);
+  expect(albumOf("Lyra")).toEqual([
+    { condition: "When it rains", position: 0 },
+    { condition: "", position: 1 },
+    { condition: "", position: 2 },
+  ]);
+});
+
+test("the editor of a saved album: draft badges in review, one changed condition, emptied album", async ({ page }) => {
+  test.setTimeout(120_000);
+  moderation({ reviewDelaySeconds: 600 });
+  await createWithAlbum(page, "album-editor@example.test", "Mira");
+  const id = idOf("Mira");
+  const sent = recordAlbumCalls(page);
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.locator(".album-draft-badge")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/album-edit-draft.png" });
+  moderation({ reviewDelaySeconds: 0 });
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
+  await expect(page.locator(".album-draft-badge")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "menu 3" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  // The editor's save keeps the creator's label.
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save anyway" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]!.items.map((i) => [i.bizId !== "", i.condition, i.index, i.imageUrl])).toEqual([
+    [true, "At dawn", 0, ""],
+  ]);
+  await expect.poll(() => albumOf("Mira").map((r) => r.condition)).toEqual(["When it rains", "", "At dawn"]);
+
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  for (const n of [3, 2, 1]) await page.getByRole("button", { name: `Delete ${n}` }).click();
+  await expect(page.getByRole("button", { name: "Add images" })).toBeVisible();
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => albumOf("Mira")).toEqual([]);
+});
+
+test("twelve pictures upload five at a time; a refused one stays marked in the editor", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCreator(page, "album-pool@example.test");
+  await page.getByRole("button", { name: "Advanced" }).click();
+  const { uploadCounters } = await import("../local-gateway/uploads.js");
+  uploadCounters.peak = 0;
+  const before = uploadCounters.total;
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: 403, nth: uploadCounters.total + 3 }));
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 12);
+  // Counted at the gateway: the browser reports answers whose body nobody reads as aborted.
+  await expect.poll(() => uploadCounters.total - before, { timeout: 20_000 }).toBe(12);
+  await expect.poll(() => uploadCounters.inFlight).toBe(0);
+  expect(uploadCounters.peak).toBeLessThanOrEqual(5);
+  // The refused picture stays marked; a save sends it again and, refused again, keeps the editor open.
+  await expect(page.locator(".album-thumb-failed")).toHaveCount(1);
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: 403 }));
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect.poll(() => uploadCounters.total - before).toBe(13);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  await expect(page.locator(".album-thumb-failed")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/album-upload-failed.png" });
+  rmSync(join(data, "uploads.json"), { force: true });
+  // Saving again sends the marked one, and the whole album returns.
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d+$/ }) });
+  await expect(tiles).toHaveCount(12);
+});
+
+test("the avatar's picture becomes the scene card through a 9:19 crop; a cancelled crop leaves the option off", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openCreator(page, "scene-maker@example.test");
+  await page
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({ name: "face.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
+  const option = page.getByRole("button", { name: "Use as scene card" });
+  // Uploads are held back, so the name is typed while the card's pictures are on their way.
+  writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));
+  await option.click();
+  const crop = page.getByRole("dialog");
+  await expect(crop.getByRole("button", { name: "reselect" })).toHaveCount(0);
+  await crop.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("button", { name: "Scene cards" }).click();
+  await expect(page.getByRole("progressbar", { name: "scene card upload" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Scene card name" }).fill("Harbour");
+  rmSync(join(data, "uploads.json"), { force: true });
+  await expect(page.getByRole("button", { name: "scene_card_close" })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: "test-results/scene-card-from-avatar.png" });
+  await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  await expect
+    .poll(() => draftKeys(page).then((keys) => keys.sort()))
+    .toEqual(["scene_card_cropped_url", "scene_card_name", "scene_card_ori_url"]);
+
+  // Off, then on again with the crop cancelled: the option stays off and the card stays.
+  await option.click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+  await option.click();
+  await page.getByRole("dialog").getByRole("button", { name: "close" }).click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
+});
+
+/** A saved character of the signed-in user whose album holds 48 pictures; the second one's address answers 404. */
+async function savedAlbumOf48(email: string): Promise<string> {
+  const signIn = signInStoreOf(gateway.store);
+  const token = signIn.openSession(signIn.userForEmail(email).user.user_id);
+  const as = { headers: { "x-access-token": token } };
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  const s3 = createClient(S3Service, transport);
+  const { uploadUrl, fileUrl } = await s3.getSignedUploadUrl({}, as);
+  expect(
+    (await fetch(uploadUrl, { method: "PUT", body: new Uint8Array(solidPng(90, 160, [200, 80, 40])) })).status,
+  ).toBe(200);
+  const id = (await createClient(CharacterService, transport).upsertCharacter({ character: { name: "Nova" } }, as))
+    .character!.bizId;
+  const missing = `${gateway.url}/upload/avatars/no-such-picture`;
+  await createClient(CharacterImageService, transport).batchUpsertCharacterImage(
+    {
+      characterId: id,
+      items: Array.from({ length: 48 }, (_, index) => ({
+        imageUrl: index === 1 ? missing : fileUrl,
+        condition: `c${index}`,
+        index,
+      })),
+    },
+    as,
+  );
+  return id;
+}
+
+test("a saved album of 48: the add tile picks 2, crops fetch the picture first, conditions stop at 200", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  moderation({ reviewDelaySeconds: 0 });
+  const email = "album-crop@example.test";
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+  const id = await savedAlbumOf48(email);
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await expect(page.getByRole("button", { name: "image 48" })).toBeAttached();
+
+  // Dropping the first picture on the third's place: the grid uses the drop position as given.
+  await page
+    .getByRole("button", { name: "image 1", exact: true })
+    .dragTo(page.getByRole("button", { name: "image 3", exact: true }));
+  await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
+  await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
+
+  // 48 in the album: at most 2 of 5 picked pictures come in; the editor's own tile then offers none.
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 5);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Delete \d+$/ })).toHaveCount(2);
+  await page.getByRole("button", { name: "Add images" }).click();
+  await expect(page.getByText("You can add at most 50 images")).toBeVisible();
+
+  const condition = page.getByRole("textbox", { name: "Describe when this image should appear" });
+  await condition.fill("x".repeat(195));
+  await page.getByRole("button", { name: "Char" }).click();
+  // Toasts show one at a time: this one waits for the limit toast.
+  await expect(page.getByText("The condition is too long")).toBeVisible({ timeout: 10_000 });
+  await expect(condition).toHaveValue("x".repeat(195));
+  await condition.fill("x".repeat(192));
+  await page.getByRole("button", { name: "Char" }).click();
+  await expect(condition).toHaveValue("x".repeat(192) + "{{char}}");
+  await page.getByRole("button", { name: "Cancel" }).click();
+
+  // The editor on the saved album: the picture on the service is fetched, then cropped into its cover.
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  // After the move the picture whose address answers 404 comes first.
+  await page.getByRole("button", { name: "crop" }).click();
+  await expect(page.getByText("No Valid Image to be cropped.")).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "image 2", exact: true }).click();
+  await page.getByRole("button", { name: "crop" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save", exact: true }).click();
+  await page.screenshot({ path: "test-results/album-cropped.png" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Edit album" })).toHaveCount(0);
+  // The second tile now shows its uploaded 3:4 cover, the others their pictures.
+  const covers = page.locator(".album-tile-picture img");
+  const shown = async (i: number) => covers.nth(i).getAttribute("src");
+  const [first, second, third] = [await shown(0), await shown(1), await shown(2)];
+  expect(second).not.toBe(third);
+  expect(second).toContain("/upload/");
+  expect(first).toContain("no-such-picture");
+  const { uploadCounters } = await import("../local-gateway/uploads.js");
+  expect(uploadCounters.inFlight).toBe(0);
+});

@@ -1,0 +1,376 @@
+import { useEffect, useRef, useState, type DragEvent } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import type { LocalFile } from "../../../domain/kernel/local-file.js";
+import type { CreateCharacterImageEdit } from "../../../domain/models/character-creation-records.js";
+import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { imagePorts } from "../../../ui/image/image-ports.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { albumLimitText, cropAlbumPage, pickAlbumFiles } from "./album-actions.js";
+import {
+  characterImageEditControllerProvider,
+  characterImageFileControllerProvider,
+  uploadCharacterImageProgressControllerProvider,
+  type AlbumFileMap,
+} from "./album-editor-state.js";
+import {
+  albumLimit,
+  albumRecordToEdit,
+  conditionLimit,
+  editsToDrafts,
+  failedEntries,
+  graphemeLength,
+  insertIntoCondition,
+  newFileToEdit,
+  stripReorderTarget,
+  stripScrollOffset,
+} from "./album-records.js";
+import "./album.css";
+
+function pictureSrc(m: FileUrlModel | null | undefined, files: AlbumFileMap): string | undefined {
+  if (!m) return undefined;
+  if (m.fileUrl) return m.fileUrl;
+  const file = m.file;
+  if (!file) return undefined;
+  return imagePorts().files.displayUrl(file.path) ?? files.get(file) ?? undefined;
+}
+
+function entrySrc(e: CreateCharacterImageEdit, files: AlbumFileMap): string | undefined {
+  return pictureSrc(e.coverImageUrl, files) ?? pictureSrc(e.imageUrl, files);
+}
+
+function EditorPage({
+  entry,
+  index,
+  files,
+  failed,
+}: {
+  readonly entry: CreateCharacterImageEdit;
+  readonly index: number;
+  readonly files: AlbumFileMap;
+  readonly failed: boolean;
+}) {
+  const ref = useProviderRef();
+  const [fetching, setFetching] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const src = entrySrc(entry, files);
+  return (
+    <div className="album-editor-page" data-index={index}>
+      <div className="album-editor-picture">
+        {src ? <img src={src} alt="" /> : <span className="creator-spinner" />}
+        {failed ? (
+          <span className="album-failed-mark" role="status">
+            {tr("retry")}
+          </span>
+        ) : null}
+        <TrackedButton
+          trackName="crop"
+          label="crop"
+          className="album-crop-button"
+          onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted.current)}
+        >
+          {fetching ? (
+            <span className="creator-spinner" role="progressbar" />
+          ) : (
+            svgAsset({ path: "assets/ic_crop.svg" }, 18, 18, { color: "#fff", scale: false })
+          )}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+function ConditionEditor({ index, condition }: { readonly index: number; readonly condition: string }) {
+  const ref = useProviderRef();
+  const [text, setText] = useState(condition);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [focused, setFocused] = useState(false);
+  const commit = (next: string) => {
+    setText(next);
+    ref.read(characterImageEditControllerProvider.notifier).setAlbumImageCondition(index, next);
+  };
+  const insert = (value: string) => {
+    const el = field.current;
+    const result = insertIntoCondition(text, value, el?.selectionStart ?? null, el?.selectionEnd ?? null);
+    if (!result) {
+      showToast(tr("character_album_edit_error_condition"));
+      return;
+    }
+    commit(result.text);
+    requestAnimationFrame(() => {
+      el?.focus();
+      el?.setSelectionRange(result.caret, result.caret);
+    });
+  };
+  return (
+    <div className="album-condition">
+      <div className="album-condition-box">
+        <span className="album-condition-badge">{index + 1}</span>
+        <textarea
+          ref={field}
+          aria-label={tr("character_album_edit_condition_hint")}
+          placeholder={tr("character_album_edit_condition_hint")}
+          rows={focused ? 7 : 3}
+          value={text}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            const next = e.currentTarget.value;
+            if (graphemeLength(next) > conditionLimit) return;
+            commit(next);
+          }}
+        />
+        {text !== "" ? (
+          <TrackedButton
+            trackName="clear_text"
+            label="clear_text"
+            className="album-condition-clear"
+            onTap={() => commit("")}
+          >
+            ×
+          </TrackedButton>
+        ) : null}
+      </div>
+      {/* Pressing an insert keeps the field's focus: a blur would shrink the field under the pointer. */}
+      <div className="album-condition-row" onMouseDown={(e) => e.preventDefault()}>
+        <TrackedButton trackName="insert_char" className="album-chip" onTap={() => insert("{{char}}")}>
+          Char
+        </TrackedButton>
+        <TrackedButton trackName="insert_user" className="album-chip" onTap={() => insert("{{user}}")}>
+          User
+        </TrackedButton>
+        <span className="album-counter">
+          {tr("x_characters", { current: String(graphemeLength(text)), max: String(conditionLimit) })}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface OcCreatorImageScreenProps {
+  readonly initialIndex?: number;
+  readonly newFiles?: readonly LocalFile[];
+}
+
+/** The album editor: one page per picture with its crop and condition, a reorderable strip, and the save. */
+export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageScreenProps) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const entries = useWatch(characterImageEditControllerProvider);
+  const files = useWatch(characterImageFileControllerProvider);
+  const progress = useWatch(uploadCharacterImageProgressControllerProvider);
+  const [current, setCurrent] = useState(initialIndex ?? 0);
+  const openedFromAlbum = !(newFiles && newFiles.length > 0);
+  const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
+  const [ready, setReady] = useState(false);
+  const strip = useRef<HTMLDivElement>(null);
+  const dragFrom = useRef<number | null>(null);
+  const done = useRef(false);
+
+  useEffect(() => {
+    const edit = ref.read(characterImageEditControllerProvider.notifier);
+    edit.resetReordered();
+    if (newFiles && newFiles.length > 0) {
+      edit.setEntries(newFiles.map(newFileToEdit));
+      ref.read(characterImageFileControllerProvider.notifier).reset(newFiles);
+      void ref.read(uploadCharacterImageProgressControllerProvider.notifier).uploadAlbumImages(newFiles);
+      void logEvent("oc_creator_image_selected");
+    } else {
+      edit.setEntries((ref.read(createOcControllerProvider).images ?? []).map(albumRecordToEdit));
+    }
+    // The entries of an earlier visit must not show for a frame: the pages wait for this first write.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setReady(true);
+  }, [ref, newFiles]);
+
+  // Centres the current thumbnail once page changes settle.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const el = strip.current;
+      if (!el) return;
+      const left = stripScrollOffset(current, el.clientWidth, el.scrollWidth - el.clientWidth);
+      el.scrollTo?.({ left, behavior: "smooth" });
+    }, 300);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  const finish = () => {
+    if (done.current) return;
+    const state = ref.read(characterImageEditControllerProvider);
+    const urls = ref.read(characterImageFileControllerProvider);
+    const missing = failedEntries(state, urls);
+    if (missing.length > 0) {
+      // Failed pictures stay here, marked, until a retry sends them.
+      setFailed(new Set(missing));
+      ref.read(uploadCharacterImageProgressControllerProvider.notifier).setSaveRequested(false);
+      showToast(`${tr("retry")}: ${missing.map((i) => i + 1).join(", ")}`);
+      return;
+    }
+    done.current = true;
+    navigatorPop(context, editsToDrafts(state, urls));
+  };
+
+  useListen(uploadCharacterImageProgressControllerProvider, (_prev, next) => {
+    const uploader = ref.read(uploadCharacterImageProgressControllerProvider.notifier);
+    if (next <= 1 || uploader.isRunning) return;
+    // Every batch has ended: what still has no address is marked, and a waiting save finishes or stays.
+    const entries = ref.read(characterImageEditControllerProvider);
+    setFailed(new Set(failedEntries(entries, ref.read(characterImageFileControllerProvider))));
+    if (uploader.saveRequested) finish();
+  });
+
+  const uploader = ref.read(uploadCharacterImageProgressControllerProvider.notifier);
+  const sending = uploader.saveRequested && progress >= 0 && progress <= 1;
+  const save = () => {
+    uploader.setSaveRequested(true);
+    setFailed(new Set());
+    if (uploader.isRunning) return;
+    if (!uploader.uploadPendingAlbumImages()) finish();
+  };
+
+  const n = entries.length;
+  const addCount = openedFromAlbum ? n : (ref.read(createOcControllerProvider).images?.length ?? 0) + n;
+  const add = async () => {
+    if (uploader.saveRequested && progress * 100 >= 0 && progress * 100 < 100) return;
+    const remaining = albumLimit - addCount;
+    if (remaining <= 0) {
+      showToast(albumLimitText());
+      return;
+    }
+    uploader.setSaveRequested(false);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const picked = await pickAlbumFiles(remaining);
+    if (!picked) return;
+    ref.read(characterImageEditControllerProvider.notifier).append(picked.map(newFileToEdit));
+    void uploader.uploadAlbumImages(picked);
+    requestAnimationFrame(() => setCurrent(ref.read(characterImageEditControllerProvider).length - 1));
+  };
+
+  const remove = (index: number) => {
+    const edit = ref.read(characterImageEditControllerProvider.notifier);
+    const before = edit.state.length;
+    const empty = edit.removeAlbumImageEntry(index);
+    if (empty) {
+      done.current = true;
+      navigatorPop(context, []);
+      return;
+    }
+    setFailed(new Set());
+    if (index === current) {
+      if (index === before - 1 && index > 0) setCurrent(index - 1);
+    } else if (index < current) setCurrent(current - 1);
+  };
+
+  const drop = (to: number) => {
+    const from = dragFrom.current;
+    dragFrom.current = null;
+    if (from === null) return;
+    const target = stripReorderTarget(from, to, n);
+    if (target === null) return;
+    void logEvent("oc_creator_image_edit_reorder", { params: { from_index: String(from), to_index: String(target) } });
+    ref.read(characterImageEditControllerProvider.notifier).moveAlbumImageEntry(from, target);
+    setFailed(new Set());
+    setCurrent(target);
+  };
+
+  const entry = entries[current] ?? entries[entries.length - 1];
+  const shown = entries[current] ? current : entries.length - 1;
+  return (
+    <TrackedPage screenName="OcCreatorImageEditScreen">
+      <div className="album-editor">
+        <CommonAppBar title={tr("character_album_edit_title")} />
+        <p className="album-editor-tip" data-tip="image_edit_desc">
+          {tr("character_album_edit_desc")}
+        </p>
+        {ready && entry ? <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} /> : null}
+        <div className="album-strip" ref={strip} role="list">
+          {entries.map((e, i) => (
+            <div
+              key={i}
+              role="listitem"
+              className={`album-thumb${i === shown ? " album-thumb-selected" : ""}${failed.has(i) ? " album-thumb-failed" : ""}`}
+              draggable
+              data-index={i}
+              onDragStart={() => {
+                dragFrom.current = i;
+              }}
+              onDragOver={(ev: DragEvent) => ev.preventDefault()}
+              onDrop={(ev: DragEvent) => {
+                ev.preventDefault();
+                // Dropping on the right half puts the picture after this one.
+                const box = (ev.currentTarget as HTMLElement).getBoundingClientRect();
+                const after = ev.clientX > box.left + box.width / 2;
+                drop(after ? i + 1 : i);
+              }}
+            >
+              <TrackedButton
+                trackName="image"
+                label={`image ${i + 1}`}
+                className="album-thumb-pick"
+                onTap={() => setCurrent(i)}
+              >
+                {entrySrc(e, files) ? <img src={entrySrc(e, files)} alt="" /> : null}
+              </TrackedButton>
+              <TrackedButton
+                trackName="delete"
+                label={`${tr("delete")} ${i + 1}`}
+                className="album-thumb-delete"
+                onTap={() => remove(i)}
+              >
+                ×
+              </TrackedButton>
+            </div>
+          ))}
+          <div
+            key="add_button"
+            className="album-thumb album-thumb-add"
+            onDragOver={(ev: DragEvent) => ev.preventDefault()}
+            onDrop={(ev: DragEvent) => {
+              ev.preventDefault();
+              drop(n);
+            }}
+          >
+            <TrackedButton trackName="image_add" label={tr("character_album_add")} onTap={() => void add()}>
+              +
+            </TrackedButton>
+          </div>
+        </div>
+        {entry ? <ConditionEditor key={shown} index={shown} condition={entry.condition ?? ""} /> : null}
+        <div className="album-editor-bottom">
+          <TrackedButton
+            trackName="cancel"
+            className="album-button album-button-grey"
+            onTap={() => navigatorPop(context)}
+          >
+            {tr("cancel")}
+          </TrackedButton>
+          <TrackedButton
+            trackName="save"
+            params={{
+              has_image_reordered: String(ref.read(characterImageEditControllerProvider.notifier).hasImageReordered),
+            }}
+            className="album-button album-button-primary"
+            ignoreTouches={sending}
+            onTap={save}
+          >
+            {sending ? `${tr("sending")}: (${(progress * 100).toFixed(0)}%)` : tr("save")}
+          </TrackedButton>
+        </div>
+      </div>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,262 @@
+import { useRef, useState, type DragEvent } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
+import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
+import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
+import "./album.css";
+
+/** The info bubble's mark-up, joined as given. */
+export function albumIntroMarkup(): string {
+  return (
+    "<color=black bold=true>" +
+    tr("character_album_intro_1_title") +
+    "</color>\n" +
+    tr("character_album_intro_1_desc", { count: "<color=primary>50</color>" }) +
+    "\n\n<color=black bold=true>" +
+    tr("character_album_intro_2_title") +
+    "</color>\n" +
+    tr("character_album_intro_2_desc", { ratio: "<color=primary>3:4</color>" })
+  );
+}
+
+/** Mark-up to plain text for the bubble; colours are not kept. */
+const plain = (markup: string) => markup.replace(/<\/?color[^>]*>/g, "");
+
+function useAddImages() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  return async (remaining: number) => {
+    const files = await pickAlbumFiles(remaining);
+    if (!files) return;
+    const result = await openCharacterAlbumScreen(context, undefined, files);
+    if (result && result.length > 0) ref.read(createOcControllerProvider.notifier).addImages(result);
+  };
+}
+
+function AddTile({ remaining }: { readonly remaining: number }) {
+  const add = useAddImages();
+  return (
+    <TrackedButton
+      trackName="add_image"
+      className="album-add-tile"
+      label={tr("character_album_add")}
+      onTap={() => void add(remaining)}
+    >
+      <span className="album-add-icon">+</span>
+      <span className="album-add-label">{tr("character_album_add")}</span>
+    </TrackedButton>
+  );
+}
+
+function Instructions({
+  title,
+  text,
+  highlight,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly highlight: string;
+}) {
+  const [before, after] = text.split(highlight);
+  return (
+    <div className="album-instructions">
+      <b>{title}</b>
+      <p>
+        {before}
+        {after !== undefined ? <span className="album-highlight">{highlight}</span> : null}
+        {after}
+      </p>
+    </div>
+  );
+}
+
+export function EmptyAlbumView() {
+  return (
+    <div className="album-empty">
+      <b className="album-title">{tr("character_album")}</b>
+      <div className="album-empty-add">
+        <AddTile remaining={albumLimit} />
+      </div>
+      <Instructions
+        title={tr("character_album_intro_1_title")}
+        text={tr("character_album_intro_1_desc", { count: "50" })}
+        highlight="50"
+      />
+      <Instructions
+        title={tr("character_album_intro_2_title")}
+        text={tr("character_album_intro_2_desc", { ratio: "3:4" })}
+        highlight="3:4"
+      />
+    </div>
+  );
+}
+
+function ImageTile({
+  record,
+  index,
+  highlighted,
+  onDragStart,
+  onDrop,
+}: {
+  readonly record: CreateCharacterImageDraft;
+  readonly index: number;
+  readonly highlighted: boolean;
+  readonly onDragStart: () => void;
+  readonly onDrop: () => void;
+}) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const [menu, setMenu] = useState(false);
+  const src = record.coverImageUrl || record.imageUrl;
+  const edit = async () => {
+    setMenu(false);
+    const result = await openCharacterAlbumScreen(context, index);
+    if (result) ref.read(createOcControllerProvider.notifier).replaceImages(result);
+  };
+  const remove = async () => {
+    setMenu(false);
+    const ok = await showConfirmDialog({
+      routeName: "ConfirmDialog",
+      title: tr("confirm_deletion"),
+      content: tr("oc_image_delete_confirm_content"),
+    });
+    if (ok === true) ref.read(createOcControllerProvider.notifier).removeImage(index);
+  };
+  const copy = async () => {
+    setMenu(false);
+    await navigator.clipboard?.writeText(record.imageUrl ?? "").catch(() => {});
+    showToast(tr("toast_copy_to_clipboard"));
+  };
+  return (
+    <div
+      className={`album-tile${highlighted ? " album-tile-error" : ""}`}
+      role="listitem"
+      data-index={index}
+      draggable
+      onDragStart={onDragStart}
+      onDragOver={(ev: DragEvent) => ev.preventDefault()}
+      onDrop={(ev: DragEvent) => {
+        ev.preventDefault();
+        onDrop();
+      }}
+    >
+      <TrackedButton
+        trackName="image"
+        label={`image ${index + 1}`}
+        className="album-tile-picture"
+        onTap={() => window.open(src, "_blank")}
+      >
+        {src ? <img src={src} alt="" draggable={false} /> : null}
+      </TrackedButton>
+      {isAlbumDraftBadge(record) ? <span className="album-draft-badge">{tr("draft")}</span> : null}
+      {record.condition ? <span className="album-tile-condition">{record.condition}</span> : null}
+      <TrackedButton
+        trackName="more"
+        label={`menu ${index + 1}`}
+        className="album-tile-more"
+        onTap={() => setMenu(!menu)}
+      >
+        ⋯
+      </TrackedButton>
+      {menu ? (
+        <div className="album-tile-menu" role="menu">
+          <TrackedButton trackName="copy_link" className="album-menu-item" onTap={() => void copy()}>
+            {tr("copy_link")}
+          </TrackedButton>
+          <TrackedButton trackName="edit" className="album-menu-item" onTap={() => void edit()}>
+            {tr("edit")}
+          </TrackedButton>
+          <TrackedButton trackName="delete" className="album-menu-item" onTap={() => void remove()}>
+            {tr("delete")}
+          </TrackedButton>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function AlbumView({ album }: { readonly album: readonly CreateCharacterImageDraft[] }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const errors = useWatch(ocUpsertImageErrorControllerProvider);
+  const grid = useRef<HTMLDivElement>(null);
+  const dragFrom = useRef<number | null>(null);
+  const [bubble, setBubble] = useState(false);
+  const n = album.length;
+  useListen(ocUpsertImageScrollControllerProvider, (_prev, index) => {
+    if (index === null) return;
+    const offset = gridScrollOffset(window.innerWidth, index);
+    const target = grid.current?.closest(".creator-scroll") ?? grid.current?.parentElement;
+    const top = (grid.current?.offsetTop ?? 0) + offset;
+    target?.scrollTo?.({ top, behavior: "smooth" });
+  });
+  const reorder = (to: number) => {
+    const from = dragFrom.current;
+    dragFrom.current = null;
+    if (from === null || !gridReorderAccepted(from, to, n)) return;
+    void logEvent("oc_album_list_reorder", { params: { from_index: String(from), to_index: String(to) } });
+    ref.read(createOcControllerProvider.notifier).moveImage(from, to);
+  };
+  const editAll = async () => {
+    const result = await openCharacterAlbumScreen(context);
+    if (result) ref.read(createOcControllerProvider.notifier).replaceImages(result);
+  };
+  return (
+    <div className="album-view">
+      <div className="album-header">
+        <b className="album-title">{tr("character_album")}</b>
+        <TrackedButton
+          trackName="oc_upsert_image"
+          label="image"
+          className="album-info"
+          onTap={() => setBubble(!bubble)}
+        >
+          {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
+        </TrackedButton>
+        <span style={{ flex: 1 }} />
+        <TrackedButton trackName="edit" className="album-edit" label={tr("edit")} onTap={() => void editAll()}>
+          ✎ {tr("edit")}
+        </TrackedButton>
+      </div>
+      {bubble ? (
+        <div className="album-bubble" role="tooltip">
+          {plain(albumIntroMarkup())}
+        </div>
+      ) : null}
+      <div className="album-grid" ref={grid} role="list">
+        {album.map((record, i) => (
+          <ImageTile
+            key={record.hashCode()}
+            record={record}
+            index={i}
+            highlighted={errors.has(i)}
+            onDragStart={() => {
+              dragFrom.current = i;
+            }}
+            onDrop={() => reorder(i)}
+          />
+        ))}
+        <div key="add_button" onDragOver={(ev: DragEvent) => ev.preventDefault()} onDrop={() => reorder(n)}>
+          <AddTile remaining={albumLimit - n} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The advanced tab: the album, empty or filled, then the save area. */
+export function AlbumSection() {
+  const album = useWatch(createOcControllerProvider).images;
+  return (
+    <div className="album-section">{album && album.length > 0 ? <AlbumView album={album} /> : <EmptyAlbumView />}</div>
+  );
+}

@@ -1,0 +1,97 @@
+import { logError } from "../../../core/logging/logger.js";
+import type { LocalFile } from "../../../domain/kernel/local-file.js";
+import { FileUrlModel } from "../../../domain/models/file-image-records.js";
+
+export interface UploadTarget {
+  readonly uploadUrl: string;
+  readonly fileUrl: string;
+}
+
+/** What a batch needs: its targets in one call, and one PUT per file. */
+export interface AlbumUploadPorts {
+  getAlbumUploadTargets(count: number): Promise<readonly UploadTarget[]>;
+  putFile(file: LocalFile, uploadUrl: string, onProgress: (fraction: number) => void): Promise<void>;
+}
+
+let albumPorts: (() => AlbumUploadPorts) | undefined;
+
+export function setAlbumUploadPorts(source: () => AlbumUploadPorts): void {
+  albumPorts = source;
+}
+
+export function albumUploadPortsNow(): AlbumUploadPorts {
+  if (!albumPorts) throw new Error("the album upload is not wired");
+  return albumPorts();
+}
+
+export const transferPoolSize = 5;
+
+/** At most `size` holders at once; waiters are served first come, first served. */
+class TransferPool {
+  #running = 0;
+  readonly #queue: (() => void)[] = [];
+  constructor(private readonly size: number) {}
+
+  acquire(): Promise<void> {
+    if (this.#running < this.size) {
+      this.#running++;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.#queue.push(resolve));
+  }
+
+  release(): void {
+    const next = this.#queue.shift();
+    if (next) next();
+    else this.#running--;
+  }
+}
+
+export type BatchProgress = (doneCount: number, overall: number, position: number, fraction: number) => void;
+
+/**
+ * Sends a list of files to one batch of targets, at most five at once. A failed file keeps no address and does
+ * not stop the others; only a failure to get the targets fails the call.
+ */
+export async function uploadFileListBatch(
+  ports: AlbumUploadPorts,
+  files: readonly LocalFile[],
+  onProgress?: BatchProgress,
+  onFileDone?: (result: FileUrlModel) => void,
+): Promise<Map<LocalFile, string | null>> {
+  const result = new Map<LocalFile, string | null>();
+  if (files.length === 0) return result;
+  const n = files.length;
+  const targets = await ports.getAlbumUploadTargets(n);
+  const pool = new TransferPool(transferPoolSize);
+  const fractions = new Map<number, number>();
+  const report = (i: number, fraction: number) => {
+    fractions.set(i, fraction);
+    let done = 0;
+    let sum = 0;
+    for (const f of fractions.values()) {
+      if (f >= 1) done++;
+      sum += f;
+    }
+    onProgress?.(done, sum / n, i, fraction);
+  };
+  await Promise.all(
+    files.map(async (file, i) => {
+      await pool.acquire();
+      let url: string | null = null;
+      try {
+        const target = targets[i];
+        if (!target) throw new Error(`no upload target for file ${i}`);
+        await ports.putFile(file, target.uploadUrl, (f) => report(i, f));
+        url = target.fileUrl;
+      } catch (error) {
+        logError(`[FileUseCase] uploadFileListBatch error: ${String(error)}`);
+      } finally {
+        pool.release();
+      }
+      result.set(file, url);
+      onFileDone?.(new FileUrlModel({ file, fileUrl: url }));
+    }),
+  );
+  return result;
+}

@@ -1,0 +1,134 @@
+import { useState } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { imagePorts } from "../../../ui/image/image-ports.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
+import { graphemeLength } from "../album/album-records.js";
+import { pickSceneCard, recropSceneCard, syncSceneCardFromAvatar } from "./scene-card-actions.js";
+import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProvider } from "./scene-card-state.js";
+import "../album/album.css";
+
+export const sceneCardNameLimit = 20;
+
+type CardPictures = { cropperImageUrl: string; cropperFile: { file: { path: string } | null } | null } | null;
+
+function localCropped(card: CardPictures): string | undefined {
+  const path = card?.cropperFile?.file?.path;
+  return path ? imagePorts().files.displayUrl(path) : undefined;
+}
+
+function croppedSrc(card: CardPictures): string | undefined {
+  if (!card) return undefined;
+  return card.cropperImageUrl || localCropped(card);
+}
+
+/** The card's crop from its address, falling back to the local file when the address fails. */
+function CardPicture({ card }: { readonly card: CardPictures }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const src = card?.cropperImageUrl && failedUrl !== card.cropperImageUrl ? card.cropperImageUrl : localCropped(card);
+  if (!src) return null;
+  return <img src={src} alt="" onError={() => setFailedUrl(card?.cropperImageUrl ?? null)} />;
+}
+
+/** The scene card: its add button or preview, then its name and effect rows once it has a picture. */
+export function SceneCardSection() {
+  const ref = useProviderRef();
+  const card = useWatch(createOcControllerProvider).sceneCard;
+  const upload = useWatch(ocUploadSceneCardImageControllerProvider);
+  const expand = useWatch(ocUpsertFieldExpandStateControllerProvider).get(OcUpsertFieldType.sceneCardImage) ?? false;
+  const errors = useWatch(ocUpsertErrorControllerProvider).fields;
+  const form = ref.read(createOcControllerProvider.notifier);
+  const src = croppedSrc(card);
+  const hasImage = !!src;
+  const invalid = errors.includes(OcUpsertFieldType.sceneCardImage);
+  return (
+    <div className="scene-card-section" data-field="sceneCardImage">
+      <b>{tr("scene_card")}</b>
+      <p className="scene-card-desc">{tr("oc_upsert_scene_card_desc")}</p>
+      {!hasImage ? (
+        <TrackedButton trackName="scene_card_add" className="scene-card-add" onTap={() => void pickSceneCard(ref)}>
+          + {tr("oc_creator_desc_scene_card_upload")}
+        </TrackedButton>
+      ) : (
+        <div className={`scene-card-preview${invalid ? " scene-card-invalid" : ""}`}>
+          <TrackedButton trackName="scene_card" label={tr("scene_card")} onTap={() => void recropSceneCard(ref)}>
+            <CardPicture card={card} />
+          </TrackedButton>
+          {upload.status === "loading" ? (
+            <span className="creator-spinner scene-card-corner" role="progressbar" aria-label="scene card upload" />
+          ) : (
+            <TrackedButton
+              trackName="scene_card_close"
+              label="scene_card_close"
+              className="scene-card-corner scene-card-close"
+              onTap={() => {
+                form.clearSceneCard();
+                ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(false);
+              }}
+            >
+              ×
+            </TrackedButton>
+          )}
+        </div>
+      )}
+      <div hidden={!(hasImage && expand)}>
+        <label className="scene-card-name">
+          <span>{tr("scene_card_name")}</span>
+          <input
+            type="text"
+            placeholder={tr("scene_card_upload_name_hint")}
+            value={card?.name ?? ""}
+            onChange={(e) => {
+              const text = e.currentTarget.value;
+              if (graphemeLength(text) > sceneCardNameLimit) return;
+              form.setSceneCardName(text);
+            }}
+          />
+        </label>
+        <div className="scene-card-effects">
+          <span>{tr("display_effect_title")}</span>
+          {DisplayEffect.values.map((effect) => (
+            <TrackedButton
+              key={effect.name}
+              trackName={`display_effect_${effect.name}`}
+              className={`album-chip${card?.displayEffect === effect ? " album-chip-selected" : ""}`}
+              onTap={() => form.setSceneCardEffect(effect)}
+            >
+              {tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}
+            </TrackedButton>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The avatar section's last row: use the avatar's picture as the scene card. */
+export function AvatarSceneCardOption() {
+  const ref = useProviderRef();
+  const avatar = useWatch(createOcControllerProvider).characterAvatarFile?.avatar;
+  const on = useWatch(avatarSyncStateControllerProvider);
+  if (!avatar?.fileUrl && !avatar?.file) return null;
+  return (
+    <TrackedButton
+      trackName="use_avatar_image"
+      params={{ status: on ? "off" : "on" }}
+      className="scene-card-option"
+      label={tr("oc_upsert_use_scene_card")}
+      onTap={() => {
+        ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(!on);
+        void syncSceneCardFromAvatar(ref);
+      }}
+    >
+      <span role="checkbox" aria-checked={on} className={`scene-card-check${on ? " scene-card-check-on" : ""}`} />
+      <span>{tr("oc_upsert_use_scene_card")}</span>
+      <span title={tr("oc_upsert_use_scene_card_desc")} aria-hidden="true">
+        i
+      </span>
+    </TrackedButton>
+  );
+}
