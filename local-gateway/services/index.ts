@@ -26,6 +26,7 @@ import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
+import { creatorExtraServiceModules } from "./creator-extra-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -57,6 +58,7 @@ export const taughtModules: ServiceModule[] = [
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),
+  ...creatorExtraServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
