@@ -9,3 +9,9 @@ export {
 } from "./form/create-oc-controller.js";
 export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
+export {
+  EventTagHeader,
+  EventTagListEndSpace,
+  EventTagPageFrame,
+  type EventTagFrameTag,
+} from "./neighbours/event-tag-page-frame.js";
