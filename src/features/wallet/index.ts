@@ -7,8 +7,6 @@ export {
   walletControllerProvider,
 } from "./state/wallet-controller.js";
 export {
-  ShowHugeContextTipController,
-  showHugeContextTipControllerProvider,
   ImageRecognitionTipController,
   imageRecognitionTipControllerProvider,
 } from "./state/room-tip-flags.js";
