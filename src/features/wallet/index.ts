@@ -6,7 +6,4 @@ export {
   WalletController,
   walletControllerProvider,
 } from "./state/wallet-controller.js";
-export {
-  ImageRecognitionTipController,
-  imageRecognitionTipControllerProvider,
-} from "./state/room-tip-flags.js";
+export { ImageRecognitionTipController, imageRecognitionTipControllerProvider } from "./state/room-tip-flags.js";
