@@ -4,7 +4,7 @@ import { message } from "../../chat/testing/tree-fixtures.js";
 import { showsTimeHeader } from "./chat-message-entry.js";
 
 const minute = 60_000;
-const at = (ms: number, type = MessageType.normal) => message(`m${ms}`, ms, { type });
+const at = (ms: number, type: MessageType = MessageType.normal) => message(`m${ms}`, ms, { type });
 const base = 1_700_000_000_000;
 
 describe("the message time header", () => {
