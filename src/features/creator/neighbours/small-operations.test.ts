@@ -22,13 +22,13 @@ describe("small operations", () => {
   });
 
   it("shows a memory's reactions in the fixed order, leaving out those counted 0", () => {
-    const reactions = new Map([
+    const reactions = new Map<Emoji, EmojiStatus>([
       [Emoji.muchLoveFace, status(Emoji.muchLoveFace, 2)],
       [Emoji.love, status(Emoji.love, 0)],
       [Emoji.happinessFace, status(Emoji.happinessFace, 1)],
     ]);
     expect(memoryReactionsToShow(reactions).map((r) => r.emoji)).toEqual([Emoji.happinessFace, Emoji.muchLoveFace]);
-    expect(memoryReactionsToShow(new Map([[Emoji.love, status(Emoji.love, 0)]]))).toEqual([]);
+    expect(memoryReactionsToShow(new Map<Emoji, EmojiStatus>([[Emoji.love, status(Emoji.love, 0)]]))).toEqual([]);
   });
 
   it.each([
