@@ -15,3 +15,24 @@ export {
   EventTagPageFrame,
   type EventTagFrameTag,
 } from "./neighbours/event-tag-page-frame.js";
+export { pickRecommendModels, setRecommendPickerResultReader } from "./recommend/recommend-picker.js";
+export {
+  chatRecommendRows,
+  isRecommendModelUnavailable,
+  maxRecommendModels,
+  type ChatRecommendRow,
+} from "./recommend/recommend-rules.js";
+export {
+  checkDraftTarget,
+  firstFailingTargetField,
+  highlightFromAudit,
+  startingScoreText,
+  targetAuditFromReply,
+  upsertDraftHighlightControllerProvider,
+  upsertDraftTargetFocusControllerProvider,
+} from "./neighbours/target-editor-pieces.js";
+export * from "./neighbours/user-preference-pieces.js";
+export * from "./neighbours/initial-loads.js";
+export * from "./neighbours/memory-comment-pieces.js";
+export * from "./neighbours/prompt-editor-pieces.js";
+export * from "./neighbours/small-operations.js";
