@@ -36,3 +36,4 @@ export * from "./neighbours/initial-loads.js";
 export * from "./neighbours/memory-comment-pieces.js";
 export * from "./neighbours/prompt-editor-pieces.js";
 export * from "./neighbours/small-operations.js";
+export * from "./neighbours/small-view-rules.js";
