@@ -14,6 +14,7 @@ import {
   CharacterChangeHistoryInfoSchema,
   type Character,
   CharacterGender,
+  CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
@@ -354,9 +355,16 @@ export function characterServiceModules() {
               byVisibility[key].characters.push(shown(row, viewer, ctx).character);
             }
             const pinned = new Set(characters.pinnedIds(viewer));
+            // One count per visibility, over the whole list rather than the page.
+            const numbers = [
+              CharacterVisibility.VISIBILITY_PUBLIC,
+              CharacterVisibility.VISIBILITY_UNLISTED,
+              CharacterVisibility.VISIBILITY_PRIVATE,
+            ].map((v) => ({ visibility: v, number: rows.filter((row) => row.visibility === v).length }));
             return create(GetOwnCharactersResponseSchema, {
               charactersMap: byVisibility as never,
               pager: page.pager,
+              numbers,
               pinCharacterIds: rows.filter((row) => pinned.has(row.id)).map((row) => row.id),
             });
           },

@@ -31,6 +31,7 @@ import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { promptPickerServiceModules } from "./prompt-picker-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
+import { creatorExtraServiceModules } from "./creator-extra-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -69,6 +70,7 @@ export const taughtModules: ServiceModule[] = [
   ...promptPickerServiceModules(),
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),
+  ...creatorExtraServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

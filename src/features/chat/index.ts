@@ -103,6 +103,9 @@ export {
   HistoryMessageTipController,
   historyMessageTipControllerProvider,
   historyMessageTipKey,
+  hugeContextTipKey,
+  ShowHugeContextTipController,
+  showHugeContextTipControllerProvider,
   OcChatMessageReverseController,
   ocChatMessageReverseControllerProvider,
 } from "./state/room/room-derived-state.js";

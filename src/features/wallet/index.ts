@@ -7,12 +7,7 @@ export {
   WalletController,
   walletControllerProvider,
 } from "./state/wallet-controller.js";
-export {
-  ShowHugeContextTipController,
-  showHugeContextTipControllerProvider,
-  ImageRecognitionTipController,
-  imageRecognitionTipControllerProvider,
-} from "./state/room-tip-flags.js";
+export { ImageRecognitionTipController, imageRecognitionTipControllerProvider } from "./state/room-tip-flags.js";
 export {
   type WalletBalances,
   WalletRequestController,

@@ -33,13 +33,17 @@ import {
 } from "../../upsell/index.js";
 import {
   imageRecognitionTipControllerProvider,
-  showHugeContextTipControllerProvider,
   userChatPackageControllerProvider,
   walletControllerProvider,
 } from "../../wallet/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
 import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
-import { historyMessageTipControllerProvider, historyMessageTipKey } from "./room/room-derived-state.js";
+import {
+  historyMessageTipControllerProvider,
+  historyMessageTipKey,
+  hugeContextTipKey,
+  showHugeContextTipControllerProvider,
+} from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 /**
@@ -72,7 +76,7 @@ export function tipBarStateOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBar
 
 /** The stored list of conversations a tip was closed in, per kind. */
 export function closedTipListKey(type: TipBar, userId: string): string | null {
-  if (type === TipBar.hugeContext) return userId + "_show_huge_context_tip";
+  if (type === TipBar.hugeContext) return hugeContextTipKey(userId);
   if (type === TipBar.followUser) return userId + "_show_follow_user_tip";
   if (type === TipBar.historyMessage) return historyMessageTipKey(userId);
   if (type === TipBar.saveMemory) return userId + "_show_save_memory_tip";
