@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -119,9 +120,7 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await page.screenshot({ path: "test-results/profile-followers.png" });
 });
 
-// Parked: the blocked-me set has two implementations (the profiles' and the block lists'), with their own
-// gateway tables and keys; the one answering ListBlockedMe does not hold the seeded block of this user.
-test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
+test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { shared: unknown[] }).shared = shared;
@@ -130,7 +129,7 @@ test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a 
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "blocker@example.test");
   const me = userIdOf(gateway, "blocker@example.test")!;
-  profileStoreOf(gateway.store).setBlocked("u-seed-bram", me, true);
+  blockStoreOf(gateway.store).setBlocked("user", "u-seed-bram", me, true);
 
   await page.goto(`${gateway.url}/user?id=u-seed-tamsin`);
   await userPage(page).getByRole("button", { name: "Share" }).click();
@@ -155,7 +154,7 @@ test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a 
   await page.getByRole("button", { name: "Blocked list" }).click();
   const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
-  await blocks.locator(".blocked-item-unblock").first().click();
+  await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
   await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
 });

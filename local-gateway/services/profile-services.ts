@@ -1,13 +1,10 @@
-import { createCipheriv, randomBytes } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
 import { UserFollowItemSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
-import { BlockUserInfoSchema } from "../../src/protocol/gen/common/ranking_badge_pb.js";
 import { FollowState, UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { GatewayService, GetOthersProfileResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
-  BlockUserResponseSchema,
   FollowUserResponseSchema,
   GetUserFollowersResponseSchema,
   GetUserFollowingsResponseSchema,
@@ -15,14 +12,10 @@ import {
   GetUserFollowStateResponseSchema,
   GetUserLatestCreationResponseSchema,
   GetUserNudgeStatusResponseSchema,
-  ListUserBlockedMeResponseSchema,
-  ListUserBlockV2ResponseSchema,
   NudgeState,
   NudgeUserResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
-import { BlockState } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import { resolveBlockedMeKey } from "../../scripts/blocked-me-key.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -42,23 +35,8 @@ function commonUser(row: UserRow) {
   });
 }
 
-/** AES-256-GCM over the JSON list: Base64 of nonce, cipher text and tag, as the app decrypts it. */
-export function encryptBlockedMe(ids: readonly string[], keyText: string): string {
-  const nonce = randomBytes(12);
-  const cipher = createCipheriv("aes-256-gcm", Buffer.from(keyText, "utf8"), nonce);
-  const body = Buffer.concat([cipher.update(JSON.stringify(ids), "utf8"), cipher.final()]);
-  return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString("base64");
-}
-
-export interface ProfileModuleOptions {
-  /** The blocked-me key text; the configured one by default. */
-  blockedMeKey?: () => string;
-}
-
-/** Other users' profiles, follows, nudges and user blocks. */
-export function profileServiceModules(options: ProfileModuleOptions = {}): ServiceModule[] {
-  let key: string | undefined;
-  const blockedMeKey = () => (key ??= options.blockedMeKey?.() ?? resolveBlockedMeKey({ create: true }));
+/** Other users' profiles, follows and nudges; the block calls are the block lists' own. */
+export function profileServiceModules(): ServiceModule[] {
   const viewer = (store: GatewayStore, ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
   const existing = (store: GatewayStore, userId: string): UserRow => {
     characterStoreOf(store);
@@ -155,31 +133,6 @@ export function profileServiceModules(options: ProfileModuleOptions = {}): Servi
           const rows = characterStoreOf(store).listAll({ creator: req.bizUserId });
           return create(GetUserLatestCreationResponseSchema, {
             creationCanShowNudge: rows.some((row) => row.visibility === 3 && row.deleted === 0),
-          });
-        },
-        blockUser: (req, ctx) => {
-          const me = viewer(store, ctx);
-          if (req.userId === me) throw new ConnectError("cannot block yourself", Code.InvalidArgument);
-          if (req.state !== BlockState.BLOCK && req.state !== BlockState.NONE)
-            throw new ConnectError("unknown block state", Code.InvalidArgument);
-          existing(store, req.userId);
-          profileStoreOf(store).setBlocked(me, req.userId, req.state === BlockState.BLOCK);
-          return create(BlockUserResponseSchema, {});
-        },
-        listUserBlockV2: (req, ctx) => {
-          const me = viewer(store, ctx);
-          const page = pageOf(profileStoreOf(store).blockedBy(me), req.pager, () => true);
-          return create(ListUserBlockV2ResponseSchema, {
-            pager: page.pager,
-            infos: page.items.map((row) =>
-              create(BlockUserInfoSchema, { id: row.user_id, nickname: row.name, avatar: row.avatar }),
-            ),
-          });
-        },
-        listBlockedMe: (_req, ctx) => {
-          const me = viewer(store, ctx);
-          return create(ListUserBlockedMeResponseSchema, {
-            blockedMeUserIds: encryptBlockedMe(profileStoreOf(store).blockersOf(me), blockedMeKey()),
           });
         },
       }),

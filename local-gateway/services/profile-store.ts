@@ -15,12 +15,6 @@ CREATE TABLE IF NOT EXISTS user_nudges (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (from_id, to_id)
 );
-CREATE TABLE IF NOT EXISTS profile_user_blocks (
-  blocker_id TEXT NOT NULL,
-  blocked_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (blocker_id, blocked_id)
-);
 CREATE TABLE IF NOT EXISTS deleted_profiles (
   user_id TEXT PRIMARY KEY
 );
@@ -29,7 +23,7 @@ CREATE TABLE IF NOT EXISTS deleted_profiles (
 /** A seeded account that was closed: its profile still answers, marked deleted. */
 export const seedDeletedUser = { userId: "u-seed-departed", email: "departed@seed.invalid", name: "Departed Wren" };
 
-/** Follows, nudges and user blocks between accounts, and closed accounts. */
+/** Follows and nudges between accounts, and closed accounts. */
 export class ProfileStore {
   constructor(
     private readonly store: GatewayStore,
@@ -111,35 +105,6 @@ export class ProfileStore {
     this.db
       .prepare("INSERT OR IGNORE INTO user_nudges (from_id, to_id, created_at) VALUES (?, ?, ?)")
       .run(from, to, this.now());
-  }
-
-  setBlocked(blocker: string, blocked: string, on: boolean): void {
-    if (on)
-      this.db
-        .prepare("INSERT OR IGNORE INTO profile_user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)")
-        .run(blocker, blocked, this.now());
-    else
-      this.db.prepare("DELETE FROM profile_user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
-  }
-
-  blockedBy(blocker: string): UserRow[] {
-    return this.db
-      .prepare(
-        `SELECT u.* FROM profile_user_blocks b JOIN users u ON u.user_id = b.blocked_id
-         WHERE b.blocker_id = ? ORDER BY b.created_at DESC, b.rowid DESC`,
-      )
-      .all(blocker) as UserRow[];
-  }
-
-  /** The ids of the accounts that blocked this user. */
-  blockersOf(userId: string): string[] {
-    return (
-      this.db
-        .prepare("SELECT blocker_id FROM profile_user_blocks WHERE blocked_id = ? ORDER BY blocker_id")
-        .all(userId) as {
-        blocker_id: string;
-      }[]
-    ).map((row) => row.blocker_id);
   }
 }
 

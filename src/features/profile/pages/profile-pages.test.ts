@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
-import { encryptBlockedMe, profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
+import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
+import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
+import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
 import { profileStoreOf, seedDeletedUser } from "../../../../local-gateway/services/profile-store.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
@@ -10,11 +12,10 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import type { PagedList } from "../../character/index.js";
+import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
-import { blockedMeIdsOf, BlockedMeUseCase, decryptProtectedList } from "./data/blocked-me.js";
-import { blockedMeModule, profileModule, userUseCaseModule } from "./profile-module.js";
-import { wireProfilePages } from "./profile-wiring.js";
+import { profileModule, userUseCaseModule } from "./profile-module.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -29,11 +30,14 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 beforeAll(async () => {
   vi.stubEnv("BLOCKED_ME_KEY", key);
   h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...profileServiceModules({ blockedMeKey: () => key })],
+    modules: [
+      ...characterServiceModules(),
+      ...profileServiceModules(),
+      ...blockServiceModules({ blockedMeKey: () => key }),
+    ],
     di: [characterUseCaseModule, profileModule, blockedMeModule, userUseCaseModule],
   });
   wireBlockLists(h.container);
-  wireProfilePages(h.container);
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
@@ -130,26 +134,19 @@ describe("follow and nudge", () => {
 });
 
 describe("the blocked-me set", () => {
-  it("decrypts the service's list; null is nobody, another value or a wrong key fails", async () => {
-    const text = encryptBlockedMe(["a", "b"], key);
-    expect(blockedMeIdsOf(await decryptProtectedList(text, key))).toEqual(["a", "b"]);
-    expect(blockedMeIdsOf("null")).toEqual([]);
-    expect(() => blockedMeIdsOf('{"a":1}')).toThrow();
-    await expect(decryptProtectedList(text, "Zz9y".repeat(8))).rejects.toThrow();
-    const useCase = new BlockedMeUseCase({ listBlockedMeCipherText: async () => text } as never, () => key);
-    expect(await useCase.listBlockedMe()).toEqual(["a", "b"]);
-  });
+  it("holds the blockers, is empty without a request once signed out, and is asked again at the next sign-in", async () => {
+    const blocked = await signIn("profile-blocked@example.test");
+    blockStoreOf(h.gateway.store).setBlocked("user", "u-seed-bram", blocked, true);
+    const set = async () => [...(await h.container.read(blockMeControllerProvider.future))];
+    expect(await set()).toEqual(["u-seed-bram"]);
 
-  it("is empty without a request while signed out, and holds the blockers once signed in", async () => {
     await h.container.read(userControllerProvider.notifier).logoutAndWait();
     const before = callsOf("ListBlockedMe");
-    h.container.invalidate(blockMeControllerProvider);
-    expect((await h.container.read(blockMeControllerProvider.future)).size).toBe(0);
+    expect(await set()).toEqual([]);
     expect(callsOf("ListBlockedMe")).toBe(before);
 
-    const me = await signIn("profile-blocked@example.test");
-    profileStoreOf(h.gateway.store).setBlocked("u-seed-bram", me, true);
-    h.container.invalidate(blockMeControllerProvider);
-    expect([...(await h.container.read(blockMeControllerProvider.future))]).toEqual(["u-seed-bram"]);
+    await signIn("profile-free@example.test");
+    expect(await set()).toEqual([]);
+    expect(callsOf("ListBlockedMe")).toBe(before + 1);
   });
 });
