@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -157,4 +158,19 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
   await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
+});
+
+test("the own favourites tab lists the favourite characters under the collections' sub-tabs", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "collector@example.test");
+  const me = userIdOf(gateway, "collector@example.test")!;
+  const characters = characterStoreOf(gateway.store);
+  const favourite = characters.listAll({ creator: "u-seed-marlo" }).find((row) => row.visibility === 3)!;
+  characters.setFavourite(me, favourite.id, true);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Favorites" }).click();
+  const body = ownProfile(page).getByTestId("favorites-body");
+  await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
+  await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-favourites.png" });
 });

@@ -38,6 +38,7 @@ import {
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
+  GetAllFavouriteCharactersResponseSchema,
   GetInteractionCharactersResponseSchema,
   CharacterSortType,
   GetOwnCharactersResponseSchema,
@@ -381,6 +382,16 @@ export function characterServiceModules() {
             const rows = liked.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetInteractionCharactersResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+            });
+          },
+          getAllFavouriteCharacters: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const own = characters.favouriteIds(req.userId);
+            const rows = own.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            return create(GetAllFavouriteCharactersResponseSchema, {
               characters: listed(page.items, viewer, ctx),
               pager: page.pager,
             });

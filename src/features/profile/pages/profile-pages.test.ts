@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
 import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
 import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
@@ -16,6 +17,7 @@ import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
+import { userFavoriteCharactersControllerProvider } from "./state/profile-lists.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -130,6 +132,28 @@ describe("follow and nudge", () => {
     expect(all).toHaveLength(45);
     await all.loadMore();
     expect(callsOf("GetUserFollowers") - before).toBe(3);
+  });
+});
+
+describe("a user's favourites", () => {
+  it("lists the public characters a user marked as favourite, marked with the viewer's own favourites", async () => {
+    const me = await signIn("profile-favourites@example.test");
+    const characters = characterStoreOf(h.gateway.store);
+    const [first, second] = characters.listAll({ creator: "u-seed-marlo" }).filter((row) => row.visibility === 3);
+    characters.setFavourite("u-seed-ysolde", first!.id, true);
+    characters.setFavourite("u-seed-ysolde", second!.id, true);
+    characters.setFavourite(me, second!.id, true);
+    const list = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
+    expect(new Map(list.map((c) => [c.id, c.isFavorite]))).toEqual(
+      new Map([
+        [first!.id, false],
+        [second!.id, true],
+      ]),
+    );
+    // The private variant keeps a list of its own.
+    expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
+      false,
+    );
   });
 });
 

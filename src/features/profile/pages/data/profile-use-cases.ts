@@ -28,6 +28,10 @@ export class ProfileUseCase {
     return this.users.getInteractionCharacters(userId, cursor);
   }
 
+  getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.users.getFavouriteCharacters(userId, cursor);
+  }
+
   getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
     return this.users.getFollowers(cursor);
   }

@@ -49,6 +49,12 @@ export class UserRepository {
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
+  /** The characters the user marked as favourite. */
+  async getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getAllFavouriteCharacters({ userId, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
+  }
+
   /** The mapped profile, with the prompt privilege of the reply; follow data never comes with it. */
   async getOtherProfile(userId: string): Promise<UserModel> {
     const reply = await this.gateway.getOthersProfile({ userId });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -10,11 +10,14 @@ import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
+import { FavoritesBodySlot } from "../../../collections/index.js";
+import { profileModelsTabBody } from "../state/profile-tab-slots.js";
 import { ProfileTab } from "../state/profile-tabs.js";
 import {
   ownCharactersControllerProvider,
   profileListFilterControllerProvider,
   profileOthersCharactersProvider,
+  userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
@@ -73,6 +76,25 @@ export function ProfileTabEmptyView({ text, icon = "assets/ic_empty_view_oc.svg"
   );
 }
 
+type MoreState = { readonly kind: "idle" } | { readonly kind: "loading" } | { readonly kind: "failed"; error: unknown };
+
+/** The end of a paged list: a small spinner while the next page loads, the connection error with a retry. */
+export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry: () => void }) {
+  if (more.kind === "failed")
+    return (
+      <div className="profile-list-footer">
+        <NetworkErrorView error={more.error} onRetry={onRetry} />
+      </div>
+    );
+  if (more.kind === "loading")
+    return (
+      <div className="profile-list-footer" role="progressbar" aria-label="loading">
+        <span className="profile-list-spinner" />
+      </div>
+    );
+  return null;
+}
+
 function CharacterGrid({
   value,
   emptyText,
@@ -81,16 +103,33 @@ function CharacterGrid({
   emptyText: string;
 }) {
   const end = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState<MoreState>({ kind: "idle" });
   const list = value.status === "data" ? value.value : undefined;
+  const busy = useRef(false);
+  const loadMore = useCallback(() => {
+    if (!list || !isPagedList(list) || list.loaded || busy.current) return;
+    busy.current = true;
+    setMore({ kind: "loading" });
+    list.loadMore().then(
+      () => {
+        busy.current = false;
+        setMore({ kind: "idle" });
+      },
+      (error: unknown) => {
+        busy.current = false;
+        setMore({ kind: "failed", error });
+      },
+    );
+  }, [list]);
   useEffect(() => {
     const el = end.current;
     if (!el || !list || !isPagedList(list) || typeof IntersectionObserver !== "function") return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
+      if (entries.some((entry) => entry.isIntersecting) && !busy.current) loadMore();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [list]);
+  }, [list, loadMore]);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
   if (list.length === 0) return <ProfileTabEmptyView text={emptyText} />;
@@ -102,7 +141,10 @@ function CharacterGrid({
           <CharacterCard character={character} showStats />
         </div>
       ))}
-      <div ref={end} className="profile-list-end" />
+      <div className="profile-list-footer-cell">
+        <ProfileListFooter more={more} onRetry={loadMore} />
+      </div>
+      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
     </div>
   );
 }
@@ -174,6 +216,26 @@ function OwnCharactersPage() {
   );
 }
 
+function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
+  return <CharacterGrid value={value} emptyText={tr("user_empty_content_favorite")} />;
+}
+
+/** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
+function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  return (
+    <FavoritesBodySlot
+      ownerId={userId}
+      bodies={{ characters: () => <FavoriteCharactersList userId={userId} tab={tab} /> }}
+    />
+  );
+}
+
+function ModelsPage({ userId, own }: { userId: string; own: boolean }) {
+  const body = profileModelsTabBody();
+  return body ? createElement(body, { userId, own }) : <ProfileTabEmptyView text={tr("user_empty_models")} />;
+}
+
 /** What a tab lists; tabs whose features are not here yet show their empty view. */
 export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
   switch (tab) {
@@ -185,13 +247,17 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
     case "likePrivate":
       return <LikedCharactersPage userId={userId} />;
     case "favorite":
-      return <ProfileTabEmptyView text={tr("user_empty_content_favorite")} />;
+      return <FavoritesPage userId={userId} tab={tab} />;
     case "favoritePrivate":
-      return (
-        <ProfileTabEmptyView text={tr(own ? "user_empty_content_favorite" : "user_empty_content_favorite_private")} />
+      return own ? (
+        <FavoritesPage userId={userId} tab={tab} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
       return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+    case "models":
+      return <ModelsPage userId={userId} own={own} />;
     default:
       return <ProfileTabEmptyView text={tr("user_empty_content_character")} />;
   }
