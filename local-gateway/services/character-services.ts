@@ -38,6 +38,7 @@ import {
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
+  CharacterVisibilityNumberSchema,
   GetAllFavouriteCharactersResponseSchema,
   GetInteractionCharactersResponseSchema,
   CharacterSortType,
@@ -344,6 +345,13 @@ export function characterServiceModules() {
           getOwnCharacters: (req, ctx) => {
             const viewer = caller(ctx);
             let rows = characters.listAll({ creator: viewer, tags: req.filterTags }).filter((row) => row.deleted === 0);
+            // The counts per visibility are of all the caller's characters, whatever the request picks.
+            const numbers = [3, 1, 2].map((visibility) =>
+              create(CharacterVisibilityNumberSchema, {
+                visibility,
+                number: rows.filter((row) => row.visibility === visibility).length,
+              }),
+            );
             if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
             // No seeded character is a level game yet: asking for those gives none.
             if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
@@ -358,6 +366,7 @@ export function characterServiceModules() {
             return create(GetOwnCharactersResponseSchema, {
               charactersMap: byVisibility as never,
               pager: page.pager,
+              numbers,
               pinCharacterIds: rows.filter((row) => pinned.has(row.id)).map((row) => row.id),
             });
           },

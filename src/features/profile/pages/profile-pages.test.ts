@@ -5,7 +5,7 @@ import { blockServiceModules } from "../../../../local-gateway/services/block-se
 import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
 import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
 import { profileStoreOf, seedDeletedUser } from "../../../../local-gateway/services/profile-store.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -17,7 +17,11 @@ import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
-import { userFavoriteCharactersControllerProvider } from "./state/profile-lists.js";
+import {
+  ownCharacterCountControllerProvider,
+  profileCharacterCountControllerProvider,
+  userFavoriteCharactersControllerProvider,
+} from "./state/profile-lists.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -154,6 +158,42 @@ describe("a user's favourites", () => {
     expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
       false,
     );
+  });
+});
+
+describe("the own character counts", () => {
+  it("counts each visibility, all of them together and no level games", async () => {
+    const me = await signIn("profile-counts@example.test");
+    const characters = characterStoreOf(h.gateway.store);
+    const seed = characters.listAll({ creator: "u-seed-marlo" })[0]!;
+    const visibilities = ["public", "public", "private"] as const;
+    visibilities.forEach((visibility, i) =>
+      characters.insert({
+        id: `c-count-${i}`,
+        creator: me,
+        name: `Count ${i}`,
+        description: seed.description,
+        greeting: "Hi.",
+        personality: "",
+        scenario: "",
+        definition: "",
+        example: [],
+        tags: [],
+        gender: "female",
+        visibility,
+        rating: "sfw",
+        definitionVisibility: "show",
+        likes: 0,
+        createdAt: 1_700_000_000 + i,
+      }),
+    );
+    h.container.invalidate(ownCharacterCountControllerProvider);
+    await h.container.read(ownCharacterCountControllerProvider.future);
+    const count = (v: VisibilityType) => h.container.read(profileCharacterCountControllerProvider(v));
+    expect(
+      [VisibilityType.all, VisibilityType.target, VisibilityType.public, VisibilityType.unlisted].map(count),
+    ).toEqual([3, 0, 2, 0]);
+    expect(count(VisibilityType.private)).toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import {
   AsyncData,
+  AsyncNotifier,
   asyncNotifierFamily,
+  asyncNotifierProvider,
   Notifier,
   notifierFamily,
   resolveDependency,
@@ -97,6 +99,35 @@ export class OwnCharactersController extends PagingListController<VisibilityType
 export const ownCharactersControllerProvider = asyncNotifierFamily(
   "ownCharactersControllerProvider",
   (visibility: VisibilityType) => new OwnCharactersController(visibility),
+);
+
+/** The signed-in user's character counts per visibility; none while signed out. */
+export class OwnCharacterCountController extends AsyncNotifier<ReadonlyMap<VisibilityType, number>> {
+  async build(): Promise<ReadonlyMap<VisibilityType, number>> {
+    if (!isUserSignedIn(this.ref)) return new Map();
+    return resolveDependency(profileUseCaseType).getOwnCharacterCounts();
+  }
+}
+
+export const ownCharacterCountControllerProvider = asyncNotifierProvider(
+  "ownCharacterCountControllerProvider",
+  () => new OwnCharacterCountController(),
+);
+
+/** One visibility's count for its sub-tab: 0 while the counts load or when they failed. */
+export class ProfileCharacterCountController extends Notifier<number> {
+  constructor(readonly visibility: VisibilityType) {
+    super();
+  }
+  build(): number {
+    const counts = this.ref.watch(ownCharacterCountControllerProvider);
+    return counts.status === "data" ? (counts.value.get(this.visibility) ?? 0) : 0;
+  }
+}
+
+export const profileCharacterCountControllerProvider = notifierFamily(
+  "profileCharacterCountControllerProvider",
+  (visibility: VisibilityType) => new ProfileCharacterCountController(visibility),
 );
 
 /** Removes a deleted character from a loaded list at once; nothing when it is not there. */

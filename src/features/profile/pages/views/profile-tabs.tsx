@@ -4,6 +4,7 @@ import { VisibilityType } from "../../../../domain/enums/user-character-enums.js
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
@@ -15,6 +16,7 @@ import { profileModelsTabBody } from "../state/profile-tab-slots.js";
 import { ProfileTab } from "../state/profile-tabs.js";
 import {
   ownCharactersControllerProvider,
+  profileCharacterCountControllerProvider,
   profileListFilterControllerProvider,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
@@ -201,6 +203,17 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   return <CharacterGrid value={value} emptyText={tr(`profile_character_empty_content_${key}`)} />;
 }
 
+/** A sub-tab's label with the compact count under it. */
+function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
+  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+  return (
+    <span className="profile-sub-tab-label">
+      <span>{tr(visibility.name)}</span>
+      <small>{formatCompactCount(count)}</small>
+    </span>
+  );
+}
+
 function OwnCharactersPage() {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
@@ -208,7 +221,7 @@ function OwnCharactersPage() {
   return (
     <>
       {commonTabBar(
-        ownVisibilities.map((v) => tr(v.name)),
+        ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
         { controller },
       )}
       <OwnCharactersList key={visibility.name} visibility={visibility} />
