@@ -1,7 +1,15 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { UserFollowItemSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import { UserFollowItemSchema, UserProfileCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import {
+  CheckUserProfileCardHasLimitResponseSchema,
+  DeleteUserProfileCardResponseSchema,
+  GetUserProfileCardsResponseSchema,
+  UpsertUserProfileCardResult,
+  UserProfileCardOperator,
+  UserProfileCardService,
+} from "../../src/protocol/gen/gateway/user_profile_card_service_pb.js";
 import { FollowState, UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { GatewayService, GetOthersProfileResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
@@ -21,7 +29,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
-import { profileStoreOf } from "./profile-store.js";
+import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { callerOf, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
@@ -35,7 +43,10 @@ function commonUser(row: UserRow) {
   });
 }
 
-/** Other users' profiles, follows and nudges; the block calls are the block lists' own. */
+/** How many profile cards an account may keep before creating another asks for an upgrade. */
+export const profileCardLimit = 10;
+
+/** Other users' profiles, follows and nudges, and the own profile cards; the block calls are the block lists' own. */
 export function profileServiceModules(): ServiceModule[] {
   const viewer = (store: GatewayStore, ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
   const existing = (store: GatewayStore, userId: string): UserRow => {
@@ -45,6 +56,42 @@ export function profileServiceModules(): ServiceModule[] {
     return row;
   };
   return [
+    defineServiceModule({
+      service: UserProfileCardService,
+      handlers: (store) => ({
+        getUserProfileCards: (req, ctx) => {
+          const page = pageOf(profileCardStoreOf(store).cardsOf(viewer(store, ctx)), req.pager, () => true);
+          return create(GetUserProfileCardsResponseSchema, {
+            userProfileCards: page.items.map((row) =>
+              create(UserProfileCardSchema, {
+                id: BigInt(row.id),
+                name: row.name,
+                avatar: row.avatar,
+                ageDesc: row.age_desc,
+                favorite: row.favorite,
+                dislike: row.dislike,
+                bio: row.bio,
+                gender: row.gender,
+                isDefault: row.is_default === 1,
+              }),
+            ),
+            resPager: page.pager,
+          });
+        },
+        checkUserProfileCardHasLimit: (req, ctx) => {
+          const held = profileCardStoreOf(store).cardsOf(viewer(store, ctx)).length;
+          const refused = req.operator === UserProfileCardOperator.CREATE && held >= profileCardLimit;
+          return create(CheckUserProfileCardHasLimitResponseSchema, {
+            result: refused ? UpsertUserProfileCardResult.UPGRADE : UpsertUserProfileCardResult.UNSPECIFIED,
+          });
+        },
+        deleteUserProfileCard: (req, ctx) => {
+          if (!profileCardStoreOf(store).delete(viewer(store, ctx), Number(req.id)))
+            throw new ConnectError("profile card not found", Code.NotFound);
+          return create(DeleteUserProfileCardResponseSchema, {});
+        },
+      }),
+    }),
     defineServiceModule({
       service: GatewayService,
       handlers: (store) => ({

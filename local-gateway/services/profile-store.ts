@@ -15,6 +15,20 @@ CREATE TABLE IF NOT EXISTS user_nudges (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (from_id, to_id)
 );
+CREATE TABLE IF NOT EXISTS user_profile_cards (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  age_desc TEXT NOT NULL DEFAULT '',
+  favorite TEXT NOT NULL DEFAULT '',
+  dislike TEXT NOT NULL DEFAULT '',
+  bio TEXT NOT NULL DEFAULT '',
+  gender INTEGER NOT NULL DEFAULT 0,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_profile_cards_user ON user_profile_cards (user_id, id);
 CREATE TABLE IF NOT EXISTS deleted_profiles (
   user_id TEXT PRIMARY KEY
 );
@@ -106,6 +120,72 @@ export class ProfileStore {
       .prepare("INSERT OR IGNORE INTO user_nudges (from_id, to_id, created_at) VALUES (?, ?, ?)")
       .run(from, to, this.now());
   }
+}
+
+export interface ProfileCardRow {
+  id: number;
+  user_id: string;
+  name: string;
+  avatar: string;
+  age_desc: string;
+  favorite: string;
+  dislike: string;
+  bio: string;
+  gender: number;
+  is_default: number;
+}
+
+/** The profile cards a user keeps (the personas played in chats). */
+export class ProfileCardStore {
+  constructor(private readonly store: GatewayStore) {
+    profileStoreOf(store);
+  }
+
+  add(userId: string, card: Partial<Omit<ProfileCardRow, "id" | "user_id">> & { name: string }): number {
+    const result = this.store.db
+      .prepare(
+        `INSERT INTO user_profile_cards (user_id, name, avatar, age_desc, favorite, dislike, bio, gender, is_default,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        card.name,
+        card.avatar ?? "",
+        card.age_desc ?? "",
+        card.favorite ?? "",
+        card.dislike ?? "",
+        card.bio ?? "",
+        card.gender ?? 0,
+        card.is_default ?? 0,
+        Date.now(),
+      );
+    return Number(result.lastInsertRowid);
+  }
+
+  /** Oldest first. */
+  cardsOf(userId: string): ProfileCardRow[] {
+    return this.store.db
+      .prepare("SELECT * FROM user_profile_cards WHERE user_id = ? ORDER BY id")
+      .all(userId) as ProfileCardRow[];
+  }
+
+  /** False when the user holds no card of that id. */
+  delete(userId: string, id: number): boolean {
+    return (
+      this.store.db.prepare("DELETE FROM user_profile_cards WHERE user_id = ? AND id = ?").run(userId, id).changes > 0
+    );
+  }
+}
+
+const cardsByStore = new WeakMap<GatewayStore, ProfileCardStore>();
+
+export function profileCardStoreOf(store: GatewayStore): ProfileCardStore {
+  let cards = cardsByStore.get(store);
+  if (!cards) {
+    cards = new ProfileCardStore(store);
+    cardsByStore.set(store, cards);
+  }
+  return cards;
 }
 
 const byStore = new WeakMap<GatewayStore, ProfileStore>();

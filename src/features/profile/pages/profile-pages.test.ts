@@ -3,8 +3,12 @@ import { characterServiceModules } from "../../../../local-gateway/services/char
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
 import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
-import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
-import { profileStoreOf, seedDeletedUser } from "../../../../local-gateway/services/profile-store.js";
+import { profileCardLimit, profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
+import {
+  profileCardStoreOf,
+  profileStoreOf,
+  seedDeletedUser,
+} from "../../../../local-gateway/services/profile-store.js";
 import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -13,6 +17,11 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import type { PagedList } from "../../character/index.js";
+import {
+  checkReachProfileCardLimitControllerProvider,
+  profileCardCountControllerProvider,
+  userProfileCardsControllerProvider,
+} from "../../profile-cards/index.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
@@ -194,6 +203,36 @@ describe("the own character counts", () => {
       [VisibilityType.all, VisibilityType.target, VisibilityType.public, VisibilityType.unlisted].map(count),
     ).toEqual([3, 0, 2, 0]);
     expect(count(VisibilityType.private)).toBe(1);
+  });
+});
+
+describe("the own profile cards", () => {
+  it("lists the cards, a delete lowers the total, and the create check answers the limit", async () => {
+    const me = await signIn("profile-cards@example.test");
+    const cards = profileCardStoreOf(h.gateway.store);
+    const ids = ["Ada", "Bo", "Cy", "Di", "Ed"].map((name) => cards.add(me, { name, gender: 2 }));
+    const c = h.container;
+    const list = await c.read(userProfileCardsControllerProvider.future);
+    expect(list.map((card) => card.name)).toEqual(["Ada", "Bo", "Cy", "Di", "Ed"]);
+    expect(c.read(profileCardCountControllerProvider)).toBe(5);
+
+    expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(ids[1]!)).toBe(true);
+    expect((await c.read(userProfileCardsControllerProvider.future)).map((card) => card.name)).toEqual([
+      "Ada",
+      "Cy",
+      "Di",
+      "Ed",
+    ]);
+    expect(c.read(profileCardCountControllerProvider)).toBe(4);
+    // A card the service no longer holds: the error shows and the list stays.
+    expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(ids[1]!)).toBe(false);
+    expect(h.toasts).toHaveLength(1);
+    expect(c.read(profileCardCountControllerProvider)).toBe(4);
+
+    expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(false);
+    for (let i = 4; i < profileCardLimit; i++) cards.add(me, { name: `More ${i}` });
+    c.invalidate(checkReachProfileCardLimitControllerProvider);
+    expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(true);
   });
 });
 

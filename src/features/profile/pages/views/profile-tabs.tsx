@@ -13,6 +13,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { profileModelsTabBody } from "../state/profile-tab-slots.js";
+import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { ProfileTab } from "../state/profile-tabs.js";
 import {
   ownCharactersControllerProvider,
@@ -268,7 +269,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
         <ProfileTabEmptyView text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
     case "models":
       return <ModelsPage userId={userId} own={own} />;
     default:
