@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
-import { profileStoreOf } from "../local-gateway/services/profile-store.js";
+import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
@@ -173,4 +173,25 @@ test("the own favourites tab lists the favourite characters under the collection
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
   await page.screenshot({ path: "test-results/profile-favourites.png" });
+});
+
+test("the own cards tab lists the profile cards with their count; the characters' sub-tabs count each visibility", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "persona@example.test");
+  const me = userIdOf(gateway, "persona@example.test")!;
+  const cards = profileCardStoreOf(gateway.store);
+  cards.add(me, { name: "Wren", age_desc: "24", favorite: "tea", dislike: "rain", gender: 2, is_default: 1 });
+  cards.add(me, { name: "Quill", age_desc: "31" });
+  await page.reload();
+  await openProfileTab(page);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await ownProfile(page).getByRole("button", { name: /^cards$/i }).click();
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
+  const items = ownProfile(page).locator(".profile-card-item");
+  await expect(items).toHaveCount(2);
+  await expect(items.first()).toContainText("Gender: Female");
+  await expect(items.last()).toContainText("Gender: ");
+  await page.screenshot({ path: "test-results/profile-cards.png" });
 });
