@@ -187,7 +187,9 @@ test("the own cards tab lists the profile cards with their count; the characters
   await page.reload();
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await ownProfile(page).getByRole("button", { name: /^cards$/i }).click();
+  await ownProfile(page)
+    .getByRole("button", { name: /^cards$/i })
+    .click();
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
   const items = ownProfile(page).locator(".profile-card-item");
   await expect(items).toHaveCount(2);
