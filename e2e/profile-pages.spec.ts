@@ -173,6 +173,10 @@ test("the own favourites tab lists the favourite characters under the collection
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
   await page.screenshot({ path: "test-results/profile-favourites.png" });
+  await ownProfile(page)
+    .getByRole("button", { name: /^likes$/i })
+    .click();
+  await expect(ownProfile(page).locator(".common-tab")).toHaveText(["Characters", "Memories"]);
 });
 
 test("the own cards tab lists the profile cards with their count; the characters' sub-tabs count each visibility", async ({

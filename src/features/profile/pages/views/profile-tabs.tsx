@@ -190,6 +190,22 @@ function LikedCharactersPage({ userId }: { userId: string }) {
   return <CharacterGrid value={value} emptyText={tr("user_empty_content_like")} />;
 }
 
+/** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
+function LikesPage({ userId }: { userId: string }) {
+  const controller = useOwnTabController(2);
+  const index = useTabIndex(controller);
+  return (
+    <>
+      {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
+      {index === 0 ? (
+        <LikedCharactersPage userId={userId} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_like")} icon="assets/ic_empty_view_memory.svg" />
+      )}
+    </>
+  );
+}
+
 const ownVisibilities = [
   VisibilityType.all,
   VisibilityType.target,
@@ -259,7 +275,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       return <ProfileTabEmptyView text={tr("user_empty_content_memory")} icon="assets/ic_empty_view_memory.svg" />;
     case "like":
     case "likePrivate":
-      return <LikedCharactersPage userId={userId} />;
+      return <LikesPage userId={userId} />;
     case "favorite":
       return <FavoritesPage userId={userId} tab={tab} />;
     case "favoritePrivate":
