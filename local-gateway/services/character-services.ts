@@ -14,7 +14,6 @@ import {
   CharacterChangeHistoryInfoSchema,
   type Character,
   CharacterGender,
-  CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
@@ -39,6 +38,8 @@ import {
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
+  CharacterVisibilityNumberSchema,
+  GetAllFavouriteCharactersResponseSchema,
   GetInteractionCharactersResponseSchema,
   CharacterSortType,
   GetOwnCharactersResponseSchema,
@@ -344,6 +345,13 @@ export function characterServiceModules() {
           getOwnCharacters: (req, ctx) => {
             const viewer = caller(ctx);
             let rows = characters.listAll({ creator: viewer, tags: req.filterTags }).filter((row) => row.deleted === 0);
+            // The counts per visibility are of all the caller's characters, whatever the request picks.
+            const numbers = [3, 1, 2].map((visibility) =>
+              create(CharacterVisibilityNumberSchema, {
+                visibility,
+                number: rows.filter((row) => row.visibility === visibility).length,
+              }),
+            );
             if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
             // No seeded character is a level game yet: asking for those gives none.
             if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
@@ -355,12 +363,6 @@ export function characterServiceModules() {
               byVisibility[key].characters.push(shown(row, viewer, ctx).character);
             }
             const pinned = new Set(characters.pinnedIds(viewer));
-            // One count per visibility, over the whole list rather than the page.
-            const numbers = [
-              CharacterVisibility.VISIBILITY_PUBLIC,
-              CharacterVisibility.VISIBILITY_UNLISTED,
-              CharacterVisibility.VISIBILITY_PRIVATE,
-            ].map((v) => ({ visibility: v, number: rows.filter((row) => row.visibility === v).length }));
             return create(GetOwnCharactersResponseSchema, {
               charactersMap: byVisibility as never,
               pager: page.pager,
@@ -389,6 +391,16 @@ export function characterServiceModules() {
             const rows = liked.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetInteractionCharactersResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+            });
+          },
+          getAllFavouriteCharacters: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const own = characters.favouriteIds(req.userId);
+            const rows = own.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            return create(GetAllFavouriteCharactersResponseSchema, {
               characters: listed(page.items, viewer, ctx),
               pager: page.pager,
             });

@@ -68,7 +68,6 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists, wireReports } from "../../features/reports/index.js";
-import { wireProfilePages } from "../../features/profile/pages/profile-wiring.js";
 import { wireCreator } from "../../features/creator/index.js";
 import { wireChatSettings } from "../../features/chat-settings/chat-settings-wiring.js";
 import { wirePrompts } from "../../features/prompts/index.js";
@@ -130,7 +129,6 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
   wireReports(appProviderContainer());
-  wireProfilePages(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
   wireChatSettings();

@@ -4,7 +4,7 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
-import { blockedMeModule, profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
+import { profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
@@ -22,6 +22,7 @@ import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import { blockScreensModule } from "../../features/reports/block-screens-module.js";
+import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import {
