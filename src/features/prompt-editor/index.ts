@@ -24,3 +24,5 @@ export {
 } from "./state/chat-prompt-upsert.js";
 export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountControllerProvider } from "./state/own-models.js";
 export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
+export { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
+export { UserRedDotController, userRedDotControllerProvider } from "./state/user-red-dot.js";
