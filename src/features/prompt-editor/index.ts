@@ -26,3 +26,4 @@ export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountController
 export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
 export { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 export { UserRedDotController, userRedDotControllerProvider } from "./state/user-red-dot.js";
+export { refreshDraftPrompt, refreshDraftPrompts, type PromptLookup } from "./state/draft-prompt-refresh.js";
