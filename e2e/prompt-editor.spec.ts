@@ -128,6 +128,15 @@ test("the checks stop the save at the first invalid field", async ({ page }) => 
   await expect(editor(page).locator('[data-field="name"]')).toContainText("The name cannot contain symbols");
   await page.screenshot({ path: "test-results/prompt-editor-checks.png" });
   expect(sent).toHaveLength(0);
+
+  // The tips end with the example of the rating being edited; closing them leaves the form as it was.
+  await editor(page).getByRole("button", { name: "tip" }).click();
+  await expect(page.getByText("About models")).toBeVisible();
+  await expect(page.getByText("Example: Write friendly")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-tips.png" });
+  await page.mouse.click(5, 5);
+  await expect(page.getByText("About models")).toBeHidden();
+  await expect(field(page, "Model name")).toHaveValue("a(b");
 });
 
 test("sensitive words highlight the fields on cancel and submit with force on confirm", async ({ page }) => {

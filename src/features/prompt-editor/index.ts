@@ -27,3 +27,4 @@ export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.
 export { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 export { UserRedDotController, userRedDotControllerProvider } from "./state/user-red-dot.js";
 export { refreshDraftPrompt, refreshDraftPrompts, type PromptLookup } from "./state/draft-prompt-refresh.js";
+export { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";
