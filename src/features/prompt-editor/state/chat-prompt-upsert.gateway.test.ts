@@ -151,6 +151,8 @@ describe("the checks and the sensitive-word answer", () => {
     });
     const refuse = () => upsert.mockImplementationOnce(async (model) => ({ prompt: model, sensitiveInfo: hit }));
     const { args, saver } = await creator({ visibility: ChatPromptVisibility.private });
+    // The flagged fields' rows watch the list while the editor is shown.
+    h.container.listen(chatPromptUpsertHighlightControllerProvider(args), () => {});
     refuse();
     const events: [string, Record<string, string>][] = [];
     setEventLogger((name, params) => events.push([name, params]));
