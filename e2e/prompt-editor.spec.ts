@@ -211,6 +211,12 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const models = page.getByTestId("own-models");
   await expect(models.getByRole("article")).toHaveCount(2);
   await expect(models.getByText("all 2")).toBeVisible();
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await expect(editor(page).getByText("Edit model")).toBeVisible();
+  await expect(field(page, "Model name")).toHaveValue("Crowd Pleaser");
+  await editor(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(editor(page)).toBeHidden();
   failNextCall(gateway.store, "deleteBasePromptV2", 1382);
   const keeper = models.getByRole("article", { name: "Keeper" });
   await keeper.getByRole("button", { name: "More" }).click();
