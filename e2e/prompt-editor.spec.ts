@@ -128,6 +128,15 @@ test("the checks stop the save at the first invalid field", async ({ page }) => 
   await expect(editor(page).locator('[data-field="name"]')).toContainText("The name cannot contain symbols");
   await page.screenshot({ path: "test-results/prompt-editor-checks.png" });
   expect(sent).toHaveLength(0);
+
+  // The tips end with the example of the rating being edited; closing them leaves the form as it was.
+  await editor(page).getByRole("button", { name: "tip" }).click();
+  await expect(page.getByText("About models")).toBeVisible();
+  await expect(page.getByText("Example: Write friendly")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-tips.png" });
+  await page.mouse.click(5, 5);
+  await expect(page.getByText("About models")).toBeHidden();
+  await expect(field(page, "Model name")).toHaveValue("a(b");
 });
 
 test("sensitive words highlight the fields on cancel and submit with force on confirm", async ({ page }) => {
@@ -202,6 +211,12 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const models = page.getByTestId("own-models");
   await expect(models.getByRole("article")).toHaveCount(2);
   await expect(models.getByText("all 2")).toBeVisible();
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await expect(editor(page).getByText("Edit model")).toBeVisible();
+  await expect(field(page, "Model name")).toHaveValue("Crowd Pleaser");
+  await editor(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(editor(page)).toBeHidden();
   failNextCall(gateway.store, "deleteBasePromptV2", 1382);
   const keeper = models.getByRole("article", { name: "Keeper" });
   await keeper.getByRole("button", { name: "More" }).click();

@@ -8,11 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import {
-  BasePromptInputV2Schema,
-  BasePromptStatus,
-  type BasePromptInputV2,
-} from "../../src/protocol/gen/common/base_prompt_pb.js";
+import { BasePromptInputV2Schema, BasePromptStatus } from "../../src/protocol/gen/common/base_prompt_pb.js";
 import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import {
   AuthenticateRequestSchema,
@@ -20,10 +16,13 @@ import {
   GatewayService,
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
+import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_service_pb.js";
+import { RedDotRepository } from "../../src/features/prompt-editor/data/red-dot-repository.js";
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
+import { promptEditorStoreOf } from "./prompt-editor-store.js";
 import { promptServiceModules } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { signInModules } from "./sign-in-services.js";
@@ -158,5 +157,20 @@ describe("privatising and deleting", () => {
     expect(await codeOf(prompts().getBasePromptV2ForEdit({ bizId: id }, { headers: owner }))).toBe(1382);
     const listed = await favourites.getUserPromptFavoriteList({ rating: [1] }, { headers: owner });
     expect(listed.favoritePrompts.find((p) => p.id === id)?.status).toBe(BasePromptStatus.DELETED);
+  });
+});
+
+describe("the red dots", () => {
+  it("answers the user's unseen recharges, and reading a type clears it", async () => {
+    const client = createClient(UserRedDotService, transport());
+    const dots = new RedDotRepository({
+      getUserRedDot: (req: object) => client.getUserRedDot(req, { headers: owner }),
+    } as never);
+    expect(await dots.fetchUserRedDot()).toMatchObject({ storeRechargeCount: 0, rechargeCount: 0 });
+    const ownerId = signInStoreOf(gateway.store).userOfToken(owner["x-access-token"]!)!.user_id;
+    promptEditorStoreOf(gateway.store).setRedDots(ownerId, 2, 0);
+    expect(await dots.fetchUserRedDot()).toMatchObject({ storeRechargeCount: 2, rechargeCount: 0 });
+    await client.readUserRedDot({ types: [1] }, { headers: owner });
+    expect((await dots.fetchUserRedDot()).storeRechargeCount).toBe(0);
   });
 });

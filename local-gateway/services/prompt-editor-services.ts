@@ -17,6 +17,7 @@ import {
   type ListOwnPromptsV2VisibilityCountRequest,
   type UpsertV2Request,
 } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_service_pb.js";
 import { businessError } from "../business-error.js";
 import { limitedCategory, type SeedChannel } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
@@ -323,6 +324,30 @@ function promptEditorHandlers(store: GatewayStore) {
   };
 }
 
+/** The wallet's red dots: reading some types marks them seen. */
+function redDotHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const editor = promptEditorStoreOf(store);
+  return {
+    getUserRedDot(_req: unknown, ctx: HandlerContext) {
+      return { view: editor.redDots(callerOf(signIn, ctx).user_id) };
+    },
+    readUserRedDot(req: { types: number[] }, ctx: HandlerContext) {
+      const userId = callerOf(signIn, ctx).user_id;
+      const dots = editor.redDots(userId);
+      editor.setRedDots(
+        userId,
+        req.types.includes(1) ? 0 : dots.storeRechargeCount,
+        req.types.includes(2) ? 0 : dots.rechargeCount,
+      );
+      return { view: editor.redDots(userId) };
+    },
+  };
+}
+
 export function promptEditorServiceModules(): ServiceModule[] {
-  return [defineServiceModule({ service: BasePromptV2Service, handlers: promptEditorHandlers })];
+  return [
+    defineServiceModule({ service: BasePromptV2Service, handlers: promptEditorHandlers }),
+    defineServiceModule({ service: UserRedDotService, handlers: redDotHandlers }),
+  ];
 }

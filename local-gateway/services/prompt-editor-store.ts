@@ -50,10 +50,38 @@ export function isUserPrompt(prompt: SeedPrompt | undefined): prompt is UserProm
   return prompt !== undefined && (prompt as Partial<UserPromptRecord>).customPrompt !== undefined;
 }
 
+const schema = `
+CREATE TABLE IF NOT EXISTS user_red_dots (
+  user_id TEXT PRIMARY KEY,
+  store_recharge_count INTEGER NOT NULL,
+  recharge_count INTEGER NOT NULL
+);
+`;
+
 /** Users' own prompts, kept beside the catalogue's entries so every list and lookup finds them. */
 export class PromptEditorStore {
   constructor(private readonly store: GatewayStore) {
     promptStoreOf(store);
+    store.migrate(schema);
+  }
+
+  /** The recharges a user has not looked at yet. */
+  redDots(userId: string): { storeRechargeCount: number; rechargeCount: number } {
+    const row = this.store.db
+      .prepare("SELECT store_recharge_count, recharge_count FROM user_red_dots WHERE user_id = ?")
+      .get(userId) as { store_recharge_count: number; recharge_count: number } | undefined;
+    return { storeRechargeCount: row?.store_recharge_count ?? 0, rechargeCount: row?.recharge_count ?? 0 };
+  }
+
+  /** Test seam, and what a recharge would record. */
+  setRedDots(userId: string, storeRechargeCount: number, rechargeCount: number): void {
+    this.store.db
+      .prepare(
+        "INSERT INTO user_red_dots (user_id, store_recharge_count, recharge_count) VALUES (?, ?, ?) " +
+          "ON CONFLICT(user_id) DO UPDATE SET store_recharge_count = excluded.store_recharge_count, " +
+          "recharge_count = excluded.recharge_count",
+      )
+      .run(userId, storeRechargeCount, rechargeCount);
   }
 
   moderation(): PromptModeration {

@@ -11,6 +11,7 @@ import {
   PromptEditorUseCase,
   promptEditorUseCaseType,
 } from "./data/prompt-editor-repository.js";
+import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 import { editorScreenNameOf } from "./editor-screen-name.js";
 
 const ChatPromptEditorScreen = Object.assign(
@@ -38,6 +39,7 @@ export const promptEditorModule = diModule((m) => {
         scope.get(chatPromptUseCaseType),
       ),
   );
+  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
   // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
   m.factory(
     PageViewToken,

@@ -69,6 +69,8 @@ export function newPromptRecord(rating: ChatPromptRating): BasePromptViewV2Model
   });
 }
 
+// The editor's signals go with its screen: the next editor starts without the last one's answers.
+
 /** Whether one more prompt may be created; true until the create-mode load says otherwise. */
 export class EditorDialogController extends Notifier<boolean> {
   build(): boolean {
@@ -82,6 +84,7 @@ export class EditorDialogController extends Notifier<boolean> {
 export const editorDialogControllerProvider = notifierFamily(
   "editorDialogControllerProvider",
   (_args: ChatModelEditArgs) => new EditorDialogController(),
+  { autoDispose: true },
 );
 
 export type FocusArea = "name" | "abbreviation" | "description" | "prompt" | "note";
@@ -100,6 +103,7 @@ export class EditorFocusController extends Notifier<FocusArea | null> {
 export const editorFocusControllerProvider = notifierFamily(
   "editorFocusControllerProvider",
   (_args: ChatModelEditArgs) => new EditorFocusController(),
+  { autoDispose: true },
 );
 
 /** The fields the last refused save flagged; editing one removes it. */
@@ -118,6 +122,7 @@ export class ChatPromptUpsertHighlightController extends Notifier<readonly ChatP
 export const chatPromptUpsertHighlightControllerProvider = notifierFamily(
   "chatPromptUpsertHighlightControllerProvider",
   (_args: ChatModelEditArgs) => new ChatPromptUpsertHighlightController(),
+  { autoDispose: true },
 );
 
 /** The record being edited; every edit replaces it with a changed copy. */

@@ -15,6 +15,7 @@ import {
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatPromptUpsertSensitiveInfo } from "../../../domain/models/prompt-records.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -150,8 +151,13 @@ describe("the checks and the sensitive-word answer", () => {
     });
     const refuse = () => upsert.mockImplementationOnce(async (model) => ({ prompt: model, sensitiveInfo: hit }));
     const { args, saver } = await creator({ visibility: ChatPromptVisibility.private });
+    // The flagged fields' rows watch the list while the editor is shown.
+    h.container.listen(chatPromptUpsertHighlightControllerProvider(args), () => {});
     refuse();
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, params]));
     await saver.savePrompt(host().host, args);
+    expect(events).toContainEqual(["show_chat_prompt_upsert_save_tips_dialog", { type: "teenager" }]);
     expect(h.container.read(chatPromptUpsertHighlightControllerProvider(args))).toEqual(hit.types);
 
     refuse();
