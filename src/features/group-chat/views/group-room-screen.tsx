@@ -9,6 +9,7 @@ import {
   BubbleUiType,
   FunctionType,
   MessageRole,
+  MessageStatus,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -144,7 +145,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                     message={message}
                     show={(m) => controller.showVariant(m)}
                   />
-                  {message.characterId && (
+                  {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
                     <TrackedButton
                       trackName="regenerate"
                       label="regenerate"
