@@ -156,7 +156,7 @@ export {
   OcChatSubscriptionDialogController,
   ocChatSubscriptionDialogControllerProvider,
 } from "./picker/switch-decisions.js";
-export { LazyChatSettingsModelCard, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export { LazyChatSettingsModelCard, LazyModelRecommendToolBarItem, LazyRoomModelPrompts } from "./picker/lazy-views.js";
 export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";
 export { openChatModelDetailSheet, openModelsDialog, openProModelsDialog } from "./picker/models-dialog-openers.js";
 export {
