@@ -166,3 +166,9 @@ export {
   userModelCountControllerProvider,
 } from "./picker/picker-providers.js";
 export { checkModelSelectable, confirmModelChoice, PromptChannelChoice } from "./picker/model-choice.js";
+export {
+  changeModelFromEntryChip,
+  pickModelOnRoomOpen,
+  switchModelFromImageTip,
+  upgradeFromLoadingText,
+} from "./picker/room-model-handlers.js";
