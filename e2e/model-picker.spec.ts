@@ -165,6 +165,16 @@ test("a deluxe plan is refused 24K but takes 16K with no messages left", async (
   await expect(picker(page)).toBeHidden();
 });
 
+test("a free plan is refused a VIP channel", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page, "picker-free-vip@example.test", 0, 50);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pick(page, "ultra", promptIds.atlas, 2);
+  await expect(dialogNamed(page, "chatSettingsModelUpgradeDialog")).toBeVisible();
+  await expect(picker(page)).toBeVisible();
+});
+
 test("a send refused as disabled names the model the room fell back to; the dialog opens the picker", async ({
   page,
 }) => {

@@ -208,5 +208,19 @@ export {
   OcChatSubscriptionDialogController,
   ocChatSubscriptionDialogControllerProvider,
 } from "./picker/switch-decisions.js";
-export { LazyChatSettingsModelCard, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export { LazyChatSettingsModelCard, LazyModelRecommendToolBarItem, LazyRoomModelPrompts } from "./picker/lazy-views.js";
 export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";
+export { openChatModelDetailSheet, openModelsDialog, openProModelsDialog } from "./picker/models-dialog-openers.js";
+export {
+  chatCharactersControllerProvider,
+  chatPromptUpdateNotePagingControllerProvider,
+  chatPromptUpdateNotesControllerProvider,
+  userModelCountControllerProvider,
+} from "./picker/picker-providers.js";
+export { checkModelSelectable, confirmModelChoice, PromptChannelChoice } from "./picker/model-choice.js";
+export {
+  changeModelFromEntryChip,
+  pickModelOnRoomOpen,
+  switchModelFromImageTip,
+  upgradeFromLoadingText,
+} from "./picker/room-model-handlers.js";

@@ -8,3 +8,8 @@ export const LazyRoomModelPrompts = lazyPage(() => import("./room-model-prompts.
 export const LazyChatSettingsModelCard = lazyPage(() =>
   import("./chat-settings-model-card.js").then((m) => m.ChatSettingsModelCard),
 );
+
+/** The tool bar's recommendation item of a room. */
+export const LazyModelRecommendToolBarItem = lazyPage(() =>
+  import("./room-recommendation.js").then((m) => m.ModelRecommendToolBarItem),
+);

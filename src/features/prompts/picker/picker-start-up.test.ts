@@ -81,6 +81,10 @@ describe("the picker's start-up", () => {
     ]);
     expect(container.read(pinPromptControllerProvider)).toBeNull();
     expect(container.read(chatPromptSelectControllerProvider)).toBeNull();
+    // The room's placeholder while it works its choice out is no model either.
+    const other = new ProviderContainer();
+    startPromptPicker(other, args({ current: new ChatPromptSelection(tea({ id: "" }), free) }));
+    expect(other.read(pinPromptControllerProvider)).toBeNull();
   });
 
   it("with a model: pinned, picked at its size, tracked; the list on its line; Mine for a model under review", () => {

@@ -44,7 +44,9 @@ export function initialLineIndex(current: ChatPromptSelection | null): number {
 
 export function startPromptPicker(reader: ProviderReader, args: PromptPickerArgs): void {
   const requests = reader.read(promptsRequestsControllerProvider(args.unfiltered).notifier);
-  const model: BasePromptViewV2Model | null = args.current?.model ?? null;
+  // The room's placeholder (no id yet) counts as no model.
+  const given = args.current?.model ?? null;
+  const model: BasePromptViewV2Model | null = given !== null && given.id !== "" ? given : null;
   if (args.current === null || model === null) {
     requests.replaceRequest(
       new ChatPromptReq({

@@ -1,0 +1,116 @@
+// What a line buys: the model families of the pro line (or of a given line), in the order the service lists them.
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  AsyncNotifier,
+  type AsyncValue,
+  asyncNotifierProvider,
+  type Listenable,
+  resolveDependency,
+  useWatch,
+} from "../../../di/index.js";
+import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
+import "./picker.css";
+
+/** The unfiltered families of the pro line. */
+export class ProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
+  build(): Promise<readonly BasePromptCategoryModel[]> {
+    return resolveDependency<ChatPromptUseCase>(chatPromptUseCaseType).getBasePromptCategoriesV4(
+      true,
+      BasePromptLineTypeModel.pro,
+    );
+  }
+}
+
+export const proModelsControllerProvider = asyncNotifierProvider(
+  "proModelsControllerProvider",
+  () => new ProModelsController(),
+);
+
+type FamilyList = Listenable<AsyncValue<readonly BasePromptCategoryModel[]>>;
+
+function FamilyBox({ list, badge }: { list: FamilyList; badge: string }) {
+  const families = useWatch(list);
+  return (
+    <div className="line-models-box" data-testid="line-models-box">
+      {families.status === "loading" ? <div aria-busy="true" /> : null}
+      {families.status === "error" ? <div>{tr("network_error")}</div> : null}
+      {families.status === "data"
+        ? families.value.map((family) => (
+            <div key={family.id} className="line-models-row">
+              <span className="line-models-badge">{badge}</span>
+              <span>{family.shortName}</span>
+            </div>
+          ))
+        : null}
+    </div>
+  );
+}
+
+export function ProModelsDialog() {
+  const pop = useDialogPop();
+  return (
+    <OneButtonDialog
+      title={tr("dialog_pro_models_title")}
+      trackName="ok"
+      buttonLabel={tr("ok")}
+      onTap={() => pop()}
+      contents={[
+        <div key="text" style={{ textAlign: "center" }}>
+          {tr("dialog_pro_models_content")}
+        </div>,
+        <div key="gap" style={{ height: 24 }} />,
+        <FamilyBox key="box" list={proModelsControllerProvider} badge="pro" />,
+      ]}
+    />
+  );
+}
+
+export function LineModelsDialog({
+  line,
+  list,
+  showExplanation = true,
+}: {
+  line: BasePromptLineTypeModel;
+  list: FamilyList;
+  showExplanation?: boolean;
+}) {
+  const pop = useDialogPop();
+  const pro = line === BasePromptLineTypeModel.pro;
+  const contents = showExplanation
+    ? [
+        <div key="text" style={{ textAlign: "center" }}>
+          {tr(pro ? "dialog_pro_models_content" : "dialog_ultra_models_content")}
+        </div>,
+        <div key="gap" style={{ height: 24 }} />,
+      ]
+    : [];
+  return (
+    <OneButtonDialog
+      title={tr(pro ? "dialog_pro_models_title" : "dialog_ultra_models_title")}
+      trackName="ok"
+      buttonLabel={tr("ok")}
+      onTap={() => pop()}
+      contents={[...contents, <FamilyBox key="box" list={list} badge={pro ? "pro" : tr("tag_ultra")} />]}
+    />
+  );
+}
+
+export function showProModelsDialog(): Promise<unknown> {
+  return showAppDialog({ name: "ProModelsDialog", builder: () => <ProModelsDialog /> });
+}
+
+/** The families of a line as "ProModelsDialog" or "UltraModelsDialog"; the list is the caller's line catalogue. */
+export function showModelsDialog(
+  line: BasePromptLineTypeModel,
+  list: FamilyList,
+  showExplanation = true,
+): Promise<unknown> {
+  return showAppDialog({
+    name: line === BasePromptLineTypeModel.pro ? "ProModelsDialog" : "UltraModelsDialog",
+    builder: () => <LineModelsDialog line={line} list={list} showExplanation={showExplanation} />,
+  });
+}

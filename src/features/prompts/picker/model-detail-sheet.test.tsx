@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import {
+  ChatPromptContextType,
+  ChatPromptDetailVisibility,
+  ChatPromptVisibility,
+} from "../../../domain/enums/chat-enums.js";
+import {
+  BasePromptV2ChannelInfoModel,
+  BasePromptV2CommonDataModel,
+  BasePromptV2UpdateNoteModel,
+  BasePromptViewV2Model,
+} from "../../../domain/models/prompt-records.js";
+import { pagedRecords } from "../../../domain/paging/index.js";
+import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
+import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
+import { promptByIdControllerProvider } from "../state/prompt-lists.js";
+import { closedCursor } from "../state/prompt-lists.js";
+import { ChatModelDetailSheet, channelsInOrder, shownVersionOf, showsCustomPrompt } from "./model-detail-sheet.js";
+
+setTranslate((key) => key);
+afterEach(cleanup);
+
+const { type_free: free, type_8k: k8 } = ChatPromptContextType;
+const given = new BasePromptViewV2Model({ id: "p1", name: "Old name", version: 3, contextTypes: [k8, free] });
+let fresh = given.copyWith({ name: "Fresh name" });
+let notes: BasePromptV2UpdateNoteModel[] = [];
+
+beforeAll(() => {
+  startDiContainer([
+    diModule((m) =>
+      m.single(
+        chatPromptUseCaseType,
+        () =>
+          ({
+            getBasePromptByBizId: async () => fresh,
+            listUpdateNotes: async () => pagedRecords(notes, closedCursor),
+          }) as unknown as ChatPromptUseCase,
+      ),
+    ),
+  ]);
+});
+
+describe("the model detail sheet", () => {
+  it("shows the given model until the fresh one arrives, and logs its event once with the fresh name", async () => {
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, params]));
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <ChatModelDetailSheet model={given} position="change_prompt" showChannelActions />
+      </ProviderScope>,
+    );
+    expect(screen.getByTestId("model-info-name").textContent).toContain("Old name (V4)");
+    expect(await screen.findByText(/Fresh name/)).toBeTruthy();
+    fresh = given.copyWith({ name: "Renamed" });
+    await act(async () => {
+      container.invalidate(promptByIdControllerProvider("p1"));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(events.filter(([name]) => name === "ChatModelDetailDialog")).toEqual([
+      ["ChatModelDetailDialog", { channel: "Fresh name" }],
+    ]);
+  });
+
+  it("the version is the newest note's, else one more than the model's (none counts 0)", () => {
+    expect(shownVersionOf(given, 7)).toBe(7);
+    expect(shownVersionOf(given, null)).toBe(4);
+    expect(shownVersionOf(given.copyWith({ version: null }), undefined)).toBe(1);
+  });
+
+  it("the prompt text: public or on the profile, and only to its creator when the detail is private", () => {
+    const open = given.copyWith({ visibility: ChatPromptVisibility.public });
+    const closedDetail = open.copyWith({ detailVisibility: ChatPromptDetailVisibility.private });
+    const privateModel = given.copyWith({ visibility: ChatPromptVisibility.private });
+    expect(showsCustomPrompt(open, "change_prompt", false)).toBe(true);
+    expect(showsCustomPrompt(closedDetail, "change_prompt", false)).toBe(false);
+    expect(showsCustomPrompt(closedDetail, "change_prompt", true)).toBe(true);
+    expect(showsCustomPrompt(privateModel, "change_prompt", true)).toBe(false);
+    expect(showsCustomPrompt(privateModel, "profile", true)).toBe(true);
+  });
+
+  it("channels in the model's size order; a size without a channel is skipped", () => {
+    const model = given.copyWith({
+      contextTypes: [k8, free],
+      commonData: new BasePromptV2CommonDataModel({
+        maxTemp: 1,
+        minTemp: 0,
+        defaultTemp: 0.7,
+        channelInfos: [new BasePromptV2ChannelInfoModel({ contextType: free, name: "Free one" })],
+      }),
+    });
+    expect(channelsInOrder(model).map((channel) => channel.name)).toEqual(["Free one"]);
+    expect(channelsInOrder(given)).toEqual([]);
+    notes = [];
+  });
+});

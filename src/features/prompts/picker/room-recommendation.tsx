@@ -1,0 +1,140 @@
+// The room's way to the creator's recommended models: the recommendation sheet while none is applied, else the page
+// of the applied one, whose removal names the model the chat falls back to.
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  createView,
+  type NavContext,
+  safePopRoute,
+  showBottomSheetRoute,
+  showScreenSheet,
+  useNavContext,
+} from "../../../app/navigation/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { type ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
+import { channelDisplayName, isPromptUnavailable } from "../state/prompt-rules.js";
+import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
+import { loadedRoomCharacter } from "./switch-decisions.js";
+import "./picker.css";
+
+/** The character's setting, offered only when one of its models is still there to chat with. */
+export function offeredRecommendSetting(reader: ProviderReader, room: ChatRoomId): OcRecommendSettings | null {
+  const setting = loadedRoomCharacter(reader, room)?.recommendSetting ?? null;
+  if (setting === null) return null;
+  const userId = readCurrentUser(reader).id;
+  return setting.modelSettings.some((model) => !isPromptUnavailable(model, false, userId)) ? setting : null;
+}
+
+async function openSettingSheet(
+  reader: ProviderReader,
+  context: NavContext,
+  room: ChatRoomId,
+  setting: OcRecommendSettings | null,
+): Promise<void> {
+  const result = await showScreenSheet(context, "ocRecommendSettingBottomSheet", [
+    setting ?? undefined,
+    true,
+    reader.read(chatPromptControllerProvider(room)),
+  ]);
+  if (result instanceof OcRecommendSettings && result.currentRecommendPrompt?.model != null) {
+    await reader.read(ocChatRecommendPromptControllerProvider(room).notifier).applyRecommendSetting(result);
+  }
+}
+
+/** The tool bar's recommendation item: nothing for a character not loaded or deleted. */
+export async function openRoomRecommendation(reader: ProviderReader, context: NavContext, room: ChatRoomId) {
+  const character = loadedRoomCharacter(reader, room);
+  if (character === undefined || character.hasDeleted) return;
+  const applied = reader.read(ocChatRecommendPromptControllerProvider(room));
+  if (applied === null) {
+    await openSettingSheet(reader, context, room, offeredRecommendSetting(reader, room));
+    return;
+  }
+  await showBottomSheetRoute(
+    context,
+    {
+      kind: "sheetRoute",
+      routeName: "ChatRecommendSettingsFunctionsScreen",
+      arguments: {},
+      builder: () =>
+        createView({
+          type: "ChatRecommendSettingsFunctionsScreen",
+          screenName: "ChatRecommendSettingsFunctionsScreen",
+          element: <AppliedRecommendationPage room={room} applied={applied} />,
+        }),
+    },
+    { scrollControlled: true },
+  );
+}
+
+/** The tool bar item itself, for the room's tool bar to place. */
+export function ModelRecommendToolBarItem({ room }: { room: ChatRoomId }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const applied = useWatch(ocChatRecommendPromptControllerProvider(room));
+  const character = useWatch(characterForChatControllerProvider(room.characterId));
+  if (!character.hasValue || character.value?.hasDeleted !== false) return <span style={{ width: 0, height: 0 }} />;
+  return (
+    <TrackedButton
+      trackName="model_recommend"
+      label={tr("recommend")}
+      className={"cr-tool-bar-item" + (applied !== null ? " active" : "")}
+      onTap={() => void openRoomRecommendation(ref, context, room)}
+    >
+      {svgAsset({ path: "assets/ic_prompt_recommend.svg" }, 24, 24)}
+      <span className="cr-tool-bar-label">{tr("recommend")}</span>
+    </TrackedButton>
+  );
+}
+
+export function AppliedRecommendationPage({ room, applied }: { room: ChatRoomId; applied: ChatPromptSelection }) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const remove = async () => {
+    const prompts = ref.read(chatPromptControllerProvider(room).notifier);
+    const fallback = await prompts.findNextAvailablePrompt();
+    const model = fallback.model;
+    const name =
+      model === null ? "" : channelDisplayName(model, fallback.contextType ?? ChatPromptContextType.type_free);
+    const confirmed = await showConfirmDialog({
+      routeName: "RemoveRecommendSettingsConfirmDialog",
+      title: tr("dialog_remove_recommandation_title"),
+      content: tr("dialog_remove_recommandation_desc", { model: name }),
+      confirmText: tr("remove"),
+    });
+    if (confirmed !== true) return;
+    // The fallback is the chat's until the next choice; the user's saved one stays.
+    prompts.applyChatPromptChange(fallback, { skipSave: true });
+    safePopRoute(context);
+  };
+  const edit = async () => {
+    const character = loadedRoomCharacter(ref, room);
+    const base = character?.recommendSetting ?? new OcRecommendSettings({ currentRecommendPrompt: null });
+    safePopRoute(context);
+    await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied }));
+  };
+  return (
+    <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label="recommendation">
+      <div className="characters-sheet-title">{tr("recommend_settings_from_creator")}</div>
+      <div className="characters-sheet-model">
+        <b>{tr("selected_model")}</b>
+        <span>{applied.model === null ? "" : channelDisplayName(applied.model, applied.contextType)}</span>
+      </div>
+      <div className="recommend-buttons" style={{ marginTop: 24 }}>
+        <TrackedButton trackName="remove" className="recommend-cancel" onTap={() => void remove()}>
+          {tr("remove")}
+        </TrackedButton>
+        <TrackedButton trackName="edit" className="recommend-apply ready" onTap={() => void edit()}>
+          {tr("edit")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
