@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { OcCreatorModel, OcExampleMessage } from "../../../domain/models/character-creation-records.js";
+import { newLocalUserMessage } from "../../chat/index.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { ocPreviewControllerProvider, previewGreetingTextOf } from "./oc-preview-controller.js";
+import { PreviewChatSession, previewChatSessionType } from "./preview-chat-session.js";
+
+let container: ProviderContainer;
+
+beforeAll(() => {
+  const gateway = {
+    previewChatV2: async function* () {},
+    previewStopGenerate: () => Promise.resolve({}),
+  };
+  startDiContainer([
+    diModule((module) => module.factory(previewChatSessionType, () => new PreviewChatSession(gateway))),
+  ]);
+  container = new ProviderContainer();
+});
+afterAll(() => container.dispose());
+
+describe("the preview conversation", () => {
+  it.each([
+    [null, "create_oc_priview_greeting"],
+    ["  Hi ", "create_oc_priview_greeting"],
+    ["Hey", "Hey"],
+  ])("greeting %j shows %j", (greeting, shown) => {
+    expect(previewGreetingTextOf(greeting)).toBe(shown);
+  });
+
+  it("starts from the info card and the greeting, and a new greeting replaces the bubble in place", () => {
+    const subscription = container.listen(ocPreviewControllerProvider, () => {});
+    const start = container.read(ocPreviewControllerProvider).toArray();
+    expect(start.map((m) => [m.role, m.type])).toEqual([
+      [MessageRole.system, MessageType.oc_info],
+      [MessageRole.character, MessageType.greeting],
+    ]);
+    expect(start[0].id).toMatch(/^system_/);
+    expect(start[1].id).toBe("");
+    expect(start[1].createdAt).toBe(start[0].createdAt);
+
+    const controller = container.read(ocPreviewControllerProvider.notifier);
+    controller.state.appendMessage(newLocalUserMessage("Hi", { status: MessageStatus.sent }));
+    controller.publishTree();
+    container
+      .read(createOcControllerProvider.notifier)
+      .applyUpdatedItem(
+        new OcCreatorModel({
+          greeting: "Hello there",
+          exampleConversations: [new OcExampleMessage({ role: MessageRole.user })],
+        }),
+        false,
+      );
+    const after = container.read(ocPreviewControllerProvider).toArray();
+    expect(after.map((m) => m.text)).toEqual(["", "Hello there", "Hi"]);
+
+    container.invalidate(ocPreviewControllerProvider);
+    const restarted = container.read(ocPreviewControllerProvider).toArray();
+    expect(restarted.map((m) => m.text)).toEqual(["", "Hello there"]);
+    subscription.close();
+  });
+});
