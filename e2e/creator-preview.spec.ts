@@ -70,13 +70,16 @@ test("a new user chats with the unsaved character and sees its feed card", async
   const calls = recordCalls(page);
   await openCreator(page, "preview@example.test");
   await chooseSfw(page);
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await tab(page, "Preview").click();
 
   // The feed card and the header stand in for the missing texts.
   const feed = page.locator(".oc-feed-card-character");
   await expect(feed.getByText("Character name")).toBeVisible();
   await expect(feed.getByText("Your character's introduction will appear here.")).toBeVisible();
+  await expect(feed.locator(".oc-feed-tag")).toHaveText(["Female"]);
   await expect(page.locator(".oc-feed-item")).toHaveCount(6);
+  await page.screenshot({ path: "test-results/preview-feed.png" });
   await page.locator(".oc-feed-item").nth(3).click();
   await expect(page.getByText("No interactions yet")).toBeVisible();
 
