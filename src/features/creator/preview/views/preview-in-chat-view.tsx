@@ -572,8 +572,19 @@ function PreviewTipBar() {
     <div className="oc-tip-bar" role="status" data-kind={tip.name}>
       {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
       <span>{tr(text)}</span>
+      {tip === TipBar.imageRecognition ? (
+        <TrackedButton
+          trackName="image_recognition_tip_change"
+          className="oc-tip-switch"
+          onTap={() =>
+            void choosePreviewModel(container).then(() => dismissPreviewTipBar(container, TipBar.imageRecognition))
+          }
+        >
+          {tr("common_switch")}
+        </TrackedButton>
+      ) : null}
       <TrackedButton
-        trackName="subscription_tip_close"
+        trackName={tip === TipBar.imageRecognition ? "image_recognition_tip_close" : "subscription_tip_close"}
         params={{ category: tip.name }}
         label="close tip"
         className="oc-tip-close"
