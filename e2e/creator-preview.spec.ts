@@ -229,3 +229,31 @@ test("a long introduction is summarised into the field", async ({ page }) => {
   const stored = await page.evaluate((key) => localStorage.getItem(key), `pref.${user}_create_oc_intro`);
   expect(stored).toBe("sMira keeps the lighthouse on the northern cliffs.");
 });
+
+test("the message menu edits a sent message and rewinds to it", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openCreator(page, "menu@example.test");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  await input(page).fill("First");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  await input(page).fill("Second");
+  await input(page).press("Enter");
+  await replyEnded(page);
+
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await page.getByRole("textbox", { name: "edit" }).fill("First, edited");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(log(page).getByText("First, edited")).toBeVisible();
+  await expect(log(page).getByText("Edited", { exact: true })).toBeVisible();
+
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Rewind" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Rewind" }).click();
+  await expect(log(page).locator(".oc-row-user")).toHaveCount(1);
+  await expect(log(page).getByText("Second")).toHaveCount(0);
+});
