@@ -256,4 +256,12 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await page.getByRole("dialog").getByRole("button", { name: "Rewind" }).click();
   await expect(log(page).locator(".oc-row-user")).toHaveCount(1);
   await expect(log(page).getByText("Second")).toHaveCount(0);
+
+  // While a reply is on its way, delete is refused.
+  await input(page).fill("[[slow]] third");
+  await input(page).press("Enter");
+  await expect(page.getByRole("button", { name: "stop" })).toBeVisible();
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await expect(page.locator(".toast-banner").getByText("Please wait until the reply has finished")).toBeVisible();
 });
