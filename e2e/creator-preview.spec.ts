@@ -70,13 +70,16 @@ test("a new user chats with the unsaved character and sees its feed card", async
   const calls = recordCalls(page);
   await openCreator(page, "preview@example.test");
   await chooseSfw(page);
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await tab(page, "Preview").click();
 
   // The feed card and the header stand in for the missing texts.
   const feed = page.locator(".oc-feed-card-character");
   await expect(feed.getByText("Character name")).toBeVisible();
   await expect(feed.getByText("Your character's introduction will appear here.")).toBeVisible();
+  await expect(feed.locator(".oc-feed-tag")).toHaveText(["Female"]);
   await expect(page.locator(".oc-feed-item")).toHaveCount(6);
+  await page.screenshot({ path: "test-results/preview-feed.png" });
   await page.locator(".oc-feed-item").nth(3).click();
   await expect(page.getByText("No interactions yet")).toBeVisible();
 
@@ -225,4 +228,40 @@ test("a long introduction is summarised into the field", async ({ page }) => {
   await expect(intro).toHaveValue("Mira keeps the lighthouse on the northern cliffs.");
   const stored = await page.evaluate((key) => localStorage.getItem(key), `pref.${user}_create_oc_intro`);
   expect(stored).toBe("sMira keeps the lighthouse on the northern cliffs.");
+});
+
+test("the message menu edits a sent message and rewinds to it", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openCreator(page, "menu@example.test");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  await input(page).fill("First");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  await input(page).fill("Second");
+  await input(page).press("Enter");
+  await replyEnded(page);
+
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await page.getByRole("textbox", { name: "edit" }).fill("First, edited");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(log(page).getByText("First, edited")).toBeVisible();
+  await expect(log(page).getByText("Edited", { exact: true })).toBeVisible();
+
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Rewind" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Rewind" }).click();
+  await expect(log(page).locator(".oc-row-user")).toHaveCount(1);
+  await expect(log(page).getByText("Second")).toHaveCount(0);
+
+  // While a reply is on its way, delete is refused.
+  await input(page).fill("[[slow]] third");
+  await input(page).press("Enter");
+  await expect(page.getByRole("button", { name: "stop" })).toBeVisible();
+  await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await expect(page.locator(".toast-banner").getByText("Please wait until the reply has finished")).toBeVisible();
 });

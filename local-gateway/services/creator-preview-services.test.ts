@@ -96,6 +96,23 @@ describe("PreviewChatV2", () => {
     expect(again.case === "start" && again.value.continueTimes).toBe(1);
   });
 
+  it("[[images]] sends the request's album pictures after the first fragment", async () => {
+    const frames = await collect(
+      chat().previewChatV2(
+        request({
+          content: "[[images]] Hi",
+          emoticonConfigs: [{ imageUrl: "https://x.test/a.png", condition: "smile" }],
+        }),
+        { headers },
+      ),
+    );
+    const images = frames.find((f) => f.body.case === "extendedContent");
+    expect(frames.indexOf(images!)).toBe(2);
+    const body = images!.body;
+    const detail = body.case === "extendedContent" ? body.value.extendedContents[0].detail : undefined;
+    expect(detail?.case === "emoticonExtendedContent" && detail.value.url).toBe("https://x.test/a.png");
+  });
+
   it("refuses by marker with the business code, and signed out with Unauthenticated", async () => {
     const refused = await collect(
       chat().previewChatV2(request({ type: ChatRequestType.NEXT, content: "[[fail:1035]]" }), { headers }),

@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { ExtendedContentType } from "../../src/protocol/gen/common/chat_message_pb.js";
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
 import {
   PreviewChatV2MessageResponseSchema,
@@ -164,6 +165,27 @@ function previewHandlers(store: GatewayStore) {
             previewChatV2MessageType: PreviewChatV2MessageType.PreviewChatV2MessageTypeKeep,
             body: { case: "keep", value: { content: fragments[i] } },
           });
+          if (i === 0 && markers.images && req.emoticonConfigs.length > 0) {
+            yield frame({
+              previewChatV2MessageType: PreviewChatV2MessageType.PreviewChatV2MessageTypeExtendedContent,
+              body: {
+                case: "extendedContent",
+                value: {
+                  extendedContents: req.emoticonConfigs.map((emoticon, index) => ({
+                    type: ExtendedContentType.EMOTICON,
+                    detail: {
+                      case: "emoticonExtendedContent" as const,
+                      value: {
+                        imageId: `preview-album-${index + 1}`,
+                        url: emoticon.imageUrl,
+                        keywords: emoticon.condition,
+                      },
+                    },
+                  })),
+                },
+              },
+            });
+          }
           if (i === 1 && markers.break !== undefined) {
             throw markers.break >= 1001
               ? businessError(markers.break, "the reply broke")

@@ -23,10 +23,13 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { showTrackedPopupMenu } from "../../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
+import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { buildChannel, logEvent } from "../../../../ui/ui-wiring.js";
 import {
   type ChatMessageList,
+  chatInputFullscreenControllerProvider,
   chatMessageRefillControllerProvider,
+  chatPreviewScrollerControllerProvider,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
   changePreviewMessageNode,
@@ -66,6 +69,9 @@ import {
 } from "../preview-operations.js";
 import { previewTipRoom } from "../preview-selection.js";
 import { PreviewAvatar, previewIntroOf, previewNameOf, useFileUrl, usePreviewForm } from "./preview-parts.js";
+
+/** The pause after the input gains focus before the list looks at its newest message. */
+export const focusScrollDelayMs = 300;
 
 export function showPreviewTipBarKey(userId: string): string {
   return userId + "_show_preview_tip_bar";
@@ -572,8 +578,19 @@ function PreviewTipBar() {
     <div className="oc-tip-bar" role="status" data-kind={tip.name}>
       {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
       <span>{tr(text)}</span>
+      {tip === TipBar.imageRecognition ? (
+        <TrackedButton
+          trackName="image_recognition_tip_change"
+          className="oc-tip-switch"
+          onTap={() =>
+            void choosePreviewModel(container).then(() => dismissPreviewTipBar(container, TipBar.imageRecognition))
+          }
+        >
+          {tr("common_switch")}
+        </TrackedButton>
+      ) : null}
       <TrackedButton
-        trackName="subscription_tip_close"
+        trackName={tip === TipBar.imageRecognition ? "image_recognition_tip_close" : "subscription_tip_close"}
         params={{ category: tip.name }}
         label="close tip"
         className="oc-tip-close"
@@ -623,6 +640,16 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
         value={text}
         disabled={!enabled}
         onChange={(e) => setText(e.currentTarget.value)}
+        onFocus={() =>
+          setTimeout(
+            () =>
+              runAfterNextFrame(() =>
+                container.read(chatPreviewScrollerControllerProvider.notifier).setBoolStateTrue(),
+              ),
+            focusScrollDelayMs,
+          )
+        }
+        onBlur={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateFalse()}
         onKeyDown={(e) => {
           if (e.key === "Enter" && !e.shiftKey) {
             e.preventDefault();
@@ -661,6 +688,18 @@ export function PreviewInChatView() {
     const element = list.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
   }, [newest?.id, newest?.text]);
+  // A focused input asks for the newest message: brought into view unless it is fully visible already.
+  const container = useProviderContainer();
+  useListen(chatPreviewScrollerControllerProvider, (_previous, wanted) => {
+    const element = list.current;
+    if (!wanted || element === null) return;
+    container.read(chatPreviewScrollerControllerProvider.notifier).setBoolStateFalse();
+    const last = element.lastElementChild;
+    const box = element.getBoundingClientRect();
+    const edge = last?.getBoundingClientRect();
+    if (edge !== undefined && edge.top >= box.top && edge.bottom <= box.bottom) return;
+    setTimeout(() => element.scrollTo({ top: element.scrollHeight, behavior: "smooth" }), 30);
+  });
   return (
     <div className="oc-inchat" data-background={background !== undefined || undefined}>
       {background !== undefined ? <img className="oc-inchat-background" src={background} alt="" aria-hidden /> : null}
