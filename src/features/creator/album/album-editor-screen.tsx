@@ -154,7 +154,8 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
           User
         </TrackedButton>
         <span className="album-counter">
-          {tr("x_characters", { current: String(graphemeLength(text)), max: String(conditionLimit) })}
+          {/* The counter counts code units; the limit counts characters as people see them. */}
+          {tr("x_characters", { current: String(text.length), max: String(conditionLimit) })}
         </span>
       </div>
     </div>

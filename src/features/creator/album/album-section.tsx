@@ -248,6 +248,13 @@ function ImageTile({
   );
 }
 
+/** A tile's key is its record's value hash; equal records further along get their occurrence added. */
+function tileKey(album: readonly CreateCharacterImageDraft[], i: number): string {
+  const hash = album[i]!.hashCode();
+  const before = album.slice(0, i).filter((r) => r.hashCode() === hash).length;
+  return before === 0 ? String(hash) : `${hash}:${before}`;
+}
+
 export function AlbumView({ album }: { readonly album: readonly CreateCharacterImageDraft[] }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -299,7 +306,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
       <div className="album-grid" ref={grid} role="list">
         {album.map((record, i) => (
           <ImageTile
-            key={record.hashCode()}
+            key={tileKey(album, i)}
             record={record}
             index={i}
             highlighted={errors.has(i)}
