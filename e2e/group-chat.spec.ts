@@ -44,5 +44,148 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
     .first()
     .click();
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);
+  await room.getByRole("button", { name: "Regenerate" }).click();
+  await expect(room.getByText("2/2")).toBeVisible();
+  await room.getByRole("button", { name: "previous version" }).click();
+  await expect(room.getByText("1/2")).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-reply.png" });
+  // Back on the group sub-tab, the row carries the reply's time of today.
+  await room.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Trio" })).toContainText(/\d{1,2}:\d{2}/);
+});
+
+test("the functions sheet starts a new chat and opens the group info page, which renames the group", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-info-e2e@example.test");
+  const userId = userIdOf(gateway, "group-info-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Trio", "At sea", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, userId);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Trio" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await room.getByRole("button", { name: "more" }).click();
+  const menu = page.getByRole("menu", { name: "GroupChatFunctionsScreen" });
+  await expect(menu).toBeVisible();
+  await page.screenshot({ path: "test-results/group-functions.png" });
+  await menu.getByRole("button", { name: "Start new chat" }).click();
+  await expect(page.getByText("Start a conversation first")).toBeVisible();
+
+  await menu.getByRole("button", { name: "Group info" }).click();
+  const info = page.getByRole("region", { name: "GroupChatEditScreen" });
+  await expect(info.getByText("At sea")).toBeVisible();
+  await info.getByRole("button", { name: "Group name" }).click();
+  const sheet = page.getByRole("dialog", { name: "GroupEditNameDialog" });
+  await sheet.getByRole("textbox").fill("  ab  ");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The group name must be at least 3 characters")).toBeVisible();
+  await sheet.getByRole("textbox").fill("  abc ");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText("Group renamed to abc")).toBeVisible();
+  await page.screenshot({ path: "test-results/group-info.png" });
+  expect(groups.groupOf(userId, group.id)?.name).toBe("abc");
+  expect(groups.membersOf(group.id)).toEqual(["c-1001", "c-1002", "c-1003"]);
+});
+
+test("a free user is offered a plan; a subscriber creates a group of three and back from its room skips creation", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-create-e2e@example.test");
+  const userId = userIdOf(gateway, "group-create-e2e@example.test")!;
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByText("No group chats yet")).toBeVisible();
+  await page.getByRole("button", { name: "Create group" }).click();
+  await expect(page.getByText("Group chat is for subscribers")).toBeVisible();
+  await page.screenshot({ path: "test-results/group-need-subscription.png" });
+  await page.getByRole("button", { name: /not now/i }).click();
+  expect(groupStoreOf(gateway.store).groupsOf(userId)).toHaveLength(0);
+
+  setUserPlan(gateway.store, userId, 3);
+  await page.reload();
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Create group" }).click();
+  const screen = page.getByRole("region", { name: "GroupChatCreateScreen" });
+  await screen.getByRole("textbox", { name: "edit_name" }).fill("  Crew ");
+  await screen.getByRole("button", { name: "Choose characters" }).click();
+  const picker = page.getByRole("dialog", { name: "GroupCharacterPickerSheet" });
+  const picks = picker.getByRole("checkbox");
+  await expect(picks.nth(5)).toBeVisible();
+  for (let i = 0; i < 6; i++) await picks.nth(i).click();
+  await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
+  for (const i of [3, 4]) await picks.nth(i).click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await page.screenshot({ path: "test-results/group-create.png" });
+  await screen.getByRole("button", { name: "Create" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await expect(room.getByText("Crew")).toBeVisible();
+  const made = groupStoreOf(gateway.store).groupsOf(userId);
+  expect(made.map((g) => g.name)).toEqual(["Crew"]);
+  expect(groupStoreOf(gateway.store).membersOf(made[0]!.id)).toHaveLength(3);
+
+  await room.getByRole("button", { name: "Back" }).click();
+  await expect(screen).toBeHidden();
+  await expect(page.getByRole("button", { name: "Crew" })).toBeVisible();
+});
+
+test("mentioning two members asks each once, in first-mention order, with the markup on the wire", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-mention-e2e@example.test");
+  const userId = userIdOf(gateway, "group-mention-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Duo", "", ["c-1001", "c-1002"]);
+  const conversation = groups.createConversation(group.id, userId);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Duo" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  const names: string[] = [];
+  for (const pick of [0, 1, 0]) {
+    await input.press("@");
+    const list = page.getByRole("dialog", { name: "GroupAtListDialog" });
+    const member = list.getByRole("button").nth(pick);
+    names.push((await member.textContent()) ?? "");
+    await member.click();
+  }
+  await input.press("End");
+  await input.pressSequentially("ahoy");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-bubble")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/group-mentions.png" });
+
+  const rows = groups.messagesOf(conversation.id);
+  const user = rows.find((r) => r.character_id === "")!;
+  expect(user.content).toBe('<at oc_id="c-1001"></at> <at oc_id="c-1002"></at> <at oc_id="c-1001"></at> ahoy');
+  expect(rows.filter((r) => r.character_id !== "").map((r) => r.character_id)).toEqual(["c-1001", "c-1002"]);
+  // The replies speak to the words, never to the tags.
+  await expect(room.locator("article.gc-bubble").nth(1)).not.toContainText("1001");
+  await expect(room.locator("article.gc-bubble").nth(1)).toHaveAttribute("aria-label", names[0]!);
+  await expect(room.locator("article.gc-bubble").nth(2)).toHaveAttribute("aria-label", names[1]!);
+
+  // Editing the user's message sends it again as a branch beside the first.
+  const mine = room.locator("article.gc-mine");
+  await mine.getByRole("button", { name: "Edit" }).click();
+  await expect(input).toBeDisabled();
+  await mine.getByRole("textbox").fill("plain words");
+  await mine.getByRole("button", { name: "Save" }).click();
+  await expect(mine).toContainText("plain words");
+  await expect(mine).toContainText("2/2");
+  await expect(input).toBeEnabled();
+  expect(
+    groups
+      .messagesOf(conversation.id)
+      .filter((r) => r.character_id === "")
+      .map((r) => r.content),
+  ).toContain("plain words");
 });

@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { profileStoreOf } from "../local-gateway/services/profile-store.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
@@ -119,9 +121,7 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await page.screenshot({ path: "test-results/profile-followers.png" });
 });
 
-// Parked: the blocked-me set has two implementations (the profiles' and the block lists'), with their own
-// gateway tables and keys; the one answering ListBlockedMe does not hold the seeded block of this user.
-test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
+test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { shared: unknown[] }).shared = shared;
@@ -130,7 +130,7 @@ test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a 
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "blocker@example.test");
   const me = userIdOf(gateway, "blocker@example.test")!;
-  profileStoreOf(gateway.store).setBlocked("u-seed-bram", me, true);
+  blockStoreOf(gateway.store).setBlocked("user", "u-seed-bram", me, true);
 
   await page.goto(`${gateway.url}/user?id=u-seed-tamsin`);
   await userPage(page).getByRole("button", { name: "Share" }).click();
@@ -155,7 +155,49 @@ test.fixme("blocking from the menu, the Blocks screen, the blocked-me set and a 
   await page.getByRole("button", { name: "Blocked list" }).click();
   const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
-  await blocks.locator(".blocked-item-unblock").first().click();
+  await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
   await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
+});
+
+test("the own favourites tab lists the favourite characters under the collections' sub-tabs", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "collector@example.test");
+  const me = userIdOf(gateway, "collector@example.test")!;
+  const characters = characterStoreOf(gateway.store);
+  const favourite = characters.listAll({ creator: "u-seed-marlo" }).find((row) => row.visibility === 3)!;
+  characters.setFavourite(me, favourite.id, true);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Favorites" }).click();
+  const body = ownProfile(page).getByTestId("favorites-body");
+  await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
+  await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-favourites.png" });
+  await ownProfile(page)
+    .getByRole("button", { name: /^likes$/i })
+    .click();
+  await expect(ownProfile(page).locator(".common-tab")).toHaveText(["Characters", "Memories"]);
+});
+
+test("the own cards tab lists the profile cards with their count; the characters' sub-tabs count each visibility", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "persona@example.test");
+  const me = userIdOf(gateway, "persona@example.test")!;
+  const cards = profileCardStoreOf(gateway.store);
+  cards.add(me, { name: "Wren", age_desc: "24", favorite: "tea", dislike: "rain", gender: 2, is_default: 1 });
+  cards.add(me, { name: "Quill", age_desc: "31" });
+  await page.reload();
+  await openProfileTab(page);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await ownProfile(page)
+    .getByRole("button", { name: /^cards$/i })
+    .click();
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
+  const items = ownProfile(page).locator(".profile-card-item");
+  await expect(items).toHaveCount(2);
+  await expect(items.first()).toContainText("Gender: Female");
+  await expect(items.last()).toContainText("Gender: ");
+  await page.screenshot({ path: "test-results/profile-cards.png" });
 });

@@ -210,9 +210,7 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   await expect(panel).toBeHidden();
 });
 
-// Parked: after a result card's room is closed, the result page is left scrolled 256 px sideways (its own
-// scroller, not the tab pager), so the user tab's first row shows only in part.
-test.fixme("opened results are recorded by type; the signed-in user's own row has no follow button; a blocked page brings the next", async ({
+test("opened results are recorded by type; the signed-in user's own row has no follow button; a blocked page brings the next", async ({
   page,
 }) => {
   const email = "search-e2e@example.test";
@@ -248,6 +246,9 @@ test.fixme("opened results are recorded by type; the signed-in user's own row ha
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
   await page.goBack();
   await expect(results(page)).toBeVisible();
+  // Nothing on the result page reaches past its sides, so a tab tapped while it slides in cannot scroll it away.
+  const resultPage = page.locator('.nav-page[data-path="/searchResult"]');
+  expect(await resultPage.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
 
   await results(page).getByRole("tab", { name: "Users" }).click();
   const users = results(page).locator(".search-result-page[data-tab=user]");

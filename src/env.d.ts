@@ -3,4 +3,6 @@
 interface ImportMetaEnv {
   /** The log files' key text, set at build time. */
   readonly LOG_KEY?: string;
+  /** The blocked-me list's key text, set at build time. */
+  readonly BLOCKED_ME_KEY?: string;
 }

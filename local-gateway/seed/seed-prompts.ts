@@ -33,6 +33,11 @@ export interface SeedPrompt {
   readonly deleted?: boolean;
   readonly disabled?: boolean;
   readonly offlineSoon?: boolean;
+  /** The temperature range of its replies (1.5, 0.1 and 0.8 unless given). */
+  readonly maxTemp?: number;
+  readonly minTemp?: number;
+  readonly defaultTemp?: number;
+  readonly supportLanguages?: readonly { language: string; displayLanguage: string }[];
   /** The prompt that replaced this one. */
   readonly replacedBy?: string;
   /** 1 system, 2 custom. */
@@ -90,6 +95,15 @@ export const promptIds = {
 
 /** The category whose models may be used a few times a day only. */
 export const limitedCategory = { id: "lab", name: "Lab", limit: 3 } as const;
+
+/** The day's uses of the limited category by wire plan number: free and standard 3, premium 4, deluxe and luxe 5, elite 10, imperial 20. */
+export function limitedCategoryLimitOf(planType: number): number {
+  if (planType >= 11) return 20;
+  if (planType >= 9) return 10;
+  if (planType >= 5) return 5;
+  if (planType >= 3) return 4;
+  return limitedCategory.limit;
+}
 
 export const promptCategories: readonly { id: string; name: string; description: string; limited: boolean }[] = [
   { id: "roleplay", name: "Roleplay", description: "Characters that stay in voice.", limited: false },

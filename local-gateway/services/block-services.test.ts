@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient, type Client } from "@connectrpc/connect";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { blockedMeIdsOf, decryptProtectedList } from "../../src/features/reports/data/blocked-me-list.js";
 import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
@@ -21,7 +21,10 @@ let notifications: Client<typeof NotificationService>;
 const tokens: Record<string, string> = {};
 const ids: Record<string, string> = {};
 
+const key = "Kq3f".repeat(8);
+
 beforeAll(async () => {
+  vi.stubEnv("BLOCKED_ME_KEY", key);
   gateway = await startLocalGateway({ port: 0, data: ":memory:", modules: serviceModules });
   const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
   users = createClient(UserService, transport);
@@ -34,8 +37,14 @@ beforeAll(async () => {
     ids[name] = signIn.userForEmail(`${name}@example.test`).user.user_id;
     tokens[name] = signIn.openSession(ids[name]);
   }
+  const insert = gateway.store.db.prepare("INSERT INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)");
+  for (const id of [...Array.from({ length: 250 }, (_, i) => `u-${i}`), "x-1", "x-2", "x-3"])
+    insert.run(id, `${id}@example.test`, id, 1);
 });
-afterAll(() => gateway.close());
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await gateway.close();
+});
 
 const as = (name: string) => ({ headers: { "x-access-token": tokens[name]! } });
 const codeOf = async (call: Promise<unknown>) => {
@@ -104,16 +113,29 @@ describe("block lists on the local gateway", () => {
     expect(await codeOf(users.blockUser({ userId: "x", state: BlockState.BLOCK }))).toBe(Code.Unauthenticated);
   });
 
-  it("seals the blocked-me list so only the shared key opens it", async () => {
-    const key = "k".repeat(32);
+  it("refuses oneself, an unknown user and an unknown state", async () => {
+    expect([
+      await codeOf(users.blockUser({ userId: ids.ann!, state: BlockState.BLOCK }, as("ann"))),
+      await codeOf(users.blockUser({ userId: "ghost", state: BlockState.BLOCK }, as("ann"))),
+      await codeOf(users.blockUser({ userId: ids.bob!, state: BlockState.UNSPECIFIED }, as("ann"))),
+    ]).toEqual([Code.InvalidArgument, Code.NotFound, Code.InvalidArgument]);
+  });
+
+  it("hands the blocked user the blockers' ids sealed under the shared key, and drops them on unblock", async () => {
+    const blockedMe = async () => {
+      const reply = await users.listBlockedMe({}, as("dee"));
+      expect(reply.blockedMeUserIds).not.toContain(ids.cid);
+      return blockedMeIdsOf(await decryptProtectedList(reply.blockedMeUserIds, key));
+    };
+    expect(await blockedMe()).toEqual([]);
     await users.blockUser({ userId: ids.dee!, state: BlockState.BLOCK }, as("cid"));
-    const sealed = sealBlockedMe([ids.cid!], Buffer.from(key));
-    expect(blockedMeIdsOf(await decryptProtectedList(sealed, key))).toEqual([ids.cid]);
+    await users.blockUser({ userId: ids.dee!, state: BlockState.BLOCK }, as("bob"));
+    expect(await blockedMe()).toEqual([ids.cid, ids.bob]);
+    const sealed = (await users.listBlockedMe({}, as("dee"))).blockedMeUserIds;
     await expect(decryptProtectedList(sealed, "j".repeat(32))).rejects.toThrow();
-    // The reply is sealed under the gateway's key: no plain ids on the wire.
-    const reply = await users.listBlockedMe({}, as("dee"));
-    expect(reply.blockedMeUserIds).not.toContain(ids.cid);
-    expect(Buffer.from(reply.blockedMeUserIds, "base64").length).toBeGreaterThan(12 + 16);
+    await users.blockUser({ userId: ids.dee!, state: BlockState.NONE }, as("cid"));
+    expect(await blockedMe()).toEqual([ids.bob]);
+    expect(blockedMeIdsOf(await decryptProtectedList(sealBlockedMe([], key), key))).toEqual([]);
     expect(blockedMeIdsOf("null")).toEqual([]);
     expect(() => blockedMeIdsOf("{}")).toThrow();
   });

@@ -26,25 +26,15 @@ import {
   ListUserBlockedMeResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
+import { resolveBlockedMeKey } from "../../scripts/blocked-me-key.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { blockStoreOf, type BlockKind } from "./block-store.js";
 import { pageOf, takeFailure } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-
-const schema = `
-CREATE TABLE IF NOT EXISTS user_blocks (
-  kind TEXT NOT NULL,
-  user_id TEXT NOT NULL,
-  target_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  seq INTEGER NOT NULL,
-  PRIMARY KEY (kind, user_id, target_id)
-);`;
-
-type BlockKind = "user" | "memory" | "notification";
 
 // The business code a full list answers, per kind.
 const limitCodes = { user: 5101, character: 5102, memory: 5103, notification: 5104 } as const;
@@ -60,54 +50,37 @@ export function setBlockLimit(store: GatewayStore, limit: number): void {
 const limitOf = (store: GatewayStore) => limits.get(store) ?? defaultLimit;
 
 /**
- * The key the blocked-me list is sealed with: the UTF-8 bytes of a 32-character text, a setting shared with the
- * app's build. Without one, the gateway makes its own for the run, and no app can read the list.
+ * Base64 of a fresh 12-byte nonce, then the AES-256-GCM cipher text of the JSON list and its tag, under the UTF-8
+ * bytes of the 32-character key text the app's build shares.
  */
-function blockedMeKey(): Buffer {
-  const text = process.env.LOCAL_GATEWAY_BLOCKED_ME_KEY ?? "";
-  if (text.length === 32) return Buffer.from(text, "utf8");
-  return (fallbackKey ??= randomBytes(32));
-}
-let fallbackKey: Buffer | undefined;
-
-/** Base64 of a fresh 12-byte nonce, then the AES-256-GCM cipher text and its tag. */
-export function sealBlockedMe(ids: readonly string[], key: Buffer = blockedMeKey()): string {
+export function sealBlockedMe(ids: readonly string[], keyText: string): string {
   const nonce = randomBytes(12);
-  const cipher = createCipheriv("aes-256-gcm", key, nonce);
+  const cipher = createCipheriv("aes-256-gcm", Buffer.from(keyText, "utf8"), nonce);
   const body = Buffer.concat([cipher.update(JSON.stringify(ids), "utf8"), cipher.final()]);
   return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString("base64");
 }
 
-/** Per-user blocks of characters, users, memories and notification senders, each list capped. */
-export function blockServiceModules() {
+export interface BlockModuleOptions {
+  /** The blocked-me key text; the configured one (as the app's build reads it) by default. */
+  blockedMeKey?: () => string;
+}
+
+/**
+ * Per-user blocks of characters, users, memories and notification senders, each list capped; and the sealed list
+ * of the users who blocked the caller.
+ */
+export function blockServiceModules(options: BlockModuleOptions = {}) {
+  let key: string | undefined;
+  const blockedMeKey = () => (key ??= options.blockedMeKey?.() ?? resolveBlockedMeKey({ create: true }));
   const prepared = (store: GatewayStore) => {
-    store.db.exec(schema);
+    const blocks = blockStoreOf(store);
     const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
-    const ids = (kind: BlockKind, user: string) =>
-      (
-        store.db
-          .prepare("SELECT target_id FROM user_blocks WHERE kind = ? AND user_id = ? ORDER BY seq")
-          .all(kind, user) as { target_id: string }[]
-      ).map((row) => row.target_id);
+    const ids = (kind: BlockKind, user: string) => blocks.ids(kind, user);
     const setBlocked = (kind: BlockKind, user: string, target: string, on: boolean) => {
       if (target === "") throw new ConnectError("no id to block", Code.InvalidArgument);
-      if (!on) {
-        store.db
-          .prepare("DELETE FROM user_blocks WHERE kind = ? AND user_id = ? AND target_id = ?")
-          .run(kind, user, target);
-        return;
-      }
-      const held = store.db
-        .prepare("SELECT 1 FROM user_blocks WHERE kind = ? AND user_id = ? AND target_id = ?")
-        .get(kind, user, target);
-      if (held) return;
-      if (ids(kind, user).length >= limitOf(store)) throw businessError(limitCodes[kind], `${kind} block limit`);
-      const seq = (
-        store.db.prepare("SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM user_blocks").get() as { seq: number }
-      ).seq;
-      store.db
-        .prepare("INSERT INTO user_blocks (kind, user_id, target_id, created_at, seq) VALUES (?, ?, ?, ?, ?)")
-        .run(kind, user, target, Math.floor(Date.now() / 1000), seq);
+      if (on && !blocks.holds(kind, user, target) && ids(kind, user).length >= limitOf(store))
+        throw businessError(limitCodes[kind], `${kind} block limit`);
+      blocks.setBlocked(kind, user, target, on);
     };
     const userRow = (id: string) =>
       store.db.prepare("SELECT name, avatar FROM users WHERE user_id = ?").get(id) as
@@ -123,18 +96,21 @@ export function blockServiceModules() {
         return undefined;
       }
     };
-    return { caller, ids, setBlocked, userRow, memoryRow };
+    return { blocks, caller, ids, setBlocked, userRow, memoryRow };
   };
   return [
     defineServiceModule({
       service: UserService,
       handlers: (store: GatewayStore) => {
-        const { caller, ids, setBlocked, userRow } = prepared(store);
+        const { blocks, caller, ids, setBlocked, userRow } = prepared(store);
         return {
           blockUser: (req, ctx) => {
             takeFailure(store, "blockUser");
             const user = caller(ctx);
             if (req.userId === user) throw new ConnectError("cannot block yourself", Code.InvalidArgument);
+            if (req.state !== BlockState.BLOCK && req.state !== BlockState.NONE)
+              throw new ConnectError("unknown block state", Code.InvalidArgument);
+            if (!userRow(req.userId)) throw new ConnectError("user not found", Code.NotFound);
             setBlocked("user", user, req.userId, req.state === BlockState.BLOCK);
             return create(BlockUserResponseSchema, {});
           },
@@ -151,12 +127,8 @@ export function blockServiceModules() {
           },
           listBlockedMe: (_req, ctx) => {
             takeFailure(store, "listBlockedMe");
-            const user = caller(ctx);
-            const rows = store.db
-              .prepare("SELECT user_id FROM user_blocks WHERE kind = 'user' AND target_id = ? ORDER BY seq")
-              .all(user) as { user_id: string }[];
             return create(ListUserBlockedMeResponseSchema, {
-              blockedMeUserIds: sealBlockedMe(rows.map((row) => row.user_id)),
+              blockedMeUserIds: sealBlockedMe(blocks.blockersOf(caller(ctx)), blockedMeKey()),
             });
           },
         };

@@ -38,6 +38,8 @@ import {
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
+  CharacterVisibilityNumberSchema,
+  GetAllFavouriteCharactersResponseSchema,
   GetInteractionCharactersResponseSchema,
   CharacterSortType,
   GetOwnCharactersResponseSchema,
@@ -343,6 +345,13 @@ export function characterServiceModules() {
           getOwnCharacters: (req, ctx) => {
             const viewer = caller(ctx);
             let rows = characters.listAll({ creator: viewer, tags: req.filterTags }).filter((row) => row.deleted === 0);
+            // The counts per visibility are of all the caller's characters, whatever the request picks.
+            const numbers = [3, 1, 2].map((visibility) =>
+              create(CharacterVisibilityNumberSchema, {
+                visibility,
+                number: rows.filter((row) => row.visibility === visibility).length,
+              }),
+            );
             if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
             // No seeded character is a level game yet: asking for those gives none.
             if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
@@ -357,6 +366,7 @@ export function characterServiceModules() {
             return create(GetOwnCharactersResponseSchema, {
               charactersMap: byVisibility as never,
               pager: page.pager,
+              numbers,
               pinCharacterIds: rows.filter((row) => pinned.has(row.id)).map((row) => row.id),
             });
           },
@@ -381,6 +391,16 @@ export function characterServiceModules() {
             const rows = liked.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetInteractionCharactersResponseSchema, {
+              characters: listed(page.items, viewer, ctx),
+              pager: page.pager,
+            });
+          },
+          getAllFavouriteCharacters: (req, ctx) => {
+            const viewer = viewerOf(store, ctx);
+            const own = characters.favouriteIds(req.userId);
+            const rows = own.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
+            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
+            return create(GetAllFavouriteCharactersResponseSchema, {
               characters: listed(page.items, viewer, ctx),
               pager: page.pager,
             });

@@ -49,6 +49,11 @@ function replySettings(store: GatewayStore): ReplySettings {
   return settings;
 }
 
+/** The pause between fragments, for the other streams that pace as the chat does. */
+export function replyPaceOf(store: GatewayStore): number {
+  return replySettings(store).paceMs;
+}
+
 /** The pause between fragments (a start option; tests set 0) and the composer's seed. */
 export function setReplySettings(store: GatewayStore, changes: Partial<ReplySettings>): void {
   Object.assign(replySettings(store), changes);

@@ -38,6 +38,7 @@ import {
   type ConversationRow,
 } from "./chat-store.js";
 import { characterStoreOf } from "./character-store.js";
+import { chatInstructionOf, resummarizationConfigOf } from "./chat-extras-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -252,7 +253,9 @@ function conversationHandlers(store: GatewayStore) {
               profile: {
                 tipReplyInfo: tipReplyInfoOf(store, found.id),
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
+                chatInstruction: chatInstructionOf(store, found.id),
               },
+              config: resummarizationConfigOf(store, user.user_id, found.id),
             }
           : {},
       );

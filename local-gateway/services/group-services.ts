@@ -62,6 +62,13 @@ import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { groupStoreOf, type GroupConversationRow, type GroupMessageRow, type GroupRow } from "./group-store.js";
 
+// A reply speaks to the words, not to the mention tags around them.
+const withoutMentions = (text: string) =>
+  text
+    .replace(/<at oc_id="[^"]*"><\/at>/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+
 export const minGroupMembers = 2;
 export const maxGroupMembers = 5;
 export const maxGroupsPerUser = 50;
@@ -405,11 +412,11 @@ function groupChatHandlers(store: GatewayStore) {
     const lastUser = [...branch].reverse().find((row) => row.role === role.user);
     const markers = readMarkers(lastUser?.content ?? "");
     if (markers.fail !== undefined) throw failureOf(markers.fail, "refused by marker");
-    const context = picked.map((row) => withoutMarkers(row.content)).join(" ");
+    const context = picked.map((row) => withoutMentions(withoutMarkers(row.content))).join(" ");
     const whole = composeReply({
       seed: groupReplySettings(store).seed,
       character: chatStoreOf(store).characterForReply(req.characterId),
-      text: withoutMarkers(lastUser?.content ?? "") || context,
+      text: withoutMentions(withoutMarkers(lastUser?.content ?? "")) || context,
       variant,
       words: markers.words,
     });

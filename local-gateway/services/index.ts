@@ -26,6 +26,12 @@ import { profileServiceModules } from "./profile-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
+import { chatExtrasServiceModules } from "./chat-extras-services.js";
+import { chatSettingsServiceModules } from "./chat-settings-services.js";
+import { promptPickerServiceModules } from "./prompt-picker-services.js";
+import { promptEditorServiceModules } from "./prompt-editor-services.js";
+import { creatorPreviewServiceModules } from "./creator-preview-services.js";
+import { creatorExtraServiceModules } from "./creator-extra-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -57,6 +63,14 @@ export const taughtModules: ServiceModule[] = [
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),
+  // After the message modules: its pin recording checks the plan's space in their place.
+  ...chatSettingsServiceModules(),
+  ...chatExtrasServiceModules(),
+  // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
+  ...promptPickerServiceModules(),
+  ...promptEditorServiceModules(),
+  ...creatorPreviewServiceModules(),
+  ...creatorExtraServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -1,10 +1,8 @@
-import { createDecipheriv } from "node:crypto";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { FollowState } from "../../src/protocol/gen/common/user_pb.js";
-import { BlockState } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { CharacterGender } from "../../src/protocol/gen/common/character_pb.js";
 import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { NudgeState, UserService } from "../../src/protocol/gen/gateway/user_service_pb.js";
@@ -18,7 +16,6 @@ import { profileServiceModules } from "./profile-services.js";
 import { seedDeletedUser } from "./profile-store.js";
 import { signInModules } from "./sign-in-services.js";
 
-const key = "A".repeat(16) + "b".repeat(16);
 let gateway: LocalGateway;
 
 beforeAll(async () => {
@@ -28,7 +25,7 @@ beforeAll(async () => {
       gatewayServiceModule,
       ...signInModules({ announceCode: () => {} }),
       ...characterServiceModules(),
-      ...profileServiceModules({ blockedMeKey: () => key }),
+      ...profileServiceModules(),
     ],
   });
 });
@@ -45,15 +42,6 @@ async function codeOf(call: Promise<unknown>): Promise<number> {
 
 const users = () => createClient(UserService, createNodeGrpcTransport({ baseUrl: gateway.url }));
 const gatewayClient = () => createClient(GatewayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
-
-function decrypt(text: string): unknown {
-  const bytes = Buffer.from(text, "base64");
-  const decipher = createDecipheriv("aes-256-gcm", Buffer.from(key, "utf8"), bytes.subarray(0, 12));
-  decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-  return JSON.parse(
-    Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]).toString(),
-  );
-}
 
 describe("profiles", () => {
   it("answers seeded creators, marks a closed account deleted and refuses an unknown id", async () => {
@@ -115,23 +103,6 @@ describe("follows and nudges", () => {
     expect((await status()).nudgeState).toBe(NudgeState.HAS_NUDGED);
     expect((await client.getUserLatestCreation({ bizUserId: "u-seed-marlo" })).creationCanShowNudge).toBe(true);
     expect((await client.getUserLatestCreation({ bizUserId: me.id })).creationCanShowNudge).toBe(false);
-  });
-});
-
-describe("user blocks", () => {
-  it("lists what the user blocked and hands the blocked user the blockers' ids encrypted", async () => {
-    const blocker = await signInByCode(gateway, "blocker@example.test");
-    const blocked = await signInByCode(gateway, "blocked@example.test");
-    const client = users();
-    const none = await client.listBlockedMe({}, { headers: blocked.headers });
-    expect(decrypt(none.blockedMeUserIds)).toEqual([]);
-    await client.blockUser({ userId: blocked.id, state: BlockState.BLOCK }, { headers: blocker.headers });
-    const list = await client.listUserBlockV2({}, { headers: blocker.headers });
-    expect(list.infos.map((info) => info.id)).toEqual([blocked.id]);
-    const reply = await client.listBlockedMe({}, { headers: blocked.headers });
-    expect(decrypt(reply.blockedMeUserIds)).toEqual([blocker.id]);
-    await client.blockUser({ userId: blocked.id, state: BlockState.NONE }, { headers: blocker.headers });
-    expect((await client.listUserBlockV2({}, { headers: blocker.headers })).infos).toEqual([]);
   });
 });
 

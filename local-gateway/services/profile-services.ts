@@ -1,13 +1,18 @@
-import { createCipheriv, randomBytes } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { UserFollowItemSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
-import { BlockUserInfoSchema } from "../../src/protocol/gen/common/ranking_badge_pb.js";
+import { UserFollowItemSchema, UserProfileCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import {
+  CheckUserProfileCardHasLimitResponseSchema,
+  DeleteUserProfileCardResponseSchema,
+  GetUserProfileCardsResponseSchema,
+  UpsertUserProfileCardResult,
+  UserProfileCardOperator,
+  UserProfileCardService,
+} from "../../src/protocol/gen/gateway/user_profile_card_service_pb.js";
 import { FollowState, UserSchema as CommonUserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { GatewayService, GetOthersProfileResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
-  BlockUserResponseSchema,
   FollowUserResponseSchema,
   GetUserFollowersResponseSchema,
   GetUserFollowingsResponseSchema,
@@ -15,20 +20,16 @@ import {
   GetUserFollowStateResponseSchema,
   GetUserLatestCreationResponseSchema,
   GetUserNudgeStatusResponseSchema,
-  ListUserBlockedMeResponseSchema,
-  ListUserBlockV2ResponseSchema,
   NudgeState,
   NudgeUserResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
-import { BlockState } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import { resolveBlockedMeKey } from "../../scripts/blocked-me-key.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
-import { profileStoreOf } from "./profile-store.js";
+import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { callerOf, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
@@ -42,23 +43,11 @@ function commonUser(row: UserRow) {
   });
 }
 
-/** AES-256-GCM over the JSON list: Base64 of nonce, cipher text and tag, as the app decrypts it. */
-export function encryptBlockedMe(ids: readonly string[], keyText: string): string {
-  const nonce = randomBytes(12);
-  const cipher = createCipheriv("aes-256-gcm", Buffer.from(keyText, "utf8"), nonce);
-  const body = Buffer.concat([cipher.update(JSON.stringify(ids), "utf8"), cipher.final()]);
-  return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString("base64");
-}
+/** How many profile cards an account may keep before creating another asks for an upgrade. */
+export const profileCardLimit = 10;
 
-export interface ProfileModuleOptions {
-  /** The blocked-me key text; the configured one by default. */
-  blockedMeKey?: () => string;
-}
-
-/** Other users' profiles, follows, nudges and user blocks. */
-export function profileServiceModules(options: ProfileModuleOptions = {}): ServiceModule[] {
-  let key: string | undefined;
-  const blockedMeKey = () => (key ??= options.blockedMeKey?.() ?? resolveBlockedMeKey({ create: true }));
+/** Other users' profiles, follows and nudges, and the own profile cards; the block calls are the block lists' own. */
+export function profileServiceModules(): ServiceModule[] {
   const viewer = (store: GatewayStore, ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
   const existing = (store: GatewayStore, userId: string): UserRow => {
     characterStoreOf(store);
@@ -67,6 +56,42 @@ export function profileServiceModules(options: ProfileModuleOptions = {}): Servi
     return row;
   };
   return [
+    defineServiceModule({
+      service: UserProfileCardService,
+      handlers: (store) => ({
+        getUserProfileCards: (req, ctx) => {
+          const page = pageOf(profileCardStoreOf(store).cardsOf(viewer(store, ctx)), req.pager, () => true);
+          return create(GetUserProfileCardsResponseSchema, {
+            userProfileCards: page.items.map((row) =>
+              create(UserProfileCardSchema, {
+                id: BigInt(row.id),
+                name: row.name,
+                avatar: row.avatar,
+                ageDesc: row.age_desc,
+                favorite: row.favorite,
+                dislike: row.dislike,
+                bio: row.bio,
+                gender: row.gender,
+                isDefault: row.is_default === 1,
+              }),
+            ),
+            resPager: page.pager,
+          });
+        },
+        checkUserProfileCardHasLimit: (req, ctx) => {
+          const held = profileCardStoreOf(store).cardsOf(viewer(store, ctx)).length;
+          const refused = req.operator === UserProfileCardOperator.CREATE && held >= profileCardLimit;
+          return create(CheckUserProfileCardHasLimitResponseSchema, {
+            result: refused ? UpsertUserProfileCardResult.UPGRADE : UpsertUserProfileCardResult.UNSPECIFIED,
+          });
+        },
+        deleteUserProfileCard: (req, ctx) => {
+          if (!profileCardStoreOf(store).delete(viewer(store, ctx), Number(req.id)))
+            throw new ConnectError("profile card not found", Code.NotFound);
+          return create(DeleteUserProfileCardResponseSchema, {});
+        },
+      }),
+    }),
     defineServiceModule({
       service: GatewayService,
       handlers: (store) => ({
@@ -155,31 +180,6 @@ export function profileServiceModules(options: ProfileModuleOptions = {}): Servi
           const rows = characterStoreOf(store).listAll({ creator: req.bizUserId });
           return create(GetUserLatestCreationResponseSchema, {
             creationCanShowNudge: rows.some((row) => row.visibility === 3 && row.deleted === 0),
-          });
-        },
-        blockUser: (req, ctx) => {
-          const me = viewer(store, ctx);
-          if (req.userId === me) throw new ConnectError("cannot block yourself", Code.InvalidArgument);
-          if (req.state !== BlockState.BLOCK && req.state !== BlockState.NONE)
-            throw new ConnectError("unknown block state", Code.InvalidArgument);
-          existing(store, req.userId);
-          profileStoreOf(store).setBlocked(me, req.userId, req.state === BlockState.BLOCK);
-          return create(BlockUserResponseSchema, {});
-        },
-        listUserBlockV2: (req, ctx) => {
-          const me = viewer(store, ctx);
-          const page = pageOf(profileStoreOf(store).blockedBy(me), req.pager, () => true);
-          return create(ListUserBlockV2ResponseSchema, {
-            pager: page.pager,
-            infos: page.items.map((row) =>
-              create(BlockUserInfoSchema, { id: row.user_id, nickname: row.name, avatar: row.avatar }),
-            ),
-          });
-        },
-        listBlockedMe: (_req, ctx) => {
-          const me = viewer(store, ctx);
-          return create(ListUserBlockedMeResponseSchema, {
-            blockedMeUserIds: encryptBlockedMe(profileStoreOf(store).blockersOf(me), blockedMeKey()),
           });
         },
       }),

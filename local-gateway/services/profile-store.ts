@@ -15,12 +15,20 @@ CREATE TABLE IF NOT EXISTS user_nudges (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (from_id, to_id)
 );
-CREATE TABLE IF NOT EXISTS profile_user_blocks (
-  blocker_id TEXT NOT NULL,
-  blocked_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (blocker_id, blocked_id)
+CREATE TABLE IF NOT EXISTS user_profile_cards (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  age_desc TEXT NOT NULL DEFAULT '',
+  favorite TEXT NOT NULL DEFAULT '',
+  dislike TEXT NOT NULL DEFAULT '',
+  bio TEXT NOT NULL DEFAULT '',
+  gender INTEGER NOT NULL DEFAULT 0,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS user_profile_cards_user ON user_profile_cards (user_id, id);
 CREATE TABLE IF NOT EXISTS deleted_profiles (
   user_id TEXT PRIMARY KEY
 );
@@ -29,7 +37,7 @@ CREATE TABLE IF NOT EXISTS deleted_profiles (
 /** A seeded account that was closed: its profile still answers, marked deleted. */
 export const seedDeletedUser = { userId: "u-seed-departed", email: "departed@seed.invalid", name: "Departed Wren" };
 
-/** Follows, nudges and user blocks between accounts, and closed accounts. */
+/** Follows and nudges between accounts, and closed accounts. */
 export class ProfileStore {
   constructor(
     private readonly store: GatewayStore,
@@ -112,35 +120,72 @@ export class ProfileStore {
       .prepare("INSERT OR IGNORE INTO user_nudges (from_id, to_id, created_at) VALUES (?, ?, ?)")
       .run(from, to, this.now());
   }
+}
 
-  setBlocked(blocker: string, blocked: string, on: boolean): void {
-    if (on)
-      this.db
-        .prepare("INSERT OR IGNORE INTO profile_user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)")
-        .run(blocker, blocked, this.now());
-    else
-      this.db.prepare("DELETE FROM profile_user_blocks WHERE blocker_id = ? AND blocked_id = ?").run(blocker, blocked);
+export interface ProfileCardRow {
+  id: number;
+  user_id: string;
+  name: string;
+  avatar: string;
+  age_desc: string;
+  favorite: string;
+  dislike: string;
+  bio: string;
+  gender: number;
+  is_default: number;
+}
+
+/** The profile cards a user keeps (the personas played in chats). */
+export class ProfileCardStore {
+  constructor(private readonly store: GatewayStore) {
+    profileStoreOf(store);
   }
 
-  blockedBy(blocker: string): UserRow[] {
-    return this.db
+  add(userId: string, card: Partial<Omit<ProfileCardRow, "id" | "user_id">> & { name: string }): number {
+    const result = this.store.db
       .prepare(
-        `SELECT u.* FROM profile_user_blocks b JOIN users u ON u.user_id = b.blocked_id
-         WHERE b.blocker_id = ? ORDER BY b.created_at DESC, b.rowid DESC`,
+        `INSERT INTO user_profile_cards (user_id, name, avatar, age_desc, favorite, dislike, bio, gender, is_default,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .all(blocker) as UserRow[];
+      .run(
+        userId,
+        card.name,
+        card.avatar ?? "",
+        card.age_desc ?? "",
+        card.favorite ?? "",
+        card.dislike ?? "",
+        card.bio ?? "",
+        card.gender ?? 0,
+        card.is_default ?? 0,
+        Date.now(),
+      );
+    return Number(result.lastInsertRowid);
   }
 
-  /** The ids of the accounts that blocked this user. */
-  blockersOf(userId: string): string[] {
-    return (
-      this.db
-        .prepare("SELECT blocker_id FROM profile_user_blocks WHERE blocked_id = ? ORDER BY blocker_id")
-        .all(userId) as {
-        blocker_id: string;
-      }[]
-    ).map((row) => row.blocker_id);
+  /** Oldest first. */
+  cardsOf(userId: string): ProfileCardRow[] {
+    return this.store.db
+      .prepare("SELECT * FROM user_profile_cards WHERE user_id = ? ORDER BY id")
+      .all(userId) as ProfileCardRow[];
   }
+
+  /** False when the user holds no card of that id. */
+  delete(userId: string, id: number): boolean {
+    return (
+      this.store.db.prepare("DELETE FROM user_profile_cards WHERE user_id = ? AND id = ?").run(userId, id).changes > 0
+    );
+  }
+}
+
+const cardsByStore = new WeakMap<GatewayStore, ProfileCardStore>();
+
+export function profileCardStoreOf(store: GatewayStore): ProfileCardStore {
+  let cards = cardsByStore.get(store);
+  if (!cards) {
+    cards = new ProfileCardStore(store);
+    cardsByStore.set(store, cards);
+  }
+  return cards;
 }
 
 const byStore = new WeakMap<GatewayStore, ProfileStore>();

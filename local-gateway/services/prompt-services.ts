@@ -39,7 +39,13 @@ import {
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
 import { UserRestrictOperation } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { businessError } from "../business-error.js";
-import { limitedCategory, promptCategories, promptDefaults, type SeedPrompt } from "../seed/seed-prompts.js";
+import {
+  limitedCategory,
+  limitedCategoryLimitOf,
+  promptCategories,
+  promptDefaults,
+  type SeedPrompt,
+} from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
@@ -58,6 +64,13 @@ function statusOf(prompt: SeedPrompt): BasePromptStatus {
   if (prompt.disabled === true) return BasePromptStatus.DISABLED;
   return BasePromptStatus.EFFECTIVE;
 }
+
+/** The reply languages a seeded model speaks unless it names its own. */
+export const defaultSupportLanguages = [
+  { language: "english", displayLanguage: "English" },
+  { language: "spanish", displayLanguage: "Español" },
+  { language: "japanese", displayLanguage: "日本語" },
+];
 
 /** The catalogue entry as the wire carries it, with the caller's favourite mark. */
 export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite = false): BasePromptViewV2 {
@@ -81,10 +94,11 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
     enabled: prompt.deleted !== true && prompt.disabled !== true,
     status: statusOf(prompt),
     category: prompt.category,
+    supportLanguageV2: [...(prompt.supportLanguages ?? defaultSupportLanguages)],
     commonData: {
-      maxTemp: 1.5,
-      minTemp: 0.1,
-      defaultTemp: 0.8,
+      maxTemp: prompt.maxTemp ?? 1.5,
+      minTemp: prompt.minTemp ?? 0.1,
+      defaultTemp: prompt.defaultTemp ?? 0.8,
       channelInfos: prompt.channels.map((channel) => ({
         contextType: channel.contextType,
         isVip: channel.isVip,
@@ -488,7 +502,7 @@ export function promptChannelForChat(
       "membership too low for this model",
     );
   if (prompt.category === limitedCategory.id) {
-    if (prompts.usedToday(userId, prompt.category) >= limitedCategory.limit)
+    if (prompts.usedToday(userId, prompt.category) >= limitedCategoryLimitOf(prompts.planOf(userId)))
       throw businessError(GatewayErrorCode.ModelUsedLimit, "model used limit");
     prompts.countUse(userId, prompt.category);
   }

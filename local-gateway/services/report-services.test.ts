@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { TaskStatus, TaskType } from "../../src/protocol/gen/common/activity_task_pb.js";
-import { BlockState, CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { ComplaintService, ComplaintTargetType } from "../../src/protocol/gen/gateway/complaint_service_pb.js";
 import {
   FeedbackRatingType,
@@ -12,7 +12,6 @@ import {
 } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
-import { UserService } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { characterServiceModules } from "./character-services.js";
@@ -46,7 +45,6 @@ const clients = () => {
   return {
     complaints: createClient(ComplaintService, transport),
     characters: createClient(CharacterService, transport),
-    users: createClient(UserService, transport),
     gateway: createClient(GatewayService, transport),
     feedback: createClient(FeedbackService, transport),
     tasks: createClient(TaskService, transport),
@@ -103,16 +101,11 @@ describe("complaints", () => {
   });
 });
 
-describe("blocking users and profiles", () => {
-  it("blocks and unblocks another user and lists the block", async () => {
-    const { users, gateway: service } = clients();
+describe("profiles", () => {
+  it("answers another user's profile", async () => {
+    const { gateway: service } = clients();
     const headers = { headers: viewer.headers };
     expect((await service.getOthersProfile({ userId: other.id }, headers)).user?.userId).toBe(other.id);
-    await users.blockUser({ userId: other.id, state: BlockState.BLOCK }, headers);
-    expect((await users.listUserBlockV2({}, headers)).infos.map((i) => i.id)).toEqual([other.id]);
-    await users.blockUser({ userId: other.id, state: BlockState.NONE }, headers);
-    expect((await users.listUserBlockV2({}, headers)).infos).toEqual([]);
-    expect(await codeOf(users.blockUser({ userId: "ghost", state: BlockState.BLOCK }, headers))).toBe(5);
   });
 });
 

@@ -2,11 +2,9 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { ComplaintInfoSchema, ComplaintType } from "../../src/protocol/gen/common/comment_pb.js";
 import { TaskSchema, TaskType } from "../../src/protocol/gen/common/activity_task_pb.js";
-import { BlockUserInfoSchema } from "../../src/protocol/gen/common/ranking_badge_pb.js";
 import {
   AddCharacterCommentComplaintResponseSchema,
   AddCharacterComplaintResponseSchema,
-  BlockState,
   CharacterService,
   CharacterComplaintInfoSchema,
   GetCharacterCommentComplaintInfoResponseSchema,
@@ -40,16 +38,10 @@ import {
   MemoryService,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { GetTaskByTypeResponseSchema, TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
-import {
-  BlockUserResponseSchema,
-  ListUserBlockV2ResponseSchema,
-  UserService,
-} from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
-import { pageOf } from "./character-services.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
 import { callerOf, userMessage } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -325,34 +317,6 @@ export function reportServiceModules(): ServiceModule[] {
               c?.complaintTypes ?? [],
             );
             return create(AddMemoryCommentComplaintResponseSchema, {});
-          },
-        };
-      },
-    }),
-    defineServiceModule({
-      service: UserService,
-      handlers: (store) => {
-        const { reports, caller } = context(store);
-        return {
-          blockUser: (req, ctx) => {
-            const viewer = caller(ctx);
-            if (req.userId === viewer) throw new ConnectError("cannot block oneself", Code.InvalidArgument);
-            if (!reports.rowExists("users", "user_id", req.userId))
-              throw new ConnectError("unknown user", Code.NotFound);
-            if (req.state !== BlockState.BLOCK && req.state !== BlockState.NONE) {
-              throw new ConnectError("unknown block state", Code.InvalidArgument);
-            }
-            reports.setUserBlocked(viewer, req.userId, req.state === BlockState.BLOCK);
-            return create(BlockUserResponseSchema, {});
-          },
-          listUserBlockV2: (req, ctx) => {
-            const page = pageOf(reports.blockedUsers(caller(ctx)), req.pager, () => true);
-            return create(ListUserBlockV2ResponseSchema, {
-              pager: page.pager,
-              infos: page.items.map((u) =>
-                create(BlockUserInfoSchema, { id: u.user_id, nickname: u.name, avatar: u.avatar }),
-              ),
-            });
           },
         };
       },

@@ -13,12 +13,6 @@ CREATE TABLE IF NOT EXISTS complaints (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS complaints_by_user ON complaints (user_id, created_at);
-CREATE TABLE IF NOT EXISTS report_user_blocks (
-  user_id TEXT NOT NULL,
-  blocked_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, blocked_id)
-);
 CREATE TABLE IF NOT EXISTS message_feedback (
   user_id TEXT NOT NULL,
   conversation_id TEXT NOT NULL,
@@ -79,7 +73,7 @@ export interface SurveyTaskRow {
 const surveyTaskIdBase = 7_000_000;
 export const surveyCoinReward = 50;
 
-/** The tables of reports, blocks of users, feedback and the survey task. */
+/** The tables of reports, feedback and the survey task. */
 export class ReportStore {
   constructor(private readonly store: GatewayStore) {
     store.migrate(schema);
@@ -117,26 +111,6 @@ export class ReportStore {
 
   rowExists(table: string, column: string, value: string): boolean {
     return this.db.prepare(`SELECT 1 FROM "${table}" WHERE "${column}" = ?`).get(value) !== undefined;
-  }
-
-  setUserBlocked(userId: string, blockedId: string, blocked: boolean): void {
-    if (blocked) {
-      this.db
-        .prepare(`INSERT OR IGNORE INTO report_user_blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)`)
-        .run(userId, blockedId, this.now());
-    } else {
-      this.db.prepare(`DELETE FROM report_user_blocks WHERE user_id = ? AND blocked_id = ?`).run(userId, blockedId);
-    }
-  }
-
-  /** Newest block first. */
-  blockedUsers(userId: string): { user_id: string; name: string; avatar: string }[] {
-    return this.db
-      .prepare(
-        `SELECT u.user_id, u.name, u.avatar FROM report_user_blocks b JOIN users u ON u.user_id = b.blocked_id
-         WHERE b.user_id = ? ORDER BY b.created_at DESC, b.rowid DESC`,
-      )
-      .all(userId) as { user_id: string; name: string; avatar: string }[];
   }
 
   userRow(userId: string): UserRow | undefined {

@@ -68,8 +68,8 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists, wireReports } from "../../features/reports/index.js";
-import { wireProfilePages } from "../../features/profile/pages/profile-wiring.js";
 import { wireCreator } from "../../features/creator/index.js";
+import { wireChatSettings } from "../../features/chat-settings/chat-settings-wiring.js";
 import { wirePrompts } from "../../features/prompts/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
@@ -129,9 +129,9 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
   wireReports(appProviderContainer());
-  wireProfilePages(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
+  wireChatSettings();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

@@ -31,6 +31,28 @@ export class LogEncryptor {
     }
   }
 
+  /**
+   * The entry's first character, or null where `decryptLineNow` gives null. ECB blocks stand alone, so
+   * only the first block and the padded last one are decrypted: a trim reads whole files of long lines.
+   */
+  firstCharacterNow(line: string): string | null {
+    if (line.length <= 64) return this.decryptLineNow(line)?.charAt(0) ?? null;
+    try {
+      if (!base64Line.test(line)) return null;
+      const size = (line.length / 4) * 3 - (line.endsWith("==") ? 2 : line.endsWith("=") ? 1 : 0);
+      if (size % 16 !== 0) return null;
+      const tailStart = Math.floor((size - 16) / 3) * 4;
+      const tail = fromBase64(line.slice(tailStart));
+      this.aes().decrypt(tail.subarray(tail.length - 16));
+      const first = ecb(this.keyBytes(), { disablePadding: true }).decrypt(
+        fromBase64(line.slice(0, 24)).subarray(0, 16),
+      );
+      return decoder.decode(first).charAt(0);
+    } catch {
+      return null;
+    }
+  }
+
   async encryptLine(text: string): Promise<string> {
     return this.encryptLineNow(text);
   }
@@ -41,8 +63,11 @@ export class LogEncryptor {
 
   // A noble cipher object encrypts once only; key expansion per line is cheap.
   private aes() {
-    this.key ??= encoder.encode(this.keyText);
-    return ecb(this.key);
+    return ecb(this.keyBytes());
+  }
+
+  private keyBytes(): Uint8Array {
+    return (this.key ??= encoder.encode(this.keyText));
   }
 }
 

@@ -73,6 +73,40 @@ describe("LogEncryptor", () => {
     expect(encryptor.decryptLineNow(btoa(String.fromCharCode(...bytes)))).toBe("I \uFFFDA");
   });
 
+  it("reads the first character as a whole decryption would, from two blocks", async () => {
+    const { ecb } = await import("@noble/ciphers/aes.js");
+    const raw = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    const long = "V 2024-05-01 10:20:30.123  " + "封禁 history ".repeat(400);
+    const good = encryptor.encryptLineNow(long);
+    const unpadded = raw(ecb(new TextEncoder().encode(key), { disablePadding: true }).encrypt(new Uint8Array(64)));
+    const lines = [
+      good,
+      encryptor.encryptLineNow("\uFEFFV after a byte-order mark " + "x".repeat(80)),
+      encryptor.encryptLineNow("I " + "y".repeat(200)),
+      encryptor.encryptLineNow(""),
+      encryptor.encryptLineNow("V"),
+      new LogEncryptor("ZYXWVUTSRQPONMLKJIHGFEDCBA987654").encryptLineNow(long),
+      unpadded,
+      good.slice(0, -24) + unpadded.slice(-24),
+      good.slice(4),
+      good.slice(0, 40) + " " + good.slice(41),
+    ];
+    for (const line of lines)
+      expect(encryptor.firstCharacterNow(line)).toBe(encryptor.decryptLineNow(line)?.charAt(0) ?? null);
+    expect(lines.map((l) => encryptor.firstCharacterNow(l))).toEqual([
+      "V",
+      "V",
+      "I",
+      "",
+      "V",
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it("writes the text itself when the key cannot make a cipher", () => {
     expect(new LogEncryptor("short").encryptLineNow("I x  y")).toBe("I x  y");
   });

@@ -152,8 +152,8 @@ export class LogFile {
     const lines = await this.readLines(file);
     const keep = await mapInSlices(lines, (line) => {
       if (line === "") return true;
-      const entry = this.encryptor.decryptLineNow(line);
-      return entry !== null && !entry.startsWith("V");
+      const first = this.encryptor.firstCharacterNow(line);
+      return first !== null && first !== "V";
     });
     const kept = lines.filter((_, i) => keep[i]);
     await this.store.write(file, kept.join("\n") + "\n");

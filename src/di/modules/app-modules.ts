@@ -4,10 +4,11 @@ import { challengeModule, userBanModule } from "../../features/auth/account-acce
 import { settingsModule } from "../../features/profile/settings-module.js";
 import { signInModule } from "../../features/auth/auth-module.js";
 import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
-import { blockedMeModule, profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
+import { profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
+import { chatSettingsModule } from "../../features/chat-settings/chat-settings-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { CharacterFavoriteButton } from "../../features/collections/index.js";
@@ -18,9 +19,12 @@ import { groupChatModule } from "../../features/group-chat/group-chat-module.js"
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
+import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
 import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
 import { blockScreensModule } from "../../features/reports/block-screens-module.js";
+import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
+import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -44,7 +48,8 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
-  16: promptsModule,
+  16: joinModules(promptsModule, promptEditorModule),
+  17: chatSettingsModule,
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
@@ -53,6 +58,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),
+  33: chatExtrasModule,
   34: collectionsModule,
   41: subscriptionModule,
 };

@@ -19,6 +19,10 @@ import {
   conversationRepositoryType,
 } from "../../features/prompts/data/conversation-repository.js";
 import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
+import {
+  ProfileCardRepositoryImpl,
+  profileCardRepositoryType,
+} from "../../features/profile-cards/data/profile-card-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -81,5 +85,9 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     userBadgeRepositoryType,
     (scope) => new UserBadgeRepository(scope.get(clientTokens.UserBadgesServiceClient)),
+  );
+  m.factory(
+    profileCardRepositoryType,
+    (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
   );
 });

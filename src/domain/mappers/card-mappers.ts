@@ -3,7 +3,7 @@ import {
   type ConversationSceneCard,
   type ConversationUserProfile,
 } from "../../protocol/gen/common/conversation_copy_pb.js";
-import type { MemorySceneCard } from "../../protocol/gen/common/profile_card_pb.js";
+import type { MemorySceneCard, UserProfileCard } from "../../protocol/gen/common/profile_card_pb.js";
 import type { CharacterSceneCard } from "../../protocol/gen/common/shared_pb.js";
 import { UserProfileGenderType } from "../../protocol/gen/common/shared_pb.js";
 import { DisplayEffect } from "../enums/plan-enums.js";
@@ -110,5 +110,26 @@ export function profileCardFromProto(profile: ConversationUserProfile): ProfileC
     originUpdateAt: Number(profile.originUpdateAt),
     ignoreUpdateAt: Number(profile.ignoreUpdateAt),
     isDefault: false,
+  });
+}
+
+/** One of the user's own profile cards, as the card list sends it; the age shown is its description text. */
+export function userProfileCardFromProto(card: UserProfileCard): ProfileCardModel {
+  return new ProfileCardModel({
+    id: Number(card.id),
+    ownerId: card.userId,
+    name: card.name,
+    avatar: card.avatar,
+    age: card.ageDesc,
+    favorite: card.favorite,
+    dislike: card.dislike,
+    bio: card.bio,
+    gender: profileGender(card.gender),
+    // The list does not send the card's times.
+    createdAt: 0,
+    updateAt: 0,
+    originUpdateAt: 0,
+    ignoreUpdateAt: 0,
+    isDefault: card.isDefault,
   });
 }

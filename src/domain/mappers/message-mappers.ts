@@ -11,6 +11,7 @@ import { CharacterImageType } from "../enums/user-character-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../models/file-image-records.js";
 import { EmojiStatus, MessageMetadataModel, MessageModel } from "../models/message-records.js";
 import { valueTable } from "./value-table.js";
+import { logWarning } from "../../core/logging/logger.js";
 
 export const messageRoleFromProto = valueTable<MessageRole>(
   [
@@ -75,7 +76,10 @@ export function emojiStatusMapFromProto(emojis: readonly MemoryEmoji[]): Map<Emo
   const statuses = new Map<Emoji, EmojiStatus>();
   for (const entry of emojis) {
     const emoji = Emoji.byValue(entry.id);
-    if (emoji === undefined) continue;
+    if (emoji === undefined) {
+      logWarning(`[Emoji] unknown emoji value ${entry.id}, skipped`);
+      continue;
+    }
     statuses.set(emoji, new EmojiStatus({ emoji, count: entry.count, isSelected: entry.hasInteracted }));
   }
   return statuses;

@@ -56,10 +56,11 @@ export class BasePromptV2ChannelInfoModel extends dataClass(
 export class BasePromptV2CommonDataModel extends dataClass(
   "BasePromptV2CommonDataModel",
   {
-    maxTemp: f.double(),
-    minTemp: f.double(),
-    defaultTemp: f.double(),
-    channelInfos: f.list(f.data(() => BasePromptV2ChannelInfoModel)),
+    // A stored model without a temperature reads 175, not 0; one without channels reads none.
+    maxTemp: f.double().default(175),
+    minTemp: f.double().default(175),
+    defaultTemp: f.double().default(175),
+    channelInfos: f.list(f.data(() => BasePromptV2ChannelInfoModel)).default([]),
   },
   { json: true },
 ) {}

@@ -62,3 +62,6 @@ export {
 export { storiesToDelete, storyLimitOf, type StoryRecord } from "./state/story-limit.js";
 export { setStorylinesPieces, StorylinesScreen, type StoryListView } from "./views/storylines-screen.js";
 export { incrementSendCount, inputTextLimit } from "./state/send-input-message.js";
+// Pieces the creator preview reuses.
+export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
+export { CharacterTypingIndicator } from "./views/chat-message-entry.js";

@@ -41,3 +41,57 @@ export {
   chatTemperaturePrefKey,
   saveChatSettingKeys,
 } from "./state/chat-setting-keys.js";
+export {
+  ChatCurrentContentDiversityController,
+  ChatCurrentLanguageController,
+  ChatCurrentTemperatureController,
+  ChatNsfwStateController,
+  fallbackLanguage,
+  initialTemperature,
+  pickReplyLanguage,
+  temperatureRangeOf,
+} from "./state/chat-room-settings.js";
+export {
+  canChangeMessageLength,
+  ChatCurrentMessageLengthController,
+  chatCurrentMessageLengthControllerProvider,
+  ChatOptRecordController,
+  chatOptRecordControllerProvider,
+  ChatOptRecordData,
+  ChatSettingsController,
+  chatSettingsControllerProvider,
+} from "./state/chat-settings-controller.js";
+export {
+  defaultSceneCardOpacity,
+  FullScreenController,
+  fullScreenControllerProvider,
+  SceneCardOpacityController,
+  sceneCardOpacityControllerProvider,
+} from "./state/appearance-settings.js";
+export {
+  ChatAutoSummaryModelController,
+  chatAutoSummaryModelControllerProvider,
+  ChatLatestSummarizeMessageController,
+  chatLatestSummarizeMessageControllerProvider,
+  ChatResummarizeEditingController,
+  chatResummarizeEditingControllerProvider,
+  ChatResummarizeUpdateController,
+  chatResummarizeUpdateControllerProvider,
+  ChatSummarizeModel,
+  SummarizeController,
+  summarizeControllerProvider,
+  SummarizeRequestKey,
+  summaryContentMax,
+  summaryWindow,
+  summaryWindowSize,
+  targetSummarizeControllerProvider,
+} from "./state/summary-state.js";
+export {
+  type ChatSettingUseCase,
+  ChatSettingUseCaseImpl,
+  chatSettingUseCaseType,
+  ReplyLengthRange,
+  ReplyLimitSetting,
+} from "./data/chat-setting-repository.js";
+export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
+export { type RoomSources, roomSources, setRoomSources, type SummaryTree } from "./state/room-sources.js";

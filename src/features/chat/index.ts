@@ -103,6 +103,9 @@ export {
   HistoryMessageTipController,
   historyMessageTipControllerProvider,
   historyMessageTipKey,
+  hugeContextTipKey,
+  ShowHugeContextTipController,
+  showHugeContextTipControllerProvider,
   OcChatMessageReverseController,
   ocChatMessageReverseControllerProvider,
 } from "./state/room/room-derived-state.js";
@@ -130,7 +133,7 @@ export {
   replyBlockedToastText,
   toChatV4Request,
 } from "./data/chat-request.js";
-export { chatStreamRespFromProto } from "./data/chat-stream-resp.js";
+export { chatStreamRespFromProto, previewChatRespFromProto } from "./data/chat-stream-resp.js";
 export { ChatEventController } from "./state/chat-event-stream.js";
 export {
   type ChatStreamCallbacks,
@@ -189,6 +192,8 @@ export {
   ChatPinMessageAddController,
   chatPinMessageAddControllerProvider,
   onMessageMenuChosen,
+  type PinLimitDialogs,
+  type PinMessageLimitDialogResult,
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,

@@ -7,6 +7,8 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { registerMarkdownEditorGuide } from "../message-render/editor/markdown-editor-module.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { currentDraftUserId } from "./form/draft-user.js";
+import { clientTokens } from "../../di/modules/core-tokens.js";
+import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
 
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
@@ -17,6 +19,14 @@ const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
+  // A factory: each preview controller consumes its own session's events.
+  module.factory(previewChatSessionType, (scope) => {
+    const chat = scope.get(clientTokens.ChatServiceClient);
+    return new PreviewChatSession({
+      previewChatV2: (request, signal) => chat.previewChatV2(request, { signal }),
+      previewStopGenerate: (request) => chat.previewStopGenerate(request),
+    });
+  });
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(OcCreatorPage, { tagSlug: params.optional(0, textParam) }),

@@ -9,3 +9,31 @@ export {
 } from "./form/create-oc-controller.js";
 export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
+export {
+  EventTagHeader,
+  EventTagListEndSpace,
+  EventTagPageFrame,
+  type EventTagFrameTag,
+} from "./neighbours/event-tag-page-frame.js";
+export { pickRecommendModels, setRecommendPickerResultReader } from "./recommend/recommend-picker.js";
+export {
+  chatRecommendRows,
+  isRecommendModelUnavailable,
+  maxRecommendModels,
+  type ChatRecommendRow,
+} from "./recommend/recommend-rules.js";
+export {
+  checkDraftTarget,
+  firstFailingTargetField,
+  highlightFromAudit,
+  startingScoreText,
+  targetAuditFromReply,
+  upsertDraftHighlightControllerProvider,
+  upsertDraftTargetFocusControllerProvider,
+} from "./neighbours/target-editor-pieces.js";
+export * from "./neighbours/user-preference-pieces.js";
+export * from "./neighbours/initial-loads.js";
+export * from "./neighbours/memory-comment-pieces.js";
+export * from "./neighbours/prompt-editor-pieces.js";
+export * from "./neighbours/small-operations.js";
+export * from "./neighbours/small-view-rules.js";

@@ -1,13 +1,23 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { GroupChatModel } from "../../domain/models/conversation-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 
 const GroupChatRoomScreen = lazyPage(() => import("./views/group-room-screen.js").then((m) => m.GroupChatRoomScreen));
-const GroupChatCreateScreen = lazyPage(() =>
-  import("./views/group-create-screen.js").then((m) => m.GroupChatCreateScreen),
+// The page is named by its mode: creating, or an existing group's info page.
+const GroupChatCreateScreen = Object.assign(
+  lazyPage(() => import("./views/group-create-screen.js").then((m) => m.GroupChatCreateScreen)),
+  {
+    screenNameOf: (props: unknown) =>
+      (props as { groupId?: string | null }).groupId ? "GroupChatEditScreen" : "GroupChatCreateScreen",
+  },
+);
+const GroupChatFunctionsScreen = lazyPage(() =>
+  import("./views/group-functions-screen.js").then((m) => m.GroupChatFunctionsScreen),
 );
 import { GroupRepositoryImpl, groupRepositoryType } from "./data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
@@ -16,8 +26,18 @@ import { GroupChatMessageService, groupChatMessageServiceType } from "./state/gr
 export const groupChatModule = diModule((module) => {
   module.factory(
     PageViewToken,
-    () => createElement(GroupChatCreateScreen),
+    (_scope, params) =>
+      createElement(GroupChatCreateScreen, {
+        groupId: params.optional(0, textParam) ?? null,
+        character: params.optional(1, instanceParam(CharacterV2Model)) ?? null,
+      }),
     screenKeyQualifier(ScreenKey.groupChatCreateScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(GroupChatFunctionsScreen, { group: params.required(0, instanceParam(GroupChatModel)) }),
+    screenKeyQualifier(ScreenKey.groupChatFunctionsScreen),
   );
   module.factory(
     PageViewToken,

@@ -36,3 +36,4 @@ export {
 } from "./state/group-chat-list.js";
 export { GroupChatsSlot } from "./views/group-chats-slot.js";
 export { GroupChatProfileCardController, groupChatProfileCardControllerProvider } from "./state/group-persona.js";
+export { groupCreationStateOf, startGroupFromRoom } from "./state/group-gate.js";

@@ -1,1 +1,15 @@
 export { OcChatProfileCardController, ocChatProfileCardControllerProvider } from "./state/oc-chat-profile-card.js";
+export {
+  ProfileCardRepositoryImpl,
+  profileCardRepositoryType,
+  type ProfileCardOperation,
+  type ProfileCardRepository,
+} from "./data/profile-card-repository.js";
+export {
+  CheckReachProfileCardLimitController,
+  checkReachProfileCardLimitControllerProvider,
+  ProfileCardCountController,
+  profileCardCountControllerProvider,
+  UserProfileCardsController,
+  userProfileCardsControllerProvider,
+} from "./state/profile-card-lists.js";

@@ -48,3 +48,4 @@ export {
   SocialMediaLinkRow,
 } from "./account/views/social-media-views.js";
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
+export { setOwnModelsTab } from "./pages/own-models-slot.js";

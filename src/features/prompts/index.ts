@@ -143,3 +143,70 @@ export {
   tapPromptFavourite,
 } from "./state/prompt-favourite.js";
 export { PinPromptController } from "./state/prompt-lists.js";
+export {
+  baseModelFor,
+  ChatCategoryPromptsController,
+  chatCategoryPromptsControllerProvider,
+  ChatModelEditDataController,
+  chatModelEditDataControllerProvider,
+  modelDescriptionMax,
+  modelDescriptionMin,
+  newCustomModel,
+  newModelId,
+  presetContextTypesFor,
+  validateModelDescription,
+} from "./state/model-editor-data.js";
+export {
+  applySearchChip,
+  ChatPromptMainSearchController,
+  chatPromptMainSearchControllerProvider,
+  chatPromptV2SelectedControllerProvider,
+  chipSelected,
+  contextTypesOfLine,
+  type FilterChipEntry,
+  type GuideBarContent,
+  isEliteOrImperialPlan,
+  isPersonalCategory,
+  lineOfTab,
+  lineTypeLabelKey,
+  modelChoiceLines,
+  modelRowChoosable,
+  modelSearchFilterChips,
+  pinnedSelectionLine,
+  requestChangeEffects,
+  resetPromptSearch,
+  rowContextTypes,
+  settleTabRequest,
+  SubscriptionProModelsController,
+  subscriptionProModelsControllerProvider,
+  subscriptionGuideContent,
+  tabOfLine,
+  toggleContextTypes,
+  toggleRequestContextType,
+  toggleSortTag,
+} from "./state/model-choice-state.js";
+export {
+  claimMetricBubble,
+  creditsHint,
+  delayNoData,
+  releaseMetricBubble,
+  scoreBubbleOf,
+  signalBubbleOf,
+  signalIconOf,
+  signalTextOf,
+} from "./state/model-metrics.js";
+export { openPromptPickerSheet, type PromptPickerRequest } from "./picker/open-picker.js";
+export {
+  type ChangeModelSheetProps,
+  type ChatPromptSelectData,
+  setChangeModelSheetView,
+} from "./picker/change-model-slot.js";
+export {
+  loadedRoomCharacter,
+  OcChatRedeemDialogController,
+  ocChatRedeemDialogControllerProvider,
+  OcChatSubscriptionDialogController,
+  ocChatSubscriptionDialogControllerProvider,
+} from "./picker/switch-decisions.js";
+export { LazyChatSettingsModelCard, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";

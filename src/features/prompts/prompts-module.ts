@@ -1,13 +1,24 @@
 import { createElement } from "react";
-import { diModule, flagParam, listParam, numberParam, paramType, screenKeyQualifier } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  listParam,
+  numberParam,
+  paramType,
+  screenKeyQualifier,
+  textParam,
+} from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { BasePromptLineTypeModel, ChatPromptContextType } from "../../domain/enums/chat-enums.js";
+import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
+import { ChatPromptSelection, OcRecommendSettings } from "../../domain/models/prompt-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "../character/index.js";
 import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
+import { promptPickerArgsOf } from "./picker/picker-args.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
 
 const MemorySizeSheet = lazyPage(() =>
@@ -18,8 +29,24 @@ const SearchCategorySheet = lazyPage(() =>
   import("./views/search-category-sheet.js").then((m) => m.ChatPromptV2SelectModelSheet),
 );
 
+const PromptPickerScreen = lazyPage(() =>
+  import("./picker/prompt-picker-screen.js").then((m) => m.ChatSelectPromptsScreen),
+);
+
+const UpdateNoteScreen = lazyPage(() =>
+  import("./picker/update-note-screen.js").then((m) => m.ChatModelUpdateNoteScreen),
+);
+
+const RecommendSettingSheet = lazyPage(() =>
+  import("./picker/recommend-setting-sheet.js").then((m) => m.OcRecommendSettingBottomSheet),
+);
+
 const lineParam = paramType("BasePromptLineTypeModel", (value): value is BasePromptLineTypeModel =>
   BasePromptLineTypeModel.values.includes(value as BasePromptLineTypeModel),
+);
+
+const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRating =>
+  ChatPromptRating.values.includes(value as ChatPromptRating),
 );
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
@@ -47,6 +74,34 @@ export const promptsModule = diModule((m) => {
             ) as ChatPromptContextType[] | undefined) ?? null,
       }),
     screenKeyQualifier(ScreenKey.chatPromptSelectScreenMemorySizeSheet),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => createElement(PromptPickerScreen, promptPickerArgsOf(params)),
+    screenKeyQualifier(ScreenKey.chatPromptSelectScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) => createElement(UpdateNoteScreen, { promptId: params.optional(0, textParam) ?? "" }),
+    screenKeyQualifier(ScreenKey.chatModelUpdateNoteScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(RecommendSettingSheet, {
+        setting:
+          params.optional(0, instanceParam(OcRecommendSettings)) ??
+          new OcRecommendSettings({
+            currentRecommendPrompt: null,
+            modelSettings: [],
+            canOverrideWithGlobalConfig: false,
+          }),
+        editable: params.optional(1, flagParam) ?? false,
+        current: params.optional(2, instanceParam(ChatPromptSelection)) ?? null,
+        showSwitch: params.optional(3, flagParam) ?? true,
+        rating: params.optional(4, ratingParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.ocRecommendSettingBottomSheet),
   );
   m.factory(
     PageViewToken,

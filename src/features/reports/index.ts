@@ -11,7 +11,12 @@ export {
   type BlockMap,
 } from "./state/block-controller-base.js";
 export { BlockMemoryController, blockMemoryControllerProvider } from "./state/memory-block-controller.js";
-export { blockedMeIdsOf, decryptProtectedList } from "./data/blocked-me-list.js";
+export {
+  blockedMeIdsOf,
+  BlockedMeUseCase,
+  blockedMeUseCaseType,
+  decryptProtectedList,
+} from "./data/blocked-me-list.js";
 export { CharacterBlockController, blockOcControllerProvider } from "./state/character-block-controller.js";
 export {
   BlockMeController,

@@ -3,6 +3,8 @@ import { createClient, type Client } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 import { gatewayServiceModule } from "../../../local-gateway/services/gateway-service.js";
+import { blockServiceModules } from "../../../local-gateway/services/block-services.js";
+import { blockStoreOf } from "../../../local-gateway/services/block-store.js";
 import { reportServiceModules } from "../../../local-gateway/services/report-services.js";
 import { reportStoreOf } from "../../../local-gateway/services/report-store.js";
 import { signInModules } from "../../../local-gateway/services/sign-in-services.js";
@@ -63,6 +65,7 @@ beforeAll(async () => {
       ...signInModules({ announceCode: () => {} }),
       ...characterServiceModules(),
       ...reportServiceModules(),
+      ...blockServiceModules(),
     ],
   });
   viewer = await signInByCode(gateway, "viewer@example.test");
@@ -135,7 +138,7 @@ describe("the success dialog's block offer", () => {
   beforeEach(async () => {
     setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
     await loadPreferences();
-    reportStoreOf(gateway.store).setUserBlocked(viewer.id, owner.id, false);
+    blockStoreOf(gateway.store).setBlocked("user", viewer.id, owner.id, false);
     startDiContainer([
       diModule((m) => {
         m.factory(
@@ -159,13 +162,9 @@ describe("the success dialog's block offer", () => {
     expect(data.isBlocked).toBe(false);
     await container.read(provider.notifier).block();
     expect((container.read(provider) as { value: { isBlocked: boolean } }).value.isBlocked).toBe(true);
-    expect(
-      reportStoreOf(gateway.store)
-        .blockedUsers(viewer.id)
-        .map((u) => u.user_id),
-    ).toEqual([owner.id]);
+    expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([owner.id]);
     await container.read(provider.notifier).unblock();
-    expect(reportStoreOf(gateway.store).blockedUsers(viewer.id)).toEqual([]);
+    expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([]);
   });
 
   it("an owner who blocked the viewer can still be blocked: only the viewer's own list counts", async () => {
@@ -175,11 +174,7 @@ describe("the success dialog's block offer", () => {
       const provider = reportBlockControllerProvider(owner.id, new UserModel({ id: owner.id, name: "Owner" }));
       expect((await container.read(provider.future)).isBlocked).toBe(false);
       await container.read(provider.notifier).block();
-      expect(
-        reportStoreOf(gateway.store)
-          .blockedUsers(viewer.id)
-          .map((u) => u.user_id),
-      ).toEqual([owner.id]);
+      expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([owner.id]);
     } finally {
       setBlockMeListLoader(async () => []);
     }

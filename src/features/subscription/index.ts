@@ -14,3 +14,8 @@ export {
   SubscriptionBenefitController,
   subscriptionBenefitControllerProvider,
 } from "./subscription-benefit-controller.js";
+export {
+  proModelSubscriptionKey,
+  UserSubscriptionStatusController,
+  userSubscriptionStatusControllerProvider,
+} from "./state/subscription-status.js";

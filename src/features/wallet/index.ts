@@ -1,14 +1,15 @@
 export {
   UserChatPackageController,
   userChatPackageControllerProvider,
+  redeemMessageKey,
   UserRedeemMessageController,
   userRedeemMessageControllerProvider,
   WalletController,
   walletControllerProvider,
 } from "./state/wallet-controller.js";
+export { ImageRecognitionTipController, imageRecognitionTipControllerProvider } from "./state/room-tip-flags.js";
 export {
-  ShowHugeContextTipController,
-  showHugeContextTipControllerProvider,
-  ImageRecognitionTipController,
-  imageRecognitionTipControllerProvider,
-} from "./state/room-tip-flags.js";
+  type WalletBalances,
+  WalletRequestController,
+  walletRequestControllerProvider,
+} from "./state/wallet-request.js";

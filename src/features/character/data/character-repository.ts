@@ -91,6 +91,11 @@ export class CharacterRepositoryImpl {
     });
   }
 
+  /** The character as its editors and a deep link open it: the plain lookup with its translations. */
+  getCharacterForEdit(characterId: string): Promise<CharacterV2Model> {
+    return this.getCharacter(characterId);
+  }
+
   async getCharacterForChat(characterId: string): Promise<CharacterV2Model> {
     const reply = await this.client.getCharacterForChat({ characterId });
     const character = characterFromProto(reply.character ?? create(CharacterSchema));
@@ -161,7 +166,7 @@ export class CharacterRepositoryImpl {
       gamePlayTypes: [] as GamePlayType[],
       gender: characterGenderOf(query.gender),
       sortType: sortTypeOf(query.sort),
-      filterTags: [...(query.filterTags ?? [])],
+      filterTags: (query.filterTags ?? []).filter((tag) => tag !== "all"),
     };
     if (visibility === Visibility.target) request.gamePlayTypes.push(GamePlayType.LEVEL_BASED);
     else if (visibility === Visibility.private) request.visibilities.push(CharacterVisibility.VISIBILITY_PRIVATE);
@@ -174,7 +179,9 @@ export class CharacterRepositoryImpl {
       .map(([key, list]) => [Number(key), list.characters.map(characterFromProto)] as const)
       .sort(([a], [b]) => a - b);
     let characters: CharacterV2Model[];
-    if (visibility === null || visibility === Visibility.target) {
+    // All and unknown are no filter here: every list of the reply.
+    const everyList: (VisibilityType | null)[] = [null, Visibility.target, Visibility.all, Visibility.unknown];
+    if (everyList.includes(visibility)) {
       characters = entries.flatMap(([, list]) => list);
     } else {
       characters = entries.find(([number]) => visibilityByNumber.get(number) === visibility)?.[1] ?? [];

@@ -44,7 +44,8 @@ describe("own characters", () => {
   it.each<[VisibilityType | null, number[], number[], string[]]>([
     [VisibilityType.target, [], [GamePlayType.LEVEL_BASED], ["unl", "priv", "pub"]],
     [null, [], [], ["unl", "priv", "pub"]],
-    [VisibilityType.all, [0], [], []],
+    [VisibilityType.all, [0], [], ["unl", "priv", "pub"]],
+    [VisibilityType.unknown, [0], [], ["unl", "priv", "pub"]],
     [VisibilityType.unlisted, [1], [], ["unl"]],
     [VisibilityType.private, [2], [], ["priv"]],
   ])("filter %s sends visibilities %j and game plays %j and reads %j", async (filter, visibilities, plays, ids) => {
@@ -56,6 +57,13 @@ describe("own characters", () => {
     expect(page.items.filter((character) => character.isPin).map((character) => character.id)).toEqual(
       ids.includes("priv") ? ["priv"] : [],
     );
+  });
+
+  it("sends every filter tag but all", async () => {
+    const { sent, repository } = repositoryAnswering(byVisibility);
+    await repository.getOwnCharacters({ visibility: null, filterTags: ["all"] });
+    await repository.getOwnCharacters({ visibility: null, filterTags: ["all", "anime"] });
+    expect(sent.map((request) => request.filterTags)).toEqual([[], ["anime"]]);
   });
 });
 

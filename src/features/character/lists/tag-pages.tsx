@@ -22,6 +22,7 @@ import {
   characterFavoriteControllerProvider,
   characterFavouritesControllerProvider,
 } from "../../collections/index.js";
+import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "../../creator/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
@@ -418,10 +419,9 @@ export function EventTagCharactersScreen({
   const found = dataOf(event) ?? null;
   if (found === null) return <EventTagMissingView />;
   return (
-    <main className="tag-page" data-tag={eventTagId} aria-label="EventTagCharactersScreen">
+    <EventTagPageFrame eventTagId={eventTagId}>
       <PullToRefresh onRefresh={refresh}>
-        <h1 className="tag-page-title">#{found.label || eventTagId}</h1>
-        {found.bannerImage !== "" && <img className="event-tag-banner" src={found.bannerImage} alt="" />}
+        <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.bannerImage }} />
         <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
         <TagFilterRow slug={eventTagId} />
         {favourites === undefined ? (
@@ -429,7 +429,8 @@ export function EventTagCharactersScreen({
         ) : (
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
         )}
+        <EventTagListEndSpace />
       </PullToRefresh>
-    </main>
+    </EventTagPageFrame>
   );
 }

@@ -26,6 +26,7 @@ import {
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { AutoSummaryDivider } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
@@ -35,10 +36,22 @@ import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
 
-/** A header goes above a message more than 10 minutes from its older neighbour, either way. */
+const untimedTypes: readonly MessageType[] = [
+  MessageType.oc_info,
+  MessageType.group_info,
+  MessageType.root,
+  MessageType.emptyParent,
+];
+
+/**
+ * A header goes above the first message and above one more than 10 whole minutes from its older neighbour,
+ * either way; never above the info, root and empty-parent entries, nor where a time is unknown.
+ */
 export function showsTimeHeader(message: MessageModel, older: MessageModel | undefined): boolean {
-  if (older === undefined || message.createdAt <= 0 || older.createdAt <= 0) return false;
-  return Math.abs(message.createdAt - older.createdAt) > timeHeaderGapMs;
+  if (untimedTypes.includes(message.type) || message.createdAt <= 0) return false;
+  if (older === undefined) return true;
+  if (older.createdAt <= 0) return false;
+  return Math.abs(Math.trunc((message.createdAt - older.createdAt) / 60_000)) > timeHeaderGapMs / 60_000;
 }
 
 export function formatTimeHeader(ms: number, now = Date.now()): string {
@@ -62,6 +75,7 @@ export const ChatMessageEntry = memo(function ChatMessageEntry({ message, older,
     <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
       {header && <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>}
       <EntryBody message={message} isNewest={isNewest} context={context} />
+      {message.autoSummaryContent != null && <AutoSummaryDivider room={context.roomId} message={message} />}
     </div>
   );
 });

@@ -19,11 +19,12 @@ import {
   loginInputRefillControllerProvider,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
-  ocChatRedeemDialogControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
+import { RoomInstructionChip } from "../../chat-extras/index.js";
+import { LazyRoomModelPrompts } from "../../prompts/index.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
@@ -225,17 +226,6 @@ function RoomBody({
     setTimeout(() => {
       if (live()) show();
     }, delayedDialogMs);
-  useListen(ocChatRedeemDialogControllerProvider(room), (_previous, prompt) => {
-    if (prompt === null) return;
-    later(() => {
-      void showConfirmDialog({
-        title: tr("chat_redeem_change_model_title"),
-        content: tr("chat_redeem_change_model_content"),
-        cancelText: tr("cancel"),
-        confirmText: tr("change"),
-      });
-    });
-  });
   useListen(ocChatUnlockImageDialogControllerProvider(room), (_previous, images) => {
     if (images === null || (Array.isArray(images) && images.length === 0)) return;
     later(() => void showConfirmDialog({ title: tr("chat_image_unlock") }));
@@ -250,6 +240,7 @@ function RoomBody({
   const deleted = character?.hasDeleted === true;
   return (
     <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
+      <LazyRoomModelPrompts room={room} />
       <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
       <BubbleIntroCollapseButton room={room} />
       {deleted ? (
@@ -257,6 +248,7 @@ function RoomBody({
       ) : (
         <>
           <RoomTipBarSlot room={room} />
+          {!fullscreen && <RoomInstructionChip room={room} />}
           {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
         </>
       )}

@@ -16,6 +16,7 @@ import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { useOpenRoomInstruction } from "../../chat-extras/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -127,6 +128,7 @@ const itemLabels: Record<ToolBarItemName, string> = {
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
   if (name === "tool_bar_model") return <ModelToolBarItem room={room} />;
   if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
+  if (name === "tool_bar_instruction") return <InstructionToolBarItem room={room} />;
   if (name === "tool_bar_storyline") {
     // The unread mark comes with the conversations feature; until then there is none.
     return (
@@ -138,8 +140,24 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
       />
     );
   }
+  if (name === "tool_bar_group") return <GroupToolBarItem room={room} />;
   // The other entries are their own features' items; they bring their taps with them.
   return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
+}
+
+/** Starts a group with the room's character; built once the character has loaded. */
+function GroupToolBarItem({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  if (character == null) return null;
+  const tap = () =>
+    // The group feature loads with its first use; it imports the room's send rules, so never at start-up.
+    void import("../../group-chat/index.js")
+      .then((groups) => groups.startGroupFromRoom(container, character))
+      .catch((error: unknown) => logInfo("[ChatToolBar] group creation not available: " + String(error)));
+  return (
+    <ChatToolBarItem name="tool_bar_group" label={tr(itemLabels.tool_bar_group)} icon={<ToolIcon />} onTap={tap} />
+  );
 }
 
 export function ChatToolBarItem({
@@ -164,6 +182,18 @@ export function ChatToolBarItem({
   );
 }
 
+function InstructionToolBarItem({ room }: { room: ChatRoomId }) {
+  const open = useOpenRoomInstruction(room);
+  return (
+    <ChatToolBarItem
+      name="tool_bar_instruction"
+      label={tr(itemLabels.tool_bar_instruction)}
+      icon={<ToolIcon />}
+      onTap={open}
+    />
+  );
+}
+
 function ModelToolBarItem({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const selection = useWatch(chatPromptControllerProvider(room));
@@ -174,7 +204,8 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
       current: selection,
       recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
     });
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+    // The user's own choice: saved for the rating, and the recommendation gives way.
+    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   };
   return (
     <ChatToolBarItem

@@ -23,6 +23,7 @@ import {
 } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { localRatingOf } from "../state/reply-rating.js";
+import { ReplyRatingPanel } from "../../chat-extras/index.js";
 import { isRtlDocument, useRoomHandle } from "./room-handle.js";
 
 export const regenerateGlyph = 0xe514;
@@ -165,20 +166,14 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
           aria-label="message_rating"
           style={{ visibility: rated ? "hidden" : "visible" }}
         >
-          {[1, 2, 3, 4, 5].map((value) => (
-            <TrackedButton
-              key={value}
-              trackName="message_rating"
-              params={{ value: String(value) }}
-              label={`${value} stars`}
-              className="cr-star"
-              onTap={rated ? undefined : () => pick(value)}
-            >
-              <span role="radio" aria-checked={local >= value}>
-                <Star full={local >= value} />
-              </span>
-            </TrackedButton>
-          ))}
+          <ReplyRatingPanel
+            eventName="message_rating"
+            initialRating={local}
+            full={<Star full />}
+            empty={<Star full={false} />}
+            disabled={rated}
+            onRating={pick}
+          />
         </div>
         {showContinue && (
           <>

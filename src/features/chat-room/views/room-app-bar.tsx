@@ -30,11 +30,14 @@ export function ChatRoomAppBar({
   character,
   showSceneCard = false,
   blocked = false,
+  hideMore = false,
 }: {
   room: ChatRoomId;
   character: CharacterV2Model | undefined;
   showSceneCard?: boolean;
   blocked?: boolean;
+  /** Set by a room that offers no functions menu. */
+  hideMore?: boolean;
 }) {
   const container = useProviderContainer();
   useWatch(userControllerProvider);
@@ -51,6 +54,7 @@ export function ChatRoomAppBar({
         {supportButtonChannel(buildChannel()) && <SupportCharacterButton room={room} blocked={blocked} />}
         {signedIn && <GetPlanPill />}
         {room.conversationId !== null && <NewChatButton room={room} character={character} />}
+        {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
       </div>
     </header>
   );
@@ -132,6 +136,28 @@ export function GetPlanPill() {
       onTap={() => pushScreenByKey("subscriptionScreen")}
     >
       {tr("chat_menu_get_plan")}
+    </TrackedButton>
+  );
+}
+
+/** The way to the chat functions menu: only for a loaded character that is neither deleted nor banned. */
+export function ChatRoomMoreButton({ room }: { room: ChatRoomId }) {
+  const nav = useNavContext();
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  if (character == null || character.hasDeleted) return null;
+  if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
+  return (
+    <TrackedButton
+      trackName="more"
+      label="more"
+      className="cr-more-button"
+      onTap={() => void showScreenSheet(nav, "chatFunctionsScreen", [room]).catch(() => {})}
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+        <circle cx="5" cy="12" r="1.8" fill="currentColor" />
+        <circle cx="12" cy="12" r="1.8" fill="currentColor" />
+        <circle cx="19" cy="12" r="1.8" fill="currentColor" />
+      </svg>
     </TrackedButton>
   );
 }

@@ -8,12 +8,13 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { characterConversationIdControllerProvider } from "../../chat/index.js";
 import { startChatAgain } from "../state/room-reactions.js";
+import { StoryLineList } from "../../chat-extras/index.js";
 import "./room-extras.css";
 
 /** The story list under the frame; the conversations feature gives it, with its pull-to-refresh. */
 export type StoryListView = ComponentType<{ room: ChatRoomId }>;
 
-let storyListView: StoryListView = () => <div className="rx-story-list-empty" />;
+let storyListView: StoryListView = StoryLineList;
 let startChat: (room: ChatRoomId) => void = startChatAgain;
 
 export function setStorylinesPieces(pieces: { list?: StoryListView; startChat?: (room: ChatRoomId) => void }): void {

@@ -1,9 +1,19 @@
-// The room's chat settings as the chat reads them. Until the chat-settings screens load saved values,
-// each holds its default.
+// A room's reply parameters: temperature, content diversity and reply language follow the selected model
+// and are remembered per user and model category; the NSFW state follows the room's character.
+import {
+  getDoublePreference,
+  prefGetString,
+  prefSetString,
+  setPreferenceDouble,
+} from "../../../core/storage/sp-util.js";
 import { NoInstanceFoundError, Notifier, notifierFamily, StateError } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { readCurrentUser, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { chatDiversityPrefKey, chatLanguagePrefKey, chatTemperaturePrefKey } from "./chat-setting-keys.js";
+import { roomSources } from "./room-sources.js";
 
 export class RoomValueController<T> extends Notifier<T> {
   constructor(
@@ -22,6 +32,153 @@ export class RoomValueController<T> extends Notifier<T> {
 
 export const defaultTemperature = 0.7;
 export const defaultContentDiversity = 0.7;
+export const defaultMaxTemperature = 1;
+export const defaultMinTemperature = 0;
+export const fallbackLanguage = "english";
+
+/** The model's temperature range and default, with the fallbacks for a model without common data. */
+export function temperatureRangeOf(model: BasePromptViewV2Model | null | undefined): {
+  min: number;
+  max: number;
+  defaultValue: number;
+} {
+  const common = model?.commonData ?? null;
+  return {
+    min: common?.minTemp ?? defaultMinTemperature,
+    max: common?.maxTemp ?? defaultMaxTemperature,
+    defaultValue: common?.defaultTemp ?? defaultTemperature,
+  };
+}
+
+/**
+ * The saved temperature (−1 when none) held inside the model's range. A saved value under minTemp is
+ * raised to it, so the slider and the wire never see a value the model refuses.
+ */
+export function initialTemperature(model: BasePromptViewV2Model | null | undefined, saved: number): number {
+  const range = temperatureRangeOf(model);
+  const value = Math.min(range.max, saved);
+  if (value === -1) return range.defaultValue;
+  return Math.max(range.min, value);
+}
+
+function readDouble(key: string, fallback: number): number {
+  try {
+    return getDoublePreference(key, fallback);
+  } catch {
+    // Preferences not loaded yet (tests, tools): nothing is saved.
+    return fallback;
+  }
+}
+
+function readText(key: string): string {
+  try {
+    return prefGetString(key) ?? "";
+  } catch {
+    return "";
+  }
+}
+
+abstract class ModelFollowingController<T> extends Notifier<T> {
+  /** The model category the value is kept under ("" without a model). */
+  protected category = "";
+
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  protected watchModel(): { ready: boolean; model: BasePromptViewV2Model | null } {
+    const view = roomSources().selectedModel(this.ref, this.room);
+    this.category = view.model?.category ?? "";
+    return view;
+  }
+
+  protected get userId(): string {
+    return readCurrentUser(this.ref).id;
+  }
+
+  /** Plain state change, as a slider drag does. */
+  setValue(value: T): void {
+    this.state = value;
+  }
+}
+
+export class ChatCurrentTemperatureController extends ModelFollowingController<number> {
+  build(): number {
+    const { model } = this.watchModel();
+    return initialTemperature(model, readDouble(chatTemperaturePrefKey(this.userId, this.category), -1));
+  }
+
+  setChatTemperature(value: number, persist = false): void {
+    this.state = value;
+    if (persist) void setPreferenceDouble(chatTemperaturePrefKey(this.userId, this.category), value);
+  }
+
+  saveCurrentValue(): void {
+    void setPreferenceDouble(chatTemperaturePrefKey(this.userId, this.category), this.state);
+  }
+}
+
+export class ChatCurrentContentDiversityController extends ModelFollowingController<number> {
+  build(): number {
+    this.watchModel();
+    return readDouble(chatDiversityPrefKey(this.userId, this.category), defaultContentDiversity);
+  }
+
+  setChatContentDiversity(value: number, persist = false): void {
+    this.state = value;
+    if (persist) void setPreferenceDouble(chatDiversityPrefKey(this.userId, this.category), value);
+  }
+
+  saveCurrentValue(): void {
+    void setPreferenceDouble(chatDiversityPrefKey(this.userId, this.category), this.state);
+  }
+}
+
+function supports(model: BasePromptViewV2Model | null, language: string): boolean {
+  return language !== "" && (model?.supportLanguages ?? []).some((entry) => entry.language === language);
+}
+
+/** The reply language: saved for the category if the model speaks it, else the user's, else English. */
+export function pickReplyLanguage(model: BasePromptViewV2Model | null, saved: string, preferred: string): string {
+  if (supports(model, saved)) return saved;
+  if (supports(model, preferred)) return preferred;
+  return fallbackLanguage;
+}
+
+export class ChatCurrentLanguageController extends ModelFollowingController<string | null> {
+  build(): string | null {
+    const { ready, model } = this.watchModel();
+    const preferred = readUserSettings().preferLanguage ?? "";
+    if (!ready) return preferred;
+    const language = pickReplyLanguage(model, readText(chatLanguagePrefKey(this.userId, this.category)), preferred);
+    if (language !== preferred) {
+      // The user's settings follow the chat, once this build is over.
+      requestAnimationFrameOrSoon(() => {
+        void this.ref.read(userSettingsControllerProvider.notifier).setPreferLanguage(language);
+      });
+    }
+    return language;
+  }
+
+  applyChatLanguage(language: string | null): void {
+    const chosen = language ?? fallbackLanguage;
+    this.state = chosen;
+    void prefSetString(chatLanguagePrefKey(this.userId, this.category), chosen);
+    void this.ref.read(userSettingsControllerProvider.notifier).setPreferLanguage(chosen);
+    const sources = roomSources();
+    if (sources.ordinaryMessageCount(this.ref, this.room) <= 1) sources.reloadHistory(this.ref, this.room);
+  }
+
+  saveCurrentValue(): void {
+    void prefSetString(chatLanguagePrefKey(this.userId, this.category), this.state ?? "");
+  }
+}
+
+/** After the current frame in a browser; soon after elsewhere. */
+export function requestAnimationFrameOrSoon(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
 
 /** Whether the conversation runs in NSFW mode: the room's character is loaded and rated other than sfw. */
 export class ChatNsfwStateController extends RoomValueController<boolean> {
@@ -48,16 +205,16 @@ export const chatNsfwStateControllerProvider = notifierFamily(
 
 export const chatCurrentTemperatureControllerProvider = notifierFamily(
   "chatCurrentTemperatureControllerProvider",
-  (room: ChatRoomId) => new RoomValueController<number>(room, defaultTemperature),
+  (room: ChatRoomId) => new ChatCurrentTemperatureController(room),
 );
 
 export const chatCurrentContentDiversityControllerProvider = notifierFamily(
   "chatCurrentContentDiversityControllerProvider",
-  (room: ChatRoomId) => new RoomValueController<number>(room, defaultContentDiversity),
+  (room: ChatRoomId) => new ChatCurrentContentDiversityController(room),
 );
 
-/** The preferred reply language, or none. */
+/** The reply language key of the room. */
 export const chatCurrentLanguageControllerProvider = notifierFamily(
   "chatCurrentLanguageControllerProvider",
-  (room: ChatRoomId) => new RoomValueController<string | null>(room, null),
+  (room: ChatRoomId) => new ChatCurrentLanguageController(room),
 );

@@ -10,6 +10,8 @@ import {
 } from "../../../domain/models/stream-records.js";
 import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
 import { readChatV4Frame } from "../../../protocol/readings/chat-v4-frames.js";
+import type { PreviewChatV2MessageResponse } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
+import { readPreviewChatFrame } from "../../../protocol/readings/preview-chat-frames.js";
 import type { EmoticonImage } from "../../../protocol/readings/extended-contents.js";
 
 function imageOf(image: EmoticonImage): CharacterImageModel {
@@ -94,6 +96,41 @@ export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespMo
                 conversationTurn: read.targetInfo.conversationTargetTurn,
               }),
       });
+    case "extendedContent":
+      return response(ChatStreamRespTypeModel.extendedContent, { images: read.images.map(imageOf) });
+    case "stopGenerate":
+      return response(ChatStreamRespTypeModel.stopGenerate);
+    default:
+      return response(ChatStreamRespTypeModel.unknown);
+  }
+}
+
+/** One frame of the creator's preview chat in the same form; its start names no conversation. */
+export function previewChatRespFromProto(frame: PreviewChatV2MessageResponse): ChatStreamRespModel {
+  const read = readPreviewChatFrame(frame);
+  switch (read.kind) {
+    case "start": {
+      const s = read.start;
+      return response(ChatStreamRespTypeModel.start, {
+        start: new ChatStreamRespStartModel({
+          conversationId: "",
+          channel: s.channel,
+          channelName: s.channelName,
+          continueTimes: s.continueTimes,
+          requestMessageId: s.requestMessageId,
+          responseMessageId: s.responseMessageId,
+          showStopButton: s.showStopButton,
+        }),
+      });
+    }
+    case "keep":
+      return response(ChatStreamRespTypeModel.keep, { keep: new ChatStreamRespKeepModel({ content: read.content }) });
+    case "end":
+      return response(ChatStreamRespTypeModel.end, {
+        end: new ChatStreamRespEndModel({ finishReason: read.finishReason, disableContinue: false }),
+      });
+    case "targetInfo":
+      return response(ChatStreamRespTypeModel.targetScore);
     case "extendedContent":
       return response(ChatStreamRespTypeModel.extendedContent, { images: read.images.map(imageOf) });
     case "stopGenerate":

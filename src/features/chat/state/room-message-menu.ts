@@ -1,5 +1,6 @@
 // The one-to-one room's message menu: opening it, the confirmations, and what each entry does; the pin
 // flow; and the regenerate after a change of model.
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { logDebug, logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
@@ -228,10 +229,13 @@ export function checkPinSpace(capacity: number, used: number, textLength: number
 export type PinMessageLimitDialogResult = "managePins" | "upgrade" | "saveAndPin";
 
 export interface PinLimitDialogs {
-  /** "PinMessageEditDialog": an action and the edited text, or none. */
-  edit(text: string): Promise<{ action: PinMessageLimitDialogResult; text?: string } | null>;
+  /** "PinMessageEditDialog": an action and the edited text, or none; told the space left and the plan. */
+  edit(
+    text: string,
+    space?: { readonly left: number; readonly imperial: boolean },
+  ): Promise<{ action: PinMessageLimitDialogResult; text?: string } | null>;
   /** "ChatPinMessageLimitReachedDialog". */
-  limitReached(): Promise<PinMessageLimitDialogResult | null>;
+  limitReached(space?: { readonly imperial: boolean }): Promise<PinMessageLimitDialogResult | null>;
 }
 
 // The pin dialogs are the chat settings' views; until they are registered a pin goes on as saved.
@@ -266,12 +270,16 @@ export class ChatPinMessageAddController extends Notifier<void> {
     const ref = this.ref;
     const room = this.room;
     const plan = ref.read(userSubscriptionControllerProvider).plan;
+    // A list not loaded yet is loaded first: counting it as empty would let the service refuse the pin.
+    await ref.read(chatPinMessagesControllerProvider(room).notifier).future.catch(() => undefined);
     const pins = ref.read(chatPinMessagesControllerProvider(room));
     const used = (pins.value ?? []).reduce((sum, pin) => sum + pin.content.length, 0);
     let content = text;
-    const check = checkPinSpace(pinCapacityOf(plan), used, text.length);
+    const capacity = pinCapacityOf(plan);
+    const check = checkPinSpace(capacity, used, text.trim().length);
     if (check === PinMessageCheckResult.notEnoughSpace) {
-      const answer = await pinLimitDialogs.edit(text);
+      const imperial = plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
+      const answer = await pinLimitDialogs.edit(text, { left: capacity - used, imperial });
       if (answer === null) return;
       if (answer.action !== "saveAndPin" && mounted(controller)) {
         openPinElsewhere(answer.action, room);
@@ -279,7 +287,8 @@ export class ChatPinMessageAddController extends Notifier<void> {
       }
       if (answer.text !== undefined) content = answer.text;
     } else if (check === PinMessageCheckResult.limitReached) {
-      const answer = await pinLimitDialogs.limitReached();
+      const imperial = plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
+      const answer = await pinLimitDialogs.limitReached({ imperial });
       if (answer === null || !mounted(controller)) return;
       if (answer !== "saveAndPin") {
         openPinElsewhere(answer, room);

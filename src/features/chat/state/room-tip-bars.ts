@@ -33,12 +33,17 @@ import {
 } from "../../upsell/index.js";
 import {
   imageRecognitionTipControllerProvider,
-  showHugeContextTipControllerProvider,
+  userChatPackageControllerProvider,
   walletControllerProvider,
 } from "../../wallet/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
 import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
-import { historyMessageTipControllerProvider, historyMessageTipKey } from "./room/room-derived-state.js";
+import {
+  historyMessageTipControllerProvider,
+  historyMessageTipKey,
+  hugeContextTipKey,
+  showHugeContextTipControllerProvider,
+} from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 /**
@@ -71,7 +76,7 @@ export function tipBarStateOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBar
 
 /** The stored list of conversations a tip was closed in, per kind. */
 export function closedTipListKey(type: TipBar, userId: string): string | null {
-  if (type === TipBar.hugeContext) return userId + "_show_huge_context_tip";
+  if (type === TipBar.hugeContext) return hugeContextTipKey(userId);
   if (type === TipBar.followUser) return userId + "_show_follow_user_tip";
   if (type === TipBar.historyMessage) return historyMessageTipKey(userId);
   if (type === TipBar.saveMemory) return userId + "_show_save_memory_tip";
@@ -146,8 +151,8 @@ export function switchableFreeModelId(ref: ProviderReader, room: ChatRoomId): st
   const predicted = remaining - 2 * cost;
   const outOfMessages = predicted < 0;
   const isUseFreeModel = isSelectedChannelFree(selection);
-  // Whether the user may use pro models is the subscription feature's; until it says, they may not.
-  const canUsePro = isProModelSelected(selection) && false;
+  // A pro model costs nothing while an unlimited chat package runs.
+  const canUsePro = isProModelSelected(selection) && ref.read(userChatPackageControllerProvider.notifier).isActive;
   logInfo(
     "[SwitchableFreeModelIdController] remainMessages : " +
       String(remaining) +

@@ -1,12 +1,15 @@
 // The dialogs a failed send opens; each is the common confirm dialog under its own route name.
-import { logInfo } from "../../../core/logging/logger.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { type ConfirmDialogOptions, showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chatNsfwStateControllerProvider } from "../../chat-settings/index.js";
 import type { ProviderReader } from "../../profile/index.js";
-import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import {
+  chatPromptControllerProvider,
+  ocChatRecommendPromptControllerProvider,
+  openPromptPickerSheet,
+} from "../../prompts/index.js";
 
 type Mounted = () => boolean;
 
@@ -25,11 +28,8 @@ export interface PromptSelectRequest {
 
 type PromptSelectOpener = (request: PromptSelectRequest) => Promise<ChatPromptSelection | null>;
 
-// The prompt select sheet belongs to the prompt screens; until they register it, nothing is chosen.
-let promptSelectOpener: PromptSelectOpener = async () => {
-  logInfo("[SendErrorDialogs] chatPromptSelectScreen is not registered");
-  return null;
-};
+// The prompt screens' picker; tests put their own in its place.
+let promptSelectOpener: PromptSelectOpener = (request) => openPromptPickerSheet(request);
 
 export function setPromptSelectOpener(next: PromptSelectOpener): void {
   promptSelectOpener = next;

@@ -11,6 +11,8 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/editor/index.js";
+import { summarizeFieldText } from "../preview/views/summarize-actions.js";
+import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorHooks } from "../form/creator-hooks.js";
 import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider } from "../form/form-providers.js";
@@ -186,6 +188,18 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           validate={(text) =>
             validateText(text, { required: spec.field === F.greeting, minLength: rules.minLength }, tr) ?? ""
           }
+          summary={{
+            labelKey: spec.field.name,
+            titleKey: spec.title,
+            summarize: (request) =>
+              showSummarizeDialog({
+                category: request.labelKey,
+                metaKey: controller.pageName,
+                text: request.text,
+                title: tr(request.titleKey),
+                maxLength: request.maxLength,
+              }),
+          }}
         />
       ) : (
         <CreatorTextField
@@ -198,6 +212,15 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           minLength={spec.minLength}
           countWhenUnlimited
           summarise
+          onSummarize={(text) =>
+            void summarizeFieldText({
+              field: spec.field,
+              text,
+              metaKey: controller.pageName,
+              title,
+              apply: (summary) => spec.set(controller, summary),
+            })
+          }
           errorView={spec.field === F.introduction ? introError : undefined}
         />
       )}

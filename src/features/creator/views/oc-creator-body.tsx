@@ -22,7 +22,8 @@ import {
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
-import { CreatorTabs, useCreatorTab } from "../album/creator-tabs.js";
+import { CreatorTabs } from "./creator-tabs.js";
+import { AlbumSection } from "../album/album-section.js";
 import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
 import "./creator.css";
 
@@ -102,7 +103,7 @@ export interface OcCreatorBodyProps {
 }
 
 /** The shared body of the creator and the editor: title bar, notice, sections. */
-export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
+export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   const languageCode = useLocalization().locale.languageCode;
   const title = isEdit ? (
     tr("oc_edit_title")
@@ -116,42 +117,45 @@ export function OcCreatorBody({ isEdit }: OcCreatorBodyProps) {
     </span>
   );
   const seams = creatorSeams();
-  const tab = useCreatorTab();
   return (
     <div className="creator-page">
       <CommonAppBar title={title} />
-      <CreatorTabs />
-      {tab.advanced ? (
-        <div className="creator-scroll">
-          {tab.advanced}
-          {seams.saveArea?.({ isEdit })}
-        </div>
-      ) : null}
-      <div className="creator-scroll" hidden={tab.advanced !== null}>
-        {!isEdit ? <AutoSaveNotice /> : null}
-        {seams.avatarRow?.()}
-        <AvatarSceneCardOption />
-        <Section section={OcUpsertBelongCategoryType.sceneCard}>
-          <SceneCardSection />
-        </Section>
-        <Section section={OcUpsertBelongCategoryType.characterInfo}>
-          <NameSection />
-          <GenderSection />
-          <AgeSection />
-          <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
-        </Section>
-        <Section section={OcUpsertBelongCategoryType.characterSettings}>
-          <RatingSection languageCode={languageCode} />
-          <TagsSection />
-          <VisibilitySection />
-          <PublicDefinitionSection />
-        </Section>
-        <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
-          {seams.recommendSettings?.()}
-          <DefinitionSection />
-        </Section>
-        {seams.saveArea?.({ isEdit })}
-      </div>
+      {!isEdit ? <AutoSaveNotice /> : null}
+      <CreatorTabs
+        showPreview={showPreview}
+        profile={
+          <div className="creator-scroll">
+            {seams.avatarRow?.()}
+            <AvatarSceneCardOption />
+            <Section section={OcUpsertBelongCategoryType.sceneCard}>
+              <SceneCardSection />
+            </Section>
+            <Section section={OcUpsertBelongCategoryType.characterInfo}>
+              <NameSection />
+              <GenderSection />
+              <AgeSection />
+              <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
+            </Section>
+            <Section section={OcUpsertBelongCategoryType.characterSettings}>
+              <RatingSection languageCode={languageCode} />
+              <TagsSection />
+              <VisibilitySection />
+              <PublicDefinitionSection />
+            </Section>
+            <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
+              {seams.recommendSettings?.()}
+              <DefinitionSection />
+            </Section>
+            {seams.saveArea?.({ isEdit })}
+          </div>
+        }
+        advanced={
+          <div className="creator-scroll">
+            <AlbumSection />
+            {seams.saveArea?.({ isEdit })}
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { setCreatorSeams } from "../form/creator-seams.js";
 import { CreatorAvatarRow } from "./creator-avatar-row.js";
 import { CreatorSaveArea } from "./creator-save-area.js";
 import "./creator.css";
+import "../recommend/views/recommend-seam.js";
 
 setCreatorSeams({
   saveArea: ({ isEdit }) => <CreatorSaveArea isEdit={isEdit} />,

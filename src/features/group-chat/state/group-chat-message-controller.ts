@@ -22,8 +22,10 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logError, logInfo } from "../../../core/logging/logger.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { groupChatListControllerProvider } from "./group-chat-list.js";
 import {
   ChatMessageList,
+  changeGroupMessageNode,
   buildPendingReplyMessage,
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
@@ -156,6 +158,11 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     this.state = this.state.copy();
   }
 
+  /** Shows another variant of a reply, scrolled to when it is not the newest. */
+  showVariant(message: MessageModel): void {
+    changeGroupMessageNode(this, this.scroller(), message);
+  }
+
   onMessage(kind: MessageEvent, message: MessageModel): void {
     onGroupMessage(this, kind, message, () => this.scroller());
   }
@@ -245,6 +252,8 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         this.publishTree();
       }
       this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(1);
+      // The group's row shows the latest message and its time.
+      this.ref.invalidate(groupChatListControllerProvider);
     } catch (error) {
       const message = errorMessageOf(failureOf(error));
       if (!isSensitive(message)) showToast(message);

@@ -31,6 +31,7 @@ import { SearchChatCharactersType } from "../../../protocol/gen/gateway/characte
 import {
   groupChatCreateControllerProvider,
   groupChatMemberControllerProvider,
+  groupNameError,
   groupSearchCharacterControllerProvider,
 } from "./group-create.js";
 
@@ -200,5 +201,53 @@ describe("group creation", () => {
     const groupId = await controller.createGroup();
     expect(createCall.mock.calls[0]!.slice(0, 2)).toEqual([characters.slice(0, 3).map((m) => m.id), "Trio"]);
     expect(groupId).toMatch(/^group-/);
+  });
+});
+
+describe("editing a group", () => {
+  const updateCall = vi.spyOn(GroupRepositoryImpl.prototype, "updateGroup");
+
+  it("renames and rewrites through UpdateGroup with every member and the other text unchanged", async () => {
+    const { groupId, members } = await openGroup();
+    const info = groupChatCreateControllerProvider(groupId);
+    h.container.listen(info, () => {});
+    await until(() => h.container.read(info).status === "data", "the info page's model");
+    const controller = h.container.read(info.notifier);
+    controller.setBackgroundInfo("They met at sea.");
+    updateCall.mockClear();
+
+    expect(groupNameError("  ab  ")).toBe("edit_group_name_min_error");
+    expect(groupNameError("x".repeat(31))).toBe("edit_group_name_max_error");
+    expect(groupNameError("  abc ")).toBeNull();
+    expect(await controller.updateGroupName("  abc ")).toBe(true);
+    const ids = members.map((m) => m.id);
+    expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "abc", "They met at sea.", ids]);
+    expect(toasts).toEqual(['edit_group_name_success{"name":"abc"}']);
+
+    controller.setGroupName("  abc ");
+    expect(await controller.updateBackgroundInfo("")).toBe(true);
+    expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "  abc ", "", ids]);
+    const stored = groupStoreOf(h.gateway.store).groupOf(readCurrentUser(h.container).id, groupId);
+    expect([stored?.name, stored?.background]).toEqual(["abc", ""]);
+  });
+
+  it("sends nothing on the free plan and answers false when the service refuses", async () => {
+    const { groupId } = await openGroup();
+    const info = groupChatCreateControllerProvider(groupId);
+    h.container.listen(info, () => {});
+    await until(() => h.container.read(info).status === "data", "the info page's model");
+    const controller = h.container.read(info.notifier);
+    updateCall.mockClear();
+    updateCall.mockRejectedValueOnce(new Error("refused"));
+    expect(await controller.updateGroupName("Quartet")).toBe(false);
+    expect(toasts).toHaveLength(1);
+    expect(h.container.read(info).status).toBe("data");
+
+    h.container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
+      plan: SubscriptionPlan.free,
+    });
+    updateCall.mockClear();
+    expect(await controller.updateGroupName("Quartet")).toBe(false);
+    expect(updateCall).not.toHaveBeenCalled();
   });
 });

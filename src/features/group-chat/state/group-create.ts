@@ -1,6 +1,7 @@
 // Group creation: the model being made, the chosen members, the picker's pages and the create call.
 import {
   asyncData,
+  AsyncLoading,
   AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
@@ -20,6 +21,7 @@ import type { Pager } from "../../../protocol/gen/common/user_pb.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { groupChatListControllerProvider } from "./group-chat-list.js";
+import { groupChatControllerProvider } from "./group-chat-message-controller.js";
 import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
 
 export const minMembers = 2;
@@ -119,6 +121,57 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
   }
 
   busy = false;
+
+  /** Renames an existing group; true once the service has it. A free plan is offered a plan instead. */
+  async updateGroupName(name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    const held = this.held();
+    const ok = await this.sendUpdate(held, trimmed, held.backgroundInfo);
+    if (ok) showToast(tr("edit_group_name_success", { name: trimmed }));
+    return ok;
+  }
+
+  /** Rewrites an existing group's background; true once the service has it. */
+  async updateBackgroundInfo(text: string): Promise<boolean> {
+    const held = this.held();
+    const ok = await this.sendUpdate(held, held.groupName, text);
+    if (ok) showToast(tr("edit_group_background_success"));
+    return ok;
+  }
+
+  // Every update resends the whole member list and the other, unchanged text.
+  private async sendUpdate(held: GroupChatModel, name: string, background: string): Promise<boolean> {
+    if (held.groupId === "") return false;
+    if (this.ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free) {
+      openGroupNeedSubscription();
+      return false;
+    }
+    this.state = new AsyncLoading(true, held);
+    try {
+      await resolveDependency(groupRepositoryType).updateGroup(
+        held.groupId,
+        name,
+        background,
+        held.characters.map((c) => c.id),
+      );
+      this.ref.invalidate(groupChatControllerProvider(held.groupId));
+      this.ref.invalidate(groupChatListControllerProvider);
+      return true;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return false;
+    } finally {
+      this.state = asyncData(held);
+    }
+  }
+}
+
+/** Why a name cannot be saved ("edit_group_name_min_error" or "_max_error"), checked trimmed; none when it can. */
+export function groupNameError(name: string): string | null {
+  const length = name.trim().length;
+  if (length < minNameLength) return "edit_group_name_min_error";
+  if (length > maxNameLength) return "edit_group_name_max_error";
+  return null;
 }
 
 export const groupChatCreateControllerProvider = asyncNotifierFamily(

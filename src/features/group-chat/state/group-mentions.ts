@@ -64,3 +64,11 @@ export function mentionsToNames(members: readonly CharacterV2Model[], text: stri
     return member === undefined ? id : "@" + shownName(member);
   });
 }
+
+/** The input's form of a sent text, for the edit bar: each member's markup back as its mention. */
+export function mentionsToInputForm(members: readonly CharacterV2Model[], text: string): string {
+  return text.replace(markupPattern, (whole, id: string) => {
+    const member = members.find((m) => m.id === id);
+    return member === undefined ? whole : zeroWidthSpace + "@" + member.name + zeroWidthSpace;
+  });
+}

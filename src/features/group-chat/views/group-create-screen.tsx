@@ -1,5 +1,6 @@
-// The group creation screen: the name, the members with their picker, the background and "create".
-import { useState } from "react";
+// The group creation screen (name, members with their picker, background, "create"), and with a group id
+// the group's info page.
+import { useEffect, useState, type ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -8,7 +9,13 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { isCurrentUserId } from "../../character/index.js";
+import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
+import { isViewableMember } from "../state/group-mentions.js";
+import { LengthLimitedInput } from "./length-limited-input.js";
 import {
   groupChatCreateControllerProvider,
   groupChatMemberControllerProvider,
@@ -29,50 +36,18 @@ function avatarOf(character: CharacterV2Model): string {
   return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
 }
 
-/** One input with its title, description, hint and counter (the name, the background, the edit dialogs). */
-export function LengthLimitedInput(props: {
-  title: string;
-  description: string;
-  hint: string;
-  elementName: string;
-  maxLength: number;
-  lines: number;
-  required: boolean;
-  text: string;
-  onChange: (text: string) => void;
-}) {
-  const { title, description, hint, maxLength, lines, required, text, onChange } = props;
-  return (
-    <label className="gc-field">
-      <span>
-        {title}
-        {required && <span className="gc-required">*</span>}
-      </span>
-      <span className="gc-desc">{description}</span>
-      {lines > 1 ? (
-        <textarea
-          aria-label={props.elementName}
-          placeholder={hint}
-          rows={lines}
-          maxLength={maxLength}
-          value={text}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      ) : (
-        <input
-          aria-label={props.elementName}
-          placeholder={hint}
-          maxLength={maxLength}
-          value={text}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      )}
-      <span className="gc-counter">{tr("x_characters", { current: String(text.length), max: String(maxLength) })}</span>
-    </label>
-  );
+export interface GroupChatCreateScreenProps {
+  /** An existing group's id makes the screen its info page; none creates a group. */
+  readonly groupId?: string | null;
+  /** The character a group started from a one-to-one room begins with. */
+  readonly character?: CharacterV2Model | null;
 }
 
-export function GroupChatCreateScreen() {
+export function GroupChatCreateScreen({ groupId, character }: GroupChatCreateScreenProps) {
+  return groupId ? <GroupInfoPage groupId={groupId} /> : <GroupCreatePage character={character ?? null} />;
+}
+
+function GroupCreatePage({ character }: { character: CharacterV2Model | null }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const model = useWatch(groupChatCreateControllerProvider(creating)).value;
@@ -82,6 +57,12 @@ export function GroupChatCreateScreen() {
   const controller = ref.read(groupChatCreateControllerProvider(creating).notifier);
   const name = model?.groupName ?? "";
   const enabled = nameFits(name) && members.length >= minMembers && members.length <= maxMembers;
+
+  useEffect(() => {
+    const memberList = ref.read(groupChatMemberControllerProvider(creating).notifier);
+    if (character !== null && !memberList.groupMemberCharacters().some((m) => m.id === character.id))
+      memberList.toggleMember(character);
+  }, [ref, character]);
 
   const create = async () => {
     setBusy(true);
@@ -121,33 +102,25 @@ export function GroupChatCreateScreen() {
           text={name}
           onChange={(text) => controller.setGroupName(text)}
         />
-        <div className="gc-field">
-          <span>
-            {tr("group_members")}
-            <span className="gc-required">*</span>
-          </span>
-          <span className="gc-desc">{tr("group_add_characters_desc")}</span>
-          <div className="gc-members">
-            {members.map((member) => (
-              <div key={member.id} className="gc-member">
-                <img alt="" src={avatarOf(member)} />
-                <span>{member.name}</span>
-                <TrackedButton
-                  trackName="remove"
-                  label={tr("delete")}
-                  onTap={() => ref.read(groupChatMemberControllerProvider(creating).notifier).removeMember(member)}
-                >
-                  ×
-                </TrackedButton>
-              </div>
-            ))}
-            {members.length < maxMembers && (
-              <TrackedButton trackName="add" label={tr("choose_characters")} onTap={() => setPicking(true)}>
-                +
-              </TrackedButton>
-            )}
-          </div>
-        </div>
+        <MembersField>
+          {members.map((member) => (
+            <GroupCharacterToggle
+              key={member.id}
+              character={member}
+              onRemove={() => ref.read(groupChatMemberControllerProvider(creating).notifier).removeMember(member)}
+            />
+          ))}
+          {members.length < maxMembers && (
+            <TrackedButton
+              trackName="add"
+              label={tr("choose_characters")}
+              className="gc-add"
+              onTap={() => setPicking(true)}
+            >
+              +
+            </TrackedButton>
+          )}
+        </MembersField>
         <LengthLimitedInput
           title={tr("group_create_background_title")}
           description={tr("group_create_background_desc")}
@@ -173,6 +146,149 @@ export function GroupChatCreateScreen() {
       </div>
       {picking && <GroupCharacterPicker onClose={() => setPicking(false)} />}
     </section>
+  );
+}
+
+function MembersField({ children }: { children: ReactNode }) {
+  return (
+    <div className="gc-field">
+      <span>
+        {tr("group_members")}
+        <span className="gc-required">*</span>
+      </span>
+      <span className="gc-desc">{tr("group_add_characters_desc")}</span>
+      <div className="gc-members">{children}</div>
+    </div>
+  );
+}
+
+/** The group info page: read-only fields opening the edit sheets, the members with their detail and edit links. */
+function GroupInfoPage({ groupId }: { groupId: string }) {
+  const ref = useProviderRef();
+  const state = useWatch(groupChatCreateControllerProvider(groupId));
+  const controller = () => ref.read(groupChatCreateControllerProvider(groupId).notifier);
+  const model = state.value;
+  if (model === undefined) {
+    if (state.status === "error")
+      return (
+        <CommonErrorPage
+          title={tr("group_info")}
+          error={state.error}
+          retry={() => ref.invalidate(groupChatCreateControllerProvider(groupId))}
+        />
+      );
+    return (
+      <section aria-label="GroupChatEditScreen" className="gc-screen">
+        <CommonAppBar title={tr("group_info")} showBack />
+        <div className="gc-loading" aria-busy="true" />
+      </section>
+    );
+  }
+  const renamed = (text: string | undefined) => {
+    if (text !== undefined) controller().setGroupName(text);
+  };
+  const rewritten = (text: string | undefined) => {
+    if (text !== undefined) controller().setBackgroundInfo(text);
+  };
+  const failed = (what: string) => (error: unknown) => logWarning(`[GroupInfoPage] ${what}: ${String(error)}`);
+  return (
+    <section aria-label="GroupChatEditScreen" className="gc-screen">
+      <CommonAppBar title={tr("group_info")} showBack />
+      <div className="gc-form">
+        <LengthLimitedInput
+          title={tr("group_name")}
+          description={tr("group_create_name_desc")}
+          hint=""
+          elementName="edit_name"
+          maxLength={maxNameLength}
+          lines={1}
+          required
+          text={model.groupName}
+          onTap={() =>
+            void import("./group-edit-dialogs.js")
+              .then((dialogs) => dialogs.showGroupEditNameDialog(model))
+              .then(renamed)
+              .catch(failed("name"))
+          }
+        />
+        <MembersField>
+          {model.characters.map((member) => (
+            <GroupCharacterToggle key={member.id} character={member} groupId={groupId} />
+          ))}
+        </MembersField>
+        <LengthLimitedInput
+          title={tr("group_create_background_title")}
+          description={tr("group_create_background_desc")}
+          hint=""
+          elementName="edit_background"
+          maxLength={maxBackgroundLength}
+          lines={5}
+          required={false}
+          text={model.backgroundInfo}
+          onTap={() =>
+            void import("./group-edit-dialogs.js")
+              .then((dialogs) => dialogs.showGroupEditBackgroundDialog(model))
+              .then(rewritten)
+              .catch(failed("background"))
+          }
+        />
+      </div>
+    </section>
+  );
+}
+
+/** One member: the avatar opens its detail page; a remove mark while creating, an edit pill on one's own. */
+function GroupCharacterToggle({
+  character,
+  onRemove,
+  groupId,
+}: {
+  character: CharacterV2Model;
+  onRemove?: () => void;
+  groupId?: string;
+}) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const hidden = !isViewableMember(character);
+  const failed = (error: unknown) => logWarning("[GroupCharacterToggle] " + String(error));
+  const edit = async () => {
+    const changed = await pushScreenByKey(context, "ocEditScreen", [character.id, character, false]);
+    if (changed && groupId !== undefined) {
+      ref.invalidate(groupChatMessageControllerProvider(groupId));
+      ref.invalidate(groupChatCreateControllerProvider(groupId));
+    }
+  };
+  return (
+    <div className="gc-member">
+      <TrackedButton
+        trackName="avatar"
+        label={character.name}
+        className="gc-member-avatar"
+        onTap={() => void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(failed)}
+      >
+        {character.hasDeleted ? (
+          <span className="gc-avatar-empty" />
+        ) : (
+          <img alt="" src={avatarOf(character)} className={hidden ? "gc-blurred" : undefined} />
+        )}
+      </TrackedButton>
+      <span>{character.name}</span>
+      {onRemove !== undefined && (
+        <TrackedButton trackName="remove" label={tr("delete")} className="gc-member-remove" onTap={onRemove}>
+          {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
+        </TrackedButton>
+      )}
+      {onRemove === undefined && isCurrentUserId(ref, character.creatorId) && (
+        <TrackedButton
+          trackName="edit_oc"
+          label={tr("edit")}
+          className="gc-edit-pill"
+          onTap={() => void edit().catch(failed)}
+        >
+          {tr("edit")}
+        </TrackedButton>
+      )}
+    </div>
   );
 }
 

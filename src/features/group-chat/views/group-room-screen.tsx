@@ -1,15 +1,23 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
 import { useRef, useState } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import {
+  BubbleUiStatus,
+  BubbleUiType,
+  FunctionType,
+  MessageRole,
+  SendEvent,
+} from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
 import {
@@ -17,23 +25,34 @@ import {
   groupChatMessageControllerProvider,
   groupChatMessageRespControllerProvider,
 } from "../state/group-chat-message-controller.js";
-import { insertCharacterMention, isViewableMember, mentionsToNames } from "../state/group-mentions.js";
+import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { GroupEditBar } from "./group-edit-bar.js";
+import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
+import { GroupReceiveGuide } from "./group-guide-bubble.js";
+import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
 import "./group-chat.css";
 
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
   const context = useNavContext();
+  const { palette } = useAppTheme();
+  const bubble = useBubbleThemeOf().colors;
   const group = useWatch(groupChatControllerProvider(groupId));
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setText] = useState("");
-  const [picking, setPicking] = useState<number | null>(null);
+  const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
   const controller = ref.read(groupChatMessageControllerProvider(groupId).notifier);
   const branch = tree.toArray();
+  const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
+  const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
+  // While a bubble is edited the input is off; the edit bar has the text.
+  const editing = bubbleUi.status !== BubbleUiStatus.none;
 
   useListen(chatMessageRefillControllerProvider(groupId), (_previous, next) => {
     if (next !== null && next !== "") {
@@ -43,19 +62,6 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
     }
   });
 
-  const onType = (next: string, cursor: number) => {
-    if (next.length === text.length + 1 && next[cursor - 1] === "@") setPicking(cursor);
-    setText(next);
-  };
-  const choose = (member: CharacterV2Model) => {
-    const cursor = picking ?? text.length;
-    setPicking(null);
-    const next = insertCharacterMention(member.name, text, cursor);
-    if (next === text) return;
-    setText(next);
-    const at = Math.max(0, Math.min(next.length, cursor + (next.length - text.length)));
-    requestAnimationFrame(() => box.current?.setSelectionRange(at, at));
-  };
   const send = () =>
     void sendGroupInput({
       controller,
@@ -69,41 +75,38 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
           content: tr("chat_send_error_remove_content"),
         })) === true,
     });
-  const restart = async () => {
-    if (branch.length < 2) {
-      showToast(tr("toast_not_start_conversation"));
-      return;
-    }
-    const yes = await showConfirmDialog({
-      title: tr("chat_function_restart_title"),
-      content: tr("chat_function_restart_content"),
-      cancelText: tr("cancel"),
-      confirmText: tr("confirm"),
-    });
-    if (yes === true) await controller.restartGroupConversation();
+  const openFunctions = async () => {
+    const model = group.value;
+    if (model === undefined) return;
+    const result = await showScreenSheet(context, "groupChatFunctionsScreen", [model]);
+    if (result === FunctionType.restartConversation) await controller.restartGroupConversation();
   };
 
   return (
     <section aria-label="GroupChatRoomScreen" className="gc-room">
-      <CommonAppBar title={group.value?.groupName ?? ""} showBack />
-      {group.value !== undefined && (
-        <div className="gc-functions">
-          <TrackedButton trackName="start_new_chat" label={tr("chat_function_restart")} onTap={() => void restart()}>
-            {tr("chat_function_restart")}
-          </TrackedButton>
-          <TrackedButton
-            trackName="group_info"
-            label={tr("group_info")}
-            onTap={() =>
-              void pushScreenByKey(context, "groupChatCreateScreen", [groupId]).catch((error: unknown) =>
-                logWarning("[GroupChatRoomScreen] group info: " + String(error)),
-              )
-            }
-          >
-            {tr("group_info")}
-          </TrackedButton>
-        </div>
-      )}
+      <CommonAppBar
+        title={group.value?.groupName ?? ""}
+        showBack
+        actions={
+          group.value === undefined
+            ? []
+            : [
+                <TrackedButton
+                  key="more"
+                  trackName="more"
+                  label={tr("more")}
+                  className="gc-more"
+                  onTap={() =>
+                    void openFunctions().catch((error: unknown) =>
+                      logWarning("[GroupChatRoomScreen] functions: " + String(error)),
+                    )
+                  }
+                >
+                  {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
+                </TrackedButton>,
+              ]
+        }
+      />
       <div className="gc-messages" aria-busy={resp.status === "loading"}>
         {resp.status === "error" ? (
           <TrackedButton
@@ -118,39 +121,72 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         ) : (
           branch.slice(1).map((message) => {
             const member = members.find((m) => m.id === message.characterId);
+            const mine = message.role === MessageRole.user;
             return (
               <article
                 key={message.id}
-                className={message.role === MessageRole.user ? "gc-bubble gc-mine" : "gc-bubble"}
+                className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
                 aria-label={member?.name ?? "user"}
+                style={{
+                  background: mine ? bubble.userBubble : bubble.characterBubble,
+                  color: mine ? bubble.userText : bubble.characterText,
+                }}
               >
                 {member !== undefined && <strong>{member.name}</strong>}
-                <p>{mentionsToNames(members, message.text)}</p>
-                {message.characterId && (
-                  <span className="gc-actions">
+                {editing && bubbleUi.messageId === message.id ? (
+                  <GroupEditBar groupId={groupId} message={message} members={members} />
+                ) : (
+                  <p>{mentionsToNames(members, message.text)}</p>
+                )}
+                <span className="gc-actions">
+                  <VariantSwitcher
+                    siblings={tree.branchSiblings(message)}
+                    message={message}
+                    show={(m) => controller.showVariant(m)}
+                  />
+                  {message.characterId && (
                     <TrackedButton
                       trackName="regenerate"
-                      label={tr("regenerate")}
+                      label="regenerate"
                       onTap={() => void controller.regenerateReply(message)}
                     >
-                      ↻
+                      {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                     </TrackedButton>
-                  </span>
-                )}
-                <TrackedButton
-                  trackName="delete"
-                  label={tr("delete")}
-                  onTap={() => void controller.deleteGroupMessage(message.id)}
-                >
-                  🗑
-                </TrackedButton>
+                  )}
+                  {!editing && (
+                    <TrackedButton
+                      trackName="edit"
+                      label={tr("edit")}
+                      onTap={() =>
+                        bubbleUiNotifier().update({
+                          messageId: message.id,
+                          type: mine ? BubbleUiType.branch : BubbleUiType.edit,
+                          status: BubbleUiStatus.editing,
+                          editedText: null,
+                        })
+                      }
+                    >
+                      {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
+                        color: palette.textSecondary,
+                        label: "",
+                      })}
+                    </TrackedButton>
+                  )}
+                  <TrackedButton
+                    trackName="delete"
+                    label={tr("delete")}
+                    onTap={() => void controller.deleteGroupMessage(message.id)}
+                  >
+                    {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
+                  </TrackedButton>
+                </span>
               </article>
             );
           })
         )}
       </div>
       <div className="gc-member-bar">
-        {members.map((member) => (
+        {members.map((member, i) => (
           <TrackedButton
             key={member.id}
             trackName="character"
@@ -158,6 +194,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
             onTap={() => (isViewableMember(member) ? void controller.requestCharacterReply(member) : undefined)}
           >
             <img
+              ref={i === 0 ? setFirstAvatar : undefined}
               alt=""
               className="gc-avatar-small"
               src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
@@ -166,30 +203,55 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         ))}
       </div>
       <div className="gc-input">
-        <textarea
+        <MentionTextBox
           ref={box}
-          rows={1}
-          aria-label={tr("group_chat_input_hint")}
-          placeholder={tr("group_chat_input_hint")}
+          label={tr("group_chat_input_hint")}
           value={text}
-          disabled={resp.status !== "data"}
-          onChange={(event) => onType(event.target.value, event.target.selectionStart)}
+          onChange={setText}
+          members={members}
+          disabled={resp.status !== "data" || editing}
         />
         <TrackedButton trackName="input_send" label={tr("send")} onTap={send}>
           {sendState === SendEvent.done ? "➤" : "…"}
         </TrackedButton>
       </div>
       <p className="gc-desc">{tr("chat_warning_hint")}</p>
-      {picking !== null && (
-        <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
-          <h2>{tr("group_at_characters_list")}</h2>
-          {members.filter(isViewableMember).map((member) => (
-            <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
-              {member.name}
-            </TrackedButton>
-          ))}
-        </div>
-      )}
+      <GroupReceiveGuide groupId={groupId} anchor={firstAvatar} />
     </section>
+  );
+}
+
+/** "2/3" with its arrows under a reply that has several variants. */
+function VariantSwitcher({
+  siblings,
+  message,
+  show,
+}: {
+  siblings: MessageModel[];
+  message: MessageModel;
+  show: (message: MessageModel) => void;
+}) {
+  if (siblings.length < 2) return null;
+  const index = siblings.findIndex((sibling) => sibling.id === message.id);
+  const previous = index > 0 ? siblings[index - 1] : undefined;
+  const next = index < siblings.length - 1 ? siblings[index + 1] : undefined;
+  return (
+    <span className="gc-variants">
+      <TrackedButton
+        trackName="arrow_previous"
+        label="previous version"
+        onTap={previous === undefined ? undefined : () => show(previous)}
+      >
+        ‹
+      </TrackedButton>
+      <b>{`${index + 1}/${siblings.length}`}</b>
+      <TrackedButton
+        trackName="arrow_next"
+        label="next version"
+        onTap={next === undefined ? undefined : () => show(next)}
+      >
+        ›
+      </TrackedButton>
+    </span>
   );
 }

@@ -1,7 +1,10 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef } from "../../../di/index.js";
+import { createPromptThenChat } from "../../prompt-editor/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 
@@ -13,7 +16,13 @@ interface CreateEntry {
   readonly screenKey: string;
 }
 
-// The model and voice rows wait for the prompt and voice features (their rights and limits come with them).
+/** The model row while the user may create prompts. */
+function mayCreateModels(): boolean {
+  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
+  return privileges?.hasCreateBasePromptPrivilege === true && !privileges.promptPrivilegeNoCreatePrivilege;
+}
+
+// The voice row waits for the voice feature (its rights and limits come with it).
 function entries(): CreateEntry[] {
   return [
     {
@@ -23,6 +32,17 @@ function entries(): CreateEntry[] {
       icon: "assets/ic_home_create_character.svg",
       screenKey: "ocCreatorScreen",
     },
+    ...(mayCreateModels()
+      ? [
+          {
+            id: "model",
+            title: tr("dashboard_bottom_create_model_title"),
+            description: tr("dashboard_bottom_create_model_desc"),
+            icon: "assets/ic_home_create_model.svg",
+            screenKey: "chatModelEditorScreen",
+          },
+        ]
+      : []),
     {
       id: "target_setting",
       title: tr("dashboard_bottom_create_target_title"),
@@ -36,6 +56,7 @@ function entries(): CreateEntry[] {
 /** What the user can create; a choice closes the sheet and opens its editor. */
 export function CreateSheet() {
   const context = useNavContext();
+  const ref = useProviderRef();
   return (
     <section className="create-sheet" aria-label={tr("create")}>
       <h2>{tr("create")}</h2>
@@ -46,6 +67,8 @@ export function CreateSheet() {
           className="create-sheet-row"
           label={entry.title}
           onTap={() => {
+            // The model row keeps the sheet until the editor returns, then chats with the new model.
+            if (entry.id === "model") return void createPromptThenChat(context, ref);
             navigatorPop(context);
             openScreenByKey(context, entry.screenKey).catch((error: unknown) =>
               logWarning(`[CreateSheet] ${entry.screenKey} could not be opened: ${String(error)}`),

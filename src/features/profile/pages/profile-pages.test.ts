@@ -1,8 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
-import { encryptBlockedMe, profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
-import { profileStoreOf, seedDeletedUser } from "../../../../local-gateway/services/profile-store.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
+import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
+import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
+import { profileCardLimit, profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
+import {
+  profileCardStoreOf,
+  profileStoreOf,
+  seedDeletedUser,
+} from "../../../../local-gateway/services/profile-store.js";
+import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -10,11 +17,20 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import type { PagedList } from "../../character/index.js";
+import {
+  checkReachProfileCardLimitControllerProvider,
+  profileCardCountControllerProvider,
+  userProfileCardsControllerProvider,
+} from "../../profile-cards/index.js";
+import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
-import { blockedMeIdsOf, BlockedMeUseCase, decryptProtectedList } from "./data/blocked-me.js";
-import { blockedMeModule, profileModule, userUseCaseModule } from "./profile-module.js";
-import { wireProfilePages } from "./profile-wiring.js";
+import { profileModule, userUseCaseModule } from "./profile-module.js";
+import {
+  ownCharacterCountControllerProvider,
+  profileCharacterCountControllerProvider,
+  userFavoriteCharactersControllerProvider,
+} from "./state/profile-lists.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -29,11 +45,14 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 beforeAll(async () => {
   vi.stubEnv("BLOCKED_ME_KEY", key);
   h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...profileServiceModules({ blockedMeKey: () => key })],
+    modules: [
+      ...characterServiceModules(),
+      ...profileServiceModules(),
+      ...blockServiceModules({ blockedMeKey: () => key }),
+    ],
     di: [characterUseCaseModule, profileModule, blockedMeModule, userUseCaseModule],
   });
   wireBlockLists(h.container);
-  wireProfilePages(h.container);
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
@@ -129,27 +148,108 @@ describe("follow and nudge", () => {
   });
 });
 
-describe("the blocked-me set", () => {
-  it("decrypts the service's list; null is nobody, another value or a wrong key fails", async () => {
-    const text = encryptBlockedMe(["a", "b"], key);
-    expect(blockedMeIdsOf(await decryptProtectedList(text, key))).toEqual(["a", "b"]);
-    expect(blockedMeIdsOf("null")).toEqual([]);
-    expect(() => blockedMeIdsOf('{"a":1}')).toThrow();
-    await expect(decryptProtectedList(text, "Zz9y".repeat(8))).rejects.toThrow();
-    const useCase = new BlockedMeUseCase({ listBlockedMeCipherText: async () => text } as never, () => key);
-    expect(await useCase.listBlockedMe()).toEqual(["a", "b"]);
+describe("a user's favourites", () => {
+  it("lists the public characters a user marked as favourite, marked with the viewer's own favourites", async () => {
+    const me = await signIn("profile-favourites@example.test");
+    const characters = characterStoreOf(h.gateway.store);
+    const [first, second] = characters.listAll({ creator: "u-seed-marlo" }).filter((row) => row.visibility === 3);
+    characters.setFavourite("u-seed-ysolde", first!.id, true);
+    characters.setFavourite("u-seed-ysolde", second!.id, true);
+    characters.setFavourite(me, second!.id, true);
+    const list = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
+    expect(new Map(list.map((c) => [c.id, c.isFavorite]))).toEqual(
+      new Map([
+        [first!.id, false],
+        [second!.id, true],
+      ]),
+    );
+    // The private variant keeps a list of its own.
+    expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
+      false,
+    );
   });
+});
 
-  it("is empty without a request while signed out, and holds the blockers once signed in", async () => {
+describe("the own character counts", () => {
+  it("counts each visibility, all of them together and no level games", async () => {
+    const me = await signIn("profile-counts@example.test");
+    const characters = characterStoreOf(h.gateway.store);
+    const seed = characters.listAll({ creator: "u-seed-marlo" })[0]!;
+    const visibilities = ["public", "public", "private"] as const;
+    visibilities.forEach((visibility, i) =>
+      characters.insert({
+        id: `c-count-${i}`,
+        creator: me,
+        name: `Count ${i}`,
+        description: seed.description,
+        greeting: "Hi.",
+        personality: "",
+        scenario: "",
+        definition: "",
+        example: [],
+        tags: [],
+        gender: "female",
+        visibility,
+        rating: "sfw",
+        definitionVisibility: "show",
+        likes: 0,
+        createdAt: 1_700_000_000 + i,
+      }),
+    );
+    h.container.invalidate(ownCharacterCountControllerProvider);
+    await h.container.read(ownCharacterCountControllerProvider.future);
+    const count = (v: VisibilityType) => h.container.read(profileCharacterCountControllerProvider(v));
+    expect(
+      [VisibilityType.all, VisibilityType.target, VisibilityType.public, VisibilityType.unlisted].map(count),
+    ).toEqual([3, 0, 2, 0]);
+    expect(count(VisibilityType.private)).toBe(1);
+  });
+});
+
+describe("the own profile cards", () => {
+  it("lists the cards, a delete lowers the total, and the create check answers the limit", async () => {
+    const me = await signIn("profile-cards@example.test");
+    const cards = profileCardStoreOf(h.gateway.store);
+    const ids = ["Ada", "Bo", "Cy", "Di", "Ed"].map((name) => cards.add(me, { name, gender: 2 }));
+    const c = h.container;
+    const list = await c.read(userProfileCardsControllerProvider.future);
+    expect(list.map((card) => card.name)).toEqual(["Ada", "Bo", "Cy", "Di", "Ed"]);
+    expect(c.read(profileCardCountControllerProvider)).toBe(5);
+
+    expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(ids[1]!)).toBe(true);
+    expect((await c.read(userProfileCardsControllerProvider.future)).map((card) => card.name)).toEqual([
+      "Ada",
+      "Cy",
+      "Di",
+      "Ed",
+    ]);
+    expect(c.read(profileCardCountControllerProvider)).toBe(4);
+    // A card the service no longer holds: the error shows and the list stays.
+    expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(ids[1]!)).toBe(false);
+    expect(h.toasts).toHaveLength(1);
+    expect(c.read(profileCardCountControllerProvider)).toBe(4);
+
+    expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(false);
+    for (let i = 4; i < profileCardLimit; i++) cards.add(me, { name: `More ${i}` });
+    c.invalidate(checkReachProfileCardLimitControllerProvider);
+    expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(true);
+  });
+});
+
+describe("the blocked-me set", () => {
+  it("holds the blockers, is empty without a request once signed out, and is asked again at the next sign-in", async () => {
+    const blocked = await signIn("profile-blocked@example.test");
+    blockStoreOf(h.gateway.store).setBlocked("user", "u-seed-bram", blocked, true);
+    const set = async () => [...(await h.container.read(blockMeControllerProvider.future))];
+    expect(await set()).toEqual(["u-seed-bram"]);
+
     await h.container.read(userControllerProvider.notifier).logoutAndWait();
     const before = callsOf("ListBlockedMe");
-    h.container.invalidate(blockMeControllerProvider);
-    expect((await h.container.read(blockMeControllerProvider.future)).size).toBe(0);
+    expect(await set()).toEqual([]);
     expect(callsOf("ListBlockedMe")).toBe(before);
 
-    const me = await signIn("profile-blocked@example.test");
-    profileStoreOf(h.gateway.store).setBlocked("u-seed-bram", me, true);
-    h.container.invalidate(blockMeControllerProvider);
-    expect([...(await h.container.read(blockMeControllerProvider.future))]).toEqual(["u-seed-bram"]);
+    await signIn("profile-free@example.test");
+    expect(await set()).toEqual([]);
+    expect(callsOf("ListBlockedMe")).toBe(before + 1);
   });
 });

@@ -5,27 +5,34 @@ import {
   type BasePromptLineTypeModel,
   ChatPromptContextType,
   type ChatPromptRating,
+  ChatPromptVisibility,
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
-import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import {
   basePromptFromProto,
   basePromptMetricFromProto,
+  channelInfoFromProto,
   contextTypeFromProto,
+  updateNoteFromProto,
 } from "../../../domain/mappers/prompt-mappers.js";
 import {
   BasePromptCategoryModel,
+  BasePromptV2CategoryModel,
+  type BasePromptV2UpdateNoteModel,
   type BasePromptViewV2Model,
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
   PromptLimitedCategoryUsedInfo,
   PromptLimitUsageModel,
 } from "../../../domain/models/prompt-records.js";
-import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   BasePromptRating,
   BasePromptV2MetricSchema,
+  BasePromptVisibility,
   type BasePromptCategory,
+  type BasePromptV2Category,
   type SystemDefaultBasePromptV2Info,
 } from "../../../protocol/gen/common/base_prompt_pb.js";
 import {
@@ -65,6 +72,20 @@ export function promptCategoryFromProto(category: BasePromptCategory): BasePromp
     isVip: category.isVip,
     originCreditUsage: category.price,
     isOfflineSoon: category.offlineSoon,
+  });
+}
+
+export function createCategoryFromProto(category: BasePromptV2Category): BasePromptV2CategoryModel {
+  return new BasePromptV2CategoryModel({
+    name: category.name,
+    category: category.category,
+    prefix: category.prefix,
+    fullPrefix: category.fullPrefix,
+    simplePrefix: category.simplePrefix,
+    infos: category.infos.map(channelInfoFromProto),
+    description: category.description,
+    isAlpha: category.isAlpha,
+    offlineSoon: category.offlineSoon,
   });
 }
 
@@ -123,6 +144,29 @@ export class BasePromptRepositoryImpl {
     return new PromptLimitUsageModel({ used: reply.used, limit: reply.limit, resetTime: Number(reply.resetTime) });
   }
 
+  /** One page of a prompt's update notes, newest first. */
+  async listUpdateNotes(
+    promptId: string,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<BasePromptV2UpdateNoteModel>> {
+    const reply = await this.client.listBasePromptV2UpdateNotes({ promptId, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.notes.map(updateNoteFromProto), pagerFromProto(reply.pager));
+  }
+
+  /** The own prompts counted by visibility: public and private, all being their sum. */
+  async countOwnPromptsByVisibility(ratings: readonly ChatPromptRating[]): Promise<Map<ChatPromptVisibility, number>> {
+    const reply = await this.client.listOwnPromptsV2VisibilityCount({ ratings: ratings.map(ratingToProto) });
+    const numberOf = (visibility: BasePromptVisibility) =>
+      Number(reply.numbers.find((entry) => entry.visibility === visibility)?.number ?? 0n);
+    const publicCount = numberOf(BasePromptVisibility.PUBLIC);
+    const privateCount = numberOf(BasePromptVisibility.PRIVATE);
+    return new Map<ChatPromptVisibility, number>([
+      [ChatPromptVisibility.all, publicCount + privateCount],
+      [ChatPromptVisibility.public, publicCount],
+      [ChatPromptVisibility.private, privateCount],
+    ]);
+  }
+
   async getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {
     const reply = await this.client.getAllLimitedCategoryUsedInfo({});
     return reply.infos.map(
@@ -150,6 +194,12 @@ export class BasePromptRepositoryImpl {
   async getPromptCategories(rating: ChatPromptRating): Promise<BasePromptCategoryModel[]> {
     const reply = await this.client.getBasePromptCategoriesV3({ rating: ratingToProto(rating) });
     return reply.category.map(promptCategoryFromProto);
+  }
+
+  /** The base models a new custom model may build on. */
+  async getCreateCategories(): Promise<BasePromptV2CategoryModel[]> {
+    const reply = await this.client.getBasePromptV2CreateCategories({});
+    return reply.categories.map(createCategoryFromProto);
   }
 
   async getBasePromptCategoriesV4(

@@ -11,6 +11,7 @@ import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
   BasePromptCategoryModel,
+  BasePromptV2UpdateNoteModel,
   BasePromptViewV2Model,
   ChatPromptReq,
   ChatPromptSubSearchFilterData,
@@ -112,6 +113,18 @@ export class ChatPromptUseCase {
 
   removeConversationRecommendPrompt(conversationId: string): Promise<void> {
     return this.conversations.removeConversationRecommendPrompt(conversationId);
+  }
+
+  listUpdateNotes(promptId: string, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptV2UpdateNoteModel>> {
+    return this.basePrompts.listUpdateNotes(promptId, cursor);
+  }
+
+  countOwnPromptsByVisibility(ratings: readonly ChatPromptRating[]): Promise<Map<ChatPromptVisibility, number>> {
+    return this.basePrompts.countOwnPromptsByVisibility(ratings);
+  }
+
+  listRecentCharactersForChat(nsfw: boolean): Promise<CharacterV2Model[]> {
+    return this.conversations.getRecentCharactersForChat(nsfw);
   }
 
   getRecentCharacters(): Promise<CharacterV2Model[]> {

@@ -36,6 +36,12 @@ export class ConversationRepositoryImpl {
     const reply = await this.characters.getRecentCharacters({});
     return reply.characters.map(characterFromProto);
   }
+
+  /** The characters recently chatted with, of one rating, in the reply's order. */
+  async getRecentCharactersForChat(nsfw: boolean): Promise<CharacterV2Model[]> {
+    const reply = await this.characters.getRecentCharactersForChat({ nsfw });
+    return reply.characters.map(characterFromProto);
+  }
 }
 
 export const conversationRepositoryType = token<ConversationRepositoryImpl>("ConversationRepository");

@@ -69,6 +69,11 @@ export class PromptsRequestsController extends Notifier<ChatPromptReq> {
     this.state = this.state.copyWith({ categoryId: category.id, category, key: null });
   }
 
+  /** A whole new request (the picker opened without a model). */
+  replaceRequest(request: ChatPromptReq): void {
+    this.state = request;
+  }
+
   /** The category record stays only when it is the one of the new id. */
   setRequestCategoryId(id: string): void {
     const category = this.state.category?.id === id ? this.state.category : null;

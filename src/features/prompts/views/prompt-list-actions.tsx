@@ -24,6 +24,15 @@ export function sizeLabel(size: ChatPromptContextType): string {
   return size === ChatPromptContextType.type_8k ? "8K" : size === ChatPromptContextType.type_16k ? "16K" : "24K";
 }
 
+/** The prompt the editor closed with (its result carries the prompt and a character), else null. */
+export function editorSavedPrompt(result: unknown): BasePromptViewV2Model | null {
+  if (result === null || typeof result !== "object" || !("prompt" in result)) return null;
+  const prompt = (result as { prompt: unknown }).prompt;
+  return typeof prompt === "object" && prompt !== null && "contextTypes" in prompt
+    ? (prompt as BasePromptViewV2Model)
+    : null;
+}
+
 /** Shown without a privileges record; hidden when it denies creating. */
 export function mayCreatePrompts(): boolean {
   const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
@@ -49,9 +58,11 @@ export function CreateModelButton({
     const requests = promptsRequestsControllerProvider(unfiltered);
     const before = ref.read(requests);
     if (requestCategoryOf(before) === "") return;
-    const saved = await pushScreenByKey(context, "chatModelEditorScreen", [undefined, unfiltered, "change_prompt", {}]);
-    if (saved === null || saved === undefined || typeof saved !== "object" || !("contextTypes" in saved)) return;
-    const model = saved as BasePromptViewV2Model;
+    const saved = editorSavedPrompt(
+      await pushScreenByKey(context, "chatModelEditorScreen", [undefined, unfiltered, "change_prompt", {}]),
+    );
+    if (saved === null) return;
+    const model = saved;
     const size = model.contextTypes.includes(currentTab)
       ? currentTab
       : (model.contextTypes[0] ?? ChatPromptContextType.type_free);
@@ -88,7 +99,7 @@ export function EditIcon({
   const open = async () => {
     const unfiltered = model.rating === ChatPromptRating.unfiltered;
     const saved = await pushScreenByKey(context, "chatModelEditorScreen", [model.id, unfiltered, "change_prompt"]);
-    onResult((saved as BasePromptViewV2Model | undefined) ?? null);
+    onResult(editorSavedPrompt(saved));
   };
   return (
     <TrackedButton trackName="edit_prompt" onTap={() => void open()}>

@@ -38,7 +38,9 @@ export function PromptTagLabel({
 }
 
 // The limited-usage dialog belongs to the prompt screens; they install its opener.
-let limitedUsageDialogOpener: (category: string) => Promise<boolean> = async () => false;
+// The dialog's code comes with its first opening.
+let limitedUsageDialogOpener: (category: string) => Promise<boolean> = (category) =>
+  import("../picker/limited-usage-dialog.js").then((m) => m.openLimitedUsagePromptDialog(category));
 
 export function setLimitedUsageDialogOpener(open: (category: string) => Promise<boolean>): void {
   limitedUsageDialogOpener = open;

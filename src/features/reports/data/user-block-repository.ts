@@ -12,6 +12,7 @@ import { BlockState, type CharacterService } from "../../../protocol/gen/gateway
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { NotificationService } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import type { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
+import { blockedMeIdsOf, decryptProtectedList } from "./blocked-me-list.js";
 
 const stateOf = (blocked: boolean) => (blocked ? BlockState.BLOCK : BlockState.NONE);
 
@@ -36,9 +37,10 @@ export class UserBlockRepositoryImpl {
     await this.users.blockUser({ userId, state: stateOf(blocked) });
   }
 
-  /** The sealed list of the users who blocked the signed-in user, as the gateway sends it. */
-  async listBlockedMeText(): Promise<string> {
-    return (await this.users.listBlockedMe({})).blockedMeUserIds;
+  /** The ids of the users who blocked the signed-in user; the gateway sends them sealed. */
+  async listBlockedMe(keyText?: string): Promise<string[]> {
+    const sealed = (await this.users.listBlockedMe({})).blockedMeUserIds;
+    return blockedMeIdsOf(await decryptProtectedList(sealed, keyText));
   }
 
   async listMemoryBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
@@ -63,11 +65,6 @@ export class UserBlockRepositoryImpl {
 
   async setNotificationSenderBlocked(userId: string, blocked: boolean): Promise<void> {
     await this.notifications.blockUser({ userId, blocked });
-  }
-
-  /** The ids of the users who blocked the signed-in user, still encrypted as the service sends them. */
-  async listBlockedMeCipherText(): Promise<string> {
-    return (await this.users.listBlockedMe({})).blockedMeUserIds;
   }
 
   /** The first page is asked with an empty pager. */

@@ -2,6 +2,7 @@ import type { ProviderContainer } from "../../../di/index.js";
 import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
+import { userControllerProvider } from "../../profile/index.js";
 import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
@@ -44,6 +45,11 @@ export function wireBlockLists(container: ProviderContainer): void {
   setCharacterListFilter((ref, list) => {
     ref.watch(blockOcControllerProvider);
     return ref.read(blockOcControllerProvider.notifier).filterPagedCharacters(list);
+  });
+  // Signed out, nobody has blocked the viewer; a sign-in renews the set with the lists below.
+  container.listen(userControllerProvider, (previous, next) => {
+    if (previous?.id && !next.id && container.exists(blockMeControllerProvider))
+      container.invalidate(blockMeControllerProvider);
   });
   setAccountHooks({
     clearBlockLists: (userId) => void clearBlockListsOnLogout(container, userId),

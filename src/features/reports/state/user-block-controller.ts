@@ -1,21 +1,18 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { isUserSignedIn } from "../../profile/index.js";
-import { blockedMeIdsOf, decryptProtectedList } from "../data/blocked-me-list.js";
+import { blockedMeUseCaseType } from "../data/blocked-me-list.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 
 let blockMeListLoader: (() => Promise<readonly string[]>) | null = null;
 
-/** Replaces where the ids of users who blocked the viewer come from (tests). */
+/** Replaces where the ids of users who blocked the viewer come from (tests); null gives the use case back. */
 export function setBlockMeListLoader(loader: (() => Promise<readonly string[]>) | null): void {
   blockMeListLoader = loader;
 }
 
-async function listBlockedMe(): Promise<readonly string[]> {
-  const sealed = await resolveDependency(userBlockRepositoryType).listBlockedMeText();
-  return blockedMeIdsOf(await decryptProtectedList(sealed));
-}
+const listBlockedMe = () => resolveDependency(blockedMeUseCaseType).listBlockedMe();
 
 /**
  * The ids of the users who blocked the signed-in user; none signed out. A failed call or decryption leaves it in

@@ -2,13 +2,6 @@
 import { FlagNotifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
-export class ShowHugeContextTipController extends FlagNotifier<ChatRoomId> {}
-
-export const showHugeContextTipControllerProvider = notifierFamily(
-  "showHugeContextTipControllerProvider",
-  (room: ChatRoomId) => new ShowHugeContextTipController(room),
-);
-
 export class ImageRecognitionTipController extends FlagNotifier<ChatRoomId> {}
 
 export const imageRecognitionTipControllerProvider = notifierFamily(

@@ -1,11 +1,43 @@
 import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import type { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { walletRequestControllerProvider } from "./wallet-request.js";
 
-/** The user's wallet; none until the wallet feature fetches it. */
+/** The user's wallet; none until the gateway's balances arrive. */
 export class WalletController extends Notifier<UserWallet | null> {
   build(): UserWallet | null {
-    return null;
+    // Listened, not watched: the notifier and its count of sent messages outlive a new fetch.
+    this.ref.listen(walletRequestControllerProvider, () => {
+      this.state = this.#compute();
+    });
+    this.ref.listen(userSubscriptionControllerProvider, () => {
+      this.state = this.#compute();
+    });
+    return this.#compute();
+  }
+
+  #compute(): UserWallet | null {
+    const balances = this.ref.read(walletRequestControllerProvider);
+    if (balances.status !== "data") return null;
+    const subscription = this.ref.read(userSubscriptionControllerProvider);
+    // The allowance never counts below 0; the result may.
+    const allowance = Math.max(0, subscription.messagesLimit + subscription.increaseMessageCount);
+    const wallet = new UserWallet({
+      bonusMessages: balances.value.bonusMessages,
+      coins: balances.value.coins,
+      diamonds: 0,
+      remainMessages: balances.value.bonusMessages + allowance - (this.spentMessages + subscription.messagesUsed),
+      remainVoiceCount: null,
+    });
+    logInfo("[WalletController] wallet update " + wallet.toString());
+    return wallet;
+  }
+
+  /** Fetches the balances again. */
+  refreshWallet(): void {
+    this.ref.invalidate(walletRequestControllerProvider);
   }
 
   /** Messages spent on this device since the wallet was last fetched. */
@@ -19,12 +51,15 @@ export class WalletController extends Notifier<UserWallet | null> {
   increaseMessagesCount(count: number): void {
     this.spentMessages += count;
     logInfo(`[WalletController] increaseMessagesCount ${count} => ${this.spentMessages}`);
+    if (this.state !== null) this.state = this.state.copyWith({ remainMessages: this.state.remainMessages - count });
   }
 
   /** Nothing for a count that is not positive; never below 0. */
   decreaseMessagesCount(count: number): void {
     if (count <= 0) return;
-    this.spentMessages = Math.max(0, this.spentMessages - count);
+    const taken = Math.min(count, this.spentMessages);
+    this.spentMessages -= taken;
+    if (this.state !== null) this.state = this.state.copyWith({ remainMessages: this.state.remainMessages + taken });
     logInfo(`[WalletController] decreaseMessagesCount ${count} => ${this.spentMessages}`);
   }
 }
@@ -47,13 +82,27 @@ export const userChatPackageControllerProvider = notifierProvider(
 
 export const walletControllerProvider = notifierProvider("walletControllerProvider", () => new WalletController());
 
-/** Whether the user may redeem messages; off until the wallet feature reads the stored flag. */
+export function redeemMessageKey(userId: string): string {
+  return "user_redeem_message_" + userId;
+}
+
+/** Whether the user exchanged coins for messages that no model change has been offered for yet; kept per user. */
 export class UserRedeemMessageController extends Notifier<boolean> {
   constructor(readonly userId: string) {
     super();
   }
   build(): boolean {
-    return false;
+    try {
+      return prefGetBool(redeemMessageKey(this.userId));
+    } catch {
+      // Preferences not loaded (a test without storage): nothing was redeemed.
+      return false;
+    }
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+    void prefSetBool(redeemMessageKey(this.userId), value).catch(() => undefined);
   }
 }
 

@@ -1,7 +1,8 @@
 // Room providers derived from the room's tree.
 import { Notifier, notifierFamily } from "../../../../di/index.js";
 import { prefsGetStringList } from "../../../../core/storage/index.js";
-import { MessageType } from "../../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn, readCurrentUser } from "../../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
@@ -60,4 +61,48 @@ export class HistoryMessageTipController extends Notifier<boolean> {
 export const historyMessageTipControllerProvider = notifierFamily(
   "historyMessageTipControllerProvider",
   (room: ChatRoomId) => new HistoryMessageTipController(room),
+);
+
+export function hugeContextTipKey(userId: string): string {
+  return userId + "_show_huge_context_tip";
+}
+
+/** Beyond this many characters of personality, appearance and scenario a free plan is told of larger memories. */
+export const hugeContextLength = 8000;
+export const hugeContextUserMessages = 4;
+
+/** Messages the user wrote in the room, memories left out. */
+export function countOwnMessages(tree: ChatMessageList): number {
+  let count = 0;
+  for (const message of tree) if (message.role === MessageRole.user && !message.isMemory) count++;
+  return count;
+}
+
+/**
+ * The huge-context tip of a room: a free user whose character's long texts exceed the limit sees it once
+ * the room holds four of their own messages, until it is closed in that conversation.
+ */
+export class ShowHugeContextTipController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): boolean {
+    const ref = this.ref;
+    const conversationId = this.room.conversationId;
+    if (conversationId === null) return false;
+    const character = roomCharacterOf(ref, this.room.characterId);
+    if (character === undefined) return false;
+    if (ref.watch(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return false;
+    const length = character.personality.length + character.appearance.length + character.scenario.length;
+    if (length <= hugeContextLength) return false;
+    const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
+    if (prefsGetStringList(hugeContextTipKey(userId)).includes(conversationId)) return false;
+    return countOwnMessages(ref.watch(ocChatMessageControllerProvider(this.room))) >= hugeContextUserMessages;
+  }
+}
+
+export const showHugeContextTipControllerProvider = notifierFamily(
+  "showHugeContextTipControllerProvider",
+  (room: ChatRoomId) => new ShowHugeContextTipController(room),
 );

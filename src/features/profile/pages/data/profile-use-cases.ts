@@ -1,5 +1,5 @@
 import { token } from "../../../../di/index.js";
-import type { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { UserFollowState, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
@@ -26,6 +26,14 @@ export class ProfileUseCase {
 
   getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
     return this.users.getInteractionCharacters(userId, cursor);
+  }
+
+  getOwnCharacterCounts(): Promise<ReadonlyMap<VisibilityType, number>> {
+    return this.users.getOwnCharacterCounts();
+  }
+
+  getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.users.getFavouriteCharacters(userId, cursor);
   }
 
   getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {

@@ -1,17 +1,27 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../../di/index.js";
-import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import { UserFollowState, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
 import { userFromProto, userProfileFromProto } from "../../../../domain/mappers/user-mappers.js";
 import { UserFollowInfo, type UserModel } from "../../../../domain/models/user-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
 import { FollowState } from "../../../../protocol/gen/common/user_pb.js";
 import type { UserFollowItem } from "../../../../protocol/gen/common/profile_card_pb.js";
+import { create } from "@bufbuild/protobuf";
+import { CharacterVisibility, GamePlayType } from "../../../../protocol/gen/common/character_pb.js";
+import { PagerSchema } from "../../../../protocol/gen/common/user_pb.js";
 import type { CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
 import type { GatewayService } from "../../../../protocol/gen/gateway/gateway_service_pb.js";
 import { characterFromProto } from "../../../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../../../protocol/gen/gateway/user_service_pb.js";
+
+function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {
+  if (visibility === CharacterVisibility.VISIBILITY_PUBLIC) return VisibilityType.public;
+  if (visibility === CharacterVisibility.VISIBILITY_UNLISTED) return VisibilityType.unlisted;
+  if (visibility === CharacterVisibility.VISIBILITY_PRIVATE) return VisibilityType.private;
+  return undefined;
+}
 
 export const UserNudgeState = { unNudge: "unNudge", nudged: "nudged" } as const;
 export type UserNudgeState = (typeof UserNudgeState)[keyof typeof UserNudgeState];
@@ -47,6 +57,33 @@ export class UserRepository {
       return pins.has(character.id) ? character.copyWith({ isPin: true }) : character;
     });
     return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  /**
+   * How many characters the signed-in user has of each visibility: the counts of the own list's reply, all of
+   * them together, and the level games (target) as the total of their own list.
+   */
+  async getOwnCharacterCounts(): Promise<ReadonlyMap<VisibilityType, number>> {
+    const one = create(PagerSchema, { count: 1 });
+    const [all, target] = await Promise.all([
+      this.characters.getOwnCharacters({ pager: one }),
+      this.characters.getOwnCharacters({ pager: one, gamePlayTypes: [GamePlayType.LEVEL_BASED] }),
+    ]);
+    const counts = new Map<VisibilityType, number>();
+    for (const { visibility, number } of all.numbers) {
+      const type = ownVisibilityOf(visibility);
+      if (type) counts.set(type, (counts.get(type) ?? 0) + number);
+    }
+    const sum = (counts.get(VisibilityType.public) ?? 0) + (counts.get(VisibilityType.unlisted) ?? 0);
+    counts.set(VisibilityType.all, sum + (counts.get(VisibilityType.private) ?? 0));
+    counts.set(VisibilityType.target, Number(target.pager?.total ?? 0));
+    return counts;
+  }
+
+  /** The characters the user marked as favourite. */
+  async getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getAllFavouriteCharacters({ userId, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
   }
 
   /** The mapped profile, with the prompt privilege of the reply; follow data never comes with it. */

@@ -1,6 +1,8 @@
 import {
   AsyncData,
+  AsyncNotifier,
   asyncNotifierFamily,
+  asyncNotifierProvider,
   Notifier,
   notifierFamily,
   resolveDependency,
@@ -9,9 +11,10 @@ import {
 } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import { pagedRecords } from "../../../../domain/paging/index.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
 import { isUserSignedIn } from "../../current-user.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
+import type { ProfileTab } from "./profile-tabs.js";
 import {
   characterRepositoryType,
   FilteredCharacterList,
@@ -98,6 +101,35 @@ export const ownCharactersControllerProvider = asyncNotifierFamily(
   (visibility: VisibilityType) => new OwnCharactersController(visibility),
 );
 
+/** The signed-in user's character counts per visibility; none while signed out. */
+export class OwnCharacterCountController extends AsyncNotifier<ReadonlyMap<VisibilityType, number>> {
+  async build(): Promise<ReadonlyMap<VisibilityType, number>> {
+    if (!isUserSignedIn(this.ref)) return new Map();
+    return resolveDependency(profileUseCaseType).getOwnCharacterCounts();
+  }
+}
+
+export const ownCharacterCountControllerProvider = asyncNotifierProvider(
+  "ownCharacterCountControllerProvider",
+  () => new OwnCharacterCountController(),
+);
+
+/** One visibility's count for its sub-tab: 0 while the counts load or when they failed. */
+export class ProfileCharacterCountController extends Notifier<number> {
+  constructor(readonly visibility: VisibilityType) {
+    super();
+  }
+  build(): number {
+    const counts = this.ref.watch(ownCharacterCountControllerProvider);
+    return counts.status === "data" ? (counts.value.get(this.visibility) ?? 0) : 0;
+  }
+}
+
+export const profileCharacterCountControllerProvider = notifierFamily(
+  "profileCharacterCountControllerProvider",
+  (visibility: VisibilityType) => new ProfileCharacterCountController(visibility),
+);
+
 /** Removes a deleted character from a loaded list at once; nothing when it is not there. */
 export function withoutCharacter(
   value: AsyncValue<readonly CharacterV2Model[]>,
@@ -109,12 +141,17 @@ export function withoutCharacter(
 
 export { VisibilityType };
 
-/** The characters a user liked, marked with the signed-in user's likes and favourites. */
-export class UserLikeCharactersController extends PagingListController<string, CharacterV2Model> {
-  constructor(readonly userId: string) {
+type CharacterPageSource = (userId: string, cursor: PagingCursor | null) => Promise<PagedRecords<CharacterV2Model>>;
+
+/** A user's list of characters, each marked with the signed-in user's likes and favourites. */
+class InteractionMarkedCharacters extends PagingListController<string, CharacterV2Model> {
+  constructor(
+    readonly userId: string,
+    source: CharacterPageSource,
+  ) {
     const characters = resolveDependency(characterRepositoryType);
     super(async (key, cursor) => {
-      const page = await resolveDependency(profileUseCaseType).getInteractionCharacters(key, cursor);
+      const page = await source(key, cursor);
       if (!isUserSignedIn(this.ref)) return page;
       const [liked, favourites] = await Promise.all([
         characters.getAllThumbsUpCharacterIds().catch(() => [] as string[]),
@@ -133,7 +170,29 @@ export class UserLikeCharactersController extends PagingListController<string, C
   }
 }
 
+/** The characters a user liked. */
+export class UserLikeCharactersController extends InteractionMarkedCharacters {
+  constructor(userId: string) {
+    super(userId, (key, cursor) => resolveDependency(profileUseCaseType).getInteractionCharacters(key, cursor));
+  }
+}
+
 export const userLikeCharactersControllerProvider = asyncNotifierFamily(
   "userLikeCharactersControllerProvider",
   (userId: string) => new UserLikeCharactersController(userId),
+);
+
+/** The characters a user marked as favourite; the public and private tab keep lists of their own. */
+export class UserFavoriteCharactersController extends InteractionMarkedCharacters {
+  constructor(
+    userId: string,
+    readonly tab: ProfileTab,
+  ) {
+    super(userId, (key, cursor) => resolveDependency(profileUseCaseType).getFavouriteCharacters(key, cursor));
+  }
+}
+
+export const userFavoriteCharactersControllerProvider = asyncNotifierFamily(
+  "userFavoriteCharactersControllerProvider",
+  (userId: string, tab: ProfileTab) => new UserFavoriteCharactersController(userId, tab),
 );

@@ -1,5 +1,4 @@
 // The profile pages' chunk: loaded with the first of them shown.
-export { AccountBlockScreen } from "./account-block-screen.js";
 export { UserFollowingScreen, UserFollowsScreen } from "./follow-list-screens.js";
 export { ProfileScreen } from "./profile-screen.js";
 export { UserScreen } from "./user-screen.js";

@@ -1,20 +1,26 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
+import { OwnModelsTabSlot } from "../own-models-slot.js";
+import { FavoritesBodySlot } from "../../../collections/index.js";
+import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { ProfileTab } from "../state/profile-tabs.js";
 import {
   ownCharactersControllerProvider,
+  profileCharacterCountControllerProvider,
   profileListFilterControllerProvider,
   profileOthersCharactersProvider,
+  userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
@@ -73,6 +79,25 @@ export function ProfileTabEmptyView({ text, icon = "assets/ic_empty_view_oc.svg"
   );
 }
 
+type MoreState = { readonly kind: "idle" } | { readonly kind: "loading" } | { readonly kind: "failed"; error: unknown };
+
+/** The end of a paged list: a small spinner while the next page loads, the connection error with a retry. */
+export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry: () => void }) {
+  if (more.kind === "failed")
+    return (
+      <div className="profile-list-footer">
+        <NetworkErrorView error={more.error} onRetry={onRetry} />
+      </div>
+    );
+  if (more.kind === "loading")
+    return (
+      <div className="profile-list-footer" role="progressbar" aria-label="loading">
+        <span className="profile-list-spinner" />
+      </div>
+    );
+  return null;
+}
+
 function CharacterGrid({
   value,
   emptyText,
@@ -81,16 +106,33 @@ function CharacterGrid({
   emptyText: string;
 }) {
   const end = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState<MoreState>({ kind: "idle" });
   const list = value.status === "data" ? value.value : undefined;
+  const busy = useRef(false);
+  const loadMore = useCallback(() => {
+    if (!list || !isPagedList(list) || list.loaded || busy.current) return;
+    busy.current = true;
+    setMore({ kind: "loading" });
+    list.loadMore().then(
+      () => {
+        busy.current = false;
+        setMore({ kind: "idle" });
+      },
+      (error: unknown) => {
+        busy.current = false;
+        setMore({ kind: "failed", error });
+      },
+    );
+  }, [list]);
   useEffect(() => {
     const el = end.current;
     if (!el || !list || !isPagedList(list) || typeof IntersectionObserver !== "function") return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
+      if (entries.some((entry) => entry.isIntersecting) && !busy.current) loadMore();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [list]);
+  }, [list, loadMore]);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
   if (list.length === 0) return <ProfileTabEmptyView text={emptyText} />;
@@ -102,7 +144,10 @@ function CharacterGrid({
           <CharacterCard character={character} showStats />
         </div>
       ))}
-      <div ref={end} className="profile-list-end" />
+      <div className="profile-list-footer-cell">
+        <ProfileListFooter more={more} onRetry={loadMore} />
+      </div>
+      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
     </div>
   );
 }
@@ -145,6 +190,22 @@ function LikedCharactersPage({ userId }: { userId: string }) {
   return <CharacterGrid value={value} emptyText={tr("user_empty_content_like")} />;
 }
 
+/** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
+function LikesPage({ userId }: { userId: string }) {
+  const controller = useOwnTabController(2);
+  const index = useTabIndex(controller);
+  return (
+    <>
+      {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
+      {index === 0 ? (
+        <LikedCharactersPage userId={userId} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_like")} icon="assets/ic_empty_view_memory.svg" />
+      )}
+    </>
+  );
+}
+
 const ownVisibilities = [
   VisibilityType.all,
   VisibilityType.target,
@@ -159,6 +220,17 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   return <CharacterGrid value={value} emptyText={tr(`profile_character_empty_content_${key}`)} />;
 }
 
+/** A sub-tab's label with the compact count under it. */
+function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
+  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+  return (
+    <span className="profile-sub-tab-label">
+      <span>{tr(visibility.name)}</span>
+      <small>{formatCompactCount(count)}</small>
+    </span>
+  );
+}
+
 function OwnCharactersPage() {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
@@ -166,11 +238,26 @@ function OwnCharactersPage() {
   return (
     <>
       {commonTabBar(
-        ownVisibilities.map((v) => tr(v.name)),
+        ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
         { controller },
       )}
       <OwnCharactersList key={visibility.name} visibility={visibility} />
     </>
+  );
+}
+
+function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
+  return <CharacterGrid value={value} emptyText={tr("user_empty_content_favorite")} />;
+}
+
+/** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
+function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  return (
+    <FavoritesBodySlot
+      ownerId={userId}
+      bodies={{ characters: () => <FavoriteCharactersList userId={userId} tab={tab} /> }}
+    />
   );
 }
 
@@ -183,15 +270,23 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       return <ProfileTabEmptyView text={tr("user_empty_content_memory")} icon="assets/ic_empty_view_memory.svg" />;
     case "like":
     case "likePrivate":
-      return <LikedCharactersPage userId={userId} />;
+      return <LikesPage userId={userId} />;
     case "favorite":
-      return <ProfileTabEmptyView text={tr("user_empty_content_favorite")} />;
+      return <FavoritesPage userId={userId} tab={tab} />;
     case "favoritePrivate":
-      return (
-        <ProfileTabEmptyView text={tr(own ? "user_empty_content_favorite" : "user_empty_content_favorite_private")} />
+      return own ? (
+        <FavoritesPage userId={userId} tab={tab} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+    case "models":
+      return own ? (
+        <OwnModelsTabSlot fallback={<ProfileTabEmptyView text={tr("user_empty_content_character")} />} />
+      ) : (
+        <ProfileTabEmptyView text={tr("user_empty_content_character")} />
+      );
     default:
       return <ProfileTabEmptyView text={tr("user_empty_content_character")} />;
   }

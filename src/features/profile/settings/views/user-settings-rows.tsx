@@ -11,6 +11,7 @@ import { UserModel } from "../../../../domain/models/user-records.js";
 import { isUserSignedIn } from "../../current-user.js";
 import { userControllerProvider } from "../../user-controller.js";
 import { userSettingsControllerProvider } from "../user-settings-provider.js";
+import "./animated-image-toggle.css";
 
 /** Follows the settings while signed in; signed out it is its own, until rebuilt. */
 export class AnimatedImageSettingController extends Notifier<boolean> {

@@ -1,0 +1,228 @@
+import { fromBinary } from "@bufbuild/protobuf";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import {
+  PreviewChatV2RequestSchema,
+  PreviewStopGenerateRequestSchema,
+  type PreviewChatV2Request,
+} from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { SummarizeRequestSchema, type SummarizeRequest } from "../src/protocol/gen/gateway/function_service_pb.js";
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+});
+
+/** The gRPC-web body's one message (after the five-byte frame header). */
+function bodyOf(data: Buffer | null): Uint8Array {
+  return new Uint8Array(data ?? Buffer.alloc(5)).subarray(5);
+}
+
+function recordCalls(page: Page) {
+  const previews: PreviewChatV2Request[] = [];
+  const stops: string[] = [];
+  const summaries: SummarizeRequest[] = [];
+  const nsfwHeaders: (string | undefined)[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (url.endsWith("/gateway.ChatService/PreviewChatV2")) {
+      previews.push(fromBinary(PreviewChatV2RequestSchema, bodyOf(request.postDataBuffer())));
+      nsfwHeaders.push(request.headers()["x-nsfw"]);
+    }
+    if (url.endsWith("/gateway.ChatService/PreviewStopGenerate"))
+      stops.push(fromBinary(PreviewStopGenerateRequestSchema, bodyOf(request.postDataBuffer())).responseMessageId);
+    if (url.endsWith("/gateway.FunctionService/Summarize"))
+      summaries.push(fromBinary(SummarizeRequestSchema, bodyOf(request.postDataBuffer())));
+  });
+  return { previews, stops, summaries, nsfwHeaders };
+}
+
+async function openCreator(page: Page, email: string) {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+const log = (page: Page) => page.getByRole("log", { name: "preview messages" });
+const input = (page: Page) => page.getByRole("textbox", { name: "preview input" });
+
+/** The web channels ask for a rating before the preview takes input. */
+async function chooseSfw(page: Page) {
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+}
+
+/** The reply has ended: no bubble is generating and the send state is done again. */
+async function replyEnded(page: Page) {
+  await expect(page.locator(".oc-progress")).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole("button", { name: "stop" })).toHaveCount(0);
+}
+
+test("a new user chats with the unsaved character and sees its feed card", async ({ page }) => {
+  test.setTimeout(90_000);
+  const calls = recordCalls(page);
+  await openCreator(page, "preview@example.test");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+
+  // The feed card and the header stand in for the missing texts.
+  const feed = page.locator(".oc-feed-card-character");
+  await expect(feed.getByText("Character name")).toBeVisible();
+  await expect(feed.getByText("Your character's introduction will appear here.")).toBeVisible();
+  await expect(page.locator(".oc-feed-item")).toHaveCount(6);
+  await page.locator(".oc-feed-item").nth(3).click();
+  await expect(page.getByText("No interactions yet")).toBeVisible();
+
+  await tab(page, "In chat").click();
+  await expect(log(page).getByText("Character name").first()).toBeVisible();
+  await expect(log(page).getByText("Your greeting will appear here.")).toBeVisible();
+  await page.locator(".oc-input-shield").click();
+  await expect(page.locator(".toast-banner").getByText("Your greeting will appear here.")).toBeVisible();
+  await page.screenshot({ path: "test-results/preview-blank.png" });
+
+  // A greeting replaces the bubble in place and opens the input.
+  await tab(page, "Profile").click();
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await tab(page, "Preview").click();
+  await expect(log(page).getByText("Hello there")).toBeVisible();
+  await expect(log(page).getByText("Your greeting will appear here.")).toHaveCount(0);
+  await expect(input(page)).toBeEnabled();
+
+  // The first send: no history, the fallback model.
+  await input(page).fill("Hi");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  await expect(page.locator(".oc-row-character").nth(1)).toContainText(/\w+/);
+  expect(calls.previews).toHaveLength(1);
+  const first = calls.previews[0];
+  expect(first.type).toBe(1);
+  expect(first.content).toBe("Hi");
+  expect(first.lastMessage).toBeUndefined();
+  expect(first.messages).toHaveLength(0);
+  expect(first.character?.greeting).toBe("Hello there");
+  expect(first.inferenceOption?.topP).toBeCloseTo(0.7);
+  expect(calls.nsfwHeaders[0]).toBeUndefined();
+  // The fallback model until the default for the rating has arrived; then that model with the free size.
+  const chosen = first.inferenceOption?.promptV2Id ?? "";
+  if (chosen === "") {
+    expect(first.inferenceOption?.temperature).toBeCloseTo(0.7);
+    expect(first.inferenceOption?.contextType ?? 0n).toBe(0n);
+  } else {
+    expect(first.inferenceOption?.contextType).toBe(1n);
+  }
+  await page.screenshot({ path: "test-results/preview-reply.png" });
+
+  // The next send carries the reply and "Hi" with their server ids, never the greeting.
+  await input(page).fill("Tell me more");
+  await input(page).press("Enter");
+  await expect.poll(() => calls.previews.length).toBe(2);
+  const second = calls.previews[1];
+  expect(second.messages.map((m) => m.role)).toEqual([2, 1]);
+  expect(second.messages[1].content).toBe("Hi");
+  expect(second.messages.every((m) => m.id.startsWith("preview-"))).toBe(true);
+  await replyEnded(page);
+
+  // One regeneration: the position reads 2/2.
+  await page.locator(".oc-regenerate").click();
+  await expect.poll(() => calls.previews.length).toBe(3);
+  expect(calls.previews[2].type).toBe(2);
+  expect(calls.previews[2].content).toBe("Tell me more");
+  await expect(page.locator(".oc-variant-position")).toHaveText("2/2", { timeout: 15_000 });
+
+  // Stopping a slow reply: both messages go and the text is back in the input.
+  await replyEnded(page);
+  await input(page).fill("[[slow]] wait for it");
+  await input(page).press("Enter");
+  await page.getByRole("button", { name: "stop" }).click();
+  await expect.poll(() => calls.stops.length).toBe(1);
+  expect(calls.stops[0]).toMatch(/^preview-/);
+  await expect(input(page)).toHaveValue("[[slow]] wait for it", { timeout: 10_000 });
+  await expect(log(page).getByText("wait for it")).toHaveCount(0);
+
+  // A refused text stays as a notice and no reply.
+  await input(page).fill("[[fail:1035]] no");
+  await input(page).press("Enter");
+  await expect(log(page).getByText("Your message contains sensitive words.")).toBeVisible();
+  await input(page).fill("");
+
+  // After a reply that was not cut, an empty send is the text "continue".
+  await input(page).press("Enter");
+  await expect.poll(() => calls.previews.length).toBe(6);
+  expect(calls.previews[5].type).toBe(1);
+  expect(calls.previews[5].content).toBe("continue");
+  await replyEnded(page);
+
+  // Restart leaves the info card and the greeting only.
+  await page.getByRole("button", { name: "Restart" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Restart" }).click();
+  await expect(page.locator(".oc-row")).toHaveCount(1);
+  await expect(page.locator(".oc-header-card")).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "Restart" })).toHaveCount(0);
+});
+
+test("a reply cut for length continues by button under its own id", async ({ page }) => {
+  test.setTimeout(90_000);
+  const calls = recordCalls(page);
+  await openCreator(page, "cont@example.test");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  await input(page).fill("[[words:400]] go on");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  const reply = page.locator(".oc-row-character").last();
+  const before = (await reply.locator(".oc-bubble").innerText()).trim();
+
+  await input(page).press("Enter");
+  await expect.poll(() => calls.previews.length).toBe(2);
+  const cont = calls.previews[1];
+  expect(cont.type).toBe(3);
+  expect(cont.content).toBe("");
+  expect(cont.lastMessage?.id).toMatch(/^preview-/);
+  await replyEnded(page);
+  const grown = (await reply.locator(".oc-bubble").innerText()).trim();
+  expect(grown.length).toBeGreaterThan(before.length);
+  expect(await page.locator(".oc-row-character").count()).toBe(2);
+});
+
+test("a long introduction is summarised into the field", async ({ page }) => {
+  test.setTimeout(60_000);
+  const calls = recordCalls(page);
+  await openCreator(page, "sum@example.test");
+  const user = userIdOf(gateway, "sum@example.test")!;
+  const intro = page.getByRole("textbox", { name: "Introduction" });
+  await intro.fill("x".repeat(99));
+  await page.getByRole("button", { name: "AI summary" }).first().click();
+  await expect(page.getByText("The text needs at least 100 characters to summarize")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await page
+    .getByRole("button", { name: /ok|confirm/i })
+    .first()
+    .click()
+    .catch(() => undefined);
+
+  const text =
+    "Mira keeps the lighthouse on the northern cliffs. She talks to ships that pass at night. " +
+    "Nobody has seen her leave the tower in years, and the villagers tell stories about her.";
+  await intro.fill(text);
+  await page.getByRole("button", { name: "AI summary" }).first().click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("AI summary")).toBeVisible();
+  await expect(dialog.getByRole("textbox", { name: "summary" })).toHaveValue(
+    "Mira keeps the lighthouse on the northern cliffs.",
+  );
+  expect(calls.summaries[0].metadata).toEqual({ character_creation: "introduction" });
+  await page.screenshot({ path: "test-results/preview-summary.png" });
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(intro).toHaveValue("Mira keeps the lighthouse on the northern cliffs.");
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `pref.${user}_create_oc_intro`);
+  expect(stored).toBe("sMira keeps the lighthouse on the northern cliffs.");
+});

@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+// Personality and scenario of 8001 characters in all.
+function seedLongCharacter(id: string, name: string) {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator: "u-seed-marlo",
+    name,
+    description: "Remembers everything.",
+    greeting: "Hello, traveller.",
+    personality: "Patient and precise. ".repeat(250),
+    scenario: "x".repeat(8001 - "Patient and precise. ".length * 250),
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  });
+}
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "huge-context-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 5 });
+  await fetch(`${gateway.url}/`);
+  seedLongCharacter("c-long-1", "Archivist Ione");
+  seedLongCharacter("c-long-2", "Archivist Pell");
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const tip = (page: Page) => page.getByText("Upgrade your plan for a larger memory.");
+
+async function openRoom(page: Page, id: string) {
+  await page.goto(`${gateway.url}/chatRoom?id=${id}`);
+  await expect(page.getByRole("log", { name: "messages" }).locator('[data-type="greeting"]')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function say(page: Page, text: string) {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+}
+
+test("a free user sees the huge-context tip after the fourth own message, once per conversation", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "long-memory@example.test");
+
+  await openRoom(page, "c-long-1");
+  for (const text of ["One", "Two", "Three"]) await say(page, text);
+  await expect(tip(page)).toHaveCount(0);
+  await say(page, "Four");
+  await expect(tip(page)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("huge-context-tip.png") });
+
+  // Closed, it stays away in this conversation, also after a reload.
+  await page.getByRole("button", { name: "close tip" }).click();
+  await expect(tip(page)).toHaveCount(0);
+  await say(page, "Five");
+  await expect(tip(page)).toHaveCount(0);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await say(page, "Six");
+  await expect(tip(page)).toHaveCount(0);
+
+  // Another conversation shows it again.
+  await openRoom(page, "c-long-2");
+  for (const text of ["Uno", "Dos", "Tres", "Cuatro"]) await say(page, text);
+  await expect(tip(page)).toBeVisible();
+});

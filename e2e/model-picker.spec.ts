@@ -1,0 +1,271 @@
+import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { setConversationRecommendation } from "../local-gateway/services/prompt-services.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import {
+  setPickerPlan,
+  setPickerWallet,
+  setPromptDetail,
+  updateSeedPrompt,
+} from "../local-gateway/services/prompt-picker-services.js";
+import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+const characterId = "c-1001";
+// Wire plan numbers.
+const standardMonthly = 1;
+const deluxeMonthly = 5;
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const teaChannel = (contextType: 2 | 3, credits: number) => ({
+  contextType,
+  line: 2 as const,
+  isVip: false,
+  creditUsage: credits,
+  contextMessageNumber: contextType === 2 ? 20 : 40,
+  slug: contextType === 2 ? "tea-time-8k" : "tea-time-16k",
+  name: contextType === 2 ? "Tea Time 8K" : "Tea Time 16K",
+});
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "model-picker-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 10 });
+  // A pro 16K channel costing 2 credits a message.
+  updateSeedPrompt(gateway.store, promptIds.teaTime, { channels: [teaChannel(2, 3), teaChannel(3, 2)] });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function frame<D extends DescMessage>(schema: D, body: Buffer): MessageShape<D> {
+  const length = body.readUInt32BE(1);
+  return fromBinary(schema, body.subarray(5, 5 + length));
+}
+
+function requests<D extends DescMessage>(page: Page, path: string, schema: D): MessageShape<D>[] {
+  const seen: MessageShape<D>[] = [];
+  page.on("request", (request) => {
+    const body = request.postDataBuffer();
+    if (new URL(request.url()).pathname === path && body !== null) seen.push(frame(schema, body));
+  });
+  return seen;
+}
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const picker = (page: Page) => page.getByTestId("prompt-picker");
+const dialogNamed = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
+
+async function signIn(page: Page, email: string, plan: number, messages: number): Promise<string> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  setPickerPlan(gateway.store, userId, plan);
+  setPickerWallet(gateway.store, userId, messages);
+  return userId;
+}
+
+async function openRoom(page: Page): Promise<void> {
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+}
+
+/** The tool bar's model item opens the picker. */
+async function openPickerFromToolBar(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  await expect(picker(page)).toBeVisible();
+}
+
+async function pick(page: Page, line: string, promptId: string, contextType: number): Promise<void> {
+  await picker(page).getByRole("button", { name: line, exact: true }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptId}"]`);
+  await card.locator(`.channel-option-tile[data-context-type="${contextType}"]`).click();
+  await picker(page).getByRole("button", { name: "Save" }).click();
+}
+
+const pickTea16K = (page: Page) => pick(page, "pro", promptIds.teaTime, 3);
+
+test("a standard plan short of two replies keeps the picker; with enough the pick is saved and chats at 16K", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const email = "picker-standard@example.test";
+  await signIn(page, email, standardMonthly, 3);
+  // The room's first save of the default goes too: only the picks of Tea Time count.
+  const allChanges = requests(
+    page,
+    "/gateway.BasePromptV2Service/ChangeUserBasePromptV2",
+    ChangeUserBasePromptV2RequestSchema,
+  );
+  const teaChanges = () => allChanges.filter((change) => change.bizId === promptIds.teaTime);
+  const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  await expect(dialogNamed(page, "chatSettingsModelNoMessageDialog")).toBeVisible();
+  await page.screenshot({ path: "test-results/model-picker-no-message.png" });
+  await page
+    .getByTestId("dialog-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(dialogNamed(page, "chatSettingsModelNoMessageDialog")).toBeHidden();
+  await expect(picker(page)).toBeVisible();
+  expect(teaChanges()).toHaveLength(0);
+
+  setPickerWallet(gateway.store, userIdOf(gateway, email)!, 4);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  await expect(picker(page)).toBeHidden();
+  await expect(page.getByText("Please choose a model first")).toBeVisible();
+  await expect.poll(() => teaChanges().length).toBe(1);
+  expect(teaChanges()[0]).toMatchObject({ rating: 1, bizId: promptIds.teaTime, contextType: 3 });
+
+  await roomInput(page).fill("Hello there");
+  await page.getByRole("button", { name: /^send$/ }).click();
+  await expect.poll(() => chats.length).toBeGreaterThan(0);
+  expect(chats.at(-1)?.inferenceOption).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 3n });
+
+  // The same choice again: nothing to save, nothing sent.
+  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await openPickerFromToolBar(page);
+  await picker(page).getByRole("button", { name: "Save" }).click();
+  await expect(picker(page)).toBeVisible();
+  expect(teaChanges()).toHaveLength(1);
+});
+
+test("a deluxe plan is refused 24K but takes 16K with no messages left", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page, "picker-deluxe@example.test", deluxeMonthly, 0);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pick(page, "ultra", promptIds.atlas, 4);
+  await expect(dialogNamed(page, "chatSettingsModelUpgradeFor24KPromptDialog")).toBeVisible();
+  await page
+    .getByTestId("dialog-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker(page)).toBeVisible();
+  await pickTea16K(page);
+  await expect(picker(page)).toBeHidden();
+});
+
+test("a send refused as disabled names the model the room fell back to; the dialog opens the picker", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const email = "picker-disabled@example.test";
+  await signIn(page, email, standardMonthly, 50);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  await expect(picker(page)).toBeHidden();
+  updateSeedPrompt(gateway.store, promptIds.teaTime, { disabled: true });
+  try {
+    await roomInput(page).fill("Are you there?");
+    await page.getByRole("button", { name: /^send$/ }).click();
+    const dialog = dialogNamed(page, "PromptDisableDialog");
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toContainText("Dozevo");
+    await page.screenshot({ path: "test-results/model-picker-disabled.png" });
+    await dialog.getByRole("button", { name: "View chat settings" }).click();
+    await expect(picker(page)).toBeVisible();
+  } finally {
+    updateSeedPrompt(gateway.store, promptIds.teaTime, { disabled: false });
+  }
+});
+
+test("the detail sheet shows another user's detail-private model without its prompt, none on the wire", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  setPromptDetail(gateway.store, promptIds.teaTime, "SECRET PROMPT TEXT", true);
+  await signIn(page, "picker-detail@example.test", standardMonthly, 10);
+  const bodies: string[] = [];
+  page.on("response", async (response) => {
+    if (new URL(response.url()).pathname.endsWith("/GetBasePromptV2ByBizId"))
+      bodies.push(String(await response.body()));
+  });
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
+  const sheet = page.getByTestId("model-detail-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("model-info-name")).toContainText("Tea Time (V2)");
+  await expect(sheet.getByTestId("custom-prompt")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/model-picker-detail.png" });
+  expect(bodies.join("")).not.toContain("SECRET PROMPT TEXT");
+});
+
+test("with a recommendation applied, a save asks first and a no keeps the picker", async ({ page }) => {
+  test.setTimeout(90_000);
+  const email = "picker-recommended@example.test";
+  const userId = await signIn(page, email, standardMonthly, 20);
+  await openRoom(page);
+  await roomInput(page).fill("Hello");
+  await page.getByRole("button", { name: /^send$/ }).click();
+  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
+  const conversationId = latestConversationWith(gateway.store, userId, characterId)!.id;
+  setConversationRecommendation(gateway.store, conversationId, {
+    promptV2Id: promptIds.teaTime,
+    contextType: 2,
+    followGlobalChatSetting: false,
+  });
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  const ask = dialogNamed(page, "ConfirmDialog");
+  await expect(ask).toContainText("replace the creator's recommended model");
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await expect(ask).toBeHidden();
+  await expect(picker(page)).toBeVisible();
+});
+
+test("a free user with redeemed messages is offered the 8K model once", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "picker-redeem@example.test", 0, 5);
+  await page.evaluate((key) => localStorage.setItem(key, "b1"), `pref.user_redeem_message_${userId}`);
+  await openRoom(page);
+  const offer = dialogNamed(page, "ChangeModelDialog");
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole("button", { name: "Cancel" }).click();
+  await expect(offer).toBeHidden();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `pref.user_redeem_message_${userId}`))
+    .toBe("b0");
+  await openRoom(page);
+  await page.waitForTimeout(2000);
+  await expect(offer).toHaveCount(0);
+});
+
+test("a deluxe user's limited-usage dialog at 5 of 5 offers only Got it", async ({ page }) => {
+  test.setTimeout(60_000);
+  const userId = await signIn(page, "picker-limited@example.test", deluxeMonthly, 0);
+  for (let i = 0; i < 5; i++) promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await picker(page).getByRole("button", { name: "Limited" }).click();
+  const dialog = dialogNamed(page, "LimitedUsagePromptDialog");
+  await expect(dialog.getByTestId("limited-usage-panel")).toContainText("5/5");
+  await expect(dialog.getByRole("button", { name: "Got it" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Upgrade" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/model-picker-limited.png" });
+});

@@ -1,0 +1,233 @@
+// The model editor driven as a new user would: creating, checking, sensitive words, the creation maximum,
+// privatising a popular model and deleting one.
+import { fromBinary } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "prompt-editor-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 15 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function moderation(document: object): void {
+  writeFileSync(join(data, "moderation.json"), JSON.stringify(document));
+}
+
+const upsertPath = "/gateway.BasePromptV2Service/UpsertV2";
+
+/** Every UpsertV2 request the page sends, decoded. */
+function upserts(page: Page): UpsertV2Request[] {
+  const seen: UpsertV2Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname !== upsertPath) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(fromBinary(UpsertV2RequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
+  });
+  return seen;
+}
+
+const editor = (page: Page) => page.getByTestId("chat-prompt-editor");
+const toast = (page: Page) => page.getByRole("status");
+const field = (page: Page, name: string) => editor(page).getByRole("textbox", { name, exact: true });
+
+async function fillForm(
+  page: Page,
+  texts: { name?: string; abbr?: string; description?: string; prompt?: string } = {},
+): Promise<void> {
+  await field(page, "Model name").fill(texts.name ?? "Night Owl");
+  await field(page, "Short name").fill(texts.abbr ?? "NO");
+  await field(page, "Model description").fill(texts.description ?? "A quiet companion for late chats");
+  await field(page, "Custom prompt").fill(texts.prompt ?? "Speak softly and stay in character. ".repeat(3));
+}
+
+const save = (page: Page) => editor(page).getByRole("button", { name: "Save" }).click();
+
+async function openCreator(page: Page): Promise<void> {
+  await page.goto(`${gateway.url}/chatPromptCreatorScreen`);
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Roleplay");
+}
+
+async function chatOnce(page: Page, characterId: string): Promise<void> {
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+}
+
+test("a public model is created from the create sheet, announced once per user, and opens a chat", async ({ page }) => {
+  moderation({});
+  const sent = upserts(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "creator-one@example.test");
+  await chatOnce(page, "c-1001");
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Create a model" }).click();
+  await expect(editor(page)).toBeVisible();
+  await fillForm(page, { name: "  Night Owl  " });
+  await save(page);
+  await expect(page.getByTestId("publish-notice")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-publish-notice.png" });
+  await page.getByRole("button", { name: "I understand, publish" }).click();
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+  expect(sent).toHaveLength(1);
+  const input = sent[0]!.input!;
+  expect(input.id).toBe("");
+  expect(input.name).toBe("Night Owl");
+  expect(input.visibility).toBe(1);
+  expect(input.contextTypes).toEqual([1]);
+  expect(input.forceSubmit).toBe(false);
+  expect(sent[0]!.forceUpdate).toBe(false);
+
+  // The same user is not asked again; another user on this device is.
+  await openCreator(page);
+  await fillForm(page, { name: "Second Owl" });
+  await save(page);
+  await expect(editor(page)).toBeHidden();
+  expect(sent).toHaveLength(2);
+  await page.goto(gateway.url);
+  await logOut(page);
+  await signInByEmail(page, gateway, "creator-two@example.test");
+  await openCreator(page);
+  await fillForm(page);
+  await save(page);
+  await expect(page.getByTestId("publish-notice")).toBeVisible();
+});
+
+test("the checks stop the save at the first invalid field", async ({ page }) => {
+  moderation({});
+  const sent = upserts(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "checker@example.test");
+  await openCreator(page);
+  await fillForm(page, { name: "  ", prompt: "too short" });
+  await save(page);
+  await expect(toast(page)).toContainText("Please enter a model name");
+  await expect(field(page, "Model name")).toBeFocused();
+  await expect(toast(page)).not.toContainText("50");
+  await field(page, "Model name").fill("x".repeat(16));
+  await expect(editor(page).locator('[data-field="name"]')).toContainText("15");
+  await field(page, "Model name").fill("a(b");
+  await expect(editor(page).locator('[data-field="name"]')).toContainText("The name cannot contain symbols");
+  await page.screenshot({ path: "test-results/prompt-editor-checks.png" });
+  expect(sent).toHaveLength(0);
+
+  // The tips end with the example of the rating being edited; closing them leaves the form as it was.
+  await editor(page).getByRole("button", { name: "tip" }).click();
+  await expect(page.getByText("About models")).toBeVisible();
+  await expect(page.getByText("Example: Write friendly")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-tips.png" });
+  await page.mouse.click(5, 5);
+  await expect(page.getByText("About models")).toBeHidden();
+  await expect(field(page, "Model name")).toHaveValue("a(b");
+});
+
+test("sensitive words highlight the fields on cancel and submit with force on confirm", async ({ page }) => {
+  moderation({ promptRules: [{ words: ["moonshine"], status: "TEENAGER" }] });
+  const sent = upserts(page);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "sensitive@example.test");
+  await openCreator(page);
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await fillForm(page, { name: "Moonshine", prompt: "Pour the moonshine and tell the tale slowly. ".repeat(2) });
+  await save(page);
+  await expect(page.getByText("Before you save the model")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(editor(page).locator('[data-field="name"]')).toContainText("Sensitive words");
+  await expect(editor(page).locator('[data-field="customPrompt"]')).toContainText("Sensitive words");
+  await page.screenshot({ path: "test-results/prompt-editor-sensitive.png" });
+  await save(page);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(editor(page)).toBeHidden();
+  expect(sent.map((r) => r.input!.forceSubmit)).toEqual([false, false, true]);
+});
+
+test("at the creation maximum the creator shows the limit and closes", async ({ page }) => {
+  moderation({ promptCreateMax: 0 });
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "at-max@example.test");
+  await page.goto(`${gateway.url}/chatPromptCreatorScreen`);
+  await expect(page.getByText("You have reached the maximum number of models")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(editor(page)).toBeHidden();
+});
+
+test("a popular model made private withdraws the create privilege; deletion fails visibly, then succeeds", async ({
+  page,
+}) => {
+  moderation({ popularPromptMessageLimit: 1500 });
+  await page.goto(gateway.url);
+  const email = "popular@example.test";
+  await signInByEmail(page, gateway, email);
+  await openCreator(page);
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await fillForm(page, { name: "Keeper" });
+  await save(page);
+  await expect(editor(page)).toBeHidden();
+  await openCreator(page);
+  await fillForm(page, { name: "Crowd Pleaser" });
+  await save(page);
+  await page.getByRole("button", { name: "I understand, publish" }).click();
+  await expect(editor(page)).toBeHidden();
+  const prompts = promptStoreOf(gateway.store);
+  const own = prompts.all().filter((p) => p.ownerId === userIdOf(gateway, email));
+  const popular = own.find((p) => p.name === "Crowd Pleaser")!;
+  prompts.update(popular.id, { messageCount: 2000 });
+
+  await page.goto(`${gateway.url}/chatPromptEditorScreen?id=${popular.id}`);
+  await expect(editor(page).getByText("V2")).toBeVisible();
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await expect(page.getByText("This model is used by 1.5k people")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-popular.png" });
+  await page.getByRole("button", { name: "Set to private" }).click();
+  await save(page);
+  await expect(editor(page)).toBeHidden();
+  // The withdrawal holds until the configuration loads again: no reload here.
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await expect(page.getByRole("button", { name: "Create a character" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Create a model" })).toHaveCount(0);
+
+  // The own models tab: a refused deletion keeps the entry, a second one removes it and lowers the count.
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Models" }).click();
+  const models = page.getByTestId("own-models");
+  await expect(models.getByRole("article")).toHaveCount(2);
+  await expect(models.getByText("all 2")).toBeVisible();
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await expect(editor(page).getByText("Edit model")).toBeVisible();
+  await expect(field(page, "Model name")).toHaveValue("Crowd Pleaser");
+  await editor(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(editor(page)).toBeHidden();
+  failNextCall(gateway.store, "deleteBasePromptV2", 1382);
+  const keeper = models.getByRole("article", { name: "Keeper" });
+  await keeper.getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(toast(page)).toContainText("This model has been deleted.");
+  await expect(models.getByRole("article", { name: "Keeper" })).toBeVisible();
+  await keeper.getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
+  await expect(models.getByText("all 1")).toBeVisible();
+  await page.screenshot({ path: "test-results/prompt-editor-own-models.png" });
+});

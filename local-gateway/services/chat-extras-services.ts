@@ -1,0 +1,110 @@
+// Chat extras: a conversation's instruction, re-summarising its history by plan, and the user's one
+// pinned memory.
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { MemoryTopState } from "../../src/protocol/gen/common/memory_pb.js";
+import {
+  ChatSummarizationService,
+  ReSummarizeMessageHistoryResponseSchema,
+} from "../../src/protocol/gen/gateway/chat_summarization_service_pb.js";
+import {
+  ConversationService,
+  UpdateChatInstructionResponseSchema,
+  type UpdateChatInstructionRequest,
+} from "../../src/protocol/gen/gateway/conversation_service_pb.js";
+import { MemoryService, PinMemoryResponseSchema } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import {
+  pinnedMemoryOf,
+  resummarizeLimitOf,
+  resummarizeCountOf,
+  setInstruction,
+  setPinnedMemory,
+  setResummarizeCount,
+} from "./chat-extras-store.js";
+import { chatStoreOf, setSummary } from "./chat-store.js";
+import { planOf } from "./conversation-list-store.js";
+import { composeSummary } from "./conversation-services.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+function ownConversationId(store: GatewayStore, ctx: HandlerContext, conversationId: string): string {
+  const user = callerOf(signInStoreOf(store), ctx);
+  if (conversationId === "" || chatStoreOf(store).conversationOf(user.user_id, conversationId) === undefined) {
+    throw new ConnectError("conversation not found", Code.NotFound);
+  }
+  return user.user_id;
+}
+
+function memoryExists(store: GatewayStore, memoryId: string): boolean {
+  try {
+    return store.db.prepare("SELECT 1 FROM home_memories WHERE id = ?").get(memoryId) !== undefined;
+  } catch {
+    // No memory table yet: no memories either.
+    return false;
+  }
+}
+
+export function chatExtrasServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({
+      service: ConversationService,
+      handlers: (store: GatewayStore) => ({
+        updateChatInstruction(req: UpdateChatInstructionRequest, ctx: HandlerContext) {
+          ownConversationId(store, ctx, req.conversationId);
+          setInstruction(store, req.conversationId, {
+            types: [...(req.chatInstruction?.instructionTypes ?? [])],
+            custom: req.chatInstruction?.customInstruction ?? "",
+          });
+          return create(UpdateChatInstructionResponseSchema);
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: ChatSummarizationService,
+      handlers: (store: GatewayStore) => {
+        const chat = chatStoreOf(store);
+        return {
+          reSummarizeMessageHistory(req: { conversationId: string; messageIds: string[] }, ctx: HandlerContext) {
+            const userId = ownConversationId(store, ctx, req.conversationId);
+            const limit = resummarizeLimitOf(planOf(store, userId));
+            const used = resummarizeCountOf(store, req.conversationId);
+            if (limit === undefined || used >= limit) {
+              throw businessError(GatewayErrorCode.AutoChatHistorySummarizationError, "re-summarize limit reached");
+            }
+            const messages = req.messageIds
+              .map((id) => chat.message(id))
+              .filter((row) => row !== undefined && row.conversation_id === req.conversationId);
+            const last = messages.at(-1);
+            if (last === undefined) throw new ConnectError("no messages to summarize", Code.InvalidArgument);
+            const summary = composeSummary(messages.map((row) => row!.content));
+            setSummary(store, last.id, summary);
+            setResummarizeCount(store, req.conversationId, used + 1);
+            return create(ReSummarizeMessageHistoryResponseSchema, {
+              conversationId: req.conversationId,
+              messageId: last.id,
+              summarizationSoFar: summary,
+            });
+          },
+        };
+      },
+    }),
+    defineServiceModule({
+      service: MemoryService,
+      handlers: (store: GatewayStore) => ({
+        pinMemory(req: { memoryId: string; state: MemoryTopState }, ctx: HandlerContext) {
+          const user = callerOf(signInStoreOf(store), ctx);
+          if (!memoryExists(store, req.memoryId)) throw new ConnectError("memory not found", Code.NotFound);
+          if (req.state === MemoryTopState.PIN) setPinnedMemory(store, user.user_id, req.memoryId);
+          else if (req.state === MemoryTopState.UNPIN) {
+            if (pinnedMemoryOf(store, user.user_id) === req.memoryId) setPinnedMemory(store, user.user_id, null);
+          } else throw new ConnectError("unknown pin state", Code.InvalidArgument);
+          return create(PinMemoryResponseSchema);
+        },
+      }),
+    }),
+  ];
+}

@@ -1,0 +1,193 @@
+// The chat settings' calls: the reply-length range by plan, pins within the plan's space and the
+// service's count limit, edited summaries, text summaries for forms, and the base models of new models.
+import { randomUUID } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import {
+  BasePromptV2Service,
+  GetBasePromptV2CreateCategoriesResponseSchema,
+} from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { ChatService, GetChatSettingResponseSchema } from "../../src/protocol/gen/gateway/chat_service_pb.js";
+import {
+  ChatSummarizationService,
+  UpdateMessageSummarizationSoForResponseSchema,
+} from "../../src/protocol/gen/gateway/chat_summarization_service_pb.js";
+import {
+  ConversationService,
+  RecordPinMessageResponseSchema,
+} from "../../src/protocol/gen/gateway/conversation_service_pb.js";
+import { FunctionService, SummarizeResponseSchema } from "../../src/protocol/gen/gateway/function_service_pb.js";
+import { promptCategories } from "../seed/seed-prompts.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { chatStoreOf, setSummary } from "./chat-store.js";
+import { planOf } from "./conversation-list-store.js";
+import { pinsOf } from "./message-services.js";
+import { promptStoreOf } from "./prompt-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+// Wire plan numbers: deluxe 5 and 6 come before luxe 7 and 8.
+const isEliteWire = (plan: number) => plan === 9 || plan === 10;
+const isImperialWire = (plan: number) => plan === 11 || plan === 12;
+const isLuxeOrAboveWire = (plan: number) => plan >= 5;
+
+/** The reply length a plan may choose: only 225 below luxe; from 225 up to 450, 550 or 650 above. */
+export function replyLimitOf(plan: number): { default: number; min: number; max: number } {
+  if (!isLuxeOrAboveWire(plan)) return { default: 225, min: 225, max: 225 };
+  const max = isImperialWire(plan) ? 650 : isEliteWire(plan) ? 550 : 450;
+  return { default: 450, min: 225, max };
+}
+
+/** Characters of pinned text one conversation may hold, by wire plan. */
+export function pinSpaceOf(plan: number): number {
+  if (isImperialWire(plan)) return 8000;
+  if (isEliteWire(plan)) return 6000;
+  if (plan >= 3) return 5000;
+  return 4000;
+}
+
+export const pinCountLimit = 200;
+
+function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): string {
+  const user = callerOf(signInStoreOf(store), ctx);
+  if (conversationId === "" || chatStoreOf(store).conversationOf(user.user_id, conversationId) === undefined) {
+    throw new ConnectError("conversation not found", Code.NotFound);
+  }
+  return user.user_id;
+}
+
+/** A short summary made from the input's own sentences: there is no language model here. */
+export function composeSummary(input: string, maxChars = 200): string {
+  const text = input.replace(/\s+/g, " ").trim();
+  if (text.length <= maxChars) return text;
+  const sentences = text.match(/[^.!?]+[.!?]*/g) ?? [text];
+  let out = "";
+  for (const sentence of sentences) {
+    const next = (out + " " + sentence.trim()).trim();
+    if (next.length > maxChars) break;
+    out = next;
+  }
+  return out === "" ? text.slice(0, maxChars).trimEnd() : out;
+}
+
+function chatHandlers(store: GatewayStore) {
+  return {
+    getChatSetting(_req: object, ctx: HandlerContext) {
+      const user = callerOf(signInStoreOf(store), ctx);
+      const reply = replyLimitOf(planOf(store, user.user_id));
+      return create(GetChatSettingResponseSchema, {
+        contextLimit: { default: 2, min: 1, max: 40 },
+        replyLimit: reply,
+      });
+    },
+  };
+}
+
+function conversationHandlers(store: GatewayStore) {
+  return {
+    // Over the plain recording: the service refuses empty texts, texts past the plan's space and a 201st pin.
+    recordPinMessage(
+      req: { content: string; conversationId: string; role: number; messageSendTime: bigint },
+      ctx: HandlerContext,
+    ) {
+      const userId = ownConversation(store, ctx, req.conversationId);
+      const content = req.content;
+      if (content.trim() === "") throw businessError(1049, "pin message content is empty");
+      const pins = pinsOf(store, req.conversationId);
+      if (pins.length >= pinCountLimit) throw businessError(3401, "pin message count over limit");
+      const used = pins.reduce((sum, pin) => sum + pin.content.length, 0);
+      if (used + content.length > pinSpaceOf(planOf(store, userId))) {
+        throw businessError(1048, "pin message content over limit");
+      }
+      const id = "pin-" + randomUUID();
+      store.db
+        .prepare(
+          `INSERT INTO pin_messages (id, conversation_id, content, role, message_send_time, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(id, req.conversationId, content, req.role, Number(req.messageSendTime), Date.now());
+      return create(RecordPinMessageResponseSchema, { pinMessageId: id });
+    },
+  };
+}
+
+function summarizationHandlers(store: GatewayStore) {
+  return {
+    // Kept on the message, so the next history page carries the edited text.
+    updateMessageSummarizationSoFor(
+      req: { conversationId: string; messageId: string; summarizationSoFor: string },
+      ctx: HandlerContext,
+    ) {
+      ownConversation(store, ctx, req.conversationId);
+      if (chatStoreOf(store).messageIn(req.conversationId, req.messageId) === undefined) {
+        throw new ConnectError("message not found", Code.NotFound);
+      }
+      setSummary(store, req.messageId, req.summarizationSoFor);
+      return create(UpdateMessageSummarizationSoForResponseSchema);
+    },
+  };
+}
+
+function functionHandlers(store: GatewayStore) {
+  return {
+    summarize(req: { input: string; metadata: Record<string, string> }, ctx: HandlerContext) {
+      callerOf(signInStoreOf(store), ctx);
+      if (req.input.trim() === "") throw new ConnectError("input is empty", Code.InvalidArgument);
+      return create(SummarizeResponseSchema, { output: composeSummary(req.input) });
+    },
+  };
+}
+
+function basePromptHandlers(store: GatewayStore) {
+  return {
+    /** One base model per category of the catalogue, with the channels its models offer. */
+    getBasePromptV2CreateCategories(_req: object, ctx: HandlerContext) {
+      callerOf(signInStoreOf(store), ctx);
+      const prompts = promptStoreOf(store).all();
+      return create(GetBasePromptV2CreateCategoriesResponseSchema, {
+        categories: promptCategories.flatMap((category) => {
+          const channels = new Map<number, (typeof prompts)[number]["channels"][number]>();
+          for (const prompt of prompts) {
+            if (prompt.category !== category.id || prompt.ownerId !== undefined) continue;
+            for (const channel of prompt.channels)
+              if (!channels.has(channel.contextType)) channels.set(channel.contextType, channel);
+          }
+          if (channels.size === 0) return [];
+          const prefix = category.name.slice(0, 3).toUpperCase();
+          return [
+            {
+              category: category.id,
+              name: category.name,
+              prefix,
+              fullPrefix: category.name,
+              simplePrefix: prefix.slice(0, 1),
+              description: category.description,
+              infos: [...channels.values()]
+                .sort((a, b) => a.contextType - b.contextType)
+                .map((channel) => ({
+                  contextType: channel.contextType,
+                  isVip: channel.isVip,
+                  contextMessageNumber: channel.contextMessageNumber,
+                  creditUsage: channel.creditUsage,
+                  slug: channel.slug,
+                  name: channel.name,
+                })),
+            },
+          ];
+        }),
+      });
+    },
+  };
+}
+
+export function chatSettingsServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: ChatService, handlers: chatHandlers }),
+    defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
+    defineServiceModule({ service: ChatSummarizationService, handlers: summarizationHandlers }),
+    defineServiceModule({ service: FunctionService, handlers: functionHandlers }),
+    defineServiceModule({ service: BasePromptV2Service, handlers: basePromptHandlers }),
+  ];
+}

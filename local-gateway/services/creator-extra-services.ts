@@ -1,0 +1,339 @@
+import { create, fromJsonString, toJsonString } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { randomUUID } from "node:crypto";
+import {
+  HitSensitivePosition,
+  HitSensitiveWordsInfoSchema,
+  HitSensitiveWordsStatus,
+} from "../../src/protocol/gen/common/character_pb.js";
+import { DraftBaseGamePlaySchema, TargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
+import { DraftTargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
+import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
+import { AchievementService, GetPopupResponseSchema } from "../../src/protocol/gen/gateway/achievement_service_pb.js";
+import {
+  CharacterService,
+  GetGamePlayTargetOcCountResponseSchema,
+} from "../../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  GamePlayService,
+  ListDraftGamePlayResponseSchema,
+  SaveDraftTargetRuleResponseSchema,
+} from "../../src/protocol/gen/gateway/game_play_service_pb.js";
+import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protocol/gen/gateway/gift_service_pb.js";
+import {
+  ListMemoryCommentReplyResponseSchema,
+  MemoryService,
+} from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import {
+  GetAdultAuthButtonListResponseSchema,
+  GetUnlimitedPackageListResponseSchema,
+  SubscriptionService,
+} from "../../src/protocol/gen/gateway/subscription_service_pb.js";
+import {
+  GetDiamondProductsResponseSchema,
+  TransactionService,
+} from "../../src/protocol/gen/gateway/transaction_service_pb.js";
+import {
+  GetNewBadgesResponseSchema,
+  UserBadgesService,
+} from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
+import {
+  GetUserHadCreatedCharacterResponseSchema,
+  UserService,
+} from "../../src/protocol/gen/gateway/user_service_pb.js";
+import {
+  GetUserCurrentWithdrawalInfoResponseSchema,
+  GetUserWithdrawAccountResponseSchema,
+  WithdrawService,
+} from "../../src/protocol/gen/gateway/withdraw_service_pb.js";
+import { businessError } from "../business-error.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { creatorSaveStoreOf, type ModerationRule } from "./creator-save-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS draft_target_rules (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  draft_game_play_id TEXT NOT NULL,
+  draft_oc_id TEXT NOT NULL DEFAULT '',
+  target_json TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+`;
+
+const refusalCodes = new Set([3101, 3102, 3103, 3104, 3105, 3106, 3301]);
+
+/** The fields of a target that "moderation.json" rules may name, and the positions a hit reports. */
+const targetPositions: Record<string, HitSensitivePosition> = {
+  targetName: HitSensitivePosition.TARGET_NAME,
+  targetDescription: HitSensitivePosition.TARGET_DESCRIPTION,
+  boostRule: HitSensitivePosition.TARGET_BOOST_RULE,
+  lostRule: HitSensitivePosition.TARGET_LOST_RULE,
+};
+
+interface TargetHit {
+  code?: number;
+  status?: HitSensitiveWordsStatus;
+  positions: HitSensitivePosition[];
+}
+
+/** The same rules as a character's save, read over the four texts of a target. */
+export function moderateTarget(rules: readonly ModerationRule[], texts: Record<string, string>): TargetHit | undefined {
+  let hit: TargetHit | undefined;
+  for (const rule of rules) {
+    if (rule.field && !(rule.field in targetPositions)) continue;
+    const positions: HitSensitivePosition[] = [];
+    for (const [field, text] of Object.entries(texts)) {
+      if (rule.field && rule.field !== field) continue;
+      const lower = text.toLowerCase();
+      if ((rule.words ?? []).some((word) => word !== "" && lower.includes(word.toLowerCase())))
+        positions.push(targetPositions[field]!);
+    }
+    if (positions.length === 0) continue;
+    if (rule.code !== undefined && refusalCodes.has(rule.code)) return { code: rule.code, positions };
+    const status = HitSensitiveWordsStatus[rule.status as keyof typeof HitSensitiveWordsStatus];
+    if (status === undefined) continue;
+    hit ??= { status, positions: [] };
+    for (const p of positions) if (!hit.positions.includes(p)) hit.positions.push(p);
+  }
+  return hit;
+}
+
+interface TargetRow {
+  id: string;
+  user_id: string;
+  draft_game_play_id: string;
+  draft_oc_id: string;
+  target_json: string;
+}
+
+class CreatorExtraStore {
+  constructor(private readonly store: GatewayStore) {
+    store.migrate(schema);
+  }
+  target(id: string): TargetRow | undefined {
+    return this.store.db.prepare("SELECT * FROM draft_target_rules WHERE id = ?").get(id) as TargetRow | undefined;
+  }
+  saveTarget(row: TargetRow): void {
+    this.store.db
+      .prepare(
+        `INSERT INTO draft_target_rules (id, user_id, draft_game_play_id, draft_oc_id, target_json, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET draft_game_play_id = excluded.draft_game_play_id,
+           draft_oc_id = excluded.draft_oc_id, target_json = excluded.target_json, updated_at = excluded.updated_at`,
+      )
+      .run(row.id, row.user_id, row.draft_game_play_id, row.draft_oc_id, row.target_json, Date.now());
+  }
+  /** The user's draft game plays: those their draft targets and draft characters belong to, newest first. */
+  draftGamePlayIds(userId: string): string[] {
+    const rows = this.store.db
+      .prepare(
+        `SELECT id, MAX(at) AS at FROM (
+           SELECT draft_game_play_id AS id, updated_at AS at FROM draft_target_rules WHERE user_id = ?
+           UNION ALL SELECT game_play_id AS id, updated_at AS at FROM draft_oc_characters WHERE user_id = ?
+         ) WHERE id != '' GROUP BY id ORDER BY at DESC, id`,
+      )
+      .all(userId, userId) as { id: string }[];
+    return rows.map((r) => r.id);
+  }
+  targetOcCount(userId: string): number {
+    const row = this.store.db
+      .prepare("SELECT COUNT(*) AS n FROM draft_oc_characters WHERE user_id = ? AND target_rule_id != ''")
+      .get(userId) as { n: number };
+    return row.n;
+  }
+  hadCreatedCharacter(userId: string): boolean {
+    return this.store.db.prepare("SELECT 1 FROM characters WHERE creator_id = ? LIMIT 1").get(userId) !== undefined;
+  }
+}
+
+const byStore = new WeakMap<GatewayStore, CreatorExtraStore>();
+
+function extraStoreOf(store: GatewayStore): CreatorExtraStore {
+  let found = byStore.get(store);
+  if (!found) {
+    // The draft characters' table comes with the save store; it must exist before the queries above.
+    creatorSaveStoreOf(store);
+    found = new CreatorExtraStore(store);
+    byStore.set(store, found);
+  }
+  return found;
+}
+
+const invalid = (message: string) => new ConnectError(message, Code.InvalidArgument);
+
+/**
+ * The small calls of the features built beside the creator: drafts of game-play targets with their audit,
+ * whether the user has created a character, and the initial loads of neighbouring features, answered as a
+ * new account sees them where nothing of the kind is stored here.
+ */
+export function creatorExtraServiceModules(): ServiceModule[] {
+  const caller = (store: GatewayStore, ctx: Parameters<typeof callerOf>[1]) =>
+    callerOf(signInStoreOf(store), ctx).user_id;
+  return [
+    defineServiceModule({
+      service: GamePlayService,
+      handlers: (store) => ({
+        saveDraftTargetRule: (req, ctx) => {
+          const userId = caller(store, ctx);
+          const draft = req.draftTargetRule;
+          const target = draft?.targetRule;
+          if (!draft || !target) throw invalid("draftTargetRule is required");
+          const extras = extraStoreOf(store);
+          const existing = draft.id ? extras.target(draft.id) : undefined;
+          if (draft.id && (!existing || existing.user_id !== userId))
+            throw new ConnectError("draft target not found", Code.NotFound);
+          const texts = {
+            targetName: target.name,
+            targetDescription: target.desc,
+            boostRule: target.rulePrompt?.boostRule ?? "",
+            lostRule: target.rulePrompt?.lostRule ?? "",
+          };
+          const hit = moderateTarget(creatorSaveStoreOf(store).moderation().rules ?? [], texts);
+          if (hit?.code !== undefined) throw businessError(hit.code, "the target was refused");
+          const audit =
+            hit?.status !== undefined
+              ? create(HitSensitiveWordsInfoSchema, {
+                  hitSensitivePosition: hit.positions,
+                  hitSensitiveWordsStatus: hit.status,
+                })
+              : undefined;
+          if (hit && req.notForceSave) {
+            return create(SaveDraftTargetRuleResponseSchema, {
+              draftGamePlayId: draft.draftGamePlayId,
+              draftTargetRule: create(DraftTargetRuleSchema, { ...draft, id: "" }),
+              hitSensitiveWordsInfo: audit,
+            });
+          }
+          const id = draft.id || `t-${randomUUID()}`;
+          const gamePlayId = draft.draftGamePlayId || existing?.draft_game_play_id || `dg-${randomUUID()}`;
+          const saved = create(TargetRuleSchema, { ...target, id: target.id || id });
+          extras.saveTarget({
+            id,
+            user_id: userId,
+            draft_game_play_id: gamePlayId,
+            draft_oc_id: draft.draftOcId,
+            target_json: toJsonString(TargetRuleSchema, saved),
+          });
+          return create(SaveDraftTargetRuleResponseSchema, {
+            draftGamePlayId: gamePlayId,
+            draftTargetRule: create(DraftTargetRuleSchema, {
+              id,
+              draftGamePlayId: gamePlayId,
+              draftOcId: draft.draftOcId,
+              targetRule: fromJsonString(TargetRuleSchema, toJsonString(TargetRuleSchema, saved)),
+            }),
+            hitSensitiveWordsInfo: audit,
+          });
+        },
+        listDraftGamePlay: (_req, ctx) => {
+          const userId = caller(store, ctx);
+          return create(ListDraftGamePlayResponseSchema, {
+            draftGamePlays: extraStoreOf(store)
+              .draftGamePlayIds(userId)
+              .map((id) => create(DraftBaseGamePlaySchema, { id })),
+          });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: UserService,
+      handlers: (store) => ({
+        getUserHadCreatedCharacter: (_req, ctx) =>
+          create(GetUserHadCreatedCharacterResponseSchema, {
+            hadCreatedCharacter: extraStoreOf(store).hadCreatedCharacter(caller(store, ctx)),
+          }),
+      }),
+    }),
+    defineServiceModule({
+      service: CharacterService,
+      handlers: (store) => ({
+        getGamePlayTargetOcCount: (_req, ctx) =>
+          create(GetGamePlayTargetOcCountResponseSchema, {
+            number: BigInt(extraStoreOf(store).targetOcCount(caller(store, ctx))),
+          }),
+      }),
+    }),
+    defineServiceModule({
+      service: UserBadgesService,
+      handlers: (store) => ({
+        getNewBadges: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetNewBadgesResponseSchema, { items: [] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: AchievementService,
+      handlers: (store) => ({
+        getPopup: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetPopupResponseSchema, { items: [] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: WithdrawService,
+      handlers: (store) => ({
+        getUserWithdrawAccount: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetUserWithdrawAccountResponseSchema, { withdrawAccounts: [] });
+        },
+        getUserCurrentWithdrawalInfo: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetUserCurrentWithdrawalInfoResponseSchema, { processingWithdraw: false });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: GiftService,
+      handlers: (store) => ({
+        getCanSendGiftList: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetCanSendGiftListResponseSchema, { items: [] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: TransactionService,
+      handlers: (store) => ({
+        getDiamondProducts: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetDiamondProductsResponseSchema, { products: [], fallbackProducts: [], payPlatforms: [] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: SubscriptionService,
+      handlers: (store) => ({
+        getAdultAuthButtonList: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetAdultAuthButtonListResponseSchema, {});
+        },
+        getUnlimitedPackageList: (_req, ctx) => {
+          caller(store, ctx);
+          return create(GetUnlimitedPackageListResponseSchema, { packages: [] });
+        },
+      }),
+    }),
+    defineServiceModule({
+      service: MemoryService,
+      handlers: (store) => ({
+        // No comment under a memory holds replies here: the page comes back empty with its cursor kept.
+        listMemoryCommentReply: (req, ctx) => {
+          caller(store, ctx);
+          if (req.commentId <= 0n) throw invalid("commentId is required");
+          return create(ListMemoryCommentReplyResponseSchema, {
+            replies: [],
+            replyNum: req.replyNum,
+            replyLimitTime: req.replyLimitTime,
+            pager: create(PagerSchema, { offset: req.pager?.offset ?? 0, count: 0, total: 0 }),
+          });
+        },
+      }),
+    }),
+  ];
+}

@@ -1,0 +1,237 @@
+// What changing a chat's model asks of the service: the user's wallet, a limited category's use against the plan's
+// limit, a model's update notes, the own models counted by visibility, recent characters of one rating, and a model's
+// detail with its prompt text only for those allowed to read it.
+import { create } from "@bufbuild/protobuf";
+import type { HandlerContext } from "@connectrpc/connect";
+import {
+  BasePromptDetailVisibility,
+  BasePromptVisibility,
+  type BasePromptRating,
+} from "../../src/protocol/gen/common/base_prompt_pb.js";
+import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
+import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
+import { GetUserWalletResponseSchema, WalletService } from "../../src/protocol/gen/gateway/wallet_service_pb.js";
+import { limitedCategory, limitedCategoryLimitOf, promptIds, type SeedPrompt } from "../seed/seed-prompts.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { characterMessage, languageOf } from "./character-services.js";
+import { characterStoreOf } from "./character-store.js";
+import { planOf, recentCharacters, setUserPlan } from "./conversation-list-store.js";
+import { promptMessage, viewablePrompt } from "./prompt-services.js";
+import { promptStoreOf } from "./prompt-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS picker_wallets (
+  user_id TEXT PRIMARY KEY,
+  bonus_messages INTEGER NOT NULL,
+  coins INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS prompt_update_notes (
+  prompt_id TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  created_time INTEGER NOT NULL,
+  PRIMARY KEY (prompt_id, version)
+);
+CREATE TABLE IF NOT EXISTS prompt_details (
+  prompt_id TEXT PRIMARY KEY,
+  prompt_text TEXT NOT NULL,
+  detail_private INTEGER NOT NULL
+);
+`;
+
+// Two notes for a seeded model, so the model info shows them on a fresh gateway.
+const seededNotes: readonly { promptId: string; version: number; content: string; createdTime: number }[] = [
+  { promptId: promptIds.teaTime, version: 1, content: "First release.", createdTime: 1_700_100_000 },
+  { promptId: promptIds.teaTime, version: 2, content: "Longer scenes at 16K.", createdTime: 1_700_600_000 },
+];
+
+const ready = new WeakSet<GatewayStore>();
+
+function migrated(store: GatewayStore): GatewayStore {
+  if (!ready.has(store)) {
+    store.migrate(schema);
+    const insert = store.db.prepare(
+      "INSERT OR IGNORE INTO prompt_update_notes (prompt_id, version, content, created_time) VALUES (?, ?, ?, ?)",
+    );
+    for (const note of seededNotes) insert.run(note.promptId, note.version, note.content, note.createdTime);
+    ready.add(store);
+  }
+  return store;
+}
+
+/** Test seam: the plan a user is on, by its wire number, for the plan reply and the model checks alike. */
+export function setPickerPlan(store: GatewayStore, userId: string, planType: number): void {
+  setUserPlan(store, userId, planType);
+  promptStoreOf(store).setPlan(userId, planType);
+}
+
+/** Test seam: the user's bonus messages (and coins) in the wallet. */
+export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
+  migrated(store)
+    .db.prepare(
+      `INSERT INTO picker_wallets (user_id, bonus_messages, coins) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET bonus_messages = excluded.bonus_messages, coins = excluded.coins`,
+    )
+    .run(userId, bonusMessages, coins);
+}
+
+/** Test seam: a model's prompt text and whether its creator keeps the detail private. */
+export function setPromptDetail(store: GatewayStore, promptId: string, text: string, detailPrivate: boolean): void {
+  migrated(store)
+    .db.prepare(
+      `INSERT INTO prompt_details (prompt_id, prompt_text, detail_private) VALUES (?, ?, ?)
+       ON CONFLICT (prompt_id) DO UPDATE SET prompt_text = excluded.prompt_text, detail_private = excluded.detail_private`,
+    )
+    .run(promptId, text, detailPrivate ? 1 : 0);
+}
+
+/** Test seam: a catalogue entry changed in place (disabled, owned, made private). */
+export function updateSeedPrompt(store: GatewayStore, promptId: string, change: Partial<SeedPrompt>): void {
+  const prompts = promptStoreOf(store);
+  const current = prompts.prompt(promptId);
+  if (current === undefined) return;
+  store.db
+    .prepare("UPDATE base_prompts SET record = ? WHERE id = ?")
+    .run(JSON.stringify({ ...current, ...change }), promptId);
+}
+
+/** Test seam: a note for a model's version. */
+export function addPromptUpdateNote(
+  store: GatewayStore,
+  promptId: string,
+  version: number,
+  content: string,
+  createdTime: number,
+): void {
+  migrated(store)
+    .db.prepare(
+      "INSERT OR REPLACE INTO prompt_update_notes (prompt_id, version, content, created_time) VALUES (?, ?, ?, ?)",
+    )
+    .run(promptId, version, content, createdTime);
+}
+
+function pageOf<T>(items: readonly T[], pager: Pager | undefined): { items: T[]; pager: Pager } {
+  const offset = Math.max(0, pager?.offset ?? 0);
+  const count = pager !== undefined && pager.count > 0 ? pager.count : 20;
+  const slice = items.slice(offset, offset + count);
+  return {
+    items: slice,
+    pager: { $typeName: "common.Pager", offset: offset + slice.length, count, total: items.length, external: "" },
+  };
+}
+
+function walletHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  return {
+    getUserWallet(_req: unknown, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const row = migrated(store)
+        .db.prepare("SELECT bonus_messages, coins FROM picker_wallets WHERE user_id = ?")
+        .get(user.user_id) as { bonus_messages: number; coins: number } | undefined;
+      return create(GetUserWalletResponseSchema, {
+        wallet: { coin: BigInt(row?.coins ?? 0), bonusMessages: BigInt(row?.bonus_messages ?? 0) },
+      });
+    },
+  };
+}
+
+function pickerPromptHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const prompts = promptStoreOf(store);
+  const detailOf = (promptId: string) =>
+    migrated(store)
+      .db.prepare("SELECT prompt_text, detail_private FROM prompt_details WHERE prompt_id = ?")
+      .get(promptId) as { prompt_text: string; detail_private: number } | undefined;
+  return {
+    /** The model as the catalogue has it; its prompt text goes only to its creator or when the detail is public. */
+    getBasePromptV2ByBizId(req: { bizId: string }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const prompt = viewablePrompt(prompts, user.user_id, req.bizId);
+      const message = promptMessage(prompts, prompt, prompts.favouriteIds(user.user_id).includes(prompt.id));
+      const detail = detailOf(prompt.id);
+      if (detail !== undefined) {
+        const hidden = detail.detail_private === 1;
+        message.detailVisibility = hidden ? BasePromptDetailVisibility.PRIVATE : BasePromptDetailVisibility.PUBLIC;
+        if (!hidden || prompt.ownerId === user.user_id) message.customPrompt = detail.prompt_text;
+      }
+      return { prompt: message };
+    },
+
+    /** The day's use of a category against the limit of the caller's plan, and when the count starts again. */
+    getLimitedCategoryUsedInfo(req: { category: string }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const limited = req.category === limitedCategory.id;
+      return {
+        used: limited ? prompts.usedToday(user.user_id, req.category) : 0,
+        limit: limited ? limitedCategoryLimitOf(planOf(store, user.user_id)) : 0,
+        resetTime: BigInt(prompts.resetTime()),
+      };
+    },
+
+    /** Newest first, a page at a time. */
+    listBasePromptV2UpdateNotes(req: { promptId: string; pager?: Pager }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      viewablePrompt(prompts, user.user_id, req.promptId);
+      const rows = migrated(store)
+        .db.prepare(
+          "SELECT version, content, created_time FROM prompt_update_notes WHERE prompt_id = ? ORDER BY version DESC",
+        )
+        .all(req.promptId) as { version: number; content: string; created_time: number }[];
+      const { items, pager } = pageOf(rows, req.pager);
+      return {
+        notes: items.map((row) => ({
+          version: BigInt(row.version),
+          content: row.content,
+          createdTime: BigInt(row.created_time),
+        })),
+        pager,
+      };
+    },
+
+    /** The caller's own models by visibility, of the asked ratings (all ratings when none are asked). */
+    listOwnPromptsV2VisibilityCount(req: { ratings: BasePromptRating[] }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const own = prompts
+        .all()
+        .filter((prompt) => prompt.ownerId === user.user_id && prompt.deleted !== true)
+        .filter((prompt) => req.ratings.length === 0 || req.ratings.includes(prompt.rating));
+      const count = (visibility: number) => own.filter((prompt) => (prompt.visibility ?? 1) === visibility).length;
+      return {
+        numbers: [
+          { visibility: BasePromptVisibility.PUBLIC, number: BigInt(count(1)) },
+          { visibility: BasePromptVisibility.PRIVATE, number: BigInt(count(2)) },
+        ],
+      };
+    },
+  };
+}
+
+function pickerCharacterHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const characters = characterStoreOf(store);
+  return {
+    /** The characters recently chatted with, of the unfiltered ratings or of the filtered one. */
+    getRecentCharactersForChat(req: { nsfw: boolean }, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      const language = languageOf(ctx);
+      const found = recentCharacters(store, user.user_id).flatMap((recent) => {
+        const row = characters.character(recent.character_id);
+        if (!row || (row.rating !== 1) !== req.nsfw) return [];
+        return [characterMessage(characters, row, user.user_id, language).character];
+      });
+      return { characters: found };
+    },
+  };
+}
+
+export function promptPickerServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: WalletService, handlers: walletHandlers }),
+    defineServiceModule({ service: BasePromptV2Service, handlers: pickerPromptHandlers }),
+    defineServiceModule({ service: CharacterService, handlers: pickerCharacterHandlers }),
+  ];
+}

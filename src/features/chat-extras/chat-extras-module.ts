@@ -1,0 +1,47 @@
+import { createElement } from "react";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { ChatInstructionModel } from "../../domain/models/user-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import {
+  ChatInstructionRepositoryImpl,
+  chatInstructionRepositoryType,
+  ChatInstructionUseCase,
+  chatInstructionUseCaseType,
+} from "./data/chat-instruction-repository.js";
+import { MemoryPinRepositoryImpl, memoryPinRepositoryType } from "./data/memory-pin-repository.js";
+import { ChatSummarizationRepositoryImpl, chatSummarizationRepositoryType } from "./data/summarization-repository.js";
+
+const ChatQuickInstructionScreen = lazyPage(() =>
+  import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
+);
+
+/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls. */
+export const chatExtrasModule = diModule((m) => {
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(ChatQuickInstructionScreen, {
+        instruction: params.optional(0, instanceParam(ChatInstructionModel)) ?? null,
+        conversationId: params.optional(1, textParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.chatQuickInstructionScreen),
+  );
+  m.factory(
+    chatInstructionRepositoryType,
+    (scope) => new ChatInstructionRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
+  );
+  m.factory(
+    chatInstructionUseCaseType,
+    (scope) => new ChatInstructionUseCase(scope.get(chatInstructionRepositoryType)),
+  );
+  m.factory(
+    chatSummarizationRepositoryType,
+    (scope) => new ChatSummarizationRepositoryImpl(scope.get(clientTokens.ChatSummarizationServiceClient)),
+  );
+  m.factory(
+    memoryPinRepositoryType,
+    (scope) => new MemoryPinRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)),
+  );
+});

@@ -1,0 +1,56 @@
+export {
+  ChatInstructionRepositoryImpl,
+  chatInstructionRepositoryType,
+  ChatInstructionUseCase,
+  chatInstructionUseCaseType,
+  instructionTypeToProto,
+  type ChatInstructionRepository,
+} from "./data/chat-instruction-repository.js";
+export {
+  ConversationInstructionController,
+  conversationInstructionControllerProvider,
+} from "./state/conversation-instruction.js";
+export { applyRoomInstruction, clearRoomInstruction } from "./state/room-instruction.js";
+export { openRoomInstructionChooser } from "./state/open-instruction.js";
+export { RoomInstructionChip, useOpenRoomInstruction } from "./views/room-instruction-chip.js";
+export { AutoSummaryDivider, SummaryDividerLine } from "./views/auto-summary-divider.js";
+export { AutoSummarySettings } from "./views/auto-summary-settings.js";
+export { InfoTipIcon } from "./views/info-tip-icon.js";
+export {
+  allowedSummaryFrequencies,
+  ChatAutoSummaryFrequencyController,
+  chatAutoSummaryFrequencyControllerProvider,
+  frequencyFromStored,
+  frequencyLabelKey,
+} from "./state/auto-summary-frequency.js";
+export {
+  ChatResummarizeController,
+  chatResummarizeControllerProvider,
+  eligibleSummaryCount,
+} from "./state/resummarize.js";
+export { chooseSummaryFrequency, runResummarizeTap, saveSummaryEdit } from "./state/summary-actions.js";
+export { planTierTitle } from "./state/plan-tier.js";
+export { ratingText, ReplyRatingPanel } from "./views/reply-rating-panel.js";
+export {
+  ChatSettingParametersSection,
+  ChatSettingsEnhancedImmersionRow,
+  ChatSettingsLanguageRow,
+  ChatSettingsStreamRow,
+} from "./views/reply-switch-rows.js";
+export { canResetParameters, modelDefaultTemperature, resetReplyParameters } from "./state/reply-parameters.js";
+export { StoryLineList } from "./views/story-line-list.js";
+export { followRemovedStoryLine } from "./state/story-lines.js";
+export { type MemoryPinTarget, toggleMemoryPin } from "./state/memory-pin.js";
+export {
+  MemoryPinRepositoryImpl,
+  memoryPinRepositoryType,
+  type MemoryPinRepository,
+} from "./data/memory-pin-repository.js";
+export {
+  type ChatFunctionItemKey,
+  type ChatSettingSheetOpener,
+  editCharacterFromChat,
+  openChatFunctionItem,
+  openChatSettingSheet,
+  setChatSettingSheetOpener,
+} from "./state/chat-function-actions.js";

@@ -1,0 +1,86 @@
+// The chat functions menu's model, temperature, length and instruction entries, and the character edit button.
+import { logInfo } from "../../../core/logging/logger.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import type { NavContext } from "../../../app/navigation/index.js";
+import type { Ref } from "../../../di/index.js";
+import { ChatPromptContextType, ChatSettingsField } from "../../../domain/enums/chat-enums.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { openChatPromptSelectScreen } from "../../chat/index.js";
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { openRoomInstructionChooser } from "./open-instruction.js";
+
+type Access = Pick<Ref, "read" | "invalidate">;
+
+/** Opens the room's chat setting sheet, on one field when given; the chat settings install it. */
+export type ChatSettingSheetOpener = (context: NavContext, room: ChatRoomId, item: ChatSettingsField | null) => void;
+
+let settingSheetOpener: ChatSettingSheetOpener = () =>
+  logInfo("[ChatFunctions] the chat setting sheet is not installed");
+
+export function setChatSettingSheetOpener(opener: ChatSettingSheetOpener): void {
+  settingSheetOpener = opener;
+}
+
+export function openChatSettingSheet(
+  context: NavContext,
+  room: ChatRoomId,
+  item: ChatSettingsField | null = null,
+): void {
+  settingSheetOpener(context, room, item);
+}
+
+export type ChatFunctionItemKey =
+  "chat_prompts" | "chat_category" | "chat_category_16k" | "chat_temperature" | "chat_length" | "chat_instruction";
+
+/** One entry of the menu; any other key does nothing. */
+export async function openChatFunctionItem(
+  access: Access,
+  context: NavContext,
+  room: ChatRoomId,
+  key: string,
+): Promise<void> {
+  switch (key) {
+    case "chat_prompts":
+    case "chat_category":
+    case "chat_category_16k": {
+      const character = access.read(characterForChatControllerProvider(room.characterId)).value;
+      const nsfw = character !== undefined && character.rating !== CharacterRatingType.sfw;
+      const current =
+        key === "chat_category_16k"
+          ? new ChatPromptSelection(null, ChatPromptContextType.type_16k)
+          : access.read(chatPromptControllerProvider(room));
+      const chosen = await openChatPromptSelectScreen(nsfw, {
+        current,
+        recommended: access.read(ocChatRecommendPromptControllerProvider(room)) !== null,
+      });
+      if (chosen !== null) access.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
+      return;
+    }
+    case "chat_temperature":
+      openChatSettingSheet(context, room, ChatSettingsField.temperature);
+      return;
+    case "chat_length":
+      openChatSettingSheet(context, room, ChatSettingsField.max_message_length);
+      return;
+    case "chat_instruction":
+      await openRoomInstructionChooser(access, context, room);
+      return;
+    default:
+      return;
+  }
+}
+
+/** The edit button: the editor's true reloads the character the chat shows. */
+export async function editCharacterFromChat(
+  access: Access,
+  context: NavContext,
+  character: CharacterV2Model,
+  mounted: () => boolean,
+): Promise<void> {
+  const saved = await pushScreenByKey(context, "ocEditScreen", [character.id, character]);
+  if (saved === true && mounted()) access.invalidate(characterForChatControllerProvider(character.id));
+}

@@ -1,0 +1,42 @@
+// Saving a chat instruction: for one conversation on the service, or as the user's default in the settings.
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  asyncData,
+  asyncError,
+  asyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
+import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
+
+/** One for the app: every chooser's Save shows its loading state. */
+export class ConversationInstructionController extends AsyncNotifier<boolean> {
+  constructor(private readonly useCase?: ChatInstructionUseCase) {
+    super();
+  }
+
+  build(): boolean {
+    return false;
+  }
+
+  /** Never throws: a failure becomes the error state and a toast. */
+  async save(conversationId: string, instruction: ChatInstructionModel): Promise<void> {
+    this.state = asyncLoading();
+    try {
+      const useCase = this.useCase ?? resolveDependency(chatInstructionUseCaseType);
+      await useCase.updateConversationChatInstruction(conversationId, instruction);
+      this.state = asyncData(true);
+    } catch (error) {
+      this.state = asyncError(error);
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+export const conversationInstructionControllerProvider = asyncNotifierProvider(
+  "conversationInstructionControllerProvider",
+  () => new ConversationInstructionController(),
+);

@@ -1,0 +1,115 @@
+// The taps of the summary section: re-summarise within the allowance, choose a frequency, save an edit.
+import type { Ref } from "../../../di/index.js";
+import type { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { chatAutoSummaryFrequencyControllerProvider, minimumPlanOf } from "./auto-summary-frequency.js";
+import { isImperialPlan, planTierTitle } from "./plan-tier.js";
+import { chatResummarizeControllerProvider } from "./resummarize.js";
+import {
+  chatAutoSummaryModelControllerProvider,
+  chatResummarizeUpdateControllerProvider,
+  type ChatSummarizeModel,
+} from "../../chat-settings/index.js";
+
+type Access = Pick<Ref, "read">;
+
+export const maxSummaryLength = 4000;
+
+async function upgradeDialog(routeName: string, content: string, confirmText: string): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    routeName,
+    title: tr(
+      routeName === "ChatResummarizeLimitUpgradeDialog" ? "dialog_resumarize_limit_title" : "want_to_use_this_function",
+    ),
+    content,
+    cancelText: tr("not_now"),
+    confirmText,
+  });
+  if (confirmed === true) pushScreenByKey("subscriptionScreen");
+}
+
+/** The re-summarise button: no content, no allowance, within it, or at its limit. */
+export async function runResummarizeTap(
+  access: Access,
+  room: ChatRoomId,
+  model: ChatSummarizeModel,
+  eligible: boolean,
+  current: number,
+  maximum: number | null,
+): Promise<void> {
+  if (!eligible) {
+    showToast(tr("error_chat_resummarize_no_content"));
+    return;
+  }
+  if (maximum === null) {
+    await upgradeDialog(
+      "ChatResummarizeUpgradeDialog",
+      tr("chat_upgrade_with_min_level_desc", { plan: planTierTitle(SubscriptionPlan.luxe_monthly) }),
+      tr("go_to_subscription"),
+    );
+    return;
+  }
+  if (current < maximum) {
+    await access
+      .read(chatResummarizeControllerProvider.notifier)
+      .resummarize(room, model, (messageId, text) =>
+        access.read(chatAutoSummaryModelControllerProvider(room).notifier).replaceSummaryLocally(messageId, text),
+      );
+    return;
+  }
+  if (isImperialPlan(access.read(userSubscriptionControllerProvider).plan)) {
+    await showHintDialog({
+      routeName: "ChatResummarizeLimitDialog",
+      title: tr("dialog_resumarize_limit_title"),
+      content: tr("dialog_resumarize_limit_desc_imperial"),
+      buttonText: tr("i_got_it"),
+    });
+    return;
+  }
+  await upgradeDialog(
+    "ChatResummarizeLimitUpgradeDialog",
+    tr("dialog_resumarize_limit_desc_non_imperial"),
+    tr("upgrade"),
+  );
+}
+
+/** A frequency row's tap: applied when the plan allows it, else the upgrade dialog naming the minimum tier. */
+export async function chooseSummaryFrequency(access: Access, option: ChatAutoSummaryFrequency): Promise<void> {
+  if (access.read(chatAutoSummaryFrequencyControllerProvider.notifier).setFrequency(option)) return;
+  const minimum = minimumPlanOf(option);
+  const confirmed = await showConfirmDialog({
+    routeName: "ChatAutoSummaryFrequencyUpgradeDialog",
+    title: tr("want_to_use_this_function"),
+    content: tr("chat_upgrade_with_min_level_desc", { plan: minimum !== null ? planTierTitle(minimum) : "" }),
+    cancelText: tr("not_now"),
+    confirmText: tr("go_to_subscription"),
+  });
+  if (confirmed === true) pushScreenByKey("subscriptionScreen");
+}
+
+export type SummaryEditResult = "unchanged" | "tooLong" | "saved";
+
+/** The editor's save: only a text that differs once trimmed, at most 4000 characters, is sent (trimmed). */
+export async function saveSummaryEdit(
+  access: Access,
+  room: ChatRoomId,
+  model: ChatSummarizeModel,
+  text: string,
+): Promise<SummaryEditResult> {
+  const trimmed = text.trim();
+  if (trimmed === model.summaryContent) return "unchanged";
+  if (text.length > maxSummaryLength) {
+    showToast(tr("toast_error_summary_content_too_long", { num: String(maxSummaryLength) }));
+    return "tooLong";
+  }
+  await access
+    .read(chatResummarizeUpdateControllerProvider.notifier)
+    .saveEditedSummary(room, model.copyWith({ summaryContent: trimmed }));
+  return "saved";
+}

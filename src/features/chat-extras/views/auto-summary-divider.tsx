@@ -1,0 +1,47 @@
+// The line under the latest summarised message, with its hint and links.
+import { useWatch } from "../../../di/index.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { isImperialPlan } from "../state/plan-tier.js";
+import { chatLatestSummarizeMessageControllerProvider } from "../../chat-settings/index.js";
+import "./chat-extras.css";
+
+/** "mind" opens the summaries and pins of a one-to-one room; "subscription" the plans. */
+export function openDividerLink(link: string, room: ChatRoomId | null): void {
+  if (link === "mind") {
+    if (room !== null) pushScreenByKey("chatSummarizedAndPinScreen", [room]);
+  } else if (link === "subscription") pushScreenByKey("subscriptionScreen");
+}
+
+export function AutoSummaryDivider({ room, message }: { room: ChatRoomId; message: MessageModel }) {
+  const isLatest = useWatch(chatLatestSummarizeMessageControllerProvider(room).select((m) => m?.id === message.id));
+  if (!isLatest) return null;
+  return <SummaryDividerLine room={room} />;
+}
+
+/** Also the group rooms' divider, under every summarised message (their "mind" link does nothing). */
+export function SummaryDividerLine({ room }: { room: ChatRoomId | null }) {
+  const theme = useAppTheme();
+  const plan = useWatch(userSubscriptionControllerProvider.select((s) => s.plan));
+  const text =
+    tr("chat_auto_summary_hint_imperial") +
+    (isImperialPlan(plan) ? "" : " " + tr("chat_auto_summary_hint_non_imperial"));
+  return (
+    <div className="cx-divider" data-testid="auto-summary-divider">
+      <span className="cx-divider-line" />
+      <div className="cx-divider-box">
+        <MarkupText
+          text={text}
+          style={{ ...textStyle14Secondary(theme), fontSize: 12 }}
+          textAlign="center"
+          onLinkTap={(link) => openDividerLink(link, room)}
+        />
+      </div>
+      <span className="cx-divider-line" />
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+// The automatic-summary section of a room's settings: frequency, the current summary, its editor and the
+// re-summarise button.
+import { useState } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import {
+  ChatMessageList,
+  ocChatConversationControllerProvider,
+  ocChatMessageControllerProvider,
+} from "../../chat/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { chatAutoSummaryFrequencyControllerProvider, frequencyLabelKey } from "../state/auto-summary-frequency.js";
+import { chatResummarizeControllerProvider, eligibleSummaryCount } from "../state/resummarize.js";
+import {
+  chooseSummaryFrequency,
+  maxSummaryLength,
+  runResummarizeTap,
+  saveSummaryEdit,
+} from "../state/summary-actions.js";
+import {
+  chatAutoSummaryModelControllerProvider,
+  chatResummarizeEditingControllerProvider,
+  chatResummarizeUpdateControllerProvider,
+  type ChatSummarizeModel,
+} from "../../chat-settings/index.js";
+import { InfoTipIcon } from "./info-tip-icon.js";
+import "./chat-extras.css";
+
+function useRoomTree(room: ChatRoomId): ChatMessageList | null {
+  const state: unknown = useWatch(ocChatMessageControllerProvider(room));
+  return state instanceof ChatMessageList ? state : null;
+}
+
+export function AutoSummarySettings({ room }: { room: ChatRoomId }) {
+  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const tree = useRoomTree(room);
+  if (conversation === null || tree === null) return null;
+  return (
+    <section className="cx-section" data-testid="auto-summary-settings">
+      <div className="cx-row" style={{ justifyContent: "flex-start" }}>
+        <span className="cx-bold">{tr("chat_auto_summary_title")}</span>
+        <InfoTipIcon clickName="auto_summary_info" tipText={tr("chat_auto_summary_desc")} />
+      </div>
+      <FrequencyChoice />
+      <AutoSummaryContentCard room={room} tree={tree} />
+    </section>
+  );
+}
+
+function FrequencyChoice() {
+  const container = useProviderContainer();
+  const selected = useWatch(chatAutoSummaryFrequencyControllerProvider);
+  return (
+    <div className="cx-section" style={{ padding: 0 }}>
+      <div className="cx-row" style={{ justifyContent: "flex-start" }}>
+        <span className="cx-caption">{tr("chat_auto_summary_frequency")}</span>
+        <InfoTipIcon
+          clickName="frequency_info"
+          tipText={tr("chat_auto_summary_frequency_info_1")}
+          tipContent={
+            <div>
+              {[
+                [ChatAutoSummaryFrequency.low, 50],
+                [ChatAutoSummaryFrequency.medium, 30],
+                [ChatAutoSummaryFrequency.high, 20],
+              ].map(([option, num]) => (
+                <div key={String(num)}>
+                  {tr(frequencyLabelKey(option as ChatAutoSummaryFrequency))}:{" "}
+                  {tr("chat_auto_summary_frequency_info_2", { num: String(num) })}
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </div>
+      <div className="cx-frequency" role="radiogroup" aria-label={tr("chat_auto_summary_frequency")}>
+        {ChatAutoSummaryFrequency.values.map((option) => (
+          <TrackedButton
+            key={option.name}
+            trackName="auto_summary_frequency"
+            params={{ category: option.name }}
+            className="cx-frequency-option"
+            onTap={() => void chooseSummaryFrequency(container, option)}
+          >
+            <span role="radio" aria-checked={selected === option} data-selected={selected === option || undefined}>
+              {tr(frequencyLabelKey(option))}
+            </span>
+          </TrackedButton>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function AutoSummaryContentCard({ room, tree }: { room: ChatRoomId; tree: ChatMessageList }) {
+  const container = useProviderContainer();
+  const editing = useWatch(chatResummarizeEditingControllerProvider);
+  const busy = useWatch(chatResummarizeControllerProvider).isLoading;
+  const model = useWatch(chatAutoSummaryModelControllerProvider(room));
+  const eligible = eligibleSummaryCount(tree) >= 2;
+  const canEdit = !editing && !busy && eligible && model.summaryContent !== "";
+  return (
+    <div className="cx-section" style={{ padding: 0 }}>
+      <div className="cx-row">
+        <span className="cx-caption">{tr("chat_auto_summary_content")}</span>
+        <span style={{ visibility: canEdit ? "visible" : "hidden" }}>
+          <TrackedButton
+            trackName="summary_edit"
+            label={tr("edit")}
+            onTap={
+              canEdit ? () => container.read(chatResummarizeEditingControllerProvider.notifier).set(true) : undefined
+            }
+          >
+            ✎
+          </TrackedButton>
+        </span>
+      </div>
+      <div className="cx-card">
+        {editing ? (
+          <AutoSummaryContentEditor room={room} model={model} />
+        ) : (
+          <AutoSummaryContentView room={room} model={model} eligible={eligible} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function fillNames(text: string, user: string, character: string): string {
+  return text.replace(/\{\{user\}\}/gi, user).replace(/\{\{char\}\}/gi, character);
+}
+
+export function AutoSummaryContentView({
+  room,
+  model,
+  eligible,
+}: {
+  room: ChatRoomId;
+  model: ChatSummarizeModel;
+  eligible: boolean;
+}) {
+  const container = useProviderContainer();
+  const config = useWatch(ocChatConversationControllerProvider(room).select((c) => c?.chatSummarizeConfig ?? null));
+  const busy = useWatch(chatResummarizeControllerProvider).isLoading;
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  const maximum = config?.maxResummarizeCount ?? null;
+  const current = config?.currentResummarizeCount ?? 0;
+  return (
+    <>
+      <div className="cx-summary-text" data-testid="summary-text">
+        {model.summaryContent === "" ? (
+          <span className="cx-secondary">{tr("chat_auto_summary_empty")}</span>
+        ) : (
+          fillNames(model.summaryContent, readCurrentUser(container).name, character?.name ?? "")
+        )}
+      </div>
+      <TrackedButton
+        trackName="resummarize"
+        className="cx-resummarize"
+        label={tr("chat_resummarize")}
+        loading={busy}
+        onTap={busy ? undefined : () => void runResummarizeTap(container, room, model, eligible, current, maximum)}
+      >
+        {busy ? (
+          <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />
+        ) : (
+          <span>
+            {tr("chat_resummarize") + (maximum !== null ? ` ${current} / ${maximum}` : "")}
+            <span className="cx-vip">vip</span>
+          </span>
+        )}
+      </TrackedButton>
+    </>
+  );
+}
+
+export function AutoSummaryContentEditor({ room, model }: { room: ChatRoomId; model: ChatSummarizeModel }) {
+  const container = useProviderContainer();
+  const saving = useWatch(chatResummarizeUpdateControllerProvider).isLoading;
+  const [text, setText] = useState(model.summaryContent);
+  const changed = text.trim() !== model.summaryContent;
+  return (
+    <>
+      <textarea
+        className="cx-summary-field"
+        aria-label={tr("chat_auto_summary_content")}
+        rows={8}
+        disabled={saving}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="cx-row" style={{ justifyContent: "flex-end" }}>
+        <span className="cx-counter">
+          {tr("x_characters", { current: String(text.length), max: String(maxSummaryLength) })}
+        </span>
+        <TrackedButton
+          trackName="cancel"
+          className="cx-small-button"
+          label={tr("cancel")}
+          loading={saving}
+          onTap={
+            saving ? undefined : () => container.read(chatResummarizeEditingControllerProvider.notifier).set(false)
+          }
+        >
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton
+          trackName="save"
+          className="cx-small-button"
+          label={tr("save")}
+          loading={saving}
+          onTap={changed && !saving ? () => void saveSummaryEdit(container, room, model, text) : undefined}
+        >
+          {tr("save")}
+        </TrackedButton>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { ChatInstructionModel } from "../../../domain/models/user-records.js";
+import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
+import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
+import { ChatQuickInstructionScreen } from "./chat-quick-instruction-screen.js";
+import { ReplyRatingPanel } from "./reply-rating-panel.js";
+
+vi.mock("../../../app/navigation/index.js", async (original) => ({
+  ...(await original<object>()),
+  useNavContext: () => ({}),
+  safePopRoute: vi.fn(),
+}));
+
+setTranslate((key) => key);
+afterEach(cleanup);
+const events: [string, Record<string, string>][] = [];
+setEventLogger((name, params) => events.push([name, params]));
+
+describe("the rating bar", () => {
+  it("logs the rating as text before its owner hears it", () => {
+    events.length = 0;
+    const heard: [number, number][] = [];
+    render(
+      <ReplyRatingPanel
+        eventName="message_rating"
+        initialRating={0}
+        full="*"
+        empty="o"
+        onRating={(rating) => heard.push([rating, events.length])}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "4 stars" }));
+    expect(events).toEqual([["click_message_rating", { rating: "4.0" }]]);
+    expect(heard).toEqual([[4, 1]]);
+  });
+});
+
+describe("the instruction chooser for a conversation", () => {
+  function mount(instruction: ChatInstructionModel | null) {
+    const container = new ProviderContainer();
+    const saved: [string, ChatInstructionModel][] = [];
+    const notifier = container.read(conversationInstructionControllerProvider.notifier);
+    vi.spyOn(notifier, "save").mockImplementation(async (id, model) => void saved.push([id, model]));
+    render(
+      <ProviderScope container={container}>
+        <ChatQuickInstructionScreen instruction={instruction} conversationId="v-1" />
+      </ProviderScope>,
+    );
+    return saved;
+  }
+
+  it("saves repetition and the trimmed text, naming the category in order; the counter is untrimmed", async () => {
+    events.length = 0;
+    const saved = mount(null);
+    fireEvent.click(screen.getByRole("button", { name: "custom" }));
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "  be brief  " } });
+    expect(screen.getByText("12/300")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "chat_quick_command_repeat" }));
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0]![1].customInstruction).toBe("be brief");
+    expect(saved[0]![1].instructionTypes).toEqual([InstructionTypeModel.reduceRepetition]);
+    expect(events.find(([name]) => name === "click_save")?.[1]).toMatchObject({
+      category: "No Repetition,Custom",
+      make_default: "false",
+    });
+  });
+
+  it("refuses a text of spaces with the inline warning and sends nothing", () => {
+    const saved = mount(new ChatInstructionModel({ customInstruction: "x", instructionTypes: [] }));
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "   " } });
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect(screen.getByText("choose_instructions_disable_empty")).toBeTruthy();
+    expect(saved).toHaveLength(0);
+  });
+});

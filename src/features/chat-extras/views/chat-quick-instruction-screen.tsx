@@ -1,0 +1,207 @@
+// The instruction chooser sheet: for one conversation (with an id) or the user's default (without).
+import { useEffect, useRef, useState } from "react";
+import { currentNavigation, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
+import {
+  categoryOf,
+  editCustomText,
+  initialChooserState,
+  instructionToSave,
+  maxCustomInstructionLength,
+  setCustomTicked,
+  setDefaultSwitch,
+  setTypeTicked,
+  type InstructionChooserState,
+} from "../state/instruction-chooser.js";
+import "./chat-extras.css";
+
+/** A lone view's result would be lost with the sheet's route: the view is popped with it first. */
+function closeSheetWith(context: NavContext, result: unknown): void {
+  const identifier = context.sheetIdentifier;
+  if (identifier === undefined) {
+    safePopRoute(context, result);
+    return;
+  }
+  const controller = currentNavigation().sheets.controllerOf(identifier);
+  const last = controller.count < 2;
+  controller.pop(result);
+  if (last) navigatorPop(context);
+}
+
+function OptionRow({
+  name,
+  label,
+  ticked,
+  highlighted,
+  onChange,
+}: {
+  name: string;
+  label: string;
+  ticked: boolean;
+  highlighted: boolean;
+  onChange: (ticked: boolean) => void;
+}) {
+  return (
+    <TrackedButton trackName={name} label={label} className="cx-option" onTap={() => onChange(!ticked)}>
+      <span className="cx-option-inner" data-highlighted={highlighted || undefined}>
+        <span className="cx-check" role="checkbox" aria-checked={ticked} aria-label={label} />
+        <span className="cx-option-label">{label}</span>
+      </span>
+    </TrackedButton>
+  );
+}
+
+export function ChatQuickInstructionScreen({
+  instruction,
+  conversationId,
+}: {
+  instruction: ChatInstructionModel | null;
+  conversationId: string | null;
+}) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const saving = useWatch(conversationInstructionControllerProvider).status === "loading";
+  const [state, setState] = useState<InstructionChooserState>(() => initialChooserState(instruction));
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const settingsVariant = conversationId === null;
+  const highlighted = !settingsVariant || state.enableForNewChats;
+
+  const switchDefault = (field: "enableForNewChats" | "autoApply", on: boolean) => {
+    const next = setDefaultSwitch(state, field, on);
+    if (next === null) showToast(tr("toast_apply_chat_instructions_empty"));
+    else setState(next);
+  };
+
+  const save = async () => {
+    const model = instructionToSave(state, settingsVariant);
+    if (model === null) {
+      setState({ ...state, emptyCustomError: true });
+      return;
+    }
+    if (conversationId !== null) {
+      await container.read(conversationInstructionControllerProvider.notifier).save(conversationId, model);
+    }
+    if (settingsVariant || model.autoApply) {
+      const settings = container.read(userSettingsControllerProvider.notifier);
+      const current = container.read(userSettingsControllerProvider);
+      void settings.updateUserSettings(current.copyWith({ chatInstruction: model }), { sync: true });
+    }
+    if (mounted.current) closeSheetWith(context, model);
+  };
+
+  return (
+    <div className="cx-sheet" data-testid="chat-quick-instruction">
+      <div className="cx-sheet-title">
+        {tr(settingsVariant ? "dialog_setting_instructions_title" : "choose_instructions")}
+      </div>
+      <div className="cx-sheet-body">
+        <p className="cx-secondary">{tr("choose_instructions_content")}</p>
+        <OptionRow
+          name="refuse"
+          label={tr("chat_quick_command_refuse")}
+          ticked={state.types.includes(InstructionTypeModel.reduceRefuse)}
+          highlighted={highlighted}
+          onChange={(on) => setState(setTypeTicked(state, InstructionTypeModel.reduceRefuse, on))}
+        />
+        <OptionRow
+          name="repeat"
+          label={tr("chat_quick_command_repeat")}
+          ticked={state.types.includes(InstructionTypeModel.reduceRepetition)}
+          highlighted={highlighted}
+          onChange={(on) => setState(setTypeTicked(state, InstructionTypeModel.reduceRepetition, on))}
+        />
+        <OptionRow
+          name="custom"
+          label={tr("custom")}
+          ticked={state.customText !== null}
+          highlighted={highlighted}
+          onChange={(on) => setState(setCustomTicked(state, on))}
+        />
+        {state.customText !== null && (
+          <>
+            <textarea
+              className="cx-custom-field"
+              aria-label={tr("choose_instructions_hint")}
+              placeholder={tr("choose_instructions_hint")}
+              rows={3}
+              maxLength={maxCustomInstructionLength}
+              value={state.fieldText}
+              onChange={(e) => setState(editCustomText(state, e.target.value))}
+            />
+            <div className="cx-field-foot">
+              <span className="cx-warning">
+                {state.emptyCustomError ? tr("choose_instructions_disable_empty") : ""}
+              </span>
+              <span className="cx-counter">
+                {[...state.customText].length}/{maxCustomInstructionLength}
+              </span>
+            </div>
+          </>
+        )}
+        {settingsVariant ? (
+          <div className="cx-variant-row">
+            <span className="cx-bold">{tr("setting_chat_instructions_enable_chat")}</span>
+            <TrackedSwitch
+              trackName="new_chat"
+              label={tr("setting_chat_instructions_enable_chat")}
+              value={state.enableForNewChats}
+              onChanged={(on) => switchDefault("enableForNewChats", on)}
+            />
+          </div>
+        ) : (
+          <TrackedButton
+            trackName="auto_apply"
+            className="cx-variant-row"
+            onTap={() => switchDefault("autoApply", !state.autoApply)}
+          >
+            <span
+              className="cx-check"
+              role="checkbox"
+              aria-checked={state.autoApply}
+              aria-label={tr("chat_instructions_auto_apply")}
+            />
+            <span className="cx-option-label">{tr("chat_instructions_auto_apply")}</span>
+          </TrackedButton>
+        )}
+      </div>
+      <div className="cx-buttons">
+        <TrackedButton
+          trackName="cancel"
+          className="cx-cancel"
+          label={tr("cancel")}
+          onTap={() => safePopRoute(context)}
+        >
+          {tr("cancel")}
+        </TrackedButton>
+        <div className="cx-save">
+          <PrimaryButton
+            trackName="save"
+            label={tr("save")}
+            loading={saving}
+            params={{
+              category: categoryOf(state),
+              make_default: String(settingsVariant ? state.enableForNewChats : state.autoApply),
+            }}
+            onTap={() => void save()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The small "i" beside a settings title: one tip at a time, closed by a tap or after 5 seconds.
+import { useEffect, useRef, type ReactNode } from "react";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+
+export const infoTipMs = 5000;
+
+export function InfoTipIcon({
+  clickName,
+  tipText,
+  tipContent,
+}: {
+  clickName: string;
+  tipText: string;
+  tipContent?: ReactNode;
+}) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const open = useRef<OverlayEntry | "opening" | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const close = () => {
+    clearTimeout(timer.current);
+    if (open.current !== null && open.current !== "opening") open.current.remove();
+    open.current = null;
+  };
+  useEffect(() => close, []);
+  const show = async () => {
+    if (open.current !== null || anchor.current === null) return;
+    open.current = "opening";
+    const entry = await showGuideBubble(anchor.current, clickName, tipContent === undefined ? tipText : "", {
+      direction: "bottom",
+      extra: tipContent,
+      onTap: close,
+    });
+    if (entry === undefined) {
+      open.current = null;
+      return;
+    }
+    open.current = entry;
+    timer.current = setTimeout(close, infoTipMs);
+  };
+  return (
+    <TrackedButton trackName={clickName} label={clickName} onTap={() => void show()}>
+      <span ref={anchor} className="cx-info-icon" aria-hidden>
+        <svg viewBox="0 0 16 16" width="16" height="16">
+          <circle cx="8" cy="8" r="7" fill="none" stroke="#707070" strokeWidth="1.3" />
+          <path d="M8 7v4M8 4.6v.1" stroke="#707070" strokeWidth="1.5" strokeLinecap="round" />
+        </svg>
+      </span>
+    </TrackedButton>
+  );
+}

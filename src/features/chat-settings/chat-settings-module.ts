@@ -1,0 +1,69 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { ChatSettingUseCaseImpl, chatSettingUseCaseType } from "./data/chat-setting-repository.js";
+import { SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
+
+// The room's menus and sheets load when one first opens.
+const ChatFunctionsScreen = lazyPage(() =>
+  import("./views/chat-functions-screen.js").then((m) => m.ChatFunctionsScreen),
+);
+const CustomizeBottomSheet = lazyPage(() => import("./views/customize-sheet.js").then((m) => m.CustomizeBottomSheet));
+const ChatSummarizedAndPinScreen = lazyPage(() =>
+  import("./views/pinned-messages-screen.js").then((m) => m.ChatSummarizedAndPinScreen),
+);
+
+/** A room as the app passes it, or as a link gives it (its two ids). */
+function roomParam(value: unknown): ChatRoomId {
+  if (value instanceof ChatRoomId) return value;
+  const ids = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  return new ChatRoomId({ characterId: text(ids.characterId) ?? "", conversationId: text(ids.conversationId) });
+}
+
+/** The chat settings' use cases and repositories, and the room's settings screens and sheets. */
+export const chatSettingsModule = diModule((module) => {
+  module.factory(
+    chatSettingUseCaseType,
+    (scope) => new ChatSettingUseCaseImpl(scope.get(clientTokens.ChatServiceClient)),
+  );
+  module.factory(
+    summaryRepositoryType,
+    (scope) =>
+      new SummaryRepositoryImpl(
+        scope.get(clientTokens.ChatSummarizationServiceClient),
+        scope.get(clientTokens.FunctionServiceClient),
+      ),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = roomParam(params.optionalAny(0));
+      return createElement(ChatFunctionsScreen, { key: room.toString(), room });
+    },
+    screenKeyQualifier(ScreenKey.chatFunctionsScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = roomParam(params.optionalAny(0));
+      return createElement(CustomizeBottomSheet, { key: room.toString(), room });
+    },
+    screenKeyQualifier(ScreenKey.customizeBottomSheet),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = roomParam(params.optionalAny(0));
+      return createElement(ChatSummarizedAndPinScreen, {
+        key: room.toString(),
+        room,
+        afterPin: params.optionalAny(1) === true,
+      });
+    },
+    screenKeyQualifier(ScreenKey.chatSummarizedAndPinScreen),
+  );
+});

@@ -1,0 +1,167 @@
+// The room's settings holder, the maximum AI message length of the signed-in user, and the room's
+// record of what the user opened or closed.
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+} from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import {
+  readCurrentUser,
+  readUserSettings,
+  userControllerProvider,
+  userSettingsControllerProvider,
+  type ProviderReader,
+} from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  type ChatSettingUseCase,
+  chatSettingUseCaseType,
+  type ReplyLengthRange,
+  ReplyLimitSetting,
+} from "../data/chat-setting-repository.js";
+import {
+  chatCurrentContentDiversityControllerProvider,
+  chatCurrentLanguageControllerProvider,
+  chatCurrentTemperatureControllerProvider,
+  chatNsfwStateControllerProvider,
+  requestAnimationFrameOrSoon,
+} from "./chat-room-settings.js";
+import { roomSources } from "./room-sources.js";
+
+/** No state of its own: while watched it keeps the room's reply parameters and default prompts alive. */
+export class ChatSettingsController extends Notifier<null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): null {
+    roomSources().watchDefaultPrompts(this.ref, this.room);
+    this.ref.watch(chatNsfwStateControllerProvider(this.room));
+    this.ref.watch(chatCurrentTemperatureControllerProvider(this.room));
+    this.ref.watch(chatCurrentLanguageControllerProvider(this.room));
+    this.ref.watch(chatCurrentContentDiversityControllerProvider(this.room));
+    return null;
+  }
+}
+
+export const chatSettingsControllerProvider = notifierFamily(
+  "chatSettingsControllerProvider",
+  (room: ChatRoomId) => new ChatSettingsController(room),
+);
+
+/** Luxe and above may choose how long a reply runs. */
+export function canChangeMessageLength(reader: ProviderReader): boolean {
+  return reader.read(userSubscriptionControllerProvider).plan.value >= SubscriptionPlan.luxe_monthly.value;
+}
+
+const signedIn = (user: UserModel | undefined) => user !== undefined && !user.equals(new UserModel());
+
+/** The signed-in user's reply length, held inside the range the service allows. */
+export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
+  setting: ReplyLimitSetting | null = null;
+
+  constructor(private readonly useCaseOverride?: ChatSettingUseCase) {
+    super();
+  }
+
+  private get useCase(): ChatSettingUseCase {
+    return this.useCaseOverride ?? resolveDependency(chatSettingUseCaseType);
+  }
+
+  private get range(): ReplyLengthRange | null {
+    return this.setting?.replyLimit ?? null;
+  }
+
+  async build(): Promise<number> {
+    this.ref.listen(userControllerProvider, (previous, next) => {
+      if (signedIn(previous) !== signedIn(next)) this.ref.invalidateSelf();
+    });
+    const candidate = readUserSettings().chatMessageLength;
+    this.setting = await this.useCase.loadChatSetting();
+    const range = this.range;
+    const value = range === null || range.contains(candidate) ? candidate : range.defaultValue;
+    if (value !== candidate) requestAnimationFrameOrSoon(() => void this.save(value));
+    return value;
+  }
+
+  private save(value: number): Promise<void> {
+    return this.ref.read(userSettingsControllerProvider.notifier).setChatMessageLength(Math.round(value));
+  }
+
+  /** False, changing nothing, for a value outside the range; else publishes it (and with persist saves it). */
+  applyMessageLength(value: number, persist = false): boolean {
+    const range = this.range;
+    if (range !== null && !range.contains(value)) return false;
+    this.state = asyncData(value);
+    if (persist) void this.save(value);
+    return true;
+  }
+
+  /** Puts the range's default back when the value lies outside it. */
+  resetMessageLengthIfOutOfRange(value: number): void {
+    const range = this.range;
+    if (range === null || range.contains(value)) return;
+    this.state = asyncData(range.defaultValue);
+    void this.save(range.defaultValue);
+  }
+}
+
+export const chatCurrentMessageLengthControllerProvider = asyncNotifierProvider(
+  "chatCurrentMessageLengthControllerProvider",
+  () => new ChatCurrentMessageLengthController(),
+);
+
+export class ChatOptRecordData {
+  constructor(
+    readonly expandedIntro: boolean,
+    readonly roomId: ChatRoomId,
+  ) {}
+
+  copyWith(changes: { expandedIntro?: boolean; roomId?: ChatRoomId }): ChatOptRecordData {
+    return new ChatOptRecordData(changes.expandedIntro ?? this.expandedIntro, changes.roomId ?? this.roomId);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ChatOptRecordData &&
+      other.expandedIntro === this.expandedIntro &&
+      other.roomId.equals(this.roomId)
+    );
+  }
+
+  toString(): string {
+    return `ChatOptRecordData(expandedIntro: ${this.expandedIntro}, roomId: ${this.roomId.toString()})`;
+  }
+}
+
+export class ChatOptRecordController extends AsyncNotifier<ChatOptRecordData> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): ChatOptRecordData {
+    return new ChatOptRecordData(true, this.room);
+  }
+
+  setExpandedIntro(expanded: boolean): void {
+    const current = this.state.value ?? new ChatOptRecordData(true, this.room);
+    this.state = asyncData(current.copyWith({ expandedIntro: expanded }));
+  }
+}
+
+export const chatOptRecordControllerProvider = asyncNotifierFamily(
+  "chatOptRecordControllerProvider",
+  (room: ChatRoomId) => new ChatOptRecordController(room),
+);
+
+/** The signed-in user's id, for per-user keys. */
+export function currentUserId(reader: ProviderReader): string {
+  return readCurrentUser(reader).id;
+}

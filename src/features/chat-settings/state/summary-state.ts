@@ -1,0 +1,261 @@
+// A room's current summary, derived from its message tree, the editing of its text, and the text
+// summaries that forms ask for.
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  AsyncError,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncData,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { type SummaryRepository, summaryRepositoryType } from "../data/summary-repository.js";
+import { roomSources, type SummaryTree } from "./room-sources.js";
+
+/** Messages a summary window holds at most. */
+export const summaryWindowSize = 100;
+/** Characters an edited summary may hold. */
+export const summaryContentMax = 4000;
+
+export class ChatSummarizeModel {
+  constructor(
+    readonly conversationId: string = "",
+    readonly messageId: string = "",
+    readonly summaryContent: string = "",
+    readonly contextIds: readonly string[] = [],
+  ) {}
+
+  copyWith(changes: Partial<Pick<ChatSummarizeModel, "messageId" | "summaryContent">>): ChatSummarizeModel {
+    return new ChatSummarizeModel(
+      this.conversationId,
+      changes.messageId ?? this.messageId,
+      changes.summaryContent ?? this.summaryContent,
+      this.contextIds,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ChatSummarizeModel &&
+      other.conversationId === this.conversationId &&
+      other.messageId === this.messageId &&
+      other.summaryContent === this.summaryContent &&
+      other.contextIds.length === this.contextIds.length &&
+      other.contextIds.every((id, i) => id === this.contextIds[i])
+    );
+  }
+}
+
+const hasSummary = (message: MessageModel | undefined) => (message?.autoSummaryContent ?? "") !== "";
+
+export interface SummaryWindow {
+  /** The newest server message of the character on the branch. */
+  readonly anchor: MessageModel | null;
+  /** The messages the window covers, oldest first. */
+  readonly collected: readonly MessageModel[];
+  /** The last collected message that carries a summary. */
+  readonly summarised: MessageModel | null;
+}
+
+/**
+ * Walks up from the branch's newest character message, skipping what the gateway does not know; stops at
+ * the root, before a memory message, after the first ancestor with a summary, or at the window's size.
+ */
+export function summaryWindow(tree: SummaryTree): SummaryWindow {
+  let anchor: MessageModel | null = null;
+  for (let i = tree.branch.length - 1; i >= 0; i--) {
+    const message = tree.branch[i]!;
+    if (tree.isServerMessage(message) && message.role === MessageRole.character) {
+      anchor = message;
+      break;
+    }
+  }
+  if (anchor === null) return { anchor: null, collected: [], summarised: null };
+  const collected: MessageModel[] = [];
+  let current: MessageModel | undefined = anchor;
+  while (current !== undefined && collected.length < summaryWindowSize) {
+    if (current.isMemory) break;
+    collected.unshift(current);
+    if (current !== anchor && hasSummary(current)) break;
+    let parent = tree.parentOf(current);
+    while (parent !== undefined && !tree.isServerMessage(parent)) parent = tree.parentOf(parent);
+    current = parent;
+  }
+  let summarised: MessageModel | null = null;
+  for (const message of collected) if (hasSummary(message)) summarised = message;
+  return { anchor, collected, summarised };
+}
+
+export class ChatAutoSummaryModelController extends Notifier<ChatSummarizeModel> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): ChatSummarizeModel {
+    const sources = roomSources();
+    const tree = sources.watchMessageTree(this.ref, this.room);
+    const conversation = sources.watchConversation(this.ref, this.room);
+    if (conversation === null || tree === null) return new ChatSummarizeModel();
+    const window = summaryWindow(tree);
+    return new ChatSummarizeModel(
+      conversation.id,
+      window.summarised?.id ?? window.anchor?.id ?? "",
+      window.summarised?.autoSummaryContent ?? "",
+      window.collected.map((message) => message.id),
+    );
+  }
+
+  replaceSummaryLocally(messageId: string, text: string): void {
+    this.state = this.state.copyWith({ messageId, summaryContent: text });
+  }
+}
+
+export const chatAutoSummaryModelControllerProvider = notifierFamily(
+  "chatAutoSummaryModelControllerProvider",
+  (room: ChatRoomId) => new ChatAutoSummaryModelController(room),
+);
+
+export class ChatLatestSummarizeMessageController extends Notifier<MessageModel | null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): MessageModel | null {
+    const tree = roomSources().watchMessageTree(this.ref, this.room);
+    if (tree === null) return null;
+    const window = summaryWindow(tree);
+    if (window.anchor !== null && hasSummary(window.anchor)) return window.anchor;
+    return window.summarised;
+  }
+}
+
+export const chatLatestSummarizeMessageControllerProvider = notifierFamily(
+  "chatLatestSummarizeMessageControllerProvider",
+  (room: ChatRoomId) => new ChatLatestSummarizeMessageController(room),
+);
+
+/** On while the summary text is being edited; one summary is edited at a time. */
+export class ChatResummarizeEditingController extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+export const chatResummarizeEditingControllerProvider = notifierProvider(
+  "chatResummarizeEditingControllerProvider",
+  () => new ChatResummarizeEditingController(),
+);
+
+export type SummaryEditOutcome = "unchanged" | "tooLong" | "saving";
+
+export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
+  constructor(private readonly repositoryOverride?: SummaryRepository) {
+    super();
+  }
+
+  build(): void {}
+
+  private get repository(): SummaryRepository {
+    return this.repositoryOverride ?? resolveDependency(summaryRepositoryType);
+  }
+
+  /** The editor's save: nothing for an unchanged text, a toast for a too long one, else the save. */
+  async submitEditedSummary(room: ChatRoomId, text: string): Promise<SummaryEditOutcome> {
+    const current = this.ref.read(chatAutoSummaryModelControllerProvider(room));
+    if (text === current.summaryContent) return "unchanged";
+    if (text.length > summaryContentMax) {
+      showToast(tr("toast_error_summary_content_too_long", { num: String(summaryContentMax) }));
+      return "tooLong";
+    }
+    await this.saveEditedSummary(room, current.copyWith({ summaryContent: text.trim() }));
+    return "saving";
+  }
+
+  async saveEditedSummary(room: ChatRoomId, model: ChatSummarizeModel): Promise<void> {
+    if (this.state.isLoading) return;
+    this.state = new AsyncLoading<void>();
+    try {
+      await this.repository.updateMessageSummarization(model.conversationId, model.messageId, model.summaryContent);
+    } catch (error) {
+      showToast(tr("error_chat_resummarize_edit_failed"));
+      this.state = new AsyncError<void>(error);
+      return;
+    }
+    this.ref
+      .read(chatAutoSummaryModelControllerProvider(room).notifier)
+      .replaceSummaryLocally(model.messageId, model.summaryContent);
+    roomSources().replaceMessageSummary(this.ref, room, model.messageId, model.summaryContent);
+    this.ref.read(chatResummarizeEditingControllerProvider.notifier).set(false);
+    this.state = asyncData(undefined);
+  }
+}
+
+export const chatResummarizeUpdateControllerProvider = asyncNotifierProvider(
+  "chatResummarizeUpdateControllerProvider",
+  () => new ChatResummarizeUpdateController(),
+);
+
+/** The key of a text summary: the input and one metadata entry. */
+export class SummarizeRequestKey {
+  constructor(
+    readonly input: string,
+    readonly metadataKey: string,
+    readonly metadataValue: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SummarizeRequestKey &&
+      other.input === this.input &&
+      other.metadataKey === this.metadataKey &&
+      other.metadataValue === this.metadataValue
+    );
+  }
+
+  get hashCode(): number {
+    const text = [this.input, this.metadataKey, this.metadataValue].join("\u0000");
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+    return hash >>> 0;
+  }
+}
+
+export class SummarizeController extends AsyncNotifier<string> {
+  constructor(readonly key: SummarizeRequestKey) {
+    super();
+  }
+
+  build(): Promise<string> {
+    return resolveDependency(summaryRepositoryType).summarize(this.key.input, {
+      [this.key.metadataKey]: this.key.metadataValue,
+    });
+  }
+}
+
+/** A text summary for a form, with the form's one metadata entry. */
+export const summarizeControllerProvider = asyncNotifierFamily(
+  "summarizeControllerProvider",
+  (key: SummarizeRequestKey) => new SummarizeController(key),
+);
+
+/** The game-play target form's summary: always tagged as a target's rule description. */
+export const targetSummarizeControllerProvider = asyncNotifierFamily(
+  "summarizeControllerProvider",
+  (input: string) => new SummarizeController(new SummarizeRequestKey(input, "target_creation", "target_rule_desc")),
+);
+
+/** Shows a failed summary call's message. */
+export function summaryErrorText(error: unknown): string {
+  return errorMessageOf(error);
+}

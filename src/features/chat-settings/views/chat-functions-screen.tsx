@@ -1,0 +1,317 @@
+// The chat functions menu behind the room's "more" button: new chat, settings, voice, what the character
+// keeps in mind, the character's own entries, memories, the room's look, and report or block.
+import { useEffect, useRef, type ReactNode } from "react";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey as pushScreen } from "../../../app/navigation/navigator-utils.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  blockCharacterFromCard,
+  characterForChatControllerProvider,
+  shareCharacter,
+  startChatFromCharacter,
+} from "../../character/index.js";
+import {
+  chatSendEventControllerProvider,
+  isServerMessage,
+  ocChatConversationControllerProvider,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+  type ChatMessageList,
+} from "../../chat/index.js";
+import { characterAccessState } from "../../moderation/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { openChatSettingsSheet } from "./chat-settings-sheet.js";
+import "./chat-settings.css";
+
+export function startNewChatTipKey(userId: string): string {
+  return "has_shown_start_new_chat_tip_" + userId;
+}
+
+/** Server messages of the tree other than the root and empty parents. */
+export function ordinaryMessageCount(tree: ChatMessageList): number {
+  return tree
+    .toArray()
+    .filter((m) => isServerMessage(m) && m.type !== MessageType.root && m.type !== MessageType.emptyParent).length;
+}
+
+/** "save" asks for two ordinary messages and no reply running. */
+export function canSaveMemory(tree: ChatMessageList, sendState: SendEvent): boolean {
+  return ordinaryMessageCount(tree) >= 2 && sendState === SendEvent.done;
+}
+
+function readFlag(key: string): boolean {
+  try {
+    return prefGetBool(key);
+  } catch {
+    return false;
+  }
+}
+
+function notOpened(what: string) {
+  return (error: unknown) => logInfo(`[ChatFunctionsScreen] ${what} not opened: ${String(error)}`);
+}
+
+interface MenuItemProps {
+  readonly name: string;
+  readonly title: string;
+  readonly description?: string;
+  readonly trailing?: ReactNode;
+  readonly params?: Record<string, string>;
+  readonly enabled?: boolean;
+  readonly anchor?: React.Ref<HTMLDivElement>;
+  readonly onTap: () => void;
+}
+
+function MenuItem({ name, title, description, trailing, params, enabled = true, anchor, onTap }: MenuItemProps) {
+  return (
+    <div ref={anchor} className="cs-menu-item" data-disabled={!enabled || undefined}>
+      <TrackedButton
+        trackName={name}
+        params={params}
+        label={title}
+        ignoreTouches={!enabled}
+        onTap={enabled ? onTap : undefined}
+      >
+        <span className="cs-menu-texts">
+          <span className="cs-menu-title">{title}</span>
+          {description ? <span className="cs-menu-description">{description}</span> : null}
+        </span>
+        {trailing}
+      </TrackedButton>
+    </div>
+  );
+}
+
+function MenuGroup({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <section className="cs-menu-group" aria-label={title}>
+      {children}
+    </section>
+  );
+}
+
+/** The menu of one room; empty until the room's conversation and character are loaded. */
+export function ChatFunctionsScreen({ room }: { room: ChatRoomId }) {
+  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  return (
+    <TrackedPage screenName="ChatFunctionsScreen">
+      <div className="cs-sheet cs-functions" role="menu" aria-label="ChatFunctionsScreen">
+        {conversation !== null && character != null ? <ChatFunctionsMenu room={room} character={character} /> : null}
+      </div>
+    </TrackedPage>
+  );
+}
+
+async function startNewChat(
+  container: ProviderContainer,
+  nav: NavContext,
+  room: ChatRoomId,
+  character: CharacterV2Model,
+) {
+  const state = container.read(chatSendEventControllerProvider(roomKeyText(room)));
+  if (state !== SendEvent.done) {
+    showToast(tr("toast_character_is_replying", { name: character.name }));
+    return;
+  }
+  safePopRoute(nav);
+  await startChatFromCharacter(nav, container, room);
+}
+
+async function saveMemory(
+  container: ProviderContainer,
+  nav: NavContext,
+  room: ChatRoomId,
+  character: CharacterV2Model,
+) {
+  const tree = container.read(ocChatMessageControllerProvider(room));
+  if (ordinaryMessageCount(tree) < 2) {
+    showToast(tr("toast_not_start_conversation"));
+    return;
+  }
+  if (container.read(chatSendEventControllerProvider(roomKeyText(room))) !== SendEvent.done) {
+    showToast(tr("toast_character_is_replying", { name: character.name }));
+    return;
+  }
+  const conversation = container.read(ocChatConversationControllerProvider(room));
+  const result = await pushScreen(nav, "memorySaveScreen", [room, tree, conversation]).catch(notOpened("memory save"));
+  if (result != null && nav.mounted) {
+    void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
+  }
+  safePopRoute(nav);
+}
+
+async function blockCharacter(container: ProviderContainer, nav: NavContext, character: CharacterV2Model) {
+  const confirmed = await showConfirmDialog({
+    title: tr("block_character_title"),
+    content: tr("block_character_message"),
+    cancelText: tr("cancel"),
+    confirmText: tr("common_block"),
+  });
+  if (confirmed === true && nav.mounted) await blockCharacterFromCard(nav, container, character);
+  safePopRoute(nav);
+}
+
+function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: CharacterV2Model }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const benefit = useWatch(subscriptionBenefitControllerProvider).value;
+  const tree = useWatch(ocChatMessageControllerProvider(room));
+  const sendState = useWatch(chatSendEventControllerProvider(roomKeyText(room)));
+  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const userId = readCurrentUser(container).id;
+  const own = character.creatorId !== "" && character.creatorId === userId;
+  const access = characterAccessState(character);
+  const canPin = AppConfigHolder.instance.config?.chatSettingsConfigModel?.canPinMessage === true;
+  const tipAnchor = useRef<HTMLDivElement>(null);
+  const tip = useRef<OverlayEntry | undefined>(undefined);
+  const closeTip = () => {
+    if (tip.current === undefined) return;
+    tip.current.remove();
+    tip.current = undefined;
+    void prefSetBool(startNewChatTipKey(userId), true);
+  };
+  useEffect(() => {
+    if (readFlag(startNewChatTipKey(userId))) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      if (!live || tipAnchor.current === null) return;
+      void showGuideBubble(tipAnchor.current, "start_new_chat_tip", tr("start_new_chat_tip"), {
+        direction: "bottom",
+        gap: 0,
+        textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+        onTap: closeTip,
+        onBarrierTap: closeTip,
+      }).then((entry) => {
+        if (live) tip.current = entry;
+        else entry?.remove();
+      });
+    }, 300);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      tip.current?.remove();
+    };
+    // The tip is offered once per opening of the menu.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const close = () => safePopRoute(nav);
+  const voice = conversation?.voiceModel ?? null;
+  return (
+    <>
+      <MenuGroup>
+        <MenuItem
+          name="start_new_chat"
+          title={tr("chat_function_restart")}
+          anchor={tipAnchor}
+          onTap={() => {
+            closeTip();
+            void startNewChat(container, nav, room, character);
+          }}
+        />
+        <MenuItem
+          name="settings"
+          title={tr("chat_function_settings")}
+          description={tr("chat_function_settings_desc")}
+          onTap={() => void openChatSettingsSheet(room)}
+        />
+        {benefit?.chatVoiceBeta === true && (
+          <MenuItem
+            name="voice"
+            title={tr("chat_function_voice")}
+            trailing={voice ? <span className="cs-voice-chip">{voice.name}</span> : undefined}
+            onTap={() => void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened("voice"))}
+          />
+        )}
+        {canPin && (
+          <MenuItem
+            name="summarized_and_pin"
+            title={tr("chat_function_in_their_mind")}
+            onTap={() => {
+              void pushScreen(nav, "chatSummarizedAndPinScreen", [room]).catch(notOpened("pins"));
+              close();
+            }}
+          />
+        )}
+        {own && access.canEdit && (
+          <MenuItem
+            name="edit"
+            title={tr("chat_function_edit")}
+            onTap={() => {
+              close();
+              void pushScreen(nav, "ocEditScreen", [character.id, character]).catch(notOpened("edit"));
+            }}
+          />
+        )}
+        <MenuItem
+          name="oc_detail"
+          title={tr("detail_function_oc")}
+          params={{ oc_id: character.id }}
+          onTap={() =>
+            void showScreenSheet(nav, "ocDetailBottomSheet", [character.id, character]).catch(notOpened("detail"))
+          }
+        />
+        {access.canShare && (
+          <MenuItem
+            name="oc_share"
+            title={tr("detail_function_share")}
+            params={{ oc_id: character.id }}
+            onTap={() => void shareCharacter(character)}
+          />
+        )}
+      </MenuGroup>
+      <MenuGroup title="memory">
+        <MenuItem
+          name="save"
+          title={tr("chat_function_save")}
+          enabled={canSaveMemory(tree, sendState)}
+          onTap={() => void saveMemory(container, nav, room, character)}
+        />
+        <MenuItem
+          name="memory"
+          title={tr("chat_function_memory")}
+          onTap={() => {
+            void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
+            close();
+          }}
+        />
+      </MenuGroup>
+      <MenuGroup title="personalization">
+        <MenuItem
+          name="customize"
+          title={tr("chat_function_customize")}
+          onTap={() => void showScreenSheet(nav, "customizeBottomSheet", [room]).catch(notOpened("customize"))}
+        />
+      </MenuGroup>
+      {!own && (
+        <MenuGroup title="other">
+          <MenuItem
+            name="report"
+            title={tr("report_oc")}
+            onTap={() => {
+              void pushScreen(nav, "reportCharacterScreen", [character.id, character.creatorId]).catch(
+                notOpened("report"),
+              );
+              close();
+            }}
+          />
+          <MenuItem name="block" title={tr("block_oc")} onTap={() => void blockCharacter(container, nav, character)} />
+        </MenuGroup>
+      )}
+    </>
+  );
+}

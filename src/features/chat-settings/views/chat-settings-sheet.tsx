@@ -1,0 +1,406 @@
+// The chat settings sheet: the model, the reply language, temperature and content diversity, streaming,
+// enhanced immersion and the maximum AI message length of one room.
+import { useEffect, useRef, type ReactNode } from "react";
+import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { openChatPromptSelectScreen } from "../../chat/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import {
+  chatCurrentContentDiversityControllerProvider,
+  chatCurrentLanguageControllerProvider,
+  chatCurrentTemperatureControllerProvider,
+  defaultContentDiversity,
+  temperatureRangeOf,
+} from "../state/chat-room-settings.js";
+import {
+  canChangeMessageLength,
+  chatCurrentMessageLengthControllerProvider,
+} from "../state/chat-settings-controller.js";
+import { LabeledSlider, sliderValueText } from "./labeled-slider.js";
+import { GuideIcon } from "./settings-pieces.js";
+import "./chat-settings.css";
+
+export type ChatSettingsFocus = "temperature" | "max_message_length";
+
+/** Opens the sheet over the room; completes when it closes. */
+export function openChatSettingsSheet(room: ChatRoomId, focus?: ChatSettingsFocus): Promise<unknown> {
+  return showBottomSheetRoute(
+    { routeName: "ChatSettingsSheet", builder: () => <ChatSettingsSheet room={room} focus={focus} /> },
+    { scrollControlled: true },
+  );
+}
+
+/** How far above the anchored block the column stops when the sheet opens on it. */
+export const focusTopGap = 56;
+
+export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: ChatSettingsFocus }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const parameters = useRef<HTMLDivElement>(null);
+  const length = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focus === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      const block = focus === "temperature" ? parameters.current : length.current;
+      const column = scroller.current;
+      if (block === null || column === null) return;
+      column.scrollTop = block.getBoundingClientRect().top + column.scrollTop - focusTopGap;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
+  return (
+    <TrackedPage screenName="ChatSettingsSheet">
+      <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
+        <h2 className="cs-sheet-title">{tr("chat_function_settings")}</h2>
+        <div className="cs-sheet-scroll" ref={scroller}>
+          <div className="cs-gap-12" />
+          <h3 className="cs-section-title">{tr("chat_settings_model_setting")}</h3>
+          <ModelRow room={room} />
+          <LanguageRow room={room} />
+          <div ref={parameters}>
+            <ParametersBlock room={room} />
+          </div>
+          <h3 className="cs-section-title">{tr("chat_settings_general_setting")}</h3>
+          <GeneralRows />
+          <div ref={length}>
+            <MessageLengthSection />
+          </div>
+        </div>
+      </section>
+    </TrackedPage>
+  );
+}
+
+function Row({
+  title,
+  content,
+  trailing,
+  children,
+}: {
+  title: string;
+  content?: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="cs-row">
+      <div className="cs-row-head">
+        <div className="cs-row-texts">
+          <span className="cs-row-title">{title}</span>
+          {content ? <span className="cs-row-content">{content}</span> : null}
+        </div>
+        {trailing}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function ModelRow({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const selection = useWatch(chatPromptControllerProvider(room));
+  const model = selection.model;
+  const tap = async () => {
+    const character = container.read(characterForChatControllerProvider(room.characterId)).value;
+    if (character == null || character.hasDeleted || room.conversationId === null) return;
+    const chosen = await openChatPromptSelectScreen(character.rating !== CharacterRatingType.sfw, {
+      current: selection,
+    });
+    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
+  };
+  return (
+    <TrackedButton trackName="choose_model" className="cs-row cs-model-row" onTap={() => void tap()}>
+      <span className="cs-row-title">{tr("chat_settings_choose_model")}</span>
+      <span className="cs-model-name">{model?.shortName || model?.name || ""}</span>
+    </TrackedButton>
+  );
+}
+
+function LanguageRow({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const model = useWatch(chatPromptControllerProvider(room)).model;
+  const language = useWatch(chatCurrentLanguageControllerProvider(room));
+  const options = model?.supportLanguages ?? [];
+  return (
+    <Row
+      title={tr("chat_settings_language_title")}
+      content={tr("chat_settings_language_content")}
+      trailing={
+        <select
+          className="cs-language"
+          aria-label={tr("chat_settings_language_title")}
+          value={language ?? ""}
+          onChange={(event) =>
+            container
+              .read(chatCurrentLanguageControllerProvider(room).notifier)
+              .applyChatLanguage(event.currentTarget.value || null)
+          }
+        >
+          {options.length === 0 || !options.some((entry) => entry.language === language) ? (
+            <option value={language ?? ""}>{language ?? ""}</option>
+          ) : null}
+          {options.map((entry) => (
+            <option key={entry.language} value={entry.language}>
+              {entry.displayLanguage}
+            </option>
+          ))}
+        </select>
+      }
+    />
+  );
+}
+
+/** The reset of the two parameters: the model's default temperature and diversity 0.7, not stored. */
+export function resetChatParameters(container: ProviderContainer, room: ChatRoomId): void {
+  const model = container.read(chatPromptControllerProvider(room)).model;
+  container
+    .read(chatCurrentTemperatureControllerProvider(room).notifier)
+    .setChatTemperature(temperatureRangeOf(model).defaultValue);
+  container
+    .read(chatCurrentContentDiversityControllerProvider(room).notifier)
+    .setChatContentDiversity(defaultContentDiversity);
+}
+
+function ParametersBlock({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  return (
+    <Row
+      title={tr("chat_setting_parameters")}
+      trailing={
+        <TrackedButton
+          trackName="chat_setting_reset"
+          className="cs-reset"
+          onTap={() => resetChatParameters(container, room)}
+        >
+          {tr("chat_setting_reset")}
+        </TrackedButton>
+      }
+    >
+      <TemperatureSlider room={room} />
+      <DiversitySlider room={room} />
+    </Row>
+  );
+}
+
+function TemperatureSlider({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const model = useWatch(chatPromptControllerProvider(room)).model;
+  const value = useWatch(chatCurrentTemperatureControllerProvider(room));
+  if (model === null || model.id === "") return null;
+  const range = temperatureRangeOf(model);
+  const notifier = () => container.read(chatCurrentTemperatureControllerProvider(room).notifier);
+  return (
+    <div className="cs-parameter" key={model.id}>
+      <div className="cs-parameter-head">
+        <span>{tr("temperature")}</span>
+        <GuideIcon
+          trackName="content_diversity_question"
+          bubbleName="temperature_question"
+          text={tr("temperature_desc") + "\n" + tr("temperature_desc_warning")}
+        />
+      </div>
+      <LabeledSlider
+        key={model.id}
+        trackName="temperature"
+        label={tr("temperature")}
+        min={range.min}
+        max={range.max}
+        step={0.05}
+        value={value}
+        endLabel={(_end, text) => (text === "0" ? tr("rigid") : tr("creative"))}
+        onChange={(next) => notifier().setChatTemperature(next)}
+        onChangeEnd={(next) => notifier().setChatTemperature(next, true)}
+      />
+    </div>
+  );
+}
+
+function DiversitySlider({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const model = useWatch(chatPromptControllerProvider(room)).model;
+  const value = useWatch(chatCurrentContentDiversityControllerProvider(room));
+  if (model !== null && model.id === "") return null;
+  const notifier = () => container.read(chatCurrentContentDiversityControllerProvider(room).notifier);
+  return (
+    <div className="cs-parameter">
+      <div className="cs-parameter-head">
+        <span>{tr("content_diversity")}</span>
+        <GuideIcon
+          trackName="content_diversity_question"
+          bubbleName="content_diversity_question"
+          text={tr("content_diversity_desc") + "\n" + tr("content_diversity_desc_warning")}
+        />
+      </div>
+      <LabeledSlider
+        key={model?.id ?? ""}
+        trackName="content_diversity"
+        label={tr("content_diversity")}
+        min={0.1}
+        max={1}
+        step={0.1}
+        value={value}
+        endLabel={(_end, text) => (text === "0.1" ? tr("repetitive") : tr("diverse"))}
+        onChange={(next) => notifier().setChatContentDiversity(next)}
+        onChangeEnd={(next) => notifier().setChatContentDiversity(next, true)}
+      />
+    </div>
+  );
+}
+
+function GeneralRows() {
+  const container = useProviderContainer();
+  const settings = useWatch(userSettingsControllerProvider);
+  const controller = () => container.read(userSettingsControllerProvider.notifier);
+  return (
+    <>
+      <Row
+        title={tr("chat_settings_stream_title")}
+        trailing={
+          <TrackedSwitch
+            trackName="stream"
+            label={tr("chat_settings_stream_title")}
+            value={!settings.disableChatWriter}
+            onChanged={(on) => void controller().setDisableChatWriter(!on)}
+          />
+        }
+      />
+      <Row
+        title={tr("enhance_immersion")}
+        trailing={
+          <TrackedSwitch
+            trackName="enhance_immersion"
+            label={tr("enhance_immersion")}
+            value={settings.enhancedImmersion}
+            onChanged={(on) => void controller().setEnhancedImmersion(on)}
+          />
+        }
+      />
+    </>
+  );
+}
+
+export const messageLengthMin = 225;
+export const messageLengthMax = 650;
+export const messageLengthLabels: readonly number[] = [225, 450, 550, 650];
+export const messageLengthTiers: readonly { name: string; value: number }[] = [
+  { name: "Luxe", value: 450 },
+  { name: "Elite", value: 550 },
+  { name: "Imperial", value: 650 },
+];
+
+/** The left edge of a tier mark over the slider, for a screen w wide. */
+export function tierMarkLeft(value: number, width: number): number {
+  const unit = (width - 54) / 425;
+  if (value >= 650) return unit * 425 - 10;
+  return unit * (value - 225) + 10;
+}
+
+export function openDeluxeDialog(): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    routeName: "chatSettingsModelUpdateDeluxeDialog",
+    title: tr("want_to_use_this_function"),
+    content: tr("want_to_use_this_function_content"),
+    cancelText: tr("not_now"),
+    confirmText: tr("go_to_subscription"),
+    onConfirm: () => pushScreenByKey("subscriptionScreen"),
+  });
+}
+
+export function openUpgradeLengthDialog(): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    routeName: "chatSettingsModelUpgradeMessageLengthDialog",
+    title: tr("dialog_chat_settings_upgrade_message_length_title"),
+    content: tr("dialog_chat_settings_upgrade_message_length_content"),
+    cancelText: tr("cancel"),
+    confirmText: tr("upgrade"),
+    onConfirm: () => pushScreenByKey("subscriptionScreen"),
+  });
+}
+
+function MessageLengthSection() {
+  const container = useProviderContainer();
+  const loaded = useWatch(chatCurrentMessageLengthControllerProvider);
+  // One dialog per drag gesture, not one per pointer move.
+  const gestureRefused = useRef(false);
+  if (loaded.status !== "data") return null;
+  const value = loaded.value;
+  const notifier = () => container.read(chatCurrentMessageLengthControllerProvider.notifier);
+  const allowed = () => canChangeMessageLength(container);
+  const change = (next: number) => {
+    if (!allowed()) {
+      if (!gestureRefused.current) {
+        gestureRefused.current = true;
+        void openDeluxeDialog();
+      }
+      return;
+    }
+    if (!notifier().applyMessageLength(next) && !gestureRefused.current) {
+      gestureRefused.current = true;
+      void openUpgradeLengthDialog();
+    }
+  };
+  const end = (next: number) => {
+    const refusedPlan = !allowed();
+    gestureRefused.current = false;
+    if (refusedPlan) return;
+    void logUserEvent(userEventTracker(), "click_enhanced_functions", { once: true });
+    if (!notifier().applyMessageLength(next, true)) notifier().resetMessageLengthIfOutOfRange(next);
+  };
+  const tapTier = (tier: number) => {
+    if (!allowed()) {
+      void openDeluxeDialog();
+      return;
+    }
+    if (!notifier().applyMessageLength(tier, true)) {
+      notifier().resetMessageLengthIfOutOfRange(tier);
+      void openUpgradeLengthDialog();
+    }
+  };
+  const width = typeof window === "undefined" ? 375 : window.innerWidth;
+  return (
+    <div className="cs-length">
+      <div className="cs-length-head">
+        <span className="cs-row-title">{tr("max_ai_message_length")}</span>
+        <span className="cs-vip-badge">{tr("vip")}</span>
+      </div>
+      <p className="cs-length-hint">{tr("max_ai_message_length_hint")}</p>
+      <div className="cs-length-marks">
+        {messageLengthTiers.map((tier) => (
+          <span key={tier.name} className="cs-tier-mark" style={{ left: tierMarkLeft(tier.value, width) - 16 }}>
+            <TrackedButton
+              trackName={"tier_" + tier.name.toLowerCase()}
+              label={tier.name}
+              onTap={() => tapTier(tier.value)}
+            >
+              {tier.name}
+            </TrackedButton>
+          </span>
+        ))}
+      </div>
+      <LabeledSlider
+        trackName="memory_length"
+        label={tr("max_ai_message_length")}
+        min={messageLengthMin}
+        max={messageLengthMax}
+        step={1}
+        value={value}
+        showValue={false}
+        ticks={messageLengthLabels.map((label) => ({ value: label, label: sliderValueText(label) }))}
+        onGestureStart={() => {
+          gestureRefused.current = false;
+        }}
+        onChange={change}
+        onChangeEnd={end}
+      />
+    </div>
+  );
+}

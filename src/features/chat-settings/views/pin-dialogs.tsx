@@ -1,0 +1,119 @@
+// The two dialogs of a pin that does not fit: shortening the text before pinning, and the full space.
+import { useState } from "react";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import type { PinMessageLimitDialogResult } from "../../chat/index.js";
+
+export interface PinEditAnswer {
+  readonly action: PinMessageLimitDialogResult;
+  readonly text?: string;
+}
+
+/** The save's check of an edited pin text: the error text, or none when it may be pinned. */
+export function pinTextError(text: string, spaceLeft: number): string | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return tr("chat_pin_message_edit_error_empty");
+  if (trimmed.length > spaceLeft) return tr("chat_pin_message_edit_error_over_limit");
+  return null;
+}
+
+function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spaceLeft: number; imperial: boolean }) {
+  const pop = useDialogPop<PinEditAnswer>();
+  const [value, setValue] = useState(text);
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <AppDialogFrame
+      title={tr("chat_pin_message_no_space_title")}
+      contents={[
+        <p key="body">
+          {tr(imperial ? "chat_pin_message_no_space_content_max_level" : "chat_pin_message_no_space_content")}
+        </p>,
+        <textarea
+          key="box"
+          className="cs-pin-edit-box"
+          aria-label={tr("chat_pin_message_no_space_title")}
+          rows={5}
+          value={value}
+          onChange={(event) => {
+            setValue(event.currentTarget.value);
+            setError(null);
+          }}
+        />,
+        <span key="count" className="cs-counter" data-testid="pin-edit-counter">
+          {tr("x_characters", { current: String(value.length), max: String(spaceLeft) })}
+        </span>,
+        error !== null ? (
+          <span key="error" className="cs-error" role="alert">
+            {error}
+          </span>
+        ) : null,
+      ]}
+      actions={
+        <TwoButtonRow
+          negativeLabel={tr(imperial ? "chat_pin_manage_pin_messages" : "chat_pin_upgrade_unlock_more_space")}
+          negativeTrackName={imperial ? "cancel" : "manage_pins"}
+          onNegative={() => pop({ action: imperial ? "managePins" : "upgrade" })}
+          positiveLabel={tr("save_and_pin")}
+          positiveTrackName="save"
+          onPositive={() => {
+            const problem = pinTextError(value, spaceLeft);
+            if (problem !== null) {
+              setError(problem);
+              return;
+            }
+            pop({ action: "saveAndPin", text: value.trim() });
+          }}
+        />
+      }
+    />
+  );
+}
+
+export function showPinMessageEditDialog(
+  text: string,
+  space: { readonly left: number; readonly imperial: boolean },
+): Promise<PinEditAnswer | undefined> {
+  return showAppDialog<PinEditAnswer>({
+    name: "PinMessageEditDialog",
+    builder: () => <PinMessageEditDialog text={text} spaceLeft={space.left} imperial={space.imperial} />,
+  });
+}
+
+function LimitReachedDialog({ imperial }: { imperial: boolean }) {
+  const pop = useDialogPop<PinMessageLimitDialogResult>();
+  if (imperial) {
+    return (
+      <OneButtonDialog
+        title={tr("chat_pin_limit_reached_title")}
+        contents={[<p key="body">{tr("chat_pin_limit_reached_content_max_level")}</p>]}
+        buttonLabel={tr("chat_edit_pins")}
+        trackName="edit_pins"
+        onTap={() => pop("managePins")}
+      />
+    );
+  }
+  return (
+    <AppDialogFrame
+      title={tr("chat_pin_limit_reached_title")}
+      contents={[<p key="body">{tr("chat_pin_limit_reached_content")}</p>]}
+      actions={
+        <TwoButtonRow
+          negativeLabel={tr("chat_edit_pins")}
+          negativeTrackName="edit_pins"
+          onNegative={() => pop("managePins")}
+          positiveLabel={tr("upgrade")}
+          positiveTrackName="upgrade"
+          onPositive={() => pop("upgrade")}
+        />
+      }
+    />
+  );
+}
+
+export function showPinLimitReachedDialog(imperial: boolean): Promise<PinMessageLimitDialogResult | undefined> {
+  return showAppDialog<PinMessageLimitDialogResult>({
+    name: "ChatPinMessageLimitReachedDialog",
+    builder: () => <LimitReachedDialog imperial={imperial} />,
+  });
+}

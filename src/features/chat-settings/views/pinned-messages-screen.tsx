@@ -1,0 +1,155 @@
+// What the character keeps in mind: the room's summary with its editor, then the pinned messages with the
+// space they use.
+import { useState } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { PinnedMessageCard } from "../../chat-room/index.js";
+import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { pinCapacityOf } from "../state/pin-message-actions.js";
+import { chatPinMessagesControllerProvider } from "../state/room-tip-flags.js";
+import {
+  chatAutoSummaryModelControllerProvider,
+  chatResummarizeEditingControllerProvider,
+  chatResummarizeUpdateControllerProvider,
+  summaryContentMax,
+} from "../state/summary-state.js";
+import "./chat-settings.css";
+
+const isImperial = (plan: SubscriptionPlan) =>
+  plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
+
+/** Whether two pin times (epoch seconds) fall on different calendar days. */
+export function differentDay(a: number, b: number): boolean {
+  return new Date(a * 1000).toDateString() !== new Date(b * 1000).toDateString();
+}
+
+export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPin?: boolean }) {
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  const persona = useWatch(ocChatProfileCardControllerProvider(room));
+  const pins = useWatch(chatPinMessagesControllerProvider(room));
+  const list: readonly PinMessageModel[] = pins.value ?? [];
+  return (
+    <TrackedPage
+      screenName="ChatSummarizedAndPinScreen"
+      pageParams={(base) => ({ ...base, id: room.characterId, conversation_id: room.conversationId ?? "" })}
+    >
+      <div className="cs-page">
+        <CommonAppBar title={tr("chat_function_in_their_mind")} />
+        <div className="cs-page-body">
+          <SummarySection room={room} />
+          <div className="cs-pins-header">
+            <h2 className="cs-pins-title">{tr("pinned_messages")}</h2>
+            <p className="cs-pins-info">{tr("pinned_messages_info")}</p>
+            <UsageLine pins={list} />
+          </div>
+          {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
+          {pins.status === "data" && list.length === 0 ? (
+            <p className="cs-pins-empty">{tr("no_pinned_messages")}</p>
+          ) : null}
+          {list.map((pin, i) => (
+            <PinnedMessageCard
+              key={pin.id}
+              room={room}
+              character={character ?? undefined}
+              persona={persona ?? undefined}
+              pin={pin}
+              showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
+            />
+          ))}
+        </div>
+      </div>
+    </TrackedPage>
+  );
+}
+
+function UsageLine({ pins }: { pins: readonly PinMessageModel[] }) {
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const used = pins.reduce((sum, pin) => sum + pin.content.length, 0);
+  return (
+    <div className="cs-pins-usage">
+      <span>
+        {tr("chat_pin_message_usage_total_capacity", {
+          usaged: used.toLocaleString(),
+          total: pinCapacityOf(plan).toLocaleString(),
+        })}
+      </span>
+      {!isImperial(plan) && (
+        <TrackedButton
+          trackName="upgrade"
+          className="cs-pins-upgrade"
+          onTap={() => pushScreenByKey("subscriptionScreen")}
+        >
+          {tr("upgrade")}
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
+/** The room's current summary; its editor saves the new text onto the summarised message. */
+export function SummarySection({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const summary = useWatch(chatAutoSummaryModelControllerProvider(room));
+  const editing = useWatch(chatResummarizeEditingControllerProvider);
+  const saving = useWatch(chatResummarizeUpdateControllerProvider).isLoading;
+  const [text, setText] = useState(summary.summaryContent);
+  const setEditing = (on: boolean) => container.read(chatResummarizeEditingControllerProvider.notifier).set(on);
+  return (
+    <section className="cs-summary" aria-label={tr("summary")}>
+      <div className="cs-row-head">
+        <h2 className="cs-pins-title">{tr("summary")}</h2>
+        {!editing && summary.messageId !== "" && (
+          <TrackedButton
+            trackName="edit_summary"
+            label={tr("edit")}
+            onTap={() => {
+              setText(summary.summaryContent);
+              setEditing(true);
+            }}
+          >
+            {tr("edit")}
+          </TrackedButton>
+        )}
+      </div>
+      {editing ? (
+        <div className="cs-summary-editor">
+          <textarea
+            aria-label={tr("summary")}
+            rows={8}
+            value={text}
+            onChange={(event) => setText(event.currentTarget.value)}
+          />
+          <span className="cs-counter">
+            {tr("x_characters", { current: String(text.length), max: String(summaryContentMax) })}
+          </span>
+          <div className="cs-summary-actions">
+            <TrackedButton trackName="cancel" label={tr("cancel")} onTap={() => setEditing(false)}>
+              {tr("cancel")}
+            </TrackedButton>
+            <TrackedButton
+              trackName="save"
+              label={tr("save")}
+              loading={saving}
+              onTap={() =>
+                void container.read(chatResummarizeUpdateControllerProvider.notifier).submitEditedSummary(room, text)
+              }
+            >
+              {tr("save")}
+            </TrackedButton>
+          </div>
+        </div>
+      ) : (
+        <p className="cs-summary-text" data-testid="summary-text">
+          {summary.summaryContent}
+        </p>
+      )}
+    </section>
+  );
+}

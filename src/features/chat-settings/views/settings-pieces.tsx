@@ -1,0 +1,39 @@
+// Small pieces of the chat settings' sheets: the information icon with its guide bubble.
+import { useEffect, useRef } from "react";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+
+/** An information icon; a tap opens its bubble below it, a second tap (or a tap on the bubble) closes it. */
+export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; bubbleName: string; text: string }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const entry = useRef<OverlayEntry | undefined>(undefined);
+  const close = () => {
+    entry.current?.remove();
+    entry.current = undefined;
+  };
+  useEffect(() => close, []);
+  const toggle = async () => {
+    if (entry.current !== undefined) {
+      close();
+      return;
+    }
+    if (anchor.current === null) return;
+    entry.current = await showGuideBubble(anchor.current, bubbleName, text, {
+      direction: "bottom",
+      textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+      onTap: close,
+      onBarrierTap: close,
+    });
+  };
+  return (
+    <span ref={anchor} className="cs-info">
+      <TrackedButton trackName={trackName} label={bubbleName} onTap={() => void toggle()}>
+        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
+          <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />
+          <path d="M8 7v4M8 4.6v.2" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+        </svg>
+      </TrackedButton>
+    </span>
+  );
+}

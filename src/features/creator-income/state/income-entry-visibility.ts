@@ -1,0 +1,35 @@
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+
+export function hasCreatedOcKey(userId: string): string {
+  return "has_created_oc_" + userId;
+}
+
+/** Asks the service whether the signed-in user has created a character. */
+export async function getUserHadCreatedCharacter(): Promise<boolean> {
+  const reply = await currentGrpcManager().clients.UserServiceClient.getUserHadCreatedCharacter({});
+  return reply.hadCreatedCharacter;
+}
+
+/**
+ * Whether the profile offers the income entry: off with the remote switch; on at once once the user is known
+ * to have created a character, else the service is asked and its answer kept, so a yes is asked for only once.
+ */
+export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    if (!isConfigEnabled(FRCKey.userIncomeSwitch)) return false;
+    const key = hasCreatedOcKey(readCurrentUser(this.ref).id);
+    if (prefGetBool(key) === true) return true;
+    const had = await getUserHadCreatedCharacter();
+    await prefSetBool(key, had);
+    return had;
+  }
+}
+
+export const userIncomeEntryVisibilityControllerProvider = asyncNotifierProvider(
+  "userIncomeEntryVisibilityControllerProvider",
+  () => new UserIncomeEntryVisibilityController(),
+);

@@ -1,0 +1,125 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it, vi } from "vitest";
+import {
+  CommentCategory,
+  CommentStatusType,
+  CommentType,
+  ThumbsUpType,
+} from "../../../domain/enums/user-character-enums.js";
+import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { MemoryCommentReplySchema } from "../../../protocol/gen/common/comment_pb.js";
+import { ListMemoryCommentReplyResponseSchema } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
+import {
+  loadMemoryCommentReplies,
+  MemoryCommentThumbUpStateController,
+  tapMemoryCommentThumbUp,
+  type ReplyLoadingPorts,
+} from "./memory-comment-pieces.js";
+
+const toasts: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
+const earlier = new CommentModel({
+  category: CommentCategory.memory,
+  type: CommentType.normal,
+  commentId: 5,
+  content: "first reply",
+  thumbUpState: ThumbsUpType.thumbsUpStateUnspecified,
+  thumbsUpCount: 0,
+  user: new UserModel(),
+  isReply: true,
+});
+const comment = earlier.copyWith({
+  commentId: 7,
+  content: "a comment",
+  isReply: false,
+  status: CommentStatusType.normal,
+  replyPagingModel: new ReplyPagingModel({
+    replies: [earlier],
+    replyNum: 1,
+    replyLimitTime: 99,
+    pager: new PagingCursor({ offset: 1, count: 1, total: 3, external: "" }),
+  }),
+});
+
+function ports(reply: () => Promise<unknown>) {
+  const loading: [number, boolean][] = [];
+  const sent: unknown[] = [];
+  const p: ReplyLoadingPorts = {
+    listReplies: (request) => {
+      sent.push(request);
+      return reply() as never;
+    },
+    filterReplies: (replies) => replies.filter((r) => r.content !== "blocked"),
+    setLoading: (id, on) => loading.push([id, on]),
+  };
+  return { p, loading, sent };
+}
+
+describe("memory comment replies", () => {
+  it("asks from the comment's reply page, appends the filtered replies and keeps the new page", async () => {
+    const { p, loading, sent } = ports(async () =>
+      create(ListMemoryCommentReplyResponseSchema, {
+        replies: [
+          create(MemoryCommentReplySchema, {
+            commentId: 8n,
+            content: "second",
+            state: ThumbsUpState.THUMBS,
+          }),
+          create(MemoryCommentReplySchema, { commentId: 9n, content: "blocked" }),
+        ],
+        replyNum: 3,
+        replyLimitTime: 120n,
+        pager: { offset: 3, count: 2, total: 3 },
+      }),
+    );
+    const updated = await loadMemoryCommentReplies(comment, p);
+    expect(sent).toEqual([
+      { commentId: 7n, replyNum: 1, replyLimitTime: 99n, pager: { offset: 1, count: 1, total: 3, external: "" } },
+    ]);
+    const page = updated!.replyPagingModel;
+    expect(page.replies.map((r) => r.content)).toEqual(["first reply", "second"]);
+    expect(page.replies[1]).toMatchObject({
+      parentCommentId: 7,
+      isReply: true,
+      thumbUpState: ThumbsUpType.thumbsUpStateThumbs,
+    });
+    expect([page.replyNum, page.replyLimitTime, page.pager.offset]).toEqual([3, 120, 3]);
+    expect(loading).toEqual([
+      [7, true],
+      [7, false],
+    ]);
+  });
+
+  it("ends the loading state and changes nothing when the call fails", async () => {
+    const { p, loading } = ports(() => Promise.reject(new Error("down")));
+    expect(await loadMemoryCommentReplies(comment, p)).toBeUndefined();
+    expect(loading).toEqual([
+      [7, true],
+      [7, false],
+    ]);
+  });
+});
+
+describe("a comment's thumbs-up", () => {
+  it("flips and sends for a normal comment, only says so for a folded one, and stops without sign-in", async () => {
+    const state = new MemoryCommentThumbUpStateController("m1", comment);
+    const flip = vi.fn(() => ThumbsUpType.thumbsUpStateThumbs);
+    const send = vi.fn(async () => undefined);
+    await tapMemoryCommentThumbUp(comment, { flip }, { ensureLoggedIn: async () => false, send });
+    expect(flip).not.toHaveBeenCalled();
+    await tapMemoryCommentThumbUp(comment, { flip }, { ensureLoggedIn: async () => true, send });
+    expect(send).toHaveBeenCalledWith(7, ThumbsUpType.thumbsUpStateThumbs);
+    const folded = comment.copyWith({ status: CommentStatusType.review, type: CommentType.fold });
+    await tapMemoryCommentThumbUp(folded, { flip }, { ensureLoggedIn: async () => true, send });
+    expect(flip).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(["folded_comments_cannot_interact"]);
+    expect(state).toBeInstanceOf(MemoryCommentThumbUpStateController);
+  });
+});

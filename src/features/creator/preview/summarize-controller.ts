@@ -1,0 +1,30 @@
+// The service's summary of a creator text, asked once per (text, category, metadata key).
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { tr } from "../../../ui/ui-wiring.js";
+
+export class SummarizeController extends AsyncNotifier<string> {
+  constructor(
+    readonly text: string,
+    readonly category: string,
+    readonly metaKey: string,
+  ) {
+    super();
+  }
+
+  async build(): Promise<string> {
+    const functions = resolveDependency(clientTokens.FunctionServiceClient);
+    const reply = await functions.summarize({ input: this.text, metadata: { [this.metaKey]: this.category } });
+    return reply.output;
+  }
+}
+
+export const summarizeControllerProvider = asyncNotifierFamily(
+  "summarizeControllerProvider",
+  (text: string, category: string, metaKey: string) => new SummarizeController(text, category, metaKey),
+  { autoDispose: true },
+);
+
+export function aiSummarizeLimitedText(minimum: number): string {
+  return tr("ai_summarize_limited", { num: String(minimum) });
+}

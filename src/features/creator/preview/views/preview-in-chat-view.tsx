@@ -1,0 +1,684 @@
+// The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../../app/localisation/index.js";
+import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
+import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
+import {
+  BasePromptLineTypeModel,
+  BubbleUiStatus,
+  ChatPromptRating,
+  BubbleUiType,
+  ChatMenus,
+  MessageRole,
+  MessageStatus,
+  MessageType,
+  SendEvent,
+  TipBar,
+} from "../../../../domain/enums/chat-enums.js";
+import type { MessageModel } from "../../../../domain/models/message-records.js";
+import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";
+import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { showTrackedPopupMenu } from "../../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
+import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
+import { buildChannel, logEvent } from "../../../../ui/ui-wiring.js";
+import {
+  type ChatMessageList,
+  chatMessageRefillControllerProvider,
+  chatSendEventControllerProvider,
+  chatShowStopButtonControllerProvider,
+  changePreviewMessageNode,
+  clearBubbleEditing,
+  isServerMessage,
+  previewChatEmptyMessageTipControllerProvider,
+  previewCheckTipForSendMsgControllerProvider,
+  previewDeleteMessages,
+  previewEditMessage,
+  previewRewindMessages,
+  openChatPromptSelectScreen,
+  previewRoomKey,
+  previewShowChatTipBarControllerProvider,
+  startBubbleEditing,
+} from "../../../chat/index.js";
+import { ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { fallbackPromptId } from "../preview-request.js";
+import { CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
+import {
+  chatBubbleUiControllerProvider,
+  showSwitchFreeModelTipControllerProvider,
+} from "../../../chat-settings/index.js";
+import { MessageMarkdown, useBubbleMarkdownRenderer } from "../../../message-render/index.js";
+import { readUserSettings, userControllerProvider } from "../../../profile/index.js";
+import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
+import { imageRecognitionTipControllerProvider } from "../../../wallet/index.js";
+import { isPreviewGreetingReady, ocPreviewControllerProvider } from "../oc-preview-controller.js";
+import {
+  continuePreviewMessage,
+  countCharacterMessages,
+  markPreviewViewMounted,
+  regeneratePreviewMessage,
+  resendPreviewMessage,
+  runPreviewOperation,
+  sendPreviewInput,
+  stopPreviewGenerating,
+} from "../preview-operations.js";
+import { previewTipRoom } from "../preview-selection.js";
+import { PreviewAvatar, previewIntroOf, previewNameOf, useFileUrl, usePreviewForm } from "./preview-parts.js";
+
+export function showPreviewTipBarKey(userId: string): string {
+  return userId + "_show_preview_tip_bar";
+}
+
+const stripeChannels = new Set(["lumoria_ios_stripe", "lumoria_android_stripe"]);
+
+/** The rating gate of the input: only on the web channels, or for adult users, a rating comes first. */
+export function isPreviewRatingReady(form: OcCreatorModel, isNsfw: boolean, channel: string): boolean {
+  if (!isNsfw && !stripeChannels.has(channel)) return true;
+  return form.upsertRating !== null;
+}
+
+function useSendEvent(): SendEvent {
+  return useWatch(chatSendEventControllerProvider(previewRoomKey));
+}
+
+/** Restarts the preview from the info card and the greeting. */
+export async function confirmPreviewRestart(container: ProviderContainer): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    routeName: "PreviewRestartConfirmDialog",
+    title: tr("oc_upsert_restart_preview"),
+    content: tr("oc_upsert_restart_preview_desc"),
+    confirmText: tr("oc_upsert_button_restart"),
+  });
+  if (confirmed !== true) return;
+  restartPreview(container);
+}
+
+/** A reply cut off by the restart leaves nothing running: the room states go back with it. */
+export function restartPreview(container: ProviderContainer): void {
+  container.invalidate(ocPreviewControllerProvider);
+  container.read(chatSendEventControllerProvider(previewRoomKey).notifier).setSendEvent(SendEvent.done);
+  container.read(chatShowStopButtonControllerProvider(previewRoomKey).notifier).setBoolStateFalse();
+}
+
+function PreviewRestartBar({ branch }: { readonly branch: readonly MessageModel[] }) {
+  const container = useProviderContainer();
+  const { isKeyboardOpen, isKeyboardSettled } = useKeyboardInset();
+  const keyboardOpen = isKeyboardOpen && isKeyboardSettled;
+  if (keyboardOpen || !branch.some((message) => message.role === MessageRole.user)) return null;
+  return (
+    <div className="oc-restart-bar">
+      <span>{tr("oc_upsert_restart_preview")}</span>
+      <TrackedButton
+        trackName="restart"
+        className="oc-restart-button"
+        onTap={() => void confirmPreviewRestart(container)}
+      >
+        {tr("oc_upsert_button_restart")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+function PreviewHintBar() {
+  const user = useWatch(userControllerProvider);
+  const key = showPreviewTipBarKey(user.id);
+  const [closed, setClosed] = useState(() => prefGetBool(key));
+  if (closed) return null;
+  return (
+    <div className="oc-hint-bar" role="note">
+      <span className="oc-hint-icon" aria-hidden>
+        !
+      </span>
+      <span>{tr("oc_upsert_preview_hint")}</span>
+      <TrackedButton
+        trackName="close"
+        label="close"
+        className="oc-hint-close"
+        onTap={() => {
+          void prefSetBool(key, true);
+          setClosed(true);
+        }}
+      >
+        ×
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** The model chip: the picker on the pro line with the current selection (none for the fallback model). */
+export async function choosePreviewModel(container: ProviderContainer): Promise<void> {
+  const selection = container.read(ocPreviewPromptControllerProvider);
+  const current = selection.model?.id === fallbackPromptId ? undefined : selection;
+  const chosen = await openChatPromptSelectScreen(selection.model?.rating === ChatPromptRating.unfiltered, {
+    ...(current !== undefined ? { current } : {}),
+    lineType: BasePromptLineTypeModel.pro.value,
+  });
+  if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+  container.read(previewShowChatTipBarControllerProvider.notifier).refreshSendTips();
+}
+
+function PreviewModelChip() {
+  const container = useProviderContainer();
+  const selection = useWatch(ocPreviewPromptControllerProvider);
+  const name = selection.model?.shortName || selection.model?.name || "";
+  return (
+    <TrackedButton trackName="model" className="oc-model-chip" onTap={() => void choosePreviewModel(container)}>
+      {name}
+    </TrackedButton>
+  );
+}
+
+function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
+  const user = useWatch(userControllerProvider);
+  return (
+    <div className="oc-header-card" data-kind="oc_info">
+      <PreviewAvatar form={form} size={48} />
+      <strong className="oc-header-name">{previewNameOf(form)}</strong>
+      <span className="oc-header-creator">@{user.name}</span>
+      <p className="oc-header-intro">{previewIntroOf(form)}</p>
+      <span className="oc-header-model">
+        <PreviewModelChip />
+      </span>
+    </div>
+  );
+}
+
+function isGenerating(message: MessageModel, isLast: boolean, sendEvent: SendEvent): boolean {
+  if (message.role === MessageRole.user) return false;
+  if (isLast && sendEvent === SendEvent.typing) return true;
+  return (
+    message.status === MessageStatus.sending ||
+    message.status === MessageStatus.keep ||
+    message.status === MessageStatus.textEnd
+  );
+}
+
+function BubbleText({ message }: { readonly message: MessageModel }) {
+  const renderer = useBubbleMarkdownRenderer(
+    "bubble_writer_" + message.id,
+    message.role === MessageRole.user,
+    () => {},
+  );
+  return <MessageMarkdown text={message.text} renderer={renderer} />;
+}
+
+function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
+  const container = useProviderContainer();
+  const [text, setText] = useState(message.text);
+  const bubble = () => container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier);
+  return (
+    <div className="oc-edit-bar">
+      <textarea aria-label="edit" rows={3} value={text} onChange={(e) => setText(e.currentTarget.value)} />
+      <div className="oc-edit-buttons">
+        <TrackedButton trackName="message_edit_cancel" onTap={() => clearBubbleEditing(bubble())}>
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton
+          trackName="message_edit_save"
+          onTap={() => {
+            if (text === "" || text === message.text) return clearBubbleEditing(bubble());
+            const changed = previewEditMessage(
+              container.read(ocPreviewControllerProvider.notifier),
+              bubble(),
+              message,
+              text,
+            );
+            logEvent("message_edit_save", {
+              status: String(changed),
+              edit_before_char_count: String(message.text.length),
+              edit_after_char_count: String(text.length),
+            });
+          }}
+        >
+          {tr("save")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+const menuKeys = new Map<ChatMenus, string>([
+  [ChatMenus.edit, "edit"],
+  [ChatMenus.copy, "copy"],
+  [ChatMenus.delete, "delete"],
+  [ChatMenus.rewind, "rewind"],
+]);
+
+async function openPreviewMessageMenu(
+  container: ProviderContainer,
+  page: ReturnType<typeof useEnclosingPage>,
+  anchor: Element,
+  message: MessageModel,
+): Promise<void> {
+  const canManage =
+    isServerMessage(message) && container.read(chatSendEventControllerProvider(previewRoomKey)) === SendEvent.done;
+  const entries = [ChatMenus.copy, ...(canManage ? [ChatMenus.edit, ChatMenus.rewind] : []), ChatMenus.delete];
+  const chosen = await showTrackedPopupMenu(
+    page,
+    anchor,
+    "message_menu",
+    entries.map((value) => ({ value, label: tr(menuKeys.get(value)!), enabled: true })),
+    (value) => value.name,
+  );
+  const owner = container.read(ocPreviewControllerProvider.notifier);
+  switch (chosen) {
+    case ChatMenus.copy:
+      await navigator.clipboard?.writeText(message.text).catch(() => undefined);
+      showToast(tr("toast_copy_to_clipboard"));
+      return;
+    case ChatMenus.edit:
+      startBubbleEditing(
+        container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier),
+        message,
+        BubbleUiType.edit,
+      );
+      return;
+    case ChatMenus.delete: {
+      if (container.read(chatSendEventControllerProvider(previewRoomKey)) !== SendEvent.done) {
+        showToast(tr("chat_menu_delete_fail_sending"));
+        return;
+      }
+      const several = owner.state.branchSiblings(message).length >= 2;
+      const ok = await showConfirmDialog({
+        routeName: "delete",
+        title: tr(several ? "chat_menu_delete_branch_dialog_title" : "chat_menu_delete_dialog_title"),
+        content: tr(
+          several ? "chat_menu_delete_branch_dialog_content_with_voice" : "chat_menu_delete_dialog_content_with_voice",
+        ),
+        confirmText: tr("delete"),
+      });
+      if (ok === true) previewDeleteMessages(owner, message.id);
+      return;
+    }
+    case ChatMenus.rewind: {
+      const ok = await showConfirmDialog({
+        routeName: "rewind",
+        title: tr("chat_menu_rewind_dialog_title"),
+        content: tr("chat_menu_rewind_dialog_content"),
+        confirmText: tr("rewind"),
+      });
+      if (ok === true) previewRewindMessages(owner, message.id);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+function PreviewMessageMenuTrigger({
+  message,
+  children,
+}: {
+  readonly message: MessageModel;
+  readonly children: React.ReactNode;
+}) {
+  const container = useProviderContainer();
+  const page = useEnclosingPage();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = (anchor: Element) => {
+    if (message.status !== MessageStatus.sent) return;
+    void openPreviewMessageMenu(container, page, anchor, message);
+  };
+  return (
+    <div
+      className="oc-menu-trigger"
+      data-key="menu_trigger"
+      onContextMenu={(e) => {
+        e.preventDefault();
+        open(e.currentTarget);
+      }}
+      onPointerDown={(e) => {
+        const anchor = e.currentTarget;
+        timer.current = setTimeout(() => open(anchor), 500);
+      }}
+      onPointerUp={() => timer.current !== null && clearTimeout(timer.current)}
+      onPointerLeave={() => timer.current !== null && clearTimeout(timer.current)}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
+  const container = useProviderContainer();
+  const sendEvent = useSendEvent();
+  const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  if (message.type === MessageType.greeting || message.isMemory || bubble.status === BubbleUiStatus.editing)
+    return null;
+  const variants = tree.branchSiblings(message);
+  const index = variants.findIndex((variant) => variant.id === message.id);
+  if (index < 0) return null;
+  const regenerate = () => void regeneratePreviewMessage(container, message);
+  if (variants.length < 2) {
+    const shown = sendEvent === SendEvent.done;
+    return (
+      <div className="oc-reply-actions">
+        <TrackedButton
+          trackName="regenerate"
+          label="regenerate"
+          className="oc-regenerate"
+          ignoreTouches={!shown}
+          onTap={shown ? regenerate : undefined}
+        >
+          <span style={{ visibility: shown ? "visible" : "hidden" }}>↻</span>
+        </TrackedButton>
+      </div>
+    );
+  }
+  const owner = container.read(ocPreviewControllerProvider.notifier);
+  const last = index === variants.length - 1;
+  return (
+    <div className="oc-reply-actions">
+      <button
+        type="button"
+        aria-label="arrow_previous"
+        disabled={index === 0}
+        onClick={() => changePreviewMessageNode(owner, variants[index - 1])}
+      >
+        ‹
+      </button>
+      <strong className="oc-variant-position">
+        {index + 1}/{variants.length}
+      </strong>
+      <button
+        type="button"
+        aria-label="arrow_next"
+        disabled={message.status !== MessageStatus.sent}
+        onClick={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
+      >
+        ›
+      </button>
+    </div>
+  );
+}
+
+function PreviewMessageRow({
+  message,
+  tree,
+  isLast,
+  form,
+}: {
+  readonly message: MessageModel;
+  readonly tree: ChatMessageList;
+  readonly isLast: boolean;
+  readonly form: OcCreatorModel;
+}) {
+  const container = useProviderContainer();
+  const user = useWatch(userControllerProvider);
+  const sendEvent = useSendEvent();
+  const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  const editing =
+    bubble.messageId === message.id &&
+    (bubble.status === BubbleUiStatus.editing || bubble.status === BubbleUiStatus.edit_sending);
+  if (message.role === MessageRole.system) {
+    if (message.type === MessageType.oc_info) return <PreviewHeaderCard form={form} />;
+    return (
+      <div className="oc-system-notice" role="status">
+        {message.text}
+      </div>
+    );
+  }
+  const generating = isGenerating(message, isLast, sendEvent);
+  const content = editing ? (
+    <PreviewEditActionBar message={message} />
+  ) : (
+    <PreviewMessageMenuTrigger message={message}>
+      {message.text === "" && message.status === MessageStatus.sending ? (
+        <CharacterTypingIndicator />
+      ) : (
+        <BubbleText message={message} />
+      )}
+      <div className="oc-bubble-foot">
+        {message.isEdited ? <span className="oc-edited">{tr("edited")}</span> : null}
+        {generating ? <span className="oc-progress" aria-label="generating" /> : null}
+      </div>
+    </PreviewMessageMenuTrigger>
+  );
+  if (message.role === MessageRole.user) {
+    return (
+      <div className="oc-row oc-row-user" data-id={message.id}>
+        <strong className="oc-row-name">{user.name}</strong>
+        <div className="oc-row-line">
+          {message.status === MessageStatus.error ? (
+            <button
+              type="button"
+              className="oc-resend"
+              aria-label="resend"
+              onClick={() => void runPreviewOperation(container, () => resendPreviewMessage(container, message))}
+            >
+              !
+            </button>
+          ) : null}
+          <div className="oc-bubble oc-bubble-user">{content}</div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="oc-row oc-row-character" data-id={message.id} data-type={message.type.name}>
+      <strong className="oc-row-name">{previewNameOf(form)}</strong>
+      <div className="oc-bubble oc-bubble-character">{content}</div>
+      <PreviewReplyImages message={message} isLast={isLast} />
+      {isLast ? (
+        <div className="oc-reply-line">
+          <PreviewReplyActionRow message={message} tree={tree} />
+          <PreviewContinueChip message={message} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The reply's images: one page at a time, arrows at the edges, the position when there are several. */
+function PreviewReplyImages({ message, isLast }: { readonly message: MessageModel; readonly isLast: boolean }) {
+  const sendEvent = useSendEvent();
+  const [index, setIndex] = useState(0);
+  const images = message.images;
+  if (images.length === 0 || (isLast && sendEvent !== SendEvent.done)) return null;
+  const shown = index < images.length ? index : 0;
+  return (
+    <div className="oc-reply-images">
+      <img
+        className="oc-reply-image"
+        data-key="chat_image"
+        src={images[shown].imageUrl}
+        alt=""
+        width={168}
+        height={224}
+      />
+      {images.length > 1 ? (
+        <span className="oc-reply-image-position">
+          ({shown + 1}/{images.length})
+        </span>
+      ) : null}
+      {images.length > 1 && shown > 0 ? (
+        <button type="button" aria-label="left" className="oc-image-left" onClick={() => setIndex(shown - 1)}>
+          ‹
+        </button>
+      ) : null}
+      {images.length > 1 && shown < images.length - 1 ? (
+        <button type="button" aria-label="right" className="oc-image-right" onClick={() => setIndex(shown + 1)}>
+          ›
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The room's continue chip: a reply cut for length, continued less than twice, while nothing is sending. */
+function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
+  const container = useProviderContainer();
+  const sendEvent = useSendEvent();
+  if (message.finishReason !== "length" || message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
+  return (
+    <TrackedButton
+      trackName="continue_add"
+      className="oc-continue-chip"
+      onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, true))}
+    >
+      {tr("chat_continue")}
+    </TrackedButton>
+  );
+}
+
+function usePreviewTip(): TipBar | null {
+  const empty = useWatch(previewChatEmptyMessageTipControllerProvider);
+  const switchFree = useWatch(showSwitchFreeModelTipControllerProvider(previewTipRoom));
+  const usedLimit = useWatch(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom));
+  const sendTip = useWatch(previewCheckTipForSendMsgControllerProvider);
+  const image = useWatch(imageRecognitionTipControllerProvider(previewTipRoom));
+  if (empty) return TipBar.emptyMessage;
+  if (switchFree) return TipBar.switchFreeModel;
+  if (usedLimit) return TipBar.modelUsedLimitUpgrade;
+  if (sendTip !== null) return sendTip;
+  if (image) return TipBar.imageRecognition;
+  return null;
+}
+
+const tipTexts = new Map<TipBar, string>([
+  [TipBar.emptyMessage, "error_chat_message_empty_content"],
+  [TipBar.switchFreeModel, "error_grpc_insufficient_messages"],
+  [TipBar.modelUsedLimitUpgrade, "error_model_used_limit_upgrade"],
+  [TipBar.imageRecognition, "tipbar_model_recommendation_content"],
+]);
+
+export function dismissPreviewTipBar(container: ProviderContainer, kind: TipBar | null): void {
+  if (kind === TipBar.emptyMessage)
+    container.read(previewChatEmptyMessageTipControllerProvider.notifier).setBoolStateFalse();
+  else if (kind === TipBar.switchFreeModel)
+    container.read(showSwitchFreeModelTipControllerProvider(previewTipRoom).notifier).setFlag(false);
+  else if (kind === TipBar.imageRecognition)
+    container.read(imageRecognitionTipControllerProvider(previewTipRoom).notifier).setFlag(false);
+  else if (kind === TipBar.modelUsedLimitUpgrade)
+    container.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).close();
+  else if (kind !== null) container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
+}
+
+function PreviewTipBar() {
+  const container = useProviderContainer();
+  const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  const tip = usePreviewTip();
+  const shown = useRef<TipBar | null>(null);
+  useEffect(() => {
+    if (tip !== null && tip !== shown.current) logEvent("show_upgrade_subscription_tip", { category: tip.name });
+    shown.current = tip;
+  }, [tip]);
+  if (bubble.status !== BubbleUiStatus.none || tip === null) return null;
+  const text = tipTexts.get(tip);
+  if (text === undefined) return null;
+  return (
+    <div className="oc-tip-bar" role="status" data-kind={tip.name}>
+      {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
+      <span>{tr(text)}</span>
+      <TrackedButton
+        trackName="subscription_tip_close"
+        params={{ category: tip.name }}
+        label="close tip"
+        className="oc-tip-close"
+        onTap={() => dismissPreviewTipBar(container, tip)}
+      >
+        ×
+      </TrackedButton>
+    </div>
+  );
+}
+
+function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; readonly form: OcCreatorModel }) {
+  const container = useProviderContainer();
+  const [text, setText] = useState("");
+  const sendEvent = useSendEvent();
+  const showStop = useWatch(chatShowStopButtonControllerProvider(previewRoomKey));
+  const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  useListen(chatMessageRefillControllerProvider(previewRoomKey), (_previous, refill) => {
+    if (refill === null || refill === "") return;
+    setText((current) => (current === "" ? refill : current));
+    container.read(chatMessageRefillControllerProvider(previewRoomKey).notifier).setText(null);
+  });
+  if (bubble.status === BubbleUiStatus.editing) return null;
+  const ratingReady = isPreviewRatingReady(form, readUserSettings().isNsfw, buildChannel());
+  const greetingReady = isPreviewGreetingReady(form.greeting);
+  const enabled = ratingReady && greetingReady;
+  const last = tree.last;
+  const continueMode = text.trim() === "" && last?.finishReason === "length";
+  const hasTwoCharacterReplies = countCharacterMessages(tree) >= 2;
+  const disabled = sendEvent !== SendEvent.done || (text === "" && !hasTwoCharacterReplies);
+  const explain = () => {
+    if (!ratingReady) showToast(tr("oc_create_select_rating_first_toast"));
+    else if (!greetingReady) showToast(tr("create_oc_priview_greeting"));
+  };
+  const send = async () => {
+    if (await sendPreviewInput(container, text)) setText("");
+  };
+  return (
+    <div className="oc-input-panel" data-disabled={!enabled || undefined}>
+      {enabled ? null : (
+        <button type="button" className="oc-input-shield" aria-label="input disabled" onClick={explain} />
+      )}
+      <textarea
+        className="oc-input"
+        aria-label="preview input"
+        rows={1}
+        value={text}
+        disabled={!enabled}
+        onChange={(e) => setText(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.shiftKey) {
+            e.preventDefault();
+            if (!disabled || continueMode) void send();
+          }
+        }}
+      />
+      <SendButton
+        room={null}
+        loading={false}
+        showStop={showStop}
+        continueMode={continueMode}
+        disabled={disabled || !enabled}
+        onSend={() => void send()}
+        onStop={() => void stopPreviewGenerating(container)}
+      />
+    </div>
+  );
+}
+
+function usePreviewBackground(form: OcCreatorModel): string | undefined {
+  const local = useFileUrl(form.sceneCard?.cropperFile);
+  const remote = form.sceneCard?.cropperImageUrl;
+  return remote ? remote : local;
+}
+
+export function PreviewInChatView() {
+  useEffect(() => markPreviewViewMounted(), []);
+  const tree = useWatch(ocPreviewControllerProvider);
+  const form = usePreviewForm();
+  const background = usePreviewBackground(form);
+  const branch = tree.toArray();
+  const list = useRef<HTMLDivElement | null>(null);
+  const newest = branch[branch.length - 1];
+  useEffect(() => {
+    const element = list.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
+  }, [newest?.id, newest?.text]);
+  return (
+    <div className="oc-inchat" data-background={background !== undefined || undefined}>
+      {background !== undefined ? <img className="oc-inchat-background" src={background} alt="" aria-hidden /> : null}
+      <PreviewRestartBar branch={branch} />
+      <PreviewHintBar />
+      <div className="oc-inchat-list" ref={list} role="log" aria-label="preview messages">
+        {branch.map((message, i) => (
+          <PreviewMessageRow
+            key={message.id === "" ? "greeting" : message.id}
+            message={message}
+            tree={tree}
+            isLast={i === branch.length - 1}
+            form={form}
+          />
+        ))}
+      </div>
+      <PreviewTipBar />
+      <PreviewInputPanel tree={tree} form={form} />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// The creator's tabs: profile always, advanced with the album privilege, preview when the screen shows it.
+import { lazy, Suspense, type ReactNode } from "react";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { tr } from "../../../app/localisation/index.js";
+import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
+import { OcUpsertTabType } from "../../../domain/enums/user-character-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { ocUpsertTabTypeControllerProvider } from "../form/form-providers.js";
+
+const OcPreviewTab = lazy(() => import("../preview/views/preview-tab.js").then((m) => ({ default: m.OcPreviewTab })));
+
+const tabLabels = new Map<OcUpsertTabType, string>([
+  [OcUpsertTabType.profile, "oc_create_tab_profile"],
+  [OcUpsertTabType.advanced, "advanced"],
+  [OcUpsertTabType.preview, "preview"],
+]);
+
+function hasAlbumPrivilege(): boolean {
+  return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateCharacterAlbumPrivilege ?? false;
+}
+
+export function CreatorTabs({
+  profile,
+  advanced,
+  showPreview,
+}: {
+  readonly profile: ReactNode;
+  readonly advanced: ReactNode;
+  readonly showPreview: boolean;
+}) {
+  const ref = useProviderRef();
+  const current = useWatch(ocUpsertTabTypeControllerProvider);
+  const tabs = useNotifier(ocUpsertTabTypeControllerProvider);
+  const list: OcUpsertTabType[] = [OcUpsertTabType.profile];
+  if (hasAlbumPrivilege() && ref.read(createOcControllerProvider.notifier).albumAvailable) {
+    list.push(OcUpsertTabType.advanced);
+  }
+  if (showPreview) list.push(OcUpsertTabType.preview);
+  const shown = list.includes(current) ? current : list[0];
+  const page = (tab: OcUpsertTabType, body: ReactNode) => (
+    <div className="creator-tab-page" hidden={tab !== shown} style={{ display: tab === shown ? "contents" : "none" }}>
+      {body}
+    </div>
+  );
+  return (
+    <>
+      {list.length >= 2 ? (
+        <div className="oc-creator-tabs" role="tablist">
+          {list.map((tab) => (
+            <TrackedButton
+              key={tab.name}
+              trackName={"tab_" + tab.name}
+              className={`oc-creator-tab${tab === shown ? " oc-creator-tab-on" : ""}`}
+              onTap={() => tabs.set(tab)}
+            >
+              <span role="tab" aria-selected={tab === shown}>
+                {tr(tabLabels.get(tab)!)}
+                {tab.flag ? <span className="creator-tab-marker" aria-hidden /> : null}
+              </span>
+            </TrackedButton>
+          ))}
+        </div>
+      ) : null}
+      {page(OcUpsertTabType.profile, profile)}
+      {list.includes(OcUpsertTabType.advanced) ? page(OcUpsertTabType.advanced, advanced) : null}
+      {showPreview
+        ? page(
+            OcUpsertTabType.preview,
+            <Suspense fallback={null}>
+              <OcPreviewTab />
+            </Suspense>,
+          )
+        : null}
+    </>
+  );
+}

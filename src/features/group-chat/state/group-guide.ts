@@ -1,0 +1,44 @@
+// The group room's one-time "receive message" guide on the first member avatar, once per user.
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { defineEnum, type MemberOf } from "../../../domain/kernel/enumeration.js";
+import { readCurrentUser } from "../../profile/index.js";
+
+export const GroupGuide = defineEnum("GroupGuide", ["none", "receive"]);
+export type GroupGuide = MemberOf<typeof GroupGuide>;
+
+export const groupChatGuideShownKey = (userId: string) => "sp_key_" + userId + "_group_chat_guide_is_shown";
+
+export class GroupChatGuideBubbleController extends Notifier<GroupGuide> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  build(): GroupGuide {
+    return GroupGuide.none;
+  }
+
+  /** True when the guide is to show now; the preference is set at once so it never shows twice. */
+  takeGuide(): boolean {
+    const key = groupChatGuideShownKey(readCurrentUser(this.ref).id);
+    if (prefGetBool(key)) return false;
+    void prefSetBool(key, true);
+    this.state = GroupGuide.receive;
+    return true;
+  }
+}
+
+export const groupChatGuideBubbleControllerProvider = notifierFamily(
+  "groupChatGuideBubbleControllerProvider",
+  (groupId: string) => new GroupChatGuideBubbleController(groupId),
+);
+
+/** Where the bubble goes: at the avatar, shifted to end 40 before a narrow screen's edge; the arrow at the avatar. */
+export function groupGuidePlacement(
+  avatar: { x: number; y: number },
+  bubbleWidth: number,
+  screenWidth: number,
+): { left: number; top: number; arrowX: number } {
+  const left = screenWidth < avatar.x + bubbleWidth ? screenWidth - bubbleWidth - 40 : avatar.x;
+  return { left, top: avatar.y - 40, arrowX: avatar.x - left + 20 };
+}

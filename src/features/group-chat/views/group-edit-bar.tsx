@@ -1,0 +1,79 @@
+// The edit bar in place of a group message's text: a user message is sent again as a branch (its mentions
+// asked again), a reply is edited in place.
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
+import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
+import { sendGroupBranch } from "../state/group-send.js";
+import { MentionTextBox } from "./mention-text-box.js";
+
+/** A user message's edit holds 3000 characters, a reply's 5000. */
+export const userEditLimit = 3000;
+export const replyEditLimit = 5000;
+
+export function GroupEditBar({
+  groupId,
+  message,
+  members,
+}: {
+  groupId: string;
+  message: MessageModel;
+  members: readonly CharacterV2Model[];
+}) {
+  const ref = useProviderRef();
+  const ui = useWatch(chatBubbleUiControllerProvider(groupId));
+  const notifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
+  const controller = () => ref.read(groupChatMessageControllerProvider(groupId).notifier);
+  const branch = ui.type === BubbleUiType.branch;
+  const text = ui.editedText ?? mentionsToInputForm(members, message.text);
+  const sending = ui.status === BubbleUiStatus.edit_sending;
+
+  const cancel = () => notifier().update({ status: BubbleUiStatus.none, editedText: null, type: null });
+  const save = async () => {
+    const trimmed = text.trim();
+    const limit = branch ? userEditLimit : replyEditLimit;
+    if (stripZeroWidthSpaces(trimmed).length > limit) {
+      showToast(tr("chat_message_error_limit", { count: String(limit) }));
+      return;
+    }
+    if (trimmed === "" || trimmed === mentionsToInputForm(members, message.text).trim()) {
+      cancel();
+      return;
+    }
+    if (branch) await sendGroupBranch(controller(), message, trimmed, members);
+    else await controller().editGroupMessage(message, trimmed);
+  };
+
+  return (
+    <div className="gc-edit-bar">
+      <MentionTextBox
+        label={tr("edit")}
+        value={text}
+        rows={3}
+        members={members}
+        disabled={sending}
+        onChange={(next) => notifier().setEditedText(next)}
+      />
+      <div className="gc-edit-buttons">
+        <TrackedButton trackName="cancel" label={tr("cancel")} className="gc-secondary" onTap={cancel}>
+          {tr("cancel")}
+        </TrackedButton>
+        <TrackedButton
+          trackName="save"
+          label={tr("save")}
+          className="gc-primary"
+          loading={sending}
+          onTap={sending ? undefined : () => void save()}
+        >
+          {tr("save")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+// The group forms' one text field: title with its required mark, description, the field and its counter;
+// read-only on the info page, where a tap opens the matching edit sheet.
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { tr } from "../../../ui/ui-wiring.js";
+
+export interface LengthLimitedInputProps {
+  readonly title: string;
+  readonly description: string;
+  readonly hint: string;
+  readonly elementName: string;
+  readonly maxLength: number;
+  readonly lines: number;
+  readonly required: boolean;
+  readonly text: string;
+  readonly onChange?: (text: string) => void;
+  /** Read-only when given: the field shows the text with an edit mark and a tap runs this. */
+  readonly onTap?: () => void;
+}
+
+export function LengthLimitedInput(props: LengthLimitedInputProps) {
+  const { title, description, hint, maxLength, lines, required, text, onChange, onTap } = props;
+  const { palette } = useAppTheme();
+  const head = (
+    <>
+      {title !== "" && (
+        <span>
+          {title}
+          {required && <span className="gc-required">*</span>}
+        </span>
+      )}
+      {description !== "" && <span className="gc-desc">{description}</span>}
+    </>
+  );
+  if (onTap !== undefined) {
+    return (
+      <div className="gc-field">
+        {head}
+        <TrackedButton
+          trackName={props.elementName}
+          label={title}
+          className="gc-readonly"
+          decoration={{ color: isDarkPalette(palette) ? "#363234" : "#E2E2E2", radius: 8 }}
+          onTap={onTap}
+        >
+          <span className="gc-readonly-text" data-lines={lines} style={{ color: palette.textPrimary }}>
+            {text}
+          </span>
+          {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: palette.primary, label: "" })}
+        </TrackedButton>
+      </div>
+    );
+  }
+  const change = (value: string) => onChange?.(value);
+  return (
+    <label className="gc-field">
+      {head}
+      {lines > 1 ? (
+        <textarea
+          aria-label={props.elementName}
+          placeholder={hint}
+          rows={lines}
+          maxLength={maxLength}
+          value={text}
+          onChange={(event) => change(event.target.value)}
+        />
+      ) : (
+        <input
+          aria-label={props.elementName}
+          placeholder={hint}
+          maxLength={maxLength}
+          value={text}
+          onChange={(event) => change(event.target.value)}
+        />
+      )}
+      <span className="gc-counter">{tr("x_characters", { current: String(text.length), max: String(maxLength) })}</span>
+    </label>
+  );
+}

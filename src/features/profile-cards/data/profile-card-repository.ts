@@ -1,0 +1,37 @@
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { userProfileCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
+import {
+  UpsertUserProfileCardResult,
+  UserProfileCardOperator,
+  type UserProfileCardService,
+} from "../../../protocol/gen/gateway/user_profile_card_service_pb.js";
+
+export type ProfileCardOperation = "create" | "update";
+
+/** The signed-in user's profile cards on the service. */
+export class ProfileCardRepositoryImpl {
+  constructor(private readonly cards: Client<typeof UserProfileCardService>) {}
+
+  async getUserProfileCards(cursor: PagingCursor | null): Promise<PagedRecords<ProfileCardModel>> {
+    const reply = await this.cards.getUserProfileCards({ pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.userProfileCards.map(userProfileCardFromProto), pagerFromProto(reply.resPager));
+  }
+
+  /** True when the operation is refused for the plan: any answer but the unspecified one. */
+  async checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
+    const operator = operation === "create" ? UserProfileCardOperator.CREATE : UserProfileCardOperator.UPDATE;
+    const reply = await this.cards.checkUserProfileCardHasLimit({ operator });
+    return reply.result !== UpsertUserProfileCardResult.UNSPECIFIED;
+  }
+
+  async deleteUserProfileCard(id: number): Promise<void> {
+    await this.cards.deleteUserProfileCard({ id: BigInt(id) });
+  }
+}
+
+export type ProfileCardRepository = ProfileCardRepositoryImpl;
+export const profileCardRepositoryType = token<ProfileCardRepository>("ProfileCardRepository");

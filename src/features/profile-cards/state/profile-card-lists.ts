@@ -1,0 +1,81 @@
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { AsyncData } from "../../../di/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import type { PagedListEngine } from "../../../domain/paging/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
+import { isUserSignedIn } from "../../profile/current-user.js";
+import { profileCardRepositoryType } from "../data/profile-card-repository.js";
+
+/** The signed-in user's profile cards, page by page. */
+export class UserProfileCardsController extends PagingListController<"own", ProfileCardModel> {
+  constructor() {
+    super((_key, cursor) => resolveDependency(profileCardRepositoryType).getUserProfileCards(cursor));
+  }
+
+  build(): Promise<PagedList<ProfileCardModel>> {
+    return this.firstLoad("own");
+  }
+
+  /** How many cards the service holds, as its last page said; what is loaded before any page came. */
+  get total(): number {
+    return (this.source as PagedListEngine<"own", ProfileCardModel>).cursor?.total ?? this.items.length;
+  }
+
+  /**
+   * Deletes the card on the service, then drops it from the loaded list and lowers the list's total by one, so
+   * paging still stops at the end. A failure shows its message and leaves the list as it was.
+   */
+  async deleteCard(id: number): Promise<boolean> {
+    try {
+      await resolveDependency(profileCardRepositoryType).deleteUserProfileCard(id);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return false;
+    }
+    if (!this.items.some((card) => card.id === id)) return true;
+    (this.source as PagedListEngine<"own", ProfileCardModel>).itemDeleted();
+    this.items = this.items.filter((card) => card.id !== id);
+    this.state = new AsyncData(this.present(this.items));
+    return true;
+  }
+}
+
+export const userProfileCardsControllerProvider = asyncNotifierProvider(
+  "userProfileCardsControllerProvider",
+  () => new UserProfileCardsController(),
+);
+
+/** The number of profile cards: nothing until the list has loaded. */
+export class ProfileCardCountController extends Notifier<number | null> {
+  build(): number | null {
+    const cards = this.ref.watch(userProfileCardsControllerProvider);
+    if (cards.status !== "data") return null;
+    return this.ref.read(userProfileCardsControllerProvider.notifier).total;
+  }
+}
+
+export const profileCardCountControllerProvider = notifierProvider(
+  "profileCardCountControllerProvider",
+  () => new ProfileCardCountController(),
+);
+
+/** Whether the user may not create another profile card; signed out there is nothing to check. */
+export class CheckReachProfileCardLimitController extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    if (!isUserSignedIn(this.ref)) return false;
+    return resolveDependency(profileCardRepositoryType).checkProfileCardHasLimit("create");
+  }
+}
+
+export const checkReachProfileCardLimitControllerProvider = asyncNotifierProvider(
+  "checkReachProfileCardLimitControllerProvider",
+  () => new CheckReachProfileCardLimitController(),
+);

@@ -1,0 +1,90 @@
+import { useProviderRef, useListen, useWatch } from "../../../../di/index.js";
+import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
+import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
+import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
+import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { LoadingView } from "../../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import {
+  checkReachProfileCardLimitControllerProvider,
+  profileCardCountControllerProvider,
+  userProfileCardsControllerProvider,
+} from "../../../profile-cards/index.js";
+import { screenUpdateControllerProvider } from "../../screen-update.js";
+import { Avatar } from "./profile-header.js";
+import { ProfileTabEmptyView } from "./profile-tabs.js";
+
+const genderLabels = new Map<ProfileGenderType, string>([
+  [ProfileGenderType.male, "male"],
+  [ProfileGenderType.female, "female"],
+  [ProfileGenderType.nonBinary, "non_binary"],
+]);
+
+/** One profile card: avatar, name and the four lines of what the persona is like; a ribbon marks the default. */
+export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
+  const gender = card.gender ? tr(genderLabels.get(card.gender)!) : "";
+  return (
+    <li className="profile-card-item" data-card-id={card.id ?? undefined}>
+      {card.isDefault && <span className="profile-card-ribbon">{tr("common_default")}</span>}
+      <Avatar user={card} size={60} />
+      <div className="profile-card-lines">
+        <strong>{card.name}</strong>
+        <span>{`${tr("gender")}: ${gender}`}</span>
+        <span>{`${tr("age")}: ${card.age}`}</span>
+        <span className="profile-card-gap">{`${tr("like")}: ${card.favorite}`}</span>
+        <span>{`${tr("dislike")}: ${card.dislike}`}</span>
+      </div>
+    </li>
+  );
+}
+
+function ProfileCardsPage() {
+  const ref = useProviderRef();
+  // A card made, changed or deleted elsewhere reloads the list and the create check.
+  useListen(screenUpdateControllerProvider, (_previous, next) => {
+    if (next.position !== "profile_card") return;
+    ref.invalidate(userProfileCardsControllerProvider);
+    ref.invalidate(checkReachProfileCardLimitControllerProvider);
+  });
+  const value = useWatch(userProfileCardsControllerProvider);
+  if (value.status === "error") return <NetworkErrorView error={value.error} />;
+  if (value.status !== "data") return <LoadingView />;
+  if (value.value.length === 0) return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+  return (
+    <ul className="profile-card-list">
+      {value.value.map((card) => (
+        <ProfileCardListItem key={card.id} card={card} />
+      ))}
+    </ul>
+  );
+}
+
+function CardsTabLabel({ label, count }: { label: string; count: number }) {
+  return (
+    <span className="profile-sub-tab-label">
+      <span>{tr(label)}</span>
+      <small>{count}</small>
+    </span>
+  );
+}
+
+/** The own cards tab: profile cards and scene cards, each sub-tab with its plain count. */
+export function ProfileCardsTab() {
+  const controller = useOwnTabController(2);
+  const index = useTabIndex(controller);
+  const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;
+  return (
+    <>
+      {commonTabBar(
+        [
+          <CardsTabLabel key="profile" label="profile_card" count={profileCount} />,
+          // Scene cards come with their own feature; until then there are none.
+          <CardsTabLabel key="scene" label="scene_card" count={0} />,
+        ],
+        { controller },
+      )}
+      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_scene")} />}
+    </>
+  );
+}

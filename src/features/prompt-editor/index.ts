@@ -1,0 +1,30 @@
+export { promptEditorModule } from "./prompt-editor-module.js";
+export {
+  PromptEditorRepository,
+  PromptEditorUseCase,
+  promptEditorUseCaseType,
+  type PromptCountMap,
+} from "./data/prompt-editor-repository.js";
+export {
+  chatCategoryPromptsControllerProvider,
+  ChatModelEditArgs,
+  chatModelEditDataControllerProvider,
+  chatPromptLimitCategoryControllerProvider,
+  chatPromptUpsertHighlightControllerProvider,
+  editorDialogControllerProvider,
+  editorFocusControllerProvider,
+} from "./state/chat-model-edit-data.js";
+export {
+  ChatPromptSaveResult,
+  chatPromptUpsertControllerProvider,
+  markPromptPrivilegesRemoved,
+  popularPromptPrivilegeCheckControllerProvider,
+  popularPromptShouldRemovePrivilegeProvider,
+  savedPromptOf,
+} from "./state/chat-prompt-upsert.js";
+export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountControllerProvider } from "./state/own-models.js";
+export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
+export { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
+export { UserRedDotController, userRedDotControllerProvider } from "./state/user-red-dot.js";
+export { refreshDraftPrompt, refreshDraftPrompts, type PromptLookup } from "./state/draft-prompt-refresh.js";
+export { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";

@@ -1,0 +1,58 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PromptPosition } from "../../domain/enums/chat-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { setOwnModelsTab } from "../profile/index.js";
+import { chatPromptUseCaseType } from "../prompts/index.js";
+import {
+  PromptEditorRepository,
+  PromptEditorUseCase,
+  promptEditorUseCaseType,
+} from "./data/prompt-editor-repository.js";
+import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
+import { editorScreenNameOf } from "./editor-screen-name.js";
+
+const ChatPromptEditorScreen = Object.assign(
+  lazyPage(() => import("./views/chat-prompt-editor-screen.js").then((m) => m.ChatPromptEditorScreen)),
+  { screenNameOf: editorScreenNameOf },
+);
+
+const OwnModelsTab = lazyPage(() => import("./views/own-models.js").then((m) => m.OwnModelsTab));
+
+/** A position as a member or by its name; home otherwise. */
+function positionOf(value: unknown): PromptPosition {
+  if (PromptPosition.values.includes(value as PromptPosition)) return value as PromptPosition;
+  return (typeof value === "string" ? PromptPosition.byName(value) : undefined) ?? PromptPosition.home;
+}
+
+/** The model editor: its use case and screen (the rest of module 16 is the prompt feature's). */
+export const promptEditorModule = diModule((m) => {
+  // The profile's models tab shows the own models; their code loads with the tab.
+  setOwnModelsTab(OwnModelsTab);
+  m.factory(
+    promptEditorUseCaseType,
+    (scope) =>
+      new PromptEditorUseCase(
+        new PromptEditorRepository(scope.get(clientTokens.BasePromptV2ServiceClient)),
+        scope.get(chatPromptUseCaseType),
+      ),
+  );
+  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
+  // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
+  m.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const id = params.optionalAny(0);
+      const promptId = typeof id === "string" ? id : null;
+      return createElement(ChatPromptEditorScreen, {
+        key: promptId ?? "",
+        promptId,
+        unfiltered: params.trueUnlessFalse(1),
+        position: positionOf(params.optionalAny(2)),
+      });
+    },
+    screenKeyQualifier(ScreenKey.chatModelEditorScreen),
+  );
+});

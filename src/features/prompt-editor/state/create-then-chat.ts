@@ -1,0 +1,45 @@
+// The create sheet's model entry: create a prompt, then chat with it at once.
+import { navigatorPop, openScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { ChatPromptContextType, PromptPosition } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  notifyScreenUpdate,
+  screenUpdateControllerProvider,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
+import type { ProviderReader } from "../../profile/index.js";
+import { ChatPromptSaveResult } from "./chat-prompt-upsert.js";
+
+/** The size a new chat starts on: the first of 8K, free and 16K the prompt offers. */
+export function firstChatSizeOf(offered: readonly ChatPromptContextType[]): ChatPromptContextType | null {
+  const order = [ChatPromptContextType.type_8k, ChatPromptContextType.type_free, ChatPromptContextType.type_16k];
+  return order.find((size) => offered.includes(size)) ?? null;
+}
+
+export async function createPromptThenChat(sheet: NavContext, reader: ProviderReader): Promise<void> {
+  const isNsfw = reader.read(userSettingsControllerProvider).isNsfw;
+  const result = await openScreenByKey(sheet, "chatModelEditorScreen", [
+    undefined,
+    isNsfw,
+    PromptPosition.home,
+    undefined,
+  ]);
+  if (!sheet.mounted) return;
+  navigatorPop(sheet);
+  if (!(result instanceof ChatPromptSaveResult)) return;
+  notifyScreenUpdate(reader.read(screenUpdateControllerProvider.notifier), "profile_card");
+  const character = result.character;
+  if (character === null) {
+    showToast(tr("create_prompt_without_available_oc"));
+    return;
+  }
+  const size = firstChatSizeOf(result.prompt.contextTypes);
+  await openScreenByKey(sheet, "chatRoomScreen", [
+    character.id,
+    undefined,
+    character,
+    size === null ? null : new ChatPromptSelection(result.prompt, size),
+  ]);
+}

@@ -1,0 +1,92 @@
+// The signed-in user's own models on the profile: the counts per visibility, the list of each visibility,
+// and the deletion of one model.
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  resolveDependency,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
+import { userSettingsControllerProvider, type ProviderReader } from "../../profile/index.js";
+import { type PromptCountMap, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+
+/** The ratings the user sees: filtered, and unfiltered too while the unrestricted setting is on. */
+export function ownRatingsOf(reader: ProviderReader): ChatPromptRating[] {
+  return reader.read(userSettingsControllerProvider).isNsfw
+    ? [ChatPromptRating.filtered, ChatPromptRating.unfiltered]
+    : [ChatPromptRating.filtered];
+}
+
+/** The user's own model counts; the key is the owner and is not sent. */
+export class UserModelCountController extends AsyncNotifier<PromptCountMap> {
+  build(): Promise<PromptCountMap> {
+    return resolveDependency(promptEditorUseCaseType).countOwnPromptsByVisibility(ownRatingsOf(this.ref));
+  }
+}
+
+export const userModelCountControllerProvider = asyncNotifierFamily(
+  "userModelCountControllerProvider",
+  (_ownerId: string) => new UserModelCountController(),
+);
+
+/** The own models of one visibility, page by page. */
+export class MineModelsController extends PagingListController<ChatPromptVisibility, BasePromptViewV2Model> {
+  constructor(readonly visibility: ChatPromptVisibility) {
+    super((visibility, cursor) =>
+      resolveDependency(promptEditorUseCaseType).listOwnPrompts(visibility, ownRatingsOf(this.ref), cursor),
+    );
+  }
+  build(): Promise<PagedList<BasePromptViewV2Model>> {
+    return this.firstLoad(this.visibility);
+  }
+  private replaceItems(items: readonly BasePromptViewV2Model[]): void {
+    this.items = items;
+    this.state = new AsyncData(this.present(items));
+  }
+  /** Takes every entry of the id out; answers what was there, to put back. */
+  remove(id: string): readonly BasePromptViewV2Model[] {
+    const before = this.items;
+    this.replaceItems(before.filter((prompt) => prompt.id !== id));
+    return before;
+  }
+  restore(items: readonly BasePromptViewV2Model[]): void {
+    this.replaceItems(items);
+  }
+}
+
+export const mineModelsControllerProvider = asyncNotifierFamily(
+  "mineModelsControllerProvider",
+  (visibility: ChatPromptVisibility) => new MineModelsController(visibility),
+);
+
+/**
+ * Deletes a confirmed model: it leaves the list at once and comes back with the mapped toast when the call
+ * fails; the counts load again either way. Answers whether it was deleted.
+ */
+export async function deleteOwnPrompt(
+  container: Pick<ProviderContainer, "read" | "invalidate" | "exists">,
+  ownerId: string,
+  visibility: ChatPromptVisibility,
+  prompt: BasePromptViewV2Model,
+): Promise<boolean> {
+  const list = mineModelsControllerProvider(visibility);
+  const notifier = container.exists(list) ? container.read(list.notifier) : null;
+  const before = notifier?.remove(prompt.id) ?? null;
+  try {
+    await resolveDependency(promptEditorUseCaseType).deletePrompt(prompt.id);
+    // The other visibilities' lists held it too.
+    container.invalidate(mineModelsControllerProvider);
+    return true;
+  } catch (error) {
+    if (before !== null) notifier?.restore(before);
+    showToast(errorMessageOf(error));
+    return false;
+  } finally {
+    container.invalidate(userModelCountControllerProvider(ownerId));
+  }
+}

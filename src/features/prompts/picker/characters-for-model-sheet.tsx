@@ -1,0 +1,71 @@
+// Which character to try a model with: the recent characters of the model's rating; a tap opens a room with the
+// character on the model and size, and the sheet stays.
+import { tr } from "../../../app/localisation/localization.js";
+import {
+  createView,
+  type NavContext,
+  pushScreenByKey,
+  showBottomSheetRoute,
+  useNavContext,
+} from "../../../app/navigation/index.js";
+import { useWatch } from "../../../di/index.js";
+import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { channelDisplayName } from "../state/prompt-rules.js";
+import { chatCharactersControllerProvider } from "./picker-providers.js";
+import "./picker.css";
+
+export function openCharactersForModelSheet(context: NavContext, pick: ChatPromptSelection): Promise<unknown> {
+  return showBottomSheetRoute(
+    context,
+    {
+      kind: "sheetRoute",
+      routeName: "ChatPromptWidthCharactersScreen",
+      arguments: {},
+      builder: () =>
+        createView({
+          type: "ChatPromptWidthCharactersScreen",
+          screenName: "ChatPromptWidthCharactersScreen",
+          element: <ChatPromptWidthCharactersScreen pick={pick} />,
+        }),
+    },
+    { scrollControlled: true, backgroundColor: "transparent", name: "ChatPromptWidthCharactersScreen" },
+  );
+}
+
+export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSelection }) {
+  const context = useNavContext();
+  const unfiltered = pick.model?.rating === ChatPromptRating.unfiltered;
+  const characters = useWatch(chatCharactersControllerProvider(unfiltered));
+  const name =
+    pick.model === null ? "" : channelDisplayName(pick.model, pick.contextType ?? ChatPromptContextType.type_free);
+  return (
+    <div className="characters-sheet" data-testid="characters-for-model" role="dialog" aria-label="characters">
+      <div className="characters-sheet-title">{tr("dialog_chat_prompt_characters_title")}</div>
+      <div className="characters-sheet-model">
+        <b>{tr("selected_model")}</b>
+        <span>{name}</span>
+      </div>
+      <div className="characters-sheet-list">
+        {characters.status === "loading" ? <div aria-busy="true" /> : null}
+        {characters.status === "error" ? <div>{tr("network_error")}</div> : null}
+        {characters.status === "data"
+          ? characters.value.map((character) => (
+              <TrackedButton
+                key={character.id}
+                trackName="character"
+                className="characters-sheet-row"
+                alignment="centerLeft"
+                onTap={() =>
+                  void pushScreenByKey(context, "chatRoomScreen", [character.id, undefined, character, undefined, pick])
+                }
+              >
+                <span>{character.name}</span>
+              </TrackedButton>
+            ))
+          : null}
+      </div>
+    </div>
+  );
+}

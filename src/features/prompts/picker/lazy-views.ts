@@ -1,0 +1,10 @@
+// The picker's views that other features place, loaded with their first showing so the first screen stays small.
+import { lazyPage } from "../../../ui/page/lazy-page.js";
+
+/** The room's model prompts; the room places it once. */
+export const LazyRoomModelPrompts = lazyPage(() => import("./room-model-prompts.js").then((m) => m.RoomModelPrompts));
+
+/** The chat settings' model card of a room. */
+export const LazyChatSettingsModelCard = lazyPage(() =>
+  import("./chat-settings-model-card.js").then((m) => m.ChatSettingsModelCard),
+);

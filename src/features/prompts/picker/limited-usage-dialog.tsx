@@ -1,0 +1,95 @@
+// A limited category's use: how much of the plan's allowance is gone, when it starts again, and (below deluxe) the
+// way to a larger plan.
+import { tr } from "../../../app/localisation/localization.js";
+import { useWatch } from "../../../di/index.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
+import { pushScreenByKey } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";
+import { isDeluxe } from "./model-choice.js";
+import "./picker.css";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "UTC", the sign and whole hours of the local offset, a blank, then "MM/dd/yyyy HH:mm" in local time. */
+export function formatUtcDateTime(date: Date): string {
+  const offsetHours = Math.trunc(-date.getTimezoneOffset() / 60);
+  const sign = offsetHours < 0 ? "-" : "+";
+  const day = `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+  return `UTC${sign}${Math.abs(offsetHours)} ${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+export function openLimitedUsagePromptDialog(category: string): Promise<boolean> {
+  return showAppDialog<boolean>({
+    name: "LimitedUsagePromptDialog",
+    builder: () => <LimitedUsagePromptDialog category={category} />,
+  }).then(() => false);
+}
+
+export function LimitedUsagePromptDialog({ category }: { category: string }) {
+  const usage = useWatch(chatPromptLimitUsageControllerProvider(category));
+  const plan = useWatch(userSubscriptionControllerProvider.select((subscription) => subscription.plan));
+  const pop = useDialogPop<boolean>();
+  const deluxe = isDeluxe(plan);
+  const panel =
+    usage.status === "data" ? (
+      <div className="limited-usage-panel" data-testid="limited-usage-panel">
+        <div>{tr("dialog_prompt_limited_usage_message_3")}</div>
+        <div className="limited-usage-count" style={{ marginTop: 12 }}>
+          <b>{String(usage.value.used)}</b>
+          <span>{"/" + String(usage.value.limit)}</span>
+        </div>
+        <div className="limited-usage-grey" style={{ marginTop: 12 }}>
+          {tr("dialog_prompt_limited_usage_message_4", {
+            date: formatUtcDateTime(new Date(usage.value.resetTime * 1000)),
+          })}
+        </div>
+        {deluxe ? null : <div className="limited-usage-grey">{tr("dialog_prompt_limited_usage_message_5")}</div>}
+      </div>
+    ) : (
+      <div aria-busy={usage.status === "loading"} />
+    );
+  const actions = deluxe ? (
+    <TrackedButton
+      trackName="got"
+      onTap={() => pop(false)}
+      padding={{ top: 10, bottom: 10 }}
+      decoration={{ radius: 20, color: "var(--color-primary)" }}
+      alignment="center"
+    >
+      <span style={{ color: "#fff", fontWeight: 700 }}>{tr("i_got_it")}</span>
+    </TrackedButton>
+  ) : (
+    <TwoButtonRow
+      negativeLabel={tr("cancel")}
+      positiveLabel={tr("upgrade")}
+      negativeTrackName="cancel"
+      positiveTrackName="confirm"
+      onNegative={() => pop(false)}
+      // Over the dialog: the dialog stays.
+      onPositive={() => pushScreenByKey("subscriptionScreen", [])}
+    />
+  );
+  return (
+    <AppDialogFrame
+      title={tr("dialog_prompt_limited_usage_title")}
+      contents={[
+        <div key="m1" className="limited-usage-grey">
+          {tr("dialog_prompt_limited_usage_message_1")}{" "}
+          {svgAsset({ path: "assets/ic_info.svg" }, 12, 12, { color: "#C7C7C7" })}
+        </div>,
+        <div key="m2" className="limited-usage-grey">
+          {tr("dialog_prompt_limited_usage_message_2")}
+        </div>,
+        <div key="panel" style={{ marginTop: 12 }}>
+          {panel}
+        </div>,
+        <div key="gap" style={{ height: 24 }} />,
+      ]}
+      actions={actions}
+    />
+  );
+}

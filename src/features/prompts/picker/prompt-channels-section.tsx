@@ -1,0 +1,102 @@
+// A model's channels, one card per size: the size badge, the channel's name and, where the sheet came from allows,
+// its figures or an arrow. A tap picks the channel as the sheet's position says.
+import { tr } from "../../../app/localisation/localization.js";
+import { rootContext, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { useProviderRef } from "../../../di/index.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { favouriteCountOf } from "../state/prompt-picker-state.js";
+import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
+import { openCharactersForModelSheet } from "./characters-for-model-sheet.js";
+import { modelCheckContextOf } from "./model-check-context.js";
+import { type PromptPositionName, selectPromptChannel } from "./model-choice.js";
+import "./picker.css";
+
+export function contextTypeLabel(type: ChatPromptContextType | null | undefined): string {
+  if (type === ChatPromptContextType.type_free) return tr("free");
+  if (type === ChatPromptContextType.type_8k) return "8K";
+  if (type === ChatPromptContextType.type_16k) return "16K";
+  if (type === ChatPromptContextType.type_24k) return "24K";
+  return "";
+}
+
+function badgeBackground(type: ChatPromptContextType | null | undefined): string {
+  if (type === ChatPromptContextType.type_8k) return "#4DAAFF";
+  if (type === ChatPromptContextType.type_16k) return "var(--color-brand-accent, #923EFC)";
+  if (type === ChatPromptContextType.type_24k) return "linear-gradient(to right, #7976FF, #00FFD1)";
+  return "var(--color-primary)";
+}
+
+export function PromptChannelsSection({
+  prompt,
+  position,
+  channels,
+  selectable,
+}: {
+  prompt: BasePromptViewV2Model;
+  position: PromptPositionName;
+  channels: readonly BasePromptV2ChannelInfoModel[];
+  selectable: boolean;
+}) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const detailed = position === "profile" || position === "change_prompt" || position === "recommend";
+  const arrow = svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { color: "#C7C7C7" });
+  const tap = (type: ChatPromptContextType) =>
+    selectPromptChannel(
+      modelCheckContextOf(ref),
+      {
+        closeWith: (choice) => safePopRoute(context, choice),
+        openCharactersSheet: (pick) => void openCharactersForModelSheet(rootContext, pick),
+      },
+      prompt,
+      position,
+      type,
+    );
+  return (
+    <div className="prompt-channels" data-testid="prompt-channels">
+      <div className="prompt-channels-title">{tr("relatived_models")}</div>
+      <div className="prompt-channels-panel">
+        {channels.map((channel, index) => (
+          <TrackedButton
+            key={index}
+            trackName="prompt_channel"
+            className="prompt-channel-card"
+            onTap={selectable ? () => tap(channel.contextType ?? ChatPromptContextType.type_free) : undefined}
+          >
+            <span className="prompt-channel-badge" style={{ background: badgeBackground(channel.contextType) }}>
+              {contextTypeLabel(channel.contextType ?? ChatPromptContextType.type_free)}
+            </span>
+            {detailed ? (
+              <span style={{ marginLeft: "auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+                <b>{channel.name ?? ""}</b>
+                <span style={{ marginTop: 4, display: "flex", gap: 8, alignItems: "center", fontSize: 12 }}>
+                  <span>{String(channel.metric?.messageCount ?? 0)}</span>
+                  <span>{(channel.metric?.ratingScore ?? 0) > 0 ? String(channel.metric?.ratingScore) : "--"}</span>
+                  <PromptFavouriteButton
+                    promptId={prompt.id}
+                    contextType={channel.contextType}
+                    count={favouriteCountOf(prompt)}
+                    isFavourite={prompt.isFavourite}
+                    position="promptDetail"
+                    size={16}
+                  />
+                </span>
+              </span>
+            ) : (
+              <>
+                <span className="prompt-channel-name">{channel.name ?? ""}</span>
+                {selectable ? arrow : null}
+              </>
+            )}
+            {selectable && (position === "profile" || position === "change_prompt") ? (
+              <span style={{ margin: "0 8px" }}>{arrow}</span>
+            ) : null}
+          </TrackedButton>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+// The picker of a chat's model: an 80 % sheet around the change-model view, set up from the chat's current choice
+// after its first frame, closing with the chosen model and size once the choice passes its checks.
+import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type {
+  BasePromptCategoryModel,
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+} from "../../../domain/models/prompt-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
+import {
+  filteredPromptsControllerProvider,
+  pinPromptControllerProvider,
+  promptsRequestsControllerProvider,
+  recommendPromptReqControllerProvider,
+} from "../state/prompt-lists.js";
+import {
+  chatPromptCanSaveControllerProvider,
+  chatPromptSelectControllerProvider,
+  chatpromptModelCategoryFilterControllerProvider,
+  promptSearchAnimControllerProvider,
+} from "../state/prompt-picker-state.js";
+import { LimitedPromptTag } from "../views/prompt-tag-label.js";
+import { SelectPromptCard } from "../views/prompt-card.js";
+import { SelectedModelBar } from "../views/prompt-list-actions.js";
+import { changeModelSheetView, type ChangeModelSheetProps, type ChatPromptSelectData } from "./change-model-slot.js";
+import { openChatModelDetail } from "./model-detail-sheet.js";
+import { modelCheckContextOf, walletSettled } from "./model-check-context.js";
+import { confirmModelChoice, PromptChannelChoice } from "./model-choice.js";
+import type { PromptPickerArgs } from "./picker-args.js";
+import { changePickerLine, initialLineIndex, pickerLines, startPromptPicker } from "./picker-start-up.js";
+import "./picker.css";
+
+/** Whether the view is still shown, for work that resumes after an await. */
+function useIsMounted(): () => boolean {
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return useCallback(() => mountedRef.current, []);
+}
+
+export function ChatSelectPromptsScreen(args: PromptPickerArgs) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const isMounted = useIsMounted();
+  const [lineIndex, setLineIndex] = useState(() => initialLineIndex(args.current));
+  const keyboard = useKeyboardInset();
+  // Kept alive while the sheet shows.
+  useWatch(pinPromptControllerProvider);
+  useWatch(promptSearchAnimControllerProvider);
+  useWatch(promptsRequestsControllerProvider(args.unfiltered));
+  useWatch(chatPromptCanSaveControllerProvider);
+  useWatch(recommendPromptReqControllerProvider);
+  const picked = useWatch(chatPromptSelectControllerProvider);
+  const pickedType = ref.read(chatPromptSelectControllerProvider.notifier).contextType;
+
+  useEffect(() => {
+    runAfterNextFrame(() => {
+      if (isMounted()) startPromptPicker(ref, args);
+    });
+    void walletSettled(ref);
+    // The start-up runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = async (model: BasePromptViewV2Model | null, type: ChatPromptContextType | null) => {
+    await walletSettled(ref);
+    await confirmModelChoice(
+      modelCheckContextOf(ref),
+      {
+        confirmOverride: args.confirmOverride,
+        mounted: isMounted,
+        confirmOverrideDialog: () =>
+          showConfirmDialog({ title: tr("change_model"), content: tr("dialog_prompt_override_with_global_desc") }),
+        close: (selection) => navigatorPop(rootContext, selection),
+      },
+      model,
+      type,
+    );
+  };
+
+  const line = pickerLines[lineIndex]!;
+  const onLine = (index: number) => {
+    const previous = pickerLines[lineIndex]!;
+    setLineIndex(index);
+    runAfterNextFrame(() => changePickerLine(ref, args.unfiltered, previous, pickerLines[index]!));
+  };
+
+  const lineType = picked !== null && pickedType !== null ? picked.lineTypeModel?.get(pickedType) : undefined;
+  const bottomBar: ReactNode = keyboard.isKeyboardOpen ? (
+    <div style={{ width: 0, height: 0 }} />
+  ) : (
+    <SelectedModelBar
+      model={picked}
+      contextType={pickedType}
+      saveParams={{
+        ...(picked !== null ? { prompt_id: picked.id } : {}),
+        ...(pickedType !== null ? { context_type: String(pickedType.value) } : {}),
+        ...(lineType !== undefined ? { line_type: lineType.name } : {}),
+        category: picked?.category ?? "",
+      }}
+      onCancel={() => navigatorPop(context)}
+      onSave={() => void choose(picked, pickedType)}
+    />
+  );
+  const onSearchSave = (saved: readonly ChatPromptSelectData[]) => {
+    const first = saved[0];
+    if (first === undefined) return;
+    void choose(first.model, first.contextTypes[0] ?? null);
+  };
+
+  const body = createElement(changeModelSheetView() ?? PickerChangeModelView, {
+    lineIndex,
+    line,
+    onLineIndex: onLine,
+    unfiltered: args.unfiltered,
+    bottomBar,
+    onSearchSave,
+  });
+  return (
+    <TrackedPage screenName="ChatSelectPromptsScreen">
+      <div className="prompt-picker-sheet" data-testid="prompt-picker" role="dialog" aria-label="change_model">
+        {body}
+      </div>
+    </TrackedPage>
+  );
+}
+
+/** The change-model view the picker shows until the chat settings' own one is installed. */
+export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bottomBar }: ChangeModelSheetProps) {
+  const ref = useProviderRef();
+  const request = useWatch(promptsRequestsControllerProvider(unfiltered));
+  const list = useWatch(filteredPromptsControllerProvider(request));
+  const onSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => {
+    // A body tap only opens the details; a size chip makes the pending pick.
+    if (contextType !== null) ref.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
+  };
+  const onDetail = async (model: BasePromptViewV2Model): Promise<ChatPromptSelection | null> => {
+    const result = await openChatModelDetail(model, "change_prompt");
+    return result instanceof PromptChannelChoice ? result.asSelection() : null;
+  };
+  return (
+    <div className="prompt-picker-body">
+      <div className="prompt-picker-tabs" role="tablist">
+        {pickerLines.map((line, index) => (
+          <TrackedButton
+            key={line.name}
+            trackName={"tab_" + line.name}
+            label={line.name}
+            className={"prompt-picker-tab" + (index === lineIndex ? " selected" : "")}
+            onTap={() => index !== lineIndex && onLineIndex(index)}
+          >
+            <span role="tab" aria-selected={index === lineIndex}>
+              {tr(line.name === "ultra" ? "tag_ultra" : line.name)}
+            </span>
+          </TrackedButton>
+        ))}
+      </div>
+      <PickerCategoryRow unfiltered={unfiltered} />
+      <div className="prompt-picker-list" data-testid="prompt-picker-list">
+        {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
+        {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
+        {list.status === "data" && list.value.length === 0 ? (
+          <div className="prompt-picker-empty">{tr("no_data")}</div>
+        ) : null}
+        {list.status === "data"
+          ? list.value.map((model) => (
+              <SelectPromptCard
+                key={model.id}
+                model={model}
+                restrictSizes={false}
+                onSelect={onSelect}
+                requestKey={unfiltered}
+                isRecommend={false}
+                onDetail={onDetail}
+              />
+            ))
+          : null}
+      </div>
+      {bottomBar}
+    </div>
+  );
+}
+
+/** The categories as chips: the built-in ones, then the service's; a limited one carries its tag. */
+function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
+  const ref = useProviderRef();
+  const categories = useWatch(chatpromptModelCategoryFilterControllerProvider(unfiltered));
+  const current = useWatch(
+    promptsRequestsControllerProvider(unfiltered).select((request) => request.categoryId ?? request.category?.id ?? ""),
+  );
+  if (categories.status !== "data") return null;
+  const choose = (category: BasePromptCategoryModel) => {
+    ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(category);
+    ref.read(pinPromptControllerProvider.notifier).clearState();
+  };
+  return (
+    <div className="prompt-picker-categories" role="tablist" aria-label="categories">
+      {categories.value
+        .filter((category) => category.id !== "all")
+        .map((category) => (
+          <span key={category.id} className="prompt-picker-category-cell">
+            <TrackedButton
+              trackName="category"
+              params={{ category: category.id }}
+              className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
+              onTap={() => choose(category)}
+            >
+              <span role="tab" aria-selected={category.id === current}>
+                {category.shortName}
+              </span>
+            </TrackedButton>
+            {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
+          </span>
+        ))}
+    </div>
+  );
+}

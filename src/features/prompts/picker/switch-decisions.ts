@@ -1,0 +1,126 @@
+// The room's offers of an 8K model: to a free-plan user who redeemed messages, and to a user who just subscribed,
+// while either still chats on a free channel. Each is worked out when the room's selection first holds a model.
+import { NoInstanceFoundError, Notifier, notifierFamily, resolveDependency, StateError } from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { isUserSignedIn, type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import {
+  userSubscriptionControllerProvider,
+  userSubscriptionStatusControllerProvider,
+} from "../../subscription/index.js";
+import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
+import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
+import { currentModelCreditCost, isSelectedChannelFree } from "../state/prompt-rules.js";
+import { walletSettled } from "./model-check-context.js";
+import { isDeluxe } from "./model-choice.js";
+
+/** The room's character when it is loaded. */
+export function loadedRoomCharacter(reader: ProviderReader, room: ChatRoomId): CharacterV2Model | undefined {
+  try {
+    const loaded = reader.read(characterForChatControllerProvider(room.characterId));
+    return loaded.hasValue ? loaded.value : undefined;
+  } catch (error) {
+    if (error instanceof StateError || error instanceof NoInstanceFoundError) return undefined;
+    throw error;
+  }
+}
+
+async function modelWith8K(useCase: ChatPromptUseCase, selection: ChatPromptSelection) {
+  try {
+    return await useCase.fetchModelWith8K(selection.model?.id ?? "");
+  } catch {
+    return null;
+  }
+}
+
+/** What a decision reads; the use case comes from the container unless a test gives one. */
+abstract class EightKOfferController extends Notifier<BasePromptViewV2Model | null> {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly useCaseOverride?: ChatPromptUseCase,
+  ) {
+    super();
+  }
+
+  protected get useCase(): ChatPromptUseCase {
+    return this.useCaseOverride ?? resolveDependency(chatPromptUseCaseType);
+  }
+
+  build(): BasePromptViewV2Model | null {
+    const selection = chatPromptControllerProvider(this.room);
+    this.ref.listen(selection, (previous, next) => {
+      if ((previous?.model?.id ?? "") === "") this.#run(next);
+    });
+    // Made after the room already chose: that choice came after nothing this notifier saw.
+    const current = this.ref.read(selection);
+    if ((current.model?.id ?? "") !== "") queueMicrotask(() => this.#run(current));
+    return null;
+  }
+
+  #run(selection: ChatPromptSelection): void {
+    // The last decision to finish sets the state.
+    void this.decide(selection).then(
+      (offer) => {
+        this.state = offer;
+      },
+      () => {
+        this.state = null;
+      },
+    );
+  }
+
+  protected gateOpen(selection: ChatPromptSelection): boolean {
+    if (!isUserSignedIn(this.ref)) return false;
+    if (loadedRoomCharacter(this.ref, this.room)?.hasDeleted === true) return false;
+    return isSelectedChannelFree(selection);
+  }
+
+  abstract decide(selection: ChatPromptSelection): Promise<BasePromptViewV2Model | null>;
+}
+
+/** A free-plan user who redeemed messages: the 8K model, when the balance covers two replies on the current channel. */
+export class OcChatRedeemDialogController extends EightKOfferController {
+  async decide(selection: ChatPromptSelection): Promise<BasePromptViewV2Model | null> {
+    if (!this.gateOpen(selection)) return null;
+    const userId = readCurrentUser(this.ref).id;
+    if (!this.ref.read(userRedeemMessageControllerProvider(userId))) return null;
+    if (this.ref.read(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return null;
+    await walletSettled(this.ref);
+    const remaining = this.ref.read(walletControllerProvider.notifier).remainMessages;
+    const cost = currentModelCreditCost(selection);
+    const candidate = await modelWith8K(this.useCase, selection);
+    if (candidate === null || remaining - 2 * cost < 0) return null;
+    return candidate;
+  }
+}
+
+/** A user who just subscribed: the 8K model, when the balance covers two replies on its first channel. */
+export class OcChatSubscriptionDialogController extends EightKOfferController {
+  async decide(selection: ChatPromptSelection): Promise<BasePromptViewV2Model | null> {
+    if (!this.gateOpen(selection)) return null;
+    const userId = readCurrentUser(this.ref).id;
+    if (!this.ref.read(userSubscriptionStatusControllerProvider(userId))) return null;
+    const plan = this.ref.read(userSubscriptionControllerProvider).plan;
+    if (plan === SubscriptionPlan.free) return null;
+    const candidate = await modelWith8K(this.useCase, selection);
+    if (candidate === null) return null;
+    await walletSettled(this.ref);
+    const remaining = isDeluxe(plan) ? 99 : this.ref.read(walletControllerProvider.notifier).remainMessages;
+    const cost = candidate.commonData?.channelInfos[0]?.creditUsage ?? 0;
+    return remaining - 2 * cost < 0 ? null : candidate;
+  }
+}
+
+export const ocChatRedeemDialogControllerProvider = notifierFamily(
+  "ocChatRedeemDialogControllerProvider",
+  (room: ChatRoomId) => new OcChatRedeemDialogController(room),
+);
+
+export const ocChatSubscriptionDialogControllerProvider = notifierFamily(
+  "ocChatSubscriptionDialogControllerProvider",
+  (room: ChatRoomId) => new OcChatSubscriptionDialogController(room),
+);

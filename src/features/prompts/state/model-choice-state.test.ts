@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import {
+  BasePromptLineTypeModel as Line,
+  ChatPromptContextType as Ctx,
+  ChatPromptRating,
+  ChatPromptSearchV2ContextType,
+  ChatPromptSearchV2LineType,
+} from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  BasePromptV2CategoryModel,
+  BasePromptV2ChannelInfoModel,
+  BasePromptViewV2Model,
+  ChatPromptReq,
+  ChatPromptSelection,
+  ChatPromptSortTagData,
+} from "../../../domain/models/prompt-records.js";
+import {
+  modelSearchFilterChips,
+  pinnedSelectionLine,
+  requestChangeEffects,
+  settleTabRequest,
+  subscriptionGuideContent,
+  toggleContextTypes,
+  toggleSortTag,
+} from "./model-choice-state.js";
+import { presetContextTypesFor } from "./model-editor-data.js";
+import { signalIconOf, signalTextOf } from "./model-metrics.js";
+
+const request = (lineType: Line | null, contextTypes: Ctx[] | null) =>
+  new ChatPromptReq({ ratingType: ChatPromptRating.filtered, lineType, contextTypes });
+
+describe("the tabs settling on a line", () => {
+  it.each([
+    ["pro to ultra keeps a 16K filter", Line.pro, Line.ultra, [Ctx.type_16k], [Ctx.type_16k]],
+    ["pro to free clears it", Line.pro, Line.free, [Ctx.type_16k], null],
+    ["free to pro clears any filter", Line.free, Line.pro, [Ctx.type_8k], null],
+    ["ultra to pro clears a 24K filter", Line.ultra, Line.pro, [Ctx.type_24k], null],
+    ["ultra to pro keeps an 8K filter", Line.ultra, Line.pro, [Ctx.type_8k], [Ctx.type_8k]],
+  ])("%s", (_name, shown, next, filter, expected) => {
+    const settled = settleTabRequest(request(shown, filter), shown, next);
+    expect(settled.lineType).toBe(next);
+    expect(settled.contextTypes).toEqual(expected);
+  });
+
+  it("a cleared filter is reported once; a request on another line moves the tabs", () => {
+    expect(requestChangeEffects(request(Line.pro, [Ctx.type_16k]), request(Line.pro, []), Line.pro)).toEqual({
+      moveToTab: null,
+      filterCleared: true,
+    });
+    expect(requestChangeEffects(request(Line.pro, null), request(Line.ultra, null), Line.pro)).toEqual({
+      moveToTab: 2,
+      filterCleared: false,
+    });
+  });
+
+  it("a pinned 24K model of the ultra line brings the ultra tab; one inside the filter on the same line does not", () => {
+    const model = new BasePromptViewV2Model({
+      id: "p",
+      lineTypeModel: new Map<Ctx, Line>([
+        [Ctx.type_16k, Line.pro],
+        [Ctx.type_24k, Line.ultra],
+      ]),
+    });
+    expect(pinnedSelectionLine(new ChatPromptSelection(model, Ctx.type_24k), request(Line.pro, null))).toBe(Line.ultra);
+    expect(
+      pinnedSelectionLine(new ChatPromptSelection(model, Ctx.type_16k), request(Line.pro, [Ctx.type_16k])),
+    ).toBeNull();
+    expect(pinnedSelectionLine(new ChatPromptSelection(model, Ctx.type_8k), request(Line.pro, null))).toBeNull();
+  });
+});
+
+describe("the context-size toggle", () => {
+  it.each([
+    [null, Ctx.type_16k, [Ctx.type_16k]],
+    [[Ctx.type_16k], Ctx.type_16k, []],
+    [[Ctx.type_16k], Ctx.type_8k, [Ctx.type_8k]],
+  ])("%j with %s gives %j", (current, type, expected) => {
+    expect(toggleContextTypes(current, type)).toEqual(expected);
+  });
+});
+
+describe("the guide bar", () => {
+  it.each([
+    ["a free plan sees the upgrade on every line", SubscriptionPlan.free, Line.ultra, 5, false, "upgrade"],
+    ["ultra without messages", SubscriptionPlan.premium_monthly, Line.ultra, 0, false, "increase_credits_limits"],
+    ["ultra with messages left: hidden", SubscriptionPlan.premium_monthly, Line.ultra, 3, false, null],
+    ["pro with a chat package", SubscriptionPlan.elite_monthly, Line.pro, 0, true, "chat_package_activated"],
+    ["free line without a package", SubscriptionPlan.elite_monthly, Line.free, 0, false, "get_chat_package"],
+  ])("%s", (_name, plan, line, remaining, active, category) => {
+    expect(subscriptionGuideContent(plan, line, remaining, active)?.category ?? null).toBe(category);
+  });
+});
+
+describe("the search chips", () => {
+  const tr = (key: string) => key;
+  it("depend on the plan", () => {
+    expect(modelSearchFilterChips(SubscriptionPlan.free, tr).map((chip) => chip.trackName)).toEqual([
+      "memory_size_both_8k",
+      "line_type_free_queue",
+      "line_type_pro_line",
+    ]);
+    expect(modelSearchFilterChips(SubscriptionPlan.luxe_yearly, tr).map((chip) => chip.label)).toEqual([
+      "16K",
+      "24K",
+      "tag_vip_only",
+    ]);
+  });
+
+  it("choosing the selected value resets its member", () => {
+    const [sixteen] = modelSearchFilterChips(SubscriptionPlan.luxe_yearly, tr);
+    const on = toggleSortTag(new ChatPromptSortTagData(), sixteen!, tr);
+    expect(on.contextType).toBe(ChatPromptSearchV2ContextType.type_16k);
+    expect(toggleSortTag(on, sixteen!, tr).contextType).toBe(ChatPromptSearchV2ContextType.all);
+    const line = modelSearchFilterChips(SubscriptionPlan.free, tr)[1]!;
+    expect(toggleSortTag(on, line, tr).lineType).toBe(ChatPromptSearchV2LineType.freeQueue);
+  });
+});
+
+describe("a new model's context sizes", () => {
+  const base = new BasePromptV2CategoryModel({
+    name: "Roleplay",
+    category: "roleplay",
+    prefix: "",
+    fullPrefix: "",
+    simplePrefix: "",
+    description: "",
+    isAlpha: false,
+    offlineSoon: false,
+    infos: [Ctx.type_free, Ctx.type_8k, Ctx.type_16k].map(
+      (contextType) => new BasePromptV2ChannelInfoModel({ contextType }),
+    ),
+  });
+  it.each([
+    ["a free plan", SubscriptionPlan.free, 100, [Ctx.type_free]],
+    ["a paid plan with 3 messages", SubscriptionPlan.premium_monthly, 3, [Ctx.type_free, Ctx.type_8k]],
+    ["a paid plan with 4 messages", SubscriptionPlan.premium_monthly, 4, [Ctx.type_free, Ctx.type_8k, Ctx.type_16k]],
+    ["a paid plan with 1 message", SubscriptionPlan.premium_monthly, 1, [Ctx.type_free]],
+  ])("%s", (_name, plan, remaining, expected) => {
+    expect(presetContextTypesFor(base, plan, remaining)).toEqual(expected);
+  });
+});
+
+describe("the signal", () => {
+  it.each([
+    [0, "0ms", "assets/ic_signal_3.svg"],
+    [1000, "1000ms", "assets/ic_signal_3.svg"],
+    [1001, "1.0s", "assets/ic_signal_3.svg"],
+    [5000, "5.0s", "assets/ic_signal_3.svg"],
+    [5001, "5.0s", "assets/ic_signal_2.svg"],
+    [15001, "15.0s", "assets/ic_signal_1.svg"],
+    [-99, "-", "assets/ic_signal_2.svg"],
+    [-1, "--", "assets/ic_signal_0.svg"],
+    [null, "--", "assets/ic_signal_0.svg"],
+  ])("%s", (delay, text, icon) => {
+    expect([signalTextOf(delay), signalIconOf(delay)]).toEqual([text, icon]);
+  });
+});

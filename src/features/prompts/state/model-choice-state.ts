@@ -1,0 +1,378 @@
+// The model choice sheet's rules: keeping its line tabs and the list request in step, the guide bar's
+// content, the context-size filter, the search chips by plan, the row rules and the line catalogue.
+import { logEvent } from "../../../ui/ui-wiring.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+  type Listenable,
+} from "../../../di/index.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  ChatPromptSearchV2Accessibility,
+  ChatPromptSearchV2ContextType,
+  ChatPromptSearchV2LineType,
+  ChatPromptStatus,
+} from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  type BasePromptCategoryModel,
+  type BasePromptViewV2Model,
+  ChatPromptMainSearchData,
+  type ChatPromptReq,
+  type ChatPromptSelection,
+  ChatPromptSortTagData,
+} from "../../../domain/models/prompt-records.js";
+import { type BasePromptRepositoryImpl, basePromptRepositoryType } from "../data/base-prompt-repository.js";
+import { contextSizesForTier } from "../data/prompt-wire.js";
+import {
+  chatPromptSearchResultControllerProvider,
+  chatPromptSubSearchFilterControllerProvider,
+  PromptSheetValue,
+} from "./prompt-lists.js";
+
+interface Reader {
+  read<T>(listenable: Listenable<T>): T;
+  invalidate(target: Parameters<import("../../../di/index.js").Ref["invalidate"]>[0]): void;
+}
+
+/** The sheet's tabs in order: free, pro, ultra. */
+export const modelChoiceLines: readonly BasePromptLineTypeModel[] = [
+  BasePromptLineTypeModel.free,
+  BasePromptLineTypeModel.pro,
+  BasePromptLineTypeModel.ultra,
+];
+
+export function lineOfTab(index: number): BasePromptLineTypeModel {
+  return modelChoiceLines[index] ?? BasePromptLineTypeModel.free;
+}
+
+export function tabOfLine(line: BasePromptLineTypeModel): number {
+  return Math.max(0, modelChoiceLines.indexOf(line));
+}
+
+export const contextTypesOfLine = contextSizesForTier;
+
+/**
+ * The request after the tabs settled on a new line: the context filter goes when either line is free or
+ * its first entry is not a size of the new line; the line becomes the new one.
+ */
+export function settleTabRequest(
+  request: ChatPromptReq,
+  lineShown: BasePromptLineTypeModel,
+  newLine: BasePromptLineTypeModel,
+): ChatPromptReq {
+  const first = request.contextTypes?.[0];
+  const clear =
+    lineShown === BasePromptLineTypeModel.free ||
+    newLine === BasePromptLineTypeModel.free ||
+    (first !== undefined && !contextTypesOfLine(newLine).some((type) => type.value === first.value));
+  return request.copyWith({ contextTypes: clear ? null : request.contextTypes, lineType: newLine, key: null });
+}
+
+/** What the request listener does: the tab to move to (or none) and whether the filter was cleared. */
+export function requestChangeEffects(
+  previous: ChatPromptReq | undefined,
+  next: ChatPromptReq,
+  lineShown: BasePromptLineTypeModel,
+): { moveToTab: number | null; filterCleared: boolean } {
+  const moveToTab = next.lineType !== null && next.lineType !== lineShown ? tabOfLine(next.lineType) : null;
+  const had = (previous?.contextTypes?.length ?? 0) > 0;
+  const has = (next.contextTypes?.length ?? 0) > 0;
+  return { moveToTab, filterCleared: had && !has };
+}
+
+/** The line a pinned selection asks the sheet to show, or none when the tabs stay. */
+export function pinnedSelectionLine(
+  pinned: ChatPromptSelection | null,
+  request: ChatPromptReq,
+): BasePromptLineTypeModel | null {
+  const model = pinned?.model;
+  if (pinned === null || model == null) return null;
+  const contextType = pinned.contextType ?? ChatPromptContextType.type_free;
+  const line = model.lineTypeModel?.get(contextType) ?? null;
+  if (line === null) return null;
+  const filter = request.contextTypes ?? [];
+  const outsideFilter = filter.length > 0 && !filter.some((type) => type.value === contextType.value);
+  return outsideFilter || request.lineType !== line ? line : null;
+}
+
+export type GuideBarAction = "subscription" | "increaseMessage" | "chatPackage" | null;
+
+export interface GuideBarContent {
+  readonly text: string;
+  readonly button: string | null;
+  readonly category: string;
+  readonly action: GuideBarAction;
+}
+
+/** The guide bar's text, button and category for the plan, line, remaining messages and chat package. */
+export function subscriptionGuideContent(
+  plan: SubscriptionPlan,
+  line: BasePromptLineTypeModel,
+  remainingMessages: number,
+  packageActive: boolean,
+): GuideBarContent | null {
+  if (plan === SubscriptionPlan.free) {
+    return {
+      text: "upgrade_membership_access_more_models",
+      button: "upgrade",
+      category: "upgrade",
+      action: "subscription",
+    };
+  }
+  if (line === BasePromptLineTypeModel.ultra) {
+    if (remainingMessages < 1) {
+      return {
+        text: "need_more_credist_not_miss_monthly_time_limited_deals",
+        button: "button_title_increase_credits_limits",
+        category: "increase_credits_limits",
+        action: "increaseMessage",
+      };
+    }
+    return null;
+  }
+  if (packageActive) {
+    return {
+      text: "chat_packages_active_pro_models_not_consume_credits",
+      button: null,
+      category: "chat_package_activated",
+      action: null,
+    };
+  }
+  return {
+    text: "want_access_pro_models_no_limit",
+    button: "button_title_get_chat_package",
+    category: "get_chat_package",
+    action: "chatPackage",
+  };
+}
+
+/** One context size chosen at most: choosing the chosen one clears the filter. */
+export function toggleContextTypes(
+  current: readonly ChatPromptContextType[] | null,
+  type: ChatPromptContextType,
+): ChatPromptContextType[] {
+  const copy = [...(current ?? [])];
+  if (copy.length > 0 && copy.some((entry) => entry.value === type.value)) {
+    return copy.filter((entry) => entry.value !== type.value);
+  }
+  return [type];
+}
+
+export function toggleRequestContextType(request: ChatPromptReq, type: ChatPromptContextType): ChatPromptReq {
+  return request.copyWith({ contextTypes: toggleContextTypes(request.contextTypes, type), key: null });
+}
+
+/** The context sizes a row offers: the request's filter, else its line's sizes, else none. */
+export function rowContextTypes(request: ChatPromptReq): ChatPromptContextType[] {
+  if ((request.contextTypes?.length ?? 0) > 0) return [...request.contextTypes!];
+  return request.lineType === null ? [] : contextTypesOfLine(request.lineType);
+}
+
+/** Whether a row's model may be chosen (the row then has a tap action). */
+export function modelRowChoosable(
+  model: BasePromptViewV2Model,
+  options: { markedUnchoosable?: boolean; recommendMode?: boolean } = {},
+): boolean {
+  if (options.markedUnchoosable) return false;
+  if (model.offlineSoon || model.parentView?.offlineSoon) return false;
+  if (model.status === ChatPromptStatus.no_pass || model.status === ChatPromptStatus.deleted) return false;
+  const behaviour = model.compliance.displayBehavior;
+  if (behaviour === ComplianceDisplayBehavior.permanentlyBan) return false;
+  if (model.contextTypes.length === 0) return false;
+  if (options.recommendMode) {
+    const hidden =
+      behaviour === ComplianceDisplayBehavior.restrictedDisplay || behaviour === ComplianceDisplayBehavior.underReview;
+    const isPublic = model.visibility.name === "public";
+    if (!model.enabled || !isPublic || hidden) return false;
+  }
+  return true;
+}
+
+export function isEliteOrImperialPlan(plan: SubscriptionPlan): boolean {
+  return (
+    plan === SubscriptionPlan.elite_monthly ||
+    plan === SubscriptionPlan.elite_yearly ||
+    plan === SubscriptionPlan.imperial_monthly ||
+    plan === SubscriptionPlan.imperial_yearly
+  );
+}
+
+export type SortTagMember = "contextType" | "accessibility" | "lineType";
+
+export interface FilterChipEntry {
+  readonly label: string;
+  readonly trackName: string;
+  readonly member: SortTagMember;
+  readonly value: ChatPromptSearchV2ContextType | ChatPromptSearchV2Accessibility | ChatPromptSearchV2LineType;
+}
+
+const lineLabels: Record<string, string> = {
+  all: "tag_all_line_types",
+  freeQueue: "tag_free_queue",
+  proLine: "tag_pro_line",
+  ultra: "tag_ultra_line",
+};
+
+export function lineTypeLabelKey(line: ChatPromptSearchV2LineType): string {
+  return lineLabels[line.name] ?? "tag_all_line_types";
+}
+
+/** The search's memory-size and line chips: a free plan sees 8K and two lines, any other plan 16K, 24K, VIP. */
+export function modelSearchFilterChips(plan: SubscriptionPlan, tr: (key: string) => string): FilterChipEntry[] {
+  if (plan === SubscriptionPlan.free) {
+    return [
+      {
+        label: "8K",
+        trackName: "memory_size_both_8k",
+        member: "contextType",
+        value: ChatPromptSearchV2ContextType.both_8k,
+      },
+      {
+        label: tr(lineTypeLabelKey(ChatPromptSearchV2LineType.freeQueue)),
+        trackName: "line_type_free_queue",
+        member: "lineType",
+        value: ChatPromptSearchV2LineType.freeQueue,
+      },
+      {
+        label: tr(lineTypeLabelKey(ChatPromptSearchV2LineType.proLine)),
+        trackName: "line_type_pro_line",
+        member: "lineType",
+        value: ChatPromptSearchV2LineType.proLine,
+      },
+    ];
+  }
+  return [
+    {
+      label: "16K",
+      trackName: "memory_size_pro_16k",
+      member: "contextType",
+      value: ChatPromptSearchV2ContextType.type_16k,
+    },
+    {
+      label: "24K",
+      trackName: "memory_size_pro_24k",
+      member: "contextType",
+      value: ChatPromptSearchV2ContextType.type_24k,
+    },
+    {
+      label: tr("tag_vip_only"),
+      trackName: "model_accessibility_vip_only",
+      member: "accessibility",
+      value: ChatPromptSearchV2Accessibility.vipOnly,
+    },
+  ];
+}
+
+export function chipSelected(tag: ChatPromptSortTagData, entry: FilterChipEntry): boolean {
+  return tag[entry.member] === entry.value;
+}
+
+function memorySizeTag(type: ChatPromptSearchV2ContextType, tr: (key: string) => string): string {
+  switch (type) {
+    case ChatPromptSearchV2ContextType.both_8k:
+      return "8K";
+    case ChatPromptSearchV2ContextType.type_16k:
+      return "16K";
+    case ChatPromptSearchV2ContextType.type_24k:
+      return "24K";
+    default:
+      return tr("all_memory_size");
+  }
+}
+
+/** Toggles one member of the sort tag (choosing the current value resets it) and logs the choice. */
+export function toggleSortTag(
+  tag: ChatPromptSortTagData,
+  entry: FilterChipEntry,
+  tr: (key: string) => string,
+): ChatPromptSortTagData {
+  switch (entry.member) {
+    case "contextType": {
+      const value = entry.value as ChatPromptSearchV2ContextType;
+      const next = tag.contextType === value ? ChatPromptSearchV2ContextType.all : value;
+      logEvent("chat_prompt_search_v2_select_memory_size", { tag: memorySizeTag(value, tr) });
+      return tag.copyWith({ contextType: next });
+    }
+    case "lineType": {
+      const value = entry.value as ChatPromptSearchV2LineType;
+      const next = tag.lineType === value ? ChatPromptSearchV2LineType.all : value;
+      logEvent("chat_prompt_search_v2_select_usage_mode", { tag: value.name });
+      return tag.copyWith({ lineType: next });
+    }
+    case "accessibility": {
+      const value = entry.value as ChatPromptSearchV2Accessibility;
+      const next = tag.accessibility === value ? ChatPromptSearchV2Accessibility.forAll : value;
+      logEvent("chat_prompt_search_v2_select_model_accessibility", { tag: tr("tag_vip_only") });
+      return tag.copyWith({ accessibility: next });
+    }
+  }
+}
+
+/** The search's selection; reset with the results. */
+export const chatPromptV2SelectedControllerProvider = notifierProvider(
+  "chatPromptV2SelectedControllerProvider",
+  () => new PromptSheetValue<ChatPromptSelection | null>(null),
+);
+
+/** Drops the search results and the search's selection, so the list searches again. */
+export function resetPromptSearch(ref: Reader): void {
+  ref.invalidate(chatPromptSearchResultControllerProvider);
+  ref.invalidate(chatPromptV2SelectedControllerProvider);
+}
+
+/** Applies a chip tap to the search filter; a search with text then searches again. */
+export function applySearchChip(ref: Reader, entry: FilterChipEntry, tr: (key: string) => string): void {
+  const filters = ref.read(chatPromptSubSearchFilterControllerProvider.notifier);
+  const filter = ref.read(chatPromptSubSearchFilterControllerProvider);
+  filters.setSortTag(toggleSortTag(filter.sortTag ?? new ChatPromptSortTagData(), entry, tr));
+  if (filter.searchKey.trim() !== "") resetPromptSearch(ref);
+}
+
+export class ChatPromptMainSearchController extends Notifier<ChatPromptMainSearchData> {
+  build(): ChatPromptMainSearchData {
+    return new ChatPromptMainSearchData({ open: false });
+  }
+  open(): void {
+    this.state = new ChatPromptMainSearchData({ open: true });
+  }
+  close(): void {
+    this.state = new ChatPromptMainSearchData({ open: false });
+  }
+}
+
+export const chatPromptMainSearchControllerProvider = notifierProvider(
+  "chatPromptMainSearchControllerProvider",
+  () => new ChatPromptMainSearchController(),
+);
+
+/** A category the user owns or used: the search's order does not apply to it. */
+export function isPersonalCategory(category: BasePromptCategoryModel | null | undefined): boolean {
+  const id = category?.id ?? "";
+  return id === "mine" || id === "recent" || id === "favourite";
+}
+
+/** The categories of one line, as the pro and ultra model dialogs list them. */
+export class SubscriptionProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
+  constructor(
+    readonly line: BasePromptLineTypeModel,
+    private readonly repositoryOverride?: BasePromptRepositoryImpl,
+  ) {
+    super();
+  }
+
+  build(): Promise<readonly BasePromptCategoryModel[]> {
+    const repository = this.repositoryOverride ?? resolveDependency(basePromptRepositoryType);
+    return repository.getBasePromptCategoriesV4(true, this.line);
+  }
+}
+
+export const subscriptionProModelsControllerProvider = asyncNotifierFamily(
+  "subscriptionProModelsControllerProvider",
+  (line: BasePromptLineTypeModel) => new SubscriptionProModelsController(line),
+);

@@ -1,0 +1,209 @@
+// Small pieces of the model lists: the credits chip, the signal item, the search's sort drop-down, its
+// no-result notice and the selectable filter chip.
+import { useEffect, useRef } from "react";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  applySearchChip,
+  chipSelected,
+  isPersonalCategory,
+  modelSearchFilterChips,
+  resetPromptSearch,
+} from "../state/model-choice-state.js";
+import {
+  claimMetricBubble,
+  creditsHint,
+  metricBubbleMs,
+  releaseMetricBubble,
+  signalBubbleOf,
+  signalIconOf,
+  signalTextOf,
+} from "../state/model-metrics.js";
+import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
+import "./model-choice.css";
+
+const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#1a1a1a" };
+
+/** A model's price in message credits; a struck original price when it differs. */
+export function MessageCreditsChip({
+  credits,
+  originCredits,
+  ignoreTaps = false,
+}: {
+  credits: number;
+  originCredits?: number | null;
+  ignoreTaps?: boolean;
+}) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  const close = () => {
+    bubble.current?.remove();
+    bubble.current = undefined;
+  };
+  useEffect(() => close, []);
+  const tap = async () => {
+    if (bubble.current !== undefined) {
+      close();
+      return;
+    }
+    if (anchor.current === null) return;
+    const hint = creditsHint(credits, originCredits);
+    bubble.current = await showGuideBubble(anchor.current, "credit_usage", tr(hint.key, hint.args), {
+      direction: "bottom",
+      textStyle: bubbleText,
+      onTap: close,
+      onBarrierTap: close,
+    });
+  };
+  const body = (
+    <span ref={anchor} className="mc-credits-chip" data-testid="message-credits-chip">
+      {originCredits != null && originCredits !== credits ? (
+        <span className="mc-credits-origin">{"x" + String(originCredits)}</span>
+      ) : null}
+      <span className="mc-credits-count">{"x" + String(credits)}</span>
+      <span className="mc-credits-label">{tr("chat_settings_model_message_credits")}</span>
+    </span>
+  );
+  if (ignoreTaps) return body;
+  return (
+    <TrackedButton trackName="credit_usage" label="credit_usage" onTap={() => void tap()}>
+      {body}
+    </TrackedButton>
+  );
+}
+
+/** Opens one app-wide metric bubble on the item, closing after 5 seconds. */
+async function openMetricBubble(anchor: Element, name: string, text: string): Promise<void> {
+  if (!claimMetricBubble()) return;
+  let entry: OverlayEntry | undefined;
+  const close = () => {
+    entry?.remove();
+    entry = undefined;
+    releaseMetricBubble();
+  };
+  entry = await showGuideBubble(anchor, name, tr(text), {
+    direction: "bottom",
+    textStyle: bubbleText,
+    onTap: close,
+    onBarrierTap: close,
+  });
+  if (entry === undefined) {
+    releaseMetricBubble();
+    return;
+  }
+  setTimeout(close, metricBubbleMs);
+}
+
+export function PromptSignalItem({ delay, onTap }: { delay: number | null | undefined; onTap?: () => void }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  return (
+    <span ref={anchor} className="mc-signal">
+      <TrackedButton
+        trackName="speed"
+        label="speed"
+        onTap={() => {
+          const bubble = signalBubbleOf(delay);
+          if (anchor.current !== null) void openMetricBubble(anchor.current, bubble.name, bubble.text);
+          onTap?.();
+        }}
+      >
+        <img src={signalIconOf(delay)} width={16} height={16} alt="" />
+        <span>{signalTextOf(delay)}</span>
+      </TrackedButton>
+    </span>
+  );
+}
+
+/** A chip of the search filters: the primary colour while selected. */
+export function SelectableFilterChip({
+  label,
+  trackName,
+  selected,
+  selectedFill,
+  onTap,
+}: {
+  label: string;
+  trackName: string;
+  selected: boolean;
+  selectedFill?: string;
+  onTap: () => void;
+}) {
+  return (
+    <span
+      className={"mc-filter-chip" + (selected ? " selected" : "")}
+      style={selected && selectedFill ? { background: selectedFill } : undefined}
+      aria-pressed={selected}
+    >
+      <TrackedButton trackName={trackName} label={label} onTap={onTap}>
+        {label}
+      </TrackedButton>
+    </span>
+  );
+}
+
+/** The memory-size and line chips of the model search, by plan. */
+export function ModelSearchFilterChips() {
+  const container = useProviderContainer();
+  const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
+  const plan = container.read(userSubscriptionControllerProvider).plan;
+  const translate = (key: string) => tr(key);
+  return (
+    <div className="mc-filters" role="group" aria-label="model filters">
+      {modelSearchFilterChips(plan, translate).map((entry) => (
+        <SelectableFilterChip
+          key={entry.trackName}
+          label={entry.label}
+          trackName={entry.trackName}
+          selected={filter.sortTag !== null && chipSelected(filter.sortTag, entry)}
+          onTap={() => applySearchChip(container, entry, translate)}
+        />
+      ))}
+    </div>
+  );
+}
+
+const sortLabels: Record<string, string> = {
+  topMatched: "tag_top_matched",
+  popular: "tag_popular",
+  latest: "tag_latest",
+};
+
+/** The order of the prompt search's results; hidden for a personal category. */
+export function PromptSearchSortDropdown() {
+  const container = useProviderContainer();
+  const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
+  if (isPersonalCategory(filter.selectedCategory)) return null;
+  const options: MenuOption<ChatPromptSearchV2SortType>[] = ChatPromptSearchV2SortType.values.map((value) => ({
+    value,
+    label: tr(sortLabels[value.name] ?? value.name),
+    enabled: true,
+  }));
+  const selected = options.find((option) => option.value === filter.sortType) ?? options[0]!;
+  return (
+    <div className="mc-sort" style={{ width: 124, height: 36 }}>
+      <FilterDropdown
+        options={options}
+        selected={selected}
+        trackName="search_order_type"
+        onSelected={(option) => {
+          const notifier = container.read(chatPromptSubSearchFilterControllerProvider.notifier);
+          notifier.update({ sortType: option.value });
+          if (container.read(chatPromptSubSearchFilterControllerProvider).searchKey.trim() !== "") {
+            resetPromptSearch(container);
+          }
+        }}
+      />
+    </div>
+  );
+}
+
+export function PromptSearchNoResult() {
+  return <div className="mc-no-result">{tr("no_search_result")}</div>;
+}

@@ -1,0 +1,316 @@
+// The model choice sheet: one tab per line, the guide bar, the filter row and the list of the current
+// request. The opener owns the tab controller and the request; the sheet keeps them in step. The list area
+// is a seam: the picker screens hand in their own body, else the plain list of the request shows.
+import { useEffect, useRef, type ReactNode } from "react";
+import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import type { TabController } from "../../../ui/bars/tab-controller.js";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import {
+  chatPromptMainSearchControllerProvider,
+  contextTypesOfLine,
+  lineOfTab,
+  modelChoiceLines,
+  modelRowChoosable,
+  pinnedSelectionLine,
+  requestChangeEffects,
+  settleTabRequest,
+  subscriptionGuideContent,
+  tabOfLine,
+  toggleRequestContextType,
+} from "../state/model-choice-state.js";
+import { chatPromptUpgradeControllerProvider } from "../state/prompt-upgrade-banner.js";
+import {
+  pinPromptControllerProvider,
+  promptsControllerProvider,
+  promptsRequestsControllerProvider,
+} from "../state/prompt-lists.js";
+import {
+  chatPromptSelectControllerProvider,
+  ocRecommendPromptsStateControllerProvider,
+} from "../state/prompt-picker-state.js";
+import "./model-choice.css";
+
+export type ModelChoiceSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => void;
+
+export interface ModelChoiceSheetProps {
+  /** The unfiltered (NSFW) list or the filtered one. */
+  readonly unfiltered: boolean;
+  /** The opener's three-tab controller; the sheet makes its own when none is given. */
+  readonly tabController?: TabController;
+  readonly onSelect?: ModelChoiceSelect;
+  /** The list area for the request; by default the plain list of its models. */
+  readonly listBody?: (unfiltered: boolean, onSelect: ModelChoiceSelect) => ReactNode;
+  /** The category and order drop-downs of the picker, placed at the start of the filter row. */
+  readonly filters?: ReactNode;
+  /** The header's create-model button. */
+  readonly createButton?: ReactNode;
+  /** Shown under the list. */
+  readonly footer?: ReactNode;
+}
+
+const tabLabels = ["free", "pro", "tag_ultra"];
+
+/** The default selection rule: the pick goes to the picker's selection (a pick without a size does nothing). */
+export function selectIntoPicker(container: ProviderContainer): ModelChoiceSelect {
+  return (model, contextType) => {
+    if (contextType === null) return;
+    container.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
+  };
+}
+
+export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
+  const container = useProviderContainer();
+  const requests = promptsRequestsControllerProvider(props.unfiltered);
+  const request = useWatch(requests);
+  const own = useOwnTabController(3, tabOfLine(request.lineType ?? BasePromptLineTypeModel.free));
+  const tabs = props.tabController ?? own;
+  const index = useTabIndex(tabs);
+  const lineShown = useRef(lineOfTab(tabs.index));
+  const onSelect = props.onSelect ?? selectIntoPicker(container);
+
+  // The request moved to another line: the tabs follow; a cleared filter is reported.
+  useListen(requests, (previous, next) => {
+    const effects = requestChangeEffects(previous, next, lineShown.current);
+    if (effects.moveToTab !== null) tabs.animateTo(effects.moveToTab);
+    if (effects.filterCleared) logEvent("clear_select_sort", {});
+  });
+  // A pinned model on another line, or outside the filter, brings its tab.
+  useListen(pinPromptControllerProvider, (_previous, pinned) => {
+    const line = pinnedSelectionLine(pinned, container.read(requests));
+    if (line !== null) tabs.animateTo(tabOfLine(line));
+  });
+  // Once the tabs settle, the request takes the new line (and drops a filter the line cannot keep).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const newLine = lineOfTab(tabs.index);
+      const current = container.read(requests);
+      if (current.lineType === newLine && lineShown.current === newLine) return;
+      const settled = settleTabRequest(current, lineShown.current, newLine);
+      lineShown.current = newLine;
+      container.read(requests.notifier).state = settled;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [index, container, requests, tabs]);
+
+  return (
+    <TrackedPage screenName="ModelChoiceSheet">
+      <section className="mc-sheet" role="dialog" aria-label={tr("change_model")}>
+        <header className="mc-header">
+          <h2 className="mc-title">{tr("change_model")}</h2>
+          <span className="mc-flex" />
+          <PromptSearchButton />
+          {props.createButton}
+        </header>
+        <div className="mc-tabs" role="tablist">
+          {modelChoiceLines.map((line, i) => (
+            <TrackedButton
+              key={line.name}
+              trackName={"tab_" + line.name}
+              label={tr(tabLabels[i]!)}
+              className={"mc-tab" + (i === index ? " selected" : "")}
+              onTap={() => {
+                container.read(pinPromptControllerProvider.notifier).set(null);
+                tabs.animateTo(i);
+              }}
+            >
+              <span role="tab" aria-selected={i === index}>
+                {tr(tabLabels[i]!)}
+              </span>
+              {line !== BasePromptLineTypeModel.free ? (
+                <span className={"mc-line-badge mc-line-" + line.name}>
+                  {line === BasePromptLineTypeModel.pro ? "Pro" : "Ultra"}
+                </span>
+              ) : null}
+            </TrackedButton>
+          ))}
+        </div>
+        <SubscriptionGuideBar unfiltered={props.unfiltered} />
+        <div className="mc-filters">
+          {props.filters}
+          <span className="mc-flex" />
+          <ContextSizeFilterButton unfiltered={props.unfiltered} />
+        </div>
+        <div className="mc-list">
+          {props.listBody ? (
+            props.listBody(props.unfiltered, onSelect)
+          ) : (
+            <ModelList unfiltered={props.unfiltered} onSelect={onSelect} />
+          )}
+        </div>
+        {props.footer}
+      </section>
+    </TrackedPage>
+  );
+}
+
+/** Opens the prompt search; takes no space once the search is open. */
+export function PromptSearchButton() {
+  const container = useProviderContainer();
+  const open = useWatch(chatPromptMainSearchControllerProvider).open;
+  if (open) return null;
+  return (
+    <TrackedButton
+      trackName="search"
+      label="search"
+      className="mc-search-button"
+      onTap={() => container.read(chatPromptMainSearchControllerProvider.notifier).open()}
+    >
+      <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden>
+        <circle cx="9" cy="9" r="6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+        <path d="m13.5 13.5 4 4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </TrackedButton>
+  );
+}
+
+/** Opens the memory-size sheet for the request's line; hidden on the free line. */
+export function ContextSizeFilterButton({ unfiltered }: { unfiltered: boolean }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const requests = promptsRequestsControllerProvider(unfiltered);
+  const request = useWatch(requests);
+  if (request.lineType === null || contextTypesOfLine(request.lineType).length < 2) return null;
+  const active = (request.contextTypes?.length ?? 0) > 0;
+  const tap = async () => {
+    const answer = await showScreenSheet(nav, "chatPromptSelectScreenMemorySizeSheet", [
+      request.lineType ?? BasePromptLineTypeModel.pro,
+      request.contextTypes ?? [],
+    ]).catch(() => undefined);
+    if (!Array.isArray(answer)) return;
+    const current = container.read(requests);
+    const list = answer as ChatPromptContextType[];
+    container.read(requests.notifier).state =
+      list.length === 0
+        ? current.copyWith({ contextTypes: [], key: null })
+        : toggleRequestContextType(current, list[0]!);
+  };
+  return (
+    <TrackedButton
+      trackName="open_memory_size_sheet"
+      label="open_memory_size_sheet"
+      className={"mc-filter-button" + (active ? " active" : "")}
+      onTap={() => void tap()}
+    >
+      <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden>
+        <path d="M3 5h14M6 10h8M8.5 15h3" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </TrackedButton>
+  );
+}
+
+/** The upsell bar above the filters, by plan, line, remaining messages and chat package. */
+export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
+  const container = useProviderContainer();
+  const shown = useWatch(chatPromptUpgradeControllerProvider);
+  const line = useWatch(promptsRequestsControllerProvider(unfiltered)).lineType ?? BasePromptLineTypeModel.free;
+  const last = useRef<{ shown: boolean; category: string }>({ shown: false, category: "" });
+  const content = shown
+    ? subscriptionGuideContent(
+        container.read(userSubscriptionControllerProvider).plan,
+        line,
+        container.read(walletControllerProvider.notifier).remainMessages,
+        container.read(userChatPackageControllerProvider.notifier).isActive,
+      )
+    : null;
+  const category = content?.category ?? "";
+  useEffect(() => {
+    const isShown = content !== null;
+    if (isShown && category !== "" && (last.current.shown !== isShown || last.current.category !== category)) {
+      logEvent("select_subscription_guide_show", { category });
+    }
+    last.current = { shown: isShown, category };
+  });
+  if (content === null) return null;
+  const act = () => {
+    if (content.action === "subscription") pushScreenByKey("subscriptionScreen");
+    else if (content.action === "increaseMessage") pushScreenByKey("redeemScreen", ["increaseMessage"]);
+    else if (content.action === "chatPackage") pushScreenByKey("redeemScreen", ["chatPackage"]);
+  };
+  return (
+    <div className="mc-guide-bar" data-testid="subscription-guide-bar" data-category={category}>
+      <span className="mc-guide-text">{tr(content.text)}</span>
+      {content.button !== null && (
+        <TrackedButton
+          trackName="select_subscription_guide"
+          params={{ category }}
+          className="mc-guide-button"
+          onTap={act}
+        >
+          {tr(content.button)}
+        </TrackedButton>
+      )}
+      <TrackedButton
+        trackName="subscription_guide_dismiss"
+        params={{ category }}
+        label="close"
+        className="mc-guide-close"
+        onTap={() => dismissChatPromptUpgrade(container)}
+      >
+        ×
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** Hides the guide bar for 24 hours, in every sheet. */
+export function dismissChatPromptUpgrade(container: ProviderContainer): void {
+  readCurrentUser(container);
+  container.read(chatPromptUpgradeControllerProvider.notifier).closeModelUpgradeBanner();
+}
+
+/** The plain list of the request's models: each choosable row picks its first size. */
+export function ModelList({ unfiltered, onSelect }: { unfiltered: boolean; onSelect: ModelChoiceSelect }) {
+  const container = useProviderContainer();
+  const request = useWatch(promptsRequestsControllerProvider(unfiltered));
+  const models = useWatch(promptsControllerProvider(request));
+  const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  if (models.status === "loading") return <div className="mc-list-loading" role="progressbar" />;
+  if (models.status === "error" || (models.value?.length ?? 0) === 0) {
+    return (
+      <div className="mc-empty">
+        <span>{tr("no_search_result")}</span>
+        <TrackedButton trackName="retry" onTap={() => container.invalidate(promptsControllerProvider(request))}>
+          {tr("retry")}
+        </TrackedButton>
+      </div>
+    );
+  }
+  const sizes =
+    (request.contextTypes?.length ?? 0) > 0
+      ? request.contextTypes!
+      : request.lineType
+        ? contextTypesOfLine(request.lineType)
+        : [];
+  return (
+    <ul className="mc-rows">
+      {models.value!.map((model) => {
+        const choosable = modelRowChoosable(model, { recommendMode });
+        return (
+          <li key={model.id} className="mc-row" data-disabled={!choosable || undefined}>
+            <TrackedButton
+              trackName="model"
+              label={model.name ?? model.id}
+              ignoreTouches={!choosable}
+              onTap={
+                choosable
+                  ? () => onSelect(model, sizes.find((size) => model.contextTypes.includes(size)) ?? null)
+                  : undefined
+              }
+            >
+              <span className="mc-row-name">{model.name ?? model.id}</span>
+            </TrackedButton>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
