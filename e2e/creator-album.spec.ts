@@ -156,11 +156,13 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   await expect(tiles).toHaveCount(3);
   if (shots) await page.screenshot({ path: "test-results/album-grid.png" });
 
-  // The second and third have no condition: back to edit marks them and scrolls to the second.
+  // The second and third have no condition: back to edit, from the profile tab, returns to the album and marks them.
+  await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Some images have no condition")).toBeVisible();
   await dialog.getByRole("button", { name: "Back to edit" }).click();
+  await expect(page.getByRole("tab", { name: "Advanced" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".album-tile-error")).toHaveCount(2);
   if (shots) await page.screenshot({ path: "test-results/album-marked.png" });
   await page.getByRole("button", { name: "Save", exact: true }).click();

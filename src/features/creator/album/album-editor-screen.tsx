@@ -52,11 +52,14 @@ function EditorPage({
   index,
   files,
   failed,
+  typing,
 }: {
   readonly entry: CreateCharacterImageEdit;
   readonly index: number;
   readonly files: AlbumFileMap;
   readonly failed: boolean;
+  /** The condition field has the keyboard: the picture dims and the crop steps aside. */
+  readonly typing: boolean;
 }) {
   const ref = useProviderRef();
   const [fetching, setFetching] = useState(false);
@@ -77,10 +80,11 @@ function EditorPage({
             {tr("retry")}
           </span>
         ) : null}
+        <div className="album-editor-dim" style={{ opacity: typing ? 1 : 0 }} aria-hidden="true" />
         <TrackedButton
           trackName="crop"
           label="crop"
-          className="album-crop-button"
+          className={`album-crop-button${typing ? " album-crop-hidden" : ""}`}
           onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted.current)}
         >
           {fetching ? (
@@ -94,7 +98,15 @@ function EditorPage({
   );
 }
 
-function ConditionEditor({ index, condition }: { readonly index: number; readonly condition: string }) {
+function ConditionEditor({
+  index,
+  condition,
+  onTyping,
+}: {
+  readonly index: number;
+  readonly condition: string;
+  readonly onTyping: (typing: boolean) => void;
+}) {
   const ref = useProviderRef();
   const [text, setText] = useState(condition);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -126,8 +138,14 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
           placeholder={tr("character_album_edit_condition_hint")}
           rows={focused ? 7 : 3}
           value={text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onTyping(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onTyping(false);
+          }}
           onChange={(e) => {
             const next = e.currentTarget.value;
             if (graphemeLength(next) > conditionLimit) return;
@@ -154,7 +172,8 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
           User
         </TrackedButton>
         <span className="album-counter">
-          {tr("x_characters", { current: String(graphemeLength(text)), max: String(conditionLimit) })}
+          {/* The counter counts code units; the limit counts characters as people see them. */}
+          {tr("x_characters", { current: String(text.length), max: String(conditionLimit) })}
         </span>
       </div>
     </div>
@@ -177,6 +196,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   const openedFromAlbum = !(newFiles && newFiles.length > 0);
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const [ready, setReady] = useState(false);
+  const [typing, setTyping] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const dragFrom = useRef<number | null>(null);
   const done = useRef(false);
@@ -296,7 +316,9 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
         <p className="album-editor-tip" data-tip="image_edit_desc">
           {tr("character_album_edit_desc")}
         </p>
-        {ready && entry ? <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} /> : null}
+        {ready && entry ? (
+          <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} typing={typing} />
+        ) : null}
         <div className="album-strip" ref={strip} role="list">
           {entries.map((e, i) => (
             <div
@@ -349,7 +371,9 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
             </TrackedButton>
           </div>
         </div>
-        {entry ? <ConditionEditor key={shown} index={shown} condition={entry.condition ?? ""} /> : null}
+        {entry ? (
+          <ConditionEditor key={shown} index={shown} condition={entry.condition ?? ""} onTyping={setTyping} />
+        ) : null}
         <div className="album-editor-bottom">
           <TrackedButton
             trackName="cancel"

@@ -10,8 +10,16 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
+import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
-import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
+import {
+  albumLimit,
+  conditionLimit,
+  graphemeLength,
+  gridReorderAccepted,
+  gridScrollOffset,
+  isAlbumDraftBadge,
+} from "./album-records.js";
 import "./album.css";
 
 /** The info bubble's mark-up, joined as given. */
@@ -100,18 +108,71 @@ export function EmptyAlbumView() {
   );
 }
 
+/** The tile's condition line: a tap edits it in place, Enter keeps the text, Escape restores it. */
+function AlbumConditionEditor({
+  condition,
+  onSubmit,
+}: {
+  readonly condition: string;
+  readonly onSubmit: (text: string) => void;
+}) {
+  const [editing, setEditing] = useState(false);
+  const [text, setText] = useState(condition);
+  if (!editing)
+    return (
+      <TrackedButton
+        trackName="condition"
+        className="album-tile-condition"
+        label={condition || tr("character_album_edit_condition_hint")}
+        onTap={() => {
+          setText(condition);
+          setEditing(true);
+        }}
+      >
+        {condition}
+      </TrackedButton>
+    );
+  return (
+    <textarea
+      className="album-tile-condition album-tile-condition-edit"
+      aria-label={tr("character_album_edit_condition_hint")}
+      placeholder={tr("character_album_edit_error_condition")}
+      rows={3}
+      autoFocus
+      value={text}
+      onChange={(e) => {
+        const next = e.currentTarget.value;
+        if (graphemeLength(next) <= conditionLimit) setText(next);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") {
+          e.preventDefault();
+          onSubmit(text);
+          setEditing(false);
+        } else if (e.key === "Escape") {
+          setText(condition);
+          setEditing(false);
+        }
+      }}
+      onBlur={() => setEditing(false)}
+    />
+  );
+}
+
 function ImageTile({
   record,
   index,
   highlighted,
   onDragStart,
   onDrop,
+  onView,
 }: {
   readonly record: CreateCharacterImageDraft;
   readonly index: number;
   readonly highlighted: boolean;
   readonly onDragStart: () => void;
   readonly onDrop: () => void;
+  readonly onView: () => Promise<unknown>;
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -153,12 +214,15 @@ function ImageTile({
         trackName="image"
         label={`image ${index + 1}`}
         className="album-tile-picture"
-        onTap={() => window.open(src, "_blank")}
+        onTap={() => void onView()}
       >
         {src ? <img src={src} alt="" draggable={false} /> : null}
       </TrackedButton>
       {isAlbumDraftBadge(record) ? <span className="album-draft-badge">{tr("draft")}</span> : null}
-      {record.condition ? <span className="album-tile-condition">{record.condition}</span> : null}
+      <AlbumConditionEditor
+        condition={record.condition}
+        onSubmit={(text) => ref.read(createOcControllerProvider.notifier).setImageCondition(index, text)}
+      />
       <TrackedButton
         trackName="more"
         label={`menu ${index + 1}`}
@@ -182,6 +246,13 @@ function ImageTile({
       ) : null}
     </div>
   );
+}
+
+/** A tile's key is its record's value hash; equal records further along get their occurrence added. */
+function tileKey(album: readonly CreateCharacterImageDraft[], i: number): string {
+  const hash = album[i]!.hashCode();
+  const before = album.slice(0, i).filter((r) => r.hashCode() === hash).length;
+  return before === 0 ? String(hash) : `${hash}:${before}`;
 }
 
 export function AlbumView({ album }: { readonly album: readonly CreateCharacterImageDraft[] }) {
@@ -235,7 +306,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
       <div className="album-grid" ref={grid} role="list">
         {album.map((record, i) => (
           <ImageTile
-            key={record.hashCode()}
+            key={tileKey(album, i)}
             record={record}
             index={i}
             highlighted={errors.has(i)}
@@ -243,6 +314,12 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
               dragFrom.current = i;
             }}
             onDrop={() => reorder(i)}
+            onView={() =>
+              showAlbumImageViewer(
+                album.map((r) => r.coverImageUrl || r.imageUrl),
+                i,
+              )
+            }
           />
         ))}
         <div key="add_button" onDragOver={(ev: DragEvent) => ev.preventDefault()} onDrop={() => reorder(n)}>

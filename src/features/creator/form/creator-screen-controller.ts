@@ -30,6 +30,15 @@ import {
   ocUpsertFormKeyControllerProvider,
 } from "./form-providers.js";
 import { ocDraftStoreSource } from "./draft-store-source.js";
+import {
+  ocUpsertImageErrorControllerProvider,
+  ocUpsertImageScrollControllerProvider,
+} from "../album/album-editor-state.js";
+import {
+  avatarSyncStateControllerProvider,
+  downloadAvatarControllerProvider,
+  ocUploadSceneCardImageControllerProvider,
+} from "../scene-card/scene-card-state.js";
 import { tagsControllerProvider } from "./tags-providers.js";
 
 /** The model the creator opens with: the user's draft, else the blank form. */
@@ -67,6 +76,11 @@ export class OcCreatorScreenController extends Notifier<null> {
       createOcConfigControllerProvider,
       isOcDraftControllerControllerProvider,
       ocUpsertFieldExpandStateControllerProvider,
+      ocUpsertImageErrorControllerProvider,
+      ocUpsertImageScrollControllerProvider,
+      ocUploadSceneCardImageControllerProvider,
+      avatarSyncStateControllerProvider,
+      downloadAvatarControllerProvider,
     ];
     for (const provider of keep) {
       const subscription = this.ref.listen(provider as Listenable<unknown>, () => {});

@@ -3,6 +3,7 @@ import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { CharacterAvatarFileModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
 import type { ProviderReader } from "../../profile/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
+import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 import { savePortsNow } from "./upsert-controller.js";
 
 export type AvatarUploadState = "idle" | "loading" | "failed" | "done";
@@ -24,6 +25,8 @@ export class OcUploadImageController extends Notifier<AvatarUploadState> {
         thumbnailAvatar: new ImageFileModel({ file: thumbnail, isAnimatedImage: false }),
       }),
     );
+    // A new avatar is not the scene card's picture until the option is chosen again.
+    this.ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(false);
     await this.upload();
   }
 
