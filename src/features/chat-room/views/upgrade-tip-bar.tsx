@@ -20,7 +20,7 @@ export function UpgradeTipBar({ room, type }: { room: ChatRoomId; type: TipBar }
   const key = upgradeTipText(type);
   if (key === undefined) return null;
   return (
-    <div className="cr-empty-tip" role="status" data-tip={type.name}>
+    <div className="cr-empty-tip" role="status" data-tip={type.name} style={{ alignItems: "center", minHeight: 0 }}>
       <div className="cr-empty-tip-texts">
         <span>{tr(key)}</span>
       </div>
