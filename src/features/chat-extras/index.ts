@@ -34,6 +34,7 @@ export { ratingText, ReplyRatingPanel } from "./views/reply-rating-panel.js";
 export {
   ChatSettingParametersSection,
   ChatSettingsEnhancedImmersionRow,
+  ChatSettingsGeneralRows,
   ChatSettingsLanguageRow,
   ChatSettingsStreamRow,
 } from "./views/reply-switch-rows.js";
@@ -48,9 +49,7 @@ export {
 } from "./data/memory-pin-repository.js";
 export {
   type ChatFunctionItemKey,
-  type ChatSettingSheetOpener,
   editCharacterFromChat,
   openChatFunctionItem,
   openChatSettingSheet,
-  setChatSettingSheetOpener,
 } from "./state/chat-function-actions.js";

@@ -71,6 +71,16 @@ export function ChatSettingsEnhancedImmersionRow() {
   );
 }
 
+/** The general rows of the room's settings sheet. */
+export function ChatSettingsGeneralRows(_props: { room: ChatRoomId }) {
+  return (
+    <>
+      <ChatSettingsStreamRow />
+      <ChatSettingsEnhancedImmersionRow />
+    </>
+  );
+}
+
 /** Shown only while the room's model offers reply languages; the chooser is the settings sheet's. */
 export function ChatSettingsLanguageRow({ room, chooser }: { room: ChatRoomId; chooser: ReactNode }) {
   const selection = useWatch(chatPromptControllerProvider(room));
