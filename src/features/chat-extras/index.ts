@@ -32,13 +32,10 @@ export { chooseSummaryFrequency, runResummarizeTap, saveSummaryEdit } from "./st
 export { planTierTitle } from "./state/plan-tier.js";
 export { ratingText, ReplyRatingPanel } from "./views/reply-rating-panel.js";
 export {
-  ChatSettingParametersSection,
   ChatSettingsEnhancedImmersionRow,
   ChatSettingsGeneralRows,
-  ChatSettingsLanguageRow,
   ChatSettingsStreamRow,
 } from "./views/reply-switch-rows.js";
-export { canResetParameters, modelDefaultTemperature, resetReplyParameters } from "./state/reply-parameters.js";
 export { StoryLineList } from "./views/story-line-list.js";
 export { followRemovedStoryLine } from "./state/story-lines.js";
 export { type MemoryPinTarget, toggleMemoryPin } from "./state/memory-pin.js";
