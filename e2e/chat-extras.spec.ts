@@ -6,11 +6,18 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import {
+  ReSummarizeMessageHistoryRequestSchema,
+  UpdateMessageSummarizationSoForRequestSchema,
+} from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
+import { setResummarizeCount } from "../local-gateway/services/chat-extras-store.js";
+import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import {
   UpdateChatInstructionRequestSchema,
   UpdateConversationRequestSchema,
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 const characterId = "c-1001";
 
@@ -156,4 +163,119 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   await expect(page.getByText("Deleted", { exact: true })).toHaveCount(0);
   await expect(list.getByRole("listitem")).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-extras-stories.png" });
+});
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(187, 130);
+  await expect(page.getByRole("dialog", { name: "Chat settings" })).toBeHidden();
+  // The functions menu under it goes the same way.
+  await page.waitForTimeout(400);
+  if (!(await roomInput(page).isVisible())) await page.mouse.click(187, 130);
+  await expect(roomInput(page)).toBeVisible();
+}
+
+async function openSettingsSheet(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
+  // The one-time tip on "start new chat" goes with a tap.
+  const tip = page.getByText("Start a new chat here");
+  await tip.click({ timeout: 5_000 }).catch(() => {});
+  await expect(tip).toBeHidden();
+  await page
+    .getByRole("button", { name: /Chat settings/ })
+    .first()
+    .click({ timeout: 10_000 });
+  await expect(page.getByRole("dialog", { name: "Chat settings" })).toBeVisible();
+}
+
+test("reply switches and summaries: typing effect off, a plan's frequencies, re-summarising within the allowance", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = "extras-settings@example.test";
+  await openRoom(page, email);
+  await send(page, "One");
+  await send(page, "Two");
+  const userId = userIdOf(gateway, email)!;
+  const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
+  const uploads = requests(page, "/gateway.UserService/SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+  const resummaries = requests(
+    page,
+    "/gateway.ChatSummarizationService/ReSummarizeMessageHistory",
+    ReSummarizeMessageHistoryRequestSchema,
+  );
+
+  await openSettingsSheet(page);
+  const sheet = page.getByRole("dialog", { name: "Chat settings" });
+  await sheet.getByRole("switch", { name: "Typing effect" }).click();
+  await expect(sheet.getByRole("switch", { name: "Typing effect" })).toHaveAttribute("aria-checked", "false");
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `pref.${userId}_prefer_disable_chat_writer`))
+    .toBe("b1");
+
+  // A free user: "Medium" names the premium tier and changes nothing.
+  const before = uploads.length;
+  await sheet.getByRole("button", { name: "Medium" }).click();
+  await expect(page.getByText("Upgrade to Premium or higher to use this.")).toBeVisible();
+  await page.getByRole("button", { name: "Not now" }).click();
+  expect(uploads.length).toBe(before);
+  // Free: no allowance; the re-summarise button asks for the luxe tier.
+  await sheet.getByRole("button", { name: "Re-summarize" }).click();
+  await expect(page.getByText("Upgrade to Luxe or higher to use this.")).toBeVisible();
+  await page.getByRole("button", { name: "Not now" }).click();
+  await page.screenshot({ path: "test-results/chat-extras-settings.png" });
+  await closeSheet(page);
+  await send(page, "Three");
+  expect(chats.at(-1)!.extendedInferenceOption?.disableTypewriter).toBe(true);
+
+  const conversationId = (
+    gateway.store.db.prepare("SELECT id FROM conversations WHERE user_id = ?").get(userId) as { id: string }
+  ).id;
+  // Elite: "High" is taken and uploaded as an interval of 10.
+  setUserPlan(gateway.store, userId, 9);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  await openSettingsSheet(page);
+  await sheet.getByRole("button", { name: "High" }).click();
+  await expect.poll(() => uploads.at(-1)?.userPreference?.conversationConfig?.autoSummarizationInterval).toBe(10);
+  await closeSheet(page);
+
+  // Luxe with 2 of 3 used: one re-summary, then 3 / 3 and the upgrade dialog.
+  setUserPlan(gateway.store, userId, 5);
+  setResummarizeCount(gateway.store, conversationId, 2);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  await openSettingsSheet(page);
+  await sheet.getByRole("button", { name: "Re-summarize" }).click();
+  await expect.poll(() => resummaries.length).toBe(1);
+  expect(resummaries[0]!.conversationId).toBe(conversationId);
+  expect(resummaries[0]!.messageId).toBe("");
+  expect(resummaries[0]!.messageIds.length).toBeGreaterThanOrEqual(2);
+  await expect(sheet.getByRole("button", { name: "Re-summarize" })).toContainText("3 / 3");
+  await expect(sheet.getByTestId("summary-text")).toContainText("So far");
+  await page.screenshot({ path: "test-results/chat-extras-resummarized.png" });
+  await sheet.getByRole("button", { name: "Re-summarize" }).click();
+  await expect(page.getByText("Re-summarize limit reached")).toBeVisible();
+  await page.getByRole("button", { name: "Not now" }).click();
+  expect(resummaries.length).toBe(1);
+
+  // The summary editor: 4001 characters are refused, 4000 are saved and the divider follows.
+  const edits = requests(
+    page,
+    "/gateway.ChatSummarizationService/UpdateMessageSummarizationSoFor",
+    UpdateMessageSummarizationSoForRequestSchema,
+  );
+  await sheet.getByRole("button", { name: "Edit" }).click();
+  const editor = sheet.getByRole("textbox", { name: "Summary" });
+  await editor.fill("y".repeat(4001));
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The summary can be at most 4000 characters")).toBeVisible();
+  expect(edits).toHaveLength(0);
+  await editor.fill("z".repeat(4000));
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => edits.length).toBe(1);
+  expect(edits[0]!.summarizationSoFor).toHaveLength(4000);
+  await expect(editor).toBeHidden();
+  await closeSheet(page);
+  await expect(messages(page).getByTestId("auto-summary-divider")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/chat-extras-divider.png" });
 });

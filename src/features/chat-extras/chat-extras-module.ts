@@ -4,6 +4,7 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { setChatSettingsSections } from "../chat-settings/index.js";
 import {
   ChatInstructionRepositoryImpl,
   chatInstructionRepositoryType,
@@ -13,12 +14,19 @@ import {
 import { MemoryPinRepositoryImpl, memoryPinRepositoryType } from "./data/memory-pin-repository.js";
 import { ChatSummarizationRepositoryImpl, chatSummarizationRepositoryType } from "./data/summarization-repository.js";
 
+// The room's settings sheet shows these sections; they load with the sheet.
+const GeneralRows = lazyPage(() => import("./views/reply-switch-rows.js").then((m) => m.ChatSettingsGeneralRows));
+const AutoSummarySection = lazyPage(() =>
+  import("./views/auto-summary-settings.js").then((m) => m.AutoSummarySettings),
+);
+
 const ChatQuickInstructionScreen = lazyPage(() =>
   import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
 );
 
 /** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls. */
 export const chatExtrasModule = diModule((m) => {
+  setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   m.factory(
     PageViewToken,
     (_scope, params) =>

@@ -13,7 +13,7 @@ export {
 export { applyRoomInstruction, clearRoomInstruction } from "./state/room-instruction.js";
 export { openRoomInstructionChooser } from "./state/open-instruction.js";
 export { RoomInstructionChip, useOpenRoomInstruction } from "./views/room-instruction-chip.js";
-export { AutoSummaryDivider, SummaryDividerLine } from "./views/auto-summary-divider.js";
+export { AutoSummaryDivider, FirstAutoSummaryBubble, SummaryDividerLine } from "./views/auto-summary-divider.js";
 export { AutoSummarySettings } from "./views/auto-summary-settings.js";
 export { InfoTipIcon } from "./views/info-tip-icon.js";
 export {
@@ -32,12 +32,10 @@ export { chooseSummaryFrequency, runResummarizeTap, saveSummaryEdit } from "./st
 export { planTierTitle } from "./state/plan-tier.js";
 export { ratingText, ReplyRatingPanel } from "./views/reply-rating-panel.js";
 export {
-  ChatSettingParametersSection,
   ChatSettingsEnhancedImmersionRow,
-  ChatSettingsLanguageRow,
+  ChatSettingsGeneralRows,
   ChatSettingsStreamRow,
 } from "./views/reply-switch-rows.js";
-export { canResetParameters, modelDefaultTemperature, resetReplyParameters } from "./state/reply-parameters.js";
 export { StoryLineList } from "./views/story-line-list.js";
 export { followRemovedStoryLine } from "./state/story-lines.js";
 export { type MemoryPinTarget, toggleMemoryPin } from "./state/memory-pin.js";
@@ -48,9 +46,7 @@ export {
 } from "./data/memory-pin-repository.js";
 export {
   type ChatFunctionItemKey,
-  type ChatSettingSheetOpener,
   editCharacterFromChat,
   openChatFunctionItem,
   openChatSettingSheet,
-  setChatSettingSheetOpener,
 } from "./state/chat-function-actions.js";

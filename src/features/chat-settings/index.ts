@@ -95,3 +95,10 @@ export {
 } from "./data/chat-setting-repository.js";
 export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
 export { type RoomSources, roomSources, setRoomSources, type SummaryTree } from "./state/room-sources.js";
+export {
+  type ChatSettingsSections,
+  chatSettingsSections,
+  openChatSettingsSheetLazily,
+  type RoomSettingsSection,
+  setChatSettingsSections,
+} from "./state/sheet-sections.js";

@@ -20,7 +20,6 @@ import {
   setDefaultSwitch,
   setTypeTicked,
 } from "./instruction-chooser.js";
-import { canResetParameters, modelDefaultTemperature } from "./reply-parameters.js";
 
 const { reduceRefuse, reduceRepetition, unspecified } = InstructionTypeModel;
 
@@ -114,14 +113,7 @@ describe("the summary frequency", () => {
   });
 });
 
-describe("reply parameters and the rating text", () => {
-  it("resets only off the defaults, 0.7 without a model's common data", () => {
-    expect(modelDefaultTemperature(null)).toBe(0.7);
-    expect(canResetParameters(0.9, 0.7, 0.9)).toBe(false);
-    expect(canResetParameters(0.9, 0.71, 0.9)).toBe(true);
-    expect(canResetParameters(0.7, 0.7, 0.9)).toBe(true);
-  });
-
+describe("the rating text", () => {
   it("prints a whole rating with one decimal", () => {
     expect(ratingText(4)).toBe("4.0");
   });

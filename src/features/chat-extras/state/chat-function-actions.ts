@@ -9,28 +9,18 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
+import { openChatSettingsSheetLazily } from "../../chat-settings/index.js";
 import { openChatPromptSelectScreen } from "../../chat/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { openRoomInstructionChooser } from "./open-instruction.js";
 
 type Access = Pick<Ref, "read" | "invalidate">;
 
-/** Opens the room's chat setting sheet, on one field when given; the chat settings install it. */
-export type ChatSettingSheetOpener = (context: NavContext, room: ChatRoomId, item: ChatSettingsField | null) => void;
-
-let settingSheetOpener: ChatSettingSheetOpener = () =>
-  logInfo("[ChatFunctions] the chat setting sheet is not installed");
-
-export function setChatSettingSheetOpener(opener: ChatSettingSheetOpener): void {
-  settingSheetOpener = opener;
-}
-
-export function openChatSettingSheet(
-  context: NavContext,
-  room: ChatRoomId,
-  item: ChatSettingsField | null = null,
-): void {
-  settingSheetOpener(context, room, item);
+/** The room's chat setting sheet, on one field when given. */
+export function openChatSettingSheet(room: ChatRoomId, item: ChatSettingsField | null = null): void {
+  void openChatSettingsSheetLazily(room, item?.name).catch((error: unknown) =>
+    logInfo("[ChatFunctions] chat setting sheet: " + String(error)),
+  );
 }
 
 export type ChatFunctionItemKey =
@@ -61,10 +51,10 @@ export async function openChatFunctionItem(
       return;
     }
     case "chat_temperature":
-      openChatSettingSheet(context, room, ChatSettingsField.temperature);
+      openChatSettingSheet(room, ChatSettingsField.temperature);
       return;
     case "chat_length":
-      openChatSettingSheet(context, room, ChatSettingsField.max_message_length);
+      openChatSettingSheet(room, ChatSettingsField.max_message_length);
       return;
     case "chat_instruction":
       await openRoomInstructionChooser(access, context, room);

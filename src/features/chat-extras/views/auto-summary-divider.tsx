@@ -6,6 +6,8 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { SystemMessageLine } from "../../chat/index.js";
 import { isImperialPlan } from "../state/plan-tier.js";
 import { chatLatestSummarizeMessageControllerProvider } from "../../chat-settings/index.js";
 import "./chat-extras.css";
@@ -42,6 +44,17 @@ export function SummaryDividerLine({ room }: { room: ChatRoomId | null }) {
         />
       </div>
       <span className="cx-divider-line" />
+    </div>
+  );
+}
+
+/** The notice of a conversation's first summary; a tap opens what the character keeps in mind. */
+export function FirstAutoSummaryBubble({ room, message }: { room: ChatRoomId; message: MessageModel }) {
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  const shown = message.copyWith({ text: tr("chat_auto_summary_hint_first", { char: character?.name ?? "" }) });
+  return (
+    <div role="button" tabIndex={0} onClick={() => pushScreenByKey("chatSummarizedAndPinScreen", [room])}>
+      <SystemMessageLine message={shown} sceneApplied={false} />
     </div>
   );
 }

@@ -42,7 +42,15 @@ export function ReplyRatingPanel({
           aria-label={`${value} stars`}
           className="cr-star"
           disabled={disabled}
-          style={{ width: itemSize + 2 * itemPadding, height: itemSize + 2 * itemPadding, padding: itemPadding }}
+          style={{
+            width: itemSize + 2 * itemPadding,
+            height: itemSize + 2 * itemPadding,
+            padding: itemPadding,
+            background: "none",
+            border: "none",
+            color: "inherit",
+            cursor: disabled ? undefined : "pointer",
+          }}
           onClick={() => trackedTap(page, eventName, { rating: ratingText(value) }, () => onRating(value))}
         >
           <span role="radio" aria-checked={initialRating >= value}>

@@ -65,7 +65,12 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
             data-conversation-id={conversation.id}
             data-current={conversation.id === current || undefined}
           >
-            <TrackedButton trackName="story_line" className="cx-story-name" onTap={() => open(conversation)}>
+            <TrackedButton
+              trackName="story_line"
+              className="cx-story-name"
+              alignment="centerLeft"
+              onTap={() => open(conversation)}
+            >
               {name !== "" ? name : tr("untitled")}
             </TrackedButton>
             <TrackedButton

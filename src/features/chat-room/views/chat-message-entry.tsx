@@ -26,7 +26,7 @@ import {
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { AutoSummaryDivider } from "../../chat-extras/index.js";
+import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
@@ -92,6 +92,8 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
       return <LoadMoreEntry context={context} />;
     case MessageType.historyLimit:
       return <HistoryLimitEntry />;
+    case MessageType.firstAutoSummary:
+      return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
     default:
       break;
   }

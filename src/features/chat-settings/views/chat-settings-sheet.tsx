@@ -28,6 +28,7 @@ import {
 } from "../state/chat-settings-controller.js";
 import { LabeledSlider, sliderValueText } from "./labeled-slider.js";
 import { GuideIcon } from "./settings-pieces.js";
+import { chatSettingsSections } from "../state/sheet-sections.js";
 import "./chat-settings.css";
 
 export type ChatSettingsFocus = "temperature" | "max_message_length";
@@ -57,6 +58,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
     });
     return () => cancelAnimationFrame(frame);
   }, [focus]);
+  const { general: General, summary: Summary } = chatSettingsSections();
   return (
     <TrackedPage screenName="ChatSettingsSheet">
       <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
@@ -70,10 +72,11 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
             <ParametersBlock room={room} />
           </div>
           <h3 className="cs-section-title">{tr("chat_settings_general_setting")}</h3>
-          <GeneralRows />
+          {General !== null ? <General room={room} /> : <GeneralRows />}
           <div ref={length}>
             <MessageLengthSection />
           </div>
+          {Summary !== null && <Summary room={room} />}
         </div>
       </section>
     </TrackedPage>

@@ -1,0 +1,30 @@
+// Sections of the room's settings sheet that features building on this one fill in at start-up.
+import type { ComponentType } from "react";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+
+export type RoomSettingsSection = ComponentType<{ room: ChatRoomId }>;
+
+export interface ChatSettingsSections {
+  /** The switch rows of the general settings; the sheet's own rows until one is installed. */
+  readonly general: RoomSettingsSection | null;
+  /** The automatic-summary section; none until installed. */
+  readonly summary: RoomSettingsSection | null;
+}
+
+let sections: ChatSettingsSections = { general: null, summary: null };
+
+export function setChatSettingsSections(next: Partial<ChatSettingsSections>): void {
+  sections = { ...sections, ...next };
+}
+
+export function chatSettingsSections(): ChatSettingsSections {
+  return sections;
+}
+
+/** Opens the room's settings sheet, on one field when given; the sheet loads with its first opening. */
+export function openChatSettingsSheetLazily(
+  room: ChatRoomId,
+  focus?: "temperature" | "max_message_length",
+): Promise<unknown> {
+  return import("../views/chat-settings-sheet.js").then((m) => m.openChatSettingsSheet(room, focus));
+}
