@@ -46,6 +46,14 @@ const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your 
 const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
 const messages = (page: Page) => page.getByRole("log", { name: "messages" });
 const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+/** The reply is written out: its rating row shows and the send button takes input again. */
+async function waitDone(page: Page): Promise<void> {
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(
+    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
 const settingsSheet = (page: Page) => page.getByRole("dialog", { name: "Chat settings" });
 
 async function signIn(page: Page, email: string): Promise<string> {
@@ -101,7 +109,8 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
   // A first visit saves the room's model as the user's; the saved 1.5 comes after it.
   await openRoom(page, "c-1001");
   await expect.poll(() => stored(page, userId + "_sfw_model_type_id")).toContain(promptIds.sfwDefault);
-  await page.evaluate((name) => localStorage.setItem(name, "d1.5"), key);
+  // The app keeps its preferences under "pref." names.
+  await page.evaluate((name) => localStorage.setItem("pref." + name, "d1.5"), key);
   await page.reload();
   await openRoom(page, "c-1001");
   await openMenu(page);
@@ -157,6 +166,7 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await settingsSheet(page).getByRole("button", { name: "Elite" }).click();
   await expect(page.getByText("Upgrade to adjust reply length")).toBeVisible();
   await expect.poll(() => stored(page, userId + "_chat__message_length")).toBe("i450");
+  await page.getByRole("button", { name: "Cancel" }).click();
   await expect(luxeLength).toHaveValue("450");
 });
 
@@ -190,7 +200,7 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
     await roomInput(page).fill(text);
     await sendButton(page).click();
     await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
-    await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+    await waitDone(page);
   }
   const conversation = gateway.store.db
     .prepare("SELECT id FROM conversations WHERE user_id = ? ORDER BY rowid DESC LIMIT 1")
@@ -207,7 +217,8 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   await expect(page.getByText("Not enough pin space")).toBeVisible();
   await expect(page.getByTestId("pin-edit-counter")).toHaveText("20/10 chars");
   await page.screenshot({ path: "test-results/chat-settings-pin-edit.png" });
-  await page.keyboard.press("Escape");
+  // Dismissed by a tap beside it: nothing is pinned.
+  await page.mouse.click(10, 10);
   await expect(page.getByText("Not enough pin space")).toBeHidden();
   expect(records).toHaveLength(0);
 
@@ -217,7 +228,7 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   expect(records[0]!.content).toBe("123456789");
   const seconds = Number(records[0]!.messageSendTime);
   expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(600);
-  await expect(page.getByText("Pinned messages")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
   await expect(page.getByTestId("pinned-message")).toHaveCount(2);
   await page.screenshot({ path: "test-results/chat-settings-pins.png" });
 
@@ -236,7 +247,7 @@ test("a 4001-character summary is refused; 4000 is saved and shown without a rel
   await openRoom(page, "c-1001");
   await roomInput(page).fill("Hello");
   await sendButton(page).click();
-  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await waitDone(page);
   const updates = requests(
     page,
     "/gateway.ChatSummarizationService/UpdateMessageSummarizationSoFor",
