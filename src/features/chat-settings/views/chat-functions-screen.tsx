@@ -148,7 +148,7 @@ async function startNewChat(
     showToast(tr("toast_character_is_replying", { name: character.name }));
     return;
   }
-  safePopRoute(nav);
+  // The new chat sheet opens over the menu; the flow replaces the room when a chat starts.
   await startChatFromCharacter(nav, container, room);
 }
 
