@@ -74,17 +74,37 @@ interface MenuItemProps {
   readonly enabled?: boolean;
   readonly anchor?: React.Ref<HTMLDivElement>;
   readonly onTap: () => void;
+  /** Runs before the item's own action (closes the tip). */
+  readonly onAnyTap?: () => void;
 }
 
-function MenuItem({ name, title, description, trailing, params, enabled = true, anchor, onTap }: MenuItemProps) {
+function MenuItem({
+  name,
+  title,
+  description,
+  trailing,
+  params,
+  enabled = true,
+  anchor,
+  onTap,
+  onAnyTap,
+}: MenuItemProps) {
   return (
     <div ref={anchor} className="cs-menu-item" data-disabled={!enabled || undefined}>
       <TrackedButton
         trackName={name}
         params={params}
         label={title}
+        className="cs-menu-button"
         ignoreTouches={!enabled}
-        onTap={enabled ? onTap : undefined}
+        onTap={
+          enabled
+            ? () => {
+                onAnyTap?.();
+                onTap();
+              }
+            : undefined
+        }
       >
         <span className="cs-menu-texts">
           <span className="cs-menu-title">{title}</span>
@@ -128,7 +148,7 @@ async function startNewChat(
     showToast(tr("toast_character_is_replying", { name: character.name }));
     return;
   }
-  safePopRoute(nav);
+  // The new chat sheet opens over the menu; the flow replaces the room when a chat starts.
   await startChatFromCharacter(nav, container, room);
 }
 
@@ -215,6 +235,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
     <>
       <MenuGroup>
         <MenuItem
+          onAnyTap={closeTip}
           name="start_new_chat"
           title={tr("chat_function_restart")}
           anchor={tipAnchor}
@@ -224,6 +245,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
           }}
         />
         <MenuItem
+          onAnyTap={closeTip}
           name="settings"
           title={tr("chat_function_settings")}
           description={tr("chat_function_settings_desc")}
@@ -231,6 +253,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
         />
         {benefit?.chatVoiceBeta === true && (
           <MenuItem
+            onAnyTap={closeTip}
             name="voice"
             title={tr("chat_function_voice")}
             trailing={voice ? <span className="cs-voice-chip">{voice.name}</span> : undefined}
@@ -239,16 +262,18 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
         )}
         {canPin && (
           <MenuItem
+            onAnyTap={closeTip}
             name="summarized_and_pin"
             title={tr("chat_function_in_their_mind")}
             onTap={() => {
-              void pushScreen(nav, "chatSummarizedAndPinScreen", [room]).catch(notOpened("pins"));
               close();
+              void pushScreen(nav, "chatSummarizedAndPinScreen", [room]).catch(notOpened("pins"));
             }}
           />
         )}
         {own && access.canEdit && (
           <MenuItem
+            onAnyTap={closeTip}
             name="edit"
             title={tr("chat_function_edit")}
             onTap={() => {
@@ -258,6 +283,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
           />
         )}
         <MenuItem
+          onAnyTap={closeTip}
           name="oc_detail"
           title={tr("detail_function_oc")}
           params={{ oc_id: character.id }}
@@ -267,6 +293,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
         />
         {access.canShare && (
           <MenuItem
+            onAnyTap={closeTip}
             name="oc_share"
             title={tr("detail_function_share")}
             params={{ oc_id: character.id }}
@@ -276,22 +303,25 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
       </MenuGroup>
       <MenuGroup title="memory">
         <MenuItem
+          onAnyTap={closeTip}
           name="save"
           title={tr("chat_function_save")}
           enabled={canSaveMemory(tree, sendState)}
           onTap={() => void saveMemory(container, nav, room, character)}
         />
         <MenuItem
+          onAnyTap={closeTip}
           name="memory"
           title={tr("chat_function_memory")}
           onTap={() => {
-            void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
             close();
+            void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
           }}
         />
       </MenuGroup>
       <MenuGroup title="personalization">
         <MenuItem
+          onAnyTap={closeTip}
           name="customize"
           title={tr("chat_function_customize")}
           onTap={() => void showScreenSheet(nav, "customizeBottomSheet", [room]).catch(notOpened("customize"))}
@@ -300,16 +330,22 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
       {!own && (
         <MenuGroup title="other">
           <MenuItem
+            onAnyTap={closeTip}
             name="report"
             title={tr("report_oc")}
             onTap={() => {
+              close();
               void pushScreen(nav, "reportCharacterScreen", [character.id, character.creatorId]).catch(
                 notOpened("report"),
               );
-              close();
             }}
           />
-          <MenuItem name="block" title={tr("block_oc")} onTap={() => void blockCharacter(container, nav, character)} />
+          <MenuItem
+            onAnyTap={closeTip}
+            name="block"
+            title={tr("block_oc")}
+            onTap={() => void blockCharacter(container, nav, character)}
+          />
         </MenuGroup>
       )}
     </>

@@ -51,7 +51,7 @@ export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPi
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
           {pins.status === "data" && list.length === 0 ? (
-            <p className="cs-pins-empty">{tr("no_pinned_messages")}</p>
+            <p className="cs-pins-empty">{tr("pin_message_empty")}</p>
           ) : null}
           {list.map((pin, i) => (
             <PinnedMessageCard
@@ -102,9 +102,9 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
   const [text, setText] = useState(summary.summaryContent);
   const setEditing = (on: boolean) => container.read(chatResummarizeEditingControllerProvider.notifier).set(on);
   return (
-    <section className="cs-summary" aria-label={tr("summary")}>
+    <section className="cs-summary" aria-label={tr("chat_auto_summary_content")}>
       <div className="cs-row-head">
-        <h2 className="cs-pins-title">{tr("summary")}</h2>
+        <h2 className="cs-pins-title">{tr("chat_auto_summary_content")}</h2>
         {!editing && summary.messageId !== "" && (
           <TrackedButton
             trackName="edit_summary"
@@ -121,7 +121,7 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
       {editing ? (
         <div className="cs-summary-editor">
           <textarea
-            aria-label={tr("summary")}
+            aria-label={tr("chat_auto_summary_content")}
             rows={8}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}

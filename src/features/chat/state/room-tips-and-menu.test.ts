@@ -6,6 +6,7 @@ import { diModule, ProviderContainer, startDiContainer } from "../../../di/index
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
 import {
+  BasePromptLineTypeModel,
   ChatMenus,
   ChatPromptContextType,
   MessageRole,
@@ -23,6 +24,8 @@ import {
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import {
+  BasePromptV2ChannelInfoModel,
+  BasePromptV2CommonDataModel,
   BasePromptViewV2Model,
   ChatPromptSelection,
   ChatSystemDefaultBasePromptInfo,
@@ -37,7 +40,7 @@ import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/in
 import { userControllerProvider } from "../../profile/index.js";
 import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
 import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
@@ -154,6 +157,43 @@ describe("tip bars", () => {
       ["show_upgrade_subscription_tip", { category: "hugeContext" }],
     ]);
   });
+
+  it.each([
+    { remaining: 3, packageActive: false, switches: true },
+    { remaining: 4, packageActive: false, switches: false },
+    // A pro channel runs free of credits while a chat package is active.
+    { remaining: 0, packageActive: true, switches: false },
+  ])(
+    "on a pro channel costing 2: $remaining left, package $packageActive",
+    ({ remaining, packageActive, switches }) => {
+      const channel = new BasePromptV2ChannelInfoModel({ contextType: ChatPromptContextType.type_8k, creditUsage: 2 });
+      const paid = freeModel("paid").copyWith({
+        commonData: new BasePromptV2CommonDataModel({
+          maxTemp: 1,
+          minTemp: 0,
+          defaultTemp: 0.7,
+          channelInfos: [channel],
+        }),
+        lineTypeModel: new Map<ChatPromptContextType, BasePromptLineTypeModel>([
+          [ChatPromptContextType.type_8k, BasePromptLineTypeModel.pro],
+        ]),
+      });
+      container
+        .readNotifier(chatDefaultBasePromptControllerProvider(room))
+        .setDefault(defaultsWith(paid, freeModel("free-1")));
+      container
+        .readNotifier(chatPromptControllerProvider(room))
+        .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+      Object.defineProperty(container.readNotifier(walletControllerProvider), "remainMessages", {
+        get: () => remaining,
+      });
+      container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription({
+        plan: SubscriptionPlan.premium_monthly,
+      });
+      container.readNotifier(userChatPackageControllerProvider).state = packageActive ? Date.now() / 1000 + 3600 : null;
+      expect(switchableFreeModelId(container, room)).toBe(switches ? "free-1" : null);
+    },
+  );
 
   it.each([
     // One credit per message while no priced model is known: out of messages below 2 left.

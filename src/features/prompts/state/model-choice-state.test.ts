@@ -25,7 +25,7 @@ import {
   toggleSortTag,
 } from "./model-choice-state.js";
 import { presetContextTypesFor } from "./model-editor-data.js";
-import { signalIconOf, signalTextOf } from "./model-metrics.js";
+import { creditsHint, signalIconOf, signalTextOf } from "./model-metrics.js";
 
 const request = (lineType: Line | null, contextTypes: Ctx[] | null) =>
   new ChatPromptReq({ ratingType: ChatPromptRating.filtered, lineType, contextTypes });
@@ -154,5 +154,16 @@ describe("the signal", () => {
     [null, "--", "assets/ic_signal_0.svg"],
   ])("%s", (delay, text, icon) => {
     expect([signalTextOf(delay), signalIconOf(delay)]).toEqual([text, icon]);
+  });
+});
+
+describe("the credits chip's hint", () => {
+  it("names the original price whenever one is given, also an equal one", () => {
+    expect(creditsHint(2, 4)).toEqual({
+      key: "chat_settings_model_message_origin_credits_hint",
+      args: { count: "2", origin_count: "4" },
+    });
+    expect(creditsHint(2, 2).key).toBe("chat_settings_model_message_origin_credits_hint");
+    expect(creditsHint(3, null)).toEqual({ key: "chat_settings_model_message_credits_hint", args: { count: "3" } });
   });
 });

@@ -1,6 +1,6 @@
 import { Notifier, notifierFamily } from "../../../../di/index.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { chatBubbleUiControllerProvider } from "../../../chat-settings/index.js";
+import { chatBubbleUiControllerProvider, chatSettingsControllerProvider } from "../../../chat-settings/index.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { roomKeyText } from "./room-key.js";
 
@@ -17,6 +17,8 @@ export class OcChatRoomController extends Notifier<void> {
     const key = roomKeyText(this.room);
     this.ref.watch(chatSendEventControllerProvider(key));
     this.ref.watch(chatBubbleUiControllerProvider(key));
+    // The room's reply parameters live as long as the room.
+    this.ref.watch(chatSettingsControllerProvider(this.room));
   }
 }
 

@@ -1,0 +1,278 @@
+import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { pinsOf } from "../local-gateway/services/message-services.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { RecordPinMessageRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { UpdateMessageSummarizationSoForRequestSchema } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "chat-settings-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 10 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+function frame<D extends DescMessage>(schema: D, body: Buffer): MessageShape<D> {
+  const length = body.readUInt32BE(1);
+  return fromBinary(schema, body.subarray(5, 5 + length));
+}
+
+function requests<D extends DescMessage>(page: Page, path: string, schema: D): MessageShape<D>[] {
+  const seen: MessageShape<D>[] = [];
+  page.on("request", (request) => {
+    const body = request.postDataBuffer();
+    if (new URL(request.url()).pathname === path && body !== null) seen.push(frame(schema, body));
+  });
+  return seen;
+}
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+const messages = (page: Page) => page.getByRole("log", { name: "messages" });
+const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+/** The reply is written out: its rating row shows and the send button takes input again. */
+async function waitDone(page: Page): Promise<void> {
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(
+    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+const settingsSheet = (page: Page) => page.getByRole("dialog", { name: "Chat settings" });
+
+async function signIn(page: Page, email: string): Promise<string> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  return userIdOf(gateway, email)!;
+}
+
+async function openRoom(page: Page, characterId: string): Promise<void> {
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "more" }).click();
+  await expect(menu(page)).toBeVisible();
+  // The one-time tip on "Start new chat" shows 300 ms after the menu; a tap on it closes it for good.
+  const tip = page.getByText("Start a new chat here");
+  await page.waitForTimeout(600);
+  if (await tip.isVisible()) {
+    await tip.click();
+    await expect(tip).toBeHidden();
+  }
+}
+
+async function stored(page: Page, suffix: string): Promise<string | null> {
+  return page.evaluate((end) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith(end)) return localStorage.getItem(key);
+    }
+    return null;
+  }, suffix);
+}
+
+/** Drags the range input from one fraction of its width to another, in small moves. */
+async function drag(page: Page, slider: ReturnType<Page["locator"]>, from: number, to: number): Promise<void> {
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 6), y);
+  await page.mouse.up();
+}
+
+test("the temperature keeps inside the model's range and is shared by rooms of the model's category", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  promptStoreOf(gateway.store).update(promptIds.sfwDefault, { maxTemp: 1.2, minTemp: 0, defaultTemp: 0.7 });
+  const userId = await signIn(page, "settings-temp@example.test");
+  const key = "chat_model_temperature_" + userId + "_roleplay";
+  // A first visit saves the room's model as the user's; the saved 1.5 comes after it.
+  await openRoom(page, "c-1001");
+  await expect.poll(() => stored(page, userId + "_sfw_model_type_id")).toContain(promptIds.sfwDefault);
+  // The app keeps its preferences under "pref." names.
+  await page.evaluate((name) => localStorage.setItem("pref." + name, "d1.5"), key);
+  await page.reload();
+  await openRoom(page, "c-1001");
+  await openMenu(page);
+  await page.screenshot({ path: "test-results/chat-settings-menu.png" });
+  await menu(page).getByRole("button", { name: "Chat settings" }).click();
+  const temperature = settingsSheet(page).getByRole("slider", { name: "Temperature" });
+  await expect(temperature).toHaveValue("1.2");
+  await expect(temperature).toHaveAttribute("max", "1.2");
+  // The stored 1.5 is left as it is.
+  expect(await stored(page, key)).toBe("d1.5");
+  await page.screenshot({ path: "test-results/chat-settings-sheet.png" });
+  await temperature.focus();
+  // From 1.2 down seven steps of 0.05: 0.85, stored when the keys are let go.
+  for (let i = 0; i < 7; i++) await page.keyboard.press("ArrowLeft");
+  await temperature.blur();
+  await expect(temperature).toHaveValue("0.85");
+  await expect.poll(() => stored(page, key)).toBe("d0.85");
+
+  await openRoom(page, "c-1002");
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Chat settings" }).click();
+  await expect(settingsSheet(page).getByRole("slider", { name: "Temperature" })).toHaveValue("0.85");
+});
+
+test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 450 and asks to upgrade", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "settings-length@example.test");
+  await openRoom(page, "c-1001");
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Chat settings" }).click();
+  const length = settingsSheet(page).getByRole("slider", { name: "Max AI message length" });
+  await expect(length).toBeVisible();
+  await length.scrollIntoViewIfNeeded();
+  const before = await length.inputValue();
+  await drag(page, length, 0.1, 0.8);
+  const deluxe = page.getByRole("dialog", { name: "chatSettingsModelUpdateDeluxeDialog" });
+  await expect(page.getByText("Want to use this feature?")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/chat-settings-length-free.png" });
+  void deluxe;
+  await page.getByRole("button", { name: "Not now" }).click();
+  await expect(page.getByText("Want to use this feature?")).toHaveCount(0);
+  await expect(length).toHaveValue(before);
+
+  setUserPlan(gateway.store, userId, 7);
+  await page.reload();
+  await openRoom(page, "c-1001");
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Chat settings" }).click();
+  const luxeLength = settingsSheet(page).getByRole("slider", { name: "Max AI message length" });
+  await expect(luxeLength).toBeVisible();
+  await settingsSheet(page).getByRole("button", { name: "Elite" }).click();
+  await expect(page.getByText("Upgrade to adjust reply length")).toBeVisible();
+  await expect.poll(() => stored(page, userId + "_chat__message_length")).toBe("i450");
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(luxeLength).toHaveValue("450");
+});
+
+test("with only the greeting save is off; during a reply a new chat asks to wait", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, "settings-menu@example.test");
+  await openRoom(page, "c-1001");
+  await openMenu(page);
+  await expect(menu(page).locator(".cs-menu-item", { hasText: "Save memory" })).toHaveAttribute(
+    "data-disabled",
+    "true",
+  );
+  // A tap on the barrier above the sheet closes it.
+  await page.mouse.click(187, 120);
+  await expect(menu(page)).toBeHidden();
+  await roomInput(page).fill("Tell me a long tale [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Start new chat" }).click();
+  await expect(page.getByText("Captain Orla Venn is replying, please wait")).toBeVisible();
+});
+
+test("pins by the plan's space: at once, through the edit dialog, the first opens the pins screen; 3401 names 200", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const userId = await signIn(page, "settings-pins@example.test");
+  await openRoom(page, "c-1001");
+  for (const text of ["twenty characters!!!", "123456789"]) {
+    await roomInput(page).fill(text);
+    await sendButton(page).click();
+    await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
+    await waitDone(page);
+  }
+  const conversation = gateway.store.db
+    .prepare("SELECT id FROM conversations WHERE user_id = ? ORDER BY rowid DESC LIMIT 1")
+    .get(userId) as { id: string };
+  pinsOf(gateway.store, conversation.id);
+  const insert = gateway.store.db.prepare(
+    "INSERT INTO pin_messages (id, conversation_id, content, role, message_send_time, created_at) VALUES (?, ?, ?, 1, 1, 1)",
+  );
+  insert.run("pin-seed", conversation.id, "x".repeat(3990));
+  const records = requests(page, "/gateway.ConversationService/RecordPinMessage", RecordPinMessageRequestSchema);
+
+  await longPress(page, messages(page).locator(".cr-bubble-user").first());
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+  await expect(page.getByText("Not enough pin space")).toBeVisible();
+  await expect(page.getByTestId("pin-edit-counter")).toHaveText("20/10 chars");
+  await page.screenshot({ path: "test-results/chat-settings-pin-edit.png" });
+  // Dismissed by a tap beside it: nothing is pinned.
+  await page.mouse.click(10, 10);
+  await expect(page.getByText("Not enough pin space")).toBeHidden();
+  expect(records).toHaveLength(0);
+
+  await longPress(page, messages(page).locator(".cr-bubble-user").last());
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+  await expect.poll(() => records.length).toBe(1);
+  expect(records[0]!.content).toBe("123456789");
+  const seconds = Number(records[0]!.messageSendTime);
+  expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(600);
+  await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+  await expect(page.getByTestId("pinned-message")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/chat-settings-pins.png" });
+
+  gateway.store.db.prepare("DELETE FROM pin_messages WHERE conversation_id = ?").run(conversation.id);
+  for (let i = 0; i < 200; i++) insert.run("pin-many-" + String(i), conversation.id, "p");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await longPress(page, messages(page).locator(".cr-bubble-user").last());
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+  await expect(page.getByText("You can pin at most 200 messages")).toBeVisible();
+});
+
+test("a 4001-character summary is refused; 4000 is saved and shown without a reload", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "settings-summary@example.test");
+  await openRoom(page, "c-1001");
+  await roomInput(page).fill("Hello");
+  await sendButton(page).click();
+  await waitDone(page);
+  const updates = requests(
+    page,
+    "/gateway.ChatSummarizationService/UpdateMessageSummarizationSoFor",
+    UpdateMessageSummarizationSoForRequestSchema,
+  );
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "In their mind" }).click();
+  await page.getByRole("button", { name: "Edit" }).click();
+  const box = page.getByRole("textbox", { name: "Summary" });
+  await box.fill("s".repeat(4001));
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The summary can be at most 4000 characters")).toBeVisible();
+  expect(updates).toHaveLength(0);
+  await box.fill("s".repeat(4000));
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => updates.length).toBe(1);
+  await expect(page.getByTestId("summary-text")).toHaveText("s".repeat(4000));
+  void userId;
+});
+
+async function longPress(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
