@@ -1,12 +1,8 @@
 // The chat settings' calls: the reply-length range by plan, pins within the plan's space and the
-// service's count limit, edited summaries, text summaries for forms, and the base models of new models.
+// service's count limit, and edited summaries.
 import { randomUUID } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
-import {
-  BasePromptV2Service,
-  GetBasePromptV2CreateCategoriesResponseSchema,
-} from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { ChatService, GetChatSettingResponseSchema } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import {
   ChatSummarizationService,
@@ -16,15 +12,12 @@ import {
   ConversationService,
   RecordPinMessageResponseSchema,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import { FunctionService, SummarizeResponseSchema } from "../../src/protocol/gen/gateway/function_service_pb.js";
-import { promptCategories } from "../seed/seed-prompts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf, setSummary } from "./chat-store.js";
 import { planOf } from "./conversation-list-store.js";
 import { pinsOf } from "./message-services.js";
-import { promptStoreOf } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -56,20 +49,6 @@ function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationI
     throw new ConnectError("conversation not found", Code.NotFound);
   }
   return user.user_id;
-}
-
-/** A short summary made from the input's own sentences: there is no language model here. */
-export function composeSummary(input: string, maxChars = 200): string {
-  const text = input.replace(/\s+/g, " ").trim();
-  if (text.length <= maxChars) return text;
-  const sentences = text.match(/[^.!?]+[.!?]*/g) ?? [text];
-  let out = "";
-  for (const sentence of sentences) {
-    const next = (out + " " + sentence.trim()).trim();
-    if (next.length > maxChars) break;
-    out = next;
-  }
-  return out === "" ? text.slice(0, maxChars).trimEnd() : out;
 }
 
 function chatHandlers(store: GatewayStore) {
@@ -130,64 +109,10 @@ function summarizationHandlers(store: GatewayStore) {
   };
 }
 
-function functionHandlers(store: GatewayStore) {
-  return {
-    summarize(req: { input: string; metadata: Record<string, string> }, ctx: HandlerContext) {
-      callerOf(signInStoreOf(store), ctx);
-      if (req.input.trim() === "") throw new ConnectError("input is empty", Code.InvalidArgument);
-      return create(SummarizeResponseSchema, { output: composeSummary(req.input) });
-    },
-  };
-}
-
-function basePromptHandlers(store: GatewayStore) {
-  return {
-    /** One base model per category of the catalogue, with the channels its models offer. */
-    getBasePromptV2CreateCategories(_req: object, ctx: HandlerContext) {
-      callerOf(signInStoreOf(store), ctx);
-      const prompts = promptStoreOf(store).all();
-      return create(GetBasePromptV2CreateCategoriesResponseSchema, {
-        categories: promptCategories.flatMap((category) => {
-          const channels = new Map<number, (typeof prompts)[number]["channels"][number]>();
-          for (const prompt of prompts) {
-            if (prompt.category !== category.id || prompt.ownerId !== undefined) continue;
-            for (const channel of prompt.channels)
-              if (!channels.has(channel.contextType)) channels.set(channel.contextType, channel);
-          }
-          if (channels.size === 0) return [];
-          const prefix = category.name.slice(0, 3).toUpperCase();
-          return [
-            {
-              category: category.id,
-              name: category.name,
-              prefix,
-              fullPrefix: category.name,
-              simplePrefix: prefix.slice(0, 1),
-              description: category.description,
-              infos: [...channels.values()]
-                .sort((a, b) => a.contextType - b.contextType)
-                .map((channel) => ({
-                  contextType: channel.contextType,
-                  isVip: channel.isVip,
-                  contextMessageNumber: channel.contextMessageNumber,
-                  creditUsage: channel.creditUsage,
-                  slug: channel.slug,
-                  name: channel.name,
-                })),
-            },
-          ];
-        }),
-      });
-    },
-  };
-}
-
 export function chatSettingsServiceModules(): ServiceModule[] {
   return [
     defineServiceModule({ service: ChatService, handlers: chatHandlers }),
     defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
     defineServiceModule({ service: ChatSummarizationService, handlers: summarizationHandlers }),
-    defineServiceModule({ service: FunctionService, handlers: functionHandlers }),
-    defineServiceModule({ service: BasePromptV2Service, handlers: basePromptHandlers }),
   ];
 }

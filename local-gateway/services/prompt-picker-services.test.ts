@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import { BasePromptDetailVisibility, BasePromptVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
+import { BasePromptDetailVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
 import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import {
   AuthenticateRequestSchema,
@@ -89,17 +89,12 @@ describe("the picker's calls", () => {
     expect(second.notes.map((note) => note.version)).toEqual([1n]);
   });
 
-  it("own counts by visibility; another's private detail leaves the prompt text off the wire", async () => {
+  it("another's private detail leaves the prompt text off the wire", async () => {
     const owner = await signIn("owner@example.test");
     const viewer = await signIn("viewer@example.test");
     updateSeedPrompt(gateway.store, promptIds.harbour, { ownerId: owner.userId, ownerName: "Owner" });
     setPromptDetail(gateway.store, promptIds.harbour, "the secret prompt", true);
     const prompts = createClient(BasePromptV2Service, transport());
-    const counts = await prompts.listOwnPromptsV2VisibilityCount({ ratings: [1] }, { headers: owner.headers });
-    expect(counts.numbers.map((entry) => [entry.visibility, entry.number])).toEqual([
-      [BasePromptVisibility.PUBLIC, 1n],
-      [BasePromptVisibility.PRIVATE, 0n],
-    ]);
     const seen = await prompts.getBasePromptV2ByBizId({ bizId: promptIds.harbour }, { headers: viewer.headers });
     expect([seen.prompt?.customPrompt, seen.prompt?.detailVisibility]).toEqual([
       "",

@@ -1,13 +1,9 @@
 // What changing a chat's model asks of the service: the user's wallet, a limited category's use against the plan's
-// limit, a model's update notes, the own models counted by visibility, recent characters of one rating, and a model's
+// limit, a model's update notes, recent characters of one rating, and a model's
 // detail with its prompt text only for those allowed to read it.
 import { create } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
-import {
-  BasePromptDetailVisibility,
-  BasePromptVisibility,
-  type BasePromptRating,
-} from "../../src/protocol/gen/common/base_prompt_pb.js";
+import { BasePromptDetailVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
 import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
 import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
@@ -189,22 +185,6 @@ function pickerPromptHandlers(store: GatewayStore) {
           createdTime: BigInt(row.created_time),
         })),
         pager,
-      };
-    },
-
-    /** The caller's own models by visibility, of the asked ratings (all ratings when none are asked). */
-    listOwnPromptsV2VisibilityCount(req: { ratings: BasePromptRating[] }, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const own = prompts
-        .all()
-        .filter((prompt) => prompt.ownerId === user.user_id && prompt.deleted !== true)
-        .filter((prompt) => req.ratings.length === 0 || req.ratings.includes(prompt.rating));
-      const count = (visibility: number) => own.filter((prompt) => (prompt.visibility ?? 1) === visibility).length;
-      return {
-        numbers: [
-          { visibility: BasePromptVisibility.PUBLIC, number: BigInt(count(1)) },
-          { visibility: BasePromptVisibility.PRIVATE, number: BigInt(count(2)) },
-        ],
       };
     },
   };

@@ -120,13 +120,4 @@ describe("an edited summary", () => {
     expect(h.calls.map((call) => call.method)).toEqual(["UpdateMessageSummarizationSoFor"]);
     expect(h.container.read(chatAutoSummaryModelControllerProvider(room)).summaryContent).toBe("They met.");
   });
-
-  it("summarises a form's text from its own sentences", async () => {
-    const reply = await clients().FunctionServiceClient.summarize({
-      input: "A knight guards the gate. He never sleeps. " + "Filler sentence here. ".repeat(20),
-      metadata: { target_creation: "target_rule_desc" },
-    });
-    expect(reply.output.startsWith("A knight guards the gate. He never sleeps.")).toBe(true);
-    expect(reply.output.length).toBeLessThanOrEqual(200);
-  });
 });

@@ -144,19 +144,6 @@ export {
 } from "./state/prompt-favourite.js";
 export { PinPromptController } from "./state/prompt-lists.js";
 export {
-  baseModelFor,
-  ChatCategoryPromptsController,
-  chatCategoryPromptsControllerProvider,
-  ChatModelEditDataController,
-  chatModelEditDataControllerProvider,
-  modelDescriptionMax,
-  modelDescriptionMin,
-  newCustomModel,
-  newModelId,
-  presetContextTypesFor,
-  validateModelDescription,
-} from "./state/model-editor-data.js";
-export {
   applySearchChip,
   ChatPromptMainSearchController,
   chatPromptMainSearchControllerProvider,

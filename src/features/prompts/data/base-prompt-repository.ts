@@ -12,13 +12,11 @@ import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-ma
 import {
   basePromptFromProto,
   basePromptMetricFromProto,
-  channelInfoFromProto,
   contextTypeFromProto,
   updateNoteFromProto,
 } from "../../../domain/mappers/prompt-mappers.js";
 import {
   BasePromptCategoryModel,
-  BasePromptV2CategoryModel,
   type BasePromptV2UpdateNoteModel,
   type BasePromptViewV2Model,
   ChatSystemDefaultBasePromptInfo,
@@ -32,7 +30,6 @@ import {
   BasePromptV2MetricSchema,
   BasePromptVisibility,
   type BasePromptCategory,
-  type BasePromptV2Category,
   type SystemDefaultBasePromptV2Info,
 } from "../../../protocol/gen/common/base_prompt_pb.js";
 import {
@@ -72,20 +69,6 @@ export function promptCategoryFromProto(category: BasePromptCategory): BasePromp
     isVip: category.isVip,
     originCreditUsage: category.price,
     isOfflineSoon: category.offlineSoon,
-  });
-}
-
-export function createCategoryFromProto(category: BasePromptV2Category): BasePromptV2CategoryModel {
-  return new BasePromptV2CategoryModel({
-    name: category.name,
-    category: category.category,
-    prefix: category.prefix,
-    fullPrefix: category.fullPrefix,
-    simplePrefix: category.simplePrefix,
-    infos: category.infos.map(channelInfoFromProto),
-    description: category.description,
-    isAlpha: category.isAlpha,
-    offlineSoon: category.offlineSoon,
   });
 }
 
@@ -194,12 +177,6 @@ export class BasePromptRepositoryImpl {
   async getPromptCategories(rating: ChatPromptRating): Promise<BasePromptCategoryModel[]> {
     const reply = await this.client.getBasePromptCategoriesV3({ rating: ratingToProto(rating) });
     return reply.category.map(promptCategoryFromProto);
-  }
-
-  /** The base models a new custom model may build on. */
-  async getCreateCategories(): Promise<BasePromptV2CategoryModel[]> {
-    const reply = await this.client.getBasePromptV2CreateCategories({});
-    return reply.categories.map(createCategoryFromProto);
   }
 
   async getBasePromptCategoriesV4(

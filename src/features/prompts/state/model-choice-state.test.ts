@@ -8,8 +8,6 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
-  BasePromptV2CategoryModel,
-  BasePromptV2ChannelInfoModel,
   BasePromptViewV2Model,
   ChatPromptReq,
   ChatPromptSelection,
@@ -24,7 +22,6 @@ import {
   toggleContextTypes,
   toggleSortTag,
 } from "./model-choice-state.js";
-import { presetContextTypesFor } from "./model-editor-data.js";
 import { creditsHint, signalIconOf, signalTextOf } from "./model-metrics.js";
 
 const request = (lineType: Line | null, contextTypes: Ctx[] | null) =>
@@ -114,30 +111,6 @@ describe("the search chips", () => {
     expect(toggleSortTag(on, sixteen!, tr).contextType).toBe(ChatPromptSearchV2ContextType.all);
     const line = modelSearchFilterChips(SubscriptionPlan.free, tr)[1]!;
     expect(toggleSortTag(on, line, tr).lineType).toBe(ChatPromptSearchV2LineType.freeQueue);
-  });
-});
-
-describe("a new model's context sizes", () => {
-  const base = new BasePromptV2CategoryModel({
-    name: "Roleplay",
-    category: "roleplay",
-    prefix: "",
-    fullPrefix: "",
-    simplePrefix: "",
-    description: "",
-    isAlpha: false,
-    offlineSoon: false,
-    infos: [Ctx.type_free, Ctx.type_8k, Ctx.type_16k].map(
-      (contextType) => new BasePromptV2ChannelInfoModel({ contextType }),
-    ),
-  });
-  it.each([
-    ["a free plan", SubscriptionPlan.free, 100, [Ctx.type_free]],
-    ["a paid plan with 3 messages", SubscriptionPlan.premium_monthly, 3, [Ctx.type_free, Ctx.type_8k]],
-    ["a paid plan with 4 messages", SubscriptionPlan.premium_monthly, 4, [Ctx.type_free, Ctx.type_8k, Ctx.type_16k]],
-    ["a paid plan with 1 message", SubscriptionPlan.premium_monthly, 1, [Ctx.type_free]],
-  ])("%s", (_name, plan, remaining, expected) => {
-    expect(presetContextTypesFor(base, plan, remaining)).toEqual(expected);
   });
 });
 
