@@ -69,7 +69,6 @@ import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-re
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists, wireReports } from "../../features/reports/index.js";
 import { wireCreator } from "../../features/creator/index.js";
-import { wireChatSettings } from "../../features/chat-settings/chat-settings-wiring.js";
 import { wirePrompts } from "../../features/prompts/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
@@ -131,7 +130,6 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireReports(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
-  wireChatSettings();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

@@ -213,7 +213,6 @@ export {
   setMessageFeedbackSheetOpener,
   showChatImageMoreMenu,
 } from "./views/room-pop-ups.js";
-export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";
 export {
   previewDeleteMessages,
   previewEditMessage,
@@ -251,9 +250,3 @@ export {
   ocChatMessageHistoryControllerProvider,
 } from "./state/room/room-history.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
-export {
-  ChatConversationGate,
-  ChatLoadingSkeleton,
-  HistoryLimitTipLine,
-  SystemMessageLine,
-} from "./views/room-start-views.js";

@@ -12,6 +12,10 @@ import {
 } from "./character-html.js";
 import { parseHtmlDocument, serializeDocument } from "./html-tree.js";
 
+// The room's start reads the greeting at the first load; it stays apart from the HTML texts, which would
+// otherwise travel with it.
+export { characterOtherTextMasked, type CharacterOtherTextField } from "./character-other-texts.js";
+
 function isOwn(character: CharacterV2Model): boolean {
   return isCurrentUserId(character.creatorId);
 }
@@ -56,19 +60,6 @@ export function characterMaskedDescription(character: CharacterV2Model, plainTex
 export function characterMaskedIntroTranslation(character: CharacterV2Model, text: string): string {
   if (text === "") return text;
   return maskedIntroText(text, characterIsOwnOrDraft(character), false);
-}
-
-export type CharacterOtherTextField =
-  "greeting" | "personality" | "appearance" | "scenario" | "definition" | "exampleConversations";
-
-/** The other texts lose their lexicon words without a mark. */
-export function characterOtherTextMasked(
-  character: CharacterV2Model,
-  field: CharacterOtherTextField,
-): string | undefined {
-  const text = character[field];
-  if (text === "") return undefined;
-  return isOwn(character) ? text : maskSensitiveWords(SensitiveShieldSwitchType.ocOther, text, "");
 }
 
 /**

@@ -7,14 +7,13 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
-  HistoryLimitTipLine,
   LoadMoreEntryState,
-  MessageEvaluationMenu,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
   resendMessage,
-  SystemMessageLine,
 } from "../../chat/index.js";
+import { MessageEvaluationMenu } from "../../chat/views/message-evaluation-menu.js";
+import { HistoryLimitTipLine, SystemMessageLine } from "../../chat/views/room-start-views.js";
 import {
   type BubbleFooterSlots,
   canOpenMessageMenu,

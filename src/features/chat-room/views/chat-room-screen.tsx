@@ -10,10 +10,8 @@ import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, isCurrentUserId } from "../../character/index.js";
 import {
-  ChatConversationGate,
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
-  ChatLoadingSkeleton,
   characterConversationIdControllerProvider,
   chatMessageRefillControllerProvider,
   loginInputRefillControllerProvider,
@@ -22,6 +20,7 @@ import {
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
 } from "../../chat/index.js";
+import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room-start-views.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
@@ -37,6 +36,11 @@ import "./chat-room.css";
 import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
+import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
+
+// The room's settings read its prompt choice and message tree; they are connected with the room's code,
+// never at start-up, which would bring the whole chat into the first load.
+wireChatSettings();
 
 export { ChatRoomScope, chatRoomScopeType, chatRoomViewKey } from "../chat-room-scope.js";
 

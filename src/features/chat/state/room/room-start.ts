@@ -4,7 +4,8 @@ import type { CharacterV2Model } from "../../../../domain/models/character-recor
 import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
+import { characterForChatControllerProvider } from "../../../character/index.js";
+import { characterOtherTextMasked } from "../../../character/views/character-other-texts.js";
 import { maskSensitiveWords } from "../../../moderation/index.js";
 import { type ProviderReader, readCurrentUser } from "../../../profile/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
