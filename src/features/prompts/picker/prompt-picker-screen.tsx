@@ -18,6 +18,7 @@ import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import {
   filteredPromptsControllerProvider,
   pinPromptControllerProvider,
+  promptsControllerProvider,
   promptsRequestsControllerProvider,
   recommendPromptReqControllerProvider,
 } from "../state/prompt-lists.js";
@@ -27,6 +28,7 @@ import {
   chatpromptModelCategoryFilterControllerProvider,
   promptSearchAnimControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { EmptyModelList } from "../views/empty-model-list.js";
 import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
 import { SelectedModelBar } from "../views/prompt-list-actions.js";
@@ -172,7 +174,12 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
         {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
         {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
         {list.status === "data" && list.value.length === 0 ? (
-          <div className="prompt-picker-empty">{tr("no_data")}</div>
+          <EmptyModelList
+            unfiltered={unfiltered}
+            onSelect={onSelect}
+            onCreated={() => ref.invalidate(promptsControllerProvider(request))}
+            onDetail={onDetail}
+          />
         ) : null}
         {list.status === "data"
           ? list.value.map((model) => (
