@@ -4,7 +4,7 @@ import { createElement, type ReactNode, useCallback, useEffect, useRef, useState
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain/enums/chat-enums.js";
 import type {
   BasePromptCategoryModel,
   BasePromptViewV2Model,
@@ -28,6 +28,8 @@ import {
   chatpromptModelCategoryFilterControllerProvider,
   promptSearchAnimControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { categoryForKey } from "../state/prompt-choosers.js";
+import { PromptOrderDropdown } from "../views/prompt-order-dropdown.js";
 import { EmptyModelList } from "../views/empty-model-list.js";
 import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
@@ -207,30 +209,44 @@ function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
   const current = useWatch(
     promptsRequestsControllerProvider(unfiltered).select((request) => request.categoryId ?? request.category?.id ?? ""),
   );
+  const replacement =
+    categories.status === "data" && current !== "" ? categoryForKey(categories.value, current).replacement : null;
+  useEffect(() => {
+    // A stored key the list no longer has gives way to the first real category, one frame later.
+    if (replacement === null) return;
+    runAfterNextFrame(() =>
+      ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(replacement),
+    );
+  }, [replacement, ref, unfiltered]);
   if (categories.status !== "data") return null;
   const choose = (category: BasePromptCategoryModel) => {
     ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(category);
     ref.read(pinPromptControllerProvider.notifier).clearState();
   };
+  const onOrder = (order: ChatPromptOrderType) =>
+    ref.read(promptsRequestsControllerProvider(unfiltered).notifier).setOrderType(order);
   return (
-    <div className="prompt-picker-categories" role="tablist" aria-label="categories">
-      {categories.value
-        .filter((category) => category.id !== "all")
-        .map((category) => (
-          <span key={category.id} className="prompt-picker-category-cell">
-            <TrackedButton
-              trackName="category"
-              params={{ category: category.id }}
-              className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
-              onTap={() => choose(category)}
-            >
-              <span role="tab" aria-selected={category.id === current}>
-                {category.shortName}
-              </span>
-            </TrackedButton>
-            {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
-          </span>
-        ))}
-    </div>
+    <>
+      <PromptOrderDropdown requestKey={unfiltered} onOrder={onOrder} />
+      <div className="prompt-picker-categories" role="tablist" aria-label="categories">
+        {categories.value
+          .filter((category) => category.id !== "all")
+          .map((category) => (
+            <span key={category.id} className="prompt-picker-category-cell">
+              <TrackedButton
+                trackName="category"
+                params={{ category: category.id }}
+                className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
+                onTap={() => choose(category)}
+              >
+                <span role="tab" aria-selected={category.id === current}>
+                  {category.shortName}
+                </span>
+              </TrackedButton>
+              {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
+            </span>
+          ))}
+      </div>
+    </>
   );
 }
