@@ -13,6 +13,7 @@ import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
 import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
+import { runModelCardsBench } from "./model-cards.bench.js";
 
 const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm, promptSearch];
 
@@ -25,6 +26,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "explore grid", run: runExploreGridBench },
   { name: "chat-room", run: runChatRoomBench },
   { name: "tag-grid", run: runTagGridBench },
+  { name: "model-cards", run: runModelCardsBench },
 ];
 
 const filter = process.argv[2];

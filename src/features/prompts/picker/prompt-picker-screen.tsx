@@ -4,7 +4,7 @@ import { createElement, type ReactNode, useCallback, useEffect, useRef, useState
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain/enums/chat-enums.js";
 import type {
   BasePromptCategoryModel,
   BasePromptViewV2Model,
@@ -18,6 +18,7 @@ import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import {
   filteredPromptsControllerProvider,
   pinPromptControllerProvider,
+  promptsControllerProvider,
   promptsRequestsControllerProvider,
   recommendPromptReqControllerProvider,
 } from "../state/prompt-lists.js";
@@ -27,6 +28,9 @@ import {
   chatpromptModelCategoryFilterControllerProvider,
   promptSearchAnimControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { categoryForKey } from "../state/prompt-choosers.js";
+import { PromptOrderDropdown } from "../views/prompt-order-dropdown.js";
+import { EmptyModelList } from "../views/empty-model-list.js";
 import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
 import { SelectedModelBar } from "../views/prompt-list-actions.js";
@@ -172,7 +176,12 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
         {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
         {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
         {list.status === "data" && list.value.length === 0 ? (
-          <div className="prompt-picker-empty">{tr("no_data")}</div>
+          <EmptyModelList
+            unfiltered={unfiltered}
+            onSelect={onSelect}
+            onCreated={() => ref.invalidate(promptsControllerProvider(request))}
+            onDetail={onDetail}
+          />
         ) : null}
         {list.status === "data"
           ? list.value.map((model) => (
@@ -200,30 +209,44 @@ function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
   const current = useWatch(
     promptsRequestsControllerProvider(unfiltered).select((request) => request.categoryId ?? request.category?.id ?? ""),
   );
+  const replacement =
+    categories.status === "data" && current !== "" ? categoryForKey(categories.value, current).replacement : null;
+  useEffect(() => {
+    // A stored key the list no longer has gives way to the first real category, one frame later.
+    if (replacement === null) return;
+    runAfterNextFrame(() =>
+      ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(replacement),
+    );
+  }, [replacement, ref, unfiltered]);
   if (categories.status !== "data") return null;
   const choose = (category: BasePromptCategoryModel) => {
     ref.read(promptsRequestsControllerProvider(unfiltered).notifier).selectCategory(category);
     ref.read(pinPromptControllerProvider.notifier).clearState();
   };
+  const onOrder = (order: ChatPromptOrderType) =>
+    ref.read(promptsRequestsControllerProvider(unfiltered).notifier).setOrderType(order);
   return (
-    <div className="prompt-picker-categories" role="tablist" aria-label="categories">
-      {categories.value
-        .filter((category) => category.id !== "all")
-        .map((category) => (
-          <span key={category.id} className="prompt-picker-category-cell">
-            <TrackedButton
-              trackName="category"
-              params={{ category: category.id }}
-              className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
-              onTap={() => choose(category)}
-            >
-              <span role="tab" aria-selected={category.id === current}>
-                {category.shortName}
-              </span>
-            </TrackedButton>
-            {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
-          </span>
-        ))}
-    </div>
+    <>
+      <PromptOrderDropdown requestKey={unfiltered} onOrder={onOrder} />
+      <div className="prompt-picker-categories" role="tablist" aria-label="categories">
+        {categories.value
+          .filter((category) => category.id !== "all")
+          .map((category) => (
+            <span key={category.id} className="prompt-picker-category-cell">
+              <TrackedButton
+                trackName="category"
+                params={{ category: category.id }}
+                className={"prompt-picker-category" + (category.id === current ? " selected" : "")}
+                onTap={() => choose(category)}
+              >
+                <span role="tab" aria-selected={category.id === current}>
+                  {category.shortName}
+                </span>
+              </TrackedButton>
+              {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
+            </span>
+          ))}
+      </div>
+    </>
   );
 }

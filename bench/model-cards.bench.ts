@@ -1,0 +1,123 @@
+// 200 select cards of the change-model list in happy-dom with the real card: the first paint of the list (happy-dom
+// is far slower than a browser), and how many cards a size-chip tap draws again (only those the pick concerns).
+import { Window } from "happy-dom";
+import { benchLine, medianOf } from "./bench-line.js";
+
+const suite = "model-cards";
+const cardCount = 200;
+
+export async function runModelCardsBench(): Promise<string[]> {
+  const window = new Window({ url: "http://127.0.0.1/" });
+  window.document.body.innerHTML = "<div id=root></div>";
+  const g = globalThis as Record<string, unknown>;
+  for (const name of ["window", "document", "navigator", "HTMLElement", "Element", "Node", "getComputedStyle"]) {
+    if (!(name in g) || name === "window" || name === "document")
+      Object.defineProperty(g, name, {
+        value: name === "window" ? window : (window as unknown as Record<string, unknown>)[name],
+        configurable: true,
+      });
+  }
+  g.requestAnimationFrame = (cb: (t: number) => void) => setTimeout(() => cb(performance.now()), 0);
+  g.cancelAnimationFrame = (id: number) => clearTimeout(id);
+  g.IS_REACT_ACT_ENVIRONMENT = true;
+
+  const { createElement, act, Profiler } = await import("react");
+  const { createRoot } = await import("react-dom/client");
+  const sp = await import("../src/core/storage/sp-util.js");
+  const { MemoryKeyValueStore } = await import("../src/platform/key-value/memory-key-value-store.js");
+  const { MemorySecureStore } = await import("../src/platform/secure-store/memory-secure-store.js");
+  const { UserSettingsRepository } = await import("../src/core/storage/user/user-settings-repository.js");
+  const { UserSettingsSaver } = await import("../src/core/storage/user/user-settings-saver.js");
+  const { setUserSettingsSources } = await import("../src/features/profile/settings/user-settings-provider.js");
+  const { setTranslate } = await import("../src/ui/ui-wiring.js");
+  const { ProviderContainer, ProviderScope } = await import("../src/di/index.js");
+  const enums = await import("../src/domain/enums/chat-enums.js");
+  const { BasePromptViewV2Model } = await import("../src/domain/models/prompt-records.js");
+  const { UserModel } = await import("../src/domain/models/user-records.js");
+  const { chatPromptSelectControllerProvider } = await import("../src/features/prompts/state/prompt-picker-state.js");
+  const { SelectPromptCard } = await import("../src/features/prompts/views/prompt-card.js");
+
+  setTranslate((key) => key);
+  sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await sp.loadPreferences();
+  const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" }) };
+  setUserSettingsSources(() => ({
+    repository: new UserSettingsRepository({
+      currentUser,
+      isWebPaymentChannel: () => true,
+      adultAuthRequireAuth: () => undefined,
+      setUserProperty: () => {},
+    }),
+    saver: new UserSettingsSaver({
+      uploader: { uploadUserSettings: async () => {} },
+      currentUserId: () => "viewer",
+      showToast: () => {},
+    }),
+    currentUser,
+  }));
+
+  const { ChatPromptContextType: Size, BasePromptLineTypeModel: Line } = enums;
+  const sizes = [Size.type_free, Size.type_8k, Size.type_16k, Size.type_24k];
+  const models = Array.from(
+    { length: cardCount },
+    (_, i) =>
+      new BasePromptViewV2Model({
+        id: `m-${i}`,
+        name: `Model ${i}`,
+        description: "A model of the benchmark, with a line of description.",
+        user: new UserModel({ id: "author", name: "author" }),
+        rating: enums.ChatPromptRating.filtered,
+        promptType: enums.ChatPromptType.system,
+        contextTypes: sizes,
+        lineTypeModel: new Map(sizes.map((size) => [size, Line.pro])),
+      }),
+  );
+  let renders = new Set<string>();
+  const container = new ProviderContainer();
+  const onSelect = (model: InstanceType<typeof BasePromptViewV2Model>, size: unknown) => {
+    if (size !== null)
+      container.read(chatPromptSelectControllerProvider.notifier).select(model, size as (typeof sizes)[number]);
+  };
+  const list = () =>
+    createElement(
+      ProviderScope,
+      { container },
+      models.map((model) =>
+        createElement(
+          Profiler,
+          { key: model.id, id: model.id, onRender: (id: string) => void renders.add(id) },
+          createElement(SelectPromptCard, {
+            model,
+            restrictSizes: false,
+            onSelect,
+            requestKey: false,
+            isRecommend: false,
+          }),
+        ),
+      ),
+    );
+
+  const paints: number[] = [];
+  let redrawn = 0;
+  for (let i = 0; i < 8; i++) {
+    const el = window.document.createElement("div");
+    window.document.body.appendChild(el);
+    const root = createRoot(el as unknown as Element);
+    const start = performance.now();
+    await act(() => root.render(list()));
+    paints.push(performance.now() - start);
+    // Measurements after the first frames settle before the pick is counted.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+    renders = new Set();
+    await act(() => onSelect(models[(i * 7) % cardCount]!, Size.type_8k));
+    redrawn = Math.max(redrawn, renders.size);
+    await act(() => root.unmount());
+    el.remove();
+  }
+  container.dispose();
+  console.log(`model cards: ${cardCount} cards in ${medianOf(paints).toFixed(1)} ms, a pick redraws ${redrawn}`);
+  return [
+    benchLine(suite, "paint-200-cards-happy-dom", medianOf(paints.slice(2)), "ms", 250),
+    benchLine(suite, "cards-redrawn-by-pick", redrawn, "cards", 2),
+  ];
+}
