@@ -30,7 +30,12 @@ export function summaryTreeOf(tree: ChatMessageList): SummaryTree {
   };
 }
 
+let wired = false;
+
+/** Connects once; later calls do nothing. */
 export function wireChatSettings(): void {
+  if (wired) return;
+  wired = true;
   // The dialogs load with their first use.
   setPinLimitDialogs({
     edit: async (text, space) => {

@@ -38,9 +38,8 @@ import "./room-bars.css";
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
 
-// The room's settings read its prompt choice and message tree; they are connected with the room's code,
+// The room's settings read its prompt choice and message tree; they are connected when a room first shows,
 // never at start-up, which would bring the whole chat into the first load.
-wireChatSettings();
 
 export { ChatRoomScope, chatRoomScopeType, chatRoomViewKey } from "../chat-room-scope.js";
 
@@ -59,6 +58,7 @@ export interface ChatRoomScreenProps {
 }
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  wireChatSettings();
   const holder = useScopeHolder(chatRoomScopeType);
   useEffect(() => {
     currentChatRoomScope = holder;
