@@ -11,6 +11,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import {
   complianceHintLines,
@@ -139,6 +140,7 @@ function MemoryUnderReviewView({ isEdit }: { readonly isEdit: boolean }) {
 
 function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string }) {
   const sheet = useSheetRoute();
+  const palette = usePalette();
   const lines: ReactNode[] = complianceHintLines(tr("oc_compliance_hint_desc")).map((line, i) =>
     line.bullet ? (
       <div key={i} className="compliance-bullet" style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
@@ -161,8 +163,9 @@ function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string
         padding: 16,
         boxSizing: "border-box",
         borderRadius: "20px 20px 0 0",
-        borderTop: "1px solid #e0e0e0",
-        background: "var(--sheet-background, #fff)",
+        borderTop: `1px solid ${palette.brightness === "dark" ? "#616161" : "#e0e0e0"}`,
+        background: palette.backgroundPrimary,
+        color: palette.textPrimary,
       }}
     >
       <h3 style={{ textAlign: "center", margin: "0 0 12px" }}>{tr("oc_compliance_hint_title")}</h3>
