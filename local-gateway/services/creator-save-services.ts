@@ -413,7 +413,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
             character: saved.character,
             status: saved.status,
             sceneCardStatus: saved.sceneCardStatus,
-            hitSensitiveWordsInfo: hitInfo(saved.hit),
+            // A forced save is stored: the tip was seen and is not asked again.
+            hitSensitiveWordsInfo: hitInfo(req.notForceSave ? saved.hit : undefined),
           });
         },
         onCharacterAvatarUploaded: (req, ctx) => {
@@ -469,7 +470,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
             }),
             status: saved.status,
             sceneCardStatus: saved.sceneCardStatus,
-            hitSensitiveWordsInfo: hitInfo(saved.hit),
+            // A forced save is stored: the tip was seen and is not asked again.
+            hitSensitiveWordsInfo: hitInfo(req.notForceSave ? saved.hit : undefined),
           });
         },
       }),

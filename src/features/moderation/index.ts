@@ -55,3 +55,16 @@ export {
   ocAppealScreenControllerProvider,
 } from "./appeal/appeal-state.js";
 export { moderationModule } from "./moderation-module.js";
+export {
+  UpsertErrorCode,
+  complianceHintLines,
+  sensitiveTipText,
+  upsertErrorText,
+  upsertFailTitle,
+} from "./upsert/upsert-dialog-texts.js";
+export {
+  handleCharacterUpsertResult,
+  sceneCardFieldOf,
+  type UpsertDialogs,
+  type UpsertResultScreen,
+} from "./upsert/upsert-result.js";

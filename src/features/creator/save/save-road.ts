@@ -1,19 +1,16 @@
 import { tr } from "../../../app/localisation/index.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
-import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { prefGetBool } from "../../../core/storage/sp-util.js";
 import {
   CharacterRatingType,
   ImageEmptyConditionsDialogResult,
   OcUpsertTabType,
   OcFieldErrorType,
   OcUpsertFieldType,
-  UpsertSensitiveInfoStatus,
-  UpsertStatus,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import type { OcCreatorModel, OcUpsertResponseData } from "../../../domain/models/character-creation-records.js";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readUserSettings, type ProviderReader } from "../../profile/index.js";
@@ -206,6 +203,8 @@ export interface SaveContext {
   readonly userId: string;
   /** After a stored save: the screen leaves for the saved character. */
   onSaved(character: OcCreatorModel): void;
+  /** False once the screen is gone: the result is then not shown. */
+  mounted?(): boolean;
 }
 
 /** The checks before a save; true stops it. */
@@ -227,17 +226,8 @@ export async function checkBeforeUpsert(
     (model.visibility === VisibilityType.public || model.visibility === VisibilityType.unlisted) &&
     !prefGetBool(key)
   ) {
-    const hint = tr("oc_compliance_hint_desc")
-      .split("\n")
-      .map((line) => (line.startsWith("1 ") ? `• ${line.slice(2)}` : line));
-    const examples = [1, 2, 3, 4].map((i) => `✓ ${tr(`oc_compliance_example_${i}`)}`);
-    const confirmed = await showConfirmDialog({
-      routeName: "OcComplianceHintDialog",
-      title: tr("oc_compliance_hint_title"),
-      content: [...hint, ...examples].join("\n"),
-      confirmText: tr("i_got_it"),
-    });
-    if (confirmed) await prefSetBool(key, true);
+    const { showOcComplianceHintDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
+    await showOcComplianceHintDialog(context.userId);
   }
   return false;
 }
@@ -260,93 +250,28 @@ export async function saveCharacterFromCreator(
     return;
   }
   if (model.upsertRating === CharacterRatingType.sfw && model.visibility !== VisibilityType.private) {
-    const ok = await showConfirmDialog({
-      routeName: "UpsertUnderReviewDialog",
-      title: tr("oc_upsert_confirm_review"),
-      content: tr("oc_upsert_tip_sensitive_info_under_review").replace(/<\/?color[^>]*>/g, ""),
-      cancelText: tr("cancel"),
-      confirmText: tr("confirm"),
-    });
+    const { showUpsertUnderReviewDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
+    const ok = await showUpsertUnderReviewDialog();
     if (ok !== true) return;
   }
   await ref.read(ocUpsertControllerProvider.notifier).startCharacterUpsert(request);
   await handleCharacterUpsertResult(ref, context);
 }
 
-const refusals = new Set([3101, 3102, 3103, 3106, 3301]);
-const errorTexts = new Map<number, string>([
-  [3101, "oc_upsert_error_sensitive_content"],
-  [3102, "oc_upsert_error_sensitive_image"],
-  [3103, "oc_upsert_error_sfw_sensitive_content"],
-  [3104, "oc_upsert_error_sfw_sensitive_image"],
-  [3106, "oc_upsert_error_sensitive_content_rape"],
-  [3301, "oc_upsert_error_scene_card_sensitive_image"],
-]);
-const tipKeys = new Map<UpsertSensitiveInfoStatus, string>([
-  [UpsertSensitiveInfoStatus.teenager, "oc_upsert_tip_teenager"],
-  [UpsertSensitiveInfoStatus.political, "oc_upsert_tip_political"],
-  [UpsertSensitiveInfoStatus.suicide, "oc_upsert_tip_suicide"],
-  [UpsertSensitiveInfoStatus.realPersonImage, "oc_upsert_tip_oc_real_person_image"],
-  [UpsertSensitiveInfoStatus.sfwImageMedRisk, "oc_upsert_tip_sfw_image_med_risk"],
-  [UpsertSensitiveInfoStatus.sfwPornWords, "oc_upsert_tip_sfw_sensitive_words"],
-  [UpsertSensitiveInfoStatus.nsfwImageHighRisk, "oc_upsert_tip_nsfw_imgae_high_risk"],
-]);
-
-/** Shows the outcome of the last save and, on success, leaves for the saved character. */
+/** Hands the last save's outcome to the review handling, which reacts to it once. */
 export async function handleCharacterUpsertResult(ref: ProviderReader, context: SaveContext): Promise<void> {
-  const state = ref.read(ocUpsertControllerProvider);
-  if (state === null || state.status === "loading") return;
-  if (state.status === "error") {
-    const { code } = gatewayStatusOf(state.error);
-    const text = errorTexts.get(code);
-    if (refusals.has(code) && text) {
-      void logEvent("show_oc_upsert_error", { params: { type: String(code) } });
-      await showConfirmDialog({
-        routeName: "UpsertErrorDialog",
-        title: tr(context.isEdit ? "oc_upsert_edit_fail" : "oc_upsert_create_fail"),
-        content: tr(text, { support_mail: "support@lumoria.app" }),
-        confirmText: tr("i_got_it"),
-      });
-    } else if (code === 3104) {
-      showToast(tr("oc_upsert_error_sfw_sensitive_image", { support_mail: "support@lumoria.app" }));
-    } else {
-      showToast(String(state.error instanceof Error ? state.error.message : state.error));
-    }
-    return;
-  }
-  const result: OcUpsertResponseData = state.value;
-  const info = result.sensitiveInfo;
-  if (!result.character.bizId && info.status !== UpsertSensitiveInfoStatus.none) {
-    void logEvent("show_oc_upsert_save_tip", { params: { type: info.status.name } });
-    const accept = await showConfirmDialog({
-      routeName: "UpsertSaveTipDialog",
-      title: tr("oc_upsert_save_tips"),
-      content: tr(tipKeys.get(info.status) ?? ""),
-      cancelText: tr("cancel"),
-      confirmText: tr("confirm"),
-    });
-    if (accept === true) {
-      await ref.read(ocUpsertControllerProvider.notifier).forceCharacterUpsert();
-      await handleCharacterUpsertResult(ref, context);
-    } else {
-      ref
-        .read(ocUpsertErrorControllerProvider.notifier)
-        .highlightFormFields(OcFieldErrorType.sensitiveContent, info.sensitiveForms);
-    }
-    return;
-  }
-  if (!result.character.bizId) return;
-  if (result.ocImageUnderReview) {
-    await showConfirmDialog({
-      routeName: "OcUpsertImageUnderReviewDialog",
-      title: tr("oc_upsert_image_under_review"),
-      content: tr("oc_upsert_image_under_review_desc"),
-      confirmText: tr("i_got_it"),
-    });
-  }
-  if (result.upsertStatus === UpsertStatus.saveButInReview)
-    showToast(tr(context.isEdit ? "oc_upsert_edit_in_review" : "oc_upsert_create_in_review"));
-  const form = ref.read(createOcControllerProvider.notifier);
-  if (!context.isEdit) form.resetCreatorAfterCreate();
-  context.onSaved(result.character);
+  const { handleCharacterUpsertResult: handle } = await import("../../moderation/upsert/upsert-result.js");
+  await handle({
+    isEdit: context.isEdit,
+    mounted: () => context.mounted?.() ?? true,
+    state: () => ref.read(ocUpsertControllerProvider),
+    forceSaveCharacter: () => ref.read(ocUpsertControllerProvider.notifier).forceCharacterUpsert(),
+    setFieldErrors: (fields, type) =>
+      ref.read(ocUpsertErrorControllerProvider.notifier).highlightFormFields(type, fields),
+    hasImageReordered: () => ref.read(createOcControllerProvider.notifier).hasImageReordered,
+    leave: () => ref.read(createOcControllerProvider.notifier).resetCreatorAfterCreate(),
+    onSaved: (_id, character) => {
+      if (character) context.onSaved(character);
+    },
+  });
 }

@@ -51,6 +51,9 @@ export function CreatorNextButton({
   );
 }
 
+// Both tabs carry a save area over one form: each pass is saved by the first area that sees it.
+const savedPasses = new WeakMap<object, number>();
+
 /** The form's bottom button; runs one save for each completed validation pass and lands in the chat. */
 export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
   const ref = useProviderRef();
@@ -64,6 +67,9 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
   useEffect(() => {
     if (passes === seen.current) return;
     seen.current = passes;
+    const done = ref.read(ocUpsertDoneStatusControllerProvider.notifier);
+    if (savedPasses.get(done) === passes) return;
+    savedPasses.set(done, passes);
     void saveCharacterFromCreator(
       ref,
       {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
@@ -10,6 +10,7 @@ import { creatorSeams } from "../form/creator-seams.js";
 import {
   ocAutoSaveNoticeControllerProvider,
   ocUpsertDisplayCategoryControllerProvider,
+  ocUpsertScrollFieldControllerProvider,
 } from "../form/form-providers.js";
 import {
   AgeSection,
@@ -103,7 +104,23 @@ export interface OcCreatorBodyProps {
 }
 
 /** The shared body of the creator and the editor: title bar, notice, sections. */
+/** Brings the field a scroll request names into view once its tab and section are laid out. */
+function useFieldScroll(): void {
+  const request = useWatch(ocUpsertScrollFieldControllerProvider);
+  useEffect(() => {
+    if (!request) return;
+    const frame = requestAnimationFrame(() => {
+      const boxes = [...document.querySelectorAll<HTMLElement>(`[data-field="${request.field.name}"]`)];
+      boxes
+        .find((box) => box.offsetParent !== null)
+        ?.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [request]);
+}
+
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
+  useFieldScroll();
   const languageCode = useLocalization().locale.languageCode;
   const title = isEdit ? (
     tr("oc_edit_title")

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { signInByEmail } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "moderation-save-e2e-"));
+  writeFileSync(
+    join(data, "moderation.json"),
+    JSON.stringify({ rules: [{ field: "name", words: ["kidword"], status: "TEENAGER" }], reviewDelaySeconds: 0 }),
+  );
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function fillCreator(page: Page) {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "reviewed@example.test");
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await page.getByRole("textbox", { name: "Name" }).fill("Aria kidword");
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+}
+
+test("a flagged name asks before saving; cancel keeps the form, confirm saves with force", async ({ page }) => {
+  const upserts: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/UpsertCharacter")) upserts.push(request.url());
+  });
+  await fillCreator(page);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Character guidelines" })).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  const review = page.getByRole("dialog").filter({ hasText: "Submit for review" });
+  await expect(review).toBeVisible();
+  await review.getByRole("button", { name: "Confirm" }).click();
+
+  const tip = page.getByRole("dialog").filter({ hasText: "Before you save" });
+  await expect(tip.getByText("It may contain content involving minors.")).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/moderation-save-tip.png" });
+  await tip.getByRole("button", { name: "Cancel" }).click();
+  await expect(tip).toHaveCount(0);
+  await page.screenshot({ path: "test-results/moderation-save-cancelled.png" });
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeInViewport();
+  expect(upserts).toHaveLength(1);
+
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Character guidelines" })).toHaveCount(0);
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Submit for review" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Before you save" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Aria kidword", level: 1 })).toBeVisible({ timeout: 10_000 });
+  expect(upserts).toHaveLength(3);
+  const row = gateway.store.db.prepare("SELECT COUNT(*) AS n FROM characters WHERE name = 'Aria kidword'").get();
+  expect(row).toEqual({ n: 1 });
+});
