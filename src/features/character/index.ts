@@ -159,6 +159,7 @@ export {
 } from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { isTagHidden } from "./lists/tag-hidden.js";
+export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
   activeEventTagControllerProvider,
   chooseTagGender,

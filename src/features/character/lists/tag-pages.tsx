@@ -27,6 +27,7 @@ import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { tagDisplayLabel } from "./tag-labels.js";
 import type { PagedList } from "../state/paged-list.js";
 import { setCardFavouriteParts } from "../views/character-card.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
@@ -129,7 +130,7 @@ function TagSortChip({ slug }: { slug: string }) {
       >
         {options.map((tag) => (
           <option key={tag.slug} value={tag.slug}>
-            {tag.label || tag.slug}
+            {tagDisplayLabel(tag)}
           </option>
         ))}
       </select>
@@ -331,7 +332,7 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tag?.label || slug}</h1>
+      <h1 className="tag-page-title">#{tagDisplayLabel(tag ?? { slug })}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {hidden ? (
         <p className="tag-page-hidden">{trNamed("block_tag_desc", { tags: slug })}</p>
