@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as localization from "../../../app/localisation/localization.js";
 import { tagSlugToLabelKey } from "../../search/state/list-headers.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { filterTagList, isTagHidden } from "./tag-hidden.js";
 import { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./tag-labels.js";
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,5 +35,28 @@ describe("tag labels", () => {
     expect(tagDisplayLabel({ slug: "anime", label: "Anime!" })).toBe("<tag_anime>");
     expect(tagDisplayLabel({ slug: "futa", label: "Futa" })).toBe("Futa");
     expect(tagDisplayLabel({ slug: "futa", label: "" })).toBe("futa");
+  });
+});
+
+describe("the tag list filter", () => {
+  const tags = ["anime", "trans", "Trans", "gay", "smut"].map(
+    (slug) => new TagModel({ slug, label: slug, isNsfw: slug === "smut" }),
+  );
+  const slugs = (blocked: ReadonlySet<string>, isNsfw: boolean, language: string) =>
+    filterTagList(tags, blocked, isNsfw, language).map((tag) => tag.slug);
+
+  it.each([
+    [new Set<string>(), true, "en", ["anime", "trans", "Trans", "gay", "smut"]],
+    [new Set<string>(), false, "en", ["anime", "trans", "Trans", "gay"]],
+    [new Set<string>(), true, "ar", ["anime", "Trans", "smut"]],
+    [new Set(["anime"]), true, "en", ["trans", "Trans", "gay", "smut"]],
+  ])("blocked %s, adult %s, language %s", (blocked, isNsfw, language, kept) => {
+    expect(slugs(blocked, isNsfw, language)).toEqual(kept);
+  });
+
+  it("agrees with isTagHidden for a blocked map", () => {
+    const blocked = new Map([["anime", new TagModel({ slug: "anime", label: "anime" })]]);
+    expect(isTagHidden(blocked, "anime", "en")).toBe(true);
+    expect(filterTagList(tags, blocked, true, "en").some((tag) => tag.slug === "anime")).toBe(false);
   });
 });
