@@ -112,9 +112,19 @@ async function onTagMoreTap(context: NavContext, access: ReturnType<typeof usePr
 
 function TagSortChip({ slug }: { slug: string }) {
   const ref = useProviderRef();
+  const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const options = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
   if (options.length === 0) return <span className="tag-filter-chip" />;
+  // Until sorting opens up remotely, a page offering "popular" shows just that.
+  const popular = options.find((tag) => tag.slug === "popular");
+  if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
+    return (
+      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.primary }}>
+        {tagDisplayLabel(popular)}
+      </span>
+    );
+  }
   const selected = options.find((tag) => tag.slug === req.sortTag || tag.slug === req.collectionTag) ?? options[0]!;
   return (
     <label className="tag-filter-chip">
