@@ -9,6 +9,7 @@ import {
   GenderTagType,
   OcCardActionMenuOption,
   OcMenuType,
+  TagModelCategory,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
 import {
@@ -27,6 +28,10 @@ import {
   impressionIdsOf,
   reportOcImpression,
   tagCharactersReqControllerProvider,
+  chooseRankingDate,
+  chooseTagSort,
+  ocCharacterDateControllerProvider,
+  utcTodaySeconds,
 } from "../lists/tag-lists.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import {
@@ -278,5 +283,25 @@ describe("the gender filter", () => {
     chooseTagGender(c.container, "fantasy", GenderTagType.female);
     const next = c.container.read(tagCharactersReqControllerProvider("fantasy"));
     expect([next.gender, next.tags, next.sortTag]).toEqual([GenderTagType.female, req.tags, req.sortTag]);
+  });
+
+  it("a collection clears the sort and back; the daily ranking takes the chosen day, other choices keep the date", () => {
+    const sortTag = (slug: string, category: TagModelCategory) => new TagModel({ slug, label: slug, category });
+    const read = () => c.container.read(tagCharactersReqControllerProvider("sort-row"));
+    chooseRankingDate(c.container, "sort-row", 86_400 * 3);
+    chooseTagSort(c.container, "sort-row", sortTag("new", TagModelCategory.sort));
+    chooseTagSort(c.container, "sort-row", sortTag("editor-choice", TagModelCategory.collection));
+    expect([read().sortTag, read().collectionTag, read().dateTimestamp]).toEqual(["", "editor-choice", 86_400 * 3]);
+    c.container.read(ocCharacterDateControllerProvider.notifier).set(86_400 * 5);
+    chooseTagSort(c.container, "sort-row", sortTag("daily-ranking", TagModelCategory.collection));
+    expect([read().collectionTag, read().dateTimestamp]).toEqual(["daily-ranking", 86_400 * 5]);
+    chooseTagSort(c.container, "sort-row", sortTag("popular", TagModelCategory.sort));
+    expect([read().sortTag, read().collectionTag, read().dateTimestamp, read().tags]).toEqual([
+      "popular",
+      "",
+      86_400 * 5,
+      ["sort-row"],
+    ]);
+    expect(utcTodaySeconds(Date.UTC(2026, 0, 2, 13, 30))).toBe(Date.UTC(2026, 0, 2) / 1000);
   });
 });

@@ -13,3 +13,16 @@ export function isTagHidden(
   if (blocked.has(slug)) return true;
   return languageCode === "ar" && sensitiveTagSlugs.has(slug);
 }
+
+/** The tag list filter: hidden tags leave, and adult tags too while the user's adult setting is off. */
+export function filterTagList(
+  tags: readonly TagModel[],
+  blocked: { has(slug: string): boolean },
+  isNsfw: boolean,
+  languageCode: string = displayLanguageCode(),
+): TagModel[] {
+  const ar = languageCode === "ar";
+  return tags.filter(
+    (tag) => !blocked.has(tag.slug) && !(ar && sensitiveTagSlugs.has(tag.slug)) && (isNsfw || !tag.isNsfw),
+  );
+}

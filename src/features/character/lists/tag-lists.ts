@@ -6,6 +6,7 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierFamily,
+  notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
@@ -15,7 +16,7 @@ import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../dom
 import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
-import { tagIntroRepositoryType } from "../data/tag-intro-repository.js";
+import { dailyRankingTag, tagIntroRepositoryType } from "../data/tag-intro-repository.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -215,17 +216,44 @@ export const sortTagsControllerProvider = asyncNotifierProvider(
   () => new SortTagsController(),
 );
 
-/** Sets the page's sort (or collection) and keeps the rest of its request. */
+/** Today's UTC midnight, in seconds. */
+export function utcTodaySeconds(now: number = Date.now()): number {
+  return Math.floor(now / 86_400_000) * 86_400;
+}
+
+/** The day chosen for the daily ranking (UTC midnight, in seconds); today until one is chosen. */
+export class OcCharacterDateController extends Notifier<number> {
+  build(): number {
+    return utcTodaySeconds();
+  }
+
+  set(seconds: number): void {
+    this.state = seconds;
+  }
+}
+
+export const ocCharacterDateControllerProvider = notifierProvider(
+  "ocCharacterDateControllerProvider",
+  () => new OcCharacterDateController(),
+);
+
+/** Sets the page's sort (or collection) and keeps the rest of its request; the daily ranking takes the chosen day. */
 export function chooseTagSort(access: ProviderAccess, slug: string, tag: TagModel): void {
   const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
   const collection = tag.category === TagModelCategory.collection;
-  notifier.set(
-    notifier.state.copyWith({ sortTag: collection ? "" : tag.slug, collectionTag: collection ? tag.slug : "" }),
-  );
+  let next = notifier.state.copyWith({
+    sortTag: collection ? "" : tag.slug,
+    collectionTag: collection ? tag.slug : "",
+  });
+  if (tag.slug === dailyRankingTag) {
+    next = next.copyWith({ dateTimestamp: access.read(ocCharacterDateControllerProvider) });
+  }
+  notifier.set(next);
 }
 
-/** Sets the ranking day (UTC midnight, in seconds). */
+/** Sets the ranking day (UTC midnight, in seconds) and remembers it. */
 export function chooseRankingDate(access: ProviderAccess, slug: string, seconds: number): void {
+  access.read(ocCharacterDateControllerProvider.notifier).set(seconds);
   const notifier = access.read(tagCharactersReqControllerProvider(slug).notifier);
   notifier.set(notifier.state.copyWith({ dateTimestamp: seconds }));
 }

@@ -27,6 +27,7 @@ import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { tagDisplayLabel } from "./tag-labels.js";
 import type { PagedList } from "../state/paged-list.js";
 import { setCardFavouriteParts } from "../views/character-card.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
@@ -111,9 +112,19 @@ async function onTagMoreTap(context: NavContext, access: ReturnType<typeof usePr
 
 function TagSortChip({ slug }: { slug: string }) {
   const ref = useProviderRef();
+  const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const options = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
   if (options.length === 0) return <span className="tag-filter-chip" />;
+  // Until sorting opens up remotely, a page offering "popular" shows just that.
+  const popular = options.find((tag) => tag.slug === "popular");
+  if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
+    return (
+      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.primary }}>
+        {tagDisplayLabel(popular)}
+      </span>
+    );
+  }
   const selected = options.find((tag) => tag.slug === req.sortTag || tag.slug === req.collectionTag) ?? options[0]!;
   return (
     <label className="tag-filter-chip">
@@ -129,7 +140,7 @@ function TagSortChip({ slug }: { slug: string }) {
       >
         {options.map((tag) => (
           <option key={tag.slug} value={tag.slug}>
-            {tag.label || tag.slug}
+            {tagDisplayLabel(tag)}
           </option>
         ))}
       </select>
@@ -331,7 +342,7 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tag?.label || slug}</h1>
+      <h1 className="tag-page-title">#{tagDisplayLabel(tag ?? { slug })}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {hidden ? (
         <p className="tag-page-hidden">{trNamed("block_tag_desc", { tags: slug })}</p>

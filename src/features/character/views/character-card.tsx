@@ -20,6 +20,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { tagDisplayLabel } from "../lists/tag-labels.js";
 import { characterAccessState } from "../../moderation/index.js";
 import {
   cardActionMenuOptions,
@@ -160,7 +161,7 @@ function CardTagRow({ character, leading }: { character: CharacterV2Model; leadi
       {leading}
       {tags.slice(0, shown).map((tag) => (
         <li key={tag.slug} data-tag={tag.slug}>
-          {tag.label || tag.slug}
+          {tagDisplayLabel(tag)}
         </li>
       ))}
       {shown < tags.length && <li className="character-card-tags-more">+{tags.length - shown}</li>}

@@ -23,6 +23,7 @@ import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
+import { filterTagList } from "../../character/lists/tag-hidden.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
@@ -217,7 +218,7 @@ export class DashboardTagListController extends AsyncNotifier<readonly TagModel[
     const blocked = isUserSignedIn(this.ref) ? await this.blockedSlugs() : new Set<string>();
     const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
     const nsfw = readUserSettings().isNsfw;
-    const kept = [...events, ...tags].filter((tag) => !blocked.has(tag.slug) && (nsfw || !tag.isNsfw));
+    const kept = filterTagList([...events, ...tags], blocked, nsfw);
     return [allTag(), ...kept];
   }
 

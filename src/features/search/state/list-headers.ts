@@ -13,6 +13,7 @@ import {
 import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import type { ProviderAccess } from "../../character/index.js";
+import { tagLabelKey } from "../../character/lists/tag-labels.js";
 import type { TagIntroRepository } from "../data/search-repository.js";
 
 const genderLabels: Record<string, string> = {
@@ -112,9 +113,7 @@ export function replaceAppealedCharacter(
 
 /** The key of a slug's built-in label, or none when the app has no translation for it. */
 export function tagSlugToLabelKey(slug: string): string | null {
-  const key = `tag_${slug.replace(/-/g, "_")}`;
-  const text = tr(key);
-  return text === key || text === "" ? null : key;
+  return tagLabelKey(slug) ?? null;
 }
 
 /**
