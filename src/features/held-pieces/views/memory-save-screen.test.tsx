@@ -7,6 +7,7 @@ import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/c
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList } from "../../chat/index.js";
 import { MemorySaveScreen } from "./memory-save-screen.js";
 
@@ -16,7 +17,10 @@ const message = (id: string, role: MessageRole, text: string, type: MessageType 
 describe("the memory selection screen", () => {
   it("offers the pairs only, ticks partners, and saves all six in order with the counts", async () => {
     const sent: RecordMemoryRequest[] = [];
+    // The title's character never arrives: the conversation-less title stays empty.
+    const pending = new Proxy({}, { get: () => () => new Promise(() => undefined) });
     startDiContainer([
+      diModule((m) => m.single(characterUseCaseType, () => pending as never)),
       diModule((m) =>
         m.single(
           clientTokens.MemoryServiceClient,

@@ -15,6 +15,8 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { loadMessageHistoryPage, roomHistoryRepositoryType, type ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterMaskedName } from "../../character/views/character-display-texts.js";
 import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
 import {
   allMemorySelected,
@@ -164,7 +166,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
     }
   };
 
-  const title = props.conversation?.name ?? "";
+  const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
+  const title = props.conversation?.name ?? (character ? characterMaskedName(character) : "");
   return (
     <div className="ms-screen" data-testid="memory-save-screen">
       <header className="ms-app-bar">
