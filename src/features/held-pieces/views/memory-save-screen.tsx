@@ -168,9 +168,16 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
 
   const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
   const title = props.conversation?.name ?? (character ? characterMaskedName(character) : "");
+  const card = props.conversation?.sceneCard ?? null;
+  const background = card === null ? "" : card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
   return (
     <div className="ms-screen" data-testid="memory-save-screen">
-      <header className="ms-app-bar">
+      {background !== "" && (
+        <div className="ms-background">
+          <img src={background} alt="" />
+        </div>
+      )}
+      <header className="ms-app-bar" data-gradient={background !== "" || undefined}>
         <button type="button" className="ms-back" aria-label={tr("back")} onClick={() => safePopRoute(nav)}>
           {"‹"}
         </button>
@@ -204,7 +211,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         </div>
       )}
       <SaveMemorySelectionBar
-        overBackground={false}
+        overBackground={background !== ""}
         allSelected={allSelected}
         selectedCount={selected.size}
         maxCount={maxCount}
