@@ -15,6 +15,7 @@ import { CharacterFavoriteButton } from "../../features/collections/index.js";
 import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
+import { heldPiecesModule } from "../../features/held-pieces/held-pieces-module.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
@@ -45,7 +46,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
-  13: challengeModule,
+  13: joinModules(challengeModule, heldPiecesModule),
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
   16: joinModules(promptsModule, promptEditorModule),

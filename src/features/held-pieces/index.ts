@@ -7,3 +7,14 @@ export {
   offeredGenders,
   type GenderConfirmPorts,
 } from "./gender-tag-dialog-state.js";
+export {
+  allMemorySelected,
+  buildMemorySaveRequest,
+  isMemorySelectable,
+  memoryCharsEventParams,
+  memoryMaxCountWhileUnknown,
+  memoryMessagesOf,
+  selectAllMemoryPositions,
+  selectablePositions,
+  toggleMemoryPosition,
+} from "./memory-save-state.js";

@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { characterUseCaseType } from "../../character/index.js";
+import { ChatMessageList } from "../../chat/index.js";
+import { MemorySaveScreen } from "./memory-save-screen.js";
+
+const message = (id: string, role: MessageRole, text: string, type: MessageType = MessageType.normal) =>
+  new MessageModel({ id, text, role, type, status: MessageStatus.sent, createdAt: 1000, targetIsTemp: false });
+
+describe("the memory selection screen", () => {
+  it("offers the pairs only, ticks partners, and saves all six in order with the counts", async () => {
+    const sent: RecordMemoryRequest[] = [];
+    // The title's character never arrives: the conversation-less title stays empty.
+    const pending = new Proxy({}, { get: () => () => new Promise(() => undefined) });
+    startDiContainer([
+      diModule((m) => m.single(characterUseCaseType, () => pending as never)),
+      diModule((m) =>
+        m.single(
+          clientTokens.MemoryServiceClient,
+          () =>
+            ({
+              recordMemory: async (req: RecordMemoryRequest) => {
+                sent.push(req);
+                return { memory: { id: "mem-1" } };
+              },
+              getMaxMessagesCount: async () => ({ maxMessagesCount: 100 }),
+            }) as never,
+        ),
+      ),
+    ]);
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, params]));
+    const tree = new ChatMessageList();
+    tree.appendMessages([
+      message("g", MessageRole.character, "hello", MessageType.greeting),
+      message("u1", MessageRole.user, "ab"),
+      message("c1", MessageRole.character, "abcd"),
+      message("u2", MessageRole.user, "a"),
+      message("c2", MessageRole.character, "abc"),
+      message("u3", MessageRole.user, "abc"),
+      message("c3", MessageRole.character, "ab"),
+      message("u4", MessageRole.user, "tail"),
+    ]);
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <MemorySaveScreen
+          room={new ChatRoomId({ characterId: "oc", conversationId: "cv" })}
+          tree={tree}
+          conversation={null}
+        />
+      </ProviderScope>,
+    );
+    await screen.findByText("tail");
+    const rowBoxes = screen.getAllByRole("checkbox").filter((b) => b.hasAttribute("data-message-id"));
+    expect(rowBoxes.map((b) => b.getAttribute("data-message-id"))).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
+    fireEvent.click(rowBoxes[1]!);
+    expect(rowBoxes.slice(0, 2).map((b) => b.getAttribute("aria-checked"))).toEqual(["true", "true"]);
+    fireEvent.click(screen.getByText("(2/100)"));
+    await screen.findByText("(6/100)");
+    fireEvent.click(screen.getByText("save_memory"));
+    fireEvent.click(await screen.findByRole("button", { name: "save_memory" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.messages.map((m) => m.id)).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
+    await waitFor(() =>
+      expect(events).toContainEqual([
+        "save_memory_chars",
+        { total_chars: "15", oc_chars: "9", user_chars: "6", oc_message_count: "3" },
+      ]),
+    );
+  });
+});
