@@ -1,4 +1,3 @@
-import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,6 +17,7 @@ import {
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { requests } from "./wire-requests.js";
 
 const characterId = "c-1001";
 
@@ -35,20 +35,6 @@ test.afterAll(async () => {
   await gateway?.close();
   rmSync(data, { recursive: true, force: true });
 });
-
-function frame<D extends DescMessage>(schema: D, body: Buffer): MessageShape<D> {
-  const length = body.readUInt32BE(1);
-  return fromBinary(schema, body.subarray(5, 5 + length));
-}
-
-function requests<D extends DescMessage>(page: Page, path: string, schema: D): MessageShape<D>[] {
-  const seen: MessageShape<D>[] = [];
-  page.on("request", (request) => {
-    const body = request.postDataBuffer();
-    if (new URL(request.url()).pathname === path && body !== null) seen.push(frame(schema, body));
-  });
-  return seen;
-}
 
 const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
 const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });

@@ -18,7 +18,11 @@ export {
   showAdultVerificationDialog,
 } from "./settings/content-modes.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
-export { AnimatedImageToggle, animatedImageSettingControllerProvider } from "./settings/views/user-settings-rows.js";
+export {
+  AnimatedImageSettingRow,
+  AnimatedImageToggle,
+  animatedImageSettingControllerProvider,
+} from "./settings/views/user-settings-rows.js";
 export {
   SettingsCard,
   SettingsPromoBubble,

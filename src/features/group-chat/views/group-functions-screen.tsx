@@ -9,7 +9,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { AnimatedImageToggle, SettingsCard, SettingsRow } from "../../profile/index.js";
+import { AnimatedImageSettingRow, SettingsCard, SettingsRow } from "../../profile/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import "./group-chat.css";
 
@@ -50,14 +50,7 @@ export function GroupChatFunctionsScreen({ group }: { group: GroupChatModel }) {
           <SettingsRow name="group_info" title={tr("group_info")} onTap={info} />
         </SettingsCard>
         <SettingsCard>
-          <div className="gc-functions-animated">
-            <span>
-              <b>{tr("animated")}</b>
-              <br />
-              <small>{tr("animated_image_setting_bottom_sheet_description")}</small>
-            </span>
-            <AnimatedImageToggle />
-          </div>
+          <AnimatedImageSettingRow />
         </SettingsCard>
       </div>
     </TrackedPage>

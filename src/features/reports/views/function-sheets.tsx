@@ -9,7 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { AnimatedImageToggle, readCurrentUser, SettingsCard, SettingsRow } from "../../profile/index.js";
+import { AnimatedImageSettingRow, readCurrentUser, SettingsCard, SettingsRow } from "../../profile/index.js";
 import { blockListItemFromUser } from "../state/report-controllers.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
 import type { MemoryMenuOption } from "../state/function-menus.js";
@@ -42,14 +42,7 @@ export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; option
           ))}
         </SettingsCard>
         <SettingsCard>
-          <div className="functions-animated">
-            <span>
-              <b>{tr("animated")}</b>
-              <br />
-              <small>{tr("animated_image_setting_bottom_sheet_description")}</small>
-            </span>
-            <AnimatedImageToggle />
-          </div>
+          <AnimatedImageSettingRow />
         </SettingsCard>
       </div>
     </TrackedPage>

@@ -133,3 +133,17 @@ export function UserSettingsRows({ languageCode }: { languageCode: string }) {
     </>
   );
 }
+
+/** The functions sheets' card: the animated-image setting with its description beside the toggle. */
+export function AnimatedImageSettingRow() {
+  return (
+    <div className="animated-image-setting-row">
+      <span>
+        <b>{tr("animated")}</b>
+        <br />
+        <small>{tr("animated_image_setting_bottom_sheet_description")}</small>
+      </span>
+      <AnimatedImageToggle />
+    </div>
+  );
+}
