@@ -1,25 +1,13 @@
 // 200 select cards of the change-model list in happy-dom with the real card: the first paint of the list (happy-dom
 // is far slower than a browser), and how many cards a size-chip tap draws again (only those the pick concerns).
-import { Window } from "happy-dom";
+import { installHappyDom } from "./happy-dom-globals.js";
 import { benchLine, medianOf } from "./bench-line.js";
 
 const suite = "model-cards";
 const cardCount = 200;
 
 export async function runModelCardsBench(): Promise<string[]> {
-  const window = new Window({ url: "http://127.0.0.1/" });
-  window.document.body.innerHTML = "<div id=root></div>";
-  const g = globalThis as Record<string, unknown>;
-  for (const name of ["window", "document", "navigator", "HTMLElement", "Element", "Node", "getComputedStyle"]) {
-    if (!(name in g) || name === "window" || name === "document")
-      Object.defineProperty(g, name, {
-        value: name === "window" ? window : (window as unknown as Record<string, unknown>)[name],
-        configurable: true,
-      });
-  }
-  g.requestAnimationFrame = (cb: (t: number) => void) => setTimeout(() => cb(performance.now()), 0);
-  g.cancelAnimationFrame = (id: number) => clearTimeout(id);
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  const window = installHappyDom();
 
   const { createElement, act, Profiler } = await import("react");
   const { createRoot } = await import("react-dom/client");

@@ -1,25 +1,13 @@
 // Appending a page of 20 cards to a tag's grid, in happy-dom with the real card: the first page appended against the
 // 50th. Cards already shown are not drawn again, so the 50th costs about what the first does.
-import { Window } from "happy-dom";
+import { installHappyDom } from "./happy-dom-globals.js";
 import { benchLine, medianOf } from "./bench-line.js";
 
 const suite = "tag-grid";
 const pageSize = 20;
 
 export async function runTagGridBench(): Promise<string[]> {
-  const window = new Window({ url: "http://127.0.0.1/" });
-  window.document.body.innerHTML = "<div id=root></div>";
-  const g = globalThis as Record<string, unknown>;
-  for (const name of ["window", "document", "navigator", "HTMLElement", "Element", "Node", "getComputedStyle"]) {
-    if (!(name in g) || name === "window" || name === "document")
-      Object.defineProperty(g, name, {
-        value: name === "window" ? window : (window as unknown as Record<string, unknown>)[name],
-        configurable: true,
-      });
-  }
-  g.requestAnimationFrame = (cb: (t: number) => void) => setTimeout(() => cb(performance.now()), 0);
-  g.cancelAnimationFrame = (id: number) => clearTimeout(id);
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  const window = installHappyDom();
 
   const { createElement } = await import("react");
   const { act } = await import("react");
