@@ -318,3 +318,24 @@ test("memory pin: the creator of a memory's character pins it from the card's me
   await expect(page.getByRole("menuitem", { name: "Unpin" })).toBeVisible();
   await page.screenshot({ path: "test-results/chat-extras-memory-pin.png" });
 });
+
+test("parameters: reset is offered only while a value differs from its default, and puts both back", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-parameters@example.test");
+  await openSettingsSheet(page);
+  const sheet = page.getByRole("dialog", { name: "Chat settings" });
+  await expect(sheet.getByRole("combobox", { name: "Reply language" })).toBeVisible();
+  const reset = sheet.locator(".cs-reset-control");
+  await expect(reset).not.toHaveAttribute("data-enabled");
+  const diversity = sheet.getByRole("slider", { name: "Content diversity" });
+  await diversity.focus();
+  await diversity.press("ArrowLeft");
+  await expect(diversity).toHaveValue("0.6");
+  await expect(reset).toHaveAttribute("data-enabled");
+  await page.screenshot({ path: "test-results/chat-extras-parameters.png" });
+  await reset.getByRole("button", { name: "Reset" }).click();
+  await expect(diversity).toHaveValue("0.7");
+  await expect(reset).not.toHaveAttribute("data-enabled");
+});
