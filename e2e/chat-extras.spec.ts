@@ -85,7 +85,13 @@ test("instructions: repetition and a custom text go to the conversation and ride
   expect(updates).toHaveLength(0);
   await field.fill("  be brief  ");
   await expect(sheet.getByText("12/300")).toBeVisible();
+  // The auto-apply tip opens beside its icon and goes with a tap.
+  await sheet.getByRole("button", { name: "info" }).click();
+  const tip = page.getByText("These instructions will be used in every new chat.");
+  await expect(tip).toBeVisible();
   await page.screenshot({ path: "test-results/chat-extras-instructions.png" });
+  await tip.click();
+  await expect(tip).toBeHidden();
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(() => updates.length).toBeGreaterThanOrEqual(1);

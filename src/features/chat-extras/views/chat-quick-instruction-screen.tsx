@@ -8,6 +8,7 @@ import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { SettingsScreenField } from "../../../domain/enums/user-character-enums.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
@@ -81,7 +82,7 @@ function AutoApplyInfo() {
   return (
     <TrackedButton trackName="info" label="info" onTap={() => void show()}>
       <span ref={anchor} className="cx-info-icon" aria-hidden>
-        <img src="assets/ic_info.svg" width={16} height={16} alt="" />
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { scale: false, color: "#707070" })}
       </span>
     </TrackedButton>
   );
