@@ -7,6 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { userControllerProvider } from "../../profile/index.js";
@@ -31,6 +32,7 @@ export function MemoryMoreButton({
 }) {
   const container = useProviderContainer();
   const page = useEnclosingPage();
+  const { palette } = useAppTheme();
   const anchor = useRef<HTMLSpanElement>(null);
   const controller = memoryControllerProvider(memory.id);
   useEffect(() => {
@@ -66,7 +68,7 @@ export function MemoryMoreButton({
   return (
     <TrackedButton trackName="memory_more" label="memory_more" className="memory-more" onTap={() => void open()}>
       <span ref={anchor} className="memory-more-icon">
-        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false })}
+        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textSecondary })}
       </span>
     </TrackedButton>
   );
