@@ -11,6 +11,8 @@ import {
 import { setResummarizeCount } from "../local-gateway/services/chat-extras-store.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { PinMemoryRequestSchema } from "../src/protocol/gen/gateway/memory_service_pb.js";
+import { seedMemories } from "../local-gateway/services/home-services.js";
 import {
   UpdateChatInstructionRequestSchema,
   UpdateConversationRequestSchema,
@@ -83,7 +85,13 @@ test("instructions: repetition and a custom text go to the conversation and ride
   expect(updates).toHaveLength(0);
   await field.fill("  be brief  ");
   await expect(sheet.getByText("12/300")).toBeVisible();
+  // The auto-apply tip opens beside its icon and goes with a tap.
+  await sheet.getByRole("button", { name: "info" }).click();
+  const tip = page.getByText("These instructions will be used in every new chat.");
+  await expect(tip).toBeVisible();
   await page.screenshot({ path: "test-results/chat-extras-instructions.png" });
+  await tip.click();
+  await expect(tip).toBeHidden();
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(() => updates.length).toBeGreaterThanOrEqual(1);
@@ -264,4 +272,76 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   await closeSheet(page);
   await expect(messages(page).getByTestId("auto-summary-divider")).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-extras-divider.png" });
+});
+
+test("settings: the chat-instructions row keeps the user's default instruction for new chats", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "extras-default@example.test");
+  const uploads = requests(page, "/gateway.UserService/SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+  await page.goto(`${gateway.url}/settings`);
+  const row = page.getByRole("button", { name: /Chat instructions/ });
+  await expect(row).toContainText("Off");
+  await row.click();
+  const sheet = page.getByTestId("chat-quick-instruction");
+  await expect(sheet).toContainText("Default chat instructions");
+  await sheet.getByRole("button", { name: "Don't repeat" }).click();
+  await sheet.getByRole("switch").click();
+  await page.screenshot({ path: "test-results/chat-extras-default-instruction.png" });
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText("On");
+  await expect.poll(() => uploads.at(-1)?.userPreference?.chatInstruction?.autoLoadInNewChat).toBe(true);
+  expect(uploads.at(-1)!.userPreference!.chatInstruction!.instructionTypes).toEqual([2]);
+  await page.screenshot({ path: "test-results/chat-extras-settings-row.png" });
+});
+
+test("memory pin: the creator of a memory's character pins it from the card's menu", async ({ page }) => {
+  test.setTimeout(60_000);
+  const email = "extras-pin@example.test";
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  seedMemories(gateway.store);
+  const memory = gateway.store.db // The first of the popular order, on the list's first page.
+    .prepare("SELECT id, character_id FROM home_memories ORDER BY likes + views DESC, id LIMIT 1")
+    .get() as {
+    id: string;
+    character_id: string;
+  };
+  gateway.store.db
+    .prepare("UPDATE characters SET creator_id = ? WHERE id = ?")
+    .run(userIdOf(gateway, email)!, memory.character_id);
+  const pins = requests(page, "/gateway.MemoryService/PinMemory", PinMemoryRequestSchema);
+  await page.goto(gateway.url);
+  await page.getByRole("tab", { name: "Memories" }).click();
+  const card = page.locator(`[data-memory-id="${memory.id}"]`);
+  await card.getByRole("button", { name: "memory_more" }).click();
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+  await expect(page.getByText("Memory pinned")).toBeVisible();
+  expect(pins.map((pin) => [pin.memoryId, pin.state])).toEqual([[memory.id, 1]]);
+  // The list reloads with the memory pinned: the menu now offers the unpin.
+  await card.getByRole("button", { name: "memory_more" }).click();
+  await expect(page.getByRole("menuitem", { name: "Unpin" })).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-extras-memory-pin.png" });
+});
+
+test("parameters: reset is offered only while a value differs from its default, and puts both back", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-parameters@example.test");
+  await openSettingsSheet(page);
+  const sheet = page.getByRole("dialog", { name: "Chat settings" });
+  await expect(sheet.getByRole("combobox", { name: "Reply language" })).toBeVisible();
+  const reset = sheet.locator(".cs-reset-control");
+  await expect(reset).not.toHaveAttribute("data-enabled");
+  const diversity = sheet.getByRole("slider", { name: "Content diversity" });
+  await diversity.focus();
+  await diversity.press("ArrowLeft");
+  await expect(diversity).toHaveValue("0.6");
+  await expect(reset).toHaveAttribute("data-enabled");
+  await page.screenshot({ path: "test-results/chat-extras-parameters.png" });
+  await reset.getByRole("button", { name: "Reset" }).click();
+  await expect(diversity).toHaveValue("0.7");
+  await expect(reset).not.toHaveAttribute("data-enabled");
 });

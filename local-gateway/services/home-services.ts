@@ -23,6 +23,7 @@ import {
   MemoryMessageSchema,
   MemoryMetricSchema,
   MemorySchema,
+  MemoryTopState,
   MemoryVisibility,
 } from "../../src/protocol/gen/common/memory_pb.js";
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
@@ -38,6 +39,7 @@ import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
+import { pinnedMemoryOf } from "./chat-extras-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";
@@ -304,7 +306,13 @@ export function homeServiceModules() {
             const page = pageOf(rows, req.pager, () => true);
             return create(GetHomeMemoriesResponseSchema, {
               pager: page.pager,
-              memories: page.items.map(({ row, character }) => memoryMessage(characters, row, character!, viewer, ctx)),
+              memories: page.items.map(({ row, character }) => {
+                const memory = memoryMessage(characters, row, character!, viewer, ctx);
+                // The memory its character's creator has pinned.
+                memory.pinState =
+                  pinnedMemoryOf(store, character!.creator_id) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN;
+                return memory;
+              }),
             });
           },
         };

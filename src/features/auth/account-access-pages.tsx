@@ -27,6 +27,7 @@ import {
   TermsOfServiceScreen,
 } from "./information-pages.js";
 import { SettingsScreen, type SettingsScreenField } from "./settings-screen.js";
+import { chatInstructionsSettingsRow } from "./settings-slots.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
 
@@ -48,6 +49,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
   const appearance = useContext(AppearanceStateContext)?.option ?? AppearanceSettingOption.automatic;
   const brand = appConfig();
   const accountRedDot = useWatch(userOrientationRedPointControllerProvider);
+  const InstructionsRow = chatInstructionsSettingsRow();
   return (
     <SettingsScreen
       buildChannel={appType()}
@@ -62,6 +64,9 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       highlightFields={highlight}
       accountSettingRedDot={accountRedDot}
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
+      chatInstructionsRow={
+        InstructionsRow === null ? undefined : (highlighted) => <InstructionsRow highlighted={highlighted} />
+      }
     />
   );
 }

@@ -60,3 +60,8 @@ export {
 } from "./user-appeal-use-case.js";
 export { UserBanReaction, type BannedScreenNavigation } from "./user-ban-reaction.js";
 export { UserBannedScreen, type UserBannedScreenProps } from "./user-banned-screen.js";
+export {
+  chatInstructionsSettingsRow,
+  setChatInstructionsSettingsRow,
+  type ChatInstructionsSettingsRow,
+} from "./settings-slots.js";

@@ -4,7 +4,8 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { setChatSettingsSections } from "../chat-settings/index.js";
+import { setChatInstructionsSettingsRow } from "../auth/index.js";
+import { setChatFunctionActions, setChatSettingsSections } from "../chat-settings/index.js";
 import {
   ChatInstructionRepositoryImpl,
   chatInstructionRepositoryType,
@@ -20,6 +21,10 @@ const AutoSummarySection = lazyPage(() =>
   import("./views/auto-summary-settings.js").then((m) => m.AutoSummarySettings),
 );
 
+const ChatInstructionSettingsRow = lazyPage(() =>
+  import("./views/chat-instruction-settings-row.js").then((m) => m.ChatInstructionSettingsRow),
+);
+
 const ChatQuickInstructionScreen = lazyPage(() =>
   import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
 );
@@ -27,6 +32,14 @@ const ChatQuickInstructionScreen = lazyPage(() =>
 /** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls. */
 export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
+  setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
+  // The actions import the prompt choice and the room's state: they load with the first tap.
+  setChatFunctionActions({
+    openItem: (access, context, room, key) =>
+      import("./state/chat-function-actions.js").then((m) => m.openChatFunctionItem(access, context, room, key)),
+    editCharacter: (access, context, character) =>
+      import("./state/chat-function-actions.js").then((m) => m.editCharacterFromChat(access, context, character)),
+  });
   m.factory(
     PageViewToken,
     (_scope, params) =>

@@ -102,3 +102,8 @@ export {
   type RoomSettingsSection,
   setChatSettingsSections,
 } from "./state/sheet-sections.js";
+export {
+  chatFunctionActions,
+  setChatFunctionActions,
+  type ChatFunctionActions,
+} from "./state/function-actions-slot.js";

@@ -1,1 +1,8 @@
 export { SaveMemoryTipController, saveMemoryTipControllerProvider } from "./state/save-memory-tip.js";
+export {
+  MemoryController,
+  memoryControllerProvider,
+  memoryPinOptions,
+  type MemoryMenuOption,
+} from "./state/memory-controller.js";
+export { MemoryMoreButton } from "./views/memory-more-button.js";

@@ -64,12 +64,15 @@ export async function openChatFunctionItem(
   }
 }
 
-/** The edit button: the editor's true reloads the character the chat shows. */
+/**
+ * The edit button: the editor's true reloads the character the chat shows. The menu closes before the editor
+ * opens, so the reload does not wait for the menu to be there: the room shows the character.
+ */
 export async function editCharacterFromChat(
   access: Access,
   context: NavContext,
   character: CharacterV2Model,
-  mounted: () => boolean,
+  mounted: () => boolean = () => true,
 ): Promise<void> {
   const saved = await pushScreenByKey(context, "ocEditScreen", [character.id, character]);
   if (saved === true && mounted()) access.invalidate(characterForChatControllerProvider(character.id));

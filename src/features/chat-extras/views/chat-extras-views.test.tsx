@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import * as sp from "../../../core/storage/sp-util.js";
+import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
+import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
@@ -8,11 +15,14 @@ import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
 import { ChatQuickInstructionScreen } from "./chat-quick-instruction-screen.js";
 import { ReplyRatingPanel } from "./reply-rating-panel.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { ChatInstructionSettingsRow } from "./chat-instruction-settings-row.js";
 
 vi.mock("../../../app/navigation/index.js", async (original) => ({
   ...(await original<object>()),
   useNavContext: () => ({}),
   safePopRoute: vi.fn(),
+  showScreenBottomSheet: vi.fn(async () => undefined),
 }));
 
 setTranslate((key) => key);
@@ -76,5 +86,50 @@ describe("the instruction chooser for a conversation", () => {
     fireEvent.click(screen.getByRole("button", { name: "save" }));
     expect(screen.getByText("choose_instructions_disable_empty")).toBeTruthy();
     expect(saved).toHaveLength(0);
+  });
+});
+
+describe("the settings screen's chat-instructions row", () => {
+  beforeAll(async () => {
+    sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await sp.loadPreferences();
+    const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" }) };
+    setUserSettingsSources(() => ({
+      repository: new UserSettingsRepository({
+        currentUser,
+        isWebPaymentChannel: () => true,
+        adultAuthRequireAuth: () => undefined,
+        setUserProperty: () => {},
+      }),
+      saver: new UserSettingsSaver({
+        uploader: { uploadUserSettings: async () => {} },
+        currentUserId: () => "viewer",
+        showToast: () => {},
+      }),
+      currentUser,
+    }));
+  });
+
+  it("tells on or off by the default's auto-apply, draws the highlight and opens the settings variant", async () => {
+    const navigation = await import("../../../app/navigation/index.js");
+    const container = new ProviderContainer();
+    const settings = container.read(userSettingsControllerProvider.notifier);
+    const { rerender, container: dom } = render(
+      <ProviderScope container={container}>
+        <ChatInstructionSettingsRow highlighted={false} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText("common_off")).toBeTruthy();
+    const instruction = new ChatInstructionModel({ customInstruction: "x", instructionTypes: [], autoApply: true });
+    settings.state = container.read(userSettingsControllerProvider).copyWith({ chatInstruction: instruction });
+    rerender(
+      <ProviderScope container={container}>
+        <ChatInstructionSettingsRow highlighted />
+      </ProviderScope>,
+    );
+    await vi.waitFor(() => expect(screen.getByText("common_on")).toBeTruthy());
+    expect(dom.querySelector("[data-highlighted]")).not.toBeNull();
+    fireEvent.click(screen.getByText("setting_chat_instructions"));
+    expect(navigation.showScreenBottomSheet).toHaveBeenCalledWith({}, "chatQuickInstructionScreen", [instruction]);
   });
 });

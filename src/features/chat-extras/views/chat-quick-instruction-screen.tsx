@@ -1,14 +1,19 @@
 // The instruction chooser sheet: for one conversation (with an id) or the user's default (without).
 import { useEffect, useRef, useState } from "react";
 import { currentNavigation, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
+import { navigatorPop, pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { SettingsScreenField } from "../../../domain/enums/user-character-enums.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
@@ -36,6 +41,51 @@ function closeSheetWith(context: NavContext, result: unknown): void {
   const last = controller.count < 2;
   controller.pop(result);
   if (last) navigatorPop(context);
+}
+
+/** The auto-apply tip: one at a time; its link opens the settings on the chat-instructions row. */
+function AutoApplyInfo() {
+  const context = useNavContext();
+  const anchor = useRef<HTMLSpanElement>(null);
+  const tip = useRef<OverlayEntry | "opening" | null>(null);
+  const close = () => {
+    if (tip.current !== null && tip.current !== "opening") tip.current.remove();
+    tip.current = null;
+  };
+  useEffect(() => close, []);
+  const show = async () => {
+    if (tip.current !== null || anchor.current === null) return;
+    tip.current = "opening";
+    const entry = await showGuideBubble(
+      anchor.current,
+      "pinned_messages_info",
+      tr("chat_instructions_auto_apply_tip"),
+      {
+        textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000", lineHeight: 1.5 },
+        onTap: close,
+        onBarrierTap: close,
+        onLinkTap: () => {
+          close();
+          void pushScreenByKey(context, "settingsScreen", [SettingsScreenField.chat_instruction]).catch(
+            (error: unknown) => logInfo("[ChatInstruction] settings: " + String(error)),
+          );
+        },
+      },
+    );
+    if (tip.current !== "opening" || entry === undefined) {
+      entry?.remove();
+      if (tip.current === "opening") tip.current = null;
+      return;
+    }
+    tip.current = entry;
+  };
+  return (
+    <TrackedButton trackName="info" label="info" onTap={() => void show()}>
+      <span ref={anchor} className="cx-info-icon" aria-hidden>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { scale: false, color: "#707070" })}
+      </span>
+    </TrackedButton>
+  );
 }
 
 function OptionRow({
@@ -165,19 +215,22 @@ export function ChatQuickInstructionScreen({
             />
           </div>
         ) : (
-          <TrackedButton
-            trackName="auto_apply"
-            className="cx-variant-row"
-            onTap={() => switchDefault("autoApply", !state.autoApply)}
-          >
-            <span
-              className="cx-check"
-              role="checkbox"
-              aria-checked={state.autoApply}
-              aria-label={tr("chat_instructions_auto_apply")}
-            />
-            <span className="cx-option-label">{tr("chat_instructions_auto_apply")}</span>
-          </TrackedButton>
+          <div className="cx-auto-apply-row">
+            <TrackedButton
+              trackName="auto_apply"
+              className="cx-variant-row"
+              onTap={() => switchDefault("autoApply", !state.autoApply)}
+            >
+              <span
+                className="cx-check"
+                role="checkbox"
+                aria-checked={state.autoApply}
+                aria-label={tr("chat_instructions_auto_apply")}
+              />
+              <span className="cx-option-label">{tr("chat_instructions_auto_apply")}</span>
+            </TrackedButton>
+            <AutoApplyInfo />
+          </div>
         )}
       </div>
       <div className="cx-buttons">

@@ -34,6 +34,7 @@ import {
 import { characterAccessState } from "../../moderation/index.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import "./chat-settings.css";
 
@@ -278,7 +279,12 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
             title={tr("chat_function_edit")}
             onTap={() => {
               close();
-              void pushScreen(nav, "ocEditScreen", [character.id, character]).catch(notOpened("edit"));
+              const actions = chatFunctionActions();
+              const edited =
+                actions !== null
+                  ? actions.editCharacter(container, nav, character)
+                  : pushScreen(nav, "ocEditScreen", [character.id, character]);
+              void edited.catch(notOpened("edit"));
             }}
           />
         )}

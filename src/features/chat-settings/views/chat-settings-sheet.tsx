@@ -133,6 +133,8 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
   const model = useWatch(chatPromptControllerProvider(room)).model;
   const language = useWatch(chatCurrentLanguageControllerProvider(room));
   const options = model?.supportLanguages ?? [];
+  // Shown only while the model offers reply languages.
+  if (options.length === 0) return null;
   return (
     <Row
       title={tr("chat_settings_language_title")}
@@ -162,6 +164,15 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
   );
 }
 
+/** Reset is offered while either value differs from its default (exact comparisons). */
+export function canResetChatParameters(container: ProviderContainer, room: ChatRoomId): boolean {
+  const model = container.read(chatPromptControllerProvider(room)).model;
+  return (
+    container.read(chatCurrentContentDiversityControllerProvider(room)) !== defaultContentDiversity ||
+    container.read(chatCurrentTemperatureControllerProvider(room)) !== temperatureRangeOf(model).defaultValue
+  );
+}
+
 /** The reset of the two parameters: the model's default temperature and diversity 0.7, not stored. */
 export function resetChatParameters(container: ProviderContainer, room: ChatRoomId): void {
   const model = container.read(chatPromptControllerProvider(room)).model;
@@ -175,17 +186,29 @@ export function resetChatParameters(container: ProviderContainer, room: ChatRoom
 
 function ParametersBlock({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
+  const model = useWatch(chatPromptControllerProvider(room)).model;
+  // Watched so the reset's state follows every change of the two values.
+  useWatch(chatCurrentTemperatureControllerProvider(room));
+  useWatch(chatCurrentContentDiversityControllerProvider(room));
+  if (model === null) return null;
+  const enabled = canResetChatParameters(container, room);
   return (
     <Row
       title={tr("chat_setting_parameters")}
       trailing={
-        <TrackedButton
-          trackName="chat_setting_reset"
-          className="cs-reset"
-          onTap={() => resetChatParameters(container, room)}
-        >
-          {tr("chat_setting_reset")}
-        </TrackedButton>
+        <span className="cs-reset-control" data-enabled={enabled || undefined}>
+          <TrackedButton
+            trackName="reset"
+            label={tr("chat_setting_reset")}
+            ignoreTouches={!enabled}
+            onTap={enabled ? () => resetChatParameters(container, room) : undefined}
+          >
+            <span className="cs-reset-icon" aria-hidden>
+              ↻
+            </span>
+            {tr("chat_setting_reset")}
+          </TrackedButton>
+        </span>
       }
     >
       <TemperatureSlider room={room} />

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
+import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -12,6 +13,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isPagedList } from "../../character/index.js";
+import { MemoryMoreButton } from "../../memories/index.js";
 import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
 import { homeMemoryUseCaseType, memoryControllerProvider } from "../state/home-memories.js";
 import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
@@ -20,7 +22,15 @@ import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./exp
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryLikeButton } from "./memory-like-button.js";
 
-function MemoryCard({ memory }: { memory: MemoryModel }) {
+function MemoryCard({
+  memory,
+  pinnedMemoryIds,
+  onPinChanged,
+}: {
+  memory: MemoryModel;
+  pinnedMemoryIds: readonly string[];
+  onPinChanged: () => void;
+}) {
   const [own, setOwn] = useState(memory.selfLikeCount);
   const lines = memory.message.slice(0, 3);
   return (
@@ -33,6 +43,7 @@ function MemoryCard({ memory }: { memory: MemoryModel }) {
           <strong>{memory.title}</strong>
           <span>{memory.character.name}</span>
         </span>
+        <MemoryMoreButton memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={onPinChanged} />
       </header>
       <ul className="memory-card-lines">
         {lines.map((message) => (
@@ -76,6 +87,10 @@ export function MemoriesPage() {
   useContentSettingsReload(refresh);
   useHomeRefresh(refresh);
   const list = value.status === "data" ? value.value : undefined;
+  const pinnedMemoryIds = useMemo(
+    () => (list ?? []).filter((memory) => memory.pinState === MemoryPinStateModel.pin).map((memory) => memory.id),
+    [list],
+  );
   useEffect(() => {
     if (!list || list.length === 0 || logged.current === list) return;
     logged.current = list;
@@ -109,7 +124,7 @@ export function MemoriesPage() {
         ) : (
           <div className="memory-list" key={req.toString()}>
             {list.map((memory) => (
-              <MemoryCard key={memory.id} memory={memory} />
+              <MemoryCard key={memory.id} memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={refresh} />
             ))}
           </div>
         )}
