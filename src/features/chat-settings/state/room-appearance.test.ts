@@ -5,7 +5,7 @@ import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { listFadeMask, roomSceneOf } from "./room-appearance.js";
 
-const card = (image: string, behavior = ComplianceDisplayBehavior.normal) =>
+const card = (image: string, behavior: ComplianceDisplayBehavior = ComplianceDisplayBehavior.none) =>
   new SceneCardModel({
     id: 1,
     name: "Deck",
