@@ -77,7 +77,9 @@ async function openPickerFromToolBar(page: Page): Promise<void> {
 }
 
 async function pick(page: Page, line: string, promptId: string, contextType: number): Promise<void> {
-  await picker(page).getByRole("button", { name: line, exact: true }).click();
+  await picker(page)
+    .getByRole("button", { name: new RegExp(`^${line}$`, "i") })
+    .click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptId}"]`);
   await card.locator(`.channel-option-tile[data-context-type="${contextType}"]`).click();
@@ -199,7 +201,7 @@ test("the detail sheet shows another user's detail-private model without its pro
   });
   await openRoom(page);
   await openPickerFromToolBar(page);
-  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("button", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   const sheet = page.getByTestId("model-detail-sheet");

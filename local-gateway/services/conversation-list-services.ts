@@ -60,7 +60,7 @@ import { signInStoreOf } from "./sign-in-store.js";
 /** How many messages a memory may hold; one number for every user here. */
 export const maxMemoryMessages = 100;
 
-function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
+export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
   return create(ConversationSceneCardSchema, {
     id: BigInt(card.id),
     name: card.name,

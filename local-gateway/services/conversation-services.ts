@@ -43,7 +43,14 @@ import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
-import { deleteConversation, runInTransaction, saveSettings, settingsFromCreate } from "./conversation-list-store.js";
+import {
+  deleteConversation,
+  runInTransaction,
+  saveSettings,
+  settingsFromCreate,
+  settingsOf as conversationSettingsOf,
+} from "./conversation-list-store.js";
+import { sceneCardMessage } from "./conversation-list-services.js";
 import { recommendBasePromptSettingOf, setConversationRecommendation } from "./prompt-services.js";
 
 export const greetingType = 5;
@@ -233,6 +240,12 @@ function keepAlive(): SubscribeConversationMessageBusResponse {
   });
 }
 
+/** The card the conversation was given, as the room reads it with the conversation. */
+function sceneCardOf(store: GatewayStore, conversationId: string) {
+  const card = conversationSettingsOf(store, conversationId).sceneCard;
+  return card ? sceneCardMessage(card) : undefined;
+}
+
 function conversationHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const chat = chatStoreOf(store);
@@ -254,6 +267,7 @@ function conversationHandlers(store: GatewayStore) {
                 tipReplyInfo: tipReplyInfoOf(store, found.id),
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
                 chatInstruction: chatInstructionOf(store, found.id),
+                sceneCard: sceneCardOf(store, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),
             }

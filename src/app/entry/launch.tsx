@@ -70,6 +70,7 @@ import { BubbleThemeScope } from "../../features/message-render/views/theme/bubb
 import { wireBlockLists, wireReports } from "../../features/reports/index.js";
 import { wireCreator } from "../../features/creator/index.js";
 import { wirePrompts } from "../../features/prompts/index.js";
+import { wireModelChoiceSheet } from "../../features/chat-settings/model-choice-wiring.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -130,6 +131,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireReports(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();
+  wireModelChoiceSheet();
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

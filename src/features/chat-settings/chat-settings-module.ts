@@ -12,6 +12,9 @@ const ChatFunctionsScreen = lazyPage(() =>
   import("./views/chat-functions-screen.js").then((m) => m.ChatFunctionsScreen),
 );
 const CustomizeBottomSheet = lazyPage(() => import("./views/customize-sheet.js").then((m) => m.CustomizeBottomSheet));
+const BubbleThemeBottomSheet = lazyPage(() =>
+  import("./views/bubble-theme-sheet.js").then((m) => m.BubbleThemeBottomSheet),
+);
 const ChatSummarizedAndPinScreen = lazyPage(() =>
   import("./views/pinned-messages-screen.js").then((m) => m.ChatSummarizedAndPinScreen),
 );
@@ -53,6 +56,11 @@ export const chatSettingsModule = diModule((module) => {
       return createElement(CustomizeBottomSheet, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.customizeBottomSheet),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(BubbleThemeBottomSheet),
+    screenKeyQualifier(ScreenKey.bubbleThemeBottomSheet),
   );
   module.factory(
     PageViewToken,

@@ -27,6 +27,7 @@ import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
+import { RoomFunctionChips } from "../../chat-settings/views/voice-chip.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
@@ -193,7 +194,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                 </button>
               )}
               {toolBarEntry}
-              <span className="cr-flex" />
+              <RoomFunctionChips room={room} />
               {replyButton}
               {sendButton}
             </div>

@@ -31,6 +31,7 @@ import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
+import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -149,6 +150,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
   const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
   const deleted = character?.hasDeleted === true;
+  const characterFill = useRoomBubbleFill(false);
   return (
     <div className="cr-row cr-row-character">
       <SenderAvatar context={context} />
@@ -160,7 +162,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           </div>
         )}
         <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-          <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
+          <div className="cr-bubble cr-bubble-character" data-status={message.status.name} style={characterFill}>
             {editing !== null ? (
               <EditBar message={message} context={context} kind={editing} />
             ) : waiting ? (
@@ -232,6 +234,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
   const container = useProviderContainer();
   const editing = useEditingKind(message, context);
   const failed = message.status === MessageStatus.error;
+  const userFill = useRoomBubbleFill(true);
   return (
     <div className="cr-user-entry">
       <div className="cr-row cr-row-user">
@@ -245,6 +248,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
         <MessageMenuTrigger message={message} context={context} enabled={message.status === MessageStatus.sent}>
           <div
             className="cr-bubble cr-bubble-user"
+            style={userFill}
             data-status={message.status.name}
             data-editing={editing !== null || undefined}
           >

@@ -37,6 +37,8 @@ import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
+import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
+import { RoomListArea, RoomSceneBackground, useRoomScene } from "../../chat-settings/views/room-appearance.js";
 
 // The room's settings read its prompt choice and message tree; they are connected when a room first shows,
 // never at start-up, which would bring the whole chat into the first load.
@@ -174,15 +176,21 @@ function RoomContainer({
 
   const history = useWatch(ocChatMessageHistoryControllerProvider(room));
   const shown = character.value ?? initialCharacter;
+  const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(container, shown.creatorId));
   return (
     <>
-      <ChatRoomAppBar room={room} character={shown} />
+      <RoomSceneBackground scene={scene} />
+      <ChatRoomAppBar room={room} character={shown} showSceneCard={scene.showSceneCard} />
       <RoomHandleScope.Provider value={roomHandle}>
         <ChatCharacterGate
           characterId={room.characterId}
           loadingBuilder={() => <ChatLoadingSkeleton />}
           contentBuilder={() =>
-            history.status === "loading" ? <ChatLoadingSkeleton /> : <RoomBody room={room} context={handle.context} />
+            history.status === "loading" ? (
+              <ChatLoadingSkeleton />
+            ) : (
+              <RoomBody room={room} context={handle.context} scene={scene} />
+            )
           }
         />
       </RoomHandleScope.Provider>
@@ -215,9 +223,11 @@ function useMountedOnTop(): () => boolean {
 function RoomBody({
   room,
   context,
+  scene,
 }: {
   room: ChatRoomId;
   context: ReturnType<typeof createOneToOneRoomContext>["context"];
+  scene: RoomScene;
 }) {
   const container = useProviderContainer();
   const entriesBar = useWatch(chatEntriesBarControllerProvider(room));
@@ -245,7 +255,9 @@ function RoomBody({
   return (
     <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
       <LazyRoomModelPrompts room={room} />
-      <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+      <RoomListArea scene={scene}>
+        <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+      </RoomListArea>
       <BubbleIntroCollapseButton room={room} />
       {deleted ? (
         <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>

@@ -16,6 +16,7 @@ import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
@@ -220,9 +221,12 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
 /** The room's voice by name ("common_voice" without one); its sheet belongs to the voices feature. */
 export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
   const nav = useNavContext();
+  const container = useProviderContainer();
   const voice = useWatch(ocChatVoiceControllerProvider(room));
+  const newDot = useWatch(ocChatAudioNewDotControllerProvider);
   const label = voice?.name ? voice.name : tr("common_voice");
   const open = () => {
+    container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
     try {
       void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
         logInfo("[ChatToolBar] voice sheet not available: " + String(error)),
@@ -231,7 +235,7 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
       logInfo("[ChatToolBar] voice sheet not available: " + String(error));
     }
   };
-  return <ChatToolBarItem name="tool_bar_voice_card" label={label} icon={<ToolIcon />} onTap={open} />;
+  return <ChatToolBarItem name="tool_bar_voice_card" label={label} icon={<ToolIcon />} redDot={newDot} onTap={open} />;
 }
 
 function StoryIcon() {

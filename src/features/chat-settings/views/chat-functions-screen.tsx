@@ -35,7 +35,9 @@ import { characterAccessState } from "../../moderation/index.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
+import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
+import { VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
 
 export function startNewChatTipKey(userId: string): string {
@@ -73,6 +75,7 @@ interface MenuItemProps {
   readonly trailing?: ReactNode;
   readonly params?: Record<string, string>;
   readonly enabled?: boolean;
+  readonly redDot?: boolean;
   readonly anchor?: React.Ref<HTMLDivElement>;
   readonly onTap: () => void;
   /** Runs before the item's own action (closes the tip). */
@@ -86,6 +89,7 @@ function MenuItem({
   trailing,
   params,
   enabled = true,
+  redDot = false,
   anchor,
   onTap,
   onAnyTap,
@@ -108,7 +112,10 @@ function MenuItem({
         }
       >
         <span className="cs-menu-texts">
-          <span className="cs-menu-title">{title}</span>
+          <span className="cs-menu-title">
+            {title}
+            {redDot ? <span className="cs-red-dot" data-testid="menu-red-dot" /> : null}
+          </span>
           {description ? <span className="cs-menu-description">{description}</span> : null}
         </span>
         {trailing}
@@ -232,6 +239,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
   }, []);
   const close = () => safePopRoute(nav);
   const voice = conversation?.voiceModel ?? null;
+  const audioDot = useWatch(ocChatAudioNewDotControllerProvider);
   return (
     <>
       <MenuGroup>
@@ -257,8 +265,19 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
             onAnyTap={closeTip}
             name="voice"
             title={tr("chat_function_voice")}
-            trailing={voice ? <span className="cs-voice-chip">{voice.name}</span> : undefined}
-            onTap={() => void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened("voice"))}
+            redDot={audioDot}
+            trailing={
+              voice ? (
+                <span className="cs-voice-chip">
+                  <VoiceIcon size={16} />
+                  <span className="cs-voice-chip-name">{voice.name}</span>
+                </span>
+              ) : undefined
+            }
+            onTap={() => {
+              container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
+              void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened("voice"));
+            }}
           />
         )}
         {canPin && (

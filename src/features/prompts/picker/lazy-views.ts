@@ -13,3 +13,8 @@ export const LazyChatSettingsModelCard = lazyPage(() =>
 export const LazyModelRecommendToolBarItem = lazyPage(() =>
   import("./room-recommendation.js").then((m) => m.ModelRecommendToolBarItem),
 );
+
+/** The model choice sheet as the picker's body; the chat settings install it. */
+export const LazyModelChoicePickerBody = lazyPage(() =>
+  import("./model-choice-body.js").then((m) => m.ModelChoicePickerBody),
+);

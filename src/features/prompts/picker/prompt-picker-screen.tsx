@@ -141,8 +141,17 @@ export function ChatSelectPromptsScreen(args: PromptPickerArgs) {
   );
 }
 
-/** The change-model view the picker shows until the chat settings' own one is installed. */
-export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bottomBar }: ChangeModelSheetProps) {
+/**
+ * The change-model view the picker shows until the chat settings' own one is installed; with `listOnly` just its
+ * list, which the installed view places in its body.
+ */
+export function PickerChangeModelView({
+  lineIndex,
+  onLineIndex,
+  unfiltered,
+  bottomBar,
+  listOnly = false,
+}: ChangeModelSheetProps & { readonly listOnly?: boolean }) {
   const ref = useProviderRef();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
   const list = useWatch(filteredPromptsControllerProvider(request));
@@ -156,22 +165,24 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
   };
   return (
     <div className="prompt-picker-body">
-      <div className="prompt-picker-tabs" role="tablist">
-        {pickerLines.map((line, index) => (
-          <TrackedButton
-            key={line.name}
-            trackName={"tab_" + line.name}
-            label={line.name}
-            className={"prompt-picker-tab" + (index === lineIndex ? " selected" : "")}
-            onTap={() => index !== lineIndex && onLineIndex(index)}
-          >
-            <span role="tab" aria-selected={index === lineIndex}>
-              {tr(line.name === "ultra" ? "tag_ultra" : line.name)}
-            </span>
-          </TrackedButton>
-        ))}
-      </div>
-      <PickerCategoryRow unfiltered={unfiltered} />
+      {listOnly ? null : (
+        <div className="prompt-picker-tabs" role="tablist">
+          {pickerLines.map((line, index) => (
+            <TrackedButton
+              key={line.name}
+              trackName={"tab_" + line.name}
+              label={line.name}
+              className={"prompt-picker-tab" + (index === lineIndex ? " selected" : "")}
+              onTap={() => index !== lineIndex && onLineIndex(index)}
+            >
+              <span role="tab" aria-selected={index === lineIndex}>
+                {tr(line.name === "ultra" ? "tag_ultra" : line.name)}
+              </span>
+            </TrackedButton>
+          ))}
+        </div>
+      )}
+      {listOnly ? null : <PickerCategoryRow unfiltered={unfiltered} />}
       <div className="prompt-picker-list" data-testid="prompt-picker-list">
         {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
         {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
@@ -203,7 +214,7 @@ export function PickerChangeModelView({ lineIndex, onLineIndex, unfiltered, bott
 }
 
 /** The categories as chips: the built-in ones, then the service's; a limited one carries its tag. */
-function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
+export function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
   const ref = useProviderRef();
   const categories = useWatch(chatpromptModelCategoryFilterControllerProvider(unfiltered));
   const current = useWatch(

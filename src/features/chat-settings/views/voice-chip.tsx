@@ -1,0 +1,130 @@
+// The voice-settings chip of the room's input row: the room's voice, the new-voice dot, and once per user the
+// bubble that points a voice creator at it while the chip is in view.
+import { useEffect, useRef } from "react";
+import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { ocChatVoiceControllerProvider } from "../../voices/index.js";
+import "./chat-settings.css";
+
+export function createVoiceBubbleKey(userId: string): string {
+  return "has_shown_chatroom_create_voice_bubble_" + userId;
+}
+
+/** The chip's name: the room's voice, else "common_voice". */
+export function voiceChipLabel(name: string | null | undefined): string {
+  return name ? name : tr("common_voice");
+}
+
+export function VoiceIcon({ size }: { size: number }) {
+  return (
+    <svg viewBox="0 0 16 16" width={size} height={size} aria-hidden>
+      <path d="M3 6v4M6 4v8M9 2v12M12 5v6" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+/** The chips of the focused input's bottom row; for a signed-in user with voices, the voice chip. */
+export function RoomFunctionChips({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  useWatch(userControllerProvider);
+  const benefit = useWatch(subscriptionBenefitControllerProvider).value;
+  const voices = isUserSignedIn(container) && benefit?.chatVoiceBeta === true;
+  return (
+    // A press here keeps the input focused, so the row stays until the tap lands.
+    <div className="cs-function-chips" onMouseDown={(e) => e.preventDefault()}>
+      {voices && <VoiceSettingsChip room={room} />}
+    </div>
+  );
+}
+
+export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const scope = usePageScope();
+  const voice = useWatch(ocChatVoiceControllerProvider(room));
+  const dot = useWatch(ocChatAudioNewDotControllerProvider);
+  const canCreateVoice = useWatch(subscriptionBenefitControllerProvider).value?.canCreateVoice === true;
+  const chip = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  const bubbleShown = useRef(false);
+
+  const closeBubble = () => {
+    bubble.current?.remove();
+    bubble.current = undefined;
+  };
+
+  useEffect(() => {
+    const element = chip.current;
+    if (element === null || typeof IntersectionObserver !== "function") return;
+    let live = true;
+    const offerBubble = () => {
+      if (bubbleShown.current || !canCreateVoice) return;
+      const key = createVoiceBubbleKey(readCurrentUser(container).id);
+      if (prefGetBool(key)) return;
+      bubbleShown.current = true;
+      runAfterNextFrame(() => {
+        if (!live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
+        void prefSetBool(key, true);
+        void showGuideBubble(chip.current, "chatroom_create_voice_bubble", tr("bubble_chatroom_create_voice"), {
+          direction: "top",
+          gap: 10,
+          textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+          onTap: closeBubble,
+        }).then((entry) => {
+          if (live) bubble.current = entry;
+          else entry?.remove();
+        });
+      });
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        if (entry.intersectionRatio > 0.1) offerBubble();
+        else closeBubble();
+      },
+      { threshold: [0, 0.1, 0.2] },
+    );
+    observer.observe(element);
+    return () => {
+      live = false;
+      observer.disconnect();
+      closeBubble();
+    };
+    // The chip keeps one observer for its life; the benefit decides only whether the bubble is offered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [canCreateVoice]);
+
+  const tap = () => {
+    closeBubble();
+    container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
+    void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
+      logInfo("[VoiceSettingsChip] voice settings not opened: " + String(error)),
+    );
+  };
+  return (
+    <span
+      ref={chip}
+      className="cs-voice-settings-chip"
+      data-key={"FunctionAudioSettingsEntry_" + (room.conversationId ?? room.characterId)}
+    >
+      <TrackedButton trackName="voice_settings" label={tr("common_voice")} className="cs-voice-settings" onTap={tap}>
+        <VoiceIcon size={12} />
+        <span className="cs-voice-settings-name">{voiceChipLabel(voice?.name)}</span>
+        {dot && <span className="cs-red-dot" data-testid="voice-red-dot" />}
+      </TrackedButton>
+    </span>
+  );
+}
