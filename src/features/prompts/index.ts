@@ -195,7 +195,12 @@ export {
   OcChatSubscriptionDialogController,
   ocChatSubscriptionDialogControllerProvider,
 } from "./picker/switch-decisions.js";
-export { LazyChatSettingsModelCard, LazyModelRecommendToolBarItem, LazyRoomModelPrompts } from "./picker/lazy-views.js";
+export {
+  LazyChatSettingsModelCard,
+  LazyModelRecommendToolBarItem,
+  LazyRecommendSettingCard,
+  LazyRoomModelPrompts,
+} from "./picker/lazy-views.js";
 export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";
 export { openChatModelDetailSheet, openModelsDialog, openProModelsDialog } from "./picker/models-dialog-openers.js";
 export {

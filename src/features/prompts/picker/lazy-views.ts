@@ -13,3 +13,8 @@ export const LazyChatSettingsModelCard = lazyPage(() =>
 export const LazyModelRecommendToolBarItem = lazyPage(() =>
   import("./room-recommendation.js").then((m) => m.ModelRecommendToolBarItem),
 );
+
+/** The creator's recommendation card. */
+export const LazyRecommendSettingCard = lazyPage(() =>
+  import("./recommend-setting-card.js").then((m) => m.RecommendSettingCard),
+);
