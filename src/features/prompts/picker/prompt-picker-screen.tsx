@@ -3,7 +3,7 @@
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain/enums/chat-enums.js";
 import {
   type BasePromptCategoryModel,
@@ -73,11 +73,9 @@ export interface UpsertPickerArgs {
  */
 export function ChatPromptsUpsertSeleectScreen({ models, start, unfiltered }: UpsertPickerArgs) {
   const ref = useProviderRef();
-  useEffect(
-    () => () => ref.read(ocRecommendPromptsStateControllerProvider.notifier).set(false),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // The view's reference is gone by the time it unmounts; the container outlives it.
+  const container = useProviderContainer();
+  useEffect(() => () => container.read(ocRecommendPromptsStateControllerProvider.notifier).set(false), [container]);
   const args: PromptPickerArgs = {
     current: start === null ? null : new ChatPromptSelection(start, null),
     unfiltered,
