@@ -5,6 +5,7 @@ import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.j
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { setCharacterRecommendedPrompts } from "../local-gateway/services/character-recommend-store.js";
 import { setConversationRecommendation } from "../local-gateway/services/prompt-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import {
@@ -15,6 +16,7 @@ import {
 } from "../local-gateway/services/prompt-picker-services.js";
 import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
@@ -266,4 +268,84 @@ test("a deluxe user's limited-usage dialog at 5 of 5 offers only Got it", async 
   await expect(dialog.getByRole("button", { name: "Got it" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Upgrade" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/model-picker-limited.png" });
+});
+
+test("the creator's picker toggles recommended models and the creator lists what it left", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "picker-creator@example.test", standardMonthly, 10);
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}name`, "sAria");
+    localStorage.setItem(`${prefix}rating`, "s0");
+  }, `pref.${userId}_create_oc_`);
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Aria", { timeout: 15_000 });
+  // An empty section waits under its closed group.
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const section = page.getByRole("region", { name: "Recommended settings" });
+  await section.getByRole("button", { name: /Add model/ }).click();
+  await expect(picker(page)).toBeVisible();
+  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  const tea = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
+  // A tap on the card adds the model; in this picker there is no save bar.
+  await tea.locator(".prompt-card-title").click();
+  await expect(page.getByText("Added to recommended models")).toBeVisible();
+  await expect(picker(page).getByRole("button", { name: "Save" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/model-picker-creator.png" });
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker(page)).toBeHidden();
+  await expect(section.getByRole("listitem")).toHaveCount(1);
+  await expect(section.getByRole("listitem")).toContainText("Tea Time");
+  await section.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/model-picker-creator-list.png" });
+
+  // Opened again, the picker starts from the creator's list: the same tap removes the model.
+  await section.getByRole("button", { name: /Add model/ }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await tea.locator(".prompt-card-title").click();
+  await expect(page.getByText("Removed from recommended models")).toBeVisible();
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(section.getByRole("listitem")).toHaveCount(0);
+
+  // The chat's picker afterwards is not in recommend mode: its save bar is back.
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await pickTea16K(page);
+  await expect(picker(page)).toBeHidden();
+});
+
+test("the tool bar offers a character's recommended models and applies the one picked", async ({ page }) => {
+  test.setTimeout(90_000);
+  setCharacterRecommendedPrompts(gateway.store, characterId, [promptIds.teaTime, promptIds.lantern]);
+  try {
+    await signIn(page, "picker-toolbar@example.test", standardMonthly, 20);
+    const applied = requests(
+      page,
+      "/gateway.ConversationService/AddConversationRecommendBasePrompt",
+      AddConversationRecommendBasePromptRequestSchema,
+    );
+    await openRoom(page);
+    await roomInput(page).fill("Hello");
+    await page.getByRole("button", { name: /^send$/ }).click();
+    await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "tool bar" }).click();
+    await page.getByRole("toolbar").getByRole("button", { name: "Recommended" }).click();
+    const sheet = page.getByTestId("recommend-setting-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator(".recommend-row-inner")).toHaveCount(2);
+    await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
+    await page.screenshot({ path: "test-results/model-picker-recommend-sheet.png" });
+    await sheet.getByRole("button", { name: /Apply/ }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => applied.length).toBe(1);
+    expect(applied[0]).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 2 });
+  } finally {
+    setCharacterRecommendedPrompts(gateway.store, characterId, []);
+  }
 });

@@ -56,6 +56,7 @@ import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
+import { recommendedPromptsOf } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 const failures = new WeakMap<GatewayStore, Map<string, number>>();
@@ -284,7 +285,11 @@ export function characterServiceModules() {
           getCharacterForChat: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
             const { character, translated } = shown(openable(characters, req.characterId, viewer), viewer, ctx);
-            return create(GetCharacterForChatResponseSchema, { character, translateFields: translated });
+            return create(GetCharacterForChatResponseSchema, {
+              character,
+              translateFields: translated,
+              recommendedBasePrompts: recommendedPromptsOf(store, req.characterId),
+            });
           },
           clickCharacter: (req, ctx) => {
             openable(characters, req.characterId, viewerOf(store, ctx));

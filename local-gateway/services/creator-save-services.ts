@@ -50,6 +50,7 @@ import { characterStoreOf } from "./character-store.js";
 import { creatorStoreOf } from "./creator-store.js";
 import { creatorSaveStoreOf, type AvatarColumns, type ModerationRule } from "./creator-save-store.js";
 import { callerOf } from "./sign-in-services.js";
+import { checkRecommendedPrompts, setCharacterRecommendedPrompts } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 const refusalCodes = new Set([3101, 3102, 3103, 3104, 3105, 3106, 3301]);
@@ -408,7 +409,11 @@ export function creatorSaveServiceModules(): ServiceModule[] {
       handlers: (store) => ({
         upsertCharacter: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
+          checkRecommendedPrompts(req.character?.recommendBasePromptIds ?? []);
           const saved = saveCharacter(store, ctx, caller, req.character, req.notForceSave, "catalogue");
+          if (saved.character.bizId !== "") {
+            setCharacterRecommendedPrompts(store, saved.character.bizId, req.character?.recommendBasePromptIds ?? []);
+          }
           return create(UpsertCharacterResponseSchema, {
             character: saved.character,
             status: saved.status,

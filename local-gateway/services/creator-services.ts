@@ -30,6 +30,7 @@ import { cleanHtml } from "./clean-html.js";
 import { albumImageReviewOf, savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
+import { recommendedPromptsOf } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 function tagMessage(row: CreateTagRow) {
@@ -106,6 +107,7 @@ export function creatorServiceModules(): ServiceModule[] {
               // The review travels with the current record, for the appeal sheet.
               character: create(CharacterV2Schema, { character: editable, review: reviewMessage(characters, row) }),
               publicMemoryCount: 0n,
+              recommendedBasePrompts: recommendedPromptsOf(store, row.id),
             });
           },
         };

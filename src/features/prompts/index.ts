@@ -199,6 +199,7 @@ export {
   LazyChatSettingsModelCard,
   LazyModelChoicePickerBody,
   LazyModelRecommendToolBarItem,
+  LazyRecommendSettingCard,
   LazyRoomModelPrompts,
 } from "./picker/lazy-views.js";
 export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";

@@ -11,7 +11,7 @@ import {
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
-import { ChatPromptSelection, OcRecommendSettings } from "../../domain/models/prompt-records.js";
+import { BasePromptViewV2Model, ChatPromptSelection, OcRecommendSettings } from "../../domain/models/prompt-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "../character/index.js";
@@ -31,6 +31,10 @@ const SearchCategorySheet = lazyPage(() =>
 
 const PromptPickerScreen = lazyPage(() =>
   import("./picker/prompt-picker-screen.js").then((m) => m.ChatSelectPromptsScreen),
+);
+
+const UpsertPickerScreen = lazyPage(() =>
+  import("./picker/prompt-picker-screen.js").then((m) => m.ChatPromptsUpsertSeleectScreen),
 );
 
 const UpdateNoteScreen = lazyPage(() =>
@@ -84,6 +88,19 @@ export const promptsModule = diModule((m) => {
     PageViewToken,
     (_scope, params) => createElement(UpdateNoteScreen, { promptId: params.optional(0, textParam) ?? "" }),
     screenKeyQualifier(ScreenKey.chatModelUpdateNoteScreen),
+  );
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(UpsertPickerScreen, {
+        models:
+          params
+            .optional(0, listParam)
+            ?.filter((v): v is BasePromptViewV2Model => v instanceof BasePromptViewV2Model) ?? [],
+        start: params.optional(1, instanceParam(BasePromptViewV2Model)) ?? null,
+        unfiltered: params.optional(2, flagParam) ?? false,
+      }),
+    screenKeyQualifier(ScreenKey.chatPromptUpsertSelectScreen),
   );
   m.factory(
     PageViewToken,

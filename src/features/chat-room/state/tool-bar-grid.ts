@@ -14,6 +14,7 @@ export type ToolBarItemName =
   | "tool_bar_profile_card"
   | "tool_bar_scene_card"
   | "tool_bar_model"
+  | "model_recommend"
   | "tool_bar_instruction"
   | "tool_bar_voice_card"
   | "tool_bar_group";
@@ -25,6 +26,8 @@ export interface ToolBarConditions {
   readonly voiceBeta: boolean;
   /** The room's character is loaded and carries a game play. */
   readonly characterHasGamePlay: boolean;
+  /** The room's character recommends models. */
+  readonly hasRecommendation?: boolean;
 }
 
 export function toolBarItemNames(conditions: ToolBarConditions): ToolBarItemName[] {
@@ -34,6 +37,7 @@ export function toolBarItemNames(conditions: ToolBarConditions): ToolBarItemName
     "tool_bar_scene_card",
     "tool_bar_model",
   ];
+  if (conditions.hasRecommendation === true) names.push("model_recommend");
   if (conditions.showInstruction) names.push("tool_bar_instruction");
   if (conditions.voiceBeta) names.push("tool_bar_voice_card");
   if (!conditions.characterHasGamePlay) names.push("tool_bar_group");

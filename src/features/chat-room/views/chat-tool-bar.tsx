@@ -13,7 +13,11 @@ import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKeyText } from "../../chat/index.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
-import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import {
+  chatPromptControllerProvider,
+  LazyModelRecommendToolBarItem,
+  ocChatRecommendPromptControllerProvider,
+} from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
@@ -90,6 +94,7 @@ export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
     showInstruction: AppConfigHolder.instance.config?.chatSettingsConfigModel?.showInstructionSetting === true,
     voiceBeta: benefit.value?.chatVoiceBeta === true,
     characterHasGamePlay: character.value?.gamePlayModel != null,
+    hasRecommendation: (character.value?.recommendSetting.modelSettings.length ?? 0) > 0,
   });
   const grid = toolBarGridOf(names.length, width, screenScaleFactor());
   return (
@@ -121,6 +126,7 @@ const itemLabels: Record<ToolBarItemName, string> = {
   tool_bar_profile_card: "profile_card",
   tool_bar_scene_card: "scene_card",
   tool_bar_model: "models",
+  model_recommend: "recommend",
   tool_bar_instruction: "setting_chat_instructions",
   tool_bar_voice_card: "common_voice",
   tool_bar_group: "group_chat",
@@ -128,6 +134,7 @@ const itemLabels: Record<ToolBarItemName, string> = {
 
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
   if (name === "tool_bar_model") return <ModelToolBarItem room={room} />;
+  if (name === "model_recommend") return <LazyModelRecommendToolBarItem room={room} />;
   if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
   if (name === "tool_bar_instruction") return <InstructionToolBarItem room={room} />;
   if (name === "tool_bar_storyline") {

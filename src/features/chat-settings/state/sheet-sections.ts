@@ -9,9 +9,11 @@ export interface ChatSettingsSections {
   readonly general: RoomSettingsSection | null;
   /** The automatic-summary section; none until installed. */
   readonly summary: RoomSettingsSection | null;
+  /** The model card of the room; the sheet's own model row until one is installed. */
+  readonly model?: RoomSettingsSection | null;
 }
 
-let sections: ChatSettingsSections = { general: null, summary: null };
+let sections: ChatSettingsSections = { general: null, summary: null, model: null };
 
 export function setChatSettingsSections(next: Partial<ChatSettingsSections>): void {
   sections = { ...sections, ...next };

@@ -58,7 +58,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
     });
     return () => cancelAnimationFrame(frame);
   }, [focus]);
-  const { general: General, summary: Summary } = chatSettingsSections();
+  const { general: General, summary: Summary, model: ModelCard } = chatSettingsSections();
   return (
     <TrackedPage screenName="ChatSettingsSheet">
       <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
@@ -66,7 +66,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
         <div className="cs-sheet-scroll" ref={scroller}>
           <div className="cs-gap-12" />
           <h3 className="cs-section-title">{tr("chat_settings_model_setting")}</h3>
-          <ModelRow room={room} />
+          {ModelCard != null ? <ModelCard room={room} /> : <ModelRow room={room} />}
           <LanguageRow room={room} />
           <div ref={parameters}>
             <ParametersBlock room={room} />

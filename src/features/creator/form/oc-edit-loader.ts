@@ -5,6 +5,7 @@ import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/
 import { CharacterImageDisplayBehaviorType } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
 import { characterSceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { basePromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import {
   CreateCharacterImageDraft,
   OcCreatorModel,
@@ -104,6 +105,10 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
     const model = ocCreatorFromCharacter(character, Number(reply.publicMemoryCount));
     const album = await clients.CharacterImageServiceClient.listCharacterImages({ characterId: this.characterId });
     return model.copyWith({
+      // Saved with the character: an edit that left them out would save the character without them.
+      recommendSetting: model.recommendSetting.copyWith({
+        modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto),
+      }),
       images: album.characterImages.map(
         (image, index) =>
           new CreateCharacterImageDraft({

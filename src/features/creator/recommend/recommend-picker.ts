@@ -1,6 +1,6 @@
 import { logError } from "../../../core/logging/logger.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { ProviderReader } from "../../profile/index.js";
 
@@ -15,7 +15,7 @@ export function setRecommendPickerResultReader(read: ChosenReader): void {
 }
 
 /**
- * Opens the model picker with the current list, the model to start from and whether adult models are
+ * Opens the model picker (a sheet) with the current list, the model to start from and whether adult models are
  * asked for, waits until it closes and answers the list it left, whatever the screen returned. Without a
  * picker (or its result) the list stays as it was.
  */
@@ -27,7 +27,7 @@ export async function pickRecommendModels(
   isNsfw: boolean,
 ): Promise<readonly BasePromptViewV2Model[]> {
   try {
-    await openScreenByKey(context, "chatPromptUpsertSelectScreen", [current, start, isNsfw]);
+    await showScreenSheet(context, "chatPromptUpsertSelectScreen", [current, start, isNsfw]);
   } catch (error) {
     // The lookup has logged its own line; the creator keeps its list.
     logError(`[RecommendSetting] model picker failed: ${String(error)}`);

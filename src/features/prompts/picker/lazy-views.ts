@@ -18,3 +18,8 @@ export const LazyModelRecommendToolBarItem = lazyPage(() =>
 export const LazyModelChoicePickerBody = lazyPage(() =>
   import("./model-choice-body.js").then((m) => m.ModelChoicePickerBody),
 );
+
+/** The creator's recommendation card. */
+export const LazyRecommendSettingCard = lazyPage(() =>
+  import("./recommend-setting-card.js").then((m) => m.RecommendSettingCard),
+);

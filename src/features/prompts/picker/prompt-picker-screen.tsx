@@ -3,11 +3,11 @@
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain/enums/chat-enums.js";
-import type {
-  BasePromptCategoryModel,
-  BasePromptViewV2Model,
+import {
+  type BasePromptCategoryModel,
+  type BasePromptViewV2Model,
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -26,8 +26,10 @@ import {
   chatPromptCanSaveControllerProvider,
   chatPromptSelectControllerProvider,
   chatpromptModelCategoryFilterControllerProvider,
+  ocRecommendPromptsStateControllerProvider,
   promptSearchAnimControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { ocRecommendPromptsControllerProvider, selectInPicker } from "../state/oc-recommend-prompts.js";
 import { categoryForKey } from "../state/prompt-choosers.js";
 import { PromptOrderDropdown } from "../views/prompt-order-dropdown.js";
 import { EmptyModelList } from "../views/empty-model-list.js";
@@ -55,6 +57,48 @@ function useIsMounted(): () => boolean {
 }
 
 export function ChatSelectPromptsScreen(args: PromptPickerArgs) {
+  return <PromptPickerBase args={args} screenName="ChatSelectPromptsScreen" />;
+}
+
+/** What the creator's picker is opened with: its models so far, the one to start from, adult models or not. */
+export interface UpsertPickerArgs {
+  readonly models: readonly BasePromptViewV2Model[];
+  readonly start: BasePromptViewV2Model | null;
+  readonly unfiltered: boolean;
+}
+
+/**
+ * The creator's picker of recommended models: the same sheet in recommend mode, where taps toggle models in the
+ * creator's list. The mode ends with the sheet so that the chat's picker never opens in it.
+ */
+export function ChatPromptsUpsertSeleectScreen({ models, start, unfiltered }: UpsertPickerArgs) {
+  const ref = useProviderRef();
+  // The view's reference is gone by the time it unmounts; the container outlives it.
+  const container = useProviderContainer();
+  useEffect(() => () => container.read(ocRecommendPromptsStateControllerProvider.notifier).set(false), [container]);
+  const args: PromptPickerArgs = {
+    current: start === null ? null : new ChatPromptSelection(start, null),
+    unfiltered,
+    confirmOverride: false,
+    categoryId: null,
+    lineType: null,
+  };
+  const beforeStartUp = () => {
+    ref.read(ocRecommendPromptsStateControllerProvider.notifier).set(true);
+    ref.read(ocRecommendPromptsControllerProvider.notifier).set(models);
+  };
+  return <PromptPickerBase args={args} screenName="ChatPromptsUpsertSeleectScreen" beforeStartUp={beforeStartUp} />;
+}
+
+function PromptPickerBase({
+  args,
+  screenName,
+  beforeStartUp,
+}: {
+  args: PromptPickerArgs;
+  screenName: string;
+  beforeStartUp?: () => void;
+}) {
   const ref = useProviderRef();
   const context = useNavContext();
   const isMounted = useIsMounted();
@@ -71,7 +115,9 @@ export function ChatSelectPromptsScreen(args: PromptPickerArgs) {
 
   useEffect(() => {
     runAfterNextFrame(() => {
-      if (isMounted()) startPromptPicker(ref, args);
+      if (!isMounted()) return;
+      beforeStartUp?.();
+      startPromptPicker(ref, args);
     });
     void walletSettled(ref);
     // The start-up runs once per opening.
@@ -133,7 +179,7 @@ export function ChatSelectPromptsScreen(args: PromptPickerArgs) {
     onSearchSave,
   });
   return (
-    <TrackedPage screenName="ChatSelectPromptsScreen">
+    <TrackedPage screenName={screenName}>
       <div className="prompt-picker-sheet" data-testid="prompt-picker" role="dialog" aria-label="change_model">
         {body}
       </div>
@@ -155,12 +201,12 @@ export function PickerChangeModelView({
   const ref = useProviderRef();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
   const list = useWatch(filteredPromptsControllerProvider(request));
-  const onSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => {
-    // A body tap only opens the details; a size chip makes the pending pick.
-    if (contextType !== null) ref.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
-  };
+  // A body tap only opens the details (or, for the creator, toggles the model); a size chip makes the pending pick.
+  const onSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) =>
+    selectInPicker(ref, model, contextType);
   const onDetail = async (model: BasePromptViewV2Model): Promise<ChatPromptSelection | null> => {
-    const result = await openChatModelDetail(model, "change_prompt");
+    const recommendMode = ref.read(ocRecommendPromptsStateControllerProvider);
+    const result = await openChatModelDetail(model, recommendMode ? "recommend" : "change_prompt");
     return result instanceof PromptChannelChoice ? result.asSelection() : null;
   };
   return (

@@ -13,6 +13,7 @@ import {
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { chatRecommendRows } from "../../creator/recommend/recommend-rules.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { ocRecommendSettingCurrentPromptControllerProvider } from "../state/prompt-picker-state.js";
 import { isPromptUnavailable } from "../state/prompt-rules.js";
@@ -44,16 +45,6 @@ export interface OcRecommendSettingSheetArgs {
   readonly rating: ChatPromptRating | null;
 }
 
-/** The rows: the character's current prompt first when it is not among the recommended ones. */
-export function recommendRowsOf(setting: OcRecommendSettings): { prompt: BasePromptViewV2Model; inSetting: boolean }[] {
-  const rows = setting.modelSettings.map((prompt) => ({ prompt, inSetting: true }));
-  const current = setting.currentRecommendPrompt?.model ?? null;
-  if (current !== null && !setting.modelSettings.some((prompt) => prompt.id === current.id)) {
-    rows.unshift({ prompt: current, inSetting: false });
-  }
-  return rows;
-}
-
 /** A tap on an in-setting row: that prompt at the pick's size, else 8K. */
 export function pickForRowTap(prompt: BasePromptViewV2Model, pick: ChatPromptSelection | null): ChatPromptSelection {
   return new ChatPromptSelection(prompt, pick?.contextType ?? ChatPromptContextType.type_8k);
@@ -69,22 +60,23 @@ export function OcRecommendSettingBottomSheet(args: OcRecommendSettingSheetArgs)
     // Set once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const rows = recommendRowsOf(args.setting);
+  // Banned, disabled, someone else's non-public model, or another rating than the sheet's.
+  const isUnavailable = (prompt: BasePromptViewV2Model) =>
+    isPromptUnavailable(prompt, false, userId) ||
+    (prompt.visibility !== ChatPromptVisibility.public && (prompt.user?.id ?? "") !== userId) ||
+    (args.rating !== null && prompt.rating !== args.rating);
+  const rows = chatRecommendRows(args.setting, isUnavailable);
   return (
     <div className="characters-sheet" data-testid="recommend-setting-sheet" role="dialog" aria-label="recommend">
       <div className="characters-sheet-title">{tr("oc_upsert_model_setting")}</div>
       <div className="characters-sheet-list">
-        {rows.map(({ prompt, inSetting }) => (
+        {rows.map(({ model, inSettings, unavailable }) => (
           <RecommendSettingModelRow
-            key={prompt.id}
-            prompt={prompt}
+            key={model.id}
+            prompt={model}
             editable={args.editable}
-            inSetting={inSetting}
-            unavailable={
-              isPromptUnavailable(prompt, false, userId) ||
-              (prompt.visibility !== ChatPromptVisibility.public && (prompt.user?.id ?? "") !== userId) ||
-              (args.rating !== null && prompt.rating !== args.rating)
-            }
+            inSetting={inSettings}
+            unavailable={unavailable}
           />
         ))}
       </div>

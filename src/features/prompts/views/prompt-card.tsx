@@ -29,6 +29,7 @@ import {
   favouriteCountOf,
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { ocRecommendPromptsControllerProvider } from "../state/oc-recommend-prompts.js";
 import {
   CharsRow,
   FramedBox,
@@ -88,6 +89,9 @@ function SelectPromptCardView(props: PromptCardProps) {
   );
   const request = useWatch(promptsRequestsControllerProvider(requestKey));
   const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  const inRecommended = useWatch(
+    ocRecommendPromptsControllerProvider.select((list) => list.some((entry) => entry.id === model.id)),
+  );
   const userId = useWatch(userControllerProvider.select((user) => user.id));
   const picked = () => ({
     model: ref.read(chatPromptSelectControllerProvider),
@@ -148,7 +152,13 @@ function SelectPromptCardView(props: PromptCardProps) {
 
   const behaviour = model.compliance.displayBehavior;
   const card = (
-    <FramedBox>
+    <FramedBox
+      background={
+        recommendMode && inRecommended && recommendable
+          ? "color-mix(in srgb, var(--color-primary) 10%, transparent)"
+          : undefined
+      }
+    >
       <div className="prompt-card-first-row">
         <div className="prompt-card-title-col">
           <div className="prompt-card-title-row">
@@ -169,6 +179,18 @@ function SelectPromptCardView(props: PromptCardProps) {
               ) : null}
             </span>
             {model.offlineSoon ? <OfflineSoonTag /> : null}
+            {recommendable && chosen !== null ? (
+              <Own>
+                <TrackedButton
+                  trackName="add_recommend"
+                  label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
+                  className={"add-recommend" + (inRecommended ? " added" : "")}
+                  onTap={() => ref.read(ocRecommendPromptsControllerProvider.notifier).toggleRecommendedModel(model)}
+                >
+                  {inRecommended ? "✓" : "+"}
+                </TrackedButton>
+              </Own>
+            ) : null}
             {editable ? (
               <Own>
                 <EditIcon model={model} onResult={(saved) => saved !== null && props.onEdited?.(saved)} />

@@ -15,6 +15,7 @@ import {
   SendEvent,
   TipBar,
 } from "../../../../domain/enums/chat-enums.js";
+import { CharacterRatingType } from "../../../../domain/enums/user-character-enums.js";
 import type { MessageModel } from "../../../../domain/models/message-records.js";
 import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
@@ -45,7 +46,7 @@ import {
   previewShowChatTipBarControllerProvider,
   startBubbleEditing,
 } from "../../../chat/index.js";
-import { ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { LazyRecommendSettingCard, ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
 import { fallbackPromptId } from "../preview-request.js";
 import { CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
 import {
@@ -187,7 +188,29 @@ function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
       <span className="oc-header-model">
         <PreviewModelChip />
       </span>
+      <PreviewRecommendCard form={form} />
     </div>
+  );
+}
+
+/** The creator's recommended models as the chat will offer them; a pick becomes the preview's model. */
+function PreviewRecommendCard({ form }: { readonly form: OcCreatorModel }) {
+  const container = useProviderContainer();
+  const selection = useWatch(ocPreviewPromptControllerProvider);
+  return (
+    <LazyRecommendSettingCard
+      setting={form.recommendSetting}
+      current={selection}
+      showSwitch={false}
+      rating={form.upsertRating === CharacterRatingType.sfw ? ChatPromptRating.filtered : ChatPromptRating.unfiltered}
+      gradient
+      onResult={(setting) => {
+        const pick = setting.currentRecommendPrompt;
+        if (pick === null) return;
+        container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(pick);
+        container.read(previewShowChatTipBarControllerProvider.notifier).refreshSendTips();
+      }}
+    />
   );
 }
 
