@@ -63,7 +63,12 @@ export function setCharacterListFilter(filter: CharacterListFilter): void {
 
 /** The characters the user has not blocked; the caller rebuilds when the block lists change. */
 export function withoutBlockedCharacters(ref: Ref, characters: readonly CharacterV2Model[]): CharacterV2Model[] {
-  return [...characterListFilter(ref, pagedListOf(characters, async () => {}))];
+  return [
+    ...characterListFilter(
+      ref,
+      pagedListOf(characters, async () => {}),
+    ),
+  ];
 }
 
 /**
