@@ -99,6 +99,8 @@ describe("other users' profiles", () => {
     expect(
       recomputeOwnTabs(start, ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false)),
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
+    const granted = ownProfileTabs(new UserModel(), true);
+    expect(recomputeOwnTabs(granted, start)).toEqual(start);
   });
 });
 
