@@ -42,7 +42,9 @@ export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onT
           character && character.characterAvatar.thumbnailAvatar !== "" ? (
             <img key={i} src={character.characterAvatar.thumbnailAvatar} alt="" />
           ) : (
-            <span key={i}>{svgAsset({ path: defaultPreview }, 64, 64, { label: "" })}</span>
+            <span key={i} className="folder-preview-empty">
+              {svgAsset({ path: defaultPreview }, 64, 64, { label: "", color: "currentColor" })}
+            </span>
           ),
         )}
       </div>

@@ -42,7 +42,7 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
     ) : selected !== undefined && bodies[selected] ? (
       bodies[selected]()
     ) : (
-      <EmptyView description={tr("profile_empty_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
+      <EmptyView description={tr("user_empty_content_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
     );
   return (
     <section className="favorites-body" data-testid="favorites-body">
