@@ -34,7 +34,7 @@ export function FolderListBody() {
             />
           </EmptyView>
         ) : (
-          <div className="folder-rows" data-testid="folder-list">
+          <div className="folder-rows folder-list" data-testid="folder-list">
             {folders.map((folder, i) => {
               if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
               return (
