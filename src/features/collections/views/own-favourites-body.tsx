@@ -46,12 +46,14 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
     );
   return (
     <section className="favorites-body" data-testid="favorites-body">
-      <div className="favorites-tabs" role="tablist">
-        {tabs.map((tab, i) => (
-          <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
-            {tr(collectionTypeLabelKey(tab))}
-          </button>
-        ))}
+      <div className="favorites-tabs">
+        <div className="favorites-tab-list" role="tablist">
+          {tabs.map((tab, i) => (
+            <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
+              {tr(collectionTypeLabelKey(tab))}
+            </button>
+          ))}
+        </div>
         <FavoritesCreateButton selected={selected} />
       </div>
       {body}
