@@ -72,6 +72,9 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(favourite).toBeVisible({ timeout: 15_000 });
   const before = Number(await favourite.locator(".ocd-count").textContent());
   await favourite.click();
+  // The burst plays in the icon's place, then the icon is back.
+  await expect(page.locator(".favorite-animation[data-animation*=oc_favorite_secondary_]")).toHaveCount(1);
+  await expect(page.locator(".detail-favorite[data-animating]")).toHaveCount(0);
   await expect(page.getByText("Added to favorites")).toBeVisible();
   await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1));
   await page.screenshot({ path: testInfo.outputPath("detail-favourited.png") });
