@@ -5,7 +5,6 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFolderModel } from "../../domain/models/character-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { setOcDetailFavoriteButton } from "../character/detail/favorite-button-slot.js";
 import {
   FavoriteFolderRepositoryImpl,
   favoriteFolderRepositoryType,
@@ -20,13 +19,9 @@ const screens = () => import("./views/folder-screens.js");
 const UserFolderDetailsScreen = lazyPage(() => screens().then((m) => m.UserFolderDetailsScreen));
 const UserFolderEditScreen = lazyPage(() => screens().then((m) => m.UserFolderEditScreen));
 const BatchAddCharactersScreen = lazyPage(() => screens().then((m) => m.BatchAddCharactersScreen));
-const DetailFavoriteButton = lazyPage(() =>
-  import("./views/detail-favorite-button.js").then((m) => m.DetailFavoriteButton),
-);
 
 /** Module 34: the favourite folders' use case and screens. */
 export const collectionsModule = diModule((m) => {
-  setOcDetailFavoriteButton(DetailFavoriteButton);
   m.factory(
     favoriteFolderRepositoryType,
     (scope) => new FavoriteFolderRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
