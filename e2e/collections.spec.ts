@@ -59,3 +59,40 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   expect(additions[0]!.characterId).toEqual([id]);
   await page.screenshot({ path: testInfo.outputPath("added-to-folder.png") });
 });
+
+test("the detail's favourite files the character into the own favourites tab with its folders", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "detail-favourite@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const favourite = page.locator(".detail-favorite");
+  await expect(favourite).toBeVisible({ timeout: 15_000 });
+  const before = Number(await favourite.locator(".ocd-count").textContent());
+  await favourite.click();
+  // The burst plays in the icon's place, then the icon is back.
+  await expect(page.locator(".favorite-animation[data-animation*=oc_favorite_secondary_]")).toHaveCount(1);
+  await expect(page.locator(".detail-favorite[data-animating]")).toHaveCount(0);
+  await expect(page.getByText("Added to favorites")).toBeVisible();
+  await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1));
+  await page.screenshot({ path: testInfo.outputPath("detail-favourited.png") });
+
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "ProfileScreen" });
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
+  await expect(body.locator(".profile-character-cell[data-character-id=c-1001]")).toBeVisible();
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await expect(body.locator(".folder-create")).toHaveCount(0);
+  await body.getByRole("button", { name: "Create folder" }).click();
+  const form = page.getByTestId("folder-create-form");
+  await form.getByPlaceholder("Folder name").fill("Cozy");
+  await form.getByText("Confirm").click();
+  await expect(body.getByText("Cozy")).toBeVisible();
+  await expect(body.locator(".folder-create")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
+});

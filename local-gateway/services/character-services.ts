@@ -42,6 +42,7 @@ import {
   GetAllFavouriteCharactersResponseSchema,
   GetInteractionCharactersResponseSchema,
   CharacterSortType,
+  FavoriteSortType,
   GetOwnCharactersResponseSchema,
   ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
@@ -216,6 +217,19 @@ const defaultPageSize = 20;
  * One page of the rows from the request's offset. Rows the viewer may not see are dropped but counted, so a page
  * can come back empty while more remain.
  */
+/** A user's favourites or likes: always to the user, to others only while the user shows that list. */
+function listShownTo(
+  store: GatewayStore,
+  owner: string,
+  viewer: string | undefined,
+  column: "show_favourite_tab" | "show_interaction_tab",
+): boolean {
+  if (owner === viewer) return true;
+  const row = store.db.prepare(`SELECT ${column} AS shown FROM users WHERE user_id = ?`).get(owner) as
+    { shown: number } | undefined;
+  return row?.shown === 1;
+}
+
 export function pageOf<T>(rows: readonly T[], pager: Pager | undefined, keep: (row: T) => boolean) {
   const offset = Math.max(0, pager?.offset ?? 0);
   const count = pager && pager.count > 0 ? pager.count : defaultPageSize;
@@ -392,7 +406,9 @@ export function characterServiceModules() {
           // The public characters the user liked, newest like first.
           getInteractionCharacters: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const liked = characters.likedIds(req.userId);
+            const liked = listShownTo(store, req.userId, viewer, "show_interaction_tab")
+              ? characters.likedIds(req.userId).reverse()
+              : [];
             const rows = liked.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetInteractionCharactersResponseSchema, {
@@ -402,8 +418,12 @@ export function characterServiceModules() {
           },
           getAllFavouriteCharacters: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const own = characters.favouriteIds(req.userId);
+            const own = listShownTo(store, req.userId, viewer, "show_favourite_tab")
+              ? characters.favouriteIds(req.userId).reverse()
+              : [];
             const rows = own.flatMap((id) => characters.listAll({}).filter((row) => row.id === id));
+            // Newest favourite first; popular puts the most favoured first, ties keeping that order.
+            if (req.sortType === FavoriteSortType.POPULAR) rows.sort((a, b) => b.favourites - a.favourites);
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetAllFavouriteCharactersResponseSchema, {
               characters: listed(page.items, viewer, ctx),

@@ -115,3 +115,29 @@ describe("favourite folders on the local gateway", () => {
     expect(await codeOf(api.getCharacterFavoriteFolderDetail({ folderId: id }, as(token)))).toBe(Code.NotFound);
   });
 });
+
+describe("a user's favourites and likes on the local gateway", () => {
+  it("sorts favourites by popularity on request and shows another user's only while they are public", async () => {
+    const signIn = signInStoreOf(gateway.store);
+    const owner = signIn.userForEmail("collector@example.test").user.user_id;
+    const own = as(signIn.openSession(owner));
+    for (const characterId of ["c-1014", "c-1015"])
+      await api.recordFavouriteCharacter({ characterId, isFavourite: true }, own);
+    gateway.store.db.prepare("UPDATE characters SET seed_favourites = 500 WHERE id = 'c-1015'").run();
+    gateway.store.db.prepare("UPDATE characters SET seed_favourites = 1 WHERE id = 'c-1014'").run();
+    const popular = await api.getAllFavouriteCharacters({ userId: owner, sortType: 2 }, own);
+    expect(popular.characters.map((c) => c.id)).toEqual(["c-1015", "c-1014"]);
+
+    const hidden = await api.getAllFavouriteCharacters({ userId: owner, sortType: 1 }, as(otherToken));
+    expect(hidden.characters).toEqual([]);
+    await api.characterThumbsUp({ characterId: "c-1014", state: 2 }, own);
+    expect((await api.getInteractionCharacters({ userId: owner }, as(otherToken))).characters).toEqual([]);
+    gateway.store.db
+      .prepare("UPDATE users SET show_favourite_tab = 1, show_interaction_tab = 1 WHERE user_id = ?")
+      .run(owner);
+    const shown = await api.getAllFavouriteCharacters({ userId: owner, sortType: 1 }, as(otherToken));
+    expect(shown.characters.map((c) => c.id).sort()).toEqual(["c-1014", "c-1015"]);
+    const liked = await api.getInteractionCharacters({ userId: owner }, as(otherToken));
+    expect(liked.characters.map((c) => c.id)).toEqual(["c-1014"]);
+  });
+});

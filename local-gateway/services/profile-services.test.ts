@@ -123,6 +123,7 @@ describe("a user's characters", () => {
     const fan = await signInByCode(gateway, "liker@example.test");
     const liked = all.characters[0]!.id;
     characterStoreOf(gateway.store).setLiked(fan.id, liked, true);
+    gateway.store.db.prepare("UPDATE users SET show_interaction_tab = 1 WHERE user_id = ?").run(fan.id);
     const reply = await characters().getInteractionCharacters({ userId: fan.id });
     expect(reply.characters.map((c) => c.id)).toEqual([liked]);
   });

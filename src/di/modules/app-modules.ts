@@ -11,7 +11,7 @@ import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { chatSettingsModule } from "../../features/chat-settings/chat-settings-module.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
-import { CharacterFavoriteButton } from "../../features/collections/index.js";
+import { DetailFavoriteButtonSlot } from "../../features/collections/detail-favorite-slot.js";
 import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
@@ -54,7 +54,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
-  22: ocDetailModule({ favoriteButton: CharacterFavoriteButton }),
+  22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot }),
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,

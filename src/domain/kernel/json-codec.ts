@@ -104,8 +104,21 @@ function decodeField(
     return enumDecode(field.enumType!, raw);
   }
   if (field.kind === Kind.Data) return decodeNested(info.isSelf ? type : resolveClass(info), raw, context);
+  // A stored id that is not a signed 64-bit decimal reads as the field's default rather than failing the record.
+  if (field.kind === Kind.Int64 && field.hasDefault) return lenientInt64(raw);
   const value = decodeValue(where, field, raw, context);
   return value === null && !field.isNullable ? undefined : value;
+}
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/** The value's text form as a signed decimal 64-bit integer; undefined (the default) for anything else. */
+function lenientInt64(raw: unknown): bigint | undefined {
+  const text = typeof raw === "string" ? raw : typeof raw === "number" || typeof raw === "bigint" ? String(raw) : "";
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const value = BigInt(text);
+  return value < int64Min || value > int64Max ? undefined : value;
 }
 
 function decodeNested(type: Decodable, raw: unknown, context: JsonReadContext): unknown {

@@ -83,6 +83,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   const folded = useWatch(ocDetailDescriptionCollapseControllerProvider(character.id));
   const container = useProviderContainer();
   const box = useRef<HTMLDivElement>(null);
+  const tagBlock = useRef<HTMLDivElement>(null);
   const switchRow = useRef<HTMLDivElement>(null);
   const collapseButton = useDescriptionCollapseButton(character.id);
   const hasImage = /<img[^>]+src="([^">]+)"[^>]*>|<source[^>]+(?:src|srcset)="([^">]+)"[^>]*>/im.test(text);
@@ -118,48 +119,75 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
       logInfo(`[OcDetail] tag list not available: ${String(error)}`),
     );
   };
+  const onScreen = useTagBlockOnScreen(tagBlock);
   return (
-    <DetailSectionCard title={tr("introduction")}>
-      <div className="ocd-tags">
-        {character.tags.map((tag) => (
-          <TrackedButton
-            key={tag.slug}
-            trackName="tag"
-            params={{ from_oc_id: character.id }}
-            className="ocd-tag"
-            onTap={() => openTag(tag)}
-          >
-            {tag.label}
-          </TrackedButton>
-        ))}
-      </div>
-      {text === "" ? null : (
-        <>
-          <div className="ocd-divider" />
-          <div
-            ref={box}
-            className="ocd-intro"
-            data-folded={(folded && overflows) || undefined}
-            style={{ ["--fold-lines" as string]: introFoldLines }}
-          >
-            <ExpandableTextView text={text} fontSize={12} textAlign="start" />
-          </div>
-          {overflows ? (
-            <div ref={switchRow} className="ocd-note-row">
-              <span className="ocd-flex" />
-              <TrackedButton
-                trackName={folded ? "description_show_more" : "description_collapse"}
-                className="ocd-link"
-                onTap={() => setFolded(!folded)}
-              >
-                {tr(folded ? "view_more" : "view_collapse")}
-              </TrackedButton>
+    <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
+      <DetailSectionCard title={tr("introduction")}>
+        <div className="ocd-tags">
+          {character.tags.map((tag) => (
+            <TrackedButton
+              key={tag.slug}
+              trackName="tag"
+              params={{ from_oc_id: character.id }}
+              className="ocd-tag"
+              onTap={() => openTag(tag)}
+            >
+              {tag.label}
+            </TrackedButton>
+          ))}
+        </div>
+        {text === "" ? null : (
+          <>
+            <div className="ocd-divider" />
+            <div
+              ref={box}
+              className="ocd-intro"
+              data-folded={(folded && overflows) || undefined}
+              style={{ ["--fold-lines" as string]: introFoldLines }}
+            >
+              <ExpandableTextView text={text} fontSize={12} textAlign="start" />
             </div>
-          ) : null}
-        </>
-      )}
-    </DetailSectionCard>
+            {overflows ? (
+              <div ref={switchRow} className="ocd-note-row">
+                <span className="ocd-flex" />
+                <TrackedButton
+                  trackName={folded ? "description_show_more" : "description_collapse"}
+                  className="ocd-link"
+                  onTap={() => setFolded(!folded)}
+                >
+                  {tr(folded ? "view_more" : "view_collapse")}
+                </TrackedButton>
+              </div>
+            ) : null}
+          </>
+        )}
+      </DetailSectionCard>
+    </div>
   );
+}
+
+/**
+ * Whether the tag block is on screen: leaving the screen redraws, coming back only marks it (the next redraw
+ * shows it); reports after the block is gone are dropped with the observer.
+ */
+function useTagBlockOnScreen(block: React.RefObject<HTMLDivElement | null>): boolean {
+  // A mark, not state: coming back on screen must not redraw.
+  const [mark] = useState(() => ({ onScreen: true }));
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const el = block.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (!entry) return;
+      if (entry.intersectionRatio <= 0) {
+        mark.onScreen = false;
+        redraw((n) => n + 1);
+      } else mark.onScreen = true;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [block, mark]);
+  return mark.onScreen;
 }
 
 // --- definition ---------------------------------------------------------------------------------------------

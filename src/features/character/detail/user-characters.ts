@@ -1,30 +1,68 @@
-// What the creator card needs of a creator: their public characters, and the creator as the characters name them.
-import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+// Another user's page as the detail's creator card needs it: the profile with its badges, then their characters.
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type AsyncValue,
+} from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
+import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
+import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
 import { characterRepositoryType } from "../data/character-repository.js";
+import { withoutBlockedCharacters } from "../state/paged-list.js";
 
 export interface UserCharacters {
   readonly user: UserModel;
   readonly characters: readonly CharacterV2Model[];
 }
 
-export class UserCharactersController extends AsyncNotifier<UserCharacters> {
+/**
+ * The profile, its badges for the detail page (a failing badge call leaves the user without them), then the
+ * characters; in that order, and failing as a whole when the profile or the characters fail.
+ */
+export async function loadOthersPage(userId: string): Promise<UserCharacters> {
+  const profile = await resolveDependency(userUseCaseType).getOtherProfile(userId);
+  const [user = profile] = await resolveDependency(userBadgeRepositoryType).attachUserBadges(
+    [profile],
+    UserBadgeShowPosition.HOME_CHARACTER_DETAIL,
+  );
+  const characters = await resolveDependency(characterRepositoryType).getOthersCharactersOf(userId);
+  return { user, characters };
+}
+
+class OthersPageLoader extends AsyncNotifier<UserCharacters> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserCharacters> {
+    return loadOthersPage(this.userId);
+  }
+}
+
+const othersPageProvider = asyncNotifierFamily("othersPageProvider", (userId: string) => new OthersPageLoader(userId));
+
+/** The loaded page without the characters the viewer blocked; a block made while it shows removes one at once. */
+export class UserCharactersController extends Notifier<AsyncValue<UserCharacters>> {
   constructor(readonly userId: string) {
     super();
   }
 
-  async build(): Promise<UserCharacters> {
-    const page = await resolveDependency(characterRepositoryType).getOthersCharacters({ userId: this.userId });
-    const first = page.items[0];
-    return {
-      user: new UserModel({ id: this.userId, name: first?.creator ?? "" }),
-      characters: page.items,
-    };
+  build(): AsyncValue<UserCharacters> {
+    const value = this.ref.watch(othersPageProvider(this.userId));
+    if (value.status !== "data") return value;
+    return new AsyncData({
+      user: value.value.user,
+      characters: withoutBlockedCharacters(this.ref, value.value.characters),
+    });
   }
 }
 
-export const userCharactersControllerProvider = asyncNotifierFamily(
+export const userCharactersControllerProvider = notifierFamily(
   "userCharactersControllerProvider",
   (userId: string) => new UserCharactersController(userId),
 );

@@ -61,6 +61,16 @@ export function setCharacterListFilter(filter: CharacterListFilter): void {
   characterListFilter = filter;
 }
 
+/** The characters the user has not blocked; the caller rebuilds when the block lists change. */
+export function withoutBlockedCharacters(ref: Ref, characters: readonly CharacterV2Model[]): CharacterV2Model[] {
+  return [
+    ...characterListFilter(
+      ref,
+      pagedListOf(characters, async () => {}),
+    ),
+  ];
+}
+
 /**
  * A character list as views see it: the source list passed through the block filter, again on every change of
  * either (the filter watches the block lists).

@@ -20,14 +20,17 @@ import {
   userFolderListControllerProvider,
 } from "../state/folders.js";
 import { FolderCreateForm } from "./folder-create-form.js";
+import { useBlockedCharacterFilter } from "./block-filter.js";
 import "./folders.css";
 
 const defaultPreview = "assets/ic_folder_default.svg";
 
 /** One folder: title, count, arrow and four previews (the default picture where a character is missing). */
 export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onTap?: () => void }) {
+  // Blocked characters leave the previews; the count stays the folder's own.
+  const unblocked = useBlockedCharacterFilter()(folder.characters);
   const count = folder.totalCharacterCount;
-  const previews = Array.from({ length: 4 }, (_, i) => folder.characters[i]);
+  const previews = Array.from({ length: 4 }, (_, i) => unblocked[i]);
   return (
     <TrackedButton trackName="folder" onTap={onTap} className="folder-row">
       <div className="folder-row-head">
@@ -42,7 +45,9 @@ export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onT
           character && character.characterAvatar.thumbnailAvatar !== "" ? (
             <img key={i} src={character.characterAvatar.thumbnailAvatar} alt="" />
           ) : (
-            <span key={i}>{svgAsset({ path: defaultPreview }, 64, 64, { label: "" })}</span>
+            <span key={i} className="folder-preview-empty">
+              {svgAsset({ path: defaultPreview }, 64, 64, { label: "", color: "currentColor" })}
+            </span>
           ),
         )}
       </div>

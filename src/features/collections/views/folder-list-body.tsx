@@ -26,7 +26,7 @@ export function FolderListBody() {
       onRefresh={() => invalidateFolderList(container)}
       dataBuilder={(_ref, folders) =>
         folders.length === 0 ? (
-          <EmptyView description={tr("profile_empty_folder")} picture={{ path: "assets/ic_empty_view_oc.svg" }}>
+          <EmptyView description={tr("user_empty_content_folder")} picture={{ path: "assets/ic_empty_view_oc.svg" }}>
             <PrimaryButton
               label={tr("profile_empty_folder_btn")}
               trackName="create_folder"
@@ -34,7 +34,7 @@ export function FolderListBody() {
             />
           </EmptyView>
         ) : (
-          <div className="folder-rows" data-testid="folder-list">
+          <div className="folder-rows folder-list" data-testid="folder-list">
             {folders.map((folder, i) => {
               if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
               return (

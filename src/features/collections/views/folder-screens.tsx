@@ -36,6 +36,7 @@ import {
   userFolderUpdateControllerProvider,
 } from "../state/folders.js";
 import { FolderTitleAndDescription } from "./folder-create-form.js";
+import { useBlockedCharacterFilter } from "./block-filter.js";
 import "./folders.css";
 
 export type FolderMenuOption = "addCharacters" | "batchManagement" | "editInfomation";
@@ -78,6 +79,7 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
   const batch = useWatch(folderBatchManagementStatusControllerProvider(folderId));
   const selected = useWatch(folderBatchManagementSelectedControllerProvider(folderId));
   const list = useWatch(userFolderCharactersControllerProvider(folderId));
+  const unblocked = useBlockedCharacterFilter();
 
   const openAdding = async () => {
     const added = await openScreenByKey(context, "batchAddCharacrerScreen", [folderId]).catch(() => undefined);
@@ -117,8 +119,9 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
       <FolderHeader folderId={folderId} initial={folder} />
       <AsyncProviderBuilder
         provider={userFolderCharactersControllerProvider(folderId)}
-        dataBuilder={(_ref, characters) =>
-          characters.length === 0 ? (
+        dataBuilder={(_ref, loaded) => {
+          const characters = unblocked(loaded);
+          return characters.length === 0 ? (
             <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} marginTop={40}>
               <PrimaryButton
                 label={tr("folder_empty_character_btn")}
@@ -144,8 +147,8 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
                 );
               })}
             </div>
-          )
-        }
+          );
+        }}
       />
       <FolderBatchManagementBar folderId={folderId} />
     </div>
@@ -258,14 +261,16 @@ function BatchAddConfirmBar({ folderId }: { folderId: string }) {
 export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
   const ref = useProviderRef();
   const selected = useWatch(charactersNotInFolderSelectedControllerProvider(folderId));
+  const unblocked = useBlockedCharacterFilter();
   return (
     <div className="folder-screen" data-testid="batch-add">
       <CommonAppBar title={tr("folder_menu_add_character")} />
       <p style={{ padding: "0 16px" }}>{tr("folder_add_character_hint")}</p>
       <AsyncProviderBuilder
         provider={charactersNotInFolderControllerProvider(folderId)}
-        dataBuilder={(_ref, characters) =>
-          characters.length === 0 ? (
+        dataBuilder={(_ref, loaded) => {
+          const characters = unblocked(loaded);
+          return characters.length === 0 ? (
             <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} />
           ) : (
             <div className="folder-grid">
@@ -285,8 +290,8 @@ export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
                 );
               })}
             </div>
-          )
-        }
+          );
+        }}
       />
       <BatchAddConfirmBar folderId={folderId} />
     </div>

@@ -42,16 +42,18 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
     ) : selected !== undefined && bodies[selected] ? (
       bodies[selected]()
     ) : (
-      <EmptyView description={tr("profile_empty_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
+      <EmptyView description={tr("user_empty_content_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
     );
   return (
     <section className="favorites-body" data-testid="favorites-body">
-      <div className="favorites-tabs" role="tablist">
-        {tabs.map((tab, i) => (
-          <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
-            {tr(collectionTypeLabelKey(tab))}
-          </button>
-        ))}
+      <div className="favorites-tabs">
+        <div className="favorites-tab-list" role="tablist">
+          {tabs.map((tab, i) => (
+            <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
+              {tr(collectionTypeLabelKey(tab))}
+            </button>
+          ))}
+        </div>
         <FavoritesCreateButton selected={selected} />
       </div>
       {body}

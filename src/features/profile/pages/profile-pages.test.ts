@@ -16,6 +16,10 @@ import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
+import {
+  characterFavouritesControllerProvider,
+  userInteractiveControllerProvider,
+} from "../../collections/state/character-favorite.js";
 import type { PagedList } from "../../character/index.js";
 import {
   checkReachProfileCardLimitControllerProvider,
@@ -95,6 +99,8 @@ describe("other users' profiles", () => {
     expect(
       recomputeOwnTabs(start, ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false)),
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
+    const granted = ownProfileTabs(new UserModel(), true);
+    expect(recomputeOwnTabs(granted, start)).toEqual(start);
   });
 });
 
@@ -156,6 +162,9 @@ describe("a user's favourites", () => {
     characters.setFavourite("u-seed-ysolde", first!.id, true);
     characters.setFavourite("u-seed-ysolde", second!.id, true);
     characters.setFavourite(me, second!.id, true);
+    h.gateway.store.db.prepare("UPDATE users SET show_favourite_tab = 1 WHERE user_id = 'u-seed-ysolde'").run();
+    h.container.read(userInteractiveControllerProvider);
+    await h.container.read(characterFavouritesControllerProvider.future);
     const list = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
     expect(new Map(list.map((c) => [c.id, c.isFavorite]))).toEqual(
       new Map([

@@ -195,6 +195,12 @@ export function OwnModelsTab() {
   const controller = useOwnTabController(visibilities.length);
   const index = useTabIndex(controller);
   const visibility = visibilities[index]!;
+  // Counts and lists depend on the adult-content setting: they load again when it flips.
+  useListen(userSettingsControllerProvider, (previous, next) => {
+    if (previous !== undefined && previous.isNsfw === next.isNsfw) return;
+    ref.container.invalidate(userModelCountControllerProvider);
+    ref.container.invalidate(mineModelsControllerProvider);
+  });
   const countOf = (v: ChatPromptVisibility) => (counts.status === "data" ? (counts.value.get(v) ?? 0) : 0);
   const create = async () => {
     const isNsfw = ref.read(userSettingsControllerProvider).isNsfw;

@@ -32,8 +32,12 @@ export class ProfileUseCase {
     return this.users.getOwnCharacterCounts();
   }
 
-  getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
-    return this.users.getFavouriteCharacters(userId, cursor);
+  getFavouriteCharacters(
+    userId: string,
+    cursor: PagingCursor | null,
+    sortIndex = 0,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    return this.users.getFavouriteCharacters(userId, cursor, sortIndex);
   }
 
   getFollowers(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {

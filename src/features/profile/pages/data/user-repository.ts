@@ -10,7 +10,7 @@ import type { UserFollowItem } from "../../../../protocol/gen/common/profile_car
 import { create } from "@bufbuild/protobuf";
 import { CharacterVisibility, GamePlayType } from "../../../../protocol/gen/common/character_pb.js";
 import { PagerSchema } from "../../../../protocol/gen/common/user_pb.js";
-import type { CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
+import { FavoriteSortType, type CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
 import type { GatewayService } from "../../../../protocol/gen/gateway/gateway_service_pb.js";
 import { characterFromProto } from "../../../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -21,6 +21,11 @@ function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | unde
   if (visibility === CharacterVisibility.VISIBILITY_UNLISTED) return VisibilityType.unlisted;
   if (visibility === CharacterVisibility.VISIBILITY_PRIVATE) return VisibilityType.private;
   return undefined;
+}
+
+/** The favourites' sort choice by index: the first is popular, every other the latest. */
+export function favoriteSortTypeOf(sortIndex: number): FavoriteSortType {
+  return sortIndex === 0 ? FavoriteSortType.POPULAR : FavoriteSortType.LATEST;
 }
 
 export const UserNudgeState = { unNudge: "unNudge", nudged: "nudged" } as const;
@@ -81,8 +86,16 @@ export class UserRepository {
   }
 
   /** The characters the user marked as favourite. */
-  async getFavouriteCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
-    const reply = await this.characters.getAllFavouriteCharacters({ userId, pager: requestPagerOf(cursor) });
+  async getFavouriteCharacters(
+    userId: string,
+    cursor: PagingCursor | null,
+    sortIndex = 0,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.getAllFavouriteCharacters({
+      userId,
+      pager: requestPagerOf(cursor),
+      sortType: favoriteSortTypeOf(sortIndex),
+    });
     return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
   }
 

@@ -16,6 +16,10 @@ import { isUserSignedIn } from "../../current-user.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
 import type { ProfileTab } from "./profile-tabs.js";
 import {
+  applyInteractionFlags,
+  userInteractiveControllerProvider,
+} from "../../../collections/state/character-favorite.js";
+import {
   characterRepositoryType,
   FilteredCharacterList,
   PagingListController,
@@ -88,7 +92,8 @@ export class OwnCharactersController extends PagingListController<VisibilityType
     const repository = resolveDependency(characterRepositoryType);
     super(async (key, cursor) => {
       const page = await repository.getOwnCharacters({ visibility: key, cursor });
-      return pagedRecords(page.items, page.cursor);
+      const flags = this.ref.read(userInteractiveControllerProvider.notifier);
+      return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });
   }
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -149,20 +154,11 @@ class InteractionMarkedCharacters extends PagingListController<string, Character
     readonly userId: string,
     source: CharacterPageSource,
   ) {
-    const characters = resolveDependency(characterRepositoryType);
+    // Stamped with the id lists as they stand when the page arrives (empty while they load).
     super(async (key, cursor) => {
       const page = await source(key, cursor);
-      if (!isUserSignedIn(this.ref)) return page;
-      const [liked, favourites] = await Promise.all([
-        characters.getAllThumbsUpCharacterIds().catch(() => [] as string[]),
-        characters.getFavouriteCharacterIds().catch(() => [] as string[]),
-      ]);
-      const likedSet = new Set(liked);
-      const favouriteSet = new Set(favourites);
-      return pagedRecords(
-        page.items.map((c) => c.copyWith({ isLiked: likedSet.has(c.id), isFavorite: favouriteSet.has(c.id) })),
-        page.cursor,
-      );
+      const flags = this.ref.read(userInteractiveControllerProvider.notifier);
+      return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });
   }
   build(): Promise<PagedList<CharacterV2Model>> {

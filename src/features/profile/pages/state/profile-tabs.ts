@@ -67,13 +67,10 @@ export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
 };
 
 /**
- * The own page's tabs after a change of the user: unchanged when every wanted tab beyond characters, memory and
- * cards is there; a models tab no longer wanted stays.
+ * The own page's tabs after a change of the user: unchanged (selections kept) while they are the wanted ones,
+ * else the wanted list, so a models tab no longer granted goes too.
  */
 export function recomputeOwnTabs(current: readonly ProfileTab[], wanted: readonly ProfileTab[]): readonly ProfileTab[] {
-  const optional = wanted.filter((tab) => tab !== "characters" && tab !== "memory" && tab !== "cards");
-  if (optional.every((tab) => current.includes(tab))) return current;
-  const next = [...wanted];
-  if (current.includes("models") && !next.includes("models")) next.push("models");
-  return next;
+  const same = current.length === wanted.length && current.every((tab, i) => tab === wanted[i]);
+  return same ? current : [...wanted];
 }

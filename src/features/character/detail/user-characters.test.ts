@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { diModule, Notifier, notifierProvider, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { UserBadgeInfo, UserModel } from "../../../domain/models/user-records.js";
+import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
+import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
+import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
+import { characterRepositoryType } from "../data/character-repository.js";
+import { setCharacterListFilter } from "../state/paged-list.js";
+import { userCharactersControllerProvider } from "./user-characters.js";
+
+const calls: string[] = [];
+
+class BlockedIds extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+}
+const blockedIdsProvider = notifierProvider("testBlockedIds", () => new BlockedIds());
+
+const fakes = diModule((m) => {
+  m.factory(
+    userUseCaseType,
+    () =>
+      ({ getOtherProfile: async (id: string) => (calls.push("profile"), new UserModel({ id, name: "Kim" })) }) as never,
+  );
+  m.factory(
+    userBadgeRepositoryType,
+    () =>
+      ({
+        attachUserBadges: async (users: UserModel[], position: UserBadgeShowPosition) => {
+          calls.push(`badges ${position}`);
+          return users.map((u) => u.copyWith({ badgeInfo: new UserBadgeInfo({ total: 2 }) }));
+        },
+      }) as never,
+  );
+  m.factory(
+    characterRepositoryType,
+    () =>
+      ({
+        getOthersCharactersOf: async (userId: string) => {
+          calls.push(`characters ${userId}`);
+          return ["a", "b", "c"].map((id) => new CharacterV2Model({ id, creatorId: userId }));
+        },
+      }) as never,
+  );
+});
+
+beforeEach(() => {
+  startDiContainer([fakes]);
+  calls.length = 0;
+  setCharacterListFilter((ref, list) => {
+    const blocked = ref.watch(blockedIdsProvider);
+    return Object.assign(
+      list.filter((c) => !blocked.has(c.id)),
+      { loadMore: list.loadMore, loaded: list.loaded },
+    ) as never;
+  });
+});
+
+async function loaded(container: ProviderContainer) {
+  const provider = userCharactersControllerProvider("u9");
+  container.listen(provider, () => {});
+  for (let i = 0; i < 20 && container.read(provider).status !== "data"; i++) await Promise.resolve();
+  const value = container.read(provider);
+  if (value.status !== "data") throw new Error(`not loaded: ${value.status}`);
+  return value.value;
+}
+
+describe("another user's page for the creator card", () => {
+  it("asks profile, detail badges, then characters, and keeps the badges", async () => {
+    const page = await loaded(new ProviderContainer());
+    expect(calls).toEqual(["profile", `badges ${UserBadgeShowPosition.HOME_CHARACTER_DETAIL}`, "characters u9"]);
+    expect(page.user.name).toBe("Kim");
+    expect(page.user.badgeInfo.total).toBe(2);
+    expect(page.characters.map((c) => c.id)).toEqual(["a", "b", "c"]);
+  });
+
+  it("drops a character blocked while the page shows, without asking again", async () => {
+    const container = new ProviderContainer();
+    await loaded(container);
+    container.read(blockedIdsProvider.notifier).state = new Set(["b"]);
+    expect((await loaded(container)).characters.map((c) => c.id)).toEqual(["a", "c"]);
+    expect(calls.filter((c) => c.startsWith("characters"))).toHaveLength(1);
+  });
+});

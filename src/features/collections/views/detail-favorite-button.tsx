@@ -1,0 +1,31 @@
+import { useState } from "react";
+import type { FavoriteButtonSlotProps } from "../../character/detail/favorite-button-slot.js";
+import { CharacterFavoriteButton } from "./character-favorite-button.js";
+import { FavoriteAnimationView } from "./favorite-animation-view.js";
+
+/**
+ * The detail page's favourite toggle: a favourite hides the icon (its room kept) while the burst plays in its
+ * place; an unfavourite changes icon and counter at once. A favourite taken back shows the icon again.
+ */
+export function DetailFavoriteButton({ characterId, initial, face, onChanged }: FavoriteButtonSlotProps) {
+  const [animating, setAnimating] = useState(false);
+  return (
+    <CharacterFavoriteButton
+      characterId={characterId}
+      initial={initial}
+      face={(isFavorite, count) => {
+        const playing = animating && isFavorite;
+        return (
+          <span className="detail-favorite" data-animating={playing || undefined}>
+            {face(isFavorite, count)}
+            {playing && <FavoriteAnimationView size={24} style="secondary" visible onEnd={() => setAnimating(false)} />}
+          </span>
+        );
+      }}
+      onChanged={(isFavorite) => {
+        setAnimating(isFavorite);
+        onChanged?.(isFavorite);
+      }}
+    />
+  );
+}
