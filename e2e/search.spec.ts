@@ -206,7 +206,7 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   await expect(row.locator("[data-slug=horror]")).toHaveAttribute("aria-pressed", "true");
   await expect.poll(() => requests.at(-1)?.body.tags).toEqual(["horror"]);
   await page.screenshot({ path: "test-results/search-tags-panel.png" });
-  await panel.getByRole("button", { name: "close" }).click();
+  await panel.getByRole("button", { name: "collapse" }).click();
   await expect(panel).toBeHidden();
 });
 

@@ -16,7 +16,8 @@ import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../dom
 import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
-import { dailyRankingTag, tagIntroRepositoryType } from "../data/tag-intro-repository.js";
+import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { eventTagDescriptionUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -61,7 +62,7 @@ export const tagCharactersReqControllerProvider = notifierFamily(
 /** The tag's characters page by page for the page's request. */
 export class TagCharactersController extends PagingListController<TagCharactersReq, CharacterV2Model> {
   constructor(readonly slug: string) {
-    super((req, cursor) => resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor));
+    super((req, cursor) => resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -91,7 +92,7 @@ export class TagIntroController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroRepositoryType).getIntro(this.slug);
+    return resolveDependency(tagIntroUseCaseType).getIntro(this.slug);
   }
 }
 
@@ -106,7 +107,7 @@ export class EventTagDescriptionController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroRepositoryType).getEventTagDescription(this.eventTagId);
+    return resolveDependency(eventTagDescriptionUseCaseType).getDescription(this.eventTagId);
   }
 }
 
@@ -161,7 +162,7 @@ export async function fetchExplorePage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
   reportOcImpression(req, page.items);
   return page;
 }
@@ -171,7 +172,7 @@ export async function fetchRecentHitsPage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
   return pagedRecords(
     page.items.filter((character) => character.gamePlayModel === null || character.gamePlayModel === undefined),
     page.cursor,
@@ -206,7 +207,7 @@ export const recommendCharacterPagesProvider = asyncNotifierProvider(
 export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
-    const tags = await resolveDependency(tagIntroRepositoryType).getHomeFilterTags();
+    const tags = await resolveDependency(tagIntroUseCaseType).getHomeFilterTags();
     return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
   }
 }
@@ -284,7 +285,7 @@ export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
   }
 
   build(): Promise<EventTag | null> {
-    return resolveDependency(tagIntroRepositoryType).getActiveEventTag(this.slug);
+    return resolveDependency(tagIntroUseCaseType).getActiveEventTag(this.slug);
   }
 }
 
