@@ -13,7 +13,12 @@ import {
 import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import {
+  emptyUserModel,
+  readUserSettings,
+  userControllerProvider,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
@@ -203,18 +208,22 @@ export const recommendCharacterPagesProvider = asyncNotifierProvider(
   () => new RecommendCharacterController(),
 );
 
-/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user. */
+/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user, reloaded on a sign-in change. */
 export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(readonly listKey: string) {
+    super();
+  }
+
   async build(): Promise<readonly TagModel[]> {
-    const signedIn = isUserSignedIn(this.ref);
+    const signedIn = this.ref.watch(userControllerProvider.select((user) => !user.equals(emptyUserModel())));
     const tags = await resolveDependency(tagIntroUseCaseType).getHomeFilterTags();
     return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
   }
 }
 
-export const sortTagsControllerProvider = asyncNotifierProvider(
+export const sortTagsControllerProvider = asyncNotifierFamily(
   "sortTagsControllerProvider",
-  () => new SortTagsController(),
+  (listKey: string) => new SortTagsController(listKey),
 );
 
 /** Today's UTC midnight, in seconds. */

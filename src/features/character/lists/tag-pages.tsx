@@ -114,7 +114,7 @@ function TagSortChip({ slug }: { slug: string }) {
   const ref = useProviderRef();
   const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const options = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
+  const options = dataOf(useWatch(sortTagsControllerProvider(slug))) ?? [];
   if (options.length === 0) return <span className="tag-filter-chip" />;
   // Until sorting opens up remotely, a page offering "popular" shows just that.
   const popular = options.find((tag) => tag.slug === "popular");

@@ -4,6 +4,8 @@ import { setCharacterListFilter, type ProviderAccess } from "../../character/ind
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { setSearchMemoryHider } from "../../search/state/search-memories-users.js";
+import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
+import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
@@ -47,6 +49,8 @@ export function wireBlockLists(container: ProviderContainer): void {
     ref.watch(blockOcControllerProvider);
     return ref.read(blockOcControllerProvider.notifier).filterPagedCharacters(list);
   });
+  // The creator offers no hidden tags, nor adult ones while the adult setting is off.
+  setCreatorTagFilter((tags) => container.read(tagFilterControllerProvider.notifier).filter(tags as never) as never);
   // Memory results leave with the memory, its character or its owner blocked.
   setSearchMemoryHider((ref) => {
     ref.watch(blockMemoryControllerProvider);
