@@ -1,7 +1,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
-import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
   AsyncData,
@@ -24,7 +24,6 @@ import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
-import { blockTagControllerProvider } from "../../reports/index.js";
 import { watchFilteredTags } from "../../character/lists/tag-filter.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 
