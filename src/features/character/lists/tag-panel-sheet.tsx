@@ -15,6 +15,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tagControllerProvider } from "../../home/state/dashboard-requests.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { searchCharacterTagsControllerProvider } from "../../search/state/search-characters.js";
+import { effectiveTagSelection } from "./tag-panel-selection.js";
 import "./tag-panel-sheet.css";
 
 /** What a panel shows: the tags, the expanded row's top and bottom on screen, and what a chip tap does. */
@@ -23,12 +24,6 @@ export interface TagPanelProps {
   /** The row's box on screen; the panel opens right under it. */
   anchor: { top: number; bottom: number };
   onSelect(tag: TagModel): void;
-}
-
-/** The selected slugs of a tag list: "all" for an empty one, none when nothing was chosen yet. */
-export function effectiveTagSelection(chosen: readonly string[] | null | undefined): readonly string[] | null {
-  if (chosen === null || chosen === undefined) return null;
-  return chosen.length === 0 ? ["all"] : chosen;
 }
 
 function showAll(): boolean {
