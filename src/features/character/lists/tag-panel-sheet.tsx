@@ -35,10 +35,16 @@ function showAll(): boolean {
 }
 
 function PanelChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; onTap: () => void }) {
+  const { palette } = useAppTheme();
   const label = tag.slug === "all" ? tr("all") : tag.label || tag.slug;
   return (
     <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="tag-panel-chip" label={label} onTap={onTap}>
-      <span data-selected={selected} aria-pressed={selected} data-slug={tag.slug}>
+      <span
+        data-selected={selected}
+        aria-pressed={selected}
+        data-slug={tag.slug}
+        style={selected ? { background: palette.primary, color: palette.onPrimary } : undefined}
+      >
         {label}
       </span>
     </TrackedButton>
