@@ -13,7 +13,7 @@ export function FeedPreviewPlaceholderCard() {
   return (
     <div className="feed-preview-card" data-placeholder="true">
       <div className="feed-preview-cover">
-        {svgAsset({ path: "assets/ic_folder_default.svg" }, 48, 48, { label: "" })}
+        {svgAsset({ path: "assets/ic_folder_default.svg" }, 48, 48, { color: "#9e9e9e", label: "" })}
         <span className="feed-preview-favourite">
           {svgAsset({ path: "assets/ic_favourite_s.svg" }, 16, 16, { color: "#fff", label: "" })}
         </span>
