@@ -9,7 +9,7 @@ import { chatModule } from "../../features/chat/chat-module.js";
 import { creatorModule } from "../../features/creator/creator-module.js";
 import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
 import { chatSettingsModule } from "../../features/chat-settings/chat-settings-module.js";
-import { characterUseCaseModule } from "../../features/character/character-module.js";
+import { characterUseCaseModule, tagUseCaseModule } from "../../features/character/character-module.js";
 import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
 import { DetailFavoriteButtonSlot } from "../../features/collections/detail-favorite-slot.js";
 import { collectionsModule } from "../../features/collections/collections-module.js";
@@ -59,6 +59,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   26: joinModules(commonServicesModule, blockedMeModule),
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),
+  32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
   41: subscriptionModule,

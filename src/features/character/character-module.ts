@@ -15,6 +15,15 @@ import { characterRepositoryType } from "./data/character-repository.js";
 import { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
+import {
+  EventTagDescriptionUseCase,
+  eventTagDescriptionUseCaseType,
+  TagIntroUseCase,
+  tagIntroUseCaseType,
+  TagUseCase,
+  tagUseCaseType,
+} from "./data/tag-use-cases.js";
+import { tagRepositoryType } from "../profile/account/data/tag-repository.js";
 import { setCharacterConversationIdSetter, setNewChatParts, setNewChatWiring } from "./new-chat/start-new-chat.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
@@ -56,6 +65,11 @@ export const characterUseCaseModule = diModule((m) => {
     characterUseCaseType,
     (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
   );
+  m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(
+    eventTagDescriptionUseCaseType,
+    (scope) => new EventTagDescriptionUseCase(scope.get(tagIntroRepositoryType)),
+  );
   m.factory(
     PageViewToken,
     (_scope, params) => {
@@ -75,4 +89,9 @@ export const characterUseCaseModule = diModule((m) => {
     },
     screenKeyQualifier(ScreenKey.eventTagCharactersScreen),
   );
+});
+
+/** Module 32: the tag choosers' filter tags. */
+export const tagUseCaseModule = diModule((m) => {
+  m.factory(tagUseCaseType, (scope) => new TagUseCase(scope.get(tagRepositoryType)));
 });

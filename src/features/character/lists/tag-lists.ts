@@ -13,10 +13,16 @@ import {
 import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { isUserSignedIn, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import {
+  emptyUserModel,
+  readUserSettings,
+  userControllerProvider,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
-import { dailyRankingTag, tagIntroRepositoryType } from "../data/tag-intro-repository.js";
+import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { eventTagDescriptionUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -61,7 +67,7 @@ export const tagCharactersReqControllerProvider = notifierFamily(
 /** The tag's characters page by page for the page's request. */
 export class TagCharactersController extends PagingListController<TagCharactersReq, CharacterV2Model> {
   constructor(readonly slug: string) {
-    super((req, cursor) => resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor));
+    super((req, cursor) => resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -91,7 +97,7 @@ export class TagIntroController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroRepositoryType).getIntro(this.slug);
+    return resolveDependency(tagIntroUseCaseType).getIntro(this.slug);
   }
 }
 
@@ -106,7 +112,7 @@ export class EventTagDescriptionController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroRepositoryType).getEventTagDescription(this.eventTagId);
+    return resolveDependency(eventTagDescriptionUseCaseType).getDescription(this.eventTagId);
   }
 }
 
@@ -161,7 +167,7 @@ export async function fetchExplorePage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
   reportOcImpression(req, page.items);
   return page;
 }
@@ -171,7 +177,7 @@ export async function fetchRecentHitsPage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroRepositoryType).listTagCharacters(req, cursor);
+  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
   return pagedRecords(
     page.items.filter((character) => character.gamePlayModel === null || character.gamePlayModel === undefined),
     page.cursor,
@@ -202,18 +208,22 @@ export const recommendCharacterPagesProvider = asyncNotifierProvider(
   () => new RecommendCharacterController(),
 );
 
-/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user. */
+/** The tag page's sort choices: sorts then collections; "following" only for a signed-in user, reloaded on a sign-in change. */
 export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(readonly listKey: string) {
+    super();
+  }
+
   async build(): Promise<readonly TagModel[]> {
-    const signedIn = isUserSignedIn(this.ref);
-    const tags = await resolveDependency(tagIntroRepositoryType).getHomeFilterTags();
+    const signedIn = this.ref.watch(userControllerProvider.select((user) => !user.equals(emptyUserModel())));
+    const tags = await resolveDependency(tagIntroUseCaseType).getHomeFilterTags();
     return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
   }
 }
 
-export const sortTagsControllerProvider = asyncNotifierProvider(
+export const sortTagsControllerProvider = asyncNotifierFamily(
   "sortTagsControllerProvider",
-  () => new SortTagsController(),
+  (listKey: string) => new SortTagsController(listKey),
 );
 
 /** Today's UTC midnight, in seconds. */
@@ -284,7 +294,7 @@ export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
   }
 
   build(): Promise<EventTag | null> {
-    return resolveDependency(tagIntroRepositoryType).getActiveEventTag(this.slug);
+    return resolveDependency(tagIntroUseCaseType).getActiveEventTag(this.slug);
   }
 }
 

@@ -110,11 +110,13 @@ async function onTagMoreTap(context: NavContext, access: ReturnType<typeof usePr
 
 // --- the filter row --------------------------------------------------------------------------------------
 
-function TagSortChip({ slug }: { slug: string }) {
+/** The sort row of a tag page; `leaveOut` names sorts a page does not offer. */
+function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<string> }) {
   const ref = useProviderRef();
   const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const options = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
+  const loaded = dataOf(useWatch(sortTagsControllerProvider(slug))) ?? [];
+  const options = leaveOut ? loaded.filter((tag) => !leaveOut.has(tag.slug)) : loaded;
   if (options.length === 0) return <span className="tag-filter-chip" />;
   // Until sorting opens up remotely, a page offering "popular" shows just that.
   const popular = options.find((tag) => tag.slug === "popular");
@@ -210,7 +212,15 @@ function TagFilterTrailingControl({ onTap }: { onTap?: () => void }) {
 }
 
 /** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the trailing control last. */
-export function TagFilterRow({ slug, onTrailingTap }: { slug: string; onTrailingTap?: () => void }) {
+export function TagFilterRow({
+  slug,
+  onTrailingTap,
+  leaveOut,
+}: {
+  slug: string;
+  onTrailingTap?: () => void;
+  leaveOut?: ReadonlySet<string>;
+}) {
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const ranking = req.collectionTag === dailyRankingTag;
   const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
@@ -219,7 +229,7 @@ export function TagFilterRow({ slug, onTrailingTap }: { slug: string; onTrailing
       {ranking ? (
         <>
           <div style={{ flex: 2 }}>
-            <TagSortChip slug={slug} />
+            <TagSortChip slug={slug} leaveOut={leaveOut} />
           </div>
           {genderOn && (
             <div style={{ flex: 2 }}>
@@ -232,7 +242,7 @@ export function TagFilterRow({ slug, onTrailingTap }: { slug: string; onTrailing
         </>
       ) : (
         <>
-          <TagSortChip slug={slug} />
+          <TagSortChip slug={slug} leaveOut={leaveOut} />
           {genderOn && <TagGenderFilter slug={slug} />}
           <div style={{ flex: 1 }} />
         </>

@@ -6,6 +6,7 @@ import { TagModel } from "../../../domain/models/character-records.js";
 import { tagChooserMatches } from "../../search/index.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
 import { creatorTagFilter } from "./creator-hooks.js";
+import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 
 export const maxChosenTags = 9;
 
@@ -58,7 +59,9 @@ export class OcUpsertDisplayTagsController extends Notifier<TagModel[]> {
   build(): TagModel[] {
     const tags = this.ref.watch(tagsControllerProvider);
     const rating = this.ref.watch(createOcControllerProvider.select((form) => form.upsertRating));
-    return displayTags(tags.status === "data" ? tags.value : [], rating);
+    // A tag blocked or a setting changed while the form is open leaves without a new fetch.
+    this.ref.watch(tagFilterControllerProvider);
+    return displayTags(creatorTagFilter()(tags.status === "data" ? [...tags.value] : []), rating);
   }
 }
 export const ocUpsertDisplayTagsControllerProvider = notifierProvider(

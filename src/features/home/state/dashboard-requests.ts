@@ -1,9 +1,10 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
-import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
+  AsyncData,
   AsyncNotifier,
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -11,6 +12,7 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
+  type AsyncValue,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import {
@@ -22,8 +24,7 @@ import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
-import { blockTagControllerProvider } from "../../reports/index.js";
-import { filterTagList } from "../../character/lists/tag-hidden.js";
+import { watchFilteredTags } from "../../character/lists/tag-filter.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
@@ -198,10 +199,12 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
   }
 
   async build(): Promise<readonly TagModel[]> {
+    const signedIn = isUserSignedIn(this.ref);
     const tags = await resolveDependency(dashboardUseCaseType).getHomeSortTags();
     // Memories sort by what the memory list knows: popularity and age.
     if (this.type === DashboardType.memories) return tags.sortTags.filter((tag) => memorySorts.has(tag.slug));
-    return [...tags.sortTags, ...tags.collectionTags];
+    const all = [...tags.sortTags, ...tags.collectionTags];
+    return signedIn ? all : all.filter((tag) => tag.slug !== "following");
   }
 }
 
@@ -212,26 +215,29 @@ export const sortTagListControllerProvider = asyncNotifierFamily(
 
 const allTag = () => new TagModel({ slug: "all", label: "All", category: TagModelCategory.local });
 
-/** The explore chips: "all", the event tags, then the others; blocked tags and adult ones (setting off) left out. */
-export class DashboardTagListController extends AsyncNotifier<readonly TagModel[]> {
+/** The explore chips as fetched: the event tags, then the others. */
+export class DashboardFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
-    const blocked = isUserSignedIn(this.ref) ? await this.blockedSlugs() : new Set<string>();
     const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
-    const nsfw = readUserSettings().isNsfw;
-    const kept = filterTagList([...events, ...tags], blocked, nsfw);
-    return [allTag(), ...kept];
-  }
-
-  private async blockedSlugs(): Promise<Set<string>> {
-    try {
-      return new Set((await this.ref.watch(blockTagControllerProvider.future)).keys());
-    } catch {
-      return new Set();
-    }
+    return [...events, ...tags];
   }
 }
 
-export const dashboardTagListControllerProvider = asyncNotifierProvider(
+export const dashboardFilterTagsProvider = asyncNotifierProvider(
+  "dashboardFilterTagsProvider",
+  () => new DashboardFilterTagsController(),
+);
+
+/** The explore chips: "all", then the fetched tags through the tag filter, filtered again on each block. */
+export class DashboardTagListController extends Notifier<AsyncValue<readonly TagModel[]>> {
+  build(): AsyncValue<readonly TagModel[]> {
+    const value = this.ref.watch(dashboardFilterTagsProvider);
+    if (value.status !== "data") return value;
+    return new AsyncData([allTag(), ...watchFilteredTags(this.ref, value.value)]);
+  }
+}
+
+export const dashboardTagListControllerProvider = notifierProvider(
   "dashboardTagListControllerProvider",
   () => new DashboardTagListController(),
 );

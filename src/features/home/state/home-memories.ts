@@ -1,10 +1,23 @@
 import { FRCManager } from "../../../app/remote-config/index.js";
-import { asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
+import {
+  AsyncData,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+  token,
+  type AsyncValue,
+} from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { listHomeMemoriesPage, PagingListController, type PagedList } from "../../character/index.js";
+import {
+  blockMemoryControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
 import { charactersReqTagControllerProvider } from "./dashboard-requests.js";
 
 /** The home memories page by page, and the likes a user gives a memory. */
@@ -38,4 +51,21 @@ export class HomeMemoryListController extends PagingListController<string, Memor
 export const memoryControllerProvider = asyncNotifierProvider(
   "memoryControllerProvider",
   () => new HomeMemoryListController(),
+);
+
+/** The home memories without those the user blocked, of blocked characters or of blocked owners; filtered again on each block. */
+export class ShownHomeMemoriesController extends Notifier<AsyncValue<PagedList<MemoryModel>>> {
+  build(): AsyncValue<PagedList<MemoryModel>> {
+    const value = this.ref.watch(memoryControllerProvider) as AsyncValue<PagedList<MemoryModel>>;
+    this.ref.watch(blockMemoryControllerProvider);
+    this.ref.watch(blockOcControllerProvider);
+    this.ref.watch(blockUserControllerProvider);
+    if (value.status !== "data") return value;
+    return new AsyncData(this.ref.read(blockMemoryControllerProvider.notifier).filterPagedMemories(value.value));
+  }
+}
+
+export const shownHomeMemoriesControllerProvider = notifierProvider(
+  "shownHomeMemoriesControllerProvider",
+  () => new ShownHomeMemoriesController(),
 );

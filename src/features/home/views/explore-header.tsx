@@ -1,5 +1,6 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
@@ -116,6 +117,8 @@ export function TagBar({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
   const req = useWatch(charactersReqTagControllerProvider(type));
   const tags = dataOf(useWatch(dashboardTagListControllerProvider));
+  const context = useNavContext();
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!tags || tags.length === 0 || (req.tags !== null && req.tags.length > 0)) return;
@@ -125,24 +128,42 @@ export function TagBar({ type }: { type: DashboardType }) {
   if (!tags) return <div className="tag-bar loading" />;
   const hideEvents = noEventSorts.has(req.sortTag ?? "") || noEventSorts.has(req.collectionKind ?? "");
   const chosen = new Set(req.tags ?? []);
+  const shown = tags.filter((tag) => !(hideEvents && tag.isEvent));
+  const select = (tag: TagModel) => ref.read(charactersReqTagControllerProvider(type).notifier).selectTag(tag);
+  const expand = () => {
+    const box = bar.current?.getBoundingClientRect();
+    if (!box) return;
+    // The panel loads with its first opening.
+    void import("../../character/lists/tag-panel-sheet.js").then((m) =>
+      m.showTagPanelSheet(context, {
+        tags: shown,
+        listKey: "dashboard",
+        anchor: { top: box.top, bottom: box.bottom },
+        onSelect: select,
+      }),
+    );
+  };
   return (
-    <div className="tag-bar" role="list" aria-label={tr("tag")}>
-      {tags
-        .filter((tag) => !(hideEvents && tag.isEvent))
-        .map((tag) => (
+    <div className="tag-bar-row" ref={bar}>
+      <div className="tag-bar" role="list" aria-label={tr("tag")}>
+        {shown.map((tag) => (
           <TrackedButton
             key={tag.slug}
             trackName="tag"
             params={{ tag: tag.slug }}
             className="tag-chip"
             label={tag.slug === "all" ? tr("all") : tag.label}
-            onTap={() => ref.read(charactersReqTagControllerProvider(type).notifier).selectTag(tag)}
+            onTap={() => select(tag)}
           >
             <span role="listitem" aria-pressed={chosen.has(tag.slug)} data-selected={chosen.has(tag.slug)}>
               {tag.slug === "all" ? tr("all") : tag.label}
             </span>
           </TrackedButton>
         ))}
+      </div>
+      <TrackedButton trackName="folder" className="tag-bar-expand" label="expand_tags" onTap={expand}>
+        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "currentColor", label: "" })}
+      </TrackedButton>
     </div>
   );
 }

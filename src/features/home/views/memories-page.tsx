@@ -15,7 +15,11 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { isPagedList } from "../../character/index.js";
 import { MemoryMoreButton } from "../../memories/index.js";
 import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
-import { homeMemoryUseCaseType, memoryControllerProvider } from "../state/home-memories.js";
+import {
+  homeMemoryUseCaseType,
+  memoryControllerProvider,
+  shownHomeMemoriesControllerProvider,
+} from "../state/home-memories.js";
 import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
@@ -80,7 +84,7 @@ export function MemoriesPage() {
   const scroll = useRef<HTMLDivElement>(null);
   const req = useWatch(charactersReqTagControllerProvider(DashboardType.memories));
   const gender = useWatch(dashboardGenderControllerProvider);
-  const value = useWatch(memoryControllerProvider);
+  const value = useWatch(shownHomeMemoriesControllerProvider);
   const floating = useFloatingHeader(scroll, 0);
   const logged = useRef<unknown>(undefined);
   const refresh = () => ref.invalidate(memoryControllerProvider);

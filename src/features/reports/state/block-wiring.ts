@@ -3,6 +3,9 @@ import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { setSearchMemoryHider } from "../../search/state/search-memories-users.js";
+import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
+import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
@@ -45,6 +48,16 @@ export function wireBlockLists(container: ProviderContainer): void {
   setCharacterListFilter((ref, list) => {
     ref.watch(blockOcControllerProvider);
     return ref.read(blockOcControllerProvider.notifier).filterPagedCharacters(list);
+  });
+  // The creator offers no hidden tags, nor adult ones while the adult setting is off.
+  setCreatorTagFilter((tags) => container.read(tagFilterControllerProvider.notifier).filter(tags as never) as never);
+  // Memory results leave with the memory, its character or its owner blocked.
+  setSearchMemoryHider((ref) => {
+    ref.watch(blockMemoryControllerProvider);
+    ref.watch(blockOcControllerProvider);
+    ref.watch(blockUserControllerProvider);
+    const memories = ref.read(blockMemoryControllerProvider.notifier);
+    return (memory) => memories.isMemoryHidden(memory);
   });
   // Signed out, nobody has blocked the viewer; a sign-in renews the set with the lists below.
   container.listen(userControllerProvider, (previous, next) => {

@@ -1,5 +1,4 @@
-import { useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -12,11 +11,11 @@ import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { CharacterCard, type PagedList } from "../../character/index.js";
+import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle, userControllerProvider } from "../../profile/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
@@ -108,7 +107,7 @@ function TagFilterBar() {
   const chosen = useWatch(searchCharacterTagsControllerProvider);
   const user = useWatch(userControllerProvider);
   const row = useRef<HTMLDivElement>(null);
-  const [panel, setPanel] = useState<DOMRect | null>(null);
+  const context = useNavContext();
   if (value.status !== "data") return null;
   const signedIn = !user.equals(new UserModel());
   const tags = value.value.filter((tag) => signedIn || !tag.isNsfw);
@@ -133,44 +132,18 @@ function TagFilterBar() {
         trackName="folder"
         className="search-see-all"
         label={tr("see_all")}
-        onTap={() => setPanel(row.current?.getBoundingClientRect() ?? null)}
+        onTap={() => {
+          const box = row.current?.getBoundingClientRect();
+          if (box)
+            void showSearchTagPanelSheet(context, {
+              tags,
+              anchor: { top: box.top, bottom: box.bottom },
+              onSelect: (tag) => chooseInPanel(tag.slug),
+            });
+        }}
       >
         {tr("see_all")}
       </TrackedButton>
-      {panel &&
-        createPortal(
-          <div className="search-tags-barrier" onPointerDown={() => setPanel(null)}>
-            <div
-              className="search-tags-panel"
-              role="dialog"
-              aria-label="SearchTagsDialog"
-              style={{ top: panel.top }}
-              onPointerDown={(event) => event.stopPropagation()}
-            >
-              <div className="search-tags-panel-head">
-                <TrackedButton
-                  trackName="close"
-                  className="search-tags-close"
-                  label="close"
-                  onTap={() => setPanel(null)}
-                >
-                  {svgAsset({ path: "assets/ic_clear.svg" }, 20, 20, { color: "currentColor", label: "" })}
-                </TrackedButton>
-              </div>
-              <div className="search-tags-wrap">
-                {tags.map((tag) => (
-                  <TagChip
-                    key={tag.slug}
-                    tag={tag}
-                    selected={chosen.includes(tag.slug)}
-                    onTap={() => chooseInPanel(tag.slug)}
-                  />
-                ))}
-              </div>
-            </div>
-          </div>,
-          document.body,
-        )}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useWatch } from "../../../../di/index.js";
 import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { FeedPreviewPlaceholderCard } from "../../../character/cards/feed-preview-card.js";
 import { userControllerProvider } from "../../../profile/index.js";
 import { tagsControllerProvider } from "../../form/tags-providers.js";
 import {
@@ -63,7 +64,7 @@ export function PreviewFeedView() {
     <div className="oc-feed-grid">
       {Array.from({ length: feedCardCount }, (_, index) => (
         <TrackedButton key={index} trackName="preview_feed" className="oc-feed-item" onTap={tap}>
-          {index === 0 ? <CharacterFeedCard form={form} /> : <div className="oc-feed-card oc-feed-placeholder" />}
+          {index === 0 ? <CharacterFeedCard form={form} /> : <FeedPreviewPlaceholderCard />}
         </TrackedButton>
       ))}
     </div>

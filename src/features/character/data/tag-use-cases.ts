@@ -1,0 +1,50 @@
+import { token } from "../../../di/index.js";
+import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
+import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import type { TagRepository } from "../../profile/account/data/tag-repository.js";
+import type { TagIntroRepository } from "./tag-intro-repository.js";
+
+/** What the tag pages ask: a tag's introduction, the sort choices and a tag's characters. */
+export class TagIntroUseCase {
+  constructor(private readonly repository: TagIntroRepository) {}
+
+  getIntro(slug: string): Promise<string> {
+    return this.repository.getIntro(slug);
+  }
+
+  getHomeFilterTags(): Promise<TagModel[]> {
+    return this.repository.getHomeFilterTags();
+  }
+
+  getActiveEventTag(slug: string) {
+    return this.repository.getActiveEventTag(slug);
+  }
+
+  listTagCharacters(req: TagCharactersReq, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.repository.listTagCharacters(req, cursor);
+  }
+}
+
+export const tagIntroUseCaseType = token<TagIntroUseCase>("TagIntroUseCase");
+
+/** An event tag's description. */
+export class EventTagDescriptionUseCase {
+  constructor(private readonly repository: TagIntroRepository) {}
+
+  getDescription(eventTagId: string): Promise<string> {
+    return this.repository.getEventTagDescription(eventTagId);
+  }
+}
+
+export const eventTagDescriptionUseCaseType = token<EventTagDescriptionUseCase>("EventTagDescriptionUseCase");
+
+/** The filter tags of the tag choosers. */
+export class TagUseCase {
+  constructor(private readonly repository: TagRepository) {}
+
+  getFilterTags(): Promise<TagModel[]> {
+    return this.repository.getFilterTags();
+  }
+}
+
+export const tagUseCaseType = token<TagUseCase>("TagUseCase");

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { TagModel } from "../../../domain/models/character-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
+import { blockTagControllerProvider, setDisplayLanguageSource } from "../../reports/state/tag-block-controller.js";
+import { effectiveTagSelection } from "./tag-panel-selection.js";
+
+const tag = (slug: string) => new TagModel({ slug, label: slug });
+let filterFetches = 0;
+let refuseBlock = false;
+
+const fakes = diModule((m) => {
+  m.factory(
+    dashboardUseCaseType,
+    () =>
+      ({
+        getFilterTags: async () => {
+          filterFetches += 1;
+          return { tags: [tag("anime"), tag("fantasy"), tag("trans")], events: [] };
+        },
+      }) as never,
+  );
+  m.factory(
+    userBlockRepositoryType,
+    () =>
+      ({
+        listBlockTags: async () => pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" })),
+        setTagBlockState: async () => {
+          if (refuseBlock) throw new Error("refused");
+        },
+      }) as never,
+  );
+});
+
+const frame = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+function chips(container: ProviderContainer): string[] {
+  const value = container.read(dashboardTagListControllerProvider);
+  return value.status === "data" ? value.value.map((t) => t.slug) : [];
+}
+
+beforeEach(async () => {
+  startDiContainer([fakes]);
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  filterFetches = 0;
+  refuseBlock = false;
+  setDisplayLanguageSource(() => "en");
+});
+
+describe("the tag list filter", () => {
+  it("drops a tag a frame after it is blocked, and brings it back when the block is refused, with one fetch", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(dashboardTagListControllerProvider, () => {});
+    await container.read(blockTagControllerProvider.future);
+    await frame();
+    expect(chips(container)).toEqual(["all", "anime", "fantasy", "trans"]);
+
+    container.read(blockTagControllerProvider.notifier).blockTags([tag("anime")]);
+    await frame();
+    expect(chips(container)).toEqual(["all", "fantasy", "trans"]);
+
+    refuseBlock = true;
+    container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);
+    await frame();
+    expect(chips(container)).toEqual(["all", "fantasy", "trans"]);
+    expect(filterFetches).toBe(1);
+  });
+
+  it("hides the orientation tags for the Arabic app, exact slugs only", async () => {
+    setDisplayLanguageSource(() => "ar");
+    const container = new ProviderContainer();
+    container.listen(dashboardTagListControllerProvider, () => {});
+    await frame();
+    expect(chips(container)).toEqual(["all", "anime", "fantasy"]);
+  });
+});
+
+describe("a tag panel's selection", () => {
+  it.each([
+    [null, null],
+    [[], ["all"]],
+    [["anime"], ["anime"]],
+  ])("%j selects %j", (chosen, selection) => {
+    expect(effectiveTagSelection(chosen)).toEqual(selection);
+  });
+});

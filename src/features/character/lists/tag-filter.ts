@@ -1,0 +1,85 @@
+import { Notifier, notifierFamily, notifierProvider, type Ref } from "../../../di/index.js";
+import type { DashboardType } from "../../../domain/enums/app-enums.js";
+import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { blockTagControllerProvider } from "../../reports/state/tag-block-controller.js";
+import { filterTagList } from "./tag-hidden.js";
+
+function nsfwAllowed(): boolean {
+  try {
+    return readUserSettings().isNsfw;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The tag list filter. Its state is a count that goes up a frame after the blocked tags or the user's settings
+ * change, so every tag list built over it is filtered again without being fetched again.
+ */
+export class TagFilterController extends Notifier<number> {
+  private pending = false;
+
+  build(): number {
+    this.ref.listen(blockTagControllerProvider, () => this.publishAfterFrame());
+    try {
+      this.ref.listen(userSettingsControllerProvider, () => this.publishAfterFrame());
+    } catch {
+      // No settings before the app's start-up installs them (tools, tests): adult tags stay out.
+    }
+    return 0;
+  }
+
+  private publishAfterFrame(): void {
+    if (this.pending) return;
+    this.pending = true;
+    runAfterNextFrame(() => {
+      this.pending = false;
+      this.state = this.state + 1;
+    });
+  }
+
+  private blocked(): ReadonlyMap<string, TagModel> {
+    const value = this.ref.read(blockTagControllerProvider);
+    return value.status === "data" ? value.value : new Map();
+  }
+
+  /** The tags without hidden ones, and without adult ones while the adult setting is off. */
+  filter<T extends TagModel>(tags: readonly T[]): T[] {
+    return filterTagList(tags, this.blocked(), nsfwAllowed()) as T[];
+  }
+}
+
+export const tagFilterControllerProvider = notifierProvider(
+  "tagFilterControllerProvider",
+  () => new TagFilterController(),
+);
+
+/** A dashboard page's filter status; none until a filter is chosen. */
+export class TagFilterStatusController extends Notifier<TagFilterStatus> {
+  constructor(readonly type: DashboardType) {
+    super();
+  }
+
+  build(): TagFilterStatus {
+    return TagFilterStatus.none;
+  }
+
+  set(status: TagFilterStatus): void {
+    this.state = status;
+  }
+}
+
+/** The per-page member of the tag filter: the filter status of one dashboard page. */
+export const tagFilterStatusControllerProvider = notifierFamily(
+  "tagFilterControllerProvider",
+  (type: DashboardType) => new TagFilterStatusController(type),
+);
+
+/** The tags through the tag filter; the caller is built again each time the filter publishes. */
+export function watchFilteredTags<T extends TagModel>(ref: Ref, tags: readonly T[]): T[] {
+  ref.watch(tagFilterControllerProvider);
+  return ref.read(tagFilterControllerProvider.notifier).filter(tags);
+}

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { homeMemoryUseCaseType, shownHomeMemoriesControllerProvider } from "../../home/state/home-memories.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
+import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
+import { characterRepositoryType } from "../data/character-repository.js";
+import { tagIntroUseCaseType } from "../data/tag-use-cases.js";
+import { sortTagsControllerProvider } from "./tag-lists.js";
+
+const end = new PagingCursor({ offset: 0, count: 0, total: 0, external: "" });
+const none = async () => pagedRecords([], end);
+// The filter reads only these fields.
+const memory = (id: string, owner: string) =>
+  ({
+    id,
+    owner: new UserModel({ id: owner }),
+    character: new CharacterV2Model({ id: `c-${id}`, creatorId: owner }),
+  }) as unknown as MemoryModel;
+let homeFetches = 0;
+
+const fakes = diModule((m) => {
+  m.factory(
+    tagIntroUseCaseType,
+    () =>
+      ({
+        getHomeFilterTags: async () => ["popular", "following"].map((slug) => new TagModel({ slug, label: slug })),
+      }) as never,
+  );
+  m.factory(
+    homeMemoryUseCaseType,
+    () =>
+      ({
+        getHomeMemories: async () => {
+          homeFetches += 1;
+          return pagedRecords(
+            [memory("m1", "ann"), memory("m2", "bob")],
+            new PagingCursor({ offset: 2, count: 2, total: 2, external: "" }),
+          );
+        },
+      }) as never,
+  );
+  m.factory(characterRepositoryType, () => ({ listCharacterBlock: none }) as never);
+  m.factory(
+    userBlockRepositoryType,
+    () =>
+      ({
+        listUserBlock: none,
+        listMemoryBlock: none,
+        listBlockTags: none,
+        listBlockedMe: async () => [],
+        setMemoryBlocked: async () => {},
+      }) as never,
+  );
+});
+
+beforeEach(async () => {
+  startDiContainer([fakes]);
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+  homeFetches = 0;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("the tag page's sort choices", () => {
+  it("leave out following while signed out and reload it at sign-in", async () => {
+    const container = new ProviderContainer();
+    container.listen(sortTagsControllerProvider("anime"), () => {});
+    const slugs = async () => (await container.read(sortTagsControllerProvider("anime").future)).map((t) => t.slug);
+    expect(await slugs()).toEqual(["popular"]);
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    await settle();
+    expect(await slugs()).toEqual(["popular", "following"]);
+  });
+});
+
+describe("the home memories", () => {
+  it("lose a memory the user blocks at once, without a new fetch", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(shownHomeMemoriesControllerProvider, () => {});
+    await container.read(blockMemoryControllerProvider.future);
+    await settle();
+    const ids = () => {
+      const value = container.read(shownHomeMemoriesControllerProvider);
+      return value.status === "data" ? value.value.map((m) => m.id) : [];
+    };
+    expect(ids()).toEqual(["m1", "m2"]);
+    await container
+      .read(blockMemoryControllerProvider.notifier)
+      .blockItem(new BanModel({ type: BanModelType.memory, id: "m2", name: "", avatar: "" }));
+    expect([ids(), homeFetches]).toEqual([["m1"], 1]);
+  });
+});

@@ -1,0 +1,151 @@
+import type { ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import { appType, isIosStoreChannel } from "../../../app/brand/index.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { createView } from "../../../app/navigation/nav-view.js";
+import { navigatorPop, pushScreenByKey, showAppDialog } from "../../../app/navigation/navigator-utils.js";
+import { useWatch } from "../../../di/index.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tagControllerProvider } from "../../home/state/dashboard-requests.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { searchCharacterTagsControllerProvider } from "../../search/state/search-characters.js";
+import { effectiveTagSelection } from "./tag-panel-selection.js";
+import "./tag-panel-sheet.css";
+
+/** What a panel shows: the tags, the expanded row's top and bottom on screen, and what a chip tap does. */
+export interface TagPanelProps {
+  tags: readonly TagModel[];
+  /** The row's box on screen; the panel opens right under it. */
+  anchor: { top: number; bottom: number };
+  onSelect(tag: TagModel): void;
+}
+
+function showAll(): boolean {
+  try {
+    return !isIosStoreChannel(appType());
+  } catch {
+    return true;
+  }
+}
+
+function PanelChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; onTap: () => void }) {
+  const { palette } = useAppTheme();
+  const label = tag.slug === "all" ? tr("all") : tag.label || tag.slug;
+  return (
+    <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="tag-panel-chip" label={label} onTap={onTap}>
+      <span
+        data-selected={selected}
+        aria-pressed={selected}
+        data-slug={tag.slug}
+        style={selected ? { background: palette.primary, color: palette.onPrimary } : undefined}
+      >
+        {label}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The frame both panels share: the closing area around, the chips, the block-tags chip and the collapse button. */
+function PanelFrame({ name, top, children }: { name: string; top: number; children: ReactNode }) {
+  const context = useNavContext();
+  const { palette } = useAppTheme();
+  const signedIn = useWatch(userControllerProvider).id !== "";
+  const close = () => navigatorPop(context);
+  return (
+    <div className="tag-panel-root">
+      <TrackedButton trackName="close" className="tag-panel-outside" label="close" onTap={close}>
+        <span />
+      </TrackedButton>
+      <div
+        className="tag-panel"
+        role="dialog"
+        aria-label={name}
+        style={{ top, maxHeight: `calc(100% - ${top}px)`, background: palette.backgroundPrimary }}
+      >
+        <div className="tag-panel-wrap">
+          {children}
+          {signedIn && (
+            <TrackedButton
+              trackName="block_tag"
+              className="tag-panel-chip tag-panel-block"
+              label={tr("block_tags")}
+              onTap={() => {
+                close();
+                runAfterNextFrame(() => openBlockedTagsList(context));
+              }}
+            >
+              <span>
+                {svgAsset({ path: "assets/ic_block_tag.svg" }, 14, 14, { color: "currentColor", label: "" })}
+                {tr("block_tags")}
+              </span>
+            </TrackedButton>
+          )}
+          {showAll() && (
+            <TrackedButton trackName="folder" className="tag-panel-collapse" label="collapse" onTap={close}>
+              <span style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}>
+                {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 24, 24, { color: "currentColor", label: "" })}
+              </span>
+            </TrackedButton>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function openBlockedTagsList(context: NavContext): void {
+  void pushScreenByKey(context, "accountBlockScreen", [BanModelType.tag]).catch(() => {});
+}
+
+/** The expanded tag row of a list kept under `listKey`; chips follow that list as it changes. */
+export function TagPanelSheet({ tags, listKey, anchor, onSelect }: TagPanelProps & { listKey: string }) {
+  const selection = effectiveTagSelection(useWatch(tagControllerProvider(listKey)));
+  return (
+    <PanelFrame name="TagPanelSheet" top={anchor.bottom}>
+      {tags.map((tag) => (
+        <PanelChip
+          key={tag.slug}
+          tag={tag}
+          selected={selection?.includes(tag.slug) ?? false}
+          onTap={() => onSelect(tag)}
+        />
+      ))}
+    </PanelFrame>
+  );
+}
+
+/** The search screen's expanded tag row: the chosen tags as they are, an empty choice selecting nothing. */
+export function SearchTagPanelSheet({ tags, anchor, onSelect }: TagPanelProps) {
+  const chosen = useWatch(searchCharacterTagsControllerProvider);
+  return (
+    <PanelFrame name="SearchTagsDialog" top={Math.max(0, anchor.top - 11)}>
+      {tags.map((tag) => (
+        <PanelChip key={tag.slug} tag={tag} selected={chosen.includes(tag.slug)} onTap={() => onSelect(tag)} />
+      ))}
+    </PanelFrame>
+  );
+}
+
+const transparent = "rgba(0, 0, 0, 0)";
+
+/** Opens a list's tag panel over the page; the panel closes itself. */
+export function showTagPanelSheet(context: NavContext, props: TagPanelProps & { listKey: string }): Promise<unknown> {
+  const view = createView({ type: "dialog", screenName: "TagPanelSheet", element: <TagPanelSheet {...props} /> });
+  return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });
+}
+
+/** Opens the search screen's tag panel over the page. */
+export function showSearchTagPanelSheet(context: NavContext, props: TagPanelProps): Promise<unknown> {
+  const view = createView({
+    type: "dialog",
+    screenName: "SearchTagPanelSheet",
+    element: <SearchTagPanelSheet {...props} />,
+  });
+  return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });
+}
