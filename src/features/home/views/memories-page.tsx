@@ -4,6 +4,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -19,6 +20,7 @@ import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryLikeButton } from "./memory-like-button.js";
+import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
 
 function MemoryCard({ memory }: { memory: MemoryModel }) {
   const [own, setOwn] = useState(memory.selfLikeCount);
@@ -33,6 +35,9 @@ function MemoryCard({ memory }: { memory: MemoryModel }) {
           <strong>{memory.title}</strong>
           <span>{memory.character.name}</span>
         </span>
+        {memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview && (
+          <MemoryStatusBadge memory={memory} />
+        )}
       </header>
       <ul className="memory-card-lines">
         {lines.map((message) => (
