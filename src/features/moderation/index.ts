@@ -83,3 +83,11 @@ export {
   type UpsertDialogs,
   type UpsertResultScreen,
 } from "./upsert/upsert-result.js";
+export { handleTargetAudit, showTargetAuditDialog, type TargetAuditSteps } from "./upsert/target-audit.js";
+export {
+  CropPageState,
+  creatorCropEditorSettings,
+  cropPageStartIndex,
+  replaceCropImage,
+  type CropPageData,
+} from "./crop-page-settings.js";

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppealInfoModel,
   CharacterRatingType,
@@ -7,7 +7,12 @@ import {
   JudgeImageResultType,
   JudgeTextResultType,
   OcUpsertFieldType,
+  TargetUpsertFormType,
+  UpsertSensitiveInfoStatus,
+  UpsertTargetSensitiveInfo,
 } from "../../domain/index.js";
+import { handleTargetAudit } from "./upsert/target-audit.js";
+import { CropPageState, cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { fieldNotValidToast, moderationFieldLabelKey, moderationFieldTitleKey } from "./field-keys.js";
 import { banReasonText } from "./verdict-texts.js";
@@ -73,5 +78,71 @@ describe("album image tag", () => {
     );
     expect(banReasonText([], [T.ads])).toBe("reason_for_banned:\noc_appeal_text_contains: judge_result_ads");
     expect(banReasonText([J.normal, J.unknown], [T.unknown])).toBe("");
+  });
+});
+
+describe("target save flagged by the review", () => {
+  const info = new UpsertTargetSensitiveInfo({
+    sensitiveForms: [TargetUpsertFormType.name, TargetUpsertFormType.lost],
+    status: UpsertSensitiveInfoStatus.political,
+  });
+
+  it.each([
+    [true, 1, []],
+    [false, 0, [TargetUpsertFormType.name, TargetUpsertFormType.lost]],
+    [undefined, 0, [TargetUpsertFormType.name, TargetUpsertFormType.lost]],
+  ])("answer %s uploads %i times and marks %j", async (answer, uploads, marked) => {
+    const uploadForced = vi.fn(() => Promise.resolve());
+    const highlighted: unknown[] = [];
+    await handleTargetAudit(info, {
+      ask: () => Promise.resolve(answer),
+      uploadForced,
+      highlight: (fields) => highlighted.push(...fields),
+    });
+    expect(uploadForced).toHaveBeenCalledTimes(uploads);
+    expect(highlighted).toEqual(marked);
+  });
+
+  it("asks nothing without a flag", async () => {
+    const ask = vi.fn(() => Promise.resolve(true));
+    await handleTargetAudit(null, { ask, uploadForced: () => Promise.resolve(), highlight: () => {} });
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe("crop page start", () => {
+  const images = ["a", "b", "c"];
+
+  it.each([
+    [7, null, 2],
+    [-1, "x", 0],
+    [-1, "b", 1],
+    [-5, null, 0],
+  ])("start index %i with image %j opens at %i", (startIndex, startImage, at) => {
+    expect(cropPageStartIndex({ images, startImage, startIndex })).toBe(at);
+  });
+
+  it("takes only the first data and closes only on a picked image", async () => {
+    const page = new CropPageState<string>();
+    expect(page.takeData({ images, startImage: null, startIndex: 1 })).toBe(true);
+    expect(page.takeData({ images, startImage: null, startIndex: 2 })).toBe(false);
+    expect(page.index).toBe(1);
+    const closed: string[] = [];
+    await replaceCropImage(
+      () => Promise.resolve(undefined),
+      () => true,
+      (i: string) => closed.push(i),
+    );
+    await replaceCropImage(
+      () => Promise.resolve("n"),
+      () => false,
+      (i: string) => closed.push(i),
+    );
+    await replaceCropImage(
+      () => Promise.resolve("m"),
+      () => true,
+      (i: string) => closed.push(i),
+    );
+    expect(closed).toEqual(["m"]);
   });
 });
