@@ -91,3 +91,4 @@ export {
   replaceCropImage,
   type CropPageData,
 } from "./crop-page-settings.js";
+export { ToolBarTileView, type ToolBarTile } from "./views/tool-bar-tile.js";

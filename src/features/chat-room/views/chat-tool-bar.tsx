@@ -17,6 +17,7 @@ import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider }
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
+import { ToolBarTileView } from "../../moderation/views/tool-bar-tile.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -173,13 +174,7 @@ export function ChatToolBarItem({
   redDot?: boolean;
   onTap?: () => void;
 }) {
-  return (
-    <TrackedButton trackName={name} label={label} className="cr-tool-bar-item" onTap={onTap ?? (() => {})}>
-      {icon}
-      <span className="cr-tool-bar-label">{label}</span>
-      {redDot && <span className="cr-red-dot" />}
-    </TrackedButton>
-  );
+  return <ToolBarTileView tile={{ name, icon, label, onTap, redPoint: redDot }} />;
 }
 
 function InstructionToolBarItem({ room }: { room: ChatRoomId }) {
