@@ -28,6 +28,7 @@ export function ToolBarTileView({ tile, className }: { readonly tile: ToolBarTil
       label={tile.label}
       className={`tool-bar-tile ${className ?? ""}`.trim()}
       onTap={tile.onTap ?? (() => {})}
+      alignment="topCenter"
     >
       <span style={{ position: "relative", display: "grid", justifyItems: "center", width: "100%" }}>
         <span
@@ -64,10 +65,7 @@ export function ToolBarTileView({ tile, className }: { readonly tile: ToolBarTil
         <span
           className="tool-bar-tile-label"
           style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: "100%",
+            width: "100%",
             marginTop: 4,
             lineHeight: `${(22 * screenScaleFactor()) / 2}px`,
             textAlign: "center",
