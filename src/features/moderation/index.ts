@@ -15,7 +15,21 @@ export {
   isModerationVisible,
   type CharacterAccessState,
 } from "./character-access-state.js";
-export { imageVerdictLabel, joinImageVerdicts, joinTextVerdicts, textVerdictLabel } from "./verdict-texts.js";
+export {
+  banReasonText,
+  imageVerdictLabel,
+  joinImageVerdicts,
+  joinTextVerdicts,
+  textVerdictLabel,
+} from "./verdict-texts.js";
+export { fieldNotValidToast, moderationFieldLabelKey, moderationFieldTitleKey } from "./field-keys.js";
+export {
+  ImageComplianceBadge,
+  ImageComplianceTag,
+  imageComplianceTagText,
+  imageRatingNotEnough,
+} from "./views/compliance-badges.js";
+export { MemoryStatusBadge } from "./views/memory-status-badge.js";
 export {
   sceneCardSaveStatusFromProto,
   sensitiveInfoOf,
@@ -39,6 +53,7 @@ export {
   ChatCharacterRestrictedView,
   SceneCardStatusChip,
   complianceStatusColor,
+  complianceStatusIcon,
   complianceStatusText,
   restrictionOf,
   type CharacterRestrictedPageProps,
@@ -68,3 +83,12 @@ export {
   type UpsertDialogs,
   type UpsertResultScreen,
 } from "./upsert/upsert-result.js";
+export { handleTargetAudit, showTargetAuditDialog, type TargetAuditSteps } from "./upsert/target-audit.js";
+export {
+  CropPageState,
+  creatorCropEditorSettings,
+  cropPageStartIndex,
+  replaceCropImage,
+  type CropPageData,
+} from "./crop-page-settings.js";
+export { ToolBarTileView, type ToolBarTile } from "./views/tool-bar-tile.js";

@@ -53,3 +53,17 @@ export function joinTextVerdicts(verdicts: readonly JudgeTextResultType[]): stri
 export function joinImageVerdicts(verdicts: readonly JudgeImageResultType[]): string {
   return verdicts.map(imageVerdictLabel).filter(Boolean).join(", ");
 }
+
+/** The ban bubble's text; empty when the review named no verdict. */
+export function banReasonText(
+  imageResult: readonly JudgeImageResultType[],
+  textResult: readonly JudgeTextResultType[],
+): string {
+  const image = joinImageVerdicts(imageResult);
+  const text = joinTextVerdicts(textResult);
+  if (image === "" && text === "") return "";
+  let reason = `${tr("reason_for_banned")}:`;
+  if (image !== "") reason += `\n${tr("oc_appeal_image_contains")}: ${image}`;
+  if (text !== "") reason += `\n${tr("oc_appeal_text_contains")}: ${text}`;
+  return reason;
+}

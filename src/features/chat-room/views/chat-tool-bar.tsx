@@ -22,6 +22,7 @@ import { subscriptionBenefitControllerProvider } from "../../subscription/index.
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
+import { ToolBarTileView } from "../../moderation/views/tool-bar-tile.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -181,13 +182,7 @@ export function ChatToolBarItem({
   redDot?: boolean;
   onTap?: () => void;
 }) {
-  return (
-    <TrackedButton trackName={name} label={label} className="cr-tool-bar-item" onTap={onTap ?? (() => {})}>
-      {icon}
-      <span className="cr-tool-bar-label">{label}</span>
-      {redDot && <span className="cr-red-dot" />}
-    </TrackedButton>
-  );
+  return <ToolBarTileView tile={{ name, icon, label, onTap, redPoint: redDot }} />;
 }
 
 function InstructionToolBarItem({ room }: { room: ChatRoomId }) {

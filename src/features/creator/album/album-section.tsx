@@ -20,6 +20,7 @@ import {
   gridScrollOffset,
   isAlbumDraftBadge,
 } from "./album-records.js";
+import { ImageComplianceBadge } from "../../moderation/views/compliance-badges.js";
 import "./album.css";
 
 /** The info bubble's mark-up, joined as given. */
@@ -177,6 +178,7 @@ function ImageTile({
   const ref = useProviderRef();
   const context = useNavContext();
   const [menu, setMenu] = useState(false);
+  const characterRating = useWatch(createOcControllerProvider).upsertRating;
   const src = record.coverImageUrl || record.imageUrl;
   const edit = async () => {
     setMenu(false);
@@ -219,6 +221,9 @@ function ImageTile({
         {src ? <img src={src} alt="" draggable={false} /> : null}
       </TrackedButton>
       {isAlbumDraftBadge(record) ? <span className="album-draft-badge">{tr("draft")}</span> : null}
+      <span className="album-compliance-badge">
+        <ImageComplianceBadge compliance={record.compliance} characterRating={characterRating} overlay />
+      </span>
       <AlbumConditionEditor
         condition={record.condition}
         onSubmit={(text) => ref.read(createOcControllerProvider.notifier).setImageCondition(index, text)}

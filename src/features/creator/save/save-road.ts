@@ -33,44 +33,10 @@ import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
 import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "../model/oc-form.js";
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
-
-const titleKeys = new Map<OcUpsertFieldType, string>([
-  [OcUpsertFieldType.avatar, "character_photo"],
-  [OcUpsertFieldType.cover, "cover"],
-  [OcUpsertFieldType.sceneCardImage, "scene_card"],
-  [OcUpsertFieldType.sceneCardName, "scene_card"],
-  [OcUpsertFieldType.sceneCardEffect, "scene_card"],
-  [OcUpsertFieldType.name, "nickname"],
-  [OcUpsertFieldType.gender, "gender"],
-  [OcUpsertFieldType.age, "age"],
-  [OcUpsertFieldType.introduction, "introduction"],
-  [OcUpsertFieldType.greeting, "greeting"],
-  [OcUpsertFieldType.personality, "personality"],
-  [OcUpsertFieldType.appearance, "appearance"],
-  [OcUpsertFieldType.scenario, "scenario"],
-  [OcUpsertFieldType.rating, "rating"],
-  [OcUpsertFieldType.visibility, "visibility"],
-  [OcUpsertFieldType.publicDefinition, "public_definition"],
-  [OcUpsertFieldType.exampleConversations, "definition"],
-  [OcUpsertFieldType.definition, "definition"],
-  [OcUpsertFieldType.image, "oc_image"],
-]);
+import { fieldNotValidToast } from "../../moderation/field-keys.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {
-  switch (field) {
-    case OcUpsertFieldType.image:
-      return tr("oc_create_image_error_toast");
-    case OcUpsertFieldType.gender:
-      return tr("oc_create_select_gender_first_toast");
-    case OcUpsertFieldType.rating:
-      return tr("oc_create_select_rating_first_toast");
-    case OcUpsertFieldType.sceneCardImage:
-      return tr("scene_card_upload_image_empty");
-    case OcUpsertFieldType.sceneCardName:
-      return tr("scene_card_upload_name_empty");
-    default:
-      return tr("oc_create_toast_field_not_valid", { field: tr(titleKeys.get(field) ?? field.name) });
-  }
+  return fieldNotValidToast(field);
 }
 
 // Boxes whose section may be collapsed: their form value is checked with the box's own rules.

@@ -20,6 +20,7 @@ import { currentFormEnvironment, isWebPaymentChannel, maxExampleMessages } from 
 import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
 import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
 import { CreatorTextField } from "./creator-text-field.js";
+import { moderationFieldLabelKey } from "../../moderation/field-keys.js";
 import { useIntroCheckErrorView } from "./intro-check-view.js";
 
 const F = OcUpsertFieldType;
@@ -189,7 +190,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
             validateText(text, { required: spec.field === F.greeting, minLength: rules.minLength }, tr) ?? ""
           }
           summary={{
-            labelKey: spec.field.name,
+            labelKey: moderationFieldLabelKey(spec.field),
             titleKey: spec.title,
             summarize: (request) =>
               showSummarizeDialog({

@@ -7,6 +7,7 @@ import { ocUpsertErrorControllerProvider, ocUpsertFormKeyControllerProvider } fr
 import { isRequiredField } from "../model/oc-form.js";
 import { cutToGraphemes, validateText } from "../model/text-limits.js";
 import { CreatorFieldErrorLine } from "./creator-section-card.js";
+import { moderationFieldLabelKey } from "../../moderation/field-keys.js";
 
 export interface CreatorTextFieldProps {
   readonly field: OcUpsertFieldType;
@@ -129,7 +130,7 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
           {props.summarise ? (
             <TrackedButton
               trackName="summarize"
-              params={{ category: field.name }}
+              params={{ category: moderationFieldLabelKey(field) }}
               className={`creator-chip${text === "" || !props.onSummarize ? " creator-chip-dim" : ""}`}
               onTap={props.onSummarize ? () => props.onSummarize?.(text) : undefined}
             >

@@ -2,20 +2,57 @@ import { tr } from "../../../app/localisation/index.js";
 import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
 
-function OcIntroModifiedDialog({ cleaned, onApply }: { readonly cleaned: string; readonly onApply: () => void }) {
+// The service's corrected introduction: apply takes it into the form; cancel and the cross only close.
+function OcIntroModifiedDialog({
+  cleaned,
+  onApply,
+  onClose,
+}: {
+  readonly cleaned: string;
+  readonly onApply: () => void;
+  readonly onClose: () => void;
+}) {
+  const scale = screenScaleFactor();
   return (
-    <div className="creator-sheet" role="dialog" aria-label={tr("oc_creator_intro_modified_dialog_title")}>
-      <div className="creator-sheet-title">{tr("oc_creator_intro_modified_dialog_title")}</div>
-      <pre className="creator-intro-cleaned">{cleaned}</pre>
-      <TrackedButton trackName="apply" className="creator-sheet-done creator-sheet-wide" onTap={onApply}>
-        {tr("oc_creator_intro_modified_dialog_apply_btn")}
+    <div
+      className="creator-sheet creator-intro-sheet"
+      role="dialog"
+      aria-label={tr("oc_creator_intro_modified_dialog_title")}
+      style={{
+        position: "relative",
+        gap: 0,
+        paddingTop: 20,
+        paddingBottom: "calc(32px + env(safe-area-inset-bottom))",
+      }}
+    >
+      <TrackedButton trackName="close" label={tr("cancel")} className="creator-intro-sheet-close" onTap={onClose}>
+        {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "#9E9E9E", scale: false })}
       </TrackedButton>
+      <div style={{ fontWeight: 700, fontSize: 16 * scale }}>{tr("oc_creator_intro_modified_dialog_title")}</div>
+      <pre
+        className="creator-intro-cleaned"
+        style={{ marginTop: 12, minHeight: 300, maxHeight: "50vh", overflowY: "auto", fontSize: 14 * scale }}
+      >
+        {cleaned}
+      </pre>
+      <div style={{ marginTop: 20 }}>
+        <TrackedButton trackName="apply" className="creator-sheet-done creator-sheet-wide" onTap={onApply}>
+          <span style={{ fontWeight: 700 }}>{tr("oc_creator_intro_modified_dialog_apply_btn")}</span>
+        </TrackedButton>
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <TrackedButton trackName="cancel" className="creator-sheet-wide creator-intro-sheet-cancel" onTap={onClose}>
+          {tr("cancel")}
+        </TrackedButton>
+      </div>
     </div>
   );
 }
@@ -45,6 +82,7 @@ export function useIntroCheckErrorView() {
                   form.setIntroduction(cleaned);
                   navigatorPop(context);
                 }}
+                onClose={() => navigatorPop(context)}
               />
             ),
           }),

@@ -5,6 +5,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -25,6 +26,7 @@ import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryLikeButton } from "./memory-like-button.js";
+import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
 
 function MemoryCard({
   memory,
@@ -47,6 +49,9 @@ function MemoryCard({
           <strong>{memory.title}</strong>
           <span>{memory.character.name}</span>
         </span>
+        {memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview && (
+          <MemoryStatusBadge memory={memory} />
+        )}
         <MemoryMoreButton memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={onPinChanged} />
       </header>
       <ul className="memory-card-lines">

@@ -9,39 +9,18 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { hasAppeal } from "../appeal/appeal-state.js";
 import { joinImageVerdicts, joinTextVerdicts } from "../verdict-texts.js";
+import { complianceStatusColor, complianceStatusIcon, complianceStatusText } from "./status-marks.js";
 
 const B = ComplianceDisplayBehavior;
 
-const statusIcons = new Map<ComplianceDisplayBehavior, string>([
-  [B.underReview, "assets/ic_audit.svg"],
-  [B.restrictedDisplay, "assets/ic_restricted_display.svg"],
-  [B.permanentlyBan, "assets/ic_permanent_ban.svg"],
-]);
-const statusKeys = new Map<ComplianceDisplayBehavior, string>([
-  [B.underReview, "under_audit"],
-  [B.restrictedDisplay, "warning_text"],
-  [B.permanentlyBan, "ban_text"],
-]);
-
-export function complianceStatusColor(behavior: ComplianceDisplayBehavior, palette: ColorPalette): string | null {
-  if (behavior === B.underReview) return "#00FFD1";
-  if (behavior === B.restrictedDisplay) return palette.brightness === "dark" ? "#F7FF88" : "#000000";
-  if (behavior === B.permanentlyBan) return "#E4221A";
-  return null;
-}
-
-export function complianceStatusText(behavior: ComplianceDisplayBehavior): string | null {
-  const key = statusKeys.get(behavior);
-  return key ? tr(key) : null;
-}
+export { complianceStatusColor, complianceStatusIcon, complianceStatusText };
 
 function StatusContent({ behavior, iconSize = 20 }: { behavior: ComplianceDisplayBehavior; iconSize?: number }) {
   const palette = usePalette();
-  const icon = statusIcons.get(behavior);
+  const icon = complianceStatusIcon(behavior);
   const text = complianceStatusText(behavior);
   if (!icon || text === null) return null;
   return (

@@ -5,6 +5,7 @@ import { prefSetBool } from "../../../core/storage/sp-util.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import type { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
 import type { UpsertSensitiveInfo } from "../../../domain/models/character-creation-records.js";
+import type { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { defaultBarrierColor, showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -216,4 +217,38 @@ export function showOcComplianceHintDialog(userId: string): Promise<boolean | un
     },
     { scrollControlled: true },
   );
+}
+
+/** The game-play target editor's save tip; both buttons carry the status as "type". */
+export function showUpsertTargetAuditDialog(info: UpsertTargetSensitiveInfo): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    routeName: "UpsertTargetAuditDialog",
+    title: tr("chat_prompt_upsert_save_tips"),
+    content: sensitiveTipText(info.status),
+    contentAlign: "center",
+    cancelText: tr("cancel"),
+    confirmText: tr("confirm"),
+    trackParams: { type: info.status.name },
+  });
+}
+
+/** The scene-card confirmations, tracked as pages under their own names. */
+export function showDeleteSceneCardDialog(): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    routeName: "DeleteSceneCardDialog",
+    title: tr("dialog_delete_scene_card_title"),
+    content: tr("dialog_delete_scene_card_content"),
+    cancelText: tr("cancel"),
+    confirmText: tr("delete"),
+  });
+}
+
+export function showUpdateSceneCardDialog(): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    routeName: "UpdateSceneCardDialog",
+    title: tr("dialog_update_scene_card_title"),
+    content: tr("dialog_update_scene_card_content"),
+    cancelText: tr("ignore"),
+    confirmText: tr("update_update"),
+  });
 }
