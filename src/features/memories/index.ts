@@ -1,1 +1,2 @@
 export { SaveMemoryTipController, saveMemoryTipControllerProvider } from "./state/save-memory-tip.js";
+export { UserMemoryCountController, userMemoryCountControllerProvider } from "./state/memory-counts.js";

@@ -50,7 +50,8 @@ function ProfileCardsPage() {
   const value = useWatch(userProfileCardsControllerProvider);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  if (value.value.length === 0) return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+  if (value.value.length === 0)
+    return <ProfileTabEmptyView type="cards" text={tr("user_empty_content_cards_profile")} />;
   return (
     <ul className="profile-card-list">
       {value.value.map((card) => (
@@ -84,7 +85,7 @@ export function ProfileCardsTab() {
         ],
         { controller },
       )}
-      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_scene")} />}
+      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView type="cards" />}
     </>
   );
 }

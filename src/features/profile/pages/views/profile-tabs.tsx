@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -14,7 +14,10 @@ import { CharacterCard, isPagedList, type PagedList } from "../../../character/i
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
-import { ProfileTab } from "../state/profile-tabs.js";
+import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
+import { userModelsControllerProvider } from "../state/user-models.js";
+import { userMemoryCountControllerProvider } from "../../../memories/index.js";
+import { UserModelEntry } from "./user-model-entry.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
@@ -25,25 +28,27 @@ import {
 } from "../state/profile-lists.js";
 
 const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
-  characters: { icon: "assets/ic_profile_tab_characters.svg", label: "characters" },
-  memory: { icon: "assets/ic_profile_tab_memory.svg", label: "memories" },
-  like: { icon: "assets/ic_profile_tab_like.svg", label: "likes" },
-  likePrivate: { icon: "assets/ic_profile_tab_like.svg", label: "likes" },
-  favorite: { icon: "assets/ic_profile_tab_favorite.svg", label: "favorites" },
-  favoritePrivate: { icon: "assets/ic_profile_tab_favorite.svg", label: "favorites" },
-  cards: { icon: "assets/ic_profile_tab_cards.svg", label: "cards" },
-  models: { icon: "assets/ic_profile_tab_models.svg", label: "models" },
+  characters: { icon: "assets/ic_tab_character.svg", label: "characters" },
+  memory: { icon: "assets/ic_tab_memory.svg", label: "memories" },
+  like: { icon: "assets/ic_tab_like.svg", label: "likes" },
+  likePrivate: { icon: "assets/ic_tab_like_private.svg", label: "likes" },
+  favorite: { icon: "assets/ic_tab_fav.svg", label: "favorites" },
+  favoritePrivate: { icon: "assets/ic_tab_fav_private.svg", label: "favorites" },
+  cards: { icon: "assets/ic_tab_cards_private.svg", label: "cards" },
+  models: { icon: "assets/ic_tab_prompt.svg", label: "models" },
 };
 
-/** One icon per tab. */
+/** One icon per tab: 24 points on another user's page, 28 on the own page. */
 export function ProfileTabBar({
   tabs,
   selected,
   onSelect,
+  iconSize = 24,
 }: {
   tabs: readonly ProfileTab[];
   selected: number;
   onSelect: (index: number) => void;
+  iconSize?: number;
 }) {
   return (
     <div className="profile-tab-bar" role="tablist">
@@ -57,8 +62,8 @@ export function ProfileTabBar({
         >
           <img
             src={assetUrl(tabIcons[tab].icon)}
-            width={24}
-            height={24}
+            width={iconSize}
+            height={iconSize}
             alt=""
             role="tab"
             aria-selected={index === selected}
@@ -69,12 +74,34 @@ export function ProfileTabBar({
   );
 }
 
-/** The picture and the text of an empty tab. */
-export function ProfileTabEmptyView({ text, icon = "assets/ic_empty_view_oc.svg" }: { text: string; icon?: string }) {
+/** The empty views' pictures and texts. */
+export const profileEmptyTypes = {
+  characters: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_character" },
+  memory: { icon: "assets/ic_empty_view_memory.svg", text: "user_empty_content_memory" },
+  like: { icon: "assets/ic_empty_view_like.svg", text: "user_empty_content_like" },
+  favorite: { icon: "assets/ic_empty_view_favorite.svg", text: "user_empty_content_favorite" },
+  cards: { icon: "assets/ic_empty_view_profile_card.svg", text: "user_empty_content_cards_scene" },
+  models: { icon: "assets/ic_empty_view_model.svg", text: "user_empty_models" },
+  folders: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_folder" },
+} as const;
+export type ProfileEmptyType = keyof typeof profileEmptyTypes;
+
+/** The picture and the text of an empty tab: the caller's text, else the type's; an action may sit under it. */
+export function ProfileTabEmptyView({
+  type,
+  text,
+  action,
+}: {
+  type: ProfileEmptyType;
+  text?: string;
+  action?: ReactNode;
+}) {
+  const kind = profileEmptyTypes[type];
   return (
     <div className="profile-tab-empty">
-      <img src={assetUrl(icon)} width={64} height={64} alt="" />
-      <p>{text}</p>
+      <img src={assetUrl(kind.icon)} width={64} height={64} alt="" />
+      <p>{text ?? tr(kind.text)}</p>
+      {action}
     </div>
   );
 }
@@ -98,16 +125,10 @@ export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry:
   return null;
 }
 
-function CharacterGrid({
-  value,
-  emptyText,
-}: {
-  value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
-  emptyText: string;
-}) {
+/** Loads the next page of a paged list when its end comes into view; the footer's state goes with it. */
+function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   const end = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState<MoreState>({ kind: "idle" });
-  const list = value.status === "data" ? value.value : undefined;
   const busy = useRef(false);
   const loadMore = useCallback(() => {
     if (!list || !isPagedList(list) || list.loaded || busy.current) return;
@@ -133,9 +154,31 @@ function CharacterGrid({
     observer.observe(el);
     return () => observer.disconnect();
   }, [list, loadMore]);
+  const footer = (
+    <>
+      <div className="profile-list-footer-cell">
+        <ProfileListFooter more={more} onRetry={loadMore} />
+      </div>
+      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
+    </>
+  );
+  return footer;
+}
+
+function CharacterGrid({
+  value,
+  empty,
+  emptyText,
+}: {
+  value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
+  empty: ProfileEmptyType;
+  emptyText?: string;
+}) {
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView text={emptyText} />;
+  if (list.length === 0) return <ProfileTabEmptyView type={empty} text={emptyText} />;
   return (
     <div className="profile-character-grid">
       {list.map((character) => (
@@ -144,10 +187,7 @@ function CharacterGrid({
           <CharacterCard character={character} showStats />
         </div>
       ))}
-      <div className="profile-list-footer-cell">
-        <ProfileListFooter more={more} onRetry={loadMore} />
-      </div>
-      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
+      {footer}
     </div>
   );
 }
@@ -180,14 +220,14 @@ function OthersCharactersPage({ userId }: { userId: string }) {
   return (
     <>
       <GenderFilterRow userId={userId} />
-      <CharacterGrid value={value} emptyText={tr("user_empty_content_character")} />
+      <CharacterGrid value={value} empty="characters" />
     </>
   );
 }
 
 function LikedCharactersPage({ userId }: { userId: string }) {
   const value = useWatch(userLikeCharactersControllerProvider(userId));
-  return <CharacterGrid value={value} emptyText={tr("user_empty_content_like")} />;
+  return <CharacterGrid value={value} empty="like" />;
 }
 
 /** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
@@ -197,11 +237,7 @@ function LikesPage({ userId }: { userId: string }) {
   return (
     <>
       {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
-      {index === 0 ? (
-        <LikedCharactersPage userId={userId} />
-      ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_like")} icon="assets/ic_empty_view_memory.svg" />
-      )}
+      {index === 0 ? <LikedCharactersPage userId={userId} /> : <ProfileTabEmptyView type="like" />}
     </>
   );
 }
@@ -217,18 +253,22 @@ const ownVisibilities = [
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersControllerProvider(visibility));
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
-  return <CharacterGrid value={value} emptyText={tr(`profile_character_empty_content_${key}`)} />;
+  return <CharacterGrid value={value} empty="characters" emptyText={tr(`profile_character_empty_content_${key}`)} />;
 }
 
 /** A sub-tab's label with the compact count under it. */
-function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
-  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+function SubTabLabel({ label, count }: { label: string; count: string }) {
   return (
     <span className="profile-sub-tab-label">
-      <span>{tr(visibility.name)}</span>
-      <small>{formatCompactCount(count)}</small>
+      <span>{tr(label)}</span>
+      <small>{count}</small>
     </span>
   );
+}
+
+function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
+  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+  return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
 }
 
 function OwnCharactersPage() {
@@ -246,9 +286,31 @@ function OwnCharactersPage() {
   );
 }
 
+/** The own memory tab: a sub-tab per visibility with its count; the lists come with the memories' feature. */
+function OwnMemoriesPage({ userId }: { userId: string }) {
+  const controller = useOwnTabController(ownMemoryVisibilities.length);
+  const counts = useWatch(userMemoryCountControllerProvider(userId));
+  const loaded = counts.status === "data" ? counts.value : null;
+  return (
+    <>
+      {commonTabBar(
+        ownMemoryVisibilities.map((v) => (
+          <SubTabLabel
+            key={v.name}
+            label={memoryVisibilityLabel(v)}
+            count={formatCompactCount(memoryCountOf(loaded, v))}
+          />
+        )),
+        { controller },
+      )}
+      <ProfileTabEmptyView type="memory" />
+    </>
+  );
+}
+
 function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
-  return <CharacterGrid value={value} emptyText={tr("user_empty_content_favorite")} />;
+  return <CharacterGrid value={value} empty="favorite" />;
 }
 
 /** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
@@ -261,13 +323,31 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
   );
 }
 
+/** Another user's public models; a tap opens the model's detail. */
+function UserModelsPage({ userId }: { userId: string }) {
+  const value = useWatch(userModelsControllerProvider(userId));
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
+  if (value.status === "error") return <NetworkErrorView error={value.error} />;
+  if (!list) return <LoadingView />;
+  if (list.length === 0) return <ProfileTabEmptyView type="models" />;
+  return (
+    <div className="profile-model-list">
+      {list.map((model) => (
+        <UserModelEntry key={model.id} model={model} />
+      ))}
+      {footer}
+    </div>
+  );
+}
+
 /** What a tab lists; tabs whose features are not here yet show their empty view. */
 export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
   switch (tab) {
     case "characters":
       return own ? <OwnCharactersPage /> : <OthersCharactersPage userId={userId} />;
     case "memory":
-      return <ProfileTabEmptyView text={tr("user_empty_content_memory")} icon="assets/ic_empty_view_memory.svg" />;
+      return own ? <OwnMemoriesPage userId={userId} /> : <ProfileTabEmptyView type="memory" />;
     case "like":
     case "likePrivate":
       return <LikesPage userId={userId} />;
@@ -277,17 +357,17 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       return own ? (
         <FavoritesPage userId={userId} tab={tab} />
       ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_favorite_private")} />
+        <ProfileTabEmptyView type="favorite" text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
     case "models":
       return own ? (
-        <OwnModelsTabSlot fallback={<ProfileTabEmptyView text={tr("user_empty_content_character")} />} />
+        <OwnModelsTabSlot fallback={<ProfileTabEmptyView type="models" />} />
       ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_character")} />
+        <UserModelsPage userId={userId} />
       );
     default:
-      return <ProfileTabEmptyView text={tr("user_empty_content_character")} />;
+      return <ProfileTabEmptyView type="characters" />;
   }
 }
