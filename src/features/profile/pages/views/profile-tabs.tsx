@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
+import { useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
@@ -13,6 +13,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
+import { CharacterSortHeader } from "../../../search/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
@@ -21,7 +22,7 @@ import { UserModelEntry } from "./user-model-entry.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
-  profileListFilterControllerProvider,
+  profileCharactersListKind,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
@@ -192,34 +193,16 @@ function CharacterGrid({
   );
 }
 
-const genderLabels = ["all", "male", "female", "non_binary"];
-
-/** The gender chips above another user's characters; a choice restarts the list. */
-function GenderFilterRow({ userId }: { userId: string }) {
-  const filter = useWatch(profileListFilterControllerProvider(userId));
-  const ref = useProviderRef();
-  return (
-    <div className="profile-filter-row" role="radiogroup" aria-label={tr("gender")}>
-      {genderLabels.map((label, index) => (
-        <TrackedButton
-          key={label}
-          trackName={`gender_${label}`}
-          className={`profile-filter-chip ${filter.gender === index ? "selected" : ""}`}
-          label={tr(label)}
-          onTap={() => ref.read(profileListFilterControllerProvider(userId).notifier).setGender(index)}
-        >
-          {tr(label)}
-        </TrackedButton>
-      ))}
-    </div>
-  );
+/** The characters tab's sort header: gender and sort for the profile's user; keyed by the list it sorts. */
+function CharactersSortHeader({ userId, own }: { userId: string; own: boolean }) {
+  return <CharacterSortHeader owner={userId} listKind={profileCharactersListKind(userId, own)} showGender />;
 }
 
 function OthersCharactersPage({ userId }: { userId: string }) {
   const value = useWatch(profileOthersCharactersProvider(userId));
   return (
     <>
-      <GenderFilterRow userId={userId} />
+      <CharactersSortHeader userId={userId} own={false} />
       <CharacterGrid value={value} empty="characters" />
     </>
   );
@@ -271,7 +254,7 @@ function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
   return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
 }
 
-function OwnCharactersPage() {
+function OwnCharactersPage({ userId }: { userId: string }) {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index]!;
@@ -281,6 +264,7 @@ function OwnCharactersPage() {
         ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
         { controller },
       )}
+      <CharactersSortHeader userId={userId} own />
       <OwnCharactersList key={visibility.name} visibility={visibility} />
     </>
   );
@@ -345,7 +329,7 @@ function UserModelsPage({ userId }: { userId: string }) {
 export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
   switch (tab) {
     case "characters":
-      return own ? <OwnCharactersPage /> : <OthersCharactersPage userId={userId} />;
+      return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
       return own ? <OwnMemoriesPage userId={userId} /> : <ProfileTabEmptyView type="memory" />;
     case "like":
