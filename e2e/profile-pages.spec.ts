@@ -218,4 +218,11 @@ test("the own cards tab lists the profile cards with their count; the characters
   await expect(items.first()).toContainText("Gender: Female");
   await expect(items.last()).toContainText("Gender: ");
   await page.screenshot({ path: "test-results/profile-cards.png" });
+  // "more" opens the card's functions; a confirmed delete takes the card out and lowers the count.
+  await items.last().getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(items).toHaveCount(1);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  expect(cards.cardsOf(me).map((card) => card.name)).toEqual(["Wren"]);
 });
