@@ -191,6 +191,12 @@ test("the own favourites tab lists the favourite characters under the collection
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
   await page.screenshot({ path: "test-results/profile-favourites.png" });
+  const harbour = promptStoreOf(gateway.store)
+    .all()
+    .find((prompt) => prompt.slug === "quiet-harbour")!;
+  promptStoreOf(gateway.store).setFavourite(me, harbour.id, true);
+  await body.getByRole("tab", { name: "Models" }).click();
+  await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
   await ownProfile(page)
     .getByRole("button", { name: /^likes$/i })
     .click();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useWatch, type AsyncValue } from "../../../../di/index.js";
+import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
@@ -13,6 +14,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
+import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader } from "../../../search/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
@@ -302,26 +304,55 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
   return (
     <FavoritesBodySlot
       ownerId={userId}
-      bodies={{ characters: () => <FavoriteCharactersList userId={userId} tab={tab} /> }}
+      bodies={{
+        characters: () => <FavoriteCharactersList userId={userId} tab={tab} />,
+        prompts: () => <FavoritePromptsPage userId={userId} />,
+      }}
     />
   );
 }
 
-/** Another user's public models; a tap opens the model's detail. */
-function UserModelsPage({ userId }: { userId: string }) {
-  const value = useWatch(userModelsControllerProvider(userId));
+/** A paged list of models; a tap opens the model's detail, and a change made there loads the list again. */
+function ModelList({
+  value,
+  empty,
+  onChanged,
+}: {
+  value: AsyncValue<PagedList<BasePromptViewV2Model> | readonly BasePromptViewV2Model[]>;
+  empty: ProfileEmptyType;
+  onChanged?: () => void;
+}) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView type="models" />;
+  if (list.length === 0) return <ProfileTabEmptyView type={empty} />;
   return (
     <div className="profile-model-list">
       {list.map((model) => (
-        <UserModelEntry key={model.id} model={model} />
+        <UserModelEntry key={model.id} model={model} onChanged={onChanged} />
       ))}
       {footer}
     </div>
+  );
+}
+
+/** Another user's public models. */
+function UserModelsPage({ userId }: { userId: string }) {
+  const value = useWatch(userModelsControllerProvider(userId));
+  return <ModelList value={value} empty="models" />;
+}
+
+/** The favourites' models sub-tab: the models the signed-in user marked. */
+function FavoritePromptsPage({ userId }: { userId: string }) {
+  const ref = useProviderRef();
+  const value = useWatch(userFavoritePromptsControllerProvider(userId));
+  return (
+    <ModelList
+      value={value}
+      empty="favorite"
+      onChanged={() => ref.invalidate(userFavoritePromptsControllerProvider(userId))}
+    />
   );
 }
 

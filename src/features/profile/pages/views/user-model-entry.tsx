@@ -12,12 +12,15 @@ const sizeLabels = new Map<ChatPromptContextType, string>([
 ]);
 
 /** One of another user's models: name, total characters, description and sizes; a banned one does not open. */
-export function UserModelEntry({ model }: { model: BasePromptViewV2Model }) {
+export function UserModelEntry({ model, onChanged }: { model: BasePromptViewV2Model; onChanged?: () => void }) {
   const banned = model.compliance.displayBehavior.name === "permanentlyBan";
   const open = () => {
     if (banned) return;
-    openChatModelDetailSheet(model, "profile").catch((error: unknown) =>
-      logWarning(`[UserModelsPage] detail: ${String(error)}`),
+    openChatModelDetailSheet(model, "profile").then(
+      (result) => {
+        if (result !== undefined && result !== null) onChanged?.();
+      },
+      (error: unknown) => logWarning(`[UserModelsPage] detail: ${String(error)}`),
     );
   };
   return (
