@@ -7,6 +7,7 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
@@ -53,9 +54,26 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists[0]?.pager?.offset ?? 0).toBe(0);
   expect(lists[0]?.gender).toBe(0);
   await page.screenshot({ path: "test-results/profile-user-page.png" });
-  await userPage(page).getByRole("button", { name: "Female" }).click();
+  const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_characters"]');
+  await header.locator(".filter-dropdown").first().click();
+  await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+});
+
+test("a maker of models shows a models tab with their public models only", async ({ page }) => {
+  const prompts = promptStoreOf(gateway.store);
+  const muse = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
+  await page.goto(`${gateway.url}/user?id=u-seed-odile`);
+  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await expect(userPage(page).getByText("No models yet")).toBeVisible();
+  prompts.update(muse.id, { visibility: 1 });
+  await page.reload();
+  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await userPage(page).getByRole("button", { name: muse.name }).click();
+  await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
+  await page.screenshot({ path: "test-results/profile-user-models.png" });
+  prompts.update(muse.id, { visibility: 2 });
 });
 
 test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {
@@ -173,6 +191,12 @@ test("the own favourites tab lists the favourite characters under the collection
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
   await page.screenshot({ path: "test-results/profile-favourites.png" });
+  const harbour = promptStoreOf(gateway.store)
+    .all()
+    .find((prompt) => prompt.slug === "quiet-harbour")!;
+  promptStoreOf(gateway.store).setFavourite(me, harbour.id, true);
+  await body.getByRole("tab", { name: "Models" }).click();
+  await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
   await ownProfile(page)
     .getByRole("button", { name: /^likes$/i })
     .click();
@@ -200,4 +224,11 @@ test("the own cards tab lists the profile cards with their count; the characters
   await expect(items.first()).toContainText("Gender: Female");
   await expect(items.last()).toContainText("Gender: ");
   await page.screenshot({ path: "test-results/profile-cards.png" });
+  // "more" opens the card's functions; a confirmed delete takes the card out and lowers the count.
+  await items.last().getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(items).toHaveCount(1);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  expect(cards.cardsOf(me).map((card) => card.name)).toEqual(["Wren"]);
 });

@@ -372,6 +372,9 @@ export function characterServiceModules() {
               }),
             );
             if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
+            if (req.gender !== CharacterGender.UNSPECIFIED) rows = rows.filter((row) => row.gender === req.gender);
+            if (req.sortType === CharacterSortType.ProfileCharacterSortTypeNew)
+              rows = [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id));
             // No seeded character is a level game yet: asking for those gives none.
             if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
             const page = pageOf(rows, req.pager, () => true);

@@ -48,6 +48,10 @@ describe("profiles", () => {
     const creator = await gatewayClient().getOthersProfile({ userId: "u-seed-marlo" });
     expect(creator.user?.name).toBe("Marlo Quince");
     expect(creator.user?.deleted).toBe(false);
+    expect(creator.hasCreateBasePromptPrivilege).toBe(false);
+    expect((await gatewayClient().getOthersProfile({ userId: "u-seed-odile" })).hasCreateBasePromptPrivilege).toBe(
+      true,
+    );
     const gone = await gatewayClient().getOthersProfile({ userId: seedDeletedUser.userId });
     expect(gone.user?.deleted).toBe(true);
     expect(await codeOf(gatewayClient().getOthersProfile({ userId: "nobody" }))).toBe(5);

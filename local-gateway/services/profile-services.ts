@@ -30,6 +30,7 @@ import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
+import { promptStoreOf } from "./prompt-store.js";
 import { callerOf, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
@@ -99,7 +100,13 @@ export function profileServiceModules(): ServiceModule[] {
           const row = existing(store, req.userId);
           const user = userMessage(row);
           user.deleted = profileStoreOf(store).isDeleted(row.user_id);
-          return create(GetOthersProfileResponseSchema, { user, hasCreateBasePromptPrivilege: false });
+          // A user who has made a model keeps the privilege to make them.
+          const makesModels =
+            !user.deleted &&
+            promptStoreOf(store)
+              .all()
+              .some((prompt) => prompt.ownerId === row.user_id && prompt.deleted !== true);
+          return create(GetOthersProfileResponseSchema, { user, hasCreateBasePromptPrivilege: makesModels });
         },
       }),
     }),

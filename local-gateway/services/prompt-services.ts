@@ -355,9 +355,13 @@ function basePromptHandlers(store: GatewayStore) {
 
     /** The caller's own prompts, or another user's public ones. */
     listOwnPromptsV2(req: ListOwnPromptsV2Request, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const owner = req.targetUserId !== "" ? req.targetUserId : user.user_id;
-      const other = owner !== user.user_id;
+      // Another user's public models are shown to signed-out viewers too.
+      const viewerId =
+        req.targetUserId !== ""
+          ? (signIn.userOfToken(ctx.requestHeader.get("x-access-token") ?? "")?.user_id ?? "")
+          : callerOf(signIn, ctx).user_id;
+      const owner = req.targetUserId !== "" ? req.targetUserId : viewerId;
+      const other = owner !== viewerId;
       const found = prompts
         .all()
         .filter((prompt) => prompt.ownerId === owner && prompt.deleted !== true)
@@ -370,7 +374,7 @@ function basePromptHandlers(store: GatewayStore) {
         .filter((prompt) => req.contextType === 0 || prompt.channels.some((c) => c.contextType === req.contextType))
         .filter((prompt) => lineFilter(prompt, req.lineType));
       const { items, pager } = page(found, req.pager);
-      return { prompts: withFavourites(prompts, user.user_id, items), pager };
+      return { prompts: withFavourites(prompts, viewerId, items), pager };
     },
 
     /** One entry per conversation, newest first: a model used in two conversations comes twice. */

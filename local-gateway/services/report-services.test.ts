@@ -10,7 +10,6 @@ import {
   FeedbackService,
   type ImageFeedbackType,
 } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
-import { GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
@@ -45,7 +44,6 @@ const clients = () => {
   return {
     complaints: createClient(ComplaintService, transport),
     characters: createClient(CharacterService, transport),
-    gateway: createClient(GatewayService, transport),
     feedback: createClient(FeedbackService, transport),
     tasks: createClient(TaskService, transport),
   };
@@ -98,14 +96,6 @@ describe("complaints", () => {
       target_type: 6,
     });
     expect(await codeOf(complaints.getUserComplaintInfo({}))).toBe(16);
-  });
-});
-
-describe("profiles", () => {
-  it("answers another user's profile", async () => {
-    const { gateway: service } = clients();
-    const headers = { headers: viewer.headers };
-    expect((await service.getOthersProfile({ userId: other.id }, headers)).user?.userId).toBe(other.id);
   });
 });
 

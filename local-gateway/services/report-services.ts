@@ -28,7 +28,6 @@ import {
   SubmitImageRatingResponseSchema,
   SubmitMessageFeedbackV2ResponseSchema,
 } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
-import { GatewayService, GetOthersProfileResponseSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
   AddMemoryCommentComplaintResponseSchema,
   AddMemoryComplaintResponseSchema,
@@ -43,7 +42,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
-import { callerOf, userMessage } from "./sign-in-services.js";
+import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 /**
@@ -320,20 +319,6 @@ export function reportServiceModules(): ServiceModule[] {
           },
         };
       },
-    }),
-    defineServiceModule({
-      service: GatewayService,
-      handlers: (store) => ({
-        getOthersProfile: (req, ctx) => {
-          callerOf(signInStoreOf(store), ctx);
-          const row = reportStoreOf(store).userRow(req.userId);
-          if (!row) throw new ConnectError("unknown user", Code.NotFound);
-          return create(GetOthersProfileResponseSchema, {
-            user: userMessage(row),
-            hasCreateBasePromptPrivilege: false,
-          });
-        },
-      }),
     }),
     defineServiceModule({
       service: FeedbackService,

@@ -1,6 +1,5 @@
 import { randomBytes } from "node:crypto";
 import type { GatewayStore } from "../store.js";
-import type { UserRow } from "./sign-in-store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS complaints (
@@ -111,10 +110,6 @@ export class ReportStore {
 
   rowExists(table: string, column: string, value: string): boolean {
     return this.db.prepare(`SELECT 1 FROM "${table}" WHERE "${column}" = ?`).get(value) !== undefined;
-  }
-
-  userRow(userId: string): UserRow | undefined {
-    return this.db.prepare(`SELECT * FROM users WHERE user_id = ?`).get(userId) as UserRow | undefined;
   }
 
   /** False when this message already has the caller's feedback. */

@@ -6,3 +6,4 @@ export {
   type MemoryMenuOption,
 } from "./state/memory-controller.js";
 export { MemoryMoreButton } from "./views/memory-more-button.js";
+export { UserMemoryCountController, userMemoryCountControllerProvider } from "./state/memory-counts.js";

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { diModule, instanceParam, paramType, screenKeyQualifier } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
@@ -14,8 +15,10 @@ const ProfilePage = lazyPage(() => pages().then((m) => m.ProfileScreen));
 const UserPage = lazyPage(() => pages().then((m) => m.UserScreen));
 const FollowsPage = lazyPage(() => pages().then((m) => m.UserFollowsScreen));
 const FollowingPage = lazyPage(() => pages().then((m) => m.UserFollowingScreen));
+const CardFunctionsSheet = lazyPage(() => pages().then((m) => m.ProfileCardFunctionsScreen));
 
 const userScreenParam = paramType("UserScreenParam", isUserScreenParam);
+const profileCardParam = instanceParam(ProfileCardModel);
 
 /** Module 5: the own and other users' profile pages, the follow lists and the profile use case. */
 export const profileModule = diModule((module) => {
@@ -42,6 +45,19 @@ export const profileModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => createElement(FollowingPage, { userId: params.requiredText(0) }),
     screenKeyQualifier(ScreenKey.userFollowingScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(CardFunctionsSheet, {
+        card: params.required(0, profileCardParam),
+        source: params.optional(
+          1,
+          paramType("text", (v): v is string => typeof v === "string"),
+          "",
+        ),
+      }),
+    screenKeyQualifier(ScreenKey.profileCardFunctionsScreen),
   );
   module.factory(
     profileUseCaseType,

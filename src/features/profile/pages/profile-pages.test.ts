@@ -9,6 +9,7 @@ import {
   profileStoreOf,
   seedDeletedUser,
 } from "../../../../local-gateway/services/profile-store.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -41,7 +42,14 @@ import {
   userNudgeStateControllerProvider,
   userProfileControllerProvider,
 } from "./state/profile-providers.js";
-import { ownProfileTabs, recomputeOwnTabs, userScreenTabs } from "./state/profile-tabs.js";
+import {
+  memoryCountOf,
+  memoryVisibilityLabel,
+  ownMemoryVisibilities,
+  ownProfileTabs,
+  recomputeOwnTabs,
+  userScreenTabs,
+} from "./state/profile-tabs.js";
 
 const key = "Kq3f".repeat(8);
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
@@ -101,6 +109,18 @@ describe("other users' profiles", () => {
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
     const granted = ownProfileTabs(new UserModel(), true);
     expect(recomputeOwnTabs(granted, start)).toEqual(start);
+  });
+
+  it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {
+    const counts = new Map<MemoryVisibility, number>([
+      [MemoryVisibility.public, 3],
+      [MemoryVisibility.unlisted, 1],
+      [MemoryVisibility.publicAnonymity, 7],
+    ]);
+    expect(ownMemoryVisibilities.map((v) => memoryCountOf(counts, v))).toEqual([4, 3, 1, 0]);
+    expect(memoryCountOf(null, MemoryVisibility.all)).toBe(0);
+    expect(ownMemoryVisibilities.map(memoryVisibilityLabel)).toEqual(["all", "public", "unlisted", "private"]);
+    expect(memoryVisibilityLabel(MemoryVisibility.unlistedAnonymity)).toBe("unlisted");
   });
 });
 

@@ -12,7 +12,12 @@ import {
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
+import {
+  characterGenderControllerProvider,
+  characterSortTagControllerProvider,
+} from "../../../search/state/list-headers.js";
 import { isUserSignedIn } from "../../current-user.js";
+import { userControllerProvider } from "../../user-controller.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
 import type { ProfileTab } from "./profile-tabs.js";
 import {
@@ -27,29 +32,10 @@ import {
   type PagedList,
 } from "../../../character/index.js";
 
-/** The list header's choices for one profile: gender and sort by their index (0 is all, and popular). */
-export interface ProfileListFilter {
-  readonly gender: number;
-  readonly sort: number;
+/** The kind of a profile's characters list for its sort header: another user's carries their id, the own none. */
+export function profileCharactersListKind(userId: string, own: boolean): string {
+  return own ? "characters" : `${userId}_characters`;
 }
-
-export class ProfileListFilterController extends Notifier<ProfileListFilter> {
-  build(): ProfileListFilter {
-    return { gender: 0, sort: 0 };
-  }
-  setGender(index: number): void {
-    if (index !== this.state.gender) this.state = { ...this.state, gender: index };
-  }
-  setSort(index: number): void {
-    if (index !== this.state.sort) this.state = { ...this.state, sort: index };
-  }
-}
-
-/** Keyed by the user id; the own profile uses the empty id. */
-export const profileListFilterControllerProvider = notifierFamily(
-  "profileListFilterControllerProvider",
-  (_userId: string) => new ProfileListFilterController(),
-);
 
 const othersPagesProvider = asyncNotifierFamily(
   "profileOthersCharactersPagesProvider",
@@ -66,8 +52,12 @@ export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<Chara
     super();
   }
   build(): AsyncValue<PagedList<CharacterV2Model>> {
-    const filter = this.ref.watch(profileListFilterControllerProvider(this.userId));
-    return this.ref.watch(filteredCharactersProvider(this.userId, filter.gender, filter.sort));
+    // The sort header's choices: a change starts the list again from its first page.
+    const gender = this.ref.watch(characterGenderControllerProvider(this.userId));
+    const sort = this.ref.watch(
+      characterSortTagControllerProvider(this.userId, profileCharactersListKind(this.userId, false)),
+    );
+    return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index));
   }
 }
 
@@ -86,18 +76,32 @@ export const profileOthersCharactersProvider = notifierFamily(
   (userId: string) => new ProfileOthersCharacters(userId),
 );
 
-/** The signed-in user's characters of one visibility, page by page. */
-export class OwnCharactersController extends PagingListController<VisibilityType, CharacterV2Model> {
+interface OwnCharactersKey {
+  readonly visibility: VisibilityType;
+  readonly gender: number;
+  readonly sort: number;
+}
+
+/** The signed-in user's characters of one visibility, page by page, as the own sort header chooses. */
+export class OwnCharactersController extends PagingListController<OwnCharactersKey, CharacterV2Model> {
   constructor(readonly visibility: VisibilityType) {
     const repository = resolveDependency(characterRepositoryType);
     super(async (key, cursor) => {
-      const page = await repository.getOwnCharacters({ visibility: key, cursor });
+      const page = await repository.getOwnCharacters({
+        visibility: key.visibility,
+        cursor,
+        gender: { index: key.gender },
+        sort: { index: key.sort },
+      });
       const flags = this.ref.read(userInteractiveControllerProvider.notifier);
       return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });
   }
   build(): Promise<PagedList<CharacterV2Model>> {
-    return this.firstLoad(this.visibility);
+    const ownerId = this.ref.watch(userControllerProvider.select((user) => user.id));
+    const gender = this.ref.watch(characterGenderControllerProvider(ownerId));
+    const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, profileCharactersListKind(ownerId, true)));
+    return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index });
   }
 }
 

@@ -1,3 +1,4 @@
+import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 
@@ -73,4 +74,30 @@ export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
 export function recomputeOwnTabs(current: readonly ProfileTab[], wanted: readonly ProfileTab[]): readonly ProfileTab[] {
   const same = current.length === wanted.length && current.every((tab, i) => tab === wanted[i]);
   return same ? current : [...wanted];
+}
+
+/** The own memory tab's sub-tabs, in order. */
+export const ownMemoryVisibilities = [
+  MemoryVisibility.all,
+  MemoryVisibility.public,
+  MemoryVisibility.unlisted,
+  MemoryVisibility.private,
+] as const;
+
+/** The label of a memory visibility: the anonymous variants read as their plain ones. */
+export function memoryVisibilityLabel(visibility: MemoryVisibility): string {
+  if (visibility === MemoryVisibility.publicAnonymity) return "public";
+  if (visibility === MemoryVisibility.unlistedAnonymity) return "unlisted";
+  return visibility.name;
+}
+
+/** A sub-tab's memory count: all is public, unlisted and private together; a missing entry or no map counts 0. */
+export function memoryCountOf(
+  counts: ReadonlyMap<MemoryVisibility, number> | null,
+  visibility: MemoryVisibility,
+): number {
+  const of = (v: MemoryVisibility) => counts?.get(v) ?? 0;
+  if (visibility === MemoryVisibility.all)
+    return of(MemoryVisibility.public) + of(MemoryVisibility.unlisted) + of(MemoryVisibility.private);
+  return of(visibility);
 }

@@ -1,8 +1,12 @@
-import { useProviderRef, useListen, useWatch } from "../../../../di/index.js";
+import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../../ui/ui-wiring.js";
@@ -21,12 +25,42 @@ const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.nonBinary, "non_binary"],
 ]);
 
+/** Carries out what the card's functions sheet chose: a confirmed delete leaves the list and frees a place. */
+async function openCardFunctions(context: NavContext, ref: ViewRef, card: ProfileCardModel): Promise<void> {
+  const chosen = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [card, "profile"]);
+  if (chosen !== "delete" || card.id === null) return;
+  const confirmed = await showConfirmDialog({
+    routeName: "DeleteProfileCardConfirmDialog",
+    title: tr("delete_profile_card_confirm_title"),
+    content: tr("delete_profile_card_confirm_content"),
+    confirmText: tr("delete"),
+    cancelText: tr("cancel"),
+  });
+  if (confirmed !== true) return;
+  if (await ref.read(userProfileCardsControllerProvider.notifier).deleteCard(card.id))
+    ref.invalidate(checkReachProfileCardLimitControllerProvider);
+}
+
 /** One profile card: avatar, name and the four lines of what the persona is like; a ribbon marks the default. */
 export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
+  const context = useNavContext();
+  const ref = useProviderRef();
   const gender = card.gender ? tr(genderLabels.get(card.gender)!) : "";
   return (
     <li className="profile-card-item" data-card-id={card.id ?? undefined}>
       {card.isDefault && <span className="profile-card-ribbon">{tr("common_default")}</span>}
+      <TrackedButton
+        trackName="more"
+        className="profile-card-more"
+        label={tr("more")}
+        onTap={() =>
+          void openCardFunctions(context, ref, card).catch((error: unknown) =>
+            logWarning(`[ProfileCardListItem] more: ${String(error)}`),
+          )
+        }
+      >
+        <span aria-hidden="true">⋮</span>
+      </TrackedButton>
       <Avatar user={card} size={60} />
       <div className="profile-card-lines">
         <strong>{card.name}</strong>
@@ -50,7 +84,8 @@ function ProfileCardsPage() {
   const value = useWatch(userProfileCardsControllerProvider);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  if (value.value.length === 0) return <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+  if (value.value.length === 0)
+    return <ProfileTabEmptyView type="cards" text={tr("user_empty_content_cards_profile")} />;
   return (
     <ul className="profile-card-list">
       {value.value.map((card) => (
@@ -84,7 +119,7 @@ export function ProfileCardsTab() {
         ],
         { controller },
       )}
-      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_scene")} />}
+      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView type="cards" />}
     </>
   );
 }

@@ -80,7 +80,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller}>
           <OwnProfileHeader user={user} redDot={redDot} />
           <div className="profile-pinned">
-            <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} />
+            <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>
           <ProfileTabPage key={tab} tab={tab} userId={user.id} own />
         </div>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
@@ -13,37 +14,44 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
+import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
+import { CharacterSortHeader } from "../../../search/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
-import { ProfileTab } from "../state/profile-tabs.js";
+import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
+import { userModelsControllerProvider } from "../state/user-models.js";
+import { userMemoryCountControllerProvider } from "../../../memories/index.js";
+import { UserModelEntry } from "./user-model-entry.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
-  profileListFilterControllerProvider,
+  profileCharactersListKind,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
 const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
-  characters: { icon: "assets/ic_profile_tab_characters.svg", label: "characters" },
-  memory: { icon: "assets/ic_profile_tab_memory.svg", label: "memories" },
-  like: { icon: "assets/ic_profile_tab_like.svg", label: "likes" },
-  likePrivate: { icon: "assets/ic_profile_tab_like.svg", label: "likes" },
-  favorite: { icon: "assets/ic_profile_tab_favorite.svg", label: "favorites" },
-  favoritePrivate: { icon: "assets/ic_profile_tab_favorite.svg", label: "favorites" },
-  cards: { icon: "assets/ic_profile_tab_cards.svg", label: "cards" },
-  models: { icon: "assets/ic_profile_tab_models.svg", label: "models" },
+  characters: { icon: "assets/ic_tab_character.svg", label: "characters" },
+  memory: { icon: "assets/ic_tab_memory.svg", label: "memories" },
+  like: { icon: "assets/ic_tab_like.svg", label: "likes" },
+  likePrivate: { icon: "assets/ic_tab_like_private.svg", label: "likes" },
+  favorite: { icon: "assets/ic_tab_fav.svg", label: "favorites" },
+  favoritePrivate: { icon: "assets/ic_tab_fav_private.svg", label: "favorites" },
+  cards: { icon: "assets/ic_tab_cards_private.svg", label: "cards" },
+  models: { icon: "assets/ic_tab_prompt.svg", label: "models" },
 };
 
-/** One icon per tab. */
+/** One icon per tab: 24 points on another user's page, 28 on the own page. */
 export function ProfileTabBar({
   tabs,
   selected,
   onSelect,
+  iconSize = 24,
 }: {
   tabs: readonly ProfileTab[];
   selected: number;
   onSelect: (index: number) => void;
+  iconSize?: number;
 }) {
   return (
     <div className="profile-tab-bar" role="tablist">
@@ -57,8 +65,8 @@ export function ProfileTabBar({
         >
           <img
             src={assetUrl(tabIcons[tab].icon)}
-            width={24}
-            height={24}
+            width={iconSize}
+            height={iconSize}
             alt=""
             role="tab"
             aria-selected={index === selected}
@@ -69,12 +77,34 @@ export function ProfileTabBar({
   );
 }
 
-/** The picture and the text of an empty tab. */
-export function ProfileTabEmptyView({ text, icon = "assets/ic_empty_view_oc.svg" }: { text: string; icon?: string }) {
+/** The empty views' pictures and texts. */
+export const profileEmptyTypes = {
+  characters: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_character" },
+  memory: { icon: "assets/ic_empty_view_memory.svg", text: "user_empty_content_memory" },
+  like: { icon: "assets/ic_empty_view_like.svg", text: "user_empty_content_like" },
+  favorite: { icon: "assets/ic_empty_view_favorite.svg", text: "user_empty_content_favorite" },
+  cards: { icon: "assets/ic_empty_view_profile_card.svg", text: "user_empty_content_cards_scene" },
+  models: { icon: "assets/ic_empty_view_model.svg", text: "user_empty_models" },
+  folders: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_folder" },
+} as const;
+export type ProfileEmptyType = keyof typeof profileEmptyTypes;
+
+/** The picture and the text of an empty tab: the caller's text, else the type's; an action may sit under it. */
+export function ProfileTabEmptyView({
+  type,
+  text,
+  action,
+}: {
+  type: ProfileEmptyType;
+  text?: string;
+  action?: ReactNode;
+}) {
+  const kind = profileEmptyTypes[type];
   return (
     <div className="profile-tab-empty">
-      <img src={assetUrl(icon)} width={64} height={64} alt="" />
-      <p>{text}</p>
+      <img src={assetUrl(kind.icon)} width={64} height={64} alt="" />
+      <p>{text ?? tr(kind.text)}</p>
+      {action}
     </div>
   );
 }
@@ -98,16 +128,10 @@ export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry:
   return null;
 }
 
-function CharacterGrid({
-  value,
-  emptyText,
-}: {
-  value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
-  emptyText: string;
-}) {
+/** Loads the next page of a paged list when its end comes into view; the footer's state goes with it. */
+function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   const end = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState<MoreState>({ kind: "idle" });
-  const list = value.status === "data" ? value.value : undefined;
   const busy = useRef(false);
   const loadMore = useCallback(() => {
     if (!list || !isPagedList(list) || list.loaded || busy.current) return;
@@ -133,9 +157,31 @@ function CharacterGrid({
     observer.observe(el);
     return () => observer.disconnect();
   }, [list, loadMore]);
+  const footer = (
+    <>
+      <div className="profile-list-footer-cell">
+        <ProfileListFooter more={more} onRetry={loadMore} />
+      </div>
+      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
+    </>
+  );
+  return footer;
+}
+
+function CharacterGrid({
+  value,
+  empty,
+  emptyText,
+}: {
+  value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
+  empty: ProfileEmptyType;
+  emptyText?: string;
+}) {
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView text={emptyText} />;
+  if (list.length === 0) return <ProfileTabEmptyView type={empty} text={emptyText} />;
   return (
     <div className="profile-character-grid">
       {list.map((character) => (
@@ -144,50 +190,29 @@ function CharacterGrid({
           <CharacterCard character={character} showStats />
         </div>
       ))}
-      <div className="profile-list-footer-cell">
-        <ProfileListFooter more={more} onRetry={loadMore} />
-      </div>
-      {more.kind !== "failed" && <div ref={end} className="profile-list-end" />}
+      {footer}
     </div>
   );
 }
 
-const genderLabels = ["all", "male", "female", "non_binary"];
-
-/** The gender chips above another user's characters; a choice restarts the list. */
-function GenderFilterRow({ userId }: { userId: string }) {
-  const filter = useWatch(profileListFilterControllerProvider(userId));
-  const ref = useProviderRef();
-  return (
-    <div className="profile-filter-row" role="radiogroup" aria-label={tr("gender")}>
-      {genderLabels.map((label, index) => (
-        <TrackedButton
-          key={label}
-          trackName={`gender_${label}`}
-          className={`profile-filter-chip ${filter.gender === index ? "selected" : ""}`}
-          label={tr(label)}
-          onTap={() => ref.read(profileListFilterControllerProvider(userId).notifier).setGender(index)}
-        >
-          {tr(label)}
-        </TrackedButton>
-      ))}
-    </div>
-  );
+/** The characters tab's sort header: gender and sort for the profile's user; keyed by the list it sorts. */
+function CharactersSortHeader({ userId, own }: { userId: string; own: boolean }) {
+  return <CharacterSortHeader owner={userId} listKind={profileCharactersListKind(userId, own)} showGender />;
 }
 
 function OthersCharactersPage({ userId }: { userId: string }) {
   const value = useWatch(profileOthersCharactersProvider(userId));
   return (
     <>
-      <GenderFilterRow userId={userId} />
-      <CharacterGrid value={value} emptyText={tr("user_empty_content_character")} />
+      <CharactersSortHeader userId={userId} own={false} />
+      <CharacterGrid value={value} empty="characters" />
     </>
   );
 }
 
 function LikedCharactersPage({ userId }: { userId: string }) {
   const value = useWatch(userLikeCharactersControllerProvider(userId));
-  return <CharacterGrid value={value} emptyText={tr("user_empty_content_like")} />;
+  return <CharacterGrid value={value} empty="like" />;
 }
 
 /** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
@@ -197,11 +222,7 @@ function LikesPage({ userId }: { userId: string }) {
   return (
     <>
       {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
-      {index === 0 ? (
-        <LikedCharactersPage userId={userId} />
-      ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_like")} icon="assets/ic_empty_view_memory.svg" />
-      )}
+      {index === 0 ? <LikedCharactersPage userId={userId} /> : <ProfileTabEmptyView type="like" />}
     </>
   );
 }
@@ -217,21 +238,25 @@ const ownVisibilities = [
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersControllerProvider(visibility));
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
-  return <CharacterGrid value={value} emptyText={tr(`profile_character_empty_content_${key}`)} />;
+  return <CharacterGrid value={value} empty="characters" emptyText={tr(`profile_character_empty_content_${key}`)} />;
 }
 
 /** A sub-tab's label with the compact count under it. */
-function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
-  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+function SubTabLabel({ label, count }: { label: string; count: string }) {
   return (
     <span className="profile-sub-tab-label">
-      <span>{tr(visibility.name)}</span>
-      <small>{formatCompactCount(count)}</small>
+      <span>{tr(label)}</span>
+      <small>{count}</small>
     </span>
   );
 }
 
-function OwnCharactersPage() {
+function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
+  const count = useWatch(profileCharacterCountControllerProvider(visibility));
+  return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
+}
+
+function OwnCharactersPage({ userId }: { userId: string }) {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index]!;
@@ -241,14 +266,37 @@ function OwnCharactersPage() {
         ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
         { controller },
       )}
+      <CharactersSortHeader userId={userId} own />
       <OwnCharactersList key={visibility.name} visibility={visibility} />
+    </>
+  );
+}
+
+/** The own memory tab: a sub-tab per visibility with its count; the lists come with the memories' feature. */
+function OwnMemoriesPage({ userId }: { userId: string }) {
+  const controller = useOwnTabController(ownMemoryVisibilities.length);
+  const counts = useWatch(userMemoryCountControllerProvider(userId));
+  const loaded = counts.status === "data" ? counts.value : null;
+  return (
+    <>
+      {commonTabBar(
+        ownMemoryVisibilities.map((v) => (
+          <SubTabLabel
+            key={v.name}
+            label={memoryVisibilityLabel(v)}
+            count={formatCompactCount(memoryCountOf(loaded, v))}
+          />
+        )),
+        { controller },
+      )}
+      <ProfileTabEmptyView type="memory" />
     </>
   );
 }
 
 function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
-  return <CharacterGrid value={value} emptyText={tr("user_empty_content_favorite")} />;
+  return <CharacterGrid value={value} empty="favorite" />;
 }
 
 /** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
@@ -256,7 +304,54 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
   return (
     <FavoritesBodySlot
       ownerId={userId}
-      bodies={{ characters: () => <FavoriteCharactersList userId={userId} tab={tab} /> }}
+      bodies={{
+        characters: () => <FavoriteCharactersList userId={userId} tab={tab} />,
+        prompts: () => <FavoritePromptsPage userId={userId} />,
+      }}
+    />
+  );
+}
+
+/** A paged list of models; a tap opens the model's detail, and a change made there loads the list again. */
+function ModelList({
+  value,
+  empty,
+  onChanged,
+}: {
+  value: AsyncValue<PagedList<BasePromptViewV2Model> | readonly BasePromptViewV2Model[]>;
+  empty: ProfileEmptyType;
+  onChanged?: () => void;
+}) {
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
+  if (value.status === "error") return <NetworkErrorView error={value.error} />;
+  if (!list) return <LoadingView />;
+  if (list.length === 0) return <ProfileTabEmptyView type={empty} />;
+  return (
+    <div className="profile-model-list">
+      {list.map((model) => (
+        <UserModelEntry key={model.id} model={model} onChanged={onChanged} />
+      ))}
+      {footer}
+    </div>
+  );
+}
+
+/** Another user's public models. */
+function UserModelsPage({ userId }: { userId: string }) {
+  const value = useWatch(userModelsControllerProvider(userId));
+  return <ModelList value={value} empty="models" />;
+}
+
+/** The favourites' models sub-tab: the models the signed-in user marked. */
+function FavoritePromptsPage({ userId }: { userId: string }) {
+  const ref = useProviderRef();
+  const value = useWatch(userFavoritePromptsControllerProvider(userId));
+  return (
+    <ModelList
+      value={value}
+      empty="favorite"
+      onChanged={() => ref.invalidate(userFavoritePromptsControllerProvider(userId))}
     />
   );
 }
@@ -265,9 +360,9 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
 export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
   switch (tab) {
     case "characters":
-      return own ? <OwnCharactersPage /> : <OthersCharactersPage userId={userId} />;
+      return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
-      return <ProfileTabEmptyView text={tr("user_empty_content_memory")} icon="assets/ic_empty_view_memory.svg" />;
+      return own ? <OwnMemoriesPage userId={userId} /> : <ProfileTabEmptyView type="memory" />;
     case "like":
     case "likePrivate":
       return <LikesPage userId={userId} />;
@@ -277,17 +372,17 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
       return own ? (
         <FavoritesPage userId={userId} tab={tab} />
       ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_favorite_private")} />
+        <ProfileTabEmptyView type="favorite" text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView text={tr("user_empty_content_cards_profile")} />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
     case "models":
       return own ? (
-        <OwnModelsTabSlot fallback={<ProfileTabEmptyView text={tr("user_empty_content_character")} />} />
+        <OwnModelsTabSlot fallback={<ProfileTabEmptyView type="models" />} />
       ) : (
-        <ProfileTabEmptyView text={tr("user_empty_content_character")} />
+        <UserModelsPage userId={userId} />
       );
     default:
-      return <ProfileTabEmptyView text={tr("user_empty_content_character")} />;
+      return <ProfileTabEmptyView type="characters" />;
   }
 }
