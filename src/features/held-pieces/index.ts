@@ -18,3 +18,12 @@ export {
   selectablePositions,
   toggleMemoryPosition,
 } from "./memory-save-state.js";
+export { showAvatarCoverCropScreen } from "./avatar-cover-crop.js";
+export {
+  cropAvatarCoverFrame,
+  cropEditorSettings,
+  cropStartIndex,
+  ocAvatarCoverFrameDataControllerProvider,
+  type OcAvatarCoverFrameData,
+} from "./avatar-cover-crop-state.js";
+export type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
