@@ -27,3 +27,11 @@ export {
   type OcAvatarCoverFrameData,
 } from "./avatar-cover-crop-state.js";
 export type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
+export {
+  memoryTabOf,
+  onProfileMemoryDeleted,
+  onProfileMemoryVisibilityChanged,
+  profileMemoryTabs,
+  type MemoryTabList,
+  type MemoryTabPorts,
+} from "./profile-memory-tabs.js";
