@@ -18,3 +18,20 @@ export {
   selectablePositions,
   toggleMemoryPosition,
 } from "./memory-save-state.js";
+export { showAvatarCoverCropScreen } from "./avatar-cover-crop.js";
+export {
+  cropAvatarCoverFrame,
+  cropEditorSettings,
+  cropStartIndex,
+  ocAvatarCoverFrameDataControllerProvider,
+  type OcAvatarCoverFrameData,
+} from "./avatar-cover-crop-state.js";
+export type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
+export {
+  memoryTabOf,
+  onProfileMemoryDeleted,
+  onProfileMemoryVisibilityChanged,
+  profileMemoryTabs,
+  type MemoryTabList,
+  type MemoryTabPorts,
+} from "./profile-memory-tabs.js";

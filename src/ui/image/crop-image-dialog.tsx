@@ -32,7 +32,7 @@ export function setReplacementPicker(next: ReplacementPicker): void {
 const jpegQuality = 0.92;
 const cropPadding = 20;
 
-interface Loaded {
+export interface Loaded {
   readonly path: string;
   readonly bytes: Uint8Array;
   readonly url: string;
@@ -40,7 +40,18 @@ interface Loaded {
   readonly height: number;
 }
 
-function CropEditor({ image, rect, onChange }: { image: Loaded; rect: CropRect; onChange: (r: CropRect) => void }) {
+/** The crop rectangle over the picture; `minSize` bounds the zoom (20 px unless given). */
+export function CropEditor({
+  image,
+  rect,
+  onChange,
+  minSize = 20,
+}: {
+  image: Loaded;
+  rect: CropRect;
+  onChange: (r: CropRect) => void;
+  minSize?: number;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; rect: CropRect; scale: number } | undefined>(undefined);
   const [box, setBox] = useState({ width: 0, height: 0 });
@@ -78,7 +89,7 @@ function CropEditor({ image, rect, onChange }: { image: Loaded; rect: CropRect; 
         alignItems: "center",
         justifyContent: "center",
       }}
-      onWheel={(e) => onChange(scaleCropRect(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1, image.width, image.height, 20))}
+      onWheel={(e) => onChange(scaleCropRect(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1, image.width, image.height, minSize))}
     >
       <div style={{ position: "relative", width: shown.width, height: shown.height }}>
         <img src={image.url} alt="" draggable={false} style={{ width: "100%", height: "100%", display: "block" }} />

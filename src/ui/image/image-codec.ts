@@ -19,7 +19,9 @@ export async function cropToJpegHere(
   rect: CropRect | undefined,
   quality: number,
 ): Promise<EncodedImage> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: "from-image",
+  });
   try {
     const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
     const cut =
@@ -39,7 +41,9 @@ export async function cropToJpegHere(
 }
 
 export async function imageSizeHere(bytes: Uint8Array): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: "from-image",
+  });
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();
   return size;
