@@ -5,6 +5,7 @@ import { characterServiceModules } from "../../../local-gateway/services/charact
 import { gatewayServiceModule } from "../../../local-gateway/services/gateway-service.js";
 import { blockServiceModules } from "../../../local-gateway/services/block-services.js";
 import { blockStoreOf } from "../../../local-gateway/services/block-store.js";
+import { profileServiceModules } from "../../../local-gateway/services/profile-services.js";
 import { reportServiceModules } from "../../../local-gateway/services/report-services.js";
 import { reportStoreOf } from "../../../local-gateway/services/report-store.js";
 import { signInModules } from "../../../local-gateway/services/sign-in-services.js";
@@ -65,6 +66,7 @@ beforeAll(async () => {
       ...signInModules({ announceCode: () => {} }),
       ...characterServiceModules(),
       ...reportServiceModules(),
+      ...profileServiceModules(),
       ...blockServiceModules(),
     ],
   });
