@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModelType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -9,6 +9,11 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { homeMemoryUseCaseType, shownHomeMemoriesControllerProvider } from "../../home/state/home-memories.js";
+import { creatorUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { shownCreatorsControllerProvider } from "../../home/state/explore-list.js";
+import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+import { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
@@ -48,6 +53,24 @@ const fakes = diModule((m) => {
         },
       }) as never,
   );
+  m.factory(
+    creatorUseCaseType,
+    () =>
+      ({
+        getTrendingCreators: async () =>
+          pagedRecords(
+            ["ann", "bob"].map(
+              (id) =>
+                new TrendingCreatorInfoModel({
+                  user: new UserModel({ id }),
+                  characters: [],
+                  followState: UserFollowState.unfollow,
+                }),
+            ),
+            new PagingCursor({ offset: 2, count: 2, total: 2, external: "" }),
+          ),
+      }) as never,
+  );
   m.factory(characterRepositoryType, () => ({ listCharacterBlock: none }) as never);
   m.factory(
     userBlockRepositoryType,
@@ -58,6 +81,7 @@ const fakes = diModule((m) => {
         listBlockTags: none,
         listBlockedMe: async () => [],
         setMemoryBlocked: async () => {},
+        setUserBlocked: async () => {},
       }) as never,
   );
 });
@@ -99,5 +123,25 @@ describe("the home memories", () => {
       .read(blockMemoryControllerProvider.notifier)
       .blockItem(new BanModel({ type: BanModelType.memory, id: "m2", name: "", avatar: "" }));
     expect([ids(), homeFetches]).toEqual([["m1"], 1]);
+  });
+});
+
+describe("the creators tab", () => {
+  it("loses a creator the user blocks", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    const member = shownCreatorsControllerProvider(CreatorsTrendingType.TRENDING);
+    container.listen(member, () => {});
+    await container.read(blockUserControllerProvider.future);
+    await settle();
+    const ids = () => {
+      const value = container.read(member);
+      return value.status === "data" ? value.value.map((c) => c.user.id) : [];
+    };
+    expect(ids()).toEqual(["ann", "bob"]);
+    await container
+      .read(blockUserControllerProvider.notifier)
+      .blockItem(new BanModel({ type: BanModelType.user, id: "bob", name: "", avatar: "" }));
+    expect(ids()).toEqual(["ann"]);
   });
 });

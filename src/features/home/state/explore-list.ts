@@ -1,8 +1,12 @@
 import { readUserSettings } from "../../profile/index.js";
 import {
+  AsyncData,
   asyncNotifierFamily,
   asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
   notifierProvider,
+  type AsyncValue,
   resolveDependency,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
@@ -13,12 +17,15 @@ import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-ta
 import {
   characterRepositoryType,
   FilteredCharacterList,
+  isPagedList,
+  pagedListOf,
   PagingListController,
   reportOcImpression,
   type PagedList,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import { creatorUseCaseType, dashboardUseCaseType } from "../data/dashboard-use-case.js";
+import { blockMeControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "./dashboard-requests.js";
 
 /** The explore grid's pages for the explore request state; "daily-ranking" asks the date-sorted list. */
@@ -109,4 +116,31 @@ export class CreatorController extends PagingListController<CreatorsTrendingType
 export const creatorControllerProvider = asyncNotifierFamily(
   "creatorControllerProvider",
   (kind: CreatorsTrendingType) => new CreatorController(kind),
+);
+
+/** A creators tab without the users the viewer blocked or who blocked the viewer, filtered again on each change. */
+export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<TrendingCreatorInfoModel>>> {
+  constructor(readonly kind: CreatorsTrendingType) {
+    super();
+  }
+
+  build(): AsyncValue<PagedList<TrendingCreatorInfoModel>> {
+    const value = this.ref.watch(creatorControllerProvider(this.kind)) as AsyncValue<
+      PagedList<TrendingCreatorInfoModel>
+    >;
+    this.ref.watch(blockUserControllerProvider);
+    this.ref.watch(blockMeControllerProvider);
+    if (value.status !== "data" || !isPagedList(value.value)) return value;
+    const list = value.value;
+    const hidden = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
+    if (hidden.size === 0) return value;
+    const kept = list.filter((creator) => !hidden.has(creator.user.id));
+    if (kept.length === 0 && list.length > 0 && list.loaded) void list.loadMore().catch(() => undefined);
+    return new AsyncData(pagedListOf(kept, list.loadMore, list.loaded));
+  }
+}
+
+export const shownCreatorsControllerProvider = notifierFamily(
+  "shownCreatorsControllerProvider",
+  (kind: CreatorsTrendingType) => new ShownCreatorsController(kind),
 );

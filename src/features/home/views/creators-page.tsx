@@ -13,7 +13,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, isPagedList } from "../../character/index.js";
-import { creatorControllerProvider, TrendingCreatorListType } from "../state/explore-list.js";
+import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/explore-list.js";
 
 /** At most three characters stand for a creator. */
 export function shownCreatorCharacters(characters: readonly CharacterV2Model[]): readonly CharacterV2Model[] {
@@ -70,7 +70,7 @@ function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: n
 
 function CreatorList({ index }: { index: number }) {
   const type = TrendingCreatorListType[index]!;
-  const value = useWatch(creatorControllerProvider(type.kind));
+  const value = useWatch(shownCreatorsControllerProvider(type.kind));
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
   useEffect(() => {

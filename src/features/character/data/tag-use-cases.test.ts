@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { setUpGrpc } from "../../../core/network/grpc-manager.js";
+import { quietGrpcDeps } from "../../../core/network/testing/gateway-test-kit.js";
+import { DiContainer } from "../../../di/container/di-container.js";
+import { appModules } from "../../../di/modules/app-modules.js";
+import { ProviderContainer } from "../../../di/index.js";
+import {
+  EventTagDescriptionUseCase,
+  eventTagDescriptionUseCaseType,
+  TagIntroUseCase,
+  tagIntroUseCaseType,
+  TagUseCase,
+  tagUseCaseType,
+} from "./tag-use-cases.js";
+
+const unusedWire = {
+  unary: () => Promise.reject(new Error("no calls here")),
+  stream: () => Promise.reject(new Error("no calls here")),
+};
+
+describe("the tag modules", () => {
+  it("register the tag page, event description and tag chooser use cases", async () => {
+    await setUpGrpc(
+      { host: "127.0.0.1", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    expect([
+      di.root.get(tagIntroUseCaseType) instanceof TagIntroUseCase,
+      di.root.get(eventTagDescriptionUseCaseType) instanceof EventTagDescriptionUseCase,
+      di.root.get(tagUseCaseType) instanceof TagUseCase,
+    ]).toEqual([true, true, true]);
+  });
+});
