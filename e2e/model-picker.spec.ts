@@ -343,6 +343,19 @@ test("the tool bar offers a character's recommended models and applies the one p
     await expect(sheet).toBeHidden();
     await expect.poll(() => applied.length).toBe(1);
     expect(applied[0]).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 2 });
+
+    // The settings' model card says the recommendation is in use and offers the creator's card.
+    await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
+    const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+    await expect(menu).toBeVisible();
+    await page.waitForTimeout(600);
+    const tip = page.getByText("Start a new chat here");
+    if (await tip.isVisible()) await tip.click();
+    await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
+    const card = page.getByTestId("chat-settings-model-card");
+    await expect(card.getByText("In use")).toBeVisible();
+    await expect(card.getByRole("button", { name: "Recommended by the creator" })).toBeVisible();
+    await page.screenshot({ path: "test-results/model-picker-settings-recommended.png" });
   } finally {
     setCharacterRecommendedPrompts(gateway.store, characterId, []);
   }
