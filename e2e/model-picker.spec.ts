@@ -345,7 +345,73 @@ test("the tool bar offers a character's recommended models and applies the one p
     await expect(sheet).toBeHidden();
     await expect.poll(() => applied.length).toBe(1);
     expect(applied[0]).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 2 });
+
+    // The settings' model card says the recommendation is in use and offers the creator's card.
+    await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
+    const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+    await expect(menu).toBeVisible();
+    await page.waitForTimeout(600);
+    const tip = page.getByText("Start a new chat here");
+    if (await tip.isVisible()) await tip.click();
+    await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
+    const card = page.getByTestId("chat-settings-model-card");
+    await expect(card.getByText("In use")).toBeVisible();
+    await expect(card.getByRole("button", { name: "Recommended by the creator" })).toBeVisible();
+    await page.screenshot({ path: "test-results/model-picker-settings-recommended.png" });
   } finally {
     setCharacterRecommendedPrompts(gateway.store, characterId, []);
   }
+});
+
+test("the creator's preview offers the recommended models and the room's settings show the model card", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "picker-preview@example.test", standardMonthly, 10);
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}name`, "sAria");
+    localStorage.setItem(`${prefix}rating`, "s0");
+  }, `pref.${userId}_create_oc_`);
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Aria", { timeout: 15_000 });
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  await page
+    .getByRole("region", { name: "Recommended settings" })
+    .getByRole("button", { name: /Add model/ })
+    .click();
+  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker(page)).toBeHidden();
+  await page.getByRole("tab", { name: "Preview", exact: true }).click();
+  await page.getByRole("tab", { name: "In chat", exact: true }).click();
+  await page.getByRole("button", { name: "Recommended by the creator" }).click();
+  const sheet = page.getByTestId("recommend-setting-sheet");
+  await expect(sheet).toBeVisible();
+  // The preview's sheet has no switch; a tap on the row takes its 8K.
+  await expect(sheet.getByRole("button", { name: /global_switch|replace/ })).toHaveCount(0);
+  await sheet
+    .locator(`.recommend-row-inner[data-prompt-id="${promptIds.teaTime}"]`)
+    .getByRole("button", { name: "8K" })
+    .click();
+  await page.screenshot({ path: "test-results/model-picker-preview-sheet.png" });
+  await sheet.getByRole("button", { name: /Apply/ }).click({ timeout: 10_000 });
+  await expect(sheet).toBeHidden();
+  await expect(page.locator(".oc-model-chip")).toHaveText(/Tea/);
+
+  await openRoom(page);
+  await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
+  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  await expect(menu).toBeVisible();
+  // The one-time tip on "Start new chat" shows over the menu first; a tap closes it.
+  await page.waitForTimeout(600);
+  const tip = page.getByText("Start a new chat here");
+  if (await tip.isVisible()) await tip.click();
+  await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
+  await expect(page.getByTestId("chat-settings-model-card")).toBeVisible();
+  await page.screenshot({ path: "test-results/model-picker-settings-card.png" });
 });

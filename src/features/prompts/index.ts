@@ -184,6 +184,12 @@ export {
 } from "./state/model-metrics.js";
 export { openPromptPickerSheet, type PromptPickerRequest } from "./picker/open-picker.js";
 export {
+  OcRecommendPromptsController,
+  ocRecommendPromptsControllerProvider,
+  recommendModelLimit,
+  selectInPicker,
+} from "./state/oc-recommend-prompts.js";
+export {
   type ChangeModelSheetProps,
   type ChatPromptSelectData,
   setChangeModelSheetView,

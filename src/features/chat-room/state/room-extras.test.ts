@@ -48,6 +48,22 @@ describe("tool bar grid", () => {
       "tool_bar_model",
     ]);
     expect(toolBarItemNames({ showInstruction: true, voiceBeta: true, characterHasGamePlay: false })).toHaveLength(7);
+    // A character's recommended models come right after the model item.
+    expect(
+      toolBarItemNames({
+        showInstruction: true,
+        voiceBeta: false,
+        characterHasGamePlay: true,
+        hasRecommendation: true,
+      }),
+    ).toEqual([
+      "tool_bar_storyline",
+      "tool_bar_profile_card",
+      "tool_bar_scene_card",
+      "tool_bar_model",
+      "model_recommend",
+      "tool_bar_instruction",
+    ]);
   });
 });
 

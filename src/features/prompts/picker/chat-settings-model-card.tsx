@@ -7,6 +7,9 @@ import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { conversationTargetControllerProvider } from "../../game-play/state/conversation-target.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
@@ -17,6 +20,7 @@ import { channelDisplayName, channelOf, isChannelFree } from "../state/prompt-ru
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
 import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
 import { changeChatModel, editOrCreateChatModel } from "./model-card-flows.js";
+import { RecommendSettingCard } from "./recommend-setting-card.js";
 import "./picker.css";
 
 export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
@@ -113,6 +117,34 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
           <span>{tr("create_model")}</span>
         </TrackedButton>
       ) : null}
+      <RoomRecommendSettingCard room={room} />
     </div>
+  );
+}
+
+/** The creator's recommendation with the room's applied one as its current pick; a pick is applied to the room. */
+function RoomRecommendSettingCard({ room }: { room: ChatRoomId }) {
+  const ref = useProviderRef();
+  const character = useWatch(characterForChatControllerProvider(room.characterId));
+  const applied = useWatch(ocChatRecommendPromptControllerProvider(room));
+  const selection = useWatch(chatPromptControllerProvider(room));
+  const target = useWatch(conversationTargetControllerProvider(room));
+  const base = character.value?.recommendSetting ?? null;
+  const setting =
+    base === null || room.conversationId === null
+      ? new OcRecommendSettings({ currentRecommendPrompt: null })
+      : base.copyWith({ currentRecommendPrompt: applied });
+  return (
+    <RecommendSettingCard
+      setting={setting}
+      current={selection}
+      showSwitch
+      rating={null}
+      gradient={target === null}
+      onResult={(result) => {
+        if (result.currentRecommendPrompt?.model == null) return;
+        void ref.read(ocChatRecommendPromptControllerProvider(room).notifier).applyRecommendSetting(result);
+      }}
+    />
   );
 }

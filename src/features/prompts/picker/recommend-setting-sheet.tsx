@@ -67,7 +67,12 @@ export function OcRecommendSettingBottomSheet(args: OcRecommendSettingSheetArgs)
     (args.rating !== null && prompt.rating !== args.rating);
   const rows = chatRecommendRows(args.setting, isUnavailable);
   return (
-    <div className="characters-sheet" data-testid="recommend-setting-sheet" role="dialog" aria-label="recommend">
+    <div
+      className="characters-sheet recommend-setting-frame"
+      data-testid="recommend-setting-sheet"
+      role="dialog"
+      aria-label="recommend"
+    >
       <div className="characters-sheet-title">{tr("oc_upsert_model_setting")}</div>
       <div className="characters-sheet-list">
         {rows.map(({ model, inSettings, unavailable }) => (
