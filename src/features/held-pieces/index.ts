@@ -35,3 +35,12 @@ export {
   type MemoryTabList,
   type MemoryTabPorts,
 } from "./profile-memory-tabs.js";
+export {
+  cardFunctionLabel,
+  profileCardCopyOutdated,
+  profileCardFunctionLabel,
+  profileCardMenuEntries,
+  profileCardToConversationProfile,
+  sceneCardMenuEntries,
+  type ProfileCardMenuContext,
+} from "./card-functions.js";
