@@ -44,3 +44,8 @@ export {
   sceneCardMenuEntries,
   type ProfileCardMenuContext,
 } from "./card-functions.js";
+export {
+  OcRecommendPromptsController,
+  ocRecommendPromptsControllerProvider,
+  recommendedModelLimit,
+} from "./recommended-models.js";
