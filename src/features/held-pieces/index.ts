@@ -49,3 +49,4 @@ export {
   ocRecommendPromptsControllerProvider,
   recommendedModelLimit,
 } from "./recommended-models.js";
+export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
