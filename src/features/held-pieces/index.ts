@@ -50,3 +50,11 @@ export {
   recommendedModelLimit,
 } from "./recommended-models.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
+export {
+  CharacterReplyModelController,
+  characterReplyModelForCardControllerProvider,
+  commentAuthorKey,
+  isCommentHidden,
+  listCharacterCommentReplyRequest,
+  replyInputText,
+} from "./comment-hooks.js";
