@@ -58,3 +58,4 @@ export {
   listCharacterCommentReplyRequest,
   replyInputText,
 } from "./comment-hooks.js";
+export { modelCategoryPickResult } from "./model-category-pick.js";
