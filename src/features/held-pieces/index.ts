@@ -35,3 +35,27 @@ export {
   type MemoryTabList,
   type MemoryTabPorts,
 } from "./profile-memory-tabs.js";
+export {
+  cardFunctionLabel,
+  profileCardCopyOutdated,
+  profileCardFunctionLabel,
+  profileCardMenuEntries,
+  profileCardToConversationProfile,
+  sceneCardMenuEntries,
+  type ProfileCardMenuContext,
+} from "./card-functions.js";
+export {
+  OcRecommendPromptsController,
+  ocRecommendPromptsControllerProvider,
+  recommendedModelLimit,
+} from "./recommended-models.js";
+export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
+export {
+  CharacterReplyModelController,
+  characterReplyModelForCardControllerProvider,
+  commentAuthorKey,
+  isCommentHidden,
+  listCharacterCommentReplyRequest,
+  replyInputText,
+} from "./comment-hooks.js";
+export { modelCategoryPickResult } from "./model-category-pick.js";

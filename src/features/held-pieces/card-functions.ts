@@ -1,0 +1,89 @@
+import { create } from "@bufbuild/protobuf";
+import { CardFunctionType } from "../../domain/enums/plan-enums.js";
+import { ProfileGenderType } from "../../domain/enums/user-character-enums.js";
+import type { ProfileCardModel } from "../../domain/models/card-records.js";
+import {
+  ConversationUserProfileSchema,
+  type ConversationUserProfile,
+} from "../../protocol/gen/common/conversation_copy_pb.js";
+import { UserProfileGenderType } from "../../protocol/gen/common/shared_pb.js";
+
+/** Where a profile card's menu opens: on a conversation's copy, or on the user's own list. */
+export type ProfileCardMenuContext = "oc_chat" | "profile";
+
+const profileCardLabels = new Map<CardFunctionType, string>([
+  [CardFunctionType.remove, "remove_profile"],
+  [CardFunctionType.change, "change_profile"],
+  [CardFunctionType.update, "update_profile"],
+  [CardFunctionType.delete, "delete"],
+  [CardFunctionType.makeDefault, "make_default"],
+  [CardFunctionType.clearDefault, "clear_default"],
+  [CardFunctionType.editOriginal, "edit"],
+  [CardFunctionType.editCopy, "edit_profile"],
+]);
+
+const sceneCardLabels = new Map<CardFunctionType, string>([
+  [CardFunctionType.editOriginal, "edit"],
+  [CardFunctionType.editCopy, "edit_scene"],
+  [CardFunctionType.remove, "remove_scene"],
+  [CardFunctionType.change, "change_scene"],
+  [CardFunctionType.update, "update_scene"],
+  [CardFunctionType.delete, "delete"],
+  [CardFunctionType.makeDefault, "make_default"],
+  [CardFunctionType.clearDefault, "clear_default"],
+]);
+
+/** The label key of a profile card menu entry. */
+export function profileCardFunctionLabel(type: CardFunctionType): string {
+  return profileCardLabels.get(type)!;
+}
+
+/** The label key of a scene card menu entry. */
+export function cardFunctionLabel(type: CardFunctionType): string {
+  return sceneCardLabels.get(type)!;
+}
+
+/** A conversation's copy is out of date only when its source changed after both the copy and any ignore. */
+export function profileCardCopyOutdated(card: ProfileCardModel): boolean {
+  return card.updateAt < card.originUpdateAt && card.ignoreUpdateAt < card.originUpdateAt;
+}
+
+export function profileCardMenuEntries(card: ProfileCardModel, context: ProfileCardMenuContext): CardFunctionType[] {
+  if (context === "oc_chat") {
+    const entries = [CardFunctionType.editCopy, CardFunctionType.change, CardFunctionType.remove];
+    return profileCardCopyOutdated(card) ? [CardFunctionType.update, ...entries] : entries;
+  }
+  return [
+    CardFunctionType.editOriginal,
+    CardFunctionType.delete,
+    card.isDefault ? CardFunctionType.clearDefault : CardFunctionType.makeDefault,
+  ];
+}
+
+/** The built-in scene cards (ids −1 and −2) cannot be edited, only removed. */
+export function sceneCardMenuEntries(cardId: number): CardFunctionType[] {
+  return cardId === -1 || cardId === -2
+    ? [CardFunctionType.delete]
+    : [CardFunctionType.editOriginal, CardFunctionType.delete];
+}
+
+const protoGender = new Map<ProfileGenderType, UserProfileGenderType>([
+  [ProfileGenderType.male, UserProfileGenderType.MALE],
+  [ProfileGenderType.female, UserProfileGenderType.FEMALE],
+  [ProfileGenderType.nonBinary, UserProfileGenderType.NON_BINARY],
+]);
+
+/** The card as a conversation carries it; the service sets the numeric age and the three update times. */
+export function profileCardToConversationProfile(card: ProfileCardModel): ConversationUserProfile {
+  return create(ConversationUserProfileSchema, {
+    name: card.name,
+    avatar: card.avatar,
+    favorite: card.favorite,
+    dislike: card.dislike,
+    bio: card.bio,
+    ageDesc: card.age,
+    ...(card.gender ? { gender: protoGender.get(card.gender) } : {}),
+    ...(card.id !== null ? { id: BigInt(card.id) } : {}),
+    createdAt: BigInt(card.createdAt),
+  });
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "../../di/index.js";
+import { CommentStatusType } from "../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../domain/models/memory-comment-records.js";
+import { PagingCursor } from "../../domain/paging/paging-cursor.js";
+import {
+  characterReplyModelForCardControllerProvider,
+  isCommentHidden,
+  listCharacterCommentReplyRequest,
+  replyInputText,
+} from "./comment-hooks.js";
+
+// The hooks read only the author and the status.
+const comment = (authorId: string, status: CommentStatusType = CommentStatusType.normal) =>
+  ({ user: { id: authorId, name: `name of ${authorId}` }, status }) as unknown as CommentModel;
+
+describe("detail comment hooks", () => {
+  it("a reply target puts the author's name and one space in the input; clearing empties it", () => {
+    const container = new ProviderContainer();
+    const target = container.read(characterReplyModelForCardControllerProvider("c1").notifier);
+    target.setReplyModel(comment("u2"));
+    expect(replyInputText(container.read(characterReplyModelForCardControllerProvider("c1")))).toBe("name of u2 ");
+    expect(container.read(characterReplyModelForCardControllerProvider("c2"))).toBeNull();
+    target.setReplyModel(null);
+    expect(replyInputText(container.read(characterReplyModelForCardControllerProvider("c1")))).toBe("");
+  });
+
+  it.each([
+    ["another's comment under review", "u2", CommentStatusType.review, true],
+    ["one's own comment under review", "me", CommentStatusType.review, false],
+    ["another's normal comment", "u2", CommentStatusType.normal, false],
+  ])("%s hidden: %s", (_name, author, status, hidden) => {
+    expect(isCommentHidden(comment(author, status), "me")).toBe(hidden);
+  });
+
+  it("the reply-list request carries its four fields", () => {
+    const pager = new PagingCursor({ offset: 20, count: 10, total: 45, external: "x" });
+    const request = listCharacterCommentReplyRequest(9, 1700, 3, pager);
+    expect([request.commentId, request.replyLimitTime, request.replyNum, request.pager?.offset]).toEqual([
+      9n,
+      1700n,
+      3,
+      20,
+    ]);
+  });
+});

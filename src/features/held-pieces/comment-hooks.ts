@@ -1,0 +1,59 @@
+import { create } from "@bufbuild/protobuf";
+import { logInfo } from "../../core/logging/logger.js";
+import { Notifier, notifierFamily } from "../../di/index.js";
+import { CommentStatusType } from "../../domain/enums/user-character-enums.js";
+import { pagerToProto } from "../../domain/mappers/pager-mappers.js";
+import type { CommentModel } from "../../domain/models/memory-comment-records.js";
+import type { PagingCursor } from "../../domain/paging/paging-cursor.js";
+import {
+  ListCharacterCommentReplyRequestSchema,
+  type ListCharacterCommentReplyRequest,
+} from "../../protocol/gen/gateway/character_service_pb.js";
+
+/** The comment the detail page's input answers, per character; none at first. */
+export class CharacterReplyModelController extends Notifier<CommentModel | null> {
+  build(): CommentModel | null {
+    return null;
+  }
+
+  setReplyModel(target: CommentModel | null): void {
+    logInfo(
+      `[CharacterReplyModelController]: setReplyModel: ${String(target !== null)}, name: ${target?.user.name ?? ""}`,
+    );
+    this.state = target;
+  }
+}
+
+export const characterReplyModelForCardControllerProvider = notifierFamily(
+  "characterReplyModelForCardControllerProvider",
+  (_characterId: string) => new CharacterReplyModelController(),
+);
+
+/** What the input holds once a reply target is chosen: the author's name and one space. */
+export function replyInputText(target: CommentModel | null): string {
+  logInfo(`[InputCommentWidget]: hasReplyToUser: ${String(target !== null)}, name: ${target?.user.name ?? "noname"}`);
+  return target === null ? "" : `${target.user.name} `;
+}
+
+export function commentAuthorKey(comment: CommentModel): string {
+  return comment.user.id;
+}
+
+/** Others' comments under review stay out of lists; an author always sees their own. */
+export function isCommentHidden(comment: CommentModel, signedInUserId: string): boolean {
+  return comment.user.id !== signedInUserId && comment.status === CommentStatusType.review;
+}
+
+export function listCharacterCommentReplyRequest(
+  commentId: number,
+  replyLimitTime: number,
+  replyNum: number,
+  pager: PagingCursor,
+): ListCharacterCommentReplyRequest {
+  return create(ListCharacterCommentReplyRequestSchema, {
+    commentId: BigInt(commentId),
+    replyLimitTime: BigInt(replyLimitTime),
+    replyNum,
+    pager: pagerToProto(pager),
+  });
+}

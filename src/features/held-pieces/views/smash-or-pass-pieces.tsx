@@ -1,0 +1,64 @@
+import { useLayoutEffect, useRef } from "react";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { pushScreenByKey } from "../../../ui/ui-wiring.js";
+
+/** The card's picture: fit to width from the top left; a tap opens the character's detail, not the chat. */
+export function SmashOrPassCharacterPicture({
+  character,
+  onSize,
+}: {
+  readonly character: CharacterV2Model;
+  readonly onSize: (width: number, height: number) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const { avatar, thumbnailAvatar } = character.characterAvatar;
+  useLayoutEffect(() => {
+    runAfterNextFrame(() => {
+      const el = box.current;
+      if (!el) return;
+      const width = el.offsetWidth;
+      const height = el.offsetHeight;
+      if (width > 0 && height > 0) onSize(width, height);
+      else onSize(el.parentElement?.clientWidth ?? 0, el.parentElement?.clientWidth ?? 0);
+    });
+  });
+  return (
+    <TrackedButton
+      trackName="image"
+      label="image"
+      className="smash-or-pass-picture"
+      onTap={() => pushScreenByKey("ocDetailScreen", [character.id, character])}
+    >
+      <div ref={box} style={{ width: "100%" }}>
+        <AppNetworkImage
+          url={avatar}
+          fit="cover"
+          alignment="left top"
+          placeholderBuilder={
+            thumbnailAvatar !== ""
+              ? () => <img src={thumbnailAvatar} alt="" style={{ width: "100%", display: "block" }} />
+              : undefined
+          }
+        />
+      </div>
+    </TrackedButton>
+  );
+}
+
+/** A vertical dashed divider: stroke 2, dashes of 15 with gaps of 10. */
+export function SmashOrPassDashedLine({ color }: { readonly color: string }) {
+  return (
+    <div
+      className="smash-or-pass-dashed-line"
+      aria-hidden="true"
+      style={{
+        width: 2,
+        alignSelf: "stretch",
+        backgroundImage: `repeating-linear-gradient(to bottom, ${color} 0 15px, transparent 15px 25px)`,
+      }}
+    />
+  );
+}
