@@ -44,11 +44,6 @@ export {
   sceneCardMenuEntries,
   type ProfileCardMenuContext,
 } from "./card-functions.js";
-export {
-  OcRecommendPromptsController,
-  ocRecommendPromptsControllerProvider,
-  recommendedModelLimit,
-} from "./recommended-models.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
 export {
   CharacterReplyModelController,
