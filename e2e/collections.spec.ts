@@ -4,11 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import {
   AddCharacterFavoriteFolderRequestSchema,
   AddCharacterToFavoriteFolderRequestSchema,
+  DeleteCharacterFromFavoriteFolderRequestSchema,
+  DeleteCharacterFavoriteFolderRequestSchema,
+  ListCharactersByFavoriteFolderRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -95,4 +99,68 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(body.getByText("Cozy")).toBeVisible();
   await expect(body.locator(".folder-create")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
+});
+
+test("batch-add three favourites, remove them in tick order, then delete the folder", async ({ page }, testInfo) => {
+  const additions = recordRequests(page, "AddCharacterToFavoriteFolder", AddCharacterToFavoriteFolderRequestSchema);
+  const removals = recordRequests(
+    page,
+    "DeleteCharacterFromFavoriteFolder",
+    DeleteCharacterFromFavoriteFolderRequestSchema,
+  );
+  const listings = recordRequests(page, "ListCharactersByFavoriteFolder", ListCharactersByFavoriteFolderRequestSchema);
+  const deletions = recordRequests(page, "DeleteCharacterFavoriteFolder", DeleteCharacterFavoriteFolderRequestSchema);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "batch-folder@example.test");
+  const me = userIdOf(gateway, "batch-folder@example.test")!;
+  const favourites = ["c-1001", "c-1002", "c-1003", "c-1004", "c-1005"];
+  for (const id of favourites) characterStoreOf(gateway.store).setFavourite(me, id, true);
+
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "ProfileScreen" });
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await body.getByRole("button", { name: "Create folder" }).click();
+  const form = page.getByTestId("folder-create-form");
+  await form.getByPlaceholder("Folder name").fill("Trip");
+  await form.getByText("Confirm").click();
+  await body.getByText("Trip").click();
+
+  const details = page.getByTestId("folder-details");
+  await details.getByRole("button", { name: "Add characters" }).click();
+  const adding = page.getByTestId("batch-add");
+  await expect(adding.locator("article.character-card")).toHaveCount(favourites.length);
+  await adding.getByText("Confirm", { exact: true }).click();
+  expect(additions).toHaveLength(0);
+  const ticked = ["c-1004", "c-1001", "c-1003"];
+  for (const id of ticked) await adding.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  await adding.getByText("Confirm", { exact: true }).click();
+  await expect(details.locator("article.character-card")).toHaveCount(3);
+  expect(additions).toHaveLength(1);
+  expect([...additions[0]!.characterId].sort()).toEqual([...ticked].sort());
+
+  const listed = listings.length;
+  await details.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Manage" }).click();
+  const order = ["c-1003", "c-1004", "c-1001"];
+  for (const id of order) await details.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  await details.getByRole("button", { name: "Remove" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(details.locator("article.character-card")).toHaveCount(0);
+  expect(removals).toHaveLength(1);
+  expect(removals[0]!.characterId).toEqual(order);
+  expect(listings).toHaveLength(listed);
+  await page.screenshot({ path: testInfo.outputPath("folder-emptied.png") });
+
+  await details.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Edit info" }).click();
+  await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(details).toHaveCount(0);
+  expect(deletions).toHaveLength(1);
+  await expect(body.getByText("Trip")).toHaveCount(0);
+  await expect(body.getByText("No folders yet")).toBeVisible();
 });
