@@ -4,10 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { createClient } from "@connectrpc/connect";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import {
   AddCharacterFavoriteFolderRequestSchema,
   AddCharacterToFavoriteFolderRequestSchema,
+  CharacterService,
   DeleteCharacterFromFavoriteFolderRequestSchema,
   DeleteCharacterFavoriteFolderRequestSchema,
   ListCharactersByFavoriteFolderRequestSchema,
@@ -163,4 +167,49 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   expect(deletions).toHaveLength(1);
   await expect(body.getByText("Trip")).toHaveCount(0);
   await expect(body.getByText("No folders yet")).toBeVisible();
+});
+
+test("a character banned later is shown expired and removed alone; ten folders refuse an eleventh", async ({
+  page,
+}, testInfo) => {
+  const removals = recordRequests(
+    page,
+    "DeleteCharacterFromFavoriteFolder",
+    DeleteCharacterFromFavoriteFolderRequestSchema,
+  );
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "expired-folder@example.test");
+  const me = userIdOf(gateway, "expired-folder@example.test")!;
+  const api = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const as = { headers: { "x-access-token": signInStoreOf(gateway.store).openSession(me) } };
+  for (const id of ["c-1010", "c-1002"]) characterStoreOf(gateway.store).setFavourite(me, id, true);
+  const { id: folderId } = await api.addCharacterFavoriteFolder({ title: "Old", description: "" }, as);
+  await api.addCharacterToFavoriteFolder({ folderId, characterId: ["c-1010", "c-1002"] }, as);
+  gateway.store.db.prepare("UPDATE characters SET audit = 1000 WHERE id = 'c-1010'").run();
+
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "ProfileScreen" });
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await body.getByText("Old", { exact: true }).click();
+  const details = page.getByTestId("folder-details");
+  const expired = details.locator(".folder-tile-unavailable[data-character-id=c-1010]");
+  await expect(expired.getByText("This character is no longer available")).toBeVisible();
+  await expect(details.getByText("2 characters")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("folder-expired.png") });
+  await expired.getByRole("button", { name: "Remove" }).click();
+  await expect(details.getByText("1 character", { exact: true })).toBeVisible();
+  await expect(expired).toHaveCount(0);
+  expect(removals).toHaveLength(1);
+  expect(removals[0]!.characterId).toEqual(["c-1010"]);
+
+  for (let i = 0; i < 9; i++) await api.addCharacterFavoriteFolder({ title: `F${i}`, description: "" }, as);
+  await page.goBack();
+  await expect(body.locator(".folder-create")).toBeVisible();
+  await body.locator(".folder-create").click();
+  await expect(page.getByText("You have reached the maximum number of folders.")).toBeVisible();
+  await expect(page.getByTestId("folder-create-form")).toHaveCount(0);
 });
