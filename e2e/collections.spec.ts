@@ -103,6 +103,13 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(body.getByText("Cozy")).toBeVisible();
   await expect(body.locator(".folder-create")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
+
+  // Unfavouriting changes icon and counter at once, without the burst.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1), { timeout: 15_000 });
+  await favourite.click();
+  await expect(favourite.locator(".ocd-count")).toHaveText(String(before));
+  await expect(page.locator(".favorite-animation")).toHaveCount(0);
 });
 
 test("batch-add three favourites, remove them in tick order, then delete the folder", async ({ page }, testInfo) => {
