@@ -4,11 +4,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { createClient } from "@connectrpc/connect";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import {
   AddCharacterFavoriteFolderRequestSchema,
   AddCharacterToFavoriteFolderRequestSchema,
+  CharacterService,
+  DeleteCharacterFromFavoriteFolderRequestSchema,
+  DeleteCharacterFavoriteFolderRequestSchema,
+  ListCharactersByFavoriteFolderRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -95,4 +103,120 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(body.getByText("Cozy")).toBeVisible();
   await expect(body.locator(".folder-create")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
+
+  // Unfavouriting changes icon and counter at once, without the burst.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1), { timeout: 15_000 });
+  await favourite.click();
+  await expect(favourite.locator(".ocd-count")).toHaveText(String(before));
+  await expect(page.locator(".favorite-animation")).toHaveCount(0);
+});
+
+test("batch-add three favourites, remove them in tick order, then delete the folder", async ({ page }, testInfo) => {
+  const additions = recordRequests(page, "AddCharacterToFavoriteFolder", AddCharacterToFavoriteFolderRequestSchema);
+  const removals = recordRequests(
+    page,
+    "DeleteCharacterFromFavoriteFolder",
+    DeleteCharacterFromFavoriteFolderRequestSchema,
+  );
+  const listings = recordRequests(page, "ListCharactersByFavoriteFolder", ListCharactersByFavoriteFolderRequestSchema);
+  const deletions = recordRequests(page, "DeleteCharacterFavoriteFolder", DeleteCharacterFavoriteFolderRequestSchema);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "batch-folder@example.test");
+  const me = userIdOf(gateway, "batch-folder@example.test")!;
+  const favourites = ["c-1001", "c-1002", "c-1003", "c-1004", "c-1005"];
+  for (const id of favourites) characterStoreOf(gateway.store).setFavourite(me, id, true);
+
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "ProfileScreen" });
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await body.getByRole("button", { name: "Create folder" }).click();
+  const form = page.getByTestId("folder-create-form");
+  await form.getByPlaceholder("Folder name").fill("Trip");
+  await form.getByText("Confirm").click();
+  await body.getByText("Trip").click();
+
+  const details = page.getByTestId("folder-details");
+  await details.getByRole("button", { name: "Add characters" }).click();
+  const adding = page.getByTestId("batch-add");
+  await expect(adding.locator("article.character-card")).toHaveCount(favourites.length);
+  await adding.getByText("Confirm", { exact: true }).click();
+  expect(additions).toHaveLength(0);
+  const ticked = ["c-1004", "c-1001", "c-1003"];
+  for (const id of ticked) await adding.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  await adding.getByText("Confirm", { exact: true }).click();
+  await expect(details.locator("article.character-card")).toHaveCount(3);
+  expect(additions).toHaveLength(1);
+  expect([...additions[0]!.characterId].sort()).toEqual([...ticked].sort());
+
+  const listed = listings.length;
+  await details.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Manage" }).click();
+  const order = ["c-1003", "c-1004", "c-1001"];
+  for (const id of order) await details.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  await details.getByRole("button", { name: "Remove" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(details.locator("article.character-card")).toHaveCount(0);
+  expect(removals).toHaveLength(1);
+  expect(removals[0]!.characterId).toEqual(order);
+  expect(listings).toHaveLength(listed);
+  await page.screenshot({ path: testInfo.outputPath("folder-emptied.png") });
+
+  await details.getByRole("button", { name: "More" }).click();
+  await page.getByRole("button", { name: "Edit info" }).click();
+  await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(details).toHaveCount(0);
+  expect(deletions).toHaveLength(1);
+  await expect(body.getByText("Trip")).toHaveCount(0);
+  await expect(body.getByText("No folders yet")).toBeVisible();
+});
+
+test("a character banned later is shown expired and removed alone; ten folders refuse an eleventh", async ({
+  page,
+}, testInfo) => {
+  const removals = recordRequests(
+    page,
+    "DeleteCharacterFromFavoriteFolder",
+    DeleteCharacterFromFavoriteFolderRequestSchema,
+  );
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "expired-folder@example.test");
+  const me = userIdOf(gateway, "expired-folder@example.test")!;
+  const api = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const as = { headers: { "x-access-token": signInStoreOf(gateway.store).openSession(me) } };
+  for (const id of ["c-1010", "c-1002"]) characterStoreOf(gateway.store).setFavourite(me, id, true);
+  const { id: folderId } = await api.addCharacterFavoriteFolder({ title: "Old", description: "" }, as);
+  await api.addCharacterToFavoriteFolder({ folderId, characterId: ["c-1010", "c-1002"] }, as);
+  gateway.store.db.prepare("UPDATE characters SET audit = 1000 WHERE id = 'c-1010'").run();
+
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "ProfileScreen" });
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await body.getByText("Old", { exact: true }).click();
+  const details = page.getByTestId("folder-details");
+  const expired = details.locator(".folder-tile-unavailable[data-character-id=c-1010]");
+  await expect(expired.getByText("This character is no longer available")).toBeVisible();
+  await expect(details.getByText("2 characters")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("folder-expired.png") });
+  await expired.getByRole("button", { name: "Remove" }).click();
+  await expect(details.getByText("1 character", { exact: true })).toBeVisible();
+  await expect(expired).toHaveCount(0);
+  expect(removals).toHaveLength(1);
+  expect(removals[0]!.characterId).toEqual(["c-1010"]);
+
+  for (let i = 0; i < 9; i++) await api.addCharacterFavoriteFolder({ title: `F${i}`, description: "" }, as);
+  await page.goBack();
+  await expect(body.locator(".folder-create")).toBeVisible();
+  await body.locator(".folder-create").click();
+  await expect(page.getByText("You have reached the maximum number of folders.")).toBeVisible();
+  await expect(page.getByTestId("folder-create-form")).toHaveCount(0);
 });

@@ -49,6 +49,7 @@ export {
   collectionTypeLabelKey,
   memoryCountOf,
   profileTabsFor,
+  userModelMaskedBio,
   rebuildProfileTabs,
   wantedProfileTabs,
   type ProfileCollectionType,

@@ -109,7 +109,10 @@ export function FolderCharacterTile({
       {unavailable ? (
         <UnavailableFolderCharacterTile characterId={character.id} folderId={folderId} batchMode={batchMode} />
       ) : (
-        <CharacterListItem character={character} showCreator openDetailSheet />
+        // While ticking, a tap selects: the card's own tap (its detail sheet) stays out.
+        <span style={batchMode ? { display: "contents", pointerEvents: "none" } : { display: "contents" }}>
+          <CharacterListItem character={character} showCreator openDetailSheet />
+        </span>
       )}
       {selected && <div className="folder-tile-cover" />}
       {batchMode && (

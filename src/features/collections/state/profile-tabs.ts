@@ -1,5 +1,8 @@
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
+import { SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 
 /** The profile page's top tabs; the favourite and like tabs come in a public and a private variant. */
 export type ProfileTab =
@@ -57,4 +60,9 @@ export function rebuildProfileTabs(
 ): readonly ProfileTab[] {
   const same = current.length === wanted.length && current.every((tab, i) => tab === wanted[i]);
   return same ? current : [...wanted];
+}
+
+/** The bio as stored on one's own page; on another's, through the shield for user information. */
+export function userModelMaskedBio(user: UserModel): string {
+  return isCurrentUserId(user.id) ? user.bio : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.bio);
 }

@@ -110,7 +110,7 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
     ? undefined
     : [
         <TrackedButton key="more" trackName="more" onTap={() => void openMenu()}>
-          {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { label: tr("more") })}
+          {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { label: tr("more"), color: "currentColor" })}
         </TrackedButton>,
       ];
   return (

@@ -25,6 +25,7 @@ import {
   userNudgeShowControllerProvider,
 } from "../state/profile-providers.js";
 import { FollowButton, NudgeButton } from "./follow-buttons.js";
+import { userModelMaskedBio } from "../../../collections/state/profile-tabs.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
   void openScreenByKey(context, key, params).catch((error: unknown) =>
@@ -251,7 +252,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
   return (
     <div ref={box} className="profile-header" data-user-id={user.id}>
       <HeaderTop user={user} />
-      {user.bio !== "" && <BioBlock bio={user.bio} />}
+      {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />
         <div className="profile-header-buttons">
@@ -270,7 +271,7 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
   return (
     <div ref={box} className="profile-header own" data-user-id={user.id}>
       <HeaderTop user={user} />
-      {user.bio !== "" && <BioBlock bio={user.bio} />}
+      {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />
         <TrackedButton
