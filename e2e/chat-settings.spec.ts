@@ -106,6 +106,8 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
   const temperature = settingsSheet(page).getByRole("slider", { name: "Temperature" });
   await expect(temperature).toHaveValue("1.2");
   await expect(temperature).toHaveAttribute("max", "1.2");
+  // The model row is the room's model card.
+  await expect(settingsSheet(page).getByTestId("chat-settings-model-card")).toContainText("Choose model");
   // The stored 1.5 is left as it is.
   expect(await stored(page, key)).toBe("d1.5");
   await page.screenshot({ path: "test-results/chat-settings-sheet.png" });
