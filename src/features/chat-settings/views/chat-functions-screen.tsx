@@ -36,7 +36,7 @@ import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
-import { VoiceIcon } from "./voice-chip.js";
+import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
 
 export function startNewChatTipKey(userId: string): string {
@@ -275,7 +275,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
             }
             onTap={() => {
               container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
-              void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened("voice"));
+              openVoiceSettings(nav, room, "[ChatFunctionsScreen]");
             }}
           />
         )}
@@ -297,7 +297,10 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
             title={tr("chat_function_edit")}
             onTap={() => {
               close();
-              void pushScreen(nav, "ocEditScreen", [character.id, character]).catch(notOpened("edit"));
+              // A saved edit reloads the character the room shows; the edit flow loads with its first use.
+              void import("../../chat-extras/index.js")
+                .then((extras) => extras.editCharacterFromChat(container, nav, character, () => true))
+                .catch(notOpened("edit"));
             }}
           />
         )}
