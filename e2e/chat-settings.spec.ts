@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
-import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { saveSettings, setUserPlan, settingsOf } from "../local-gateway/services/conversation-list-store.js";
 import { pinsOf } from "../local-gateway/services/message-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
@@ -105,6 +106,8 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
   const temperature = settingsSheet(page).getByRole("slider", { name: "Temperature" });
   await expect(temperature).toHaveValue("1.2");
   await expect(temperature).toHaveAttribute("max", "1.2");
+  // The model row is the room's model card.
+  await expect(settingsSheet(page).getByTestId("chat-settings-model-card")).toContainText("Choose model");
   // The stored 1.5 is left as it is.
   expect(await stored(page, key)).toBe("d1.5");
   await page.screenshot({ path: "test-results/chat-settings-sheet.png" });
@@ -262,3 +265,83 @@ async function longPress(page: Page, target: ReturnType<Page["locator"]>): Promi
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
+
+// A picture of our own, so the room's background loads without any other host.
+const scenePicture =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812"><defs><linearGradient id="g" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#3b6ea5"/><stop offset="1" stop-color="#f2a65a"/></linearGradient></defs>' +
+      '<rect width="375" height="812" fill="url(#g)"/></svg>',
+  );
+
+test("the room draws its scene card by the appearance settings; the picker shows the model choice sheet", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "settings-look@example.test");
+  await openRoom(page, "c-1001");
+  await roomInput(page).fill("Hello there");
+  await sendButton(page).click();
+  await waitDone(page);
+  await expect.poll(() => latestConversationWith(gateway.store, userId, "c-1001")?.id ?? "").not.toBe("");
+  const conversationId = latestConversationWith(gateway.store, userId, "c-1001")!.id;
+  saveSettings(gateway.store, conversationId, {
+    ...settingsOf(gateway.store, conversationId),
+    sceneCard: { id: 7, name: "Harbour", image: scenePicture, croppedImage: scenePicture, isBlurredGlass: false },
+  });
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+
+  // A new user: full screen, the picture whole, bubbles at 0.9.
+  const scene = page.getByTestId("room-scene-card");
+  await expect(scene).toBeVisible();
+  await expect(page.locator(".cr-app-bar[data-scene]")).toBeVisible();
+  await expect(page.getByTestId("room-scene-spacer")).toHaveCount(0);
+  const bubble = messages(page).locator(".cr-bubble-user").first();
+  const fill = () => bubble.evaluate((element) => getComputedStyle(element).backgroundColor);
+  await expect.poll(fill).toMatch(/, 0\.9\)$/);
+  await page.screenshot({ path: "test-results/chat-settings-scene-full.png" });
+
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Customize" }).click();
+  const customize = page.getByRole("dialog", { name: "Customize" });
+  await customize.getByRole("switch", { name: "Full screen" }).click();
+  await expect.poll(() => stored(page, "chat_full_screen_" + userId)).toBe("b0");
+  const opacity = customize.getByRole("slider", { name: "Bubble opacity" });
+  await opacity.focus();
+  // From 0.9 up two steps of 0.05.
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(opacity).toHaveValue("1");
+  const sceneOpacity = customize.getByRole("slider", { name: "Scene card opacity" });
+  await sceneOpacity.focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowLeft");
+  await expect(sceneOpacity).toHaveValue("0.5");
+  await page.screenshot({ path: "test-results/chat-settings-customize.png" });
+  await customize.getByRole("button", { name: "Bubble theme" }).click();
+  const themes = page.getByRole("dialog", { name: "Bubble theme" });
+  await expect(themes.getByText("Choose the look of chat bubbles.")).toBeVisible();
+  await expect(themes.locator(".mr-theme-card")).toHaveCount(4);
+  await page.screenshot({ path: "test-results/chat-settings-bubble-themes.png" });
+  await page.goBack();
+  await expect(themes).toBeHidden();
+  await page.goBack();
+  await expect(customize).toBeHidden();
+  await page.goBack();
+  await expect(menu(page)).toBeHidden();
+  await expect(page.getByTestId("room-scene-spacer")).toBeVisible();
+  await expect(scene.locator(".cs-scene-veil")).toHaveCSS("opacity", "0.5");
+  await expect.poll(fill).toMatch(/^rgb\(/);
+  await page.screenshot({ path: "test-results/chat-settings-scene-half.png" });
+
+  // The model picker's body is the model choice sheet, with its line tabs and the picker's cards.
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  const picker = page.getByTestId("prompt-picker");
+  await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();
+  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await expect(picker.getByRole("tab", { name: "Pro" })).toHaveAttribute("aria-selected", "true");
+  await expect(picker.locator(".prompt-card").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-settings-model-choice.png" });
+});

@@ -38,7 +38,12 @@ import "./room-bars.css";
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
 import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
-import { RoomListArea, RoomSceneBackground, useRoomScene } from "../../chat-settings/views/room-appearance.js";
+import {
+  roomBodyStyle,
+  RoomListArea,
+  RoomSceneBackground,
+  useRoomScene,
+} from "../../chat-settings/views/room-appearance.js";
 
 // The room's settings read its prompt choice and message tree; they are connected when a room first shows,
 // never at start-up, which would bring the whole chat into the first load.
@@ -253,7 +258,11 @@ function RoomBody({
   const masked = banned || (restricted && !creator);
   const deleted = character?.hasDeleted === true;
   return (
-    <div className="cr-body" data-masked={masked || undefined} style={banned ? { pointerEvents: "none" } : undefined}>
+    <div
+      className="cr-body"
+      data-masked={masked || undefined}
+      style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
+    >
       <LazyRoomModelPrompts room={room} />
       <RoomListArea scene={scene}>
         <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />

@@ -9,7 +9,7 @@ export interface ChatSettingsSections {
   readonly general: RoomSettingsSection | null;
   /** The automatic-summary section; none until installed. */
   readonly summary: RoomSettingsSection | null;
-  /** The model card of the room; the sheet's own model row until one is installed. */
+  /** The model card of the room; none until installed. */
   readonly model?: RoomSettingsSection | null;
 }
 

@@ -37,7 +37,7 @@ import { subscriptionBenefitControllerProvider } from "../../subscription/index.
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
-import { VoiceIcon } from "./voice-chip.js";
+import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
 
 export function startNewChatTipKey(userId: string): string {
@@ -276,7 +276,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
             }
             onTap={() => {
               container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
-              void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened("voice"));
+              openVoiceSettings(nav, room, "[ChatFunctionsScreen]");
             }}
           />
         )}

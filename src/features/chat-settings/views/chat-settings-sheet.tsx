@@ -3,7 +3,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -11,8 +10,6 @@ import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
-import { openChatPromptSelectScreen } from "../../chat/index.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import {
@@ -66,7 +63,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
         <div className="cs-sheet-scroll" ref={scroller}>
           <div className="cs-gap-12" />
           <h3 className="cs-section-title">{tr("chat_settings_model_setting")}</h3>
-          {ModelCard != null ? <ModelCard room={room} /> : <ModelRow room={room} />}
+          {ModelCard != null && <ModelCard room={room} />}
           <LanguageRow room={room} />
           <div ref={parameters}>
             <ParametersBlock room={room} />
@@ -105,26 +102,6 @@ function Row({
       </div>
       {children}
     </div>
-  );
-}
-
-function ModelRow({ room }: { room: ChatRoomId }) {
-  const container = useProviderContainer();
-  const selection = useWatch(chatPromptControllerProvider(room));
-  const model = selection.model;
-  const tap = async () => {
-    const character = container.read(characterForChatControllerProvider(room.characterId)).value;
-    if (character == null || character.hasDeleted || room.conversationId === null) return;
-    const chosen = await openChatPromptSelectScreen(character.rating !== CharacterRatingType.sfw, {
-      current: selection,
-    });
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
-  };
-  return (
-    <TrackedButton trackName="choose_model" className="cs-row cs-model-row" onTap={() => void tap()}>
-      <span className="cs-row-title">{tr("chat_settings_choose_model")}</span>
-      <span className="cs-model-name">{model?.shortName || model?.name || ""}</span>
-    </TrackedButton>
   );
 }
 

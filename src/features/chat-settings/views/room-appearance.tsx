@@ -55,16 +55,19 @@ export function RoomSceneBackground({ scene }: { scene: RoomScene }) {
   );
 }
 
-/** The list's box: the top three tenths stay free for the scene card unless the chat covers it whole. */
+/** Above the list, the top three tenths stay free for the scene card unless the chat covers it whole. */
 export function RoomListArea({ scene, children }: { scene: RoomScene; children: React.ReactNode }) {
   return (
     <>
       {!scene.fullScreenScene && <div className="cs-scene-spacer" data-testid="room-scene-spacer" />}
-      <div className="cs-list-area" style={{ "--cs-list-fade": listFadeMask(scene.fade) } as CSSProperties}>
-        {children}
-      </div>
+      {children}
     </>
   );
+}
+
+/** The room body's share of the look: the fade of the list's top edge. */
+export function roomBodyStyle(scene: RoomScene): CSSProperties {
+  return { "--cs-list-fade": listFadeMask(scene.fade) } as CSSProperties;
 }
 
 /** A bubble's fill and text in the bubble theme, its background at the chosen opacity. */

@@ -1,7 +1,7 @@
 // The voice-settings chip of the room's input row: the room's voice, the new-voice dot, and once per user the
 // bubble that points a voice creator at it while the chip is in view.
 import { useEffect, useRef } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -20,6 +20,16 @@ import "./chat-settings.css";
 
 export function createVoiceBubbleKey(userId: string): string {
   return "has_shown_chatroom_create_voice_bubble_" + userId;
+}
+
+/** The voice settings sheet of the room; a sheet that is not there (no voices feature) is logged, not thrown. */
+export function openVoiceSettings(nav: NavContext, room: ChatRoomId, tag: string): void {
+  const notOpened = (error: unknown) => logInfo(`${tag} voice settings not opened: ${String(error)}`);
+  try {
+    void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened);
+  } catch (error) {
+    notOpened(error);
+  }
 }
 
 /** The chip's name: the room's voice, else "common_voice". */
@@ -110,9 +120,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
   const tap = () => {
     closeBubble();
     container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
-    void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
-      logInfo("[VoiceSettingsChip] voice settings not opened: " + String(error)),
-    );
+    openVoiceSettings(nav, room, "[VoiceSettingsChip]");
   };
   return (
     <span
