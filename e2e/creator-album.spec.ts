@@ -199,6 +199,12 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await page.getByRole("button", { name: "Advanced" }).click();
   await expect(page.locator(".album-draft-badge")).toHaveCount(3);
+  // Each picture in review carries its review tag; no verdict yet, so a tap explains nothing.
+  const tags = page.locator(".image-compliance-tag");
+  await expect(tags).toHaveCount(3);
+  await expect(tags.first()).toContainText("Under review");
+  await tags.first().click();
+  await expect(page.locator("[data-dialog=hint_bubble]")).toHaveCount(0);
   await page.screenshot({ path: "test-results/album-edit-draft.png" });
   moderation({ reviewDelaySeconds: 0 });
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
