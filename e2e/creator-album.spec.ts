@@ -199,6 +199,12 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await page.getByRole("button", { name: "Advanced" }).click();
   await expect(page.locator(".album-draft-badge")).toHaveCount(3);
+  // Each picture in review carries its review tag; no verdict yet, so a tap explains nothing.
+  const tags = page.locator(".image-compliance-tag");
+  await expect(tags).toHaveCount(3);
+  await expect(tags.first()).toContainText("Under review");
+  await tags.first().click();
+  await expect(page.locator("[data-dialog=hint_bubble]")).toHaveCount(0);
   await page.screenshot({ path: "test-results/album-edit-draft.png" });
   moderation({ reviewDelaySeconds: 0 });
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
@@ -228,6 +234,30 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => albumOf("Mira")).toEqual([]);
+});
+
+test("a held-back album picture explains its verdicts in one bubble", async ({ page }) => {
+  test.setTimeout(120_000);
+  // Restricted with image verdict 8 (a real person) and text verdict 6 (politics).
+  moderation({ reviewDelaySeconds: 0, verdict: "restricted", imageVerdicts: [8], textVerdicts: [6] });
+  await createWithAlbum(page, "album-verdicts@example.test", "Nell");
+  await page.goto(`${gateway.url}/ocEdit?id=${idOf("Nell")}`);
+  await page.getByRole("button", { name: "Advanced" }).click();
+  const tags = page.locator(".image-compliance-tag");
+  await expect(tags).toHaveCount(3);
+  await expect(tags.first()).toContainText("This image cannot be made public");
+  await tags.first().click();
+  const bubble = page.locator("[data-dialog=hint_bubble]");
+  await expect(bubble).toHaveCount(1);
+  await expect(bubble).toContainText("The image contains: a real person");
+  await page.screenshot({ path: "test-results/album-ban-reason.png" });
+  // It leaves by itself after 5 s; a tap on the page around it dismisses it sooner.
+  await expect(bubble).toHaveCount(0, { timeout: 8000 });
+  await tags.nth(1).click();
+  await expect(bubble).toHaveCount(1);
+  await page.mouse.click(5, 300);
+  await expect(bubble).toHaveCount(0);
+  moderation({});
 });
 
 test("twelve pictures upload five at a time; a refused one stays marked in the editor", async ({ page }) => {

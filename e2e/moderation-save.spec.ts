@@ -85,3 +85,25 @@ test("a flagged name asks before saving; cancel keeps the form, confirm saves wi
   const row = gateway.store.db.prepare("SELECT COUNT(*) AS n FROM characters WHERE name = 'Aria kidword'").get();
   expect(row).toEqual({ n: 1 });
 });
+
+test("an introduction the service corrects offers the corrected text, applied or left", async ({ page }) => {
+  await fillCreator(page);
+  await page.getByRole("textbox", { name: "Name" }).fill("Bria");
+  await page.getByRole("textbox", { name: "Introduction" }).fill("<script>x</script>A wandering bard.");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  const error = page.getByRole("button").filter({ hasText: "unsupported formatting" });
+  await expect(error).toBeVisible({ timeout: 10_000 });
+  await error.click();
+  const sheet = page.getByRole("dialog", { name: "Introduction updated" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Apply" })).toBeInViewport();
+  // The picture once the sheet has slid in.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "test-results/intro-corrected-sheet.png" });
+  await sheet.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Introduction" })).toHaveValue("<script>x</script>A wandering bard.");
+  await error.click();
+  await page.getByRole("dialog", { name: "Introduction updated" }).getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByRole("textbox", { name: "Introduction" })).not.toHaveValue(/script/);
+});

@@ -391,8 +391,14 @@ const displayOf = {
 
 /** An album picture's review as the service reports it: under review until the document's delay has passed. */
 export function albumImageReviewOf(store: GatewayStore, imageId: string) {
+  const saves = creatorSaveStoreOf(store);
+  const review = saves.imageReview(imageId);
+  const heldBack = review === "restricted" || review === "banned";
+  const document = saves.moderation();
   return create(CharacterImageReviewSchema, {
-    displayBehavior: displayOf[creatorSaveStoreOf(store).imageReview(imageId)],
+    displayBehavior: displayOf[review],
+    imageBanReason: heldBack ? (document.imageVerdicts ?? []) : [],
+    textBanReason: heldBack ? (document.textVerdicts ?? []) : [],
   });
 }
 

@@ -58,6 +58,9 @@ export interface ModerationDocument {
   rules?: ModerationRule[];
   reviewDelaySeconds?: number;
   verdict?: "approved" | "restricted" | "banned";
+  /** Wire numbers of the verdicts a held-back album picture carries (JudgeImageResult, JudgeTextResult). */
+  imageVerdicts?: number[];
+  textVerdicts?: number[];
 }
 
 export interface AvatarColumns {

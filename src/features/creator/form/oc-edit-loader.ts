@@ -2,7 +2,11 @@ import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { CharacterImageDisplayBehaviorType } from "../../../protocol/gen/common/favorite_folder_pb.js";
+import {
+  CharacterImageDisplayBehaviorType,
+  type CharacterImageReview,
+} from "../../../protocol/gen/common/favorite_folder_pb.js";
+import { judgeImageResultFromProto, judgeTextResultFromProto } from "../../../domain/mappers/moderation-mappers.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
 import { characterSceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import { basePromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
@@ -12,6 +16,7 @@ import {
   OcExampleMessage,
 } from "../../../domain/models/character-creation-records.js";
 import {
+  AppealInfoModel,
   CharacterAvatarFileModel,
   ComplianceModel,
   ImageFileModel,
@@ -84,10 +89,15 @@ const reviewBehaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDi
   [CharacterImageDisplayBehaviorType.CharacterImageDisplayBehaviorTypeBan, ComplianceDisplayBehavior.permanentlyBan],
 ]);
 
-/** An album picture's review as the form's compliance: the tile's "draft" badge reads it. */
-export function albumComplianceOf(behaviour: CharacterImageDisplayBehaviorType | undefined): ComplianceModel {
+/** An album picture's review as the form's compliance: the tile's badges read it, the ban bubble its verdicts. */
+export function albumComplianceOf(review: CharacterImageReview | undefined): ComplianceModel {
+  const behaviour = review?.displayBehavior;
   return new ComplianceModel({
     displayBehavior: (behaviour !== undefined && reviewBehaviours.get(behaviour)) || ComplianceDisplayBehavior.none,
+    appealInfo: new AppealInfoModel({
+      imageResult: (review?.imageBanReason ?? []).map(judgeImageResultFromProto),
+      textResult: (review?.textBanReason ?? []).map(judgeTextResultFromProto),
+    }),
   });
 }
 
@@ -116,7 +126,7 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
             imageUrl: image.imageUrl,
             coverImageUrl: image.coverImageUrl ?? "",
             condition: image.condition,
-            compliance: albumComplianceOf(image.review?.displayBehavior),
+            compliance: albumComplianceOf(image.review),
             index,
           }),
       ),

@@ -5,7 +5,7 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { useAppTheme, usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
@@ -21,6 +21,7 @@ function OcIntroModifiedDialog({
   readonly onClose: () => void;
 }) {
   const scale = screenScaleFactor();
+  const palette = usePalette();
   return (
     <div
       className="creator-sheet creator-intro-sheet"
@@ -39,7 +40,18 @@ function OcIntroModifiedDialog({
       <div style={{ fontWeight: 700, fontSize: 16 * scale }}>{tr("oc_creator_intro_modified_dialog_title")}</div>
       <pre
         className="creator-intro-cleaned"
-        style={{ marginTop: 12, minHeight: 300, maxHeight: "50vh", overflowY: "auto", fontSize: 14 * scale }}
+        style={{
+          margin: "12px 0 0",
+          padding: 12,
+          borderRadius: 12,
+          background: palette.backgroundSecondary,
+          color: "#9E9E9E",
+          minHeight: "min(300px, 50vh)",
+          maxHeight: "50vh",
+          boxSizing: "border-box",
+          overflowY: "auto",
+          fontSize: 14 * scale,
+        }}
       >
         {cleaned}
       </pre>
