@@ -1,11 +1,22 @@
 import type { ProviderContainer } from "../../../di/index.js";
 import { setMessageFeedbackSheetOpener } from "../../chat/views/room-pop-ups.js";
+import type { ChatRoomContext } from "../../message-render/index.js";
 import type { FeedbackChat } from "../views/feedback-screen.js";
+
+/** The room hands over its message views' context; the sheet needs only which chat the message is in. */
+export function feedbackChatOf(context: unknown): FeedbackChat | undefined {
+  const room = context as ChatRoomContext | undefined;
+  if (room?.kind === "oneToOne") return { room: room.roomId };
+  if (room?.kind === "group") return { groupId: room.groupId };
+  return undefined;
+}
 
 /** At start: the room's feedback entry opens this feature's sheet, whose code loads when it first opens. */
 export function wireReports(_container: ProviderContainer): void {
   setMessageFeedbackSheetOpener(async (conversationId, message, context) => {
+    const chat = feedbackChatOf(context);
+    if (chat === undefined) return;
     const { showFeedbackScreen } = await import("../views/feedback-screen.js");
-    await showFeedbackScreen({ conversationId, message, chat: context as FeedbackChat });
+    await showFeedbackScreen({ conversationId, message, chat });
   });
 }
