@@ -5,11 +5,16 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
 import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
-import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  SubmitImageFeedbackRequestSchema,
+  SubmitImageRatingRequestSchema,
+  SubmitMessageFeedbackV2RequestSchema,
+} from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 interface Call {
   readonly method: string;
@@ -218,4 +223,45 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await page.screenshot({ path: testInfo.outputPath("feedback-thanks.png") });
   const second = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema)[1];
   expect(second).toMatchObject({ feedbacks: [21] });
+});
+
+test("a disliked picture of a reply is rated 2, its panel sends the third option, and the viewer reports it", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signIn(page, "image-rater@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await page.getByRole("textbox", { name: "Enter your message" }).fill("Show me the deck [[images]]");
+  await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+  const gallery = page.getByTestId("chat-image-gallery");
+  await expect(gallery).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await gallery.getByRole("button", { name: "image_dislike" }).click();
+  const panel = gallery.getByRole("dialog", { name: "ImageFeedbackSheet" });
+  await expect(panel).toBeVisible();
+  await expect(gallery.getByRole("button", { name: "image_like" })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("image-feedback-panel.png") });
+  await expect.poll(() => requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema).length).toBe(1);
+  const [rating] = requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema);
+  expect(rating).toMatchObject({ imageId: "c-1001-album-1", rating: 2 });
+  expect(rating!.conversationId).not.toBe("");
+
+  await panel.getByRole("button", { name: "oc_image_feedback_option_poor_quality" }).click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => requestsOf(calls, "SubmitImageFeedback", SubmitImageFeedbackRequestSchema).length).toBe(1);
+  const [feedback] = requestsOf(calls, "SubmitImageFeedback", SubmitImageFeedbackRequestSchema);
+  expect(feedback).toMatchObject({ imageId: "c-1001-album-1", feedbackTypes: [3] });
+
+  await gallery.locator(".chat-image-gallery-page").first().click();
+  const viewer = page.getByTestId("image-pager");
+  await expect(viewer).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("image-viewer.png") });
+  await viewer.getByRole("button", { name: "report" }).first().click();
+  await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("report_1").click();
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
+  const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
+  expect(complaint).toMatchObject({ type: 8, content: { targetBizId: "c-1001-album-1" } });
 });

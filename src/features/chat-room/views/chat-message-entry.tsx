@@ -31,6 +31,7 @@ import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
+import { RoomImageGallery } from "./room-image-gallery.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -93,11 +94,15 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
       return <HistoryLimitEntry />;
     case MessageType.firstAutoSummary:
       return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
+    case MessageType.root:
+      return null;
     default:
       break;
   }
   if (isSystemMessage(message)) return <SystemMessageLine message={message} sceneApplied={false} />;
   if (message.role === MessageRole.user) return <UserBubble message={message} context={context} />;
+  // A message of no known role draws nothing.
+  if (message.role === MessageRole.unknown) return null;
   return <CharacterBubble message={message} isNewest={isNewest} context={context} />;
 }
 
@@ -150,36 +155,39 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
   const deleted = character?.hasDeleted === true;
   return (
-    <div className="cr-row cr-row-character">
-      <SenderAvatar context={context} />
-      <div className="cr-bubble-column cr-reply-column">
-        {editing === null && (
-          <div className="cr-reply-header">
-            <SenderName context={context} sceneShadow={false} />
-            {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
-          </div>
-        )}
-        <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-          <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
-            {editing !== null ? (
-              <EditBar message={message} context={context} kind={editing} />
-            ) : waiting ? (
-              <CharacterTypingIndicator />
-            ) : (
-              <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
-            )}
-          </div>
-        </MessageMenuTrigger>
-        {pending && <LoadingTip />}
-        {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
-        {isLast && !deleted && (
-          <MessageEvaluationMenu
-            controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
-            message={message}
-          />
-        )}
+    <>
+      <div className="cr-row cr-row-character">
+        <SenderAvatar context={context} />
+        <div className="cr-bubble-column cr-reply-column">
+          {editing === null && (
+            <div className="cr-reply-header">
+              <SenderName context={context} sceneShadow={false} />
+              {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
+            </div>
+          )}
+          <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
+            <div className="cr-bubble cr-bubble-character" data-status={message.status.name}>
+              {editing !== null ? (
+                <EditBar message={message} context={context} kind={editing} />
+              ) : waiting ? (
+                <CharacterTypingIndicator />
+              ) : (
+                <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+              )}
+            </div>
+          </MessageMenuTrigger>
+          {pending && <LoadingTip />}
+          {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
+          {isLast && !deleted && (
+            <MessageEvaluationMenu
+              controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
+              message={message}
+            />
+          )}
+        </div>
       </div>
-    </div>
+      {editing === null && !waiting && <RoomImageGallery message={message} context={context} />}
+    </>
   );
 }
 

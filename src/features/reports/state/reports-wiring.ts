@@ -1,4 +1,6 @@
+import { lazy } from "react";
 import type { ProviderContainer } from "../../../di/index.js";
+import { setImageFeedbackSlot } from "../../chat-room/state/image-feedback-slot.js";
 import { setMessageFeedbackSheetOpener } from "../../chat/views/room-pop-ups.js";
 import type { ChatRoomContext } from "../../message-render/index.js";
 import type { FeedbackChat } from "../views/feedback-screen.js";
@@ -18,5 +20,11 @@ export function wireReports(_container: ProviderContainer): void {
     if (chat === undefined) return;
     const { showFeedbackScreen } = await import("../views/feedback-screen.js");
     await showFeedbackScreen({ conversationId, message, chat });
+  });
+  // The pair and the panel load with the first reply that has pictures.
+  const views = () => import("../views/image-feedback-views.js");
+  setImageFeedbackSlot({
+    Buttons: lazy(() => views().then((m) => ({ default: m.ImageRatingButtons }))),
+    Panel: lazy(() => views().then((m) => ({ default: m.ImageFeedbackSheet }))),
   });
 }
