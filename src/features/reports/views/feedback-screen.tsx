@@ -323,7 +323,7 @@ export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; sel
 export function showMessageFeedbackSheet(room: ChatRoomId, selected: readonly FeedbackMenu[]): Promise<unknown> {
   return showBottomSheetRoute(
     { name: "MessageFeedbackSheet", builder: () => <MessageFeedbackSheet room={room} selected={selected} /> },
-    { scrollControlled: true },
+    { scrollControlled: true, barrierColor: "transparent" },
   );
 }
 
