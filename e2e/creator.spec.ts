@@ -167,6 +167,11 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await page.screenshot({ path: "test-results/creator-tags.png" });
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("9/9")).toBeVisible();
+  // A chip's remove mark takes only that tag off; it does not open the chooser.
+  await page.getByRole("button", { name: "Clear Lantern Festival", exact: true }).click();
+  await expect(page.getByText("8/9")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: "test-results/creator-tags-row.png" });
 });
 
 test("the editor opens the user's own character from the service and writes no draft", async ({ page }) => {
@@ -182,4 +187,11 @@ test("the editor opens the user's own character from the service and writes no d
   await name(page).fill(`${row.name} II`);
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
+  // Leaving with a change asks first; the negative answer leaves without saving.
+  await page.getByRole("button", { name: "back" }).first().click();
+  const ask = page.getByRole("dialog").filter({ hasText: "Save your changes?" });
+  await expect(ask).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-editor-leave.png" });
+  await ask.getByRole("button", { name: "Discard" }).click();
+  await expect(page.getByText("Edit character")).toHaveCount(0);
 });

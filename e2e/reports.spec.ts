@@ -5,9 +5,16 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
 import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import {
+  SubmitImageFeedbackRequestSchema,
+  SubmitImageRatingRequestSchema,
+  SubmitMessageFeedbackV2RequestSchema,
+} from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 interface Call {
   readonly method: string;
@@ -37,6 +44,7 @@ let gateway: LocalGateway;
 
 test.beforeAll(async () => {
   gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 10 });
 });
 test.afterAll(async () => {
   await gateway?.close();
@@ -167,4 +175,93 @@ test("the survey pops up on the first home start and once more 48 hours later, n
   } finally {
     setSurveyRunning(gateway.store, undefined);
   }
+});
+
+test("feedback on a reply: negative reasons in tick order explain the first by priority, once per reply", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signIn(page, "feedback-giver@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  const input = page.getByRole("textbox", { name: "Enter your message" });
+  const messages = page.getByRole("log", { name: "messages" });
+  const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" });
+  const sendAndRate = async (text: string) => {
+    await input.fill(text);
+    await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+    await expect(stars).toBeVisible({ timeout: 15_000 });
+    await stars.getByRole("button", { name: "2 stars" }).click();
+  };
+  const tellUsMore = messages.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
+
+  await sendAndRate("Hello there");
+  await tellUsMore.click();
+  const sheet = page.getByRole("dialog", { name: "FeedbackScreen" });
+  await page.getByRole("button", { name: "feedback_talk_for_user" }).click();
+  await page.getByRole("button", { name: "feedback_repetitive" }).click();
+  await page.screenshot({ path: testInfo.outputPath("feedback-sheet.png") });
+  await page.getByRole("button", { name: /^submit$/i }).click();
+  await expect(page.getByText("Replies feel repetitive?")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("feedback-help.png") });
+  const [sent] = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
+  expect(sent).toMatchObject({ feedbacks: [11, 4] });
+  expect(sent!.groupId).toBe("");
+  await page.getByRole("button", { name: /^(ok|got it)$/i }).click();
+
+  await tellUsMore.click();
+  await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
+  expect(count(calls, "SubmitMessageFeedbackV2")).toBe(1);
+
+  await sendAndRate("And then?");
+  await tellUsMore.click();
+  await page.getByRole("button", { name: "feedbackFunny" }).click();
+  await page.getByRole("button", { name: /^submit$/i }).click();
+  await expect(page.getByRole("dialog").filter({ hasText: "Thanks for your feedback" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("feedback-thanks.png") });
+  const second = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema)[1];
+  expect(second).toMatchObject({ feedbacks: [21] });
+});
+
+test("a disliked picture of a reply is rated 2, its panel sends the third option, and the viewer reports it", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signIn(page, "image-rater@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await page.getByRole("textbox", { name: "Enter your message" }).fill("Show me the deck [[images]]");
+  await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+  const gallery = page.getByTestId("chat-image-gallery");
+  await expect(gallery).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await gallery.getByRole("button", { name: "image_dislike" }).click();
+  const panel = gallery.getByRole("dialog", { name: "ImageFeedbackSheet" });
+  await expect(panel).toBeVisible();
+  await expect(gallery.getByRole("button", { name: "image_like" })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("image-feedback-panel.png") });
+  await expect.poll(() => requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema).length).toBe(1);
+  const [rating] = requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema);
+  expect(rating).toMatchObject({ imageId: "c-1001-album-1", rating: 2 });
+  expect(rating!.conversationId).not.toBe("");
+
+  await panel.getByRole("button", { name: "oc_image_feedback_option_poor_quality" }).click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => requestsOf(calls, "SubmitImageFeedback", SubmitImageFeedbackRequestSchema).length).toBe(1);
+  const [feedback] = requestsOf(calls, "SubmitImageFeedback", SubmitImageFeedbackRequestSchema);
+  expect(feedback).toMatchObject({ imageId: "c-1001-album-1", feedbackTypes: [3] });
+
+  await gallery.locator(".chat-image-gallery-page").first().click();
+  const viewer = page.getByTestId("image-pager");
+  await expect(viewer).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("image-viewer.png") });
+  await viewer.getByRole("button", { name: "report" }).first().click();
+  await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("report_1").click();
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
+  const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
+  expect(complaint).toMatchObject({ type: 8, content: { targetBizId: "c-1001-album-1" } });
 });

@@ -180,3 +180,10 @@ export {
   nestedListStateBuilders,
 } from "./status-views/common-pages.js";
 export { OptionGroupList, OptionSheetList, type OptionGroup } from "./sheet/option-sheet-list.js";
+export { ChildChooser, PressBox, RefreshWrapper, runRefreshActions, TwoStateToggle } from "./common/view-pieces.js";
+export {
+  PageErrorController,
+  PageErrorOverlay,
+  pageErrorControllerProvider,
+  type PageErrorRecord,
+} from "./page/page-error-overlay.js";

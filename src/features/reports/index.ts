@@ -66,7 +66,6 @@ export {
   imageRatingControllerProvider,
 } from "./state/feedback-state.js";
 export {
-  openMessageFeedback,
   setFeedbackLinkFollower,
   showFeedbackScreen,
   showMessageFeedbackSheet,

@@ -13,3 +13,7 @@ export {
   WalletRequestController,
   walletRequestControllerProvider,
 } from "./state/wallet-request.js";
+export {
+  PurchaseProductDiscountController,
+  purchaseProductDiscountControllerProvider,
+} from "./state/product-discount.js";

@@ -40,7 +40,16 @@ export interface AsyncProviderBuilderProps<T> {
 
 const pullDistance = 64;
 
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+/** A pull down from the scroll edge of at least `distance` points runs the refresh. */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  distance = pullDistance,
+}: {
+  onRefresh: () => void;
+  children: ReactNode;
+  distance?: number;
+}) {
   const start = useRef<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -50,7 +59,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
     const from = start.current;
     start.current = undefined;
     const to = e.changedTouches[0]?.clientY;
-    if (from !== undefined && to !== undefined && to - from >= pullDistance) onRefresh();
+    if (from !== undefined && to !== undefined && to - from >= distance) onRefresh();
   };
   return (
     <div

@@ -21,6 +21,8 @@ export interface ChatImageGalleryProps {
   readonly jumpRequest?: { readonly index: number; readonly serial: number };
   readonly onOpenViewer: (images: readonly ChatGalleryImage[], image: ChatGalleryImage) => void;
   readonly feedbackRow?: (image: ChatGalleryImage) => ReactNode;
+  /** Drawn over the current picture (the panel after a dislike). */
+  readonly imageOverlay?: (image: ChatGalleryImage) => ReactNode;
 }
 
 /** Whether a jump request may act: inside the list, with a pager to move. */
@@ -101,6 +103,7 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
           </div>
           {count > 1 && index > 0 && arrow("left")}
           {count > 1 && index < count - 1 && arrow("right")}
+          {props.imageOverlay && current ? props.imageOverlay(current) : null}
         </div>
         {props.feedbackRow && current && (
           <>

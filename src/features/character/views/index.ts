@@ -20,6 +20,12 @@ export { ImagePagerView, initialPageOf, type ImagePagerViewProps } from "./image
 export { ZoomableImagePage, imageFitFor, type ImageFit } from "./zoomable-image-page.js";
 export { ImageDisplayScreen, showImageDisplayScreen } from "./image-display-screen.js";
 export * from "./chat-image-gallery.js";
+export {
+  ChatImageView,
+  ChatImageViewerPage,
+  showChatImageViewer,
+  type ChatImageViewerProps,
+} from "./chat-image-viewer.js";
 export * from "./oc-rating-tag.js";
 export * from "./original-text.js";
 export * from "./list-state-views.js";

@@ -1,7 +1,7 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useWatch } from "../../../di/index.js";
-import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -20,7 +20,6 @@ import {
   CharacterInfoCardHost,
   type CharacterInfoCardRoom,
   isLatestMessage,
-  isSystemMessage,
   MessageBubbleContent,
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
@@ -32,6 +31,8 @@ import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-tran
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
+import { RoomImageGallery } from "./room-image-gallery.js";
+import { messageRowKind } from "../state/message-row-kind.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -81,25 +82,28 @@ export const ChatMessageEntry = memo(function ChatMessageEntry({ message, older,
 });
 
 function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
-  switch (message.type) {
-    case MessageType.oc_info:
+  switch (messageRowKind(message)) {
+    case "characterCard":
       return (
         <div className="cr-card">
           <CharacterInfoCardHost message={message} context={context} room={cardRoom} />
         </div>
       );
-    case MessageType.loadMore:
+    case "loadMore":
       return <LoadMoreEntry context={context} />;
-    case MessageType.historyLimit:
+    case "historyLimit":
       return <HistoryLimitEntry />;
-    case MessageType.firstAutoSummary:
+    case "firstAutoSummary":
       return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
-    default:
-      break;
+    case "system":
+      return <SystemMessageLine message={message} sceneApplied={false} />;
+    case "user":
+      return <UserBubble message={message} context={context} />;
+    case "character":
+      return <CharacterBubble message={message} isNewest={isNewest} context={context} />;
+    case "none":
+      return null;
   }
-  if (isSystemMessage(message)) return <SystemMessageLine message={message} sceneApplied={false} />;
-  if (message.role === MessageRole.user) return <UserBubble message={message} context={context} />;
-  return <CharacterBubble message={message} isNewest={isNewest} context={context} />;
 }
 
 let cardExpanded: boolean | undefined;
@@ -152,36 +156,39 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const deleted = character?.hasDeleted === true;
   const characterFill = useRoomBubbleFill(false);
   return (
-    <div className="cr-row cr-row-character">
-      <SenderAvatar context={context} />
-      <div className="cr-bubble-column cr-reply-column">
-        {editing === null && (
-          <div className="cr-reply-header">
-            <SenderName context={context} sceneShadow={false} />
-            {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
-          </div>
-        )}
-        <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-          <div className="cr-bubble cr-bubble-character" data-status={message.status.name} style={characterFill}>
-            {editing !== null ? (
-              <EditBar message={message} context={context} kind={editing} />
-            ) : waiting ? (
-              <CharacterTypingIndicator />
-            ) : (
-              <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
-            )}
-          </div>
-        </MessageMenuTrigger>
-        {pending && <LoadingTip />}
-        {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
-        {isLast && !deleted && (
-          <MessageEvaluationMenu
-            controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
-            message={message}
-          />
-        )}
+    <>
+      <div className="cr-row cr-row-character">
+        <SenderAvatar context={context} />
+        <div className="cr-bubble-column cr-reply-column">
+          {editing === null && (
+            <div className="cr-reply-header">
+              <SenderName context={context} sceneShadow={false} />
+              {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
+            </div>
+          )}
+          <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
+            <div className="cr-bubble cr-bubble-character" data-status={message.status.name} style={characterFill}>
+              {editing !== null ? (
+                <EditBar message={message} context={context} kind={editing} />
+              ) : waiting ? (
+                <CharacterTypingIndicator />
+              ) : (
+                <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+              )}
+            </div>
+          </MessageMenuTrigger>
+          {pending && <LoadingTip />}
+          {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
+          {isLast && !deleted && (
+            <MessageEvaluationMenu
+              controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
+              message={message}
+            />
+          )}
+        </div>
       </div>
-    </div>
+      {editing === null && !waiting && <RoomImageGallery message={message} context={context} />}
+    </>
   );
 }
 

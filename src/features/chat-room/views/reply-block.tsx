@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -14,9 +13,7 @@ import {
   changeMessageNode,
   chatSendEventControllerProvider,
   continueMessage,
-  isFeedbackEmitted,
   ocChatMessageControllerProvider,
-  openMessageFeedbackSheet,
   regenerateMessage,
   roomKeyText,
   showMessageMenu,
@@ -24,6 +21,7 @@ import {
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { localRatingOf } from "../state/reply-rating.js";
 import { ReplyRatingPanel } from "../../chat-extras/index.js";
+import { openTellUsMore } from "./feedback-dialogs.js";
 import { isRtlDocument, useRoomHandle } from "./room-handle.js";
 
 export const regenerateGlyph = 0xe514;
@@ -193,10 +191,7 @@ export function MessageRatingLink({ message, context }: { message: MessageModel;
     <TrackedButton
       trackName="tell_us_more"
       className="cr-tell-us-more"
-      onTap={() => {
-        if (isFeedbackEmitted(message.id)) showToast(tr("feedback_already_emitted"));
-        else void openMessageFeedbackSheet(context.roomId.conversationId ?? "", message, context);
-      }}
+      onTap={() => void openTellUsMore(message, context)}
     >
       {tr("rating_tell_us_more")}
     </TrackedButton>

@@ -6,7 +6,8 @@ import { ProviderContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel } from "../../../domain/models/file-image-records.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { UserBadgeModel, UserModel } from "../../../domain/models/user-records.js";
+import { BadgesGrid } from "./badges-grid.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../profile/index.js";
@@ -107,5 +108,16 @@ describe("small pieces", () => {
     expect(container.innerHTML).not.toContain("onclick");
     expect(container.innerHTML).not.toContain("javascript:");
     expect(container.textContent).toContain("Hi");
+  });
+});
+
+describe("badges grid", () => {
+  it("two badges show two badges and four empty cells", () => {
+    const badge = (slug: string) => new UserBadgeModel({ slug, name: slug, badgeDesc: "", imageUrl: "", createdAt: 0 });
+    const { container, getAllByTestId } = render(
+      <BadgesGrid badges={[badge("a"), badge("b")]} badgeBuilder={(b) => <span className="badge">{b.slug}</span>} />,
+    );
+    expect([...container.querySelectorAll(".badge")].map((e) => e.textContent)).toEqual(["a", "b"]);
+    expect(getAllByTestId("badge-placeholder")).toHaveLength(4);
   });
 });

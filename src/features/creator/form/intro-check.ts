@@ -8,6 +8,11 @@ export interface IntroCheck {
   readonly cleaned: string;
 }
 
+/** The editor must warn when the service's cleaned text differs from what was sent. */
+export function isHtmlChanged(check: IntroCheck): boolean {
+  return check.cleaned !== check.origin;
+}
+
 const unchecked: IntroCheck = { origin: "", cleaned: "" };
 
 /** The service's HTML cleaner, asked before a save whether the introduction stays as written. */
@@ -35,8 +40,9 @@ export class OcIntroCheckController extends AsyncNotifier<IntroCheck> {
     this.state = new AsyncLoading();
     try {
       const cleaned = await cleanHtml(origin);
-      this.state = new AsyncData({ origin, cleaned });
-      return cleaned === origin;
+      const check = { origin, cleaned };
+      this.state = new AsyncData(check);
+      return !isHtmlChanged(check);
     } catch (error) {
       this.state = new AsyncError(error);
       return false;

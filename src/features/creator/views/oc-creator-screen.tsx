@@ -15,6 +15,7 @@ import { createOcConfigControllerProvider, ocAutoSaveNoticeControllerProvider } 
 import { ocEditCharacterControllerProvider } from "../form/oc-edit-loader.js";
 import { blankForm, isNewCharacter } from "../model/oc-form.js";
 import { OcCreatorBody } from "./oc-creator-body.js";
+import { EditorLeaveGuard } from "./editor-leave-guard.js";
 import { setCreatorSeams } from "../form/creator-seams.js";
 import { CreatorAvatarRow } from "./creator-avatar-row.js";
 import { CreatorSaveArea } from "./creator-save-area.js";
@@ -130,6 +131,7 @@ export function OcEditScreen({ characterId, useCreatorSaveLabel = true }: OcEdit
         value={value}
         retry={() => ref.invalidate(ocEditCharacterControllerProvider(characterId))}
       >
+        <EditorLeaveGuard />
         <OcCreatorBody isEdit showPreview />
       </LoadedForm>
     </TrackedPage>

@@ -4,7 +4,9 @@ import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../app/navigation/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import {
@@ -107,6 +109,7 @@ export function TagsSection() {
   const tags = useWatch(tagsControllerProvider);
   const selected = useWatch(ocUpsertSelectedTagsControllerProvider);
   const controller = useNotifier(createOcControllerProvider);
+  const dark = useIsDarkTheme();
   const open = async () => {
     const allTags = ref.read(ocUpsertDisplayTagsControllerProvider);
     const selectedTags = ref.read(ocUpsertSelectedTagsControllerProvider);
@@ -126,13 +129,20 @@ export function TagsSection() {
     )) as readonly TagModel[] | undefined;
     if (Array.isArray(chosen)) controller.setTags(chosen.map((t) => t.slug));
   };
+  const boxStyle = { background: dark ? "rgba(255, 255, 255, 0.04)" : "#FFFFFF", borderRadius: 12 };
   let body;
-  if (tags.status === "loading") body = <div className="creator-tags" aria-busy="true" />;
+  if (tags.status === "loading")
+    body = (
+      <div className="creator-tags-state" style={boxStyle} aria-busy="true">
+        <span className="spinner" style={{ width: 20, height: 20, borderWidth: 2 }} />
+      </div>
+    );
   else if (tags.status === "error")
     body = (
       <TrackedButton
         trackName="retry"
-        className="creator-add-button"
+        className="creator-tags-state"
+        decoration={{ color: boxStyle.background, radius: 12 }}
         onTap={() => ref.invalidate(tagsControllerProvider)}
       >
         {tr("retry")}
@@ -146,18 +156,27 @@ export function TagsSection() {
     );
   else
     body = (
-      <div className="creator-tags">
-        {selected.map((tag) => (
-          <TagChoiceChip
-            key={tag.slug}
-            tag={tag}
-            onClear={() => controller.setTags([...(controller.state.tags ?? [])].filter((s) => s !== tag.slug))}
-          />
-        ))}
-        <TrackedButton trackName="edit_tag" className="creator-chip" label={tr("edit")} onTap={() => void open()}>
-          ›
-        </TrackedButton>
-      </div>
+      <TrackedButton
+        trackName="edit_tag"
+        className="creator-tags-box"
+        label={tr("edit")}
+        alignment="centerLeft"
+        decoration={{ color: boxStyle.background, radius: 12 }}
+        onTap={() => void open()}
+      >
+        <div className="creator-tags">
+          {selected.map((tag) => (
+            // A chip's remove mark does not open the chooser.
+            <span key={tag.slug} onClick={(e) => e.stopPropagation()}>
+              <TagChoiceChip
+                tag={tag}
+                onClear={() => controller.setTags([...(controller.state.tags ?? [])].filter((s) => s !== tag.slug))}
+              />
+            </span>
+          ))}
+        </div>
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 20, 20, { color: "#9E9E9E" })}
+      </TrackedButton>
     );
   return (
     <CreatorSectionCard

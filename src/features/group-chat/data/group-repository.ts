@@ -18,7 +18,7 @@ import { Character_CreatorSchema, CharacterSchema } from "../../../protocol/gen/
 import type { CharacterV2 } from "../../../protocol/gen/common/character_model_pb.js";
 import type { GroupDetail, LatestMessageInfo } from "../../../protocol/gen/common/conversation_bus_pb.js";
 import { ChatSettingSchema, type Message } from "../../../protocol/gen/common/chat_message_pb.js";
-import type { Pager } from "../../../protocol/gen/common/user_pb.js";
+import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterService, SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import {
   GroupChatRequestType as WireRequestType,
@@ -123,7 +123,12 @@ export class GroupRepositoryImpl {
   }
 
   async searchCharacters(searchType: SearchChatCharactersType, query: string, pager: Pager | undefined) {
-    const reply = await this.characters.searchChatCharacters({ searchType, query, pager });
+    // The first page goes with an empty pager, not none.
+    const reply = await this.characters.searchChatCharacters({
+      searchType,
+      query,
+      pager: pager ?? create(PagerSchema),
+    });
     return { characters: reply.characters.map(characterFromProto), pager: reply.pager };
   }
 

@@ -323,7 +323,7 @@ export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; sel
 export function showMessageFeedbackSheet(room: ChatRoomId, selected: readonly FeedbackMenu[]): Promise<unknown> {
   return showBottomSheetRoute(
     { name: "MessageFeedbackSheet", builder: () => <MessageFeedbackSheet room={room} selected={selected} /> },
-    { scrollControlled: true },
+    { scrollControlled: true, barrierColor: "transparent" },
   );
 }
 
@@ -332,24 +332,4 @@ export function showFeedbackScreen(props: FeedbackScreenProps): Promise<unknown>
     { name: "FeedbackScreen", builder: () => <FeedbackScreen {...props} /> },
     { scrollControlled: true },
   );
-}
-
-/**
- * The message menu's feedback entry: a reply gets feedback once per run; a one-to-one room sends its conversation
- * id (its character id while it has none), a group chat its current conversation's id.
- */
-export function openMessageFeedback(
-  chat: FeedbackChat,
-  message: MessageModel,
-  groupConversationId?: string,
-): Promise<unknown> {
-  if (resolveDependency(feedbackUseCaseType).hasFeedback(message.id)) {
-    showToast(tr("feedback_already_emitted"));
-    return Promise.resolve(undefined);
-  }
-  if ("room" in chat) {
-    return showFeedbackScreen({ conversationId: chat.room.conversationId ?? chat.room.characterId, message, chat });
-  }
-  if (!groupConversationId) return Promise.resolve(undefined);
-  return showFeedbackScreen({ conversationId: groupConversationId, message, chat });
 }

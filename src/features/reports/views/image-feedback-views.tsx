@@ -1,6 +1,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
@@ -34,11 +35,9 @@ export function ImageRatingButtons({ room, messageId, imageId }: ImageKeys) {
         className={liked ? "image-rating-button" : "image-rating-button image-rating-dislike"}
         onTap={rating === undefined ? () => controller.rate(messageId, imageId, liked) : undefined}
       >
-        <img
-          src={chosen ? "assets/ic_likes.svg" : "assets/ic_like_u.svg"}
-          alt=""
-          style={{ color: palette.textPrimary }}
-        />
+        {svgAsset({ path: chosen ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 20, 20, {
+          color: palette.textPrimary,
+        })}
       </TrackedButton>
     );
   };

@@ -1,0 +1,75 @@
+import { showAppDialog, svgAsset, TrackedButton, useDialogPop } from "../../../ui/index.js";
+import type { ChatGalleryImage } from "./chat-image-gallery.js";
+import { ImagePagerView } from "./image-pager-view.js";
+import { ZoomableImagePage } from "./zoomable-image-page.js";
+
+export interface ChatImageViewerProps {
+  readonly images: readonly ChatGalleryImage[];
+  readonly initialIndex: number;
+  /** Whether the pictures may be reported (not the viewer's own or draft characters). */
+  readonly reportable: boolean;
+  readonly caption?: string;
+  /** Runs after the viewer closed, so the report screen is not pushed under it. */
+  readonly onReport?: (image: ChatGalleryImage) => void;
+}
+
+/** The one-image view of the pager: the picture, its caption, and the report button where allowed. */
+export function ChatImageView({
+  image,
+  reportable,
+  caption,
+  onReport,
+}: {
+  image: ChatGalleryImage;
+  reportable: boolean;
+  caption?: string;
+  onReport?: () => void;
+}) {
+  return (
+    <div className="chat-image-view">
+      <ZoomableImagePage url={image.url} />
+      {caption ? <div className="chat-image-view-caption">{caption}</div> : null}
+      {reportable && image.id !== "" && onReport ? (
+        <div className="chat-image-view-report">
+          <TrackedButton trackName="report" label="report" padding={12} onTap={onReport}>
+            {svgAsset({ path: "assets/ic_report.svg" }, 24, 24, { color: "#FFFFFF", scale: false })}
+          </TrackedButton>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The black full-screen pager over a reply's or an album's pictures, from the given one. */
+export function ChatImageViewerPage(props: ChatImageViewerProps) {
+  const pop = useDialogPop();
+  const start = props.images[props.initialIndex] ?? props.images[0];
+  return (
+    <ImagePagerView
+      items={props.images}
+      initialItem={start}
+      itemBuilder={(image) => (
+        <ChatImageView
+          image={image}
+          reportable={props.reportable}
+          caption={props.caption}
+          onReport={
+            props.onReport === undefined
+              ? undefined
+              : () => {
+                  pop();
+                  props.onReport?.(image);
+                }
+          }
+        />
+      )}
+    />
+  );
+}
+
+export function showChatImageViewer(props: ChatImageViewerProps): Promise<unknown> {
+  return showAppDialog(
+    { name: "ChatImageViewerPage", builder: () => <ChatImageViewerPage {...props} /> },
+    { barrierColor: "#000000", safeArea: false },
+  );
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../di/index.js";
+import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-error-overlay.js";
+import { ChildChooser, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
+
+afterEach(cleanup);
+
+describe("small common views", () => {
+  it("a refresh of three actions starts them together and ends after the slowest, failures included", async () => {
+    const started: number[] = [];
+    const release: (() => void)[] = [];
+    const action =
+      (n: number, fail = false) =>
+      () => {
+        started.push(n);
+        return new Promise<void>((resolve, reject) => release.push(() => (fail ? reject(new Error("x")) : resolve())));
+      };
+    let done = false;
+    const run = runRefreshActions([action(1), action(2, true), action(3)]).then(() => (done = true));
+    expect(started).toEqual([1, 2, 3]);
+    release[0]!();
+    release[1]!();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release[2]!();
+    await run;
+    expect(done).toBe(true);
+  });
+
+  it("the toggle flips only with a callback, which gets the new state", () => {
+    const changed = vi.fn();
+    const { rerender } = render(<TwoStateToggle first="on" second="off" />);
+    fireEvent.click(screen.getByText("on"));
+    expect(screen.getByText("on")).toBeTruthy();
+    rerender(<TwoStateToggle first="on" second="off" onChanged={changed} />);
+    fireEvent.click(screen.getByText("on"));
+    expect(screen.getByText("off")).toBeTruthy();
+    expect(changed).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    { useBuilder: true, useContent: true, shown: "built" },
+    { useBuilder: false, useContent: true, shown: "content" },
+    { useBuilder: false, useContent: false, shown: "" },
+  ])("the chooser with builder $useBuilder and content $useContent shows '$shown'", (c) => {
+    const { container } = render(
+      <ChildChooser builder={() => "built"} useBuilder={c.useBuilder} useContent={c.useContent} content="content" />,
+    );
+    expect(container.textContent).toBe(c.shown);
+  });
+
+  it("a page holding an error shows the error view; retrying clears the error before the retry runs", () => {
+    const container = new ProviderContainer();
+    const seen: unknown[] = [];
+    const retry = vi.fn(() => seen.push(container.read(pageErrorControllerProvider("p"))));
+    render(
+      <ProviderScope container={container}>
+        <PageErrorOverlay pageKey="p" builder={() => "page body"} context="ctx" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText("page body")).toBeTruthy();
+    act(() => container.read(pageErrorControllerProvider("p").notifier).setError({ error: new Error("down"), retry }));
+    expect(screen.queryByText("page body")).toBeNull();
+    fireEvent.click(screen.getByRole("button"));
+    expect(retry).toHaveBeenCalledWith("ctx");
+    expect(seen).toEqual([null]);
+  });
+});
