@@ -2,12 +2,13 @@ import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
+import { imageFrameCount } from "../../../ui/image/image-frames.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 
-const animatedTypes = new Set(["image/gif"]);
+const animatedTypes = new Set(["image/gif", "image/webp", "image/png"]);
 
 /** A square from the middle of the picture, as the thumbnail's JPEG. */
 async function squareThumbnail(file: File): Promise<LocalFile> {
@@ -33,7 +34,8 @@ export function CreatorAvatarRow() {
   const pick = async (file: File | undefined) => {
     if (!file) return;
     const picture = new LocalFile(file.name, file);
-    const animated = animatedTypes.has(file.type);
+    // Animated means more than one frame: a still GIF is cropped like any picture.
+    const animated = animatedTypes.has(file.type) && imageFrameCount(new Uint8Array(await file.arrayBuffer())) >= 2;
     const thumbnail = animated ? picture : await squareThumbnail(file);
     await ref.read(ocUploadImageControllerProvider.notifier).setAvatar(picture, thumbnail, animated);
   };
