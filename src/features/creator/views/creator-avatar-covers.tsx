@@ -48,14 +48,16 @@ function CoverPreview({
       decoration={{ color: "#000", radius: 12 }}
       onTap={onTap}
     >
-      {src ? (
-        <img src={src} alt="" style={{ width: size, height: size, objectFit: "cover", borderRadius: 12 }} />
-      ) : null}
-      {crop ? (
-        <span style={{ position: "absolute", right: 4, bottom: 4 }}>
-          {svgAsset({ path: "assets/ic_crop.svg" }, 16, 16)}
-        </span>
-      ) : null}
+      <div style={{ position: "relative", width: size, height: size }}>
+        {src ? (
+          <img src={src} alt="" style={{ width: size, height: size, objectFit: "cover", borderRadius: 12 }} />
+        ) : null}
+        {crop ? (
+          <span style={{ position: "absolute", right: 4, bottom: 4 }}>
+            {svgAsset({ path: "assets/ic_crop.svg" }, 16, 16)}
+          </span>
+        ) : null}
+      </div>
     </TrackedButton>
   );
 }
