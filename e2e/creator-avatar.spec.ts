@@ -137,3 +137,58 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   expect(avatar.keyframeThumbnailAvatar).toMatch(/^http/);
   expect(avatar.keyframeAvatar).not.toBe(avatar.keyframeThumbnailAvatar);
 });
+
+test("the pass names the failing fields; a refused name opens the error dialog and stores nothing", async ({
+  page,
+}) => {
+  writeFileSync(
+    join(data, "moderation.json"),
+    JSON.stringify({ rules: [{ field: "name", words: ["nogo"], code: 3101 }] }),
+  );
+  const upserts: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/UpsertCharacter")) upserts.push(request.url());
+  });
+  await openCreator(page, "checked@example.test");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
+  await expect(page.locator(".creator-avatar-invalid")).toHaveCount(1);
+  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  await page.getByRole("textbox", { name: "Age" }).fill("17");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("hi");
+  // The name's section folded away still counts as empty.
+  await page.getByRole("button", { name: "Character info" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeHidden();
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible();
+  await expect(page.getByText("The character must be at least 18")).toBeVisible();
+  await expect(page.getByText("At least 3 characters")).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-pass-fields.png" });
+  expect(upserts).toHaveLength(0);
+
+  await page.getByRole("textbox", { name: "Name" }).fill("Nogo");
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
+  await page.getByRole("textbox", { name: "Introduction" }).fill("<b>hi</b><script>x</script>");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("unsupported formatting")).toBeVisible();
+  expect(upserts).toHaveLength(0);
+
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("dialog").getByText("Could not create the character")).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/creator-refused-name.png" });
+  expect(upserts).toHaveLength(1);
+  expect(gateway.store.db.prepare("SELECT COUNT(*) AS n FROM characters WHERE name = 'Nogo'").get()).toEqual({ n: 0 });
+  rmSync(join(data, "moderation.json"));
+});
