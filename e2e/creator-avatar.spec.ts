@@ -107,6 +107,15 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("region", { name: "Cover" }).locator('img[src^="blob:"]')).toHaveCount(2);
   await page.screenshot({ path: "test-results/creator-avatar-gif-covers.png" });
+  // Another frame, chosen on the cover screen, becomes the cover.
+  await page.getByRole("button", { name: "Cover", exact: true }).click();
+  const select = page.getByTestId("avatar-cover-crop-screen");
+  await expect(select.getByRole("button", { name: "frame 3" })).toBeVisible();
+  await select.getByRole("button", { name: "frame 3" }).click();
+  await page.screenshot({ path: "test-results/creator-avatar-cover-select.png" });
+  await select.getByRole("button", { name: "Save" }).click();
+  await expect(select).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Cover" }).locator('img[src^="blob:"]')).toHaveCount(2);
 
   await page.getByRole("textbox", { name: "Name" }).fill("Loop");
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
