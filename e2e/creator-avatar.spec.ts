@@ -8,6 +8,9 @@ import { resolveLogKey } from "../scripts/log-key.js";
 import { readLogText } from "../scripts/read-logs.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
+// The tests bend the shared gateway's uploads and moderation through its data folder: one at a time.
+test.describe.configure({ mode: "serial" });
+
 let gateway: LocalGateway;
 let data: string;
 
@@ -90,6 +93,16 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
   await retry.click();
   await expect.poll(() => calls.includes("OnCharacterAvatarUploaded")).toBe(true);
   await expect(retry).toBeHidden();
+
+  // Tapping the thumbnail cuts a new square from the picture; both go up again, the crop first.
+  const puts: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "PUT") puts.push(request.headers()["content-type"] ?? "");
+  });
+  await page.getByRole("button", { name: "Character photo thumbnail" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => puts).toEqual(["image/jpeg", "image/png"]);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
 test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them as key frames", async ({ page }) => {
