@@ -3,7 +3,9 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { requests } from "./wire-requests.js";
+import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -33,6 +35,7 @@ async function openCreator(page: Page) {
 
 test("a blank creator is refused, a picked avatar uploads, a public save lands in the chat", async ({ page }) => {
   const calls: string[] = [];
+  const upserts = requests(page, "/gateway.CharacterService/UpsertCharacter", UpsertCharacterRequestSchema);
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith("/gateway.")) calls.push(url.pathname.split("/").pop()!);
@@ -70,4 +73,12 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   await page.screenshot({ path: "test-results/creator-save-after-save.png" });
   const row = gateway.store.db.prepare("SELECT name, rating, visibility FROM characters WHERE name = 'Aria'").get();
   expect(row).toEqual({ name: "Aria", rating: 1, visibility: 3 });
+  expect(upserts.map((u) => [u.notForceSave, u.character?.name])).toEqual([[true, "Aria"]]);
+  // The saved character leaves no draft behind (the scene-card option is a setting, kept on purpose).
+  const me = userIdOf(gateway, "maker@example.test")!;
+  const left = await page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    `pref.${me}_create_oc_`,
+  );
+  expect(left.filter((key) => !key.endsWith("avatar_sync_state"))).toEqual([]);
 });

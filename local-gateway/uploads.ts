@@ -22,6 +22,8 @@ export const uploadPathPrefix = "/upload/";
 /** The largest body an upload address takes unless its issuer says otherwise. */
 export const defaultUploadLimit = 10 * 1024 * 1024;
 const ticketLifetimeMs = 60 * 60_000;
+/** A picture's signed address lives a quarter of an hour. */
+export const pictureTicketLifetimeMs = 15 * 60_000;
 
 // Each segment a plain name: no "..", no separators, nothing a file system reads specially.
 const segmentPattern = /^(?!\.{1,2}$)[A-Za-z0-9._-]{1,128}$/;
@@ -202,7 +204,7 @@ const hashOf = (ticket: string) => createHash("sha256").update(ticket).digest("b
 
 /**
  * Upload addresses the gateway hands to a signed-in user: each names one key and carries a random ticket that
- * is good for one PUT, for an hour.
+ * is good for one PUT, for an hour unless the issuer says otherwise.
  */
 export class UploadTickets {
   constructor(
@@ -213,7 +215,7 @@ export class UploadTickets {
   }
 
   /** The address to PUT to ("/upload/<key>?ticket=..."), relative to the gateway's origin. */
-  issue(key: string, userId: string, maxBytes = defaultUploadLimit): string {
+  issue(key: string, userId: string, maxBytes = defaultUploadLimit, lifetimeMs = ticketLifetimeMs): string {
     const ticket = randomBytes(32).toString("base64url");
     this.store.db
       .prepare(
@@ -221,7 +223,7 @@ export class UploadTickets {
           "ON CONFLICT(key) DO UPDATE SET ticket_hash = excluded.ticket_hash, user_id = excluded.user_id, " +
           "max_bytes = excluded.max_bytes, expires_at = excluded.expires_at, used_at = NULL",
       )
-      .run(key, hashOf(ticket), userId, maxBytes, this.now() + ticketLifetimeMs);
+      .run(key, hashOf(ticket), userId, maxBytes, this.now() + lifetimeMs);
     return `${uploadPathPrefix}${key}?ticket=${ticket}`;
   }
 

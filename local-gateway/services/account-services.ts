@@ -9,7 +9,13 @@ import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { uploadKeyOf, uploadPathPrefix, uploadTicketsOf } from "../uploads.js";
+import {
+  defaultUploadLimit,
+  pictureTicketLifetimeMs,
+  uploadKeyOf,
+  uploadPathPrefix,
+  uploadTicketsOf,
+} from "../uploads.js";
 import { accountStoreOf, type AccountChanges } from "./account-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -164,7 +170,7 @@ export function accountServiceModules() {
           const origin = originOf(ctx.requestHeader);
           const key = `${avatarUploadFolder}/${randomUUID()}`;
           return create(GetSignedUploadUrlResponseSchema, {
-            uploadUrl: `${origin}${uploadTicketsOf(store).issue(key, caller.user_id)}`,
+            uploadUrl: `${origin}${uploadTicketsOf(store).issue(key, caller.user_id, defaultUploadLimit, pictureTicketLifetimeMs)}`,
             fileUrl: `${origin}${uploadPathPrefix}${key}`,
           });
         },

@@ -10,7 +10,7 @@ import { CharacterImageService } from "../../src/protocol/gen/gateway/character_
 import { CharacterService, SaveCharacterStatus } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { S3Service } from "../../src/protocol/gen/gateway/s3_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
-import { uploadCounters } from "../uploads.js";
+import { UploadTickets, uploadCounters } from "../uploads.js";
 import { accountServiceModules } from "./account-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { creatorSaveServiceModules } from "./creator-save-services.js";
@@ -271,6 +271,19 @@ describe("picture uploads", () => {
       expect(await codeOf(s3.batchGetSignedUploadUrlForCharacterAlbum({ count }, as(token)))).toBe(
         Code.InvalidArgument,
       );
+  });
+
+  it("lets a picture address lapse after a quarter of an hour", async () => {
+    const { uploadUrl } = await s3.getSignedUploadUrl({}, as(token));
+    const key = new URL(uploadUrl).pathname.slice("/upload/".length);
+    const ticket = new URL(uploadUrl).searchParams.get("ticket")!;
+    const row = gateway.store.db.prepare("SELECT expires_at FROM upload_tickets WHERE key = ?").get(key) as {
+      expires_at: number;
+    };
+    expect(row.expires_at - Date.now()).toBeGreaterThan(14 * 60_000);
+    expect(row.expires_at - Date.now()).toBeLessThanOrEqual(15 * 60_000);
+    const later = new UploadTickets(gateway.store, () => row.expires_at + 1);
+    expect(later.claim(key, ticket, undefined)).toBeUndefined();
   });
 
   it("answers 415 for a body that is not a picture and takes the address again", async () => {

@@ -44,7 +44,14 @@ import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { uploadKeyOf, uploadPathPrefix, uploadStoreOf, uploadTicketsOf } from "../uploads.js";
+import {
+  defaultUploadLimit,
+  pictureTicketLifetimeMs,
+  uploadKeyOf,
+  uploadPathPrefix,
+  uploadStoreOf,
+  uploadTicketsOf,
+} from "../uploads.js";
 import { avatarUploadFolder } from "./account-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { creatorStoreOf } from "./creator-store.js";
@@ -587,7 +594,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
             uploads: Array.from({ length: req.count }, () => {
               const key = `${avatarUploadFolder}/${randomUUID()}`;
               return create(CharacterAlbumUploadUrlSchema, {
-                uploadUrl: `${origin}${tickets.issue(key, caller)}`,
+                uploadUrl: `${origin}${tickets.issue(key, caller, defaultUploadLimit, pictureTicketLifetimeMs)}`,
                 fileUrl: `${origin}${uploadPathPrefix}${key}`,
               });
             }),

@@ -9,8 +9,11 @@ import { resolveDependency } from "../../di/index.js";
 import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
 import { setSavePorts } from "./save/upsert-controller.js";
 import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
-import { uploadFileByPut } from "../profile/account/data/upload-repository.js";
+import { fileBody, uploadFileByPut } from "../profile/account/data/upload-repository.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
+import type { LocalFile } from "../../domain/kernel/local-file.js";
+
+const readPicture = (file: LocalFile) => imagePorts().files.read(file.path);
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
 export function wireCreator(app: ProviderContainer): void {
@@ -44,13 +47,9 @@ export function wireCreator(app: ProviderContainer): void {
   setAlbumUploadPorts(() => ({
     getAlbumUploadTargets: async (count) =>
       (await currentGrpcManager().clients.S3ServiceClient.batchGetSignedUploadUrlForCharacterAlbum({ count })).uploads,
-    putFile: async (file, uploadUrl, onProgress) => {
-      const bytes = file.blob
-        ? new Uint8Array(await file.blob.arrayBuffer())
-        : await imagePorts().files.read(file.path);
-      if (!bytes) throw new Error(`no such file: ${file.path}`);
-      await uploadFileByPut(bytes, file.path, uploadUrl, onProgress);
-    },
+    // The same PUT as every other picture of the creator: the transfer port, through the upload repository.
+    putFile: async (file, uploadUrl, onProgress) =>
+      uploadFileByPut(await fileBody(file, readPicture), file.path, uploadUrl, onProgress),
   }));
   setAccountHooks({ clearCharacterDraft: (userId) => ocDraftStoreSource().clearCharacterDraft(userId) });
 }

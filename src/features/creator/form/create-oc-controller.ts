@@ -140,6 +140,21 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     });
     this.#clear(OcUpsertFieldType.avatar);
   }
+  /** The cover frame of an animated avatar and its thumbnail; both absent drops them (a still avatar). */
+  setAvatarCovers(cover: FileUrlModel | null, thumbnailCover: FileUrlModel | null): void {
+    const files = this.state.characterAvatarFile;
+    if (!files) return;
+    this.#update(
+      { characterAvatarFile: files.copyWith({ avatarCover: cover, thumbnailAvatarCover: thumbnailCover }) },
+      (s) => {
+        s.draftSetString("avatar_cover_path", cover?.file?.path ?? null);
+        s.draftSetString("thumbnail_avatar_cover_path", thumbnailCover?.file?.path ?? null);
+      },
+    );
+  }
+  clearAvatarCovers(): void {
+    this.setAvatarCovers(null, null);
+  }
   setName(text: string): void {
     this.#update({ nickname: text }, (s) => s.draftSetString("name", text));
   }

@@ -5,6 +5,8 @@ import type { ProviderReader } from "../../profile/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 import { savePortsNow } from "./upsert-controller.js";
+import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "../../held-pieces/avatar-cover-crop-state.js";
 
 export type AvatarUploadState = "idle" | "loading" | "failed" | "done";
 
@@ -19,12 +21,17 @@ export class OcUploadImageController extends Notifier<AvatarUploadState> {
   /** Puts the pictures into the form without addresses and uploads them. */
   async setAvatar(avatar: LocalFile, thumbnail: LocalFile, animated: boolean): Promise<void> {
     const form = this.ref.read(createOcControllerProvider.notifier);
+    const record = new ImageFileModel({ file: avatar, isAnimatedImage: animated });
+    // An animated avatar is not cropped: its thumbnail is the avatar itself, its covers are taken anew.
+    if (animated) this.ref.read(isAvatarImageExtractingFrameControllerProvider.notifier).set(true);
+    this.ref.read(ocAvatarCoverFrameDataControllerProvider.notifier).set(undefined);
     form.setCharacterAvatarFile(
       new CharacterAvatarFileModel({
-        avatar: new ImageFileModel({ file: avatar, isAnimatedImage: animated }),
-        thumbnailAvatar: new ImageFileModel({ file: thumbnail, isAnimatedImage: false }),
+        avatar: record,
+        thumbnailAvatar: animated ? record : new ImageFileModel({ file: thumbnail, isAnimatedImage: false }),
       }),
     );
+    form.clearAvatarCovers();
     // A new avatar is not the scene card's picture until the option is chosen again.
     this.ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(false);
     await this.upload();

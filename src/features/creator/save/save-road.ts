@@ -1,4 +1,5 @@
 import { tr } from "../../../app/localisation/index.js";
+import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { prefGetBool } from "../../../core/storage/sp-util.js";
@@ -71,6 +72,8 @@ export function invalidFields(ref: ProviderReader, model: OcCreatorModel): OcUps
   const avatar = model.characterAvatarFile?.avatar;
   if (!avatar?.fileUrl && !(avatar?.file && (avatar.file.blob || creatorHooks().fileExists(avatar.file.path))))
     invalid.add(OcUpsertFieldType.avatar);
+  // A cover still being taken from an animated avatar is not ready to save.
+  if (ref.read(isAvatarImageExtractingFrameControllerProvider)) invalid.add(OcUpsertFieldType.cover);
   if (model.gender === null) invalid.add(OcUpsertFieldType.gender);
   if (isRatingMissing(model)) invalid.add(OcUpsertFieldType.rating);
   if (model.definitionVisibility === null && keys.get(OcUpsertFieldType.publicDefinition))

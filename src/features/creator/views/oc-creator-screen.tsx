@@ -18,13 +18,19 @@ import { OcCreatorBody } from "./oc-creator-body.js";
 import { EditorLeaveGuard } from "./editor-leave-guard.js";
 import { setCreatorSeams } from "../form/creator-seams.js";
 import { CreatorAvatarRow } from "./creator-avatar-row.js";
+import { CreatorAvatarCovers } from "./creator-avatar-covers.js";
 import { CreatorSaveArea } from "./creator-save-area.js";
 import "./creator.css";
 import "../recommend/views/recommend-seam.js";
 
 setCreatorSeams({
   saveArea: ({ isEdit }) => <CreatorSaveArea isEdit={isEdit} />,
-  avatarRow: () => <CreatorAvatarRow />,
+  avatarRow: () => (
+    <>
+      <CreatorAvatarRow />
+      <CreatorAvatarCovers />
+    </>
+  ),
 });
 
 function LoadingPage({ title }: { readonly title: string }) {

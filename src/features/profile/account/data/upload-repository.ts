@@ -1,9 +1,15 @@
 import type { Client } from "@connectrpc/connect";
 import { logEvent } from "../../../../core/analytics/log-event.js";
-import { HttpClientError } from "../../../../core/network/http-client-error.js";
 import { token } from "../../../../di/index.js";
 import type { LocalFile } from "../../../../domain/kernel/local-file.js";
 import type { S3Service } from "../../../../protocol/gen/gateway/s3_service_pb.js";
+import {
+  contentTypeOf,
+  fileTransfer,
+  hostOf,
+  type FileTransfer,
+  type TransferBody,
+} from "../../../../platform/transfer/index.js";
 
 /** A fraction from 0 to 1 of a running upload, or nothing once the file is sent. */
 export type UploadProgressCallback = (fraction: number | null) => void;
@@ -16,56 +22,33 @@ export interface UploadRepository {
 /** Reads a picked file's bytes by its path (the picture store in the app). */
 export type FileBytesReader = (file: LocalFile) => Promise<Uint8Array | undefined>;
 
-const typesByExtension: Record<string, string> = {
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  gif: "image/gif",
-  webp: "image/webp",
-};
-
-export function contentTypeOf(path: string): string {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase() ?? "";
-  return typesByExtension[extension] ?? "application/octet-stream";
-}
+export { contentTypeOf };
 
 /**
- * PUTs the file with its type; reports sent bytes over total only when the total is above 0. A failure is
- * recorded as "file_upload_error" and rethrown.
+ * PUTs the file with its type through the transfer port; reports sent bytes over total only when the total is
+ * above 0. A failure is recorded as "file_upload_error" with the address's host only, and rethrown.
  */
 export async function uploadFileByPut(
-  bytes: Uint8Array,
+  body: TransferBody,
   path: string,
   signedUrl: string,
   onProgress: ((fraction: number) => void) | undefined,
-  fetchImpl: typeof fetch = fetch,
+  transfer: FileTransfer = fileTransfer(),
 ): Promise<void> {
-  let host = "";
   try {
-    const url = new URL(signedUrl);
-    host = url.hostname;
-    if (url.protocol !== "https:" && url.protocol !== "http:") {
-      throw new HttpClientError("unknown", undefined, { cause: new Error(`not an upload address: ${url.protocol}`) });
-    }
-    let reply: Response;
-    try {
-      reply = await fetchImpl(url, {
-        method: "PUT",
-        headers: { "Content-Type": contentTypeOf(path) },
-        body: new Uint8Array(bytes),
-      });
-    } catch (error) {
-      throw new HttpClientError("connectionError", undefined, { cause: error });
-    }
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpClientError("badResponse", { status: reply.status, body: await reply.text().catch(() => "") });
-    }
-    if (bytes.length > 0) onProgress?.(1);
+    await transfer.put({
+      url: signedUrl,
+      body,
+      contentType: contentTypeOf(path),
+      onProgress: (sent, total) => {
+        if (total > 0) onProgress?.(sent / total);
+      },
+    });
   } catch (error) {
     void logEvent("file_upload_error", {
       params: {
-        error_type: error instanceof HttpClientError ? error.kind : "unknown",
-        file_host: host,
+        error_type: error instanceof Error ? error.name : typeof error,
+        file_host: hostOf(signedUrl),
         country: localeCountry(),
       },
     });
@@ -82,18 +65,24 @@ function localeCountry(): string {
   }
 }
 
+/** A picked file goes out as its blob; a stored one is read by path. */
+export async function fileBody(file: LocalFile, readBytes: FileBytesReader): Promise<TransferBody> {
+  if (file.blob) return file.blob;
+  const bytes = await readBytes(file);
+  if (!bytes) throw new Error(`no such file: ${file.path}`);
+  return bytes;
+}
+
 export class UploadRepositoryImpl implements UploadRepository {
   constructor(
     private readonly s3: Client<typeof S3Service>,
     private readonly readBytes: FileBytesReader,
-    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly transfer: () => FileTransfer = fileTransfer,
   ) {}
 
   async uploadToSignedUrl(file: LocalFile, onProgress?: UploadProgressCallback): Promise<string> {
     const { uploadUrl, fileUrl } = await this.s3.getSignedUploadUrl({});
-    const bytes = file.blob ? new Uint8Array(await file.blob.arrayBuffer()) : await this.readBytes(file);
-    if (!bytes) throw new Error(`no such file: ${file.path}`);
-    await uploadFileByPut(bytes, file.path, uploadUrl, onProgress, this.fetchImpl);
+    await uploadFileByPut(await fileBody(file, this.readBytes), file.path, uploadUrl, onProgress, this.transfer());
     return fileUrl;
   }
 }
