@@ -43,6 +43,19 @@ export default defineConfig({
         moduleSideEffects: (id) =>
           !/\/node_modules\/(parse5|entities)\//.test(id) &&
           !/\/src\/(features|app|core|ui|domain|di)\/(.+\/)?index\.ts$/.test(id),
+        // These only build a value: one nobody reads is left out with its call.
+        manualPureFunctions: [
+          "notifierProvider",
+          "asyncNotifierProvider",
+          "notifierFamily",
+          "asyncNotifierFamily",
+          "token",
+          "paramType",
+          "lazyPage",
+          "memo",
+          "forwardRef",
+          "createContext",
+        ],
       },
     },
   },
