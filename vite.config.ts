@@ -37,10 +37,25 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
-      // feature's index only re-exports, so importing one name from it need not load the feature's views.
+      // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
+      // importing one name from one need not load the rest of what it lists.
       treeshake: {
         moduleSideEffects: (id) =>
-          !/\/node_modules\/(parse5|entities)\//.test(id) && !/\/src\/features\/(.+\/)?index\.ts$/.test(id),
+          !/\/node_modules\/(parse5|entities)\//.test(id) &&
+          !/\/src\/(features|app|core|ui|domain|di)\/(.+\/)?index\.ts$/.test(id),
+        // These only build a value: one nobody reads is left out with its call.
+        manualPureFunctions: [
+          "notifierProvider",
+          "asyncNotifierProvider",
+          "notifierFamily",
+          "asyncNotifierFamily",
+          "token",
+          "paramType",
+          "lazyPage",
+          "memo",
+          "forwardRef",
+          "createContext",
+        ],
       },
     },
   },

@@ -67,9 +67,10 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
-import { wireBlockLists, wireReports } from "../../features/reports/index.js";
-import { wireCreator } from "../../features/creator/index.js";
-import { wirePrompts } from "../../features/prompts/index.js";
+import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
+import { wireReports } from "../../features/reports/state/reports-wiring.js";
+import { wireCreator } from "../../features/creator/creator-wiring.js";
+import { wirePrompts } from "../../features/prompts/prompts-wiring.js";
 import { wireModelChoiceSheet } from "../../features/chat-settings/model-choice-wiring.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */

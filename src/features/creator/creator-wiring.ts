@@ -7,7 +7,7 @@ import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
 import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
-import { setSavePorts } from "./save/upsert-controller.js";
+import { setSavePorts } from "./save/save-ports.js";
 import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
 import { fileBody, uploadFileByPut } from "../profile/account/data/upload-repository.js";
 import { imagePorts } from "../../ui/image/image-ports.js";

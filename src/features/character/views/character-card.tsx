@@ -32,15 +32,14 @@ import {
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
-import {
-  characterCreatorMaskedName,
-  characterMaskedDescription,
-  characterMaskedName,
-} from "./character-display-texts.js";
+import { characterCreatorMaskedName, characterMaskedName } from "./character-masked-names.js";
 import { CharacterLikeButton } from "./character-like-button.js";
-import { ExpandableTextView } from "./expandable-text-view.js";
+import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import "./character-card.css";
+
+// The description may be HTML: its parser loads with the first card that has one, not with the home screen.
+const CardDescription = lazyPage(() => import("./card-description.js").then((m) => m.CardDescription));
 
 /** What the card needs of the favourites, which live in a feature above this one; installed at start-up. */
 export interface CardFavouriteParts {
@@ -185,7 +184,6 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   // Where the last touch went down (x from the right edge in right-to-left layouts).
   const touch = useRef({ x: 0, y: 0 });
   const picture = cardPictureOf(character);
-  const description = characterMaskedDescription(character, false) ?? "";
   const menuTypes = props.menuTypes ?? [];
   const actions = props.actions;
 
@@ -319,11 +317,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         </div>
         <div className="character-card-text">
           <h3 className="character-card-name">{characterMaskedName(character)}</h3>
-          {description !== "" && (
-            <div className="character-card-description">
-              <ExpandableTextView text={description} fontSize={12} maxLines={2} textAlign="start" />
-            </div>
-          )}
+          {character.description !== "" && <CardDescription character={character} />}
           {hasTagRow(character, props.showRatingTag === true) && <CardTagRow character={character} leading={leading} />}
         </div>
       </TrackedButton>

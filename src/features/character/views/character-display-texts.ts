@@ -1,4 +1,3 @@
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { SensitiveShieldSwitchType, type CharacterV2Model, type MemoryModel } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterIsDraft } from "../../moderation/index.js";
@@ -11,14 +10,12 @@ import {
   putBackImagePlaceholders,
 } from "./character-html.js";
 import { parseHtmlDocument, serializeDocument } from "./html-tree.js";
+import { isOwnCharacter as isOwn } from "./character-masked-names.js";
 
 // The room's start reads the greeting at the first load; it stays apart from the HTML texts, which would
 // otherwise travel with it.
 export { characterOtherTextMasked, type CharacterOtherTextField } from "./character-other-texts.js";
-
-function isOwn(character: CharacterV2Model): boolean {
-  return isCurrentUserId(character.creatorId);
-}
+export { characterCreatorMaskedName, characterMaskedName } from "./character-masked-names.js";
 
 export function characterIsOwnOrDraft(character: CharacterV2Model): boolean {
   return isOwn(character) || characterIsDraft(character);
@@ -38,16 +35,6 @@ function maskedIntroText(text: string, exempt: boolean, plainText: boolean): str
   if (!exempt) maskDocumentText(document, (runs) => maskSensitiveWordsInRuns(SensitiveShieldSwitchType.ocIntro, runs));
   if (map.size > 0) putBackImagePlaceholders(document, map, plainText);
   return plainText ? documentPlainText(document) : serializeDocument(document);
-}
-
-export function characterMaskedName(character: CharacterV2Model): string {
-  return isOwn(character) ? character.name : introMask(character.name);
-}
-
-export function characterCreatorMaskedName(character: CharacterV2Model): string {
-  return isOwn(character)
-    ? character.creator
-    : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, character.creator);
 }
 
 /** Nothing when there is no description. */

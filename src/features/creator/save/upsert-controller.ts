@@ -12,28 +12,12 @@ import { tr } from "../../../app/localisation/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocNoteControllerProvider } from "../form/form-providers.js";
 import { tagsControllerProvider } from "../form/tags-providers.js";
-import { upsertCharacterUseCase, type UpsertPorts, type UpsertRequest } from "./upsert-use-case.js";
+import { savePortsNow } from "./save-ports.js";
+import { upsertCharacterUseCase, type UpsertRequest } from "./upsert-use-case.js";
 
-/** What the save needs from outside the form: the use case's ports, the note call and the tag history. */
-export interface SavePorts extends UpsertPorts {
-  addChangeNote(characterId: string, content: string): Promise<unknown>;
-  recordTagHistory(tags: readonly string[]): Promise<void>;
-}
+export { savePortsNow, setSavePorts, type SavePorts } from "./save-ports.js";
 
-let savePorts: (() => SavePorts) | undefined;
-
-export function setSavePorts(source: () => SavePorts): void {
-  savePorts = source;
-}
-
-export function savePortsNow(): SavePorts {
-  return ports();
-}
-
-function ports(): SavePorts {
-  if (!savePorts) throw new Error("the creator's save is not wired");
-  return savePorts();
-}
+const ports = savePortsNow;
 
 /** The upload progress of the running save; nothing resets it afterwards. */
 export class UploadProgressController extends Notifier<number | null> {

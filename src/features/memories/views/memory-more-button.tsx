@@ -9,7 +9,6 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { memoryControllerProvider, memoryPinOptions, type MemoryMenuOption } from "../state/memory-controller.js";
 import "./memories.css";
@@ -55,6 +54,8 @@ export function MemoryMoreButton({
     if (chosen === undefined) return;
     const notifier = container.read(controller.notifier);
     const current = notifier.state ?? memory;
+    // Loaded with the first pin: the room's extras share its chunk and stay out of the home screen.
+    const { toggleMemoryPin } = await import("../../chat-extras/state/memory-pin.js");
     await toggleMemoryPin(container, {
       memoryId: memory.id,
       pinState: current.pinState,

@@ -17,7 +17,6 @@ import {
 import { ChatPromptUpsertSensitiveInfoStatus, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
-  BasePromptViewV2Model,
   ChatPromptUpsertSensitiveInfo,
   PromptWeakDeletePrivateModel,
 } from "../../../domain/models/prompt-records.js";
@@ -40,19 +39,10 @@ import {
   validateNameAbbreviation,
   validateUpdateNote,
 } from "./prompt-form-rules.js";
+import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 
 /** What the editor closes with after a save. */
-export class ChatPromptSaveResult {
-  constructor(
-    readonly prompt: BasePromptViewV2Model,
-    readonly character: CharacterV2Model | null,
-  ) {}
-}
-
-/** The saved prompt of an editor's result, whatever its opener got. */
-export function savedPromptOf(result: unknown): BasePromptViewV2Model | null {
-  return result instanceof ChatPromptSaveResult ? result.prompt : null;
-}
+export { ChatPromptSaveResult, savedPromptOf } from "./chat-prompt-save-result.js";
 
 /** What the save asks of the editor's screen. */
 export interface PromptSaveHost {

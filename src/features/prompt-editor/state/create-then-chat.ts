@@ -10,7 +10,7 @@ import {
   userSettingsControllerProvider,
 } from "../../profile/index.js";
 import type { ProviderReader } from "../../profile/index.js";
-import { ChatPromptSaveResult } from "./chat-prompt-upsert.js";
+import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 
 /** The size a new chat starts on: the first of 8K, free and 16K the prompt offers. */
 export function firstChatSizeOf(offered: readonly ChatPromptContextType[]): ChatPromptContextType | null {
