@@ -95,7 +95,8 @@ export function PromptSearchView(props: PromptSearchProps) {
     if (!open) setText("");
   }
   useEffect(() => {
-    if (open) input.current?.focus();
+    // Without scrolling: the field is still off to the right while the view slides in.
+    if (open) input.current?.focus({ preventScroll: true });
   }, [open]);
 
   // Each delivered result (not the stand-in of no search) is reported.

@@ -99,7 +99,7 @@ export function ChatPromptV2SelectTagSheet() {
         className="search-tag-clear"
         onTap={() => ref.read(chatPromptSortTagControllerProvider.notifier).resetSortTag()}
       >
-        {svgAsset({ path: "assets/ic_delete.svg" }, 16, 16)}
+        {svgAsset({ path: "assets/ic_delete.svg" }, 16, 16, { color: "var(--color-text-primary)" })}
         <span>{tr("all_clear")}</span>
       </TrackedButton>
       <TrackedButton trackName="" label="close" className="search-tag-close" onTap={() => safePopRoute(context)}>
