@@ -284,7 +284,7 @@ test("the creator's picker toggles recommended models and the creator lists what
   const section = page.getByRole("region", { name: "Recommended settings" });
   await section.getByRole("button", { name: /Add model/ }).click();
   await expect(picker(page)).toBeVisible();
-  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("button", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const tea = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
   // A tap on the card adds the model; in this picker there is no save bar.
@@ -379,7 +379,7 @@ test("the creator's preview offers the recommended models and the room's setting
     .getByRole("region", { name: "Recommended settings" })
     .getByRole("button", { name: /Add model/ })
     .click();
-  await picker(page).getByRole("button", { name: "pro", exact: true }).click();
+  await picker(page).getByRole("button", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   await page
