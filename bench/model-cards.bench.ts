@@ -1,10 +1,71 @@
-// 200 select cards of the change-model list in happy-dom with the real card: the first paint of the list (happy-dom
-// is far slower than a browser), and how many cards a size-chip tap draws again (only those the pick concerns).
+// 200 select cards of the change-model list with the real card: the paint of the list in Chromium (four size chips
+// and a tag wrap each, from the data's hand-over to the first frame that shows it), and, in happy-dom, how many
+// cards a size-chip tap draws again (only those the pick concerns).
+import { chromium } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
+import { startLocalGateway } from "../local-gateway/server.js";
 import { installHappyDom } from "./happy-dom-globals.js";
 import { benchLine, medianOf } from "./bench-line.js";
 
 const suite = "model-cards";
 const cardCount = 200;
+
+const pageDir = fileURLToPath(new URL("./pages", import.meta.url));
+const outDir = resolve("dist-e2e/bench-model-cards");
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+/** The median paint of 200 cards in Chromium at 375 x 812, after two warm-up rounds. */
+async function chromiumPaint(): Promise<number> {
+  const { build } = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  await build({
+    root: pageDir,
+    base: "./",
+    plugins: [react()],
+    logLevel: "error",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "esnext",
+      rollupOptions: { input: resolve(pageDir, "model-cards-page.html") },
+    },
+  });
+  const gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-quic"] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(gateway.url + "/model-cards-page.html");
+    await page.waitForFunction(() => window.modelCardsBench?.ready === true, undefined, { timeout: 30_000 });
+    const paints: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      paints.push(await page.evaluate((r) => window.modelCardsBench.paintOnce(r), round));
+    }
+    console.log(`model cards in Chromium: ${paints.map((p) => p.toFixed(0)).join(", ")} ms`);
+    if (process.env.MODEL_CARDS_PARTS) {
+      for (const only of ["cards", "tags"] as const) {
+        const part: number[] = [];
+        for (let round = 0; round < 6; round++)
+          part.push(
+            await page.evaluate(
+              ([r, o]) => window.modelCardsBench.paintOnce(r as number, o as never),
+              [round + 100, only],
+            ),
+          );
+        console.log(`  ${only} only: ${part.map((p) => p.toFixed(0)).join(", ")} ms`);
+        console.log("  last commit", await page.evaluate(() => window.modelCardsBench.lastCommit));
+      }
+    }
+    return medianOf(paints.slice(2));
+  } finally {
+    await browser.close();
+    await gateway.close();
+  }
+}
 
 export async function runModelCardsBench(): Promise<string[]> {
   const window = installHappyDom();
@@ -85,15 +146,12 @@ export async function runModelCardsBench(): Promise<string[]> {
       ),
     );
 
-  const paints: number[] = [];
   let redrawn = 0;
   for (let i = 0; i < 8; i++) {
     const el = window.document.createElement("div");
     window.document.body.appendChild(el);
     const root = createRoot(el as unknown as Element);
-    const start = performance.now();
     await act(() => root.render(list()));
-    paints.push(performance.now() - start);
     // Measurements after the first frames settle before the pick is counted.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
     renders = new Set();
@@ -103,9 +161,11 @@ export async function runModelCardsBench(): Promise<string[]> {
     el.remove();
   }
   container.dispose();
-  console.log(`model cards: ${cardCount} cards in ${medianOf(paints).toFixed(1)} ms, a pick redraws ${redrawn}`);
+  console.log(`model cards: a pick redraws ${redrawn} of ${cardCount}`);
+  // Last: the page's build sets the process to production mode.
+  const paint = await chromiumPaint();
   return [
-    benchLine(suite, "paint-200-cards-happy-dom", medianOf(paints.slice(2)), "ms", 250),
+    benchLine(suite, "paint-200-cards-chromium", paint, "ms", 250),
     benchLine(suite, "cards-redrawn-by-pick", redrawn, "cards", 2),
   ];
 }

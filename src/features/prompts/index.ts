@@ -223,3 +223,20 @@ export {
   switchModelFromImageTip,
   upgradeFromLoadingText,
 } from "./picker/room-model-handlers.js";
+export {
+  openChatSettingsCreditUsageDialog,
+  openChatSettingsModelNoMessageDialog,
+  openChatSettingsModelUpdateDeluxeDialog,
+  openChatSettingsModelUpgradeDialog,
+  openChatSettingsModelUpgradeFor24KPromptDialog,
+  openChatSettingsModelUpgradeMessageLengthDialog,
+  openChatSettingsSubscriptionDialog,
+  showDialogEntry,
+} from "./picker/model-limit-dialogs.js";
+export {
+  chatPromptSortTagControllerProvider,
+  isDefaultSortTag,
+  pickContextType,
+  selectPromptSearchFilter,
+} from "./state/prompt-search-tags.js";
+export { contextTypeBasePromptCategoriesControllerProvider } from "./state/prompt-category-list.js";

@@ -11,7 +11,12 @@ import {
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
-import { BasePromptViewV2Model, ChatPromptSelection, OcRecommendSettings } from "../../domain/models/prompt-records.js";
+import {
+  BasePromptCategoryModel,
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+  OcRecommendSettings,
+} from "../../domain/models/prompt-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "../character/index.js";
@@ -27,6 +32,12 @@ const MemorySizeSheet = lazyPage(() =>
 
 const SearchCategorySheet = lazyPage(() =>
   import("./views/search-category-sheet.js").then((m) => m.ChatPromptV2SelectModelSheet),
+);
+
+const SearchTagSheet = lazyPage(() => import("./views/search-tag-sheet.js").then((m) => m.ChatPromptV2SelectTagSheet));
+
+const CategorySheet = lazyPage(() =>
+  import("./views/prompt-category-sheet.js").then((m) => m.ChatPromptsSelectCategoryBottomSheet),
 );
 
 const PromptPickerScreen = lazyPage(() =>
@@ -128,6 +139,20 @@ export const promptsModule = diModule((m) => {
         maxHeight: params.optional(1, numberParam) ?? null,
       }),
     screenKeyQualifier(ScreenKey.chatPromptV2SearchModelSheet),
+  );
+  // The filters sheet holds no values of its own: one element serves every opening.
+  const searchTagSheet = createElement(SearchTagSheet);
+  m.factory(PageViewToken, () => searchTagSheet, screenKeyQualifier(ScreenKey.chatPromptV2SearchTagSheet));
+  m.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(CategorySheet, {
+        categories: params
+          .required(0, listParam)
+          .filter((v): v is BasePromptCategoryModel => v instanceof BasePromptCategoryModel),
+        selected: params.optional(1, instanceParam(BasePromptCategoryModel)) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.chatPromptsSelectCategoryBottomSheet),
   );
   m.factory(basePromptLookupType, (scope) => {
     const useCase = scope.get(chatPromptUseCaseType);

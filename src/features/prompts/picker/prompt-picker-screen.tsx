@@ -32,10 +32,14 @@ import {
 import { ocRecommendPromptsControllerProvider, selectInPicker } from "../state/oc-recommend-prompts.js";
 import { categoryForKey } from "../state/prompt-choosers.js";
 import { PromptOrderDropdown } from "../views/prompt-order-dropdown.js";
+import { PromptCategoryButton } from "../views/prompt-category-button.js";
 import { EmptyModelList } from "../views/empty-model-list.js";
 import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
 import { SelectedModelBar } from "../views/prompt-list-actions.js";
+import { PromptSearchButton } from "../views/model-choice-sheet.js";
+import { closePromptSearch, PromptSearchLayer } from "../views/prompt-search-view.js";
+import { chatPromptMainSearchControllerProvider } from "../state/model-choice-state.js";
 import { changeModelSheetView, type ChangeModelSheetProps, type ChatPromptSelectData } from "./change-model-slot.js";
 import { openChatModelDetail } from "./model-detail-sheet.js";
 import { modelCheckContextOf, walletSettled } from "./model-check-context.js";
@@ -112,6 +116,10 @@ function PromptPickerBase({
   useWatch(recommendPromptReqControllerProvider);
   const picked = useWatch(chatPromptSelectControllerProvider);
   const pickedType = ref.read(chatPromptSelectControllerProvider.notifier).contextType;
+  const searchOpen = useWatch(chatPromptMainSearchControllerProvider).open;
+  // The search and its state end with the sheet; its own bar replaces the picker's while it shows.
+  const container = useProviderContainer();
+  useEffect(() => () => closePromptSearch(container, args.unfiltered), [container, args.unfiltered]);
 
   useEffect(() => {
     runAfterNextFrame(() => {
@@ -148,22 +156,23 @@ function PromptPickerBase({
   };
 
   const lineType = picked !== null && pickedType !== null ? picked.lineTypeModel?.get(pickedType) : undefined;
-  const bottomBar: ReactNode = keyboard.isKeyboardOpen ? (
-    <div style={{ width: 0, height: 0 }} />
-  ) : (
-    <SelectedModelBar
-      model={picked}
-      contextType={pickedType}
-      saveParams={{
-        ...(picked !== null ? { prompt_id: picked.id } : {}),
-        ...(pickedType !== null ? { context_type: String(pickedType.value) } : {}),
-        ...(lineType !== undefined ? { line_type: lineType.name } : {}),
-        category: picked?.category ?? "",
-      }}
-      onCancel={() => navigatorPop(context)}
-      onSave={() => void choose(picked, pickedType)}
-    />
-  );
+  const bottomBar: ReactNode =
+    keyboard.isKeyboardOpen || searchOpen ? (
+      <div style={{ width: 0, height: 0 }} />
+    ) : (
+      <SelectedModelBar
+        model={picked}
+        contextType={pickedType}
+        saveParams={{
+          ...(picked !== null ? { prompt_id: picked.id } : {}),
+          ...(pickedType !== null ? { context_type: String(pickedType.value) } : {}),
+          ...(lineType !== undefined ? { line_type: lineType.name } : {}),
+          category: picked?.category ?? "",
+        }}
+        onCancel={() => navigatorPop(context)}
+        onSave={() => void choose(picked, pickedType)}
+      />
+    );
   const onSearchSave = (saved: readonly ChatPromptSelectData[]) => {
     const first = saved[0];
     if (first === undefined) return;
@@ -196,6 +205,7 @@ export function PickerChangeModelView({
   onLineIndex,
   unfiltered,
   bottomBar,
+  onSearchSave,
   listOnly = false,
 }: ChangeModelSheetProps & { readonly listOnly?: boolean }) {
   const ref = useProviderRef();
@@ -209,8 +219,13 @@ export function PickerChangeModelView({
     const result = await openChatModelDetail(model, recommendMode ? "recommend" : "change_prompt");
     return result instanceof PromptChannelChoice ? result.asSelection() : null;
   };
+  // The search's detail closes on no pick and its result is not used.
+  const onSearchDetail = async (model: BasePromptViewV2Model): Promise<null> => {
+    await openChatModelDetail(model, "change_prompt");
+    return null;
+  };
   return (
-    <div className="prompt-picker-body">
+    <div className="prompt-picker-body prompt-search-host">
       {listOnly ? null : (
         <div className="prompt-picker-tabs" role="tablist">
           {pickerLines.map((line, index) => (
@@ -226,6 +241,8 @@ export function PickerChangeModelView({
               </span>
             </TrackedButton>
           ))}
+          <span style={{ flex: 1 }} />
+          <PromptSearchButton />
         </div>
       )}
       {listOnly ? null : <PickerCategoryRow unfiltered={unfiltered} />}
@@ -255,6 +272,7 @@ export function PickerChangeModelView({
           : null}
       </div>
       {bottomBar}
+      <PromptSearchLayer requestKey={unfiltered} onSearchSave={onSearchSave} onDetail={onSearchDetail} />
     </div>
   );
 }
@@ -284,6 +302,7 @@ export function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
     ref.read(promptsRequestsControllerProvider(unfiltered).notifier).setOrderType(order);
   return (
     <>
+      <PromptCategoryButton requestKey={unfiltered} onCategory={(category) => choose(category)} />
       <PromptOrderDropdown requestKey={unfiltered} onOrder={onOrder} />
       <div className="prompt-picker-categories" role="tablist" aria-label="categories">
         {categories.value

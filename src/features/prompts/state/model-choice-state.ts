@@ -32,8 +32,8 @@ import { contextSizesForTier } from "../data/prompt-wire.js";
 import {
   chatPromptSearchResultControllerProvider,
   chatPromptSubSearchFilterControllerProvider,
-  PromptSheetValue,
 } from "./prompt-lists.js";
+import { selectPromptSearchFilter } from "./prompt-search-tags.js";
 
 interface Reader {
   read<T>(listenable: Listenable<T>): T;
@@ -314,24 +314,25 @@ export function toggleSortTag(
   }
 }
 
-/** The search's selection; reset with the results. */
-export const chatPromptV2SelectedControllerProvider = notifierProvider(
-  "chatPromptV2SelectedControllerProvider",
-  () => new PromptSheetValue<ChatPromptSelection | null>(null),
-);
+export { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 
-/** Drops the search results and the search's selection, so the list searches again. */
-export function resetPromptSearch(ref: Reader): void {
-  ref.invalidate(chatPromptSearchResultControllerProvider);
-  ref.invalidate(chatPromptV2SelectedControllerProvider);
+/** Runs the search again from its first page in every list; the pending choice goes. */
+export function resetPromptSearch(ref: Reader, requestKey = false): void {
+  ref.read(chatPromptSearchResultControllerProvider(requestKey).notifier).refreshSearch();
 }
 
-/** Applies a chip tap to the search filter; a search with text then searches again. */
-export function applySearchChip(ref: Reader, entry: FilterChipEntry, tr: (key: string) => string): void {
-  const filters = ref.read(chatPromptSubSearchFilterControllerProvider.notifier);
-  const filter = ref.read(chatPromptSubSearchFilterControllerProvider);
-  filters.setSortTag(toggleSortTag(filter.sortTag ?? new ChatPromptSortTagData(), entry, tr));
-  if (filter.searchKey.trim() !== "") resetPromptSearch(ref);
+/**
+ * A quick chip's tap: toggles its filter as the filters sheet does; a search with text then runs again. It marks no
+ * page: the page on top is the picker, whose opener waits for a choice, not a flag.
+ */
+export function applySearchChip(
+  ref: Reader,
+  entry: FilterChipEntry,
+  tr: (key: string) => string,
+  requestKey = false,
+): void {
+  selectPromptSearchFilter(ref, entry.value, tr);
+  if (ref.read(chatPromptSubSearchFilterControllerProvider).searchKey.trim() !== "") resetPromptSearch(ref, requestKey);
 }
 
 export class ChatPromptMainSearchController extends Notifier<ChatPromptMainSearchData> {
@@ -343,6 +344,9 @@ export class ChatPromptMainSearchController extends Notifier<ChatPromptMainSearc
   }
   close(): void {
     this.state = new ChatPromptMainSearchData({ open: false });
+  }
+  openSearch(open = true): void {
+    this.state = new ChatPromptMainSearchData({ open });
   }
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { BasePromptLineTypeModel, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
-import { ChatPromptReq, localPromptCategories } from "../../../domain/models/prompt-records.js";
+import { BasePromptViewV2Model, ChatPromptReq, localPromptCategories } from "../../../domain/models/prompt-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -14,8 +14,10 @@ import { promptsModule } from "../prompts-module.js";
 import {
   chatPromptSearchResultControllerProvider,
   chatPromptSubSearchFilterControllerProvider,
+  noSearchYet,
   promptsControllerProvider,
 } from "./prompt-lists.js";
+import { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const catalogue = vi.spyOn(BasePromptRepositoryImpl.prototype, "listBasePromptsV4");
@@ -97,5 +99,27 @@ describe("prompt lists", () => {
       contextType: [1, 2, 3, 4],
       lines: [1, 2, 3],
     });
+  });
+
+  it("a blank key asks nothing; a refresh runs the key again and drops the pending choice", async () => {
+    const filter = h.container.readNotifier(chatPromptSubSearchFilterControllerProvider);
+    const results = chatPromptSearchResultControllerProvider(false);
+    filter.resetSearchFilter();
+    filter.setSearchKey("   ");
+    const calls = catalogue.mock.calls.length;
+    h.container.readNotifier(results).refreshSearch();
+    expect(await loaded(() => h.container.read(results))).toBe(noSearchYet);
+    expect(catalogue.mock.calls.length).toBe(calls);
+
+    filter.setSearchKey("Tea");
+    h.container
+      .readNotifier(chatPromptV2SelectedControllerProvider)
+      .selectOnlyModel(new BasePromptViewV2Model({ id: "x", name: "x" } as never));
+    h.container.readNotifier(results).refreshSearch();
+    expect(h.container.read(chatPromptV2SelectedControllerProvider)).toEqual([]);
+    const list = await loaded(() => h.container.read(results));
+    expect(list[0]?.id).toBe(promptIds.teaTime);
+    const [sent] = catalogue.mock.calls.at(-1)!;
+    expect({ key: sent.key, orderType: sent.orderType }).toEqual({ key: "Tea", orderType: 4 });
   });
 });

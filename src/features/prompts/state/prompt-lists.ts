@@ -3,6 +3,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import {
   AsyncData,
+  AsyncLoading,
   AsyncNotifier,
   asyncNotifierFamily,
   type AsyncNotifierProvider,
@@ -18,6 +19,7 @@ import {
   ChatPromptOrderType,
   ChatPromptRating,
   ChatPromptRecommentScene,
+  type ChatPromptSearchV2SortType,
   ChatPromptVisibility,
 } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
@@ -45,6 +47,7 @@ import {
   pinnedFirst,
   searchFetchedPrompts,
 } from "./prompt-filters.js";
+import { chatPromptSortTagControllerProvider, chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 
 /** The cursor that says no further page exists: lists that come in one page end with it. */
 export const closedCursor = new PagingCursor({ offset: 0, count: 0, total: 0, external: "" });
@@ -238,6 +241,8 @@ export const promptsControllerProvider = asyncNotifierFamily(
 /** The prompt search's current filter: category, text, order and the size, access and line tags. */
 export class ChatPromptSubSearchFilterController extends Notifier<ChatPromptSubSearchFilterData> {
   build(): ChatPromptSubSearchFilterData {
+    // The filters sheet and chips edit the tags; the request mirrors every new value.
+    this.ref.listen(chatPromptSortTagControllerProvider, (_previous, next) => this.setSortTag(next));
     return new ChatPromptSubSearchFilterData({ selectedCategory: localPromptCategories(tr)[0]! });
   }
 
@@ -248,12 +253,35 @@ export class ChatPromptSubSearchFilterController extends Notifier<ChatPromptSubS
   setSortTag(tag: ChatPromptSortTagData): void {
     this.update({ sortTag: tag });
   }
+
+  setSearchKey(key: string): void {
+    this.update({ searchKey: key });
+  }
+
+  setSearchCategory(category: BasePromptCategoryModel): void {
+    this.update({ selectedCategory: category });
+  }
+
+  setSortType(sortType: ChatPromptSearchV2SortType): void {
+    this.update({ sortType });
+  }
+
+  /** Key, order and filters back to their defaults; the category too unless kept. */
+  resetSearchFilter(keepCategory = false): void {
+    this.ref.read(chatPromptSortTagControllerProvider.notifier).resetSortTag();
+    this.state = new ChatPromptSubSearchFilterData({
+      selectedCategory: keepCategory ? this.state.selectedCategory : localPromptCategories(tr)[0]!,
+    });
+  }
 }
 
 export const chatPromptSubSearchFilterControllerProvider = notifierProvider(
   "chatPromptSubSearchFilterControllerProvider",
   () => new ChatPromptSubSearchFilterController(),
 );
+
+/** The value of a search result list before any search ran (told apart from an empty result by identity). */
+export const noSearchYet: PagedList<BasePromptViewV2Model> = pagedListOf([], async () => {}, true);
 
 /** The prompt search's results: none while the search text is empty. */
 export class ChatPromptSearchResultController extends PagingListController<
@@ -264,11 +292,23 @@ export class ChatPromptSearchResultController extends PagingListController<
     super((filter, cursor) => this.#fetch(filter, cursor));
   }
 
-  // The list type allows the empty stand-in: a search without text shows nothing and asks nothing.
+  // A search without text shows nothing and asks nothing: the stand-in says no search ran.
   build(): Promise<PagedList<BasePromptViewV2Model>> {
     const filter = this.ref.read(chatPromptSubSearchFilterControllerProvider);
-    if (filter.searchKey === "") return Promise.resolve(pagedListOf([], async () => {}, false));
+    if (filter.searchKey.trim() === "") return Promise.resolve(noSearchYet);
     return this.firstLoad(filter);
+  }
+
+  /** Runs the current request again in every family member; the pending choice goes. */
+  refreshSearch(): void {
+    this.state = new AsyncLoading();
+    this.ref.invalidate(chatPromptV2SelectedControllerProvider);
+    // Last: this disposes the notifier itself.
+    this.ref.invalidate(chatPromptSearchResultControllerProvider);
+  }
+
+  clearResults(): void {
+    this.state = new AsyncData(noSearchYet);
   }
 
   async #fetch(filter: ChatPromptSubSearchFilterData, cursor: PagingCursor | null) {

@@ -149,7 +149,7 @@ export function SelectableFilterChip({
 }
 
 /** The memory-size and line chips of the model search, by plan. */
-export function ModelSearchFilterChips() {
+export function ModelSearchFilterChips({ requestKey = false }: { requestKey?: boolean }) {
   const container = useProviderContainer();
   const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
   const plan = container.read(userSubscriptionControllerProvider).plan;
@@ -162,7 +162,7 @@ export function ModelSearchFilterChips() {
           label={entry.label}
           trackName={entry.trackName}
           selected={filter.sortTag !== null && chipSelected(filter.sortTag, entry)}
-          onTap={() => applySearchChip(container, entry, translate)}
+          onTap={() => applySearchChip(container, entry, translate, requestKey)}
         />
       ))}
     </div>
@@ -176,7 +176,7 @@ const sortLabels: Record<string, string> = {
 };
 
 /** The order of the prompt search's results; hidden for a personal category. */
-export function PromptSearchSortDropdown() {
+export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: boolean }) {
   const container = useProviderContainer();
   const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
   if (isPersonalCategory(filter.selectedCategory)) return null;
@@ -196,7 +196,7 @@ export function PromptSearchSortDropdown() {
           const notifier = container.read(chatPromptSubSearchFilterControllerProvider.notifier);
           notifier.update({ sortType: option.value });
           if (container.read(chatPromptSubSearchFilterControllerProvider).searchKey.trim() !== "") {
-            resetPromptSearch(container);
+            resetPromptSearch(container, requestKey);
           }
         }}
       />

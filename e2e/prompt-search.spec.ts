@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
+import {
+  ChangeUserBasePromptV2RequestSchema,
+  ListBasePromptsV4RequestSchema,
+} from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "prompt-search-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const picker = (page: Page) => page.getByTestId("prompt-picker");
+const search = (page: Page) => page.getByTestId("prompt-search");
+
+async function openSearch(page: Page, email: string): Promise<void> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  setPickerPlan(gateway.store, userId, 0);
+  setPickerWallet(gateway.store, userId, 50);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  await expect(picker(page)).toBeVisible();
+  await picker(page).getByRole("button", { name: "search", exact: true }).click();
+  await expect(search(page)).toBeInViewport();
+}
+
+test("a search sends its key with the matched order; a blank submit sends nothing; name matches come first", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const searches = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
+  await openSearch(page, "search-tea@example.test");
+  const field = search(page).getByRole("textbox", { name: "search_key" });
+  await field.fill("   ");
+  await field.press("Enter");
+  await page.waitForTimeout(300);
+  expect(searches.filter((sent) => sent.key !== "")).toHaveLength(0);
+  await expect(search(page).getByTestId("search-filter-row")).toHaveCount(0);
+
+  await field.fill("Tea");
+  await field.press("Enter");
+  const first = search(page).locator(".prompt-card").first();
+  await expect(first).toHaveAttribute("data-prompt-id", promptIds.teaTime);
+  const sent = searches.filter((request) => request.key === "Tea");
+  expect(sent).toHaveLength(1);
+  expect({
+    orderType: sent[0]!.orderType,
+    contextType: sent[0]!.contextType,
+    lines: sent[0]!.basePromptLineType,
+  }).toEqual({ orderType: 4, contextType: [1, 2, 3, 4], lines: [1, 2, 3] });
+  await page.screenshot({ path: testInfo.outputPath("prompt-search-results.png") });
+});
+
+test("the filters sheet answers true after a chip, nothing after all_clear alone; a quick chip leaves the picker's answer alone", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const searches = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
+  const changes = requests(
+    page,
+    "/gateway.BasePromptV2Service/ChangeUserBasePromptV2",
+    ChangeUserBasePromptV2RequestSchema,
+  );
+  await openSearch(page, "search-filters@example.test");
+  const field = search(page).getByRole("textbox", { name: "search_key" });
+  await field.fill("Tea");
+  await field.press("Enter");
+  await expect(search(page).locator(".prompt-card").first()).toBeVisible();
+  const afterFirst = searches.length;
+
+  const sheet = page.getByTestId("search-tag-sheet");
+  await search(page).getByRole("button", { name: "open_tag_filter_sheet" }).click();
+  const eightK = sheet.getByRole("button", { name: "8K" });
+  await eightK.click();
+  await expect(eightK).toHaveClass(/selected/);
+  await eightK.click();
+  await expect(sheet.locator(".search-filter-chip").first()).toHaveClass(/selected/);
+  await expect(eightK).not.toHaveClass(/selected/);
+  await page.screenshot({ path: testInfo.outputPath("prompt-search-filters.png") });
+  await sheet.getByRole("button", { name: "close" }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => searches.length).toBe(afterFirst + 1);
+
+  await search(page).getByRole("button", { name: "open_tag_filter_sheet" }).click();
+  await sheet.locator(".search-tag-clear").click();
+  await sheet.getByRole("button", { name: "close" }).click();
+  await expect(sheet).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(searches.length).toBe(afterFirst + 1);
+
+  // A quick chip, then the picker closed without a choice: the room changes nothing.
+  const before = changes.length;
+  await search(page).getByTestId("search-filter-row").getByRole("button", { name: "8K" }).click();
+  await page.keyboard.press("Escape");
+  await page
+    .getByTestId("dialog-barrier")
+    .or(page.locator(".nav-barrier"))
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(picker(page)).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(changes.slice(before).filter((change) => change.bizId === promptIds.teaTime)).toHaveLength(0);
+});

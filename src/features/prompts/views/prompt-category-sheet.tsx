@@ -1,0 +1,101 @@
+// The change-model list's category sheet: a row of the special categories as chips, then a card per category.
+// Choosing the category the sheet opened with closes it with no result.
+import { tr } from "../../../app/localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { scoreText } from "../state/prompt-card-rules.js";
+import { MessageCreditsChip } from "./model-choice-pieces.js";
+import { OfflineSoonGate, OfflineSoonTag } from "./prompt-card-pieces.js";
+import { AlphaPromptTag, LimitedPromptTag, PromptTagLabel } from "./prompt-tag-label.js";
+import "./prompt-search.css";
+
+const chipIds: ReadonlySet<string> = new Set(["mine", "recent", "favourite"]);
+
+export function PromptCategoryChipsRow({
+  categories,
+  onSelect,
+}: {
+  categories: readonly BasePromptCategoryModel[];
+  onSelect: (category: BasePromptCategoryModel) => void;
+}) {
+  return (
+    <div className="prompt-category-chips" data-testid="category-chips">
+      {categories.map((category) => (
+        <TrackedButton
+          key={category.id}
+          trackName={category.id}
+          className="prompt-category-chip"
+          onTap={() => onSelect(category)}
+        >
+          {category.shortName}
+        </TrackedButton>
+      ))}
+    </div>
+  );
+}
+
+function CategoryCard({
+  category,
+  onSelect,
+}: {
+  category: BasePromptCategoryModel;
+  onSelect: (category: BasePromptCategoryModel) => void;
+}) {
+  const tagged = category.isLimited || category.isTimeLimitedFree || category.isAlpha;
+  return (
+    <div className="prompt-category-card-cell">
+      <OfflineSoonGate offlineSoon={category.isOfflineSoon}>
+        <TrackedButton trackName="" className="prompt-category-card" onTap={() => onSelect(category)}>
+          <div className="prompt-category-card-title">
+            <b>{category.category}</b>
+            {category.isOfflineSoon ? <OfflineSoonTag /> : null}
+          </div>
+          {tagged ? (
+            <div className="prompt-category-card-tags" onClick={(event) => event.stopPropagation()}>
+              {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
+              {category.isTimeLimitedFree ? (
+                <PromptTagLabel name="free_trial" text="chat_settings_model_tag_free_trial" color="#31C48D" />
+              ) : null}
+              {category.isAlpha ? <AlphaPromptTag bubbleDirection="below" /> : null}
+            </div>
+          ) : null}
+          <div className="prompt-category-card-desc">{category.description}</div>
+          <div className="prompt-category-card-foot">
+            <span>{scoreText(category.metrics?.ratingScore)}</span>
+            {category.creditUsage > 0 ? (
+              <MessageCreditsChip
+                credits={category.creditUsage}
+                originCredits={category.originCreditUsage}
+                ignoreTaps
+              />
+            ) : null}
+          </div>
+          {category.isVip && !category.isOfflineSoon ? <span className="prompt-category-vip">{tr("vip")}</span> : null}
+        </TrackedButton>
+      </OfflineSoonGate>
+    </div>
+  );
+}
+
+export function ChatPromptsSelectCategoryBottomSheet({
+  categories,
+  selected,
+}: {
+  categories: readonly BasePromptCategoryModel[];
+  selected: BasePromptCategoryModel | null;
+}) {
+  const context = useNavContext();
+  const choose = (category: BasePromptCategoryModel) =>
+    safePopRoute(context, selected !== null && category.equals(selected) ? undefined : category);
+  const special = categories.filter((category) => chipIds.has(category.id));
+  const ordinary = categories.filter((category) => !chipIds.has(category.id));
+  return (
+    <div className="prompt-category-sheet" data-testid="prompt-category-sheet">
+      {special.length > 0 ? <PromptCategoryChipsRow categories={special} onSelect={choose} /> : null}
+      {ordinary.map((category) => (
+        <CategoryCard key={category.id} category={category} onSelect={choose} />
+      ))}
+    </div>
+  );
+}

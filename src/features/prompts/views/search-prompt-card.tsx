@@ -1,0 +1,138 @@
+// A model in the prompt search: the base card's pieces, with the search's sizes and its pending choice. A card
+// watches only whether the pending choice is its model, so a pick redraws the cards it concerns.
+import { memo, useState, type ReactNode } from "react";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { isCardBlocked, isRecommendable, isSelectable, messageTotal } from "../state/prompt-card-rules.js";
+import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
+import {
+  chatPromptSelectControllerProvider,
+  favouriteCountOf,
+  ocRecommendPromptsStateControllerProvider,
+} from "../state/prompt-picker-state.js";
+import {
+  chatPromptV2SelectedControllerProvider,
+  pickContextType,
+  searchCardSizes,
+} from "../state/prompt-search-tags.js";
+import {
+  CharsRow,
+  FramedBox,
+  MessagesRow,
+  OfflineSoonGate,
+  OfflineSoonTag,
+  PromptDescriptionLine,
+  RatingRow,
+} from "./prompt-card-pieces.js";
+import type { PromptCardProps } from "./prompt-card.js";
+import { PromptFavouriteButton } from "./prompt-favourite-button.js";
+import { ChannelRow, CreatorLine } from "./prompt-list-actions.js";
+import "./prompt-cards.css";
+
+function Own({ children }: { children: ReactNode }) {
+  return (
+    <span onClick={(event) => event.stopPropagation()} style={{ display: "contents" }}>
+      {children}
+    </span>
+  );
+}
+
+function SearchPromptCardView(props: PromptCardProps) {
+  const { model, requestKey } = props;
+  const ref = useProviderRef();
+  // "" when the pending choice is another model, else its first size.
+  const pendingKey = useWatch(
+    chatPromptV2SelectedControllerProvider.select((list) => {
+      const entry = list.find((e) => e.model.id === model.id);
+      return entry === undefined ? "" : String(entry.contextTypes[0]?.value ?? "n");
+    }),
+  );
+  const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  const [sizes] = useState(() => {
+    const filter = ref.read(chatPromptSubSearchFilterControllerProvider);
+    const offered = searchCardSizes(model, filter.sortTag, props.restrictSizes);
+    const pickerType = ref.read(chatPromptSelectControllerProvider.notifier).contextType;
+    const pending = ref.read(chatPromptV2SelectedControllerProvider).find((e) => e.model.id === model.id);
+    return { offered, chosen: pending?.contextTypes[0] ?? pickContextType(filter.sortTag, pickerType, model) };
+  });
+  const [ownChoice, setChosen] = useState<ChatPromptContextType | null>(sizes.chosen);
+  // A pending choice of this model (the first result put in place of another pick) shows its size.
+  const pendingSize =
+    pendingKey === ""
+      ? null
+      : (ref.read(chatPromptV2SelectedControllerProvider).find((e) => e.model.id === model.id)?.contextTypes[0] ??
+        null);
+  const chosen = pendingSize ?? ownChoice;
+
+  const blocked = isCardBlocked(model);
+  const recommendable = isRecommendable(model, recommendMode, false);
+  const selectable = isSelectable(model, recommendMode, false, recommendable);
+  const selected = !recommendMode && pendingKey !== "" && chosen !== null ? [chosen] : [];
+
+  const onCardTap = () => {
+    if (!recommendMode || recommendable) {
+      if (chosen === null) setChosen(sizes.offered[0] ?? null);
+      props.onSelect(model, null, false);
+    }
+    if (!recommendMode) void props.onDetail?.(model);
+  };
+  const onChipTap = (_model: BasePromptViewV2Model, size: ChatPromptContextType) => {
+    if (!selectable) return;
+    props.onSelect(model, size, true);
+    setChosen(size);
+  };
+
+  return (
+    <div className="prompt-card" data-prompt-id={model.id} data-selectable={selectable ? "true" : "false"}>
+      <OfflineSoonGate offlineSoon={model.offlineSoon}>
+        <TrackedButton trackName="" onTap={selectable ? onCardTap : undefined}>
+          <FramedBox>
+            <div className="prompt-card-first-row">
+              <div className="prompt-card-title-col">
+                <div className="prompt-card-title-row">
+                  <span className="prompt-card-title">{model.name ?? ""}</span>
+                  {model.offlineSoon ? <OfflineSoonTag /> : null}
+                </div>
+                <Own>
+                  <CreatorLine model={model} contextType={chosen} requestKey={requestKey} />
+                </Own>
+              </div>
+              <Own>
+                <PromptFavouriteButton
+                  promptId={model.id}
+                  contextType={chosen}
+                  position="selectPrompt"
+                  isFavourite={model.isFavourite}
+                  count={favouriteCountOf(model)}
+                  size={16}
+                />
+              </Own>
+            </div>
+            <div className="prompt-card-stats">
+              <MessagesRow count={messageTotal(model, sizes.offered)} />
+              <RatingRow score={model.metric?.ratingScore} />
+              <CharsRow count={model.metric?.totalChars ?? 0} />
+            </div>
+            <div className="prompt-card-desc-row">
+              <PromptDescriptionLine prompt={model} />
+            </div>
+            <Own>
+              <ChannelRow
+                model={model}
+                sizes={sizes.offered}
+                selected={selected}
+                onTap={recommendable || blocked ? undefined : onChipTap}
+                trackName="prompt_search"
+                isRecommend={props.isRecommend}
+              />
+            </Own>
+          </FramedBox>
+        </TrackedButton>
+      </OfflineSoonGate>
+    </div>
+  );
+}
+
+export const SearchPromptCard = memo(SearchPromptCardView);
