@@ -4,14 +4,17 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
-import { chatPromptControllerProvider } from "../../prompts/index.js";
+import {
+  chatPromptControllerProvider,
+  openChatSettingsModelUpdateDeluxeDialog,
+  openChatSettingsModelUpgradeMessageLengthDialog,
+} from "../../prompts/index.js";
 import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
@@ -307,28 +310,6 @@ export function tierMarkLeft(value: number, width: number): number {
   return unit * (value - 225) + 10;
 }
 
-export function openDeluxeDialog(): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    routeName: "chatSettingsModelUpdateDeluxeDialog",
-    title: tr("want_to_use_this_function"),
-    content: tr("want_to_use_this_function_content"),
-    cancelText: tr("not_now"),
-    confirmText: tr("go_to_subscription"),
-    onConfirm: () => pushScreenByKey("subscriptionScreen"),
-  });
-}
-
-export function openUpgradeLengthDialog(): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    routeName: "chatSettingsModelUpgradeMessageLengthDialog",
-    title: tr("dialog_chat_settings_upgrade_message_length_title"),
-    content: tr("dialog_chat_settings_upgrade_message_length_content"),
-    cancelText: tr("cancel"),
-    confirmText: tr("upgrade"),
-    onConfirm: () => pushScreenByKey("subscriptionScreen"),
-  });
-}
-
 function MessageLengthSection() {
   const container = useProviderContainer();
   const loaded = useWatch(chatCurrentMessageLengthControllerProvider);
@@ -342,13 +323,13 @@ function MessageLengthSection() {
     if (!allowed()) {
       if (!gestureRefused.current) {
         gestureRefused.current = true;
-        void openDeluxeDialog();
+        void openChatSettingsModelUpdateDeluxeDialog();
       }
       return;
     }
     if (!notifier().applyMessageLength(next) && !gestureRefused.current) {
       gestureRefused.current = true;
-      void openUpgradeLengthDialog();
+      void openChatSettingsModelUpgradeMessageLengthDialog();
     }
   };
   const end = (next: number) => {
@@ -360,12 +341,12 @@ function MessageLengthSection() {
   };
   const tapTier = (tier: number) => {
     if (!allowed()) {
-      void openDeluxeDialog();
+      void openChatSettingsModelUpdateDeluxeDialog();
       return;
     }
     if (!notifier().applyMessageLength(tier, true)) {
       notifier().resetMessageLengthIfOutOfRange(tier);
-      void openUpgradeLengthDialog();
+      void openChatSettingsModelUpgradeMessageLengthDialog();
     }
   };
   const width = typeof window === "undefined" ? 375 : window.innerWidth;

@@ -52,9 +52,8 @@ import { CreateModelTextField, CustomModelFormField, FieldErrorRow, SectionTitle
 import {
   openChatSettingsCreditUsageDialog,
   openChatSettingsSubscriptionDialog,
-  showDeletePopularPromptDialog,
-  showPromptTipsDialog,
-} from "./prompt-editor-dialogs.js";
+} from "../../prompts/picker/model-limit-dialogs.js";
+import { showDeletePopularPromptDialog, showPromptTipsDialog } from "./prompt-editor-dialogs.js";
 
 export interface SectionProps {
   readonly args: ChatModelEditArgs;

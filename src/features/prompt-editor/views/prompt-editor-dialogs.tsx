@@ -15,7 +15,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary, type TextStyle } from "../../../ui/theme/text-styles.js";
 import "./prompt-editor.css";
@@ -214,29 +214,6 @@ export async function showCreateModelMaxDialog(): Promise<void> {
     content: tr("create_model_error_max"),
     buttonText: tr("i_got_it"),
   });
-}
-
-export async function openChatSettingsSubscriptionDialog(): Promise<void> {
-  const go = await showConfirmDialog({
-    routeName: "chatSettingsSubscriptionDialog",
-    title: tr("dialog_create_model_free_title"),
-    content: tr("dialog_create_model_free_content"),
-    cancelText: tr("not_now"),
-    confirmText: tr("go_to_subscription_plan"),
-  });
-  if (go === true) pushScreenByKey("subscriptionScreen");
-}
-
-export async function openChatSettingsCreditUsageDialog(): Promise<void> {
-  const go = await showConfirmDialog({
-    routeName: "chatSettingsCreditUsageDialog",
-    title: tr("dialog_create_model_insufficient_title"),
-    content: tr("dialog_create_model_insufficient_content"),
-    cancelText: tr("view_account"),
-    confirmText: tr("upgrade"),
-  });
-  if (go === true) pushScreenByKey("subscriptionScreen");
-  else if (go === false) pushScreenByKey("profileScreen");
 }
 
 /** The plain confirmation of deleting a model. */
