@@ -53,3 +53,4 @@ export {
 } from "./account/views/social-media-views.js";
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
+export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
