@@ -221,8 +221,8 @@ export function OwnModelsTab() {
         { controller },
       )}
       {mayCreateModels() && (
-        <TrackedButton trackName="create_model" className="own-models-create" onTap={() => void create()}>
-          {tr("create_model")}
+        <TrackedButton trackName="create_models" className="own-models-create" onTap={() => void create()}>
+          {tr("create_models")}
         </TrackedButton>
       )}
       <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} />
