@@ -231,4 +231,10 @@ test("the own cards tab lists the profile cards with their count; the characters
   await expect(items).toHaveCount(1);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
   expect(cards.cardsOf(me).map((card) => card.name)).toEqual(["Wren"]);
+  // The default card offers clearing its mark; the list reloads without the ribbon.
+  await expect(items.first().locator(".profile-card-ribbon")).toBeVisible();
+  await items.first().getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Clear default" }).click();
+  await expect(items.first().locator(".profile-card-ribbon")).toHaveCount(0);
+  expect(cards.cardsOf(me).map((card) => card.is_default)).toEqual([0]);
 });

@@ -27,6 +27,7 @@ import {
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../profile-cards/index.js";
+import { profileCardSheetEntries } from "./views/profile-card-functions.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
@@ -262,6 +263,32 @@ describe("the own profile cards", () => {
     for (let i = 4; i < profileCardLimit; i++) cards.add(me, { name: `More ${i}` });
     c.invalidate(checkReachProfileCardLimitControllerProvider);
     expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(true);
+  });
+
+  it("offers the default entry by the mark; making a card the default moves the mark and reloads the list", async () => {
+    const me = await signIn("profile-default@example.test");
+    const cards = profileCardStoreOf(h.gateway.store);
+    cards.add(me, { name: "Ada", is_default: 1 });
+    cards.add(me, { name: "Bo", age_desc: "30", gender: 9 });
+    const c = h.container;
+    c.invalidate(userProfileCardsControllerProvider);
+    const [ada, bo] = await c.read(userProfileCardsControllerProvider.future);
+    expect([ada, bo].map((card) => profileCardSheetEntries(card!, "profile").map((e) => e.name))).toEqual([
+      ["delete", "clearDefault"],
+      ["delete", "makeDefault"],
+    ]);
+    await c.read(userProfileCardsControllerProvider.notifier).setDefault(bo!, true);
+    const reloaded = await c.read(userProfileCardsControllerProvider.future);
+    expect(reloaded.map((card) => [card.name, card.isDefault, card.age, card.gender?.name])).toEqual([
+      ["Ada", false, "", undefined],
+      ["Bo", true, "30", "nonBinary"],
+    ]);
+    // A card the service no longer holds: the call fails with not found and the list still reloads.
+    cards.delete(me, bo!.id!);
+    await expect(c.read(userProfileCardsControllerProvider.notifier).setDefault(bo!, false)).rejects.toMatchObject({
+      code: 5,
+    });
+    expect((await c.read(userProfileCardsControllerProvider.future)).map((card) => card.name)).toEqual(["Ada"]);
   });
 });
 
