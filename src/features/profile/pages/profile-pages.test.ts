@@ -10,7 +10,7 @@ import {
   seedDeletedUser,
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag, UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -35,8 +35,10 @@ import { profileModule, userUseCaseModule } from "./profile-module.js";
 import {
   ownCharacterCountControllerProvider,
   profileCharacterCountControllerProvider,
+  favoriteCharactersListKind,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
+import { characterSortTagControllerProvider } from "../../search/index.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -182,6 +184,9 @@ describe("a user's favourites", () => {
     const [first, second] = characters.listAll({ creator: "u-seed-marlo" }).filter((row) => row.visibility === 3);
     characters.setFavourite("u-seed-ysolde", first!.id, true);
     characters.setFavourite("u-seed-ysolde", second!.id, true);
+    h.gateway.store.db
+      .prepare("UPDATE character_favourites SET created_at = created_at - 10 WHERE user_id = ? AND character_id = ?")
+      .run("u-seed-ysolde", first!.id);
     characters.setFavourite(me, second!.id, true);
     h.gateway.store.db.prepare("UPDATE users SET show_favourite_tab = 1 WHERE user_id = 'u-seed-ysolde'").run();
     h.container.read(userInteractiveControllerProvider);
@@ -197,6 +202,19 @@ describe("a user's favourites", () => {
     expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
       false,
     );
+    // Popular first: the most favoured leads; choosing the latest starts again with the newest favourite.
+    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
+    expect(list.map((c) => c.id)).toEqual(byFavourites);
+    h.container
+      .read(
+        characterSortTagControllerProvider(
+          "u-seed-ysolde",
+          favoriteCharactersListKind("u-seed-ysolde", false, "favorite"),
+        ).notifier,
+      )
+      .set(SortTag.latest);
+    const latest = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
+    expect(latest.map((c) => c.id)).toEqual([second!.id, first!.id]);
   });
 });
 

@@ -182,13 +182,35 @@ export const userLikeCharactersControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserLikeCharactersController(userId),
 );
 
-/** The characters a user marked as favourite; the public and private tab keep lists of their own. */
-export class UserFavoriteCharactersController extends InteractionMarkedCharacters {
+/** The list kind of the favourites' characters, under which their sort-only header keeps its choice. */
+export function favoriteCharactersListKind(userId: string, own: boolean, tab: ProfileTab): string {
+  return own ? `ProfileTab.${tab}` : `${userId}_ProfileTab.${tab}`;
+}
+
+/**
+ * The characters a user marked as favourite, in the order the sort header chooses (a new choice starts again
+ * from the first page); the public and private tab keep lists of their own.
+ */
+export class UserFavoriteCharactersController extends PagingListController<
+  { readonly userId: string; readonly sort: number },
+  CharacterV2Model
+> {
   constructor(
-    userId: string,
+    readonly userId: string,
     readonly tab: ProfileTab,
   ) {
-    super(userId, (key, cursor) => resolveDependency(profileUseCaseType).getFavouriteCharacters(key, cursor));
+    super(async (key, cursor) => {
+      const page = await resolveDependency(profileUseCaseType).getFavouriteCharacters(key.userId, cursor, key.sort);
+      const flags = this.ref.read(userInteractiveControllerProvider.notifier);
+      return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
+    });
+  }
+  build(): Promise<PagedList<CharacterV2Model>> {
+    const own = this.ref.read(userControllerProvider).id === this.userId;
+    const sort = this.ref.watch(
+      characterSortTagControllerProvider(this.userId, favoriteCharactersListKind(this.userId, own, this.tab)),
+    );
+    return this.firstLoad({ userId: this.userId, sort: sort.index });
   }
 }
 

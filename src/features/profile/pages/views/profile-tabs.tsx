@@ -21,9 +21,11 @@ import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
+import { userControllerProvider } from "../../user-controller.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
+  favoriteCharactersListKind,
   profileCharactersListKind,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
@@ -296,7 +298,13 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
 
 function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
-  return <CharacterGrid value={value} empty="favorite" />;
+  const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
+  return (
+    <>
+      <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
+      <CharacterGrid value={value} empty="favorite" />
+    </>
+  );
 }
 
 /** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
