@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { AsyncValue, Listenable } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -36,8 +37,11 @@ import {
   ownCharacterCountControllerProvider,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
+  profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
+import { tagControllerProvider } from "../../home/index.js";
+import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
 import { characterSortTagControllerProvider } from "../../search/index.js";
 import {
   userFollowersControllerProvider,
@@ -79,6 +83,15 @@ async function signIn(email: string): Promise<string> {
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
   return readCurrentUser(h.container).id;
 }
+/** The list's data once it has settled, kept alive meanwhile. */
+async function settle<T>(c: typeof h.container, provider: Listenable<AsyncValue<T>>): Promise<T> {
+  c.listen(provider, () => {});
+  return vi.waitFor(() => {
+    const value = c.read(provider);
+    if (value.status !== "data" || value.isLoading) throw new Error("still loading");
+    return value.value;
+  });
+}
 const callsOf = (method: string) => h.calls.filter((call) => call.method === method).length;
 
 describe("other users' profiles", () => {
@@ -101,6 +114,25 @@ describe("other users' profiles", () => {
     [{ likeVisibility: LikeVisibility.public }, ["characters", "memory", "like"]],
   ])("tabs of another user's page for %o", (fields, tabs) => {
     expect(userScreenTabs(new UserModel(fields))).toEqual(tabs);
+  });
+
+  it("filters another user's characters by the chosen tags, each choice starting the list again", async () => {
+    const c = h.container;
+    const ids = async () => (await settle(c, profileOthersCharactersProvider("u-seed-ysolde"))).map((ch) => ch.id);
+    const all = await ids();
+    expect(all).toEqual(expect.arrayContaining(["c-1003", "c-1004"]));
+    c.read(tagControllerProvider("u-seed-ysolde").notifier).set(["cozy"]);
+    const cozy = await ids();
+    expect(cozy).toContain("c-1003");
+    expect(cozy).not.toContain("c-1004");
+    c.read(tagControllerProvider("u-seed-ysolde").notifier).set(["all"]);
+    expect(await ids()).toEqual(all);
+    expect([null, ["all"], ["cozy"], ["cozy", "city", "female"]].map((t) => tagFilterLabel(t))).toEqual([
+      { text: "tags_all", chosen: false },
+      { text: "tags_all", chosen: false },
+      { text: "selected_one_tag", chosen: true },
+      { text: "setected_x_tags", chosen: true },
+    ]);
   });
 
   it("own tabs swap a private variant for the public one and keep the list when only the name changes", () => {

@@ -21,6 +21,7 @@ import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
+import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../user-controller.js";
 import {
   ownCharactersControllerProvider,
@@ -28,6 +29,7 @@ import {
   favoriteCharactersListKind,
   profileCharactersListKind,
   profileOthersCharactersProvider,
+  profileTagFilterKey,
   userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
@@ -197,9 +199,16 @@ function CharacterGrid({
   );
 }
 
-/** The characters tab's sort header: gender and sort for the profile's user; keyed by the list it sorts. */
+/** The characters tab's sort header: gender, sort and tags for the profile's user; keyed by the list it sorts. */
 function CharactersSortHeader({ userId, own }: { userId: string; own: boolean }) {
-  return <CharacterSortHeader owner={userId} listKind={profileCharactersListKind(userId, own)} showGender />;
+  return (
+    <CharacterSortHeader
+      owner={userId}
+      listKind={profileCharactersListKind(userId, own)}
+      showGender
+      third={<CharacterTagFilterDropdown headerKey={profileTagFilterKey(userId, own)} />}
+    />
+  );
 }
 
 function OthersCharactersPage({ userId }: { userId: string }) {
