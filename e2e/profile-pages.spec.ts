@@ -59,6 +59,13 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+  // The tag filter opens its panel under the button; a chosen tag restarts the list with it.
+  await header.locator(".profile-tag-filter").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Fantasy", exact: true }).click();
+  await expect.poll(() => lists.at(-1)?.filterTags).toEqual(["fantasy"]);
+  expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+  await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
+  await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
 });
 
 test("a maker of models shows a models tab with their public models only", async ({ page }) => {
