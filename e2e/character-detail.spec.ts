@@ -66,6 +66,16 @@ test("a link opens one character with one view report, on the info tab; the comm
   expect(count(calls, "GetCharacter")).toBe(1);
 });
 
+test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({
+  page,
+}) => {
+  await page.goto(`${gateway.url}/ocDetail?id=c-1003`);
+  await expect(page.getByRole("heading", { name: "Wren the Lamplighter" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
+  await expect(page.getByText("Character definition")).toHaveCount(0);
+});
+
 test("another creator's private character shows the restricted notice without retry", async ({ page }, testInfo) => {
   await page.goto(`${gateway.url}/ocDetail?id=c-1008`);
   await expect(page.getByText("This character is private")).toBeVisible({ timeout: 15_000 });

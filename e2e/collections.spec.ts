@@ -85,6 +85,10 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(page.locator(".detail-favorite[data-animating]")).toHaveCount(0);
   await expect(page.getByText("Added to favorites")).toBeVisible();
   await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1));
+  // The toast stands above the page's bottom bar, which stays uncovered.
+  const toast = (await page.locator(".toast-banner").boundingBox())!;
+  const bar = (await page.locator(".ocd-bottom").boundingBox())!;
+  expect(toast.y + toast.height).toBeLessThanOrEqual(bar.y + 1);
   await page.screenshot({ path: testInfo.outputPath("detail-favourited.png") });
 
   await page.goto(gateway.url);
@@ -94,6 +98,8 @@ test("the detail's favourite files the character into the own favourites tab wit
   const body = profile.getByTestId("favorites-body");
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(".profile-character-cell[data-character-id=c-1001]")).toBeVisible();
+  // The favourites' characters sort by the header's one control.
+  await expect(body.locator(".character-sort-header .filter-dropdown")).toHaveCount(1);
   await body.getByRole("tab", { name: "Folders" }).click();
   await expect(body.locator(".folder-create")).toHaveCount(0);
   await body.getByRole("button", { name: "Create folder" }).click();

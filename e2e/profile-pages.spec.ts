@@ -59,6 +59,13 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+  // The tag filter opens its panel under the button; a chosen tag restarts the list with it.
+  await header.locator(".profile-tag-filter").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Fantasy", exact: true }).click();
+  await expect.poll(() => lists.at(-1)?.filterTags).toEqual(["fantasy"]);
+  expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
+  await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
+  await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
 });
 
 test("a maker of models shows a models tab with their public models only", async ({ page }) => {
@@ -231,4 +238,10 @@ test("the own cards tab lists the profile cards with their count; the characters
   await expect(items).toHaveCount(1);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
   expect(cards.cardsOf(me).map((card) => card.name)).toEqual(["Wren"]);
+  // The default card offers clearing its mark; the list reloads without the ribbon.
+  await expect(items.first().locator(".profile-card-ribbon")).toBeVisible();
+  await items.first().getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Clear default" }).click();
+  await expect(items.first().locator(".profile-card-ribbon")).toHaveCount(0);
+  expect(cards.cardsOf(me).map((card) => card.is_default)).toEqual([0]);
 });

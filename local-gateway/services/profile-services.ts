@@ -5,6 +5,7 @@ import { UserFollowItemSchema, UserProfileCardSchema } from "../../src/protocol/
 import {
   CheckUserProfileCardHasLimitResponseSchema,
   DeleteUserProfileCardResponseSchema,
+  UpdateUserProfileCardResponseSchema,
   GetUserProfileCardsResponseSchema,
   UpsertUserProfileCardResult,
   UserProfileCardOperator,
@@ -85,6 +86,23 @@ export function profileServiceModules(): ServiceModule[] {
           return create(CheckUserProfileCardHasLimitResponseSchema, {
             result: refused ? UpsertUserProfileCardResult.UPGRADE : UpsertUserProfileCardResult.UNSPECIFIED,
           });
+        },
+        updateUserProfileCard: (req, ctx) => {
+          const card = req.userProfileCard;
+          if (!card || card.name.trim() === "")
+            throw new ConnectError("profile card name required", Code.InvalidArgument);
+          const updated = profileCardStoreOf(store).update(viewer(store, ctx), Number(card.id), {
+            name: card.name,
+            avatar: card.avatar,
+            age_desc: card.ageDesc,
+            favorite: card.favorite,
+            dislike: card.dislike,
+            bio: card.bio,
+            gender: card.gender,
+            is_default: card.isDefault ? 1 : 0,
+          });
+          if (!updated) throw new ConnectError("profile card not found", Code.NotFound);
+          return create(UpdateUserProfileCardResponseSchema, {});
         },
         deleteUserProfileCard: (req, ctx) => {
           if (!profileCardStoreOf(store).delete(viewer(store, ctx), Number(req.id)))

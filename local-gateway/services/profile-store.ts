@@ -169,6 +169,34 @@ export class ProfileCardStore {
       .all(userId) as ProfileCardRow[];
   }
 
+  /** False when the user holds no card of that id. A new default takes the mark from the user's other cards. */
+  update(userId: string, id: number, card: Omit<ProfileCardRow, "id" | "user_id">): boolean {
+    const db = this.store.db;
+    return db.transaction(() => {
+      const changed =
+        db
+          .prepare(
+            `UPDATE user_profile_cards SET name = ?, avatar = ?, age_desc = ?, favorite = ?, dislike = ?, bio = ?,
+             gender = ?, is_default = ? WHERE user_id = ? AND id = ?`,
+          )
+          .run(
+            card.name,
+            card.avatar,
+            card.age_desc,
+            card.favorite,
+            card.dislike,
+            card.bio,
+            card.gender,
+            card.is_default,
+            userId,
+            id,
+          ).changes > 0;
+      if (changed && card.is_default === 1)
+        db.prepare("UPDATE user_profile_cards SET is_default = 0 WHERE user_id = ? AND id != ?").run(userId, id);
+      return changed;
+    })();
+  }
+
   /** False when the user holds no card of that id. */
   delete(userId: string, id: number): boolean {
     return (

@@ -3,7 +3,12 @@ import {
   type ConversationSceneCard,
   type ConversationUserProfile,
 } from "../../protocol/gen/common/conversation_copy_pb.js";
-import type { MemorySceneCard, UserProfileCard } from "../../protocol/gen/common/profile_card_pb.js";
+import { create } from "@bufbuild/protobuf";
+import {
+  UserProfileCardSchema,
+  type MemorySceneCard,
+  type UserProfileCard,
+} from "../../protocol/gen/common/profile_card_pb.js";
 import type { CharacterSceneCard } from "../../protocol/gen/common/shared_pb.js";
 import { UserProfileGenderType } from "../../protocol/gen/common/shared_pb.js";
 import { DisplayEffect } from "../enums/plan-enums.js";
@@ -130,6 +135,28 @@ export function userProfileCardFromProto(card: UserProfileCard): ProfileCardMode
     updateAt: 0,
     originUpdateAt: 0,
     ignoreUpdateAt: 0,
+    isDefault: card.isDefault,
+  });
+}
+
+const protoProfileGender = new Map<ProfileGenderType, UserProfileGenderType>([
+  [ProfileGenderType.male, UserProfileGenderType.MALE],
+  [ProfileGenderType.female, UserProfileGenderType.FEMALE],
+  [ProfileGenderType.nonBinary, UserProfileGenderType.NON_BINARY],
+]);
+
+/** The card as create and update send it: the age travels as its description, a picked picture's address wins. */
+export function userProfileCardToProto(card: ProfileCardModel): UserProfileCard {
+  return create(UserProfileCardSchema, {
+    ...(card.id !== null ? { id: BigInt(card.id) } : {}),
+    ...(card.ownerId !== null ? { userId: BigInt(card.ownerId) } : {}),
+    name: card.name,
+    avatar: card.avatarFile?.fileUrl ? card.avatarFile.fileUrl : card.avatar,
+    favorite: card.favorite,
+    dislike: card.dislike,
+    bio: card.bio,
+    ageDesc: card.age,
+    ...(card.gender ? { gender: protoProfileGender.get(card.gender) } : {}),
     isDefault: card.isDefault,
   });
 }

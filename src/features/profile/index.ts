@@ -54,3 +54,4 @@ export {
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
+export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";

@@ -20,9 +20,8 @@ import {
   complaintRepositoryType,
   ComplaintUseCase,
   complaintUseCaseType,
-  OthersProfileRepository,
-  userDataRepositoryType,
 } from "./data/complaint-repository.js";
+import { userDataRepositoryType } from "../profile/index.js";
 import { feedbackHistoryType } from "../chat/data/feedback-history.js";
 import {
   FeedbackRepositoryImpl,
@@ -119,10 +118,6 @@ export const reportsModule: DiModule = diModule((module) => {
         scope.get(clientTokens.ComplaintServiceClient),
         scope.get(clientTokens.MemoryServiceClient),
       ),
-  );
-  module.factory(
-    userDataRepositoryType,
-    (scope) => new OthersProfileRepository(scope.get(clientTokens.GatewayServiceClient)),
   );
   module.factory(
     complaintUseCaseType,

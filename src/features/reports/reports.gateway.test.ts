@@ -39,8 +39,8 @@ import {
   InvalidReportTargetError,
   ComplaintUseCase,
   complaintUseCaseType,
-  OthersProfileRepository,
 } from "./data/complaint-repository.js";
+import { UserRepository } from "../profile/index.js";
 import { reportsModule } from "./reports-module.js";
 import { reportBlockControllerProvider } from "./state/report-controllers.js";
 import { blockMeControllerProvider, setBlockMeListLoader } from "./state/user-block-controller.js";
@@ -149,7 +149,8 @@ describe("the success dialog's block offer", () => {
         );
         m.factory(
           complaintUseCaseType,
-          () => new ComplaintUseCase(repository, new OthersProfileRepository(clients.gateway)),
+          () =>
+            new ComplaintUseCase(repository, new UserRepository(clients.users, clients.gateway, clients.characters)),
         );
       }),
     ]);

@@ -1,4 +1,4 @@
-import { ComplianceDisplayBehavior, DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 
 /** What the page knows about a loaded character besides the character itself. */
@@ -31,7 +31,6 @@ export interface OcDetailView {
   readonly blockMessage: OcDetailMessage;
   /** The state app bar stands over blocked and hidden pages; the header carries the buttons otherwise. */
   readonly stateAppBar: boolean;
-  readonly showTabs: boolean;
   /** A blocked page's tabs never open on a comment. */
   readonly passCommentId: boolean;
   /** Hidden content sits under the notice and must not be tapped through it. */
@@ -62,7 +61,6 @@ export function decideOcDetailView(facts: OcDetailFacts): OcDetailView {
     hidden,
     blockMessage,
     stateAppBar: blocked || hidden,
-    showTabs: character.definitionVisibility !== DefinitionVisibilityType.visibilityTypeUnspecified,
     passCommentId: !blocked,
     contentInert: banned || hidden,
     notice: hidden

@@ -67,6 +67,7 @@ import {
 } from "./oc-detail-providers.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
+import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import "./oc-detail.css";
 
 /** The page root with its colours as CSS variables. */
@@ -402,7 +403,9 @@ export function OcDetailPage({
     if (!box) return;
     setCollapsed(isBarCollapsed(box.scrollTop, box.clientWidth, 0));
   };
-  const content = view.showTabs ? (
+  // Characters saved before the definition setting existed carry no visibility: they show their tabs too, and
+  // the definition section stays hidden from others.
+  const content = (
     <>
       <OcDetailHeader character={loaded} isOwner={facts.isOwner} />
       <OcDetailTabsView
@@ -412,7 +415,7 @@ export function OcDetailPage({
         scroller={() => scrollBox.current}
       />
     </>
-  ) : null;
+  );
   const notice = view.notice ? (
     <div className="ocd-notice-layer">
       <RestrictedCharacterNotice
@@ -449,13 +452,24 @@ export function OcDetailPage({
         </div>
         {notice}
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
-        {view.showTabs && !view.contentInert && !view.blocked ? (
-          <div className="ocd-bottom">
+        {!view.contentInert && !view.blocked ? (
+          <DetailBottom>
             <StartChatButton character={loaded} inSheet={inSheet} />
-          </div>
+          </DetailBottom>
         ) : null}
       </div>
     </DetailFrame>
+  );
+}
+
+/** The bottom bar, which toasts stand above while it is shown. */
+function DetailBottom({ children }: { children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useToastBottomInset(bar);
+  return (
+    <div ref={bar} className="ocd-bottom">
+      {children}
+    </div>
   );
 }
 

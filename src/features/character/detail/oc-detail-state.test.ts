@@ -79,7 +79,7 @@ describe("decideOcDetailView", () => {
     expect(decideOcDetailView(facts()).blockMessage.key).toBe("block_character_detail");
   });
 
-  it("offers the ban appeal to the owner only and shows no tabs for unspecified visibility", () => {
+  it("offers the ban appeal to the owner only ", () => {
     expect(decideOcDetailView(facts({ character: character(B.permanentlyBan), isOwner: true })).notice).toEqual({
       owned: true,
       restrictedDisplay: false,
@@ -88,8 +88,6 @@ describe("decideOcDetailView", () => {
     expect(decideOcDetailView(facts({ character: character(B.restrictedDisplay) })).notice?.restrictedDisplay).toBe(
       true,
     );
-    const unspecified = character(B.none, { definitionVisibility: DefinitionVisibilityType.visibilityTypeUnspecified });
-    expect(decideOcDetailView(facts({ character: unspecified })).showTabs).toBe(false);
   });
 
   it("treats status 7 and 5 as access failures only", () => {

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { userProfileCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { userProfileCardFromProto, userProfileCardToProto } from "../../../domain/mappers/card-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
@@ -26,6 +26,10 @@ export class ProfileCardRepositoryImpl {
     const operator = operation === "create" ? UserProfileCardOperator.CREATE : UserProfileCardOperator.UPDATE;
     const reply = await this.cards.checkUserProfileCardHasLimit({ operator });
     return reply.result !== UpsertUserProfileCardResult.UNSPECIFIED;
+  }
+
+  async updateProfileCard(card: ProfileCardModel): Promise<void> {
+    await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
   }
 
   async deleteUserProfileCard(id: number): Promise<void> {

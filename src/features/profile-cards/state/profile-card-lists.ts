@@ -46,6 +46,15 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
     this.state = new AsyncData(this.present(this.items));
     return true;
   }
+
+  /** Writes the card back with the default mark set or cleared; the list then reloads from the service, whatever the outcome. */
+  async setDefault(card: ProfileCardModel, isDefault: boolean): Promise<void> {
+    try {
+      await resolveDependency(profileCardRepositoryType).updateProfileCard(card.copyWith({ isDefault }));
+    } finally {
+      this.ref.invalidateSelf();
+    }
+  }
 }
 
 export const userProfileCardsControllerProvider = asyncNotifierProvider(

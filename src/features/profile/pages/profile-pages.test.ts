@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { AsyncValue, Listenable } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -10,7 +11,7 @@ import {
   seedDeletedUser,
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag, UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -27,6 +28,7 @@ import {
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../profile-cards/index.js";
+import { profileCardSheetEntries } from "./views/profile-card-functions.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
@@ -34,8 +36,13 @@ import { profileModule, userUseCaseModule } from "./profile-module.js";
 import {
   ownCharacterCountControllerProvider,
   profileCharacterCountControllerProvider,
+  favoriteCharactersListKind,
+  profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
+import { tagControllerProvider } from "../../home/index.js";
+import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
+import { characterSortTagControllerProvider } from "../../search/index.js";
 import {
   userFollowersControllerProvider,
   userFollowStateControllerProvider,
@@ -76,6 +83,15 @@ async function signIn(email: string): Promise<string> {
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
   return readCurrentUser(h.container).id;
 }
+/** The list's data once it has settled, kept alive meanwhile. */
+async function settle<T>(c: typeof h.container, provider: Listenable<AsyncValue<T>>): Promise<T> {
+  c.listen(provider, () => {});
+  return vi.waitFor(() => {
+    const value = c.read(provider);
+    if (value.status !== "data" || value.isLoading) throw new Error("still loading");
+    return value.value;
+  });
+}
 const callsOf = (method: string) => h.calls.filter((call) => call.method === method).length;
 
 describe("other users' profiles", () => {
@@ -98,6 +114,25 @@ describe("other users' profiles", () => {
     [{ likeVisibility: LikeVisibility.public }, ["characters", "memory", "like"]],
   ])("tabs of another user's page for %o", (fields, tabs) => {
     expect(userScreenTabs(new UserModel(fields))).toEqual(tabs);
+  });
+
+  it("filters another user's characters by the chosen tags, each choice starting the list again", async () => {
+    const c = h.container;
+    const ids = async () => (await settle(c, profileOthersCharactersProvider("u-seed-ysolde"))).map((ch) => ch.id);
+    const all = await ids();
+    expect(all).toEqual(expect.arrayContaining(["c-1003", "c-1004"]));
+    c.read(tagControllerProvider("u-seed-ysolde").notifier).set(["cozy"]);
+    const cozy = await ids();
+    expect(cozy).toContain("c-1003");
+    expect(cozy).not.toContain("c-1004");
+    c.read(tagControllerProvider("u-seed-ysolde").notifier).set(["all"]);
+    expect(await ids()).toEqual(all);
+    expect([null, ["all"], ["cozy"], ["cozy", "city", "female"]].map((t) => tagFilterLabel(t))).toEqual([
+      { text: "tags_all", chosen: false },
+      { text: "tags_all", chosen: false },
+      { text: "selected_one_tag", chosen: true },
+      { text: "setected_x_tags", chosen: true },
+    ]);
   });
 
   it("own tabs swap a private variant for the public one and keep the list when only the name changes", () => {
@@ -181,6 +216,9 @@ describe("a user's favourites", () => {
     const [first, second] = characters.listAll({ creator: "u-seed-marlo" }).filter((row) => row.visibility === 3);
     characters.setFavourite("u-seed-ysolde", first!.id, true);
     characters.setFavourite("u-seed-ysolde", second!.id, true);
+    h.gateway.store.db
+      .prepare("UPDATE character_favourites SET created_at = created_at - 10 WHERE user_id = ? AND character_id = ?")
+      .run("u-seed-ysolde", first!.id);
     characters.setFavourite(me, second!.id, true);
     h.gateway.store.db.prepare("UPDATE users SET show_favourite_tab = 1 WHERE user_id = 'u-seed-ysolde'").run();
     h.container.read(userInteractiveControllerProvider);
@@ -196,6 +234,19 @@ describe("a user's favourites", () => {
     expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
       false,
     );
+    // Popular first: the most favoured leads; choosing the latest starts again with the newest favourite.
+    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
+    expect(list.map((c) => c.id)).toEqual(byFavourites);
+    h.container
+      .read(
+        characterSortTagControllerProvider(
+          "u-seed-ysolde",
+          favoriteCharactersListKind("u-seed-ysolde", false, "favorite"),
+        ).notifier,
+      )
+      .set(SortTag.latest);
+    const latest = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
+    expect(latest.map((c) => c.id)).toEqual([second!.id, first!.id]);
   });
 });
 
@@ -262,6 +313,32 @@ describe("the own profile cards", () => {
     for (let i = 4; i < profileCardLimit; i++) cards.add(me, { name: `More ${i}` });
     c.invalidate(checkReachProfileCardLimitControllerProvider);
     expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(true);
+  });
+
+  it("offers the default entry by the mark; making a card the default moves the mark and reloads the list", async () => {
+    const me = await signIn("profile-default@example.test");
+    const cards = profileCardStoreOf(h.gateway.store);
+    cards.add(me, { name: "Ada", is_default: 1 });
+    cards.add(me, { name: "Bo", age_desc: "30", gender: 9 });
+    const c = h.container;
+    c.invalidate(userProfileCardsControllerProvider);
+    const [ada, bo] = await c.read(userProfileCardsControllerProvider.future);
+    expect([ada, bo].map((card) => profileCardSheetEntries(card!, "profile").map((e) => e.name))).toEqual([
+      ["delete", "clearDefault"],
+      ["delete", "makeDefault"],
+    ]);
+    await c.read(userProfileCardsControllerProvider.notifier).setDefault(bo!, true);
+    const reloaded = await c.read(userProfileCardsControllerProvider.future);
+    expect(reloaded.map((card) => [card.name, card.isDefault, card.age, card.gender?.name])).toEqual([
+      ["Ada", false, "", undefined],
+      ["Bo", true, "30", "nonBinary"],
+    ]);
+    // A card the service no longer holds: the call fails with not found and the list still reloads.
+    cards.delete(me, bo!.id!);
+    await expect(c.read(userProfileCardsControllerProvider.notifier).setDefault(bo!, false)).rejects.toMatchObject({
+      code: 5,
+    });
+    expect((await c.read(userProfileCardsControllerProvider.future)).map((card) => card.name)).toEqual(["Ada"]);
   });
 });
 

@@ -1,4 +1,5 @@
 // The profile's own models: counts per visibility, one entry per model with its "more" menu, edit and delete.
+import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { useRef } from "react";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
@@ -217,12 +218,12 @@ export function OwnModelsTab() {
   return (
     <div className="own-models" data-testid="own-models">
       {commonTabBar(
-        visibilities.map((v) => `${tr(v.name)} ${countOf(v)}`),
+        visibilities.map((v) => `${tr(v.name)} ${formatCompactCount(countOf(v))}`),
         { controller },
       )}
       {mayCreateModels() && (
-        <TrackedButton trackName="create_model" className="own-models-create" onTap={() => void create()}>
-          {tr("create_model")}
+        <TrackedButton trackName="create_models" className="own-models-create" onTap={() => void create()}>
+          {tr("create_models")}
         </TrackedButton>
       )}
       <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} />

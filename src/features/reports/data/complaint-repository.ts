@@ -1,13 +1,11 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { ComplaintInfoType, ReportType } from "../../../domain/enums/user-character-enums.js";
-import { userProfileFromProto } from "../../../domain/mappers/user-mappers.js";
 import { ComplaintInfoModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { ComplaintType } from "../../../protocol/gen/common/comment_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { ComplaintTargetType, type ComplaintService } from "../../../protocol/gen/gateway/complaint_service_pb.js";
-import type { GatewayService } from "../../../protocol/gen/gateway/gateway_service_pb.js";
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 
 const targetTypes: Record<string, ComplaintTargetType> = {
@@ -138,23 +136,16 @@ export class ComplaintRepositoryImpl {
   }
 }
 
-/** Another user's profile, read for the success dialog's block offer. */
-export class OthersProfileRepository {
-  constructor(private readonly gateway: Client<typeof GatewayService>) {}
-
-  async getOthersProfile(userId: string): Promise<UserModel> {
-    const reply = await this.gateway.getOthersProfile({ userId });
-    const user = reply.user ? userProfileFromProto(reply.user) : undefined;
-    if (!user) throw new Error(`no profile for ${userId}`);
-    return user.copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
-  }
+/** Another user's profile, read for the success dialog's block offer: the profile's own repository answers it. */
+export interface OthersProfileSource {
+  getOtherProfile(userId: string): Promise<UserModel>;
 }
 
 /** What the report screens and their providers use: the reasons, the complaints and another user's profile. */
 export class ComplaintUseCase {
   constructor(
     readonly repository: ComplaintRepositoryImpl,
-    private readonly users: OthersProfileRepository,
+    private readonly users: OthersProfileSource,
   ) {}
 
   loadComplaintInfos(type: ReportType): Promise<ComplaintInfoModel[]> {
@@ -162,10 +153,9 @@ export class ComplaintUseCase {
   }
 
   getOthersProfile(userId: string): Promise<UserModel> {
-    return this.users.getOthersProfile(userId);
+    return this.users.getOtherProfile(userId);
   }
 }
 
 export const complaintRepositoryType = token<ComplaintRepositoryImpl>("ComplaintRepository");
-export const userDataRepositoryType = token<OthersProfileRepository>("UserDataRepository");
 export const complaintUseCaseType = token<ComplaintUseCase>("ComplaintUseCase");

@@ -16,6 +16,7 @@ import {
   characterGenderControllerProvider,
   characterSortTagControllerProvider,
 } from "../../../search/state/list-headers.js";
+import { tagControllerProvider } from "../../../home/state/dashboard-requests.js";
 import { isUserSignedIn } from "../../current-user.js";
 import { userControllerProvider } from "../../user-controller.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
@@ -37,10 +38,24 @@ export function profileCharactersListKind(userId: string, own: boolean): string 
   return own ? "characters" : `${userId}_characters`;
 }
 
+/** The key of a profile's tag filter: another user's id, or the empty text for the own profile. */
+export function profileTagFilterKey(userId: string, own: boolean): string {
+  return own ? "" : userId;
+}
+
+/** The chosen filter tags as the requests send them: "all" chooses none. */
+function chosenTags(tags: readonly string[] | null): string {
+  return (tags ?? []).filter((tag) => tag !== "all").join(",");
+}
+
 const othersPagesProvider = asyncNotifierFamily(
   "profileOthersCharactersPagesProvider",
-  (userId: string, gender: number, sort: number) =>
-    new UserOtherCharactersController(userId, { gender: { index: gender }, sort: { index: sort } }),
+  (userId: string, gender: number, sort: number, tags: string) =>
+    new UserOtherCharactersController(userId, {
+      gender: { index: gender },
+      sort: { index: sort },
+      filterTags: tags === "" ? [] : tags.split(","),
+    }),
 );
 
 /**
@@ -57,15 +72,16 @@ export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<Chara
     const sort = this.ref.watch(
       characterSortTagControllerProvider(this.userId, profileCharactersListKind(this.userId, false)),
     );
-    return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index));
+    const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(this.userId, false))));
+    return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index, tags));
   }
 }
 
 const filteredCharactersProvider = notifierFamily(
   "profileFilteredCharactersProvider",
-  (userId: string, gender: number, sort: number) =>
+  (userId: string, gender: number, sort: number, tags: string) =>
     new FilteredCharacterList(
-      othersPagesProvider(userId, gender, sort) as unknown as AsyncNotifierProvider<
+      othersPagesProvider(userId, gender, sort, tags) as unknown as AsyncNotifierProvider<
         PagingListController<unknown, CharacterV2Model>
       >,
     ),
@@ -80,6 +96,7 @@ interface OwnCharactersKey {
   readonly visibility: VisibilityType;
   readonly gender: number;
   readonly sort: number;
+  readonly tags: string;
 }
 
 /** The signed-in user's characters of one visibility, page by page, as the own sort header chooses. */
@@ -92,6 +109,7 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
         cursor,
         gender: { index: key.gender },
         sort: { index: key.sort },
+        filterTags: key.tags === "" ? [] : key.tags.split(","),
       });
       const flags = this.ref.read(userInteractiveControllerProvider.notifier);
       return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
@@ -101,7 +119,8 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
     const ownerId = this.ref.watch(userControllerProvider.select((user) => user.id));
     const gender = this.ref.watch(characterGenderControllerProvider(ownerId));
     const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, profileCharactersListKind(ownerId, true)));
-    return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index });
+    const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(ownerId, true))));
+    return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index, tags });
   }
 }
 
@@ -182,13 +201,35 @@ export const userLikeCharactersControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserLikeCharactersController(userId),
 );
 
-/** The characters a user marked as favourite; the public and private tab keep lists of their own. */
-export class UserFavoriteCharactersController extends InteractionMarkedCharacters {
+/** The list kind of the favourites' characters, under which their sort-only header keeps its choice. */
+export function favoriteCharactersListKind(userId: string, own: boolean, tab: ProfileTab): string {
+  return own ? `ProfileTab.${tab}` : `${userId}_ProfileTab.${tab}`;
+}
+
+/**
+ * The characters a user marked as favourite, in the order the sort header chooses (a new choice starts again
+ * from the first page); the public and private tab keep lists of their own.
+ */
+export class UserFavoriteCharactersController extends PagingListController<
+  { readonly userId: string; readonly sort: number },
+  CharacterV2Model
+> {
   constructor(
-    userId: string,
+    readonly userId: string,
     readonly tab: ProfileTab,
   ) {
-    super(userId, (key, cursor) => resolveDependency(profileUseCaseType).getFavouriteCharacters(key, cursor));
+    super(async (key, cursor) => {
+      const page = await resolveDependency(profileUseCaseType).getFavouriteCharacters(key.userId, cursor, key.sort);
+      const flags = this.ref.read(userInteractiveControllerProvider.notifier);
+      return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
+    });
+  }
+  build(): Promise<PagedList<CharacterV2Model>> {
+    const own = this.ref.read(userControllerProvider).id === this.userId;
+    const sort = this.ref.watch(
+      characterSortTagControllerProvider(this.userId, favoriteCharactersListKind(this.userId, own, this.tab)),
+    );
+    return this.firstLoad({ userId: this.userId, sort: sort.index });
   }
 }
 

@@ -1,5 +1,8 @@
 import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../../core/network/error-message.js";
+import { CardFunctionType } from "../../../../domain/enums/plan-enums.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
@@ -28,7 +31,14 @@ const genderLabels = new Map<ProfileGenderType, string>([
 /** Carries out what the card's functions sheet chose: a confirmed delete leaves the list and frees a place. */
 async function openCardFunctions(context: NavContext, ref: ViewRef, card: ProfileCardModel): Promise<void> {
   const chosen = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [card, "profile"]);
-  if (chosen !== "delete" || card.id === null) return;
+  if (chosen === CardFunctionType.makeDefault || chosen === CardFunctionType.clearDefault) {
+    await ref
+      .read(userProfileCardsControllerProvider.notifier)
+      .setDefault(card, chosen === CardFunctionType.makeDefault)
+      .catch((error: unknown) => showToast(errorMessageOf(error)));
+    return;
+  }
+  if (chosen !== CardFunctionType.delete || card.id === null) return;
   const confirmed = await showConfirmDialog({
     routeName: "DeleteProfileCardConfirmDialog",
     title: tr("delete_profile_card_confirm_title"),

@@ -21,11 +21,15 @@ import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
+import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
+import { userControllerProvider } from "../../user-controller.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
+  favoriteCharactersListKind,
   profileCharactersListKind,
   profileOthersCharactersProvider,
+  profileTagFilterKey,
   userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
@@ -195,9 +199,16 @@ function CharacterGrid({
   );
 }
 
-/** The characters tab's sort header: gender and sort for the profile's user; keyed by the list it sorts. */
+/** The characters tab's sort header: gender, sort and tags for the profile's user; keyed by the list it sorts. */
 function CharactersSortHeader({ userId, own }: { userId: string; own: boolean }) {
-  return <CharacterSortHeader owner={userId} listKind={profileCharactersListKind(userId, own)} showGender />;
+  return (
+    <CharacterSortHeader
+      owner={userId}
+      listKind={profileCharactersListKind(userId, own)}
+      showGender
+      third={<CharacterTagFilterDropdown headerKey={profileTagFilterKey(userId, own)} />}
+    />
+  );
 }
 
 function OthersCharactersPage({ userId }: { userId: string }) {
@@ -296,7 +307,13 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
 
 function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
-  return <CharacterGrid value={value} empty="favorite" />;
+  const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
+  return (
+    <>
+      <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
+      <CharacterGrid value={value} empty="favorite" />
+    </>
+  );
 }
 
 /** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
