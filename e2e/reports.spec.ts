@@ -107,8 +107,12 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   await signIn(page, "issue-reporter@example.test");
   const calls = recordCalls(page);
   // The upload is held back a moment, so the button's percentage can be seen.
+  const putTypes: (string | undefined)[] = [];
   await page.route("**/*", async (route) => {
-    if (route.request().method() === "PUT") await new Promise((resolve) => setTimeout(resolve, 800));
+    if (route.request().method() === "PUT") {
+      putTypes.push(route.request().headers()["content-type"]);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    }
     await route.fallback();
   });
 
@@ -119,6 +123,8 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });
   const dialog = page.getByTestId("app-dialog-frame");
   await expect(dialog.getByText("Report sent")).toBeVisible({ timeout: 15_000 });
+  // The archive goes out as the shared PUT sends every file: typed by its extension.
+  expect(putTypes).toEqual(["application/zip"]);
   const [upload] = requestsOf(calls, "UploadLog", UploadLogRequestSchema);
   expect(upload?.content).toBe("x");
   const row = gateway.store.db.prepare("SELECT log_id FROM client_log_uploads WHERE content = 'x'").get() as {

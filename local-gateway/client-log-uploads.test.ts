@@ -10,8 +10,10 @@ import { LogEncryptor } from "../src/core/logging/log-encryptor.js";
 import { LogFile } from "../src/core/logging/log-file.js";
 import { LogUploadService, type ClientLogApi } from "../src/core/logging/log-upload-service.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { uploadStoredFileByPut } from "../src/core/network/upload-file-by-put.js";
 import { MemoryFileStore } from "../src/platform/file-store/memory-file-store.js";
 import { RecordingShareSheet } from "../src/platform/share-sheet/recording-share-sheet.js";
+import { NodeFileTransfer } from "../src/platform/transfer/node-transfer.node.js";
 import {
   GatewayService,
   GetConfigRequestSchema,
@@ -49,10 +51,7 @@ describe("log upload through the local gateway", () => {
       files,
       logFolder: () => log.logCacheDirPath(),
       api,
-      uploadFileByPut: async (path, url) => {
-        const reply = await fetch(url, { method: "PUT", body: new Uint8Array(await files.readBytes(path)) });
-        if (!reply.ok) throw new Error(`upload failed: ${reply.status}`);
-      },
+      uploadFileByPut: uploadStoredFileByPut(files, () => new NodeFileTransfer()),
       shareSheet: new RecordingShareSheet(),
     });
 

@@ -12,7 +12,7 @@ import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
 import { setRemoteSwitchSources } from "../remote-config/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { uploadFileByPutWith } from "../../core/network/upload-file-by-put.js";
+import { uploadStoredFileByPut } from "../../core/network/upload-file-by-put.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
@@ -162,7 +162,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
       getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
       uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
     },
-    uploadFileByPut: uploadFileByPutWith(logFiles),
+    uploadFileByPut: uploadStoredFileByPut(logFiles),
     shareSheet: createShareSheet(),
   });
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);

@@ -1,6 +1,7 @@
 import type { Zippable } from "fflate";
 import { baseName, joinPath, parentPath, type FileStore } from "../../platform/file-store/index.js";
 import type { ShareSheet } from "../../platform/share-sheet/index.js";
+import type { UploadFraction } from "../network/upload-file-by-put.js";
 import { formatLogDateTime, nowMicros } from "./log-date-time.js";
 import { logInfo } from "./logger.js";
 
@@ -10,10 +11,8 @@ export interface ClientLogApi {
   uploadLog(request: { fileUrl: string; content: string }): Promise<{ logID: string }>;
 }
 
-export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
-
-/** PUTs a local file to a signed address (the common upload helper); fails with the upload's failure. */
-export type UploadFileByPut = (filePath: string, signedUrl: string, onProgress?: UploadProgress) => Promise<void>;
+/** PUTs a local file to a signed address (`uploadStoredFileByPut`); fails with the upload's failure. */
+export type UploadFileByPut = (filePath: string, signedUrl: string, onProgress?: UploadFraction) => Promise<void>;
 
 export interface LogUploadServiceOptions {
   files: FileStore;
@@ -55,8 +54,11 @@ export class LogUploadService {
     return archive;
   }
 
-  /** Uploads the archive and registers it with the report text; gives the log id. Fails with any step. */
-  async uploadLog(content: string, onProgress?: UploadProgress): Promise<string> {
+  /**
+   * Uploads the archive and registers it with the report text; gives the log id. `onProgress` gets the
+   * upload's fraction from 0 to 1. Fails with any step.
+   */
+  async uploadLog(content: string, onProgress?: UploadFraction): Promise<string> {
     const archive = await this.zipLogFolder(await this.options.logFolder());
     const status = await this.files.status(archive);
     if (!status) throw new Error(`the archive vanished: ${archive}`);

@@ -9,7 +9,8 @@ import { resolveDependency } from "../../di/index.js";
 import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
 import { setSavePorts } from "./save/save-ports.js";
 import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
-import { fileBody, uploadFileByPut } from "../profile/account/data/upload-repository.js";
+import { fileBody } from "../profile/account/data/upload-repository.js";
+import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 

@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { logCacheDirPath } from "../../../core/logging/log-file.js";
-import { LogUploadService, type UploadProgress } from "../../../core/logging/log-upload-service.js";
-import { uploadFileWithProgress } from "../../../core/network/upload-file-by-xhr.js";
+import { LogUploadService } from "../../../core/logging/log-upload-service.js";
+import { uploadStoredFileByPut } from "../../../core/network/upload-file-by-put.js";
 import { token } from "../../../di/index.js";
 import { createFileStore } from "../../../platform/file-store/index.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
@@ -17,7 +17,7 @@ export function makeLogUploadService(clientLogs: Client<typeof ClientLogService>
       getUploadUrl: () => clientLogs.getUploadUrl({}),
       uploadLog: (request) => clientLogs.uploadLog(request),
     },
-    uploadFileByPut: uploadFileWithProgress(files),
+    uploadFileByPut: uploadStoredFileByPut(files),
     shareSheet: createShareSheet(),
   });
 }
@@ -28,8 +28,7 @@ export class IssueReportUseCase {
 
   /** The report id; `onProgress` gets the upload's fraction from 0 to 1. */
   uploadLog(content: string, onProgress?: (fraction: number) => void): Promise<string> {
-    const progress: UploadProgress = (sent, total) => onProgress?.(total > 0 ? sent / total : 0);
-    return this.logs.uploadLog(content, progress);
+    return this.logs.uploadLog(content, onProgress);
   }
 
   shareLogFiles(): Promise<void> {

@@ -1,15 +1,9 @@
 import type { Client } from "@connectrpc/connect";
-import { logEvent } from "../../../../core/analytics/log-event.js";
+import { uploadFileByPut } from "../../../../core/network/upload-file-by-put.js";
 import { token } from "../../../../di/index.js";
 import type { LocalFile } from "../../../../domain/kernel/local-file.js";
 import type { S3Service } from "../../../../protocol/gen/gateway/s3_service_pb.js";
-import {
-  contentTypeOf,
-  fileTransfer,
-  hostOf,
-  type FileTransfer,
-  type TransferBody,
-} from "../../../../platform/transfer/index.js";
+import { fileTransfer, type FileTransfer, type TransferBody } from "../../../../platform/transfer/index.js";
 
 /** A fraction from 0 to 1 of a running upload, or nothing once the file is sent. */
 export type UploadProgressCallback = (fraction: number | null) => void;
@@ -21,49 +15,6 @@ export interface UploadRepository {
 
 /** Reads a picked file's bytes by its path (the picture store in the app). */
 export type FileBytesReader = (file: LocalFile) => Promise<Uint8Array | undefined>;
-
-export { contentTypeOf };
-
-/**
- * PUTs the file with its type through the transfer port; reports sent bytes over total only when the total is
- * above 0. A failure is recorded as "file_upload_error" with the address's host only, and rethrown.
- */
-export async function uploadFileByPut(
-  body: TransferBody,
-  path: string,
-  signedUrl: string,
-  onProgress: ((fraction: number) => void) | undefined,
-  transfer: FileTransfer = fileTransfer(),
-): Promise<void> {
-  try {
-    await transfer.put({
-      url: signedUrl,
-      body,
-      contentType: contentTypeOf(path),
-      onProgress: (sent, total) => {
-        if (total > 0) onProgress?.(sent / total);
-      },
-    });
-  } catch (error) {
-    void logEvent("file_upload_error", {
-      params: {
-        error_type: error instanceof Error ? error.name : typeof error,
-        file_host: hostOf(signedUrl),
-        country: localeCountry(),
-      },
-    });
-    throw error;
-  }
-}
-
-/** The device locale's country code, or "unknown" when it names none. */
-function localeCountry(): string {
-  try {
-    return new Intl.Locale(globalThis.navigator?.language ?? "").region ?? "unknown";
-  } catch {
-    return "unknown";
-  }
-}
 
 /** A picked file goes out as its blob; a stored one is read by path. */
 export async function fileBody(file: LocalFile, readBytes: FileBytesReader): Promise<TransferBody> {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HttpClientError } from "../../../core/network/http-client-error.js";
-import type { FileTransfer, TransferRequest } from "../../../platform/transfer/index.js";
-import { uploadFileByPut } from "../../profile/account/data/upload-repository.js";
+import { MemoryFileStore } from "../../platform/file-store/memory-file-store.js";
+import type { FileTransfer, TransferRequest } from "../../platform/transfer/index.js";
+import { HttpClientError } from "./http-client-error.js";
+import { uploadFileByPut, uploadStoredFileByPut } from "./upload-file-by-put.js";
 
 const events = vi.hoisted(() => [] as { name: string; params?: Record<string, string> }[]);
-vi.mock("../../../core/analytics/log-event.js", () => ({
+vi.mock("../analytics/log-event.js", () => ({
   logEvent: (name: string, options: { params?: Record<string, string> } = {}) => {
     events.push({ name, params: options.params });
     return Promise.resolve();
@@ -27,7 +28,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("the creator's picture PUT", () => {
+describe("the one PUT of a file", () => {
   it("sends the extension's type, passes on fractions only for a known total and logs nothing on success", async () => {
     const requests: TransferRequest[] = [];
     const fractions: number[] = [];
@@ -62,5 +63,27 @@ describe("the creator's picture PUT", () => {
       { name: "file_upload_error", params: { error_type: "HttpClientError", file_host: "127.0.0.1", country } },
     ]);
     expect(JSON.stringify(events)).not.toContain("secret");
+  });
+
+  it("sends a stored file's bytes with its extension's type, and fails like any other PUT", async () => {
+    const files = new MemoryFileStore();
+    await files.write("/tmp/log_cache.zip", new Uint8Array([80, 75, 5, 6]));
+    const requests: TransferRequest[] = [];
+    const fractions: number[] = [];
+    await uploadStoredFileByPut(files, () => transferAnswering("ok", requests))(
+      "/tmp/log_cache.zip",
+      "http://127.0.0.1:8/upload/client-logs/a.zip?ticket=t",
+      (f) => fractions.push(f),
+    );
+    expect(requests.map((r) => [r.contentType, Array.from(r.body as Uint8Array)])).toEqual([
+      ["application/zip", [80, 75, 5, 6]],
+    ]);
+    expect(fractions).toEqual([0.5]);
+
+    const failure = new HttpClientError("connectionError");
+    await expect(
+      uploadStoredFileByPut(files, () => transferAnswering(failure))("/tmp/log_cache.zip", "http://127.0.0.1:8/u"),
+    ).rejects.toBe(failure);
+    expect(events.map((e) => e.name)).toEqual(["file_upload_error"]);
   });
 });
