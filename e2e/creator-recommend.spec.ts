@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan } from "../local-gateway/services/prompt-picker-services.js";
 import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -187,4 +187,26 @@ test("a model picked in the creator is listed, saved with the character and back
   await expect(again.getByRole("listitem")).toContainText("Tea Time");
   await again.scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/creator-recommend-reopened.png" });
+});
+
+test("the profile's own list leads with the character being created, its tags as the dashboard has them", async ({
+  page,
+}) => {
+  const u = await signedIn(page, "draft-card@example.test");
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}name`, "sWren");
+    localStorage.setItem(`${prefix}introduction`, "sA lighthouse keeper.");
+    localStorage.setItem(`${prefix}tags`, 'l["lantern-festival","no-such-tag"]');
+  }, `pref.${u}_create_oc_`);
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  const card = ownProfile(page).locator(".draft-card");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole("heading", { name: "Wren" })).toBeVisible();
+  await expect(card.getByText("Draft", { exact: true })).toBeVisible();
+  await expect(card.getByText("Lantern Festival")).toBeVisible();
+  await expect(card.getByText("no-such-tag")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/profile-draft-card.png" });
+  await card.getByRole("button", { name: "Wren" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Wren", { timeout: 15_000 });
 });
