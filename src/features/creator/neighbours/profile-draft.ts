@@ -40,7 +40,9 @@ export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | nul
   }
 }
 
+// Read again each time the profile's list is shown: the creator may have changed the draft meanwhile.
 export const profileDraftControllerProvider = asyncNotifierProvider(
   "profileDraftControllerProvider",
   () => new ProfileDraftController(),
+  { autoDispose: true },
 );
