@@ -1,6 +1,10 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { setPickerPlan } from "../local-gateway/services/prompt-picker-services.js";
+import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { requests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 
@@ -117,4 +121,92 @@ test("the event tag page invites creating a character with its tag, up to the ta
   expect(await page.evaluate((key) => localStorage.getItem(key), `pref.${u}_create_oc_tags`)).toBe(
     "l" + JSON.stringify(five),
   );
+});
+
+// A 2x2 PNG.
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("a model picked in the creator is listed, saved with the character and back in its editor", async ({ page }) => {
+  test.setTimeout(120_000);
+  const u = await signedIn(page, "rec-save@example.test");
+  setPickerPlan(gateway.store, u, 1);
+  await page.goto(`${gateway.url}/ocAdd`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await page.getByRole("textbox", { name: "Name" }).fill("Rook");
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
+  await page.getByRole("textbox", { name: "Age" }).fill("20");
+  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
+  await page
+    .getByRole("group", { name: "Public definition" })
+    .getByRole("button", { name: "Yes", exact: true })
+    .click();
+  await page.getByRole("textbox", { name: "Introduction" }).fill("A quiet chess player.");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Your move.");
+  await page.getByRole("textbox", { name: "Personality" }).fill("Patient ".repeat(12));
+
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const section = page.getByRole("region", { name: "Recommended settings" });
+  await section.getByRole("button", { name: /Add model/ }).click();
+  const picker = page.getByTestId("prompt-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByRole("button", { name: /^pro/i }).first().click();
+  await picker.getByRole("tab", { name: "Story" }).click();
+  await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
+  await expect(page.getByText("Added to recommended models")).toBeVisible();
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker).toBeHidden();
+  await expect(section.getByRole("listitem")).toHaveCount(1);
+  await expect(section.getByRole("listitem")).toContainText("Tea Time");
+  expect(await storedModelIds(page, u)).toEqual([promptIds.teaTime]);
+
+  const upserts = requests(page, "/gateway.CharacterService/UpsertCharacter", UpsertCharacterRequestSchema);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: "Rook", level: 1 })).toBeVisible({ timeout: 15_000 });
+  expect(upserts.map((r) => r.character?.recommendBasePromptIds)).toEqual([[promptIds.teaTime]]);
+  const saved = gateway.store.db.prepare("SELECT id FROM characters WHERE name = 'Rook' AND creator_id = ?").get(u) as {
+    id: string;
+  };
+  const stored = gateway.store.db
+    .prepare("SELECT prompt_id FROM character_recommend_prompts WHERE character_id = ?")
+    .all(saved.id);
+  expect(stored).toEqual([{ prompt_id: promptIds.teaTime }]);
+
+  await page.goto(`${gateway.url}/ocEdit?id=${saved.id}`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Rook", { timeout: 15_000 });
+  const again = page.getByRole("region", { name: "Recommended settings" });
+  await expect(again.getByRole("listitem")).toHaveCount(1);
+  await expect(again.getByRole("listitem")).toContainText("Tea Time");
+  await again.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/creator-recommend-reopened.png" });
+});
+
+test("the profile's own list leads with the character being created, its tags as the dashboard has them", async ({
+  page,
+}) => {
+  const u = await signedIn(page, "draft-card@example.test");
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}name`, "sWren");
+    localStorage.setItem(`${prefix}introduction`, "sA lighthouse keeper.");
+    localStorage.setItem(`${prefix}tags`, 'l["lantern-festival","no-such-tag"]');
+  }, `pref.${u}_create_oc_`);
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  const card = ownProfile(page).locator(".draft-card");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole("heading", { name: "Wren" })).toBeVisible();
+  await expect(card.getByText("Draft", { exact: true })).toBeVisible();
+  await expect(card.getByText("Lantern Festival")).toBeVisible();
+  await expect(card.getByText("no-such-tag")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/profile-draft-card.png" });
+  await card.getByRole("button", { name: "Wren" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Wren", { timeout: 15_000 });
 });

@@ -3,6 +3,8 @@
 import { getDoublePreference, prefGetBool, prefSetBool, setPreferenceDouble } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { tr } from "../../../app/localisation/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 
 export const fullScreenKeyPrefix = "chat_full_screen_";
 export const sceneCardOpacityKeyPrefix = "chat_scene_card_opacity_";
@@ -36,6 +38,14 @@ export class FullScreenController extends Notifier<boolean> {
   set(value: boolean): void {
     this.state = value;
     void prefSetBool(this.key(), value);
+  }
+  /** The settings' switch: without a scene card it only says why and changes nothing. */
+  setFullScreen(value: boolean, hasSceneCard: boolean): void {
+    if (!hasSceneCard) {
+      showToast(tr("chat_full_screen_no_scene_card_error"));
+      return;
+    }
+    this.set(value);
   }
 }
 

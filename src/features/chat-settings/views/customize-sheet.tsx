@@ -100,13 +100,7 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
               trackName="full_screen"
               label={tr("full_screen")}
               value={hasSceneCard ? fullScreen : true}
-              onChanged={(on) => {
-                if (!hasSceneCard) {
-                  showToast(tr("chat_full_screen_no_scene_card_error"));
-                  return;
-                }
-                container.read(fullScreenControllerProvider.notifier).set(on);
-              }}
+              onChanged={(on) => container.read(fullScreenControllerProvider.notifier).setFullScreen(on, hasSceneCard)}
             />
           }
         />

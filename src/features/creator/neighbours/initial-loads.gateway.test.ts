@@ -8,6 +8,7 @@ import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { adultAuthProductControllerProvider } from "../../payments/adult-auth-product-controller.js";
 import {
   ownCharacterCountControllerProvider,
   ownPinnedCharacterIds,
@@ -40,5 +41,12 @@ describe("initial loads of the neighbouring features", () => {
 
   it("gives an empty withdrawal account to a new user", async () => {
     expect(await h.container.read(userWithdrawAccountControllerProvider.future)).toBe("");
+  });
+
+  it("loads the adult-verification pay platforms, none offered to a new deployment", async () => {
+    expect(await h.container.read(adultAuthProductControllerProvider.future)).toEqual({
+      buttonList: [],
+      fallbackButtonList: [],
+    });
   });
 });

@@ -6,8 +6,8 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { fullScreenControllerProvider } from "../../chat-settings/state/appearance-settings.js";
 import {
-  fullScreenControllerProvider,
   groupChatGuideBubbleControllerProvider,
   ocChatAudioNewDotControllerProvider,
   preselectedPayPlatform,

@@ -1,15 +1,15 @@
 // Per-user flags and choices of neighbouring features, kept in the key-value preferences.
 import { appType, defaultAppType, isStoreBuild } from "../../../app/brand/app-type.js";
-import { tr } from "../../../app/localisation/index.js";
 import { prefGetBool, prefGetString, prefSetBool, prefSetString } from "../../../core/storage/index.js";
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-enums.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
+// The chat settings own the full-screen switch; its key is listed here with the other per-user keys.
+import { fullScreenKeyPrefix } from "../../chat-settings/state/appearance-settings.js";
 
 export const userPreferenceKeys = {
-  chatFullScreen: (id: string) => "chat_full_screen_" + id,
+  chatFullScreen: (id: string) => fullScreenKeyPrefix + id,
   supportOcAnonymity: (id: string) => "_support_oc_anonymity_state_" + id,
   chatBundlePlatform: (id: string) => id + "_chat_bundle_platform",
   purchaseMessagePlatform: (id: string) => id + "_purchase_message_platform",
@@ -37,25 +37,6 @@ abstract class UserFlagController extends Notifier<boolean> {
     void prefSetBool(this.key, value);
   }
 }
-
-/** Whether the chat room is shown full screen; on until the user turns it off. */
-export class FullScreenController extends UserFlagController {
-  protected readonly defaultValue = true;
-  protected keyOf = userPreferenceKeys.chatFullScreen;
-
-  /** The settings' switch: full screen needs the chat's scene card. */
-  setFullScreen(value: boolean, hasSceneCard: boolean): void {
-    if (value && !hasSceneCard) {
-      showToast(tr("chat_full_screen_no_scene_card_error"));
-      return;
-    }
-    this.store(value);
-  }
-}
-export const fullScreenControllerProvider = notifierProvider(
-  "fullScreenControllerProvider",
-  () => new FullScreenController(),
-);
 
 /** Whether the next gift to a character is preset as anonymous: the choice the last gift was sent with. */
 export class SupportOcGiftAnonymityController extends UserFlagController {

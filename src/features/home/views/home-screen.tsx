@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -90,6 +90,15 @@ export function HomeScreen() {
     ref.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.dashboard);
   });
 
+  // A sign-in answered after the home screen has gone switches nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const select = async (tab: HomeTab) => {
     if (tab === HomeTab.create) {
       void showBottomSheetRoute(
@@ -100,6 +109,7 @@ export function HomeScreen() {
     }
     // A tab that needs a user asks for sign-in first; declined, the bar stays as it was.
     if (tab.flag && !(await ensureLoggedIn(context))) return;
+    if (!mounted.current) return;
     ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
   };
 

@@ -23,6 +23,8 @@ import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../user-controller.js";
+import { profileDraftControllerProvider } from "../../../creator/neighbours/profile-draft.js";
+import { ProfileDraftCard } from "../../../creator/neighbours/views/profile-draft-card.js";
 import {
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
@@ -176,18 +178,21 @@ function CharacterGrid({
   value,
   empty,
   emptyText,
+  leading = null,
 }: {
   value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
   empty: ProfileEmptyType;
   emptyText?: string;
+  leading?: ReactNode;
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView type={empty} text={emptyText} />;
+  if (list.length === 0 && leading === null) return <ProfileTabEmptyView type={empty} text={emptyText} />;
   return (
     <div className="profile-character-grid">
+      {leading}
       {list.map((character) => (
         <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
           {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
@@ -248,8 +253,21 @@ const ownVisibilities = [
 
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersControllerProvider(visibility));
+  const draft = useWatch(profileDraftControllerProvider);
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
-  return <CharacterGrid value={value} empty="characters" emptyText={tr(`profile_character_empty_content_${key}`)} />;
+  // The character being created leads the "all" list.
+  const leading =
+    visibility === VisibilityType.all && draft.status === "data" && draft.value !== null ? (
+      <ProfileDraftCard character={draft.value} />
+    ) : null;
+  return (
+    <CharacterGrid
+      value={value}
+      empty="characters"
+      emptyText={tr(`profile_character_empty_content_${key}`)}
+      leading={leading}
+    />
+  );
 }
 
 /** A sub-tab's label with the compact count under it. */

@@ -1,0 +1,48 @@
+// The character being created, as the profile's draft card shows it.
+import { logError } from "../../../core/logging/logger.js";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { ocDraftStoreType } from "../form/oc-draft-store.js";
+import { ocCreatorToCharacter } from "../model/oc-creator-to-character.js";
+
+/** The dashboard's tags by slug; empty (and logged) when they cannot be loaded. */
+export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<string, TagModel>> {
+  try {
+    const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
+    return new Map([...events, ...tags].map((tag) => [tag.slug, tag]));
+  } catch (error) {
+    logError(`[${logTag}] getDashboardTagList error: ${String(error)}`);
+    return new Map();
+  }
+}
+
+/** The draft's tag slugs as the dashboard's tags, in order; a slug the dashboard does not know is dropped. */
+export function withDashboardTags(character: CharacterV2Model, tags: ReadonlyMap<string, TagModel>): CharacterV2Model {
+  return character.copyWith({ tags: character.tags.flatMap((tag) => tags.get(tag.slug) ?? []) });
+}
+
+/** The signed-in user's unfinished character with its local pictures, or none without a draft. */
+export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | null> {
+  async build(): Promise<CharacterV2Model | null> {
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    const store = resolveDependency(ocDraftStoreType);
+    if (!store.hasLocalCharacterDraft()) return null;
+    const character = ocCreatorToCharacter(store.loadCharacterDraft(), true);
+    return withDashboardTags(character, await dashboardTagMap("ProfileDraftController"));
+  }
+
+  /** Deleting the draft card: the stored draft of the signed-in user is cleared. */
+  deleteDraft(): void {
+    resolveDependency(ocDraftStoreType).clearCharacterDraft();
+    this.state = new AsyncData(null);
+  }
+}
+
+// Read again each time the profile's list is shown: the creator may have changed the draft meanwhile.
+export const profileDraftControllerProvider = asyncNotifierProvider(
+  "profileDraftControllerProvider",
+  () => new ProfileDraftController(),
+  { autoDispose: true },
+);

@@ -1,0 +1,27 @@
+import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { logError } from "../../../../core/logging/logger.js";
+import { useProviderRef } from "../../../../di/index.js";
+import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import { DraftCharacterCard } from "../../../character/index.js";
+import { profileDraftControllerProvider } from "../profile-draft.js";
+
+/** The profile's card of the character being created: a tap continues it in the creator, delete drops it. */
+export function ProfileDraftCard({ character }: { readonly character: CharacterV2Model }) {
+  const ref = useProviderRef();
+  return (
+    <div className="profile-character-cell" data-character-id="draft">
+      <DraftCharacterCard
+        character={character}
+        actions={{
+          edit: (context) => {
+            // Back from the creator the draft may have changed or been saved.
+            openScreenByKey(context, "ocCreatorScreen")
+              .catch((error: unknown) => logError(`[ProfileDraftCard] creator failed: ${String(error)}`))
+              .finally(() => ref.invalidate(profileDraftControllerProvider));
+          },
+          delete: () => ref.read(profileDraftControllerProvider.notifier).deleteDraft(),
+        }}
+      />
+    </div>
+  );
+}
