@@ -34,6 +34,7 @@ import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../character/character-module.js";
+import { tagIntroControllerProvider } from "../character/index.js";
 import { readCurrentUser, userControllerProvider } from "../profile/index.js";
 import { blockOcControllerProvider, wireBlockLists } from "../reports/index.js";
 import { searchUserFromProto, type SearchRepository } from "./data/search-repository.js";
@@ -48,13 +49,7 @@ import {
   sortCategoryOf,
 } from "./state/search-characters.js";
 import { filterPagedItems, memorySortOf } from "./state/search-memories-users.js";
-import {
-  sortHeaderPieces,
-  tagChooserMatches,
-  markedParts,
-  tagIntroControllerProvider,
-  withAppealedCharacter,
-} from "./state/list-headers.js";
+import { sortHeaderPieces, tagChooserMatches, markedParts, withAppealedCharacter } from "./state/list-headers.js";
 import { searchHistroyControllerProvider, searchTextControllerProvider } from "./state/search-text.js";
 import { searchResultTabs } from "./views/search-result-screen.js";
 import { submitSearch } from "./views/search-screen.js";
