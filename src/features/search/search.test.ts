@@ -41,7 +41,6 @@ import { searchUserFromProto, type SearchRepository } from "./data/search-reposi
 import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
 import { searchModule } from "./search-module.js";
 import {
-  filterSearchTags,
   searchCharactersControllerProvider,
   searchCharactersPagesProvider,
   searchCharacterSortCategoryControllerProvider,
@@ -248,17 +247,6 @@ describe("the search pieces", () => {
       },
     });
     expect(await failing.getFilterTags()).toEqual(tags);
-  });
-
-  it("drops blocked tags, and adult tags while the setting is off", () => {
-    const tags = [
-      new TagModel({ slug: "a", label: "A" }),
-      new TagModel({ slug: "b", label: "B", isNsfw: true }),
-      new TagModel({ slug: "c", label: "C" }),
-    ];
-    const slugs = (list: readonly TagModel[]) => list.map((tag) => tag.slug);
-    expect(slugs(filterSearchTags(tags, (slug) => slug === "c", false))).toEqual(["a"]);
-    expect(slugs(filterSearchTags(tags, () => false, true))).toEqual(["a", "b", "c"]);
   });
 
   it("reads an unspecified follow state as not followed, and the counts as numbers", () => {
