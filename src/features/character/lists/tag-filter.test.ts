@@ -13,6 +13,8 @@ import { searchTagFilterControllerProvider } from "../../search/state/search-cha
 import { userControllerProvider } from "../../profile/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockTagControllerProvider, setDisplayLanguageSource } from "../../reports/state/tag-block-controller.js";
+import { tagUseCaseType } from "../data/tag-use-cases.js";
+import { sortTagListControllerProvider } from "./sort-tag-list.js";
 import { effectiveTagSelection } from "./tag-panel-selection.js";
 
 const tag = (slug: string) => new TagModel({ slug, label: slug });
@@ -33,6 +35,16 @@ const fakes = diModule((m) => {
       }) as never,
   );
   m.factory(searchUseCaseType, () => ({ getFilterTags: async () => [tag("anime"), adult, tag("fantasy")] }) as never);
+  m.factory(
+    tagUseCaseType,
+    () =>
+      ({
+        getFilterTags: async () => {
+          filterFetches += 1;
+          return [tag("anime"), adult, tag("fantasy")];
+        },
+      }) as never,
+  );
   m.factory(
     userBlockRepositoryType,
     () =>
@@ -110,6 +122,23 @@ describe("the tag list filter", () => {
     await frame();
     const value = container.read(searchTagFilterControllerProvider);
     expect(value.status === "data" ? value.value.map((t) => t.slug) : value.status).toEqual(["fantasy"]);
+  });
+
+  it("gives the chooser's filter tags through the tag filter, filtered again on a block without a fetch", async () => {
+    serverBlocked = [tag("anime")];
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(sortTagListControllerProvider, () => {});
+    const slugs = () => {
+      const value = container.read(sortTagListControllerProvider);
+      return value.status === "data" ? value.value.map((t) => t.slug) : value.status;
+    };
+    await frame();
+    expect(slugs()).toEqual(["fantasy"]);
+    container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);
+    await frame();
+    expect(slugs()).toEqual([]);
+    expect(filterFetches).toBe(1);
   });
 
   it("hides the orientation tags for the Arabic app, exact slugs only", async () => {
