@@ -77,7 +77,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
           >
             <span className="cs-menu-title">{voice?.name ?? tr("chat_voice_setting_character_voice")}</span>
             {voice?.isVip === true && <span className="cs-vip-tag">{tr("vip")}</span>}
-            <span className="cs-row-arrow" aria-hidden>
+            <span className="cs-voice-row-arrow" aria-hidden>
               ›
             </span>
           </TrackedButton>
