@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, prefSetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer, type AsyncValue } from "../../../di/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
@@ -101,13 +101,11 @@ describe("the tag list filter", () => {
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
     const shown: string[][] = [];
-    container.listen(
-      dashboardTagListControllerProvider,
-      (_previous, next) => {
-        if (next.status === "data") shown.push(next.value.map((t) => t.slug));
-      },
-      { fireImmediately: true },
-    );
+    const record = (value: AsyncValue<readonly TagModel[]>) => {
+      if (value.status === "data") shown.push(value.value.map((t) => t.slug));
+    };
+    container.listen(dashboardTagListControllerProvider, (_previous, next) => record(next));
+    record(container.read(dashboardTagListControllerProvider));
     await frame();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((slugs) => !slugs.includes("anime"))).toBe(true);
