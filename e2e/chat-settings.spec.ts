@@ -345,3 +345,40 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await expect(picker.locator(".prompt-card").first()).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-model-choice.png" });
 });
+
+test("a new user meets the voice chip and sheet, animated images on and one preview per bubble theme", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, "settings-voice@example.test");
+  await openRoom(page, "c-1001");
+  // The chip row belongs to the focused input.
+  await roomInput(page).click();
+  const chip = page.locator(".cs-voice-settings-chip");
+  await expect(chip).toBeVisible();
+  await chip.getByRole("button").click();
+  const voiceSheet = page.getByRole("dialog", { name: "Voice" });
+  await expect(voiceSheet.getByText("Read narration")).toBeVisible();
+  await expect(voiceSheet.getByRole("slider", { name: "Volume" })).toHaveValue("80");
+  await voiceSheet.getByRole("switch", { name: "Read narration" }).click();
+  await expect.poll(() => stored(page, "_chat_read_narration")).toBe("b1");
+  await page.screenshot({ path: "test-results/chat-settings-voice-sheet.png" });
+  await page.goBack();
+  await expect(voiceSheet).toBeHidden();
+
+  await openMenu(page);
+  await expect(menu(page).getByRole("button", { name: "Voice" })).toBeVisible();
+  await menu(page).getByRole("button", { name: "Customize" }).click();
+  const customize = page.getByRole("dialog", { name: "Customize" });
+  await expect(customize.getByRole("switch", { name: "Animated images" })).toBeChecked();
+  await customize.getByRole("button", { name: "Bubble theme" }).click();
+  const themes = page.getByRole("dialog", { name: "Bubble theme" });
+  await expect(themes.locator(".mr-theme-card")).toHaveCount(4);
+  const fills = () =>
+    themes
+      .locator(".mr-theme-sample")
+      .evaluateAll((samples) => samples.map((sample) => getComputedStyle(sample).backgroundColor));
+  await expect.poll(async () => new Set(await fills()).size).toBe(8);
+  await expect(themes.locator("svg.mr-theme-check")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/chat-settings-bubble-previews.png" });
+});

@@ -146,6 +146,8 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await page.getByRole("button", { name: /Add tags/i }).click();
   const sheet = page.getByRole("dialog", { name: "Choose tags" });
   await expect(sheet).toBeVisible();
+  // The sheet hides the form behind it.
+  expect(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor)).toMatch(/^rgb\(/);
   const offered = sheet.getByRole("listitem");
   await expect(offered.first()).toBeVisible();
   await expect(sheet.getByText("Spicy")).toHaveCount(0);

@@ -96,6 +96,8 @@ test("an introduction the service corrects offers the corrected text, applied or
   await error.click();
   const sheet = page.getByRole("dialog", { name: "Introduction updated" });
   await expect(sheet).toBeVisible();
+  // Opaque: the form does not show through.
+  expect(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor)).toMatch(/^rgb\(/);
   await expect(sheet.getByRole("button", { name: "Apply" })).toBeInViewport();
   // The picture once the sheet has slid in.
   await page.waitForTimeout(500);

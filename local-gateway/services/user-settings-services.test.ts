@@ -60,11 +60,11 @@ async function codeOf(call: Promise<unknown>): Promise<number> {
 }
 
 describe("user preference", () => {
-  it("keeps one record per user as sent, empty for a new user, and refuses a call without a token", async () => {
+  it("keeps one record per user as sent, defaults for a new user, and refuses a call without a token", async () => {
     const a = await signIn("pref-a@example.com");
     const b = await signIn("pref-b@example.com");
     const empty = await a.users.getUserPreferenceV2({}, { headers: a.headers });
-    expect(empty.userPreference).toEqual(create(UserPreferenceV2Schema));
+    expect(empty.userPreference).toEqual(create(UserPreferenceV2Schema, { animatedAvatar: true }));
     const record = create(UserPreferenceV2Schema, {
       nsfw: true,
       autoTranslateCharacterInfo: true,

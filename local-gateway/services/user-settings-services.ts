@@ -30,7 +30,10 @@ export function userSettingsModules() {
           const user = callerOf(signInStoreOf(store), ctx);
           const saved = userSettingsStoreOf(store).preferenceOf(user.user_id);
           return create(GetUserPreferenceV2ResponseSchema, {
-            userPreference: saved ? fromBinary(UserPreferenceV2Schema, saved) : create(UserPreferenceV2Schema),
+            // An account that never saved has the service's defaults: animated images on.
+            userPreference: saved
+              ? fromBinary(UserPreferenceV2Schema, saved)
+              : create(UserPreferenceV2Schema, { animatedAvatar: true }),
           });
         },
         saveUserPreferenceV2: (req, ctx) => {

@@ -15,6 +15,9 @@ const CustomizeBottomSheet = lazyPage(() => import("./views/customize-sheet.js")
 const BubbleThemeBottomSheet = lazyPage(() =>
   import("./views/bubble-theme-sheet.js").then((m) => m.BubbleThemeBottomSheet),
 );
+const ChatVoiceSettingBottomSheet = lazyPage(() =>
+  import("./views/voice-setting-sheet.js").then((m) => m.ChatVoiceSettingBottomSheet),
+);
 const ChatSummarizedAndPinScreen = lazyPage(() =>
   import("./views/pinned-messages-screen.js").then((m) => m.ChatSummarizedAndPinScreen),
 );
@@ -73,5 +76,13 @@ export const chatSettingsModule = diModule((module) => {
       });
     },
     screenKeyQualifier(ScreenKey.chatSummarizedAndPinScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const room = roomParam(params.optionalAny(0));
+      return createElement(ChatVoiceSettingBottomSheet, { key: room.toString(), room });
+    },
+    screenKeyQualifier(ScreenKey.chatVoiceSettingBottomSheet),
   );
 });

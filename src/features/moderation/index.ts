@@ -51,6 +51,7 @@ export {
   CharacterRestrictedPage,
   CharacterStatusRow,
   ChatCharacterRestrictedView,
+  SceneCardChip,
   SceneCardStatusChip,
   complianceStatusColor,
   complianceStatusIcon,

@@ -20,9 +20,6 @@ export {
   replaceAppealedCharacter,
   sortHeaderPieces,
   tagChooserMatches,
-  tagIntroControllerProvider,
-  TagIntroUseCase,
-  tagIntroUseCaseType,
   tagSlugToLabelKey,
   withAppealedCharacter,
 } from "./state/list-headers.js";

@@ -3,13 +3,7 @@ import { diModule, screenKeyQualifier, type DefinitionFunction } from "../../di/
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import {
-  EventTagSourceImpl,
-  SearchRepositoryImpl,
-  searchRepositoryType,
-  TagIntroRepository,
-} from "./data/search-repository.js";
-import { TagIntroUseCase, tagIntroUseCaseType } from "./state/list-headers.js";
+import { EventTagSourceImpl, SearchRepositoryImpl, searchRepositoryType } from "./data/search-repository.js";
 import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
 
 // The search screens travel in a chunk of their own.
@@ -44,9 +38,4 @@ export const searchModule = diModule((m) => {
     );
   m.factory(tagFilterUseCaseType, useCase);
   m.factory(searchUseCaseType, useCase);
-  // The tag page's introduction; the tag module takes it over when the tag pages land.
-  m.factory(
-    tagIntroUseCaseType,
-    (scope) => new TagIntroUseCase(new TagIntroRepository(scope.get(clientTokens.TagServiceClient))),
-  );
 });

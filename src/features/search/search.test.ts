@@ -34,13 +34,13 @@ import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../character/character-module.js";
+import { tagIntroControllerProvider } from "../character/index.js";
 import { readCurrentUser, userControllerProvider } from "../profile/index.js";
 import { blockOcControllerProvider, wireBlockLists } from "../reports/index.js";
 import { searchUserFromProto, type SearchRepository } from "./data/search-repository.js";
 import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
 import { searchModule } from "./search-module.js";
 import {
-  filterSearchTags,
   searchCharactersControllerProvider,
   searchCharactersPagesProvider,
   searchCharacterSortCategoryControllerProvider,
@@ -48,13 +48,7 @@ import {
   sortCategoryOf,
 } from "./state/search-characters.js";
 import { filterPagedItems, memorySortOf } from "./state/search-memories-users.js";
-import {
-  sortHeaderPieces,
-  tagChooserMatches,
-  markedParts,
-  tagIntroControllerProvider,
-  withAppealedCharacter,
-} from "./state/list-headers.js";
+import { sortHeaderPieces, tagChooserMatches, markedParts, withAppealedCharacter } from "./state/list-headers.js";
 import { searchHistroyControllerProvider, searchTextControllerProvider } from "./state/search-text.js";
 import { searchResultTabs } from "./views/search-result-screen.js";
 import { submitSearch } from "./views/search-screen.js";
@@ -253,17 +247,6 @@ describe("the search pieces", () => {
       },
     });
     expect(await failing.getFilterTags()).toEqual(tags);
-  });
-
-  it("drops blocked tags, and adult tags while the setting is off", () => {
-    const tags = [
-      new TagModel({ slug: "a", label: "A" }),
-      new TagModel({ slug: "b", label: "B", isNsfw: true }),
-      new TagModel({ slug: "c", label: "C" }),
-    ];
-    const slugs = (list: readonly TagModel[]) => list.map((tag) => tag.slug);
-    expect(slugs(filterSearchTags(tags, (slug) => slug === "c", false))).toEqual(["a"]);
-    expect(slugs(filterSearchTags(tags, () => false, true))).toEqual(["a", "b", "c"]);
   });
 
   it("reads an unspecified follow state as not followed, and the counts as numbers", () => {

@@ -1,10 +1,23 @@
+import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../di/index.js";
-import type { SubscriptionBenefit } from "../../domain/models/subscription-wallet-records.js";
+import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { SubscriptionBenefit } from "../../domain/models/subscription-wallet-records.js";
+import { userSubscriptionControllerProvider } from "./state/user-subscription-controller.js";
 
-/** The signed-in user's plan benefits; loading until the subscription feature fetches them. */
+/** The voice features a plan unlocks: [chatVoiceBeta, voiceVip]; a plan missing here unlocks none. */
+function voiceBenefitsOf(plan: SubscriptionPlan): readonly [boolean, boolean] {
+  if (plan === SubscriptionPlan.free) return [true, false];
+  return SubscriptionPlan.values.includes(plan) ? [true, true] : [false, false];
+}
+
+/** The signed-in user's plan benefits, recomputed whenever the plan changes. */
 export class SubscriptionBenefitController extends AsyncNotifier<SubscriptionBenefit> {
-  build(): Promise<SubscriptionBenefit> {
-    return new Promise<SubscriptionBenefit>(() => {});
+  build(): SubscriptionBenefit {
+    const { plan } = this.ref.watch(userSubscriptionControllerProvider);
+    const [chatVoiceBeta, voiceVip] = voiceBenefitsOf(plan);
+    // Voice cloning is open when the gateway's configuration grants at least one slot.
+    const voiceSlots = AppConfigHolder.instance.config?.voiceConfigModel.voiceSlots ?? 0;
+    return new SubscriptionBenefit({ chatVoiceBeta, voiceVip, canCreateVoice: voiceSlots >= 1 });
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { loadPreferences, prefSetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
+import { diModule, ProviderContainer, startDiContainer, type AsyncValue } from "../../../di/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
@@ -8,14 +8,20 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
+import { searchUseCaseType } from "../../search/data/search-use-case.js";
+import { searchTagFilterControllerProvider } from "../../search/state/search-characters.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockTagControllerProvider, setDisplayLanguageSource } from "../../reports/state/tag-block-controller.js";
+import { tagUseCaseType } from "../data/tag-use-cases.js";
+import { sortTagListControllerProvider } from "./sort-tag-list.js";
 import { effectiveTagSelection } from "./tag-panel-selection.js";
 
 const tag = (slug: string) => new TagModel({ slug, label: slug });
+const adult = new TagModel({ slug: "spicy", label: "spicy", isNsfw: true });
 let filterFetches = 0;
 let refuseBlock = false;
+let serverBlocked: TagModel[] = [];
 
 const fakes = diModule((m) => {
   m.factory(
@@ -28,11 +34,23 @@ const fakes = diModule((m) => {
         },
       }) as never,
   );
+  m.factory(searchUseCaseType, () => ({ getFilterTags: async () => [tag("anime"), adult, tag("fantasy")] }) as never);
+  m.factory(
+    tagUseCaseType,
+    () =>
+      ({
+        getFilterTags: async () => {
+          filterFetches += 1;
+          return [tag("anime"), adult, tag("fantasy")];
+        },
+      }) as never,
+  );
   m.factory(
     userBlockRepositoryType,
     () =>
       ({
-        listBlockTags: async () => pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" })),
+        listBlockTags: async () =>
+          pagedRecords(serverBlocked, new PagingCursor({ offset: 0, count: 0, total: 0, external: "" })),
         setTagBlockState: async () => {
           if (refuseBlock) throw new Error("refused");
         },
@@ -53,6 +71,7 @@ beforeEach(async () => {
   await loadPreferences();
   filterFetches = 0;
   refuseBlock = false;
+  serverBlocked = [];
   setDisplayLanguageSource(() => "en");
 });
 
@@ -73,6 +92,50 @@ describe("the tag list filter", () => {
     container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);
     await frame();
     expect(chips(container)).toEqual(["all", "fantasy", "trans"]);
+    expect(filterFetches).toBe(1);
+  });
+
+  it("never shows a stored blocked tag, not even before the blocked tags are read", async () => {
+    await prefSetStringList("block_tag_me", [JSON.stringify(tag("anime").toJson())]);
+    serverBlocked = [tag("anime")];
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    const shown: string[][] = [];
+    const record = (value: AsyncValue<readonly TagModel[]>) => {
+      if (value.status === "data") shown.push(value.value.map((t) => t.slug));
+    };
+    container.listen(dashboardTagListControllerProvider, (_previous, next) => record(next));
+    record(container.read(dashboardTagListControllerProvider));
+    await frame();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((slugs) => !slugs.includes("anime"))).toBe(true);
+    expect(chips(container)).toEqual(["all", "fantasy", "trans"]);
+  });
+
+  it("filters search's tag row too: blocked and, for a signed-in user with the adult setting off, adult tags", async () => {
+    serverBlocked = [tag("anime")];
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(searchTagFilterControllerProvider, () => {});
+    await frame();
+    const value = container.read(searchTagFilterControllerProvider);
+    expect(value.status === "data" ? value.value.map((t) => t.slug) : value.status).toEqual(["fantasy"]);
+  });
+
+  it("gives the chooser's filter tags through the tag filter, filtered again on a block without a fetch", async () => {
+    serverBlocked = [tag("anime")];
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(sortTagListControllerProvider, () => {});
+    const slugs = () => {
+      const value = container.read(sortTagListControllerProvider);
+      return value.status === "data" ? value.value.map((t) => t.slug) : value.status;
+    };
+    await frame();
+    expect(slugs()).toEqual(["fantasy"]);
+    container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);
+    await frame();
+    expect(slugs()).toEqual([]);
     expect(filterFetches).toBe(1);
   });
 

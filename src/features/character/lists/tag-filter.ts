@@ -42,8 +42,9 @@ export class TagFilterController extends Notifier<number> {
   }
 
   private blocked(): ReadonlyMap<string, TagModel> {
+    // A reload keeps filtering by the tags known so far.
     const value = this.ref.read(blockTagControllerProvider);
-    return value.status === "data" ? value.value : new Map();
+    return value.hasValue && value.value !== undefined ? value.value : new Map();
   }
 
   /** The tags without hidden ones, and without adult ones while the adult setting is off. */
@@ -82,4 +83,12 @@ export const tagFilterStatusControllerProvider = notifierFamily(
 export function watchFilteredTags<T extends TagModel>(ref: Ref, tags: readonly T[]): T[] {
   ref.watch(tagFilterControllerProvider);
   return ref.read(tagFilterControllerProvider.notifier).filter(tags);
+}
+
+/**
+ * Whether the blocked tags are still being read for the first time; a tag list shown before then could show a
+ * blocked tag for a moment, so lists wait while this holds.
+ */
+export function watchBlockedTagsPending(ref: Ref): boolean {
+  return ref.watch(blockTagControllerProvider.select((value) => value.status === "loading" && !value.hasValue));
 }

@@ -35,6 +35,7 @@ import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "..
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
 import { fieldNotValidToast } from "../../moderation/field-keys.js";
+import { refreshSavedCharacter, type SavedCharacterAccess } from "../../moderation/upsert/saved-character-refresh.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {
   return fieldNotValidToast(field);
@@ -241,6 +242,9 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
     leave: () => ref.read(createOcControllerProvider.notifier).resetCreatorAfterCreate(),
     onSaved: (_id, character) => {
       if (character) context.onSaved(character);
+    },
+    refreshCharacter: (id) => {
+      if ("invalidate" in ref && "exists" in ref) void refreshSavedCharacter(ref as SavedCharacterAccess, id);
     },
   });
 }

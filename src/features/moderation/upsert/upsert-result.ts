@@ -26,6 +26,8 @@ export interface UpsertResultScreen {
   /** The creator's leave step after a creation. */
   leave(): void;
   onSaved(characterId: string, character: OcCreatorModel | null): void;
+  /** The other screens showing the saved character take its new copy. */
+  refreshCharacter?(characterId: string): void;
 }
 
 export interface UpsertDialogs {
@@ -164,5 +166,6 @@ export async function handleCharacterUpsertResult(
     screen.leave();
   }
   const character = result.character.bizId ? result.character : null;
+  if (character?.bizId) screen.refreshCharacter?.(character.bizId);
   screen.onSaved(character?.bizId ?? "", character);
 }

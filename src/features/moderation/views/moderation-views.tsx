@@ -4,7 +4,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { ComplianceDisplayBehavior, type CharacterV2Model, type SceneCardModel } from "../../../domain/index.js";
+import {
+  ComplianceDisplayBehavior,
+  type CharacterV2Model,
+  type ChatRoomId,
+  type SceneCardModel,
+} from "../../../domain/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -79,6 +84,31 @@ export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }
       style={{ ...row, background: backdrop, borderRadius: 4, padding: "2px 6px" }}
     >
       <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+const sceneCardMarked = new Set<ComplianceDisplayBehavior>([B.underReview, B.restrictedDisplay, B.permanentlyBan]);
+
+/** The room's scene-card thumbnail; a card under review or held back wears its status icon on the corner. */
+export function SceneCardChip({ room, sceneCard }: { room: ChatRoomId; sceneCard: SceneCardModel }) {
+  const behavior = sceneCard.compliance.displayBehavior;
+  const icon = sceneCardMarked.has(behavior) ? complianceStatusIcon(behavior) : null;
+  const picture = sceneCard.cropperImageUrl || sceneCard.oriImageUrl;
+  return (
+    <div
+      className="moderation-scene-card-chip"
+      data-room={room.toString()}
+      style={{ position: "relative", display: "inline-block", maxWidth: 100, padding: "3px 8px 0 0" }}
+    >
+      {picture !== "" && (
+        <img src={picture} alt={sceneCard.name ?? ""} style={{ display: "block", maxWidth: "100%", borderRadius: 4 }} />
+      )}
+      {icon && (
+        <span data-testid="scene-card-chip-status" style={{ position: "absolute", top: 0, right: 0 }}>
+          {svgAsset({ path: icon }, 20, 20, { scale: false })}
+        </span>
+      )}
     </div>
   );
 }

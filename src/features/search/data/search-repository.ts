@@ -19,7 +19,6 @@ import {
   type SearchService,
   type SearchUserItem,
 } from "../../../protocol/gen/gateway/search_service_pb.js";
-import type { TagService } from "../../../protocol/gen/gateway/tag_service_pb.js";
 import type { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 
 export { RecordUserSearchItemType };
@@ -110,14 +109,5 @@ export class EventTagSourceImpl implements ActiveEventTagSource {
 
   async getActiveEventTags() {
     return (await this.client.getActiveEventTags({})).tags;
-  }
-}
-
-/** A tag's introduction text for the tag page. */
-export class TagIntroRepository {
-  constructor(private readonly client: Client<typeof TagService>) {}
-
-  async getIntro(slug: string): Promise<string> {
-    return (await this.client.getIntro({ slug })).intro;
   }
 }

@@ -2,11 +2,8 @@ import { tr } from "../../../app/localisation/localization.js";
 import {
   AsyncData,
   AsyncNotifier,
-  asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  resolveDependency,
-  token,
   type AsyncNotifierProvider,
   type AsyncValue,
 } from "../../../di/index.js";
@@ -14,7 +11,6 @@ import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enu
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import type { ProviderAccess } from "../../character/index.js";
 import { tagLabelKey } from "../../character/lists/tag-labels.js";
-import type { TagIntroRepository } from "../data/search-repository.js";
 
 const genderLabels: Record<string, string> = {
   all: "gender_all",
@@ -147,29 +143,3 @@ export function markedParts(label: string, typed: string): { readonly text: stri
   if (from < label.length) parts.push({ text: label.slice(from), marked: false });
   return parts;
 }
-
-/** A tag's introduction for the tag page, through its repository. */
-export class TagIntroUseCase {
-  constructor(private readonly repository: TagIntroRepository) {}
-
-  getIntro(slug: string): Promise<string> {
-    return this.repository.getIntro(slug);
-  }
-}
-
-export const tagIntroUseCaseType = token<TagIntroUseCase>("TagIntroUseCase");
-
-export class TagIntroController extends AsyncNotifier<string> {
-  constructor(private readonly slug: string) {
-    super();
-  }
-
-  build(): Promise<string> {
-    return resolveDependency(tagIntroUseCaseType).getIntro(this.slug);
-  }
-}
-
-export const tagIntroControllerProvider = asyncNotifierFamily(
-  "tagIntroControllerProvider",
-  (slug: string) => new TagIntroController(slug),
-);

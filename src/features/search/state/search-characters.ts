@@ -1,12 +1,15 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { prefsGetString } from "../../../core/storage/index.js";
 import {
+  AsyncData,
+  asyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
+  type AsyncValue,
 } from "../../../di/index.js";
 import { GenderTagType, TagSortCategory } from "../../../domain/enums/user-character-enums.js";
 import {
@@ -16,8 +19,7 @@ import {
 } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
-import { blockTagControllerProvider } from "../../reports/index.js";
+import { watchBlockedTagsPending, watchFilteredTags } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { SearchPagingController } from "./search-paging.js";
 import { searchTextControllerProvider } from "./search-text.js";
@@ -140,33 +142,32 @@ export const searchCharactersControllerProvider = notifierProvider(
     ),
 );
 
-/** Drops blocked tags, and adult tags while the user's adult setting is off. */
-export function filterSearchTags(
-  tags: readonly TagModel[],
-  isHidden: (slug: string) => boolean,
-  isNsfw: boolean,
-): TagModel[] {
-  return tags.filter((tag) => !isHidden(tag.slug) && (isNsfw || !tag.isNsfw));
-}
-
-/** The tag bar's tags: the running event tags first, then the filter tags, passed through the tag filter. */
-export class SearchTagFilterController extends AsyncNotifier<readonly TagModel[]> {
-  async build(): Promise<readonly TagModel[]> {
-    const settings = this.ref.watch(userSettingsControllerProvider);
-    const tags = await resolveDependency(searchUseCaseType).getFilterTags();
-    let hidden: (slug: string) => boolean = () => false;
-    try {
-      await this.ref.watch(blockTagControllerProvider.future);
-      const notifier = this.ref.read(blockTagControllerProvider.notifier);
-      hidden = (slug) => notifier.isTagHidden(slug);
-    } catch {
-      // Without the block list nothing is known to be blocked.
-    }
-    return filterSearchTags(tags, hidden, settings.isNsfw);
+/** The tag bar's tags as fetched: the running event tags first, then the filter tags. */
+export class SearchFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
+  build(): Promise<readonly TagModel[]> {
+    return resolveDependency(searchUseCaseType).getFilterTags();
   }
 }
 
-export const searchTagFilterControllerProvider = asyncNotifierProvider(
+export const searchFilterTagsProvider = asyncNotifierProvider(
+  "searchFilterTagsProvider",
+  () => new SearchFilterTagsController(),
+);
+
+/**
+ * The tag bar's tags through the tag filter (hidden tags; adult ones while the adult setting is off), filtered
+ * again whenever it publishes, without a new fetch; nothing shows before the blocked tags are read.
+ */
+export class SearchTagFilterController extends Notifier<AsyncValue<readonly TagModel[]>> {
+  build(): AsyncValue<readonly TagModel[]> {
+    const value = this.ref.watch(searchFilterTagsProvider);
+    if (value.status !== "data") return value;
+    if (watchBlockedTagsPending(this.ref)) return asyncLoading();
+    return new AsyncData(watchFilteredTags(this.ref, value.value));
+  }
+}
+
+export const searchTagFilterControllerProvider = notifierProvider(
   "searchTagFilterControllerProvider",
   () => new SearchTagFilterController(),
 );

@@ -9,7 +9,6 @@ import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.j
 import { GenderTagType, TagSortCategory } from "../../../domain/enums/user-character-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
@@ -17,7 +16,7 @@ import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { CharacterCard, type PagedList } from "../../character/index.js";
 import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
-import { AnimatedImageToggle, userControllerProvider } from "../../profile/index.js";
+import { AnimatedImageToggle } from "../../profile/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import { genderFilterLabel } from "../state/list-headers.js";
 import { searchUseCaseType } from "../data/search-use-case.js";
@@ -105,12 +104,10 @@ function TagFilterBar() {
   const ref = useProviderRef();
   const value = useWatch(searchTagFilterControllerProvider);
   const chosen = useWatch(searchCharacterTagsControllerProvider);
-  const user = useWatch(userControllerProvider);
   const row = useRef<HTMLDivElement>(null);
   const context = useNavContext();
   if (value.status !== "data") return null;
-  const signedIn = !user.equals(new UserModel());
-  const tags = value.value.filter((tag) => signedIn || !tag.isNsfw);
+  const tags = value.value;
   if (tags.length === 0) return null;
   const toggle = (slug: string) => ref.read(searchCharacterTagsControllerProvider.notifier).toggle(slug);
   const chooseInPanel = (slug: string) => {

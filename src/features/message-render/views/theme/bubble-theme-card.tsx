@@ -100,9 +100,10 @@ export function BubbleThemeCard({
           <SampleBubbles />
         </BubbleThemeScope>
         {selected && (
-          <span className="mr-theme-check material-icons" style={{ color: palette.primary }}>
-            {String.fromCodePoint(0xe159)}
-          </span>
+          <svg className="mr-theme-check" viewBox="0 0 24 24" width={20} height={20} aria-hidden>
+            <circle cx="12" cy="12" r="10" fill={palette.primary} />
+            <path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+          </svg>
         )}
         <div className="mr-theme-name">
           <strong>{tr(info.nameKey)}</strong>

@@ -1,0 +1,88 @@
+// The room's voice settings: narration read aloud, the playback volume and the room's character voice.
+import { useState } from "react";
+import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
+import { ocChatConversationControllerProvider } from "../../chat/index.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { ocChatAudioPlayingMessageControllerProvider, ocChatVoiceControllerProvider } from "../../voices/index.js";
+import { LabeledSlider } from "./labeled-slider.js";
+import "./chat-settings.css";
+
+export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  const voice = useWatch(ocChatVoiceControllerProvider(room));
+  const settings = useWatch(userSettingsControllerProvider);
+  // The volume follows the drag here and is stored once, when the drag ends.
+  const [dragVolume, setDragVolume] = useState<number | null>(null);
+  const settingsController = () => container.read(userSettingsControllerProvider.notifier);
+  if (conversation === null || conversation === undefined || character === undefined) {
+    return <TrackedPage screenName="ChatVoiceSettingBottomSheet">{null}</TrackedPage>;
+  }
+  const chooseVoice = () => {
+    container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier).stopAudio();
+    void showScreenSheet(nav, "characterVoiceBottomSheet", [conversation.voiceModel, character.voiceModel, room]).catch(
+      (error: unknown) => logInfo(`[ChatVoiceSettingBottomSheet] voice chooser not opened: ${String(error)}`),
+    );
+  };
+  return (
+    <TrackedPage screenName="ChatVoiceSettingBottomSheet">
+      <div className="cs-sheet cs-voice-setting" role="dialog" aria-label={tr("chat_function_voice")}>
+        <section className="cs-menu-item" aria-label="read_narration">
+          <div className="cs-row-head">
+            <span className="cs-menu-title">{tr("chat_voice_setting_read_narration")}</span>
+            <TrackedSwitch
+              trackName="read_narration"
+              label={tr("chat_voice_setting_read_narration")}
+              value={settings.chatVoiceReadNarration}
+              onChanged={(on) => void settingsController().setChatVoiceReadNarration(on)}
+            />
+          </div>
+          <p className="cs-menu-description">{tr("chat_voice_setting_read_narration_desc")}</p>
+        </section>
+        <section className="cs-menu-item" aria-label="volume">
+          <div className="cs-row-head">
+            <span className="cs-menu-title">{tr("chat_voice_setting_volume")}</span>
+          </div>
+          <LabeledSlider
+            trackName="slider"
+            label={tr("chat_voice_setting_volume")}
+            min={0}
+            max={100}
+            step={1}
+            value={dragVolume ?? settings.chatVoiceVolume}
+            showValue={false}
+            onChange={(value) => setDragVolume(Math.trunc(value))}
+            onChangeEnd={(value) => {
+              setDragVolume(null);
+              void settingsController().setChatVoiceVolume(Math.trunc(value));
+            }}
+          />
+        </section>
+        <h3 className="cs-voice-setting-title">{tr("chat_voice_setting_character_voices")}</h3>
+        <div className="cs-menu-item">
+          <TrackedButton
+            trackName="character_voice"
+            label={tr("chat_voice_setting_character_voice")}
+            onTap={chooseVoice}
+          >
+            <span className="cs-menu-title">{voice?.name ?? tr("chat_voice_setting_character_voice")}</span>
+            {voice?.isVip === true && <span className="cs-vip-tag">{tr("vip")}</span>}
+            <span className="cs-voice-row-arrow" aria-hidden>
+              ›
+            </span>
+          </TrackedButton>
+        </div>
+      </div>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  characterRefreshControllerProvider,
+} from "../../character/index.js";
+import { characterUseCaseType } from "../../character/data/character-use-case.js";
+import { refreshSavedCharacter } from "./saved-character-refresh.js";
+
+let name = "Old";
+const calls: string[] = [];
+const fakes = diModule((m) =>
+  m.factory(
+    characterUseCaseType,
+    () =>
+      ({
+        getCharacter: async (id: string) => (calls.push("detail"), new CharacterV2Model({ id, name })),
+        getCharacterForChat: async (id: string) => (calls.push("chat"), new CharacterV2Model({ id, name })),
+      }) as never,
+  ),
+);
+
+beforeEach(() => {
+  startDiContainer([fakes]);
+  name = "Old";
+  calls.length = 0;
+});
+
+const nameOf = (value: { value?: CharacterV2Model }) => value.value?.name;
+
+describe("the refresh after a save", () => {
+  it("reloads the shown detail and room copies and tells the lists of the saved copy", async () => {
+    const container = new ProviderContainer();
+    container.listen(characterControllerProvider("c1"), () => {});
+    container.listen(characterForChatControllerProvider("c1"), () => {});
+    await container.read(characterControllerProvider("c1").future);
+    await container.read(characterForChatControllerProvider("c1").future);
+    name = "New";
+    await refreshSavedCharacter(container, "c1");
+    await container.read(characterForChatControllerProvider("c1").future);
+    expect(nameOf(container.read(characterControllerProvider("c1")))).toBe("New");
+    expect(nameOf(container.read(characterForChatControllerProvider("c1")))).toBe("New");
+    expect(container.read(characterRefreshControllerProvider)?.name).toBe("New");
+  });
+
+  it("opens no room copy that nobody shows, and does nothing without an id", async () => {
+    const container = new ProviderContainer();
+    await refreshSavedCharacter(container, "");
+    expect(calls).toEqual([]);
+    await refreshSavedCharacter(container, "c2");
+    expect(calls).toEqual(["detail"]);
+  });
+});
