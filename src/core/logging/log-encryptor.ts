@@ -1,6 +1,8 @@
 import { ecb } from "@noble/ciphers/aes.js";
 
 const encoder = new TextEncoder();
+/** A multiple of both the cipher block (16) and a Base64 group (3). */
+const encryptPieceBytes = 48 * 1024;
 // Lenient: malformed sequences become U+FFFD instead of failing the line.
 const decoder = new TextDecoder("utf-8", { fatal: false });
 
@@ -50,6 +52,29 @@ export class LogEncryptor {
       return decoder.decode(first).charAt(0);
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * What `encryptLineNow` gives, worked in pieces with `turn` awaited between them: an entry can be a whole
+   * history. ECB blocks stand alone and each piece is a whole number of 48-byte groups, so the pieces'
+   * Base64 texts join into the one line.
+   */
+  async encryptLineInPieces(text: string, turn: () => Promise<void>, pieceBytes = encryptPieceBytes): Promise<string> {
+    const bytes = encoder.encode(text);
+    if (bytes.length <= pieceBytes) return this.encryptLineNow(text);
+    try {
+      const parts: string[] = [];
+      let at = 0;
+      for (; at + pieceBytes <= bytes.length; at += pieceBytes) {
+        const piece = ecb(this.keyBytes(), { disablePadding: true }).encrypt(bytes.subarray(at, at + pieceBytes));
+        parts.push(toBase64(piece));
+        await turn();
+      }
+      parts.push(toBase64(this.aes().encrypt(bytes.subarray(at))));
+      return parts.join("");
+    } catch {
+      return text;
     }
   }
 
