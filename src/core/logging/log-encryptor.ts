@@ -40,7 +40,7 @@ export class LogEncryptor {
   firstCharacterNow(line: string): string | null {
     if (line.length <= 64) return this.decryptLineNow(line)?.charAt(0) ?? null;
     try {
-      if (!base64Line.test(line)) return null;
+      if (!isBase64Line(line)) return null;
       const size = (line.length / 4) * 3 - (line.endsWith("==") ? 2 : line.endsWith("=") ? 1 : 0);
       if (size % 16 !== 0) return null;
       const tailStart = Math.floor((size - 16) / 3) * 4;
@@ -112,11 +112,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const base64Line = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Groups of four with at most two "=" at the end; one pass with no backtracking (lines run to megabytes).
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64Line = (line: string) => line.length % 4 === 0 && base64Text.test(line);
 
 // Standard alphabet with padding only; `atob` alone would also take spaces and missing padding.
 function fromBase64(line: string): Uint8Array {
-  if (!base64Line.test(line)) throw new Error("not a Base64 line");
+  if (!isBase64Line(line)) throw new Error("not a Base64 line");
   if (nativeFromBase64) return nativeFromBase64(line, { lastChunkHandling: "strict" });
   const binary = atob(line);
   const bytes = new Uint8Array(binary.length);

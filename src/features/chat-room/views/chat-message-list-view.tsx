@@ -126,6 +126,12 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     if (active instanceof HTMLElement) active.blur();
   };
 
+  // Held at the newest message, the range is drawn from the end at once: otherwise a page that arrives
+  // draws its oldest rows first (from the old offset) and only then the newest, after the scroll.
+  if (atBottom.current && messages.length > 0) {
+    const end = Math.max(0, virtualizer.getTotalSize() - (scrollRef.current?.clientHeight ?? 0));
+    if ((virtualizer.scrollOffset ?? 0) < end) virtualizer.scrollOffset = end;
+  }
   const items = virtualizer.getVirtualItems();
   return (
     <div
