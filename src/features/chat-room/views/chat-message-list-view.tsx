@@ -1,8 +1,9 @@
 // The room's messages, virtualised with measured heights: the newest at the bottom, held there while the
 // newest reply grows, and held in place while older pages are put in above.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
-import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatScrollTarget, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import {
@@ -23,12 +24,60 @@ function shownMessages(all: readonly MessageModel[]): MessageModel[] {
   return all.filter((m) => m.type !== MessageType.root && m.type !== MessageType.emptyParent);
 }
 
+/**
+ * The room's tree, taken at most once an animation frame: a streaming reply changes it with every
+ * fragment, and the list is drawn in the frame, not in the task that handled the fragment.
+ */
+function useTreeOncePerFrame(container: ProviderContainer, room: ChatRoomId) {
+  const key = roomKeyText(room);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the family member is the same for the same key
+  const provider = useMemo(() => ocChatMessageControllerProvider(room), [key]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const subscription = container.subscribe(provider, () => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        subscription.close();
+      };
+    },
+    [container, provider],
+  );
+  const read = () => container.read(provider);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function ChatMessageListView({ context, bottomInset }: { context: OneToOneRoomContext; bottomInset: number }) {
   const room = context.roomId;
   const container = useProviderContainer();
-  const tree = useWatch(ocChatMessageControllerProvider(room));
+  const tree = useTreeOncePerFrame(container, room);
   const reversed = useWatch(ocChatMessageReverseControllerProvider(room));
-  const messages = useMemo(() => shownMessages(tree.toArray()), [tree]);
+  // The context caches the same tree's array for the bubbles; a tree that is not the current one is read here.
+  const messages = useMemo(
+    () =>
+      shownMessages(
+        container.read(ocChatMessageControllerProvider(room)) === tree ? context.currentBranch() : tree.toArray(),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the array follows the tree alone
+    [tree],
+  );
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
+  // A new key function makes the virtualizer measure all 10,000 rows again: it changes only when the
+  // ends of the list do (a page in, a message sent, a branch switched), not when the newest reply grows.
+  const first = messages[0]?.id;
+  const last = messages.at(-1)?.id;
+  const itemKey = useCallback(
+    (index: number) => messagesRef.current[index]!.id,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the ends and the count stand for the keys
+    [first, last, messages.length],
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
   const firstKey = useRef<string | undefined>(undefined);
@@ -42,7 +91,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 120,
     overscan: 6,
-    getItemKey: (index) => messages[index]!.id,
+    getItemKey: itemKey,
     paddingEnd: bottomInset,
   });
 
