@@ -1,7 +1,7 @@
 // The room's messages, virtualised with measured heights: the newest at the bottom, held there while the
 // newest reply grows, and held in place while older pages are put in above.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatScrollTarget, MessageType } from "../../../domain/enums/chat-enums.js";
@@ -84,13 +84,22 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
   const totalBefore = useRef(0);
   const offsetBefore = useRef(0);
 
+  // The first page is drawn with the rows on screen only; the rows around them follow a frame later.
+  const [settled, setSettled] = useState(false);
+  const hasRows = messages.length > 0;
+  useEffect(() => {
+    if (!hasRows || settled) return;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows, settled]);
+
   // The virtualizer re-renders the list itself on scroll; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 120,
-    overscan: 6,
+    overscan: settled ? 6 : 1,
     getItemKey: itemKey,
     paddingEnd: bottomInset,
   });
