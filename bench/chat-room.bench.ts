@@ -166,6 +166,9 @@ export async function runChatRoomBench(): Promise<string[]> {
     await profile.start();
     await page.getByRole("button", { name: "send" }).click();
     await page.waitForSelector(".cr-send-button[data-disabled]", { timeout: 10_000 });
+    // ROOM_BENCH_SCREENSHOT=<file>: the room with its long history while the reply streams.
+    const shot = process.env.ROOM_BENCH_SCREENSHOT;
+    if (shot !== undefined) await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
     await page.waitForSelector(".cr-send-button:not([data-disabled])", { timeout: 120_000 });
     await profile.stop("streaming");
     const streamed = (await read(page)).longTasks.slice(before);
