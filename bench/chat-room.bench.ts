@@ -1,5 +1,6 @@
 import { chromium, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { spawn, type ChildProcess } from "node:child_process";
 import { benchLine } from "./bench-line.js";
@@ -8,9 +9,17 @@ const suite = "chat-room";
 const outDir = "dist-e2e/bench-room";
 const storedMessages = 10_000;
 
+// A named 3 ms spin that a CPU profile can place on the page's clock.
+const clockMark = `(function roomBenchClockMark() {
+  const t = performance.now();
+  while (performance.now() - t < 3);
+  window.__roomBench.mark = t;
+})();`;
+
 // From the page's first line: long tasks, the first history reply's arrival and when a message was first drawn.
 const probe = `(() => {
-  const bench = (window.__roomBench = { longTasks: [], history: 0, painted: 0, newest: "" });
+  const bench = (window.__roomBench = { longTasks: [], history: 0, painted: 0, newest: "", mark: 0 });
+  ${clockMark}
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
@@ -36,6 +45,7 @@ interface RoomBench {
   history: number;
   painted: number;
   newest: string;
+  mark: number;
 }
 
 /** The text after the first line of the child's output that starts with the prefix, from now on. */
@@ -69,11 +79,32 @@ async function signIn(page: Page, child: ChildProcess, email: string): Promise<v
   await home.getByRole("main", { name: "ProfileScreen" }).waitFor();
 }
 
+/** With ROOM_BENCH_PROFILE=<folder>, CPU profiles of the first paint and of the streaming, for DevTools. */
+async function profiler(page: Page) {
+  const folder = process.env.ROOM_BENCH_PROFILE;
+  if (folder === undefined) return { start: async () => {}, stop: async (_name: string) => {} };
+  const session = await page.context().newCDPSession(page);
+  await session.send("Profiler.enable");
+  await session.send("Profiler.setSamplingInterval", { interval: 200 });
+  return {
+    start: async () => {
+      await session.send("Profiler.start");
+      await page.evaluate(clockMark);
+    },
+    stop: async (name: string) => {
+      const { profile } = await session.send("Profiler.stop");
+      writeFileSync(resolve(folder, `chat-room-${name}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(resolve(folder, `chat-room-${name}.json`), JSON.stringify(await read(page)));
+    },
+  };
+}
+
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __roomBench: RoomBench }).__roomBench);
 
 /** The room in Chromium at 375 x 812 with 10,000 stored messages: first paint, all loaded, one long reply streaming. */
 export async function runChatRoomBench(): Promise<string[]> {
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+  const readable = process.env.ROOM_BENCH_PROFILE === undefined ? [] : ["--minify", "false"];
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error", ...readable], {
     stdio: "inherit",
   });
   const child = spawn(
@@ -97,11 +128,14 @@ export async function runChatRoomBench(): Promise<string[]> {
     child.stdin!.write("seed " + email + "\n");
     const newest = await lineOf(child, "SEEDED ");
 
+    const profile = await profiler(page);
+    await profile.start();
     await page.goto(`${url}/chatRoom?id=c-1001`);
     await page.evaluate((id) => ((window as unknown as { __roomBench: RoomBench }).__roomBench.newest = id), newest);
     await page.waitForFunction(() => (window as unknown as { __roomBench: RoomBench }).__roomBench.painted > 0, null, {
       timeout: 60_000,
     });
+    await profile.stop("first-paint");
     const first = await read(page);
     const paintMs = first.painted - first.history;
 
@@ -129,9 +163,14 @@ export async function runChatRoomBench(): Promise<string[]> {
     const before = (await read(page)).longTasks.length;
     const input = page.getByRole("textbox", { name: "Enter your message" });
     await input.fill("Tell me everything [[words:330]]");
+    await profile.start();
     await page.getByRole("button", { name: "send" }).click();
     await page.waitForSelector(".cr-send-button[data-disabled]", { timeout: 10_000 });
+    // ROOM_BENCH_SCREENSHOT=<file>: the room with its long history while the reply streams.
+    const shot = process.env.ROOM_BENCH_SCREENSHOT;
+    if (shot !== undefined) await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
     await page.waitForSelector(".cr-send-button:not([data-disabled])", { timeout: 120_000 });
+    await profile.stop("streaming");
     const streamed = (await read(page)).longTasks.slice(before);
     const longest = Math.max(0, ...streamed.map((t) => t.duration));
 

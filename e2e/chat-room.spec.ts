@@ -164,6 +164,9 @@ test("the reply button fills the input with a suggestion until the allowance is 
   await openRoomSignedIn(page, "room-tip@example.test");
   const tips = calls(page, "/gateway.ChatService/GenerateTipReply");
   const reply = page.getByRole("button", { name: "chat_reply" });
+  // The button's guide shows once for the user.
+  await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });
   for (const round of [1, 2, 3]) {
     await reply.click();
     await expect(roomInput(page)).not.toHaveValue("");
@@ -174,4 +177,8 @@ test("the reply button fills the input with a suggestion until the allowance is 
   await expect(page.getByText("Reply suggestion limit reached")).toBeVisible();
   expect(tips).toHaveLength(3);
   await expect(page.locator(".cr-input-field")).toHaveValue("");
+  await page.reload();
+  await expect(reply).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText("Tap for reply suggestions")).toHaveCount(0);
 });

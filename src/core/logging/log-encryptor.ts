@@ -1,6 +1,8 @@
 import { ecb } from "@noble/ciphers/aes.js";
 
 const encoder = new TextEncoder();
+/** A multiple of both the cipher block (16) and a Base64 group (3). */
+const encryptPieceBytes = 48 * 1024;
 // Lenient: malformed sequences become U+FFFD instead of failing the line.
 const decoder = new TextDecoder("utf-8", { fatal: false });
 
@@ -38,7 +40,7 @@ export class LogEncryptor {
   firstCharacterNow(line: string): string | null {
     if (line.length <= 64) return this.decryptLineNow(line)?.charAt(0) ?? null;
     try {
-      if (!base64Line.test(line)) return null;
+      if (!isBase64Line(line)) return null;
       const size = (line.length / 4) * 3 - (line.endsWith("==") ? 2 : line.endsWith("=") ? 1 : 0);
       if (size % 16 !== 0) return null;
       const tailStart = Math.floor((size - 16) / 3) * 4;
@@ -50,6 +52,29 @@ export class LogEncryptor {
       return decoder.decode(first).charAt(0);
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * What `encryptLineNow` gives, worked in pieces with `turn` awaited between them: an entry can be a whole
+   * history. ECB blocks stand alone and each piece is a whole number of 48-byte groups, so the pieces'
+   * Base64 texts join into the one line.
+   */
+  async encryptLineInPieces(text: string, turn: () => Promise<void>, pieceBytes = encryptPieceBytes): Promise<string> {
+    const bytes = encoder.encode(text);
+    if (bytes.length <= pieceBytes) return this.encryptLineNow(text);
+    try {
+      const parts: string[] = [];
+      let at = 0;
+      for (; at + pieceBytes <= bytes.length; at += pieceBytes) {
+        const piece = ecb(this.keyBytes(), { disablePadding: true }).encrypt(bytes.subarray(at, at + pieceBytes));
+        parts.push(toBase64(piece));
+        await turn();
+      }
+      parts.push(toBase64(this.aes().encrypt(bytes.subarray(at))));
+      return parts.join("");
+    } catch {
+      return text;
     }
   }
 
@@ -87,11 +112,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const base64Line = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Groups of four with at most two "=" at the end; one pass with no backtracking (lines run to megabytes).
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64Line = (line: string) => line.length % 4 === 0 && base64Text.test(line);
 
 // Standard alphabet with padding only; `atob` alone would also take spaces and missing padding.
 function fromBase64(line: string): Uint8Array {
-  if (!base64Line.test(line)) throw new Error("not a Base64 line");
+  if (!isBase64Line(line)) throw new Error("not a Base64 line");
   if (nativeFromBase64) return nativeFromBase64(line, { lastChunkHandling: "strict" });
   const binary = atob(line);
   const bytes = new Uint8Array(binary.length);

@@ -130,6 +130,17 @@ describe("LogFile", () => {
     ]);
   });
 
+  it("encrypts a long entry in pieces into the very line of a whole encryption", async () => {
+    const encryptor = new LogEncryptor(key);
+    let turns = 0;
+    const turn = async () => void (turns += 1);
+    for (const text of ["", "x".repeat(47), "x".repeat(48), "x".repeat(49), "y".repeat(96), "封禁 ".repeat(40)]) {
+      expect(await encryptor.encryptLineInPieces(text, turn, 48)).toBe(encryptor.encryptLineNow(text));
+    }
+    // Up to one piece is encrypted at once; 96 bytes are two pieces and a tail of padding only; 280 bytes five.
+    expect(turns).toBe(1 + 2 + 5);
+  });
+
   it("gives the event loop turns during a long flush and writes every entry in order", async () => {
     const { log, encryptor, entries } = setUpLog();
     const encrypt = encryptor.encryptLineNow.bind(encryptor);

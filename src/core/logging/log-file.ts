@@ -92,9 +92,12 @@ export class LogFile {
     this.writing = true;
     try {
       const taken = this.buffer.length;
-      const lines = await mapInSlices(this.buffer.slice(0, taken), (entry) =>
-        this.encryptor.encryptLineNow(entry.head + textOf(entry.message)),
-      );
+      const lines: string[] = [];
+      const turn = slicedTurns();
+      for (const entry of this.buffer.slice(0, taken)) {
+        lines.push(await this.encryptor.encryptLineInPieces(entry.head + textOf(entry.message), turn));
+        await turn();
+      }
       const text = lines.join("\n") + "\n";
       try {
         if ((await this.store.status(file)) === null) await this.store.createFile(file);
@@ -186,6 +189,16 @@ function textOf(message: LogMessage): string {
 }
 
 const sliceMs = 8;
+
+/** A turn of the event loop once a slice's few milliseconds are used, else nothing. */
+function slicedTurns(): () => Promise<void> {
+  let sliceStart = performance.now();
+  return async () => {
+    if (performance.now() - sliceStart < sliceMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sliceStart = performance.now();
+  };
+}
 
 /** Maps on the caller's thread, giving the event loop a turn every few milliseconds of work. */
 async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {

@@ -26,6 +26,15 @@ export interface ApiMetricDeps {
   logInfo(message: string): void;
   /** Microseconds from a monotonic clock. */
   nowUs?(): number;
+  /** Runs work off the reply path; the default waits for an idle moment. */
+  later?(work: () => void): void;
+}
+
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle !== undefined) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
 
 const httpStatusByCode: Record<number, number> = {
@@ -63,15 +72,20 @@ export class ApiMetricInterceptor implements CallInterceptor {
     const metric = this.deps.newHttpMetric(`http://${this.channel.host}${path}`, "POST");
     metric.setRequestPayloadSize(loggedTextOf(call.method.input, call.request).length);
     metric.start();
-    const finish = () => {
+    const finish = (elapsedMs = Math.floor((nowUs() - started) / 1000)) => {
       metric.stop();
-      this.deps.logInfo(`[api] printTime: ${path} ${Math.floor((nowUs() - started) / 1000)}ms`);
+      this.deps.logInfo(`[api] printTime: ${path} ${elapsedMs}ms`);
     };
     try {
       const response = await next(call);
-      metric.setResponsePayloadSize(loggedTextOf(call.method.output, response.message).length);
-      metric.setResponseCode(200);
-      finish();
+      // The size is the length of the whole text form, tens of milliseconds for a page of history:
+      // it is counted after the reply has been handed on, with the time taken now.
+      const elapsedMs = Math.floor((nowUs() - started) / 1000);
+      (this.deps.later ?? whenIdle)(() => {
+        metric.setResponsePayloadSize(loggedTextOf(call.method.output, response.message).length);
+        metric.setResponseCode(200);
+        finish(elapsedMs);
+      });
       return response;
     } catch (error) {
       metric.setResponsePayloadSize(failureText(error).length);

@@ -1,7 +1,9 @@
+import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { apiLogBlock, errorClassOf } from "./api-logging-interceptor.js";
-import { httpStatusOfGrpcCode } from "./api-metric-interceptor.js";
+import { ApiMetricInterceptor, httpStatusOfGrpcCode } from "./api-metric-interceptor.js";
+import { ConversationService } from "../../protocol/gen/gateway/conversation_service_pb.js";
 import { handleAuthorizationError } from "./authorization-interceptor.js";
 import {
   isRetryableError,
@@ -99,5 +101,54 @@ describe("authorisation reactions", () => {
     expect(signOuts).toBe(2);
     handleAuthorizationError(new Error("plain"), reactions);
     expect(signOuts).toBe(2);
+  });
+});
+
+describe("call metric", () => {
+  it("hands the reply on first and counts its text form afterwards, with the time taken at the reply", async () => {
+    const steps: string[] = [];
+    const deferred: (() => void)[] = [];
+    let now = 0;
+    const interceptor = new ApiMetricInterceptor(
+      { host: "127.0.0.1", port: 443, secure: false },
+      {
+        newHttpMetric: () => ({
+          setRequestPayloadSize: (size) => steps.push(`request ${size}`),
+          setResponsePayloadSize: (size) => steps.push(`response ${size}`),
+          setResponseCode: (code) => steps.push(`code ${code}`),
+          start: () => steps.push("start"),
+          stop: () => steps.push("stop"),
+        }),
+        logInfo: (line) => steps.push(line),
+        nowUs: () => now,
+        later: (work) => deferred.push(work),
+      },
+    );
+    const method = ConversationService.method.getMessageHistory;
+    const message = create(method.output, { hasHistory: true });
+    const response = await interceptor.interceptUnary!(
+      { method, request: create(method.input), options: { metadata: {}, providers: [], compress: false } },
+      async () => {
+        now = 42_700;
+        return {
+          stream: false,
+          service: ConversationService,
+          method,
+          header: new Headers(),
+          trailer: new Headers(),
+          message,
+        };
+      },
+    );
+    expect(response.message).toBe(message);
+    expect(steps).toEqual(["request 0", "start"]);
+    now = 900_000;
+    deferred.forEach((work) => work());
+    expect(steps.slice(2)).toEqual([
+      "response 17",
+      "code 200",
+      "stop",
+      "[api] printTime: /gateway.ConversationService/GetMessageHistory 42ms",
+    ]);
   });
 });

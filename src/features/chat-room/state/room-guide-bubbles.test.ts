@@ -10,6 +10,7 @@ import {
   showCreateVoiceBubble,
   showRecommendPromptBubble,
   showStartNewChatTip,
+  showReplyGuideBubble,
   showStoryEntryTip,
   startNewChatTipShownKey,
   storyEntryTipKey,
@@ -104,6 +105,24 @@ describe("one-time bubbles per user", () => {
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(false);
     // Another user still sees it.
     expect(await showStoryEntryTip(handle(), laidOut, { ...input, userId: "u2" })).toBe(true);
+  });
+
+  it("the reply guide is marked as it shows, closes by itself after 10 s and never returns for that user", async () => {
+    vi.useFakeTimers();
+    try {
+      const h = handle();
+      expect(await showReplyGuideBubble(h, laidOut, "r1")).toBe(true);
+      expect(prefGetBool("r1_oc_chat_reply_bubble", { defaultValue: true })).toBe(false);
+      vi.advanceTimersByTime(9_999);
+      expect(h.isOpen).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(h.isOpen).toBe(false);
+      expect(await showReplyGuideBubble(handle(), laidOut, "r1")).toBe(false);
+      expect(await showReplyGuideBubble(handle(), null, "r2")).toBe(false);
+      expect(prefGetBool("r2_oc_chat_reply_bubble", { defaultValue: true })).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a character with a single conversation never shows the story-entry bubble", async () => {

@@ -23,6 +23,9 @@ const blackBody: TextStyle = { fontSize: 14, fontWeight: 400, letterSpacing: 0, 
 export const createVoiceBubbleKey = (userId: string) => "has_shown_chatroom_create_voice_bubble_" + userId;
 export const startNewChatTipShownKey = (userId: string) => "has_shown_start_new_chat_tip_" + userId;
 export const storyEntryTipKey = (userId: string) => "has_shown_chat_room_story_entry_tip_" + userId;
+/** True while the reply button's guide may still show. */
+export const replyBubbleKey = (userId: string) => userId + "_oc_chat_reply_bubble";
+export const replyBubbleCloseMs = 10_000;
 
 export interface BubbleRequest {
   readonly name: string;
@@ -215,5 +218,25 @@ export function showRecommendPromptBubble(
     gap: 10,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => void prefSetBool(key, true).catch(() => false),
+  });
+}
+
+/** The reply button's guide: once per user, marked as it shows, closed by itself after 10 s. */
+export function showReplyGuideBubble(
+  handle: RoomBubbleHandle,
+  anchor: Element | null,
+  userId: string,
+): Promise<boolean> {
+  const key = replyBubbleKey(userId);
+  if (!prefGetBool(key, { defaultValue: true }) || handle.isOpen || !isLaidOut(anchor)) return Promise.resolve(false);
+  void prefSetBool(key, false).catch(() => false);
+  return handle.open(anchor, {
+    name: "chat_reply",
+    text: tr("bubble_chat_input_reply_text"),
+    textStyle: blackBody,
+    direction: "top",
+    gap: 10,
+    dismissOnBarrier: true,
+    autoCloseMs: replyBubbleCloseMs,
   });
 }

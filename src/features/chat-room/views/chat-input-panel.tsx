@@ -27,6 +27,9 @@ import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
+import { showReplyGuideBubble } from "../state/room-guide-bubbles.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useRoomBubbleHandle } from "./use-room-bubble.js";
 import { RoomFunctionChips } from "../../chat-settings/views/voice-chip.js";
 
 export const stopGlyph = 0xf01dc;
@@ -269,8 +272,15 @@ export function SendButton({ room, loading, showStop, continueMode, disabled, on
 }
 
 export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () => void }) {
+  const container = useProviderContainer();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const bubble = useRoomBubbleHandle();
+  useEffect(() => {
+    runAfterNextFrame(() => void showReplyGuideBubble(bubble, anchor.current, readCurrentUser(container).id));
+  }, [bubble, container]);
   return (
     <button
+      ref={anchor}
       type="button"
       className="cr-icon-button cr-reply-button"
       data-active={active || undefined}

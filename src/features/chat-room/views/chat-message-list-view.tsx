@@ -1,8 +1,9 @@
 // The room's messages, virtualised with measured heights: the newest at the bottom, held there while the
 // newest reply grows, and held in place while older pages are put in above.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
-import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatScrollTarget, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import {
@@ -23,17 +24,74 @@ function shownMessages(all: readonly MessageModel[]): MessageModel[] {
   return all.filter((m) => m.type !== MessageType.root && m.type !== MessageType.emptyParent);
 }
 
+/**
+ * The room's tree, taken at most once an animation frame: a streaming reply changes it with every
+ * fragment, and the list is drawn in the frame, not in the task that handled the fragment.
+ */
+function useTreeOncePerFrame(container: ProviderContainer, room: ChatRoomId) {
+  const key = roomKeyText(room);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the family member is the same for the same key
+  const provider = useMemo(() => ocChatMessageControllerProvider(room), [key]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const subscription = container.subscribe(provider, () => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        subscription.close();
+      };
+    },
+    [container, provider],
+  );
+  const read = () => container.read(provider);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function ChatMessageListView({ context, bottomInset }: { context: OneToOneRoomContext; bottomInset: number }) {
   const room = context.roomId;
   const container = useProviderContainer();
-  const tree = useWatch(ocChatMessageControllerProvider(room));
+  const tree = useTreeOncePerFrame(container, room);
   const reversed = useWatch(ocChatMessageReverseControllerProvider(room));
-  const messages = useMemo(() => shownMessages(tree.toArray()), [tree]);
+  // The context caches the same tree's array for the bubbles; a tree that is not the current one is read here.
+  const messages = useMemo(
+    () =>
+      shownMessages(
+        container.read(ocChatMessageControllerProvider(room)) === tree ? context.currentBranch() : tree.toArray(),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the array follows the tree alone
+    [tree],
+  );
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
+  // A new key function makes the virtualizer measure all 10,000 rows again: it changes only when the
+  // ends of the list do (a page in, a message sent, a branch switched), not when the newest reply grows.
+  const first = messages[0]?.id;
+  const last = messages.at(-1)?.id;
+  const itemKey = useCallback(
+    (index: number) => messagesRef.current[index]!.id,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the ends and the count stand for the keys
+    [first, last, messages.length],
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
   const firstKey = useRef<string | undefined>(undefined);
   const totalBefore = useRef(0);
   const offsetBefore = useRef(0);
+
+  // The first page is drawn with the rows on screen only; the rows around them follow a frame later.
+  const [settled, setSettled] = useState(false);
+  const hasRows = messages.length > 0;
+  useEffect(() => {
+    if (!hasRows || settled) return;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows, settled]);
 
   // The virtualizer re-renders the list itself on scroll; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -41,8 +99,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     count: messages.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 120,
-    overscan: 6,
-    getItemKey: (index) => messages[index]!.id,
+    overscan: settled ? 6 : 1,
+    getItemKey: itemKey,
     paddingEnd: bottomInset,
   });
 
@@ -126,6 +184,12 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     if (active instanceof HTMLElement) active.blur();
   };
 
+  // Held at the newest message, the range is drawn from the end at once: otherwise a page that arrives
+  // draws its oldest rows first (from the old offset) and only then the newest, after the scroll.
+  if (atBottom.current && messages.length > 0) {
+    const end = Math.max(0, virtualizer.getTotalSize() - (scrollRef.current?.clientHeight ?? 0));
+    if ((virtualizer.scrollOffset ?? 0) < end) virtualizer.scrollOffset = end;
+  }
   const items = virtualizer.getVirtualItems();
   return (
     <div
