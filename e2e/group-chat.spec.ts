@@ -7,6 +7,8 @@ import { setGroupReplySettings } from "../local-gateway/services/group-services.
 import { groupStoreOf } from "../local-gateway/services/group-store.js";
 import { expect, test } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { requests } from "./wire-requests.js";
+import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -188,4 +190,44 @@ test("mentioning two members asks each once, in first-mention order, with the ma
       .filter((r) => r.character_id === "")
       .map((r) => r.content),
   ).toContain("plain words");
+});
+
+test("the newest group reply takes written feedback for the group, with no follow-up, once", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-feedback@example.test");
+  const userId = userIdOf(gateway, "group-feedback@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Pair", "", ["c-1001", "c-1002"]);
+  const conversation = groups.createConversation(group.id, userId);
+  const sent = requests(page, "/gateway.FeedbackService/SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
+
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Pair" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  const tellUsMore = room.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
+  await expect(tellUsMore).toHaveCount(1, { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/group-room-feedback-link.png" });
+  await tellUsMore.click();
+  const sheet = page.getByRole("dialog", { name: "FeedbackScreen" });
+  await expect(sheet).toBeVisible();
+  await page.getByRole("button", { name: "feedback_repetitive" }).click();
+  await page.getByRole("button", { name: /^submit$/i }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]).toMatchObject({ groupId: group.id, conversationId: conversation.id, feedbacks: [4] });
+  // A negative reason in a group shows no explanation sheet.
+  await page.waitForTimeout(500);
+  await expect(page.getByText("Replies feel repetitive?")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/group-room-feedback-sent.png" });
+
+  await tellUsMore.click();
+  await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
+  expect(sent).toHaveLength(1);
 });

@@ -415,3 +415,30 @@ test("the creator's preview offers the recommended models and the room's setting
   await expect(page.getByTestId("chat-settings-model-card")).toBeVisible();
   await page.screenshot({ path: "test-results/model-picker-settings-card.png" });
 });
+
+test("the focused input's chips change the model through the picker and open the creator's recommendation", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  setCharacterRecommendedPrompts(gateway.store, characterId, [promptIds.teaTime, promptIds.lantern]);
+  try {
+    await signIn(page, "picker-chips@example.test", standardMonthly, 20);
+    await openRoom(page);
+    await roomInput(page).click();
+    const modelChip = page.locator(".room-prompt-chip").first();
+    await expect(modelChip).toBeVisible();
+    await expect(page.getByRole("button", { name: "Recommended" })).toBeVisible();
+    await page.screenshot({ path: "test-results/model-picker-input-chips.png" });
+    await modelChip.click();
+    await expect(picker(page)).toBeVisible();
+    await pickTea16K(page);
+    await expect(picker(page)).toBeHidden();
+    await roomInput(page).click();
+    await expect(modelChip).toHaveText("Tea Time 16K");
+    await page.getByRole("button", { name: "Recommended" }).click();
+    await expect(page.getByTestId("recommend-setting-sheet")).toBeVisible();
+    await page.screenshot({ path: "test-results/model-picker-chip-recommendation.png" });
+  } finally {
+    setCharacterRecommendedPrompts(gateway.store, characterId, []);
+  }
+});

@@ -15,6 +15,7 @@ import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { characterServiceModules } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
+import { groupStoreOf } from "./group-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { reportServiceModules, setSurveyRunning } from "./report-services.js";
 import { reportStoreOf } from "./report-store.js";
@@ -121,6 +122,31 @@ describe("feedback", () => {
         ),
       ),
     ).toBe(3);
+  });
+
+  it("takes a group reply's feedback only from the user whose group conversation holds it", async () => {
+    const { feedback } = clients();
+    const groups = groupStoreOf(gateway.store);
+    const characterId = characterStoreOf(gateway.store).listAll()[0]!.id;
+    const group = groups.createGroup(viewer.id, "Pair", "", [characterId]);
+    const conversation = groups.createConversation(group.id, viewer.id);
+    const reply = groups.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: null,
+      role: 2,
+      type: 1,
+      content: "hi",
+      character_id: characterId,
+    });
+    const request = { conversationId: conversation.id, messageId: reply.id, groupId: group.id, feedbacks: [4] };
+    expect(await codeOf(feedback.submitMessageFeedbackV2(request, { headers: other.headers }))).toBe(5);
+    expect(
+      await codeOf(
+        feedback.submitMessageFeedbackV2({ ...request, messageId: "gmsg-none" }, { headers: viewer.headers }),
+      ),
+    ).toBe(5);
+    await feedback.submitMessageFeedbackV2(request, { headers: viewer.headers });
+    expect(await codeOf(feedback.submitMessageFeedbackV2(request, { headers: viewer.headers }))).toBe(6);
   });
 });
 

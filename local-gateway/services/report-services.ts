@@ -39,6 +39,7 @@ import {
 import { GetTaskByTypeResponseSchema, TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import { groupStoreOf } from "./group-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
@@ -331,9 +332,22 @@ export function reportServiceModules(): ServiceModule[] {
                WHERE m.id = ? AND c.id = ? AND c.user_id = ?`,
             )
             .get(messageId, conversationId, userId) !== undefined;
+        const ownGroupMessage = (userId: string, groupId: string, conversationId: string, messageId: string) => {
+          const groups = groupStoreOf(store);
+          return (
+            groups.conversationOf(userId, groupId, conversationId) !== undefined &&
+            groups.messageIn(conversationId, messageId) !== undefined
+          );
+        };
         const requireOwnMessage = (userId: string, conversationId: string, messageId: string, groupId = "") => {
-          // Group rooms keep their messages elsewhere; a one-to-one message must be in the caller's own conversation.
-          if (groupId !== "" || !reports.hasTable("messages")) return;
+          // A group message must be in the caller's own conversation of that group, a one-to-one one in theirs.
+          if (groupId !== "") {
+            if (!ownGroupMessage(userId, groupId, conversationId, messageId)) {
+              throw new ConnectError("unknown message", Code.NotFound);
+            }
+            return;
+          }
+          if (!reports.hasTable("messages")) return;
           if (!ownMessage(userId, conversationId, messageId)) throw new ConnectError("unknown message", Code.NotFound);
         };
         return {

@@ -42,6 +42,7 @@ export class Field<T, D extends boolean = false, N extends boolean = false> {
   readonly hasDefault: boolean = false;
   readonly defaultValue: unknown = undefined;
   readonly defaultFn: (() => unknown) | null = null;
+  readonly knownNamesOnly: boolean = false;
 
   constructor(
     readonly kind: Kind,
@@ -64,6 +65,11 @@ export class Field<T, D extends boolean = false, N extends boolean = false> {
   default(value: T): Field<T, true, N> {
     const shared = Array.isArray(value) ? Object.freeze(value) : value;
     return this.with({ hasDefault: true, defaultValue: shared }) as unknown as Field<T, true, N>;
+  }
+
+  /** An enumeration whose JSON name must name a member even when the field is optional: an unknown one fails. */
+  namedMembersOnly(): Field<T, D, N> {
+    return this.with({ knownNamesOnly: true }) as unknown as Field<T, D, N>;
   }
 
   /** A default computed for each new record (the current time, a fresh nested record). */

@@ -82,7 +82,10 @@ export function decodeRecord<T>(
   return new (type as unknown as new (init: JsonObject) => T)(init);
 }
 
-/** A missing or null key, or an unknown enumeration name, reads as the field's default, else as no value. */
+/**
+ * A missing or null key, or an unknown enumeration name, reads as the field's default, else as no value; a field
+ * marked for named members only fails on an unknown name.
+ */
 function decodeField(
   className: string,
   info: FieldInfo,
@@ -100,7 +103,7 @@ function decodeField(
   if (field.kind === Kind.Enum) {
     const member = typeof raw === "string" ? field.enumType!.byName(raw) : undefined;
     if (member !== undefined) return member;
-    if (field.hasDefault || field.isNullable) return undefined;
+    if ((field.hasDefault || field.isNullable) && !field.knownNamesOnly) return undefined;
     return enumDecode(field.enumType!, raw);
   }
   if (field.kind === Kind.Data) return decodeNested(info.isSelf ? type : resolveClass(info), raw, context);

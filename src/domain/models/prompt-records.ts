@@ -48,7 +48,8 @@ export class BasePromptV2ChannelInfoModel extends dataClass(
     metric: f.data(() => BasePromptV2MetricModel).nullable(),
     name: f.text().nullable(),
     shortName: f.text().nullable(),
-    status: f.enum(ChatPromptStatus).nullable(),
+    // A channel of a status this app does not know fails the read rather than passing for one without status.
+    status: f.enum(ChatPromptStatus).nullable().namedMembersOnly(),
   },
   { json: true },
 ) {}

@@ -207,6 +207,7 @@ export {
   LazyModelRecommendToolBarItem,
   LazyRecommendSettingCard,
   LazyRoomModelPrompts,
+  LazyRoomPromptChips,
 } from "./picker/lazy-views.js";
 export { changeChatModel, contextTypeAfterEdit, editOrCreateChatModel } from "./picker/model-card-flows.js";
 export { openChatModelDetailSheet, openModelsDialog, openProModelsDialog } from "./picker/models-dialog-openers.js";

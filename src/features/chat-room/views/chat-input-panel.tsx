@@ -23,6 +23,7 @@ import {
 } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { readCurrentUser } from "../../profile/index.js";
+import { LazyRoomPromptChips } from "../../prompts/index.js";
 import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
@@ -197,7 +198,10 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                 </button>
               )}
               {toolBarEntry}
-              <RoomFunctionChips room={room} />
+              <RoomFunctionChips
+                room={room}
+                leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
+              />
               {replyButton}
               {sendButton}
             </div>

@@ -1,6 +1,6 @@
 // The voice-settings chip of the room's input row: the room's voice, the new-voice dot, and once per user the
 // bubble that points a voice creator at it while the chip is in view.
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
@@ -45,15 +45,18 @@ export function VoiceIcon({ size }: { size: number }) {
   );
 }
 
-/** The chips of the focused input's bottom row; for a signed-in user with voices, the voice chip. */
-export function RoomFunctionChips({ room }: { room: ChatRoomId }) {
+/** The chips of the focused input's bottom row, for a signed-in user: the room's leading chips, then the voice chip
+ * when the plan has voices. */
+export function RoomFunctionChips({ room, leading }: { room: ChatRoomId; leading?: ReactNode }) {
   const container = useProviderContainer();
   useWatch(userControllerProvider);
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
-  const voices = isUserSignedIn(container) && benefit?.chatVoiceBeta === true;
+  const signedIn = isUserSignedIn(container);
+  const voices = signedIn && benefit?.chatVoiceBeta === true;
   return (
     // A press here keeps the input focused, so the row stays until the tap lands.
     <div className="cs-function-chips" onMouseDown={(e) => e.preventDefault()}>
+      {signedIn && leading}
       {voices && <VoiceSettingsChip room={room} />}
     </div>
   );

@@ -31,6 +31,7 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
+import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
 import "./group-chat.css";
@@ -120,9 +121,16 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         ) : branch.length === 1 ? (
           <p className="gc-empty">{tr("group_messages_empty")}</p>
         ) : (
-          branch.slice(1).map((message) => {
+          branch.slice(1).map((message, index, shown) => {
             const member = members.find((m) => m.id === message.characterId);
             const mine = message.role === MessageRole.user;
+            // Only the newest reply asks for written feedback, once it has arrived whole.
+            const feedback =
+              index === shown.length - 1 &&
+              !mine &&
+              Boolean(message.characterId) &&
+              sendState === SendEvent.done &&
+              message.status === MessageStatus.sent;
             return (
               <article
                 key={message.id}
@@ -180,6 +188,15 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   >
                     {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                   </TrackedButton>
+                  {feedback && (
+                    <TrackedButton
+                      trackName="tell_us_more"
+                      className="gc-tell-us-more"
+                      onTap={() => void openGroupReplyFeedback(groupId, controller.conversation(), message)}
+                    >
+                      {tr("rating_tell_us_more")}
+                    </TrackedButton>
+                  )}
                 </span>
               </article>
             );

@@ -23,3 +23,6 @@ export const LazyModelChoicePickerBody = lazyPage(() =>
 export const LazyRecommendSettingCard = lazyPage(() =>
   import("./recommend-setting-card.js").then((m) => m.RecommendSettingCard),
 );
+
+/** The prompt chips of the room's input row. */
+export const LazyRoomPromptChips = lazyPage(() => import("./room-chips.js").then((m) => m.RoomPromptChips));
