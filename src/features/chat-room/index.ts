@@ -38,7 +38,6 @@ export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
 export { ModelDescriptionBlock } from "./views/model-description-block.js";
 export {
   AudioLanguageNotMatchDialog,
-  setGroupConversationLookup,
   showAudioLanguageNotMatchDialog,
   showThanksFeedbackDialog,
   TellUsMoreLink,

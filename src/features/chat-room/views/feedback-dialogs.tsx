@@ -15,16 +15,10 @@ import "./room-extras.css";
 export const thanksDialogCloseMs = 5000;
 export const thanksAnimationAsset = "assets/lottie/thanks_feedback.json";
 
-type GroupConversationLookup = (groupId: string) => string | undefined;
-
-// The group conversation's record is the group feature's; until it answers, a group link does nothing.
-let groupConversationIdOf: GroupConversationLookup = () => undefined;
-
-export function setGroupConversationLookup(next: GroupConversationLookup): void {
-  groupConversationIdOf = next;
-}
-
-/** The link's tap: a message already given feedback since the app started only gets the toast. */
+/**
+ * The one-to-one link's tap: a message already given feedback since the app started only gets the toast. The group
+ * room has its own entry, which knows the group's current conversation.
+ */
 export async function openTellUsMore(message: MessageModel, roomContext: ChatRoomContext): Promise<void> {
   if (resolveDependency(feedbackHistoryType).contains(message.id)) {
     showToast(tr("feedback_already_emitted"));
@@ -33,9 +27,6 @@ export async function openTellUsMore(message: MessageModel, roomContext: ChatRoo
   if (roomContext.kind === "oneToOne") {
     const room = roomContext.roomId;
     await openMessageFeedbackSheet(room.conversationId || room.characterId, message, roomContext);
-  } else if (roomContext.kind === "group") {
-    const conversationId = groupConversationIdOf(roomContext.groupId);
-    if (conversationId !== undefined) await openMessageFeedbackSheet(conversationId, message, roomContext);
   }
 }
 
