@@ -106,7 +106,7 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   // A new picture whose square crop is cancelled leaves the avatar as it was: nothing goes up.
-  const thumbnail = page.getByRole("button", { name: "Character photo thumbnail" }).locator("img");
+  const thumbnail = page.getByRole("button", { name: "Character photo thumbnail" }).locator("img").first();
   const shown = await thumbnail.getAttribute("src");
   const wide = { name: "wide.png", mimeType: "image/png", buffer: solidPng(200, 100, [200, 80, 40]) };
   await pickCreatorAvatar(page, wide, "cancel", "test-results/creator-avatar-crop.png");
