@@ -27,7 +27,7 @@ export async function pickCreatorAvatar(
   await expect(rect).toBeVisible();
   const box = (await rect.boundingBox())!;
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (screenshot) await page.screenshot({ path: screenshot, animations: "disabled" });
   if (crop === "cancel") await dialog.getByRole("button", { name: "close" }).click();
   else await dialog.getByRole("button", { name: "Save", exact: true }).click();
   await expect(rect).toBeHidden();
