@@ -125,6 +125,7 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   await openCreator(page, "animated@example.test");
   await pickCreatorAvatar(page, { name: "a.gif", mimeType: "image/gif", buffer: gif(3) }, "none");
   await expect(page.getByRole("region", { name: "Cover" })).toBeVisible();
+  await expect(page.getByTestId("crop-rect")).toHaveCount(0);
   await expect.poll(() => puts.length).toBe(2);
   expect(puts.map((p) => p.type)).toEqual(["image/gif", "image/gif"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
