@@ -3,7 +3,6 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
 import { fromBinary } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
@@ -16,6 +15,7 @@ import {
   BatchUpsertCharacterImageRequestSchema,
   type BatchUpsertCharacterImageRequest,
 } from "../src/protocol/gen/gateway/character_image_service_pb.js";
+import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
 
 /** The album calls the page sends, decoded from their gRPC-web frames. */
 function recordAlbumCalls(page: Page): BatchUpsertCharacterImageRequest[] {
@@ -63,40 +63,6 @@ const png = (n = 0) => {
   );
   return Buffer.concat([bytes, Buffer.from([n])]);
 };
-/** A plain-coloured PNG of the given size, big enough to crop. */
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(body.length);
-    const typed = Buffer.concat([Buffer.from(type, "latin1"), body]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(typed));
-    return Buffer.concat([head, typed, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 /** The user's draft entries in the page's storage whose key ends with one of the names. */
 const draftKeys = (page: Page) =>
@@ -118,10 +84,7 @@ async function openCreator(page: Page, email: string) {
 }
 
 async function fillCharacter(page: Page, name: string) {
-  await page
-    .locator('input[type="file"]')
-    .first()
-    .setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png() });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png() });
   await page.getByRole("textbox", { name: "Name" }).fill(name);
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await page.getByRole("textbox", { name: "Age" }).fill("20");
@@ -293,10 +256,11 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
 }) => {
   test.setTimeout(60_000);
   await openCreator(page, "scene-maker@example.test");
-  await page
-    .locator('input[type="file"]')
-    .first()
-    .setInputFiles({ name: "face.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
+  await pickCreatorAvatar(page, {
+    name: "face.png",
+    mimeType: "image/png",
+    buffer: solidPng(120, 160, [30, 120, 200]),
+  });
   const option = page.getByRole("button", { name: "Use as scene card" });
   // Uploads are held back, so the name is typed while the card's pictures are on their way.
   writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));

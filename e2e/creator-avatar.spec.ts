@@ -7,6 +7,7 @@ import { LogEncryptor } from "../src/core/logging/log-encryptor.js";
 import { resolveLogKey } from "../scripts/log-key.js";
 import { readLogText } from "../scripts/read-logs.js";
 import { signInByEmail } from "./sign-in-steps.js";
+import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
 
 // The tests bend the shared gateway's uploads and moderation through its data folder: one at a time.
 test.describe.configure({ mode: "serial" });
@@ -72,7 +73,7 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
   });
   await openCreator(page, "refused@example.test");
   writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: 403 }));
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   const retry = page.getByRole("button", { name: "Retry" });
   await expect(retry).toBeVisible();
   await page.screenshot({ path: "test-results/creator-avatar-retry.png" });
@@ -103,6 +104,15 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
   await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
   await expect.poll(() => puts).toEqual(["image/jpeg", "image/png"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // A new picture whose square crop is cancelled leaves the avatar as it was: nothing goes up.
+  const thumbnail = page.getByRole("button", { name: "Character photo thumbnail" }).locator("img").first();
+  const shown = await thumbnail.getAttribute("src");
+  const wide = { name: "wide.png", mimeType: "image/png", buffer: solidPng(200, 100, [200, 80, 40]) };
+  await pickCreatorAvatar(page, wide, "cancel", "test-results/creator-avatar-crop.png");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await thumbnail.getAttribute("src")).toBe(shown);
+  expect(puts).toEqual(["image/jpeg", "image/png"]);
 });
 
 test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them as key frames", async ({ page }) => {
@@ -113,8 +123,9 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
     puts.push({ type: request.headers()["content-type"] ?? "", jpeg: !!body && body[0] === 0xff && body[1] === 0xd8 });
   });
   await openCreator(page, "animated@example.test");
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.gif", mimeType: "image/gif", buffer: gif(3) });
+  await pickCreatorAvatar(page, { name: "a.gif", mimeType: "image/gif", buffer: gif(3) }, "none");
   await expect(page.getByRole("region", { name: "Cover" })).toBeVisible();
+  await expect(page.getByTestId("crop-rect")).toHaveCount(0);
   await expect.poll(() => puts.length).toBe(2);
   expect(puts.map((p) => p.type)).toEqual(["image/gif", "image/gif"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -175,7 +186,7 @@ test("the pass names the failing fields; a refused name opens the error dialog a
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
   await expect(page.locator(".creator-avatar-invalid")).toHaveCount(1);
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
   await page

@@ -5,6 +5,7 @@ import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan } from "../local-gateway/services/prompt-picker-services.js";
 import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { requests } from "./wire-requests.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
 
 let gateway: LocalGateway;
 
@@ -135,7 +136,7 @@ test("a model picked in the creator is listed, saved with the character and back
   setPickerPlan(gateway.store, u, 1);
   await page.goto(`${gateway.url}/ocAdd`);
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await page.getByRole("textbox", { name: "Name" }).fill("Rook");
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await page.getByRole("textbox", { name: "Age" }).fill("20");

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -46,7 +47,7 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
   expect(calls).not.toContain("UpsertCharacter");
 
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await expect.poll(() => calls.filter((c) => c.startsWith("PUT")).length).toBe(2);
   await expect.poll(() => calls.includes("OnCharacterAvatarUploaded")).toBe(true);
   expect(calls.filter((c) => c.startsWith("PUT"))).toEqual(["PUT image/jpeg", "PUT image/png"]);

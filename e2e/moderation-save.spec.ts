@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { signInByEmail } from "./sign-in-steps.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -32,7 +33,7 @@ async function fillCreator(page: Page) {
   await signInByEmail(page, gateway, "reviewed@example.test");
   await page.goto(`${gateway.url}/ocAdd`);
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-  await page.locator('input[type="file"]').setInputFiles({ name: "a.png", mimeType: "image/png", buffer: png });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await page.getByRole("textbox", { name: "Name" }).fill("Aria kidword");
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await page.getByRole("textbox", { name: "Age" }).fill("20");

@@ -1,16 +1,10 @@
-import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { cropImageDialog } from "../../../ui/image/crop-image-dialog.js";
-import { imagePorts } from "../../../ui/image/image-ports.js";
 import type { PickedImage } from "../../../ui/image/picked-image.js";
 import { showAvatarCoverCropScreen } from "../../held-pieces/avatar-cover-crop.js";
 import type { ProviderReader } from "../../profile/index.js";
 import { applyCoverSelection } from "./avatar-covers.js";
+import { fileAt } from "./avatar-pick.js";
 import { ocUploadImageControllerProvider } from "./avatar-upload.js";
-
-async function fileAt(path: string): Promise<LocalFile> {
-  const bytes = await imagePorts().files.read(path);
-  return new LocalFile(path, bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null);
-}
 
 /** A picture picked anew on the cover screen becomes the avatar: a still one is cropped square first. */
 async function applyPicked(ref: ProviderReader, picked: PickedImage): Promise<void> {
