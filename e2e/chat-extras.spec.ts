@@ -20,6 +20,7 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
+import { dismissReplyGuide } from "./room-guides.js";
 
 const characterId = "c-1001";
 
@@ -169,6 +170,7 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 async function openSettingsSheet(page: Page): Promise<void> {
+  await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
   // The one-time tip on "start new chat" goes with a tap.
   const tip = page.getByText("Start a new chat here");

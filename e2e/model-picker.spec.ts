@@ -20,6 +20,7 @@ import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
+import { dismissReplyGuide } from "./room-guides.js";
 
 const characterId = "c-1001";
 // Wire plan numbers.
@@ -404,6 +405,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await expect(page.locator(".oc-model-chip")).toHaveText(/Tea/);
 
   await openRoom(page);
+  await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
   const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
   await expect(menu).toBeVisible();

@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 
 // The application itself (saving included) is the controller's; here only whether it is asked.
-let apply: ReturnType<typeof vi.fn>;
+let apply: ReturnType<typeof vi.fn<(selection: unknown, options?: { skipSave?: boolean }) => void>>;
 const applied = () => apply;
 
 async function characterLoaded(model: CharacterV2Model): Promise<void> {

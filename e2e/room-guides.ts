@@ -1,0 +1,16 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * A new user's first room shows the reply button's one-time guide, whose barrier takes the next tap; tests that go on
+ * to other controls tap beside it first. Nothing happens when the guide is not shown within a moment.
+ */
+export async function dismissReplyGuide(page: Page): Promise<void> {
+  const guide = page.getByText("Tap for reply suggestions");
+  const shown = await guide
+    .waitFor({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.getByTestId("guide-bubble-barrier").click({ position: { x: 10, y: 200 } });
+  await guide.waitFor({ state: "hidden" });
+}
