@@ -55,3 +55,4 @@ export {
 } from "./comment-hooks.js";
 export { modelCategoryPickResult } from "./model-category-pick.js";
 export { ProfileBadgeIntroController, profileBadgeIntroControllerProvider } from "./badge-intro-state.js";
+export { visibilityFilterLabel } from "./visibility-filter.js";
