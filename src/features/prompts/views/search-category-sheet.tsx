@@ -5,7 +5,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chatpromptModelCategoryFilterControllerProvider } from "../state/prompt-picker-state.js";
 import "./prompt-cards.css";
@@ -43,17 +43,16 @@ export function ChatPromptV2SelectModelSheet({
         {/* The clear and search icons cross-fade: clear only while the trimmed text is not empty. */}
         {text.trim() !== "" ? (
           <TrackedButton key="clear" trackName="click_clear" className="search-category-icon" onTap={() => filter("")}>
-            <img src={assetUrl("assets/ic_close.svg")} width={20} height={20} alt={tr("clear")} />
+            {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, {
+              label: tr("clear"),
+              color: "var(--color-text-primary)",
+              scale: false,
+            })}
           </TrackedButton>
         ) : (
-          <img
-            key="search"
-            className="search-category-icon"
-            src={assetUrl("assets/ic_search.svg")}
-            width={20}
-            height={20}
-            alt=""
-          />
+          <span key="search" className="search-category-icon">
+            {svgAsset({ path: "assets/ic_search.svg" }, 20, 20, { color: "var(--color-text-primary)", scale: false })}
+          </span>
         )}
       </div>
       <div className="search-category-list">
