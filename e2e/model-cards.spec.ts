@@ -61,5 +61,12 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await expect(sheet.locator(".search-category-row")).toHaveText(["Story"]);
   await sheet.locator("input").fill("zzz");
   await expect(sheet.getByText("no_options_match_your_search")).toBeVisible();
+  await expect(sheet.locator(".search-category-empty img")).toBeVisible();
+  await sheet.screenshot({ path: testInfo.outputPath("category-search-empty.png") });
+  await sheet.getByRole("button", { name: "clear" }).click();
+  await expect(sheet.locator(".search-category-row")).toHaveCount(5);
+  // Spaces alone are no text to clear.
+  await sheet.locator("input").fill("   ");
+  await expect(sheet.getByRole("button", { name: "clear" })).toHaveCount(0);
   await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
 });

@@ -54,3 +54,5 @@ export {
   replyInputText,
 } from "./comment-hooks.js";
 export { modelCategoryPickResult } from "./model-category-pick.js";
+export { ProfileBadgeIntroController, profileBadgeIntroControllerProvider } from "./badge-intro-state.js";
+export { visibilityFilterLabel } from "./visibility-filter.js";

@@ -4,6 +4,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { folderCountOf, userFolderCountControllerProvider } from "../state/folders.js";
 import { collectionTypeLabelKey, profileTabsFor, type ProfileCollectionType } from "../state/profile-tabs.js";
@@ -49,7 +50,15 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
       <div className="favorites-tabs">
         <div className="favorites-tab-list" role="tablist">
           {tabs.map((tab, i) => (
-            <button key={tab} role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
+            <button
+              key={tab}
+              role="tab"
+              aria-selected={i === index}
+              onClick={() => {
+                if (i !== index) logEvent(`switch_tab_${tab}`, {});
+                setIndex(i);
+              }}
+            >
               {tr(collectionTypeLabelKey(tab))}
             </button>
           ))}

@@ -5,6 +5,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chatpromptModelCategoryFilterControllerProvider } from "../state/prompt-picker-state.js";
 import "./prompt-cards.css";
@@ -31,18 +32,35 @@ export function ChatPromptV2SelectModelSheet({
       className="search-category-sheet"
       style={maxHeight !== null ? { maxHeight } : undefined}
       data-testid="search-category-sheet"
+      // A tap off the field takes the keyboard away.
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
     >
       <div className="search-category-field">
         <input value={text} placeholder={tr("search")} onChange={(event) => filter(event.target.value)} />
-        {text !== "" ? (
-          <TrackedButton trackName="clear" onTap={() => filter("")}>
-            ×
+        {/* The clear and search icons cross-fade: clear only while the trimmed text is not empty. */}
+        {text.trim() !== "" ? (
+          <TrackedButton key="clear" trackName="click_clear" className="search-category-icon" onTap={() => filter("")}>
+            {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, {
+              label: tr("clear"),
+              color: "var(--color-text-primary)",
+              scale: false,
+            })}
           </TrackedButton>
-        ) : null}
+        ) : (
+          <span key="search" className="search-category-icon">
+            {svgAsset({ path: "assets/ic_search.svg" }, 20, 20, { color: "var(--color-text-primary)", scale: false })}
+          </span>
+        )}
       </div>
       <div className="search-category-list">
         {categories.status === "data" && list.length === 0 ? (
-          <div className="search-category-empty">{tr("no_options_match_your_search")}</div>
+          <div className="search-category-empty">
+            <img src={assetUrl("assets/ic_search_empty.svg")} alt="" />
+            <span>{tr("no_options_match_your_search")}</span>
+          </div>
         ) : (
           list.map((category) => (
             <TrackedButton

@@ -7,12 +7,13 @@ import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../d
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
-import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { useEffect } from "react";
+import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   checkReachProfileCardLimitControllerProvider,
   profileCardCountControllerProvider,
@@ -114,10 +115,26 @@ function CardsTabLabel({ label, count }: { label: string; count: number }) {
   );
 }
 
+const cardTabNames = ["profile", "scene"] as const;
+
+/** Each switch between the card sub-tabs logs "switch_tab_" with the tab's name. */
+function useCardTabSwitchEvents(controller: TabController): void {
+  useEffect(() => {
+    let last = controller.index;
+    return controller.subscribe(() => {
+      if (controller.index === last) return;
+      last = controller.index;
+      const name = cardTabNames[last];
+      if (name !== undefined) logEvent(`switch_tab_${name}`, {});
+    });
+  }, [controller]);
+}
+
 /** The own cards tab: profile cards and scene cards, each sub-tab with its plain count. */
 export function ProfileCardsTab() {
   const controller = useOwnTabController(2);
   const index = useTabIndex(controller);
+  useCardTabSwitchEvents(controller);
   const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;
   return (
     <>
