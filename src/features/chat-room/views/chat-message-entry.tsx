@@ -240,7 +240,9 @@ function LoadingTip() {
  */
 function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
   const current = useRef(tip);
-  current.current = tip;
+  useEffect(() => {
+    current.current = tip;
+  });
   const armed = useRef(true);
   const [shown, setShown] = useState<LoadingTipModel | null>(null);
   const given = tip !== null;
