@@ -134,7 +134,7 @@ export const seedPrompts: readonly SeedPrompt[] = [
     rating: 2,
     description: "The everyday model for unfiltered chats.",
     category: "roleplay",
-    channels: [free("nightjar-free", "Nightjar"), pro("nightjar-8k", "Nightjar 8K", 2, false, 2)],
+    channels: [free("free-lumoria-llm-1109-nsfw", "Nightjar"), pro("nightjar-8k", "Nightjar 8K", 2, false, 2)],
     messageCount: 80_000,
     ratingScore: 4.3,
     delay: 950,

@@ -89,6 +89,8 @@ export interface ReplyMarkers {
   images: boolean;
   score?: number;
   words?: number;
+  /** `[[wait:N]]`: seconds before the first fragment. */
+  wait?: number;
 }
 
 export function readMarkers(text: string): ReplyMarkers {
@@ -105,6 +107,7 @@ export function readMarkers(text: string): ReplyMarkers {
     images: text.includes("[[images]]"),
     score: number("score"),
     words: number("words"),
+    wait: number("wait"),
   };
 }
 
@@ -437,7 +440,7 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
   const chat = chatStoreOf(store);
   const { paceMs, seed } = replySettings(store);
   const { markers } = turn;
-  const firstDelay = markers.slow ? slowFirstDelayMs : paceMs;
+  const firstDelay = markers.wait !== undefined ? markers.wait * 1000 : markers.slow ? slowFirstDelayMs : paceMs;
   const pace = markers.slow ? slowPaceMs : paceMs;
   if (!markers.noStart) {
     generation.push(

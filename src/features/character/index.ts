@@ -63,6 +63,7 @@ export {
   isPagedList,
   pagedListOf,
   PagingListController,
+  followSavedCharacters,
   setCharacterListFilter,
   type CharacterListFilter,
   type PagedList,

@@ -8,6 +8,7 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PagedListEngine, type PageFetcher } from "../../../domain/paging/index.js";
+import { characterRefreshControllerProvider } from "./character-controller.js";
 
 /**
  * The items loaded so far, with the call that appends the next page. `loaded` is false for the empty stand-in a
@@ -45,6 +46,13 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
     if (this.loading || this.noMore) return;
     await this.loadMoreData();
   };
+
+  /** Puts `item` in place of each loaded item `same` picks; nothing changes when none matches. */
+  replaceWhere(same: (item: T) => boolean, item: T): void {
+    if (!this.items.some(same)) return;
+    this.items = this.items.map((old) => (same(old) ? item : old));
+    this.state = new AsyncData(this.present(this.items));
+  }
 
   /** The first load of the member's build. */
   protected async firstLoad(key: K): Promise<PagedList<T>> {
@@ -85,4 +93,19 @@ export class FilteredCharacterList extends Notifier<AsyncValue<PagedList<Charact
     if (value.status !== "data") return value;
     return new AsyncData(characterListFilter(this.ref, value.value));
   }
+}
+
+/**
+ * Keeps a loaded list's card of a saved character current: the saved copy replaces the card with its id.
+ * The empty placeholder of a settings change carries no id and matches nothing.
+ */
+export function followSavedCharacters(
+  ref: Ref,
+  controller: PagingListController<unknown, CharacterV2Model>,
+  prepare: (saved: CharacterV2Model) => CharacterV2Model = (saved) => saved,
+): void {
+  ref.listen(characterRefreshControllerProvider, (_previous, saved) => {
+    if (saved === null || saved.id === "") return;
+    controller.replaceWhere((item) => item.id === saved.id, prepare(saved));
+  });
 }

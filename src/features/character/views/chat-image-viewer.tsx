@@ -11,6 +11,8 @@ export interface ChatImageViewerProps {
   readonly caption?: string;
   /** Runs after the viewer closed, so the report screen is not pushed under it. */
   readonly onReport?: (image: ChatGalleryImage) => void;
+  /** Told the index the user paged to. */
+  readonly onPageChanged?: (index: number) => void;
 }
 
 /** The one-image view of the pager: the picture, its caption, and the report button where allowed. */
@@ -48,6 +50,7 @@ export function ChatImageViewerPage(props: ChatImageViewerProps) {
     <ImagePagerView
       items={props.images}
       initialItem={start}
+      onPageChanged={props.onPageChanged}
       itemBuilder={(image) => (
         <ChatImageView
           image={image}

@@ -9,6 +9,8 @@ export interface ImagePagerViewProps<T> {
   readonly itemBuilder: (item: T, index: number) => ReactNode;
   /** Item identity for finding the initial item; `===` by default. */
   readonly sameItem?: (a: T, b: T) => boolean;
+  /** Told the page the user moved to. */
+  readonly onPageChanged?: (index: number) => void;
 }
 
 export function initialPageOf<T>(items: readonly T[], initialItem: T | undefined, same: (a: T, b: T) => boolean) {
@@ -35,7 +37,9 @@ export function ImagePagerView<T>(props: ImagePagerViewProps<T>) {
         ref={(element) => controller.attach(element)}
         onScroll={() => {
           const page = Math.round(controller.page);
-          if (page !== currentIndex) setCurrentIndex(page);
+          if (page === currentIndex) return;
+          setCurrentIndex(page);
+          props.onPageChanged?.(page);
         }}
       >
         {props.items.map((item, index) => (

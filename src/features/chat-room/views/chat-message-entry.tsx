@@ -5,7 +5,7 @@ import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/cha
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   LoadMoreEntryState,
   ocChatMessageControllerProvider,
@@ -33,6 +33,7 @@ import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
+import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -68,14 +69,24 @@ export interface EntryProps {
   readonly older: MessageModel | undefined;
   readonly isNewest: boolean;
   readonly context: OneToOneRoomContext;
+  /** The purchase tip the list drew for its newest entry, if any. */
+  readonly leadingTip?: LoadingTipModel | null;
 }
 
-export const ChatMessageEntry = memo(function ChatMessageEntry({ message, older, isNewest, context }: EntryProps) {
+export const ChatMessageEntry = memo(function ChatMessageEntry({
+  message,
+  older,
+  isNewest,
+  context,
+  leadingTip = null,
+}: EntryProps) {
   const header = showsTimeHeader(message, older);
+  const shownTip = useDelayedLeadingTip(leadingTip);
   return (
     <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
       {header && <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>}
       <EntryBody message={message} isNewest={isNewest} context={context} />
+      {shownTip !== null && message.status === MessageStatus.sending && <LeadingTipLink tip={shownTip} />}
       {message.autoSummaryContent != null && <AutoSummaryDivider room={context.roomId} message={message} />}
     </div>
   );
@@ -221,6 +232,44 @@ function LoadingTip() {
     return () => clearTimeout(timer);
   }, []);
   return shown ? <div className="cr-loading-tip">{text}</div> : null;
+}
+
+/**
+ * Armed once in the entry's life: the first tip given starts the delay, and when it ends the tip the entry
+ * holds then is the one shown; a tip given later never restarts it.
+ */
+function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
+  const current = useRef(tip);
+  useEffect(() => {
+    current.current = tip;
+  });
+  const armed = useRef(true);
+  const [shown, setShown] = useState<LoadingTipModel | null>(null);
+  const given = tip !== null;
+  useEffect(() => {
+    if (!given || !armed.current) return;
+    armed.current = false;
+    const timer = setTimeout(() => setShown(current.current), leadingTipDelayMs);
+    return () => clearTimeout(timer);
+  }, [given]);
+  return shown;
+}
+
+function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
+  useEffect(() => logEvent("show_leading_tip", { index: String(tip.index) }), [tip.index]);
+  return (
+    <a
+      className="cr-leading-tip"
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        logEvent("click_leading_tip_" + String(tip.index), {});
+        pushScreenByKey("subscriptionScreen");
+      }}
+    >
+      {tip.text}
+    </a>
+  );
 }
 
 /** The character is writing: three pulsing dots. */

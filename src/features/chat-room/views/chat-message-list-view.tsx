@@ -14,6 +14,10 @@ import {
   roomKeyText,
 } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { drawLeadingTip, leadingTipKeys, type LoadingTipModel, selectedSlug } from "../state/leading-tip.js";
 import { ChatMessageEntry } from "./chat-message-entry.js";
 
 /** How near the end counts as being at the newest message. */
@@ -191,6 +195,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     if ((virtualizer.scrollOffset ?? 0) < end) virtualizer.scrollOffset = end;
   }
   const items = virtualizer.getVirtualItems();
+  const newestId = messages[messages.length - 1]?.id ?? "";
+  const leadingTip = useLeadingTip(room, newestId);
   return (
     <div
       ref={scrollRef}
@@ -212,6 +218,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
                   older={messages[item.index - 1]}
                   isNewest={item.index === messages.length - 1}
                   context={context}
+                  leadingTip={item.index === messages.length - 1 ? leadingTip : null}
                 />
               </div>
             );
@@ -220,4 +227,13 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
       </div>
     </div>
   );
+}
+
+/** The newest entry's purchase tip, drawn once for each newest message; the texts are looked up once. */
+function useLeadingTip(room: ChatRoomId, newestId: string): LoadingTipModel | null {
+  const [texts] = useState(() => leadingTipKeys.map((key) => tr(key)));
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const slug = selectedSlug(useWatch(chatPromptControllerProvider(room)));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a fresh draw for each newest message only
+  return useMemo(() => drawLeadingTip(plan, slug, texts), [newestId, plan, slug, texts]);
 }

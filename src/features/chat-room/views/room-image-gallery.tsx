@@ -1,5 +1,5 @@
 // The pictures a reply came with: the small pager under the reply, its rating pair, and the full-screen viewer.
-import { Suspense, useState, useSyncExternalStore } from "react";
+import { Suspense, useRef, useState, useSyncExternalStore } from "react";
 import { useListen, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -27,6 +27,8 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   const character = useSyncExternalStore(context.subscribe, readCharacter, readCharacter);
   const latestOf = () => isLatestMessage(message, context.currentBranch());
   const isLast = useSyncExternalStore(context.subscribe, latestOf, latestOf);
+  // The viewer's paging publishes the jump too: the row then follows it without opening a second viewer.
+  const viewerOpen = useRef(false);
   const [jump, setJump] = useState<{ index: number; serial: number } | undefined>(undefined);
   useListen(ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.chat }), (_p, index) =>
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
@@ -38,13 +40,19 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   const reportable = character !== undefined && !isCurrentUserId(container, creatorId);
   const slot = imageFeedbackSlot();
   const room = context.roomId;
-  const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) =>
+  const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) => {
+    if (viewerOpen.current) return;
+    viewerOpen.current = true;
     void showChatImageViewer({
       images: all,
       initialIndex: Math.max(0, all.indexOf(image)),
       reportable,
       onReport: (chosen) => pushScreenByKey("reportOcImageScreen", [chosen.id, creatorId]),
+      onPageChanged: (index) => context.jumpToImage(message.id, OcChatImageJumpPosition.chat, index),
+    }).finally(() => {
+      viewerOpen.current = false;
     });
+  };
   return (
     <div className="cr-image-gallery">
       <ChatImageGallery

@@ -22,6 +22,7 @@ import {
   PagingListController,
   reportOcImpression,
   type PagedList,
+  followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import { creatorUseCaseType, dashboardUseCaseType } from "../data/dashboard-use-case.js";
@@ -51,6 +52,7 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
 
   build(): Promise<PagedList<CharacterV2Model>> | PagedList<CharacterV2Model> {
     const req = this.ref.watch(charactersReqTagControllerProvider(DashboardType.explore));
+    followSavedCharacters(this.ref, this);
     // Nothing is asked before the header has chosen the first tag and the first sort.
     if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) {
       return this.present([]);

@@ -28,10 +28,18 @@ import {
 import {
   characterRepositoryType,
   FilteredCharacterList,
+  followSavedCharacters,
   PagingListController,
   UserOtherCharactersController,
   type PagedList,
 } from "../../../character/index.js";
+
+function markedWithInteractions(
+  flags: Parameters<typeof applyInteractionFlags>[0],
+  saved: CharacterV2Model,
+): CharacterV2Model {
+  return applyInteractionFlags(flags, [saved])[0] ?? saved;
+}
 
 /** The kind of a profile's characters list for its sort header: another user's carries their id, the own none. */
 export function profileCharactersListKind(userId: string, own: boolean): string {
@@ -117,6 +125,9 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     const ownerId = this.ref.watch(userControllerProvider.select((user) => user.id));
+    followSavedCharacters(this.ref, this, (saved) =>
+      markedWithInteractions(this.ref.read(userInteractiveControllerProvider.notifier), saved),
+    );
     const gender = this.ref.watch(characterGenderControllerProvider(ownerId));
     const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, profileCharactersListKind(ownerId, true)));
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(ownerId, true))));
@@ -185,6 +196,9 @@ class InteractionMarkedCharacters extends PagingListController<string, Character
     });
   }
   build(): Promise<PagedList<CharacterV2Model>> {
+    followSavedCharacters(this.ref, this, (saved) =>
+      markedWithInteractions(this.ref.read(userInteractiveControllerProvider.notifier), saved),
+    );
     return this.firstLoad(this.userId);
   }
 }
