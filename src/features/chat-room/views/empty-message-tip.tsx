@@ -6,6 +6,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
 import { UpgradeTipBar, upgradeTipText } from "./upgrade-tip-bar.js";
 
 /** The tip bar's place in the room; of its tips this view draws the empty-message one. */
@@ -15,6 +16,7 @@ export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
     <div className="cr-tip-bar-slot">
       {tip.shown && tip.type === TipBar.emptyMessage && <EmptyMessageTip room={room} />}
       {tip.shown && tip.type !== null && upgradeTipText(tip.type) && <UpgradeTipBar room={room} type={tip.type} />}
+      {tip.shown && tip.type === TipBar.modelUsedLimitUpgrade && <ModelUsedLimitTip room={room} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
@@ -22,6 +22,16 @@ import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { MessageMetadataModel } from "../../../domain/models/message-records.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import {
+  BasePromptV2ChannelInfoModel,
+  BasePromptV2CommonDataModel,
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+} from "../../../domain/models/prompt-records.js";
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
+import { modelUsedLimitTip } from "./model-used-limit-tip.js";
 
 setTranslate((key) => key);
 const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
@@ -254,5 +264,72 @@ describe("app bar", () => {
     expect(screen.queryByText("chat_menu_get_plan")).toBeNull();
     expect(screen.queryByRole("button", { name: "support" })).toBeNull();
     expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
+  });
+});
+
+describe("model used-limit tip", () => {
+  const tea = new BasePromptViewV2Model({
+    id: "tea",
+    name: "Tea",
+    shortName: "Tea",
+    commonData: new BasePromptV2CommonDataModel({
+      channelInfos: [
+        new BasePromptV2ChannelInfoModel({
+          contextType: ChatPromptContextType.type_8k,
+          name: "Tea 8K",
+          shortName: "T8",
+        }),
+      ],
+    }),
+  } as ConstructorParameters<typeof BasePromptViewV2Model>[0]);
+  const mint = new BasePromptViewV2Model({ id: "mint", name: "Mint" } as ConstructorParameters<
+    typeof BasePromptViewV2Model
+  >[0]);
+
+  function showTip(container: ProviderContainer, isImperialPlan: boolean, previous: ChatPromptSelection) {
+    container.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).show({
+      isImperialPlan,
+      selection: new ChatPromptSelection(mint, ChatPromptContextType.type_free),
+      extra: previous,
+    });
+  }
+
+  beforeEach(() => setTranslate((key, args) => (args ? `${args.old_model}|${args.new_model}` : key)));
+  afterEach(() => setTranslate((key) => key));
+
+  it.each([
+    [true, new ChatPromptSelection(tea, ChatPromptContextType.type_8k), "T8|Mint", true],
+    [false, new ChatPromptSelection(tea, null), "Tea|Mint" + "error_model_used_limit_upgrade", false],
+    [false, new ChatPromptSelection(), "|Mint" + "error_model_used_limit_upgrade", false],
+  ])("imperial %s: reads both labels; the button only on the top plan", (imperial, previous, text, button) => {
+    const container = new ProviderContainer();
+    showTip(container, imperial, previous);
+    expect(
+      modelUsedLimitTip(container.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).values),
+    ).toEqual({
+      text,
+      canChange: button,
+    });
+  });
+
+  it("shows in the room's bar; its button closes the tip, then applies the chosen model", async () => {
+    const container = new ProviderContainer();
+    showTip(container, true, new ChatPromptSelection(tea, ChatPromptContextType.type_8k));
+    expect(container.read(showChatTipBarControllerProvider(room)).type).toBe(TipBar.modelUsedLimitUpgrade);
+    let shownWhenOpened: boolean | undefined;
+    const chosen = new ChatPromptSelection(tea, ChatPromptContextType.type_8k);
+    setPromptSelectOpener(async () => {
+      shownWhenOpened = container.read(showChatTipBarControllerProvider(room)).shown;
+      return chosen;
+    });
+    const applied = vi
+      .spyOn(container.read(chatPromptControllerProvider(room).notifier), "applyChatPromptChange")
+      .mockImplementation(() => {});
+    mount(container, <RoomTipBarSlot room={room} />);
+    expect(screen.getByText("T8|Mint")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("change_model")));
+    expect(shownWhenOpened).toBe(false);
+    expect(screen.queryByText("T8|Mint")).toBeNull();
+    expect(applied).toHaveBeenCalledWith(chosen);
   });
 });

@@ -177,11 +177,13 @@ export interface SelectedModelBarProps {
   readonly saveParams?: Record<string, string>;
 }
 
-/** The pick's summary line and the cancel and save buttons. */
+/** The pick's summary line: name, size and line; a free size on the free line says "free" once. */
 export function selectedModelLine(model: BasePromptViewV2Model, contextType: ChatPromptContextType | null): string {
   const name = model.name ?? "";
   if (contextType === null) return name;
-  return `${name} - ${sizeLabel(contextType)} - ${tr(lineLabelKey(model, contextType))}`;
+  const size = sizeLabel(contextType);
+  const line = tr(lineLabelKey(model, contextType));
+  return line === size ? `${name} - ${size}` : `${name} - ${size} - ${line}`;
 }
 
 export function SelectedModelBar(props: SelectedModelBarProps) {

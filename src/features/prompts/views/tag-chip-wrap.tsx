@@ -1,10 +1,11 @@
 // Tags as a wrap of chips; with a line limit, the first pass is measured once and the tags that do not fit
 // become one "+N" chip.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { hiddenItemCount, overflowChipReserve } from "../state/tag-chip-measure.js";
+import "./prompt-cards.css";
 
 export interface TagChipWrapProps {
   readonly tags: readonly TagModel[];
@@ -17,30 +18,12 @@ export interface TagChipWrapProps {
   readonly maxLines?: number;
 }
 
-function TagChip({
-  tag,
-  onTap,
-  padding,
-  fontSize,
-  height,
-}: {
-  tag: TagModel;
-  onTap?: (tag: TagModel) => void;
-  padding: { horizontal: number; vertical: number };
-  fontSize: number;
-  height: number;
-}) {
+// A chip is one element styled by the wrap's class and variables: a list draws a thousand of them at once.
+function TagChip({ tag, onTap }: { tag: TagModel; onTap?: (tag: TagModel) => void }) {
+  if (onTap === undefined) return <div className="tag-chip">{tag.label}</div>;
   return (
-    <TrackedButton
-      trackName="tag"
-      params={{ tag: tag.slug }}
-      onTap={onTap === undefined ? undefined : () => onTap(tag)}
-      padding={{ left: padding.horizontal, right: padding.horizontal, top: padding.vertical, bottom: padding.vertical }}
-      decoration={{ radius: 4, color: "var(--color-subtle-fill)" }}
-      constraints={{ minHeight: height }}
-      className="tag-chip"
-    >
-      <span style={{ fontSize, whiteSpace: "nowrap" }}>{tag.label}</span>
+    <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={() => onTap(tag)} className="tag-chip">
+      {tag.label}
     </TrackedButton>
   );
 }
@@ -55,16 +38,7 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const box = useRef<HTMLDivElement>(null);
   const items: ReactNode[] = [
     ...(props.leading ?? []).map((view, i) => <span key={"insert_" + i}>{view}</span>),
-    ...props.tags.map((tag, i) => (
-      <TagChip
-        key={"tag_" + i + tag.slug}
-        tag={tag}
-        onTap={props.onTap}
-        padding={padding}
-        fontSize={fontSize}
-        height={height}
-      />
-    )),
+    ...props.tags.map((tag, i) => <TagChip key={"tag_" + i + tag.slug} tag={tag} onTap={props.onTap} />),
   ];
   const lines = props.maxLines;
   const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
@@ -97,11 +71,25 @@ export function TagChipWrap(props: TagChipWrapProps) {
   });
   useEffect(() => () => void (decided.current = true), []);
 
-  const wrap = { display: "flex", flexWrap: "wrap", gap: spacing, alignItems: "flex-start" } as const;
-  if (lines === undefined) return <div style={wrap}>{items}</div>;
+  const wrap = {
+    "--tag-gap": `${spacing}px`,
+    "--tag-pad": `${padding.vertical}px ${padding.horizontal}px`,
+    "--tag-font": `${fontSize}px`,
+    "--tag-h": `${height}px`,
+  } as CSSProperties;
+  if (lines === undefined)
+    return (
+      <div className="tag-chip-wrap" style={wrap}>
+        {items}
+      </div>
+    );
   if (hidden === 0)
     return (
-      <div ref={box} className="tag-chip-wrap" style={{ ...wrap, maxHeight, minHeight: height, overflow: "hidden" }}>
+      <div
+        ref={box}
+        className="tag-chip-wrap tag-chip-wrap-limited"
+        style={{ ...wrap, maxHeight, minHeight: height, containIntrinsicSize: `auto ${maxHeight}px` }}
+      >
         {items}
         <span style={{ width: overflowChipReserve, height }} />
       </div>

@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { userIdOf } from "./sign-in-steps.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInByEmail } from "./sign-in-steps.js";
+
+const characterId = "c-1001";
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "used-limit-e2e-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  setReplySettings(gateway.store, { paceMs: 5 });
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
+const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+
+test("a model's used-up day shows the limit tip in the room's bar, with the upgrade text below the top plan", async ({
+  page,
+}, testInfo) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "used-limit@example.com");
+  const userId = userIdOf(gateway, "used-limit@example.com")!;
+  setPickerPlan(gateway.store, userId, 1);
+  setPickerWallet(gateway.store, userId, 50);
+  promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  const picker = page.getByTestId("prompt-picker");
+  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: "Lab" }).click();
+  await picker.locator(`.prompt-card[data-prompt-id="${promptIds.cipher}"] .channel-option-tile`).first().click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect(picker).toHaveCount(0);
+  const tip = page.locator('[data-tip="modelUsedLimitUpgrade"]');
+  for (let i = 0; i < 6 && !(await tip.isVisible()); i++) {
+    await roomInput(page).fill("hello " + i);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+    await page.waitForTimeout(300);
+  }
+  await expect(tip).toContainText(/You have reached the usage limit of .+\. Switched to .+\.Upgrade for more usage/);
+  await expect(tip.getByText("Change model")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("used-limit-tip.png") });
+  await tip.getByRole("button", { name: "close tip" }).click();
+  await expect(tip).toHaveCount(0);
+});
