@@ -54,6 +54,10 @@ export class NodeFileTransfer implements FileTransfer {
     if (!isSuccessStatus(reply.statusCode)) {
       throw new HttpClientError("badResponse", { status: reply.statusCode });
     }
-    await sending;
+    // A server that answers and closes at once can end the request stream before it reports finishing; with every
+    // byte sent and a 2xx in hand, that is a success.
+    await sending.catch((error: unknown) => {
+      if (sent < source.length) throw error;
+    });
   }
 }
