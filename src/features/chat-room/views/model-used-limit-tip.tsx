@@ -2,28 +2,12 @@
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
-import {
-  channelDisplayName,
-  chatPromptControllerProvider,
-  ocChatRecommendPromptControllerProvider,
-} from "../../prompts/index.js";
-import { showModelUsedLimitUpgradeTipControllerProvider, type ModelUsedLimitTipValues } from "../../upsell/index.js";
-import { modelShortNameFor } from "../state/tool-bar-grid.js";
-
-/** The tip's text, and whether it offers the model change (the top plan has nothing to upgrade to). */
-export function modelUsedLimitTip(values: ModelUsedLimitTipValues | null): { text: string; canChange: boolean } {
-  const previous = values?.extra instanceof ChatPromptSelection ? values.extra : null;
-  const suggested = values?.selection ?? null;
-  const oldModel = previous?.model ? modelShortNameFor(previous.model, previous.contextType ?? undefined) : "";
-  const newModel = suggested?.model ? channelDisplayName(suggested.model, suggested.contextType) : "";
-  const canChange = values?.isImperialPlan ?? false;
-  const text = tr("error_model_used_limit", { old_model: oldModel, new_model: newModel });
-  return { text: canChange ? text : text + tr("error_model_used_limit_upgrade"), canChange };
-}
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
+import { modelUsedLimitTip } from "../state/model-used-limit-text.js";
 
 export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
