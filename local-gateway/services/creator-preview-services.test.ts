@@ -20,6 +20,7 @@ import {
 } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { FunctionService } from "../../src/protocol/gen/gateway/function_service_pb.js";
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
+import { limitedCategory, promptIds } from "../seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { creatorPreviewServiceModules, extractiveSummary } from "./creator-preview-services.js";
 import { gatewayServiceModule } from "./gateway-service.js";
@@ -120,6 +121,19 @@ describe("PreviewChatV2", () => {
     expect(gatewayStatusOf(refused).code).toBe(1035);
     const anonymous = await collect(chat().previewChatV2(request({ content: "Hi" }))).catch((e: unknown) => e);
     expect(ConnectError.from(anonymous).code).toBe(Code.Unauthenticated);
+  });
+
+  it("a limited category's model runs out for the day with 2008; other and unknown models are not counted", async () => {
+    const turnOn = (promptV2Id: string) =>
+      collect(
+        chat().previewChatV2(request({ content: "Hi", inferenceOption: { maxTokens: 5, promptV2Id } }), { headers }),
+      )
+        .then(() => 0)
+        .catch((error: unknown) => gatewayStatusOf(error).code);
+    for (let i = 0; i < limitedCategory.limit; i++) expect(await turnOn(promptIds.cipher)).toBe(0);
+    expect(await turnOn(promptIds.cipher)).toBe(2008);
+    expect(await turnOn(promptIds.harbour)).toBe(0);
+    expect(await turnOn("-1")).toBe(0);
   });
 
   it("a stop ends the caller's running preview with a stop frame; an unknown id answers OK", async () => {

@@ -33,6 +33,7 @@ import {
   slowFirstDelayMs,
   slowPaceMs,
 } from "./chat-services.js";
+import { countPreviewModelUse } from "./prompt-services.js";
 import { composeReply, cutAtWords, fragmentsOf, type ComposerCharacter } from "./reply-composer.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -116,6 +117,7 @@ function previewHandlers(store: GatewayStore) {
       if (words.some((word) => asked.toLowerCase().includes(word.toLowerCase()))) {
         throw businessError(sensitiveWordsCode, "the message has sensitive words");
       }
+      countPreviewModelUse(store, user.user_id, req.inferenceOption?.promptV2Id);
       const continuing = req.type === ChatRequestType.CONTINUE && req.lastMessage !== undefined;
       const responseId = continuing ? req.lastMessage!.id : "preview-" + randomUUID();
       const requestId = continuing ? "" : "preview-" + randomUUID();

@@ -482,6 +482,21 @@ export function setConversationRecommendation(
   );
 }
 
+/** One use of a limited category's model for the day; past the plan's allowance 2008, uncounted. */
+function countLimitedCategoryUse(prompts: PromptStore, userId: string, prompt: SeedPrompt): void {
+  if (prompt.category !== limitedCategory.id) return;
+  if (prompts.usedToday(userId, prompt.category) >= limitedCategoryLimitOf(prompts.planOf(userId)))
+    throw businessError(GatewayErrorCode.ModelUsedLimit, "model used limit");
+  prompts.countUse(userId, prompt.category);
+}
+
+/** The preview chat's turn on a named model: only the day's allowance of a limited category applies. */
+export function countPreviewModelUse(store: GatewayStore, userId: string, promptId: string | undefined): void {
+  const prompts = promptStoreOf(store);
+  const prompt = promptId ? prompts.prompt(promptId) : undefined;
+  if (prompt !== undefined) countLimitedCategoryUse(prompts, userId, prompt);
+}
+
 /**
  * The channel a chat turn runs on, refused before it starts: withdrawn 1382 or 1383, a size the model lacks 1388, a
  * subscribers' channel on the free plan 1392, the day's uses of a limited category gone 2008. No prompt named: none.
@@ -505,11 +520,7 @@ export function promptChannelForChat(
       GatewayErrorCode.InsufficientMembershipLevelsToUseBasePrompt,
       "membership too low for this model",
     );
-  if (prompt.category === limitedCategory.id) {
-    if (prompts.usedToday(userId, prompt.category) >= limitedCategoryLimitOf(prompts.planOf(userId)))
-      throw businessError(GatewayErrorCode.ModelUsedLimit, "model used limit");
-    prompts.countUse(userId, prompt.category);
-  }
+  countLimitedCategoryUse(prompts, userId, prompt);
   prompts.recordRecent(userId, conversationId, prompt.id);
   return { channel: channel.slug, channelName: channel.name };
 }

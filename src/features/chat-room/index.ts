@@ -6,6 +6,7 @@ export { ChatRoomScreen } from "./views/chat-room-screen.js";
 export { PinnedMessageCard, PinnedMessageText, type PinnedMessageCardProps } from "./views/pinned-message-card.js";
 export { confirmUnpinMessage, savePinMessageEdit } from "./state/pin-edit.js";
 export { formatPinTime } from "./state/pin-time.js";
+export { modelUsedLimitTip } from "./state/model-used-limit-text.js";
 // Guides, hints and bubbles.
 export {
   isLaidOut,

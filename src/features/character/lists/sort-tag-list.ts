@@ -1,6 +1,4 @@
 import {
-  AsyncData,
-  asyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
@@ -10,7 +8,7 @@ import {
 } from "../../../di/index.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { tagUseCaseType } from "../data/tag-use-cases.js";
-import { watchBlockedTagsPending, watchFilteredTags } from "./tag-filter.js";
+import { watchTagsThroughFilter } from "./tag-filter.js";
 
 /** The chooser's filter tags as fetched. */
 export class FilterTagsController extends AsyncNotifier<readonly TagModel[]> {
@@ -27,10 +25,7 @@ export const filterTagsProvider = asyncNotifierProvider("filterTagsProvider", ()
  */
 export class SortTagListController extends Notifier<AsyncValue<readonly TagModel[]>> {
   build(): AsyncValue<readonly TagModel[]> {
-    const value = this.ref.watch(filterTagsProvider);
-    if (value.status !== "data") return value;
-    if (watchBlockedTagsPending(this.ref)) return asyncLoading();
-    return new AsyncData(watchFilteredTags(this.ref, value.value));
+    return watchTagsThroughFilter(this.ref, this.ref.watch(filterTagsProvider));
   }
 }
 

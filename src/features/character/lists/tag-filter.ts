@@ -1,4 +1,12 @@
-import { Notifier, notifierFamily, notifierProvider, type Ref } from "../../../di/index.js";
+import {
+  AsyncData,
+  asyncLoading,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  type AsyncValue,
+  type Ref,
+} from "../../../di/index.js";
 import type { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
@@ -91,4 +99,14 @@ export function watchFilteredTags<T extends TagModel>(ref: Ref, tags: readonly T
  */
 export function watchBlockedTagsPending(ref: Ref): boolean {
   return ref.watch(blockTagControllerProvider.select((value) => value.status === "loading" && !value.hasValue));
+}
+
+/** Fetched tags through the tag filter, loading until the blocked tags are first read. */
+export function watchTagsThroughFilter<T extends TagModel>(
+  ref: Ref,
+  fetched: AsyncValue<readonly T[]>,
+): AsyncValue<readonly T[]> {
+  if (fetched.status !== "data") return fetched;
+  if (watchBlockedTagsPending(ref)) return asyncLoading();
+  return new AsyncData(watchFilteredTags(ref, fetched.value));
 }

@@ -1,11 +1,12 @@
 // The tip above the input when the character answered with nothing: change the model, or close it.
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ChatPromptRating, TipBar } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
-import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { showChatTipBarControllerProvider } from "../../chat/index.js";
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
 import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
 import { UpgradeTipBar, upgradeTipText } from "./upgrade-tip-bar.js";
 
@@ -23,16 +24,9 @@ export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
 
 export function EmptyMessageTip({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
-  const tipBar = () => container.read(showChatTipBarControllerProvider(room).notifier);
   const change = async () => {
     // The tip closes before the model screen opens.
-    tipBar().dismissChatTipBar();
-    const selection = container.read(chatPromptControllerProvider(room));
-    const recommended = container.read(ocChatRecommendPromptControllerProvider(room));
-    const chosen = await openChatPromptSelectScreen(selection.model?.rating === ChatPromptRating.unfiltered, {
-      current: selection,
-      recommended: recommended !== null,
-    });
+    const chosen = await pickModelFromTip(container, room);
     if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
   };
   const category = container.read(showChatTipBarControllerProvider(room)).type?.name ?? "";
@@ -45,17 +39,7 @@ export function EmptyMessageTip({ room }: { room: ChatRoomId }) {
       <TrackedButton trackName="change_model" className="cr-empty-tip-change" onTap={() => void change()}>
         {tr("change")}
       </TrackedButton>
-      <TrackedButton
-        trackName="subscription_tip_close"
-        params={{ category }}
-        label="close tip"
-        className="cr-empty-tip-close"
-        onTap={() => tipBar().dismissChatTipBar()}
-      >
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-          <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </TrackedButton>
+      <TipCloseButton category={category} onTap={() => dismissRoomTip(container, room)} />
     </div>
   );
 }

@@ -1,29 +1,12 @@
 // The tip shown when a model's usage limit moved the room to another model: change it, or (below the top plan) upgrade.
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
-import {
-  channelDisplayName,
-  chatPromptControllerProvider,
-  ocChatRecommendPromptControllerProvider,
-} from "../../prompts/index.js";
-import { showModelUsedLimitUpgradeTipControllerProvider, type ModelUsedLimitTipValues } from "../../upsell/index.js";
-import { modelShortNameFor } from "../state/tool-bar-grid.js";
-
-/** The tip's text, and whether it offers the model change (the top plan has nothing to upgrade to). */
-export function modelUsedLimitTip(values: ModelUsedLimitTipValues | null): { text: string; canChange: boolean } {
-  const previous = values?.extra instanceof ChatPromptSelection ? values.extra : null;
-  const suggested = values?.selection ?? null;
-  const oldModel = previous?.model ? modelShortNameFor(previous.model, previous.contextType ?? undefined) : "";
-  const newModel = suggested?.model ? channelDisplayName(suggested.model, suggested.contextType) : "";
-  const canChange = values?.isImperialPlan ?? false;
-  const text = tr("error_model_used_limit", { old_model: oldModel, new_model: newModel });
-  return { text: canChange ? text : text + tr("error_model_used_limit_upgrade"), canChange };
-}
+import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
+import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
+import { modelUsedLimitTip } from "../state/model-used-limit-text.js";
 
 export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
@@ -31,14 +14,8 @@ export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
   const shown = useWatch(tipProvider);
   if (!shown) return null;
   const { text, canChange } = modelUsedLimitTip(container.read(tipProvider.notifier).values);
-  const tipBar = () => container.read(showChatTipBarControllerProvider(room).notifier);
   const change = async () => {
-    tipBar().dismissChatTipBar();
-    const selection = container.read(chatPromptControllerProvider(room));
-    const chosen = await openChatPromptSelectScreen(selection.model?.rating === ChatPromptRating.unfiltered, {
-      current: selection,
-      recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
-    });
+    const chosen = await pickModelFromTip(container, room);
     if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   };
   return (
@@ -51,17 +28,7 @@ export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
           <b>{tr("change_model")}</b>
         </TrackedButton>
       )}
-      <TrackedButton
-        trackName="subscription_tip_close"
-        params={{ category: "modelUsedLimitUpgrade" }}
-        label="close tip"
-        className="cr-empty-tip-close"
-        onTap={() => tipBar().dismissChatTipBar()}
-      >
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-          <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </TrackedButton>
+      <TipCloseButton category="modelUsedLimitUpgrade" onTap={() => dismissRoomTip(container, room)} />
     </div>
   );
 }

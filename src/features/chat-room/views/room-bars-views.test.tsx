@@ -31,7 +31,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
-import { modelUsedLimitTip } from "./model-used-limit-tip.js";
+import { modelUsedLimitTip } from "../state/model-used-limit-text.js";
 
 setTranslate((key) => key);
 const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });

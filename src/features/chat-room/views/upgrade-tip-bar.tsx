@@ -2,9 +2,8 @@
 import { useProviderContainer } from "../../../di/index.js";
 import { TipBar } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { showChatTipBarControllerProvider } from "../../chat/index.js";
+import { dismissRoomTip, TipCloseButton } from "./room-tip-pieces.js";
 
 const texts = new Map<TipBar, string>([
   [TipBar.hugeContext, "upgrade_subscription_huge_context"],
@@ -24,17 +23,7 @@ export function UpgradeTipBar({ room, type }: { room: ChatRoomId; type: TipBar }
       <div className="cr-empty-tip-texts">
         <span>{tr(key)}</span>
       </div>
-      <TrackedButton
-        trackName="subscription_tip_close"
-        params={{ category: type.name }}
-        label="close tip"
-        className="cr-empty-tip-close"
-        onTap={() => container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar()}
-      >
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-          <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </TrackedButton>
+      <TipCloseButton category={type.name} onTap={() => dismissRoomTip(container, room)} />
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { userSettingsControllerProvider } from "../../profile/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
   AsyncData,
-  asyncLoading,
   AsyncNotifier,
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -25,7 +24,7 @@ import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
-import { watchBlockedTagsPending, watchFilteredTags } from "../../character/lists/tag-filter.js";
+import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
@@ -232,11 +231,9 @@ export const dashboardFilterTagsProvider = asyncNotifierProvider(
 /** The explore chips: "all", then the fetched tags through the tag filter, filtered again on each block. */
 export class DashboardTagListController extends Notifier<AsyncValue<readonly TagModel[]>> {
   build(): AsyncValue<readonly TagModel[]> {
-    const value = this.ref.watch(dashboardFilterTagsProvider);
-    if (value.status !== "data") return value;
     // The chips first show with the stored blocked tags applied.
-    if (watchBlockedTagsPending(this.ref)) return asyncLoading();
-    return new AsyncData([allTag(), ...watchFilteredTags(this.ref, value.value)]);
+    const tags = watchTagsThroughFilter(this.ref, this.ref.watch(dashboardFilterTagsProvider));
+    return tags.status === "data" ? new AsyncData([allTag(), ...tags.value]) : tags;
   }
 }
 

@@ -1,8 +1,6 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { prefsGetString } from "../../../core/storage/index.js";
 import {
-  AsyncData,
-  asyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
@@ -19,7 +17,7 @@ import {
 } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
-import { watchBlockedTagsPending, watchFilteredTags } from "../../character/lists/tag-filter.js";
+import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { SearchPagingController } from "./search-paging.js";
 import { searchTextControllerProvider } from "./search-text.js";
@@ -160,10 +158,7 @@ export const searchFilterTagsProvider = asyncNotifierProvider(
  */
 export class SearchTagFilterController extends Notifier<AsyncValue<readonly TagModel[]>> {
   build(): AsyncValue<readonly TagModel[]> {
-    const value = this.ref.watch(searchFilterTagsProvider);
-    if (value.status !== "data") return value;
-    if (watchBlockedTagsPending(this.ref)) return asyncLoading();
-    return new AsyncData(watchFilteredTags(this.ref, value.value));
+    return watchTagsThroughFilter(this.ref, this.ref.watch(searchFilterTagsProvider));
   }
 }
 

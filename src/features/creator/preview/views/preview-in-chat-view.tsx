@@ -69,6 +69,7 @@ import {
   stopPreviewGenerating,
 } from "../preview-operations.js";
 import { previewTipRoom } from "../preview-selection.js";
+import { PreviewModelUsedLimitTipContent } from "./preview-model-used-limit-tip.js";
 import { PreviewAvatar, previewIntroOf, previewNameOf, useFileUrl, usePreviewForm } from "./preview-parts.js";
 
 /** The pause after the input gains focus before the list looks at its newest message. */
@@ -569,7 +570,6 @@ function usePreviewTip(): TipBar | null {
 const tipTexts = new Map<TipBar, string>([
   [TipBar.emptyMessage, "error_chat_message_empty_content"],
   [TipBar.switchFreeModel, "error_grpc_insufficient_messages"],
-  [TipBar.modelUsedLimitUpgrade, "error_model_used_limit_upgrade"],
   [TipBar.imageRecognition, "tipbar_model_recommendation_content"],
 ]);
 
@@ -595,12 +595,17 @@ function PreviewTipBar() {
     shown.current = tip;
   }, [tip]);
   if (bubble.status !== BubbleUiStatus.none || tip === null) return null;
+  const usedLimit = tip === TipBar.modelUsedLimitUpgrade;
   const text = tipTexts.get(tip);
-  if (text === undefined) return null;
+  if (text === undefined && !usedLimit) return null;
   return (
     <div className="oc-tip-bar" role="status" data-kind={tip.name}>
       {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
-      <span>{tr(text)}</span>
+      {usedLimit ? (
+        <PreviewModelUsedLimitTipContent closeTip={() => dismissPreviewTipBar(container, tip)} />
+      ) : (
+        <span>{tr(text ?? "")}</span>
+      )}
       {tip === TipBar.imageRecognition ? (
         <TrackedButton
           trackName="image_recognition_tip_change"

@@ -1,0 +1,41 @@
+// What the room's tip bars share: the close control and the model change that starts by closing the tip.
+import type { ProviderContainer } from "../../../di/index.js";
+import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+
+export function dismissRoomTip(container: ProviderContainer, room: ChatRoomId): void {
+  container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar();
+}
+
+/** Closes the tip, then opens the model picker on the room's selection; resolves with the choice, if any. */
+export async function pickModelFromTip(
+  container: ProviderContainer,
+  room: ChatRoomId,
+): Promise<ChatPromptSelection | null> {
+  dismissRoomTip(container, room);
+  const selection = container.read(chatPromptControllerProvider(room));
+  return openChatPromptSelectScreen(selection.model?.rating === ChatPromptRating.unfiltered, {
+    current: selection,
+    recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
+  });
+}
+
+export function TipCloseButton({ category, onTap }: { category: string; onTap: () => void }) {
+  return (
+    <TrackedButton
+      trackName="subscription_tip_close"
+      params={{ category }}
+      label="close tip"
+      className="cr-empty-tip-close"
+      onTap={onTap}
+    >
+      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
+        <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </TrackedButton>
+  );
+}
