@@ -92,7 +92,19 @@ async function longPress(
   target: ReturnType<Page["locator"]>,
   at?: { x: number; y: number },
 ): Promise<void> {
-  const box = (await target.boundingBox())!;
+  // The list may still be settling (rows drawn a frame late, a tip bar): press where the target has come to rest.
+  let box = (await target.boundingBox())!;
+  await expect
+    .poll(
+      async () => {
+        const next = (await target.boundingBox())!;
+        const still = next.y === box.y;
+        box = next;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   const point = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
