@@ -78,4 +78,16 @@ describe("MessageMenuTrigger", () => {
     });
     expect(menu.showMessageMenu).not.toHaveBeenCalled();
   });
+
+  it("keeps a held press while the row moves under a still finger", () => {
+    const bubble = mount();
+    fireEvent.pointerDown(bubble, { clientX: 100, clientY: 300 });
+    // A tip bar opening shifts the list: the row leaves the finger, which has not moved.
+    fireEvent.pointerLeave(bubble, { clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(document.body, { clientX: 104, clientY: 303 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(menu.showMessageMenu).toHaveBeenCalledTimes(1);
+  });
 });

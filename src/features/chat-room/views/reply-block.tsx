@@ -252,15 +252,42 @@ export function MessageMenuTrigger({
   const container = useProviderContainer();
   const page = useEnclosingPage();
   const tap = useRef({ x: 0, y: 0 });
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  // A held press is judged by where the finger is, not by what is under it: a row that shifts under a
+  // still finger (a tip bar opening) keeps the press, a finger that moves past the slop ends it.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; release: () => void } | null>(null);
   const pressed = useRef(false);
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
   const cancel = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
+    const held = press.current;
     press.current = null;
+    if (held === null) return;
+    clearTimeout(held.timer);
+    held.release();
+  };
+  useEffect(() => cancel, []);
+  const hold = (x: number, y: number, pointerId: number) => {
+    const move = (e: PointerEvent) => {
+      if (e.pointerId === pointerId && Math.hypot(e.clientX - x, e.clientY - y) > menuPressSlopPx) cancel();
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId === pointerId) cancel();
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", end);
+    window.addEventListener("pointercancel", end);
+    const timer = setTimeout(() => {
+      cancel();
+      trackedTap(page, "menu_trigger", undefined, openMenu, "long_press_");
+    }, menuLongPressMs);
+    press.current = {
+      timer,
+      release: () => {
+        window.removeEventListener("pointermove", move);
+        window.removeEventListener("pointerup", end);
+        window.removeEventListener("pointercancel", end);
+      },
+    };
   };
   const openMenu = () => {
-    press.current = null;
     pressed.current = true;
     if (!enabled) return;
     const branch = context.currentBranch();
@@ -283,19 +310,8 @@ export function MessageMenuTrigger({
         tap.current = { x, y: e.clientY };
         pressed.current = false;
         cancel();
-        const timer = setTimeout(
-          () => trackedTap(page, "menu_trigger", undefined, openMenu, "long_press_"),
-          menuLongPressMs,
-        );
-        press.current = { timer, x: e.clientX, y: e.clientY };
+        hold(e.clientX, e.clientY, e.pointerId);
       }}
-      onPointerMove={(e) => {
-        const held = press.current;
-        if (held !== null && Math.hypot(e.clientX - held.x, e.clientY - held.y) > menuPressSlopPx) cancel();
-      }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
     >
       <TrackedButton

@@ -1,6 +1,6 @@
 // The group input's and edit bar's text box: typing "@" alone opens the member list, and the chosen member
 // goes in as a mention with the cursor after it.
-import { forwardRef, useImperativeHandle, useRef, useState } from "react";
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -23,6 +23,15 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
   const box = useRef<HTMLTextAreaElement>(null);
   useImperativeHandle(forwarded, () => box.current!, []);
   const [picking, setPicking] = useState<number | null>(null);
+  // Placed as soon as the new text is in the box, before the next key can land at the old place.
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    if (at === null || box.current === null) return;
+    caret.current = null;
+    box.current.focus();
+    box.current.setSelectionRange(at, at);
+  }, [value]);
 
   const type = (next: string, cursor: number) => {
     // One character more with "@" just before the cursor: a pasted "@" with other text opens nothing.
@@ -36,11 +45,7 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
     const next = insertCharacterMention(member.name, value, cursor);
     if (next === value) return;
     onChange(next);
-    const at = Math.max(0, Math.min(next.length, cursor + (next.length - value.length)));
-    requestAnimationFrame(() => {
-      box.current?.focus();
-      box.current?.setSelectionRange(at, at);
-    });
+    caret.current = Math.max(0, Math.min(next.length, cursor + (next.length - value.length)));
   };
 
   return (
