@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
@@ -10,6 +10,7 @@ import type { NavView } from "./nav-view.js";
 import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
 import "./navigation.css";
+import { useMounted } from "../../ui/common/use-mounted.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
 export function RouterView({ navigation }: { navigation: Navigation }) {
@@ -52,23 +53,17 @@ interface RouteLayerProps {
 }
 
 function useRouteContext(route: NavRoute, hostPage: NavRoute | undefined): NavContext {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useMemo(() => {
     const page = hostPage?.page;
     const trackedPage: TrackedPageRef | undefined = page ? { view: page.view, params: {} } : undefined;
     return {
       get mounted() {
-        return mounted.current;
+        return mounted();
       },
       trackedPage,
     };
-  }, [hostPage]);
+  }, [hostPage, mounted]);
 }
 
 /** The page scope of a route's view: its route-observer handle and what the route cache holds for it. */

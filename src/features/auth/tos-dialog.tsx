@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../app/localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
@@ -10,6 +10,7 @@ import { textScaleFactor } from "../../ui/theme/scale-factors.js";
 import { useRefuseBack } from "./refuse-back.js";
 import { SafeHtmlText } from "./safe-html-text.js";
 import "./account-access.css";
+import { useMounted } from "../../ui/common/use-mounted.js";
 
 export interface TosDialogProps {
   readonly title: string;
@@ -30,13 +31,7 @@ export function TosDialog({ title, content, agree }: TosDialogProps) {
   const [submitting, setSubmitting] = useState(false);
   // Guards a second tap in the same turn, before the rebuild shows the busy button.
   const guard = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onAgree = async () => {
     if (guard.current) return;
@@ -48,9 +43,9 @@ export function TosDialog({ title, content, agree }: TosDialogProps) {
       showToast(errorMessageOf(error));
     } finally {
       guard.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (mounted()) setSubmitting(false);
     }
-    if (mounted.current) pop(true);
+    if (mounted()) pop(true);
   };
 
   return (

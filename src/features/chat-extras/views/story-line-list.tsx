@@ -1,5 +1,5 @@
 // The story lines of a character, each with rename and remove; pulling down reloads them.
-import { useEffect, useRef } from "react";
+
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -15,17 +15,7 @@ import {
 } from "../../conversations/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 export function StoryLineList({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();

@@ -44,6 +44,7 @@ import {
   RoomSceneBackground,
   useRoomScene,
 } from "../../chat-settings/views/room-appearance.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 // The room's settings read its prompt choice and message tree; they are connected when a room first shows,
 // never at start-up, which would bring the whole chat into the first load.
@@ -215,14 +216,8 @@ function attachRoomScreen(controller: { roomScreen: { readonly mounted: boolean 
 
 function useMountedOnTop(): () => boolean {
   const scope = usePageScope();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current && (scope.route?.isCurrent() ?? true);
+  const mounted = useMounted();
+  return () => mounted() && (scope.route?.isCurrent() ?? true);
 }
 
 function RoomBody({

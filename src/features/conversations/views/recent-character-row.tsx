@@ -38,6 +38,7 @@ import {
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
 import { maxChatNameLength } from "../state/new-chat.js";
 import { Slidable } from "./slidable.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const unreadRed = "#E4221A";
 
@@ -414,17 +415,6 @@ export function RecentConversationRow({
       </Slidable>
     </div>
   );
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** Renames through the dialog; only a changed name of at most 100 characters is sent, and a refusal is told. */

@@ -34,6 +34,7 @@ import {
   stripScrollOffset,
 } from "./album-records.js";
 import "./album.css";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 function pictureSrc(m: FileUrlModel | null | undefined, files: AlbumFileMap): string | undefined {
   if (!m) return undefined;
@@ -63,13 +64,7 @@ function EditorPage({
 }) {
   const ref = useProviderRef();
   const [fetching, setFetching] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const src = entrySrc(entry, files);
   return (
     <div className="album-editor-page" data-index={index}>
@@ -85,7 +80,7 @@ function EditorPage({
           trackName="crop"
           label="crop"
           className={`album-crop-button${typing ? " album-crop-hidden" : ""}`}
-          onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted.current)}
+          onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted())}
         >
           {fetching ? (
             <span className="creator-spinner" role="progressbar" />

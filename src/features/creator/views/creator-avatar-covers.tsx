@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
@@ -12,6 +12,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openAvatarCoverSelection } from "../save/avatar-cover-select.js";
 import { isAvatarImageExtractingFrameControllerProvider, refreshCoverFrameData } from "../save/avatar-covers.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 function useObjectUrl(bytes: Uint8Array | undefined, file: LocalFile | null | undefined, address: string | null) {
   const url = useMemo(() => {
@@ -73,16 +74,10 @@ export function CreatorAvatarCovers() {
   const extracting = useWatch(isAvatarImageExtractingFrameControllerProvider);
   const avatarFile = files?.avatar?.file ?? null;
   const animated = files?.avatar?.isAnimatedImage ?? false;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    void refreshCoverFrameData(ref, () => mounted.current);
-  }, [ref, avatarFile, animated]);
+    void refreshCoverFrameData(ref, mounted);
+  }, [ref, avatarFile, animated, mounted]);
   if (!animated) return null;
   const own =
     frames && (frames.source as { avatar?: LocalFile } | undefined)?.avatar === avatarFile ? frames : undefined;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -27,6 +27,7 @@ import { CreateSheet } from "./create-sheet.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./card-wiring.js";
 import "./home.css";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const tabLabels: Record<string, string> = {
   dashboard: "explorer",
@@ -91,13 +92,7 @@ export function HomeScreen() {
   });
 
   // A sign-in answered after the home screen has gone switches nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const select = async (tab: HomeTab) => {
     if (tab === HomeTab.create) {
@@ -109,7 +104,7 @@ export function HomeScreen() {
     }
     // A tab that needs a user asks for sign-in first; declined, the bar stays as it was.
     if (tab.flag && !(await ensureLoggedIn(context))) return;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
   };
 

@@ -1,5 +1,5 @@
 // The model editor: the form of a new or an own prompt, with cancel and save under it.
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
@@ -45,6 +45,7 @@ import {
   showUnderstoodPublishSheet,
 } from "./prompt-editor-dialogs.js";
 import "./prompt-editor.css";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 export interface ChatPromptEditorScreenProps {
   readonly promptId: string | null;
@@ -88,25 +89,19 @@ export function ChatPromptEditorScreen({ promptId, unfiltered, position }: ChatP
   );
   // Read once: the notice is remembered per user.
   const publishKey = useMemo(() => understoodPublishKeyPrefix + readCurrentUser(ref).id, [ref]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const upsert = chatPromptUpsertControllerProvider(saveKeyOf(args));
   const saving = useWatch(upsert).status === "loading";
 
   useListen(editorDialogControllerProvider(args), (_previous, next) => {
     if (next) return;
     void showCreateModelMaxDialog().then(() => {
-      if (mounted.current) navigatorPop(context);
+      if (mounted()) navigatorPop(context);
     });
   });
 
   const host: PromptSaveHost = {
-    mounted: () => mounted.current,
+    mounted: () => mounted(),
     showSaveTipDialog: showChatPromptUpsertSaveTipDialog,
     trackParams: () => {
       const all = page?.pageTrackParams() ?? {};

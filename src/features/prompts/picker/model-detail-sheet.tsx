@@ -30,6 +30,7 @@ import type { PromptChannelChoice, PromptPositionName } from "./model-choice.js"
 import { chatPromptUpdateNotesControllerProvider } from "./picker-providers.js";
 import { PromptChannelsSection } from "./prompt-channels-section.js";
 import "./picker.css";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 /** What the sheet closes with: the editor's saved model, a channel pick, or nothing. */
 export type ModelDetailResult = PromptChannelChoice | BasePromptViewV2Model | undefined;
@@ -117,13 +118,7 @@ export function ModelInfoPanel({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const userId = useWatch(userControllerProvider.select((user) => user.id));
   const notes = useWatch(chatPromptUpdateNotesControllerProvider(prompt.id));
   const newest = notes.status === "data" ? notes.value[0] : undefined;
@@ -144,7 +139,7 @@ export function ModelInfoPanel({
         : ref.read(userSettingsControllerProvider).isNsfw;
     const saved = await pushScreenByKey(context, "chatModelEditorScreen", [prompt.id, unfiltered, position]);
     if (saved === undefined || saved === null) return;
-    if (mounted.current) {
+    if (mounted()) {
       safePopRoute(context, saved);
       return;
     }

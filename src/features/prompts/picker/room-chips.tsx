@@ -1,7 +1,7 @@
 // The prompt chips of the room's input row: the room's model, whose tap opens the picker, and the creator's
 // recommended setting when the character carries one.
 // The container, not a view ref: the row goes while the picker is open, and its pick still lands.
-import { useEffect, useRef } from "react";
+
 import { tr } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -14,17 +14,7 @@ import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-ne
 import { changeModelFromEntryChip } from "./room-model-handlers.js";
 import { openRoomRecommendation } from "./room-recommendation.js";
 import "./picker.css";
-
-function useMountedFlag(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 interface RoomChipProps {
   readonly room: ChatRoomId;
@@ -35,7 +25,7 @@ interface RoomChipProps {
 /** The room's current model; a tap changes it through the picker. */
 export function PromptChooserChip({ room, isRoomMounted }: RoomChipProps) {
   const ref = useProviderContainer();
-  const chipMounted = useMountedFlag();
+  const chipMounted = useMounted();
   const isMounted = isRoomMounted ?? chipMounted;
   const selection = useWatch(chatPromptControllerProvider(room));
   const name = channelDisplayName(selection.model, selection.contextType);

@@ -48,7 +48,7 @@ import {
   accountSocialMediaErrorTipControllerProvider,
   accountSocialMediaUpdateControllerProvider,
 } from "../state/social-media.js";
-import { useMounted } from "./account-setting-screen.js";
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { InterestChip } from "./interest-chip.js";
 import { showOrientationSyncDialog } from "./orientation-sync-dialog.js";
 import { SocialMediaAddButton, SocialMediaEditRow, type SocialRowField } from "./social-media-views.js";

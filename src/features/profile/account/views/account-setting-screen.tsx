@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { useLocalization } from "../../../../app/localisation/index.js";
 import { openScreenByKey, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
@@ -41,17 +41,7 @@ import { showBirthdayPicker, birthdayRange } from "./birthday-picker-sheet.js";
 import { InterestChip } from "./interest-chip.js";
 import { SocialMediaIcon } from "./social-media-views.js";
 import "./account.css";
-
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 
 export function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): void {
   void openScreenByKey(context, screenKey, params).catch((error: unknown) =>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { ensureLoggedIn } from "../../../../app/navigation/ensure-logged-in.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
@@ -8,17 +7,7 @@ import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { userFollowStateControllerProvider, userNudgeStateControllerProvider } from "../state/profile-providers.js";
-
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 
 /** The follow tap: sign-in first; unfollowing asks, following does not. */
 export function useFollowTap(user: UserModel): (following: boolean) => Promise<void> {

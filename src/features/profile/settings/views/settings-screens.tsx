@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from "react";
+import { useContext, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { appType, isStoreBuild } from "../../../../app/brand/app-type.js";
@@ -26,17 +26,7 @@ import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from 
 import { userSettingsControllerProvider } from "../user-settings-provider.js";
 import { SettingsCard, SettingsRow, SettingsSectionHeader } from "./settings-row-views.js";
 import "./settings-views.css";
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 
 function RadioRow(props: {
   name: string;
