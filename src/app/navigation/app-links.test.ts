@@ -175,6 +175,17 @@ describe("openAppLink", () => {
     expect(services.launched).toEqual([`platformDefault ${site}/en/character/c1/appeal`]);
   });
 
+  it("keeps the web build's own address in the app when it names no page", async () => {
+    vi.stubGlobal("location", { origin: "http://127.0.0.1:4173" });
+    try {
+      await open("http://127.0.0.1:4173/character/c1/appeal");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(services.launched).toEqual([]);
+    expect(pages()).toEqual(["/"]);
+  });
+
   it("runs the dialog target's follow-up when its dialog closes with true", async () => {
     const handled = open("lumoriaai://pop_window/valentine");
     await settle();

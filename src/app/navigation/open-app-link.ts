@@ -79,7 +79,18 @@ async function handleLink(contextGetter: () => NavContext, text: string, source:
     if (result === true) await target.afterDialog?.(contextGetter());
     return;
   }
-  if (text.startsWith("http")) services.launchUrl(text, "platformDefault");
+  if (text.startsWith("http") && !isOwnAddress(text)) services.launchUrl(text, "platformDefault");
+}
+
+/** The web build's own address: handing it to the browser would load the app again into the same link. */
+function isOwnAddress(text: string): boolean {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin) return false;
+  try {
+    return new URL(text).origin === origin;
+  } catch {
+    return false;
+  }
 }
 
 /** A web target that is not https: plain http leaves for the browser, any other scheme is refused. */
