@@ -9,6 +9,8 @@ import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { updateSeedPrompt } from "../local-gateway/services/prompt-picker-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import {
   SubmitImageFeedbackRequestSchema,
@@ -270,4 +272,29 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
   const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
   expect(complaint).toMatchObject({ type: 8, content: { targetBizId: "c-1001-album-1" } });
+});
+
+test("a model's description reports it: the prompt report sends its id as the business target of type 6", async ({
+  page,
+}) => {
+  // A custom model: the system's own offer no report.
+  updateSeedPrompt(gateway.store, promptIds.teaTime, { type: 2 });
+  await signIn(page, "prompt-reporter@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  const picker = page.getByTestId("prompt-picker");
+  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: "Story" }).click();
+  await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
+  const sheet = page.getByTestId("model-detail-sheet");
+  await sheet.getByRole("button", { name: "report" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId("report_1").click();
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
+  const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
+  expect(complaint).toMatchObject({ type: 6, content: { targetBizId: promptIds.teaTime } });
 });
