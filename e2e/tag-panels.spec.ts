@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import {
   GetCharactersByTagV3RequestSchema,
   GetCharactersDateSortListRequestSchema,
@@ -112,4 +113,36 @@ test("with the tags switch off the tag page's sort row is the one popular label"
   } finally {
     await switchedOff.close();
   }
+});
+
+test("in Arabic a character tagged trans leaves the lists, one tagged Trans stays", async ({ page }) => {
+  const characters = characterStoreOf(gateway.store);
+  for (const [id, tag] of [
+    ["ar-lower", "trans"],
+    ["ar-upper", "Trans"],
+  ] as const) {
+    characters.insert({
+      id,
+      creator: "u-seed-marlo",
+      name: `Lamp ${id}`,
+      description: "Keeps one lamp lit.",
+      greeting: "Hello.",
+      personality: "",
+      scenario: "",
+      definition: "",
+      example: [],
+      tags: ["lamp-keepers", tag],
+      gender: "unspecified",
+      visibility: "public",
+      rating: "sfw",
+      definitionVisibility: "show",
+      likes: 0,
+      createdAt: 1_700_000_000,
+    });
+  }
+  await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+  await openTagPage(page, gateway.url, "lamp-keepers");
+  const grid = page.locator("[data-testid=tag-grid]");
+  await expect(grid.locator('[data-character-id="ar-upper"]')).toBeVisible({ timeout: 15_000 });
+  await expect(grid.locator('[data-character-id="ar-lower"]')).toHaveCount(0);
 });
