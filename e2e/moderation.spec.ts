@@ -80,3 +80,13 @@ test("another user meets a character under review", async ({ page }) => {
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
   await expect(page.getByText("This character is under review")).toBeVisible({ timeout: 15_000 });
 });
+
+test("in the creator's own room a restricted character says so and offers its edit", async ({ page }) => {
+  await signIn(page, "restricted-creator@example.test");
+  const me = userIdOf(gateway, "restricted-creator@example.test")!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1005'").run(me);
+  expect((await review({ characterId: "c-1005", auditResult: 500, displayBehavior: 5 })).status).toBe(200);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1005`);
+  await expect(page.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Edit character" })).toBeVisible();
+});

@@ -4,11 +4,16 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
-import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  AddCharacterComplaintRequestSchema,
+  BlockCharacterRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
 import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { expectSignedOut, logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { updateSeedPrompt } from "../local-gateway/services/prompt-picker-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import {
   SubmitImageFeedbackRequestSchema,
@@ -270,4 +275,89 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
   const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
   expect(complaint).toMatchObject({ type: 8, content: { targetBizId: "c-1001-album-1" } });
+});
+
+test("a model's description reports it: the prompt report sends its id as the business target of type 6", async ({
+  page,
+}) => {
+  // A custom model: the system's own offer no report.
+  updateSeedPrompt(gateway.store, promptIds.teaTime, { type: 2 });
+  await signIn(page, "prompt-reporter@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  const picker = page.getByTestId("prompt-picker");
+  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: "Story" }).click();
+  await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
+  const sheet = page.getByTestId("model-detail-sheet");
+  await sheet.getByRole("button", { name: "report" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId("report_1").click();
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
+  const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
+  expect(complaint).toMatchObject({ type: 6, content: { targetBizId: promptIds.teaTime } });
+});
+
+test("a blocked character is listed from storage after a reload, unblocked there, and sign-out clears the blocks", async ({
+  page,
+}) => {
+  await signIn(page, "list-blocker@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await page.getByRole("button", { name: "more", exact: true }).click();
+  await page
+    .getByRole("menu", { name: "OcDetailFunctionsScreen" })
+    .getByRole("button", { name: "Block", exact: true })
+    .click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(1);
+  // The block closes the page: home is back under it.
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
+  expect(requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema)[0]).toMatchObject({
+    characterId: "c-1004",
+    state: 1,
+  });
+
+  const openBlocks = async () => {
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await openProfileTab(page);
+    await ownProfile(page).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Blocked list" }).click();
+    const screen = page.getByRole("main", { name: "AccountBlocksScreen" });
+    await screen.getByRole("tab", { name: "Characters" }).click();
+    return screen.locator(".blocked-row");
+  };
+  const rows = await openBlocks();
+  await expect(rows).toHaveCount(1);
+  expect(count(calls, "ListCharacterBlockV2")).toBeGreaterThan(0);
+  await rows.getByRole("button", { name: "Unblock" }).click();
+  await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).at(-1)?.state).toBe(2);
+  await expect(rows).toHaveCount(0);
+
+  // Blocked again, then signed out: nothing of the first user stays stored or shows to the next.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  await page.getByRole("button", { name: "more", exact: true }).click();
+  await page
+    .getByRole("menu", { name: "OcDetailFunctionsScreen" })
+    .getByRole("button", { name: "Block", exact: true })
+    .click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(3);
+  await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
+  const first = userIdOf(gateway, "list-blocker@example.test")!;
+  const stored = () =>
+    page.evaluate((id) => Object.keys(localStorage).filter((key) => key.includes(`block_oc_${id}`)), first);
+  await expect.poll(stored).not.toEqual([]);
+  await page.goto(gateway.url);
+  await logOut(page);
+  await expectSignedOut(page);
+  await expect.poll(stored).toEqual([]);
+  await signInByEmail(page, gateway, "next-blocker@example.test");
+  await expect(await openBlocks()).toHaveCount(0);
 });

@@ -1,10 +1,14 @@
 import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { GetCharactersByTagV3RequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import {
+  GetCharactersByTagV3RequestSchema,
+  GetCharactersDateSortListRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -70,4 +74,75 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
   await panel.locator(".tag-panel-block").click();
   await expect(panel).toBeHidden();
   await expect(page.getByRole("tab", { selected: true })).toHaveText(/Tags/);
+});
+
+/** The tag page pushed over home, as a link inside the app opens it. */
+async function openTagPage(page: Page, url: string, slug: string) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
+  await page.goto(`${url}/ocTagCharactersScreen?tag=${slug}`);
+  return page.getByRole("main", { name: "OcTagCharactersScreen" });
+}
+
+test("a tag page is titled by its label; the daily ranking asks the dated list with the chosen day in seconds", async ({
+  page,
+}) => {
+  const ranked = recordRequests(page, "GetCharactersDateSortList", GetCharactersDateSortListRequestSchema);
+  const tagPage = await openTagPage(page, gateway.url, "anime");
+  await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
+  await tagPage.getByLabel("sort_button").selectOption("daily-ranking");
+  const date = tagPage.getByLabel("ranking_date");
+  await expect(date).toBeVisible();
+  await expect.poll(() => ranked.length).toBeGreaterThan(0);
+  await date.fill("2026-12-01");
+  await expect.poll(() => ranked.at(-1)?.targetTime).toBe(BigInt(Date.UTC(2026, 11, 1) / 1000));
+  expect(ranked.at(-1)).toMatchObject({ tags: ["anime"], gender: 0 });
+});
+
+test("with the tags switch off the tag page's sort row is the one popular label", async ({ page }) => {
+  const data = mkdtempSync(join(tmpdir(), "tag-panels-off-e2e-"));
+  const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
+  writeFileSync(join(data, "remote-config.json"), JSON.stringify({ parameters: { dashboard_tags_switch: off } }));
+  const switchedOff = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  try {
+    const tagPage = await openTagPage(page, switchedOff.url, "anime");
+    await expect(tagPage.getByTestId("sort_fixed")).toHaveText("Popular", { timeout: 15_000 });
+    await expect(tagPage.getByLabel("sort_button")).toHaveCount(0);
+  } finally {
+    await switchedOff.close();
+  }
+});
+
+test("in Arabic a character tagged trans leaves the lists, one tagged Trans stays", async ({ page }) => {
+  const characters = characterStoreOf(gateway.store);
+  for (const [id, tag] of [
+    ["ar-lower", "trans"],
+    ["ar-upper", "Trans"],
+  ] as const) {
+    characters.insert({
+      id,
+      creator: "u-seed-marlo",
+      name: `Lamp ${id}`,
+      description: "Keeps one lamp lit.",
+      greeting: "Hello.",
+      personality: "",
+      scenario: "",
+      definition: "",
+      example: [],
+      tags: ["lamp-keepers", tag],
+      gender: "unspecified",
+      visibility: "public",
+      rating: "sfw",
+      definitionVisibility: "show",
+      likes: 0,
+      createdAt: 1_700_000_000,
+    });
+  }
+  await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+  await openTagPage(page, gateway.url, "lamp-keepers");
+  const grid = page.locator("[data-testid=tag-grid]");
+  await expect(grid.locator('[data-character-id="ar-upper"]')).toBeVisible({ timeout: 15_000 });
+  await expect(grid.locator('[data-character-id="ar-lower"]')).toHaveCount(0);
 });

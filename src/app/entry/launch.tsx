@@ -49,7 +49,7 @@ import {
   tr,
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { AppLocaleBridge } from "../startup/app-locale.js";
+import { AppLocaleBridge, currentAppLocale } from "../startup/app-locale.js";
 import { bootloaderDeps } from "../startup/boot-tasks.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
@@ -68,6 +68,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
 import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
+import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
 import { wireReports } from "../../features/reports/state/reports-wiring.js";
 import { wireCreator } from "../../features/creator/creator-wiring.js";
 import { wirePrompts } from "../../features/prompts/prompts-wiring.js";
@@ -129,6 +130,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  // Tags hidden by region follow the app's language, not the device's.
+  setDisplayLanguageSource(currentAppLocale);
   wireReports(appProviderContainer());
   wireCreator(appProviderContainer());
   wirePrompts();

@@ -14,6 +14,11 @@ import type { CharacterRepository } from "./character-repository.js";
 /** The daily ranking is its own list; every other collection is a tag list. */
 export const dailyRankingTag = "daily-ranking";
 
+// The service lists the ranking among the sort tags, so a request names it as either of the two.
+export function isDailyRanking(req: { sortTag: string | null; collectionTag: string | null }): boolean {
+  return req.sortTag === dailyRankingTag || req.collectionTag === dailyRankingTag;
+}
+
 function auditMode(): boolean {
   try {
     return FRCManager.instance.isAuditMode();
@@ -56,7 +61,7 @@ export class TagIntroRepositoryImpl {
 
   /** The page of a tag request: the date-sorted ranking for "daily-ranking", else the tag list. */
   listTagCharacters(req: TagCharactersReq, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
-    if (req.collectionTag === dailyRankingTag) return this.characters.getCharactersDateSortList(req, cursor);
+    if (isDailyRanking(req)) return this.characters.getCharactersDateSortList(req, cursor);
     return this.characters.getCharactersByTag(req, cursor, auditMode());
   }
 }

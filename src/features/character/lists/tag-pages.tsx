@@ -26,7 +26,7 @@ import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "../../c
 import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
-import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel } from "./tag-labels.js";
 import type { PagedList } from "../state/paged-list.js";
 import { setCardFavouriteParts } from "../views/character-card.js";
@@ -222,7 +222,7 @@ export function TagFilterRow({
   leaveOut?: ReadonlySet<string>;
 }) {
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const ranking = req.collectionTag === dailyRankingTag;
+  const ranking = isDailyRanking(req);
   const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
   return (
     <div className="tag-filter-row" data-ranking={ranking || undefined}>

@@ -15,8 +15,10 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptDetailVisibility,
   ChatPromptRating,
+  ChatPromptType,
   ChatPromptVisibility,
 } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -90,6 +92,17 @@ export function channelsInOrder(prompt: BasePromptViewV2Model): BasePromptV2Chan
     if (info !== undefined) found.push(info);
   }
   return found;
+}
+
+const unreportable: ReadonlySet<ComplianceDisplayBehavior> = new Set([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.underReview,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
+
+/** Someone else's custom model that is shown to all can be reported from its description. */
+function reportable(prompt: BasePromptViewV2Model, own: boolean): boolean {
+  return prompt.promptType !== ChatPromptType.system && !own && !unreportable.has(prompt.compliance.displayBehavior);
 }
 
 /** The newest note's version, else the one after the prompt's own. */
@@ -175,6 +188,23 @@ export function ModelInfoPanel({
         </div>
         <div className="picker-block">
           <div className="picker-block-body">{prompt.descriptionTranslate || prompt.description || ""}</div>
+          {reportable(prompt, own) ? (
+            <TrackedButton
+              trackName="report"
+              label="report"
+              onTap={() => {
+                if (!mounted()) return;
+                safePopRoute(context);
+                void pushScreenByKey(rootContext, "reportChatPromptScreen", [
+                  prompt.id,
+                  prompt.user?.id || "0",
+                  prompt.user,
+                ]);
+              }}
+            >
+              {svgAsset({ path: "assets/ic_chat_report.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
+            </TrackedButton>
+          ) : null}
         </div>
         {channels.length > 0 ? (
           <PromptChannelsSection
