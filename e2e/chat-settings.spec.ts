@@ -82,7 +82,13 @@ async function stored(page: Page, suffix: string): Promise<string | null> {
 
 /** Drags the range input from one fraction of its width to another, in small moves. */
 async function drag(page: Page, slider: ReturnType<Page["locator"]>, from: number, to: number): Promise<void> {
-  // The sheet slides in and scrolls: measure once the slider has kept its place over two frames.
+  // The sheet's model card and switch rows load after it opens and push what is under them down; then
+  // the sheet slides in and scrolls: measure once all are in and the slider keeps its place over two frames.
+  const sheet = settingsSheet(page);
+  await expect(sheet.getByText("Choose model", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("slider", { name: "Temperature" })).toBeVisible();
+  await expect(sheet.getByRole("switch", { name: "Typing effect" })).toBeVisible();
+  await slider.scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
       slider.evaluate(
