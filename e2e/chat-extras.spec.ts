@@ -17,6 +17,7 @@ import {
   UpdateChatInstructionRequestSchema,
   UpdateConversationRequestSchema,
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
@@ -66,7 +67,7 @@ test("instructions: repetition and a custom text go to the conversation and ride
   page,
 }) => {
   test.setTimeout(90_000);
-  await openRoom(page, "extras-instructions@example.test");
+  await openRoom(page, runEmail("extras-instructions@example.test"));
   await send(page, "Hello there");
   const updates = requests(
     page,
@@ -127,7 +128,7 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   page,
 }) => {
   test.setTimeout(90_000);
-  await openRoom(page, "extras-stories@example.test");
+  await openRoom(page, runEmail("extras-stories@example.test"));
   await send(page, "Start a story");
   const renames = requests(page, "/gateway.ConversationService/UpdateConversation", UpdateConversationRequestSchema);
   await openTool(page, "Stories");
@@ -163,19 +164,28 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
 async function closeSheet(page: Page): Promise<void> {
   await page.mouse.click(187, 130);
   await expect(page.getByRole("dialog", { name: "Chat settings" })).toBeHidden();
-  // The functions menu under it goes the same way.
-  await page.waitForTimeout(400);
-  if (!(await roomInput(page).isVisible())) await page.mouse.click(187, 130);
+  // The functions menu under it goes the same way, once it is at rest.
+  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  await expect(async () => {
+    if (await menu.isVisible()) await page.mouse.click(187, 130);
+    await expect(menu).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(roomInput(page)).toBeVisible();
 }
+
+// Pages whose user has closed the one-time tip; each test signs in a new user.
+const tipClosed = new WeakSet<Page>();
 
 async function openSettingsSheet(page: Page): Promise<void> {
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
-  // The one-time tip on "start new chat" goes with a tap.
-  const tip = page.getByText("Start a new chat here");
-  await tip.click({ timeout: 5_000 }).catch(() => {});
-  await expect(tip).toBeHidden();
+  // A new user's first menu shows the one-time tip on "start new chat"; it goes with a tap.
+  if (!tipClosed.has(page)) {
+    const tip = page.getByText("Start a new chat here");
+    await tip.click();
+    await expect(tip).toBeHidden();
+    tipClosed.add(page);
+  }
   await page
     .getByRole("button", { name: /Chat settings/ })
     .first()
@@ -187,7 +197,7 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   page,
 }) => {
   test.setTimeout(120_000);
-  const email = "extras-settings@example.test";
+  const email = runEmail("extras-settings@example.test");
   await openRoom(page, email);
   await send(page, "One");
   await send(page, "Two");
@@ -279,7 +289,7 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
 test("settings: the chat-instructions row keeps the user's default instruction for new chats", async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto(gateway.url);
-  await signInByEmail(page, gateway, "extras-default@example.test");
+  await signInByEmail(page, gateway, runEmail("extras-default@example.test"));
   const uploads = requests(page, "/gateway.UserService/SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
   await page.goto(`${gateway.url}/settings`);
   const row = page.getByRole("button", { name: /Chat instructions/ });
@@ -300,7 +310,7 @@ test("settings: the chat-instructions row keeps the user's default instruction f
 
 test("memory pin: the creator of a memory's character pins it from the card's menu", async ({ page }) => {
   test.setTimeout(60_000);
-  const email = "extras-pin@example.test";
+  const email = runEmail("extras-pin@example.test");
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, email);
   seedMemories(gateway.store);
@@ -331,7 +341,7 @@ test("parameters: reset is offered only while a value differs from its default, 
   page,
 }) => {
   test.setTimeout(60_000);
-  await openRoom(page, "extras-parameters@example.test");
+  await openRoom(page, runEmail("extras-parameters@example.test"));
   await openSettingsSheet(page);
   const sheet = page.getByRole("dialog", { name: "Chat settings" });
   await expect(sheet.getByRole("combobox", { name: "Reply language" })).toBeVisible();

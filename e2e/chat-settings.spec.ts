@@ -10,6 +10,7 @@ import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { RecordPinMessageRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { UpdateMessageSummarizationSoForRequestSchema } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
+import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
@@ -54,15 +55,18 @@ async function openRoom(page: Page, characterId: string): Promise<void> {
   await expect(roomInput(page)).toBeVisible();
 }
 
+// Pages whose user has closed the one-time tip on "Start new chat"; each test signs in a new user.
+const tipClosed = new WeakSet<Page>();
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(menu(page)).toBeVisible();
-  // The one-time tip on "Start new chat" shows 300 ms after the menu; a tap on it closes it for good.
-  const tip = page.getByText("Start a new chat here");
-  await page.waitForTimeout(600);
-  if (await tip.isVisible()) {
+  // A new user's first menu shows the tip shortly after it opens; a tap on it closes it for good.
+  if (!tipClosed.has(page)) {
+    const tip = page.getByText("Start a new chat here");
     await tip.click();
     await expect(tip).toBeHidden();
+    tipClosed.add(page);
   }
 }
 
@@ -78,6 +82,29 @@ async function stored(page: Page, suffix: string): Promise<string | null> {
 
 /** Drags the range input from one fraction of its width to another, in small moves. */
 async function drag(page: Page, slider: ReturnType<Page["locator"]>, from: number, to: number): Promise<void> {
+  // The sheet's model card and switch rows load after it opens and push what is under them down; then
+  // the sheet slides in and scrolls: measure once all are in and the slider keeps its place over two frames.
+  const sheet = settingsSheet(page);
+  await expect(sheet.getByText("Choose model", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("slider", { name: "Temperature" })).toBeVisible();
+  await expect(sheet.getByRole("switch", { name: "Typing effect" })).toBeVisible();
+  await slider.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      slider.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const before = element.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = element.getBoundingClientRect();
+                resolve(before.x === after.x && before.y === after.y && before.width === after.width);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * from, y);
@@ -91,7 +118,7 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
 }) => {
   test.setTimeout(90_000);
   promptStoreOf(gateway.store).update(promptIds.sfwDefault, { maxTemp: 1.2, minTemp: 0, defaultTemp: 0.7 });
-  const userId = await signIn(page, "settings-temp@example.test");
+  const userId = await signIn(page, runEmail("settings-temp@example.test"));
   const key = "chat_model_temperature_" + userId + "_roleplay";
   // A first visit saves the room's model as the user's; the saved 1.5 comes after it.
   await openRoom(page, "c-1001");
@@ -128,7 +155,7 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   page,
 }) => {
   test.setTimeout(90_000);
-  const userId = await signIn(page, "settings-length@example.test");
+  const userId = await signIn(page, runEmail("settings-length@example.test"));
   await openRoom(page, "c-1001");
   await openMenu(page);
   await menu(page).getByRole("button", { name: "Chat settings" }).click();
@@ -161,7 +188,7 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
 
 test("with only the greeting save is off; during a reply a new chat asks to wait", async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, "settings-menu@example.test");
+  await signIn(page, runEmail("settings-menu@example.test"));
   await openRoom(page, "c-1001");
   await openMenu(page);
   await expect(menu(page).locator(".cs-menu-item", { hasText: "Save memory" })).toHaveAttribute(
@@ -183,7 +210,7 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   page,
 }) => {
   test.setTimeout(120_000);
-  const userId = await signIn(page, "settings-pins@example.test");
+  const userId = await signIn(page, runEmail("settings-pins@example.test"));
   await openRoom(page, "c-1001");
   for (const text of ["twenty characters!!!", "123456789"]) {
     await roomInput(page).fill(text);
@@ -232,7 +259,7 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
 
 test("a 4001-character summary is refused; 4000 is saved and shown without a reload", async ({ page }) => {
   test.setTimeout(90_000);
-  const userId = await signIn(page, "settings-summary@example.test");
+  const userId = await signIn(page, runEmail("settings-summary@example.test"));
   await openRoom(page, "c-1001");
   await roomInput(page).fill("Hello");
   await sendButton(page).click();
@@ -279,7 +306,7 @@ test("the room draws its scene card by the appearance settings; the picker shows
   page,
 }) => {
   test.setTimeout(90_000);
-  const userId = await signIn(page, "settings-look@example.test");
+  const userId = await signIn(page, runEmail("settings-look@example.test"));
   await openRoom(page, "c-1001");
   await roomInput(page).fill("Hello there");
   await sendButton(page).click();
@@ -350,7 +377,7 @@ test("a new user meets the voice chip and sheet, animated images on and one prev
   page,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, "settings-voice@example.test");
+  await signIn(page, runEmail("settings-voice@example.test"));
   await openRoom(page, "c-1001");
   // The chip row belongs to the focused input.
   await roomInput(page).click();

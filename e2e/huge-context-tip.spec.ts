@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
@@ -72,7 +73,7 @@ test("a free user sees the huge-context tip after the fourth own message, once p
   test.setTimeout(90_000);
   await page.goto(gateway.url);
   await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, "long-memory@example.test");
+  await signInByEmail(page, gateway, runEmail("long-memory@example.test"));
 
   await openRoom(page, "c-long-1");
   for (const text of ["One", "Two", "Three"]) await say(page, text);

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { limitedCategory, limitedCategoryLimitOf, promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { runEmail } from "./run-email.js";
 import { userIdOf } from "./sign-in-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail } from "./sign-in-steps.js";
@@ -33,8 +34,9 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   page,
 }, testInfo) => {
   await page.goto(gateway.url);
-  await signInByEmail(page, gateway, "used-limit@example.com");
-  const userId = userIdOf(gateway, "used-limit@example.com")!;
+  const email = runEmail("used-limit@example.com");
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
   setPickerPlan(gateway.store, userId, 1);
   setPickerWallet(gateway.store, userId, 50);
   promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
@@ -49,12 +51,20 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   await picker.getByRole("button", { name: "Save" }).click();
   await expect(picker).toHaveCount(0);
   const tip = page.locator('[data-tip="modelUsedLimitUpgrade"]');
-  for (let i = 0; i < 6 && !(await tip.isVisible()); i++) {
+  // Use up the day's allowance one counted reply at a time; the next message is refused.
+  const prompts = promptStoreOf(gateway.store);
+  const used = () => prompts.usedToday(userId, limitedCategory.id);
+  const allowance = limitedCategoryLimitOf(prompts.planOf(userId));
+  for (let i = 0; used() < allowance; i++) {
+    const before = used();
     await roomInput(page).fill("hello " + i);
     await sendButton(page).click();
+    await expect.poll(used).toBe(before + 1);
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-    await page.waitForTimeout(300);
   }
+  await expect(tip).toHaveCount(0);
+  await roomInput(page).fill("one more");
+  await sendButton(page).click();
   await expect(tip).toContainText(/You have reached the usage limit of .+\. Switched to .+\.Upgrade for more usage/);
   await expect(tip.getByText("Change model")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("used-limit-tip.png") });

@@ -102,7 +102,7 @@ describe("pins on the gateway", () => {
 });
 
 describe("an edited summary", () => {
-  it("is stored on its message, and the room's model takes it without a reload", async () => {
+  it("is stored trimmed on its message, and the room's model takes it without a reload", async () => {
     const chat = chatStoreOf(h.gateway.store);
     const conversationId = chat.createConversation(userId(), "c-1001").id;
     const reply = chat.insertMessage({
@@ -115,7 +115,8 @@ describe("an edited summary", () => {
     });
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
     const controller = h.container.read(chatResummarizeUpdateControllerProvider.notifier);
-    await controller.saveEditedSummary(room, new ChatSummarizeModel(conversationId, reply.id, "They met.", [reply.id]));
+    const model = new ChatSummarizeModel(conversationId, reply.id, "", [reply.id]);
+    expect(await controller.submitEditedSummary(room, "  They met.  ", model)).toBe("saved");
     expect(summaryOf(h.gateway.store, reply.id)).toBe("They met.");
     expect(h.calls.map((call) => call.method)).toEqual(["UpdateMessageSummarizationSoFor"]);
     expect(h.container.read(chatAutoSummaryModelControllerProvider(room)).summaryContent).toBe("They met.");

@@ -82,6 +82,7 @@ export {
   summarizeControllerProvider,
   SummarizeRequestKey,
   summaryContentMax,
+  type SummaryEditOutcome,
   summaryWindow,
   summaryWindowSize,
   targetSummarizeControllerProvider,

@@ -15,11 +15,13 @@ import {
   chatAutoSummaryModelControllerProvider,
   chatResummarizeUpdateControllerProvider,
   type ChatSummarizeModel,
+  type SummaryEditOutcome,
+  summaryContentMax,
 } from "../../chat-settings/index.js";
 
 type Access = Pick<Ref, "read">;
 
-export const maxSummaryLength = 4000;
+export const maxSummaryLength = summaryContentMax;
 
 async function upgradeDialog(routeName: string, content: string, confirmText: string): Promise<void> {
   const confirmed = await showConfirmDialog({
@@ -93,23 +95,12 @@ export async function chooseSummaryFrequency(access: Access, option: ChatAutoSum
   if (confirmed === true) pushScreenByKey("subscriptionScreen");
 }
 
-export type SummaryEditResult = "unchanged" | "tooLong" | "saved";
-
-/** The editor's save: only a text that differs once trimmed, at most 4000 characters, is sent (trimmed). */
-export async function saveSummaryEdit(
+/** The editor's save, as the pinned-message screen's editor does it. */
+export function saveSummaryEdit(
   access: Access,
   room: ChatRoomId,
   model: ChatSummarizeModel,
   text: string,
-): Promise<SummaryEditResult> {
-  const trimmed = text.trim();
-  if (trimmed === model.summaryContent) return "unchanged";
-  if (text.length > maxSummaryLength) {
-    showToast(tr("toast_error_summary_content_too_long", { num: String(maxSummaryLength) }));
-    return "tooLong";
-  }
-  await access
-    .read(chatResummarizeUpdateControllerProvider.notifier)
-    .saveEditedSummary(room, model.copyWith({ summaryContent: trimmed }));
-  return "saved";
+): Promise<SummaryEditOutcome> {
+  return access.read(chatResummarizeUpdateControllerProvider.notifier).submitEditedSummary(room, text, model);
 }

@@ -5,7 +5,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 export type RoomSettingsSection = ComponentType<{ room: ChatRoomId }>;
 
 export interface ChatSettingsSections {
-  /** The switch rows of the general settings; the sheet's own rows until one is installed. */
+  /** The switch rows of the general settings; none until installed. */
   readonly general: RoomSettingsSection | null;
   /** The automatic-summary section; none until installed. */
   readonly summary: RoomSettingsSection | null;

@@ -157,7 +157,7 @@ export const chatResummarizeEditingControllerProvider = notifierProvider(
   () => new ChatResummarizeEditingController(),
 );
 
-export type SummaryEditOutcome = "unchanged" | "tooLong" | "saving";
+export type SummaryEditOutcome = "unchanged" | "tooLong" | "saved";
 
 export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
   constructor(private readonly repositoryOverride?: SummaryRepository) {
@@ -170,16 +170,23 @@ export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
     return this.repositoryOverride ?? resolveDependency(summaryRepositoryType);
   }
 
-  /** The editor's save: nothing for an unchanged text, a toast for a too long one, else the save. */
-  async submitEditedSummary(room: ChatRoomId, text: string): Promise<SummaryEditOutcome> {
-    const current = this.ref.read(chatAutoSummaryModelControllerProvider(room));
-    if (text === current.summaryContent) return "unchanged";
+  /**
+   * The editors' save: nothing for a text that is the same once trimmed, a toast for one over the
+   * limit, else the trimmed text is saved over the given summary (the room's current one by default).
+   */
+  async submitEditedSummary(
+    room: ChatRoomId,
+    text: string,
+    model: ChatSummarizeModel = this.ref.read(chatAutoSummaryModelControllerProvider(room)),
+  ): Promise<SummaryEditOutcome> {
+    const trimmed = text.trim();
+    if (trimmed === model.summaryContent) return "unchanged";
     if (text.length > summaryContentMax) {
       showToast(tr("toast_error_summary_content_too_long", { num: String(summaryContentMax) }));
       return "tooLong";
     }
-    await this.saveEditedSummary(room, current.copyWith({ summaryContent: text.trim() }));
-    return "saving";
+    await this.saveEditedSummary(room, model.copyWith({ summaryContent: trimmed }));
+    return "saved";
   }
 
   async saveEditedSummary(room: ChatRoomId, model: ChatSummarizeModel): Promise<void> {

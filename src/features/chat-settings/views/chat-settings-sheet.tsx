@@ -5,11 +5,9 @@ import { logUserEvent, userEventTracker } from "../../../core/analytics/user-eve
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
 import {
   chatPromptControllerProvider,
   openChatSettingsModelUpdateDeluxeDialog,
@@ -72,7 +70,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
             <ParametersBlock room={room} />
           </div>
           <h3 className="cs-section-title">{tr("chat_settings_general_setting")}</h3>
-          {General !== null ? <General room={room} /> : <GeneralRows />}
+          {General !== null && <General room={room} />}
           <div ref={length}>
             <MessageLengthSection />
           </div>
@@ -259,38 +257,6 @@ function DiversitySlider({ room }: { room: ChatRoomId }) {
         onChangeEnd={(next) => notifier().setChatContentDiversity(next, true)}
       />
     </div>
-  );
-}
-
-function GeneralRows() {
-  const container = useProviderContainer();
-  const settings = useWatch(userSettingsControllerProvider);
-  const controller = () => container.read(userSettingsControllerProvider.notifier);
-  return (
-    <>
-      <Row
-        title={tr("chat_settings_stream_title")}
-        trailing={
-          <TrackedSwitch
-            trackName="stream"
-            label={tr("chat_settings_stream_title")}
-            value={!settings.disableChatWriter}
-            onChanged={(on) => void controller().setDisableChatWriter(!on)}
-          />
-        }
-      />
-      <Row
-        title={tr("enhance_immersion")}
-        trailing={
-          <TrackedSwitch
-            trackName="enhance_immersion"
-            label={tr("enhance_immersion")}
-            value={settings.enhancedImmersion}
-            onChanged={(on) => void controller().setEnhancedImmersion(on)}
-          />
-        }
-      />
-    </>
   );
 }
 

@@ -137,8 +137,13 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
               trackName="save"
               label={tr("save")}
               loading={saving}
-              onTap={() =>
-                void container.read(chatResummarizeUpdateControllerProvider.notifier).submitEditedSummary(room, text)
+              onTap={
+                text.trim() !== summary.summaryContent && !saving
+                  ? () =>
+                      void container
+                        .read(chatResummarizeUpdateControllerProvider.notifier)
+                        .submitEditedSummary(room, text)
+                  : undefined
               }
             >
               {tr("save")}

@@ -28,6 +28,7 @@ import {
 } from "../state/group-chat-message-controller.js";
 import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { SummaryDividerLine } from "../../chat-extras/index.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
@@ -131,7 +132,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               Boolean(message.characterId) &&
               sendState === SendEvent.done &&
               message.status === MessageStatus.sent;
-            return (
+            const bubbleView = (
               <article
                 key={message.id}
                 className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
@@ -200,6 +201,10 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 </span>
               </article>
             );
+            // Every summarised message of a group shows the summary line under it.
+            return message.autoSummaryContent != null
+              ? [bubbleView, <SummaryDividerLine key={message.id + "-summary"} room={null} />]
+              : bubbleView;
           })
         )}
       </div>
