@@ -23,6 +23,8 @@ export interface ChatImageGalleryProps {
   readonly feedbackRow?: (image: ChatGalleryImage) => ReactNode;
   /** Drawn over the current picture (the panel after a dislike). */
   readonly imageOverlay?: (image: ChatGalleryImage) => ReactNode;
+  /** Draws a page in place of the bare picture (a veil, a caption). */
+  readonly renderPage?: (image: ChatGalleryImage, index: number) => ReactNode;
 }
 
 /** Whether a jump request may act: inside the list, with a pager to move. */
@@ -91,13 +93,13 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
               if (page !== pageIndex) setPageIndex(page);
             }}
           >
-            {props.images.map((image) => (
+            {props.images.map((image, at) => (
               <div
                 key={image.id}
                 className="image-pager-page chat-image-gallery-page"
                 onClick={() => props.onOpenViewer(props.images, image)}
               >
-                <img src={image.url} alt="" />
+                {props.renderPage ? props.renderPage(image, at) : <img src={image.url} alt="" />}
               </div>
             ))}
           </div>
