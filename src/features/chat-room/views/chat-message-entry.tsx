@@ -26,6 +26,7 @@ import {
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";
@@ -37,7 +38,7 @@ import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js"
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
-import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
+import { leadingTipDelayMs, loadingTipKey, type LoadingTipModel } from "../state/leading-tip.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -230,7 +231,8 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
 /** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
 function LoadingTip() {
   const [shown, setShown] = useState(false);
-  const [text] = useState(() => tr(`chat_message_loading_tip_${1 + Math.floor(Math.random() * 3)}`));
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const [text] = useState(() => tr(loadingTipKey(plan, Math.random())));
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), loadingTipDelayMs);
     return () => clearTimeout(timer);
