@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TrackedButton, useAppTheme } from "../../../ui/index.js";
 import { animateToNextPage, animateToPreviousPage, easeInOutCurve, ScrollPageController } from "./page-steps.js";
 import "./image-pager.css";
@@ -51,6 +51,14 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
     // Only a new request acts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jumpRequest?.serial]);
+
+  // The same reply gaining images moves the row to the first new one.
+  const seenCount = useRef(count);
+  useEffect(() => {
+    const before = seenCount.current;
+    seenCount.current = count;
+    if (before > 0 && count > before && controller.isAttached) controller.jumpToPage(before);
+  }, [count, controller]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
