@@ -4,8 +4,9 @@ import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, signInByEmail } from "./sign-in-steps.js";
+import { requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 const characterId = "c-1001";
 
@@ -212,4 +213,13 @@ test("a conversation past the history limit shows the blurred examples and the p
   } finally {
     setRoomStartSettings(gateway.store, { historyMessageLimit: null });
   }
+});
+
+test("a character the user blocked opens on the blocked view, with no input", async ({ page }) => {
+  const email = "room-blocked@example.test";
+  await openRoomSignedIn(page, email);
+  characterStoreOf(gateway.store).setBlocked(userIdOf(gateway, email)!, characterId, true);
+  await page.reload();
+  await expect(page.getByRole("status").filter({ hasText: "You have blocked this character" })).toBeVisible();
+  await expect(roomInput(page)).toHaveCount(0);
 });
