@@ -3,8 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, signInByEmail } from "./sign-in-steps.js";
+import { requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 const characterId = "c-1001";
 
@@ -130,8 +132,6 @@ test("signed out, a send opens sign-in and the text is back in the input afterwa
   expect(chats).toHaveLength(0);
 });
 
-// Known defect: under load the second empty tap after a continued reply sometimes sends nothing, although the
-// continue face shows and the button is enabled. Until the room's send head is mended this test is parked.
 test("a reply cut by length is continued from the empty input twice, then the text continue is sent", async ({
   page,
 }) => {
@@ -179,6 +179,47 @@ test("the reply button fills the input with a suggestion until the allowance is 
   await expect(page.locator(".cr-input-field")).toHaveValue("");
   await page.reload();
   await expect(reply).toBeVisible();
-  await page.waitForTimeout(500);
+  // The guide is decided a frame after the button is laid out: a few frames later it would be there.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 4;
+        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
   await expect(page.getByText("Tap for reply suggestions")).toHaveCount(0);
+});
+
+test("a conversation past the history limit shows the blurred examples and the plan's card", async ({ page }) => {
+  await openRoomSignedIn(page, "room-history-limit@example.test");
+  for (const text of ["one", "two"]) {
+    await roomInput(page).fill(text);
+    await sendButton(page).click();
+    await expect(messages(page).locator(".cr-bubble-user").last()).toHaveText(text);
+    await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+  }
+  // The limit is the gateway's for every conversation: set for this test only.
+  setRoomStartSettings(gateway.store, { historyMessageLimit: 3 });
+  try {
+    await page.reload();
+    const card = messages(page).getByTestId("history-limit-card");
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+    await expect(card).toContainText("Message history limit");
+    await expect(card.getByRole("button", { name: "Upgrade" })).toBeVisible();
+    await expect(messages(page).locator(".cr-history-limit-examples .cr-bubble")).toHaveCount(2);
+    await page.screenshot({ path: "test-results/chat-room-history-limit.png" });
+  } finally {
+    setRoomStartSettings(gateway.store, { historyMessageLimit: null });
+  }
+});
+
+test("a character the user blocked opens on the blocked view, with no input", async ({ page }) => {
+  const email = "room-blocked@example.test";
+  await openRoomSignedIn(page, email);
+  characterStoreOf(gateway.store).setBlocked(userIdOf(gateway, email)!, characterId, true);
+  await page.reload();
+  await expect(page.getByRole("status").filter({ hasText: "You have blocked this character" })).toBeVisible();
+  await expect(roomInput(page)).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TrackedButton, useAppTheme } from "../../../ui/index.js";
 import { animateToNextPage, animateToPreviousPage, easeInOutCurve, ScrollPageController } from "./page-steps.js";
 import "./image-pager.css";
@@ -23,6 +23,8 @@ export interface ChatImageGalleryProps {
   readonly feedbackRow?: (image: ChatGalleryImage) => ReactNode;
   /** Drawn over the current picture (the panel after a dislike). */
   readonly imageOverlay?: (image: ChatGalleryImage) => ReactNode;
+  /** Draws a page in place of the bare picture (a veil, a caption). */
+  readonly renderPage?: (image: ChatGalleryImage, index: number) => ReactNode;
 }
 
 /** Whether a jump request may act: inside the list, with a pager to move. */
@@ -49,6 +51,14 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
     // Only a new request acts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jumpRequest?.serial]);
+
+  // The same reply gaining images moves the row to the first new one.
+  const seenCount = useRef(count);
+  useEffect(() => {
+    const before = seenCount.current;
+    seenCount.current = count;
+    if (before > 0 && count > before && controller.isAttached) controller.jumpToPage(before);
+  }, [count, controller]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -91,13 +101,13 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
               if (page !== pageIndex) setPageIndex(page);
             }}
           >
-            {props.images.map((image) => (
+            {props.images.map((image, at) => (
               <div
                 key={image.id}
                 className="image-pager-page chat-image-gallery-page"
                 onClick={() => props.onOpenViewer(props.images, image)}
               >
-                <img src={image.url} alt="" />
+                {props.renderPage ? props.renderPage(image, at) : <img src={image.url} alt="" />}
               </div>
             ))}
           </div>

@@ -11,6 +11,7 @@ import {
   roomKeyText,
 } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 
 export interface RoomContextHandle {
   readonly context: OneToOneRoomContext;
@@ -32,6 +33,7 @@ export function createOneToOneRoomContext(
     container.listen(ocChatMessageControllerProvider(room), notify),
     container.listen(chatSendEventControllerProvider(key), notify),
   ];
+  subscriptions.push(container.listen(ocChatProfileCardControllerProvider(room), notify));
   if (room.characterId !== "") {
     subscriptions.push(container.listen(characterForChatControllerProvider(room.characterId), notify));
   }
@@ -57,8 +59,7 @@ export function createOneToOneRoomContext(
     },
     sendEvent: () => container.read(chatSendEventControllerProvider(key)),
     setReplyTyping: (typing) => container.read(chatSendEventControllerProvider(key).notifier).setReplyTyping(typing),
-    // No persona feature yet: the user's own name shows.
-    personaName: () => undefined,
+    personaName: () => container.read(ocChatProfileCardControllerProvider(room))?.name || undefined,
     disableChatWriter: () => false,
     jumpToImage: (messageId, position, index) =>
       container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),

@@ -7,7 +7,9 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
+  buildPendingReplyMessage,
   LoadMoreEntryState,
+  newLocalUserMessage,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
   resendMessage,
@@ -24,6 +26,8 @@ import {
   type OneToOneRoomContext,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
@@ -31,9 +35,10 @@ import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-tran
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
+import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
-import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
+import { leadingTipDelayMs, loadingTipKey, type LoadingTipModel } from "../state/leading-tip.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 export const loadingTipDelayMs = 5000;
@@ -103,7 +108,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "loadMore":
       return <LoadMoreEntry context={context} />;
     case "historyLimit":
-      return <HistoryLimitEntry />;
+      return <HistoryLimitEntry context={context} />;
     case "firstAutoSummary":
       return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
     case "system":
@@ -226,7 +231,8 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
 /** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
 function LoadingTip() {
   const [shown, setShown] = useState(false);
-  const [text] = useState(() => tr(`chat_message_loading_tip_${1 + Math.floor(Math.random() * 3)}`));
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const [text] = useState(() => tr(loadingTipKey(plan, Math.random())));
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), loadingTipDelayMs);
     return () => clearTimeout(timer);
@@ -285,8 +291,10 @@ export function CharacterTypingIndicator() {
 
 function UserBubble({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const user = useWatch(userControllerProvider);
-  const persona = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
-  const name = persona ?? user.name;
+  const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
+  const name = persona?.name || user.name;
+  // A persona with an id is a saved profile card: its picture stands for the user here.
+  const avatar = persona != null && persona.id != null ? persona.avatar : user.avatar;
   const container = useProviderContainer();
   const editing = useEditingKind(message, context);
   const failed = message.status === MessageStatus.error;
@@ -315,7 +323,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
             )}
           </div>
         </MessageMenuTrigger>
-        <Avatar url={user.avatar} name={name} size={32} />
+        <Avatar url={avatar} name={name} size={40} />
       </div>
       <BranchSwitcher message={message} context={context} />
     </div>
@@ -377,15 +385,26 @@ function LoadMoreEntry({ context }: { context: OneToOneRoomContext }) {
   );
 }
 
-function HistoryLimitEntry() {
+/** The two examples stand for the messages the model no longer sees; they are never read or pressed. */
+function HistoryLimitEntry({ context }: { context: OneToOneRoomContext }) {
+  const [examples] = useState(() => [
+    newLocalUserMessage(tr("message_history_limit_user"), { status: MessageStatus.sent, targetIsTemp: false }),
+    buildPendingReplyMessage({
+      text: tr("message_history_limit_oc"),
+      status: MessageStatus.sent,
+      targetIsTemp: false,
+    }),
+  ]);
+  useEffect(() => logEvent("show_chat_history_limit", {}), []);
   return (
     <div className="cr-history-limit">
-      <div className="cr-history-limit-examples" aria-hidden>
-        <div className="cr-bubble cr-bubble-character cr-blurred">……………… ……… ……………</div>
-        <div className="cr-bubble cr-bubble-user cr-blurred">……… ……………</div>
+      <div className="cr-history-limit-examples cr-blurred" aria-hidden inert>
+        {examples.map((example) => (
+          <ChatMessageEntry key={example.id} message={example} older={undefined} isNewest={false} context={context} />
+        ))}
       </div>
+      <HistoryLimitCard />
       <HistoryLimitTipLine />
-      <div className="cr-history-limit-card">{tr("show_chat_history_limit")}</div>
     </div>
   );
 }

@@ -1,7 +1,13 @@
 // The one-to-one chat room: its scope, the conversation gate, and the room body with its app bar, the
 // message list, the tip-bar slot and the input panel.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useListen, useProviderContainer, useScopeHolder, useWatch } from "../../../di/index.js";
+import {
+  type ProviderContainer,
+  useListen,
+  useProviderContainer,
+  useScopeHolder,
+  useWatch,
+} from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -24,6 +30,12 @@ import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
+import {
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockTagControllerProvider,
+} from "../../reports/index.js";
+import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
@@ -220,6 +232,19 @@ function useMountedOnTop(): () => boolean {
   return () => mounted() && (scope.route?.isCurrent() ?? true);
 }
 
+function useRoomBlock(container: ProviderContainer, character: CharacterV2Model | undefined) {
+  const tags = useWatch(blockTagControllerProvider);
+  const blockedBy = useWatch(blockMeControllerProvider);
+  const characters = useWatch(blockOcControllerProvider);
+  if (character === undefined) return undefined;
+  return roomBlock(character, {
+    blockedTags: tags.status === "data" ? tags.value : undefined,
+    blockedBy: blockedBy.status === "data" ? blockedBy.value : undefined,
+    characterBlocked:
+      characters.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(character),
+  });
+}
+
 function RoomBody({
   room,
   context,
@@ -252,6 +277,16 @@ function RoomBody({
   const creator = character !== undefined && isCurrentUserId(container, character.creatorId);
   const masked = banned || (restricted && !creator);
   const deleted = character?.hasDeleted === true;
+  const block = useRoomBlock(container, character);
+  // The blocked view stands in for the whole body, input and all.
+  if (block?.blocked === true)
+    return (
+      <div className="cr-body">
+        <div className="cr-blocked" role="status">
+          {tr(block.textKey, block.tags !== undefined ? { tags: block.tags } : undefined)}
+        </div>
+      </div>
+    );
   return (
     <div
       className="cr-body"

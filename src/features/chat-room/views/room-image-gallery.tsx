@@ -1,18 +1,23 @@
 // The pictures a reply came with: the small pager under the reply, its rating pair, and the full-screen viewer.
 import { Suspense, useRef, useState, useSyncExternalStore } from "react";
-import { useListen, useProviderContainer } from "../../../di/index.js";
+import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { MessageStatus, OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { pushScreenByKey } from "../../../ui/ui-wiring.js";
+import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   ChatImageGallery,
   isCurrentUserId,
   showChatImageViewer,
   type ChatGalleryImage,
 } from "../../character/index.js";
-import { ocChatImageJumpControllerProvider } from "../../chat/index.js";
+import { ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { isLatestMessage, type OneToOneRoomContext } from "../../message-render/index.js";
 import { imageFeedbackSlot } from "../state/image-feedback-slot.js";
+import { imageCaption, imageShownClear } from "../state/reply-images.js";
 import { SenderName } from "./reply-header.js";
 
 export function galleryImagesOf(message: MessageModel): readonly ChatGalleryImage[] {
@@ -20,6 +25,12 @@ export function galleryImagesOf(message: MessageModel): readonly ChatGalleryImag
     .filter((image) => image.imageUrl !== "")
     .map((image) => ({ id: image.id, url: image.imageUrl }));
 }
+
+function isDraft(character: CharacterV2Model): boolean {
+  return character.attribute.get("isDraft") === true;
+}
+
+const longPressMs = 500;
 
 export function RoomImageGallery({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const container = useProviderContainer();
@@ -33,11 +44,58 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   useListen(ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.chat }), (_p, index) =>
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
   );
+  const unlocked = useWatch(userUnlockedImagesControllerProvider(context.roomId.characterId)).value;
+  const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
+  const user = useWatch(userControllerProvider);
+  const userName = persona?.name || user.name;
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const images = galleryImagesOf(message);
   if (images.length === 0) return null;
   const creatorId = character?.creatorId ?? "";
-  // Own characters are not reported; their creator is the viewer.
-  const reportable = character !== undefined && !isCurrentUserId(container, creatorId);
+  const own = character !== undefined && isCurrentUserId(container, creatorId);
+  // Own characters and drafts are not reported; their creator is the viewer.
+  const reportable = character !== undefined && !own && !isDraft(character);
+  const sources = new Map(message.images.map((image) => [image.id, image]));
+  const renderPage = (shown: ChatGalleryImage, at: number) => {
+    const source = sources.get(shown.id);
+    if (source === undefined) return <img src={shown.url} alt="" />;
+    const clear = imageShownClear(source, message, own, unlocked);
+    const url = unlocked?.get(source.id)?.imageUrl || shown.url;
+    const stopPress = () => clearTimeout(press.current);
+    return (
+      <div
+        className="cr-image-page"
+        data-locked={!clear || undefined}
+        onClick={() => logEvent("click_chat_image", clear ? {} : { locked: "true" })}
+        onPointerDown={(event) => {
+          if (!clear || !reportable) return;
+          const anchor = event.currentTarget;
+          stopPress();
+          press.current = setTimeout(
+            () => void showChatImageMoreMenu(anchor, source.id, creatorId, () => true),
+            longPressMs,
+          );
+        }}
+        onPointerUp={stopPress}
+        onPointerLeave={stopPress}
+        onPointerCancel={stopPress}
+      >
+        <img src={url} alt="" />
+        {clear ? (
+          <div className="cr-image-caption">
+            {imageCaption(source.condition, userName, character?.name ?? "", at, images.length)}
+          </div>
+        ) : (
+          <div className="cr-image-veil">
+            <span className="cr-image-lock" aria-hidden="true">
+              🔒
+            </span>
+            <span>{tr("chat_image_unlock")}</span>
+          </div>
+        )}
+      </div>
+    );
+  };
   const slot = imageFeedbackSlot();
   const room = context.roomId;
   const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) => {
@@ -62,6 +120,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
         ready={character !== undefined}
         awaitingLatestReply={isLast && message.status === MessageStatus.sending}
         jumpRequest={jump}
+        renderPage={renderPage}
         onOpenViewer={openViewer}
         feedbackRow={
           slot === undefined

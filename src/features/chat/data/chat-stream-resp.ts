@@ -58,15 +58,17 @@ function response(
   });
 }
 
-/** One frame of a chat turn as the stream service reads it; keep-alives and unknown kinds read as `unknown`. */
-export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespModel {
-  const read = readChatV4Frame(frame);
+type ReplyFrame = ReturnType<typeof readChatV4Frame> | ReturnType<typeof readPreviewChatFrame>;
+
+// Both streams carry the same frame kinds; the preview's start names no conversation and its end never
+// disables continue, and its target frames carry no score.
+function responseOf(read: ReplyFrame): ChatStreamRespModel {
   switch (read.kind) {
     case "start": {
       const s = read.start;
       return response(ChatStreamRespTypeModel.start, {
         start: new ChatStreamRespStartModel({
-          conversationId: s.conversationId,
+          conversationId: "conversationId" in s ? s.conversationId : "",
           channel: s.channel,
           channelName: s.channelName,
           continueTimes: s.continueTimes,
@@ -82,20 +84,22 @@ export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespMo
       return response(ChatStreamRespTypeModel.end, {
         end: new ChatStreamRespEndModel({
           finishReason: read.finishReason,
-          disableContinue: read.forceDisableContinueBtn,
+          disableContinue: "forceDisableContinueBtn" in read && read.forceDisableContinueBtn,
         }),
       });
-    case "targetInfo":
+    case "targetInfo": {
+      const info = "targetInfo" in read ? read.targetInfo : undefined;
       return response(ChatStreamRespTypeModel.targetScore, {
         targetScore:
-          read.targetInfo === undefined
+          info === undefined
             ? null
             : new ChatStreamTargetScoreModel({
-                score: read.targetInfo.currentTargetScore,
-                conversationScore: read.targetInfo.conversationTargetScore,
-                conversationTurn: read.targetInfo.conversationTargetTurn,
+                score: info.currentTargetScore,
+                conversationScore: info.conversationTargetScore,
+                conversationTurn: info.conversationTargetTurn,
               }),
       });
+    }
     case "extendedContent":
       return response(ChatStreamRespTypeModel.extendedContent, { images: read.images.map(imageOf) });
     case "stopGenerate":
@@ -105,37 +109,12 @@ export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespMo
   }
 }
 
+/** One frame of a chat turn as the stream service reads it; keep-alives and unknown kinds read as `unknown`. */
+export function chatStreamRespFromProto(frame: ChatV4Response): ChatStreamRespModel {
+  return responseOf(readChatV4Frame(frame));
+}
+
 /** One frame of the creator's preview chat in the same form; its start names no conversation. */
 export function previewChatRespFromProto(frame: PreviewChatV2MessageResponse): ChatStreamRespModel {
-  const read = readPreviewChatFrame(frame);
-  switch (read.kind) {
-    case "start": {
-      const s = read.start;
-      return response(ChatStreamRespTypeModel.start, {
-        start: new ChatStreamRespStartModel({
-          conversationId: "",
-          channel: s.channel,
-          channelName: s.channelName,
-          continueTimes: s.continueTimes,
-          requestMessageId: s.requestMessageId,
-          responseMessageId: s.responseMessageId,
-          showStopButton: s.showStopButton,
-        }),
-      });
-    }
-    case "keep":
-      return response(ChatStreamRespTypeModel.keep, { keep: new ChatStreamRespKeepModel({ content: read.content }) });
-    case "end":
-      return response(ChatStreamRespTypeModel.end, {
-        end: new ChatStreamRespEndModel({ finishReason: read.finishReason, disableContinue: false }),
-      });
-    case "targetInfo":
-      return response(ChatStreamRespTypeModel.targetScore);
-    case "extendedContent":
-      return response(ChatStreamRespTypeModel.extendedContent, { images: read.images.map(imageOf) });
-    case "stopGenerate":
-      return response(ChatStreamRespTypeModel.stopGenerate);
-    default:
-      return response(ChatStreamRespTypeModel.unknown);
-  }
+  return responseOf(readPreviewChatFrame(frame));
 }

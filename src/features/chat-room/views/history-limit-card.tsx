@@ -1,0 +1,47 @@
+// The card in place of the history-limit entry: how many earlier messages the plan keeps, why, and an upgrade.
+import { useEffect, useRef, useState } from "react";
+import { useWatch } from "../../../di/index.js";
+import { MarkupText, TrackedButton, useAppTheme } from "../../../ui/index.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { HistoryLimitQuestion } from "../../chat/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { historyLimitContentKey, offersHistoryUpgrade } from "../state/history-limit-content.js";
+
+export function HistoryLimitCard() {
+  const theme = useAppTheme();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const [question] = useState(() => new HistoryLimitQuestion());
+  const mark = useRef<HTMLSpanElement>(null);
+  useEffect(() => () => question.hide(), [question]);
+  const body = textStyle12Secondary(theme);
+  return (
+    <div className="cr-history-limit-card" data-testid="history-limit-card">
+      <div className="cr-history-limit-title">
+        <b>{tr("message_history_limit_tip_title")}</b>
+        <TrackedButton
+          trackName="message_history_limit_question"
+          label="question"
+          onTap={() => {
+            if (mark.current !== null) void question.toggle(mark.current);
+          }}
+        >
+          <span ref={mark} className="cr-history-limit-question" aria-hidden="true">
+            ?
+          </span>
+        </TrackedButton>
+      </div>
+      <div className="cr-history-limit-content">
+        <MarkupText
+          text={tr(historyLimitContentKey(subscription.plan), { limit: String(subscription.messageHistoryLimit) })}
+          style={{ ...body, fontSize: 10 }}
+        />
+        {offersHistoryUpgrade(subscription.plan) && (
+          <TrackedButton trackName="upgrade" label={tr("upgrade")} onTap={() => pushScreenByKey("subscriptionScreen")}>
+            <span className="cr-history-limit-upgrade">{tr("upgrade")}</span>
+          </TrackedButton>
+        )}
+      </div>
+    </div>
+  );
+}
