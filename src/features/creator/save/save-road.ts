@@ -5,6 +5,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { prefGetBool } from "../../../core/storage/sp-util.js";
 import {
   CharacterRatingType,
+  ComplianceDisplayBehavior,
   ImageEmptyConditionsDialogResult,
   OcUpsertTabType,
   OcFieldErrorType,
@@ -199,6 +200,16 @@ export async function checkBeforeUpsert(
     const { showOcComplianceHintDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
     await showOcComplianceHintDialog(context.userId);
   }
+  if (context.isEdit) await showRestrictedDisplayDialog(model);
+  return false;
+}
+
+/** The editor tells the owner of a character shown restricted that it stays so; the save goes on. */
+export async function showRestrictedDisplayDialog(model: OcCreatorModel): Promise<false> {
+  if (model.compliance.displayBehavior !== ComplianceDisplayBehavior.restrictedDisplay) return false;
+  void logEvent("oc_edit_restricted_display_dialog_show");
+  const { showHintDialog } = await import("../../../ui/common/hint-dialog.js");
+  await showHintDialog({ title: tr("attention"), content: tr("audit_dialog_describe"), buttonText: tr("i_got_it") });
   return false;
 }
 
