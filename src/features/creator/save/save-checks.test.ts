@@ -5,7 +5,7 @@ import { OcCreatorModel } from "../../../domain/models/character-creation-record
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { OcUpsertTagHistoryPo } from "../../../core/storage/database/oc-upsert-tag-history-po.js";
 import { sendingLabel } from "../views/creator-save-area.js";
-import { checkBeforeUpsert, isContentSufficient } from "./save-road.js";
+import { chatRoomAfterSave, checkBeforeUpsert, isContentSufficient } from "./save-road.js";
 import { recordTagHistory } from "./tag-history.js";
 
 const toasts: string[] = [];
@@ -85,4 +85,11 @@ it("records the saved tags one after another; the trim is issued before they hav
   expect(seen).toEqual(["insert elf", "trim"]);
   release();
   await vi.waitFor(() => expect(seen).toEqual(["insert elf", "trim", "insert bard"]));
+});
+
+it("opens the chat of a new character by its id; an edited one tells whether its greeting changed", () => {
+  const saved = new OcCreatorModel({ bizId: "c1", greeting: "Hello there" });
+  expect(chatRoomAfterSave(saved, false, null)).toEqual(["c1"]);
+  expect(chatRoomAfterSave(saved, true, "Hello there")).toEqual(["c1", null, null, null, null, false]);
+  expect(chatRoomAfterSave(saved, true, "Hi")).toEqual(["c1", null, null, null, null, true]);
 });

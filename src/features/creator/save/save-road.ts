@@ -239,6 +239,15 @@ export async function saveCharacterFromCreator(
   await handleCharacterUpsertResult(ref, context);
 }
 
+/**
+ * The chat room that replaces the screen after a save: the new character alone; an edited one with a sixth
+ * value that is true when its greeting changed since it was loaded, so the room starts with the new greeting.
+ */
+export function chatRoomAfterSave(saved: OcCreatorModel, isEdit: boolean, loadedGreeting: string | null): unknown[] {
+  if (!isEdit) return [saved.bizId];
+  return [saved.bizId, null, null, null, null, (saved.greeting ?? "") !== (loadedGreeting ?? "")];
+}
+
 /** Hands the last save's outcome to the review handling, which reacts to it once. */
 export async function handleCharacterUpsertResult(ref: ProviderReader, context: SaveContext): Promise<void> {
   const { handleCharacterUpsertResult: handle } = await import("../../moderation/upsert/upsert-result.js");
