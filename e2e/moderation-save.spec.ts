@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { signInByEmail } from "./sign-in-steps.js";
@@ -110,3 +110,60 @@ test("an introduction the service corrects offers the corrected text, applied or
   await page.getByRole("dialog", { name: "Introduction updated" }).getByRole("button", { name: "Apply" }).click();
   await expect(page.getByRole("textbox", { name: "Introduction" })).not.toHaveValue(/script/);
 });
+
+test("the editor of a character shown restricted tells so before saving, then opens its chat", async ({ page }) => {
+  test.setTimeout(90_000);
+  const document = join(data, "moderation.json");
+  const before = readFileSync(document, "utf8");
+  writeFileSync(document, JSON.stringify({ reviewDelaySeconds: 0, verdict: "restricted" }));
+  // The other tests of this file read the document as it was.
+  try {
+    await editRestricted(page);
+  } finally {
+    writeFileSync(document, before);
+  }
+});
+
+async function editRestricted(page: Page) {
+  const chats: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/UpsertCharacter")) chats.push("upsert");
+  });
+  await fillCreator(page);
+  await page.getByRole("textbox", { name: "Name" }).fill("Cora");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Submit for review" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Cora", level: 1 })).toBeVisible({ timeout: 10_000 });
+  const { id } = gateway.store.db
+    .prepare("SELECT id FROM characters WHERE name = 'Cora' ORDER BY rowid DESC LIMIT 1")
+    .get() as { id: string };
+
+  await page.goto(`${gateway.url}/ocEdit?id=${id}`);
+  await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Cora", { timeout: 15_000 });
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Welcome back, traveller.");
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  const notice = page.getByRole("dialog").filter({ hasText: "Your changes will be reviewed before they are shown" });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: "test-results/moderation-save-restricted.png" });
+  expect(chats).toHaveLength(1);
+  await notice.getByRole("button", { name: "Got it" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Submit for review" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  // The chat replaces the editor; the changed greeting makes it offer a new chat.
+  await expect(page.getByRole("dialog").filter({ hasText: "Start a new chat to see the changes" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page).toHaveURL(new RegExp(`/chatRoom\\?id=${id}`));
+  await page.screenshot({ path: "test-results/moderation-save-restricted-chat.png" });
+  expect(chats).toHaveLength(2);
+  const row = gateway.store.db.prepare("SELECT greeting FROM characters WHERE id = ?").get(id);
+  expect(row).toEqual({ greeting: "Welcome back, traveller." });
+}

@@ -129,8 +129,9 @@ export class CreatorSaveStore {
     const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;
     if (!row || row.started_at + delay > this.now()) return;
     const verdict = this.moderation().verdict ?? "approved";
-    const audit = verdict === "banned" ? 1000 : verdict === "restricted" ? 50 : 1;
-    const display = verdict === "restricted" ? 2 : 0;
+    // Restricted is the restricted display (audit 500, display 5), as the editor and the character pages read it.
+    const audit = verdict === "banned" ? 1000 : verdict === "restricted" ? 500 : 1;
+    const display = verdict === "restricted" ? 5 : 0;
     this.db.prepare("UPDATE characters SET audit = ?, display_behavior = ? WHERE id = ?").run(audit, display, id);
     this.db.prepare("DELETE FROM character_save_reviews WHERE character_id = ?").run(id);
   }

@@ -140,6 +140,7 @@ export {
   ChatSendFailure,
   ChatStreamService,
   chatStreamServiceType,
+  finishReply,
   pacingIntervalMs,
 } from "./state/chat-stream-service.js";
 export {

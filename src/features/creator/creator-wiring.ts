@@ -8,6 +8,11 @@ import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
 import { uploadRepositoryType } from "../profile/account/data/upload-repository.js";
 import { setSavePorts } from "./save/save-ports.js";
+import { recordTagHistory } from "./save/tag-history.js";
+import { setAlbumSyncFailureHandler } from "./save/upsert-use-case.js";
+import { OcUpsertTagHistoryDaoToken } from "../../di/modules/core-tokens.js";
+import { errorMessageOf } from "../../core/network/error-message.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
 import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
 import { fileBody } from "../profile/account/data/upload-repository.js";
 import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
@@ -41,8 +46,7 @@ export function wireCreator(app: ProviderContainer): void {
       fileExists: (file) => file.blob !== null || file.path !== "",
       addChangeNote: (characterId, content) =>
         characters.addCharacterChangeHistory({ characterID: characterId, content }),
-      // The tag history table comes with the tag chooser's history; until then nothing is kept.
-      recordTagHistory: () => Promise.resolve(),
+      recordTagHistory: async (slugs) => recordTagHistory(resolveDependency(OcUpsertTagHistoryDaoToken), slugs),
     };
   });
   setAlbumUploadPorts(() => ({
@@ -52,5 +56,7 @@ export function wireCreator(app: ProviderContainer): void {
     putFile: async (file, uploadUrl, onProgress) =>
       uploadFileByPut(await fileBody(file, readPicture), file.path, uploadUrl, onProgress),
   }));
+  // The album's sync runs after a stored save: its failure is told, the save stands.
+  setAlbumSyncFailureHandler((error) => showToast(errorMessageOf(error)));
   setAccountHooks({ clearCharacterDraft: (userId) => ocDraftStoreSource().clearCharacterDraft(userId) });
 }

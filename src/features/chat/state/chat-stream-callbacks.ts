@@ -13,6 +13,7 @@ import {
 } from "../../prompts/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
+import type { ChatMessageList } from "./chat-message-list.js";
 import type { ChatStreamCallbacks } from "./chat-stream-service.js";
 import { ChatSendFailure } from "./chat-stream-service.js";
 import { clearBubbleEditing } from "./room-operations.js";
@@ -46,9 +47,15 @@ function unlimitedPro(ref: ProviderReader, controller: ChatMessageController): b
   return ref.read(userChatPackageControllerProvider.notifier).isActive && isProModelSelected(selection);
 }
 
+/** What holds a message tree and tells its watchers when the tree changed. */
+export interface MessageTreeOwner {
+  readonly state: ChatMessageList;
+  publishTree(): void;
+}
+
 /** Removes the parent's other variants (its siblings with their subtrees) when the parent is a reply. */
-export function dropOtherVariants(controller: ChatMessageController, parent: MessageModel | null): void {
-  if (parent === null || parent.role !== MessageRole.character) return;
+export function dropOtherVariants(controller: MessageTreeOwner, parent: MessageModel | null | undefined): void {
+  if (parent === null || parent === undefined || parent.role !== MessageRole.character) return;
   const tree = controller.state;
   const grand = tree.parentNodeOf(parent);
   if (grand === undefined) return;

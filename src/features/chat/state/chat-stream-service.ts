@@ -51,6 +51,24 @@ type ActionKind = "send" | "resend" | "regenerate" | "continue" | "branch";
 const endMarker = null;
 type QueueEntry = ChatMessageEvent | typeof endMarker;
 
+/** A reply being streamed, as far as its ending needs it. */
+export interface FinishingReply {
+  finished: boolean;
+  reply: MessageModel;
+  readonly callbacks: { onDone(): void };
+}
+
+/** Ends a streamed reply: marks it sent, keeps and closes it, and calls its done callback. */
+export function finishReply(send: FinishingReply, emit: (event: ChatMessageEvent) => void): void {
+  send.finished = true;
+  // The tree holds every fragment already; this keep only marks the reply sent, so it appends nothing
+  // (a stream closed without its end frame would otherwise repeat its last fragment).
+  send.reply = send.reply.copyWith({ text: "", status: MessageStatus.sent });
+  emit(new ChatMessageEvent(MessageEvent.keep, send.reply));
+  emit(new ChatMessageEvent(MessageEvent.done, send.reply));
+  send.callbacks.onDone();
+}
+
 /** The state of one running request. */
 class ChatSendContext {
   firstFragmentSeen = false;
@@ -394,12 +412,7 @@ export class ChatStreamService {
   }
 
   #finish(context: ChatSendContext): void {
-    context.finished = true;
-    // The tree has the whole text; this keep only changes the status, so it appends nothing.
-    context.reply = context.reply.copyWith({ text: "", status: MessageStatus.sent });
-    context.sink.add(new ChatMessageEvent(MessageEvent.keep, context.reply));
-    context.sink.add(new ChatMessageEvent(MessageEvent.done, context.reply));
-    context.callbacks.onDone();
+    finishReply(context, (event) => context.sink.add(event));
   }
 
   /** The continued reply as it was: sent, with its old finish reason, nothing appended. */

@@ -6,7 +6,11 @@ import {
   CharacterImageDisplayBehaviorType,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { judgeImageResultFromProto, judgeTextResultFromProto } from "../../../domain/mappers/moderation-mappers.js";
+import {
+  complianceFromAudit,
+  judgeImageResultFromProto,
+  judgeTextResultFromProto,
+} from "../../../domain/mappers/moderation-mappers.js";
 import { characterGender, definitionVisibility, visibility } from "../../../domain/mappers/character-mappers.js";
 import { characterSceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import { basePromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
@@ -112,7 +116,11 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
     const reply = await clients.CharacterServiceClient.getCharacterForEdit({ characterId: this.characterId });
     const character = reply.character?.character ?? reply.deprecatedCharacter;
     if (!character) throw new Error("The character is not available for editing");
-    const model = ocCreatorFromCharacter(character, Number(reply.publicMemoryCount));
+    const loaded = ocCreatorFromCharacter(character, Number(reply.publicMemoryCount));
+    // The review travels with the current record; the save reads it for the restricted-display notice.
+    const model = loaded.copyWith({
+      compliance: complianceFromAudit(reply.character?.review, loaded.upsertRating ?? CharacterRatingType.sfw),
+    });
     const album = await clients.CharacterImageServiceClient.listCharacterImages({ characterId: this.characterId });
     return model.copyWith({
       // Saved with the character: an edit that left them out would save the character without them.

@@ -17,7 +17,13 @@ import type {
   PreviewStopGenerateRequest,
 } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { previewErrorKeyOf } from "./preview-errors.js";
-import { ChatEventController, ChatMessageEvent, pacingIntervalMs, previewChatRespFromProto } from "../../chat/index.js";
+import {
+  ChatEventController,
+  ChatMessageEvent,
+  finishReply,
+  pacingIntervalMs,
+  previewChatRespFromProto,
+} from "../../chat/index.js";
 
 export type PreviewOperationKind = "send" | "resend" | "continue" | "regenerate";
 
@@ -266,13 +272,7 @@ export class PreviewChatSession {
   }
 
   #finalise(send: PreviewSend): void {
-    send.finished = true;
-    // The tree holds every fragment already; this keep only marks the reply sent, so it appends nothing
-    // (a stream closed without its end frame would otherwise repeat its last fragment).
-    send.reply = send.reply.copyWith({ text: "", status: MessageStatus.sent });
-    this.emit(MessageEvent.keep, send.reply);
-    this.emit(MessageEvent.done, send.reply);
-    send.callbacks.onDone();
+    finishReply(send, (event) => this.#events.add(event));
   }
 
   #onStopGenerate(send: PreviewSend): void {

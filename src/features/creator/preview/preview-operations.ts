@@ -20,6 +20,7 @@ import {
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
+  dropOtherVariants,
   isServerMessage,
   newLocalUserMessage,
   previewChatEmptyMessageTipControllerProvider,
@@ -107,27 +108,6 @@ function refill(reader: PreviewReader, text: string): void {
   if (text !== "") reader.read(chatMessageRefillControllerProvider(previewRoomKey).notifier).setText(text);
 }
 
-/** Removes every variant of a character message but itself, with their subtrees. */
-export function pruneReplyVariants(controller: OcPreviewController, message: MessageModel | undefined): void {
-  if (message === undefined || message.role !== MessageRole.character) return;
-  const tree = controller.state;
-  const grand = tree.parentNodeOf(message);
-  if (grand === undefined) return;
-  const siblings = tree.childIdsOf(grand.id).filter((id) => id !== message.id);
-  if (siblings.length === 0) return;
-  for (const id of siblings) {
-    const doomed: string[] = [];
-    const stack = [id];
-    while (stack.length > 0) {
-      const next = stack.pop()!;
-      doomed.push(next);
-      stack.push(...tree.childIdsOf(next));
-    }
-    for (const gone of doomed.reverse()) tree.removeNodeById(gone);
-  }
-  controller.publishTree();
-}
-
 /** The six callbacks of one operation; the cost given back on a stop is the one this start took. */
 export function previewCallbacks(
   reader: PreviewReader,
@@ -151,7 +131,7 @@ export function previewCallbacks(
       taken = 0;
     },
     onDone: () => {
-      if (!keepVariants) pruneReplyVariants(controllerOf(reader), repliedTo);
+      if (!keepVariants) dropOtherVariants(controllerOf(reader), repliedTo);
       setSendEvent(reader, SendEvent.done);
       setStopButton(reader, false);
     },

@@ -3,21 +3,21 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { ProviderReader } from "../../profile/index.js";
+import { ocRecommendPromptsControllerProvider } from "../../prompts/index.js";
 
 type ChosenReader = (reader: ProviderReader) => readonly BasePromptViewV2Model[];
 
 // The model picker belongs to the prompts feature; it leaves the chosen list in its result provider.
-let chosenReader: ChosenReader | null = null;
+let chosenReader: ChosenReader = (reader) => reader.read(ocRecommendPromptsControllerProvider);
 
-/** Set by the prompts feature: how the creator reads the list the picker left behind. */
+/** Replaces how the creator reads the list the picker left behind. */
 export function setRecommendPickerResultReader(read: ChosenReader): void {
   chosenReader = read;
 }
 
 /**
  * Opens the model picker (a sheet) with the current list, the model to start from and whether adult models are
- * asked for, waits until it closes and answers the list it left, whatever the screen returned. Without a
- * picker (or its result) the list stays as it was.
+ * asked for, waits until it closes and answers the list it left, whatever the screen returned.
  */
 export async function pickRecommendModels(
   context: NavContext,
@@ -29,8 +29,9 @@ export async function pickRecommendModels(
   try {
     await showScreenSheet(context, "chatPromptUpsertSelectScreen", [current, start, isNsfw]);
   } catch (error) {
-    // The lookup has logged its own line; the creator keeps its list.
+    // The picker never opened, so its provider holds no choice of this visit: the creator keeps its list.
     logError(`[RecommendSetting] model picker failed: ${String(error)}`);
+    return current;
   }
-  return chosenReader ? chosenReader(reader) : current;
+  return chosenReader(reader);
 }

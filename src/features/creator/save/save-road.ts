@@ -5,6 +5,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { prefGetBool } from "../../../core/storage/sp-util.js";
 import {
   CharacterRatingType,
+  ComplianceDisplayBehavior,
   ImageEmptyConditionsDialogResult,
   OcUpsertTabType,
   OcFieldErrorType,
@@ -199,6 +200,16 @@ export async function checkBeforeUpsert(
     const { showOcComplianceHintDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
     await showOcComplianceHintDialog(context.userId);
   }
+  if (context.isEdit) await showRestrictedDisplayDialog(model);
+  return false;
+}
+
+/** The editor tells the owner of a character shown restricted that it stays so; the save goes on. */
+export async function showRestrictedDisplayDialog(model: OcCreatorModel): Promise<false> {
+  if (model.compliance.displayBehavior !== ComplianceDisplayBehavior.restrictedDisplay) return false;
+  void logEvent("oc_edit_restricted_display_dialog_show");
+  const { showHintDialog } = await import("../../../ui/common/hint-dialog.js");
+  await showHintDialog({ title: tr("attention"), content: tr("audit_dialog_describe"), buttonText: tr("i_got_it") });
   return false;
 }
 
@@ -226,6 +237,15 @@ export async function saveCharacterFromCreator(
   }
   await ref.read(ocUpsertControllerProvider.notifier).startCharacterUpsert(request);
   await handleCharacterUpsertResult(ref, context);
+}
+
+/**
+ * The chat room that replaces the screen after a save: the new character alone; an edited one with a sixth
+ * value that is true when its greeting changed since it was loaded, so the room starts with the new greeting.
+ */
+export function chatRoomAfterSave(saved: OcCreatorModel, isEdit: boolean, loadedGreeting: string | null): unknown[] {
+  if (!isEdit) return [saved.bizId];
+  return [saved.bizId, null, null, null, null, (saved.greeting ?? "") !== (loadedGreeting ?? "")];
 }
 
 /** Hands the last save's outcome to the review handling, which reacts to it once. */

@@ -16,7 +16,12 @@ import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorHooks } from "../form/creator-hooks.js";
 import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider } from "../form/form-providers.js";
-import { currentFormEnvironment, isWebPaymentChannel, maxExampleMessages } from "../model/oc-form.js";
+import {
+  characterFieldText,
+  currentFormEnvironment,
+  isWebPaymentChannel,
+  maxExampleMessages,
+} from "../model/oc-form.js";
 import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
 import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
 import { CreatorTextField } from "./creator-text-field.js";
@@ -79,74 +84,72 @@ interface LongFieldSpec {
   readonly description: string;
   readonly hint: string;
   readonly position: CardPosition;
+  readonly set: (controller: ReturnType<typeof useForm>["controller"], text: string) => void;
   readonly minLines: number;
   readonly minLength: number;
-  readonly value: (form: ReturnType<typeof useForm>["form"]) => string | null;
-  readonly set: (controller: ReturnType<typeof useForm>["controller"], text: string) => void;
   readonly markdown: boolean;
 }
 
+type LongFieldTexts = Pick<LongFieldSpec, "title" | "description" | "hint" | "position">;
+
+/** Most long fields are five markdown lines with no least length; the first two differ. */
+function longField(
+  field: OcUpsertFieldType,
+  texts: LongFieldTexts,
+  set: LongFieldSpec["set"],
+  differs: Partial<Pick<LongFieldSpec, "minLines" | "minLength" | "markdown">> = {},
+): LongFieldSpec {
+  return { field, ...texts, set, minLines: 5, minLength: 0, markdown: true, ...differs };
+}
+
 const longFields: readonly LongFieldSpec[] = [
-  {
-    field: F.introduction,
-    title: "introduction",
-    description: "oc_creator_introduction_desc_new",
-    hint: "oc_upsert_introduction_hint",
-    position: "top",
-    minLines: 5,
-    minLength: 3,
-    value: (f) => f.introduction,
-    set: (c, t) => c.setIntroduction(t),
-    markdown: false,
-  },
-  {
-    field: F.greeting,
-    title: "greeting",
-    description: "oc_creator_greeting_desc",
-    hint: "oc_upsert_greeting_hint",
-    position: "middle",
-    minLines: 8,
-    minLength: 3,
-    value: (f) => f.greeting,
-    set: (c, t) => c.setGreeting(t),
-    markdown: true,
-  },
-  {
-    field: F.personality,
-    title: "personality",
-    description: "oc_creator_personality_desc",
-    hint: "oc_upsert_personality_hint",
-    position: "middle",
-    minLines: 5,
-    minLength: 0,
-    value: (f) => f.personality,
-    set: (c, t) => c.setPersonality(t),
-    markdown: true,
-  },
-  {
-    field: F.appearance,
-    title: "appearance",
-    description: "oc_creator_appearance_desc",
-    hint: "oc_upsert_appearance_hint",
-    position: "middle",
-    minLines: 5,
-    minLength: 0,
-    value: (f) => f.appearance,
-    set: (c, t) => c.setAppearance(t),
-    markdown: true,
-  },
-  {
-    field: F.scenario,
-    title: "scenario",
-    description: "oc_creator_desc_scenario",
-    hint: "oc_creator_hint_scenario",
-    position: "bottom",
-    minLines: 5,
-    minLength: 0,
-    value: (f) => f.scenario,
-    set: (c, t) => c.setScenario(t),
-    markdown: true,
-  },
+  longField(
+    F.introduction,
+    {
+      title: "introduction",
+      description: "oc_creator_introduction_desc_new",
+      hint: "oc_upsert_introduction_hint",
+      position: "top",
+    },
+    (c, t) => c.setIntroduction(t),
+    { minLength: 3, markdown: false },
+  ),
+  longField(
+    F.greeting,
+    { title: "greeting", description: "oc_creator_greeting_desc", hint: "oc_upsert_greeting_hint", position: "middle" },
+    (c, t) => c.setGreeting(t),
+    { minLines: 8, minLength: 3 },
+  ),
+  longField(
+    F.personality,
+    {
+      title: "personality",
+      description: "oc_creator_personality_desc",
+      hint: "oc_upsert_personality_hint",
+      position: "middle",
+    },
+    (c, t) => c.setPersonality(t),
+  ),
+  longField(
+    F.appearance,
+    {
+      title: "appearance",
+      description: "oc_creator_appearance_desc",
+      hint: "oc_upsert_appearance_hint",
+      position: "middle",
+    },
+    (c, t) => c.setAppearance(t),
+  ),
+  longField(
+    F.scenario,
+    {
+      title: "scenario",
+      description: "oc_creator_desc_scenario",
+      hint: "oc_creator_hint_scenario",
+      position: "bottom",
+    },
+    (c, t) => c.setScenario(t),
+  ),
 ];
 
 // The markdown editor counts against a maximum; the long fields have none of their own.
@@ -162,7 +165,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
   const { form, controller } = useForm();
   const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
   const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(spec.field);
-  const value = spec.value(form) ?? "";
+  const value = characterFieldText(spec.field, form);
   const title = tr(spec.title);
   const rules = { required: undefined, minLength: spec.minLength };
   const asMarkdown = spec.markdown && showMarkdownInEditor() && markdownOn;

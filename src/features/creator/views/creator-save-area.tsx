@@ -7,9 +7,13 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { createOcControllerProvider, isOcDraftControllerControllerProvider } from "../form/create-oc-controller.js";
+import {
+  createOcControllerProvider,
+  isOcDraftControllerControllerProvider,
+  ocFormBaselineControllerProvider,
+} from "../form/create-oc-controller.js";
 import { createOcConfigControllerProvider } from "../form/form-providers.js";
-import { saveCharacterFromCreator, validateCreatorForm } from "../save/save-road.js";
+import { chatRoomAfterSave, saveCharacterFromCreator, validateCreatorForm } from "../save/save-road.js";
 import {
   ocUpsertControllerProvider,
   ocUpsertDoneStatusControllerProvider,
@@ -77,7 +81,9 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
         userId: String(userId),
         onSaved: (character) => {
           if (!context.mounted) return;
-          pushScreenByKey(context, "chatRoomScreen", [character.bizId], PageState.replace).catch((error: unknown) =>
+          const loaded = ref.read(ocFormBaselineControllerProvider);
+          const params = chatRoomAfterSave(character, isEdit, loaded?.greeting ?? null);
+          pushScreenByKey(context, "chatRoomScreen", params, PageState.replace).catch((error: unknown) =>
             logWarning(`[Creator] chat: ${String(error)}`),
           );
         },
