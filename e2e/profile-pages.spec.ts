@@ -125,6 +125,12 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await page.reload();
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("45")).toBeVisible();
+  // Back on the profile tab from another tab, the user is fetched again.
+  gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Star Renamed", me);
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(0).click();
+  await expect(ownProfile(page)).toHaveCount(0);
+  await openProfileTab(page);
+  await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();

@@ -1,14 +1,17 @@
-import { useState } from "react";
+import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
+import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
+import type { UserScreenParam as HomeProfileParam } from "../../../../domain/models/user-records.js";
+import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { refreshCurrentUser } from "../../../auth/index.js";
+import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
 import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
@@ -61,6 +64,23 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
   container.invalidate(ownCharactersControllerProvider);
 }
 
+/**
+ * The home's switches to its profile tab, the one that mounted the page included: the user is fetched again,
+ * and the switch's tab or badge flow is followed.
+ */
+function useHomeProfileSwitch(onSwitch: (params: HomeProfileParam | null) => void) {
+  const container = useProviderContainer();
+  useListen(homeTabControllerProvider, (_previous, next) => {
+    if (next.tab === HomeTab.profile) onSwitch(next.params);
+  });
+  // The switch that mounted the page; later ones come through the listener.
+  const atMount = useEffectEvent(() => {
+    const now = container.read(homeTabControllerProvider);
+    if (now.tab === HomeTab.profile) onSwitch(now.params);
+  });
+  useEffect(() => atMount(), []);
+}
+
 /** The signed-in user's own profile: the home's profile tab, and a page of its own. */
 export function ProfileScreen({ param = defaultUserScreenParam }: { param?: UserScreenParam }) {
   const user = useWatch(userControllerProvider);
@@ -74,6 +94,20 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   });
   const scroller = useScrollRequest("");
   const container = useProviderContainer();
+  const context = useNavContext();
+  useHomeProfileSwitch((params) => {
+    void refreshCurrentUser(container);
+    const index = params?.initialTab ? next.indexOf(params.initialTab.name as ProfileTab) : -1;
+    if (index >= 0) setSelected(index);
+    if (params?.navigateBadges) {
+      runAfterNextFrame(() => {
+        const userId = container.read(userControllerProvider).id;
+        void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
+          logWarning(`[ProfileScreen] badges: ${String(error)}`),
+        );
+      });
+    }
+  });
   const pull = usePullRefresh(() => [() => refreshOwnProfile(container)]);
   const tab = next[Math.min(selected, next.length - 1)]!;
   return (
