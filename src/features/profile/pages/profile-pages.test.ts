@@ -33,6 +33,9 @@ import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
+import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
+import { characterRefreshControllerProvider } from "../../character/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   ownCharacterCountControllerProvider,
   profileCharacterCountControllerProvider,
@@ -283,6 +286,23 @@ describe("the own character counts", () => {
       [VisibilityType.all, VisibilityType.target, VisibilityType.public, VisibilityType.unlisted].map(count),
     ).toEqual([3, 0, 2, 0]);
     expect(count(VisibilityType.private)).toBe(1);
+
+    // A change reported while the profile is away reloads the counts and the lists it touched once, later.
+    const changes = h.container.read(ownCharacterChangesControllerProvider.notifier);
+    const asked = () => callsOf("GetOwnCharacters");
+    const before = asked();
+    h.container
+      .read(characterRefreshControllerProvider.notifier)
+      .set(new CharacterV2Model({ visibility: VisibilityType.private }));
+    expect([...h.container.read(ownCharacterChangesControllerProvider)]).toEqual([VisibilityType.private]);
+    expect(asked()).toBe(before);
+    changes.refresh(VisibilityType.public);
+    await h.container.read(ownCharacterCountControllerProvider.future);
+    expect(h.container.read(ownCharacterChangesControllerProvider).size).toBe(0);
+    const after = asked();
+    expect(after).toBeGreaterThan(before);
+    changes.refresh(VisibilityType.public);
+    expect(asked()).toBe(after);
   });
 });
 

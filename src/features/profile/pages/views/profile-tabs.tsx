@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
@@ -10,7 +10,7 @@ import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
@@ -23,6 +23,9 @@ import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../user-controller.js";
+import { profilePinCharacterIdsControllerProvider } from "../../user-guide-status.js";
+import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
+import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider } from "../../../creator/neighbours/profile-draft.js";
 import { ProfileDraftCard } from "../../../creator/neighbours/views/profile-draft-card.js";
 import {
@@ -285,10 +288,38 @@ function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
   return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
 }
 
+/**
+ * The own characters tab reloads what changed elsewhere each time the home switches to the profile (the switch
+ * that mounted it included), keeps the pinned ids loaded and reports each sub-tab switch.
+ */
+function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabController>) {
+  const ref = useProviderRef();
+  useWatch(profilePinCharacterIdsControllerProvider);
+  useWatch(ownCharacterChangesControllerProvider);
+  const refresh = () =>
+    ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
+  useListen(homeTabControllerProvider, (previous, next) => {
+    if (next.tab === HomeTab.profile && !(previous && next.equals(previous))) refresh();
+  });
+  const atMount = useEffectEvent(() => {
+    if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
+  });
+  useEffect(() => atMount(), []);
+  useEffect(() => {
+    let last = controller.index;
+    return controller.subscribe(() => {
+      if (controller.index === last) return;
+      last = controller.index;
+      logEvent(`switch_tab_${ownVisibilities[last]!.name}`, {});
+    });
+  }, [controller]);
+}
+
 function OwnCharactersPage({ userId }: { userId: string }) {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index]!;
+  useOwnCharactersTabUpkeep(controller);
   return (
     <>
       {commonTabBar(
