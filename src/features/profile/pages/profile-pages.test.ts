@@ -37,7 +37,9 @@ import { ownCharacterChangesControllerProvider } from "./state/own-characters-re
 import { characterRefreshControllerProvider } from "../../character/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
+  dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
+  ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileOthersCharactersProvider,
@@ -303,6 +305,25 @@ describe("the own character counts", () => {
     expect(after).toBeGreaterThan(before);
     changes.refresh(VisibilityType.public);
     expect(asked()).toBe(after);
+
+    // A delete from a card's menu drops the character from every loaded own list, with no request.
+    const c = h.container;
+    const ids = async (v: VisibilityType) => (await c.read(ownCharactersControllerProvider(v).future)).map((x) => x.id);
+    expect([await ids(VisibilityType.public), await ids(VisibilityType.private)]).toEqual([
+      ["c-count-1", "c-count-0"],
+      ["c-count-2"],
+    ]);
+    const unchanged = c.read(ownCharactersControllerProvider(VisibilityType.public));
+    const sent = asked();
+    dropDeletedOwnCharacter(c, "no-such-character");
+    expect(c.read(ownCharactersControllerProvider(VisibilityType.public))).toBe(unchanged);
+    dropDeletedOwnCharacter(c, "c-count-0");
+    expect([await ids(VisibilityType.public), await ids(VisibilityType.private)]).toEqual([
+      ["c-count-1"],
+      ["c-count-2"],
+    ]);
+    expect(asked()).toBe(sent);
+    c.invalidate(ownCharactersControllerProvider);
   });
 });
 
