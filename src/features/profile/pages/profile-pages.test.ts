@@ -313,6 +313,7 @@ describe("the own character counts", () => {
       ["c-count-1", "c-count-0"],
       ["c-count-2"],
     ]);
+    expect(await ids(VisibilityType.all)).toHaveLength(3);
     const unchanged = c.read(ownCharactersControllerProvider(VisibilityType.public));
     const sent = asked();
     dropDeletedOwnCharacter(c, "no-such-character");
