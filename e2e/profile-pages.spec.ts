@@ -125,6 +125,12 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await page.reload();
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("45")).toBeVisible();
+  // Back on the profile tab from another tab, the user is fetched again.
+  gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Star Renamed", me);
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(0).click();
+  await expect(ownProfile(page)).toHaveCount(0);
+  await openProfileTab(page);
+  await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
@@ -244,4 +250,50 @@ test("the own cards tab lists the profile cards with their count; the characters
   await page.getByRole("menu").getByRole("button", { name: "Clear default" }).click();
   await expect(items.first().locator(".profile-card-ribbon")).toHaveCount(0);
   expect(cards.cardsOf(me).map((card) => card.is_default)).toEqual([0]);
+});
+
+test("an own character deleted from its card's menu leaves the grid at once and the count drops", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "maker@example.test");
+  const me = userIdOf(gateway, "maker@example.test")!;
+  const characters = characterStoreOf(gateway.store);
+  const seed = characters.listAll({ creator: "u-seed-marlo" })[0]!;
+  for (const [i, name] of ["Ash", "Birch"].entries()) {
+    characters.insert({
+      id: `c-own-${i}`,
+      creator: me,
+      name,
+      description: seed.description,
+      greeting: "Hi.",
+      personality: "",
+      scenario: "",
+      definition: "",
+      example: [],
+      tags: [],
+      gender: "female",
+      visibility: "public",
+      rating: "sfw",
+      definitionVisibility: "show",
+      likes: 0,
+      createdAt: 1_700_000_000 + i,
+    });
+  }
+  await page.reload();
+  await openProfileTab(page);
+  const cells = ownProfile(page).locator(".profile-character-cell");
+  await expect(cells).toHaveCount(2);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
+  await cells.filter({ hasText: "Ash" }).getByRole("button", { name: "more" }).click();
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Pin", "Delete"]);
+  await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(cells).toHaveCount(1);
+  await expect(cells.first()).toContainText("Birch");
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  expect(
+    characters
+      .listAll({ creator: me })
+      .filter((c) => c.deleted === 0)
+      .map((c) => c.name),
+  ).toEqual(["Birch"]);
 });

@@ -14,6 +14,7 @@ import {
   CharacterChangeHistoryInfoSchema,
   type Character,
   CharacterGender,
+  CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
@@ -371,7 +372,11 @@ export function characterServiceModules() {
                 number: rows.filter((row) => row.visibility === visibility).length,
               }),
             );
-            if (req.visibilities.length > 0) rows = rows.filter((row) => req.visibilities.includes(row.visibility));
+            // An unspecified visibility asks for all of them.
+            const wanted = req.visibilities.filter(
+              (visibility) => visibility !== CharacterVisibility.VISIBILITY_UNSPECIFIED,
+            );
+            if (wanted.length > 0) rows = rows.filter((row) => wanted.includes(row.visibility));
             if (req.gender !== CharacterGender.UNSPECIFIED) rows = rows.filter((row) => row.gender === req.gender);
             if (req.sortType === CharacterSortType.ProfileCharacterSortTypeNew)
               rows = [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id));

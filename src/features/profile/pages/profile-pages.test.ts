@@ -33,8 +33,13 @@ import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
+import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
+import { characterRefreshControllerProvider } from "../../character/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
+  dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
+  ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileOthersCharactersProvider,
@@ -283,6 +288,43 @@ describe("the own character counts", () => {
       [VisibilityType.all, VisibilityType.target, VisibilityType.public, VisibilityType.unlisted].map(count),
     ).toEqual([3, 0, 2, 0]);
     expect(count(VisibilityType.private)).toBe(1);
+
+    // A change reported while the profile is away reloads the counts and the lists it touched once, later.
+    const changes = h.container.read(ownCharacterChangesControllerProvider.notifier);
+    const asked = () => callsOf("GetOwnCharacters");
+    const before = asked();
+    h.container
+      .read(characterRefreshControllerProvider.notifier)
+      .set(new CharacterV2Model({ visibility: VisibilityType.private }));
+    expect([...h.container.read(ownCharacterChangesControllerProvider)]).toEqual([VisibilityType.private]);
+    expect(asked()).toBe(before);
+    changes.refresh(VisibilityType.public);
+    await h.container.read(ownCharacterCountControllerProvider.future);
+    expect(h.container.read(ownCharacterChangesControllerProvider).size).toBe(0);
+    const after = asked();
+    expect(after).toBeGreaterThan(before);
+    changes.refresh(VisibilityType.public);
+    expect(asked()).toBe(after);
+
+    // A delete from a card's menu drops the character from every loaded own list, with no request.
+    const c = h.container;
+    const ids = async (v: VisibilityType) => (await c.read(ownCharactersControllerProvider(v).future)).map((x) => x.id);
+    expect([await ids(VisibilityType.public), await ids(VisibilityType.private)]).toEqual([
+      ["c-count-1", "c-count-0"],
+      ["c-count-2"],
+    ]);
+    expect(await ids(VisibilityType.all)).toHaveLength(3);
+    const unchanged = c.read(ownCharactersControllerProvider(VisibilityType.public));
+    const sent = asked();
+    dropDeletedOwnCharacter(c, "no-such-character");
+    expect(c.read(ownCharactersControllerProvider(VisibilityType.public))).toBe(unchanged);
+    dropDeletedOwnCharacter(c, "c-count-0");
+    expect([await ids(VisibilityType.public), await ids(VisibilityType.private)]).toEqual([
+      ["c-count-1"],
+      ["c-count-2"],
+    ]);
+    expect(asked()).toBe(sent);
+    c.invalidate(ownCharactersControllerProvider);
   });
 });
 

@@ -6,8 +6,10 @@ import {
   Notifier,
   notifierFamily,
   resolveDependency,
+  type AnyProvider,
   type AsyncNotifierProvider,
   type AsyncValue,
+  type Listenable,
 } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -132,6 +134,24 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
     const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, profileCharactersListKind(ownerId, true)));
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(ownerId, true))));
     return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index, tags });
+  }
+
+  /** The loaded list without the character, as a new loaded value; nothing when it is not there. */
+  removeCharacter(id: string): void {
+    if (!this.items.some((character) => character.id === id)) return;
+    this.items = this.items.filter((character) => character.id !== id);
+    this.state = new AsyncData(this.present(this.items));
+  }
+}
+
+/** Every own list of any visibility loses a deleted character; lists never built stay so. */
+export function dropDeletedOwnCharacter(
+  access: { exists(provider: AnyProvider): boolean; read<T>(listenable: Listenable<T>): T },
+  id: string,
+): void {
+  for (const visibility of VisibilityType.values) {
+    const provider = ownCharactersControllerProvider(visibility);
+    if (access.exists(provider)) access.read(provider.notifier).removeCharacter(id);
   }
 }
 

@@ -124,32 +124,38 @@ function InteractionRow({
   );
 }
 
+const INTERACTION_ROWS = [
+  {
+    icon: "assets/ic_chat.svg",
+    width: 15,
+    height: 15,
+    label: "total_chats",
+    count: (u: UserModel) => u.allCharacterMsgCount,
+  },
+  {
+    icon: "assets/ic_likes.svg",
+    width: 24,
+    height: 24,
+    label: "total_likes",
+    count: (u: UserModel) => u.allCharacterLikeCount,
+  },
+  {
+    icon: "assets/ic_favourites.svg",
+    width: 16,
+    height: 17,
+    label: "total_favourites",
+    count: (u: UserModel) => u.allCharacterFavouriteCount,
+  },
+] as const;
+
 export function showInteractionsSheet(user: UserModel): void {
   void showHintDialog({
     title: tr("total_interactions"),
     header: (
       <div className="interaction-rows">
-        <InteractionRow
-          icon="assets/ic_chat.svg"
-          width={15}
-          height={15}
-          label="total_chats"
-          count={user.allCharacterMsgCount}
-        />
-        <InteractionRow
-          icon="assets/ic_likes.svg"
-          width={24}
-          height={24}
-          label="total_likes"
-          count={user.allCharacterLikeCount}
-        />
-        <InteractionRow
-          icon="assets/ic_favourites.svg"
-          width={16}
-          height={17}
-          label="total_favourites"
-          count={user.allCharacterFavouriteCount}
-        />
+        {INTERACTION_ROWS.map((row) => (
+          <InteractionRow key={row.label} {...row} count={row.count(user)} />
+        ))}
       </div>
     ),
   });

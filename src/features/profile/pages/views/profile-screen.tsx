@@ -1,14 +1,21 @@
-import { useState } from "react";
+import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
+import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { useWatch } from "../../../../di/index.js";
+import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
+import type { UserScreenParam as HomeProfileParam } from "../../../../domain/models/user-records.js";
+import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
+import { refreshCurrentUser } from "../../../auth/index.js";
+import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
+import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
+import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { walletControllerProvider } from "../../../wallet/index.js";
 import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
 import { userControllerProvider } from "../../user-controller.js";
 import {
@@ -18,8 +25,10 @@ import {
   type ProfileTab,
   type UserScreenParam,
 } from "../state/profile-tabs.js";
+import { ownCharactersControllerProvider } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
 import "./profile.css";
 
@@ -46,6 +55,32 @@ function SettingsButton({ redDot }: { redDot: boolean }) {
   );
 }
 
+/** The own page's pull-to-refresh: the user, the plan and the wallet in turn, then the interaction sets and lists. */
+async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
+  await refreshCurrentUser(container);
+  container.invalidate(userSubscriptionControllerProvider);
+  container.read(walletControllerProvider.notifier).refreshWallet();
+  container.invalidate(userInteractiveControllerProvider);
+  container.invalidate(ownCharactersControllerProvider);
+}
+
+/**
+ * The home's switches to its profile tab, the one that mounted the page included: the user is fetched again,
+ * and the switch's tab or badge flow is followed.
+ */
+function useHomeProfileSwitch(onSwitch: (params: HomeProfileParam | null) => void) {
+  const container = useProviderContainer();
+  useListen(homeTabControllerProvider, (_previous, next) => {
+    if (next.tab === HomeTab.profile) onSwitch(next.params);
+  });
+  // The switch that mounted the page; later ones come through the listener.
+  const atMount = useEffectEvent(() => {
+    const now = container.read(homeTabControllerProvider);
+    if (now.tab === HomeTab.profile) onSwitch(now.params);
+  });
+  useEffect(() => atMount(), []);
+}
+
 /** The signed-in user's own profile: the home's profile tab, and a page of its own. */
 export function ProfileScreen({ param = defaultUserScreenParam }: { param?: UserScreenParam }) {
   const user = useWatch(userControllerProvider);
@@ -58,6 +93,22 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     return index < 0 ? 0 : index;
   });
   const scroller = useScrollRequest("");
+  const container = useProviderContainer();
+  const context = useNavContext();
+  useHomeProfileSwitch((params) => {
+    void refreshCurrentUser(container);
+    const index = params?.initialTab ? next.indexOf(params.initialTab.name as ProfileTab) : -1;
+    if (index >= 0) setSelected(index);
+    if (params?.navigateBadges) {
+      runAfterNextFrame(() => {
+        const userId = container.read(userControllerProvider).id;
+        void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
+          logWarning(`[ProfileScreen] badges: ${String(error)}`),
+        );
+      });
+    }
+  });
+  const pull = usePullRefresh(() => [() => refreshOwnProfile(container)]);
   const tab = next[Math.min(selected, next.length - 1)]!;
   return (
     <TrackedPage screenName="ProfileScreen">
@@ -77,7 +128,8 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
             <SettingsButton key="settings" redDot={redDot} />,
           ]}
         />
-        <div className="profile-body" ref={scroller}>
+        <div className="profile-body" ref={scroller} {...pull.handlers}>
+          {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
-import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
+import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
@@ -10,8 +10,16 @@ import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
-import { tr } from "../../../../ui/ui-wiring.js";
-import { CharacterCard, isPagedList, type PagedList } from "../../../character/index.js";
+import { logEvent, tr } from "../../../../ui/ui-wiring.js";
+import {
+  CharacterCard,
+  deleteOwnCharacter,
+  isPagedList,
+  pinOwnCharacter,
+  unpinOwnCharacter,
+  type CardActions,
+  type PagedList,
+} from "../../../character/index.js";
 import { OwnModelsTabSlot } from "../own-models-slot.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
@@ -23,9 +31,14 @@ import { userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../user-controller.js";
+import { profilePinCharacterIdsControllerProvider } from "../../user-guide-status.js";
+import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
+import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider } from "../../../creator/neighbours/profile-draft.js";
 import { ProfileDraftCard } from "../../../creator/neighbours/views/profile-draft-card.js";
 import {
+  dropDeletedOwnCharacter,
+  ownCharacterCountControllerProvider,
   ownCharactersControllerProvider,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
@@ -174,16 +187,41 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   return footer;
 }
 
+const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.delete] as const;
+
+/**
+ * The "more" menu of an own character: a pin change reloads the own lists and pins; a delete drops the character
+ * from every loaded own list at once and reloads the counts.
+ */
+function useOwnCardActions(): (character: CharacterV2Model) => CardActions {
+  const ref = useProviderRef();
+  return (character) => {
+    const done = (action: OcMenuType, changed: CharacterV2Model) => {
+      if (action === OcMenuType.delete) dropDeletedOwnCharacter(ref, changed.id);
+      else ref.invalidate(ownCharactersControllerProvider);
+      ref.invalidate(ownCharacterCountControllerProvider);
+    };
+    return {
+      pin: () => void pinOwnCharacter(ref, character, done),
+      unpin: () => void unpinOwnCharacter(ref, character, done),
+      delete: () => void deleteOwnCharacter(ref, character, done),
+    };
+  };
+}
+
 function CharacterGrid({
   value,
   empty,
   emptyText,
   leading = null,
+  actionsOf,
 }: {
   value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
   empty: ProfileEmptyType;
   emptyText?: string;
   leading?: ReactNode;
+  /** The own lists' card menus. */
+  actionsOf?: (character: CharacterV2Model) => CardActions;
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
@@ -196,7 +234,11 @@ function CharacterGrid({
       {list.map((character) => (
         <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
           {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
-          <CharacterCard character={character} showStats />
+          <CharacterCard
+            character={character}
+            showStats
+            {...(actionsOf ? { menuTypes: ownMenuTypes, actions: actionsOf(character) } : {})}
+          />
         </div>
       ))}
       {footer}
@@ -254,6 +296,7 @@ const ownVisibilities = [
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersControllerProvider(visibility));
   const draft = useWatch(profileDraftControllerProvider);
+  const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
   // The character being created leads the "all" list.
   const leading =
@@ -266,6 +309,7 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
       empty="characters"
       emptyText={tr(`profile_character_empty_content_${key}`)}
       leading={leading}
+      actionsOf={actionsOf}
     />
   );
 }
@@ -285,10 +329,38 @@ function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
   return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
 }
 
+/**
+ * The own characters tab reloads what changed elsewhere each time the home switches to the profile (the switch
+ * that mounted it included), keeps the pinned ids loaded and reports each sub-tab switch.
+ */
+function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabController>) {
+  const ref = useProviderRef();
+  useWatch(profilePinCharacterIdsControllerProvider);
+  useWatch(ownCharacterChangesControllerProvider);
+  const refresh = () =>
+    ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
+  useListen(homeTabControllerProvider, (previous, next) => {
+    if (next.tab === HomeTab.profile && !(previous && next.equals(previous))) refresh();
+  });
+  const atMount = useEffectEvent(() => {
+    if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
+  });
+  useEffect(() => atMount(), []);
+  useEffect(() => {
+    let last = controller.index;
+    return controller.subscribe(() => {
+      if (controller.index === last) return;
+      last = controller.index;
+      logEvent(`switch_tab_${ownVisibilities[last]!.name}`, {});
+    });
+  }, [controller]);
+}
+
 function OwnCharactersPage({ userId }: { userId: string }) {
   const controller = useOwnTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index]!;
+  useOwnCharactersTabUpkeep(controller);
   return (
     <>
       {commonTabBar(

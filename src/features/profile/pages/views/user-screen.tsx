@@ -24,6 +24,7 @@ import { userProfileControllerProvider } from "../state/profile-providers.js";
 import { userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
 import { ProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
 import "./profile.css";
 
@@ -149,12 +150,20 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
   const { blockedMe, blocked } = useBlockFacts(userId);
   const [selected, setSelected] = useState(0);
   const scroller = useScrollRequest(userId);
+  const ref = useProviderRef();
+  const pull = usePullRefresh(() => [
+    () => {
+      ref.invalidate(userProfileControllerProvider(userId));
+      return ref.read(userProfileControllerProvider(userId).future);
+    },
+  ]);
   const covered = user.deleted || blocked;
   const tab = tabs[Math.min(selected, tabs.length - 1)]!;
   return (
     <>
       <UserAppBar user={user} blocked={blocked} />
-      <div className="profile-body" ref={scroller}>
+      <div className="profile-body" ref={scroller} {...pull.handlers}>
+        {pull.refreshing && <RefreshIndicator />}
         <div className="profile-content" inert={covered} aria-hidden={covered || undefined}>
           <ProfileHeader user={user} />
           <div className="profile-pinned">

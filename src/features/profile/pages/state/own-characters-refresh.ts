@@ -1,0 +1,35 @@
+import { Notifier, notifierProvider } from "../../../../di/index.js";
+import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import { characterRefreshControllerProvider } from "../../../character/index.js";
+import { profileDraftControllerProvider } from "../../../creator/neighbours/profile-draft.js";
+import { ownCharacterCountControllerProvider, ownCharactersControllerProvider } from "./profile-lists.js";
+
+/**
+ * The visibilities of own characters reported changed since the characters tab last refreshed; kept while the
+ * profile page is away, so a change made elsewhere reloads the lists once the profile shows again.
+ */
+export class OwnCharacterChangesController extends Notifier<ReadonlySet<VisibilityType>> {
+  build(): ReadonlySet<VisibilityType> {
+    this.ref.listen(characterRefreshControllerProvider, (_previous, next) => {
+      if (next !== null) this.state = new Set([...this.state, next.visibility]);
+    });
+    return new Set();
+  }
+
+  /** Reloads what the changes touched, as seen from the sub-tab on view, and forgets them. */
+  refresh(current: VisibilityType): void {
+    const changed = this.state;
+    const onAll = current === VisibilityType.all;
+    if (changed.size > 0) this.ref.invalidate(ownCharactersControllerProvider(VisibilityType.all));
+    if (onAll) this.ref.invalidate(profileDraftControllerProvider);
+    if (changed.size === 0) return;
+    if (!onAll && changed.has(current)) this.ref.invalidate(ownCharactersControllerProvider(current));
+    this.ref.invalidate(ownCharacterCountControllerProvider);
+    this.state = new Set();
+  }
+}
+
+export const ownCharacterChangesControllerProvider = notifierProvider(
+  "ownCharacterChangesControllerProvider",
+  () => new OwnCharacterChangesController(),
+);

@@ -1,0 +1,37 @@
+import { useRef, useState, type TouchEvent } from "react";
+import { runRefreshActions } from "../../../../ui/common/view-pieces.js";
+
+const pullDistance = 40;
+
+/**
+ * Pull-to-refresh on the page's own scroll view: a downward pull that starts at its top runs the actions once;
+ * a pull while they run does nothing.
+ */
+export function usePullRefresh(actions: () => readonly (() => Promise<unknown> | unknown)[]) {
+  const start = useRef<number | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const onTouchStart = (e: TouchEvent<HTMLElement>) => {
+    start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLElement>) => {
+    const from = start.current;
+    start.current = undefined;
+    const to = e.changedTouches[0]?.clientY;
+    if (from === undefined || to === undefined || to - from < pullDistance || refreshing) return;
+    setRefreshing(true);
+    void runRefreshActions(actions()).finally(() => setRefreshing(false));
+  };
+  return { refreshing, handlers: { onTouchStart, onTouchEnd } };
+}
+
+/** The spinner shown above the page while its refresh runs. */
+export function RefreshIndicator() {
+  return (
+    <div className="refresh-wrapper-indicator" role="progressbar" aria-label="refreshing">
+      <span
+        className="refresh-wrapper-spinner"
+        style={{ borderWidth: 2.5, borderColor: "var(--brand-color, currentColor)" }}
+      />
+    </div>
+  );
+}
