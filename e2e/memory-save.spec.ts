@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { recordedMemoriesOf } from "../local-gateway/services/memory-record-services.js";
 import { RecordMemoryRequestSchema } from "../src/protocol/gen/gateway/memory_service_pb.js";
@@ -47,7 +48,7 @@ function seedConversation(userId: string, characterId: string): { id: string; pa
   return { id: conversation.id, pairs };
 }
 
-test("only whole exchanges are offered; a reply ticks its question; select all saves the six in order", async ({
+test("only whole exchanges are offered; a reply ticks its question; a refused image tells why; select all saves the six in order", async ({
   page,
 }, testInfo) => {
   const email = "memory-save@example.test";
@@ -78,15 +79,28 @@ test("only whole exchanges are offered; a reply ticks its question; select all s
   await page.locator(".rx-memory-all").click();
   await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(6);
   await page.screenshot({ path: testInfo.outputPath("memory-save.png") });
-  await screen.getByRole("button", { name: "Save memory" }).first().click();
   const dialog = screen.locator(".ms-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.locator(".ms-confirm").click();
-  await expect(screen).toBeHidden();
+  const saveOnce = async () => {
+    await screen.getByRole("button", { name: "Save memory" }).first().click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator(".ms-confirm").click();
+  };
 
-  expect(saved).toHaveLength(1);
-  expect(saved[0]!.characterId).toBe("c-1001");
-  expect(saved[0]!.messages.map((m) => m.id)).toEqual(conversation.pairs);
-  expect(saved[0]!.title ?? "").toBe("");
+  // The gateway refuses the scene card's image: a notice, and the selection stays.
+  failNextCall(gateway.store, "recordMemory", 3501);
+  await saveOnce();
+  const notice = page.getByRole("dialog").filter({ hasText: "Could not create the character" });
+  await expect(notice).toBeVisible();
+  await notice.getByRole("button", { name: "Got it" }).click();
+  await expect(notice).toBeHidden();
+  await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(6);
+  expect(recordedMemoriesOf(gateway.store, userId)).toHaveLength(0);
+
+  await saveOnce();
+  await expect(screen).toBeHidden();
+  expect(saved).toHaveLength(2);
+  expect(saved[1]!.characterId).toBe("c-1001");
+  expect(saved[1]!.messages.map((m) => m.id)).toEqual(conversation.pairs);
+  expect(saved[1]!.title ?? "").toBe("");
   expect(recordedMemoriesOf(gateway.store, userId)).toHaveLength(1);
 });

@@ -29,6 +29,7 @@ import {
   selectablePositions,
   toggleMemoryPosition,
 } from "../memory-save-state.js";
+import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import "./memory-save-screen.css";
 
 export interface MemorySaveScreenProps {
@@ -159,7 +160,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       if (mounted.current) safePopRoute(nav, reply.memory?.id ?? "");
     } catch (error) {
       if (grpcFailureOf(error)?.code === GatewayErrorCode.MemoryCanNotSaveDueToSensitiveImage) {
-        showToast(tr("oc_upsert_error_sensitive_image"));
+        void showMemorySensitiveImageDialog(false);
       } else {
         showToast(errorMessageOf(error));
       }
