@@ -8,6 +8,8 @@ import { resolveDependency } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
@@ -18,6 +20,7 @@ import { SaveMemorySelectionBar } from "../../chat-room/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { characterMaskedName } from "../../character/views/character-display-texts.js";
 import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
+import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
 import {
   allMemorySelected,
   buildMemorySaveRequest,
@@ -156,7 +159,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
-      showToast(tr("memory_save_toast_success"));
+      const behaviour = reply.memory === undefined ? null : memoryFromProto(reply.memory).compliance.displayBehavior;
+      if (behaviour === ComplianceDisplayBehavior.underReview) void showMemoryUnderReviewDialog(false);
+      else showToast(tr("memory_save_toast_success"));
       if (mounted.current) safePopRoute(nav, reply.memory?.id ?? "");
     } catch (error) {
       if (grpcFailureOf(error)?.code === GatewayErrorCode.MemoryCanNotSaveDueToSensitiveImage) {
