@@ -28,6 +28,7 @@ import { favouriteCountOf } from "../state/prompt-picker-state.js";
 import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
 import type { PromptChannelChoice, PromptPositionName } from "./model-choice.js";
 import { chatPromptUpdateNotesControllerProvider } from "./picker-providers.js";
+import { TitledMarkdownBlock } from "../views/titled-markdown-block.js";
 import { PromptChannelsSection } from "./prompt-channels-section.js";
 import "./picker.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -186,10 +187,7 @@ export function ModelInfoPanel({
         ) : null}
         {showsCustomPrompt(prompt, position, own) ? (
           <>
-            <div className="picker-block" data-testid="custom-prompt">
-              <div className="picker-block-title">{tr("custom_prompt")}</div>
-              <div className="picker-block-body">{prompt.prompt ?? ""}</div>
-            </div>
+            <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
             <UpdateNotesSection promptId={prompt.id} />
           </>
         ) : null}
