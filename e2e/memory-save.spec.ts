@@ -79,11 +79,12 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   await page.locator(".rx-memory-all").click();
   await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(6);
   await page.screenshot({ path: testInfo.outputPath("memory-save.png") });
-  const dialog = screen.locator(".ms-dialog");
+  const dialog = page.locator('[data-dialog="SaveMemoryDialog"]');
   const saveOnce = async () => {
-    await screen.getByRole("button", { name: "Save memory" }).first().click();
-    await expect(dialog).toBeVisible();
-    await dialog.locator(".ms-confirm").click();
+    await screen.getByRole("button", { name: "Save memory" }).click();
+    await expect(dialog.getByRole("radio")).toHaveCount(5);
+    await dialog.getByRole("button", { name: "Save memory" }).click();
+    await expect(dialog).toBeHidden();
   };
 
   // The gateway refuses the scene card's image: a notice, and the selection stays.

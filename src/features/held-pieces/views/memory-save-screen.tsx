@@ -7,7 +7,10 @@ import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
-import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { create } from "@bufbuild/protobuf";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import { type MemorySceneCard, MemorySceneCardSchema } from "../../../protocol/gen/common/profile_card_pb.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -33,6 +36,7 @@ import {
   toggleMemoryPosition,
 } from "../memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
+import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import "./memory-save-screen.css";
 
 export interface MemorySaveScreenProps {
@@ -40,17 +44,6 @@ export interface MemorySaveScreenProps {
   readonly tree: ChatMessageList | null;
   readonly conversation: ConversationModel | null;
 }
-
-interface SaveChoice {
-  readonly title: string;
-  readonly visibility: MemoryVisibility;
-}
-
-const visibilityChoices: readonly [MemoryVisibility, string][] = [
-  [MemoryVisibility.private, "private"],
-  [MemoryVisibility.public, "memory_set_public"],
-  [MemoryVisibility.publicAnonymity, "anonymous"],
-];
 
 async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[]> {
   if (props.tree !== null) return props.tree.toArray();
@@ -60,44 +53,14 @@ async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[
   return history.page.tree.toArray();
 }
 
-function SaveDialog({ onDone }: { onDone: (choice: SaveChoice | null) => void }) {
-  const [title, setTitle] = useState("");
-  const [visibility, setVisibility] = useState<MemoryVisibility>(MemoryVisibility.private);
-  return (
-    <div className="ms-dialog-scrim" role="dialog" aria-label={tr("memory_save_dialog_save_confirm_title")}>
-      <div className="ms-dialog">
-        <h3>{tr("memory_save_dialog_save_confirm_title")}</h3>
-        <input
-          className="ms-title-input"
-          placeholder={tr("memory_save_dialog_save_confirm_hint")}
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
-        <p>{tr("memory_save_dialog_save_confirm_subtitle")}</p>
-        <div className="ms-chips">
-          {visibilityChoices.map(([choice, label]) => (
-            <button
-              key={choice.name}
-              type="button"
-              className="ms-chip"
-              data-selected={choice === visibility || undefined}
-              onClick={() => setVisibility(choice)}
-            >
-              {tr(label)}
-            </button>
-          ))}
-        </div>
-        <div className="ms-dialog-buttons">
-          <button type="button" onClick={() => onDone(null)}>
-            {tr("cancel")}
-          </button>
-          <button type="button" className="ms-confirm" onClick={() => onDone({ title: title.trim(), visibility })}>
-            {tr("save_memory")}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+/** The scene card as a memory keeps it. */
+function memorySceneCardOf(card: SceneCardModel): MemorySceneCard {
+  return create(MemorySceneCardSchema, {
+    ...(card.name !== null ? { name: card.name } : {}),
+    image: card.oriImageUrl,
+    croppedImage: card.cropperImageUrl,
+    isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
+  });
 }
 
 export function MemorySaveScreen(props: MemorySaveScreenProps) {
@@ -106,7 +69,6 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   const maxCount = typeof maxValue === "number" ? maxValue : memoryMaxCountWhileUnknown;
   const [messages, setMessages] = useState<MessageModel[] | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
-  const [asking, setAsking] = useState<((choice: SaveChoice | null) => void) | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -144,9 +106,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       showToast(tr("memory_save_toast_over_max_size", { count: String(maxCount) }));
       return;
     }
-    const choice = await new Promise<SaveChoice | null>((resolve) => setAsking(() => resolve));
-    setAsking(null);
-    if (choice === null) return;
+    const card = props.conversation?.sceneCard ?? null;
+    const choice = await showSaveMemoryDialog(props.room.characterId, card);
+    if (choice === undefined) return;
     const picked = memoryMessagesOf(messages, selected);
     try {
       const reply = await resolveDependency(clientTokens.MemoryServiceClient).recordMemory(
@@ -155,7 +117,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
           messages: picked,
           title: choice.title,
           visibility: choice.visibility,
-          sceneCard: null,
+          sceneCard: card !== null && choice.saveSceneCard ? memorySceneCardOf(card) : null,
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
@@ -224,7 +186,6 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         onSelectAll={(all) => messages !== null && setSelected(selectAllMemoryPositions(messages, maxCount, all))}
         onSave={save}
       />
-      {asking !== null && <SaveDialog onDone={asking} />}
     </div>
   );
 }
