@@ -89,7 +89,11 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
 
   // The gateway refuses the scene card's image: a notice, and the selection stays.
   failNextCall(gateway.store, "recordMemory", 3501);
-  await saveOnce();
+  await screen.getByRole("button", { name: "Save memory" }).click();
+  await expect(dialog.getByRole("radio")).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath("memory-save-dialog.png") });
+  await dialog.getByRole("button", { name: "Save memory" }).click();
+  await expect(dialog).toBeHidden();
   const notice = page.getByRole("dialog").filter({ hasText: "Could not create the character" });
   await expect(notice).toBeVisible();
   await notice.getByRole("button", { name: "Got it" }).click();
