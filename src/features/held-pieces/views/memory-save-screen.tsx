@@ -10,6 +10,7 @@ import { useWatch } from "../../../di/providers/provider-hooks.js";
 import { create } from "@bufbuild/protobuf";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import type { Memory } from "../../../protocol/gen/common/memory_pb.js";
 import { type MemorySceneCard, MemorySceneCardSchema } from "../../../protocol/gen/common/profile_card_pb.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
@@ -51,6 +52,16 @@ async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[
   if (conversationId === "") return [];
   const history = await loadMessageHistoryPage(resolveDependency(roomHistoryRepositoryType), conversationId);
   return history.page.tree.toArray();
+}
+
+/** Whether the saved memory waits for review; a reply the mapper cannot read counts as not. */
+function savedUnderReview(memory: Memory | undefined): boolean {
+  if (memory === undefined) return false;
+  try {
+    return memoryFromProto(memory).compliance.displayBehavior === ComplianceDisplayBehavior.underReview;
+  } catch {
+    return false;
+  }
 }
 
 /** The scene card as a memory keeps it. */
@@ -121,8 +132,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
-      const behaviour = reply.memory === undefined ? null : memoryFromProto(reply.memory).compliance.displayBehavior;
-      if (behaviour === ComplianceDisplayBehavior.underReview) void showMemoryUnderReviewDialog(false);
+      if (savedUnderReview(reply.memory)) void showMemoryUnderReviewDialog(false);
       else showToast(tr("memory_save_toast_success"));
       if (mounted.current) safePopRoute(nav, reply.memory?.id ?? "");
     } catch (error) {
