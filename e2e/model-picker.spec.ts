@@ -9,6 +9,7 @@ import { setCharacterRecommendedPrompts } from "../local-gateway/services/charac
 import { setConversationRecommendation } from "../local-gateway/services/prompt-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import {
+  addPromptUpdateNote,
   setPickerPlan,
   setPickerWallet,
   setPromptDetail,
@@ -213,6 +214,35 @@ test("the detail sheet shows another user's detail-private model without its pro
   await expect(sheet.getByTestId("custom-prompt")).toHaveCount(0);
   await page.screenshot({ path: "test-results/model-picker-detail.png" });
   expect(bodies.join("")).not.toContain("SECRET PROMPT TEXT");
+});
+
+test("a public model's detail reads its prompt as markdown and shows five of six notes, the rest behind more", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  setPromptDetail(gateway.store, promptIds.atlas, "**Steep** slowly. <b>raw</b>", false);
+  for (const version of [1, 2, 3, 4, 5, 6]) {
+    addPromptUpdateNote(gateway.store, promptIds.atlas, version, `Note ${version}`, 1_700_000_000 + version);
+  }
+  await signIn(page, "picker-notes@example.test", standardMonthly, 10);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await picker(page)
+    .getByRole("button", { name: /^ultra$/i })
+    .click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.atlas}"] .prompt-card-title`).click();
+  const sheet = page.getByTestId("model-detail-sheet");
+  const prompt = sheet.getByTestId("custom-prompt");
+  await expect(prompt.locator("strong")).toHaveText("Steep");
+  await expect(prompt).toContainText("<b>raw</b>");
+  const notes = sheet.getByTestId("update-notes");
+  await expect(notes.locator(".update-note-row")).toHaveCount(5);
+  await expect(notes.locator(".update-note-row").first()).toContainText("V6");
+  await notes.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("model-detail-notes.png") });
+  await notes.getByRole("button", { name: "More" }).click();
+  await expect(page.getByTestId("update-note-screen").locator(".update-note-row")).toHaveCount(6);
 });
 
 test("with a recommendation applied, a save asks first and a no keeps the picker", async ({ page }) => {

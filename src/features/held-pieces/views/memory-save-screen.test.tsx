@@ -1,18 +1,27 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { create } from "@bufbuild/protobuf";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
-import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MemoryVisibility, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
+import { MemoryAuditResult, MemoryReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
 import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList } from "../../chat/index.js";
+import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { MemorySaveScreen } from "./memory-save-screen.js";
+import { refusesVisibility } from "./save-memory-dialog.js";
 
 const message = (id: string, role: MessageRole, text: string, type: MessageType = MessageType.normal) =>
   new MessageModel({ id, text, role, type, status: MessageStatus.sent, createdAt: 1000, targetIsTemp: false });
+
+// What the gateway answers a save with; a test may swap it.
+let reply: unknown = { memory: { id: "mem-1" } };
 
 describe("the memory selection screen", () => {
   it("offers the pairs only, ticks partners, and saves all six in order with the counts", async () => {
@@ -28,7 +37,7 @@ describe("the memory selection screen", () => {
             ({
               recordMemory: async (req: RecordMemoryRequest) => {
                 sent.push(req);
-                return { memory: { id: "mem-1" } };
+                return reply;
               },
               getMaxMessagesCount: async () => ({ maxMessagesCount: 100 }),
             }) as never,
@@ -55,6 +64,7 @@ describe("the memory selection screen", () => {
           tree={tree}
           conversation={null}
         />
+        <DialogHost />
       </ProviderScope>,
     );
     await screen.findByText("tail");
@@ -65,7 +75,12 @@ describe("the memory selection screen", () => {
     fireEvent.click(screen.getByText("(2/100)"));
     await screen.findByText("(6/100)");
     fireEvent.click(screen.getByText("save_memory"));
-    fireEvent.click(await screen.findByRole("button", { name: "save_memory" }));
+    const dialog = await screen.findByTestId("save-memory-dialog");
+    expect(within(dialog).getAllByRole("radio")).toHaveLength(5);
+    // No scene card in this room: no switch for one.
+    expect(within(dialog).queryByRole("switch")).toBeNull();
+    const layer = dialog.closest("[data-dialog='SaveMemoryDialog']") as HTMLElement;
+    fireEvent.click(within(layer).getByRole("button", { name: "save_memory" }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.messages.map((m) => m.id)).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
     await waitFor(() =>
@@ -74,5 +89,45 @@ describe("the memory selection screen", () => {
         { total_chars: "15", oc_chars: "9", user_chars: "6", oc_message_count: "3" },
       ]),
     );
+  });
+
+  it("a memory held for review says so in place of the success toast", async () => {
+    cleanup();
+    reply = {
+      memory: create(MemorySchema, {
+        id: "mem-2",
+        memoryReviewV2: create(MemoryReviewV2Schema, {
+          auditResult: MemoryAuditResult.MemoryAuditResultSensitiveContentLevel_3,
+        }),
+      }),
+    };
+    const tree = new ChatMessageList();
+    tree.appendMessages([message("u1", MessageRole.user, "ab"), message("c1", MessageRole.character, "abcd")]);
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <MemorySaveScreen
+          room={new ChatRoomId({ characterId: "oc", conversationId: "cv" })}
+          tree={tree}
+          conversation={null}
+        />
+        <DialogHost />
+      </ProviderScope>,
+    );
+    await screen.findByText("abcd");
+    fireEvent.click(screen.getAllByRole("checkbox").find((b) => b.getAttribute("data-message-id") === "c1")!);
+    fireEvent.click(screen.getByText("save_memory"));
+    const layer = (await screen.findByTestId("save-memory-dialog")).closest("[data-dialog]") as HTMLElement;
+    fireEvent.click(within(layer).getByRole("button", { name: "save_memory" }));
+    await waitFor(() => expect(document.querySelector('[data-dialog="MemoryUnderReviewDialog"]')).not.toBeNull());
+  });
+
+  it.each([
+    [MemoryVisibility.public, VisibilityType.private, true],
+    [MemoryVisibility.publicAnonymity, VisibilityType.private, true],
+    [MemoryVisibility.unlisted, VisibilityType.private, false],
+    [MemoryVisibility.public, VisibilityType.public, false],
+    [MemoryVisibility.public, null, false],
+  ])("a %s memory of a %s character is refused: %s", (choice, character, refused) => {
+    expect(refusesVisibility(choice, character)).toBe(refused);
   });
 });

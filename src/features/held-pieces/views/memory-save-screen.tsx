@@ -7,7 +7,13 @@ import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
-import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { create } from "@bufbuild/protobuf";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import type { Memory } from "../../../protocol/gen/common/memory_pb.js";
+import { type MemorySceneCard, MemorySceneCardSchema } from "../../../protocol/gen/common/profile_card_pb.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
@@ -18,6 +24,7 @@ import { SaveMemorySelectionBar } from "../../chat-room/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { characterMaskedName } from "../../character/views/character-display-texts.js";
 import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
+import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
 import {
   allMemorySelected,
   buildMemorySaveRequest,
@@ -29,6 +36,8 @@ import {
   selectablePositions,
   toggleMemoryPosition,
 } from "../memory-save-state.js";
+import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
+import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import "./memory-save-screen.css";
 
 export interface MemorySaveScreenProps {
@@ -36,17 +45,6 @@ export interface MemorySaveScreenProps {
   readonly tree: ChatMessageList | null;
   readonly conversation: ConversationModel | null;
 }
-
-interface SaveChoice {
-  readonly title: string;
-  readonly visibility: MemoryVisibility;
-}
-
-const visibilityChoices: readonly [MemoryVisibility, string][] = [
-  [MemoryVisibility.private, "private"],
-  [MemoryVisibility.public, "memory_set_public"],
-  [MemoryVisibility.publicAnonymity, "anonymous"],
-];
 
 async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[]> {
   if (props.tree !== null) return props.tree.toArray();
@@ -56,44 +54,24 @@ async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[
   return history.page.tree.toArray();
 }
 
-function SaveDialog({ onDone }: { onDone: (choice: SaveChoice | null) => void }) {
-  const [title, setTitle] = useState("");
-  const [visibility, setVisibility] = useState<MemoryVisibility>(MemoryVisibility.private);
-  return (
-    <div className="ms-dialog-scrim" role="dialog" aria-label={tr("memory_save_dialog_save_confirm_title")}>
-      <div className="ms-dialog">
-        <h3>{tr("memory_save_dialog_save_confirm_title")}</h3>
-        <input
-          className="ms-title-input"
-          placeholder={tr("memory_save_dialog_save_confirm_hint")}
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
-        <p>{tr("memory_save_dialog_save_confirm_subtitle")}</p>
-        <div className="ms-chips">
-          {visibilityChoices.map(([choice, label]) => (
-            <button
-              key={choice.name}
-              type="button"
-              className="ms-chip"
-              data-selected={choice === visibility || undefined}
-              onClick={() => setVisibility(choice)}
-            >
-              {tr(label)}
-            </button>
-          ))}
-        </div>
-        <div className="ms-dialog-buttons">
-          <button type="button" onClick={() => onDone(null)}>
-            {tr("cancel")}
-          </button>
-          <button type="button" className="ms-confirm" onClick={() => onDone({ title: title.trim(), visibility })}>
-            {tr("save_memory")}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+/** Whether the saved memory waits for review; a reply the mapper cannot read counts as not. */
+function savedUnderReview(memory: Memory | undefined): boolean {
+  if (memory === undefined) return false;
+  try {
+    return memoryFromProto(memory).compliance.displayBehavior === ComplianceDisplayBehavior.underReview;
+  } catch {
+    return false;
+  }
+}
+
+/** The scene card as a memory keeps it. */
+function memorySceneCardOf(card: SceneCardModel): MemorySceneCard {
+  return create(MemorySceneCardSchema, {
+    ...(card.name !== null ? { name: card.name } : {}),
+    image: card.oriImageUrl,
+    croppedImage: card.cropperImageUrl,
+    isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
+  });
 }
 
 export function MemorySaveScreen(props: MemorySaveScreenProps) {
@@ -102,7 +80,6 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   const maxCount = typeof maxValue === "number" ? maxValue : memoryMaxCountWhileUnknown;
   const [messages, setMessages] = useState<MessageModel[] | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
-  const [asking, setAsking] = useState<((choice: SaveChoice | null) => void) | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -140,9 +117,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       showToast(tr("memory_save_toast_over_max_size", { count: String(maxCount) }));
       return;
     }
-    const choice = await new Promise<SaveChoice | null>((resolve) => setAsking(() => resolve));
-    setAsking(null);
-    if (choice === null) return;
+    const card = props.conversation?.sceneCard ?? null;
+    const choice = await showSaveMemoryDialog(props.room.characterId, card);
+    if (choice === undefined) return;
     const picked = memoryMessagesOf(messages, selected);
     try {
       const reply = await resolveDependency(clientTokens.MemoryServiceClient).recordMemory(
@@ -151,15 +128,16 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
           messages: picked,
           title: choice.title,
           visibility: choice.visibility,
-          sceneCard: null,
+          sceneCard: card !== null && choice.saveSceneCard ? memorySceneCardOf(card) : null,
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
-      showToast(tr("memory_save_toast_success"));
+      if (savedUnderReview(reply.memory)) void showMemoryUnderReviewDialog(false);
+      else showToast(tr("memory_save_toast_success"));
       if (mounted.current) safePopRoute(nav, reply.memory?.id ?? "");
     } catch (error) {
       if (grpcFailureOf(error)?.code === GatewayErrorCode.MemoryCanNotSaveDueToSensitiveImage) {
-        showToast(tr("oc_upsert_error_sensitive_image"));
+        void showMemorySensitiveImageDialog(false);
       } else {
         showToast(errorMessageOf(error));
       }
@@ -218,7 +196,6 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         onSelectAll={(all) => messages !== null && setSelected(selectAllMemoryPositions(messages, maxCount, all))}
         onSave={save}
       />
-      {asking !== null && <SaveDialog onDone={asking} />}
     </div>
   );
 }

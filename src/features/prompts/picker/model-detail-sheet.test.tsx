@@ -82,6 +82,28 @@ describe("the model detail sheet", () => {
     expect(showsCustomPrompt(privateModel, "profile", true)).toBe(true);
   });
 
+  it.each([
+    [5, 5, false],
+    [6, 5, true],
+  ])("%i notes show %i rows, the way to all of them: %s", async (count, rows, more) => {
+    notes = Array.from(
+      { length: count },
+      (_, i) => new BasePromptV2UpdateNoteModel({ version: count - i, content: `note ${i}`, createdTime: 0 }),
+    );
+    fresh = given.copyWith({ visibility: ChatPromptVisibility.public, prompt: "**Be** kind" });
+    const { container } = render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ChatModelDetailSheet model={given} position="change_prompt" showChannelActions />
+      </ProviderScope>,
+    );
+    const section = await screen.findByTestId("update-notes");
+    expect(section.querySelectorAll(".update-note-row")).toHaveLength(rows);
+    expect(section.textContent).toContain("oc_update_note");
+    expect(screen.queryByText("more") !== null).toBe(more);
+    expect(container.querySelector('[data-testid="custom-prompt"] strong')?.textContent).toBe("Be");
+    notes = [];
+  });
+
   it("channels in the model's size order; a size without a channel is skipped", () => {
     const model = given.copyWith({
       contextTypes: [k8, free],

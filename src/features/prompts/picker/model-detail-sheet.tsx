@@ -30,6 +30,7 @@ import { favouriteCountOf } from "../state/prompt-picker-state.js";
 import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
 import type { PromptChannelChoice, PromptPositionName } from "./model-choice.js";
 import { chatPromptUpdateNotesControllerProvider } from "./picker-providers.js";
+import { TitledMarkdownBlock } from "../views/titled-markdown-block.js";
 import { PromptChannelsSection } from "./prompt-channels-section.js";
 import "./picker.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -216,10 +217,7 @@ export function ModelInfoPanel({
         ) : null}
         {showsCustomPrompt(prompt, position, own) ? (
           <>
-            <div className="picker-block" data-testid="custom-prompt">
-              <div className="picker-block-title">{tr("custom_prompt")}</div>
-              <div className="picker-block-body">{prompt.prompt ?? ""}</div>
-            </div>
+            <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
             <UpdateNotesSection promptId={prompt.id} />
           </>
         ) : null}
@@ -242,24 +240,35 @@ export function ModelInfoPanel({
   );
 }
 
+/** The section's most notes; a longer list ends in the way to all of them. */
+export const shownUpdateNotes = 5;
+
 /** The newest notes of a prompt, with the way to all of them. */
 function UpdateNotesSection({ promptId }: { promptId: string }) {
   const notes = useWatch(chatPromptUpdateNotesControllerProvider(promptId));
   const context = useNavContext();
   if (notes.status !== "data" || notes.value.length === 0) return null;
   return (
-    <div className="picker-block">
-      <TrackedButton
-        trackName="update_notes"
-        alignment="centerLeft"
-        onTap={() => void pushScreenByKey(context, "chatModelUpdateNoteScreen", [promptId])}
-      >
-        <span className="picker-block-title">{tr("update_notes")}</span>
-      </TrackedButton>
-      {notes.value.slice(0, 3).map((note, index) => (
-        <UpdateNoteRow key={index} version={note.version} content={note.content} createdTime={note.createdTime} />
-      ))}
-    </div>
+    <TitledMarkdownBlock
+      title={tr("oc_update_note")}
+      testId="update-notes"
+      body={
+        <div className="update-notes-column">
+          {notes.value.slice(0, shownUpdateNotes).map((note, index) => (
+            <UpdateNoteRow key={index} version={note.version} content={note.content} createdTime={note.createdTime} />
+          ))}
+          {notes.value.length > shownUpdateNotes ? (
+            <TrackedButton
+              trackName="notes_view_more"
+              alignment="centerLeft"
+              onTap={() => void pushScreenByKey(context, "chatModelUpdateNoteScreen", [promptId])}
+            >
+              <span style={{ color: "#4DAAFF" }}>{tr("more")}</span>
+            </TrackedButton>
+          ) : null}
+        </div>
+      }
+    />
   );
 }
 

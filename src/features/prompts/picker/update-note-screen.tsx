@@ -17,7 +17,7 @@ export function ChatModelUpdateNoteScreen({ promptId }: { promptId: string }) {
     <TrackedPage screenName="ChatModelUpdateNoteScreen">
       <div className="update-note-screen" data-testid="update-note-screen" style={{ padding: 16 }}>
         <TrackedButton trackName="back" label="back" onTap={() => safePopRoute(context)}>
-          <b>{tr("update_notes")}</b>
+          <b>{tr("oc_update_note")}</b>
         </TrackedButton>
         <div style={{ marginTop: 16 }}>
           {notes.status === "data"

@@ -1,6 +1,6 @@
 // One model of the picker's lists: the select card (change-model lists) and the search card (search results).
 // Each card watches only the part of the pending pick that concerns it, so a pick redraws the cards it touches.
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
@@ -17,7 +17,6 @@ import {
   isSelectable,
   isUnavailableInCategory,
   listContextSizes,
-  messageTotal,
   requestCategoryOf,
   selectCardSizes,
   showsDeletedBadge,
@@ -26,21 +25,13 @@ import {
 import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
 import {
   chatPromptSelectControllerProvider,
-  favouriteCountOf,
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
 import { ocRecommendPromptsControllerProvider } from "../state/oc-recommend-prompts.js";
-import {
-  CharsRow,
-  FramedBox,
-  MessagesRow,
-  OfflineSoonGate,
-  OfflineSoonTag,
-  PromptDescriptionLine,
-  RatingRow,
-} from "./prompt-card-pieces.js";
-import { PromptFavouriteButton, UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
-import { ChannelRow, CreatorLine, DetailIcon, EditIcon } from "./prompt-list-actions.js";
+import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./prompt-card-pieces.js";
+import { CardChannels, CardCreatorLine, CardFavourite, CardStats, OwnTaps } from "./prompt-card-rows.js";
+import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
+import { DetailIcon, EditIcon } from "./prompt-list-actions.js";
 import "./prompt-cards.css";
 
 export type PromptCardSelect = (
@@ -58,15 +49,6 @@ export interface PromptCardProps {
   /** Opens the model's detail; a pick made there comes back. */
   readonly onDetail?: (model: BasePromptViewV2Model) => Promise<ChatPromptSelection | null | undefined>;
   readonly onEdited?: (model: BasePromptViewV2Model) => void;
-}
-
-/** Inner controls take their own taps: the card body's tap never sees them. */
-function Own({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <span onClick={(event) => event.stopPropagation()} style={style ?? { display: "contents" }}>
-      {children}
-    </span>
-  );
 }
 
 /** Per card: "" when the pending pick is another model, else its size's wire value (or "n" for none). */
@@ -171,16 +153,16 @@ function SelectPromptCardView(props: PromptCardProps) {
             <span className="prompt-card-title">
               {model.name ?? ""}
               {quickPick ? (
-                <Own>
+                <OwnTaps>
                   <TrackedButton trackName="want_ultra" onTap={onQuickPick} className="want-ultra">
                     {tr("chat_settings_model_want_ultra")}
                   </TrackedButton>
-                </Own>
+                </OwnTaps>
               ) : null}
             </span>
             {model.offlineSoon ? <OfflineSoonTag /> : null}
             {recommendable && chosen !== null ? (
-              <Own>
+              <OwnTaps>
                 <TrackedButton
                   trackName="add_recommend"
                   label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
@@ -189,52 +171,39 @@ function SelectPromptCardView(props: PromptCardProps) {
                 >
                   {inRecommended ? "✓" : "+"}
                 </TrackedButton>
-              </Own>
+              </OwnTaps>
             ) : null}
             {editable ? (
-              <Own>
+              <OwnTaps>
                 <EditIcon model={model} onResult={(saved) => saved !== null && props.onEdited?.(saved)} />
-              </Own>
+              </OwnTaps>
             ) : null}
           </div>
-          <Own>
-            <CreatorLine model={model} contextType={chosen} requestKey={requestKey} />
-          </Own>
+          <CardCreatorLine model={model} contextType={chosen} requestKey={requestKey} />
         </div>
-        <Own style={unavailable && category === "favourite" ? { display: "inline-block", opacity: 0 } : undefined}>
-          <PromptFavouriteButton
-            promptId={model.id}
-            contextType={chosen}
-            position="selectPrompt"
-            isFavourite={model.isFavourite}
-            count={favouriteCountOf(model)}
-            size={16}
-          />
-        </Own>
+        <CardFavourite
+          model={model}
+          contextType={chosen}
+          {...(unavailable && category === "favourite" ? { style: { display: "inline-block", opacity: 0 } } : {})}
+        />
       </div>
-      <div className="prompt-card-stats">
-        <MessagesRow count={messageTotal(model, listContextSizes(request))} />
-        <RatingRow score={model.metric?.ratingScore} />
-        <CharsRow count={model.metric?.totalChars ?? 0} />
-      </div>
+      <CardStats model={model} sizes={listContextSizes(request)} />
       <div className="prompt-card-desc-row">
         <PromptDescriptionLine prompt={model} />
         {recommendMode ? (
-          <Own>
+          <OwnTaps>
             <DetailIcon model={model} onTap={() => void runDetail()} />
-          </Own>
+          </OwnTaps>
         ) : null}
       </div>
-      <Own>
-        <ChannelRow
-          model={model}
-          sizes={sizes.offered}
-          selected={selected}
-          onTap={recommendable || blocked ? undefined : onChipTap}
-          trackName="prompt"
-          isRecommend={props.isRecommend}
-        />
-      </Own>
+      <CardChannels
+        model={model}
+        sizes={sizes.offered}
+        selected={selected}
+        onTap={recommendable || blocked ? undefined : onChipTap}
+        trackName="prompt"
+        isRecommend={props.isRecommend}
+      />
     </FramedBox>
   );
   return (

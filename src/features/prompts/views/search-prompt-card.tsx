@@ -1,15 +1,14 @@
 // A model in the prompt search: the base card's pieces, with the search's sizes and its pending choice. A card
 // watches only whether the pending choice is its model, so a pick redraws the cards it concerns.
-import { memo, useState, type ReactNode } from "react";
+import { memo, useState } from "react";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { isCardBlocked, isRecommendable, isSelectable, messageTotal } from "../state/prompt-card-rules.js";
+import { isCardBlocked, isRecommendable, isSelectable } from "../state/prompt-card-rules.js";
 import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
 import {
   chatPromptSelectControllerProvider,
-  favouriteCountOf,
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
 import {
@@ -17,27 +16,10 @@ import {
   pickContextType,
   searchCardSizes,
 } from "../state/prompt-search-tags.js";
-import {
-  CharsRow,
-  FramedBox,
-  MessagesRow,
-  OfflineSoonGate,
-  OfflineSoonTag,
-  PromptDescriptionLine,
-  RatingRow,
-} from "./prompt-card-pieces.js";
+import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./prompt-card-pieces.js";
+import { CardChannels, CardCreatorLine, CardFavourite, CardStats } from "./prompt-card-rows.js";
 import type { PromptCardProps } from "./prompt-card.js";
-import { PromptFavouriteButton } from "./prompt-favourite-button.js";
-import { ChannelRow, CreatorLine } from "./prompt-list-actions.js";
 import "./prompt-cards.css";
-
-function Own({ children }: { children: ReactNode }) {
-  return (
-    <span onClick={(event) => event.stopPropagation()} style={{ display: "contents" }}>
-      {children}
-    </span>
-  );
-}
 
 function SearchPromptCardView(props: PromptCardProps) {
   const { model, requestKey } = props;
@@ -95,39 +77,22 @@ function SearchPromptCardView(props: PromptCardProps) {
                   <span className="prompt-card-title">{model.name ?? ""}</span>
                   {model.offlineSoon ? <OfflineSoonTag /> : null}
                 </div>
-                <Own>
-                  <CreatorLine model={model} contextType={chosen} requestKey={requestKey} />
-                </Own>
+                <CardCreatorLine model={model} contextType={chosen} requestKey={requestKey} />
               </div>
-              <Own>
-                <PromptFavouriteButton
-                  promptId={model.id}
-                  contextType={chosen}
-                  position="selectPrompt"
-                  isFavourite={model.isFavourite}
-                  count={favouriteCountOf(model)}
-                  size={16}
-                />
-              </Own>
+              <CardFavourite model={model} contextType={chosen} />
             </div>
-            <div className="prompt-card-stats">
-              <MessagesRow count={messageTotal(model, sizes.offered)} />
-              <RatingRow score={model.metric?.ratingScore} />
-              <CharsRow count={model.metric?.totalChars ?? 0} />
-            </div>
+            <CardStats model={model} sizes={sizes.offered} />
             <div className="prompt-card-desc-row">
               <PromptDescriptionLine prompt={model} />
             </div>
-            <Own>
-              <ChannelRow
-                model={model}
-                sizes={sizes.offered}
-                selected={selected}
-                onTap={recommendable || blocked ? undefined : onChipTap}
-                trackName="prompt_search"
-                isRecommend={props.isRecommend}
-              />
-            </Own>
+            <CardChannels
+              model={model}
+              sizes={sizes.offered}
+              selected={selected}
+              onTap={recommendable || blocked ? undefined : onChipTap}
+              trackName="prompt_search"
+              isRecommend={props.isRecommend}
+            />
           </FramedBox>
         </TrackedButton>
       </OfflineSoonGate>
