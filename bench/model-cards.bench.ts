@@ -75,9 +75,7 @@ export async function runModelCardsBench(): Promise<string[]> {
   const sp = await import("../src/core/storage/sp-util.js");
   const { MemoryKeyValueStore } = await import("../src/platform/key-value/memory-key-value-store.js");
   const { MemorySecureStore } = await import("../src/platform/secure-store/memory-secure-store.js");
-  const { UserSettingsRepository } = await import("../src/core/storage/user/user-settings-repository.js");
-  const { UserSettingsSaver } = await import("../src/core/storage/user/user-settings-saver.js");
-  const { setUserSettingsSources } = await import("../src/features/profile/settings/user-settings-provider.js");
+  const { installLocalUserSettings } = await import("../src/features/profile/settings/testing/local-user-settings.js");
   const { setTranslate } = await import("../src/ui/ui-wiring.js");
   const { ProviderContainer, ProviderScope } = await import("../src/di/index.js");
   const enums = await import("../src/domain/enums/chat-enums.js");
@@ -89,21 +87,7 @@ export async function runModelCardsBench(): Promise<string[]> {
   setTranslate((key) => key);
   sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await sp.loadPreferences();
-  const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" }) };
-  setUserSettingsSources(() => ({
-    repository: new UserSettingsRepository({
-      currentUser,
-      isWebPaymentChannel: () => true,
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty: () => {},
-    }),
-    saver: new UserSettingsSaver({
-      uploader: { uploadUserSettings: async () => {} },
-      currentUserId: () => "viewer",
-      showToast: () => {},
-    }),
-    currentUser,
-  }));
+  installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" }));
 
   const { ChatPromptContextType: Size, BasePromptLineTypeModel: Line } = enums;
   const sizes = [Size.type_free, Size.type_8k, Size.type_16k, Size.type_24k];

@@ -12,37 +12,21 @@ import {
 import { TagModel } from "../../src/domain/models/character-records.js";
 import { BasePromptViewV2Model } from "../../src/domain/models/prompt-records.js";
 import { UserModel } from "../../src/domain/models/user-records.js";
-import { UserSettingsRepository } from "../../src/core/storage/user/user-settings-repository.js";
-import { UserSettingsSaver } from "../../src/core/storage/user/user-settings-saver.js";
 import { loadPreferences, setPreferenceBackends } from "../../src/core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../src/platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../src/platform/secure-store/memory-secure-store.js";
-import { setUserSettingsSources } from "../../src/features/profile/settings/user-settings-provider.js";
 import { chatPromptSelectControllerProvider } from "../../src/features/prompts/state/prompt-picker-state.js";
 import { SelectPromptCard } from "../../src/features/prompts/views/prompt-card.js";
 import { TagChipWrap } from "../../src/features/prompts/views/tag-chip-wrap.js";
 import { AppThemeHost } from "../../src/ui/theme/app-theme-scope.js";
 import { AppearanceStore } from "../../src/ui/theme/appearance-store.js";
 import { setTranslate } from "../../src/ui/ui-wiring.js";
+import { installLocalUserSettings } from "../../src/features/profile/settings/testing/local-user-settings.js";
 
 setTranslate((key) => key);
 setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
 await loadPreferences();
-const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" } as never) };
-setUserSettingsSources(() => ({
-  repository: new UserSettingsRepository({
-    currentUser,
-    isWebPaymentChannel: () => true,
-    adultAuthRequireAuth: () => undefined,
-    setUserProperty: () => {},
-  }),
-  saver: new UserSettingsSaver({
-    uploader: { uploadUserSettings: async () => {} },
-    currentUserId: () => "viewer",
-    showToast: () => {},
-  }),
-  currentUser,
-}));
+installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" } as never));
 
 const sizes = [Size.type_free, Size.type_8k, Size.type_16k, Size.type_24k];
 const tags = ["Fantasy", "Drama", "Romance", "Sci-fi", "Mystery"].map((label) => new TagModel({ slug: label, label }));

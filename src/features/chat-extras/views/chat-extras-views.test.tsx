@@ -2,12 +2,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
-import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
-import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
@@ -17,6 +14,7 @@ import { ChatQuickInstructionScreen } from "./chat-quick-instruction-screen.js";
 import { ReplyRatingPanel } from "./reply-rating-panel.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
 import { ChatInstructionSettingsRow } from "./chat-instruction-settings-row.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 
 vi.mock("../../../app/navigation/index.js", async (original) => ({
   ...(await original<object>()),
@@ -93,21 +91,7 @@ describe("the settings screen's chat-instructions row", () => {
   beforeAll(async () => {
     sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
     await sp.loadPreferences();
-    const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" }) };
-    setUserSettingsSources(() => ({
-      repository: new UserSettingsRepository({
-        currentUser,
-        isWebPaymentChannel: () => true,
-        adultAuthRequireAuth: () => undefined,
-        setUserProperty: () => {},
-      }),
-      saver: new UserSettingsSaver({
-        uploader: { uploadUserSettings: async () => {} },
-        currentUserId: () => "viewer",
-        showToast: () => {},
-      }),
-      currentUser,
-    }));
+    installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" }));
   });
 
   it("tells on or off by the default's auto-apply, draws the highlight and opens the settings variant", async () => {

@@ -13,10 +13,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
 import { until } from "../../chat/testing/until.js";
-import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
-import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
 import { readCurrentUser } from "../../profile/index.js";
-import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { GroupRepositoryImpl } from "../data/group-repository.js";
 import { groupChatModule } from "../group-chat-module.js";
@@ -34,6 +31,7 @@ import {
   groupNameError,
   groupSearchCharacterControllerProvider,
 } from "./group-create.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -53,21 +51,7 @@ beforeAll(async () => {
     di: [groupChatModule],
   });
   setGroupReplySettings(h.gateway.store, { pauseMs: 0 });
-  const currentUser = { readCurrentUser: () => readCurrentUser(h.container) };
-  setUserSettingsSources(() => ({
-    repository: new UserSettingsRepository({
-      currentUser,
-      isWebPaymentChannel: () => true,
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty: () => {},
-    }),
-    saver: new UserSettingsSaver({
-      uploader: { uploadUserSettings: async () => {} },
-      currentUserId: () => currentUser.readCurrentUser().id,
-      showToast: () => {},
-    }),
-    currentUser,
-  }));
+  installLocalUserSettings(() => readCurrentUser(h.container));
   const email = "group-room@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
 });

@@ -9,8 +9,6 @@ import { promptServiceModules } from "../../../../local-gateway/services/prompt-
 import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { prefGetString, prefsGetInt } from "../../../core/storage/sp-util.js";
-import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
-import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
@@ -26,7 +24,6 @@ import {
   ocChatConversationControllerProvider,
 } from "../../chat/state/room/room-conversation.js";
 import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider } from "../../profile/index.js";
-import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";
@@ -37,6 +34,7 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "./room-prompt-neighbours.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const changes = vi.spyOn(BasePromptRepositoryImpl.prototype, "changeUserBasePrompt");
@@ -56,21 +54,7 @@ beforeAll(async () => {
     ],
     di: [chatModule, characterUseCaseModule, promptsModule],
   });
-  const currentUser = { readCurrentUser: () => readCurrentUser(h.container) };
-  setUserSettingsSources(() => ({
-    repository: new UserSettingsRepository({
-      currentUser,
-      isWebPaymentChannel: () => true,
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty: () => {},
-    }),
-    saver: new UserSettingsSaver({
-      uploader: { uploadUserSettings: async () => {} },
-      currentUserId: () => currentUser.readCurrentUser().id,
-      showToast: () => {},
-    }),
-    currentUser,
-  }));
+  installLocalUserSettings(() => readCurrentUser(h.container));
   setUserSettingsSource(() => h.container.read(userSettingsControllerProvider));
   wirePrompts();
   const email = "models@example.test";

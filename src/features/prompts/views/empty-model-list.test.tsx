@@ -19,14 +19,12 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { UserSettingsRepository } from "../../../core/storage/user/user-settings-repository.js";
-import { UserSettingsSaver } from "../../../core/storage/user/user-settings-saver.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
-import { setUserSettingsSources } from "../../profile/settings/user-settings-provider.js";
 import { userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { promptsRequestsControllerProvider, recommendPromptReqControllerProvider } from "../state/prompt-lists.js";
 import { EmptyModelList } from "./empty-model-list.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -47,21 +45,7 @@ beforeAll(async () => {
   sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await sp.loadPreferences();
   setEventLogger((name, params) => events.push([name, params]));
-  const currentUser = { readCurrentUser: () => new UserModel({ id: "viewer", name: "viewer" }) };
-  setUserSettingsSources(() => ({
-    repository: new UserSettingsRepository({
-      currentUser,
-      isWebPaymentChannel: () => true,
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty: () => {},
-    }),
-    saver: new UserSettingsSaver({
-      uploader: { uploadUserSettings: async () => {} },
-      currentUserId: () => "viewer",
-      showToast: () => {},
-    }),
-    currentUser,
-  }));
+  installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" }));
   startDiContainer([
     diModule((m) => {
       m.factory(
