@@ -11,6 +11,7 @@ import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { chatStoreOf, role } from "./chat-store.js";
 import { setTierBenefits, setUserPlan } from "./conversation-list-store.js";
+import { setRoomStartSettings } from "./conversation-services.js";
 import { serviceModules } from "./index.js";
 
 let gateway: LocalGateway;
@@ -139,5 +140,17 @@ describe("plans", () => {
     expect((await api.plans.getUserPlan({}, api.options)).plan?.planType).toBe(11);
     const benefits = (await api.plans.getSubscriptionTierBenefits({}, api.options)).tierBenefitsMap;
     expect(benefits[11]?.concurrentChatsLimit).toBe(5);
+  });
+
+  it("reports as the plan's history limit the one the history pages keep to, and none short of any chat unset", async () => {
+    const user = await signInByCode(gateway, "plan-history@example.test");
+    const api = clients(user.headers);
+    expect((await api.plans.getUserPlan({}, api.options)).plan?.historyMessageLimit).toBe(2n ** 31n - 1n);
+    setRoomStartSettings(gateway.store, { historyMessageLimit: 40 });
+    try {
+      expect((await api.plans.getUserPlan({}, api.options)).plan?.historyMessageLimit).toBe(40n);
+    } finally {
+      setRoomStartSettings(gateway.store, { historyMessageLimit: null });
+    }
   });
 });

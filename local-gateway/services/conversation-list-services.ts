@@ -40,6 +40,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterMessage, languageOf, takeFailure } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
+import { planHistoryLimit } from "./conversation-services.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import {
   conversationsWith,
@@ -215,7 +216,11 @@ function planHandlers(store: GatewayStore) {
   return {
     getUserPlan(_req: unknown, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
-      return create(GetUserPlanResponseSchema, { plan: create(PlanSchema, { planType: planOf(store, user.user_id) }) });
+      const plan = create(PlanSchema, {
+        planType: planOf(store, user.user_id),
+        historyMessageLimit: BigInt(planHistoryLimit(store)),
+      });
+      return create(GetUserPlanResponseSchema, { plan });
     },
     getSubscriptionTierBenefits() {
       const tierBenefitsMap: Record<number, ReturnType<typeof create<typeof SubscriptionTierBenefitSchema>>> = {};

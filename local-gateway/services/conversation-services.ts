@@ -88,6 +88,11 @@ function settingsOf(store: GatewayStore): RoomStartSettings {
   return { ...readRoomStartSettings(store.location), ...settingsOverride.get(store) };
 }
 
+/** The history limit a plan reports: the one the history pages keep to, or, with none set, more than any chat. */
+export function planHistoryLimit(store: GatewayStore): number {
+  return settingsOf(store).historyMessageLimit ?? 2 ** 31 - 1;
+}
+
 function conversationMessage(row: ConversationRow) {
   const conversation = create(ConversationSchema, {
     id: row.id,
