@@ -15,6 +15,7 @@ import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { accountAccessModules } from "./account-access-services.js";
 import { accountAccessStoreOf } from "./account-access-store.js";
+import { characterServiceModules } from "./character-services.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { humanChallengePath } from "./human-verification-page.js";
 import { humanVerificationStoreOf, localSiteKey, verifyHumanToken } from "./human-verification-store.js";
@@ -26,7 +27,12 @@ let gateway: LocalGateway;
 beforeAll(async () => {
   gateway = await startLocalGateway({
     port: 0,
-    modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} }), ...accountAccessModules()],
+    modules: [
+      gatewayServiceModule,
+      ...signInModules({ announceCode: () => {} }),
+      ...accountAccessModules(),
+      ...characterServiceModules(),
+    ],
   });
 });
 afterAll(() => gateway.close());

@@ -1,11 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
-import {
-  CharacterService,
-  GetOwnCharactersResponseSchema,
-} from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { DeleteAccountResponseSchema, GatewayService } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
   AppealResponseSchema,
@@ -81,16 +76,6 @@ export function accountAccessModules() {
           const user = callerOf(signInStoreOf(store), ctx);
           accountAccessStoreOf(store).agreeTerms(user.user_id);
           return create(SighTOSAgreementResponseSchema, {});
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: CharacterService,
-      handlers: (store) => ({
-        // Nobody owns characters here yet; the deletion dialog counts them by the pager's total.
-        getOwnCharacters: (_req, ctx) => {
-          callerOf(signInStoreOf(store), ctx);
-          return create(GetOwnCharactersResponseSchema, { pager: create(PagerSchema, { total: 0 }) });
         },
       }),
     }),

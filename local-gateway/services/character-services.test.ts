@@ -5,7 +5,9 @@ import { createNodeGrpcTransport } from "../../src/core/network/transport.node.j
 import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { CharacterTopState, CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
+import { blockServiceModules } from "./block-services.js";
 import { characterServiceModules, failNextCall } from "./character-services.js";
+import { searchServiceModules } from "./search-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 let gateway: LocalGateway;
@@ -14,7 +16,11 @@ let creatorToken: string;
 let otherToken: string;
 
 beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", modules: characterServiceModules() });
+  gateway = await startLocalGateway({
+    port: 0,
+    data: ":memory:",
+    modules: [...characterServiceModules(), ...searchServiceModules(), ...blockServiceModules()],
+  });
   client = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
   const signIn = signInStoreOf(gateway.store);
   await client.getCharacter({ characterId: "c-1001" }); // seeds the catalogue
@@ -34,14 +40,19 @@ const codeOf = async (call: Promise<unknown>) => {
 };
 
 describe("the local catalogue", () => {
-  it("pages from 0 by 20 without a pager, counts what it drops, and hands the cursor's token back", async () => {
+  it("pages from 0 by 20 without a pager, stops at the total, and hands the cursor's token back", async () => {
     const first = await client.searchCharactersV2({ query: "" });
-    expect([first.pager?.offset, first.pager?.count, first.pager?.total]).toEqual([20, 20, 64]);
-    // The story characters come last (oldest): private, deleted and banned ones are counted but not delivered.
-    const last = await client.searchCharactersV2({ query: "", pager: create(PagerSchema, { offset: 48, count: 20 }) });
-    expect([last.pager?.offset, last.pager?.total]).toEqual([64, 64]);
-    expect(last.characters.map((c) => c.id)).not.toContain("c-1008");
+    expect([first.pager?.offset, first.pager?.count]).toEqual([20, 20]);
+    const total = first.pager!.total;
+    const last = await client.searchCharactersV2({
+      query: "",
+      pager: create(PagerSchema, { offset: total - 12, count: 20 }),
+    });
+    expect([last.pager?.offset, last.pager?.total]).toEqual([total, total]);
     expect(last.characters).toHaveLength(12);
+    // Private, deleted and banned characters are not delivered.
+    const all = await client.searchCharactersV2({ query: "", pager: create(PagerSchema, { count: 200 }) });
+    expect(all.characters.map((c) => c.id)).not.toContain("c-1008");
     const next = await client.searchCharactersV2({
       query: "",
       pager: create(PagerSchema, { offset: 5, count: 5, total: 16, external: "tok" }),

@@ -10,7 +10,6 @@ import {
   GamePlayType,
   TagSchema,
   ThumbsUpState,
-  BlockCharacterInfoSchema,
   CharacterChangeHistoryInfoSchema,
   type Character,
   CharacterGender,
@@ -25,8 +24,6 @@ import {
 } from "../../src/protocol/gen/common/shared_pb.js";
 import { PagerSchema, type Pager } from "../../src/protocol/gen/common/user_pb.js";
 import {
-  BlockCharacterResponseSchema,
-  BlockState,
   CharacterChangeHistoryCountResponseSchema,
   CharacterService,
   CharacterThumbsUpResponseSchema,
@@ -45,12 +42,10 @@ import {
   CharacterSortType,
   FavoriteSortType,
   GetOwnCharactersResponseSchema,
-  ListCharacterBlockV2ResponseSchema,
   ListCharacterChangeHistoryResponseSchema,
   UpdateCharacterChangeHistoryResponseSchema,
   PinCharacterResponseSchema,
   RecordFavouriteCharacterResponseSchema,
-  SearchCharactersV2ResponseSchema,
   ShareCharacterResponseSchema,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { businessError } from "../business-error.js";
@@ -278,7 +273,7 @@ function ownerOnly(row: CharacterRow, viewer: string): void {
   if (row.creator_id !== viewer) throw new ConnectError("only the creator may do this", Code.PermissionDenied);
 }
 
-/** The catalogue: lookups, lists, likes, favourites, pins, shares, views and blocks of characters. */
+/** The catalogue: lookups, lists, likes, favourites, pins, shares and views of characters. */
 export function characterServiceModules() {
   return [
     defineServiceModule({
@@ -345,22 +340,6 @@ export function characterServiceModules() {
             ownerOnly(openable(characters, req.bizId, viewer), viewer);
             characters.markDeleted(req.bizId);
             return create(DeleteCharacterResponseSchema, {});
-          },
-          blockCharacter: (req, ctx) => {
-            const viewer = caller(ctx);
-            openable(characters, req.characterId, viewer);
-            characters.setBlocked(viewer, req.characterId, req.state === BlockState.BLOCK);
-            return create(BlockCharacterResponseSchema, {});
-          },
-          listCharacterBlockV2: (req, ctx) => {
-            const rows = characters.blockedIds(caller(ctx)).map((id) => characters.character(id)!);
-            const page = pageOf(rows, req.pager, () => true);
-            return create(ListCharacterBlockV2ResponseSchema, {
-              pager: page.pager,
-              infos: page.items.map((row) =>
-                create(BlockCharacterInfoSchema, { id: row.id, name: row.name, image: row.avatar }),
-              ),
-            });
           },
           getOwnCharacters: (req, ctx) => {
             const viewer = caller(ctx);
@@ -434,15 +413,6 @@ export function characterServiceModules() {
             if (req.sortType === FavoriteSortType.POPULAR) rows.sort((a, b) => b.favourites - a.favourites);
             const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
             return create(GetAllFavouriteCharactersResponseSchema, {
-              characters: listed(page.items, viewer, ctx),
-              pager: page.pager,
-            });
-          },
-          searchCharactersV2: (req, ctx) => {
-            const viewer = viewerOf(store, ctx);
-            const rows = characters.listAll({ query: req.query.trim(), tags: req.tags });
-            const page = pageOf(rows, req.pager, (row) => visibleTo(row, viewer) && row.visibility === 3);
-            return create(SearchCharactersV2ResponseSchema, {
               characters: listed(page.items, viewer, ctx),
               pager: page.pager,
             });

@@ -7,6 +7,7 @@ import { startLocalGateway, type LocalGateway } from "../server.js";
 import { characterServiceModules } from "./character-services.js";
 import { creatorServiceModules } from "./creator-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { tagServiceModules } from "./tag-services.js";
 
 let gateway: LocalGateway;
 let characters: Client<typeof CharacterService>;
@@ -18,7 +19,7 @@ beforeAll(async () => {
   gateway = await startLocalGateway({
     port: 0,
     data: ":memory:",
-    modules: [...characterServiceModules(), ...creatorServiceModules()],
+    modules: [...characterServiceModules(), ...creatorServiceModules(), ...tagServiceModules()],
   });
   const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
   characters = createClient(CharacterService, transport);

@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
-import { EventTagSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { CharacterImageSchema } from "../../src/protocol/gen/common/favorite_folder_pb.js";
 import {
   ExampleConversationSchema,
@@ -19,10 +18,6 @@ import {
   GetCleanHtmlResponseSchema,
   GetCreateTagsResponseSchema,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import {
-  EventTagService,
-  GetActiveEventTagsResponseSchema,
-} from "../../src/protocol/gen/gateway/event_tag_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { reviewMessage } from "./character-services.js";
@@ -112,26 +107,6 @@ export function creatorServiceModules(): ServiceModule[] {
           },
         };
       },
-    }),
-    defineServiceModule({
-      service: EventTagService,
-      handlers: (store) => ({
-        // Guests see the running events on home as well.
-        getActiveEventTags: () => {
-          const tags = creatorStoreOf(store).activeEventTags(Math.floor(Date.now() / 1000));
-          return create(GetActiveEventTagsResponseSchema, {
-            tags: tags.map((t) =>
-              create(EventTagSchema, {
-                slug: t.slug,
-                label: t.label,
-                startedAt: BigInt(t.started_at),
-                endedAt: BigInt(t.ended_at),
-                bannerImage: t.banner,
-              }),
-            ),
-          });
-        },
-      }),
     }),
     defineServiceModule({
       service: CharacterImageService,

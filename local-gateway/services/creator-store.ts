@@ -1,4 +1,3 @@
-import { catalogueEventTag } from "../seed/seed-catalogue.js";
 import type { GatewayStore } from "../store.js";
 
 const schema = `
@@ -11,14 +10,6 @@ CREATE TABLE IF NOT EXISTS create_tags (
   popular_json TEXT NOT NULL DEFAULT '',
   new_json TEXT NOT NULL DEFAULT '',
   position INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS event_tags (
-  slug TEXT PRIMARY KEY,
-  label TEXT NOT NULL,
-  description TEXT NOT NULL DEFAULT '',
-  banner TEXT NOT NULL DEFAULT '',
-  started_at INTEGER NOT NULL,
-  ended_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS character_album_images (
   id TEXT PRIMARY KEY,
@@ -39,15 +30,6 @@ export interface CreateTagRow {
   background_color: string;
   popular_json: string;
   new_json: string;
-}
-
-export interface EventTagRow {
-  slug: string;
-  label: string;
-  description: string;
-  banner: string;
-  started_at: number;
-  ended_at: number;
 }
 
 export interface AlbumImageRow {
@@ -102,30 +84,10 @@ export class CreatorStore {
         i,
       ),
     );
-    // One event, running from a day ago for thirty days.
-    const now = Math.floor(Date.now() / 1000);
-    this.store.db
-      .prepare(
-        "INSERT OR IGNORE INTO event_tags (slug, label, description, banner, started_at, ended_at) VALUES (?, ?, ?, ?, ?, ?)",
-      )
-      .run(
-        catalogueEventTag.slug,
-        catalogueEventTag.label,
-        "Lanterns on the water and stories under them.",
-        "",
-        now - 86_400,
-        now + 30 * 86_400,
-      );
   }
 
   createTags(): CreateTagRow[] {
     return this.store.db.prepare("SELECT * FROM create_tags ORDER BY position").all() as CreateTagRow[];
-  }
-
-  activeEventTags(nowSeconds: number): EventTagRow[] {
-    return this.store.db
-      .prepare("SELECT * FROM event_tags WHERE started_at <= ? AND ended_at > ? ORDER BY started_at")
-      .all(nowSeconds, nowSeconds) as EventTagRow[];
   }
 
   albumOf(characterId: string): AlbumImageRow[] {

@@ -56,7 +56,7 @@ import { characterStoreOf, visibleTo, type CharacterRow } from "./character-stor
 import { chatStoreOf, conversationsOfUser, messageType, role } from "./chat-store.js";
 import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
 import { planOf } from "./conversation-list-store.js";
-import { feedbackHandlers } from "./message-services.js";
+import { recordRegenerateFeedback } from "./message-services.js";
 import { composeReply, cutAtWords, withoutMarkers } from "./reply-composer.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -600,13 +600,12 @@ function searchHandlers(store: GatewayStore) {
 }
 
 function feedbackWithGroups(store: GatewayStore) {
-  const single = feedbackHandlers(store);
   return {
     submitRegenerateFeedback(
       req: { rating: number; conversationId: string; messageId: string; groupId: string },
       ctx: HandlerContext,
     ) {
-      if (req.groupId === "") return single.submitRegenerateFeedback(req, ctx);
+      if (req.groupId === "") return recordRegenerateFeedback(store, req, ctx);
       const userId = callerOf(signInStoreOf(store), ctx).user_id;
       const groups = groupStoreOf(store);
       if (groups.conversationOf(userId, req.groupId, req.conversationId) === undefined) {

@@ -53,21 +53,17 @@ export const taughtModules: ServiceModule[] = [
   ...homeServiceModules(),
   ...tipReplyServiceModules(),
   ...conversationListModules(),
-  // After the catalogue's modules: its character search answers in their place.
   ...searchServiceModules(),
   ...roomExtrasServiceModules(),
   ...promptServiceModules(),
   ...tagServiceModules(),
   ...reportServiceModules(),
   ...profileServiceModules(),
-  // After the character modules: the capped block calls answer in their place.
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),
-  // After the message modules: its pin recording checks the plan's space in their place.
   ...chatSettingsServiceModules(),
   ...chatExtrasServiceModules(),
-  // After the catalogue's modules: the by-id lookup and the category usage answer in their place.
   ...promptPickerServiceModules(),
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),

@@ -10,8 +10,10 @@ import { FeedbackService, FeedbackRatingType } from "../../src/protocol/gen/gate
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
+import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { chatStoreOf, messageOf, role } from "./chat-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
+import { groupServiceModules } from "./group-services.js";
 import { messageServiceModules, regenerateFeedbackOf } from "./message-services.js";
 import { signInModules } from "./sign-in-services.js";
 
@@ -27,7 +29,13 @@ beforeAll(async () => {
   gateway = await startLocalGateway({
     port: 0,
     data,
-    modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} }), ...messageServiceModules()],
+    modules: [
+      gatewayServiceModule,
+      ...signInModules({ announceCode: () => {} }),
+      ...messageServiceModules(),
+      ...chatSettingsServiceModules(),
+      ...groupServiceModules(),
+    ],
   });
   users.push(await signIn("owner@example.test"), await signIn("other@example.test"));
 });

@@ -13,7 +13,6 @@ import {
 import {
   ConversationService,
   GetPinMessagesResponseSchema,
-  RecordPinMessageResponseSchema,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import {
   FeedbackService,
@@ -140,21 +139,6 @@ function chatHandlers(store: GatewayStore) {
 
 function conversationHandlers(store: GatewayStore) {
   return {
-    recordPinMessage(
-      req: { content: string; conversationId: string; role: number; messageSendTime: bigint },
-      ctx: HandlerContext,
-    ) {
-      ownConversation(store, ctx, req.conversationId);
-      const id = "pin-" + randomUUID();
-      db(store)
-        .prepare(
-          `INSERT INTO pin_messages (id, conversation_id, content, role, message_send_time, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, req.conversationId, req.content, req.role, Number(req.messageSendTime), Date.now());
-      return create(RecordPinMessageResponseSchema, { pinMessageId: id });
-    },
-
     getPinMessages(req: { conversationId: string }, ctx: HandlerContext) {
       ownConversation(store, ctx, req.conversationId);
       return create(GetPinMessagesResponseSchema, {
@@ -172,7 +156,7 @@ function conversationHandlers(store: GatewayStore) {
   };
 }
 
-export function feedbackHandlers(store: GatewayStore) {
+function feedbackHandlers(store: GatewayStore) {
   return {
     // The rating is kept on the reply, so the next history page carries it in its metadata.
     submitMessageRating(
@@ -187,25 +171,27 @@ export function feedbackHandlers(store: GatewayStore) {
       chat.rate(req.messageId, userId, req.rating, req.trackingProperties["messageType"] ?? "");
       return create(SubmitMessageRatingResponseSchema);
     },
-
-    submitRegenerateFeedback(
-      req: { rating: number; conversationId: string; messageId: string; groupId: string },
-      ctx: HandlerContext,
-    ) {
-      const userId = ownConversation(store, ctx, req.conversationId);
-      if (chatStoreOf(store).messageIn(req.conversationId, req.messageId) === undefined) {
-        throw new ConnectError("message not found", Code.NotFound);
-      }
-      const id = "feedback-" + randomUUID();
-      db(store)
-        .prepare(
-          `INSERT INTO regenerate_feedback (id, user_id, conversation_id, message_id, group_id, rating, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, userId, req.conversationId, req.messageId, req.groupId, req.rating, Date.now());
-      return create(SubmitRegenerateFeedbackResponseSchema, { feedbackId: id });
-    },
   };
+}
+
+/** Regenerate feedback on a reply of the caller's own one-to-one conversation; the group module answers the call. */
+export function recordRegenerateFeedback(
+  store: GatewayStore,
+  req: { rating: number; conversationId: string; messageId: string; groupId: string },
+  ctx: HandlerContext,
+) {
+  const userId = ownConversation(store, ctx, req.conversationId);
+  if (chatStoreOf(store).messageIn(req.conversationId, req.messageId) === undefined) {
+    throw new ConnectError("message not found", Code.NotFound);
+  }
+  const id = "feedback-" + randomUUID();
+  db(store)
+    .prepare(
+      `INSERT INTO regenerate_feedback (id, user_id, conversation_id, message_id, group_id, rating, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, userId, req.conversationId, req.messageId, req.groupId, req.rating, Date.now());
+  return create(SubmitRegenerateFeedbackResponseSchema, { feedbackId: id });
 }
 
 export function messageServiceModules(): ServiceModule[] {

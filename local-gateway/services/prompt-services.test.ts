@@ -22,6 +22,7 @@ import { chatStoreOf } from "./chat-store.js";
 import { characterServiceModules } from "./character-services.js";
 import { conversationServiceModules } from "./conversation-services.js";
 import { gatewayServiceModule } from "./gateway-service.js";
+import { promptPickerServiceModules } from "./prompt-picker-services.js";
 import { promptServiceModules } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { signInModules } from "./sign-in-services.js";
@@ -43,6 +44,7 @@ beforeAll(async () => {
       ...chatServiceModules(),
       ...conversationServiceModules(),
       ...promptServiceModules(),
+      ...promptPickerServiceModules(),
     ],
   });
   setReplySettings(gateway.store, { paceMs: 0 });

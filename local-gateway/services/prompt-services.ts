@@ -236,12 +236,6 @@ function basePromptHandlers(store: GatewayStore) {
       };
     },
 
-    getBasePromptV2ByBizId(req: { bizId: string }, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const prompt = viewablePrompt(prompts, user.user_id, req.bizId);
-      return { prompt: withFavourites(prompts, user.user_id, [prompt])[0] };
-    },
-
     /** The current version of a prompt: its replacement when it was replaced, else itself. */
     replacementBasePromptV2(req: { bizId: string }, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
@@ -267,16 +261,6 @@ function basePromptHandlers(store: GatewayStore) {
         throw businessError(GatewayErrorCode.BasePromptNotSupportThisContextType, "context type not supported");
       prompts.choose(user.user_id, req.rating, req.bizId, req.contextType);
       return {};
-    },
-
-    getLimitedCategoryUsedInfo(req: { category: string }, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const limited = req.category === limitedCategory.id;
-      return {
-        used: limited ? prompts.usedToday(user.user_id, req.category) : 0,
-        limit: limited ? limitedCategory.limit : 0,
-        resetTime: BigInt(prompts.resetTime()),
-      };
     },
 
     getAllLimitedCategoryUsedInfo(_req: unknown, ctx: HandlerContext) {

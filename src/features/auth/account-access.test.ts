@@ -2,6 +2,7 @@ import { ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountAccessModules } from "../../../local-gateway/services/account-access-services.js";
 import { accountAccessStoreOf } from "../../../local-gateway/services/account-access-store.js";
+import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 import { humanChallengePath } from "../../../local-gateway/services/human-verification-page.js";
 import {
   humanVerificationStoreOf,
@@ -31,7 +32,10 @@ type Harness = Awaited<ReturnType<typeof startSignInHarness>>;
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startSignInHarness({ modules: accountAccessModules(), di: [userBanModule] });
+  h = await startSignInHarness({
+    modules: [...accountAccessModules(), ...characterServiceModules()],
+    di: [userBanModule],
+  });
 });
 afterAll(() => h.close());
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { blockServiceModules } from "../../../local-gateway/services/block-services.js";
 import { searchServiceModules } from "../../../local-gateway/services/search-services.js";
 import { tagServiceModules } from "../../../local-gateway/services/tag-services.js";
 import type { SeedCharacter } from "../../../local-gateway/seed/seed-characters.js";
@@ -82,7 +83,12 @@ beforeAll(async () => {
   db = await openDatabaseFile(betterSqlite3Opener(dir), "app_test.db");
   const historyModule = diModule((m) => m.single(SearchHistoryDaoToken, () => db.searchHistoryDao));
   h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...searchServiceModules(), ...tagServiceModules()],
+    modules: [
+      ...characterServiceModules(),
+      ...searchServiceModules(),
+      ...tagServiceModules(),
+      ...blockServiceModules(),
+    ],
     di: [characterUseCaseModule, searchModule, historyModule],
   });
   selectBrandConfig("lumoria_android_stripe");

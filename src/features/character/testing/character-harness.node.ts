@@ -1,3 +1,4 @@
+import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import type { ServiceModule } from "../../../../local-gateway/service-module.js";
@@ -16,7 +17,7 @@ import { setCharacterShareSheet } from "../data/character-use-case.js";
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
 export async function startCharacterHarness(extra: { modules?: ServiceModule[] } = {}) {
   const h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...(extra.modules ?? [])],
+    modules: [...characterServiceModules(), ...blockServiceModules(), ...(extra.modules ?? [])],
     di: [characterUseCaseModule, collectionsModule],
   });
   selectBrandConfig("lumoria_android_stripe");

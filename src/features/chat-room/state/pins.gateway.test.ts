@@ -1,6 +1,7 @@
 // Unpinning and editing pins, from the room's controllers to the local gateway's table and back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatStoreOf } from "../../../../local-gateway/services/chat-store.js";
+import { chatSettingsServiceModules } from "../../../../local-gateway/services/chat-settings-services.js";
 import { messageServiceModules, pinsOf } from "../../../../local-gateway/services/message-services.js";
 import { roomExtrasServiceModules } from "../../../../local-gateway/services/room-extras-services.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
@@ -30,7 +31,7 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: [...messageServiceModules(), ...roomExtrasServiceModules()],
+    modules: [...messageServiceModules(), ...chatSettingsServiceModules(), ...roomExtrasServiceModules()],
     di: [chatRoomModule],
   });
   const email = "pins@example.test";

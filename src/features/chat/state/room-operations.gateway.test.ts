@@ -1,8 +1,10 @@
 // The room's operations from the controller to the local gateway's tables and back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { chatSettingsServiceModules } from "../../../../local-gateway/services/chat-settings-services.js";
 import { chatServiceModules, setReplySettings } from "../../../../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../../../../local-gateway/services/chat-store.js";
 import { conversationServiceModules } from "../../../../local-gateway/services/conversation-services.js";
+import { groupServiceModules } from "../../../../local-gateway/services/group-services.js";
 import {
   messageServiceModules,
   pinsOf,
@@ -61,7 +63,13 @@ const pinCall = vi.spyOn(RoomOperationsRepositoryImpl.prototype, "recordPinMessa
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: [...chatServiceModules(), ...conversationServiceModules(), ...messageServiceModules()],
+    modules: [
+      ...chatServiceModules(),
+      ...conversationServiceModules(),
+      ...messageServiceModules(),
+      ...chatSettingsServiceModules(),
+      ...groupServiceModules(),
+    ],
     di: [chatModule],
   });
   setReplySettings(h.gateway.store, { paceMs: 0 });

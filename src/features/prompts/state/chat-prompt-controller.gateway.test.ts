@@ -5,6 +5,7 @@ import { characterServiceModules } from "../../../../local-gateway/services/char
 import { chatServiceModules } from "../../../../local-gateway/services/chat-services.js";
 import { chatStoreOf } from "../../../../local-gateway/services/chat-store.js";
 import { conversationServiceModules } from "../../../../local-gateway/services/conversation-services.js";
+import { promptPickerServiceModules } from "../../../../local-gateway/services/prompt-picker-services.js";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
@@ -51,6 +52,7 @@ beforeAll(async () => {
       ...chatServiceModules(),
       ...conversationServiceModules(),
       ...promptServiceModules(),
+      ...promptPickerServiceModules(),
     ],
     di: [chatModule, characterUseCaseModule, promptsModule],
   });
