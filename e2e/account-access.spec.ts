@@ -11,6 +11,7 @@ import {
   signInByEmail,
   userIdOf,
 } from "./sign-in-steps.js";
+import { loadHome } from "./home-steps.js";
 
 let gateway: LocalGateway;
 
@@ -21,12 +22,7 @@ test.afterAll(async () => {
   await gateway?.close();
 });
 
-async function openHome(page: Page) {
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  return home;
-}
+const openHome = (page: Page) => loadHome(page, gateway);
 
 async function openDeletion(page: Page, picture?: string) {
   await openProfileTab(page);
