@@ -1,4 +1,3 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
@@ -8,35 +7,14 @@ import { AddCharacterComplaintRequestSchema } from "../src/protocol/gen/gateway/
 import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { count, recordCalls, requestsOf } from "./wire-requests.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import {
   SubmitImageFeedbackRequestSchema,
   SubmitImageRatingRequestSchema,
   SubmitMessageFeedbackV2RequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
-
-interface Call {
-  readonly method: string;
-  readonly body: Buffer | null;
-}
-
-function recordCalls(page: Page): Call[] {
-  const calls: Call[] = [];
-  page.on("request", (request) => {
-    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
-    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
-  });
-  return calls;
-}
-
-function requestsOf<S extends DescMessage>(calls: readonly Call[], method: string, schema: S) {
-  return calls
-    .filter((call) => call.method === method && call.body)
-    .map((call) => fromBinary(schema, call.body!.subarray(5, 5 + call.body!.readUInt32BE(1))));
-}
-
-const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
 
 test.describe.configure({ mode: "serial" });
 
@@ -50,11 +28,7 @@ test.afterAll(async () => {
   await gateway?.close();
 });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 test("a character report: nothing chosen toasts, reasons go in tick order, and the creator can be blocked", async ({
   page,
