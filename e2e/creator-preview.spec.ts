@@ -1,6 +1,7 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { userIdOf } from "./sign-in-steps.js";
 import { openCreatorAs } from "./creator-steps.js";
 import {
@@ -13,11 +14,9 @@ import { SummarizeRequestSchema, type SummarizeRequest } from "../src/protocol/g
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 /** The gRPC-web body's one message (after the five-byte frame header). */
 function bodyOf(data: Buffer | null): Uint8Array {

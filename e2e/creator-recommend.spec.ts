@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan } from "../local-gateway/services/prompt-picker-services.js";
@@ -12,11 +13,9 @@ import { tinyPng as png } from "./test-pictures.js";
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 const signedIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 

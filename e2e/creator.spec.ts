@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { loadCreator } from "./creator-steps.js";
 import { loadHome } from "./home-steps.js";
@@ -7,11 +8,9 @@ import { loadHome } from "./home-steps.js";
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 const openHome = (page: Page) => loadHome(page, gateway);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
@@ -21,12 +22,10 @@ test.describe.configure({ mode: "serial" });
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
   setReplySettings(gateway.store, { paceMs: 10 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 

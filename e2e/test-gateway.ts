@@ -19,8 +19,13 @@ export async function startTestGateway(prefix: string, files: Record<string, unk
   return { gateway: await startLocalGateway({ port: 0, data, staticDir: "dist" }), data };
 }
 
-/** Closes the gateway and removes its data folder; either may be missing when the start failed. */
-export async function stopTestGateway(gateway: LocalGateway | undefined, data: string | undefined): Promise<void> {
+/** A test file's own gateway over the built app, its data in memory only. */
+export function startMemoryGateway(): Promise<LocalGateway> {
+  return startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+}
+
+/** Closes the gateway and removes its data folder, if it has one; either may be missing when the start failed. */
+export async function stopTestGateway(gateway: LocalGateway | undefined, data?: string): Promise<void> {
   await gateway?.close();
   if (data) rmSync(data, { recursive: true, force: true });
 }
