@@ -1,5 +1,4 @@
-import { fromBinary } from "@bufbuild/protobuf";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
 import {
   UpdateUserProfileRequestSchema,
@@ -8,19 +7,13 @@ import {
 import { openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { solidPng as png } from "./test-pictures.js";
+import { requests } from "./wire-requests.js";
 
 const updatePath = "/gateway.GatewayService/UpdateUserProfile";
 
 /** The UpdateUserProfile requests the page sends, decoded from their gRPC-web frames. */
-function recordUpdates(page: Page): UpdateUserProfileRequest[] {
-  const updates: UpdateUserProfileRequest[] = [];
-  page.on("request", (request: Request) => {
-    if (new URL(request.url()).pathname !== updatePath) return;
-    const body = request.postDataBuffer();
-    if (body) updates.push(fromBinary(UpdateUserProfileRequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return updates;
-}
+const recordUpdates = (page: Page): UpdateUserProfileRequest[] =>
+  requests(page, updatePath, UpdateUserProfileRequestSchema);
 
 /** Only the fields a request carries, by name. */
 function presentFields(request: UpdateUserProfileRequest): string[] {

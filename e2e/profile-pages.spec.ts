@@ -1,6 +1,6 @@
-import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests as record } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
@@ -22,17 +22,6 @@ test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("profile-pages-"));
 });
 test.afterAll(() => stopTestGateway(gateway, data));
-
-/** The decoded requests of one method, in the order the page sent them. */
-function record<S extends DescMessage>(page: Page, method: string, schema: S): MessageShape<S>[] {
-  const seen: MessageShape<S>[] = [];
-  page.on("request", (request: Request) => {
-    if (!new URL(request.url()).pathname.endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
 
 const userPage = (page: Page) => page.getByRole("main", { name: "UserScreen" });
 

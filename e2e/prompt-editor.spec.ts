@@ -1,6 +1,5 @@
 // The model editor driven as a new user would: creating, checking, sensitive words, the creation maximum,
 // privatising a popular model and deleting one.
-import { fromBinary } from "@bufbuild/protobuf";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
@@ -10,6 +9,7 @@ import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
 import { logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -30,15 +30,7 @@ function moderation(document: object): void {
 const upsertPath = "/gateway.BasePromptV2Service/UpsertV2";
 
 /** Every UpsertV2 request the page sends, decoded. */
-function upserts(page: Page): UpsertV2Request[] {
-  const seen: UpsertV2Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname !== upsertPath) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(UpsertV2RequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
+const upserts = (page: Page): UpsertV2Request[] => requests(page, upsertPath, UpsertV2RequestSchema);
 
 const editor = (page: Page) => page.getByTestId("chat-prompt-editor");
 const toast = (page: Page) => page.getByRole("status");
