@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests as record } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
