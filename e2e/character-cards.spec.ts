@@ -9,7 +9,7 @@ import {
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
-import { longPress as pressAndHold } from "./long-press.js";
+import { longPress as pressAndHold } from "./pointer-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 

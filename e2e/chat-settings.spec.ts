@@ -10,7 +10,7 @@ import { UpdateMessageSummarizationSoForRequestSchema } from "../src/protocol/ge
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
-import { longPress } from "./long-press.js";
+import { longPress, restingBox } from "./pointer-steps.js";
 import { loadRoom, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -55,7 +55,8 @@ async function stored(page: Page, suffix: string): Promise<string | null> {
 
 /** Drags the range input from one fraction of its width to another, in small moves. */
 async function drag(page: Page, slider: ReturnType<Page["locator"]>, from: number, to: number): Promise<void> {
-  const box = (await slider.boundingBox())!;
+  // The settings sheet may still be sliding in: aim at where the slider has come to rest.
+  const box = await restingBox(slider);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();

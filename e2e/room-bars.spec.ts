@@ -5,7 +5,7 @@ import { SubmitMessageRatingRequestSchema } from "../src/protocol/gen/gateway/fe
 import { GetMessageHistoryResponseSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { frame, requests } from "./wire-requests.js";
-import { longPress } from "./long-press.js";
+import { longPress } from "./pointer-steps.js";
 import { messages, openRoomAs, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
