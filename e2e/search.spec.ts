@@ -152,8 +152,11 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
   await page.screenshot({ path: "test-results/search-results.png" });
 
   for (const count of [40, 45]) {
-    await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.locator(".character-card")).toHaveCount(count);
+    // The list grows a frame after its page arrives: scroll again until the bottom is the new one.
+    await expect(async () => {
+      await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.locator(".character-card")).toHaveCount(count, { timeout: 1_000 });
+    }).toPass();
   }
   expect(requests.map((r) => [r.body.pager?.offset ?? 0, r.body.pager?.total ?? 0])).toEqual([
     [0, 0],
