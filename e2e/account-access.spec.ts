@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "./fixtures/test.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import {
   expectSignedOut,
   openGuestSignIn,
@@ -11,22 +12,16 @@ import {
   signInByEmail,
   userIdOf,
 } from "./sign-in-steps.js";
+import { loadHome } from "./home-steps.js";
 
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
-async function openHome(page: Page) {
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  return home;
-}
+const openHome = (page: Page) => loadHome(page, gateway);
 
 async function openDeletion(page: Page, picture?: string) {
   await openProfileTab(page);

@@ -1,28 +1,19 @@
-import { fromBinary } from "@bufbuild/protobuf";
-import { expect, test, type Page, type Request } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { deflateSync } from "node:zlib";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import {
   UpdateUserProfileRequestSchema,
   type UpdateUserProfileRequest,
 } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import { openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { solidPng as png } from "./test-pictures.js";
+import { requests } from "./wire-requests.js";
 
 const updatePath = "/gateway.GatewayService/UpdateUserProfile";
 
 /** The UpdateUserProfile requests the page sends, decoded from their gRPC-web frames. */
-function recordUpdates(page: Page): UpdateUserProfileRequest[] {
-  const updates: UpdateUserProfileRequest[] = [];
-  page.on("request", (request: Request) => {
-    if (new URL(request.url()).pathname !== updatePath) return;
-    const body = request.postDataBuffer();
-    if (body) updates.push(fromBinary(UpdateUserProfileRequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return updates;
-}
+const recordUpdates = (page: Page): UpdateUserProfileRequest[] =>
+  requests(page, updatePath, UpdateUserProfileRequestSchema);
 
 /** Only the fields a request carries, by name. */
 function presentFields(request: UpdateUserProfileRequest): string[] {
@@ -63,50 +54,13 @@ function userRow(gateway: LocalGateway, email: string) {
   >;
 }
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-/** A plain RGB picture of the given size. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "account-setting-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("account-setting-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 test("a nickname is trimmed, saved alone and found after a reload; bad names are refused", async ({ page }) => {
   const updates = recordUpdates(page);

@@ -1,9 +1,5 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import {
@@ -13,6 +9,9 @@ import {
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { longPress as pressAndHold } from "./pointer-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -42,28 +41,13 @@ function seedCharacter(id: string, creator: string, tags: string[], extra: { lik
 }
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "character-cards-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("character-cards-"));
   // A tag with more than one page of characters.
   await fetch(`${gateway.url}/`);
   characterStoreOf(gateway.store).listAll();
   for (let i = 0; i < 30; i++) seedCharacter(`t-page-${i}`, "u-seed-marlo", ["lantern-keepers"]);
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-/** The gRPC-web requests of one method, decoded. */
-function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
-  const seen: ReturnType<typeof fromBinary<S>>[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
+test.afterAll(() => stopTestGateway(gateway, data));
 
 async function openHome(page: Page) {
   await page.setViewportSize({ width: 375, height: 812 });
@@ -83,13 +67,7 @@ async function openTag(page: Page, slug: string) {
 const cards = (page: Page) => page.locator("[data-testid=tag-grid] article.character-card");
 const card = (page: Page, id: string) => page.locator(`[data-testid=tag-grid] [data-character-id="${id}"]`);
 
-async function longPress(page: Page, id: string) {
-  const box = (await card(page, id).locator(".character-card-picture").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+const longPress = (page: Page, id: string) => pressAndHold(page, card(page, id).locator(".character-card-picture"));
 
 test("a tag's grid pages on with the previous reply's pager; an empty tag offers its way back", async ({
   page,

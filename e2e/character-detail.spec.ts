@@ -1,29 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
-
-interface Call {
-  readonly method: string;
-  readonly body: Buffer | null;
-}
-
-function recordCalls(page: Page): Call[] {
-  const calls: Call[] = [];
-  page.on("request", (request) => {
-    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
-    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
-  });
-  return calls;
-}
-
-const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
+import { signInFromHome, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { count, recordCalls } from "./wire-requests.js";
 
 // One gateway with failure hooks: the tests take turns.
 test.describe.configure({ mode: "serial" });
@@ -33,23 +16,13 @@ let data: string;
 
 test.beforeAll(async () => {
   // The unlimited mode is open to these users, so its confirmation is asked rather than its unlocking task.
-  data = mkdtempSync(join(tmpdir(), "character-detail-"));
-  writeFileSync(
-    join(data, "app-config.json"),
-    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
-  );
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("character-detail-", {
+    "app-config.json": { characterSettingConfig: { flying: true, showMarkdownInEditor: true } },
+  }));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 test("a link opens one character with one view report, on the info tab; the comment count switches tabs", async ({
   page,

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import {
@@ -22,6 +19,8 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { dismissReplyGuide } from "./room-guides.js";
+import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
 
@@ -31,25 +30,12 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "chat-extras-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("chat-extras-e2e-"));
   setReplySettings(gateway.store, { paceMs: 10 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
-const messages = (page: Page) => page.getByRole("log", { name: "messages" });
-
-async function openRoom(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
-}
+const openRoom = (page: Page, email: string) => openRoomAs(page, gateway, email, characterId);
 
 async function send(page: Page, text: string): Promise<void> {
   await roomInput(page).fill(text);

@@ -1,12 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { requestEmailCode, userIdOf } from "./sign-in-steps.js";
+import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo as calls } from "./wire-requests.js";
 
 const characterId = "c-1001";
 
@@ -16,30 +16,13 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "chat-room-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("chat-room-e2e-"));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-function calls(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(path);
-  });
-  return seen;
-}
+test.afterAll(() => stopTestGateway(gateway, data));
 
 /** A new user signed in from home, then in the room of the seeded character. */
-async function openRoomSignedIn(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
-}
+const openRoomSignedIn = (page: Page, email: string) => openRoomAs(page, gateway, email, characterId);
 
 /** Every face the send button takes from now on, in order, without repeats. */
 async function recordFaces(page: Page): Promise<void> {
@@ -53,10 +36,6 @@ async function recordFaces(page: Page): Promise<void> {
     new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
   });
 }
-
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
-const messages = (page: Page) => page.getByRole("log", { name: "messages" });
 
 test("a new user chats with a seeded character and finds the same messages after a reload", async ({ page }) => {
   await openRoomSignedIn(page, "room-chat@example.test");

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { saveSettings, setUserPlan, settingsOf } from "../local-gateway/services/conversation-list-store.js";
@@ -12,8 +9,11 @@ import { RecordPinMessageRequestSchema } from "../src/protocol/gen/gateway/conve
 import { UpdateMessageSummarizationSoForRequestSchema } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
+import { longPress, restingBox } from "./pointer-steps.js";
+import { loadRoom, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -21,39 +21,16 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "chat-settings-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("chat-settings-e2e-"));
   setReplySettings(gateway.store, { paceMs: 10 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
-const messages = (page: Page) => page.getByRole("log", { name: "messages" });
 const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
-/** The reply is written out: its rating row shows and the send button takes input again. */
-async function waitDone(page: Page): Promise<void> {
-  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-  await expect(
-    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
-  ).toBeVisible({ timeout: 15_000 });
-}
-
 const settingsSheet = (page: Page) => page.getByRole("dialog", { name: "Chat settings" });
 
-async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  return userIdOf(gateway, email)!;
-}
-
-async function openRoom(page: Page, characterId: string): Promise<void> {
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
+const openRoom = (page: Page, characterId: string) => loadRoom(page, gateway, characterId);
 
 // Pages whose user has closed the one-time tip on "Start new chat"; each test signs in a new user.
 const tipClosed = new WeakSet<Page>();
@@ -83,29 +60,13 @@ async function stored(page: Page, suffix: string): Promise<string | null> {
 /** Drags the range input from one fraction of its width to another, in small moves. */
 async function drag(page: Page, slider: ReturnType<Page["locator"]>, from: number, to: number): Promise<void> {
   // The sheet's model card and switch rows load after it opens and push what is under them down; then
-  // the sheet slides in and scrolls: measure once all are in and the slider keeps its place over two frames.
+  // the sheet slides in and scrolls: aim once all are in and the slider has come to rest.
   const sheet = settingsSheet(page);
   await expect(sheet.getByText("Choose model", { exact: true })).toBeVisible();
   await expect(sheet.getByRole("slider", { name: "Temperature" })).toBeVisible();
   await expect(sheet.getByRole("switch", { name: "Typing effect" })).toBeVisible();
   await slider.scrollIntoViewIfNeeded();
-  await expect
-    .poll(() =>
-      slider.evaluate(
-        (element) =>
-          new Promise<boolean>((resolve) => {
-            const before = element.getBoundingClientRect();
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const after = element.getBoundingClientRect();
-                resolve(before.x === after.x && before.y === after.y && before.width === after.width);
-              }),
-            );
-          }),
-      ),
-    )
-    .toBe(true);
-  const box = (await slider.boundingBox())!;
+  const box = await restingBox(slider);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
@@ -283,15 +244,6 @@ test("a 4001-character summary is refused; 4000 is saved and shown without a rel
   await expect(page.getByTestId("summary-text")).toHaveText("s".repeat(4000));
   void userId;
 });
-
-async function longPress(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 // A picture of our own, so the room's background loads without any other host.
 const scenePicture =

@@ -1,9 +1,5 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { expect, test } from "./fixtures/test.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { createClient } from "@connectrpc/connect";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
@@ -17,28 +13,16 @@ import {
   ListCharactersByFavoriteFolderRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "collections-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("collections-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
-  const seen: ReturnType<typeof fromBinary<S>>[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
+test.afterAll(() => stopTestGateway(gateway, data));
 
 test("a first favourite files into a new folder from the toast", async ({ page }, testInfo) => {
   const creations = recordRequests(page, "AddCharacterFavoriteFolder", AddCharacterFavoriteFolderRequestSchema);

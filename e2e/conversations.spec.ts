@@ -1,14 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { roomInput, sendButton } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -16,14 +17,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "conversations-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("conversations-e2e-"));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 /** A finished exchange with the character, as a chat would leave it. */
 function chatWith(userId: string, characterId: string, text: string, name = ""): string {
@@ -67,11 +64,7 @@ function calls(page: Page, method: string): { body: string; headers: Record<stri
   return seen;
 }
 
-async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  return userIdOf(gateway, email)!;
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 async function openConversationsTab(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
@@ -185,8 +178,6 @@ test("a swiped recent character is removed and stays off the list after a reload
   expect(conversationsWith(gateway.store, userId, "c-1005")).toHaveLength(1);
 });
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
 const homeTab = (page: Page, index: number) =>
   page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
 

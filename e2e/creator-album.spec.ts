@@ -1,9 +1,7 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { fromBinary } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { CharacterImageService } from "../src/protocol/gen/gateway/character_image_service_pb.js";
@@ -15,18 +13,15 @@ import {
   BatchUpsertCharacterImageRequestSchema,
   type BatchUpsertCharacterImageRequest,
 } from "../src/protocol/gen/gateway/character_image_service_pb.js";
-import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { solidPng, tinyPng } from "./test-pictures.js";
+import { recordRequests } from "./wire-requests.js";
 
 /** The album calls the page sends, decoded from their gRPC-web frames. */
-function recordAlbumCalls(page: Page): BatchUpsertCharacterImageRequest[] {
-  const sent: BatchUpsertCharacterImageRequest[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("/BatchUpsertCharacterImage")) return;
-    const body = request.postDataBuffer();
-    if (body) sent.push(fromBinary(BatchUpsertCharacterImageRequestSchema, body.subarray(5)));
-  });
-  return sent;
-}
+const recordAlbumCalls = (page: Page): BatchUpsertCharacterImageRequest[] =>
+  recordRequests(page, "BatchUpsertCharacterImage", BatchUpsertCharacterImageRequestSchema);
 
 const moderation = (doc: object) => writeFileSync(join(data, "moderation.json"), JSON.stringify(doc));
 const albumOf = (name: string) =>
@@ -43,26 +38,16 @@ let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "creator-album-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("creator-album-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 test.beforeEach(() => {
   rmSync(join(data, "moderation.json"), { force: true });
   rmSync(join(data, "uploads.json"), { force: true });
 });
 
 // A 2x2 PNG, with a byte of its own per picture so the pictures differ.
-const png = (n = 0) => {
-  const bytes = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-    "base64",
-  );
-  return Buffer.concat([bytes, Buffer.from([n])]);
-};
+const png = (n = 0) => Buffer.concat([tinyPng, Buffer.from([n])]);
 
 /** The user's draft entries in the page's storage whose key ends with one of the names. */
 const draftKeys = (page: Page) =>
@@ -75,27 +60,11 @@ const draftKeys = (page: Page) =>
 const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: png(i + 1) }));
 
-async function openCreator(page: Page, email: string) {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-}
+const openCreator = (page: Page, email: string) => openCreatorAs(page, gateway, email);
 
 async function fillCharacter(page: Page, name: string) {
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png() });
-  await page.getByRole("textbox", { name: "Name" }).fill(name);
-  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
-  await page.getByRole("textbox", { name: "Age" }).fill("20");
-  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
-  await page
-    .getByRole("group", { name: "Public definition" })
-    .getByRole("button", { name: "Yes", exact: true })
-    .click();
-  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
-  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
-  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  await fillCharacterForm(page, { name });
 }
 
 async function pickInto(page: Page, open: () => Promise<void>, count: number) {

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { LogEncryptor } from "../src/core/logging/log-encryptor.js";
 import { resolveLogKey } from "../scripts/log-key.js";
 import { readLogText } from "../scripts/read-logs.js";
-import { signInByEmail } from "./sign-in-steps.js";
-import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { solidPng, tinyPng as png } from "./test-pictures.js";
 
 // The tests bend the shared gateway's uploads and moderation through its data folder: one at a time.
 test.describe.configure({ mode: "serial" });
@@ -16,18 +17,9 @@ let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "creator-avatar-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("creator-avatar-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-  "base64",
-);
+test.afterAll(() => stopTestGateway(gateway, data));
 
 /** A 1x1 GIF of `frames` frames, 100 ms each. */
 function gif(frames: number): Buffer {
@@ -37,13 +29,7 @@ function gif(frames: number): Buffer {
   return Buffer.concat([head, ...Array.from({ length: frames }, (_, i) => frame(i)), Buffer.from([0x3b])]);
 }
 
-async function openCreator(page: Page, email: string) {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-}
+const openCreator = (page: Page, email: string) => openCreatorAs(page, gateway, email);
 
 function readLogLines(page: Page): Promise<string[]> {
   return page
@@ -141,17 +127,7 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   await expect(select).toHaveCount(0);
   await expect(page.getByRole("region", { name: "Cover" }).locator('img[src^="blob:"]')).toHaveCount(2);
 
-  await page.getByRole("textbox", { name: "Name" }).fill("Loop");
-  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
-  await page.getByRole("textbox", { name: "Age" }).fill("20");
-  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
-  await page
-    .getByRole("group", { name: "Public definition" })
-    .getByRole("button", { name: "Yes", exact: true })
-    .click();
-  await page.getByRole("textbox", { name: "Introduction" }).fill("A looping dancer.");
-  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
-  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  await fillCharacterForm(page, { name: "Loop", introduction: "A looping dancer." });
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();

@@ -1,7 +1,9 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { userIdOf } from "./sign-in-steps.js";
+import { openCreatorAs } from "./creator-steps.js";
 import {
   PreviewChatV2RequestSchema,
   PreviewStopGenerateRequestSchema,
@@ -12,11 +14,9 @@ import { SummarizeRequestSchema, type SummarizeRequest } from "../src/protocol/g
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 /** The gRPC-web body's one message (after the five-byte frame header). */
 function bodyOf(data: Buffer | null): Uint8Array {
@@ -42,13 +42,7 @@ function recordCalls(page: Page) {
   return { previews, stops, summaries, nsfwHeaders };
 }
 
-async function openCreator(page: Page, email: string) {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-}
+const openCreator = (page: Page, email: string) => openCreatorAs(page, gateway, email);
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const log = (page: Page) => page.getByRole("log", { name: "preview messages" });

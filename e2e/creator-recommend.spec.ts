@@ -1,27 +1,23 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan } from "../local-gateway/services/prompt-picker-services.js";
 import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { requests } from "./wire-requests.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm } from "./creator-steps.js";
+import { tinyPng as png } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
-async function signedIn(page: Page, email: string): Promise<string> {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-  return userIdOf(gateway, email)!;
-}
+const signedIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 const model = (id: string, name: string, visibility = "public") =>
   JSON.stringify({ id, name, enabled: true, visibility });
@@ -124,12 +120,6 @@ test("the event tag page invites creating a character with its tag, up to the ta
   );
 });
 
-// A 2x2 PNG.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 test("a model picked in the creator is listed, saved with the character and back in its editor", async ({ page }) => {
   test.setTimeout(120_000);
   const u = await signedIn(page, "rec-save@example.test");
@@ -137,17 +127,12 @@ test("a model picked in the creator is listed, saved with the character and back
   await page.goto(`${gateway.url}/ocAdd`);
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
-  await page.getByRole("textbox", { name: "Name" }).fill("Rook");
-  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
-  await page.getByRole("textbox", { name: "Age" }).fill("20");
-  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
-  await page
-    .getByRole("group", { name: "Public definition" })
-    .getByRole("button", { name: "Yes", exact: true })
-    .click();
-  await page.getByRole("textbox", { name: "Introduction" }).fill("A quiet chess player.");
-  await page.getByRole("textbox", { name: "Greeting" }).fill("Your move.");
-  await page.getByRole("textbox", { name: "Personality" }).fill("Patient ".repeat(12));
+  await fillCharacterForm(page, {
+    name: "Rook",
+    introduction: "A quiet chess player.",
+    greeting: "Your move.",
+    personality: "Patient ".repeat(12),
+  });
 
   await page.getByRole("button", { name: "Enhanced settings" }).click();
   const section = page.getByRole("region", { name: "Recommended settings" });

@@ -1,38 +1,22 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { UpsertCharacterRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
+import { openCreatorAs } from "./creator-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { tinyPng as png } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "creator-save-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("creator-save-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-// A 2x2 PNG.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-  "base64",
-);
-
-async function openCreator(page: Page) {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, "maker@example.test");
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-}
+const openCreator = (page: Page) => openCreatorAs(page, gateway, "maker@example.test");
 
 test("a blank creator is refused, a picked avatar uploads, a public save lands in the chat", async ({ page }) => {
   const calls: string[] = [];

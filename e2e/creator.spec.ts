@@ -1,27 +1,20 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { loadCreator } from "./creator-steps.js";
+import { loadHome } from "./home-steps.js";
 
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
-async function openHome(page: Page) {
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  return home;
-}
+const openHome = (page: Page) => loadHome(page, gateway);
 
-async function openCreator(page: Page) {
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
-}
+const openCreator = (page: Page) => loadCreator(page, gateway);
 
 /** The stored draft value of one field key, as the preferences keep it (type tag first). */
 function draftValue(page: Page, userId: string, field: string) {

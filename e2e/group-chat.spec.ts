@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../local-gateway/services/group-store.js";
 import { expect, test } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
@@ -16,14 +14,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "group-chat-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("group-chat-e2e-"));
   setGroupReplySettings(gateway.store, { pauseMs: 50 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 test("a subscriber opens a group from the group sub-tab and asks a member", async ({ page }) => {
   await page.goto(gateway.url);

@@ -1,50 +1,28 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import {
   GetCharactersByTagV3RequestSchema,
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
+import { loadExplore } from "./home-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
+let data: string;
 
 test.beforeAll(async () => {
-  const data = mkdtempSync(join(tmpdir(), "home-e2e-"));
   // The remote default sort of explore is "trending", not the first option.
-  writeFileSync(
-    join(data, "remote-config.json"),
-    JSON.stringify({ parameters: { home_oc_sort_tag: { params: "trending" } } }),
-  );
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("home-e2e-", {
+    "remote-config.json": { parameters: { home_oc_sort_tag: { params: "trending" } } },
+  }));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-/** The gRPC-web requests of one method, decoded. */
-function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
-  const seen: ReturnType<typeof fromBinary<S>>[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
-
-async function openHome(page: Page) {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
-  return home;
-}
+const openHome = (page: Page) => loadExplore(page, gateway);
 
 test("a guest browses the explore grid page by page; the chats tab asks for sign-in and, declined, stays put", async ({
   page,

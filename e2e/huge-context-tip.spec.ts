@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { roomInput, sendButton } from "./room-steps.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -36,20 +35,14 @@ function seedLongCharacter(id: string, name: string) {
 }
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "huge-context-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("huge-context-e2e-"));
   setReplySettings(gateway.store, { paceMs: 5 });
   await fetch(`${gateway.url}/`);
   seedLongCharacter("c-long-1", "Archivist Ione");
   seedLongCharacter("c-long-2", "Archivist Pell");
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
 const tip = (page: Page) => page.getByText("Upgrade your plan for a larger memory.");
 
 async function openRoom(page: Page, id: string) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import {
   humanVerificationStoreOf,
   localSiteKey,
@@ -13,11 +14,9 @@ const challengePath = "/local-turnstile/challenge";
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 async function openHarness(page: Page, answer: InvisibleAnswer): Promise<void> {
   humanVerificationStoreOf(gateway.store).setInvisibleAnswer(answer);

@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { limitedCategory, promptIds } from "../local-gateway/seed/seed-prompts.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { setCharacterRecommendedPrompts } from "../local-gateway/services/character-recommend-store.js";
@@ -19,7 +16,9 @@ import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { loadRoom, roomInput } from "./room-steps.js";
+import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { dismissReplyGuide } from "./room-guides.js";
 
@@ -44,34 +43,24 @@ const teaChannel = (contextType: 2 | 3, credits: number) => ({
 });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "model-picker-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("model-picker-e2e-"));
   setReplySettings(gateway.store, { paceMs: 10 });
   // A pro 16K channel costing 2 credits a message.
   updateSeedPrompt(gateway.store, promptIds.teaTime, { channels: [teaChannel(2, 3), teaChannel(3, 2)] });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
 const picker = (page: Page) => page.getByTestId("prompt-picker");
 const dialogNamed = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 
 async function signIn(page: Page, email: string, plan: number, messages: number): Promise<string> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  const userId = userIdOf(gateway, email)!;
+  const userId = await signInFromHome(page, gateway, email);
   setPickerPlan(gateway.store, userId, plan);
   setPickerWallet(gateway.store, userId, messages);
   return userId;
 }
 
-async function openRoom(page: Page): Promise<void> {
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
-}
+const openRoom = (page: Page) => loadRoom(page, gateway, characterId);
 
 /** The tool bar's model item opens the picker. */
 async function openPickerFromToolBar(page: Page): Promise<void> {

@@ -1,15 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { limitedCategory, limitedCategoryLimitOf, promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { runEmail } from "./run-email.js";
-import { userIdOf } from "./sign-in-steps.js";
-import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { expect, test } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { roomInput, sendButton } from "./room-steps.js";
 
 const characterId = "c-1001";
 let gateway: LocalGateway;
@@ -18,17 +16,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "used-limit-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("used-limit-e2e-"));
   setReplySettings(gateway.store, { paceMs: 5 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+test.afterAll(() => stopTestGateway(gateway, data));
 
 test("a model's used-up day shows the limit tip in the room's bar, with the upgrade text below the top plan", async ({
   page,

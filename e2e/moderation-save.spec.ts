@@ -1,50 +1,28 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { readFileSync, writeFileSync } from "node:fs";
+
 import { join } from "node:path";
-import { signInByEmail } from "./sign-in-steps.js";
+
 import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { tinyPng as png } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "moderation-save-e2e-"));
-  writeFileSync(
-    join(data, "moderation.json"),
-    JSON.stringify({ rules: [{ field: "name", words: ["kidword"], status: "TEENAGER" }], reviewDelaySeconds: 0 }),
-  );
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("moderation-save-e2e-", {
+    "moderation.json": { rules: [{ field: "name", words: ["kidword"], status: "TEENAGER" }], reviewDelaySeconds: 0 },
+  }));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-  "base64",
-);
+test.afterAll(() => stopTestGateway(gateway, data));
 
 async function fillCreator(page: Page) {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, "reviewed@example.test");
-  await page.goto(`${gateway.url}/ocAdd`);
-  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await openCreatorAs(page, gateway, "reviewed@example.test");
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
-  await page.getByRole("textbox", { name: "Name" }).fill("Aria kidword");
-  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
-  await page.getByRole("textbox", { name: "Age" }).fill("20");
-  await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();
-  await page
-    .getByRole("group", { name: "Public definition" })
-    .getByRole("button", { name: "Yes", exact: true })
-    .click();
-  await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
-  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
-  await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  await fillCharacterForm(page, { name: "Aria kidword" });
 }
 
 test("a flagged name asks before saving; cancel keeps the form, confirm saves with force", async ({ page }) => {

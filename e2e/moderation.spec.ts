@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 
 test.describe.configure({ mode: "serial" });
 
@@ -11,22 +9,14 @@ let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "moderation-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("moderation-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 const review = (body: unknown) =>
   fetch(`${gateway.url}/local-admin/review`, { method: "POST", body: JSON.stringify(body) });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 test("the creator of a banned character appeals once; others meet the ban; a passed appeal shows it again", async ({
   page,

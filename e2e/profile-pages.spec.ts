@@ -1,9 +1,7 @@
-import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { expect, test, type Page, type Request } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests as record } from "./wire-requests.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
@@ -21,24 +19,9 @@ let gateway: LocalGateway;
 let data: string;
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "profile-pages-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("profile-pages-"));
 });
-test.afterAll(async () => {
-  await gateway.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-/** The decoded requests of one method, in the order the page sent them. */
-function record<S extends DescMessage>(page: Page, method: string, schema: S): MessageShape<S>[] {
-  const seen: MessageShape<S>[] = [];
-  page.on("request", (request: Request) => {
-    if (!new URL(request.url()).pathname.endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
+test.afterAll(() => stopTestGateway(gateway, data));
 
 const userPage = (page: Page) => page.getByRole("main", { name: "UserScreen" });
 

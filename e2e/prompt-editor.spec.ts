@@ -1,15 +1,15 @@
 // The model editor driven as a new user would: creating, checking, sensitive words, the creation maximum,
 // privatising a popular model and deleting one.
-import { fromBinary } from "@bufbuild/protobuf";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
 import { logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -18,14 +18,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "prompt-editor-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("prompt-editor-e2e-"));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 function moderation(document: object): void {
   writeFileSync(join(data, "moderation.json"), JSON.stringify(document));
@@ -34,15 +30,7 @@ function moderation(document: object): void {
 const upsertPath = "/gateway.BasePromptV2Service/UpsertV2";
 
 /** Every UpsertV2 request the page sends, decoded. */
-function upserts(page: Page): UpsertV2Request[] {
-  const seen: UpsertV2Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname !== upsertPath) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(UpsertV2RequestSchema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
+const upserts = (page: Page): UpsertV2Request[] => requests(page, upsertPath, UpsertV2RequestSchema);
 
 const editor = (page: Page) => page.getByTestId("chat-prompt-editor");
 const toast = (page: Page) => page.getByRole("status");

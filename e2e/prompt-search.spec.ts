@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import {
   ChangeUserBasePromptV2RequestSchema,
   ListBasePromptsV4RequestSchema,
 } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 
@@ -18,13 +16,9 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "prompt-search-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("prompt-search-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
 const picker = (page: Page) => page.getByTestId("prompt-picker");
 const search = (page: Page) => page.getByTestId("prompt-search");

@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { expect, test } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { roomInput, sendButton } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo as calls } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -13,25 +13,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "prompts-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("prompts-e2e-"));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
-
-function calls(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(path);
-  });
-  return seen;
-}
-
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+test.afterAll(() => stopTestGateway(gateway, data));
 
 test("an sfw room chats on the sfw default, saved once; a second sfw room sends no change", async ({ page }) => {
   const email = "models-e2e@example.test";

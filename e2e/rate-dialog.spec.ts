@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { roomInput, sendButton } from "./room-steps.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
@@ -39,8 +40,6 @@ test.afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
 const day = 24 * 3_600_000;
 
 async function sendAndWait(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
@@ -11,9 +11,18 @@ import {
 import { AddComplaintRequestSchema } from "../src/protocol/gen/gateway/complaint_service_pb.js";
 import { BlockUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { UploadLogRequestSchema } from "../src/protocol/gen/gateway/client_log_service_pb.js";
-import { expectSignedOut, logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import {
+  expectSignedOut,
+  logOut,
+  openProfileTab,
+  ownProfile,
+  signInByEmail,
+  signInFromHome,
+  userIdOf,
+} from "./sign-in-steps.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { updateSeedPrompt } from "../local-gateway/services/prompt-picker-services.js";
+import { count, recordCalls, requestsOf } from "./wire-requests.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import {
   SubmitImageFeedbackRequestSchema,
@@ -21,45 +30,17 @@ import {
   SubmitMessageFeedbackV2RequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
-interface Call {
-  readonly method: string;
-  readonly body: Buffer | null;
-}
-
-function recordCalls(page: Page): Call[] {
-  const calls: Call[] = [];
-  page.on("request", (request) => {
-    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
-    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
-  });
-  return calls;
-}
-
-function requestsOf<S extends DescMessage>(calls: readonly Call[], method: string, schema: S) {
-  return calls
-    .filter((call) => call.method === method && call.body)
-    .map((call) => fromBinary(schema, call.body!.subarray(5, 5 + call.body!.readUInt32BE(1))));
-}
-
-const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
-
 test.describe.configure({ mode: "serial" });
 
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
   setReplySettings(gateway.store, { paceMs: 10 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await signInByEmail(page, gateway, email);
-}
+const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 test("a character report: nothing chosen toasts, reasons go in tick order, and the creator can be blocked", async ({
   page,

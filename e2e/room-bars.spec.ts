@@ -1,14 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { ChatV4RequestSchema, EditMessageRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { SubmitMessageRatingRequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 import { GetMessageHistoryResponseSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInByEmail } from "./sign-in-steps.js";
 import { frame, requests } from "./wire-requests.js";
+import { longPress } from "./pointer-steps.js";
+import { messages, openRoomAs, roomInput, sendButton, waitDone } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
 
@@ -18,41 +17,21 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), "room-extras-e2e-"));
-  gateway = await startLocalGateway({ port: 0, data, staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("room-extras-e2e-"));
   setReplySettings(gateway.store, { paceMs: 10 });
 });
-test.afterAll(async () => {
-  await gateway?.close();
-  rmSync(data, { recursive: true, force: true });
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-/** The first gRPC-web frame of a body, decoded. */
-/** Every request of the method from now on, decoded. */
-const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
-const messages = (page: Page) => page.getByRole("log", { name: "messages" });
 const lastReply = (page: Page) => messages(page).locator(".cr-row-character").last();
 const actionRow = (page: Page) => messages(page).locator(".cr-action-row");
 
-async function openRoom(page: Page, email: string): Promise<void> {
-  await page.goto(gateway.url);
-  await signInByEmail(page, gateway, email);
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
-}
+const openRoom = (page: Page, email: string) => openRoomAs(page, gateway, email, characterId);
 
 async function send(page: Page, text: string): Promise<void> {
   await roomInput(page).fill(text);
   await sendButton(page).click();
   await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
   await waitDone(page);
-}
-
-/** The room is done: the reply is written out and the send button takes input again. */
-async function waitDone(page: Page): Promise<void> {
-  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-  await expect(actionRow(page).getByRole("radiogroup", { name: "message_rating" })).toBeVisible({ timeout: 15_000 });
 }
 
 test("a reply's variants: regenerate after the stream, 2/2, back to 1/2, next on the last regenerates", async ({
@@ -85,32 +64,6 @@ test("a reply's variants: regenerate after the stream, 2/2, back to 1/2, next on
   await waitDone(page);
   await expect(bar.locator(".cr-variant-counter")).toHaveText("3/3");
 });
-
-/** A long press where a finger would hold the bubble, 600 ms. */
-async function longPress(
-  page: Page,
-  target: ReturnType<Page["locator"]>,
-  at?: { x: number; y: number },
-): Promise<void> {
-  // The list may still be settling (rows drawn a frame late, a tip bar): press where the target has come to rest.
-  let box = (await target.boundingBox())!;
-  await expect
-    .poll(
-      async () => {
-        const next = (await target.boundingBox())!;
-        const still = next.y === box.y;
-        box = next;
-        return still;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  const point = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-}
 
 test("a second tap on the same star withdraws it; four stars go out once the next message is sent", async ({
   page,

@@ -1,14 +1,12 @@
 import { create, fromBinary, toBinary, type DescMessage } from "@bufbuild/protobuf";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { searchStoreOf } from "../local-gateway/services/search-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
 import type { SeedCharacter } from "../local-gateway/seed/seed-characters.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { CharacterGender } from "../src/protocol/gen/common/character_pb.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { SearchCharactersV2RequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -16,6 +14,8 @@ import { openGuestSignIn, ownProfile, requestEmailCode, userIdOf } from "./sign-
 
 let gateway: LocalGateway;
 let plain: LocalGateway;
+let data: string;
+let plainData: string;
 
 // 45 characters answer "zorbly"; the ones that matter to a test are picked by their likes (the "all" order).
 const zorbly = (n: number): SeedCharacter => ({
@@ -38,17 +38,17 @@ const zorbly = (n: number): SeedCharacter => ({
 });
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: mkdtempSync(join(tmpdir(), "search-e2e-")), staticDir: "dist" });
+  ({ gateway, data } = await startTestGateway("search-e2e-"));
   const characters = characterStoreOf(gateway.store);
   for (let n = 1; n <= 45; n++) characters.insert(zorbly(n));
-  const off = mkdtempSync(join(tmpdir(), "search-off-e2e-"));
   const disabled = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
-  writeFileSync(join(off, "remote-config.json"), JSON.stringify({ parameters: { search_recommend_switch: disabled } }));
-  plain = await startLocalGateway({ port: 0, data: off, staticDir: "dist" });
+  ({ gateway: plain, data: plainData } = await startTestGateway("search-off-e2e-", {
+    "remote-config.json": { parameters: { search_recommend_switch: disabled } },
+  }));
 });
 test.afterAll(async () => {
-  await gateway?.close();
-  await plain?.close();
+  await stopTestGateway(gateway, data);
+  await stopTestGateway(plain, plainData);
 });
 
 /** The gRPC-web requests of one method, decoded, with their headers. */
@@ -152,8 +152,11 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
   await page.screenshot({ path: "test-results/search-results.png" });
 
   for (const count of [40, 45]) {
-    await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.locator(".character-card")).toHaveCount(count);
+    // The list grows a frame after its page arrives: scroll again until the bottom is the new one.
+    await expect(async () => {
+      await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.locator(".character-card")).toHaveCount(count, { timeout: 1_000 });
+    }).toPass();
   }
   expect(requests.map((r) => [r.body.pager?.offset ?? 0, r.body.pager?.total ?? 0])).toEqual([
     [0, 0],

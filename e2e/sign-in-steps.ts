@@ -79,3 +79,11 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
 }
+
+/** Loads home, then signs in by e-mail as there; the user's id. */
+export async function signInFromHome(page: Page, gateway: LocalGateway, email: string): Promise<string> {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, email);
+  return userIdOf(gateway, email)!;
+}

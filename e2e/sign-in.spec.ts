@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
-import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
 import { expectSignedIn, expectSignedOut, logOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
 
 interface GatewayCall {
@@ -26,11 +27,9 @@ function expectRequestIdsCountUp(calls: readonly GatewayCall[]): void {
 let gateway: LocalGateway;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: "dist" });
+  gateway = await startMemoryGateway();
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway));
 
 test("signs in with an e-mailed code, stays signed in over a reload, then signs out", async ({ page }) => {
   const email = "reader@example.test";

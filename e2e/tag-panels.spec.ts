@@ -1,4 +1,3 @@
-import { fromBinary, type DescMessage } from "@bufbuild/protobuf";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,37 +9,19 @@ import {
   GetCharactersDateSortListRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail } from "./sign-in-steps.js";
+import { loadExplore } from "./home-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
+let data: string;
 
 test.beforeAll(async () => {
-  gateway = await startLocalGateway({
-    port: 0,
-    data: mkdtempSync(join(tmpdir(), "tag-panels-e2e-")),
-    staticDir: "dist",
-  });
+  ({ gateway, data } = await startTestGateway("tag-panels-e2e-"));
 });
-test.afterAll(async () => {
-  await gateway?.close();
-});
+test.afterAll(() => stopTestGateway(gateway, data));
 
-function recordRequests<S extends DescMessage>(page: Page, method: string, schema: S) {
-  const seen: ReturnType<typeof fromBinary<S>>[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith(`/${method}`)) return;
-    const body = request.postDataBuffer();
-    if (body) seen.push(fromBinary(schema, body.subarray(5, 5 + body.readUInt32BE(1))));
-  });
-  return seen;
-}
-
-async function openHome(page: Page) {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
-  await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
-  return home;
-}
+const openHome = (page: Page) => loadExplore(page, gateway);
 
 test("the explore tag row opens its panel: all chosen, a chip filters and keeps it open, outside closes it", async ({
   page,

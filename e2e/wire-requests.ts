@@ -17,3 +17,51 @@ export function requests<D extends DescMessage>(page: Page, path: string, schema
   });
   return seen;
 }
+
+/** Every request of the method (of whichever service) from now on, decoded, in order. */
+export function recordRequests<D extends DescMessage>(page: Page, method: string, schema: D): MessageShape<D>[] {
+  const seen: MessageShape<D>[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith(`/${method}`)) return;
+    const body = request.postDataBuffer();
+    if (body) seen.push(frame(schema, body));
+  });
+  return seen;
+}
+
+/** The path of every request the page sends to the path from now on: how often it was called. */
+export function callsTo(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(path);
+  });
+  return seen;
+}
+
+/** One gRPC-web call the page sent: its method and raw body. */
+export interface Call {
+  readonly method: string;
+  readonly body: Buffer | null;
+}
+
+/** Every gRPC-web call the page sends from now on, in order. */
+export function recordCalls(page: Page): Call[] {
+  const calls: Call[] = [];
+  page.on("request", (request) => {
+    if (!request.headers()["content-type"]?.startsWith("application/grpc-web")) return;
+    calls.push({ method: new URL(request.url()).pathname.split("/").pop()!, body: request.postDataBuffer() });
+  });
+  return calls;
+}
+
+/** The recorded calls of the method, decoded. */
+export function requestsOf<D extends DescMessage>(
+  calls: readonly Call[],
+  method: string,
+  schema: D,
+): MessageShape<D>[] {
+  return calls.filter((call) => call.method === method && call.body).map((call) => frame(schema, call.body!));
+}
+
+/** How many of the recorded calls went to the method. */
+export const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
