@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 
 const harness = "/harness/e2e/fixtures/character-views-harness.html";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 
 const harness = (user = "u1") => `/harness/e2e/fixtures/markdown-editor-harness.html?user=${user}`;
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test.js";
 
 const harness = "/harness/e2e/fixtures/message-render-harness.html";
 

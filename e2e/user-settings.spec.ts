@@ -1,5 +1,6 @@
 import { fromBinary } from "@bufbuild/protobuf";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Request } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
