@@ -22,6 +22,14 @@ export function openLinkOutside(url: string): void {
   }
 }
 
+/** A tap on rendered mark-up: a link in it opens outside, anything else does nothing. */
+export function openClickedLinkOutside(event: MouseEvent<HTMLElement>): void {
+  const link = (event.target as Element).closest("a");
+  if (!link) return;
+  event.preventDefault();
+  openLinkOutside(link.getAttribute("href") ?? "");
+}
+
 /** The event tag's markdown description, folded to 5 lines, with the switch shown in both states. */
 export function EventTagDescriptionView({
   eventTagId,
@@ -37,17 +45,11 @@ export function EventTagDescriptionView({
   const html = useMemo(() => markdown.render(text), [text]);
   if (value.status === "loading") return <LoadingView />;
   if (value.status === "error") return null;
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest("a");
-    if (!link) return;
-    event.preventDefault();
-    openLinkOutside(link.getAttribute("href") ?? "");
-  };
   return (
     <div className="event-tag-description">
       <div
         className={`event-tag-description-text${folded ? " folded" : ""}`}
-        onClick={onClick}
+        onClick={openClickedLinkOutside}
         // Escaped by markdown-it: html is off.
         dangerouslySetInnerHTML={{ __html: html }}
       />

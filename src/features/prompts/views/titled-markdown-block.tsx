@@ -1,8 +1,8 @@
 // A titled box of markdown (a model's custom prompt). Raw HTML is escaped and only web links stay links, so a
 // creator's text can neither inject mark-up nor hand the reader a script or app address.
 import MarkdownIt from "markdown-it";
-import { useMemo, type MouseEvent, type ReactNode } from "react";
-import { openLinkOutside } from "../../character/lists/event-tag-description.js";
+import { useMemo, type ReactNode } from "react";
+import { openClickedLinkOutside } from "../../character/lists/event-tag-description.js";
 import "./prompt-cards.css";
 
 const markdown = new MarkdownIt({ html: false, linkify: true });
@@ -22,12 +22,6 @@ export function TitledMarkdownBlock(props: {
   const text = props.text ?? "";
   const html = useMemo(() => (text === "" ? "" : renderPromptMarkdown(text)), [text]);
   if (text === "" && props.body == null) return null;
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest("a");
-    if (!link) return;
-    event.preventDefault();
-    openLinkOutside(link.getAttribute("href") ?? "");
-  };
   return (
     <div className="titled-markdown-block" data-testid={props.testId}>
       <div className="titled-markdown-head">
@@ -39,7 +33,7 @@ export function TitledMarkdownBlock(props: {
       ) : (
         <div
           className="titled-markdown-body titled-markdown-text"
-          onClick={onClick}
+          onClick={openClickedLinkOutside}
           // Escaped by markdown-it: html is off.
           dangerouslySetInnerHTML={{ __html: html }}
         />
