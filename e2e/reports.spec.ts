@@ -288,13 +288,16 @@ test("a blocked character is listed from storage after a reload, unblocked there
 }) => {
   await signIn(page, "list-blocker@example.test");
   const calls = recordCalls(page);
-  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
-  await page
-    .getByRole("menu", { name: "OcDetailFunctionsScreen" })
-    .getByRole("button", { name: "Block", exact: true })
-    .click();
-  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  const blockFromDetail = async () => {
+    await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+    await page.getByRole("button", { name: "more", exact: true }).click();
+    await page
+      .getByRole("menu", { name: "OcDetailFunctionsScreen" })
+      .getByRole("button", { name: "Block", exact: true })
+      .click();
+    await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  };
+  await blockFromDetail();
   await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(1);
   // The block closes the page: home is back under it.
   await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
@@ -322,13 +325,7 @@ test("a blocked character is listed from storage after a reload, unblocked there
   await expect(rows).toHaveCount(0);
 
   // Blocked again, then signed out: nothing of the first user stays stored or shows to the next.
-  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
-  await page
-    .getByRole("menu", { name: "OcDetailFunctionsScreen" })
-    .getByRole("button", { name: "Block", exact: true })
-    .click();
-  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await blockFromDetail();
   await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(3);
   await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
   const first = userIdOf(gateway, "list-blocker@example.test")!;
