@@ -36,13 +36,10 @@ import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { startNewChatTipShownKey } from "../../chat-room/state/room-guide-bubbles.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
-
-export function startNewChatTipKey(userId: string): string {
-  return "has_shown_start_new_chat_tip_" + userId;
-}
 
 /** Server messages of the tree other than the root and empty parents. */
 export function ordinaryMessageCount(tree: ChatMessageList): number {
@@ -211,10 +208,10 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
     if (tip.current === undefined) return;
     tip.current.remove();
     tip.current = undefined;
-    void prefSetBool(startNewChatTipKey(userId), true);
+    void prefSetBool(startNewChatTipShownKey(userId), true);
   };
   useEffect(() => {
-    if (readFlag(startNewChatTipKey(userId))) return;
+    if (readFlag(startNewChatTipShownKey(userId))) return;
     let live = true;
     const timer = setTimeout(() => {
       if (!live || tipAnchor.current === null) return;
