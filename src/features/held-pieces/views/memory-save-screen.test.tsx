@@ -23,6 +23,19 @@ const message = (id: string, role: MessageRole, text: string, type: MessageType 
 // What the gateway answers a save with; a test may swap it.
 let reply: unknown = { memory: { id: "mem-1" } };
 
+function renderScreen(tree: ChatMessageList) {
+  render(
+    <ProviderScope container={new ProviderContainer()}>
+      <MemorySaveScreen
+        room={new ChatRoomId({ characterId: "oc", conversationId: "cv" })}
+        tree={tree}
+        conversation={null}
+      />
+      <DialogHost />
+    </ProviderScope>,
+  );
+}
+
 describe("the memory selection screen", () => {
   it("offers the pairs only, ticks partners, and saves all six in order with the counts", async () => {
     const sent: RecordMemoryRequest[] = [];
@@ -57,16 +70,7 @@ describe("the memory selection screen", () => {
       message("c3", MessageRole.character, "ab"),
       message("u4", MessageRole.user, "tail"),
     ]);
-    render(
-      <ProviderScope container={new ProviderContainer()}>
-        <MemorySaveScreen
-          room={new ChatRoomId({ characterId: "oc", conversationId: "cv" })}
-          tree={tree}
-          conversation={null}
-        />
-        <DialogHost />
-      </ProviderScope>,
-    );
+    renderScreen(tree);
     await screen.findByText("tail");
     const rowBoxes = screen.getAllByRole("checkbox").filter((b) => b.hasAttribute("data-message-id"));
     expect(rowBoxes.map((b) => b.getAttribute("data-message-id"))).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
@@ -103,16 +107,7 @@ describe("the memory selection screen", () => {
     };
     const tree = new ChatMessageList();
     tree.appendMessages([message("u1", MessageRole.user, "ab"), message("c1", MessageRole.character, "abcd")]);
-    render(
-      <ProviderScope container={new ProviderContainer()}>
-        <MemorySaveScreen
-          room={new ChatRoomId({ characterId: "oc", conversationId: "cv" })}
-          tree={tree}
-          conversation={null}
-        />
-        <DialogHost />
-      </ProviderScope>,
-    );
+    renderScreen(tree);
     await screen.findByText("abcd");
     fireEvent.click(screen.getAllByRole("checkbox").find((b) => b.getAttribute("data-message-id") === "c1")!);
     fireEvent.click(screen.getByText("save_memory"));
