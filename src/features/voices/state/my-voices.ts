@@ -70,15 +70,13 @@ export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
     const pin = this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice));
     if (selected?.id === voiceId) this.ref.read(voiceCurrentSelectedControllerProvider.notifier).set(null);
     if (pin?.id === voiceId) this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(null);
-    this.ref
-      .read(voiceNotifyControllerProvider.notifier)
-      .set(
-        new VoiceNotice({
-          operation: VoiceOperationType.delete,
-          position: VoiceNotifyPositionType.chooseVoice,
-          voiceId,
-        }),
-      );
+    this.ref.read(voiceNotifyControllerProvider.notifier).set(
+      new VoiceNotice({
+        operation: VoiceOperationType.delete,
+        position: VoiceNotifyPositionType.chooseVoice,
+        voiceId,
+      }),
+    );
     this.state = new AsyncData(this.#ordered(this.current.filter((voice) => voice.id !== voiceId)));
   }
 }
