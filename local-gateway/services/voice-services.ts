@@ -23,8 +23,7 @@ import {
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { chatStoreOf } from "./chat-store.js";
-import { planOf, saveSettings, settingsOf } from "./conversation-list-store.js";
+import { clearConversationVoice, planOf } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import {
@@ -139,16 +138,7 @@ function cloneHandlers(store: GatewayStore) {
     deleteCloneVoice(req: { voiceId: string }, ctx: HandlerContext) {
       const user = caller(ctx);
       if (!voiceStoreOf(store).deleteClonedVoice(user.user_id, req.voiceId)) throw notFound();
-      const rows = store.db
-        .prepare("SELECT conversation_id FROM conversation_settings WHERE settings_json LIKE '%\"voiceId\"%'")
-        .all() as { conversation_id: string }[];
-      for (const { conversation_id } of rows) {
-        const settings = settingsOf(store, conversation_id);
-        if (settings.voiceId !== req.voiceId) continue;
-        if (chatStoreOf(store).conversationOf(user.user_id, conversation_id) === undefined) continue;
-        delete settings.voiceId;
-        saveSettings(store, conversation_id, settings);
-      }
+      clearConversationVoice(store, user.user_id, req.voiceId);
       return create(DeleteCloneVoiceResponseSchema);
     },
     getVoiceCloneConfig(_req: object, ctx: HandlerContext) {

@@ -1,5 +1,7 @@
 // The voice catalogue (seeded, read-only), the users' cloned voices and the monthly use of VIP voices.
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { create } from "@bufbuild/protobuf";
 import { VoiceGender, VoiceSchema, VoiceStatus, type Voice } from "../../src/protocol/gen/common/voice_pb.js";
 import type { GatewayStore } from "../store.js";
@@ -36,7 +38,7 @@ interface SeedVoiceDocument {
 }
 
 export const seedVoiceDocument = JSON.parse(
-  readFileSync(new URL("../seed/voices.json", import.meta.url), "utf8"),
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../seed/voices.json"), "utf8"),
 ) as SeedVoiceDocument;
 
 export const seedVoices = seedVoiceDocument.voices;

@@ -388,17 +388,25 @@ function MyVoicesGate({ props }: { props: CharacterVoiceBottomSheetProps }): Rea
   const benefit = useWatch(subscriptionBenefitControllerProvider);
   const canCreate = benefit.status === "data" && benefit.value.canCreateVoice;
   if (canCreate) return <ChooserBody {...props} tabs={[OcVoiceTab.discover, OcVoiceTab.myVoice]} />;
-  return (
-    <AsyncProviderBuilder
-      provider={voiceCreationUsageControllerProvider}
-      dataBuilder={(_ref, usage) => (
-        <ChooserBody
-          {...props}
-          tabs={usage.used > 0 ? [OcVoiceTab.discover, OcVoiceTab.myVoice] : [OcVoiceTab.discover]}
-        />
-      )}
-    />
-  );
+  return <UsageGate props={props} />;
+}
+
+/** Without the right to create, the my-voices tab is offered only to a user who has made a voice before. */
+function UsageGate({ props }: { props: CharacterVoiceBottomSheetProps }): ReactNode {
+  const usage = useWatch(voiceCreationUsageControllerProvider);
+  // The tabs are fixed once known: a later reload of the usage (after a deletion) changes nothing.
+  const [tabs, setTabs] = useState<readonly OcVoiceTab[] | null>(null);
+  if (tabs === null && usage.status === "data") {
+    setTabs(usage.value.used > 0 ? [OcVoiceTab.discover, OcVoiceTab.myVoice] : [OcVoiceTab.discover]);
+  }
+  if (tabs === null) {
+    return usage.status === "error" ? (
+      <ChooserBody {...props} tabs={[OcVoiceTab.discover]} />
+    ) : (
+      <div className="vc-loading" />
+    );
+  }
+  return <ChooserBody {...props} tabs={tabs} />;
 }
 
 export function CharacterVoiceBottomSheet(props: CharacterVoiceBottomSheetProps) {
