@@ -291,6 +291,8 @@ test("a model's description reports it: the prompt report sends its id as the bu
 test("a blocked character is listed from storage after a reload, unblocked there, and sign-out clears the blocks", async ({
   page,
 }) => {
+  // Two users, three blocks and two reloads: more steps than the default budget allows on a busy machine.
+  test.setTimeout(90_000);
   await signIn(page, "list-blocker@example.test");
   const calls = recordCalls(page);
   const blockFromDetail = async () => {
