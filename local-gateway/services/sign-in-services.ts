@@ -74,6 +74,19 @@ export function userMessage(row: UserRow): User {
 }
 
 /**
+ * What any other user may see of an account: no e-mail address, birthday, gender or orientation preferences,
+ * which are the owner's alone.
+ */
+export function publicUserMessage(row: UserRow): User {
+  const user = userMessage(row);
+  user.email = "";
+  user.birthday = 0n;
+  user.gender = 0;
+  user.preferOrientationTypes = [];
+  return user;
+}
+
+/**
  * The signed-in caller, by the call's "x-access-token"; without a known one the call is unauthenticated, and a
  * banned caller is refused with 1019.
  */

@@ -101,6 +101,8 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ["verification_codes", "attempts", "INTEGER NOT NULL DEFAULT 0"],
   ["sessions", "expires_at", "INTEGER NOT NULL DEFAULT 0"],
   ["authorization_grants", "state", "TEXT NOT NULL DEFAULT ''"],
+  // The address an authorise page is proving with a mailed code; empty until one was asked for.
+  ["authorize_pages", "email", "TEXT NOT NULL DEFAULT ''"],
   // The account's own fields, edited through UpdateUserProfile.
   ["users", "gender", "INTEGER NOT NULL DEFAULT 0"],
   ["users", "birthday", "INTEGER NOT NULL DEFAULT 0"],
@@ -198,26 +200,32 @@ export class SignInStore {
   }
 
   /** The one-time token of an authorise page, bound to the flow that opened it. */
-  openAuthorizePage(provider: string, state: string, returnOrigin: string): string {
+  openAuthorizePage(provider: string, state: string, returnOrigin: string, email = ""): string {
     const token = randomBytes(24).toString("base64url");
     const now = this.now();
     this.db.prepare("DELETE FROM authorize_pages WHERE expires_at < ?").run(now);
     this.db
       .prepare(
-        "INSERT INTO authorize_pages (page_token, provider, state, return_origin, expires_at) VALUES (?, ?, ?, ?, ?)",
+        "INSERT INTO authorize_pages (page_token, provider, state, return_origin, expires_at, email) " +
+          "VALUES (?, ?, ?, ?, ?, ?)",
       )
-      .run(token, provider, state, returnOrigin, now + authorizePageLifetimeMs);
+      .run(token, provider, state, returnOrigin, now + authorizePageLifetimeMs, normalizedEmail(email));
     return token;
   }
 
   /** The flow of an authorise page, once: the token is spent by the first approve. */
-  takeAuthorizePage(token: string): { provider: string; state: string; returnOrigin: string } | undefined {
+  takeAuthorizePage(
+    token: string,
+  ): { provider: string; state: string; returnOrigin: string; email: string } | undefined {
     if (token === "") return undefined;
     const row = this.db
-      .prepare("DELETE FROM authorize_pages WHERE page_token = ? RETURNING provider, state, return_origin, expires_at")
-      .get(token) as { provider: string; state: string; return_origin: string; expires_at: number } | undefined;
+      .prepare(
+        "DELETE FROM authorize_pages WHERE page_token = ? RETURNING provider, state, return_origin, expires_at, email",
+      )
+      .get(token) as
+      { provider: string; state: string; return_origin: string; expires_at: number; email: string } | undefined;
     if (!row || this.now() > row.expires_at) return undefined;
-    return { provider: row.provider, state: row.state, returnOrigin: row.return_origin };
+    return { provider: row.provider, state: row.state, returnOrigin: row.return_origin, email: row.email };
   }
 
   /** `state` is the flow's, recorded with the grant it asked for. */
