@@ -187,16 +187,19 @@ export function signInModules(options: SignInModuleOptions = {}) {
       handlers: (store) => ({
         upsertFcmToken: (req, ctx) => {
           const signIn = signInOf(store);
-          signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId);
+          if (!signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId))
+            throw new ConnectError("push token held by another account", Code.PermissionDenied);
           return create(UpsertFcmTokenResponseSchema, {});
         },
-        // Taken with or without a token: a sign-out may send it after the session is gone. Sent with one, it is
-        // the app's sign-out, so that session ends here.
+        // The app's sign-out: it removes the session's own token and ends that session. It needs the session
+        // (a banned user may still sign out); without one nothing is removed.
         deleteFcmToken: (req, ctx) => {
           const signIn = signInOf(store);
-          signIn.deletePushToken(req.token);
-          const session = ctx.requestHeader.get("x-access-token");
-          if (session) signIn.closeSession(session);
+          const session = ctx.requestHeader.get("x-access-token") ?? "";
+          const user = signIn.userOfToken(session);
+          if (!user) throw new ConnectError("token expired or missing", Code.Unauthenticated);
+          signIn.deletePushToken(req.token, user.user_id);
+          signIn.closeSession(session);
           return create(DeleteFcmTokenResponseSchema, {});
         },
       }),

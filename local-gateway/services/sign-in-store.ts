@@ -319,17 +319,26 @@ export class SignInStore {
     return this.db.prepare("SELECT 1 FROM user_bans WHERE user_id = ?").get(userId) !== undefined;
   }
 
-  savePushToken(token: string, userId: string | undefined, deviceId: string): void {
+  /**
+   * Binds the token to the user; false, changing nothing, when another user holds it. A token left by a deleted
+   * account holds no one.
+   */
+  savePushToken(token: string, userId: string, deviceId: string): boolean {
+    const held = this.db.prepare("SELECT user_id FROM push_tokens WHERE token = ?").get(token) as
+      { user_id: string | null } | undefined;
+    if (held && held.user_id !== null && held.user_id !== userId) return false;
     this.db
       .prepare(
         "INSERT INTO push_tokens (token, user_id, device_id) VALUES (?, ?, ?) " +
           "ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, device_id = excluded.device_id",
       )
-      .run(token, userId ?? null, deviceId);
+      .run(token, userId, deviceId);
+    return true;
   }
 
-  deletePushToken(token: string): void {
-    this.db.prepare("DELETE FROM push_tokens WHERE token = ?").run(token);
+  /** Removes the token if it is the user's, or no one's. */
+  deletePushToken(token: string, userId: string): void {
+    this.db.prepare("DELETE FROM push_tokens WHERE token = ? AND (user_id = ? OR user_id IS NULL)").run(token, userId);
   }
 
   hasPushToken(token: string): boolean {
