@@ -1,7 +1,14 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
-import { codeFor, expectSignedIn, expectSignedOut, logOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
+import {
+  codeFor,
+  expectSignedIn,
+  expectSignedOut,
+  logOut,
+  openGuestSignIn,
+  requestEmailCode,
+} from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;

@@ -176,9 +176,7 @@ describe("the local authorise page", () => {
   it("returns to its own origin unless told another it allows, and refuses any other", async () => {
     const own = await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`);
     const pageToken = pageTokenOf(await own.text());
-    expect(await (await proveAddress(pageToken, "own@example.test")).text()).toContain(
-      JSON.stringify(gateway.url),
-    );
+    expect(await (await proveAddress(pageToken, "own@example.test")).text()).toContain(JSON.stringify(gateway.url));
     for (const origin of ["javascript:alert(1)", "http://evil.test", "null"]) {
       const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=${origin}`);
       expect(bad.status, origin).toBe(400);

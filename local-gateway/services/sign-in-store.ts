@@ -84,7 +84,7 @@ export const codeLifetimeMs = 10 * 60_000;
 export const resendIntervalMs = 30_000;
 /** Wrong codes an address may try; the next try answers as an expired code. */
 export const maxCodeAttempts = 5;
-/** Codes one address, and one client, may ask for within `codeRequestWindowMs`. */
+/** Codes one address may ask for, and addresses one client may ask codes for, within `codeRequestWindowMs`. */
 export const codeRequestLimits = { perAddress: 6, perClient: 100 };
 export const codeRequestWindowMs = 60 * 60_000;
 export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
@@ -146,14 +146,27 @@ export class SignInStore {
     if (last && now - last.sent_at < resendIntervalMs) return "too-soon";
     const since = now - codeRequestWindowMs;
     this.db.prepare("DELETE FROM verification_code_requests WHERE sent_at < ?").run(since);
-    const count = (column: "email" | "client", value: string) =>
-      (
+    const sent = (
+      this.db
+        .prepare("SELECT count(*) AS n FROM verification_code_requests WHERE email = ? AND sent_at >= ?")
+        .get(address, since) as { n: number }
+    ).n;
+    if (sent >= codeRequestLimits.perAddress) return "too-many";
+    // A client's limit counts the addresses it asked codes for, so its flood of new addresses stops only new ones:
+    // an address it already asked for keeps just that address's own limit.
+    if (client !== "") {
+      const seen = this.db
+        .prepare("SELECT 1 FROM verification_code_requests WHERE client = ? AND email = ? AND sent_at >= ?")
+        .get(client, address, since);
+      const addresses = (
         this.db
-          .prepare(`SELECT count(*) AS n FROM verification_code_requests WHERE ${column} = ? AND sent_at >= ?`)
-          .get(value, since) as { n: number }
+          .prepare(
+            "SELECT count(DISTINCT email) AS n FROM verification_code_requests WHERE client = ? AND sent_at >= ?",
+          )
+          .get(client, since) as { n: number }
       ).n;
-    if (count("email", address) >= codeRequestLimits.perAddress) return "too-many";
-    if (client !== "" && count("client", client) >= codeRequestLimits.perClient) return "too-many";
+      if (!seen && addresses >= codeRequestLimits.perClient) return "too-many";
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.db.transaction(() => {
       this.db
