@@ -109,7 +109,10 @@ type Req = http.IncomingMessage | http2.Http2ServerRequest;
 // The service framework answers a request message that does not decode as its own fault (13); it is the caller's.
 const decodeFault = /^parse(%20| )binary/;
 
-/** Rewrites the status of an undecodable request message to INVALID_ARGUMENT, in headers or trailers alike. */
+/**
+ * Rewrites the status of an undecodable request message to INVALID_ARGUMENT, in headers, trailers or (gRPC-web)
+ * the trailer frame of the body alike.
+ */
 function answerDecodeFaultsAsInvalid(res: http.ServerResponse | http2.Http2ServerResponse): void {
   const mend = (headers: unknown) => {
     if (typeof headers !== "object" || headers === null) return;
@@ -118,16 +121,35 @@ function answerDecodeFaultsAsInvalid(res: http.ServerResponse | http2.Http2Serve
       record["grpc-status"] = "3";
     }
   };
-  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => unknown;
-  const addTrailers = res.addTrailers.bind(res) as (headers: unknown) => void;
-  (res as { writeHead: (...args: unknown[]) => unknown }).writeHead = (...args: unknown[]) => {
+  // A gRPC-web trailer frame: flag 0x80, a four-byte length, then "name: value" lines.
+  const mendFrame = (chunk: unknown): unknown => {
+    if (!(chunk instanceof Uint8Array) || chunk.length < 5 || chunk[0] !== 0x80) return chunk;
+    if (Buffer.from(chunk.buffer, chunk.byteOffset + 1, 4).readUInt32BE(0) !== chunk.length - 5) return chunk;
+    const text = Buffer.from(chunk.subarray(5)).toString("latin1");
+    if (!/^grpc-status: 13\r$/m.test(text) || !/^grpc-message: parse(%20| )binary/m.test(text)) return chunk;
+    const body = Buffer.from(text.replace(/^grpc-status: 13\r$/m, "grpc-status: 3\r"), "latin1");
+    const head = Buffer.alloc(5);
+    head[0] = 0x80;
+    head.writeUInt32BE(body.length, 1);
+    return Buffer.concat([head, body]);
+  };
+  const target = res as unknown as {
+    writeHead: (...args: unknown[]) => unknown;
+    addTrailers: (headers: unknown) => void;
+    write: (...args: unknown[]) => boolean;
+  };
+  const writeHead = target.writeHead.bind(res);
+  const addTrailers = target.addTrailers.bind(res);
+  const write = target.write.bind(res);
+  target.writeHead = (...args: unknown[]) => {
     mend(args[args.length - 1]);
     return writeHead(...args);
   };
-  (res as { addTrailers: (headers: unknown) => void }).addTrailers = (headers: unknown) => {
+  target.addTrailers = (headers: unknown) => {
     mend(headers);
     addTrailers(headers);
   };
+  target.write = (chunk: unknown, ...rest: unknown[]) => write(mendFrame(chunk), ...rest);
 }
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
