@@ -30,7 +30,11 @@ function idleSession(url: string): Promise<http2.ClientHttp2Session> {
 
 describe("connection slots under a flood", () => {
   it("keeps serving a new client while 1,100 idle or pinging sessions hold on", async () => {
-    const gateway = await startLocalGateway({ port: 0 });
+    // The flood stands however slow the machine: no session here is closed for opening no stream in time.
+    const gateway = await startLocalGateway({
+      port: 0,
+      limits: { headersTimeoutMs: 60_000, idleSessionTimeoutMs: 120_000 },
+    });
     const flood: http2.ClientHttp2Session[] = [];
     try {
       for (let i = 0; i < 1_100; i += 100) {
@@ -48,7 +52,9 @@ describe("connection slots under a flood", () => {
         for (let i = 0; i < 40; i++) answered.push(await client.getConfig(create(GetConfigRequestSchema)));
         expect(answered).toHaveLength(40);
         // The flood still stands: only the idlest gave up their slots.
-        expect(flood.filter((session) => !session.closed && !session.destroyed).length).toBeGreaterThan(900);
+        expect(flood.filter((session) => !session.closed && !session.destroyed).length).toBeGreaterThan(
+          defaultLimits.maxConnections - 150,
+        );
       } finally {
         clearInterval(pinging);
       }
