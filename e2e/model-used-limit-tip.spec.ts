@@ -24,6 +24,8 @@ test.afterAll(() => stopTestGateway(gateway, data));
 test("a model's used-up day shows the limit tip in the room's bar, with the upgrade text below the top plan", async ({
   page,
 }, testInfo) => {
+  // A reply per unit of the day's allowance: the loop's length, not a wait, sets the budget.
+  test.setTimeout(90_000);
   await page.goto(gateway.url);
   const email = runEmail("used-limit@example.com");
   await signInByEmail(page, gateway, email);
