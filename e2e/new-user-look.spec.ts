@@ -136,20 +136,26 @@ test("every card shows the first letters of its creator's name and cuts a long o
   await expect(home.locator(".character-card").nth(3)).toBeVisible({ timeout: 15_000 });
   const names = home.locator(".character-card-creator-name");
   const shown = await names.evaluateAll((spans) =>
-    spans.map((span) => {
-      const text = span.firstChild!;
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, Math.min(3, text.textContent!.length));
-      const first = range.getBoundingClientRect();
-      const box = span.parentElement!.getBoundingClientRect();
-      return {
-        text: span.textContent!,
-        startVisible: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
-        cut: span.scrollWidth > span.clientWidth,
-        overflow: getComputedStyle(span).textOverflow,
-      };
-    }),
+    spans
+      .filter((span) => span.checkVisibility())
+      .map((span) => {
+        const text = span.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, Math.min(4, text.textContent!.length));
+        const first = range.getBoundingClientRect();
+        const box = span.getBoundingClientRect();
+        return {
+          text: span.textContent!,
+          // "@" and the name's first three letters lie inside the part of the line that shows.
+          // (with room for the ellipsis when the name is cut).
+          startVisible:
+            first.left >= box.left - 0.5 &&
+            first.right <= box.right + 0.5 - (span.scrollWidth > span.clientWidth ? 8 : 0),
+          cut: span.scrollWidth > span.clientWidth,
+          overflow: getComputedStyle(span).textOverflow,
+        };
+      }),
   );
   expect(shown.length).toBeGreaterThan(3);
   for (const name of shown) {
