@@ -131,6 +131,8 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
   await expect(sheet(page)).toHaveCount(0);
   const voiceRow = page.getByTestId("character-voice-row");
   await expect(voiceRow).toContainText("Harbor Baritone");
+  await voiceRow.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/voices-creator-row.png" });
 
   const userId = userIdOf(gateway, email)!;
   const stored = () => page.evaluate((key) => localStorage.getItem(key), `pref.${userId}_create_oc_voice_model`);
