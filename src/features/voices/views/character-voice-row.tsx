@@ -16,7 +16,13 @@ export function CharacterVoiceRow({
 }) {
   return (
     <div className="vc-voice-row" data-testid="character-voice-row">
-      <TrackedButton trackName="voice_edit" className="vc-voice-row-name" label={voice.name} onTap={onEdit}>
+      <TrackedButton
+        trackName="voice_edit"
+        className="vc-voice-row-name"
+        alignment="centerLeft"
+        label={voice.name}
+        onTap={onEdit}
+      >
         {voice.name}
       </TrackedButton>
       <TrackedButton trackName="voice_delete" className="vc-voice-row-delete" label={tr("delete")} onTap={onDelete}>
