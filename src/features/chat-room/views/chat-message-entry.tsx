@@ -33,7 +33,7 @@ import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
-import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
+import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
@@ -178,7 +178,10 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
         <div className="cr-bubble-column cr-reply-column">
           {editing === null && (
             <div className="cr-reply-header">
-              <SenderName context={context} sceneShadow={false} />
+              <span className="cr-reply-name-line">
+                <SenderName context={context} sceneShadow={false} />
+                {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
+              </span>
               {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
             </div>
           )}
