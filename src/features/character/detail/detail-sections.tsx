@@ -171,14 +171,13 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
                   <TrackedButton
                     trackName="description_show_original"
                     className="ocd-translate"
-                    label={tr("introduction")}
+                    label="description_show_original"
                     decoration={{ color: dark ? withOpacity(white, 0.2) : withOpacity("#000000", 0.1), radius: 8 }}
                     onTap={() => void openOcIntroductionDialog(character)}
                   >
                     {svgAsset({ path: "assets/ic_bubble_translate.svg" }, 18, 18, {
                       color: dark ? white : "#000000",
                       scale: false,
-                      label: "description_show_original",
                     })}
                   </TrackedButton>
                 ) : null}

@@ -23,9 +23,13 @@ const previewSuffixes = new Map<ChatPromptContextType, string>([
 ]);
 
 /** The preview's badge: every size spelt out, and the free model's name when no model has a short name. */
-export function previewModelBadgeText(selection: ChatPromptSelection | null | undefined, translate: Translate): string {
+export function previewModelBadgeText(
+  selection: ChatPromptSelection | null | undefined,
+  _translate?: Translate,
+): string {
   const shortName = selection?.model?.shortName ?? "";
-  const name = shortName !== "" ? shortName : previewFallbackModelName;
+  // The free model's name already carries its size.
+  if (shortName === "") return previewFallbackModelName;
   const suffix = previewSuffixes.get(selection?.contextType ?? ChatPromptContextType.type_free) ?? "";
-  return name === "" ? translate("models") : name + suffix;
+  return shortName + suffix;
 }
