@@ -19,6 +19,6 @@ describe("model badge texts", () => {
     [null, "tr:models", "Free Dozevo 8K"],
   ])("%o: room %s, preview %s", (selection, room, preview) => {
     expect(chatModelBadgeText(selection, tr)).toBe(room);
-    expect(previewModelBadgeText(selection, tr)).toBe(preview);
+    expect(previewModelBadgeText(selection)).toBe(preview);
   });
 });

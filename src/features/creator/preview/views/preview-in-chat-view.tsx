@@ -191,7 +191,7 @@ function PreviewModelBadge() {
   const selection = useWatch(ocPreviewPromptControllerProvider);
   return (
     <PreviewModelNameBadge
-      text={previewModelBadgeText(selection, tr)}
+      text={previewModelBadgeText(selection)}
       onTap={() => void choosePreviewModelFromBadge(container)}
     />
   );
