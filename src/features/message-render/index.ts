@@ -26,7 +26,6 @@ export { BubbleThemeCard, selectBubbleTheme, type SelectBubbleThemeDeps } from "
 export * from "./state/reply-extras.js";
 export * from "./state/character-info-card.js";
 export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
-export { chatModelBadgeText, previewFallbackModelName, previewModelBadgeText } from "./state/model-badge-text.js";
 export {
   CharacterInfoCardHost,
   ConversationTargetPanelInCard,

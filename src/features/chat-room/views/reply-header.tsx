@@ -12,7 +12,12 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatMessageControllerProvider, regenerateAfterPromptChange } from "../../chat/index.js";
-import { chatModelBadgeText, ModelNameBadge, type OneToOneRoomContext } from "../../message-render/index.js";
+import {
+  badgeSelectionOf,
+  chatModelBadgeText,
+  ModelNameBadge,
+  type OneToOneRoomContext,
+} from "../../message-render/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { openRoomModelChoice } from "./chat-tool-bar.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
@@ -135,7 +140,7 @@ export function RoomModelBadge({ context }: { context: OneToOneRoomContext }) {
   useWatch(ocChatRecommendPromptControllerProvider(context.roomId));
   return (
     <ModelNameBadge
-      text={chatModelBadgeText(selection, tr)}
+      text={chatModelBadgeText(badgeSelectionOf(selection), tr)}
       onTap={() => void openRoomModelChoice(container, context.roomId)}
     />
   );

@@ -57,6 +57,7 @@ import {
 import {
   MessageMarkdown,
   PreviewModelNameBadge,
+  badgeSelectionOf,
   previewModelBadgeText,
   useBubbleMarkdownRenderer,
 } from "../../../message-render/index.js";
@@ -191,7 +192,7 @@ function PreviewModelBadge() {
   const selection = useWatch(ocPreviewPromptControllerProvider);
   return (
     <PreviewModelNameBadge
-      text={previewModelBadgeText(selection)}
+      text={previewModelBadgeText(badgeSelectionOf(selection), tr)}
       onTap={() => void choosePreviewModelFromBadge(container)}
     />
   );
