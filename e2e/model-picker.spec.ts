@@ -421,7 +421,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await page.screenshot({ path: "test-results/model-picker-preview-sheet.png" });
   await sheet.getByRole("button", { name: /Apply/ }).click({ timeout: 10_000 });
   await expect(sheet).toBeHidden();
-  await expect(page.locator(".oc-model-chip")).toHaveText(/Tea/);
+  await expect(page.locator(".oc-header-model .mr-model-badge")).toHaveText(/Tea.* 8K/);
 
   await openRoom(page);
   await dismissReplyGuide(page);

@@ -16,6 +16,7 @@ import {
   CharacterGender,
   CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
   CharacterSceneCardSchema,
@@ -34,6 +35,7 @@ import {
   GetAllThumbsUpCharactersByUserIdResponseSchema,
   GetCharacterForChatResponseSchema,
   GetCharacterResponseSchema,
+  GetOriginalCharacterInfoResponseSchema,
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
@@ -301,6 +303,21 @@ export function characterServiceModules() {
               character,
               translateFields: translated,
               recommendedBasePrompts: recommendedPromptsOf(store, req.characterId),
+            });
+          },
+          // The untranslated texts of a character this viewer may open.
+          getOriginalCharacterInfo: (req, ctx) => {
+            const row = openable(characters, req.characterId, viewerOf(store, ctx));
+            const asked = (field: CharacterTranslateField) => req.translateFields.includes(field);
+            return create(GetOriginalCharacterInfoResponseSchema, {
+              character: create(CharacterV2Schema, {
+                character: create(CharacterModelSchema, {
+                  bizId: row.id,
+                  name: row.name,
+                  introduction: asked(CharacterTranslateField.INTRODUCTION) ? row.description : "",
+                  greeting: asked(CharacterTranslateField.GREETING) ? row.greeting : "",
+                }),
+              }),
             });
           },
           clickCharacter: (req, ctx) => {

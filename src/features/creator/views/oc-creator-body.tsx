@@ -25,6 +25,7 @@ import {
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
+import { CreatorMarkdownToolbar } from "./creator-markdown-toolbar.js";
 import { CreatorTabs } from "./creator-tabs.js";
 import { AlbumSection } from "../album/album-section.js";
 import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
@@ -184,6 +185,7 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
             </div>
           }
         />
+        <CreatorMarkdownToolbar />
       </div>
     </DiScopeBoundary>
   );
