@@ -1,5 +1,6 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { loadRoom, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
@@ -76,4 +77,25 @@ test("the dark bubble theme chosen in a room is the one it draws after a reload 
   await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
   await loadRoom(page, gateway, "c-1001");
   await expect.poll(() => userBubbleFill(page)).toBe("rgba(0, 0, 0, 0.9)");
+});
+
+test("changing the chat's model in its settings saves it without an error toast", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, "model-change@example.com");
+  await loadRoom(page, gateway, "c-1001");
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Chat settings" }).click();
+  const sheet = page.getByRole("dialog", { name: "Chat settings" });
+  await sheet.getByTestId("chat-settings-model-card").click();
+  const picker = page.getByTestId("prompt-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByRole("tab", { name: "Roleplay" }).click();
+  const card = picker.locator(`.prompt-card[data-prompt-id="${promptIds.lantern}"]`);
+  await card.locator('.channel-option-tile[data-context-type="1"]').click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByText("Model changed")).toBeVisible();
+  await expect(page.getByText("Please choose a model first")).toHaveCount(0);
+  await expect(sheet.getByTestId("chat-settings-model-card")).toContainText("Lantern II");
+  await page.screenshot({ path: "test-results/first-use-model-changed.png" });
 });
