@@ -1,0 +1,58 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("first-use-profile-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const home = (page: Page) => page.getByRole("main", { name: "HomeScreen" });
+const homeTab = (page: Page, name: string) =>
+  home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button", { name, exact: true });
+
+test("favourites and a new folder show in the own profile's tabs at once, without a reload", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, "fresh-favourites@example.com");
+  const profile = ownProfile(page);
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await expect(body.getByText("No favorites yet")).toBeVisible();
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await expect(body.getByText("No folders yet")).toBeVisible();
+
+  await homeTab(page, "Explore").click();
+  const cards = home(page).locator("article.character-card");
+  await expect(cards.nth(1)).toBeVisible({ timeout: 15_000 });
+  const first = (await cards.nth(0).getAttribute("data-character-id"))!;
+  const second = (await cards.nth(1).getAttribute("data-character-id"))!;
+  await cards.nth(0).locator(".character-card-toggle [role=button]").click();
+  await page.getByText("Add to folder").click();
+  const form = page.getByTestId("folder-create-form");
+  await form.getByPlaceholder("Folder name").fill("Sky");
+  await form.getByText("Confirm").click();
+  await expect(page.getByText("Added to Sky")).toBeVisible();
+  await cards.nth(1).locator(".character-card-toggle [role=button]").click();
+  await expect(page.getByText("Added to favorites").last()).toBeVisible();
+
+  await homeTab(page, "Mine").click();
+  await profile.getByRole("button", { name: "Favorites" }).click();
+  await body.getByRole("tab", { name: "Characters" }).click();
+  await expect(body.locator(`.profile-character-cell[data-character-id=${first}]`)).toBeVisible();
+  await expect(body.locator(`.profile-character-cell[data-character-id=${second}]`)).toBeVisible();
+  await body.getByRole("tab", { name: "Folders" }).click();
+  await expect(body.getByText("Sky")).toBeVisible();
+  await page.screenshot({ path: "test-results/first-use-folders-tab.png" });
+  await body.getByText("Sky").click();
+  const cell = page.locator(`article.character-card[data-character-id=${first}]`).last();
+  await expect(cell).toBeVisible();
+  // The folder's card counts the favourite just made.
+  await expect(cell.locator(".character-card-stats .character-card-count").last()).toHaveText(/^[1-9]/);
+  await page.screenshot({ path: "test-results/first-use-folder-page.png" });
+});
