@@ -1,6 +1,6 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { codeFor, openGuestSignIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -55,4 +55,18 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
   // The folder's card counts the favourite just made.
   await expect(cell.locator(".character-card-stats .character-card-count").last()).toHaveText(/^[1-9]/);
   await page.screenshot({ path: "test-results/first-use-folder-page.png" });
+});
+
+test("sign-in with the over-18 box left unticked says so and sends no code", async ({ page }) => {
+  await page.goto(gateway.url);
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await openGuestSignIn(page);
+  // The terms box alone.
+  await page.getByRole("checkbox").nth(0).click();
+  await page.getByLabel("Email").fill("under-eighteen@example.com");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText(/confirm that you are over 18/)).toBeVisible();
+  await page.screenshot({ path: "test-results/first-use-sign-in-over-18.png" });
+  await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
+  expect(codeFor(gateway, "under-eighteen@example.com")).toBeUndefined();
 });
