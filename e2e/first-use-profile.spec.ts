@@ -1,7 +1,10 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { codeFor, openGuestSignIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { tinyPng } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -69,4 +72,20 @@ test("sign-in with the over-18 box left unticked says so and sends no code", asy
   await page.screenshot({ path: "test-results/first-use-sign-in-over-18.png" });
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   expect(codeFor(gateway, "under-eighteen@example.com")).toBeUndefined();
+});
+
+test("publishing a harmless character asks plainly for review and saves it", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openCreatorAs(page, gateway, "balloon-pilot@example.com");
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });
+  await fillCharacterForm(page, { name: "Mira", introduction: "A balloon pilot." });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("button", { name: "Got it" }).click();
+  const review = page.getByRole("dialog").filter({ hasText: "Submit for review" });
+  await expect(review.getByText("Your character will be reviewed before it is shown to others.")).toBeVisible();
+  await expect(page.getByText(/sensitive/i)).toHaveCount(0);
+  await page.screenshot({ path: "test-results/first-use-publish-review.png" });
+  await review.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: "Mira", level: 1 })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/sensitive/i)).toHaveCount(0);
 });
