@@ -89,3 +89,15 @@ test("publishing a harmless character asks plainly for review and saves it", asy
   await expect(page.getByRole("heading", { name: "Mira", level: 1 })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(/sensitive/i)).toHaveCount(0);
 });
+
+test("a reload of the blocked list comes back on it or its parent page, never on home", async ({ page }) => {
+  await signInFromHome(page, gateway, "reload-blocks@example.com");
+  await ownProfile(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Blocked list" }).click();
+  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  await expect(blocks).toBeVisible();
+  await page.reload();
+  await expect(blocks.or(page.getByRole("heading", { name: "Settings" })).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Blocked list" }).or(blocks).first()).toBeVisible();
+  await page.screenshot({ path: "test-results/first-use-blocks-reload.png" });
+});
