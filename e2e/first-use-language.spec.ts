@@ -2,7 +2,6 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
-import { sendButton, waitDone } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -80,8 +79,11 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   const input = page.locator("textarea.cr-input-field");
   await input.fill("Which lantern is yours?");
   await expect(input).toHaveJSProperty("dir", "auto");
-  await sendButton(page).click();
-  await waitDone(page);
+  // The send button by its face: its name is in Arabic here.
+  const send = page.locator("[data-face]");
+  await send.click();
+  await expect(page.locator(".cr-action-row")).toBeVisible({ timeout: 15_000 });
+  await expect(send).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   const bubble = page.locator(".cr-bubble-user").last();
   await expect(bubble).toContainText("Which lantern is yours?");
   expect(await bubble.evaluate((element) => element.matches(":dir(ltr)"))).toBe(true);
