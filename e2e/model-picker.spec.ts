@@ -113,7 +113,7 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   await openPickerFromToolBar(page);
   await pickTea16K(page);
   await expect(picker(page)).toBeHidden();
-  await expect(page.getByText("Please choose a model first")).toBeVisible();
+  await expect(page.getByText("Model changed")).toBeVisible();
   await expect.poll(() => teaChanges().length).toBe(1);
   expect(teaChanges()[0]).toMatchObject({ rating: 1, bizId: promptIds.teaTime, contextType: 3 });
 

@@ -187,7 +187,12 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
             </div>
           )}
           <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-            <div className="cr-bubble cr-bubble-character" data-status={message.status.name} style={characterFill}>
+            <div
+              className="cr-bubble cr-bubble-character"
+              dir="auto"
+              data-status={message.status.name}
+              style={characterFill}
+            >
               {editing !== null ? (
                 <EditBar message={message} context={context} kind={editing} />
               ) : waiting ? (
@@ -328,6 +333,8 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
         <MessageMenuTrigger message={message} context={context} enabled={message.status === MessageStatus.sent}>
           <div
             className="cr-bubble cr-bubble-user"
+            // A message takes its direction from its own text, whatever the app's language.
+            dir="auto"
             style={userFill}
             data-status={message.status.name}
             data-editing={editing !== null || undefined}
