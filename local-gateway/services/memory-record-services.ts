@@ -206,6 +206,7 @@ export function memoryRecordModules(): ServiceModule[] {
           updateMemory: (req: UpdateMemoryRequest, ctx: HandlerContext) => updateMemory(store, req, ctx),
           getMaxMessagesCount: (_req, ctx: HandlerContext) => {
             caller(ctx);
+            takeFailure(store, "getMaxMessagesCount");
             return create(GetMaxMessagesCountResponseSchema, {
               maxMessagesCount: readMemoryModeration(store.location).maxMessagesCount,
             });
