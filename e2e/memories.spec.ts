@@ -13,7 +13,7 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { roomInput, sendButton, waitDone } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
-import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
 
@@ -169,18 +169,17 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   add(MemoryVisibility.UNLISTED, 2);
   const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
   await openProfileTab(page);
-  await page.getByRole("tab", { name: /Memories/ }).click();
-  for (const [label, count] of [
-    ["All", 7],
-    ["Public", 1],
-    ["Unlisted", 2],
-    ["Private", 4],
-  ] as const)
-    await expect(page.getByRole("tab", { name: `${label} ${count}` })).toBeVisible();
+  await ownProfile(page).getByRole("button", { name: "Memories" }).click();
+  await expect(ownProfile(page).locator(".common-tab")).toHaveText([
+    /All\s*7/,
+    /Public\s*1/,
+    /Unlisted\s*2/,
+    /Private\s*4/,
+  ]);
   await expect(page.getByTestId("user-memory-list").locator("[data-memory-id]")).toHaveCount(7);
   await page.screenshot({ path: testInfo.outputPath("profile-memories.png") });
   await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
-  await page.getByRole("menuitem", { name: "Male" }).click();
+  await page.getByRole("menuitem", { name: "Male", exact: true }).click();
   await expect.poll(() => asked.at(-1)?.gender).toBe(1);
   expect(asked.at(-1)?.sortTag).toBe(1);
 });
@@ -201,7 +200,7 @@ test("another user sees only the owner's public named memories; 47 public ones p
   for (let i = before; i < 47; i++) add(`Public ${i}`, MemoryVisibility.PUBLIC, false, "c-1013");
   await signInFromHome(page, gateway, runEmail("memories-viewer@example.test"));
   await page.goto(`${gateway.url}/user?id=${owner}`);
-  await page.getByRole("tab", { name: /Memories/ }).click();
+  await page.getByRole("main", { name: "UserScreen" }).getByRole("button", { name: "Memories" }).click();
   const list = page.getByTestId("user-memory-list");
   await expect(list.getByText("Named and public")).toBeVisible();
   for (const hidden of ["Nobody's", "By link only", "Mine alone"]) await expect(page.getByText(hidden)).toHaveCount(0);
