@@ -2,6 +2,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
@@ -184,7 +185,9 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   expect(asked.at(-1)?.sortTag).toBe(1);
 });
 
-test("another user sees only the owner's public named memories; 47 public ones page as 20, 20, 7", async ({ page }) => {
+test("another user sees only the owner's public named memories; 47 public ones page as 20, 20, 7", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(90_000);
   const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-owner@example.test"), "Owner").user
     .user_id;
@@ -209,6 +212,8 @@ test("another user sees only the owner's public named memories; 47 public ones p
   await page.goto(`${gateway.url}/ocDetail?id=c-1013`);
   const section = page.getByTestId("character-memory-section");
   await expect(section.getByText("All 47")).toBeVisible();
+  await expect(section.locator("[data-memory-id]")).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath("detail-memory-previews.png") });
   await page.getByRole("tab", { name: "Memories" }).click();
   const tab = page.getByTestId("character-memories-tab");
   await expect(tab.locator("[data-memory-id]")).toHaveCount(20);
@@ -217,4 +222,45 @@ test("another user sees only the owner's public named memories; 47 public ones p
   await tab.locator("[data-memory-id]").last().scrollIntoViewIfNeeded();
   await expect(tab.locator("[data-memory-id]")).toHaveCount(47);
   expect(pages.map((p) => p.pager?.offset ?? 0)).toEqual([0, 20, 40]);
+});
+
+test("a first page of blocked memories brings the next unasked; a private character's detail hides its memories", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const viewer = await signInFromHome(page, gateway, runEmail("memories-blocker@example.test"));
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-many@example.test"), "Many").user.user_id;
+  const memories = memoryStoreOf(gateway.store);
+  const message = { message_id: "x", role: 1, content: "hi", created_at: 1, is_edited: 0 };
+  const ids = Array.from({ length: 25 }, (_, i) =>
+    memories.insert({
+      ownerId: owner,
+      characterId: "c-1014",
+      title: `Row ${i}`,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [message],
+    }),
+  );
+  // Newest first: the first page is the 20 listed first; block all of them.
+  const newest = memories
+    .ofCharacter("c-1014")
+    .filter((m) => m.visibility === MemoryVisibility.PUBLIC)
+    .slice(0, 20);
+  for (const row of newest) blockStoreOf(gateway.store).setBlocked("memory", viewer, row.id, true);
+  const pages = requests(page, "/gateway.MemoryService/GetMemoryByCharacterID", GetMemoryByCharacterIDRequestSchema);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1014`);
+  await page.getByRole("tab", { name: "Memories" }).click();
+  const tab = page.getByTestId("character-memories-tab");
+  const left = memories.ofCharacter("c-1014").length - 20;
+  await expect(tab.locator("[data-memory-id]")).toHaveCount(left);
+  expect(pages.map((p) => p.pager?.offset ?? 0)).toEqual([0, 20]);
+  expect(ids).toHaveLength(25);
+
+  gateway.store.db.prepare("UPDATE characters SET visibility = 2, creator_id = ? WHERE id = 'c-1015'").run(viewer);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1015`);
+  const section = page.getByTestId("character-memory-section");
+  await expect(section.getByText("All 0")).toBeVisible();
+  await expect(section.getByText("The creator has hidden the memories of this character")).toBeVisible();
 });
