@@ -201,6 +201,10 @@ test("another user sees only the owner's public named memories; 47 public ones p
   add("Mine alone", MemoryVisibility.PRIVATE);
   const before = memories.ofCharacter("c-1013").filter((m) => m.visibility === MemoryVisibility.PUBLIC).length;
   for (let i = before; i < 47; i++) add(`Public ${i}`, MemoryVisibility.PUBLIC, false, "c-1013");
+  // The named one is the newest, on the profile's first page.
+  gateway.store.db
+    .prepare("UPDATE memories SET created_at = created_at + 100 WHERE owner_id = ? AND title = 'Named and public'")
+    .run(owner);
   await signInFromHome(page, gateway, runEmail("memories-viewer@example.test"));
   await page.goto(`${gateway.url}/user?id=${owner}`);
   await page.getByRole("main", { name: "UserScreen" }).getByRole("button", { name: "Memories" }).click();

@@ -75,7 +75,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   const pinned = [...container.read(controller.notifier).pinnedMemoryIds()];
   const shown = variant === "preview" ? list.slice(0, previewCount) : list;
   return (
-    <div className="mm-list" data-testid="character-memory-list">
+    <div className="mm-list mm-list-flush" data-testid="character-memory-list">
       {shown.map((memory) => (
         <MemoryCard
           key={memory.id}
