@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { characterVoiceProto } from "./voice-store.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
   CharacterSchema,
@@ -189,6 +190,7 @@ export function characterMessage(
     characterSceneCard: scene
       ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
       : undefined,
+    voice: characterVoiceProto(row.id),
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };
