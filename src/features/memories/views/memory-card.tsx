@@ -59,7 +59,7 @@ export function MemoryCard({
         <ul className="mm-card-lines">
           {lines.map((message) => (
             <li key={message.id} data-role={message.role.name}>
-              {message.text}
+              <span className="mm-line-text">{message.text}</span>
             </li>
           ))}
         </ul>
