@@ -175,6 +175,7 @@ export async function runChatRoomBench(): Promise<string[]> {
     const longest = Math.max(0, ...streamed.map((t) => t.duration));
 
     return [
+      benchLine(suite, "newest_painted_after_navigation", Math.round(first.painted), "ms", 800),
       benchLine(suite, "newest_painted_after_first_history", Math.max(0, Math.round(paintMs)), "ms", 200),
       benchLine(suite, "dom_nodes_all_loaded", memory.nodes, "nodes", 3000),
       benchLine(suite, "js_heap_all_loaded", Math.round(memory.heap / 1024 / 1024), "MB", 60),
