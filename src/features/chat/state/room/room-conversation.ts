@@ -25,7 +25,10 @@ import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import {
+  subscriptionRequestControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../subscription/index.js";
 import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
 import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
 
@@ -40,10 +43,15 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
   }
 
   async build(): Promise<ConversationModel | null> {
-    // A change of plan loads the conversation again.
+    // A change of plan loads the conversation again; the first reply of the plan only replaces the stand-in
+    // shown before it and changes nothing the gateway answers.
+    let planKnown = this.ref.read(subscriptionRequestControllerProvider).hasValue;
     this.ref.listen(
       userSubscriptionControllerProvider.select((s) => s.plan),
-      () => this.ref.invalidateSelf(),
+      () => {
+        if (planKnown) this.ref.invalidateSelf();
+        planKnown = true;
+      },
     );
     if (!isUserSignedIn(this.ref)) return null;
     const repository = this.repository ?? resolveDependency(chatRepositoryType);
