@@ -16,7 +16,10 @@ import {
   type UserPlanUseCase,
   userPlanUseCaseType,
 } from "../../../subscription/index.js";
-import { ocChatConversationControllerProvider } from "./room-conversation.js";
+import {
+  ocChatConversationAsyncControllerProvider,
+  ocChatConversationControllerProvider,
+} from "./room-conversation.js";
 
 function withRepository(
   replies: { get: ConversationReply; create: ConversationReply },
@@ -113,5 +116,21 @@ describe("the room's conversation", () => {
     answerPlan(planOf(SubscriptionPlan.deluxe_monthly));
     await settled(container, room);
     expect(calls).toEqual(["get c1 conv1", "get c1 conv1"]);
+  });
+
+  it("a room opened by its character takes the loaded answer under the conversation's id without asking again", async () => {
+    const calls = withRepository({
+      get: { conversation: create(ConversationSchema, { id: "conv1", userId: "u1", characterId: "c1" }) },
+      create: {},
+    });
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    const byCharacter = new ChatRoomId({ characterId: "c1", conversationId: null });
+    expect((await settled(container, byCharacter))?.id).toBe("conv1");
+    expect((await settled(container, room))?.id).toBe("conv1");
+    expect(calls).toEqual(["get c1 "]);
+    container.invalidate(ocChatConversationAsyncControllerProvider("c1", "conv1"));
+    await settled(container, room);
+    expect(calls).toEqual(["get c1 ", "get c1 conv1"]);
   });
 });
