@@ -34,7 +34,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Maps for reading logs and profiles, not referenced by the scripts nor served to visitors.
+    sourcemap: "hidden",
     rollupOptions: {
       // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
       // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
