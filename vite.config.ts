@@ -19,8 +19,15 @@ const buildInfo = {
   buildNumber: process.env.BUILD_NUMBER ?? "1",
 };
 
+// The first screen: home, its dashboard and the explore cards' texts.
+const firstScreenModules = [
+  "src/features/home/views/home-screen.tsx",
+  "src/features/home/views/dashboard-view.tsx",
+  "src/features/character/views/card-description.tsx",
+];
+
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), preloadEntryImports(), precompress()],
+  plugins: [react(), preloadStartLocale(), preloadEntryImports(firstScreenModules), precompress()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.
