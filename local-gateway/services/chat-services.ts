@@ -23,6 +23,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
 import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
+import { characterStoreOf, visibleTo } from "./character-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 /** The channel the start frame names: this gateway's own composer. */
@@ -271,6 +272,11 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
   const { seed } = replySettings(store);
   const moderation = readChatModeration(store.location);
   const maxWords = req.inferenceOption?.maxTokens ?? 0;
+  // A character the user may no longer see (deleted, banned or made private) answers as a deleted one.
+  const shown = characterStoreOf(store).character(conversation.character_id);
+  if (shown !== undefined && !visibleTo(shown, userId)) {
+    throw businessError(GatewayErrorCode.Character_had_been_deleted, "character had been deleted");
+  }
   const character = chat.characterForReply(conversation.character_id);
   const parentId = req.parentMessageId || null;
   const parent = parentId === null ? undefined : chat.messageIn(conversation.id, parentId);

@@ -349,6 +349,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           <TrackedButton
             trackName="creator"
             className="character-card-creator"
+            alignment="centerLeft"
             onTap={() =>
               void openScreenByKey(context, "userScreen", [
                 character.creatorId,
@@ -356,7 +357,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
               ]).catch(() => {})
             }
           >
-            @{characterCreatorMaskedName(character)}
+            <span className="character-card-creator-name">@{characterCreatorMaskedName(character)}</span>
           </TrackedButton>
         ) : (
           <span />

@@ -190,7 +190,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                 <button
                   type="button"
                   className="cr-icon-button"
-                  aria-label="full_screen"
+                  aria-label={tr("full_screen")}
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateTrue()}
                 >
@@ -288,7 +288,7 @@ export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () 
       type="button"
       className="cr-icon-button cr-reply-button"
       data-active={active || undefined}
-      aria-label="chat_reply"
+      aria-label={tr("chat_reply")}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => {
         logEvent("click_chat_reply", {});

@@ -91,7 +91,7 @@ export function SortButton({ type }: { type: DashboardType }) {
       {sortIcons[selected.slug] &&
         svgAsset({ path: sortIcons[selected.slug]! }, 16, 16, { color: "var(--color-primary, #7b5cff)", label: "" })}
       <select
-        aria-label="sort_button"
+        aria-label={tr("sort_button")}
         value={selected.slug}
         onChange={(event) => {
           const tag = shown.find((option) => option.slug === event.target.value);
@@ -161,7 +161,7 @@ export function TagBar({ type }: { type: DashboardType }) {
           </TrackedButton>
         ))}
       </div>
-      <TrackedButton trackName="folder" className="tag-bar-expand" label="expand_tags" onTap={expand}>
+      <TrackedButton trackName="folder" className="tag-bar-expand" label={tr("expand_tags")} onTap={expand}>
         {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "currentColor", label: "" })}
       </TrackedButton>
     </div>

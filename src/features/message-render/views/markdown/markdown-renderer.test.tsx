@@ -12,6 +12,7 @@ import {
   parseMessageImageContent,
 } from "./bubble-builders.js";
 import { MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
+import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { MarkdownRenderer, splitMarkdownBlocks, type MarkdownStyleSheet } from "./markdown-renderer.js";
 import { openMentionLink } from "./open-mention-link.js";
 
@@ -87,7 +88,7 @@ describe("message markdown", () => {
     const root = show(prepared("```\n<b>x</b>\n```\nnow `a<b` </cursor>"));
     const codes = [...root.querySelectorAll("code")].map((c) => c.textContent);
     expect(codes).toEqual(["<b>x</b>", "a<b"]);
-    expect(root.querySelector(".mr-cursor")?.textContent).toBe(String.fromCodePoint(0xe5f9));
+    expect(root.querySelector(".mr-cursor")?.textContent).toBe(materialGlyph(0xe5f9));
   });
 
   it("inline code shows escaped brackets as brackets", () => {
