@@ -140,6 +140,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
     <textarea
       ref={fieldRef}
       className="cr-input-field"
+      dir="auto"
       aria-label={tr("enter_your_message")}
       placeholder={tr("enter_your_message")}
       rows={1}
