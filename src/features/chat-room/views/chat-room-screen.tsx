@@ -22,6 +22,7 @@ import {
   chatMessageRefillControllerProvider,
   loginInputRefillControllerProvider,
   ocChatMessageControllerProvider,
+  ocChatLastMessageRespControllerProvider,
   ocChatMessageHistoryControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
@@ -49,6 +50,7 @@ import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
+import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
 import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
 import {
   roomBodyStyle,
@@ -192,7 +194,16 @@ function RoomContainer({
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
   useEffect(() => attachRoomScreen(controller), [controller]);
 
+  // The room's providers outlive its screen: a room opened again reads its page afresh, as the gateway has
+  // moved on meanwhile (a reply left while it streamed has gone on, or broken off).
+  const [reopened] = useState(() => container.exists(ocChatMessageHistoryControllerProvider(room)));
+  useEffect(() => {
+    if (reopened) container.invalidate(ocChatMessageHistoryControllerProvider(room));
+  }, [reopened, container, room]);
   const history = useWatch(ocChatMessageHistoryControllerProvider(room));
+  // A reply left while it streamed: once the page shows it loading, its end is asked for and the tree rebuilt.
+  useWatch(ocChatLastMessageRespControllerProvider(room));
+  useWatch(chatOptRecordControllerProvider(room));
   const shown = character.value ?? initialCharacter;
   const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(container, shown.creatorId));
   return (
