@@ -7,3 +7,5 @@ export {
   ShowFreeUserUpgradeTipController,
   showFreeUserUpgradeTipControllerProvider,
 } from "./state/free-user-upgrade-tip.js";
+export { FollowCreatorTipBar } from "./views/follow-creator-tip-bar.js";
+export { PinMessageTipBar } from "./views/pin-message-tip-bar.js";

@@ -9,12 +9,18 @@ import {
 } from "../../../../di/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { tr } from "../../../../app/localisation/localization.js";
-import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
 import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { PagingListController, pagedListOf, type PagedList } from "../../../character/index.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
+
+export {
+  UserFollowStateController,
+  userFollowStateControllerProvider,
+  UserProfileBarController,
+  userProfileBarControllerProvider,
+} from "./follow-bar-providers.js";
 
 /** Another user's profile with the badges they display; a failed badge call never fails it. */
 export class UserProfileController extends AsyncNotifier<UserModel> {
@@ -31,21 +37,6 @@ export const userProfileControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserProfileController(userId),
 );
 
-/** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
-export class UserProfileBarController extends AsyncNotifier<UserModel> {
-  constructor(readonly userId: string) {
-    super();
-  }
-  build(): Promise<UserModel> {
-    return resolveDependency(userUseCaseType).getOtherProfile(this.userId);
-  }
-}
-
-export const userProfileBarControllerProvider = asyncNotifierFamily(
-  "userProfileControllerProvider",
-  (userId: string) => new UserProfileBarController(userId),
-);
-
 export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   constructor(readonly userId: string) {
     super();
@@ -58,32 +49,6 @@ export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
 export const userFollowInfoControllerProvider = asyncNotifierFamily(
   "userFollowInfoControllerProvider",
   (userId: string) => new UserFollowInfoController(userId),
-);
-
-/** Whether the viewer follows the user; a change shows at once and is taken back if the call fails. */
-export class UserFollowStateController extends AsyncNotifier<boolean> {
-  constructor(readonly userId: string) {
-    super();
-  }
-  async build(): Promise<boolean> {
-    return (await resolveDependency(userUseCaseType).getFollowState(this.userId)) === UserFollowState.following;
-  }
-
-  async setFollowState(state: UserFollowState): Promise<void> {
-    const previous = this.state;
-    this.state = new AsyncData(state === UserFollowState.following);
-    try {
-      await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
-    } catch (error) {
-      this.state = previous;
-      showToast(errorMessageOf(error));
-    }
-  }
-}
-
-export const userFollowStateControllerProvider = asyncNotifierFamily(
-  "userFollowStateControllerProvider",
-  (userId: string) => new UserFollowStateController(userId),
 );
 
 /** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */
