@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { pathToFileURL } from "node:url";
 import { choosePorts, portOf } from "./e2e/fixtures/ports.js";
 
 function chromiumPath(): string {
@@ -15,6 +16,16 @@ function chromiumPath(): string {
 
 // Free ports, so two runs on one machine do not meet.
 choosePorts();
+
+// E2E_NOW (an ISO time) runs the suite as if the clock read that time at the start: the shift is chosen once,
+// in the runner, and every Node process of the run (gateways, workers) and every page apply it.
+if (process.env.E2E_NOW !== undefined && process.env.E2E_CLOCK_SHIFT_MS === undefined) {
+  const target = Date.parse(process.env.E2E_NOW);
+  if (Number.isNaN(target)) throw new Error(`E2E_NOW is not a time: ${process.env.E2E_NOW}`);
+  process.env.E2E_CLOCK_SHIFT_MS = String(target - Date.now());
+  const preload = `--import=${pathToFileURL(new URL("./e2e/fixtures/shifted-clock.mjs", import.meta.url).pathname).href}`;
+  process.env.NODE_OPTIONS = [process.env.NODE_OPTIONS, preload].filter(Boolean).join(" ");
+}
 const port = portOf("E2E_PORT");
 const navigationPort = portOf("E2E_NAV_PORT");
 const developmentPort = portOf("E2E_DEV_PORT");

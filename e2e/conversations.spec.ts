@@ -42,7 +42,7 @@ function chatWith(userId: string, characterId: string, text: string, name = ""):
     content: "Hi!",
     character_id: characterId,
   });
-  chat.insertMessage({
+  const reply = chat.insertMessage({
     conversation_id: conversation.id,
     parent_id: user.id,
     role: role.assistant,
@@ -50,8 +50,12 @@ function chatWith(userId: string, characterId: string, text: string, name = ""):
     content: text,
     character_id: characterId,
   });
+  replyTimes.set(conversation.id, reply.created_at);
   return conversation.id;
 }
+
+/** Each seeded conversation's reply time, in seconds, as the gateway stored it. */
+const replyTimes = new Map<string, number>();
 
 function calls(page: Page, method: string): { body: string; headers: Record<string, string> }[] {
   const seen: { body: string; headers: Record<string, string> }[] = [];
@@ -89,13 +93,15 @@ test("the individual tab lists recent characters in the gateway's order with tod
   const userId = await signIn(page, "recent-list@example.test");
   chatWith(userId, "c-1003", "Third reply.");
   chatWith(userId, "c-1002", "Second reply.");
-  chatWith(userId, "c-1001", "Newest reply.");
+  const newest = chatWith(userId, "c-1001", "Newest reply.");
   await openConversationsTab(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText("Newest reply.");
   await expect(rows(page).nth(2)).toContainText("Third reply.");
-  const today = await page.evaluate(() =>
-    new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" }).format(new Date()),
+  // The reply's own time, not the clock's now: a minute may turn between the seeding and the look.
+  const today = await page.evaluate(
+    (seconds) => new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" }).format(seconds * 1000),
+    replyTimes.get(newest)!,
   );
   await expect(rows(page).first().locator(".cv-time")).toHaveText(today);
   await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });

@@ -24,12 +24,17 @@ test.afterAll(() => stopTestGateway(gateway, data));
 test("a model's used-up day shows the limit tip in the room's bar, with the upgrade text below the top plan", async ({
   page,
 }, testInfo) => {
+  // A reply per unit of the day's allowance: the loop's length, not a wait, sets the budget.
+  test.setTimeout(90_000);
   await page.goto(gateway.url);
   const email = runEmail("used-limit@example.com");
   await signInByEmail(page, gateway, email);
   const userId = userIdOf(gateway, email)!;
   setPickerPlan(gateway.store, userId, 1);
   setPickerWallet(gateway.store, userId, 50);
+  // The allowance is per day: counted at a fixed noon, a run near midnight does not see it reset halfway.
+  const noon = Math.floor(Date.now() / 86_400_000) * 86_400_000 + 43_200_000;
+  promptStoreOf(gateway.store).now = () => noon;
   promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
   await expect(roomInput(page)).toBeVisible();

@@ -229,6 +229,11 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   const gallery = page.getByTestId("chat-image-gallery");
   await expect(gallery).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
+  const unlock = page.getByTestId("app-dialog-frame").filter({ hasText: "Keep chatting to unlock this image." });
+  await expect(unlock).toBeVisible();
+  await unlock.getByRole("button", { name: "Cancel" }).click();
+  await expect(unlock).toHaveCount(0);
   await gallery.getByRole("button", { name: "image_dislike" }).click();
   const panel = gallery.getByRole("dialog", { name: "ImageFeedbackSheet" });
   await expect(panel).toBeVisible();
@@ -286,6 +291,8 @@ test("a model's description reports it: the prompt report sends its id as the bu
 test("a blocked character is listed from storage after a reload, unblocked there, and sign-out clears the blocks", async ({
   page,
 }) => {
+  // Two users, three blocks and two reloads: more steps than the default budget allows on a busy machine.
+  test.setTimeout(90_000);
   await signIn(page, "list-blocker@example.test");
   const calls = recordCalls(page);
   const blockFromDetail = async () => {

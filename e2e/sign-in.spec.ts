@@ -1,7 +1,14 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
-import { expectSignedIn, expectSignedOut, logOut, openGuestSignIn, requestEmailCode } from "./sign-in-steps.js";
+import {
+  codeFor,
+  expectSignedIn,
+  expectSignedOut,
+  logOut,
+  openGuestSignIn,
+  requestEmailCode,
+} from "./sign-in-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -103,6 +110,10 @@ test("the Google button signs in through the local authorise page; closing that 
   const authorise = await popup;
   expect(new URL(authorise.url()).searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
   await authorise.getByLabel("E-mail").fill("google.reader@example.test");
+  await authorise.getByRole("button", { name: "Continue" }).click();
+  // The address is proved with the code mailed to it, as in the e-mail sign-in.
+  await expect(authorise.getByLabel("Code")).toBeVisible();
+  await authorise.getByLabel("Code").fill(codeFor(gateway, "google.reader@example.test")!);
   await authorise.getByRole("button", { name: "Continue" }).click();
   await expectSignedIn(page, { timeout: 10_000 });
   expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);

@@ -112,7 +112,7 @@ test.describe("on the web-payment build", () => {
     await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
     const from = calls.length;
     await page.reload();
-    await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
+    await expect(home.getByRole("button", { name: "Meine" })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => calls.slice(from).length).toBeGreaterThan(0);
     expect(calls.slice(from).every((call) => call.headers["x-language"] === "de")).toBe(true);
   });

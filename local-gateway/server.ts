@@ -48,7 +48,15 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** A connection with no traffic either way is closed after this long. */
   idleTimeoutMs: number;
-  /** Open connections past this are refused at once. */
+  /**
+   * An HTTP/2 session with no open stream is closed after this long without a stream opening or ending; its
+   * pings do not count.
+   */
+  idleSessionTimeoutMs: number;
+  /**
+   * Open connections past this close the session idle the longest (no request or stream open) to make room;
+   * with none idle, a new connection is refused at once.
+   */
   maxConnections: number;
   /** Concurrent streams one HTTP/2 connection may open. */
   maxStreamsPerConnection: number;
@@ -60,6 +68,7 @@ export const defaultLimits: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
   idleTimeoutMs: 120_000,
+  idleSessionTimeoutMs: 30_000,
   maxConnections: 1024,
   maxStreamsPerConnection: 128,
   readMaxBytes: 4 * 1024 * 1024,
@@ -96,6 +105,52 @@ const logUnexpectedFailures: Interceptor = (next) => async (req) => {
 };
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
+
+// The service framework answers a request message that does not decode as its own fault (13); it is the caller's.
+const decodeFault = /^parse(%20| )binary/;
+
+/**
+ * Rewrites the status of an undecodable request message to INVALID_ARGUMENT, in headers, trailers or (gRPC-web)
+ * the trailer frame of the body alike.
+ */
+function answerDecodeFaultsAsInvalid(res: http.ServerResponse | http2.Http2ServerResponse): void {
+  const mend = (headers: unknown) => {
+    if (typeof headers !== "object" || headers === null) return;
+    const record = headers as Record<string, unknown>;
+    if (record["grpc-status"] === "13" && decodeFault.test(String(record["grpc-message"] ?? ""))) {
+      record["grpc-status"] = "3";
+    }
+  };
+  // A gRPC-web trailer frame: flag 0x80, a four-byte length, then "name: value" lines.
+  const mendFrame = (chunk: unknown): unknown => {
+    if (!(chunk instanceof Uint8Array) || chunk.length < 5 || chunk[0] !== 0x80) return chunk;
+    if (Buffer.from(chunk.buffer, chunk.byteOffset + 1, 4).readUInt32BE(0) !== chunk.length - 5) return chunk;
+    const text = Buffer.from(chunk.subarray(5)).toString("latin1");
+    if (!/^grpc-status: 13\r$/m.test(text) || !/^grpc-message: parse(%20| )binary/m.test(text)) return chunk;
+    const body = Buffer.from(text.replace(/^grpc-status: 13\r$/m, "grpc-status: 3\r"), "latin1");
+    const head = Buffer.alloc(5);
+    head[0] = 0x80;
+    head.writeUInt32BE(body.length, 1);
+    return Buffer.concat([head, body]);
+  };
+  const target = res as unknown as {
+    writeHead: (...args: unknown[]) => unknown;
+    addTrailers: (headers: unknown) => void;
+    write: (...args: unknown[]) => boolean;
+  };
+  const writeHead = target.writeHead.bind(res);
+  const addTrailers = target.addTrailers.bind(res);
+  const write = target.write.bind(res);
+  target.writeHead = (...args: unknown[]) => {
+    mend(args[args.length - 1]);
+    return writeHead(...args);
+  };
+  target.addTrailers = (headers: unknown) => {
+    mend(headers);
+    addTrailers(headers);
+  };
+  target.write = (chunk: unknown, ...rest: unknown[]) => write(mendFrame(chunk), ...rest);
+}
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
 /** The request's address as a path on this gateway; undefined for an absolute or malformed one. */
@@ -230,6 +285,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       );
       return;
     }
+    if (/^application\/grpc/.test(req.headers["content-type"] ?? "")) answerDecodeFaultsAsInvalid(res);
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 
@@ -270,6 +326,16 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     handler,
   );
   h1.timeout = limits.idleTimeoutMs;
+  h1.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const slot = slots.get(req.socket);
+    if (!slot) return;
+    slot.open++;
+    slot.evictable = true;
+    res.once("close", () => {
+      slot.open--;
+      slot.lastActive = performance.now();
+    });
+  });
   // The server is handed sockets and never listens itself; "listening" is what starts its timeout checks.
   h1.emit("listening");
   const h2 = http2.createServer({ settings: { maxConcurrentStreams: limits.maxStreamsPerConnection } }, handler);
@@ -277,6 +343,20 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   h2.setTimeout(limits.idleTimeoutMs);
   h2.on("session", (session: http2.ServerHttp2Session) => {
     sessionPeers.set(session, connectingPeer);
+    const slot = connectingSlot;
+    if (slot) {
+      // Only streams opening and ending count as activity: a client that only pings is idle.
+      slot.evictable = true;
+      slot.close = () => session.destroy();
+      session.on("stream", (stream: http2.ServerHttp2Stream) => {
+        slot.open++;
+        slot.lastActive = performance.now();
+        stream.once("close", () => {
+          slot.open--;
+          slot.lastActive = performance.now();
+        });
+      });
+    }
     // A connection that opens no stream in time is dropped like an HTTP/1.1 one that sends no headers.
     const timer = setTimeout(() => session.destroy(), limits.headersTimeoutMs);
     timer.unref();
@@ -285,7 +365,56 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   });
   h2.on("sessionError", () => {});
   const sockets = new Set<net.Socket>();
+  // Every open connection, with what tells an idle one: nothing open, and since when.
+  interface Slot {
+    socket: net.Socket;
+    open: number;
+    lastActive: number;
+    /** Past its first request or HTTP/2 handshake; a connection still saying nothing is left to its timeout. */
+    evictable: boolean;
+    close: () => void;
+  }
+  const slots = new Map<net.Socket, Slot>();
+  let connectingSlot: Slot | undefined;
+  // The slot is free at once, before its socket has finished closing.
+  const release = (slot: Slot) => {
+    slots.delete(slot.socket);
+    slot.close();
+  };
+  const idlest = (): Slot | undefined => {
+    let found: Slot | undefined;
+    for (const slot of slots.values()) {
+      if (slot.evictable && slot.open === 0 && (!found || slot.lastActive < found.lastActive)) found = slot;
+    }
+    return found;
+  };
+  const sweep = setInterval(
+    () => {
+      const before = performance.now() - limits.idleSessionTimeoutMs;
+      for (const slot of slots.values()) {
+        if (slot.evictable && slot.open === 0 && slot.lastActive < before) release(slot);
+      }
+    },
+    Math.max(50, Math.min(1_000, limits.idleSessionTimeoutMs / 4)),
+  );
+  sweep.unref();
   const server = net.createServer((socket) => {
+    if (slots.size >= limits.maxConnections) {
+      const idle = idlest();
+      if (!idle) return void socket.destroy();
+      release(idle);
+    }
+    const slot: Slot = {
+      socket,
+      open: 0,
+      lastActive: performance.now(),
+      evictable: false,
+      close: () => socket.destroy(),
+    };
+    slots.set(socket, slot);
+    socket.on("close", () => {
+      if (slots.get(socket) === slot) slots.delete(socket);
+    });
     // Small gRPC frames must not wait for Nagle's delay (about 40 ms a call at one call in flight).
     socket.setNoDelay(true);
     sockets.add(socket);
@@ -304,11 +433,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       socket.pause();
       socket.unshift(head);
       if (head.subarray(0, 3).toString("latin1") === "PRI") {
-        socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
         // The session is made, and "session" emitted, within this call.
         connectingPeer = socket.remoteAddress ?? "";
+        connectingSlot = slot;
         h2.emit("connection", socket);
         connectingPeer = "";
+        connectingSlot = undefined;
       } else {
         h1.emit("connection", socket);
         socket.resume();
@@ -316,7 +446,6 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     };
     socket.on("data", onData);
   });
-  server.maxConnections = limits.maxConnections;
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
@@ -330,6 +459,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     store,
     uploads,
     close: async () => {
+      clearInterval(sweep);
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const socket of sockets) socket.destroy();
       await closed;

@@ -117,8 +117,8 @@ interface Shown {
   translated: CharacterTranslateField[];
 }
 
-/** The character's review as the service sends it, verdicts and appeal included. */
-export function reviewMessage(characters: CharacterStore, row: CharacterRow) {
+/** The character's review as the service sends it, verdicts and appeal included; the appeal's text is its creator's alone. */
+export function reviewMessage(characters: CharacterStore, row: CharacterRow, viewer: string | undefined) {
   const review = characters.review(row.id);
   return create(CharacterReviewV2Schema, {
     auditResult: row.audit,
@@ -128,7 +128,7 @@ export function reviewMessage(characters: CharacterStore, row: CharacterRow) {
           appealStatus: review.appeal_status,
           textReviewState: JSON.parse(review.text_result_json) as number[],
           imageReviewState: JSON.parse(review.image_result_json) as number[],
-          content: review.appeal_content,
+          content: viewer !== undefined && viewer === row.creator_id ? review.appeal_content : "",
           createdAt: BigInt(review.appeal_at),
         })
       : undefined,
@@ -179,7 +179,7 @@ export function characterMessage(
     rating: row.rating,
     isNsfw: row.rating !== 1,
     definitionVisibility: row.definition_visibility,
-    reviewV2: reviewMessage(characters, row),
+    reviewV2: reviewMessage(characters, row, viewer),
     isDeleted: row.deleted !== 0,
     createAt: BigInt(row.created_at),
     updateAt: BigInt(row.updated_at),
@@ -214,7 +214,7 @@ const defaultPageSize = 20;
  * can come back empty while more remain.
  */
 /** A user's favourites or likes: always to the user, to others only while the user shows that list. */
-function listShownTo(
+export function listShownTo(
   store: GatewayStore,
   owner: string,
   viewer: string | undefined,

@@ -23,6 +23,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
 import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
+import { characterStoreOf, visibleTo } from "./character-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 /** The channel the start frame names: this gateway's own composer. */
@@ -136,6 +137,9 @@ class Generation {
   #wakeReaders: (() => void)[] = [];
   #wakeSleeper: (() => void) | undefined;
   stopped = false;
+  /** Every reader has gone: the rest of the reply is stored at once, with no one to pace it for. */
+  abandoned = false;
+  #readers = 0;
   /** Settles when the reply is stored (or discarded). */
   readonly finished: Promise<void>;
   #finish!: () => void;
@@ -174,7 +178,7 @@ class Generation {
   /** Waits until the time on the monotonic clock, or until a stop. */
   sleepUntil(at: number): Promise<void> {
     const wait = at - performance.now();
-    if (this.stopped) return Promise.resolve();
+    if (this.stopped || this.abandoned) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => {
@@ -211,7 +215,20 @@ class Generation {
   /** The frames from the first, as they come; a reader that leaves does not end the generation. */
   async *read(signal: AbortSignal): AsyncGenerator<ChatV4Response> {
     let next = 0;
-    const left = new Promise<void>((resolve) => signal.addEventListener("abort", () => resolve(), { once: true }));
+    this.#readers++;
+    const left = new Promise<void>((resolve) =>
+      signal.addEventListener(
+        "abort",
+        () => {
+          resolve();
+          if (--this.#readers > 0 || this.#ended) return;
+          this.abandoned = true;
+          this.#wakeSleeper?.();
+          this.#open();
+        },
+        { once: true },
+      ),
+    );
     for (;;) {
       while (next < this.#frames.length) {
         yield this.#frames[next++];
@@ -271,6 +288,11 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
   const { seed } = replySettings(store);
   const moderation = readChatModeration(store.location);
   const maxWords = req.inferenceOption?.maxTokens ?? 0;
+  // A character the user may no longer see (deleted, banned or made private) answers as a deleted one.
+  const shown = characterStoreOf(store).character(conversation.character_id);
+  if (shown !== undefined && !visibleTo(shown, userId)) {
+    throw businessError(GatewayErrorCode.Character_had_been_deleted, "character had been deleted");
+  }
   const character = chat.characterForReply(conversation.character_id);
   const parentId = req.parentMessageId || null;
   const parent = parentId === null ? undefined : chat.messageIn(conversation.id, parentId);

@@ -20,6 +20,7 @@ import { planOf } from "./conversation-list-store.js";
 import { pinsOf } from "./message-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { longestReplyWords } from "./reply-composer.js";
 
 // Wire plan numbers: deluxe 5 and 6 come before luxe 7 and 8.
 const isEliteWire = (plan: number) => plan === 9 || plan === 10;
@@ -29,7 +30,7 @@ const isLuxeOrAboveWire = (plan: number) => plan >= 5;
 /** The reply length a plan may choose: only 225 below luxe; from 225 up to 450, 550 or 650 above. */
 export function replyLimitOf(plan: number): { default: number; min: number; max: number } {
   if (!isLuxeOrAboveWire(plan)) return { default: 225, min: 225, max: 225 };
-  const max = isImperialWire(plan) ? 650 : isEliteWire(plan) ? 550 : 450;
+  const max = isImperialWire(plan) ? longestReplyWords : isEliteWire(plan) ? 550 : 450;
   return { default: 450, min: 225, max };
 }
 

@@ -20,6 +20,13 @@ describe("the introduction cleaner", () => {
     ["<img src=x onerror=alert(1)>text", "text"],
     ['<span style="background: url(https://x.test/a.png)">s</span>', "<span>s</span>"],
     ["<!-- note -->kept", "kept"],
+    // Read as a browser reads it: a ">" inside a quoted value does not end the tag.
+    ['<a href="https://x/>" onmouseover=alert(1)>x</a>', '<a href="https://x/>">x</a>'],
+    ['<a href="jav&#x61;script:alert(1)">x</a>', "<a>x</a>"],
+    // No tag is put together from the pieces around a dropped one, nor from the text of a raw-text element.
+    ["<<x>b onclick=alert(1)>y", "&lt;b onclick=alert(1)>y"],
+    ["<textarea><img src=x onerror=alert(1)></textarea>", "&lt;img src=x onerror=alert(1)>"],
+    ["<svg><script>alert(1)</script><a onclick=alert(1)>s</a></svg>", "s"],
   ])("removes what is not allowed: %s", (origin, cleaned) => {
     expect(cleanHtml(origin)).toBe(cleaned);
   });

@@ -1,3 +1,5 @@
+import { html, parseFragment, type DefaultTreeAdapterTypes as T } from "parse5";
+
 // The introduction cleaner: an allow-list of tags and attributes. Anything else is dropped, so a text that
 // only uses what is allowed comes back unchanged, and the app can tell the user what was removed.
 
@@ -57,66 +59,79 @@ function safeStyle(value: string): string {
     .join("; ");
 }
 
-const attributePattern = /([^\s=/>]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s>]+))?/g;
+type Node = T.ChildNode;
 
-function cleanAttributes(tag: string, text: string): string | null {
+const escapeAttribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+/** The element's kept attributes written out again; null when every one is kept as it stands. */
+function cleanAttributes(element: T.Element): string | null {
+  const allowed = allowedAttributes[element.tagName] ?? [];
   const kept: string[] = [];
   let changed = false;
-  for (const match of text.matchAll(attributePattern)) {
-    const name = match[1]!.toLowerCase();
-    const raw = match[2] ?? "";
-    const value = raw.replace(/^["']|["']$/g, "");
-    if (!(allowedAttributes[tag] ?? []).includes(name)) {
+  for (const { name, value } of element.attrs) {
+    if (!allowed.includes(name) || (name === "href" && !safeHref(value))) {
       changed = true;
       continue;
     }
-    if (name === "href" && !safeHref(value)) {
-      changed = true;
-      continue;
-    }
+    let written = value;
     if (name === "style") {
-      const style = safeStyle(value);
-      if (style !== value.trim().replace(/;$/, "")) changed = true;
-      if (style === "") continue;
-      kept.push(style === value ? match[0] : `style="${style}"`);
-      continue;
+      written = safeStyle(value);
+      if (written !== value.trim().replace(/;$/, "")) changed = true;
+      if (written === "") continue;
     }
-    kept.push(match[0]);
+    kept.push(`${name}="${escapeAttribute(written)}"`);
   }
   return changed ? kept.join(" ") : null;
 }
 
-const tagPattern = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)([^>]*)>|<!--[\s\S]*?-->|<(?=[!?])[^>]*>/g;
+/**
+ * A text as written, except each "<" that could open a tag once what stood next to it is gone (before a letter,
+ * "/", "!" or "?", or at the text's end).
+ */
+function textOf(raw: string): string {
+  return raw.replace(/<(?=[a-zA-Z/!?]|$)/g, "&lt;");
+}
 
-/** The text with every tag and attribute outside the allow-list removed; unchanged when it holds none. */
-export function cleanHtml(origin: string): string {
+function sourceOf(origin: string, location: { startOffset: number; endOffset: number } | null | undefined): string {
+  return location ? origin.slice(location.startOffset, location.endOffset) : "";
+}
+
+function cleanNodes(origin: string, nodes: readonly Node[]): string {
   let out = "";
-  let at = 0;
-  let skipping: string | null = null;
-  for (const match of origin.matchAll(tagPattern)) {
-    const index = match.index;
-    if (skipping === null) out += origin.slice(at, index);
-    at = index + match[0].length;
-    const closing = match[1] === "/";
-    const name = match[2]?.toLowerCase();
-    if (name === undefined) continue; // comments, declarations, processing instructions
-    if (skipping !== null) {
-      if (closing && name === skipping) skipping = null;
+  for (const node of nodes) {
+    if (node.nodeName === "#text") {
+      const text = node as T.TextNode;
+      out += textOf(text.sourceCodeLocation ? sourceOf(origin, text.sourceCodeLocation) : text.value);
       continue;
     }
-    if (droppedWithContent.has(name)) {
-      if (!closing && !match[3]!.trim().endsWith("/")) skipping = name;
+    if (!("tagName" in node)) continue; // comments, declarations
+    const element = node as T.Element;
+    const name = element.tagName;
+    if (droppedWithContent.has(name)) continue;
+    const inner = cleanNodes(origin, element.childNodes);
+    if (!allowedTags.has(name) || element.namespaceURI !== html.NS.HTML) {
+      out += inner;
       continue;
     }
-    if (!allowedTags.has(name)) continue;
-    if (closing) {
-      out += match[0];
-      continue;
-    }
-    const attributes = match[3]!.replace(/\/\s*$/, "");
-    const cleaned = cleanAttributes(name, attributes);
-    out += cleaned === null ? match[0] : `<${match[2]}${cleaned ? ` ${cleaned}` : ""}>`;
+    const location = element.sourceCodeLocation;
+    const cleaned = cleanAttributes(element);
+    const start =
+      cleaned === null && location?.startTag
+        ? sourceOf(origin, location.startTag)
+        : `<${name}${cleaned ? ` ${cleaned}` : ""}>`;
+    // An end tag the text left out stays left out: the browser closes the element where the parser did.
+    const end = location?.endTag ? sourceOf(origin, location.endTag) : "";
+    out += start + inner + end;
   }
-  if (skipping === null) out += origin.slice(at);
   return out;
+}
+
+/**
+ * The text with every tag and attribute outside the allow-list removed; unchanged when it holds none. The text is
+ * parsed as a browser parses it, so a ">" inside a quoted value or a tag split across a dropped one is read the
+ * way the browser would read it.
+ */
+export function cleanHtml(origin: string): string {
+  const fragment = parseFragment(origin, { sourceCodeLocationInfo: true });
+  return cleanNodes(origin, fragment.childNodes);
 }

@@ -20,7 +20,7 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { pageOf, takeFailure } from "./character-services.js";
+import { listShownTo, pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -88,7 +88,7 @@ export function collectionsServiceModules() {
           }
           if (lengthOf(description) > folderLimits.description) throw businessError(1501, "folder description length");
         };
-        const item = (folder: FolderRow) => folderItemOf(store, folder);
+        const item = (folder: FolderRow, viewer: string | undefined) => folderItemOf(store, folder, viewer);
         return {
           getCharacterFolderCount: (_req, ctx: HandlerContext) =>
             create(GetCharacterFolderCountResponseSchema, {
@@ -96,11 +96,15 @@ export function collectionsServiceModules() {
             }),
           listCharacterFavoriteFolder: (req, ctx: HandlerContext) => {
             takeFailure(store, "listCharacterFavoriteFolder");
-            const user = req.userId !== "" ? req.userId : caller(ctx);
-            const rows = characters.foldersOf(user).map((row) => ({ ...row, user_id: user }));
+            const viewer = req.userId !== "" ? viewerOf(store, ctx) : caller(ctx);
+            const user = req.userId !== "" ? req.userId : viewer!;
+            // Another user's folders follow their favourites: none while that user hides the list.
+            const rows = listShownTo(store, user, viewer, "show_favourite_tab")
+              ? characters.foldersOf(user).map((row) => ({ ...row, user_id: user }))
+              : [];
             const page = pageOf(rows, req.pager, () => true);
             return create(ListCharacterFavoriteFolderResponseSchema, {
-              folders: page.items.map(item),
+              folders: page.items.map((folder) => item(folder, viewer)),
               pager: page.pager,
             });
           },

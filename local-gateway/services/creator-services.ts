@@ -100,7 +100,10 @@ export function creatorServiceModules(): ServiceModule[] {
             return create(GetCharacterForEditResponseSchema, {
               deprecatedCharacter: editable,
               // The review travels with the current record, for the appeal sheet.
-              character: create(CharacterV2Schema, { character: editable, review: reviewMessage(characters, row) }),
+              character: create(CharacterV2Schema, {
+                character: editable,
+                review: reviewMessage(characters, row, caller),
+              }),
               publicMemoryCount: 0n,
               recommendedBasePrompts: recommendedPromptsOf(store, row.id),
             });

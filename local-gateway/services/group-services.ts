@@ -114,9 +114,20 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function characterV2Of(row: CharacterRow | undefined, id: string, tags: readonly string[] = []): CharacterV2 {
+function characterV2Of(
+  row: CharacterRow | undefined,
+  id: string,
+  viewer: string,
+  tags: readonly string[] = [],
+): CharacterV2 {
   if (row === undefined) {
     return create(CharacterV2Schema, { character: create(CharacterModelSchema, { bizId: id }) });
+  }
+  // A member the viewer may no longer see (deleted, banned, made private) comes as a deleted one, without texts.
+  if (!visibleTo(row, viewer)) {
+    return create(CharacterV2Schema, {
+      character: create(CharacterModelSchema, { bizId: row.id, bizUserId: row.creator_id, isDelete: true }),
+    });
   }
   return create(CharacterV2Schema, {
     character: create(CharacterModelSchema, {
@@ -137,7 +148,7 @@ function characterV2Of(row: CharacterRow | undefined, id: string, tags: readonly
   });
 }
 
-function groupDetailOf(store: GatewayStore, group: GroupRow) {
+function groupDetailOf(store: GatewayStore, group: GroupRow, viewer: string) {
   const groups = groupStoreOf(store);
   const characters = characterStoreOf(store);
   const conversation = groups.latestConversation(group.id);
@@ -150,7 +161,7 @@ function groupDetailOf(store: GatewayStore, group: GroupRow) {
     updatedAt: BigInt(group.updated_at),
     characters: groups
       .membersOf(group.id)
-      .map((id) => characterV2Of(characters.character(id), id, characters.tagsOf(id))),
+      .map((id) => characterV2Of(characters.character(id), id, viewer, characters.tagsOf(id))),
     latestMessage:
       latest === undefined
         ? undefined
@@ -291,12 +302,13 @@ function groupHandlers(store: GatewayStore) {
     getGroupList(_req: unknown, ctx: HandlerContext) {
       const userId = caller(ctx);
       return create(GroupListResponseSchema, {
-        chatGroups: groups.groupsOf(userId).map((group) => groupDetailOf(store, group)),
+        chatGroups: groups.groupsOf(userId).map((group) => groupDetailOf(store, group, userId)),
       });
     },
     getGroupInfo(req: { groupId: string }, ctx: HandlerContext) {
-      const group = ownGroup(caller(ctx), req.groupId);
-      return create(GroupInfoResponseSchema, { groupInfo: groupDetailOf(store, group) });
+      const userId = caller(ctx);
+      const group = ownGroup(userId, req.groupId);
+      return create(GroupInfoResponseSchema, { groupInfo: groupDetailOf(store, group, userId) });
     },
     updateGroup(
       req: { groupId: string; characters: string[]; groupName: string; backgroundInfo: string },
@@ -424,9 +436,14 @@ function groupChatHandlers(store: GatewayStore) {
     return { ...cutAtWords(whole, limit), markers };
   };
 
-  const requireMember = (groupId: string, characterId: string) => {
+  const requireMember = (groupId: string, characterId: string, userId: string) => {
     if (!groups.membersOf(groupId).includes(characterId)) {
       throw new ConnectError("the character is no member of the group", Code.InvalidArgument);
+    }
+    // One no longer shown to the user answers as a deleted one.
+    const row = characterStoreOf(store).character(characterId);
+    if (row !== undefined && !visibleTo(row, userId)) {
+      throw businessError(GatewayErrorCode.Character_had_been_deleted, "character had been deleted");
     }
   };
 
@@ -494,7 +511,7 @@ function groupChatHandlers(store: GatewayStore) {
         }
         case GroupChatRequestType.NEXT:
         case GroupChatRequestType.VARIANT: {
-          requireMember(req.groupId, req.characterId);
+          requireMember(req.groupId, req.characterId, userId);
           const siblings = parentId === null ? [] : groups.childIds(parentId);
           const variant =
             req.type === GroupChatRequestType.VARIANT
@@ -514,7 +531,7 @@ function groupChatHandlers(store: GatewayStore) {
           return answer(row, head);
         }
         case GroupChatRequestType.CONTINUE: {
-          requireMember(req.groupId, req.characterId);
+          requireMember(req.groupId, req.characterId, userId);
           if (parent === undefined || parent.role !== role.assistant || parent.character_id !== req.characterId) {
             throw new ConnectError("only the character's own reply continues", Code.InvalidArgument);
           }
@@ -586,7 +603,8 @@ function searchHandlers(store: GatewayStore) {
           rows = byIds(characters.likedIds(userId));
           break;
         default:
-          rows = characters.listAll();
+          // The catalogue's rule: another user's unlisted character is found by its link, never by a search.
+          rows = characters.listAll().filter((row) => row.visibility === 3);
       }
       if (query !== "") rows = rows.filter((row) => row.name.toLowerCase().includes(query));
       const page = pageOf(rows, req.pager, (row) => row.deleted === 0 && visibleTo(row, userId));

@@ -1,6 +1,6 @@
 import { httpOriginOf, readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
-import { signInStoreOf, type GrantKind } from "./sign-in-store.js";
+import { normalizedEmail, signInStoreOf, type GrantKind } from "./sign-in-store.js";
 
 /** The page the web and Google sign-ins open in place of the outside party's. */
 export const localAuthorizePath = "/local-auth/authorize";
@@ -38,8 +38,9 @@ function page(title: string, body: string): string {
 }
 
 /**
- * Serves the local authorise page: a form asking for an e-mail address; approving it issues a one-time grant
- * and hands the callback address (scheme "lumoriaai.oauth2", with the caller's state) to the opening app window.
+ * Serves the local authorise page: a form asking for an e-mail address, then for the code mailed to it (printed
+ * on the console, as for the e-mail sign-in); only a right code issues a one-time grant for that address, so an
+ * address alone never signs its account in. The grant and the callback address go the callback address (scheme "lumoriaai.oauth2", with the caller's state) to the opening app window.
  * The form carries a one-time token of the page it was served in, bound to the provider, state and origin it was
  * opened with, so no other site can post it and no post can choose another flow's state. Answers false for any
  * other path.
@@ -89,16 +90,55 @@ ${hidden("page_token", pageToken)}
         ? undefined
         : signIn.takeAuthorizePage(form.get("page_token") ?? "");
     const provider = opened && Object.hasOwn(providers, opened.provider) ? providers[opened.provider] : undefined;
-    const email = (form.get("email") ?? "").trim();
     if (!opened || !provider) {
       send(res, 403, page("Sign-in", "<p>This sign-in page has expired. Start the sign-in again.</p>"));
       return true;
     }
-    if (!email.includes("@")) {
-      send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
+    const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
+    const name = form.get("name") ?? "";
+    // The code form, bound to the flow and the address being proved.
+    const askCode = (status: number, email: string, note: string) => {
+      const next = signIn.openAuthorizePage(opened.provider, opened.state, opened.returnOrigin, email);
+      send(
+        res,
+        status,
+        page(
+          provider.title,
+          `<h1>${escapeHtml(provider.title)}</h1><p>${escapeHtml(note)}</p>
+<form method="post" action="${approvePath}">
+${hidden("page_token", next)}${hidden("name", name)}
+<label>Code <input name="code" inputmode="numeric" autocomplete="one-time-code" required autofocus></label>
+<button type="submit">Continue</button></form>`,
+        ),
+      );
+    };
+    if (opened.email === "") {
+      const email = normalizedEmail(form.get("email") ?? "");
+      if (!email.includes("@")) {
+        send(res, 400, page("Sign-in", "<p>Bad sign-in request.</p>"));
+        return true;
+      }
+      const code = signIn.issueCode(email, req.socket?.remoteAddress ?? "");
+      if (code === "too-many") {
+        send(res, 429, page("Sign-in", "<p>Too many codes asked for. Try again later.</p>"));
+        return true;
+      }
+      // A code sent moments ago is still the one to type.
+      if (code !== "too-soon") console.log(`[local gateway] verification code for ${email}: ${code}`);
+      askCode(200, email, `Enter the code sent to ${email}.`);
       return true;
     }
-    const grant = signIn.issueGrant(provider.kind, email, form.get("name") ?? "", opened.state);
+    const email = opened.email;
+    const checked = signIn.checkCode(email, (form.get("code") ?? "").trim());
+    if (checked === "wrong") {
+      askCode(400, email, "Wrong code. Enter the code sent to " + email + ".");
+      return true;
+    }
+    if (checked === "expired") {
+      send(res, 403, page("Sign-in", "<p>This code has expired. Start the sign-in again.</p>"));
+      return true;
+    }
+    const grant = signIn.issueGrant(provider.kind, email, name, opened.state);
     const callback = new URL(`${webAuthCallbackScheme}://callback`);
     callback.searchParams.set(provider.param, grant);
     callback.searchParams.set("state", opened.state);

@@ -10,6 +10,7 @@ import {
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { takeFailure } from "./character-services.js";
+import { characterStoreOf } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -55,6 +56,10 @@ export function memoryRecordModules(): ServiceModule[] {
             takeFailure(store, "recordMemory");
             if (req.characterId === "") throw new ConnectError("character id is required", Code.InvalidArgument);
             if (req.messages.length === 0) throw new ConnectError("no messages", Code.InvalidArgument);
+            // Another user's private character is as closed here as on its detail page.
+            const character = characterStoreOf(store).character(req.characterId);
+            if (character?.visibility === 2 && character.creator_id !== user.user_id)
+              throw new ConnectError("private character", Code.PermissionDenied);
             const id = "mem-" + crypto.randomUUID();
             const now = Math.floor(Date.now() / 1000);
             store.db

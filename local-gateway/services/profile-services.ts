@@ -32,7 +32,7 @@ import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { promptStoreOf } from "./prompt-store.js";
-import { callerOf, userMessage } from "./sign-in-services.js";
+import { callerOf, publicUserMessage, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
 function commonUser(row: UserRow) {
@@ -114,9 +114,11 @@ export function profileServiceModules(): ServiceModule[] {
     defineServiceModule({
       service: GatewayService,
       handlers: (store) => ({
-        getOthersProfile: (req) => {
+        getOthersProfile: (req, ctx) => {
           const row = existing(store, req.userId);
-          const user = userMessage(row);
+          // The owner asking for their own id sees their own record; anyone else, the public one.
+          const caller = signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "");
+          const user = caller?.user_id === row.user_id ? userMessage(row) : publicUserMessage(row);
           user.deleted = profileStoreOf(store).isDeleted(row.user_id);
           // A user who has made a model keeps the privilege to make them.
           const makesModels =

@@ -60,6 +60,9 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** The model catalogue and what each user did with it. */
 export class PromptStore {
+  /** The clock the day's usage is counted by; tests that cross no midnight pin it. */
+  now: () => number = () => Date.now();
+
   constructor(private readonly store: GatewayStore) {
     store.migrate(schema);
     const insert = store.db.prepare("INSERT OR IGNORE INTO base_prompts (id, record) VALUES (?, ?)");
@@ -166,14 +169,14 @@ export class PromptStore {
     return row.n;
   }
 
-  usedToday(userId: string, category: string, now = Date.now()): number {
+  usedToday(userId: string, category: string, now = this.now()): number {
     const row = this.db
       .prepare("SELECT used FROM prompt_limited_usage WHERE user_id = ? AND category = ? AND day = ?")
       .get(userId, category, Math.floor(now / dayMs)) as { used: number } | undefined;
     return row?.used ?? 0;
   }
 
-  countUse(userId: string, category: string, now = Date.now()): void {
+  countUse(userId: string, category: string, now = this.now()): void {
     this.db
       .prepare(
         "INSERT INTO prompt_limited_usage (user_id, category, day, used) VALUES (?, ?, ?, 1) " +
@@ -183,7 +186,7 @@ export class PromptStore {
   }
 
   /** The next midnight (UTC), in seconds, when the day's usage starts again. */
-  resetTime(now = Date.now()): number {
+  resetTime(now = this.now()): number {
     return (Math.floor(now / dayMs) + 1) * (dayMs / 1000);
   }
 

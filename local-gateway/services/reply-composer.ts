@@ -13,12 +13,15 @@ export interface ComposerCharacter {
   readonly exampleLines: readonly string[];
 }
 
+/** The longest reply any plan may ask for; a words marker asking for more gets this many. */
+export const longestReplyWords = 650;
+
 export interface ComposeInput {
   readonly seed: number;
   readonly character: ComposerCharacter;
   readonly text: string;
   readonly variant: number;
-  /** About this many words, when given (a test marker asks for it). */
+  /** About this many words, when given (a test marker asks for it), at most `longestReplyWords`. */
   readonly words?: number;
 }
 
@@ -101,7 +104,7 @@ export function composeReply(input: ComposeInput): string {
   ];
   const source = pool.length > 0 ? pool : fillers;
   const parts = [pick(openers).replaceAll("{name}", name).replaceAll("{topic}", topicOf(input.text, next))];
-  const wanted = input.words ?? 30 + Math.floor(next() * 40);
+  const wanted = Math.min(input.words ?? 30 + Math.floor(next() * 40), longestReplyWords);
   let count = parts[0].split(/\s+/).length;
   while (count < wanted) {
     const sentence = next() < 0.15 ? pick(fillers) : pick(source);

@@ -109,6 +109,13 @@ describe("the local authorise page", () => {
       headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
       body: new URLSearchParams(body),
     });
+  // The address, then the code mailed to it: the reply of the second post.
+  const proveAddress = async (pageToken: string, email: string, extra: Record<string, string> = {}) => {
+    const asked = await approve({ page_token: pageToken, email, ...extra });
+    expect(asked.status).toBe(200);
+    const code = signInStoreOf(gateway.store).codeFor(email)!;
+    return approve({ page_token: pageTokenOf(await asked.text()), code, ...extra });
+  };
 
   it("hands the flow that opened it a one-time web code with that flow's state", async () => {
     const origin = "http://localhost:5173";
@@ -121,7 +128,7 @@ describe("the local authorise page", () => {
     const pageToken = pageTokenOf(html);
 
     // The state and the origin are the page's, whatever the post says.
-    const approved = await approve({ page_token: pageToken, state: "forged", email: "Web@Example.test" });
+    const approved = await proveAddress(pageToken, "Web@Example.test", { state: "forged" });
     const script = await approved.text();
     const callback = /"url":"([^"]+)"/.exec(script)![1];
     const url = new URL(callback);
@@ -141,6 +148,17 @@ describe("the local authorise page", () => {
     expect(await codeOf(gatewayService.authenticate(request))).toBe(1390);
   });
 
+  it("grants nothing for an address without its code", async () => {
+    const form = await fetch(`${gateway.url}/local-auth/authorize?provider=google&state=s`);
+    const asked = await approve({ page_token: pageTokenOf(await form.text()), email: "held@example.test" });
+    const codePage = await asked.text();
+    expect(codePage).not.toContain("lumoriaai.oauth2");
+    const wrong = signInStoreOf(gateway.store).codeFor("held@example.test") === "000000" ? "111111" : "000000";
+    const refused = await approve({ page_token: pageTokenOf(codePage), code: wrong, email: "other@example.test" });
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).not.toContain("lumoriaai.oauth2");
+  });
+
   it.each([
     ["no page token", {}, {}],
     ["a made-up page token", { page_token: "guessed" }, {}],
@@ -158,9 +176,7 @@ describe("the local authorise page", () => {
   it("returns to its own origin unless told another it allows, and refuses any other", async () => {
     const own = await fetch(`${gateway.url}/local-auth/authorize?provider=web&state=s`);
     const pageToken = pageTokenOf(await own.text());
-    expect(await (await approve({ page_token: pageToken, email: "own@example.test" })).text()).toContain(
-      JSON.stringify(gateway.url),
-    );
+    expect(await (await proveAddress(pageToken, "own@example.test")).text()).toContain(JSON.stringify(gateway.url));
     for (const origin of ["javascript:alert(1)", "http://evil.test", "null"]) {
       const bad = await fetch(`${gateway.url}/local-auth/authorize?provider=web&return_origin=${origin}`);
       expect(bad.status, origin).toBe(400);

@@ -74,6 +74,19 @@ export function userMessage(row: UserRow): User {
 }
 
 /**
+ * What any other user may see of an account: no e-mail address, birthday, gender or orientation preferences,
+ * which are the owner's alone.
+ */
+export function publicUserMessage(row: UserRow): User {
+  const user = userMessage(row);
+  user.email = "";
+  user.birthday = 0n;
+  user.gender = 0;
+  user.preferOrientationTypes = [];
+  return user;
+}
+
+/**
  * The signed-in caller, by the call's "x-access-token"; without a known one the call is unauthenticated, and a
  * banned caller is refused with 1019.
  */
@@ -174,16 +187,19 @@ export function signInModules(options: SignInModuleOptions = {}) {
       handlers: (store) => ({
         upsertFcmToken: (req, ctx) => {
           const signIn = signInOf(store);
-          signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId);
+          if (!signIn.savePushToken(req.token, callerOf(signIn, ctx).user_id, req.deviceId))
+            throw new ConnectError("push token held by another account", Code.PermissionDenied);
           return create(UpsertFcmTokenResponseSchema, {});
         },
-        // Taken with or without a token: a sign-out may send it after the session is gone. Sent with one, it is
-        // the app's sign-out, so that session ends here.
+        // The app's sign-out: it removes the session's own token and ends that session. It needs the session
+        // (a banned user may still sign out); without one nothing is removed.
         deleteFcmToken: (req, ctx) => {
           const signIn = signInOf(store);
-          signIn.deletePushToken(req.token);
-          const session = ctx.requestHeader.get("x-access-token");
-          if (session) signIn.closeSession(session);
+          const session = ctx.requestHeader.get("x-access-token") ?? "";
+          const user = signIn.userOfToken(session);
+          if (!user) throw new ConnectError("token expired or missing", Code.Unauthenticated);
+          signIn.deletePushToken(req.token, user.user_id);
+          signIn.closeSession(session);
           return create(DeleteFcmTokenResponseSchema, {});
         },
       }),

@@ -84,7 +84,7 @@ export const codeLifetimeMs = 10 * 60_000;
 export const resendIntervalMs = 30_000;
 /** Wrong codes an address may try; the next try answers as an expired code. */
 export const maxCodeAttempts = 5;
-/** Codes one address, and one client, may ask for within `codeRequestWindowMs`. */
+/** Codes one address may ask for, and addresses one client may ask codes for, within `codeRequestWindowMs`. */
 export const codeRequestLimits = { perAddress: 6, perClient: 100 };
 export const codeRequestWindowMs = 60 * 60_000;
 export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
@@ -101,6 +101,8 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ["verification_codes", "attempts", "INTEGER NOT NULL DEFAULT 0"],
   ["sessions", "expires_at", "INTEGER NOT NULL DEFAULT 0"],
   ["authorization_grants", "state", "TEXT NOT NULL DEFAULT ''"],
+  // The address an authorise page is proving with a mailed code; empty until one was asked for.
+  ["authorize_pages", "email", "TEXT NOT NULL DEFAULT ''"],
   // The account's own fields, edited through UpdateUserProfile.
   ["users", "gender", "INTEGER NOT NULL DEFAULT 0"],
   ["users", "birthday", "INTEGER NOT NULL DEFAULT 0"],
@@ -144,14 +146,27 @@ export class SignInStore {
     if (last && now - last.sent_at < resendIntervalMs) return "too-soon";
     const since = now - codeRequestWindowMs;
     this.db.prepare("DELETE FROM verification_code_requests WHERE sent_at < ?").run(since);
-    const count = (column: "email" | "client", value: string) =>
-      (
+    const sent = (
+      this.db
+        .prepare("SELECT count(*) AS n FROM verification_code_requests WHERE email = ? AND sent_at >= ?")
+        .get(address, since) as { n: number }
+    ).n;
+    if (sent >= codeRequestLimits.perAddress) return "too-many";
+    // A client's limit counts the addresses it asked codes for, so its flood of new addresses stops only new ones:
+    // an address it already asked for keeps just that address's own limit.
+    if (client !== "") {
+      const seen = this.db
+        .prepare("SELECT 1 FROM verification_code_requests WHERE client = ? AND email = ? AND sent_at >= ?")
+        .get(client, address, since);
+      const addresses = (
         this.db
-          .prepare(`SELECT count(*) AS n FROM verification_code_requests WHERE ${column} = ? AND sent_at >= ?`)
-          .get(value, since) as { n: number }
+          .prepare(
+            "SELECT count(DISTINCT email) AS n FROM verification_code_requests WHERE client = ? AND sent_at >= ?",
+          )
+          .get(client, since) as { n: number }
       ).n;
-    if (count("email", address) >= codeRequestLimits.perAddress) return "too-many";
-    if (client !== "" && count("client", client) >= codeRequestLimits.perClient) return "too-many";
+      if (!seen && addresses >= codeRequestLimits.perClient) return "too-many";
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.db.transaction(() => {
       this.db
@@ -198,26 +213,32 @@ export class SignInStore {
   }
 
   /** The one-time token of an authorise page, bound to the flow that opened it. */
-  openAuthorizePage(provider: string, state: string, returnOrigin: string): string {
+  openAuthorizePage(provider: string, state: string, returnOrigin: string, email = ""): string {
     const token = randomBytes(24).toString("base64url");
     const now = this.now();
     this.db.prepare("DELETE FROM authorize_pages WHERE expires_at < ?").run(now);
     this.db
       .prepare(
-        "INSERT INTO authorize_pages (page_token, provider, state, return_origin, expires_at) VALUES (?, ?, ?, ?, ?)",
+        "INSERT INTO authorize_pages (page_token, provider, state, return_origin, expires_at, email) " +
+          "VALUES (?, ?, ?, ?, ?, ?)",
       )
-      .run(token, provider, state, returnOrigin, now + authorizePageLifetimeMs);
+      .run(token, provider, state, returnOrigin, now + authorizePageLifetimeMs, normalizedEmail(email));
     return token;
   }
 
   /** The flow of an authorise page, once: the token is spent by the first approve. */
-  takeAuthorizePage(token: string): { provider: string; state: string; returnOrigin: string } | undefined {
+  takeAuthorizePage(
+    token: string,
+  ): { provider: string; state: string; returnOrigin: string; email: string } | undefined {
     if (token === "") return undefined;
     const row = this.db
-      .prepare("DELETE FROM authorize_pages WHERE page_token = ? RETURNING provider, state, return_origin, expires_at")
-      .get(token) as { provider: string; state: string; return_origin: string; expires_at: number } | undefined;
+      .prepare(
+        "DELETE FROM authorize_pages WHERE page_token = ? RETURNING provider, state, return_origin, expires_at, email",
+      )
+      .get(token) as
+      { provider: string; state: string; return_origin: string; expires_at: number; email: string } | undefined;
     if (!row || this.now() > row.expires_at) return undefined;
-    return { provider: row.provider, state: row.state, returnOrigin: row.return_origin };
+    return { provider: row.provider, state: row.state, returnOrigin: row.return_origin, email: row.email };
   }
 
   /** `state` is the flow's, recorded with the grant it asked for. */
@@ -311,17 +332,26 @@ export class SignInStore {
     return this.db.prepare("SELECT 1 FROM user_bans WHERE user_id = ?").get(userId) !== undefined;
   }
 
-  savePushToken(token: string, userId: string | undefined, deviceId: string): void {
+  /**
+   * Binds the token to the user; false, changing nothing, when another user holds it. A token left by a deleted
+   * account holds no one.
+   */
+  savePushToken(token: string, userId: string, deviceId: string): boolean {
+    const held = this.db.prepare("SELECT user_id FROM push_tokens WHERE token = ?").get(token) as
+      { user_id: string | null } | undefined;
+    if (held && held.user_id !== null && held.user_id !== userId) return false;
     this.db
       .prepare(
         "INSERT INTO push_tokens (token, user_id, device_id) VALUES (?, ?, ?) " +
           "ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, device_id = excluded.device_id",
       )
-      .run(token, userId ?? null, deviceId);
+      .run(token, userId, deviceId);
+    return true;
   }
 
-  deletePushToken(token: string): void {
-    this.db.prepare("DELETE FROM push_tokens WHERE token = ?").run(token);
+  /** Removes the token if it is the user's, or no one's. */
+  deletePushToken(token: string, userId: string): void {
+    this.db.prepare("DELETE FROM push_tokens WHERE token = ? AND (user_id = ? OR user_id IS NULL)").run(token, userId);
   }
 
   hasPushToken(token: string): boolean {

@@ -60,7 +60,8 @@ describe("tags on the local gateway", () => {
   });
 
   it("ranks a day with each character's change since the day before, and debuts for new arrivals", async () => {
-    const day = Math.floor(Date.now() / 1000 / 86_400) * 86_400;
+    // A fixed day: each day's shuffle differs, and this one moves characters against the day before.
+    const day = Date.UTC(2026, 2, 8) / 1000;
     const reply = await characters.getCharactersDateSortList({ targetTime: BigInt(day), pager: { count: 50 } });
     expect(reply.characters.map((item) => item.ranking).slice(0, 3)).toEqual([1, 2, 3]);
     expect(reply.characters.some((item) => item.rankingChange !== 0)).toBe(true);

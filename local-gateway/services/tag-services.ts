@@ -76,6 +76,7 @@ const eventEndedAt = BigInt(Math.floor(Date.now() / 1000) + 7 * 86_400);
 export function folderItemOf(
   store: GatewayStore,
   folder: { id: string; user_id: string; title: string; description: string },
+  viewer: string | undefined,
 ) {
   const ids = characterStoreOf(store).folderCharacterIds(folder.id);
   const owner = store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(folder.user_id) as
@@ -86,7 +87,7 @@ export function folderItemOf(
     description: folder.description,
     characters: ids
       .slice(0, 4)
-      .map((id) => folderCharacterOf(store, id, folder.user_id))
+      .map((id) => folderCharacterOf(store, id, viewer))
       .filter((entry) => entry !== undefined),
     creator: create(CharacterFavoriteFolderSimpleCreatorInfoSchema, {
       userId: folder.user_id,
@@ -97,22 +98,23 @@ export function folderItemOf(
 }
 
 /**
- * A folder's character as its owner sees it; one no longer shown to them (deleted, banned, restricted or
- * another's private) comes masked.
+ * A folder's character as the viewer sees it; one not shown to them (deleted, banned, restricted or another's
+ * private) comes masked, and one they may not open carries none of its texts.
  */
-export function folderCharacterOf(store: GatewayStore, id: string, owner: string) {
+export function folderCharacterOf(store: GatewayStore, id: string, viewer: string | undefined) {
   const row = characterStoreOf(store).character(id);
   if (!row) return undefined;
-  const masked = !visibleTo(row, owner) || restrictedDisplays.has(row.display_behavior);
+  const hidden = !visibleTo(row, viewer);
+  const masked = hidden || restrictedDisplays.has(row.display_behavior);
   return create(CharacterFavoriteFolderCharacterSchema, {
     character: create(CharacterV2Schema, {
       character: create(CharacterModelSchema, {
         bizId: row.id,
         bizUserId: row.creator_id,
-        name: row.name,
-        avatar: row.avatar,
-        introduction: row.description,
-        tags: characterStoreOf(store).tagsOf(row.id),
+        name: hidden ? "" : row.name,
+        avatar: hidden ? "" : row.avatar,
+        introduction: hidden ? "" : row.description,
+        tags: hidden ? [] : characterStoreOf(store).tagsOf(row.id),
       }),
       creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
     }),
@@ -173,7 +175,7 @@ export function tagServiceModules() {
           getCharacterFavoriteFolderDetail: (req, ctx: HandlerContext) => {
             const folder = ownFolder(req.folderId, caller(ctx));
             return create(GetCharacterFavoriteFolderDetailResponseSchema, {
-              item: folderItemOf(store, folder),
+              item: folderItemOf(store, folder, folder.user_id),
             });
           },
           listCharactersByFavoriteFolder: (req, ctx: HandlerContext) => {

@@ -28,6 +28,18 @@ describe("level functions", () => {
     ]);
   });
 
+  it("write no e-mail address, whatever carries it", () => {
+    const lines: string[] = [];
+    setLogLineWriter((_, message) => lines.push(message));
+    logInfo('GetUserProfile <- user { userId: "u1" email: "Reader.One+x@mail.example.test" name: "R" }');
+    logError("send to a@b.co failed; 3 @ 4 and user@localhost stay");
+    setLogLineWriter();
+    expect(lines).toEqual([
+      'GetUserProfile <- user { userId: "u1" email: "<email>" name: "R" }',
+      "send to <email> failed; 3 @ 4 and user@localhost stay",
+    ]);
+  });
+
   it("never throw, whatever the writer does", () => {
     setLogLineWriter(() => {
       throw new Error("broken");

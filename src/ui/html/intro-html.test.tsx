@@ -103,6 +103,23 @@ describe("IntroHtml", () => {
       "margin: 4px 0; padding: 8px; width: 50%; height: 120px; text-shadow: 1px 1px 2px #000",
       ["margin", "padding", "width", "height", "text-shadow"],
     ],
+    [
+      "text sizes far past the introduction's",
+      "font-size: 400px; line-height: 5000px; letter-spacing: 300px; color: red",
+      ["color"],
+    ],
+    [
+      "ordinary text sizes",
+      "font-size: 1.2em; line-height: 1.5; letter-spacing: 1px",
+      ["font-size", "line-height", "letter-spacing"],
+    ],
+    ["spacing far past its box", "padding: 3000px; margin: 0 500px", []],
+    ["borders far past their box", "border: 2000px dashed red; border-width: 90px", []],
+    [
+      "close borders and text shadows",
+      "border: 2px solid #f00; text-shadow: 2px 2px 6px rgba(0, 0, 0, 0.4)",
+      ["border", "text-shadow"],
+    ],
   ])("filterStyle: %s", (_, text, keys) => {
     expect([...filterStyle(text).keys()]).toEqual(keys);
   });

@@ -120,12 +120,39 @@ const computedValue = /\b(?:calc|var|env|attr|min|max|clamp)\s*\(/i;
 const negativeNumber = /(?:^|[\s,(])-\s*\.?\d/;
 const boxSizes = new Set(["width", "max-width", "height", "max-height"]);
 
+/** The largest length a property may take, by unit ("" for a bare number); a unit not listed is refused. */
+type LengthBounds = Readonly<Partial<Record<"px" | "em" | "rem" | "%" | "", number>>>;
+
+const spacing: LengthBounds = { px: 40, em: 3, rem: 3, "%": 10, "": 0 };
+// Text sizes stay near the introduction's own (12 logical pixels).
+const textBounds: Readonly<Record<string, LengthBounds>> = {
+  "font-size": { px: 32, em: 2.5, rem: 2.5, "%": 250 },
+  "line-height": { px: 48, em: 3, rem: 3, "%": 300, "": 3 },
+  "letter-spacing": { px: 8, em: 0.5, rem: 0.5, "": 0 },
+};
+// A border, and a shadow's offsets, blur and spread, stay close to the box they belong to.
+const borderBounds: LengthBounds = { px: 12, em: 1, rem: 1, "": 0 };
+const shadowBounds: LengthBounds = { px: 24, em: 2, rem: 2, "": 0 };
+const textShadowBounds: LengthBounds = { px: 40, em: 3, rem: 3, "": 40 };
+
+/** Every length of the value within its unit's bound; colours and keywords pass. */
+function lengthsWithin(value: string, bounds: LengthBounds): boolean {
+  // Colours in hex or a function are no lengths.
+  const lengths = value.replace(/#[0-9a-f]+\b/gi, " ").replace(/[a-z-]+\([^)]*\)/gi, " ");
+  for (const match of lengths.matchAll(/(-?\d*\.?\d+)([a-z%]*)/gi)) {
+    const bound = bounds[match[2]!.toLowerCase() as keyof LengthBounds];
+    if (bound === undefined || Math.abs(Number(match[1])) > bound) return false;
+  }
+  return true;
+}
+
 /**
  * A declaration is kept only when it cannot draw outside the element's box or cover the app around it:
  * no window-relative units or computed values, no negative margins or spacing, sizes at most the parent's,
- * and text shadows that stay close to their text.
+ * spacing, borders and shadows that stay close to their box, and text sizes near the introduction's own. The
+ * room's bubble and the character's page apply this one rule to every declaration they draw.
  */
-function staysInItsBox(property: string, value: string): boolean {
+export function staysInItsBox(property: string, value: string): boolean {
   if (viewportUnit.test(value) || computedValue.test(value)) return false;
   if (
     (property.startsWith("margin") || property.startsWith("padding") || property === "letter-spacing") &&
@@ -137,9 +164,11 @@ function staysInItsBox(property: string, value: string): boolean {
     if (percent) return Number(percent[1]) <= 100;
     return /^(?:auto|none|\d+(?:\.\d+)?(?:px|em|rem)?)$/i.test(value) && !/^\d{4,}/.test(value);
   }
-  if (property === "text-shadow") {
-    return [...value.matchAll(/-?\d+(?:\.\d+)?(?=px|em|rem|\b)/g)].every((m) => Math.abs(Number(m[0])) <= 40);
-  }
+  if (property.startsWith("margin") || property.startsWith("padding")) return lengthsWithin(value, spacing);
+  if (Object.hasOwn(textBounds, property)) return lengthsWithin(value, textBounds[property]!);
+  if (property === "border" || property === "border-width") return lengthsWithin(value, borderBounds);
+  if (property === "box-shadow") return lengthsWithin(value, shadowBounds);
+  if (property === "text-shadow") return lengthsWithin(value, textShadowBounds);
   return true;
 }
 
@@ -166,7 +195,7 @@ export function filterStyle(text: string): Map<string, string> {
     const value = declaration.slice(colon + 1).trim();
     if (!allowedStyles.has(property) || value === "") continue;
     if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
-    if (!staysInItsBox(property, value)) continue;
+    if (!staysInItsBox(property, value.replace(/!important/gi, "").trim())) continue;
     if (property === "display" && !allowedDisplays.has(value.toLowerCase())) continue;
     if (!result.has(property)) result.set(property, value.replace(/!important/gi, "").trim());
   }
@@ -198,7 +227,9 @@ function boxDeclarations(text: string): Map<string, string> {
     const value = declaration.slice(colon + 1).trim();
     if (!boxProperties.has(property) || value === "") continue;
     if (/url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i.test(value)) continue;
-    result.set(property, value.replace(/!important/gi, "").trim());
+    const cleaned = value.replace(/!important/gi, "").trim();
+    if (!staysInItsBox(property, cleaned) || result.has(property)) continue;
+    result.set(property, cleaned);
   }
   return result;
 }
@@ -238,6 +269,12 @@ function convert(node: Node, inherited: Inherited, options: IntroHtmlOptions, ke
       const extra = options.boxStyle(box, drawn);
       css = drawn ? { ...css, ...extra } : { ...css, border: undefined, ...extra };
     }
+  }
+  // A box never grows past its parent: its padding and border count inside the width it was given.
+  if (css.width !== undefined || css.height !== undefined || css.maxWidth !== undefined) {
+    const declared = css.maxWidth === undefined ? undefined : String(css.maxWidth);
+    const maxWidth = declared === undefined || declared.endsWith("%") ? (declared ?? "100%") : `min(100%, ${declared})`;
+    css = { ...css, boxSizing: "border-box", maxWidth };
   }
   const children = [...element.childNodes].map((child, i) => convert(child, next, options, i));
   if (!allowedTags.has(tag)) return children.length > 0 ? createElement("span", { key }, ...children) : null;
@@ -295,7 +332,7 @@ export function IntroHtml({
   style?: CSSProperties;
 }) {
   return (
-    <div className={className ?? "intro-html"} style={style}>
+    <div className={className ?? "intro-html"} style={{ overflowWrap: "anywhere", ...style }}>
       {parseIntroHtml(html, { onLinkTap, boxStyle })}
     </div>
   );

@@ -1,4 +1,8 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { IntroHtml } from "../../../../ui/html/intro-html.js";
 import {
   cssColorText,
   parseBoxShadows,
@@ -9,7 +13,36 @@ import {
   styledHtmlBox,
 } from "./css-box-styles.js";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+});
+
+describe("the room's intro boxes", () => {
+  const boxOf = (style: string) => {
+    const { container } = render(
+      createElement(IntroHtml, { html: `<div style="${style}">x</div>`, boxStyle: styledHtmlBox }),
+    );
+    return container.querySelector<HTMLElement>(".intro-html > div")!.style;
+  };
+
+  it.each([
+    ["a window-relative width", "width: 200vw", ""],
+    ["a width past four digits", "width: 10000px", ""],
+    ["a percentage", "width: 50%", "50%"],
+    ["a size in logical pixels", "width: 300px", "300px"],
+  ])("follow the intro's box rule: %s", (_, style, width) => {
+    expect(boxOf(style).width).toBe(width);
+  });
+
+  it("never grow past the bubble, and draw no far border or shadow", () => {
+    const sized = boxOf("width: 900px; padding: 8px");
+    expect([sized.maxWidth, sized.boxSizing]).toEqual(["100%", "border-box"]);
+    const far = boxOf("box-shadow: 0 0 3000px 3000px #000; border: 2000px dashed red");
+    expect([far.boxShadow, far.borderWidth, far.backgroundImage]).toEqual(["", "", ""]);
+    expect(boxOf("box-shadow: 2px 2px 6px #000").boxShadow).not.toBe("");
+  });
+});
 
 describe("CSS box styles", () => {
   it.each([

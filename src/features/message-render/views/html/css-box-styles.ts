@@ -224,10 +224,12 @@ function dashedBorderCss(border: BoxBorder): CSSProperties {
   };
 }
 
-function firstNumber(value: string | undefined): number | undefined {
+/** A size as CSS: a bare number in logical pixels, a length in px, em, rem or percent as written. */
+function sizeOf(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
-  const n = Number.parseFloat(value.trim().split(/\s+/)[0]);
-  return Number.isFinite(n) ? n : undefined;
+  const match = /^(\d*\.?\d+)(px|em|rem|%)?$/i.exec(value.trim().split(/\s+/)[0]);
+  if (!match) return undefined;
+  return `${Number.parseFloat(match[1])}${(match[2] ?? "px").toLowerCase()}`;
 }
 
 /**
@@ -240,10 +242,11 @@ export function styledHtmlBox(declarations: ReadonlyMap<string, string>, resolve
   let border: BoxBorder | undefined;
   if (borderText !== undefined && borderText.includes("dashed")) border = parseDashedBorder(borderText);
   else if (borderText !== undefined && !resolvedBorder) border = parseOtherBorder(borderText);
-  const width = firstNumber(declarations.get("width"));
-  const height = firstNumber(declarations.get("height"));
-  if (width !== undefined) css.width = `${width}px`;
-  if (height !== undefined) css.height = `${height}px`;
+  // The declarations come through the intro's "stays in its box" rule: sizes at most the parent's.
+  const width = sizeOf(declarations.get("width"));
+  const height = sizeOf(declarations.get("height"));
+  if (width !== undefined) css.width = width;
+  if (height !== undefined) css.height = height;
   const shadowText = declarations.get("box-shadow");
   const backgroundText = declarations.get("background");
   let gradient: LinearGradient | undefined;
