@@ -65,10 +65,18 @@ test("a reply cut off by a gateway going down shows failed, with its retry, once
   let current: LocalGateway | undefined = first.gateway;
   try {
     await openRoomAs(page, current, "reopen-restart@example.test", characterId);
-    await leaveMidReply(page, "Tell me everything [[slow]] [[words:40]]");
+    const text = "Tell me everything [[slow]] [[words:40]]";
+    await roomInput(page).fill(text);
+    await sendButton(page).click();
+    await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
+    await expect(lastReply(page)).not.toContainText("\u2026");
+    // A crash: the data stops under the reply before anything can finish it, then the server goes.
+    current.store.close();
     await current.close();
     current = undefined;
     current = await startLocalGateway({ port: first.gateway.port, data: first.data, staticDir: "dist" });
+    await page.getByRole("button", { name: "back" }).click();
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
     await reopenFromChats(page);
     const failed = messages(page).getByRole("alert");
     await expect(failed).toBeVisible({ timeout: 15_000 });

@@ -162,7 +162,9 @@ describe("room start against the local gateway", () => {
       {},
       leaving.signal,
     );
-    for await (const _frame of stream) break; // the room is left at the start
+    // The start has come: the reply is stored as loading. Another device still reads it, so it goes on at its pace.
+    const otherReader = stream[Symbol.asyncIterator]();
+    await otherReader.next();
     const before = loadingCalls.mock.calls.length;
 
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
@@ -176,6 +178,7 @@ describe("room start against the local gateway", () => {
     expect(reply.text).toBe(chat.message(reply.id)?.content);
     expect(reply.text.length).toBeGreaterThan(0);
     expect(loadingCalls.mock.calls.length - before).toBe(1);
+    leaving.abort();
   });
 
   it("a reply left generating by a gateway that went down shows failed in the room, and so after the next start", async () => {
