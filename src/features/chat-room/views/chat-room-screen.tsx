@@ -196,7 +196,11 @@ function RoomContainer({
 
   // The room's providers outlive its screen: a room opened again reads its page afresh, as the gateway has
   // moved on meanwhile (a reply left while it streamed has gone on, or broken off).
-  const [reopened] = useState(() => container.exists(ocChatMessageHistoryControllerProvider(room)));
+  const [reopened] = useState(
+    () =>
+      container.exists(ocChatMessageHistoryControllerProvider(room)) &&
+      container.read(ocChatMessageHistoryControllerProvider(room)).status !== "loading",
+  );
   useEffect(() => {
     if (reopened) container.invalidate(ocChatMessageHistoryControllerProvider(room));
   }, [reopened, container, room]);
@@ -215,7 +219,7 @@ function RoomContainer({
           characterId={room.characterId}
           loadingBuilder={() => <ChatLoadingSkeleton />}
           contentBuilder={() =>
-            history.status === "loading" ? (
+            history.status === "loading" && !history.hasValue ? (
               <ChatLoadingSkeleton />
             ) : (
               <RoomBody room={room} context={handle.context} scene={scene} />
