@@ -142,7 +142,7 @@ test("a reply cut by length is continued from the empty input twice, then the te
 test("the reply button fills the input with a suggestion until the allowance is used", async ({ page }) => {
   await openRoomSignedIn(page, "room-tip@example.test");
   const tips = calls(page, "/gateway.ChatService/GenerateTipReply");
-  const reply = page.getByRole("button", { name: "chat_reply" });
+  const reply = page.getByRole("button", { name: "Suggest a reply" });
   // The button's guide shows once for the user.
   await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });

@@ -28,6 +28,6 @@ export async function openRoomAs(
 export async function waitDone(page: Page): Promise<void> {
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   await expect(
-    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
+    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" }),
   ).toBeVisible({ timeout: 15_000 });
 }

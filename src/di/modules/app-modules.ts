@@ -26,6 +26,7 @@ import { blockScreensModule } from "../../features/reports/block-screens-module.
 import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
+import { voicesModule } from "../../features/voices/voices-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -50,7 +51,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
   16: joinModules(promptsModule, promptEditorModule),
-  17: chatSettingsModule,
+  17: joinModules(voicesModule, chatSettingsModule),
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,

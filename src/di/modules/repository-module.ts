@@ -23,6 +23,7 @@ import {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
 } from "../../features/profile-cards/data/profile-card-repository.js";
+import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -57,6 +58,7 @@ export const repositoryModule = diModule((m) => {
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
+  m.factory(voiceDataRepositoryType, voiceDataRepository);
   m.factory(
     basePromptRepositoryType,
     (scope) =>

@@ -9,13 +9,15 @@ import {
 } from "../../../../di/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { tr } from "../../../../app/localisation/localization.js";
-import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
+import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { PagingListController, pagedListOf, type PagedList } from "../../../character/index.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
 
 export {
+  UserFollowInfoController,
+  userFollowInfoControllerProvider,
   UserFollowStateController,
   userFollowStateControllerProvider,
   UserProfileBarController,
@@ -35,20 +37,6 @@ export class UserProfileController extends AsyncNotifier<UserModel> {
 export const userProfileControllerProvider = asyncNotifierFamily(
   "userProfileControllerProvider",
   (userId: string) => new UserProfileController(userId),
-);
-
-export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
-  constructor(readonly userId: string) {
-    super();
-  }
-  build(): Promise<UserFollowInfo> {
-    return resolveDependency(profileUseCaseType).getFollowInfo(this.userId);
-  }
-}
-
-export const userFollowInfoControllerProvider = asyncNotifierFamily(
-  "userFollowInfoControllerProvider",
-  (userId: string) => new UserFollowInfoController(userId),
 );
 
 /** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */

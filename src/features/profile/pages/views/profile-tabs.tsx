@@ -6,7 +6,7 @@ import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-rec
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
-import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
@@ -121,7 +121,7 @@ export function ProfileTabEmptyView({
   const kind = profileEmptyTypes[type];
   return (
     <div className="profile-tab-empty">
-      <img src={assetUrl(kind.icon)} width={64} height={64} alt="" />
+      {svgAsset({ path: kind.icon }, 64, 64, { scale: false, color: "var(--color-brand-accent)" })}
       <p>{text ?? tr(kind.text)}</p>
       {action}
     </div>
