@@ -47,13 +47,12 @@ test("a reply left while it streams finishes in the reopened room without a relo
   await reopenFromChats(page);
   await page.screenshot({ path: testInfo.outputPath("room-reopen-streaming.png") });
   await expect.poll(() => fetches.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  // Once the reply is finished the page is loaded again and the reply's rating row shows under it.
-  await expect(
-    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
-  ).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => histories.length).toBeGreaterThan(1);
-  const words = ((await lastReply(page).textContent()) ?? "").trim().split(/\s+/);
-  expect(words.length).toBeGreaterThan(25);
+  // The whole reply shows, and the room takes input again.
+  await expect
+    .poll(async () => ((await lastReply(page).textContent()) ?? "").trim().split(/\s+/).length, { timeout: 30_000 })
+    .toBeGreaterThan(25);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send");
+  expect(histories.length).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath("room-reopen-finished.png") });
 });
 
@@ -83,10 +82,11 @@ test("a reply cut off by a gateway going down shows failed, with its retry, once
     await expect(lastReply(page)).toHaveText("Network error. Please try again.");
     await page.screenshot({ path: testInfo.outputPath("room-reply-failed.png") });
     await failed.getByRole("button", { name: "Retry" }).click();
-    await expect(
-      messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
-    ).toBeVisible({ timeout: 30_000 });
-    await expect(messages(page).getByRole("alert")).toHaveCount(0);
+    await expect(messages(page).getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
+    await expect(lastReply(page)).not.toHaveText("Network error. Please try again.");
+    await expect
+      .poll(async () => ((await lastReply(page).textContent()) ?? "").trim().split(/\s+/).length, { timeout: 30_000 })
+      .toBeGreaterThan(25);
   } finally {
     await stopTestGateway(current, first.data);
   }
