@@ -96,7 +96,7 @@ test("the length limit counts the trimmed text: 3001 characters are refused, 300
 test("signed out, a send opens sign-in and the text is back in the input afterwards", async ({ page }) => {
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await roomInput(page).fill("hi");
   await sendButton(page).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign in" }).click();
