@@ -152,6 +152,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await page.getByRole("button", { name: "Duo" }).click();
   const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
   const input = room.getByRole("textbox", { name: "Message the group" });
+  await expect(input).toBeEnabled();
   const names: string[] = [];
   for (const pick of [0, 1, 0]) {
     await input.press("@");
