@@ -4,7 +4,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { longPress } from "./pointer-steps.js";
-import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { closeFreePlanTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -55,7 +55,9 @@ test("a second pin shows the pin tip; closing it shows the next tip by priority"
   test.setTimeout(90_000);
   await openRoomAs(page, gateway, "room-tips-pin@example.test", "c-tips-long");
   const hugeContext = page.locator('[data-tip="hugeContext"]');
-  for (const text of ["One", "Two", "Three", "Four"]) await say(page, text);
+  await say(page, "One");
+  await closeFreePlanTip(page);
+  for (const text of ["Two", "Three", "Four"]) await say(page, text);
   await expect(hugeContext).toBeVisible();
   await expect(hugeContext.getByRole("button", { name: "Upgrade" })).toBeVisible();
 
