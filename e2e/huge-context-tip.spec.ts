@@ -1,10 +1,9 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
-import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { closeFreePlanTip, roomInput, sendButton } from "./room-steps.js";
+import { closeFreePlanTip, roomInput, say, seedLongCharacter } from "./room-steps.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -12,34 +11,12 @@ let data: string;
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-// Personality and scenario of 8001 characters in all.
-function seedLongCharacter(id: string, name: string) {
-  characterStoreOf(gateway.store).insert({
-    id,
-    creator: "u-seed-marlo",
-    name,
-    description: "Remembers everything.",
-    greeting: "Hello, traveller.",
-    personality: "Patient and precise. ".repeat(250),
-    scenario: "x".repeat(8001 - "Patient and precise. ".length * 250),
-    definition: "",
-    example: [],
-    tags: [],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    likes: 0,
-    createdAt: 1_700_000_000,
-  });
-}
-
 test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("huge-context-e2e-"));
   setReplySettings(gateway.store, { paceMs: 5 });
   await fetch(`${gateway.url}/`);
-  seedLongCharacter("c-long-1", "Archivist Ione");
-  seedLongCharacter("c-long-2", "Archivist Pell");
+  seedLongCharacter(gateway, "c-long-1", "Archivist Ione");
+  seedLongCharacter(gateway, "c-long-2", "Archivist Pell");
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
@@ -50,14 +27,6 @@ async function openRoom(page: Page, id: string) {
   await expect(page.getByRole("log", { name: "messages" }).locator('[data-type="greeting"]')).toBeVisible({
     timeout: 15_000,
   });
-}
-
-async function say(page: Page, text: string) {
-  await roomInput(page).fill(text);
-  await sendButton(page).click();
-  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
-  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
 }
 
 test("a free user sees the huge-context tip after the fourth own message, once per conversation", async ({

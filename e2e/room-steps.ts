@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
@@ -38,4 +39,35 @@ export async function closeFreePlanTip(page: Page): Promise<void> {
   await expect(tip).toBeVisible({ timeout: 15_000 });
   await tip.getByRole("button", { name: "close tip" }).click();
   await expect(tip).toHaveCount(0);
+}
+
+/** A character whose personality and scenario hold 8001 characters: a free plan's fourth message brings the huge-context tip. */
+export function seedLongCharacter(gateway: LocalGateway, id: string, name: string): void {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator: "u-seed-marlo",
+    name,
+    description: "Remembers everything.",
+    greeting: "Hello, traveller.",
+    personality: "Patient and precise. ".repeat(250),
+    scenario: "x".repeat(8001 - "Patient and precise. ".length * 250),
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  });
+}
+
+/** Sends a message and waits until the reply has ended and the input takes the next one. */
+export async function say(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
 }

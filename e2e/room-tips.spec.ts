@@ -1,10 +1,9 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
-import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { longPress } from "./pointer-steps.js";
-import { closeFreePlanTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedLongCharacter } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -16,35 +15,9 @@ test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("room-tips-e2e-"));
   setReplySettings(gateway.store, { paceMs: 5 });
   await fetch(`${gateway.url}/`);
-  // Personality and scenario of more than 8000 characters: a free plan's fourth message brings the huge-context tip.
-  characterStoreOf(gateway.store).insert({
-    id: "c-tips-long",
-    creator: "u-seed-marlo",
-    name: "Archivist Ione",
-    description: "Remembers everything.",
-    greeting: "Hello, traveller.",
-    personality: "Patient and precise. ".repeat(250),
-    scenario: "x".repeat(3001),
-    definition: "",
-    example: [],
-    tags: [],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    likes: 0,
-    createdAt: 1_700_000_000,
-  });
+  seedLongCharacter(gateway, "c-tips-long", "Archivist Ione");
 });
 test.afterAll(() => stopTestGateway(gateway, data));
-
-async function say(page: Page, text: string) {
-  await roomInput(page).fill(text);
-  await sendButton(page).click();
-  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
-  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
-}
 
 async function pin(page: Page, text: string) {
   await longPress(page, messages(page).locator(".cr-bubble-user", { hasText: text }));

@@ -19,18 +19,35 @@ export function TipBarBox({ category, children, action, onClose, closeTrackName,
     <div className={"ui-tip-bar" + (className ? " " + className : "")} role="status" data-tip={category}>
       <div className="ui-tip-bar-content">{children}</div>
       {action}
-      <TrackedButton
-        trackName={closeTrackName ?? "subscription_tip_close"}
-        params={{ category }}
-        label="close tip"
-        className="ui-tip-bar-close"
-        onTap={onClose}
-      >
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-          <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </TrackedButton>
+      <TipBarCloseButton category={category} onTap={onClose} trackName={closeTrackName} className="ui-tip-bar-close" />
     </div>
+  );
+}
+
+/** The close control of a tip bar, reported with the tip's kind. */
+export function TipBarCloseButton({
+  category,
+  onTap,
+  trackName,
+  className,
+}: {
+  category: string;
+  onTap: () => void;
+  trackName?: string;
+  className: string;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName ?? "subscription_tip_close"}
+      params={{ category }}
+      label="close tip"
+      className={className}
+      onTap={onTap}
+    >
+      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
+        <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </TrackedButton>
   );
 }
 

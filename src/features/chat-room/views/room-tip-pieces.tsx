@@ -3,7 +3,7 @@ import type { ProviderContainer } from "../../../di/index.js";
 import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TipBarCloseButton } from "../../../ui/common/tip-bar-box.js";
 import { openChatPromptSelectScreen, showChatTipBarControllerProvider } from "../../chat/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 
@@ -25,17 +25,5 @@ export async function pickModelFromTip(
 }
 
 export function TipCloseButton({ category, onTap }: { category: string; onTap: () => void }) {
-  return (
-    <TrackedButton
-      trackName="subscription_tip_close"
-      params={{ category }}
-      label="close tip"
-      className="cr-empty-tip-close"
-      onTap={onTap}
-    >
-      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-        <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-      </svg>
-    </TrackedButton>
-  );
+  return <TipBarCloseButton category={category} onTap={onTap} className="cr-empty-tip-close" />;
 }
