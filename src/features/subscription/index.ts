@@ -1,4 +1,5 @@
 export {
+  reloadUserSubscription,
   UserSubscriptionController,
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";

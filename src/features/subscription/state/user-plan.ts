@@ -8,6 +8,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 
@@ -44,12 +45,13 @@ export class UserPlanUseCase {
     });
   }
 
-  /** Benefits by plan; a later entry for the same plan replaces an earlier one. */
+  /** Benefits by plan; the service keys them by its own plan numbers, so they are read by name. */
   async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
     const reply = await this.subscriptions.getSubscriptionTierBenefits({});
     const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
-    for (const [key, benefit] of Object.entries(reply.tierBenefitsMap)) {
-      const plan = SubscriptionPlan.values.find((member) => member.value === Number(key)) ?? SubscriptionPlan.free;
+    for (const [name, benefit] of readPlanKeyedMap(reply.tierBenefitsMap)) {
+      const plan = SubscriptionPlan.byName(snakeOfCamel(name));
+      if (plan === undefined) continue;
       result.set(
         plan,
         new SubscriptionPlanBenefits({
@@ -61,6 +63,9 @@ export class UserPlanUseCase {
     return result;
   }
 }
+
+// "deluxeMonthly" -> "deluxe_monthly"
+const snakeOfCamel = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
 export const userPlanUseCaseType = token<UserPlanUseCase>("UserPlanUseCase");
 

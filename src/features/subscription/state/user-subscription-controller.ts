@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../../di/index.js";
+import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionRequestControllerProvider } from "./user-plan.js";
 
@@ -22,6 +22,33 @@ export class UserSubscriptionController extends Notifier<UserSubscription> {
     const current = this.ref.read(subscriptionRequestControllerProvider);
     return current.status === "data" ? current.value.subscription : new UserSubscription();
   }
+
+  /** The current or running answer's subscription, the default on failure; never asks again by itself. */
+  async fetchUserSubscriptionSafely(): Promise<UserSubscription> {
+    return subscriptionOfRequest(this.ref.container);
+  }
+}
+
+async function subscriptionOfRequest(container: ProviderContainer): Promise<UserSubscription> {
+  try {
+    return (await container.read(subscriptionRequestControllerProvider.future)).subscription;
+  } catch {
+    return new UserSubscription();
+  }
+}
+
+/**
+ * Reads the plan again after a purchase, restore or cancellation: the controller's disposal drops
+ * the request, and this awaits the new answer (the default subscription when it fails).
+ */
+export async function reloadUserSubscription(container: ProviderContainer): Promise<UserSubscription> {
+  if (container.exists(userSubscriptionControllerProvider)) {
+    container.invalidate(userSubscriptionControllerProvider);
+    // The disposal drops the request in a microtask queued before this one.
+    await Promise.resolve();
+  } else container.invalidate(subscriptionRequestControllerProvider);
+  container.read(userSubscriptionControllerProvider);
+  return subscriptionOfRequest(container);
 }
 
 export const userSubscriptionControllerProvider = notifierProvider(
