@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
+import { PlanSchema, UserUnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
+import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
+import { userChatPackageControllerProvider } from "../../wallet/index.js";
 import type { GetUserPlanResponse } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { UserPlanUseCase, userPlanUseCaseType } from "./user-plan.js";
+import { subscriptionRequestControllerProvider, UserPlanUseCase, userPlanUseCaseType } from "./user-plan.js";
 import { reloadUserSubscription, userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 
 afterEach(() => startDiContainer([]));
@@ -69,5 +71,27 @@ describe("re-reading the plan", () => {
     const reloaded = await reloadUserSubscription(container);
     expect(reloaded.plan).toBe(SubscriptionPlan.free);
     expect(reloaded.messagesLimit).toBe(0);
+  });
+});
+
+describe("the chat package", () => {
+  it("takes the answer's end after the next frame, held in milliseconds", async () => {
+    const endSeconds = Math.floor(Date.now() / 1000) + 3600;
+    const getUserPlan = async () => ({
+      plan: create(PlanSchema, { planType: 0 }),
+      needCancelPlans: [],
+      userUnlimitedPackage: create(UserUnlimitedPackageSchema, { endAt: BigInt(endSeconds) }),
+    });
+    startDiContainer([diModule((m) => m.factory(userPlanUseCaseType, () => useCaseOver({ getUserPlan })))]);
+    const frames: (() => void)[] = [];
+    frameScheduler.setRequester((flush) => frames.push(flush));
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    container.listen(userChatPackageControllerProvider, () => {});
+    await container.read(subscriptionRequestControllerProvider.future);
+    expect(container.read(userChatPackageControllerProvider)).toBeNull();
+    frames.splice(0).forEach((flush) => flush());
+    expect(container.read(userChatPackageControllerProvider)).toBe(endSeconds * 1000);
+    expect(container.read(userChatPackageControllerProvider.notifier).isActive).toBe(true);
   });
 });
