@@ -4,6 +4,7 @@ export {
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";
 export {
+  isDefaultSubscription,
   subscriptionPlanBenefitsControllerProvider,
   SubscriptionPlanBenefitsController,
   subscriptionRequestControllerProvider,

@@ -1,14 +1,26 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+  SubscriptionUpgradeModel,
+} from "../../../domain/enums/plan-enums.js";
+import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PlanSchema, UserUnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { userChatPackageControllerProvider } from "../../wallet/index.js";
 import type { GetUserPlanResponse } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { subscriptionRequestControllerProvider, UserPlanUseCase, userPlanUseCaseType } from "./user-plan.js";
+import {
+  isDefaultSubscription,
+  subscriptionRequestControllerProvider,
+  UserPlanUseCase,
+  userPlanUseCaseType,
+  userSubscriptionFromProto,
+} from "./user-plan.js";
 import { reloadUserSubscription, userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 
 afterEach(() => startDiContainer([]));
@@ -16,6 +28,42 @@ afterEach(() => startDiContainer([]));
 function useCaseOver(client: object): UserPlanUseCase {
   return new UserPlanUseCase(client as ConstructorParameters<typeof UserPlanUseCase>[0]);
 }
+
+describe("the plan record", () => {
+  it("reads a luxe yearly plan on paypal by name with times in milliseconds, and the default until then", () => {
+    expect(isDefaultSubscription(new UserSubscription())).toBe(true);
+    const read = userSubscriptionFromProto(
+      create(PlanSchema, {
+        planType: 8,
+        payPlatform: 6,
+        isAutoRenewal: true,
+        startTime: 1_700_000_000n,
+        expireTime: 1_731_536_000n,
+        messageRefreshTime: 1_702_592_000n,
+        upgradeType: 0,
+        membershipSource: 0,
+      }),
+    );
+    expect(read).toMatchObject({
+      plan: SubscriptionPlan.luxe_yearly,
+      payPlatform: SubPayPlatform.paypal,
+      isSubscribing: true,
+      startTime: 1_700_000_000_000,
+      expiredDate: 1_731_536_000_000,
+      renewDate: 1_702_592_000_000,
+      subscriptionUpgradeModel: SubscriptionUpgradeModel.unknown,
+      membershipSource: MembershipSourceModel.cash,
+    });
+    expect(read.plan.value).toBe(6);
+    expect(isDefaultSubscription(read)).toBe(false);
+    const odd = userSubscriptionFromProto(create(PlanSchema, { planType: 99, membershipSource: 7, upgradeType: 3 }));
+    expect([odd.plan, odd.membershipSource, odd.subscriptionUpgradeModel]).toEqual([
+      SubscriptionPlan.free,
+      MembershipSourceModel.unknown,
+      SubscriptionUpgradeModel.month2year,
+    ]);
+  });
+});
 
 describe("tier benefits", () => {
   it("reach the plans of the same name: wire 5 is deluxe_monthly, 7 luxe_monthly", async () => {
