@@ -1,5 +1,7 @@
 export {
   reloadUserSubscription,
+  UserSubscriptionCancelPlansController,
+  userSubscriptionCancelPlansControllerProvider,
   UserSubscriptionController,
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";

@@ -21,7 +21,11 @@ import {
   userPlanUseCaseType,
   userSubscriptionFromProto,
 } from "./user-plan.js";
-import { reloadUserSubscription, userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import {
+  reloadUserSubscription,
+  userSubscriptionCancelPlansControllerProvider,
+  userSubscriptionControllerProvider,
+} from "./user-subscription-controller.js";
 
 afterEach(() => startDiContainer([]));
 
@@ -122,12 +126,12 @@ describe("re-reading the plan", () => {
   });
 });
 
-describe("the chat package", () => {
-  it("takes the answer's end after the next frame, held in milliseconds", async () => {
+describe("the chat package and the plans to cancel", () => {
+  it("follow the answer after the next frame, the package's end held in milliseconds", async () => {
     const endSeconds = Math.floor(Date.now() / 1000) + 3600;
     const getUserPlan = async () => ({
       plan: create(PlanSchema, { planType: 0 }),
-      needCancelPlans: [],
+      needCancelPlans: [create(PlanSchema, { planType: 3, payPlatform: 3 })],
       userUnlimitedPackage: create(UserUnlimitedPackageSchema, { endAt: BigInt(endSeconds) }),
     });
     startDiContainer([diModule((m) => m.factory(userPlanUseCaseType, () => useCaseOver({ getUserPlan })))]);
@@ -136,10 +140,14 @@ describe("the chat package", () => {
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
     container.listen(userChatPackageControllerProvider, () => {});
+    container.listen(userSubscriptionCancelPlansControllerProvider, () => {});
     await container.read(subscriptionRequestControllerProvider.future);
     expect(container.read(userChatPackageControllerProvider)).toBeNull();
     frames.splice(0).forEach((flush) => flush());
     expect(container.read(userChatPackageControllerProvider)).toBe(endSeconds * 1000);
     expect(container.read(userChatPackageControllerProvider.notifier).isActive).toBe(true);
+    expect(container.read(userSubscriptionCancelPlansControllerProvider).map((plan) => plan.plan)).toEqual([
+      SubscriptionPlan.premium_monthly,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { subscriptionRequestControllerProvider } from "./user-plan.js";
 
 /** The user's current subscription; the free plan until the gateway's answer arrives. */
@@ -54,4 +55,25 @@ export async function reloadUserSubscription(container: ProviderContainer): Prom
 export const userSubscriptionControllerProvider = notifierProvider(
   "userSubscriptionControllerProvider",
   () => new UserSubscriptionController(),
+);
+
+/** The user's subscriptions on other pay platforms, to be cancelled before buying here. */
+export class UserSubscriptionCancelPlansController extends Notifier<readonly UserSubscription[]> {
+  build(): readonly UserSubscription[] {
+    // Applied after the next frame so that no provider changes while another builds.
+    this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
+      if (next.status !== "data") return;
+      const plans = next.value.needCancelPlans;
+      runAfterNextFrame(() => {
+        this.state = plans;
+      });
+    });
+    const current = this.ref.read(subscriptionRequestControllerProvider);
+    return current.status === "data" ? current.value.needCancelPlans : [];
+  }
+}
+
+export const userSubscriptionCancelPlansControllerProvider = notifierProvider(
+  "userSubscriptionCancelPlansControllerProvider",
+  () => new UserSubscriptionCancelPlansController(),
 );
