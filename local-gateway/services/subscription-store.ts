@@ -67,23 +67,24 @@ const google = 2;
 const paypalSub = 6;
 
 // Monthly and yearly price of each paid tier in the wire's plan order (standard, premium, deluxe, luxe, elite, imperial).
-const tierPrices: readonly (readonly [number, number, number])[] = [
-  [9.99, 99.99, 300],
-  [19.99, 199.99, 1000],
-  [49.99, 479.99, 5000],
-  [29.99, 299.99, 3000],
-  [79.99, 799.99, 8000],
-  [149.99, 1499.99, 20000],
+// No plan carries a message allowance by default: the wallet's counts stand alone unless the document gives one.
+const tierPrices: readonly (readonly [number, number])[] = [
+  [9.99, 99.99],
+  [19.99, 199.99],
+  [49.99, 479.99],
+  [29.99, 299.99],
+  [79.99, 799.99],
+  [149.99, 1499.99],
 ];
 
 function defaultCatalogue(): CatalogueEntry[] {
-  const entry = (planType: number, payPlatform: number, price: number, messages: number): CatalogueEntry => ({
+  const entry = (planType: number, payPlatform: number, price: number): CatalogueEntry => ({
     productId: planType === 0 ? "free" : `plan_${planType}_${payPlatform === google ? "google" : "web"}`,
     planType,
     payPlatform,
     price,
     discountedPrice: price,
-    messageCountLimit: messages,
+    messageCountLimit: 0,
     historyMessageLimit: 0,
     isFirstPayDiscount: false,
     firstPayDiscountEndTime: 0,
@@ -91,14 +92,14 @@ function defaultCatalogue(): CatalogueEntry[] {
     increaseMessageCount: 0,
     includeUnlimitedChatBundle: false,
   });
-  const entries = [entry(0, stripe, 0, 50)];
-  tierPrices.forEach(([monthly, yearly, messages], tier) => {
+  const entries = [entry(0, stripe, 0)];
+  tierPrices.forEach(([monthly, yearly], tier) => {
     for (const [offset, price] of [
       [1, monthly],
       [2, yearly],
     ] as const) {
       const planType = tier * 2 + offset;
-      entries.push(entry(planType, stripe, price, messages), entry(planType, google, price, messages));
+      entries.push(entry(planType, stripe, price), entry(planType, google, price));
     }
   });
   return entries;

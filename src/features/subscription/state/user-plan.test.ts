@@ -60,7 +60,9 @@ describe("the plan record", () => {
     });
     expect(read.plan.value).toBe(6);
     expect(isDefaultSubscription(read)).toBe(false);
-    const odd = userSubscriptionFromProto(create(PlanSchema, { planType: 99, membershipSource: 7, upgradeType: 3 }));
+    const odd = userSubscriptionFromProto(
+      create(PlanSchema, { planType: 99 as never, membershipSource: 7 as never, upgradeType: 3 }),
+    );
     expect([odd.plan, odd.membershipSource, odd.subscriptionUpgradeModel]).toEqual([
       SubscriptionPlan.free,
       MembershipSourceModel.unknown,
