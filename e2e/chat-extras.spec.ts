@@ -301,7 +301,7 @@ test("memory pin: the creator of a memory's character pins it from the card's me
   await signInByEmail(page, gateway, email);
   seedMemories(gateway.store);
   const memory = gateway.store.db // The first of the popular order, on the list's first page.
-    .prepare("SELECT id, character_id FROM home_memories ORDER BY likes + views DESC, id LIMIT 1")
+    .prepare("SELECT id, character_id FROM memories ORDER BY likes + views + shares DESC, id LIMIT 1")
     .get() as {
     id: string;
     character_id: string;

@@ -96,7 +96,7 @@ test("the length limit counts the trimmed text: 3001 characters are refused, 300
 test("signed out, a send opens sign-in and the text is back in the input afterwards", async ({ page }) => {
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await roomInput(page).fill("hi");
   await sendButton(page).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign in" }).click();
@@ -142,7 +142,7 @@ test("a reply cut by length is continued from the empty input twice, then the te
 test("the reply button fills the input with a suggestion until the allowance is used", async ({ page }) => {
   await openRoomSignedIn(page, "room-tip@example.test");
   const tips = calls(page, "/gateway.ChatService/GenerateTipReply");
-  const reply = page.getByRole("button", { name: "chat_reply" });
+  const reply = page.getByRole("button", { name: "Suggest a reply" });
   // The button's guide shows once for the user.
   await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });

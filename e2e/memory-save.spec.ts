@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
-import { recordedMemoriesOf } from "../local-gateway/services/memory-record-services.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { RecordMemoryRequestSchema } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
@@ -99,7 +99,7 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   await notice.getByRole("button", { name: "Got it" }).click();
   await expect(notice).toBeHidden();
   await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(6);
-  expect(recordedMemoriesOf(gateway.store, userId)).toHaveLength(0);
+  expect(memoryStoreOf(gateway.store).ofOwner(userId)).toHaveLength(0);
 
   await saveOnce();
   await expect(screen).toBeHidden();
@@ -107,5 +107,5 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   expect(saved[1]!.characterId).toBe("c-1001");
   expect(saved[1]!.messages.map((m) => m.id)).toEqual(conversation.pairs);
   expect(saved[1]!.title ?? "").toBe("");
-  expect(recordedMemoriesOf(gateway.store, userId)).toHaveLength(1);
+  expect(memoryStoreOf(gateway.store).ofOwner(userId)).toHaveLength(1);
 });

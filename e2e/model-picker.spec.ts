@@ -113,7 +113,7 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   await openPickerFromToolBar(page);
   await pickTea16K(page);
   await expect(picker(page)).toBeHidden();
-  await expect(page.getByText("Please choose a model first")).toBeVisible();
+  await expect(page.getByText("Model changed")).toBeVisible();
   await expect.poll(() => teaChanges().length).toBe(1);
   expect(teaChanges()[0]).toMatchObject({ rating: 1, bizId: promptIds.teaTime, contextType: 3 });
 
@@ -421,7 +421,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await page.screenshot({ path: "test-results/model-picker-preview-sheet.png" });
   await sheet.getByRole("button", { name: /Apply/ }).click({ timeout: 10_000 });
   await expect(sheet).toBeHidden();
-  await expect(page.locator(".oc-model-chip")).toHaveText(/Tea/);
+  await expect(page.locator(".oc-header-model .mr-model-badge")).toHaveText(/Tea.* 8K/);
 
   await openRoom(page);
   await dismissReplyGuide(page);

@@ -178,7 +178,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   const input = page.getByRole("textbox", { name: "Enter your message" });
   const messages = page.getByRole("log", { name: "messages" });
-  const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" });
+  const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" });
   const sendAndRate = async (text: string) => {
     await input.fill(text);
     await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();

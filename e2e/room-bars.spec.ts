@@ -72,7 +72,7 @@ test("a second tap on the same star withdraws it; four stars go out once the nex
   await openRoom(page, "extras-rating@example.test");
   const ratings = requests(page, "/gateway.FeedbackService/SubmitMessageRating", SubmitMessageRatingRequestSchema);
   await send(page, "Hello there");
-  const stars = actionRow(page).getByRole("radiogroup", { name: "message_rating" });
+  const stars = actionRow(page).getByRole("radiogroup", { name: "Rate this reply" });
   const link = actionRow(page).getByRole("button", { name: "Tell us more" });
   await stars.getByRole("button", { name: "3 stars" }).click();
   await expect(stars.getByRole("radio", { checked: true })).toHaveCount(3);

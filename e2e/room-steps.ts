@@ -9,7 +9,7 @@ export const messages = (page: Page) => page.getByRole("log", { name: "messages"
 /** The character's room, once it takes input. */
 export async function loadRoom(page: Page, gateway: LocalGateway, characterId: string): Promise<void> {
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
-  await expect(roomInput(page)).toBeVisible();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** A new user signed in from home, then in the character's room; the user's id. */
@@ -28,6 +28,6 @@ export async function openRoomAs(
 export async function waitDone(page: Page): Promise<void> {
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   await expect(
-    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "message_rating" }),
+    messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" }),
   ).toBeVisible({ timeout: 15_000 });
 }

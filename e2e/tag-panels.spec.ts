@@ -28,7 +28,7 @@ test("the explore tag row opens its panel: all chosen, a chip filters and keeps 
 }) => {
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);
-  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "expand_tags" }).click();
+  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
   const panel = page.getByRole("dialog", { name: "TagPanelSheet" });
   await expect(panel).toBeVisible();
   await expect(panel.locator("[aria-pressed=true]")).toHaveText(["All"]);
@@ -50,7 +50,7 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "panel@example.test");
   const home = await openHome(page);
-  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "expand_tags" }).click();
+  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
   const panel = page.getByRole("dialog", { name: "TagPanelSheet" });
   await panel.locator(".tag-panel-block").click();
   await expect(panel).toBeHidden();
@@ -73,7 +73,7 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   const ranked = recordRequests(page, "GetCharactersDateSortList", GetCharactersDateSortListRequestSchema);
   const tagPage = await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
-  await tagPage.getByLabel("sort_button").selectOption("daily-ranking");
+  await tagPage.getByLabel("Sort", { exact: true }).selectOption("daily-ranking");
   const date = tagPage.getByLabel("ranking_date");
   await expect(date).toBeVisible();
   await expect.poll(() => ranked.length).toBeGreaterThan(0);
@@ -90,7 +90,7 @@ test("with the tags switch off the tag page's sort row is the one popular label"
   try {
     const tagPage = await openTagPage(page, switchedOff.url, "anime");
     await expect(tagPage.getByTestId("sort_fixed")).toHaveText("Popular", { timeout: 15_000 });
-    await expect(tagPage.getByLabel("sort_button")).toHaveCount(0);
+    await expect(tagPage.getByLabel("Sort", { exact: true })).toHaveCount(0);
   } finally {
     await switchedOff.close();
   }

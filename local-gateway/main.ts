@@ -2,6 +2,7 @@ import { parseArgs } from "node:util";
 import { resolve } from "node:path";
 import { startLocalGateway } from "./server.js";
 import { setReplySettings } from "./services/chat-services.js";
+import { speechAvailable } from "./services/voice-synthesiser.js";
 
 const { values } = parseArgs({
   options: {
@@ -23,6 +24,11 @@ const replyPace = values["reply-pace"] ?? process.env.LOCAL_GATEWAY_REPLY_PACE_M
 if (replyPace !== undefined) setReplySettings(gateway.store, { paceMs: Number(replyPace) });
 console.log(
   `Local gateway at ${gateway.url} — a local stand-in for the service (replies are composed locally, no language model); data in ${gateway.store.location}`,
+);
+console.log(
+  speechAvailable()
+    ? "Speech is on: voice samples are spoken offline by espeak-ng and encoded by lame"
+    : "Speech is off: espeak-ng and lame are not installed, so voice samples answer 503",
 );
 
 const stop = () => {

@@ -1,5 +1,6 @@
 import { handleSurveyForm } from "./services/survey-form-page.js";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { serveVoiceSample } from "./services/voice-services.js";
 import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
 import http from "node:http";
@@ -263,6 +264,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (handleUploadRequest(req as http.IncomingMessage, res as http.ServerResponse, url, uploadContext)) return;
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
+    if (serveVoiceSample(req, res, store)) return;
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     if (handleReviewConsole(req, res, url, store)) return;
     const page = url.pathname.startsWith("/local-auth/")

@@ -1,5 +1,6 @@
 // The local gateway's own catalogue: invented characters and creators, written for this project.
 import { catalogueCharacters, catalogueCreators } from "./seed-catalogue.js";
+import { modelCreators } from "./seed-prompts.js";
 
 export interface SeedCreator {
   readonly userId: string;
@@ -414,7 +415,12 @@ const storyCharacters: readonly SeedCharacter[] = [
   },
 ];
 
-export const seedCreators: readonly SeedCreator[] = [...storyCreators, ...catalogueCreators];
+export const seedCreators: readonly SeedCreator[] = [
+  ...storyCreators,
+  ...catalogueCreators,
+  modelCreators.lab,
+  modelCreators.tealover,
+];
 
 /** The story characters the chat relies on, then the browsing catalogue of the home lists. */
 export const seedCharacters: readonly SeedCharacter[] = [...storyCharacters, ...catalogueCharacters];

@@ -111,7 +111,13 @@ export const promptCategories: readonly { id: string; name: string; description:
   { id: limitedCategory.id, name: limitedCategory.name, description: "New models on trial.", limited: true },
 ];
 
-export const seedPrompts: readonly SeedPrompt[] = [
+/** The accounts the seeded models were made by: the lab for its own line, and one user of the community. */
+export const modelCreators = {
+  lab: { userId: "u-seed-lumoria-lab", email: "lab@seed.invalid", name: "Lumoria Lab" },
+  tealover: { userId: "u-seed-tealover", email: "tealover@seed.invalid", name: "Tealover" },
+} as const;
+
+const catalogue: readonly SeedPrompt[] = [
   {
     id: promptIds.sfwDefault,
     slug: "dozevo",
@@ -323,11 +329,18 @@ export const seedPrompts: readonly SeedPrompt[] = [
     ratingScore: 4.0,
     delay: 1000,
     createdAt: 1_700_800_000,
-    ownerId: "u-seed-tealover",
-    ownerName: "Tealover",
+    ownerId: modelCreators.tealover.userId,
+    ownerName: modelCreators.tealover.name,
     type: 2,
   },
 ];
+
+/** Every model names its creator: the system models are the lab's. */
+export const seedPrompts: readonly SeedPrompt[] = catalogue.map((prompt) =>
+  prompt.ownerId !== undefined
+    ? prompt
+    : { ...prompt, ownerId: modelCreators.lab.userId, ownerName: modelCreators.lab.name },
+);
 
 /** The defaults per rating: the prompt, its default context type, and the prompt switched to automatically. */
 export const promptDefaults = {

@@ -89,7 +89,7 @@ export function blockServiceModules(options: BlockModuleOptions = {}) {
       try {
         return store.db
           .prepare(
-            "SELECT m.title, c.avatar FROM home_memories m LEFT JOIN characters c ON c.id = m.character_id WHERE m.id = ?",
+            "SELECT m.title, c.avatar FROM memories m LEFT JOIN characters c ON c.id = m.character_id WHERE m.id = ?",
           )
           .get(id) as { title: string; avatar: string | null } | undefined;
       } catch {

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { characterVoiceProto } from "./voice-store.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
   CharacterSchema,
@@ -15,6 +16,7 @@ import {
   CharacterGender,
   CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
+import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
   CharacterSceneCardSchema,
@@ -33,6 +35,7 @@ import {
   GetAllThumbsUpCharactersByUserIdResponseSchema,
   GetCharacterForChatResponseSchema,
   GetCharacterResponseSchema,
+  GetOriginalCharacterInfoResponseSchema,
   GetCharactersDateSortListResponseSchema,
   GetFavouriteCharacterIdsResponseSchema,
   GetOthersCharactersResponseSchema,
@@ -189,6 +192,7 @@ export function characterMessage(
     characterSceneCard: scene
       ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
       : undefined,
+    voice: characterVoiceProto(row.id),
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };
@@ -299,6 +303,21 @@ export function characterServiceModules() {
               character,
               translateFields: translated,
               recommendedBasePrompts: recommendedPromptsOf(store, req.characterId),
+            });
+          },
+          // The untranslated texts of a character this viewer may open.
+          getOriginalCharacterInfo: (req, ctx) => {
+            const row = openable(characters, req.characterId, viewerOf(store, ctx));
+            const asked = (field: CharacterTranslateField) => req.translateFields.includes(field);
+            return create(GetOriginalCharacterInfoResponseSchema, {
+              character: create(CharacterV2Schema, {
+                character: create(CharacterModelSchema, {
+                  bizId: row.id,
+                  name: row.name,
+                  introduction: asked(CharacterTranslateField.INTRODUCTION) ? row.description : "",
+                  greeting: asked(CharacterTranslateField.GREETING) ? row.greeting : "",
+                }),
+              }),
             });
           },
           clickCharacter: (req, ctx) => {

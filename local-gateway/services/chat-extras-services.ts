@@ -1,9 +1,7 @@
-// Chat extras: a conversation's instruction, re-summarising its history by plan, and the user's one
-// pinned memory.
+// Chat extras: a conversation's instruction and re-summarising its history by plan.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { MemoryTopState } from "../../src/protocol/gen/common/memory_pb.js";
 import {
   ChatSummarizationService,
   ReSummarizeMessageHistoryResponseSchema,
@@ -13,18 +11,10 @@ import {
   UpdateChatInstructionResponseSchema,
   type UpdateChatInstructionRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import { MemoryService, PinMemoryResponseSchema } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import {
-  pinnedMemoryOf,
-  resummarizeLimitOf,
-  resummarizeCountOf,
-  setInstruction,
-  setPinnedMemory,
-  setResummarizeCount,
-} from "./chat-extras-store.js";
+import { resummarizeLimitOf, resummarizeCountOf, setInstruction, setResummarizeCount } from "./chat-extras-store.js";
 import { chatStoreOf, setSummary } from "./chat-store.js";
 import { planOf } from "./conversation-list-store.js";
 import { composeSummary } from "./conversation-services.js";
@@ -37,15 +27,6 @@ function ownConversationId(store: GatewayStore, ctx: HandlerContext, conversatio
     throw new ConnectError("conversation not found", Code.NotFound);
   }
   return user.user_id;
-}
-
-function memoryExists(store: GatewayStore, memoryId: string): boolean {
-  try {
-    return store.db.prepare("SELECT 1 FROM home_memories WHERE id = ?").get(memoryId) !== undefined;
-  } catch {
-    // No memory table yet: no memories either.
-    return false;
-  }
 }
 
 export function chatExtrasServiceModules(): ServiceModule[] {
@@ -91,20 +72,6 @@ export function chatExtrasServiceModules(): ServiceModule[] {
           },
         };
       },
-    }),
-    defineServiceModule({
-      service: MemoryService,
-      handlers: (store: GatewayStore) => ({
-        pinMemory(req: { memoryId: string; state: MemoryTopState }, ctx: HandlerContext) {
-          const user = callerOf(signInStoreOf(store), ctx);
-          if (!memoryExists(store, req.memoryId)) throw new ConnectError("memory not found", Code.NotFound);
-          if (req.state === MemoryTopState.PIN) setPinnedMemory(store, user.user_id, req.memoryId);
-          else if (req.state === MemoryTopState.UNPIN) {
-            if (pinnedMemoryOf(store, user.user_id) === req.memoryId) setPinnedMemory(store, user.user_id, null);
-          } else throw new ConnectError("unknown pin state", Code.InvalidArgument);
-          return create(PinMemoryResponseSchema);
-        },
-      }),
     }),
   ];
 }

@@ -1,4 +1,4 @@
-// Conversation instructions, re-summary counts and memory pins of the chat extras.
+// Conversation instructions and re-summary counts of the chat extras.
 import { create } from "@bufbuild/protobuf";
 import {
   ConversationConfigSchema,
@@ -17,10 +17,6 @@ CREATE TABLE IF NOT EXISTS chat_instructions (
 CREATE TABLE IF NOT EXISTS resummarize_counts (
   conversation_id TEXT PRIMARY KEY,
   used INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS memory_pins (
-  user_id TEXT PRIMARY KEY,
-  memory_id TEXT NOT NULL
 );
 `;
 
@@ -69,23 +65,6 @@ export function setResummarizeCount(store: GatewayStore, conversationId: string,
        ON CONFLICT (conversation_id) DO UPDATE SET used = excluded.used`,
     )
     .run(conversationId, used);
-}
-
-export function pinnedMemoryOf(store: GatewayStore, userId: string): string | undefined {
-  const row = db(store).prepare("SELECT memory_id FROM memory_pins WHERE user_id = ?").get(userId) as
-    { memory_id: string } | undefined;
-  return row?.memory_id;
-}
-
-export function setPinnedMemory(store: GatewayStore, userId: string, memoryId: string | null): void {
-  if (memoryId === null) db(store).prepare("DELETE FROM memory_pins WHERE user_id = ?").run(userId);
-  else
-    db(store)
-      .prepare(
-        `INSERT INTO memory_pins (user_id, memory_id) VALUES (?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET memory_id = excluded.memory_id`,
-      )
-      .run(userId, memoryId);
 }
 
 /** Re-summaries per conversation by wire plan number: none below luxe (5). */

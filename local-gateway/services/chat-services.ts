@@ -137,9 +137,6 @@ class Generation {
   #wakeReaders: (() => void)[] = [];
   #wakeSleeper: (() => void) | undefined;
   stopped = false;
-  /** Every reader has gone: the rest of the reply is stored at once, with no one to pace it for. */
-  abandoned = false;
-  #readers = 0;
   /** Settles when the reply is stored (or discarded). */
   readonly finished: Promise<void>;
   #finish!: () => void;
@@ -178,7 +175,7 @@ class Generation {
   /** Waits until the time on the monotonic clock, or until a stop. */
   sleepUntil(at: number): Promise<void> {
     const wait = at - performance.now();
-    if (this.stopped || this.abandoned) return Promise.resolve();
+    if (this.stopped) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => {
@@ -215,20 +212,7 @@ class Generation {
   /** The frames from the first, as they come; a reader that leaves does not end the generation. */
   async *read(signal: AbortSignal): AsyncGenerator<ChatV4Response> {
     let next = 0;
-    this.#readers++;
-    const left = new Promise<void>((resolve) =>
-      signal.addEventListener(
-        "abort",
-        () => {
-          resolve();
-          if (--this.#readers > 0 || this.#ended) return;
-          this.abandoned = true;
-          this.#wakeSleeper?.();
-          this.#open();
-        },
-        { once: true },
-      ),
-    );
+    const left = new Promise<void>((resolve) => signal.addEventListener("abort", () => resolve(), { once: true }));
     for (;;) {
       while (next < this.#frames.length) {
         yield this.#frames[next++];

@@ -29,7 +29,6 @@ import {
   type UpdateConversationRequest,
   type UpsertConversationSceneCardRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import { GetMaxMessagesCountResponseSchema, MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterMessage, languageOf, takeFailure } from "./character-services.js";
@@ -48,9 +47,6 @@ import {
 } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-
-/** How many messages a memory may hold; one number for every user here. */
-export const maxMemoryMessages = 100;
 
 export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
   return create(ConversationSceneCardSchema, {
@@ -202,20 +198,9 @@ function recentCharacterHandlers(store: GatewayStore) {
   };
 }
 
-function memoryCountHandlers(store: GatewayStore) {
-  const signIn = signInStoreOf(store);
-  return {
-    getMaxMessagesCount(_req: unknown, ctx: HandlerContext) {
-      callerOf(signIn, ctx);
-      return create(GetMaxMessagesCountResponseSchema, { maxMessagesCount: maxMemoryMessages });
-    },
-  };
-}
-
 export function conversationListModules(): ServiceModule[] {
   return [
     defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
     defineServiceModule({ service: CharacterService, handlers: recentCharacterHandlers }),
-    defineServiceModule({ service: MemoryService, handlers: memoryCountHandlers }),
   ];
 }

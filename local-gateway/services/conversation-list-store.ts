@@ -174,3 +174,17 @@ export function setTierBenefits(
 ): void {
   subscriptionStoreOf(store).setTierBenefit(planType, benefits);
 }
+
+/** The user's conversations that speak with the voice lose it (the voice was deleted). */
+export function clearConversationVoice(store: GatewayStore, userId: string, voiceId: string): void {
+  const rows = db(store)
+    .prepare("SELECT conversation_id FROM conversation_settings WHERE settings_json LIKE '%\"voiceId\"%'")
+    .all() as { conversation_id: string }[];
+  for (const { conversation_id } of rows) {
+    const settings = settingsOf(store, conversation_id);
+    if (settings.voiceId !== voiceId) continue;
+    if (chatStoreOf(store).conversationOf(userId, conversation_id) === undefined) continue;
+    delete settings.voiceId;
+    saveSettings(store, conversation_id, settings);
+  }
+}

@@ -1,5 +1,5 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
-import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import type { HandlerContext } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { BannerSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { FollowState, TrendingCreatorInfoSchema, UserSchema } from "../../src/protocol/gen/common/user_pb.js";
@@ -18,30 +18,15 @@ import {
   GetUnreadCountResponseSchema,
   NotificationService,
 } from "../../src/protocol/gen/gateway/notification_service_pb.js";
-import {
-  MemoryContentSchema,
-  MemoryMessageSchema,
-  MemoryMetricSchema,
-  MemorySchema,
-  MemoryTopState,
-  MemoryVisibility,
-} from "../../src/protocol/gen/common/memory_pb.js";
-import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
-import {
-  GetHomeMemoriesResponseSchema,
-  LikeMemoryResponseSchema,
-  MemoryService,
-} from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import { GetHomeMemoriesResponseSchema, MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreatorsTrendingType } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
 import { catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
 import { seedBannerPath } from "../seed/seed-images.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
-import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
-import { pinnedMemoryOf } from "./chat-extras-store.js";
-import { callerOf } from "./sign-in-services.js";
-import { signInStoreOf } from "./sign-in-store.js";
+import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
+import { isHeld, isListedPublicly, memoryStoreOf, memoryWire, sortMemories } from "./memory-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";
 import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
 
@@ -76,92 +61,9 @@ function sortedBy(sortTag: string, rows: CharacterRow[]): CharacterRow[] {
   }
 }
 
-// Public memories of the catalogue's characters: a short shared exchange each, kept in the gateway's database.
-const memorySchema = `
-CREATE TABLE IF NOT EXISTS home_memories (
-  id TEXT PRIMARY KEY,
-  character_id TEXT NOT NULL,
-  owner_id TEXT NOT NULL,
-  title TEXT NOT NULL,
-  lines_json TEXT NOT NULL,
-  likes INTEGER NOT NULL DEFAULT 0,
-  views INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);`;
-
-export interface MemoryRow {
-  id: string;
-  character_id: string;
-  owner_id: string;
-  title: string;
-  lines_json: string;
-  likes: number;
-  views: number;
-  created_at: number;
-}
-
-const memoryTitles = ["A quiet evening", "The map that moved", "Tea and duels", "Lost letters", "Lanterns at dusk"];
-
+/** The seeded public memories, kept by the memory store. */
 export function seedMemories(store: GatewayStore): void {
-  store.migrate(memorySchema);
-  if (store.db.prepare("SELECT 1 FROM home_memories LIMIT 1").get()) return;
-  const characters = characterStoreOf(store)
-    .listAll()
-    .filter((row) => row.visibility === 3 && row.rating === 1 && row.deleted === 0)
-    .slice(0, 24);
-  const insert = store.db.prepare(
-    "INSERT INTO home_memories (id, character_id, owner_id, title, lines_json, likes, views, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  characters.forEach((row, i) => {
-    const lines = [
-      `user: Hello ${row.name.split(" ")[0]}, what are you up to?`,
-      `char: ${row.greeting}`,
-      "user: Tell me more.",
-      `char: ${row.scenario}`,
-    ];
-    insert.run(
-      `m-${String(i + 1).padStart(3, "0")}`,
-      row.id,
-      row.creator_id,
-      memoryTitles[i % memoryTitles.length]!,
-      JSON.stringify(lines),
-      (i * 17) % 120,
-      (i * 41) % 900,
-      row.created_at + 3600 * (i + 1),
-    );
-  });
-}
-
-/** A stored memory as the service sends it. */
-export function memoryMessage(
-  characters: CharacterStore,
-  row: MemoryRow,
-  character: CharacterRow,
-  viewer: string | undefined,
-  ctx: HandlerContext,
-) {
-  const lines = JSON.parse(row.lines_json) as string[];
-  return create(MemorySchema, {
-    id: row.id,
-    title: row.title,
-    visibility: MemoryVisibility.PUBLIC,
-    createdAt: BigInt(row.created_at),
-    character: characterMessage(characters, character, viewer, languageOf(ctx)).character,
-    user: create(UserSchema, { userId: row.owner_id, name: character.creator_name }),
-    messageCount: BigInt(lines.length),
-    totalMessageCount: BigInt(lines.length),
-    metric: create(MemoryMetricSchema, { likeCount: BigInt(row.likes), viewCount: BigInt(row.views) }),
-    contents: lines.map((line, i) =>
-      create(MemoryContentSchema, {
-        message: create(MemoryMessageSchema, {
-          id: `${row.id}-${i}`,
-          role: line.startsWith("user: ") ? MessageRole.USER : MessageRole.ASSISTANT,
-          content: line.slice(line.indexOf(": ") + 2),
-          createdAt: BigInt(row.created_at + i * 60),
-        }),
-      }),
-    ),
-  });
+  memoryStoreOf(store).seed();
 }
 
 /** The home lists: sort and filter tags, the explore grid, banners, trending creators and the bell's count. */
@@ -284,35 +186,28 @@ export function homeServiceModules() {
     defineServiceModule({
       service: MemoryService,
       handlers: (store: GatewayStore) => {
-        seedMemories(store);
+        const memories = memoryStoreOf(store);
+        memories.seed();
         const characters = characterStoreOf(store);
         return {
-          likeMemory: (req, ctx: HandlerContext) => {
-            callerOf(signInStoreOf(store), ctx);
-            if (req.isLike && req.count > 0n) {
-              const changed = store.db
-                .prepare("UPDATE home_memories SET likes = likes + ? WHERE id = ?")
-                .run(Number(req.count), req.memoryId).changes;
-              if (changed === 0) throw new ConnectError("memory not found", Code.NotFound);
-            }
-            return create(LikeMemoryResponseSchema, {});
-          },
           getHomeMemories: (req, ctx: HandlerContext) => {
             const viewer = viewerOf(store, ctx);
-            const order = req.sortTag === "new" ? "created_at DESC" : "likes + views DESC";
-            const rows = (store.db.prepare(`SELECT * FROM home_memories ORDER BY ${order}, id`).all() as MemoryRow[])
-              .map((row) => ({ row, character: characters.character(row.character_id) }))
-              .filter(({ character }) => character !== undefined && visibleTo(character, viewer));
+            const rows = sortMemories(memories.all(), req.sortTag === "new" || req.sortTag === "latest").filter(
+              (row) => {
+                const character = characters.character(row.character_id);
+                return (
+                  character !== undefined &&
+                  !character.deleted &&
+                  visibleTo(character, viewer) &&
+                  isListedPublicly(row) &&
+                  !isHeld(row, character)
+                );
+              },
+            );
             const page = pageOf(rows, req.pager, () => true);
             return create(GetHomeMemoriesResponseSchema, {
               pager: page.pager,
-              memories: page.items.map(({ row, character }) => {
-                const memory = memoryMessage(characters, row, character!, viewer, ctx);
-                // The memory its character's creator has pinned.
-                memory.pinState =
-                  pinnedMemoryOf(store, character!.creator_id) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN;
-                return memory;
-              }),
+              memories: page.items.map((row) => memoryWire(store, row, viewer, ctx)),
             });
           },
         };

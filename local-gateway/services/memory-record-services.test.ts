@@ -1,57 +1,303 @@
 import { Code, ConnectError, createClient, type Client } from "@connectrpc/connect";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { grpcFailureOf } from "../../src/core/network/grpc-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import { MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
+import { MemoryTopState, MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
-import { MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import { MemoryService, MemorySortTag } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { failNextCall } from "./character-services.js";
-import { memoryRecordModules, recordedMemoriesOf } from "./memory-record-services.js";
+import { chatStoreOf, role } from "./chat-store.js";
+import { memoryStoreOf } from "./memory-store.js";
+import { applyMemoryReview } from "./review-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 let gateway: LocalGateway;
+let data: string;
 let client: Client<typeof MemoryService>;
-let token: string;
-let userId: string;
+const users: Record<"owner" | "other", { id: string; token: string }> = {
+  owner: { id: "", token: "" },
+  other: { id: "", token: "" },
+};
 
 beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", modules: memoryRecordModules() });
+  data = mkdtempSync(join(tmpdir(), "memory-services-"));
+  gateway = await startLocalGateway({ port: 0, data });
   client = createClient(MemoryService, createNodeGrpcTransport({ baseUrl: gateway.url }));
   const signIn = signInStoreOf(gateway.store);
-  userId = signIn.userForEmail("reader@example.test").user.user_id;
-  token = signIn.openSession(userId);
+  for (const name of ["owner", "other"] as const) {
+    const id = signIn.userForEmail(`${name}@memories.test`, name === "owner" ? "Owner" : "Other").user.user_id;
+    users[name] = { id, token: signIn.openSession(id) };
+  }
 });
-afterAll(() => gateway.close());
+afterAll(async () => {
+  await gateway.close();
+  rmSync(data, { recursive: true, force: true });
+});
 
-const as = () => ({ headers: { "x-access-token": token } });
-const messages = [
-  { id: "m1", role: MessageRole.USER, content: "hi" },
-  { id: "m2", role: MessageRole.ASSISTANT, content: "hello" },
-];
+const as = (who: keyof typeof users) => ({ headers: { "x-access-token": users[who].token } });
+const moderation = (document: object) => writeFileSync(join(data, "moderation.json"), JSON.stringify(document));
+const codeOf = (call: Promise<unknown>) =>
+  call.then(
+    () => "ok",
+    (e: unknown) => grpcFailureOf(e)?.code ?? ConnectError.from(e).code,
+  );
+
+/** A conversation of `who` with the character: `pairs` exchanges, their ids in chat order. */
+function chatted(who: keyof typeof users, characterId: string, pairs: number): string[] {
+  const chat = chatStoreOf(gateway.store);
+  const conversation = chat.createConversation(users[who].id, characterId);
+  let parent: string | null = null;
+  const ids: string[] = [];
+  for (let n = 1; n <= pairs; n++) {
+    const asked: string = chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: parent,
+      role: role.user,
+      type: 1,
+      content: `Question ${n}`,
+    }).id;
+    parent = chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: asked,
+      role: role.assistant,
+      type: 2,
+      content: `Answer ${n}`,
+      character_id: characterId,
+    }).id;
+    ids.push(asked, parent);
+  }
+  return ids;
+}
+
+const sent = (ids: readonly string[], text = "") =>
+  ids.map((id, i) => ({ id, role: i % 2 === 0 ? MessageRole.USER : MessageRole.ASSISTANT, content: text }));
+
+async function recorded(
+  who: keyof typeof users,
+  characterId: string,
+  visibility: MemoryVisibility,
+  extra: { isAnonymity?: boolean; title?: string } = {},
+) {
+  const reply = await client.recordMemory(
+    { characterId, messages: sent(chatted(who, characterId, 1)), visibility, ...extra },
+    as(who),
+  );
+  return reply.memory!;
+}
 
 describe("recording a memory", () => {
-  it("keeps the messages in order with the visibility and anonymity sent", async () => {
+  it("stores the chatted messages in the order sent, whatever text the request carries", async () => {
+    const ids = chatted("owner", "c-1001", 4);
+    const chosen = [ids[2]!, ids[3]!];
     const reply = await client.recordMemory(
-      { characterId: "c-1001", messages, visibility: MemoryVisibility.PUBLIC, isAnonymity: true, title: "T" },
-      { headers: { "x-access-token": token } },
+      {
+        characterId: "c-1001",
+        messages: sent(chosen, "altered on the way"),
+        title: "Harbour",
+        visibility: MemoryVisibility.UNLISTED,
+      },
+      as("owner"),
     );
-    expect(reply.memory?.id).toMatch(/^mem-/);
-    const [row] = recordedMemoriesOf(gateway.store, userId);
-    expect(row).toMatchObject({ title: "T", visibility: MemoryVisibility.PUBLIC, is_anonymity: 1 });
-    expect((JSON.parse(row!.messages_json) as { id: string }[]).map((m) => m.id)).toEqual(["m1", "m2"]);
+    const memory = reply.memory!;
+    expect(memory.id).toMatch(/^mem-/);
+    expect(memory).toMatchObject({ title: "Harbour", visibility: MemoryVisibility.UNLISTED, isAnonymity: false });
+    expect(memory.contents.map((c) => [c.message?.id, c.message?.content, c.message?.role])).toEqual([
+      [ids[2], "Question 2", MessageRole.USER],
+      [ids[3], "Answer 2", MessageRole.ASSISTANT],
+    ]);
+    expect(
+      memoryStoreOf(gateway.store)
+        .messages(memory.id)
+        .map((m) => m.content),
+    ).toEqual(["Question 2", "Answer 2"]);
   });
 
-  it("refuses strangers, empty selections and answers the hook's sensitive-image code", async () => {
-    const codeOf = (call: Promise<unknown>) =>
-      call.then(
-        () => "ok",
-        (e: unknown) => grpcFailureOf(e)?.code ?? ConnectError.from(e).code,
+  it("refuses what is not the caller's own chat, too long, refused or not allowed", async () => {
+    const own = chatted("owner", "c-1001", 2);
+    const others = chatted("other", "c-1001", 1);
+    const elsewhere = chatted("owner", "c-1004", 1);
+    const secondChat = chatted("owner", "c-1001", 1);
+    gateway.store.db
+      .prepare("UPDATE characters SET visibility = 2, creator_id = ? WHERE id = 'c-1005'")
+      .run(users.owner.id);
+    gateway.store.db
+      .prepare("UPDATE characters SET visibility = 2, creator_id = ? WHERE id = 'c-1006'")
+      .run(users.other.id);
+    const ownPrivate = chatted("owner", "c-1005", 1);
+    const theirsPrivate = chatted("owner", "c-1006", 1);
+    moderation({ memory: { maxMessagesCount: 3, sensitiveImages: ["https://img.test/refused.png"] } });
+    const record = (characterId: string, ids: string[], extra: object = {}) =>
+      codeOf(
+        client.recordMemory(
+          { characterId, messages: sent(ids), visibility: MemoryVisibility.PRIVATE, ...extra },
+          as("owner"),
+        ),
       );
-    expect(await codeOf(client.recordMemory({ characterId: "c-1001", messages }))).toBe(Code.Unauthenticated);
-    expect(await codeOf(client.recordMemory({ characterId: "c-1001", messages: [] }, as()))).toBe(Code.InvalidArgument);
+    const cases: [string, Promise<unknown>, number | string][] = [
+      ["signed out", codeOf(client.recordMemory({ characterId: "c-1001", messages: sent(own) })), Code.Unauthenticated],
+      ["no messages", record("c-1001", []), Code.InvalidArgument],
+      ["another user's message", record("c-1001", [others[0]!, others[1]!]), Code.InvalidArgument],
+      ["a message of another character", record("c-1001", elsewhere), Code.InvalidArgument],
+      ["two conversations", record("c-1001", [own[0]!, secondChat[0]!]), Code.InvalidArgument],
+      ["an unknown id", record("c-1001", ["no-such-message"]), Code.InvalidArgument],
+      ["over the max count", record("c-1001", own), Code.InvalidArgument],
+      ["a title over 100", record("c-1001", own.slice(0, 2), { title: "x".repeat(101) }), Code.InvalidArgument],
+      [
+        "a refused scene-card picture",
+        record("c-1001", own.slice(0, 2), {
+          memorySceneCard: { image: "https://img.test/refused.png", croppedImage: "" },
+        }),
+        3501,
+      ],
+      [
+        "public for a private character",
+        record("c-1005", ownPrivate, { visibility: MemoryVisibility.PUBLIC }),
+        Code.FailedPrecondition,
+      ],
+      ["another user's private character", record("c-1006", theirsPrivate), Code.PermissionDenied],
+      [
+        "unlisted for the own private character",
+        record("c-1005", ownPrivate, { visibility: MemoryVisibility.UNLISTED }),
+        "ok",
+      ],
+    ];
+    for (const [name, call, code] of cases) expect([name, await call]).toEqual([name, code]);
+    expect(await record("c-1001", own.slice(0, 2), { title: "x".repeat(100) })).toBe("ok");
+    moderation({});
+    expect(await codeOf(client.getMaxMessagesCount({}, as("owner")))).toBe("ok");
+    expect((await client.getMaxMessagesCount({}, as("owner"))).maxMessagesCount).toBe(100);
     failNextCall(gateway.store, "recordMemory", 3501);
-    expect(await codeOf(client.recordMemory({ characterId: "c-1001", messages }, as()))).toBe(3501);
-    expect(await codeOf(client.recordMemory({ characterId: "c-1001", messages }, as()))).toBe("ok");
+    expect(await record("c-1001", own.slice(0, 2))).toBe(3501);
+  });
+
+  it("saves a memory under review when a word of the list is in it, and the console sets its verdict", async () => {
+    moderation({ memory: { words: ["stormy"] } });
+    const memory = await recorded("owner", "c-1001", MemoryVisibility.PUBLIC, { title: "A Stormy night" });
+    moderation({});
+    expect(memory.memoryReviewV2?.auditResult).toBe(200);
+    const seen = await client.getMemoryByID({ memoryId: memory.id }, as("other"));
+    expect(seen.memory?.contents).toEqual([]);
+    expect((await client.getMemoryByID({ memoryId: memory.id }, as("owner"))).memory?.contents).toHaveLength(2);
+    applyMemoryReview(gateway.store, { memoryId: memory.id, auditResult: 500 });
+    expect((await client.getMemoryByID({ memoryId: memory.id }, as("other"))).memory?.memoryReviewV2?.auditResult).toBe(
+      500,
+    );
+    const console = await fetch(`${gateway.url}/local-admin/review`, {
+      method: "POST",
+      body: JSON.stringify({ memoryId: memory.id, auditResult: 1 }),
+    });
+    expect(console.status).toBe(200);
+    expect((await client.getMemoryByID({ memoryId: memory.id }, as("other"))).memory?.contents).toHaveLength(2);
+  });
+});
+
+describe("who sees a memory", () => {
+  it("keeps private, unlisted and anonymous memories off the owner's profile for others, and blanks anonymous owners", async () => {
+    const characterId = "c-1007";
+    const mine = {
+      private: await recorded("owner", characterId, MemoryVisibility.PRIVATE),
+      unlisted: await recorded("owner", characterId, MemoryVisibility.UNLISTED),
+      anonymous: await recorded("owner", characterId, MemoryVisibility.PUBLIC, { isAnonymity: true }),
+      public: await recorded("owner", characterId, MemoryVisibility.PUBLIC),
+    };
+    const onProfile = async (who: keyof typeof users) =>
+      (await client.getUserMemories({ userId: users.owner.id }, as(who))).memories.map((m) => m.id);
+    expect(await onProfile("other")).not.toContain(mine.private.id);
+    expect(await onProfile("other")).not.toContain(mine.unlisted.id);
+    expect(await onProfile("other")).not.toContain(mine.anonymous.id);
+    expect(await onProfile("other")).toContain(mine.public.id);
+    expect(await onProfile("owner")).toEqual(expect.arrayContaining(Object.values(mine).map((m) => m.id)));
+
+    expect(await codeOf(client.getMemoryByID({ memoryId: mine.private.id }, as("other")))).toBe(Code.PermissionDenied);
+    expect(await codeOf(client.getMemoryByID({ memoryId: mine.unlisted.id }, as("other")))).toBe("ok");
+    const anonymous = (await client.getMemoryByID({ memoryId: mine.anonymous.id }, as("other"))).memory!;
+    expect([anonymous.user?.userId, anonymous.user?.name, anonymous.user?.image]).toEqual(["", "", ""]);
+    const own = (await client.getMemoryByID({ memoryId: mine.anonymous.id }, as("owner"))).memory!;
+    expect(own.user?.userId).toBe(users.owner.id);
+
+    const countsFor = async (who: keyof typeof users) =>
+      (await client.getUserMemoriesCountAggr({ userId: users.owner.id }, as(who))).countAggr;
+    const others = await countsFor("other");
+    expect(Object.keys(others)).toEqual([String(MemoryVisibility.PUBLIC)]);
+    const owned = await countsFor("owner");
+    expect(owned[MemoryVisibility.UNLISTED]).toBeGreaterThanOrEqual(1n);
+    expect(owned[MemoryVisibility.PRIVATE]).toBeGreaterThanOrEqual(1n);
+  });
+
+  it("lets only the owner change or delete, and only the character's creator hide or pin", async () => {
+    gateway.store.db
+      .prepare("UPDATE characters SET creator_id = ?, visibility = 3, audit = 1 WHERE id = 'c-1012'")
+      .run(users.other.id);
+    const memory = await recorded("owner", "c-1012", MemoryVisibility.UNLISTED, { title: "Kept" });
+    const update = (who: keyof typeof users, change: object) =>
+      client.updateMemory({ memoryId: memory.id, ...change }, as(who));
+    expect(await codeOf(update("other", { title: "Mine now" }))).toBe(Code.PermissionDenied);
+    expect(await codeOf(update("owner", { title: "y".repeat(101) }))).toBe(Code.InvalidArgument);
+    const anonymous = (await update("owner", { visibility: MemoryVisibility.PUBLIC, isAnonymity: true })).memory!;
+    expect([anonymous.visibility, anonymous.isAnonymity]).toEqual([MemoryVisibility.PUBLIC, true]);
+    const retitled = (await update("owner", { title: "Renamed" })).memory!;
+    expect([retitled.title, retitled.visibility, retitled.isAnonymity]).toEqual([
+      "Renamed",
+      MemoryVisibility.PUBLIC,
+      true,
+    ]);
+    const named = (await update("owner", { visibility: MemoryVisibility.PUBLIC })).memory!;
+    expect(named.isAnonymity).toBe(false);
+
+    expect(await codeOf(client.hideMemory({ memoryId: memory.id, hideByOcCreator: true }, as("owner")))).toBe(
+      Code.PermissionDenied,
+    );
+    expect(await codeOf(client.pinMemory({ memoryId: memory.id, state: MemoryTopState.PIN }, as("owner")))).toBe(
+      Code.PermissionDenied,
+    );
+    await client.pinMemory({ memoryId: memory.id, state: MemoryTopState.PIN }, as("other"));
+    const listed = await client.getMemoryByCharacterID({ characterId: "c-1012" }, as("other"));
+    expect(listed.pinMemoryIds).toEqual([memory.id]);
+    expect(listed.memories[0]?.id).toBe(memory.id);
+    await client.hideMemory({ memoryId: memory.id, hideByOcCreator: true }, as("other"));
+    const after = await client.getMemoryByCharacterID({ characterId: "c-1012" }, as("other"));
+    expect(after.memories.map((m) => m.id)).not.toContain(memory.id);
+    expect(after.pinMemoryIds).toEqual([]);
+    expect(await codeOf(update("owner", { visibility: MemoryVisibility.PUBLIC }))).toBe(Code.FailedPrecondition);
+
+    expect(await codeOf(client.deleteMemory({ memoryId: memory.id }, as("other")))).toBe(Code.PermissionDenied);
+    await client.deleteMemory({ memoryId: memory.id }, as("owner"));
+    expect(await codeOf(client.getMemoryByID({ memoryId: memory.id }, as("owner")))).toBe(Code.NotFound);
+  });
+});
+
+describe("a character's memories", () => {
+  it("pages 47 public memories as 20, 20 and 7, newest first for NEW, leaving out private and unlisted ones", async () => {
+    const characterId = "c-1011";
+    const memories = memoryStoreOf(gateway.store);
+    const before = memories.ofCharacter(characterId).length;
+    for (let n = 0; n < 47 - before; n++) await recorded("other", characterId, MemoryVisibility.PUBLIC);
+    await recorded("other", characterId, MemoryVisibility.PRIVATE);
+    await recorded("other", characterId, MemoryVisibility.UNLISTED);
+    const sizes: number[] = [];
+    let pager: { offset: number; count: number; total: number } | undefined;
+    let previous = Number.MAX_SAFE_INTEGER;
+    do {
+      const page = await client.getMemoryByCharacterID({ characterId, pager, sortTag: MemorySortTag.NEW }, as("owner"));
+      sizes.push(page.memories.length);
+      for (const memory of page.memories) {
+        expect(Number(memory.createdAt)).toBeLessThanOrEqual(previous);
+        previous = Number(memory.createdAt);
+      }
+      pager = page.pager && { offset: page.pager.offset, count: page.pager.count, total: Number(page.pager.total) };
+    } while (pager && pager.offset < pager.total);
+    expect(sizes).toEqual([20, 20, 7]);
+    expect(pager?.total).toBe(47);
+  });
+
+  it("answers the caller's own memories of the character unpaged", async () => {
+    const mine = await recorded("owner", "c-1010", MemoryVisibility.PRIVATE);
+    await recorded("other", "c-1010", MemoryVisibility.PUBLIC);
+    const reply = await client.getMemory({ characterId: "c-1010" }, as("owner"));
+    expect(reply.memories.map((m) => m.id)).toEqual([mine.id]);
   });
 });

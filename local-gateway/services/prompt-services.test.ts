@@ -96,6 +96,13 @@ describe("lookups and choices", () => {
     expect(await codeOf(prompts().getBasePromptV2ByBizId({ bizId }, { headers }))).toBe(code);
   });
 
+  it("every model names its creator: the lab for its own, the user for theirs", async () => {
+    const lab = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.sfwDefault }, { headers });
+    expect(lab.prompt?.userInfo?.name).toBe("Lumoria Lab");
+    const own = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.harbour }, { headers });
+    expect(own.prompt?.userInfo?.name).toBe("Tealover");
+  });
+
   it("a replaced prompt names its successor; a slug is found only in its rating", async () => {
     const replaced = await prompts().replacementBasePromptV2({ bizId: promptIds.oldLantern }, { headers });
     expect(replaced.newPrompt?.id).toBe(promptIds.lantern);

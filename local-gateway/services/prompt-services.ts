@@ -97,7 +97,7 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
     supportLanguageV2: [...(prompt.supportLanguages ?? defaultSupportLanguages)],
     commonData: {
       maxTemp: prompt.maxTemp ?? 1.5,
-      minTemp: prompt.minTemp ?? 0.1,
+      minTemp: prompt.minTemp ?? 0,
       defaultTemp: prompt.defaultTemp ?? 0.8,
       channelInfos: prompt.channels.map((channel) => ({
         contextType: channel.contextType,

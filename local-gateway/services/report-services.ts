@@ -132,7 +132,7 @@ const targetOfKind = Object.fromEntries(Object.entries(kindOfTarget).map(([t, k]
 const targetTables: Partial<Record<Kind, [table: string, column: string]>> = {
   user: ["users", "user_id"],
   character: ["characters", "id"],
-  memory: ["home_memories", "id"],
+  memory: ["memories", "id"],
   ocImage: ["character_album_images", "id"],
 };
 

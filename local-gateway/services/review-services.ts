@@ -10,6 +10,7 @@ import { answerJson, type RouteRequest, type RouteResponse } from "../json-route
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
+import { memoryStoreOf } from "./memory-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -98,6 +99,27 @@ function parseChange(body: unknown): ReviewChange {
   };
 }
 
+export interface MemoryReviewChange {
+  memoryId: string;
+  auditResult: number;
+}
+
+/** A memory's verdict: `{memoryId, auditResult}`; undefined for a body about a character. */
+function parseMemoryChange(body: unknown): MemoryReviewChange | undefined {
+  if (typeof body !== "object" || body === null || !("memoryId" in body)) return undefined;
+  const b = body as Record<string, unknown>;
+  if (typeof b.memoryId !== "string" || b.memoryId === "") throw new Error("memoryId is required");
+  const auditResult = int(b.auditResult);
+  if (auditResult === undefined || auditResult < 0) throw new Error("auditResult is required");
+  return { memoryId: b.memoryId, auditResult };
+}
+
+export function applyMemoryReview(store: GatewayStore, change: MemoryReviewChange): void {
+  const memories = memoryStoreOf(store);
+  if (!memories.memory(change.memoryId)) throw new Error(`no memory ${change.memoryId}`);
+  memories.update(change.memoryId, { audit: change.auditResult });
+}
+
 function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
 }
@@ -127,8 +149,10 @@ export function handleReviewConsole(req: RouteRequest, res: RouteResponse, url: 
   });
   (req as IncomingMessage).on("end", () => {
     try {
-      const change = parseChange(JSON.parse(Buffer.concat(chunks).toString("utf8")));
-      applyReview(store, change);
+      const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as unknown;
+      const memoryChange = parseMemoryChange(body);
+      if (memoryChange) applyMemoryReview(store, memoryChange);
+      else applyReview(store, parseChange(body));
       answerJson(res, () => ({ ok: true }));
     } catch (error) {
       reply(400, { error: (error as Error).message });

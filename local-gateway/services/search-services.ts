@@ -22,7 +22,7 @@ import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
-import { memoryMessage, seedMemories, type MemoryRow } from "./home-services.js";
+import { isHeld, isListedPublicly, memoryStoreOf, memoryWire, sortMemories } from "./memory-store.js";
 import { searchStoreOf } from "./search-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";
 
@@ -124,7 +124,7 @@ export function searchServiceModules() {
       handlers: (store: GatewayStore) => {
         const characters = characterStoreOf(store);
         const records = searchStoreOf(store);
-        seedMemories(store);
+        memoryStoreOf(store).seed();
         return {
           getSearchHotKeyWords: () => {
             takeFailure(store, "getSearchHotKeyWords");
@@ -145,14 +145,16 @@ export function searchServiceModules() {
             const viewer = viewerOf(store, ctx);
             const needle = req.query.trim().toLowerCase();
             const limit = ratingLimitOf(store, viewer);
-            const order = req.sortTag === "latest" ? "created_at DESC" : "likes + views DESC";
-            const rows = (store.db.prepare(`SELECT * FROM home_memories ORDER BY ${order}, id`).all() as MemoryRow[])
+            const rows = sortMemories(memoryStoreOf(store).all(), req.sortTag === "latest")
               .map((row) => ({ row, character: characters.character(row.character_id) }))
               .filter(
                 ({ row, character }) =>
                   character !== undefined &&
+                  !character.deleted &&
                   visibleTo(character, viewer) &&
                   character.rating <= limit &&
+                  isListedPublicly(row) &&
+                  !isHeld(row, character) &&
                   (needle === "" ||
                     row.title.toLowerCase().includes(needle) ||
                     character.name.toLowerCase().includes(needle)),
@@ -160,7 +162,7 @@ export function searchServiceModules() {
             const page = pageOf(rows, req.pager, () => true);
             return create(SearchMemoryResponseSchema, {
               pager: page.pager,
-              memories: page.items.map(({ row, character }) => memoryMessage(characters, row, character!, viewer, ctx)),
+              memories: page.items.map(({ row }) => memoryWire(store, row, viewer, ctx)),
             });
           },
           searchUser: (req, ctx: HandlerContext) => {
@@ -173,7 +175,16 @@ export function searchServiceModules() {
                 .all() as { user_id: string; name: string; avatar: string; bio: string }[]
             ).filter((user) => needle === "" || user.name.toLowerCase().includes(needle));
             const page = pageOf(users, req.pager, () => true);
-            const memoryCount = store.db.prepare("SELECT COUNT(*) AS n FROM home_memories WHERE owner_id = ?");
+            const memories = memoryStoreOf(store);
+            // Only what the profile shows others: public memories under the owner's name.
+            const memoryCount = (userId: string) =>
+              memories
+                .ofOwner(userId)
+                .filter(
+                  (row) =>
+                    (row.owner_id === viewer || (row.visibility === 2 && row.is_anonymity === 0)) &&
+                    (row.owner_id === viewer || !isHeld(row, characters.character(row.character_id))),
+                ).length;
             return create(SearchUserResponseSchema, {
               pager: page.pager,
               searchUsers: page.items.map((user) => {
@@ -188,7 +199,7 @@ export function searchServiceModules() {
                     bio: user.bio,
                   }),
                   characterNum: BigInt(own.length),
-                  memoriesNum: BigInt((memoryCount.get(user.user_id) as { n: number }).n),
+                  memoriesNum: BigInt(memoryCount(user.user_id)),
                   // Follows come with the profile feature; until then nobody follows anyone.
                   followState: FollowState.UNFOLLOW,
                   characterTotalMessageCount: BigInt(own.reduce((sum, row) => sum + row.messages, 0)),

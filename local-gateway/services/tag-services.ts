@@ -1,7 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
-import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
+import {
+  CharacterMetricSchema,
+  CharacterModelSchema,
+  CharacterV2Schema,
+} from "../../src/protocol/gen/common/character_model_pb.js";
 import {
   CharacterFavoriteFolderCharacterAuditInfoSchema,
   CharacterFavoriteFolderCharacterSchema,
@@ -117,6 +121,12 @@ export function folderCharacterOf(store: GatewayStore, id: string, viewer: strin
         tags: hidden ? [] : characterStoreOf(store).tagsOf(row.id),
       }),
       creator: create(CommonUserSchema, { userId: row.creator_id, name: row.creator_name }),
+      // The card's counters, as every other character list carries them.
+      metric: create(CharacterMetricSchema, {
+        thumbUpCount: BigInt(row.likes),
+        likeCount: BigInt(row.favourites),
+        totalMessageCount: BigInt(row.messages),
+      }),
     }),
     info: create(CharacterFavoriteFolderCharacterAuditInfoSchema, {
       state: masked ? CharacterFavoriteFolderState.MASKS : CharacterFavoriteFolderState.VISIBLE,

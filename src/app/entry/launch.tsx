@@ -65,8 +65,7 @@ import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
-import { BubbleThemeType, globalBubbleScopeKey } from "../../features/message-render/state/bubble-theme-state.js";
-import { BubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
+import { AppBubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
 import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
 import { wireReports } from "../../features/reports/state/reports-wiring.js";
@@ -188,9 +187,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
-                  <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
-                    {appRootNode()}
-                  </BubbleThemeScope>
+                  <AppBubbleThemeScope>{appRootNode()}</AppBubbleThemeScope>
                   <OverlayHost />
                   <DialogHost />
                   <ToastHost />

@@ -28,7 +28,7 @@ export async function characterAppealFlow(context: NavContext, characterId: stri
     logWarning(`[openAppLink] character appeal ${characterId}: ${String(error)}`);
     return;
   }
-  if (appeal.status === "pass" || appeal.status === "reject") openProfileTab(context);
+  if (appeal.finished) openProfileTab(context);
   else void showScreenSheet(context, "ocAppealBottomSheet", [characterId, appeal.character]);
 }
 
@@ -42,6 +42,6 @@ export async function memoryAppealFlow(context: NavContext, memoryId: string | u
     logWarning(`[openAppLink] memory appeal ${memoryId}: ${String(error)}`);
     return;
   }
-  if (appeal.status === "pass" || appeal.status === "reject") openProfileTab(context);
+  if (appeal.finished) openProfileTab(context);
   else void showScreenSheet(context, "memoryAppealBottomSheet", [memoryId]);
 }

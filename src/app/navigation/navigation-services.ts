@@ -31,8 +31,9 @@ export interface NavigationServices {
   loginSheet(): NavTarget;
   selectHomeTab(tab: HomeTab): void;
   selectSmashDashboard(): void;
-  fetchCharacterAppeal(characterId: string): Promise<{ status: AppealStatus; character: unknown }>;
-  fetchMemoryAppeal(memoryId: string): Promise<{ status: AppealStatus }>;
+  /** `finished`: the appeal was decided (passed or rejected). */
+  fetchCharacterAppeal(characterId: string): Promise<{ finished: boolean; character: unknown }>;
+  fetchMemoryAppeal(memoryId: string): Promise<{ finished: boolean }>;
   onPurchaseResult(query: Readonly<Record<string, string>>): void;
   onSubscriptionResult(query: Readonly<Record<string, string>>): void;
   onWebPaymentResult(context: NavContext, query: Readonly<Record<string, string>>): void;
@@ -43,7 +44,6 @@ export type ScreenFactory = (screenKey: string, params: readonly unknown[]) => R
 
 export type LaunchMode = "platformDefault" | "externalApplication";
 export type HomeTab = "dashboard" | "search" | "create" | "conversations" | "profile";
-export type AppealStatus = "unspecified" | "pending" | "pass" | "reject";
 
 export class ScreenNotRegisteredError extends Error {
   constructor(readonly screenKey: string) {

@@ -15,7 +15,8 @@ import { DetailFavoriteButtonSlot } from "../../features/collections/detail-favo
 import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
-import { heldPiecesModule } from "../../features/held-pieces/held-pieces-module.js";
+import { memoriesModule, memoryScreensModule } from "../../features/memories/memories-module.js";
+import { CharacterMemorySection } from "../../features/memories/index.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
@@ -26,6 +27,7 @@ import { blockScreensModule } from "../../features/reports/block-screens-module.
 import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
+import { voicesModule } from "../../features/voices/voices-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -46,17 +48,19 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
-  13: joinModules(challengeModule, heldPiecesModule),
+  13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
   16: joinModules(promptsModule, promptEditorModule),
-  17: chatSettingsModule,
+  17: joinModules(voicesModule, chatSettingsModule),
   18: searchModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
-  22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot }),
+  22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
+  23: memoryScreensModule,
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
+  29: memoriesModule,
   30: userUseCaseModule,
   31: joinModules(characterUseCaseModule, blockScreensModule),
   32: tagUseCaseModule,

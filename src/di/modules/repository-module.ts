@@ -23,6 +23,8 @@ import {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
 } from "../../features/profile-cards/data/profile-card-repository.js";
+import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
+import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -52,11 +54,13 @@ export const repositoryModule = diModule((m) => {
     characterRepositoryType,
     (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
+  m.factory(memoryDataRepositoryType, (scope) => new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)));
   m.factory(
     changeHistoryRepositoryType,
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
+  m.factory(voiceDataRepositoryType, voiceDataRepository);
   m.factory(
     basePromptRepositoryType,
     (scope) =>

@@ -25,3 +25,8 @@ export function setCurrentUserSource(source: CurrentUserSource | null): void {
 export function isCurrentUserId(userId: string): boolean {
   return userId !== "" && currentUser !== null && currentUser.readCurrentUser().id === userId;
 }
+
+/** The signed-in user's id, or the empty text. */
+export function currentUserIdOf(): string {
+  return currentUser?.readCurrentUser().id ?? "";
+}

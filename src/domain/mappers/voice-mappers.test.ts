@@ -11,8 +11,8 @@ import {
 } from "../../protocol/gen/common/voice_pb.js";
 import { VoiceState } from "../enums/chat-enums.js";
 import { GenderType } from "../enums/user-character-enums.js";
-import { VoiceModel } from "../models/voice-records.js";
-import { voiceFromProto, voiceToJson } from "./voice-mappers.js";
+import { VoiceCategoryModel, VoiceModel, VoiceTagModel } from "../models/voice-records.js";
+import { voiceFromProto, voiceTagFromLanguage, voiceTagFromProto, voiceToJson } from "./voice-mappers.js";
 
 describe("voiceFromProto", () => {
   it("has no audio address or gender unless sent, and an unspecified gender is none", () => {
@@ -33,7 +33,7 @@ describe("voiceFromProto", () => {
     expect(voiceFromProto(create(VoiceSchema, { status: status as never })).status).toBe(expected);
   });
 
-  it("labels languages by code and marks language tags, and round-trips its JSON", () => {
+  it("labels languages by their display names and marks language tags, and round-trips its JSON", () => {
     const voice = voiceFromProto(
       create(VoiceSchema, {
         id: "v",
@@ -45,7 +45,7 @@ describe("voiceFromProto", () => {
         price: [create(VoicePriceSchema, { min: 1n, max: 100n, price: 5n, originalPrice: 8n })],
       }),
     );
-    expect(voice.languages.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "fr", false]]);
+    expect(voice.languages.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "French", false]]);
     expect(voice.tags.map((t) => t.isLanguage)).toEqual([true, false]);
     const json = voiceToJson(voice);
     expect(Object.keys(json)).toEqual([
@@ -70,5 +70,40 @@ describe("voiceFromProto", () => {
       [{ minChars: 1, maxChars: 100, price: 5, originalPrice: 8 }],
     ]);
     expect(VoiceModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(voice);
+  });
+});
+
+describe("voice tags and equality", () => {
+  it.each([
+    ["a gender tag", VoiceTagType.GENDER, false],
+    ["a description tag", VoiceTagType.DES, false],
+    ["an unspecified tag", VoiceTagType.UNSPECIFIED, false],
+    ["a language tag", VoiceTagType.LANGUAGE, true],
+  ])("%s is a language tag: %s", (_name, type, isLanguage) => {
+    expect(voiceTagFromProto(create(VoiceTagSchema, { slug: "s", label: "L", type })).isLanguage).toBe(isLanguage);
+  });
+
+  it("reads a support language as a non-language tag labelled with its display name", () => {
+    const tag = voiceTagFromLanguage(create(SupportLanguageSchema, { language: "ja", displayLanguage: "日本語" }));
+    expect(tag).toEqual(new VoiceTagModel({ slug: "ja", label: "日本語", isLanguage: false }));
+  });
+
+  it("reads a tag without isLanguage as false and writes all three keys back", () => {
+    const tag = VoiceTagModel.fromJson({ slug: "calm", label: "Calm" });
+    expect(tag.isLanguage).toBe(false);
+    expect(tag.toJson()).toEqual({ slug: "calm", label: "Calm", isLanguage: false });
+    expect(() => VoiceTagModel.fromJson({ slug: 3, label: "x" })).toThrow();
+  });
+
+  it("tells voices apart by tag order, and reads a null category as none", () => {
+    const a = new VoiceTagModel({ slug: "a", label: "A" });
+    const b = new VoiceTagModel({ slug: "b", label: "B" });
+    const one = new VoiceModel({ id: "v", name: "V", audioUrl: null, gender: null, category: null, tags: [a, b] });
+    expect(one.equals(one.copyWith({ tags: [b, a] }))).toBe(false);
+    expect(one.equals(one.copyWith({ tags: [a, b] }))).toBe(true);
+    const read = VoiceModel.fromJson({ ...one.toJson(), category: null, status: "unknown" });
+    expect([read.category, read.status]).toEqual([null, VoiceState.available]);
+    const withCategory = VoiceModel.fromJson({ ...one.toJson(), category: { category: "story", displayName: "S" } });
+    expect(withCategory.category).toEqual(new VoiceCategoryModel({ category: "story", displayName: "S" }));
   });
 });

@@ -13,9 +13,9 @@ import { GenderType } from "../enums/user-character-enums.js";
 import { VoiceCategoryModel, VoiceModel, VoicePriceModel, VoiceTagModel } from "../models/voice-records.js";
 import { valueTable } from "./value-table.js";
 
-/** A supported language shown as a tag: its code is both slug and label. */
-export function voiceLanguageTagFromProto(language: SupportLanguage): VoiceTagModel {
-  return new VoiceTagModel({ slug: language.language, label: language.language, isLanguage: false });
+/** A language a voice speaks, as a tag: the code is its slug, the display name its label; not a language tag. */
+export function voiceTagFromLanguage(language: SupportLanguage): VoiceTagModel {
+  return new VoiceTagModel({ slug: language.language, label: language.displayLanguage, isLanguage: false });
 }
 
 export function voiceTagFromProto(tag: VoiceTag): VoiceTagModel {
@@ -61,7 +61,7 @@ export function voiceFromProto(voice: Voice): VoiceModel {
     name: voice.name,
     audioUrl: voice.exampleVoice ?? null,
     gender: voice.gender === undefined ? null : voiceGender(voice.gender),
-    languages: voice.supportLanguages.map(voiceLanguageTagFromProto),
+    languages: voice.supportLanguages.map(voiceTagFromLanguage),
     category: voiceCategoryFromProto(voice.category),
     tags: voice.tags.map(voiceTagFromProto),
     isVip: voice.isVip,

@@ -12,9 +12,9 @@ export class VoiceTagModel extends dataClass(
   { json: true },
 ) {}
 
-/** The local tag of voices that speak several languages; `label` is the translation of "multi_lang". */
+/** The local tag of voices that speak several languages; `label` is the translation of "multi_lang". It names no one language. */
 export function multiLanguageVoiceTag(label: string): VoiceTagModel {
-  return new VoiceTagModel({ slug: "multi-lang", label, isLanguage: true });
+  return new VoiceTagModel({ slug: "multi-lang", label, isLanguage: false });
 }
 
 export class VoicePriceModel extends dataClass(
@@ -31,15 +31,16 @@ export class VoicePriceModel extends dataClass(
 export class VoiceCategoryModel extends dataClass(
   "VoiceCategoryModel",
   {
-    category: f.text().default(""),
+    /** None stands for every category. */
+    category: f.text().nullable(),
     displayName: f.text().default(""),
   },
   { json: true },
 ) {}
 
-/** The local category "all"; `displayName` is the translation of "all". */
+/** The local category "all", without a key so that no category is asked for; `displayName` is the translation of "all". */
 export function allVoiceCategory(displayName: string): VoiceCategoryModel {
-  return new VoiceCategoryModel({ category: "all", displayName });
+  return new VoiceCategoryModel({ category: null, displayName });
 }
 
 /** A voice of the catalogue or one the user cloned. */
@@ -51,7 +52,7 @@ export class VoiceModel extends dataClass(
     audioUrl: f.text().nullable(),
     gender: f.enum(GenderType).nullable(),
     languages: f.list(f.data(() => VoiceTagModel)).default([]),
-    category: f.data(() => VoiceCategoryModel).defaultBy(() => new VoiceCategoryModel()),
+    category: f.data(() => VoiceCategoryModel).nullable(),
     tags: f.list(f.data(() => VoiceTagModel)).default([]),
     isVip: f.bool().default(false),
     isNew: f.bool().default(false),
@@ -118,11 +119,20 @@ export class VoiceUrlModel extends dataClass("VoiceUrlModel", {
 export class TagVoiceReqModel extends dataClass("TagVoiceReqModel", {
   sortOption: f.enum(VoiceSortOption).default(VoiceSortOption.defaultOption),
   gender: f.enum(GenderTagType).default(GenderTagType.all),
-  language: f.data(() => VoiceTagModel).nullable(),
+  /** A language code; none for every language. */
+  language: f.text().nullable(),
   category: f.data(() => VoiceCategoryModel).nullable(),
 }) {}
 
 export class VoicePlayerState extends dataClass("VoicePlayerState", {
-  voiceId: f.text().nullable(),
+  voiceId: f.text(),
   playType: f.enum(VoicePlayType),
 }) {}
+
+/** How long a clone may report creating before it no longer counts as in progress. */
+export const voiceCloneCreatingMs = 600_000;
+
+/** A voice still being cloned: creating, and made less than ten minutes ago. */
+export function isVoiceCreating(voice: VoiceModel, now = Date.now()): boolean {
+  return voice.status === VoiceState.creating && now - voice.createdAt < voiceCloneCreatingMs;
+}

@@ -67,6 +67,7 @@ export {
   setCharacterListFilter,
   type CharacterListFilter,
   type PagedList,
+  withoutBlockedCharacters,
 } from "./state/paged-list.js";
 export {
   UserOtherCharactersController,

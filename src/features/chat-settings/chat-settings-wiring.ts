@@ -8,7 +8,14 @@ import {
   ocChatMessageHistoryControllerProvider,
   setPinLimitDialogs,
 } from "../chat/index.js";
-import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../prompts/index.js";
+import {
+  chatDefaultBasePromptControllerProvider,
+  chatPromptControllerProvider,
+  isSelectedChannelFree,
+} from "../prompts/index.js";
+import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { userSubscriptionControllerProvider } from "../subscription/index.js";
+import { setFreeUserTipSource } from "../upsell/index.js";
 import { setRoomSources, type SummaryTree } from "./state/room-sources.js";
 
 /** Server messages other than the root and the empty parents. */
@@ -46,6 +53,11 @@ export function wireChatSettings(): void {
       const dialogs = await import("./views/pin-dialogs.js");
       return (await dialogs.showPinLimitReachedDialog(space?.imperial ?? false)) ?? null;
     },
+  });
+  setFreeUserTipSource({
+    selection: (room) => chatPromptControllerProvider(room),
+    isFreePlan: (ref) => ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free,
+    isChannelFree: isSelectedChannelFree,
   });
   setRoomSources({
     selectedModel: (ref, room) => {

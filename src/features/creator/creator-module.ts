@@ -9,6 +9,8 @@ import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { currentDraftUserId } from "./form/draft-user.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
+import { genderParam, voiceChooserElement, voiceParam } from "../voices/index.js";
+import { ocCreatorScopeType } from "./creator-scope.js";
 
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
@@ -49,5 +51,19 @@ export const creatorModule = diModule((module) => {
         newFiles: params.optional(1, listParam) as readonly LocalFile[] | undefined,
       }),
     screenKeyQualifier(ScreenKey.ocCreatorImageScreen),
+  );
+  // The creator's voice sheet: no my-voices tab and no VIP check.
+  module.scope(ocCreatorScopeType, (scope) =>
+    scope.factory(
+      PageViewToken,
+      (_scope, params) =>
+        voiceChooserElement({
+          selectedVoice: params.optional(0, voiceParam),
+          gender: params.optional(1, genderParam),
+          offerMyVoices: false,
+          vipCheck: false,
+        }),
+      screenKeyQualifier(ScreenKey.characterVoiceBottomSheet),
+    ),
   );
 });

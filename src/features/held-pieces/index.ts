@@ -7,17 +7,6 @@ export {
   offeredGenders,
   type GenderConfirmPorts,
 } from "./gender-tag-dialog-state.js";
-export {
-  allMemorySelected,
-  buildMemorySaveRequest,
-  isMemorySelectable,
-  memoryCharsEventParams,
-  memoryMaxCountWhileUnknown,
-  memoryMessagesOf,
-  selectAllMemoryPositions,
-  selectablePositions,
-  toggleMemoryPosition,
-} from "./memory-save-state.js";
 export { showAvatarCoverCropScreen } from "./avatar-cover-crop.js";
 export {
   cropAvatarCoverFrame,
@@ -27,14 +16,6 @@ export {
   type OcAvatarCoverFrameData,
 } from "./avatar-cover-crop-state.js";
 export type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
-export {
-  memoryTabOf,
-  onProfileMemoryDeleted,
-  onProfileMemoryVisibilityChanged,
-  profileMemoryTabs,
-  type MemoryTabList,
-  type MemoryTabPorts,
-} from "./profile-memory-tabs.js";
 export {
   cardFunctionLabel,
   profileCardCopyOutdated,

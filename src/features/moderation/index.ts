@@ -70,6 +70,7 @@ export {
   hasAppeal,
   ocAppealScreenControllerProvider,
 } from "./appeal/appeal-state.js";
+export { isReviewFinished } from "./appeal/review-finished.js";
 export { moderationModule } from "./moderation-module.js";
 export {
   UpsertErrorCode,

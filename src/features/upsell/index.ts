@@ -6,4 +6,6 @@ export {
 export {
   ShowFreeUserUpgradeTipController,
   showFreeUserUpgradeTipControllerProvider,
+  setFreeUserTipSource,
+  type FreeUserTipSource,
 } from "./state/free-user-upgrade-tip.js";

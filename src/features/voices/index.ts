@@ -7,3 +7,33 @@ export {
   OcChatAudioPlayingMessageController,
   ocChatAudioPlayingMessageControllerProvider,
 } from "./state/audio-playing-message.js";
+export { voicesModule, voiceChooserElement, genderParam, voiceParam } from "./voices-module.js";
+export {
+  VoiceRepository,
+  VoiceRepositoryImpl,
+  VoiceCloneRepositoryImpl,
+  voiceDataRepositoryType,
+  voiceCloneRepositoryType,
+  voiceRepositoryType,
+  voiceDataRepository,
+} from "./data/voice-repository.js";
+export {
+  tagVoiceReqControllerProvider,
+  voiceCategoriesControllerProvider,
+  voiceCurrentSelectedControllerProvider,
+  voiceNotifyControllerProvider,
+  VoiceNotice,
+} from "./state/voice-catalogue.js";
+export {
+  myVoicesControllerProvider,
+  voiceLimitUsageControllerProvider,
+  voiceCreationUsageControllerProvider,
+  voiceConfigControllerProvider,
+  getVoiceCloneConfigs,
+  splitVoicesByTab,
+} from "./state/my-voices.js";
+export { voicePlayerControllerProvider, VoicePlayerController } from "./state/voice-player.js";
+export { ChatAudioClipPlayer, chatAudioClipPlayer } from "./state/chat-audio-clip-player.js";
+export { checkVoiceCreationLimit } from "./state/check-voice-creation-limit.js";
+export { showVoiceReachLimitDialog } from "./views/voice-usage-line.js";
+export { CharacterVoiceRow } from "./views/character-voice-row.js";

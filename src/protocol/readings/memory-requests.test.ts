@@ -81,9 +81,20 @@ describe("a user's memories", () => {
     expect(request.pager).toBeDefined();
   });
 
-  it("reads counts by visibility: 1 private, 3 unlisted, others public", () => {
-    const reply = create(GetUserMemoriesCountAggrResponseSchema, { countAggr: { 1: 4n, 2: 10n, 3: 2n, 0: 1n, 7: 5n } });
-    expect(readMemoryCounts(reply)).toEqual({ private: 4n, public: 16n, unlisted: 2n });
+  it.each([
+    [
+      "key 2 wins over 0 and unknown keys",
+      { 1: 4n, 2: 10n, 3: 2n, 0: 1n, 7: 5n },
+      { private: 4n, public: 10n, unlisted: 2n },
+    ],
+    [
+      "without key 2, 0 and unknown keys read as public",
+      { 1: 4n, 0: 1n, 7: 5n },
+      { private: 4n, public: 6n, unlisted: 0n },
+    ],
+    ["nothing is none", {}, { private: 0n, public: 0n, unlisted: 0n }],
+  ])("reads counts: %s", (_name, countAggr, expected) => {
+    expect(readMemoryCounts(create(GetUserMemoriesCountAggrResponseSchema, { countAggr }))).toEqual(expected);
   });
 });
 

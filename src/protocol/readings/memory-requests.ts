@@ -102,18 +102,24 @@ export function buildGetUserMemoriesRequest(input: {
   return request;
 }
 
-/** The user's memory counts: key 1 is private, 3 unlisted, every other key public. */
+/**
+ * The user's memory counts: key 1 is private, 3 unlisted, 2 public; another key (0, or one unknown) reads as
+ * public only when key 2 is absent, so it never overwrites the public count.
+ */
 export function readMemoryCounts(reply: GetUserMemoriesCountAggrResponse): {
   private: bigint;
   public: bigint;
   unlisted: bigint;
 } {
   const counts = { private: 0n, public: 0n, unlisted: 0n };
+  let others = 0n;
   for (const [key, count] of Object.entries(reply.countAggr)) {
-    if (Number(key) === MemoryVisibility.PRIVATE) counts.private += count;
-    else if (Number(key) === MemoryVisibility.UNLISTED) counts.unlisted += count;
-    else counts.public += count;
+    if (Number(key) === MemoryVisibility.PRIVATE) counts.private = count;
+    else if (Number(key) === MemoryVisibility.UNLISTED) counts.unlisted = count;
+    else if (Number(key) === MemoryVisibility.PUBLIC) counts.public = count;
+    else others += count;
   }
+  if (!(MemoryVisibility.PUBLIC in reply.countAggr)) counts.public = others;
   return counts;
 }
 

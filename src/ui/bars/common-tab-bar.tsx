@@ -40,12 +40,32 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   const [indicatorLeft, setIndicatorLeft] = useState<number | undefined>(undefined);
   const indicatorWidth = o.indicator?.width ?? 40;
 
+  // The label's place changes with more than the index: a new language's texts and direction, a late font, a
+  // resized screen. Each render and each such change measures again; an unchanged place sets nothing.
+  const track = useRef<HTMLDivElement | null>(null);
+  const measure = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    const label = labels.current[index];
-    if (!label) return;
-    setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
-    label.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [index, indicatorWidth, tabs.length]);
+    measure.current = () => {
+      const label = labels.current[index];
+      if (label) setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
+    };
+    measure.current();
+  });
+  useLayoutEffect(() => {
+    labels.current[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index, tabs.length]);
+  useLayoutEffect(() => {
+    const remeasure = () => measure.current();
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(remeasure);
+    if (track.current) resize?.observe(track.current);
+    for (const label of labels.current) if (label) resize?.observe(label);
+    const mutation = typeof MutationObserver === "undefined" ? undefined : new MutationObserver(remeasure);
+    mutation?.observe(document.documentElement, { attributes: true, attributeFilter: ["dir", "lang"] });
+    return () => {
+      resize?.disconnect();
+      mutation?.disconnect();
+    };
+  }, [tabs.length]);
 
   const labelColor = o.labelColor ?? palette.textPrimary;
   const unselectedColor = o.unselectedLabelColor ?? palette.textTertiary;
@@ -59,7 +79,7 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   };
   return (
     <div className="common-tab-bar" role="tablist" data-alignment={o.tabAlignment ?? "start"}>
-      <div className="common-tab-bar-track">
+      <div className="common-tab-bar-track" ref={track}>
         {tabs.map((tab, i) => {
           const selected = i === index;
           const style = selected ? o.labelStyle : (o.unselectedLabelStyle ?? o.labelStyle);

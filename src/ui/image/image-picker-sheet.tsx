@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
+import { materialGlyph, materialIconsFamily } from "../common/material-icons.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { useSheetRoute, showBottomSheetRoute } from "../sheet/sheet-route.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
@@ -45,7 +46,7 @@ export function ImagePickerSheet({ settings }: { settings: ImagePickerSheetSetti
       <span
         aria-hidden="true"
         className="material-icon"
-        style={{ fontFamily: "Material Icons", fontSize: 24, marginRight: 16, color: theme.palette.textSecondary }}
+        style={{ fontFamily: materialIconsFamily, fontSize: 24, marginRight: 16, color: theme.palette.textSecondary }}
       >
         {glyph}
       </span>
@@ -62,8 +63,8 @@ export function ImagePickerSheet({ settings }: { settings: ImagePickerSheetSetti
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
       }}
     >
-      {action("album", "\uE4BA", "gallery")}
-      {action("camera", "\uE130", "camera")}
+      {action("album", materialGlyph(0xe4ba), "gallery")}
+      {action("camera", materialGlyph(0xe130), "camera")}
     </div>
   );
 }

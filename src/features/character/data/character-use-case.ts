@@ -4,6 +4,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
+import { characterMaskedName } from "../views/character-masked-names.js";
 import type { CharacterRepository, OwnCharactersQuery } from "./character-repository.js";
 import type { ShareLinkRepository } from "./share-link-repository.js";
 
@@ -56,8 +57,8 @@ export class CharacterUseCase {
   async shareCharacter(character: CharacterV2Model): Promise<void> {
     const url = this.shareLinks.characterShareLink(character.id);
     logInfo(`[ShareCharacter] url: ${url}`);
-    // The masked display name is the shared views' concern; until they land the stored name is shown.
-    const text = shareCharacterText(appConfig().appNameUpper, character.name, url);
+    // The viewer's masked name: a shared text must not carry words the app hides on screen.
+    const text = shareCharacterText(appConfig().appNameUpper, characterMaskedName(character), url);
     void (shareSheet ??= createShareSheet()).shareText(text, tr("share_character_title")).catch(() => {});
     await this.characters.shareCharacter(character.id);
   }

@@ -29,16 +29,19 @@ export function voiceGenderOf(filter: { readonly index: number }): VoiceGender {
   }
 }
 
-/** One page of the voice catalogue; "zh" is asked as "zh-tw". */
+/**
+ * One page of the voice catalogue. Gender all and the "all" category (no key) ask for nothing; "zh" is asked as
+ * "zh-tw"; the sort choice is not sent; a pager only when given.
+ */
 export async function listVoicePage(
   client: Client<typeof VoiceService>,
   key: TagVoiceReqModel,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<VoiceModel>> {
-  const language = key.language?.slug;
+  const language = key.language;
   const reply = await client.listVoice({
     gender: voiceGenderOf(key.gender),
-    language: language === undefined ? "" : language === "zh" ? "zh-tw" : language,
+    language: language === null ? "" : language === "zh" ? "zh-tw" : language,
     category: key.category?.category ?? "",
     pager: cursor ? pagerToProto(cursor) : undefined,
   });

@@ -280,7 +280,7 @@ export function DetailCollapsingAppBar({
     <div className="ocd-collapsing-bar" data-collapsed={collapsed || undefined}>
       <CommonAppBar
         title={collapsed ? <BarTitle character={character} /> : undefined}
-        showBack={!inSheet}
+        showBack
         backIconColor={color}
         actions={showActions ? [<DetailActions key="a" character={character} color={color} />] : []}
       />

@@ -30,6 +30,11 @@ import { maskSensitiveWords } from "../../moderation/index.js";
 import { changeHistoryRepositoryType } from "../data/character-repository.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
+import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
+import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
+import { introductionHasTranslation, openOcIntroductionDialog } from "./oc-introduction-dialog.js";
 import {
   definitionDisplayText,
   definitionItems,
@@ -120,10 +125,23 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
     );
   };
   const onScreen = useTagBlockOnScreen(tagBlock);
+  const translated = introductionHasTranslation(character);
+  const dark = useAppTheme().palette.brightness === "dark";
   return (
     <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
       <DetailSectionCard title={tr("introduction")}>
         <div className="ocd-tags">
+          {character.gamePlayModel !== null ? <span className="ocd-tag ocd-tag-badge">{tr("game_play")}</span> : null}
+          {showsRatingTags() ? (
+            <span className="ocd-tag-badge">
+              <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.medium} />
+            </span>
+          ) : null}
+          {sceneCardDisplayAllowed(character, true) ? (
+            <span className="ocd-tag ocd-tag-badge" style={{ padding: "0 8px" }}>
+              <SceneCardBadge size={20} />
+            </span>
+          ) : null}
           {character.tags.map((tag) => (
             <TrackedButton
               key={tag.slug}
@@ -147,16 +165,32 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
             >
               <ExpandableTextView text={text} fontSize={12} textAlign="start" />
             </div>
-            {overflows ? (
+            {overflows || translated ? (
               <div ref={switchRow} className="ocd-note-row">
+                {translated ? (
+                  <TrackedButton
+                    trackName="description_show_original"
+                    className="ocd-translate"
+                    label="description_show_original"
+                    decoration={{ color: dark ? withOpacity(white, 0.2) : withOpacity("#000000", 0.1), radius: 8 }}
+                    onTap={() => void openOcIntroductionDialog(character)}
+                  >
+                    {svgAsset({ path: "assets/ic_bubble_translate.svg" }, 18, 18, {
+                      color: dark ? white : "#000000",
+                      scale: false,
+                    })}
+                  </TrackedButton>
+                ) : null}
                 <span className="ocd-flex" />
-                <TrackedButton
-                  trackName={folded ? "description_show_more" : "description_collapse"}
-                  className="ocd-link"
-                  onTap={() => setFolded(!folded)}
-                >
-                  {tr(folded ? "view_more" : "view_collapse")}
-                </TrackedButton>
+                {overflows ? (
+                  <TrackedButton
+                    trackName={folded ? "description_show_more" : "description_collapse"}
+                    className="ocd-link"
+                    onTap={() => setFolded(!folded)}
+                  >
+                    {tr(folded ? "view_more" : "view_collapse")}
+                  </TrackedButton>
+                ) : null}
               </div>
             ) : null}
           </>

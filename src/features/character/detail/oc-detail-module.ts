@@ -5,6 +5,7 @@ import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
+import { setOcDetailMemorySection, type MemorySectionSlotProps } from "./memory-section-slot.js";
 
 // The detail page's code loads when a detail first opens.
 const pages = () => import("./oc-detail-page.js");
@@ -17,10 +18,16 @@ const characterParam = instanceParam(CharacterV2Model);
  * Module 22, as far as it is built: the detail screen (id, optional character, optional comment id; a route
  * hands the comment id second) and the detail sheet (its id; openers hand the character second).
  */
-export function ocDetailModule(options: { favoriteButton?: ComponentType<FavoriteButtonSlotProps> } = {}) {
+export function ocDetailModule(
+  options: {
+    favoriteButton?: ComponentType<FavoriteButtonSlotProps>;
+    memorySection?: ComponentType<MemorySectionSlotProps>;
+  } = {},
+) {
   return diModule((m) => {
     // Set when the container starts, not at import: the module list is read while the views still load.
     setOcDetailFavoriteButton(options.favoriteButton);
+    setOcDetailMemorySection(options.memorySection);
     m.factory(
       PageViewToken,
       (_scope, params) => {

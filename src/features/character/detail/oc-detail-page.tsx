@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
+import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -197,22 +198,36 @@ function contentGateSteps(
 
 function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model; inSheet: boolean; isOwner: boolean }) {
   const context = useNavContext();
+  const container = useProviderContainer();
   const hidden = !characterAccessState(character).canShare && !isOwner;
+  const lent = hasOcDetailMemorySection();
+  const invitation = (
+    <div className="ocd-invitation-box">
+      <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
+    </div>
+  );
   return (
     <div className="ocd-tab-page">
       <IntroductionSection character={character} />
       <DefinitionSection character={character} isOwner={isOwner} />
       <UpdateNoteSection character={character} isOwner={isOwner} />
-      <section className="ocd-section">
-        <h3 className="ocd-section-title">{tr("memories")}</h3>
-        {hidden ? (
-          <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p>
-        ) : (
-          <div className="ocd-invitation-box">
-            <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
-          </div>
-        )}
-      </section>
+      {lent ? (
+        <div className="ocd-section">
+          <OcDetailMemorySection
+            character={character}
+            variant="preview"
+            empty={invitation}
+            onMore={() =>
+              container.read(ocDetailSelectedTabControllerProvider(character.id).notifier).set(OcDetailTabType.memories)
+            }
+          />
+        </div>
+      ) : (
+        <section className="ocd-section">
+          <h3 className="ocd-section-title">{tr("memories")}</h3>
+          {hidden ? <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p> : invitation}
+        </section>
+      )}
       <CreatorCard character={character} />
     </div>
   );
@@ -229,13 +244,19 @@ function MemoriesTab({
 }) {
   const context = useNavContext();
   const hidden = !characterAccessState(character).canShare && !isOwner;
+  const lent = hasOcDetailMemorySection();
+  const invitation = (
+    <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
+  );
+  if (lent)
+    return (
+      <div className="ocd-tab-page">
+        <OcDetailMemorySection character={character} variant="tab" empty={invitation} />
+      </div>
+    );
   return (
     <div className="ocd-tab-page">
-      {hidden ? (
-        <p className="ocd-caption ocd-centre">{tr("oc_detail_hide_memory")}</p>
-      ) : (
-        <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
-      )}
+      {hidden ? <p className="ocd-caption ocd-centre">{tr("oc_detail_hide_memory")}</p> : invitation}
     </div>
   );
 }

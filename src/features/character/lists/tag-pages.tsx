@@ -131,7 +131,7 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
   return (
     <label className="tag-filter-chip">
       <select
-        aria-label="sort_button"
+        aria-label={tr("sort_button")}
         value={selected.slug}
         onChange={(event) => {
           const tag = options.find((option) => option.slug === event.target.value);

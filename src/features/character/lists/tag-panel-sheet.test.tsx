@@ -54,7 +54,8 @@ describe("the tag panels", () => {
       </ProviderScope>,
     );
     expect(pressed()).toEqual(["all"]);
-    fireEvent.click(screen.getByRole("button", { name: "anime" }));
+    // A known slug shows the app's own label (here its key, as no table is loaded).
+    fireEvent.click(screen.getByRole("button", { name: "tag_anime" }));
     expect([chosen, pressed(), nav.pops]).toEqual([["anime"], ["anime"], 0]);
   });
 

@@ -8,6 +8,7 @@ import { navigatorPop, pushScreenByKey, showAppDialog } from "../../../app/navig
 import { useWatch } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
+import { tagDisplayLabel } from "./tag-labels.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -36,7 +37,7 @@ function showAll(): boolean {
 
 function PanelChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; onTap: () => void }) {
   const { palette } = useAppTheme();
-  const label = tag.slug === "all" ? tr("all") : tag.label || tag.slug;
+  const label = tag.slug === "all" ? tr("all") : tagDisplayLabel(tag);
   return (
     <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="tag-panel-chip" label={label} onTap={onTap}>
       <span

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loadPreferences, prefSetString, setPreferenceBackends } from "../../../core/storage/index.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
-import { TagVoiceReqModel, VoiceTagModel } from "../../../domain/models/voice-records.js";
+import { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
@@ -33,7 +33,7 @@ describe("feature glue", () => {
   ])("a voice page for %s and %s asks %s and gender %i", async (language, gender, sent, wireGender) => {
     const asked: Array<{ language: string; gender: number; pager: unknown }> = [];
     const client = { listVoice: async (request: (typeof asked)[number]) => (asked.push(request), { voices: [] }) };
-    const key = new TagVoiceReqModel({ gender, language: new VoiceTagModel({ slug: language, label: language }) });
+    const key = new TagVoiceReqModel({ gender, language });
     await listVoicePage(client as never, key, null);
     expect(asked[0]).toMatchObject({ language: sent, gender: wireGender, pager: undefined });
   });

@@ -74,4 +74,24 @@ describe("paged lists", () => {
     await notifier().fetchMore();
     expect([...container.read(provider).value!]).toEqual(["a"]);
   });
+
+  it("a page a filter empties asks for the next one as it is published, once its own load has ended", async () => {
+    const { asked, fetch } = scripted([
+      { items: ["a"], cursor: cursor(20, 60) },
+      { items: ["blocked"], cursor: cursor(40, 60) },
+      { items: ["c"], cursor: cursor(60, 60) },
+    ]);
+    const { container, provider } = open(fetch);
+    const first = (await container.read(provider.future)) as PagedList<string>;
+    // A filtered view reads each published page and, when nothing of it is left, asks for more at once.
+    const asks: Promise<void>[] = [];
+    container.listen(provider, (_previous, next) => {
+      const list = next.value as PagedList<string> | undefined;
+      if (list && list.at(-1) === "blocked") asks.push(list.loadMore());
+    });
+    await first.loadMore();
+    await Promise.all(asks);
+    expect(asked).toEqual([null, cursor(20, 60), cursor(40, 60)]);
+    expect([...container.read(provider).value!]).toEqual(["a", "blocked", "c"]);
+  });
 });

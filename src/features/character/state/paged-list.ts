@@ -26,7 +26,9 @@ export function isPagedList<T>(items: readonly T[]): items is PagedList<T> {
 
 /**
  * The paging every endless list shares, on the domain's engine: the provider's value is a `PagedList` whose
- * `loadMore` is `fetchMore`.
+ * `loadMore` asks `fetchMore`. A block filter that empties a page reads it while the page is being published,
+ * before the load has ended, and an ask for more at that moment would be refused as a load still running: the
+ * list's `loadMore` therefore asks once the current load has finished.
  */
 export abstract class PagingListController<K, T> extends PagedListNotifier<K, T> {
   #presented: { items: readonly T[]; list: PagedList<T> } | undefined;
@@ -35,9 +37,11 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
     super(new PagedListEngine(fetchPage));
   }
 
+  readonly #askAfterLoad = (): Promise<void> => Promise.resolve().then(() => this.fetchMore());
+
   protected override present(items: readonly T[]): PagedList<T> {
     if (this.#presented?.items !== items)
-      this.#presented = { items, list: pagedListOf(items, this.fetchMore, this.key !== undefined) };
+      this.#presented = { items, list: pagedListOf(items, this.#askAfterLoad, this.key !== undefined) };
     return this.#presented.list;
   }
 

@@ -7,7 +7,6 @@ import { animatedImageSettingControllerProvider, readUserSettings } from "../../
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import {
-  AppealStatusType,
   CharacterRatingType,
   ComplianceDisplayBehavior,
   OcMenuType,
@@ -21,7 +20,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tagDisplayLabel } from "../lists/tag-labels.js";
-import { characterAccessState } from "../../moderation/index.js";
+import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import {
   cardActionMenuOptions,
   cardActionOptionsOf,
@@ -36,6 +35,7 @@ import { characterCreatorMaskedName, characterMaskedName } from "./character-mas
 import { CharacterLikeButton } from "./character-like-button.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
+import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
 import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.
@@ -112,19 +112,16 @@ export function showsAppealOverlay(character: CharacterV2Model, viewerOwns: bool
   const blocked =
     displayBehavior === ComplianceDisplayBehavior.restrictedDisplay ||
     displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
-  const decided = appealInfo.status === AppealStatusType.pass || appealInfo.status === AppealStatusType.reject;
-  return viewerOwns && blocked && !decided;
+  return viewerOwns && blocked && !isReviewFinished(appealInfo.status);
 }
 
 /** A tag row, a game play, a shown scene card or the rating chip: whether the card has a tag row at all. */
 function hasTagRow(character: CharacterV2Model, showRatingTag: boolean): boolean {
-  const scene = character.sceneCard;
-  const sceneShown =
-    scene !== null &&
-    (scene.cropperImageUrl !== "" || scene.oriImageUrl !== "") &&
-    !hiddenBehaviours.has(scene.compliance.displayBehavior);
   return (
-    character.tags.length > 0 || character.gamePlayModel !== null || sceneShown || (showRatingTag && showsRatingTags())
+    character.tags.length > 0 ||
+    character.gamePlayModel !== null ||
+    sceneCardDisplayAllowed(character) ||
+    (showRatingTag && showsRatingTags())
   );
 }
 
@@ -264,6 +261,11 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           {tr("game_play")}
         </li>
       )}
+      {sceneCardDisplayAllowed(character) && (
+        <li className="character-card-badge" key="scene" data-badge="scene-card">
+          <SceneCardBadge size={16} />
+        </li>
+      )}
       {ratingChip}
     </>
   );
@@ -349,6 +351,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           <TrackedButton
             trackName="creator"
             className="character-card-creator"
+            alignment="centerLeft"
             onTap={() =>
               void openScreenByKey(context, "userScreen", [
                 character.creatorId,
@@ -356,7 +359,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
               ]).catch(() => {})
             }
           >
-            @{characterCreatorMaskedName(character)}
+            <span className="character-card-creator-name">@{characterCreatorMaskedName(character)}</span>
           </TrackedButton>
         ) : (
           <span />

@@ -1,8 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ImageSettingConfigModel } from "../../../app/app-config/index.js";
+import { setAppConfig } from "../../../app/brand/app-config.js";
+import { localization } from "../../../app/localisation/localization.js";
+import { Translations } from "../../../app/localisation/translations.js";
+import { firstBrandConfig } from "../../../app/brand/brand-records.js";
 import { CharacterV2Model, SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { sensitiveWordFilter } from "../../moderation/index.js";
+import type { CharacterRepository } from "../data/character-repository.js";
+import { CharacterUseCase, setCharacterShareSheet } from "../data/character-use-case.js";
+import type { ShareLinkRepository } from "../data/share-link-repository.js";
 import {
   characterMaskedDescription,
   characterMaskedIntroTranslation,
@@ -136,5 +143,36 @@ describe("optimised image addresses", () => {
     expect(optimisedAddressFor(setting, "https://h/a.png", 500)).toBe("https://o/https://h/a.png?q=75&w=600");
     expect(optimisedAddressFor(setting, "https://elsewhere/a.png", 500)).toBe("https://elsewhere/a.png");
     expect(optimisedAddressFor(null, "https://h/a.png", 500)).toBe("https://h/a.png");
+  });
+});
+
+describe("sharing a character", () => {
+  it("shares the name as the viewer sees it", async () => {
+    const shared: string[] = [];
+    setCharacterShareSheet({
+      shareFile: () => Promise.resolve(),
+      shareText: (text) => {
+        shared.push(text);
+        return Promise.resolve();
+      },
+    });
+    setAppConfig(firstBrandConfig());
+    localization.translations = new Translations({ share_character_content: "{name} on {app_name}: {url}" });
+    const recorded: string[] = [];
+    const useCase = new CharacterUseCase(
+      { shareCharacter: (id: string) => Promise.resolve(void recorded.push(id)) } as unknown as CharacterRepository,
+      { characterShareLink: (id: string) => `https://x/${id}` } as unknown as ShareLinkRepository,
+    );
+    try {
+      await useCase.shareCharacter(other({ id: "c1", name: "Bad guy" }));
+      await useCase.shareCharacter(other({ id: "c2", name: "Bad guy", creatorId: "me" }));
+    } finally {
+      setCharacterShareSheet(undefined);
+      localization.translations = undefined;
+    }
+    expect(shared[0]).toContain("*** guy");
+    expect(shared[0]).not.toContain("Bad");
+    expect(shared[1]).toContain("Bad guy");
+    expect(recorded).toEqual(["c1", "c2"]);
   });
 });

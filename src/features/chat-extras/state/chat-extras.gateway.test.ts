@@ -2,11 +2,12 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatExtrasServiceModules } from "../../../../local-gateway/services/chat-extras-services.js";
-import { pinnedMemoryOf, setResummarizeCount } from "../../../../local-gateway/services/chat-extras-store.js";
+import { setResummarizeCount } from "../../../../local-gateway/services/chat-extras-store.js";
+import { memoryRecordModules } from "../../../../local-gateway/services/memory-record-services.js";
+import { memoryStoreOf } from "../../../../local-gateway/services/memory-store.js";
 import { chatStoreOf, role, summaryOf } from "../../../../local-gateway/services/chat-store.js";
 import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
 import { conversationServiceModules } from "../../../../local-gateway/services/conversation-services.js";
-import { seedMemories } from "../../../../local-gateway/services/home-services.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency } from "../../../di/index.js";
 import { InstructionTypeModel, MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
@@ -34,7 +35,7 @@ let userId = "";
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: [...conversationServiceModules(), ...chatExtrasServiceModules()],
+    modules: [...conversationServiceModules(), ...chatExtrasServiceModules(), ...memoryRecordModules()],
     di: [chatExtrasModule],
   });
   const email = "extras@example.test";
@@ -131,10 +132,15 @@ describe("pinning a memory", () => {
   }
 
   it("keeps one pinned memory per user; replacing asks first and a cancel sends nothing", async () => {
-    seedMemories(h.gateway.store);
-    const [first, second] = (
-      h.gateway.store.db.prepare("SELECT id FROM home_memories ORDER BY id LIMIT 2").all() as { id: string }[]
-    ).map((row) => row.id);
+    const memories = memoryStoreOf(h.gateway.store);
+    memories.seed();
+    const [first, second] = ["m-001", "m-002"];
+    // Only the creator of a memory's character pins it.
+    for (const id of [first!, second!])
+      h.gateway.store.db
+        .prepare("UPDATE characters SET creator_id = ? WHERE id = ?")
+        .run(userId, memories.memory(id)!.character_id);
+    const pinnedMemoryOf = (_store: unknown, user: string) => memories.pinnedBy(user);
     const one = memoryTarget(first!, false);
     await toggleMemoryPin(h.container, one.target);
     expect(pinnedMemoryOf(h.gateway.store, userId)).toBe(first);

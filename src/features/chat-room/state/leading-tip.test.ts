@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { drawLeadingTip, loadingTipKey } from "./leading-tip.js";
+import { drawLeadingTip } from "./leading-tip.js";
 
 const texts = ["A", "B", "C"];
 const free = "free-lumoria-llm-1109-nsfw";
@@ -17,15 +17,5 @@ describe("the newest entry's purchase tip", () => {
   ])("%s", (_name, plan, slug, draws, expected) => {
     const queue = [...draws];
     expect(drawLeadingTip(plan, slug, texts, () => queue.shift() ?? 0)).toEqual(expected);
-  });
-});
-
-describe("the pending reply's loading tip", () => {
-  it.each([
-    [SubscriptionPlan.free, 0, "chat_message_loading_tip_1"],
-    [SubscriptionPlan.free, 0.99, "chat_message_loading_tip_3"],
-    [SubscriptionPlan.premium_yearly, 0, "chat_message_loading_tip_4"],
-  ])("%s draws %s", (plan, random, key) => {
-    expect(loadingTipKey(plan, random)).toBe(key);
   });
 });

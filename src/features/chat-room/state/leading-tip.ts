@@ -31,9 +31,3 @@ export function drawLeadingTip(
   const index = Math.min(texts.length - 1, Math.floor(random() * texts.length));
   return { index, text: texts[index]! };
 }
-
-/** Free users get one of three tips at random; every paid plan the fourth. */
-export function loadingTipKey(plan: SubscriptionPlan, random: number): string {
-  const tip = plan === SubscriptionPlan.free ? 1 + Math.min(2, Math.floor(random * 3)) : 4;
-  return `chat_message_loading_tip_${tip}`;
-}

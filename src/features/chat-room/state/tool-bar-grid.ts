@@ -1,3 +1,4 @@
+import { badgeSelectionOf, chatModelBadgeText } from "../../message-render/index.js";
 // The tool bar's grid: which items it holds and how many columns of what width fit the screen.
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
@@ -62,11 +63,7 @@ export function toolBarGridOf(items: number, screenWidth: number, scale: number)
 
 /** The model item's label: the short name with " 16K" or " 8K"; "models" (translated) without a name. */
 export function modelItemLabel(selection: ChatPromptSelection | null, translate: (key: string) => string): string {
-  const name = selection?.model?.shortName ?? "";
-  if (name === "") return translate("models");
-  const type = selection?.contextType;
-  const suffix = type === ChatPromptContextType.type_16k ? " 16K" : type === ChatPromptContextType.type_8k ? " 8K" : "";
-  return name + suffix;
+  return chatModelBadgeText(badgeSelectionOf(selection), translate);
 }
 
 /** The short name of the model for a context type: the channel's, else the model's own, else "". */

@@ -140,6 +140,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
     <textarea
       ref={fieldRef}
       className="cr-input-field"
+      dir="auto"
       aria-label={tr("enter_your_message")}
       placeholder={tr("enter_your_message")}
       rows={1}
@@ -190,7 +191,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                 <button
                   type="button"
                   className="cr-icon-button"
-                  aria-label="full_screen"
+                  aria-label={tr("full_screen")}
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateTrue()}
                 >
@@ -288,7 +289,7 @@ export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () 
       type="button"
       className="cr-icon-button cr-reply-button"
       data-active={active || undefined}
-      aria-label="chat_reply"
+      aria-label={tr("chat_reply")}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => {
         logEvent("click_chat_reply", {});

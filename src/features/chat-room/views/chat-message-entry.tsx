@@ -24,6 +24,7 @@ import {
   isLatestMessage,
   MessageBubbleContent,
   type OneToOneRoomContext,
+  ReplyWaitingTip,
 } from "../../message-render/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
@@ -33,15 +34,15 @@ import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
-import { ReplyModelLine, SenderAvatar, SenderName } from "./reply-header.js";
+import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
-import { leadingTipDelayMs, loadingTipKey, type LoadingTipModel } from "../state/leading-tip.js";
+import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
+import { chatPromptControllerProvider, isSelectedChannelFree, upgradeFromLoadingText } from "../../prompts/index.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
-export const loadingTipDelayMs = 5000;
 
 const untimedTypes: readonly MessageType[] = [
   MessageType.oc_info,
@@ -178,12 +179,20 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
         <div className="cr-bubble-column cr-reply-column">
           {editing === null && (
             <div className="cr-reply-header">
-              <SenderName context={context} sceneShadow={false} />
+              <span className="cr-reply-name-line">
+                <SenderName context={context} sceneShadow={false} />
+                {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
+              </span>
               {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
             </div>
           )}
           <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-            <div className="cr-bubble cr-bubble-character" data-status={message.status.name} style={characterFill}>
+            <div
+              className="cr-bubble cr-bubble-character"
+              dir="auto"
+              data-status={message.status.name}
+              style={characterFill}
+            >
               {editing !== null ? (
                 <EditBar message={message} context={context} kind={editing} />
               ) : waiting ? (
@@ -193,7 +202,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               )}
             </div>
           </MessageMenuTrigger>
-          {pending && <LoadingTip />}
+          {pending && <RoomWaitingTip message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
           {isLast && !deleted && (
             <MessageEvaluationMenu
@@ -229,15 +238,27 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
 }
 
 /** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
-function LoadingTip() {
-  const [shown, setShown] = useState(false);
+/** Under a reply still pending on a free channel: the offer of a faster model. */
+function RoomWaitingTip({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const container = useProviderContainer();
   const plan = useWatch(userSubscriptionControllerProvider).plan;
-  const [text] = useState(() => tr(loadingTipKey(plan, Math.random())));
+  const selection = useWatch(chatPromptControllerProvider(context.roomId));
+  const mounted = useRef(true);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), loadingTipDelayMs);
-    return () => clearTimeout(timer);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
-  return shown ? <div className="cr-loading-tip">{text}</div> : null;
+  return (
+    <ReplyWaitingTip
+      message={message}
+      oneToOne
+      selectedChannelFree={isSelectedChannelFree(selection)}
+      plan={plan}
+      onTap={() => void upgradeFromLoadingText(container, context.roomId, () => mounted.current)}
+    />
+  );
 }
 
 /**
@@ -312,6 +333,8 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
         <MessageMenuTrigger message={message} context={context} enabled={message.status === MessageStatus.sent}>
           <div
             className="cr-bubble cr-bubble-user"
+            // A message takes its direction from its own text, whatever the app's language.
+            dir="auto"
             style={userFill}
             data-status={message.status.name}
             data-editing={editing !== null || undefined}

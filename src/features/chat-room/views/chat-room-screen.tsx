@@ -30,6 +30,7 @@ import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
+import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
@@ -125,6 +126,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
               room={room}
               initialCharacter={props.character}
               startNewChat={props.startNewChat === true}
+              givenSelection={props.promptSelection instanceof ChatPromptSelection ? props.promptSelection : null}
               onCharacterId={(id) => id !== characterId && setCharacterId(id)}
             />
           );
@@ -163,11 +165,13 @@ function RoomContainer({
   room,
   initialCharacter,
   startNewChat,
+  givenSelection,
   onCharacterId,
 }: {
   room: ChatRoomId;
   initialCharacter: CharacterV2Model | undefined;
   startNewChat: boolean;
+  givenSelection: ChatPromptSelection | null;
   onCharacterId: (id: string) => void;
 }) {
   const container = useProviderContainer();
@@ -207,7 +211,7 @@ function RoomContainer({
             history.status === "loading" ? (
               <ChatLoadingSkeleton />
             ) : (
-              <RoomBody room={room} context={handle.context} scene={scene} />
+              <RoomBody room={room} context={handle.context} scene={scene} givenSelection={givenSelection} />
             )
           }
         />
@@ -249,10 +253,12 @@ function RoomBody({
   room,
   context,
   scene,
+  givenSelection,
 }: {
   room: ChatRoomId;
   context: ReturnType<typeof createOneToOneRoomContext>["context"];
   scene: RoomScene;
+  givenSelection: ChatPromptSelection | null;
 }) {
   const container = useProviderContainer();
   const entriesBar = useWatch(chatEntriesBarControllerProvider(room));
@@ -293,7 +299,7 @@ function RoomBody({
       data-masked={masked || undefined}
       style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
     >
-      <LazyRoomModelPrompts room={room} />
+      <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
       <RoomListArea scene={scene}>
         <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
       </RoomListArea>

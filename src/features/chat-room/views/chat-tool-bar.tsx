@@ -1,7 +1,7 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
 import { useEffect, useState, type ReactNode } from "react";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -197,19 +197,22 @@ function InstructionToolBarItem({ room }: { room: ChatRoomId }) {
   );
 }
 
+/** The room's model choice: nothing for a deleted or unloaded character; a pick becomes the room's model. */
+export async function openRoomModelChoice(container: ProviderContainer, room: ChatRoomId): Promise<void> {
+  const character = container.read(characterForChatControllerProvider(room.characterId)).value;
+  if (character == null || character.hasDeleted) return;
+  const chosen = await openChatPromptSelectScreen(character.rating !== CharacterRatingType.sfw, {
+    current: container.read(chatPromptControllerProvider(room)),
+    recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
+  });
+  // The user's own choice: saved for the rating, and the recommendation gives way.
+  if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
+}
+
 function ModelToolBarItem({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const selection = useWatch(chatPromptControllerProvider(room));
-  const tap = async () => {
-    const character = container.read(characterForChatControllerProvider(room.characterId)).value;
-    if (character == null || character.hasDeleted) return;
-    const chosen = await openChatPromptSelectScreen(character.rating !== CharacterRatingType.sfw, {
-      current: selection,
-      recommended: container.read(ocChatRecommendPromptControllerProvider(room)) !== null,
-    });
-    // The user's own choice: saved for the rating, and the recommendation gives way.
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
-  };
+  const tap = () => openRoomModelChoice(container, room);
   return (
     <ChatToolBarItem
       name="tool_bar_model"

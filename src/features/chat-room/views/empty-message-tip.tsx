@@ -5,6 +5,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { showChatTipBarControllerProvider } from "../../chat/index.js";
+import { SaveMemoryTipBar } from "../../memories/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
 import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
@@ -18,6 +19,7 @@ export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
       {tip.shown && tip.type === TipBar.emptyMessage && <EmptyMessageTip room={room} />}
       {tip.shown && tip.type !== null && upgradeTipText(tip.type) && <UpgradeTipBar room={room} type={tip.type} />}
       {tip.shown && tip.type === TipBar.modelUsedLimitUpgrade && <ModelUsedLimitTip room={room} />}
+      {tip.shown && tip.type === TipBar.saveMemory && <SaveMemoryTipBar room={room} />}
     </div>
   );
 }

@@ -161,7 +161,7 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
         <div
           className="cr-stars"
           role="radiogroup"
-          aria-label="message_rating"
+          aria-label={tr("message_rating")}
           style={{ visibility: rated ? "hidden" : "visible" }}
         >
           <ReplyRatingPanel

@@ -12,7 +12,14 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatMessageControllerProvider, regenerateAfterPromptChange } from "../../chat/index.js";
-import type { OneToOneRoomContext } from "../../message-render/index.js";
+import {
+  badgeSelectionOf,
+  chatModelBadgeText,
+  ModelNameBadge,
+  type OneToOneRoomContext,
+} from "../../message-render/index.js";
+import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import { openRoomModelChoice } from "./chat-tool-bar.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
 
 /** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
@@ -122,5 +129,19 @@ export function ReplyModelLine({
         </TrackedButton>
       )}
     </div>
+  );
+}
+
+/** The model the room chats with; a tap offers another. */
+export function RoomModelBadge({ context }: { context: OneToOneRoomContext }) {
+  const container = useProviderContainer();
+  const selection = useWatch(chatPromptControllerProvider(context.roomId));
+  // A recommendation applied to the room changes the selection's name.
+  useWatch(ocChatRecommendPromptControllerProvider(context.roomId));
+  return (
+    <ModelNameBadge
+      text={chatModelBadgeText(badgeSelectionOf(selection), tr)}
+      onTap={() => void openRoomModelChoice(container, context.roomId)}
+    />
   );
 }

@@ -8,6 +8,8 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { handleBackPressed } from "../../../ui/bars/back-handling.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -50,11 +52,20 @@ export function ChatRoomAppBar({
         </svg>
       </button>
       {signedIn ? <ChatRoomTitleBlock character={character} /> : <span className="cr-flex" />}
+      {/* The items fold away (the pill first, the menu never) so that the name keeps half the bar. */}
       <div className="cr-app-bar-actions">
-        {supportButtonChannel(buildChannel()) && <SupportCharacterButton room={room} blocked={blocked} />}
-        {signedIn && <GetPlanPill />}
-        {room.conversationId !== null && <NewChatButton room={room} character={character} />}
-        {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
+        <span className="cr-bar-item" data-item="support">
+          {supportButtonChannel(buildChannel()) && <SupportCharacterButton room={room} blocked={blocked} />}
+        </span>
+        <span className="cr-bar-item" data-item="plan">
+          {signedIn && <GetPlanPill />}
+        </span>
+        <span className="cr-bar-item" data-item="new-chat">
+          {room.conversationId !== null && <NewChatButton room={room} character={character} />}
+        </span>
+        <span className="cr-bar-item" data-item="more">
+          {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
+        </span>
       </div>
     </header>
   );
@@ -128,11 +139,13 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
 /** On the free plan: the way to the plans. */
 export function GetPlanPill() {
   const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const { palette } = useAppTheme();
   if (plan !== SubscriptionPlan.free) return null;
   return (
     <TrackedButton
       trackName="chat_room_get_plan"
       className="cr-get-plan"
+      decoration={{ color: isLightPalette(palette) ? "rgba(226, 226, 226, 0.6)" : "rgba(54, 50, 52, 0.6)", radius: 16 }}
       onTap={() => pushScreenByKey("subscriptionScreen")}
     >
       {tr("chat_menu_get_plan")}

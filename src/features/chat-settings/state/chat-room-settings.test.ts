@@ -22,6 +22,7 @@ import {
   initialTemperature,
   pickReplyLanguage,
 } from "./chat-room-settings.js";
+import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
 import { summaryWindow, summaryWindowSize } from "./summary-state.js";
@@ -98,6 +99,28 @@ describe("room parameters kept per user and model category", () => {
       .setChatContentDiversity(0.4, true);
     expect(container.read(chatCurrentContentDiversityControllerProvider(room("c-2")))).toBe(0.4);
     expect(container.read(chatCurrentContentDiversityControllerProvider(room("c-3")))).toBe(0.7);
+  });
+
+  it("the first save of a room's model keeps what was saved for its category and fills only empty keys", () => {
+    const rooms = new Map<string, BasePromptViewV2Model>([
+      ["c-1", model("m1", "tale", [0, 1.2, 0.8])],
+      ["c-2", model("m2", "verse", [0, 1.5, 0.9])],
+    ]);
+    setRoomSources({ selectedModel: (_ref, room) => ({ ready: true, model: rooms.get(room.characterId) ?? null }) });
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
+    const room = (id: string) => new ChatRoomId({ characterId: id, conversationId: "conv-" + id });
+    // Saved earlier for another roleplay model with a wider range.
+    void sp.setPreferenceDouble("chat_model_temperature_u1_tale", 1.5);
+    // The room's value is clamped to this model's range; saving must not carry the clamp over.
+    expect(container.read(chatCurrentTemperatureControllerProvider(room("c-1")))).toBe(1.2);
+    saveChatSettingKeys(container, room("c-1"));
+    expect(sp.getDoublePreference("chat_model_temperature_u1_tale", -1)).toBe(1.5);
+    expect(sp.getDoublePreference("chat_model_diversity_u1_tale", -1)).toBe(0.7);
+
+    saveChatSettingKeys(container, room("c-2"));
+    expect(sp.getDoublePreference("chat_model_temperature_u1_verse", -1)).toBe(0.9);
+    expect(sp.prefContainsKey("chat_model_temperature_u1_")).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // and are remembered per user and model category; the NSFW state follows the room's character.
 import {
   getDoublePreference,
+  prefContainsKey,
   prefGetString,
   prefSetString,
   setPreferenceDouble,
@@ -100,12 +101,34 @@ abstract class ModelFollowingController<T> extends Notifier<T> {
   setValue(value: T): void {
     this.state = value;
   }
+
+  /** The preference the value is kept under for the model category of the last build. */
+  abstract storedKey(): string;
+  abstract saveCurrentValue(): void;
+
+  /**
+   * Carries the room's value over to its category's key when that key holds nothing yet; a value the user
+   * saved there earlier stays.
+   */
+  saveCurrentValueIfUnsaved(): void {
+    let stored = true;
+    try {
+      stored = prefContainsKey(this.storedKey());
+    } catch {
+      // Preferences not loaded: nothing can be carried over.
+    }
+    if (!stored) this.saveCurrentValue();
+  }
 }
 
 export class ChatCurrentTemperatureController extends ModelFollowingController<number> {
   build(): number {
     const { model } = this.watchModel();
     return initialTemperature(model, readDouble(chatTemperaturePrefKey(this.userId, this.category), -1));
+  }
+
+  storedKey(): string {
+    return chatTemperaturePrefKey(this.userId, this.category);
   }
 
   setChatTemperature(value: number, persist = false): void {
@@ -122,6 +145,10 @@ export class ChatCurrentContentDiversityController extends ModelFollowingControl
   build(): number {
     this.watchModel();
     return readDouble(chatDiversityPrefKey(this.userId, this.category), defaultContentDiversity);
+  }
+
+  storedKey(): string {
+    return chatDiversityPrefKey(this.userId, this.category);
   }
 
   setChatContentDiversity(value: number, persist = false): void {
@@ -158,6 +185,10 @@ export class ChatCurrentLanguageController extends ModelFollowingController<stri
       });
     }
     return language;
+  }
+
+  storedKey(): string {
+    return chatLanguagePrefKey(this.userId, this.category);
   }
 
   applyChatLanguage(language: string | null): void {

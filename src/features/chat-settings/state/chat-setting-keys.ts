@@ -1,7 +1,6 @@
 // The room's temperature, reply language and content diversity saved per user and model category.
-import { prefSetString, setPreferenceDouble } from "../../../core/storage/sp-util.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { readCurrentUser, type ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../profile/index.js";
 import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
@@ -20,16 +19,16 @@ export function chatLanguagePrefKey(userId: string, category: string): string {
   return "chat_model_language_" + userId + "_" + category;
 }
 
-/** Writes the current values again under the keys of the model category, temperature first. */
-export function saveChatSettingKeys(reader: ProviderReader, room: ChatRoomId, category: string): void {
-  const userId = readCurrentUser(reader).id;
-  void setPreferenceDouble(
-    chatTemperaturePrefKey(userId, category),
-    reader.read(chatCurrentTemperatureControllerProvider(room)),
-  );
-  void prefSetString(chatLanguagePrefKey(userId, category), reader.read(chatCurrentLanguageControllerProvider(room)));
-  void setPreferenceDouble(
-    chatDiversityPrefKey(userId, category),
-    reader.read(chatCurrentContentDiversityControllerProvider(room)),
-  );
+/**
+ * After the room's model is first saved: its temperature, reply language and content diversity, read for the
+ * model now chosen, are kept under that category's keys where nothing is saved yet.
+ */
+export function saveChatSettingKeys(reader: ProviderReader, room: ChatRoomId): void {
+  // Reading first builds each value for the current model, so its key is that model's category.
+  reader.read(chatCurrentTemperatureControllerProvider(room));
+  reader.read(chatCurrentTemperatureControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
+  reader.read(chatCurrentLanguageControllerProvider(room));
+  reader.read(chatCurrentLanguageControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
+  reader.read(chatCurrentContentDiversityControllerProvider(room));
+  reader.read(chatCurrentContentDiversityControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
 }

@@ -174,10 +174,10 @@ async function saveMemory(
   }
   const conversation = container.read(ocChatConversationControllerProvider(room));
   const result = await pushScreen(nav, "memorySaveScreen", [room, tree, conversation]).catch(notOpened("memory save"));
-  if (result != null && nav.mounted) {
-    void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
-  }
+  const saved = result != null && result !== "" && nav.mounted;
+  // The menu closes first: the memory list opens over the room, not under the menu.
   safePopRoute(nav);
+  if (saved) void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
 }
 
 async function blockCharacter(container: ProviderContainer, nav: NavContext, character: CharacterV2Model) {

@@ -73,13 +73,18 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
 
   /**
    * Adds or removes one id after a favourite change. A loaded list changes even when empty (a user's first
-   * favourite); a list not loaded yet stays as it is and brings the service's ids when it arrives.
+   * favourite); a list still loading or failed asks the service again, which already knows the change.
    */
-  updateFavourite(character: CharacterV2Model, isFavorite: boolean): void {
+  updateFavourite(character: Pick<CharacterV2Model, "id">, isFavorite: boolean): void {
     const state = this.state;
-    if (state.status !== "data") return;
+    if (state.status !== "data") {
+      this.ref.invalidateSelf();
+      return;
+    }
     const others = state.value.filter((id) => id !== character.id);
-    this.state = new AsyncData(isFavorite ? [...others, character.id] : others);
+    const next = isFavorite ? [...others, character.id] : others;
+    if (next.length === state.value.length && next.every((id, i) => id === state.value[i])) return;
+    this.state = new AsyncData(next);
   }
 
   /** Changes the list only once the favourite request succeeded; a change taken back leaves it as it was. */
@@ -114,6 +119,8 @@ export async function toggleFavouriteOptimistically(
     showToast(errorMessageOf(error));
     return false;
   }
+  // The own favourites follow the change wherever it was made.
+  access.read(characterFavouritesControllerProvider.notifier).updateFavourite({ id: notifier.characterId }, isFavorite);
   if (isFavorite) followUp?.();
   return true;
 }

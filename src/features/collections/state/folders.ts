@@ -73,11 +73,21 @@ abstract class ActionController<T> extends Notifier<AsyncValue<T>> {
   }
   protected async run(body: () => Promise<T>): Promise<void> {
     this.state = asyncLoading();
+    let value: T;
     try {
-      this.state = new AsyncData(await body());
+      value = await body();
     } catch (error) {
       this.state = new AsyncError(error);
+      return;
     }
+    this.afterSuccess(value);
+    this.state = new AsyncData(value);
+  }
+  /** What the own lists need after the action succeeded, before its outcome is published. */
+  protected afterSuccess(_value: T): void {}
+  /** The own folder list and count load again for whoever shows them. */
+  protected refreshFolderList(): void {
+    invalidateFolderList(this.ref);
   }
 }
 
@@ -85,6 +95,9 @@ export class UserFolderCreateController extends ActionController<UserFolderModel
   protected readonly initial = null;
   createFolder(title: string, description: string): Promise<void> {
     return this.run(() => resolveDependency(favoriteFolderUseCaseType).createFolder(title, description));
+  }
+  protected override afterSuccess(): void {
+    this.refreshFolderList();
   }
 }
 
@@ -101,6 +114,9 @@ export class UserFolderUpdateController extends ActionController<UserFolderModel
       return folder;
     });
   }
+  protected override afterSuccess(): void {
+    this.refreshFolderList();
+  }
 }
 
 export const userFolderUpdateControllerProvider = notifierProvider(
@@ -115,6 +131,9 @@ export class UserFolderDeleteController extends ActionController<boolean> {
       await resolveDependency(favoriteFolderUseCaseType).deleteFolder(folderId);
       return true;
     });
+  }
+  protected override afterSuccess(): void {
+    this.refreshFolderList();
   }
 }
 
@@ -157,6 +176,9 @@ export class AddCharactersToFolderController extends ActionController<boolean> {
       return true;
     });
   }
+  protected override afterSuccess(): void {
+    this.refreshFolderList();
+  }
 }
 
 export const addCharactersToFolderControllerProvider = notifierFamily(
@@ -172,6 +194,10 @@ export class AddCharacterToFolderController extends ActionController<UserFolderM
       await resolveDependency(favoriteFolderUseCaseType).addCharacters(folder.id, characterIds);
       return folder;
     });
+  }
+  protected override afterSuccess(folder: UserFolderModel | null): void {
+    this.refreshFolderList();
+    if (folder) afterCharactersAdded(this.ref, folder.id);
   }
   /** A new dialog starts without the last one's outcome. */
   reset(): void {

@@ -133,7 +133,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
     void ref.read(userFolderCreateControllerProvider.notifier).createFolder(title, description);
   };
   return (
-    <div className="folder-panel" data-testid="folder-create-form">
+    <div className="folder-panel folder-sheet" data-testid="folder-create-form">
       <div className="folder-panel-header">
         <TrackedButton trackName="cancel" onTap={onCancel}>
           <span className="folder-secondary">{tr("cancel")}</span>

@@ -55,7 +55,7 @@ export interface UserFolderActionResult {
 function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOption[] }) {
   const route = useSheetRoute();
   return (
-    <div className="folder-panel">
+    <div className="folder-panel folder-sheet">
       {options.map((option) => (
         <TrackedButton key={option} trackName={option} onTap={() => route?.close(option)}>
           {tr(menuLabels[option])}

@@ -9,6 +9,7 @@ import {
   OcUpsertFieldType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/editor/index.js";
 import { summarizeFieldText } from "../preview/views/summarize-actions.js";
@@ -19,6 +20,7 @@ import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider 
 import {
   characterFieldText,
   currentFormEnvironment,
+  hasSettings,
   isWebPaymentChannel,
   maxExampleMessages,
 } from "../model/oc-form.js";
@@ -215,6 +217,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           minLines={spec.minLines}
           minLength={spec.minLength}
           countWhenUnlimited
+          markdownSwitch={spec.markdown && showMarkdownInEditor()}
           summarise
           onSummarize={(text) =>
             void summarizeFieldText({
@@ -292,6 +295,15 @@ export function ratingSectionShown(isNsfw: boolean, env = currentFormEnvironment
   return allowed && env.createOcNsfwSwitch && languageCode !== "ar";
 }
 
+/** Any tap, also on the current rating, drops the recommended models: they were picked for the old rating. */
+export function changeRating(controller: ReturnType<typeof useForm>["controller"], rating: CharacterRatingType): void {
+  if (hasSettings(controller.state.recommendSetting)) {
+    showToast(tr("oc_upsert_rating_change_clear_models"));
+    controller.setModelSettings([]);
+  }
+  controller.setRating(rating);
+}
+
 export function RatingSection({ languageCode }: { readonly languageCode: string }) {
   const { form, controller } = useForm();
   const env = currentFormEnvironment();
@@ -315,7 +327,7 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
             selected={form.upsertRating === r}
             label={label(r)}
             trackName={`rating_${r.name}`}
-            onTap={(value) => controller.setRating(value)}
+            onTap={(value) => changeRating(controller, value)}
           />
         ))}
       </div>

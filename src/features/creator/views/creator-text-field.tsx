@@ -1,8 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
-import { useNotifier, useWatch } from "../../../di/index.js";
+import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import {
+  MarkdownEditorSwitchBubbleState,
+  MarkdownEditorSwitchButton,
+  markdownEditorCurrentSwitchFieldControllerProvider,
+  markdownEditorSwitchControllerProvider,
+} from "../../message-render/editor/index.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFormKeyControllerProvider } from "../form/form-providers.js";
 import { isRequiredField } from "../model/oc-form.js";
 import { cutToGraphemes, validateText } from "../model/text-limits.js";
@@ -29,6 +36,8 @@ export interface CreatorTextFieldProps {
   /** The chip's action, from the summary feature; without it the chip is drawn but takes no taps. */
   readonly onSummarize?: (text: string) => void;
   readonly trailingChips?: ReactNode;
+  /** Draws the chip that turns the field into its markdown form. */
+  readonly markdownSwitch?: boolean;
   /** Replaces the error line (the introduction's cleaned-HTML notice). */
   readonly errorView?: ReactNode;
 }
@@ -42,6 +51,17 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
   const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(field);
   const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
   const latest = useRef({ text, props });
+  const ref = useProviderRef();
+  const input = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
+  const [getInput] = useState(() => () => input.current);
+  const currentSwitchField = useWatch(markdownEditorCurrentSwitchFieldControllerProvider);
+  // Switched back to plain text from this field's markdown form: the typing goes on here.
+  useEffect(() => {
+    if (!props.markdownSwitch || currentSwitchField !== field) return;
+    runAfterNextFrame(() => {
+      if (input.current && document.activeElement !== input.current) input.current.focus();
+    });
+  }, [currentSwitchField, field, props.markdownSwitch]);
   useEffect(() => {
     latest.current = { text, props };
   });
@@ -99,6 +119,9 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
     value: text,
     className: boxClass,
     "aria-invalid": error ? true : undefined,
+    ref: input,
+    // A plain box has no toolbar.
+    onFocus: () => ref.read(markdownEditorControllerProvider.notifier).open(null),
   };
   const counter =
     maxLength !== undefined
@@ -127,6 +150,18 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
         {counter !== null ? <span className="creator-counter">{counter}</span> : <span />}
         <span className="creator-chips">
           {props.trailingChips}
+          {props.markdownSwitch ? (
+            <MarkdownEditorSwitchBubbleState field={getInput}>
+              <MarkdownEditorSwitchButton
+                value={false}
+                onChange={() => {
+                  ref.read(markdownEditorSwitchControllerProvider.notifier).set(true);
+                  ref.read(markdownEditorCurrentSwitchFieldControllerProvider.notifier).set(field);
+                }}
+                margin={{ right: 8 }}
+              />
+            </MarkdownEditorSwitchBubbleState>
+          ) : null}
           {props.summarise ? (
             <TrackedButton
               trackName="summarize"

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
-import { useNotifier, useWatch } from "../../../di/index.js";
+import { DiScopeBoundary, useNotifier, useScopeHolder, useWatch } from "../../../di/index.js";
+import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
+import { CharacterVoiceSection } from "./voice-section.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -23,6 +25,7 @@ import {
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
+import { CreatorMarkdownToolbar } from "./creator-markdown-toolbar.js";
 import { CreatorTabs } from "./creator-tabs.js";
 import { AlbumSection } from "../album/album-section.js";
 import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
@@ -121,6 +124,13 @@ function useFieldScroll(): void {
 
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   useFieldScroll();
+  const scope = useScopeHolder(ocCreatorScopeType);
+  useEffect(() => {
+    setCurrentOcCreatorScope(scope);
+    return () => {
+      if (currentOcCreatorScope === scope) setCurrentOcCreatorScope(null);
+    };
+  }, [scope]);
   const languageCode = useLocalization().locale.languageCode;
   const title = isEdit ? (
     tr("oc_edit_title")
@@ -135,44 +145,48 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   );
   const seams = creatorSeams();
   return (
-    <div className="creator-page">
-      <CommonAppBar title={title} />
-      {!isEdit ? <AutoSaveNotice /> : null}
-      <CreatorTabs
-        showPreview={showPreview}
-        profile={
-          <div className="creator-scroll">
-            {seams.avatarRow?.()}
-            <AvatarSceneCardOption />
-            <Section section={OcUpsertBelongCategoryType.sceneCard}>
-              <SceneCardSection />
-            </Section>
-            <Section section={OcUpsertBelongCategoryType.characterInfo}>
-              <NameSection />
-              <GenderSection />
-              <AgeSection />
-              <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
-            </Section>
-            <Section section={OcUpsertBelongCategoryType.characterSettings}>
-              <RatingSection languageCode={languageCode} />
-              <TagsSection />
-              <VisibilitySection />
-              <PublicDefinitionSection />
-            </Section>
-            <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
-              {seams.recommendSettings?.()}
-              <DefinitionSection />
-            </Section>
-            {seams.saveArea?.({ isEdit })}
-          </div>
-        }
-        advanced={
-          <div className="creator-scroll">
-            <AlbumSection />
-            {seams.saveArea?.({ isEdit })}
-          </div>
-        }
-      />
-    </div>
+    <DiScopeBoundary holder={scope}>
+      <div className="creator-page">
+        <CommonAppBar title={title} />
+        {!isEdit ? <AutoSaveNotice /> : null}
+        <CreatorTabs
+          showPreview={showPreview}
+          profile={
+            <div className="creator-scroll">
+              {seams.avatarRow?.()}
+              <AvatarSceneCardOption />
+              <Section section={OcUpsertBelongCategoryType.sceneCard}>
+                <SceneCardSection />
+              </Section>
+              <CharacterVoiceSection />
+              <Section section={OcUpsertBelongCategoryType.characterInfo}>
+                <NameSection />
+                <GenderSection />
+                <AgeSection />
+                <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
+              </Section>
+              <Section section={OcUpsertBelongCategoryType.characterSettings}>
+                <RatingSection languageCode={languageCode} />
+                <TagsSection />
+                <VisibilitySection />
+                <PublicDefinitionSection />
+              </Section>
+              <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
+                {seams.recommendSettings?.()}
+                <DefinitionSection />
+              </Section>
+              {seams.saveArea?.({ isEdit })}
+            </div>
+          }
+          advanced={
+            <div className="creator-scroll">
+              <AlbumSection />
+              {seams.saveArea?.({ isEdit })}
+            </div>
+          }
+        />
+        <CreatorMarkdownToolbar />
+      </div>
+    </DiScopeBoundary>
   );
 }

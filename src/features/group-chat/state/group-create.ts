@@ -1,6 +1,7 @@
 // Group creation: the model being made, the chosen members, the picker's pages and the create call.
 import {
   asyncData,
+  AsyncData,
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierFamily,
@@ -8,6 +9,7 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
+  type AsyncValue,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
@@ -18,6 +20,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { Pager } from "../../../protocol/gen/common/user_pb.js";
+import { withoutBlockedCharacters } from "../../character/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { groupChatListControllerProvider } from "./group-chat-list.js";
@@ -304,4 +307,22 @@ export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Mod
 export const groupSearchCharacterControllerProvider = asyncNotifierFamily(
   "groupSearchCharacterControllerProvider",
   (searchType: SearchChatCharactersType) => new GroupSearchCharacterController(searchType),
+);
+
+/** The picker's page as it shows: without the characters the user blocked, again when a block list changes. */
+export class GroupPickerCharacters extends Notifier<AsyncValue<CharacterV2Model[]>> {
+  constructor(readonly searchType: SearchChatCharactersType) {
+    super();
+  }
+
+  build(): AsyncValue<CharacterV2Model[]> {
+    const page = this.ref.watch(groupSearchCharacterControllerProvider(this.searchType));
+    if (page.value === undefined) return page;
+    return new AsyncData(withoutBlockedCharacters(this.ref, page.value));
+  }
+}
+
+export const groupPickerCharactersProvider = notifierFamily(
+  "groupPickerCharactersProvider",
+  (searchType: SearchChatCharactersType) => new GroupPickerCharacters(searchType),
 );

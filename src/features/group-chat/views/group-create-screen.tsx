@@ -20,6 +20,7 @@ import {
   groupChatCreateControllerProvider,
   groupChatMemberControllerProvider,
   groupChatSearchTypes,
+  groupPickerCharactersProvider,
   groupSearchCharacterControllerProvider,
   groupSearchKeywordsControllerProvider,
   maxBackgroundLength,
@@ -297,7 +298,7 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
   const [tab, setTab] = useState(0);
   const [typed, setTyped] = useState("");
   const type = groupChatSearchTypes[tab]!;
-  const page = useWatch(groupSearchCharacterControllerProvider(type.searchType));
+  const page = useWatch(groupPickerCharactersProvider(type.searchType));
   const members = useWatch(groupChatMemberControllerProvider(creating));
   const toggle = (character: CharacterV2Model) => {
     logEvent("group_oc_search", { id: character.id });
@@ -305,74 +306,79 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
   };
   const list = page.value ?? [];
   return (
-    <div role="dialog" aria-label="GroupCharacterPickerSheet" className="gc-picker">
-      <h2>{tr("choose_characters")}</h2>
-      <div role="tablist" className="gc-tabs">
-        {groupChatSearchTypes.map((member, i) => (
-          <button
-            key={member.name}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className="gc-tab"
-            onClick={() => setTab(i)}
+    <>
+      <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={onClose} aria-hidden />
+      <div role="dialog" aria-label="GroupCharacterPickerSheet" className="gc-picker">
+        <h2>{tr("choose_characters")}</h2>
+        <div role="tablist" className="gc-tabs">
+          {groupChatSearchTypes.map((member, i) => (
+            <button
+              key={member.name}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className="gc-tab"
+              onClick={() => setTab(i)}
+            >
+              {tr(member.label)}
+            </button>
+          ))}
+        </div>
+        {type.name !== "mine" && (
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              ref.read(groupSearchKeywordsControllerProvider.notifier).setKeyword(typed);
+            }}
           >
-            {tr(member.label)}
-          </button>
-        ))}
-      </div>
-      {type.name !== "mine" && (
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            ref.read(groupSearchKeywordsControllerProvider.notifier).setKeyword(typed);
-          }}
+            <input
+              type="search"
+              aria-label={tr("search")}
+              placeholder={tr("search")}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+          </form>
+        )}
+        {page.status !== "loading" && list.length === 0 ? (
+          <p>
+            {tr(type.name === "all" || type.name === "mine" ? "user_empty_content_character" : emptyKey(type.name))}
+          </p>
+        ) : (
+          <ul className="gc-list">
+            {list.map((character) => {
+              const ticked = members.some((m) => m.id === character.id);
+              return (
+                <li key={character.id}>
+                  <button
+                    type="button"
+                    role="checkbox"
+                    aria-checked={ticked}
+                    className="gc-pick"
+                    onClick={() => toggle(character)}
+                  >
+                    <img alt="" src={avatarOf(character)} />
+                    <span>{character.name}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <TrackedButton
+          trackName="more"
+          label={tr("load_more")}
+          onTap={() => void ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData()}
         >
-          <input
-            type="search"
-            aria-label={tr("search")}
-            placeholder={tr("search")}
-            value={typed}
-            onChange={(event) => setTyped(event.target.value)}
-          />
-        </form>
-      )}
-      {page.status !== "loading" && list.length === 0 ? (
-        <p>{tr(type.name === "all" || type.name === "mine" ? "user_empty_content_character" : emptyKey(type.name))}</p>
-      ) : (
-        <ul className="gc-list">
-          {list.map((character) => {
-            const ticked = members.some((m) => m.id === character.id);
-            return (
-              <li key={character.id}>
-                <button
-                  type="button"
-                  role="checkbox"
-                  aria-checked={ticked}
-                  className="gc-pick"
-                  onClick={() => toggle(character)}
-                >
-                  <img alt="" src={avatarOf(character)} />
-                  <span>{character.name}</span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-      <TrackedButton
-        trackName="more"
-        label={tr("load_more")}
-        onTap={() => void ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData()}
-      >
-        …
-      </TrackedButton>
-      {members.length > 0 && (
-        <TrackedButton trackName="confirm" label={tr("confirm")} className="gc-primary" onTap={onClose}>
-          {tr("confirm")}
+          …
         </TrackedButton>
-      )}
-    </div>
+        {members.length > 0 && (
+          <TrackedButton trackName="confirm" label={tr("confirm")} className="gc-primary" onTap={onClose}>
+            {tr("confirm")}
+          </TrackedButton>
+        )}
+      </div>
+    </>
   );
 }
 

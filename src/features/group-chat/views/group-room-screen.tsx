@@ -142,11 +142,11 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   color: mine ? bubble.userText : bubble.characterText,
                 }}
               >
-                {member !== undefined && <strong>{member.name}</strong>}
+                {member !== undefined && <strong dir="auto">{member.name}</strong>}
                 {editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : (
-                  <p>{mentionsToNames(members, message.text)}</p>
+                  <p dir="auto">{mentionsToNames(members, message.text)}</p>
                 )}
                 <span className="gc-actions">
                   <VariantSwitcher

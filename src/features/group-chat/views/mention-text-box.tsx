@@ -61,17 +61,20 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
         onChange={(event) => type(event.target.value, event.target.selectionStart)}
       />
       {picking !== null && (
-        <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
-          <h2>{tr("group_at_characters_list")}</h2>
-          {members.filter(isViewableMember).map((member) => (
-            <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
-              {member.name}
+        <>
+          <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={() => choose(null)} aria-hidden />
+          <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
+            <h2>{tr("group_at_characters_list")}</h2>
+            {members.filter(isViewableMember).map((member) => (
+              <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
+                {member.name}
+              </TrackedButton>
+            ))}
+            <TrackedButton trackName="cancel" label={tr("cancel")} className="gc-secondary" onTap={() => choose(null)}>
+              {tr("cancel")}
             </TrackedButton>
-          ))}
-          <TrackedButton trackName="cancel" label={tr("cancel")} className="gc-secondary" onTap={() => choose(null)}>
-            {tr("cancel")}
-          </TrackedButton>
-        </div>
+          </div>
+        </>
       )}
     </>
   );

@@ -10,6 +10,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { tagDisplayLabel } from "../../character/index.js";
 import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
 import {
   charactersReqTagControllerProvider,
@@ -34,10 +35,9 @@ const sortIcons: Record<string, string> = {
 
 const noEventSorts = new Set(["editor-choice", "following"]);
 
+/** The app's own label of a known tag in the current language, else the server's. */
 function labelOf(tag: TagModel): string {
-  const key = `sort_tag_${tag.slug.replace(/-/g, "_")}`;
-  const text = tr(key);
-  return text === key || text === "" ? tag.label : text;
+  return tag.slug === "all" ? tr("all") : tagDisplayLabel(tag);
 }
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
@@ -91,7 +91,7 @@ export function SortButton({ type }: { type: DashboardType }) {
       {sortIcons[selected.slug] &&
         svgAsset({ path: sortIcons[selected.slug]! }, 16, 16, { color: "var(--color-primary, #7b5cff)", label: "" })}
       <select
-        aria-label="sort_button"
+        aria-label={tr("sort_button")}
         value={selected.slug}
         onChange={(event) => {
           const tag = shown.find((option) => option.slug === event.target.value);
@@ -152,16 +152,16 @@ export function TagBar({ type }: { type: DashboardType }) {
             trackName="tag"
             params={{ tag: tag.slug }}
             className="tag-chip"
-            label={tag.slug === "all" ? tr("all") : tag.label}
+            label={labelOf(tag)}
             onTap={() => select(tag)}
           >
             <span role="listitem" aria-pressed={chosen.has(tag.slug)} data-selected={chosen.has(tag.slug)}>
-              {tag.slug === "all" ? tr("all") : tag.label}
+              {labelOf(tag)}
             </span>
           </TrackedButton>
         ))}
       </div>
-      <TrackedButton trackName="folder" className="tag-bar-expand" label="expand_tags" onTap={expand}>
+      <TrackedButton trackName="folder" className="tag-bar-expand" label={tr("expand_tags")} onTap={expand}>
         {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "currentColor", label: "" })}
       </TrackedButton>
     </div>

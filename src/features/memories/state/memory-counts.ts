@@ -1,14 +1,19 @@
-import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
 
-/** A user's memory counts per visibility; until the memory lists are here, a user has none. */
+/** A user's memory counts per visibility: private, public and unlisted. */
 export class UserMemoryCountController extends AsyncNotifier<ReadonlyMap<MemoryVisibility, number>> {
+  constructor(readonly userId: string) {
+    super();
+  }
+
   build(): Promise<ReadonlyMap<MemoryVisibility, number>> {
-    return Promise.resolve(new Map());
+    return resolveDependency(memoryRepositoryType).getUserMemoriesCountAggr(this.userId);
   }
 }
 
 export const userMemoryCountControllerProvider = asyncNotifierFamily(
   "userMemoryCountControllerProvider",
-  (_userId: string) => new UserMemoryCountController(),
+  (userId: string) => new UserMemoryCountController(userId),
 );

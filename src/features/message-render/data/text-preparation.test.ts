@@ -5,6 +5,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import {
+  boldNameToken as bold,
   escapeAngleBrackets,
   fillUserCharPlaceholders,
   isolateItalicSpans,
@@ -15,7 +16,6 @@ import {
   type PreparationViewer,
 } from "./text-preparation.js";
 
-const Z = "\u200B";
 const viewer: PreparationViewer = { userId: "u1", userName: "Ann" };
 
 function message(text: string, extra: Partial<Record<string, unknown>> = {}): MessageModel {
@@ -67,7 +67,7 @@ describe("bubble text preparation", () => {
     [
       "an italic action on its own line, the persona in bold",
       "Hi *waves* there {{USER}}",
-      `Hi \n*waves*\n there ${Z}**Ann**${Z}`,
+      `Hi \n*waves*\n there ${bold("Ann")}`,
     ],
     ["a bold span kept in place beside an italic one", "**bold** and *it*", "**bold** and \n*it*"],
     ["an asterisk followed by a blank opens nothing", "a * b* c", "a * b* c"],
@@ -76,7 +76,7 @@ describe("bubble text preparation", () => {
     ["raw HTML without a fence is escaped", "<b>x</b>", "&lt;b&gt;x&lt;/b&gt;"],
     ["a fence anywhere leaves brackets alone", "```\n<b>x</b>\n```", "```\n<b>x</b>\n```"],
     ["a mention in a one-to-one room", 'hey <at oc_id="c9"></at>', "hey @Unknown"],
-    ["placeholders in mixed case", "{{Char}} meets {{uSeR}}", `${Z}**Rose**${Z} meets ${Z}**Ann**${Z}`],
+    ["placeholders in mixed case", "{{Char}} meets {{uSeR}}", `${bold("Rose")} meets ${bold("Ann")}`],
     [
       "the image address loses its brackets",
       "![imagen](<https://x.test/a.png#3x4>)",
@@ -94,7 +94,8 @@ describe("bubble text preparation", () => {
       isGroupRoom: false,
       mentionList: [],
     }).text;
-    expect(text).toBe(`${Z}**\\[x\\]\\(lumoriaai://ocDetail?id=1\\)**${Z} / ${Z}**\\*\\***${Z}`);
+    expect(text).toBe(`${bold("[x](lumoriaai://ocDetail?id=1)")} / ${bold("**")}`);
+    expect(text).not.toContain("](");
   });
 
   it("group mentions link members, hide characters under review and escape their names", () => {
@@ -176,7 +177,7 @@ describe("bubble text preparation", () => {
 
   it("the pinned sequence has no keywords and no group rule", () => {
     expect(preparePinnedMessageText("*hi* {{char}} <x>", viewer, { name: "" }, undefined)).toBe(
-      `*hi*\n ${Z}**Character**${Z} &lt;x&gt;`,
+      `*hi*\n ${bold("Character")} &lt;x&gt;`,
     );
   });
 

@@ -144,10 +144,21 @@ export function characterNameForPlaceholder(options: PlaceholderOptions): string
   return characterDisplayName(character, viewer);
 }
 
+/**
+ * The tag of an inserted name, which the bubble renderer draws as one bold element holding the name as plain
+ * text. Asterisks cannot carry it: beside punctuation ("?Ava", "(Ava)") the markdown rules leave them open.
+ */
+export const boldNameTag = "bold_name";
+
+/** The name encoded so that no character of it reads as markup or ends the tag. */
+export function boldNameToken(name: string): string {
+  return `${zeroWidthSpace}<${boldNameTag}>${encodeURIComponent(name)}</${boldNameTag}>${zeroWidthSpace}`;
+}
+
 function inserted(name: string, mode: ReplaceMode): string {
-  // An empty name would leave a bare "****" behind.
+  // An empty name would leave an empty bold element behind.
   if (mode === ReplaceMode.plain || name === "") return name;
-  return `${zeroWidthSpace}**${escapeMarkdown(name)}**${zeroWidthSpace}`;
+  return boldNameToken(name);
 }
 
 /** "{{user}}" and "{{char}}" in any letter case filled with names; the result trimmed at both ends. */
@@ -168,6 +179,7 @@ export function fillUserCharPlaceholders(text: string, options: PlaceholderOptio
 const protectedRuns = new RegExp(
   [
     `<${messageImageTag}>[\\s\\S]*?</${messageImageTag}>`,
+    `<${boldNameTag}>[^<]*</${boldNameTag}>`,
     `!\\[[^\\]\\n]*\\]\\([^)\\n]*\\)`,
     `\\[[^\\]\\n]*\\]\\(${mentionLinkPrefix.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[^)\\n]*\\)`,
     `\\]\\([^)\\n]*\\)`,

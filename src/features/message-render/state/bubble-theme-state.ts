@@ -3,6 +3,7 @@ import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { readCurrentUser } from "../../profile/index.js";
+import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { BubbleThemeType } from "../../../ui/theme/bubble-theme.js";
 
 export { BubbleThemeType };
@@ -103,6 +104,7 @@ export const chatBubbleOpacityControllerProvider = notifierProvider(
 
 /** The theme in effect under one scope key. */
 export class BubbleThemeScopeTypeController extends Notifier<BubbleThemeType> {
+  #applied = false;
   constructor(readonly scopeKey: string) {
     super();
   }
@@ -110,7 +112,12 @@ export class BubbleThemeScopeTypeController extends Notifier<BubbleThemeType> {
     return BubbleThemeType.defaultMode;
   }
   set(type: BubbleThemeType): void {
+    this.#applied = true;
     this.state = type;
+  }
+  /** The scope's own start; a type applied before it (the stored choice, restored early) is kept. */
+  setInitial(type: BubbleThemeType): void {
+    if (!this.#applied) this.set(type);
   }
 }
 
@@ -126,6 +133,20 @@ export function applyBubbleTheme(container: ProviderContainer, scopeKey: string,
 /** The stored choice for a plan: a subscriber theme on the free plan waits, and `defaultMode` shows meanwhile. */
 export function bubbleThemeForPlan(stored: BubbleThemeType, plan: SubscriptionPlan): BubbleThemeType {
   return info[stored].isVip && plan === SubscriptionPlan.free ? BubbleThemeType.defaultMode : stored;
+}
+
+/**
+ * Applies the stored choice each time the user's subscription is set to a loaded value (a start, a sign-in, a
+ * plan change), and at once when it is loaded already; the returned function stops listening.
+ */
+export function listenForBubbleThemeRestore(container: ProviderContainer): () => void {
+  const subscription = container.listen(userSubscriptionControllerProvider, (_previous, next) =>
+    restoreBubbleThemeForPlan(container, next.plan),
+  );
+  if (container.read(subscriptionRequestControllerProvider).status === "data") {
+    restoreBubbleThemeForPlan(container, container.read(userSubscriptionControllerProvider).plan);
+  }
+  return () => subscription.close();
 }
 
 /** Run whenever the user's subscription is set to a loaded value; the stored choice itself stays. */

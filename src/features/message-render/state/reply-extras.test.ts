@@ -131,6 +131,9 @@ describe("reply extras", () => {
     expect(chatModelBadgeText({ shortName: "Nova", contextType: ChatPromptContextType.type_8k }, t)).toBe("Nova 8K");
     expect(chatModelBadgeText(undefined, t)).toBe("<models>");
     expect(previewModelBadgeText(undefined, t)).toBe("Free Dozevo 8K");
+    expect(previewModelBadgeText({ shortName: "", contextType: ChatPromptContextType.type_8k }, t)).toBe(
+      "Free Dozevo 8K",
+    );
   });
 
   it("the info card's avatar blur and the target panel's out-of-view state", () => {

@@ -1,6 +1,7 @@
 import { ChatPromptContextType, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 
 // The reply's footer row, the waiting tip under a pending reply and the model badges: pure rules the views
 // and the room's handlers share.
@@ -76,6 +77,15 @@ export interface ModelSelection {
   readonly contextType?: ChatPromptContextType;
 }
 
+/** A room's or the preview's chosen model as the badges read it. */
+export function badgeSelectionOf(selection: ChatPromptSelection | null | undefined): ModelSelection | undefined {
+  if (!selection) return undefined;
+  return {
+    shortName: selection.model?.shortName ?? null,
+    ...(selection.contextType !== null ? { contextType: selection.contextType } : {}),
+  };
+}
+
 /** The chat room's badge: no size for 24K. */
 export function chatModelBadgeText(selection: ModelSelection | undefined, translate: (key: string) => string): string {
   const name = selection?.shortName ?? "";
@@ -93,7 +103,9 @@ export function previewModelBadgeText(
   selection: ModelSelection | undefined,
   translate: (key: string) => string,
 ): string {
-  const name = selection?.shortName || "Free Dozevo 8K";
+  // The free model's name already carries its size.
+  if (!selection?.shortName) return "Free Dozevo 8K";
+  const name = selection.shortName;
   const suffixes = new Map<ChatPromptContextType, string>([
     [ChatPromptContextType.type_24k, " 24K"],
     [ChatPromptContextType.type_16k, " 16K"],

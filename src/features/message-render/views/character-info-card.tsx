@@ -66,7 +66,9 @@ export function CharacterInfoCardHost({
           data-blurred={blurred || undefined}
         />
       </TrackedButton>
-      <div className="mr-info-name">{room.maskedName(character)}</div>
+      <div className="mr-info-name" dir="auto">
+        {room.maskedName(character)}
+      </div>
       {character.creatorId ? (
         <TrackedButton
           trackName="creator"
@@ -76,19 +78,23 @@ export function CharacterInfoCardHost({
           @{room.maskedCreatorName(character)}
         </TrackedButton>
       ) : (
-        <div className="mr-info-creator">@{room.maskedCreatorName(character)}</div>
+        <div className="mr-info-creator" dir="auto">
+          @{room.maskedCreatorName(character)}
+        </div>
       )}
-      <BubbleInfoHtmlView
-        content={room.maskedDescription(character)}
-        chatRoomId={roomId}
-        introHasTranslation={introHasTranslation(character)}
-        creatorUserId={character.creatorId}
-        initialExpanded={roomId ? (room.expandedRecord ?? true) : true}
-        onExpandChanged={roomId ? room.recordExpanded : undefined}
-        originalText={room.originalText}
-        fetchOriginalText={room.fetchOriginalText}
-        maskSensitiveWords={room.maskSensitiveWords}
-      />
+      <div dir="auto">
+        <BubbleInfoHtmlView
+          content={room.maskedDescription(character)}
+          chatRoomId={roomId}
+          introHasTranslation={introHasTranslation(character)}
+          creatorUserId={character.creatorId}
+          initialExpanded={roomId ? (room.expandedRecord ?? true) : true}
+          onExpandChanged={roomId ? room.recordExpanded : undefined}
+          originalText={room.originalText}
+          fetchOriginalText={room.fetchOriginalText}
+          maskSensitiveWords={room.maskSensitiveWords}
+        />
+      </div>
       {settings && room.recommendedSettings?.(settings)}
       {roomId && room.targetPanel?.()}
     </div>

@@ -20,6 +20,7 @@ import { complianceFromAudit } from "../../../domain/mappers/moderation-mappers.
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import type { GetCharacterForEditResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { isReviewFinished } from "./review-finished.js";
 
 /** The longest reason an appeal takes. */
 export const appealReasonLimit = 500;
@@ -132,8 +133,7 @@ export function appealedCharacter(character: CharacterV2Model, reason: string, n
 /** The "character/<id>/appeal" link's lookup: the appeal's state and the character for the sheet. */
 export async function fetchCharacterAppeal(
   characterId: string,
-): Promise<{ status: "unspecified" | "pending" | "pass" | "reject"; character: CharacterV2Model }> {
+): Promise<{ finished: boolean; character: CharacterV2Model }> {
   const character = await repository().getCharacterForEdit(characterId);
-  const status = character.compliance.appealInfo.status.name as "unspecified" | "pending" | "pass" | "reject";
-  return { status, character };
+  return { finished: isReviewFinished(character.compliance.appealInfo.status), character };
 }

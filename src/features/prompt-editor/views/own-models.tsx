@@ -223,7 +223,7 @@ export function OwnModelsTab() {
       )}
       {mayCreateModels() && (
         <TrackedButton trackName="create_models" className="own-models-create" onTap={() => void create()}>
-          {tr("create_models")}
+          {tr("create_model")}
         </TrackedButton>
       )}
       <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} />

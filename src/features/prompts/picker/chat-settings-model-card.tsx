@@ -1,5 +1,6 @@
 // The model card of a room's chat settings: the model and size the room runs on; a tap opens the picker, the edit
 // button the model's editor, the create button a new model.
+import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
@@ -90,7 +91,7 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
             </span>
             {model !== null ? (
               <span className="chat-settings-model-line" onClick={(event) => event.stopPropagation()}>
-                <span>{String(metric?.messageCount ?? 0)}</span>
+                <span>{formatCompactCount(metric?.messageCount ?? 0)}</span>
                 <span>{(metric?.ratingScore ?? 0) > 0 ? String(metric?.ratingScore) : "--"}</span>
                 <PromptFavouriteButton
                   promptId={model.id}

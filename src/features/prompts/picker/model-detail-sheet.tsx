@@ -226,15 +226,18 @@ export function ModelInfoPanel({
         {prompt.createdAt > 0 ? (
           <span>{tr("create_time") + ": " + formatEpochSeconds(prompt.createdAt, "MM/dd/yyyy")} </span>
         ) : null}
-        <span>{tr("created_by")} </span>
-        <TrackedButton
-          trackName="creator"
-          onTap={
-            prompt.user === null ? undefined : () => void pushScreenByKey(context, "userScreen", [prompt.user!.id])
-          }
-        >
-          <span className="creator">{"@" + (prompt.user?.name ?? "")}</span>
-        </TrackedButton>
+        {/* A model without a named creator shows no creator line. */}
+        {prompt.user && prompt.user.name !== "" ? (
+          <>
+            <span>{tr("created_by")} </span>
+            <TrackedButton
+              trackName="creator"
+              onTap={() => void pushScreenByKey(context, "userScreen", [prompt.user!.id])}
+            >
+              <span className="creator">{"@" + prompt.user.name}</span>
+            </TrackedButton>
+          </>
+        ) : null}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // A model's channels, one card per size: the size badge, the channel's name and, where the sheet came from allows,
 // its figures or an arrow. A tap picks the channel as the sheet's position says.
+import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { rootContext, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
@@ -73,7 +74,7 @@ export function PromptChannelsSection({
               <span style={{ marginLeft: "auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
                 <b>{channel.name ?? ""}</b>
                 <span style={{ marginTop: 4, display: "flex", gap: 8, alignItems: "center", fontSize: 12 }}>
-                  <span>{String(channel.metric?.messageCount ?? 0)}</span>
+                  <span>{formatCompactCount(channel.metric?.messageCount ?? 0)}</span>
                   <span>{(channel.metric?.ratingScore ?? 0) > 0 ? String(channel.metric?.ratingScore) : "--"}</span>
                   <PromptFavouriteButton
                     promptId={prompt.id}

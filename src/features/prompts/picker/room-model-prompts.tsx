@@ -18,6 +18,7 @@ import {
   ocChatRecommendPromptControllerProvider,
 } from "../state/room-prompt-neighbours.js";
 import { openPromptPickerSheet } from "./open-picker.js";
+import { pickModelOnRoomOpen } from "./room-model-handlers.js";
 import {
   loadedRoomCharacter,
   ocChatRedeemDialogControllerProvider,
@@ -93,7 +94,14 @@ async function showChangeModelOffer(
   }
 }
 
-export function RoomModelPrompts({ room }: { room: ChatRoomId }) {
+export function RoomModelPrompts({
+  room,
+  givenSelection = null,
+}: {
+  room: ChatRoomId;
+  /** The model the room was opened with, when the caller gave one. */
+  givenSelection?: ChatPromptSelection | null;
+}) {
   const ref = useProviderRef();
   const scope = usePageScope();
   const mountedRef = useRef(true);
@@ -115,6 +123,20 @@ export function RoomModelPrompts({ room }: { room: ChatRoomId }) {
     );
   };
   const userId = () => readCurrentUser(ref).id;
+
+  // Once per body: the room's first real selection opens the picker on the model the caller gave.
+  const offered = useRef(givenSelection === null);
+  const offerGiven = (selection: ChatPromptSelection) => {
+    if (offered.current || selection.model === null || selection.model.id === "") return;
+    offered.current = true;
+    void pickModelOnRoomOpen(ref, room, givenSelection, live);
+  };
+  useListen(chatPromptControllerProvider(room), (_previous, selection) => offerGiven(selection));
+  useEffect(() => {
+    offerGiven(ref.read(chatPromptControllerProvider(room)));
+    // The first value may be there before the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useListen(ocChatPromptDisableDialogControllerProvider(room), (_previous, raised) => {
     if (raised) later(() => showPromptDisableIfNeeded(ref, room, live));

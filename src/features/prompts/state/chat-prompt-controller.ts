@@ -225,7 +225,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
       if (!this.#save) return;
       if (this.saveChatPromptSelection(this.state)) {
         logInfo("[ChatPromptController] needReplaceKey : " + String(this.needReplaceKey));
-        saveChatSettingKeys(this.ref, this.room, this.state.model?.category ?? "");
+        saveChatSettingKeys(this.ref, this.room);
       }
     });
   }

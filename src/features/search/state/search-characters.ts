@@ -19,7 +19,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
 import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
-import { SearchPagingController } from "./search-paging.js";
 import { searchTextControllerProvider } from "./search-text.js";
 
 export const maxSearchTags = 5;
@@ -110,7 +109,7 @@ export interface SearchCharactersKey {
   readonly gender: GenderTagType;
 }
 
-export class SearchCharactersController extends SearchPagingController<SearchCharactersKey, CharacterV2Model> {
+export class SearchCharactersController extends PagingListController<SearchCharactersKey, CharacterV2Model> {
   constructor() {
     super((key, cursor) => resolveDependency(searchUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
   }

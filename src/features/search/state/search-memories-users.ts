@@ -11,10 +11,9 @@ import {
 import { TagSortCategory } from "../../../domain/enums/user-character-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
-import { isPagedList, pagedListOf, type PagedList } from "../../character/index.js";
+import { isPagedList, pagedListOf, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
-import { SearchPagingController } from "./search-paging.js";
 import { searchTextControllerProvider } from "./search-text.js";
 
 /**
@@ -49,7 +48,7 @@ export const searchMemorySortTagControllerProvider = notifierProvider(
   () => new SearchMemorySortTagController(),
 );
 
-export class SearchMemoryPages extends SearchPagingController<SearchMemoryReq, MemoryModel> {
+export class SearchMemoryPages extends PagingListController<SearchMemoryReq, MemoryModel> {
   constructor() {
     super((req, cursor) => resolveDependency(searchUseCaseType).searchMemory(req, cursor));
   }
@@ -89,7 +88,7 @@ export const searchMemoryControllerProvider = notifierProvider(
   () => new SearchMemoryController(),
 );
 
-export class SearchUsersPages extends SearchPagingController<string, SearchUserModel> {
+export class SearchUsersPages extends PagingListController<string, SearchUserModel> {
   constructor() {
     super((query, cursor) => resolveDependency(searchUseCaseType).searchUsers(query, cursor));
   }

@@ -79,7 +79,7 @@ export function MemoryResultsTab() {
   return (
     <div className="search-result-page" data-tab="memory">
       <div className="search-filter-row">
-        <div className="search-filter" data-filter="memory_sort" aria-label="memory_sort">
+        <div className="search-filter" data-filter="memory_sort" aria-label={tr("memory_sort")}>
           <FilterDropdown
             options={options}
             selected={options.find((option) => option.value === sort) ?? options[0]!}

@@ -20,6 +20,7 @@ import {
   searchRecommendTagControllerProvider,
   searchTextControllerProvider,
 } from "../state/search-text.js";
+import { SearchRankingsSection } from "../../rankings/index.js";
 import "./search.css";
 
 /** The keyword becomes current, goes to the history, and its results open. */
@@ -134,7 +135,7 @@ function SearchBody() {
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const page = useEnclosingPage();
-  // The rankings section's two tabs (creators, characters); it joins with the rankings feature.
+  // The rankings section's two tabs (creators, characters).
   const [rankingTabs] = useState(() => new TabController(2));
   useEffect(() => () => rankingTabs.dispose(), [rankingTabs]);
   const recommend = isConfigEnabled(FRCKey.searchRecommendSwitch);
@@ -181,6 +182,7 @@ function SearchBody() {
       >
         <RecentSearches onSearch={search} />
         {recommend && <RecommendedKeywords onSearch={search} />}
+        {recommend && <SearchRankingsSection tabs={rankingTabs} />}
       </div>
     </main>
   );

@@ -30,10 +30,18 @@ export class WalletController extends Notifier<UserWallet | null> {
       coins: balances.value.coins,
       diamonds: 0,
       remainMessages: balances.value.bonusMessages + allowance - (this.spentMessages + subscription.messagesUsed),
-      remainVoiceCount: null,
+      remainVoiceCount: this.#remainVoiceCount,
     });
     logInfo("[WalletController] wallet update " + wallet.toString());
     return wallet;
+  }
+
+  #remainVoiceCount: number | null = null;
+
+  /** The limited voices left, as the voice usage reports them; only that field of the wallet changes. */
+  setRemainingVoiceCount(count: number): void {
+    this.#remainVoiceCount = count;
+    if (this.state !== null) this.state = this.state.copyWith({ remainVoiceCount: count });
   }
 
   /** Fetches the balances again. */

@@ -15,6 +15,7 @@ import {
   SendEvent,
   TipBar,
 } from "../../../../domain/enums/chat-enums.js";
+import { createOcControllerProvider } from "../../form/create-oc-controller.js";
 import { CharacterRatingType } from "../../../../domain/enums/user-character-enums.js";
 import type { MessageModel } from "../../../../domain/models/message-records.js";
 import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";
@@ -53,7 +54,13 @@ import {
   chatBubbleUiControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "../../../chat-settings/index.js";
-import { MessageMarkdown, useBubbleMarkdownRenderer } from "../../../message-render/index.js";
+import {
+  MessageMarkdown,
+  PreviewModelNameBadge,
+  badgeSelectionOf,
+  previewModelBadgeText,
+  useBubbleMarkdownRenderer,
+} from "../../../message-render/index.js";
 import { readUserSettings, userControllerProvider } from "../../../profile/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { imageRecognitionTipControllerProvider } from "../../../wallet/index.js";
@@ -167,14 +174,27 @@ export async function choosePreviewModel(container: ProviderContainer): Promise<
   container.read(previewShowChatTipBarControllerProvider.notifier).refreshSendTips();
 }
 
-function PreviewModelChip() {
+/** The badge's choice: strong content when the form's rating is not sfw, starting from the chosen model's category. */
+async function choosePreviewModelFromBadge(container: ProviderContainer): Promise<void> {
+  const selection = container.read(ocPreviewPromptControllerProvider);
+  const rating = container.read(createOcControllerProvider).upsertRating;
+  const current = selection.model?.id === fallbackPromptId ? undefined : selection;
+  const category = selection.model?.category ?? undefined;
+  const chosen = await openChatPromptSelectScreen(rating !== null && rating !== CharacterRatingType.sfw, {
+    ...(current !== undefined ? { current } : {}),
+    ...(category ? { category } : {}),
+  });
+  if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+}
+
+function PreviewModelBadge() {
   const container = useProviderContainer();
   const selection = useWatch(ocPreviewPromptControllerProvider);
-  const name = selection.model?.shortName || selection.model?.name || "";
   return (
-    <TrackedButton trackName="model" className="oc-model-chip" onTap={() => void choosePreviewModel(container)}>
-      {name}
-    </TrackedButton>
+    <PreviewModelNameBadge
+      text={previewModelBadgeText(badgeSelectionOf(selection), tr)}
+      onTap={() => void choosePreviewModelFromBadge(container)}
+    />
   );
 }
 
@@ -187,7 +207,7 @@ function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
       <span className="oc-header-creator">@{user.name}</span>
       <p className="oc-header-intro">{previewIntroOf(form)}</p>
       <span className="oc-header-model">
-        <PreviewModelChip />
+        <PreviewModelBadge />
       </span>
       <PreviewRecommendCard form={form} />
     </div>
@@ -488,7 +508,10 @@ function PreviewMessageRow({
   }
   return (
     <div className="oc-row oc-row-character" data-id={message.id} data-type={message.type.name}>
-      <strong className="oc-row-name">{previewNameOf(form)}</strong>
+      <div className="oc-row-head">
+        <strong className="oc-row-name">{previewNameOf(form)}</strong>
+        {isLast && message.metadata !== null ? <PreviewModelBadge /> : null}
+      </div>
       <div className="oc-bubble oc-bubble-character">{content}</div>
       <PreviewReplyImages message={message} isLast={isLast} />
       {isLast ? (

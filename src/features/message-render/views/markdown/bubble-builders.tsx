@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties } from "react";
 import { OcChatImageJumpPosition } from "../../../../domain/enums/chat-enums.js";
+import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { isDarkPalette, isLightPalette } from "../../../../ui/theme/app-theme.js";
 import type { ColorPalette } from "../../../../ui/theme/palettes.js";
 import { screenScaleFactor } from "../../../../ui/theme/scale-factors.js";
@@ -15,7 +16,7 @@ export const BubbleIconBuilder: ElementBuilder = ({ key }) =>
       "aria-hidden": true,
       style: { fontSize: `${20 * screenScaleFactor()}px`, color: "#2196F3", verticalAlign: "bottom" },
     },
-    String.fromCodePoint(0xe5f9),
+    materialGlyph(0xe5f9),
   );
 
 /** Inline code and code blocks alike: the whole text in the sheet's code style, no highlighting. */

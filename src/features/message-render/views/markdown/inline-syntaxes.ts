@@ -34,6 +34,28 @@ export const MessageImageSyntax: InlineSyntax = {
   },
 };
 
+const boldNameOpen = "<bold_name>";
+const boldNameClose = "</bold_name>";
+
+/** An inserted name, "<bold_name>…</bold_name>" with its text URI-encoded, becomes a "bold_name" element. */
+export const BoldNameSyntax: InlineSyntax = {
+  name: "bold_name",
+  tag: "bold_name",
+  match(source, pos) {
+    if (!source.startsWith(boldNameOpen, pos)) return undefined;
+    const end = source.indexOf(boldNameClose, pos + boldNameOpen.length);
+    if (end < 0) return undefined;
+    const encoded = source.slice(pos + boldNameOpen.length, end);
+    let text: string;
+    try {
+      text = decodeURIComponent(encoded);
+    } catch {
+      text = encoded;
+    }
+    return { length: end + boldNameClose.length - pos, text };
+  },
+};
+
 /** The custom token type every app syntax produces; its `info` names the element's tag. */
 export const appElementToken = "app_element";
 

@@ -11,7 +11,8 @@ import {
   MessageImageBuilder,
   parseMessageImageContent,
 } from "./bubble-builders.js";
-import { MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
+import { BoldNameSyntax, MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
+import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { MarkdownRenderer, splitMarkdownBlocks, type MarkdownStyleSheet } from "./markdown-renderer.js";
 import { openMentionLink } from "./open-mention-link.js";
 
@@ -30,7 +31,7 @@ const sheet: MarkdownStyleSheet = {
 function bubbleRenderer(onLinkTap = vi.fn(), jump = vi.fn()) {
   return new MarkdownRenderer(
     {
-      syntaxes: [TypingCursorSyntax, MessageImageSyntax],
+      syntaxes: [TypingCursorSyntax, MessageImageSyntax, BoldNameSyntax],
       builders: {
         icon: BubbleIconBuilder,
         code: BubbleCodeBuilder,
@@ -76,6 +77,31 @@ describe("message markdown", () => {
     expect(lines).toEqual(["Hi", "waves", "there \u200BAnn\u200B"]);
   });
 
+  // Names beginning or ending with punctuation left "**" open under the markdown rules.
+  it.each([
+    ["Ann"],
+    ["?Ann"],
+    ["Ann?"],
+    ["(Ann)"],
+    ["Dr. Ann."],
+    ["**"],
+    ["*Ann*"],
+    ["_Ann_"],
+    ["[x](lumoriaai://ocDetail?id=1)"],
+    ["<b>Ann</b>"],
+    ["</bold_name>"],
+    ["100%"],
+    ["`Ann`"],
+    ["أنا"],
+  ])("the name %j shows bold alone, as it is written", (userName) => {
+    const root = show(prepared("Hi, {{user}}! I am {{char}}.", userName, "Rose"));
+    const bold = [...root.querySelectorAll("strong")].map((element) => element.textContent);
+    expect(bold).toEqual([userName, "Rose"]);
+    expect(root.querySelector("strong")!.children).toHaveLength(0);
+    expect(root.querySelectorAll("a, em, code")).toHaveLength(0);
+    expect(root.textContent!.replace(/\u200B/g, "")).toBe(`Hi, ${userName}! I am Rose.`);
+  });
+
   it("HTML without a fence shows literally; an escaped cursor stays text", () => {
     const root = show(prepared("<b>x</b> </cursor>"));
     expect(root.textContent).toBe("<b>x</b> </cursor>");
@@ -87,7 +113,7 @@ describe("message markdown", () => {
     const root = show(prepared("```\n<b>x</b>\n```\nnow `a<b` </cursor>"));
     const codes = [...root.querySelectorAll("code")].map((c) => c.textContent);
     expect(codes).toEqual(["<b>x</b>", "a<b"]);
-    expect(root.querySelector(".mr-cursor")?.textContent).toBe(String.fromCodePoint(0xe5f9));
+    expect(root.querySelector(".mr-cursor")?.textContent).toBe(materialGlyph(0xe5f9));
   });
 
   it("inline code shows escaped brackets as brackets", () => {

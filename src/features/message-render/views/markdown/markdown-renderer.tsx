@@ -157,6 +157,9 @@ class InlineRenderer {
       }
       case appElementToken: {
         const build = builders[t.info];
+        // An inserted name: bold, its text as it is.
+        if (!build && t.info === "bold_name")
+          return createElement("strong", { key, style: this.sheet.strong }, t.content);
         return build
           ? build({ tag: t.info, text: t.content, attributes: {}, style: undefined, parentStyle, key })
           : t.content;

@@ -12,7 +12,7 @@ import {
   type ImageJump,
 } from "./bubble-builders.js";
 import { BubbleImageBuilder, type ImageBuilderEnvironment } from "./image-builders.js";
-import { MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
+import { BoldNameSyntax, MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
 import { MarkdownRenderer } from "./markdown-renderer.js";
 import { openMentionLink } from "./open-mention-link.js";
 import "./message-markdown.css";
@@ -36,7 +36,7 @@ export function useBubbleMarkdownRenderer(messageId: string, isUser: boolean, ju
     const webBrand = appTheme.brandAssets.kind === "WebBrandAssets";
     return new MarkdownRenderer(
       {
-        syntaxes: [TypingCursorSyntax, MessageImageSyntax],
+        syntaxes: [TypingCursorSyntax, MessageImageSyntax, BoldNameSyntax],
         builders: {
           img: BubbleImageBuilder(imageEnvironment(webBrand)),
           icon: BubbleIconBuilder,

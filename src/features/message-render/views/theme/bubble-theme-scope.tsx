@@ -1,12 +1,13 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
 import { BubbleThemeHost, useBubbleTheme } from "../../../../ui/theme/bubble-theme-scope.js";
-import type { BubbleTheme, BubbleThemeType } from "../../../../ui/theme/bubble-theme.js";
+import { BubbleThemeType, type BubbleTheme } from "../../../../ui/theme/bubble-theme.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import {
   applyBubbleTheme,
   bubbleThemeScopeTypeProvider,
   globalBubbleScopeKey,
+  listenForBubbleThemeRestore,
 } from "../../state/bubble-theme-state.js";
 
 const ScopeKeyContext = createContext<string>(globalBubbleScopeKey);
@@ -25,7 +26,8 @@ export function BubbleThemeScope({
   // A type applied to the key before the scope first shows (the stored choice, say) is not overwritten.
   const [fresh] = useState(() => !container.exists(bubbleThemeScopeTypeProvider(scopeKey)));
   useEffect(() => {
-    if (fresh) runAfterNextFrame(() => applyBubbleTheme(container, scopeKey, initialType));
+    if (fresh)
+      runAfterNextFrame(() => container.read(bubbleThemeScopeTypeProvider(scopeKey).notifier).setInitial(initialType));
     // Only the first showing sets the initial type; later changes come through `applyBubbleTheme`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -36,6 +38,17 @@ export function BubbleThemeScope({
         {children}
       </BubbleThemeHost>
     </ScopeKeyContext.Provider>
+  );
+}
+
+/** The app's root scope: it starts in `defaultMode` and draws the stored choice once the subscription is loaded. */
+export function AppBubbleThemeScope({ children }: { children?: ReactNode }) {
+  const container = useProviderContainer();
+  useEffect(() => listenForBubbleThemeRestore(container), [container]);
+  return (
+    <BubbleThemeScope scopeKey={globalBubbleScopeKey} initialType={BubbleThemeType.defaultMode}>
+      {children}
+    </BubbleThemeScope>
   );
 }
 

@@ -18,6 +18,7 @@ import { clipboard } from "../../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { formatRelativeDate } from "../../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
+import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -192,13 +193,9 @@ function AvatarHeader({ avatar, onTap }: { avatar: string; onTap: () => void }) 
             {busy ? (
               <ProgressRing fraction={progress} />
             ) : (
-              // The camera glyph (icon font code point 0xE514), drawn here as the app bundles no icon font.
-              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" data-codepoint="e514">
-                <path
-                  fill={palette.textTertiary}
-                  d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
-                />
-              </svg>
+              <span className="material-icon" aria-hidden="true" style={{ color: palette.textTertiary }}>
+                {materialGlyph(0xe514)}
+              </span>
             )}
           </span>
         </span>

@@ -25,6 +25,7 @@ import { profileUseCaseType } from "../data/profile-use-cases.js";
 import type { ProfileTab } from "./profile-tabs.js";
 import {
   applyInteractionFlags,
+  characterFavouritesControllerProvider,
   userInteractiveControllerProvider,
 } from "../../../collections/state/character-favorite.js";
 import {
@@ -263,8 +264,14 @@ export class UserFavoriteCharactersController extends PagingListController<
     const sort = this.ref.watch(
       characterSortTagControllerProvider(this.userId, favoriteCharactersListKind(this.userId, own, this.tab)),
     );
+    // One's own favourites load again after a favourite made anywhere in the app.
+    if (own) this.ref.watch(characterFavouritesControllerProvider.select(favouriteIdsText));
     return this.firstLoad({ userId: this.userId, sort: sort.index });
   }
+}
+
+function favouriteIdsText(value: AsyncValue<readonly string[]>): string | null {
+  return value.status === "data" ? value.value.join(",") : null;
 }
 
 export const userFavoriteCharactersControllerProvider = asyncNotifierFamily(

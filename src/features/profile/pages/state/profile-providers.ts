@@ -53,6 +53,13 @@ export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   build(): Promise<UserFollowInfo> {
     return resolveDependency(profileUseCaseType).getFollowInfo(this.userId);
   }
+
+  /** A follow or unfollow of this user shows in the counter at once; a loaded count never drops below 0. */
+  adjustFollowers(delta: number): void {
+    if (this.state.status !== "data") return;
+    const info = this.state.value;
+    this.state = new AsyncData(info.copyWith({ followers: Math.max(0, info.followers + delta) }));
+  }
 }
 
 export const userFollowInfoControllerProvider = asyncNotifierFamily(
@@ -71,11 +78,17 @@ export class UserFollowStateController extends AsyncNotifier<boolean> {
 
   async setFollowState(state: UserFollowState): Promise<void> {
     const previous = this.state;
-    this.state = new AsyncData(state === UserFollowState.following);
+    const follows = state === UserFollowState.following;
+    // The followers counter moves with the button, only when the state really changes.
+    const delta = previous.value === follows ? 0 : follows ? 1 : -1;
+    const counter = () => this.ref.read(userFollowInfoControllerProvider(this.userId).notifier);
+    this.state = new AsyncData(follows);
+    if (delta !== 0) counter().adjustFollowers(delta);
     try {
       await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
     } catch (error) {
       this.state = previous;
+      if (delta !== 0) counter().adjustFollowers(-delta);
       showToast(errorMessageOf(error));
     }
   }

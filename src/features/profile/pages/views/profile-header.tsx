@@ -12,7 +12,7 @@ import type { UserModel } from "../../../../domain/models/user-records.js";
 import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
-import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
@@ -324,7 +324,7 @@ export function ShareUserButton({ user }: { user: UserModel }) {
         void (shareSheet ??= createShareSheet()).shareText(userShareText(user, link), "").catch(() => undefined);
       }}
     >
-      <img src={assetUrl("assets/ic_solid_share.svg")} width={24} height={24} alt="" />
+      {svgAsset({ path: "assets/ic_solid_share.svg" }, 24, 24, { scale: false, color: "var(--color-text-primary)" })}
     </TrackedButton>
   );
 }

@@ -1,3 +1,4 @@
+import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
@@ -6,7 +7,7 @@ import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-rec
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
-import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
@@ -27,7 +28,7 @@ import { CharacterSortHeader } from "../../../search/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
-import { userMemoryCountControllerProvider } from "../../../memories/index.js";
+import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../user-controller.js";
@@ -121,7 +122,7 @@ export function ProfileTabEmptyView({
   const kind = profileEmptyTypes[type];
   return (
     <div className="profile-tab-empty">
-      <img src={assetUrl(kind.icon)} width={64} height={64} alt="" />
+      {svgAsset({ path: kind.icon }, 64, 64, { scale: false, color: "var(--color-brand-accent)" })}
       <p>{text ?? tr(kind.text)}</p>
       {action}
     </div>
@@ -373,9 +374,10 @@ function OwnCharactersPage({ userId }: { userId: string }) {
   );
 }
 
-/** The own memory tab: a sub-tab per visibility with its count; the lists come with the memories' feature. */
+/** The own memory tab: a sub-tab per visibility with its count, over that visibility's list. */
 function OwnMemoriesPage({ userId }: { userId: string }) {
   const controller = useOwnTabController(ownMemoryVisibilities.length);
+  const index = useTabIndex(controller);
   const counts = useWatch(userMemoryCountControllerProvider(userId));
   const loaded = counts.status === "data" ? counts.value : null;
   return (
@@ -390,7 +392,7 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
         )),
         { controller },
       )}
-      <ProfileTabEmptyView type="memory" />
+      <UserMemoriesBody userId={userId} visibility={ownMemoryVisibilities[index] ?? MemoryVisibility.all} />
     </>
   );
 }
@@ -469,7 +471,11 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
     case "characters":
       return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
-      return own ? <OwnMemoriesPage userId={userId} /> : <ProfileTabEmptyView type="memory" />;
+      return own ? (
+        <OwnMemoriesPage userId={userId} />
+      ) : (
+        <UserMemoriesBody userId={userId} visibility={MemoryVisibility.public} />
+      );
     case "like":
     case "likePrivate":
       return <LikesPage userId={userId} />;

@@ -45,7 +45,7 @@ export function AnimatedImageToggle() {
       trackName="animated_image"
       params={{ status: enabled ? "off" : "on" }}
       className="animated-image-toggle"
-      label="animated_image"
+      label={tr("animated")}
       onTap={() => ref.readNotifier(animatedImageSettingControllerProvider).toggle()}
     >
       {enabled ? (

@@ -14,6 +14,8 @@ import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList } from "../../chat/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
+import { MemoryRepositoryImpl } from "../data/memory-repository-impl.js";
+import { MemoryRepository, memoryRepositoryType } from "../data/memory-repository.js";
 import { MemorySaveScreen } from "./memory-save-screen.js";
 import { refusesVisibility } from "./save-memory-dialog.js";
 
@@ -21,7 +23,7 @@ const message = (id: string, role: MessageRole, text: string, type: MessageType 
   new MessageModel({ id, text, role, type, status: MessageStatus.sent, createdAt: 1000, targetIsTemp: false });
 
 // What the gateway answers a save with; a test may swap it.
-let reply: unknown = { memory: { id: "mem-1" } };
+let reply: unknown = { memory: create(MemorySchema, { id: "mem-1" }) };
 
 function renderScreen(tree: ChatMessageList) {
   render(
@@ -54,6 +56,12 @@ describe("the memory selection screen", () => {
               },
               getMaxMessagesCount: async () => ({ maxMessagesCount: 100 }),
             }) as never,
+        ),
+      ),
+      diModule((m) =>
+        m.single(
+          memoryRepositoryType,
+          (scope) => new MemoryRepository(new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient))),
         ),
       ),
     ]);

@@ -1,5 +1,5 @@
-import { MemoryVisibility } from "../../domain/enums/chat-enums.js";
-import type { MemoryModel } from "../../domain/models/memory-comment-records.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 
 /** The memories tab's pages, in their order. */
 export const profileMemoryTabs: readonly MemoryVisibility[] = [

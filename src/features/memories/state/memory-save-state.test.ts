@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { MemoryVisibility, MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
-import { MessageModel } from "../../domain/models/message-records.js";
-import { MemoryVisibility as ProtoVisibility } from "../../protocol/gen/common/memory_pb.js";
+import { MemoryVisibility, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
+import { MemoryVisibility as ProtoVisibility } from "../../../protocol/gen/common/memory_pb.js";
 import {
   allMemorySelected,
-  buildMemorySaveRequest,
   isMemorySelectable,
   memoryCharsEventParams,
   memoryMessagesOf,
   selectAllMemoryPositions,
   toggleMemoryPosition,
 } from "./memory-save-state.js";
+import { buildRecordMemoryRequest } from "../data/memory-repository-impl.js";
+import { CreateMemoryReq } from "../../../domain/models/memory-comment-records.js";
 
 const message = (id: string, role: MessageRole, text = "", type: MessageType = MessageType.normal) =>
   new MessageModel({ id, text, role, type, status: MessageStatus.sent, createdAt: 1000, targetIsTemp: false });
@@ -74,25 +75,28 @@ describe("memory save", () => {
       [MemoryVisibility.all, ProtoVisibility.UNSPECIFIED, false],
     ];
     for (const [choice, wire, anonymous] of cases) {
-      const request = buildMemorySaveRequest({
-        characterId: "oc",
-        messages: picked,
-        title: "",
-        visibility: choice,
-        sceneCard: null,
-      });
+      const request = buildRecordMemoryRequest(
+        new CreateMemoryReq({ characterId: "oc", messages: picked, title: "", visibility: choice, sceneCard: null }),
+      );
       expect([request.visibility, request.isAnonymity ?? false]).toEqual([wire, anonymous]);
       expect(request.title).toBe("");
       expect(request.messages.map((m) => m.id)).toEqual(["u1", "c1", "u2", "c2"]);
     }
-    const titled = buildMemorySaveRequest({
-      characterId: "oc",
-      messages: picked,
-      title: "Night",
-      visibility: MemoryVisibility.private,
-      sceneCard: null,
-    });
+    const titled = buildRecordMemoryRequest(
+      new CreateMemoryReq({
+        characterId: "oc",
+        messages: picked,
+        title: "Night",
+        visibility: MemoryVisibility.private,
+        sceneCard: null,
+      }),
+    );
     expect(titled.title).toBe("Night");
+    // Ten and more positions keep chat order: 9 before 10.
+    const long = Array.from({ length: 12 }, (_, i) =>
+      message(`m${i}`, i % 2 === 0 ? MessageRole.user : MessageRole.character),
+    );
+    expect(memoryMessagesOf(long, new Set([10, 11, 9, 8])).map((m) => m.id)).toEqual(["m8", "m9", "m10", "m11"]);
   });
 
   it("counts characters of each side as decimal texts", () => {

@@ -1,33 +1,30 @@
 // Picking whole exchanges of a chat and saving them as a memory.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { safePopRoute } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
-import { create } from "@bufbuild/protobuf";
-import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
-import type { SceneCardModel } from "../../../domain/models/card-records.js";
-import type { Memory } from "../../../protocol/gen/common/memory_pb.js";
-import { type MemorySceneCard, MemorySceneCardSchema } from "../../../protocol/gen/common/profile_card_pb.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { CreateMemoryReq } from "../../../domain/models/memory-comment-records.js";
+import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { loadMessageHistoryPage, roomHistoryRepositoryType, type ChatMessageList } from "../../chat/index.js";
+import type { ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { characterMaskedName } from "../../character/views/character-display-texts.js";
 import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memorySaveControllerProvider } from "../state/memory-save-controller.js";
 import {
   allMemorySelected,
-  buildMemorySaveRequest,
   isMemorySelectable,
   memoryCharsEventParams,
   memoryMaxCountWhileUnknown,
@@ -35,7 +32,7 @@ import {
   selectAllMemoryPositions,
   selectablePositions,
   toggleMemoryPosition,
-} from "../memory-save-state.js";
+} from "../state/memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import "./memory-save-screen.css";
@@ -46,57 +43,42 @@ export interface MemorySaveScreenProps {
   readonly conversation: ConversationModel | null;
 }
 
-async function loadMessages(props: MemorySaveScreenProps): Promise<MessageModel[]> {
-  if (props.tree !== null) return props.tree.toArray();
-  const conversationId = props.room.conversationId ?? props.conversation?.id ?? "";
-  if (conversationId === "") return [];
-  const history = await loadMessageHistoryPage(resolveDependency(roomHistoryRepositoryType), conversationId);
-  return history.page.tree.toArray();
-}
-
-/** Whether the saved memory waits for review; a reply the mapper cannot read counts as not. */
-function savedUnderReview(memory: Memory | undefined): boolean {
-  if (memory === undefined) return false;
-  try {
-    return memoryFromProto(memory).compliance.displayBehavior === ComplianceDisplayBehavior.underReview;
-  } catch {
-    return false;
-  }
-}
-
-/** The scene card as a memory keeps it. */
-function memorySceneCardOf(card: SceneCardModel): MemorySceneCard {
-  return create(MemorySceneCardSchema, {
-    ...(card.name !== null ? { name: card.name } : {}),
-    image: card.oriImageUrl,
-    croppedImage: card.cropperImageUrl,
-    isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
-  });
-}
-
 export function MemorySaveScreen(props: MemorySaveScreenProps) {
   const nav = useNavContext();
   const maxValue = useWatch(memorySaveMaxCountControllerProvider).value;
   const maxCount = typeof maxValue === "number" ? maxValue : memoryMaxCountWhileUnknown;
-  const [messages, setMessages] = useState<MessageModel[] | null>(null);
+  const [room] = useState(() =>
+    props.room.conversationId
+      ? props.room
+      : new ChatRoomId({ characterId: props.room.characterId, conversationId: props.conversation?.id ?? null }),
+  );
+  const offered = useWatch(memorySaveControllerProvider(room, props.tree));
+  const messages: readonly MessageModel[] | null = useMemo(
+    () => (offered.status === "data" ? offered.value : offered.status === "error" ? [] : null),
+    [offered],
+  );
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const mounted = useRef(true);
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    loadMessages(props).then(
-      (list) => mounted.current && setMessages(list),
-      (error: unknown) => {
-        showToast(errorMessageOf(error));
-        if (mounted.current) setMessages([]);
-      },
-    );
     return () => {
       mounted.current = false;
     };
-    // The arguments of a screen do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (offered.status === "error") showToast(errorMessageOf(offered.error));
+  }, [offered]);
+
+  // Leaving with a selection asks first; true keeps the screen.
+  const stay = async (): Promise<boolean> => {
+    if (selected.size === 0 || saving.current) return false;
+    const leave = await showConfirmDialog({ title: tr("memory_save_dialog_leave_confirm_title") });
+    return leave !== true;
+  };
+  useScreenEvent(ScreenEvent.update, async () => false);
+  useScreenEvent(ScreenEvent.backPressed, stay);
 
   const selectableCount = useMemo(() => (messages === null ? 0 : selectablePositions(messages).length), [messages]);
   const allSelected = allMemorySelected(selected.size, selectableCount, maxCount);
@@ -120,21 +102,24 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
     const card = props.conversation?.sceneCard ?? null;
     const choice = await showSaveMemoryDialog(props.room.characterId, card);
     if (choice === undefined) return;
+    // Chat order: the selected positions, ascending as numbers.
     const picked = memoryMessagesOf(messages, selected);
     try {
-      const reply = await resolveDependency(clientTokens.MemoryServiceClient).recordMemory(
-        buildMemorySaveRequest({
+      const memory = await resolveDependency(memoryRepositoryType).recordMemory(
+        new CreateMemoryReq({
           characterId: props.room.characterId,
           messages: picked,
           title: choice.title,
           visibility: choice.visibility,
-          sceneCard: card !== null && choice.saveSceneCard ? memorySceneCardOf(card) : null,
+          sceneCard: card !== null && choice.saveSceneCard ? card : null,
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
-      if (savedUnderReview(reply.memory)) void showMemoryUnderReviewDialog(false);
+      if (memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview)
+        await showMemoryUnderReviewDialog(false);
       else showToast(tr("memory_save_toast_success"));
-      if (mounted.current) safePopRoute(nav, reply.memory?.id ?? "");
+      saving.current = true;
+      if (mounted.current) safePopRoute(nav, memory.id);
     } catch (error) {
       if (grpcFailureOf(error)?.code === GatewayErrorCode.MemoryCanNotSaveDueToSensitiveImage) {
         void showMemorySensitiveImageDialog(false);
@@ -156,7 +141,12 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         </div>
       )}
       <header className="ms-app-bar" data-gradient={background !== "" || undefined}>
-        <button type="button" className="ms-back" aria-label={tr("back")} onClick={() => safePopRoute(nav)}>
+        <button
+          type="button"
+          className="ms-back"
+          aria-label={tr("back")}
+          onClick={() => void stay().then((kept) => kept || safePopRoute(nav))}
+        >
           {"‹"}
         </button>
         <h1>{title}</h1>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryVisibility } from "../../domain/enums/chat-enums.js";
-import type { MemoryModel } from "../../domain/models/memory-comment-records.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import {
   onProfileMemoryDeleted,
   onProfileMemoryVisibilityChanged,

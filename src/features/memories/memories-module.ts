@@ -1,13 +1,20 @@
 import { createElement } from "react";
-import { diModule, instanceParam, paramType, screenKeyQualifier } from "../../di/index.js";
+import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ConversationModel } from "../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatMessageList } from "../chat/index.js";
+import { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
+import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
+import { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
 
 const MemorySaveScreen = lazyPage(() => import("./views/memory-save-screen.js").then((m) => m.MemorySaveScreen));
+const CharacterMemoriesScreen = lazyPage(() =>
+  import("./views/character-memories-screen.js").then((m) => m.CharacterMemoriesScreen),
+);
 
 /** A room as screens hand it over, or as a link reads it: a character id and maybe a conversation id. */
 const roomParam = paramType(
@@ -22,8 +29,18 @@ function roomOf(value: ChatRoomId | { characterId: string; conversationId?: stri
   return new ChatRoomId({ characterId: value.characterId, conversationId: value.conversationId || null });
 }
 
-/** Screens other features open by key: the memory selection of a chat. */
-export const heldPiecesModule = diModule((module) => {
+/** Module 23: the memory screens opened by key. */
+export const memoryScreensModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const characterId = params.required(0, textParam);
+      // The chat menu hands the character along; a link gives the id alone.
+      const character = params.optional(1, instanceParam(CharacterV2Model));
+      return createElement(CharacterMemoriesScreen, { key: characterId, characterId, character });
+    },
+    screenKeyQualifier(ScreenKey.characterMemoriesScreen),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) =>
@@ -34,4 +51,10 @@ export const heldPiecesModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.memorySaveScreen),
   );
+});
+
+/** Module 29: who may see a memory, and the memory calls the notifiers use. */
+export const memoriesModule = diModule((module) => {
+  module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
+  module.factory(memoryRepositoryType, (scope) => new MemoryRepository(scope.get(memoryDataRepositoryType)));
 });

@@ -1,11 +1,7 @@
 // Which chat messages a new memory may hold, how ticks spread to the partner, and what the save sends.
-import { create } from "@bufbuild/protobuf";
-import { MessageRole, MessageType, MemoryVisibility } from "../../domain/enums/chat-enums.js";
-import type { MessageModel } from "../../domain/models/message-records.js";
-import { MemoryVisibility as ProtoVisibility } from "../../protocol/gen/common/memory_pb.js";
-import type { MemorySceneCard } from "../../protocol/gen/common/profile_card_pb.js";
-import { RecordMemoryRequestSchema, type RecordMemoryRequest } from "../../protocol/gen/gateway/memory_service_pb.js";
-import { isServerMessage, toMemoryMessages } from "../chat/index.js";
+import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { isServerMessage } from "../../chat/index.js";
 
 export const memoryMaxCountWhileUnknown = 100;
 
@@ -84,34 +80,6 @@ export function memoryMessagesOf(messages: readonly MessageModel[], selected: Re
     .sort((a, b) => a - b)
     .map((p) => messages[p])
     .filter((m): m is MessageModel => m !== undefined);
-}
-
-const visibilityTable: Record<MemoryVisibility["name"], [ProtoVisibility, boolean]> = {
-  public: [ProtoVisibility.PUBLIC, false],
-  publicAnonymity: [ProtoVisibility.PUBLIC, true],
-  unlisted: [ProtoVisibility.UNLISTED, false],
-  unlistedAnonymity: [ProtoVisibility.UNLISTED, true],
-  private: [ProtoVisibility.PRIVATE, false],
-  all: [ProtoVisibility.UNSPECIFIED, false],
-};
-
-export function buildMemorySaveRequest(input: {
-  characterId: string;
-  messages: readonly MessageModel[];
-  title: string;
-  visibility: MemoryVisibility;
-  sceneCard: MemorySceneCard | null;
-}): RecordMemoryRequest {
-  const [visibility, anonymous] = visibilityTable[input.visibility.name];
-  const request = create(RecordMemoryRequestSchema, {
-    characterId: input.characterId,
-    messages: toMemoryMessages(input.messages),
-    visibility,
-  });
-  if (anonymous) request.isAnonymity = true;
-  if (input.title !== "") request.title = input.title;
-  if (input.sceneCard !== null) request.memorySceneCard = input.sceneCard;
-  return request;
 }
 
 /** The "save_memory_chars" event's counts, as decimal texts. */

@@ -1,0 +1,270 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { failNextCall } from "../local-gateway/services/character-services.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
+import {
+  GetMemoryByCharacterIDRequestSchema,
+  GetUserMemoriesRequestSchema,
+  RecordMemoryRequestSchema,
+} from "../src/protocol/gen/gateway/memory_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { roomInput, sendButton, waitDone } from "./room-steps.js";
+import { runEmail } from "./run-email.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("memories-e2e-"));
+  setReplySettings(gateway.store, { paceMs: 10 });
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "more" }).click();
+  await expect(menu(page)).toBeVisible();
+  // A new user's first menu shows its one-time tip; a tap closes it.
+  const tip = page.getByText("Start a new chat here");
+  await tip.click();
+  await expect(tip).toBeHidden();
+}
+
+/** The room, once it takes input; its first open loads the room's code. */
+async function openRoom(page: Page, characterId: string): Promise<void> {
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 30_000 });
+}
+
+async function chat(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await waitDone(page);
+}
+
+/** A conversation of the user with the character: the greeting, then `pairs` stored exchanges. */
+function seedConversation(userId: string, characterId: string, pairs: number): string {
+  const store = chatStoreOf(gateway.store);
+  const conversation = store.createConversation(userId, characterId);
+  let parent = store.insertMessage({
+    conversation_id: conversation.id,
+    parent_id: null,
+    role: role.assistant,
+    type: 5,
+    content: "Welcome in.",
+    character_id: characterId,
+  }).id;
+  for (let n = 1; n <= pairs; n++) {
+    const asked = store.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: parent,
+      role: role.user,
+      type: 1,
+      content: `Question ${n}`,
+    }).id;
+    parent = store.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: asked,
+      role: role.assistant,
+      type: 2,
+      content: `Answer ${n}`,
+      character_id: characterId,
+    }).id;
+  }
+  return conversation.id;
+}
+
+test("four exchanges, one pair ticked, titled Harbour and unlisted: one save, then the character's memories list it", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memories-save@example.test"));
+  await openRoom(page, "c-1001");
+  for (const text of ["Where are we?", "Who else is aboard?", "What is the cargo?", "When do we land?"])
+    await chat(page, text);
+  const saved = requests(page, "/gateway.MemoryService/RecordMemory", RecordMemoryRequestSchema);
+  await openMenu(page);
+  await menu(page).locator(".cs-menu-item", { hasText: "Save memory" }).click();
+  const screen = page.getByTestId("memory-save-screen");
+  await expect(screen.locator(".ms-check")).toHaveCount(8);
+  const ids = await screen
+    .locator(".ms-check")
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-message-id")!));
+  // The third reply brings its question along.
+  await screen.locator(`.ms-check[data-message-id="${ids[5]}"]`).click();
+  await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(2);
+  await screen.getByRole("button", { name: "Save memory" }).click();
+  const dialog = page.locator('[data-dialog="SaveMemoryDialog"]');
+  await dialog.getByRole("textbox").fill("Harbour");
+  await dialog.getByRole("radio", { name: "Unlisted", exact: true }).click();
+  await dialog.getByRole("button", { name: "Save memory" }).click();
+
+  const list = page.getByTestId("character-memories-screen");
+  await expect(list.getByText("Harbour")).toBeVisible();
+  await expect(list.getByText("Memories of Captain Orla Venn")).toBeVisible();
+  expect(saved).toHaveLength(1);
+  expect(saved[0]!.messages.map((m) => m.id)).toEqual([ids[4], ids[5]]);
+  expect([saved[0]!.title, saved[0]!.visibility, saved[0]!.isAnonymity]).toEqual([
+    "Harbour",
+    MemoryVisibility.UNLISTED,
+    false,
+  ]);
+  const [stored] = memoryStoreOf(gateway.store).ofOwner(userId);
+  expect(stored).toMatchObject({ title: "Harbour", visibility: MemoryVisibility.UNLISTED, is_anonymity: 0 });
+  await page.screenshot({ path: testInfo.outputPath("character-memories.png") });
+});
+
+test("with 100 messages and no max count the save tip shows once the reply is done; during a reply it asks to wait", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memories-tip@example.test"));
+  // 49 stored exchanges; the reply to one more message makes 100.
+  seedConversation(userId, "c-1001", 49);
+  failNextCall(gateway.store, "getMaxMessagesCount", 13);
+  await openRoom(page, "c-1001");
+  const tip = page.getByTestId("save-memory-tip");
+  await chat(page, "One more question");
+  await expect(tip).toBeVisible();
+  await expect(tip.getByText("Save this moment as a memory?")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("save-memory-tip.png") });
+  await roomInput(page).fill("Tell me a long tale [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await tip.getByRole("button", { name: "Save memory" }).click();
+  await expect(page.getByText("Captain Orla Venn is replying, please wait")).toBeVisible();
+  expect(latestConversationWith(gateway.store, userId, "c-1001")).toBeDefined();
+});
+
+test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlisted 2, private 4; the filters travel", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memories-profile@example.test"));
+  const memories = memoryStoreOf(gateway.store);
+  const message = { message_id: "x", role: 1, content: "hi", created_at: 1, is_edited: 0 };
+  const add = (visibility: number, n: number) => {
+    for (let i = 0; i < n; i++)
+      memories.insert({
+        ownerId: userId,
+        characterId: "c-1001",
+        title: `Kept ${visibility}-${i}`,
+        visibility,
+        isAnonymity: false,
+        audit: 0,
+        messages: [message],
+      });
+  };
+  add(MemoryVisibility.PRIVATE, 4);
+  add(MemoryVisibility.PUBLIC, 1);
+  add(MemoryVisibility.UNLISTED, 2);
+  const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Memories" }).click();
+  await expect(ownProfile(page).locator(".common-tab")).toHaveText([
+    /All\s*7/,
+    /Public\s*1/,
+    /Unlisted\s*2/,
+    /Private\s*4/,
+  ]);
+  await expect(page.getByTestId("user-memory-list").locator("[data-memory-id]")).toHaveCount(7);
+  await page.screenshot({ path: testInfo.outputPath("profile-memories.png") });
+  await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
+  await page.getByRole("menuitem", { name: "Male", exact: true }).click();
+  await expect.poll(() => asked.at(-1)?.gender).toBe(1);
+  expect(asked.at(-1)?.sortTag).toBe(1);
+});
+
+test("another user sees only the owner's public named memories; 47 public ones page as 20, 20, 7", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-owner@example.test"), "Owner").user
+    .user_id;
+  const memories = memoryStoreOf(gateway.store);
+  const message = { message_id: "x", role: 1, content: "hi", created_at: 1, is_edited: 0 };
+  const add = (title: string, visibility: number, isAnonymity = false, characterId = "c-1004") =>
+    memories.insert({ ownerId: owner, characterId, title, visibility, isAnonymity, audit: 0, messages: [message] });
+  add("Named and public", MemoryVisibility.PUBLIC);
+  add("Nobody's", MemoryVisibility.PUBLIC, true);
+  add("By link only", MemoryVisibility.UNLISTED);
+  add("Mine alone", MemoryVisibility.PRIVATE);
+  const before = memories.ofCharacter("c-1013").filter((m) => m.visibility === MemoryVisibility.PUBLIC).length;
+  for (let i = before; i < 47; i++) add(`Public ${i}`, MemoryVisibility.PUBLIC, false, "c-1013");
+  // The named one is the newest, on the profile's first page.
+  gateway.store.db
+    .prepare("UPDATE memories SET created_at = created_at + 100 WHERE owner_id = ? AND title = 'Named and public'")
+    .run(owner);
+  await signInFromHome(page, gateway, runEmail("memories-viewer@example.test"));
+  await page.goto(`${gateway.url}/user?id=${owner}`);
+  await page.getByRole("main", { name: "UserScreen" }).getByRole("button", { name: "Memories" }).click();
+  const list = page.getByTestId("user-memory-list");
+  await expect(list.getByText("Named and public")).toBeVisible();
+  for (const hidden of ["Nobody's", "By link only", "Mine alone"]) await expect(page.getByText(hidden)).toHaveCount(0);
+
+  const pages = requests(page, "/gateway.MemoryService/GetMemoryByCharacterID", GetMemoryByCharacterIDRequestSchema);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1013`);
+  const section = page.getByTestId("character-memory-section");
+  await expect(section.getByText("All 47")).toBeVisible();
+  await expect(section.locator("[data-memory-id]")).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath("detail-memory-previews.png") });
+  await page.getByRole("tab", { name: "Memories" }).click();
+  const tab = page.getByTestId("character-memories-tab");
+  await expect(tab.locator("[data-memory-id]")).toHaveCount(20);
+  await tab.locator("[data-memory-id]").last().scrollIntoViewIfNeeded();
+  await expect(tab.locator("[data-memory-id]")).toHaveCount(40);
+  await tab.locator("[data-memory-id]").last().scrollIntoViewIfNeeded();
+  await expect(tab.locator("[data-memory-id]")).toHaveCount(47);
+  expect(pages.map((p) => p.pager?.offset ?? 0)).toEqual([0, 20, 40]);
+});
+
+test("a first page of blocked memories brings the next unasked; a private character's detail hides its memories", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const viewer = await signInFromHome(page, gateway, runEmail("memories-blocker@example.test"));
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-many@example.test"), "Many").user.user_id;
+  const memories = memoryStoreOf(gateway.store);
+  const message = { message_id: "x", role: 1, content: "hi", created_at: 1, is_edited: 0 };
+  const ids = Array.from({ length: 25 }, (_, i) =>
+    memories.insert({
+      ownerId: owner,
+      characterId: "c-1014",
+      title: `Row ${i}`,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [message],
+    }),
+  );
+  // Newest first: the first page is the 20 listed first; block all of them.
+  const newest = memories
+    .ofCharacter("c-1014")
+    .filter((m) => m.visibility === MemoryVisibility.PUBLIC)
+    .slice(0, 20);
+  for (const row of newest) blockStoreOf(gateway.store).setBlocked("memory", viewer, row.id, true);
+  const pages = requests(page, "/gateway.MemoryService/GetMemoryByCharacterID", GetMemoryByCharacterIDRequestSchema);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1014`);
+  await page.getByRole("tab", { name: "Memories" }).click();
+  const tab = page.getByTestId("character-memories-tab");
+  const left = memories.ofCharacter("c-1014").length - 20;
+  await expect(tab.locator("[data-memory-id]")).toHaveCount(left);
+  expect(pages.map((p) => p.pager?.offset ?? 0)).toEqual([0, 20]);
+  expect(ids).toHaveLength(25);
+
+  gateway.store.db.prepare("UPDATE characters SET visibility = 2, creator_id = ? WHERE id = 'c-1015'").run(viewer);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1015`);
+  const section = page.getByTestId("character-memory-section");
+  await expect(section.getByText("All 0")).toBeVisible();
+  await expect(section.getByText("The creator has hidden the memories of this character")).toBeVisible();
+});

@@ -1,0 +1,157 @@
+// The voice chooser driven from the creator as a new user would: the catalogue with its filters, samples the
+// local gateway speaks, prices, and the voice kept on the draft across a reload.
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { voiceCatalogueFileName } from "../local-gateway/services/voice-services.js";
+import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { VoiceGender } from "../src/protocol/gen/common/voice_pb.js";
+import { ListVoiceRequestSchema } from "../src/protocol/gen/gateway/voice_service_pb.js";
+import { loadCreator, openCreatorAs } from "./creator-steps.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("voices-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const listVoicePath = "/gateway.VoiceService/ListVoice";
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Character voices" });
+const tile = (page: Page, name: string) => sheet(page).locator(".vc-tile").filter({ hasText: name });
+const chosen = (page: Page) => sheet(page).getByTestId("voice-chosen");
+
+async function chooseMaleAndOpenVoices(page: Page, email: string): Promise<void> {
+  await openCreatorAs(page, gateway, email);
+  await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Male", exact: true }).click();
+  await page.getByRole("button", { name: "Add voice" }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function pickFromDropdown(page: Page, filter: string, label: string): Promise<void> {
+  await sheet(page).locator(`[data-filter="${filter}"] [role="button"]`).click();
+  await page.getByRole("menuitem", { name: label, exact: true }).click();
+}
+
+test("the creator's chooser asks for the character's gender, follows the filters and pages past empty pages", async ({
+  page,
+}) => {
+  const asked = requests(page, listVoicePath, ListVoiceRequestSchema);
+  await chooseMaleAndOpenVoices(page, "voice-filters@example.test");
+  await expect(chosen(page)).toContainText("Harbor Baritone");
+  await expect(sheet(page).getByRole("tablist")).toHaveCount(0);
+  expect(asked[0]).toMatchObject({ gender: VoiceGender.MALE, category: "", language: "" });
+  expect(asked[0]!.pager).toBeUndefined();
+
+  await pickFromDropdown(page, "language", "日本語");
+  await expect.poll(() => asked.at(-1)?.language).toBe("ja");
+  await expect(tile(page, "Kenji Mori")).toBeVisible();
+  const afterJapanese = asked.length;
+  await pickFromDropdown(page, "language", "All languages");
+  await expect.poll(() => asked.length).toBe(afterJapanese + 1);
+  expect(asked.at(-1)).toMatchObject({ language: "", gender: VoiceGender.MALE });
+  await expect(tile(page, "Harbor Baritone")).toBeVisible();
+
+  // The current category ("all") chosen again asks nothing.
+  await pickFromDropdown(page, "category", "All");
+  await pickFromDropdown(page, "category", "Storyteller");
+  await expect.poll(() => asked.at(-1)?.category).toBe("story");
+  expect(asked.length).toBe(afterJapanese + 2);
+
+  // Behind two empty pages the list still fills: three requests, each with the last reply's pager.
+  writeFileSync(join(data, voiceCatalogueFileName), JSON.stringify({ emptyPagesFirst: 2 }));
+  try {
+    const before = asked.length;
+    await pickFromDropdown(page, "category", "Companion");
+    await expect(tile(page, "Julien Roche")).toBeVisible();
+    const load = asked.slice(before);
+    expect(load).toHaveLength(3);
+    expect(load[0]!.pager).toBeUndefined();
+    expect(load.slice(1).map((r) => r.pager?.external)).toEqual(["empty:1", "empty:2"]);
+  } finally {
+    rmSync(join(data, voiceCatalogueFileName));
+  }
+});
+
+test("a tile plays its spoken sample until it ends; another tile or a second tap stops it", async ({ page }) => {
+  test.skip(!speechAvailable(), "espeak-ng and lame are not installed");
+  const samples: { status: number; type: string | null }[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname.startsWith("/voice-samples/"))
+      samples.push({ status: response.status(), type: response.headers()["content-type"] ?? null });
+  });
+  await chooseMaleAndOpenVoices(page, "voice-samples@example.test");
+  const first = tile(page, "Harbor Baritone");
+  const second = tile(page, "Copper Fox");
+  await first.getByRole("button").click();
+  await expect(first.locator('[data-play="playing"]')).toBeVisible();
+  expect(samples[0]).toEqual({ status: 200, type: "audio/mpeg" });
+  // The sample plays out and the tile goes back to its idle look.
+  await expect(first.locator('[data-play="idle"]')).toBeVisible({ timeout: 20_000 });
+
+  await first.getByRole("button").click();
+  await expect(first.locator('[data-play="playing"]')).toBeVisible();
+  await second.getByRole("button").click();
+  await expect(second.locator('[data-play="playing"]')).toBeVisible();
+  await expect(first.locator('[data-play="idle"]')).toBeVisible();
+  await expect(chosen(page)).toContainText("Copper Fox");
+  // Tapping the playing voice stops it and keeps it chosen.
+  await second.getByRole("button").click();
+  await expect(second.locator('[data-play="idle"]')).toBeVisible();
+  await expect(chosen(page)).toContainText("Copper Fox");
+});
+
+test("the price row shows a 500-character reply's price, the dialog every band, and the chosen voice is kept", async ({
+  page,
+}) => {
+  const email = "voice-save@example.test";
+  await chooseMaleAndOpenVoices(page, email);
+  await expect(chosen(page)).toContainText("Harbor Baritone");
+  const row = chosen(page).getByRole("button", { name: "Price" });
+  await expect(row.getByTestId("voice-price")).toHaveText("4");
+  await expect(row.getByTestId("voice-list-price")).toHaveText("6");
+  await expect(row).toContainText(" / 500 chars");
+  await page.screenshot({ path: "test-results/voices-chooser.png" });
+  await row.click();
+  const bands = page.getByTestId("voice-price-band");
+  await expect(bands).toHaveCount(2);
+  await expect(bands.nth(0)).toContainText("0-200 characters");
+  await expect(bands.nth(1)).toContainText("201-800 characters");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(bands).toHaveCount(0);
+
+  await sheet(page).getByRole("button", { name: "Save" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const voiceRow = page.getByTestId("character-voice-row");
+  await expect(voiceRow).toContainText("Harbor Baritone");
+  await voiceRow.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/voices-creator-row.png" });
+
+  const userId = userIdOf(gateway, email)!;
+  const stored = () => page.evaluate((key) => localStorage.getItem(key), `pref.${userId}_create_oc_voice_model`);
+  await page.reload();
+  await loadCreator(page, gateway);
+  await expect(voiceRow).toContainText("Harbor Baritone");
+  expect(await stored()).toContain('"id":"voice-01"');
+
+  await voiceRow.getByRole("button", { name: "Delete" }).click();
+  await expect(voiceRow).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Add voice" })).toBeVisible();
+  expect(await stored()).toBeNull();
+});
+
+test("a VIP voice saves from the creator without the subscription dialog", async ({ page }) => {
+  await chooseMaleAndOpenVoices(page, "voice-vip@example.test");
+  await tile(page, "Copper Fox").getByRole("button").click();
+  await expect(chosen(page)).toContainText("Copper Fox");
+  await sheet(page).getByRole("button", { name: "Save" }).click();
+  await expect(page.getByTestId("character-voice-row")).toContainText("Copper Fox");
+  await expect(page.getByRole("dialog", { name: /subscribers/ })).toHaveCount(0);
+});

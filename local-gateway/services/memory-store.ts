@@ -1,0 +1,515 @@
+// The gateway's memories: saved chat excerpts with their messages, pins, likes, favourites and review verdicts.
+import { create } from "@bufbuild/protobuf";
+import type { HandlerContext } from "@connectrpc/connect";
+import { randomUUID } from "node:crypto";
+import {
+  MemoryContentSchema,
+  MemoryMessageSchema,
+  MemoryMetricSchema,
+  MemorySchema,
+  MemoryTopState,
+  MemoryVisibility,
+  type Memory,
+} from "../../src/protocol/gen/common/memory_pb.js";
+import { MemorySceneCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import { MemoryReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
+import { UserSchema } from "../../src/protocol/gen/common/user_pb.js";
+import { readDataDocument } from "../data-document.js";
+import type { GatewayStore } from "../store.js";
+import { characterMessage, languageOf } from "./character-services.js";
+import { characterStoreOf, type CharacterRow } from "./character-store.js";
+import { profileStoreOf } from "./profile-store.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS memories (
+  id TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL,
+  character_id TEXT NOT NULL,
+  title TEXT NOT NULL DEFAULT '',
+  visibility INTEGER NOT NULL,
+  is_anonymity INTEGER NOT NULL DEFAULT 0,
+  audit INTEGER NOT NULL DEFAULT 0,
+  hidden_by_creator INTEGER NOT NULL DEFAULT 0,
+  scene_card_json TEXT,
+  likes INTEGER NOT NULL DEFAULT 0,
+  views INTEGER NOT NULL DEFAULT 0,
+  shares INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS memories_by_character ON memories (character_id);
+CREATE INDEX IF NOT EXISTS memories_by_owner ON memories (owner_id);
+CREATE TABLE IF NOT EXISTS memory_messages (
+  memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  message_id TEXT NOT NULL,
+  role INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  is_edited INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (memory_id, position)
+);
+CREATE TABLE IF NOT EXISTS memory_pins (
+  user_id TEXT PRIMARY KEY,
+  memory_id TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS memory_likes (
+  memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  count INTEGER NOT NULL DEFAULT 0,
+  liked_at INTEGER NOT NULL,
+  PRIMARY KEY (memory_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS memory_favourites (
+  memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  added_at INTEGER NOT NULL,
+  PRIMARY KEY (memory_id, user_id)
+);
+`;
+
+export interface MemoryRow {
+  id: string;
+  owner_id: string;
+  character_id: string;
+  title: string;
+  /** The wire visibility: private 1, public 2, unlisted 3. */
+  visibility: number;
+  is_anonymity: number;
+  /** The review verdict as `memoryReviewV2.auditResult` carries it; 0 before any review. */
+  audit: number;
+  hidden_by_creator: number;
+  scene_card_json: string | null;
+  likes: number;
+  views: number;
+  shares: number;
+  /** Epoch seconds. */
+  created_at: number;
+  updated_at: number;
+}
+
+export interface MemoryMessageRow {
+  memory_id: string;
+  position: number;
+  message_id: string;
+  role: number;
+  content: string;
+  created_at: number;
+  is_edited: number;
+}
+
+export interface NewMemory {
+  ownerId: string;
+  characterId: string;
+  title: string;
+  visibility: number;
+  isAnonymity: boolean;
+  audit: number;
+  sceneCard?: { name?: string; image: string; croppedImage: string; isBlurredGlass: boolean };
+  messages: Omit<MemoryMessageRow, "memory_id" | "position">[];
+}
+
+/** Verdicts that keep a memory's contents from everyone but its owner. */
+const heldAudits = new Set([200, 500, 1000]);
+const sfwHeldAudit = 100;
+
+/** The most messages one memory holds; "moderation.json" may lower it. */
+export const memoryMaxMessages = 100;
+export const memoryTitleLimit = 100;
+/** The answer to a scene-card picture the reviewers refuse. */
+export const memorySensitiveImageCode = 3501;
+
+/** The memories' part of "moderation.json": `memory` {maxMessagesCount, words, sensitiveImages}. */
+export interface MemoryModeration {
+  maxMessagesCount: number;
+  /** Words that send a memory's title or messages to review (case-insensitive). */
+  words: string[];
+  /** Scene-card picture addresses that are refused with 3501. */
+  sensitiveImages: string[];
+}
+
+export function readMemoryModeration(location: string): MemoryModeration {
+  const document = (readDataDocument(location, "moderation.json") ?? {}) as Record<string, unknown>;
+  const section = (typeof document.memory === "object" && document.memory !== null ? document.memory : {}) as Record<
+    string,
+    unknown
+  >;
+  const texts = (value: unknown) =>
+    Array.isArray(value) ? value.filter((v): v is string => typeof v === "string" && v !== "") : [];
+  const max = section.maxMessagesCount;
+  return {
+    maxMessagesCount:
+      typeof max === "number" && Number.isInteger(max) && max > 0
+        ? Math.min(max, memoryMaxMessages)
+        : memoryMaxMessages,
+    words: texts(section.words).map((word) => word.toLowerCase()),
+    sensitiveImages: texts(section.sensitiveImages),
+  };
+}
+
+const seedTitles = ["A quiet evening", "The map that moved", "Tea and duels", "Lost letters", "Lanterns at dusk"];
+
+export class MemoryStore {
+  constructor(private readonly store: GatewayStore) {
+    store.migrate(schema);
+  }
+
+  private get db() {
+    return this.store.db;
+  }
+
+  /** Public memories of the catalogue's characters, each a short exchange, written once per database. */
+  seed(): void {
+    if (this.db.prepare("SELECT 1 FROM memories LIMIT 1").get()) return;
+    const characters = characterStoreOf(this.store)
+      .listAll()
+      .filter((row) => row.visibility === 3 && row.rating === 1 && row.deleted === 0)
+      .slice(0, 24);
+    this.db.transaction(() => {
+      characters.forEach((row, i) => {
+        const id = `m-${String(i + 1).padStart(3, "0")}`;
+        const created = row.created_at + 3600 * (i + 1);
+        const lines: [number, string][] = [
+          [1, `Hello ${row.name.split(" ")[0]}, what are you up to?`],
+          [2, row.greeting],
+          [1, "Tell me more."],
+          [2, row.scenario],
+        ];
+        this.insertRow({
+          id,
+          owner: row.creator_id,
+          characterId: row.id,
+          title: seedTitles[i % seedTitles.length]!,
+          visibility: MemoryVisibility.PUBLIC,
+          isAnonymity: false,
+          audit: 0,
+          sceneCard: undefined,
+          likes: (i * 17) % 120,
+          views: (i * 41) % 900,
+          created,
+          messages: lines.map(([role, content], n) => ({
+            message_id: `${id}-${n}`,
+            role,
+            content,
+            created_at: created + n * 60,
+            is_edited: 0,
+          })),
+        });
+      });
+    })();
+  }
+
+  private insertRow(row: {
+    id: string;
+    owner: string;
+    characterId: string;
+    title: string;
+    visibility: number;
+    isAnonymity: boolean;
+    audit: number;
+    sceneCard: NewMemory["sceneCard"];
+    likes: number;
+    views: number;
+    created: number;
+    messages: NewMemory["messages"];
+  }): void {
+    this.db
+      .prepare(
+        `INSERT INTO memories (id, owner_id, character_id, title, visibility, is_anonymity, audit, scene_card_json,
+           likes, views, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        row.id,
+        row.owner,
+        row.characterId,
+        row.title,
+        row.visibility,
+        row.isAnonymity ? 1 : 0,
+        row.audit,
+        row.sceneCard ? JSON.stringify(row.sceneCard) : null,
+        row.likes,
+        row.views,
+        row.created,
+        row.created,
+      );
+    const insert = this.db.prepare(
+      `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    row.messages.forEach((m, position) =>
+      insert.run(row.id, position, m.message_id, m.role, m.content, m.created_at, m.is_edited),
+    );
+  }
+
+  insert(memory: NewMemory): MemoryRow {
+    const id = "mem-" + randomUUID();
+    this.db.transaction(() =>
+      this.insertRow({
+        id,
+        owner: memory.ownerId,
+        characterId: memory.characterId,
+        title: memory.title,
+        visibility: memory.visibility,
+        isAnonymity: memory.isAnonymity,
+        audit: memory.audit,
+        sceneCard: memory.sceneCard,
+        likes: 0,
+        views: 0,
+        created: Math.floor(Date.now() / 1000),
+        messages: memory.messages,
+      }),
+    )();
+    return this.memory(id)!;
+  }
+
+  memory(id: string): MemoryRow | undefined {
+    return this.db.prepare("SELECT * FROM memories WHERE id = ?").get(id) as MemoryRow | undefined;
+  }
+
+  messages(id: string): MemoryMessageRow[] {
+    return this.db
+      .prepare("SELECT * FROM memory_messages WHERE memory_id = ? ORDER BY position")
+      .all(id) as MemoryMessageRow[];
+  }
+
+  /** Every memory, newest first. */
+  all(): MemoryRow[] {
+    return this.db.prepare("SELECT * FROM memories ORDER BY created_at DESC, id").all() as MemoryRow[];
+  }
+
+  ofCharacter(characterId: string): MemoryRow[] {
+    return this.db
+      .prepare("SELECT * FROM memories WHERE character_id = ? ORDER BY created_at DESC, id")
+      .all(characterId) as MemoryRow[];
+  }
+
+  ofOwner(ownerId: string): MemoryRow[] {
+    return this.db
+      .prepare("SELECT * FROM memories WHERE owner_id = ? ORDER BY created_at DESC, id")
+      .all(ownerId) as MemoryRow[];
+  }
+
+  update(
+    id: string,
+    changes: Partial<Pick<MemoryRow, "title" | "visibility" | "is_anonymity" | "audit" | "hidden_by_creator">>,
+  ): void {
+    const entries = Object.entries(changes).filter(([, value]) => value !== undefined);
+    if (entries.length === 0) return;
+    // Column names come from the fixed key list above, never from a request.
+    this.db
+      .prepare(`UPDATE memories SET ${entries.map(([key]) => `${key} = ?`).join(", ")}, updated_at = ? WHERE id = ?`)
+      .run(...entries.map(([, value]) => value as number | string), Math.floor(Date.now() / 1000), id);
+  }
+
+  delete(id: string): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM memory_pins WHERE memory_id = ?").run(id);
+      this.db.prepare("DELETE FROM memories WHERE id = ?").run(id);
+    })();
+  }
+
+  /** The memory a user (a character's creator) has pinned, one per user. */
+  pinnedBy(userId: string): string | undefined {
+    return (
+      this.db.prepare("SELECT memory_id FROM memory_pins WHERE user_id = ?").get(userId) as
+        { memory_id: string } | undefined
+    )?.memory_id;
+  }
+
+  setPinned(userId: string, memoryId: string | null): void {
+    if (memoryId === null) this.db.prepare("DELETE FROM memory_pins WHERE user_id = ?").run(userId);
+    else
+      this.db
+        .prepare(
+          `INSERT INTO memory_pins (user_id, memory_id) VALUES (?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET memory_id = excluded.memory_id`,
+        )
+        .run(userId, memoryId);
+  }
+
+  unpinEverywhere(memoryId: string): void {
+    this.db.prepare("DELETE FROM memory_pins WHERE memory_id = ?").run(memoryId);
+  }
+
+  like(memoryId: string, userId: string, count: number): void {
+    const now = Math.floor(Date.now() / 1000);
+    this.db.transaction(() => {
+      this.db.prepare("UPDATE memories SET likes = likes + ? WHERE id = ?").run(count, memoryId);
+      this.db
+        .prepare(
+          `INSERT INTO memory_likes (memory_id, user_id, count, liked_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (memory_id, user_id) DO UPDATE SET count = count + excluded.count, liked_at = excluded.liked_at`,
+        )
+        .run(memoryId, userId, count, now);
+    })();
+  }
+
+  likeOf(memoryId: string, userId: string): number {
+    return (
+      (
+        this.db.prepare("SELECT count FROM memory_likes WHERE memory_id = ? AND user_id = ?").get(memoryId, userId) as
+          { count: number } | undefined
+      )?.count ?? 0
+    );
+  }
+
+  setFavourite(memoryId: string, userId: string, on: boolean): void {
+    if (on)
+      this.db
+        .prepare("INSERT OR IGNORE INTO memory_favourites (memory_id, user_id, added_at) VALUES (?, ?, ?)")
+        .run(memoryId, userId, Math.floor(Date.now() / 1000));
+    else this.db.prepare("DELETE FROM memory_favourites WHERE memory_id = ? AND user_id = ?").run(memoryId, userId);
+  }
+
+  isFavourite(memoryId: string, userId: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM memory_favourites WHERE memory_id = ? AND user_id = ?").get(memoryId, userId) !==
+      undefined
+    );
+  }
+
+  favouriteCount(memoryId: string): number {
+    return (
+      this.db.prepare("SELECT COUNT(*) AS n FROM memory_favourites WHERE memory_id = ?").get(memoryId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /** A user's favourite memories, newest favourite first. */
+  favouritesOf(userId: string): MemoryRow[] {
+    return this.db
+      .prepare(
+        `SELECT m.* FROM memory_favourites f JOIN memories m ON m.id = f.memory_id
+         WHERE f.user_id = ? ORDER BY f.added_at DESC, m.id`,
+      )
+      .all(userId) as MemoryRow[];
+  }
+
+  likedBy(userId: string): MemoryRow[] {
+    return this.db
+      .prepare(
+        `SELECT m.* FROM memory_likes l JOIN memories m ON m.id = l.memory_id
+         WHERE l.user_id = ? ORDER BY l.liked_at DESC, m.id`,
+      )
+      .all(userId) as MemoryRow[];
+  }
+
+  recordShare(memoryId: string): void {
+    this.db.prepare("UPDATE memories SET shares = shares + 1 WHERE id = ?").run(memoryId);
+  }
+
+  recordView(memoryId: string): void {
+    this.db.prepare("UPDATE memories SET views = views + 1 WHERE id = ?").run(memoryId);
+  }
+}
+
+const stores = new WeakMap<GatewayStore, MemoryStore>();
+
+export function memoryStoreOf(store: GatewayStore): MemoryStore {
+  let memories = stores.get(store);
+  if (!memories) {
+    memories = new MemoryStore(store);
+    stores.set(store, memories);
+  }
+  return memories;
+}
+
+// Access rules, one place for every memory call.
+
+export const isOwner = (row: MemoryRow, viewer: string | undefined) => viewer !== undefined && row.owner_id === viewer;
+
+/** Private opens for its owner only; unlisted and public open by id for anyone. */
+export function opensFor(row: MemoryRow, viewer: string | undefined): boolean {
+  return row.visibility !== MemoryVisibility.PRIVATE || isOwner(row, viewer);
+}
+
+/** Lists (a character's, search, home) show public memories only, and never one its character's creator hid. */
+export function isListedPublicly(row: MemoryRow): boolean {
+  return row.visibility === MemoryVisibility.PUBLIC && row.hidden_by_creator === 0;
+}
+
+/** Under review or restricted: its messages reach only its owner. */
+export function isHeld(row: MemoryRow, character: CharacterRow | undefined): boolean {
+  return heldAudits.has(row.audit) || (row.audit === sfwHeldAudit && (character?.rating ?? 1) === 1);
+}
+
+/** Popular: by interactions; newest otherwise. */
+export function sortMemories(rows: readonly MemoryRow[], newest: boolean): MemoryRow[] {
+  return [...rows].sort((a, b) =>
+    newest
+      ? b.created_at - a.created_at || a.id.localeCompare(b.id)
+      : b.likes + b.views + b.shares - (a.likes + a.views + a.shares) || a.id.localeCompare(b.id),
+  );
+}
+
+/** A memory as the service sends it to this viewer: others never learn an anonymous owner nor a held memory's messages. */
+export function memoryWire(
+  store: GatewayStore,
+  row: MemoryRow,
+  viewer: string | undefined,
+  ctx: HandlerContext,
+): Memory {
+  const memories = memoryStoreOf(store);
+  const characters = characterStoreOf(store);
+  const character = characters.character(row.character_id);
+  const own = isOwner(row, viewer);
+  const messages = memories.messages(row.id);
+  const showOwner = own || row.is_anonymity === 0;
+  const ownerRow = showOwner ? profileStoreOf(store).user(row.owner_id) : undefined;
+  const ownerName = ownerRow?.name ?? (character?.creator_id === row.owner_id ? character.creator_name : "");
+  const scene = row.scene_card_json
+    ? (JSON.parse(row.scene_card_json) as {
+        name?: string;
+        image: string;
+        croppedImage: string;
+        isBlurredGlass: boolean;
+      })
+    : undefined;
+  const creator = character?.creator_id;
+  const shownContents = own || !isHeld(row, character);
+  return create(MemorySchema, {
+    id: row.id,
+    title: row.title,
+    visibility: row.visibility,
+    isAnonymity: row.is_anonymity === 1,
+    createdAt: BigInt(row.created_at),
+    lastTalkTime: BigInt(row.updated_at),
+    updatedAt: BigInt(row.updated_at),
+    character: character ? characterMessage(characters, character, viewer, languageOf(ctx)).character : undefined,
+    user: showOwner
+      ? create(UserSchema, { userId: row.owner_id, name: ownerName, image: ownerRow?.avatar ?? "" })
+      : create(UserSchema, {}),
+    messageCount: BigInt(messages.length),
+    totalMessageCount: BigInt(messages.length),
+    metric: create(MemoryMetricSchema, {
+      likeCount: BigInt(row.likes),
+      viewCount: BigInt(row.views),
+      shareCount: BigInt(row.shares),
+      favoriteCount: BigInt(memories.favouriteCount(row.id)),
+      totalMessageCount: BigInt(messages.length),
+    }),
+    isLike: viewer !== undefined && memories.likeOf(row.id, viewer) > 0,
+    selfLikeCount: BigInt(viewer === undefined ? 0 : memories.likeOf(row.id, viewer)),
+    isFavorite: viewer !== undefined && memories.isFavourite(row.id, viewer),
+    canBeLoad: true,
+    memoryReviewV2: create(MemoryReviewV2Schema, { auditResult: row.audit }),
+    memorySceneCard: scene ? create(MemorySceneCardSchema, scene) : undefined,
+    hideByOcCreator: row.hidden_by_creator === 1,
+    pinState:
+      creator !== undefined && memories.pinnedBy(creator) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN,
+    contents: shownContents
+      ? messages.map((m) =>
+          create(MemoryContentSchema, {
+            message: create(MemoryMessageSchema, {
+              id: m.message_id,
+              role: m.role,
+              content: m.content,
+              createdAt: BigInt(m.created_at),
+              isEdited: m.is_edited === 1,
+            }),
+          }),
+        )
+      : [],
+  });
+}

@@ -1,0 +1,247 @@
+// The voice catalogue, its categories and samples, the limited-voice usage, and a user's own cloned voices.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import type http from "node:http";
+import type http2 from "node:http2";
+import { join } from "node:path";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { VoiceGender, VoiceTagType } from "../../src/protocol/gen/common/voice_pb.js";
+import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
+import {
+  CheckVoiceCloneStatusResponseSchema,
+  DeleteCloneVoiceResponseSchema,
+  GetVoiceCloneConfigResponseSchema,
+  ListMyVoiceResponseSchema,
+  VoiceCloneService,
+} from "../../src/protocol/gen/gateway/voice_clone_service_pb.js";
+import {
+  GetLimitedVoiceUsedInfoResponseSchema,
+  GetVoiceCategoriesResponseSchema,
+  ListVoiceResponseSchema,
+  VoiceService,
+} from "../../src/protocol/gen/gateway/voice_service_pb.js";
+import { readDataDocument } from "../data-document.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { clearConversationVoice, planOf } from "./conversation-list-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+import {
+  seedVoice,
+  seedVoiceDocument,
+  seedVoiceProto,
+  seedVoices,
+  voiceSamplePrefix,
+  voiceStoreOf,
+  type SeedVoice,
+} from "./voice-store.js";
+import { speechAvailable, synthesiseMp3 } from "./voice-synthesiser.js";
+
+export const voicePageSize = 10;
+/** The data-folder switch of the catalogue: `{"emptyPagesFirst": n}` serves n empty pages before the voices. */
+export const voiceCatalogueFileName = "voice-catalogue.json";
+const defaultDeluxeVoiceLimit = 50;
+
+const genderNames: Partial<Record<VoiceGender, SeedVoice["gender"]>> = {
+  [VoiceGender.MALE]: "male",
+  [VoiceGender.FEMALE]: "female",
+  [VoiceGender.NON_BINARY]: "nonBinary",
+};
+
+/** The catalogue knows Chinese as "zh"; the app asks for it as "zh-tw". */
+function languageCodeOf(language: string): string {
+  const code = language.trim().toLowerCase();
+  return code === "zh-tw" ? "zh" : code;
+}
+
+export function matchingVoices(req: { category: string; gender: VoiceGender; language: string }): SeedVoice[] {
+  const gender = genderNames[req.gender];
+  const language = languageCodeOf(req.language);
+  return seedVoices.filter(
+    (voice) =>
+      (req.category === "" || voice.category === req.category) &&
+      (gender === undefined || voice.gender === gender) &&
+      (language === "" || voice.languages.includes(language)),
+  );
+}
+
+function emptyPagesFirst(location: string): number {
+  const document = readDataDocument(location, voiceCatalogueFileName) as { emptyPagesFirst?: unknown } | undefined;
+  const n = document?.emptyPagesFirst;
+  return typeof n === "number" && Number.isInteger(n) && n > 0 ? Math.min(n, 20) : 0;
+}
+
+const emptyMark = /^empty:(\d{1,2})$/;
+
+function catalogueHandlers(store: GatewayStore) {
+  const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx);
+  return {
+    listVoice(req: { category: string; gender: VoiceGender; language: string; pager?: Pager }, ctx: HandlerContext) {
+      caller(ctx);
+      const voices = matchingVoices(req);
+      const served = Number(emptyMark.exec(req.pager?.external ?? "")?.[1] ?? 0);
+      if (served < emptyPagesFirst(store.location) && voices.length > 0) {
+        // A page of nothing while more remain, as the service sends when it filters a page away.
+        return create(ListVoiceResponseSchema, {
+          voices: [],
+          pager: { offset: 0, count: voicePageSize, total: voices.length, external: `empty:${served + 1}` },
+        });
+      }
+      const offset = Math.max(0, req.pager?.offset ?? 0);
+      const page = voices.slice(offset, offset + voicePageSize);
+      return create(ListVoiceResponseSchema, {
+        voices: page.map(seedVoiceProto),
+        pager: { offset: offset + page.length, count: voicePageSize, total: voices.length, external: "" },
+      });
+    },
+    getVoiceCategories(_req: object, ctx: HandlerContext) {
+      caller(ctx);
+      return create(GetVoiceCategoriesResponseSchema, {
+        categories: seedVoiceDocument.categories.map((entry) => ({ ...entry })),
+      });
+    },
+    // Deluxe plans (wire 5 and 6) count the VIP voices they speak each month; other plans have no allowance.
+    getLimitedVoiceUsedInfo(_req: object, ctx: HandlerContext) {
+      const user = caller(ctx);
+      const plan = planOf(store, user.user_id);
+      if (plan !== 5 && plan !== 6) return create(GetLimitedVoiceUsedInfoResponseSchema, { used: 0, limit: 0 });
+      const document = (readDataDocument(store.location, "moderation.json") ?? {}) as { deluxeVoiceLimit?: unknown };
+      const limit =
+        typeof document.deluxeVoiceLimit === "number" && Number.isInteger(document.deluxeVoiceLimit)
+          ? Math.max(0, document.deluxeVoiceLimit)
+          : defaultDeluxeVoiceLimit;
+      return create(GetLimitedVoiceUsedInfoResponseSchema, {
+        used: voiceStoreOf(store).vipUsesThisMonth(user.user_id),
+        limit,
+      });
+    },
+  };
+}
+
+const cloneLanguages = ["en", "de", "fr", "es", "pt", "ja", "ko", "zh", "ru", "it", "hi"];
+
+function cloneHandlers(store: GatewayStore) {
+  const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx);
+  const notFound = () => new ConnectError("voice not found", Code.NotFound);
+  return {
+    listMyVoice(_req: object, ctx: HandlerContext) {
+      const user = caller(ctx);
+      return create(ListMyVoiceResponseSchema, { voices: voiceStoreOf(store).myVoices(user.user_id) });
+    },
+    checkVoiceCloneStatus(req: { voiceId: string }, ctx: HandlerContext) {
+      const user = caller(ctx);
+      const voice = voiceStoreOf(store).myVoice(user.user_id, req.voiceId);
+      if (!voice) throw notFound();
+      return create(CheckVoiceCloneStatusResponseSchema, { voice });
+    },
+    // Only the owner deletes; the owner's conversations that spoke with the voice lose it.
+    deleteCloneVoice(req: { voiceId: string }, ctx: HandlerContext) {
+      const user = caller(ctx);
+      if (!voiceStoreOf(store).deleteClonedVoice(user.user_id, req.voiceId)) throw notFound();
+      clearConversationVoice(store, user.user_id, req.voiceId);
+      return create(DeleteCloneVoiceResponseSchema);
+    },
+    getVoiceCloneConfig(_req: object, ctx: HandlerContext) {
+      caller(ctx);
+      const languages = cloneLanguages.map((code) => ({
+        label: seedVoiceDocument.languageNames[code] ?? code,
+        slug: code,
+        type: VoiceTagType.LANGUAGE,
+      }));
+      const configs = seedVoiceDocument.categories.map((category, index) => ({
+        category: { ...category },
+        supportedFormats: ["mp3", "wav", "m4a"],
+        maxSize: 10,
+        minDuration: 10,
+        maxDuration: 60,
+        languages,
+        originalPrice: BigInt(200 + index * 100),
+        discountPrice: BigInt(100 + index * 100),
+        supportMultilingual: index === 0,
+      }));
+      const tags = ["Warm", "Bright", "Calm", "Deep"].map((label) => ({
+        label,
+        slug: label.toLowerCase(),
+        type: VoiceTagType.DES,
+      }));
+      return create(GetVoiceCloneConfigResponseSchema, { configs, tags });
+    },
+  };
+}
+
+export function voiceServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: VoiceService, handlers: catalogueHandlers }),
+    defineServiceModule({ service: VoiceCloneService, handlers: cloneHandlers }),
+  ];
+}
+
+const samplePath = /^\/voice-samples\/(voice-[0-9]{2})\.mp3$/;
+const spoken = new WeakMap<GatewayStore, Map<string, Promise<Buffer>>>();
+
+/** The sample of a seeded voice, spoken on first request and kept (in the data folder when there is one). */
+function sampleOf(store: GatewayStore, voice: SeedVoice): Promise<Buffer> {
+  let cache = spoken.get(store);
+  if (!cache) spoken.set(store, (cache = new Map()));
+  let sample = cache.get(voice.id);
+  if (!sample) {
+    const folder = store.location === ":memory:" ? undefined : join(store.location, "voice-samples");
+    const file = folder && join(folder, `${voice.id}.mp3`);
+    sample = (async () => {
+      if (file) {
+        try {
+          return readFileSync(file);
+        } catch {
+          // Not spoken yet.
+        }
+      }
+      const mp3 = await synthesiseMp3(voice.line, voice.speech);
+      if (folder && file) {
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(file, mp3);
+      }
+      return mp3;
+    })();
+    cache.set(voice.id, sample);
+    sample.catch(() => cache.delete(voice.id));
+  }
+  return sample;
+}
+
+/** Serves "/voice-samples/<id>.mp3"; 503 when the machine has no speech programs. */
+export function serveVoiceSample(
+  req: http.IncomingMessage | http2.Http2ServerRequest,
+  res: http.ServerResponse | http2.Http2ServerResponse,
+  store: GatewayStore,
+): boolean {
+  if (req.method !== "GET" || !req.url?.startsWith(voiceSamplePrefix)) return false;
+  const plain = res as http.ServerResponse;
+  const match = samplePath.exec(req.url.split("?")[0]!);
+  const voice = match ? seedVoice(match[1]!) : undefined;
+  if (!voice) {
+    plain.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    res.end("Not Found\n");
+    return true;
+  }
+  if (!speechAvailable()) {
+    plain.writeHead(503, { "content-type": "text/plain; charset=utf-8" });
+    res.end("Speech is off: espeak-ng and lame are not installed\n");
+    return true;
+  }
+  sampleOf(store, voice).then(
+    (mp3) => {
+      plain.writeHead(200, {
+        "content-type": "audio/mpeg",
+        "content-length": String(mp3.length),
+        "cache-control": "public, max-age=3600",
+      });
+      res.end(mp3);
+    },
+    (error: unknown) => {
+      console.error(`[local gateway] voice sample ${voice.id} failed: ${String(error)}`);
+      if (!res.headersSent) plain.writeHead(500, { "content-type": "text/plain; charset=utf-8" });
+      res.end("Error\n");
+    },
+  );
+  return true;
+}

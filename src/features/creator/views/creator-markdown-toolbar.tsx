@@ -1,0 +1,43 @@
+import { useEffect } from "react";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { markdownEditorControllerProvider } from "../../../ui/index.js";
+import { lexicalEditorOf, MarkdownToolbar } from "../../message-render/editor/index.js";
+import { ocUpsertTabTypeControllerProvider } from "../form/form-providers.js";
+
+const markdownInput = "[data-field-input]";
+
+/**
+ * The formatting bar under the form while a markdown field has the focus. The focus leaving the markdown
+ * fields (the keyboard closing) and a tab change put it away.
+ */
+export function CreatorMarkdownToolbar() {
+  const ref = useProviderRef();
+  const open = useWatch(markdownEditorControllerProvider);
+  const tab = useWatch(ocUpsertTabTypeControllerProvider);
+  const shown = AppConfigHolder.instance.config?.characterSettingConfig?.showMarkdownInEditor ?? false;
+
+  useEffect(() => {
+    ref.read(markdownEditorControllerProvider.notifier).open(null);
+  }, [ref, tab]);
+
+  useEffect(() => {
+    const onFocusOut = (event: FocusEvent) => {
+      const from = event.target instanceof Element ? event.target : null;
+      if (!from?.matches(".md-content")) return;
+      const to = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+      if (to?.matches(`.md-content${markdownInput}`)) return;
+      ref.read(markdownEditorControllerProvider.notifier).open(null);
+    };
+    document.addEventListener("focusout", onFocusOut);
+    return () => document.removeEventListener("focusout", onFocusOut);
+  }, [ref]);
+
+  const editor = open ? lexicalEditorOf(open) : undefined;
+  if (!shown || !open || !editor) return null;
+  return (
+    <div className="creator-markdown-toolbar">
+      <MarkdownToolbar field={open.field} editor={editor} />
+    </div>
+  );
+}

@@ -1,0 +1,257 @@
+// The memory lists outside the detail: a character's (paged and plain), a user's per visibility, and their counts.
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+  type AsyncValue,
+  type Ref,
+} from "../../../di/index.js";
+import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import {
+  CharacterMemoryReq,
+  GetUserMemoriesReq,
+  type MemoryModel,
+} from "../../../domain/models/memory-comment-records.js";
+import { pagedRecords, type PagedListEngine, type PagedRecords } from "../../../domain/paging/index.js";
+import { MemoryPinStateModel, MemoryVisibility as Visibility } from "../../../domain/enums/chat-enums.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
+import {
+  blockMemoryControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
+
+const repository = () => resolveDependency(memoryRepositoryType);
+
+/** The sort of a character's memory list, one for the app; newest first until the user picks. */
+export class CharacterMemorySortTagController extends Notifier<SortTag> {
+  build(): SortTag {
+    return SortTag.latest;
+  }
+  set(sort: SortTag): void {
+    this.state = sort;
+  }
+}
+
+export const characterMemorySortTagControllerProvider = notifierProvider(
+  "characterMemorySortTagControllerProvider",
+  () => new CharacterMemorySortTagController(),
+);
+
+/** A character's public memories page by page, with the ids its creator pinned. */
+export class CharacterMemoryController extends PagingListController<CharacterMemoryReq, MemoryModel> {
+  #pinnedIds = new Set<string>();
+
+  constructor(readonly characterId: string) {
+    super(async (key, cursor) => {
+      // The first page starts the pinned set again; every page adds its own.
+      if (cursor === null) this.#pinnedIds = new Set();
+      const reply = await repository().getCharacterMemories(key, cursor);
+      for (const id of reply.pinIds) this.#pinnedIds.add(id);
+      const page = reply.memories as PagedRecords<MemoryModel>;
+      return pagedRecords(page.items, page.cursor);
+    });
+  }
+
+  build(): Promise<PagedList<MemoryModel>> {
+    const sort = this.ref.watch(characterMemorySortTagControllerProvider);
+    return this.firstLoad(new CharacterMemoryReq({ characterId: this.characterId, sortTag: sort.name }));
+  }
+
+  pinnedMemoryIds(): ReadonlySet<string> {
+    return this.#pinnedIds;
+  }
+
+  /** The list's total as the last page reported it; 0 before the first page. */
+  total(): number {
+    return (this.source as PagedListEngine<CharacterMemoryReq, MemoryModel>).cursor?.total ?? 0;
+  }
+
+  pin(memory: MemoryModel, pinned: boolean): void {
+    this.#pinnedIds = pinned ? new Set([memory.id]) : new Set([...this.#pinnedIds].filter((id) => id !== memory.id));
+    this.replaceWhere(
+      (item) => item.id === memory.id,
+      memory.copyWith({ pinState: pinned ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin }),
+    );
+  }
+
+  replaceMemory(memory: MemoryModel): void {
+    if (memory.visibility === Visibility.private || memory.visibility === Visibility.unlisted)
+      this.#pinnedIds.delete(memory.id);
+    this.replaceWhere((item) => item.id === memory.id, memory);
+  }
+
+  /** The memory leaves the list and the total drops by one. */
+  removeMemory(memoryId: string): void {
+    if (!this.items.some((item) => item.id === memoryId)) return;
+    (this.source as PagedListEngine<CharacterMemoryReq, MemoryModel>).itemDeleted();
+    this.items = this.items.filter((item) => item.id !== memoryId);
+    this.#pinnedIds.delete(memoryId);
+    this.state = new AsyncData(this.present(this.items));
+  }
+
+  /** What a memory menu action on a card of this list leaves behind. */
+  afterMenuAction(memory: MemoryModel, option: "pin" | "unpin" | "other"): void {
+    const isPublic = memory.visibility === Visibility.public || memory.visibility === Visibility.publicAnonymity;
+    if (isPublic && !memory.hideByOcCreator) {
+      if (option === "pin" || option === "unpin") this.pin(memory, option === "pin");
+      else this.replaceMemory(memory);
+      return;
+    }
+    this.removeMemory(memory.id);
+  }
+}
+
+export const characterMemoryControllerProvider = asyncNotifierFamily(
+  "characterMemoryControllerProvider",
+  (characterId: string) => new CharacterMemoryController(characterId),
+);
+
+/** Drops blocked memories, of blocked characters and of blocked owners; an emptied page asks for the next. */
+function withoutBlocked<L extends readonly MemoryModel[]>(ref: Pick<Ref, "watch" | "read">, list: L): L {
+  ref.watch(blockMemoryControllerProvider);
+  ref.watch(blockOcControllerProvider);
+  ref.watch(blockUserControllerProvider);
+  return ref.read(blockMemoryControllerProvider.notifier).filterPagedMemories(list);
+}
+
+class ShownMemories<T extends readonly MemoryModel[]> extends Notifier<AsyncValue<T>> {
+  constructor(private readonly source: (ref: Ref) => AsyncValue<T>) {
+    super();
+  }
+  build(): AsyncValue<T> {
+    const value = this.source(this.ref);
+    if (value.status !== "data") return value;
+    return new AsyncData(withoutBlocked(this.ref, value.value));
+  }
+}
+
+/** A character's paged memories as the views show them, without what the user blocked. */
+export const shownCharacterMemoriesControllerProvider = notifierFamily(
+  "shownCharacterMemoriesControllerProvider",
+  (characterId: string) =>
+    new ShownMemories(
+      (ref) => ref.watch(characterMemoryControllerProvider(characterId)) as AsyncValue<PagedList<MemoryModel>>,
+    ),
+);
+
+/** The total of a character's memory list; 0 until its first page arrived. */
+export class CharacterMemoryCountController extends Notifier<number> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  build(): number {
+    this.ref.watch(characterMemoryControllerProvider(this.characterId));
+    return this.ref.read(characterMemoryControllerProvider(this.characterId).notifier).total();
+  }
+}
+
+export const characterMemoryCountControllerProvider = notifierFamily(
+  "characterMemoryCountControllerProvider",
+  (characterId: string) => new CharacterMemoryCountController(characterId),
+);
+
+/** The caller's own memories of a character, unpaged. */
+export class MemoryListController extends AsyncNotifier<readonly MemoryModel[]> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  build(): Promise<readonly MemoryModel[]> {
+    return repository().getMemoriesOfCharacter(this.characterId);
+  }
+
+  removeMemory(memoryId: string): void {
+    if (this.state.status !== "data") return;
+    this.state = new AsyncData(this.state.value.filter((memory) => memory.id !== memoryId));
+  }
+
+  replaceMemory(memory: MemoryModel): void {
+    if (this.state.status !== "data" || !this.state.value.some((m) => m.id === memory.id)) return;
+    this.state = new AsyncData(this.state.value.map((m) => (m.id === memory.id ? memory : m)));
+  }
+}
+
+export const memoryListControllerProvider = asyncNotifierFamily(
+  "memoryListControllerProvider",
+  (characterId: string) => new MemoryListController(characterId),
+);
+
+export const shownMemoryListControllerProvider = notifierFamily(
+  "shownMemoryListControllerProvider",
+  (characterId: string) =>
+    new ShownMemories(
+      (ref) => ref.watch(memoryListControllerProvider(characterId)) as AsyncValue<readonly MemoryModel[]>,
+    ),
+);
+
+export class MemoryGenderController extends Notifier<GenderTagType> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): GenderTagType {
+    return GenderTagType.all;
+  }
+  set(gender: GenderTagType): void {
+    this.state = gender;
+  }
+}
+
+export const memoryGenderControllerProvider = notifierFamily(
+  "memoryGenderControllerProvider",
+  (userId: string) => new MemoryGenderController(userId),
+);
+
+export class MemorySortTagController extends Notifier<SortTag> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): SortTag {
+    return SortTag.latest;
+  }
+  set(sort: SortTag): void {
+    this.state = sort;
+  }
+}
+
+export const memorySortTagControllerProvider = notifierFamily(
+  "memorySortTagControllerProvider",
+  (userId: string) => new MemorySortTagController(userId),
+);
+
+/** A user's memories of one visibility (all for every one), reloaded when the user's gender or sort changes. */
+export class UserMemoriesController extends PagingListController<GetUserMemoriesReq, MemoryModel> {
+  constructor(
+    readonly userId: string,
+    readonly visibility: MemoryVisibility,
+  ) {
+    super((key, cursor) => repository().getUserMemories(key, cursor));
+  }
+
+  build(): Promise<PagedList<MemoryModel>> {
+    const gender = this.ref.watch(memoryGenderControllerProvider(this.userId));
+    const sort = this.ref.watch(memorySortTagControllerProvider(this.userId));
+    return this.firstLoad(
+      new GetUserMemoriesReq({ userId: this.userId, visibility: this.visibility, gender, sortTag: sort.name }),
+    );
+  }
+}
+
+export const userMemoriesControllerProvider = asyncNotifierFamily(
+  "userMemoriesControllerProvider",
+  (userId: string, visibility: MemoryVisibility) => new UserMemoriesController(userId, visibility),
+);
+
+export const shownUserMemoriesControllerProvider = notifierFamily(
+  "shownUserMemoriesControllerProvider",
+  (userId: string, visibility: MemoryVisibility) =>
+    new ShownMemories(
+      (ref) => ref.watch(userMemoriesControllerProvider(userId, visibility)) as AsyncValue<PagedList<MemoryModel>>,
+    ),
+);

@@ -1,0 +1,106 @@
+// A user's memories on the profile: the gender and sort choices, then the list of one visibility.
+import { useEffect, useRef } from "react";
+import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { genderFilterLabelKey, isPagedList } from "../../character/index.js";
+import {
+  memoryGenderControllerProvider,
+  memorySortTagControllerProvider,
+  shownUserMemoriesControllerProvider,
+  userMemoriesControllerProvider,
+} from "../state/memory-lists.js";
+import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
+import { MemoryCard } from "./memory-card.js";
+import "./memories.css";
+
+const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
+const sorts = [SortTag.popular, SortTag.latest];
+const sortLabel = (sort: SortTag) => (sort === SortTag.popular ? "tag_popular" : "tag_latest");
+
+function optionOf<T>(value: T, label: string): MenuOption<T> {
+  return { value, label: tr(label), enabled: true };
+}
+
+/** The gender drop-down, a 12-point gap, then the sort drop-down. */
+export function UserMemoryFilterBar({ userId }: { userId: string }) {
+  const container = useProviderContainer();
+  const gender = useWatch(memoryGenderControllerProvider(userId));
+  const sort = useWatch(memorySortTagControllerProvider(userId));
+  return (
+    <div className="mm-filter-bar" data-testid="memory-filter-bar">
+      <FilterDropdown
+        trackName="memory_gender"
+        options={genders.map((g) => optionOf(g, genderFilterLabelKey(g)))}
+        selected={optionOf(gender, genderFilterLabelKey(gender))}
+        onSelected={(option) => container.read(memoryGenderControllerProvider(userId).notifier).set(option.value)}
+      />
+      <FilterDropdown
+        trackName="memory_sort_tag"
+        options={sorts.map((s) => optionOf(s, sortLabel(s)))}
+        selected={optionOf(sort, sortLabel(sort))}
+        onSelected={(option) => container.read(memorySortTagControllerProvider(userId).notifier).set(option.value)}
+      />
+    </div>
+  );
+}
+
+/** Asks for the next page when the end of the list comes into view. */
+export function NextPageSentinel({ loadMore }: { loadMore: () => Promise<void> }) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = end.current;
+    if (node === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void loadMore();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [loadMore]);
+  return <div ref={end} className="mm-next-page" aria-hidden />;
+}
+
+/** One visibility's memories of a user (`all` for every one); the counts are read again after a change. */
+export function UserMemoryList({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
+  const ref = useProviderRef();
+  const value = useWatch(shownUserMemoriesControllerProvider(userId, visibility));
+  const reload = () => {
+    ref.invalidate(userMemoriesControllerProvider(userId, visibility));
+    ref.invalidate(userMemoryCountControllerProvider(userId));
+  };
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
+  if (value.status !== "data") return <LoadingView />;
+  const list = value.value;
+  if (list.length === 0)
+    return (
+      <EmptyView
+        picture={{ path: "assets/ic_empty_view_memory.svg" }}
+        description={tr("user_empty_content_memory")}
+        marginTop={24}
+      />
+    );
+  return (
+    <div className="mm-list" data-testid="user-memory-list">
+      {list.map((memory) => (
+        <MemoryCard key={memory.id} memory={memory} onChanged={reload} />
+      ))}
+      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
+    </div>
+  );
+}
+
+/** The profile's memory tab body: the filters over the list. */
+export function UserMemoriesBody({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
+  return (
+    <>
+      <UserMemoryFilterBar userId={userId} />
+      <UserMemoryList key={visibility.name} userId={userId} visibility={visibility} />
+    </>
+  );
+}

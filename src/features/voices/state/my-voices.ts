@@ -1,0 +1,178 @@
+// The user's own cloned voices: their order, the deletion, the status poll of one still being made, the highlight
+// of a new one, and the two usage counts (limited voices, voice slots).
+import { logInfo } from "../../../core/logging/logger.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+} from "../../../di/index.js";
+import {
+  OcVoiceTab,
+  VoiceNotifyPositionType,
+  VoiceOperationType,
+  VoiceState,
+} from "../../../domain/enums/chat-enums.js";
+import {
+  isVoiceCreating,
+  type VoiceCategoryConfig,
+  type VoiceLimitUsage,
+  type VoiceModel,
+} from "../../../domain/models/voice-records.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import {
+  Held,
+  VoiceNotice,
+  voiceCurrentSelectedControllerProvider,
+  voiceNotifyControllerProvider,
+  voicePinControllerProvider,
+  voiceRepository,
+} from "./voice-catalogue.js";
+
+const newestFirst = (a: VoiceModel, b: VoiceModel) => b.createdAt - a.createdAt;
+
+/** Creating, then failed, then available, newest first in each; the my-voices pin goes first. */
+export function splitVoicesByTab(voices: readonly VoiceModel[], pinned: VoiceModel | null): VoiceModel[] {
+  const group = (state: VoiceState) => voices.filter((voice) => voice.status === state).sort(newestFirst);
+  const ordered = [...group(VoiceState.creating), ...group(VoiceState.failed), ...group(VoiceState.available)];
+  if (pinned === null) return ordered;
+  return [pinned, ...ordered.filter((voice) => voice.id !== pinned.id)];
+}
+
+export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
+  async build(): Promise<readonly VoiceModel[]> {
+    return this.#ordered(await voiceRepository().listMyVoices());
+  }
+
+  #ordered(voices: readonly VoiceModel[]): VoiceModel[] {
+    return splitVoicesByTab(voices, this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice)));
+  }
+
+  get current(): readonly VoiceModel[] {
+    return this.state.status === "data" ? this.state.value : [];
+  }
+
+  /** Puts a voice the poll found finished in place of its entries. */
+  replaceVoice(voice: VoiceModel): void {
+    this.state = new AsyncData(this.#ordered([voice, ...this.current.filter((v) => v.id !== voice.id)]));
+  }
+
+  /**
+   * Deletes on the gateway, then removes the id from the list as it stands after the call, so a poll's
+   * replacement or another deletion meanwhile is kept. A failure changes nothing and reaches the caller.
+   */
+  async deleteVoice(voiceId: string): Promise<void> {
+    await voiceRepository().deleteCloneVoice(voiceId);
+    this.ref.invalidate(voiceCreationUsageControllerProvider);
+    const selected = this.ref.read(voiceCurrentSelectedControllerProvider);
+    const pin = this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice));
+    if (selected?.id === voiceId) this.ref.read(voiceCurrentSelectedControllerProvider.notifier).set(null);
+    if (pin?.id === voiceId) this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(null);
+    this.ref.read(voiceNotifyControllerProvider.notifier).set(
+      new VoiceNotice({
+        operation: VoiceOperationType.delete,
+        position: VoiceNotifyPositionType.chooseVoice,
+        voiceId,
+      }),
+    );
+    this.state = new AsyncData(this.#ordered(this.current.filter((voice) => voice.id !== voiceId)));
+  }
+}
+
+export const myVoicesControllerProvider = asyncNotifierProvider(
+  "myVoicesControllerProvider",
+  () => new MyVoicesController(),
+);
+
+export const voiceStatusPollMs = 5000;
+
+/** Polls a clone's status every 5 s until it is no longer being made; failed calls are retried on the next tick. */
+export class CheckMyVoiceStatusController extends Notifier<null> {
+  constructor(readonly voiceId: string) {
+    super();
+  }
+  build(): null {
+    const timer = setInterval(() => void this.#tick(), voiceStatusPollMs);
+    this.#stop = () => clearInterval(timer);
+    this.ref.onDispose(() => this.#stop());
+    return null;
+  }
+  #stop = () => {};
+  async #tick(): Promise<void> {
+    let voice: VoiceModel;
+    try {
+      voice = await voiceRepository().checkVoiceCloneStatus(this.voiceId);
+    } catch (error) {
+      logInfo(`[CheckMyVoiceStatusController] ${this.voiceId}: ${String(error)}`);
+      return;
+    }
+    if (isVoiceCreating(voice)) return;
+    this.ref.read(myVoicesControllerProvider.notifier).replaceVoice(voice);
+    this.#stop();
+  }
+}
+
+export const checkMyVoiceStatusControllerProvider = notifierFamily(
+  "checkMyVoiceStatusControllerProvider",
+  (voiceId: string) => new CheckMyVoiceStatusController(voiceId),
+);
+
+export class MyVoiceHighlightController extends Held<string | null> {
+  /** Highlights the first voice still being made, unless one is highlighted already. */
+  selectFirstIfUnset(): void {
+    if (this.state !== null) return;
+    const voices = this.ref.read(myVoicesControllerProvider);
+    const list = voices.status === "data" ? voices.value : [];
+    const creating = list.find((voice) => voice.status === VoiceState.creating);
+    if (creating) this.state = creating.id;
+  }
+}
+
+export const myVoiceHighlightControllerProvider = notifierProvider(
+  "myVoiceHighlightControllerProvider",
+  () => new MyVoiceHighlightController(null),
+);
+
+/** The limited voices used against the allowance; the remaining count goes into the wallet. */
+export class VoiceLimitUsageController extends AsyncNotifier<VoiceLimitUsage> {
+  async build(): Promise<VoiceLimitUsage> {
+    const usage = await voiceRepository().getLimitedVoiceUsedInfo();
+    this.ref.read(walletControllerProvider.notifier).setRemainingVoiceCount(usage.limit - usage.used);
+    return usage;
+  }
+}
+
+export const voiceLimitUsageControllerProvider = asyncNotifierProvider(
+  "voiceLimitUsageControllerProvider",
+  () => new VoiceLimitUsageController(),
+);
+
+/** The user's cloned voices against the voice slots. */
+export class VoiceCreationUsageController extends AsyncNotifier<VoiceLimitUsage> {
+  build(): Promise<VoiceLimitUsage> {
+    return voiceRepository().getMyVoiceSlotUsage();
+  }
+}
+
+export const voiceCreationUsageControllerProvider = asyncNotifierProvider(
+  "voiceCreationUsageControllerProvider",
+  () => new VoiceCreationUsageController(),
+);
+
+export class VoiceConfigController extends AsyncNotifier<readonly VoiceCategoryConfig[]> {
+  build(): Promise<readonly VoiceCategoryConfig[]> {
+    return voiceRepository().getVoiceCloneConfig();
+  }
+}
+
+export const voiceConfigControllerProvider = asyncNotifierProvider(
+  "voiceConfigControllerProvider",
+  () => new VoiceConfigController(),
+);
+
+/** The clone configurations, read once. */
+export function getVoiceCloneConfigs(): Promise<VoiceCategoryConfig[]> {
+  return voiceRepository().getVoiceCloneConfig();
+}

@@ -1,0 +1,54 @@
+// The preview of one voice's sample at a time, through the shared clip player.
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import { VoicePlayType } from "../../../domain/enums/chat-enums.js";
+import { VoicePlayerState, type VoiceModel } from "../../../domain/models/voice-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
+
+export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
+  readonly player: ChatAudioClipPlayer = chatAudioClipPlayer();
+
+  build(): VoicePlayerState | null {
+    this.ref.onDispose(() => void this.player.release());
+    void this.player.open();
+    return null;
+  }
+
+  get isDevicePlaying(): boolean {
+    return this.player.isPlaying;
+  }
+
+  /**
+   * Loading, then playing once the start returned (unless it already ended or another voice took over). A start
+   * that fails clears the state, so the voice takes the next tap, and shows why.
+   */
+  async play(voice: VoiceModel): Promise<void> {
+    this.state = new VoicePlayerState({ voiceId: voice.id, playType: VoicePlayType.loading });
+    try {
+      await this.player.playUrl(voice.audioUrl ?? "", () => {
+        if (this.state?.voiceId === voice.id) this.state = null;
+      });
+    } catch (error) {
+      logInfo(`[VoicePlayerController] ${voice.id} did not start: ${String(error)}`);
+      if (this.state?.voiceId === voice.id) this.state = null;
+      showToast(errorMessageOf(error));
+      return;
+    }
+    if (this.state?.voiceId === voice.id) {
+      this.state = new VoicePlayerState({ voiceId: voice.id, playType: VoicePlayType.playing });
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.player.isOpen) await this.player.pause();
+    this.state = null;
+  }
+}
+
+export const voicePlayerControllerProvider = notifierProvider(
+  "voicePlayerControllerProvider",
+  () => new VoicePlayerController(),
+  { autoDispose: true },
+);

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+// The chooser with the chat room's flags against the local gateway: the user's own voices in their order, and a
+// deletion that reaches the gateway and has the slot usage asked again.
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { voiceServiceModules } from "../../../local-gateway/services/voice-services.js";
+import { voiceStoreOf } from "../../../local-gateway/services/voice-store.js";
+import { ProviderScope } from "../../di/index.js";
+import { VoiceStatus } from "../../protocol/gen/common/voice_pb.js";
+import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../auth/login-controller.js";
+import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { readCurrentUser } from "../profile/index.js";
+import { CharacterVoiceBottomSheet } from "./views/character-voice-sheet.js";
+import { voicesModule } from "./voices-module.js";
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+
+beforeAll(async () => {
+  h = await startSignInHarness({ modules: voiceServiceModules(), di: [voicesModule] });
+  const email = "my-voices@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+  const userId = readCurrentUser(h.container).id;
+  const voices = voiceStoreOf(h.gateway.store);
+  const now = Date.now();
+  voices.addClonedVoice(userId, { id: "old-ok", name: "Old available", createdAt: now - 50_000 });
+  voices.addClonedVoice(userId, { id: "new-ok", name: "New available", createdAt: now - 10_000 });
+  voices.addClonedVoice(userId, {
+    id: "failed",
+    name: "Broken",
+    status: VoiceStatus.CLONE_FAILED,
+    createdAt: now - 5_000,
+  });
+  voices.addClonedVoice(userId, {
+    id: "making",
+    name: "In the works",
+    status: VoiceStatus.CLONE_CREATING,
+    createdAt: now - 60_000,
+  });
+  // Every confirmation answers yes.
+  setAppDialogPresenter(async <T,>() => true as T);
+});
+afterAll(async () => {
+  cleanup();
+  setAppDialogPresenter(undefined);
+  await h.close();
+});
+
+const callsOf = (method: string) => h.calls.filter((call) => call.method === method).length;
+
+describe("the chooser's my-voices tab", () => {
+  it("lists creating, failed, then available voices, newest first, and deletes one on the gateway", async () => {
+    render(
+      <ProviderScope container={h.container}>
+        <CharacterVoiceBottomSheet offerMyVoices vipCheck />
+      </ProviderScope>,
+    );
+    const mine = await screen.findByRole("tab", { name: "choose_voice_tab_mine" }, { timeout: 5000 });
+    act(() => mine.click());
+    const page = await waitFor(() => {
+      const holder = document.querySelector<HTMLElement>('[data-tab="myVoice"]');
+      expect(holder?.querySelectorAll(".vc-my-tile")).toHaveLength(4);
+      return holder!;
+    });
+    const order = [...page.querySelectorAll<HTMLElement>(".vc-my-tile [data-voice]")].map((tile) => tile.dataset.voice);
+    expect(order).toEqual(["making", "failed", "new-ok", "old-ok"]);
+
+    const usageCalls = callsOf("ListMyVoice");
+    const tile = page
+      .querySelector<HTMLElement>('.vc-my-tile [data-voice="old-ok"]')!
+      .closest<HTMLElement>(".vc-my-tile")!;
+    const button = within(tile).getAllByRole("button", { name: "delete" }).at(-1)!;
+    await act(async () => button.click());
+    await waitFor(() => expect(page.querySelectorAll(".vc-my-tile")).toHaveLength(3));
+    expect(callsOf("DeleteCloneVoice")).toBe(1);
+    await waitFor(() => expect(callsOf("ListMyVoice")).toBeGreaterThan(usageCalls));
+    expect(
+      voiceStoreOf(h.gateway.store)
+        .myVoices(readCurrentUser(h.container).id)
+        .map((v) => v.id),
+    ).not.toContain("old-ok");
+  });
+});

@@ -1,0 +1,20 @@
+// The icon font, self-hosted; every view that draws one of its glyphs imports this module.
+import "@fontsource/material-icons/400.css";
+
+export const materialIconsFamily = '"Material Icons"';
+
+/**
+ * Icons are named by their code points in the toolkit's icon font; the web build of the font numbers the same
+ * glyphs otherwise. Unknown code points pass through unchanged.
+ */
+const webCodePoints: ReadonlyMap<number, number> = new Map([
+  [0xe4ba, 0xe413], // photo_library
+  [0xe130, 0xe3b0], // camera_alt
+  [0xe514, 0xe5d5], // refresh
+  [0xe5f9, 0xe838], // star
+]);
+
+/** The text that draws the icon of a code point in `materialIconsFamily`. */
+export function materialGlyph(codePoint: number): string {
+  return String.fromCodePoint(webCodePoints.get(codePoint) ?? codePoint);
+}
