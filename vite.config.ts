@@ -19,8 +19,15 @@ const buildInfo = {
   buildNumber: process.env.BUILD_NUMBER ?? "1",
 };
 
+// The first screen: home, its dashboard and the explore cards' texts.
+const firstScreenModules = [
+  "src/features/home/views/home-screen.tsx",
+  "src/features/home/views/dashboard-view.tsx",
+  "src/features/character/views/card-description.tsx",
+];
+
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), preloadEntryImports(), precompress()],
+  plugins: [react(), preloadStartLocale(), preloadEntryImports(firstScreenModules), precompress()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.
@@ -34,7 +41,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Maps for reading logs and profiles, not referenced by the scripts nor served to visitors.
+    sourcemap: "hidden",
     rollupOptions: {
       // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
       // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so

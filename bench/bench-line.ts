@@ -1,6 +1,7 @@
 /** One figure against its goal, as the plain line CI reads: `bench: <suite> <figure> <value> <unit> goal <= <goal> held|missed`. */
 export function benchLine(suite: string, figure: string, value: number, unit: string, goal: number): string {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+  // Under 1, two significant digits: a figure of microseconds in milliseconds would read 0.00.
+  const shown = Number.isInteger(value) ? String(value) : Math.abs(value) < 1 ? value.toPrecision(2) : value.toFixed(2);
   return `bench: ${suite} ${figure} ${shown} ${unit} goal <= ${goal} ${value <= goal ? "held" : "missed"}`;
 }
 

@@ -1,5 +1,6 @@
-// Hiding blocked characters from a long list through the block notifier, against a plain filter of the same list
-// with the same rules over plain sets (blocked ids, blocked creators, blocked tag slugs). An id-only set filter is
+// Hiding blocked characters from a long list through the block notifier, against the same rules written plainly
+// over plain sets (blocked ids, blocked creators, blocked tag slugs) and plain objects holding the same fields, so
+// the ratio counts what the data classes and the notifier add. An id-only set filter is
 // shown beside them for scale; it applies one rule of the three.
 import { loadPreferences, setPreferenceBackends } from "../src/core/storage/index.js";
 import { diModule, ProviderContainer, startDiContainer } from "../src/di/index.js";
@@ -84,21 +85,34 @@ const blocks = container.read(blockOcControllerProvider.notifier);
 const plainSet = new Set(blockedIds);
 const plainUsers = new Set(blockedUsers);
 const plainSlugs = new Set(blockedTags.map((tag) => tag.slug));
-const plainRules = (character: CharacterV2Model) =>
+interface PlainCharacter {
+  readonly id: string;
+  readonly creatorId: string;
+  readonly tags: readonly { readonly slug: string }[];
+}
+const plainList: PlainCharacter[] = list.map((character) => ({
+  id: character.id,
+  creatorId: character.creatorId,
+  tags: character.tags.map((tag) => ({ slug: tag.slug })),
+}));
+const plainRules = (character: PlainCharacter) =>
   character.creatorId !== "viewer" &&
   (plainSet.has(character.id) ||
     plainUsers.has(character.creatorId) ||
     character.tags.some((tag) => plainSlugs.has(tag.slug)));
 
 // Both filters must hide the same characters, or the ratio means nothing.
-if (blocks.filterPagedCharacters(list).length !== list.filter((character) => !plainRules(character)).length) {
+if (blocks.filterPagedCharacters(list).length !== plainList.filter((character) => !plainRules(character)).length) {
   throw new Error("the two filters disagree");
 }
 
 export const characterFilter: BenchSuite = {
   name: "character-filter",
   cases: [
-    { name: "plain set filter, same rules (baseline)", run: () => list.filter((character) => !plainRules(character)) },
+    {
+      name: "plain rules over plain objects (baseline)",
+      run: () => plainList.filter((character) => !plainRules(character)),
+    },
     { name: "filterPagedCharacters", run: () => blocks.filterPagedCharacters(list) },
     { name: "ids only, for scale", run: () => list.filter((character) => !plainSet.has(character.id)) },
   ],

@@ -3,11 +3,12 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { spawn, type ChildProcess } from "node:child_process";
-import { benchLine } from "./bench-line.js";
+import { benchLine, medianOf } from "./bench-line.js";
 
 const suite = "chat-room";
 const outDir = "dist-e2e/bench-room";
 const storedMessages = 10_000;
+const roomOpenings = 5;
 
 // A named 3 ms spin that a CPU profile can place on the page's clock.
 const clockMark = `(function roomBenchClockMark() {
@@ -129,15 +130,23 @@ export async function runChatRoomBench(): Promise<string[]> {
     const newest = await lineOf(child, "SEEDED ");
 
     const profile = await profiler(page);
-    await profile.start();
-    await page.goto(`${url}/chatRoom?id=c-1001`);
-    await page.evaluate((id) => ((window as unknown as { __roomBench: RoomBench }).__roomBench.newest = id), newest);
-    await page.waitForFunction(() => (window as unknown as { __roomBench: RoomBench }).__roomBench.painted > 0, null, {
-      timeout: 60_000,
-    });
-    await profile.stop("first-paint");
-    const first = await read(page);
-    const paintMs = first.painted - first.history;
+    // The room opened by its address, five times: from navigation, and from the history reply, to the newest
+    // message painted.
+    const navigations: RoomBench[] = [];
+    for (let i = 0; i < roomOpenings; i++) {
+      if (i === 0) await profile.start();
+      await page.goto(`${url}/chatRoom?id=c-1001`);
+      await page.evaluate((id) => ((window as unknown as { __roomBench: RoomBench }).__roomBench.newest = id), newest);
+      await page.waitForFunction(
+        () => (window as unknown as { __roomBench: RoomBench }).__roomBench.painted > 0,
+        null,
+        { timeout: 60_000 },
+      );
+      if (i === 0) await profile.stop("first-paint");
+      navigations.push(await read(page));
+    }
+    const paintedMs = medianOf(navigations.map((n) => n.painted));
+    const paintMs = medianOf(navigations.map((n) => n.painted - n.history));
 
     // Older pages come in as the top of the list shows; scroll up until no load-more row is left.
     const list = page.getByRole("log", { name: "messages" });
@@ -159,22 +168,34 @@ export async function runChatRoomBench(): Promise<string[]> {
     });
 
     if (process.env.ROOM_BENCH_DEBUG) console.log(JSON.stringify({ paintMs, ...memory }));
-    // A reply of about 2,000 characters streaming in.
+    // A reply of at least 2,000 characters streaming in: where the plan's reply length cuts it, it is continued
+    // from the empty input (each continuation streams into the same reply) until it is that long.
     const before = (await read(page)).longTasks.length;
     const input = page.getByRole("textbox", { name: "Enter your message" });
-    await input.fill("Tell me everything [[words:330]]");
+    const send = page.locator(".cr-send-button");
+    const replyText = page.locator(".cr-row-character").last().locator(".cr-bubble");
+    await input.fill("Tell me everything [[words:400]]");
     await profile.start();
-    await page.getByRole("button", { name: "send" }).click();
-    await page.waitForSelector(".cr-send-button[data-disabled]", { timeout: 10_000 });
-    // ROOM_BENCH_SCREENSHOT=<file>: the room with its long history while the reply streams.
-    const shot = process.env.ROOM_BENCH_SCREENSHOT;
-    if (shot !== undefined) await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
-    await page.waitForSelector(".cr-send-button:not([data-disabled])", { timeout: 120_000 });
+    let replyChars = 0;
+    for (let round = 0; round < 6 && replyChars < 2000; round++) {
+      await send.click();
+      await page.waitForSelector(".cr-send-button[data-disabled]", { timeout: 10_000 });
+      // ROOM_BENCH_SCREENSHOT=<file>: the room with its long history while the reply streams.
+      const shot = process.env.ROOM_BENCH_SCREENSHOT;
+      if (shot !== undefined && round === 0)
+        await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
+      await page.waitForSelector(".cr-send-button:not([data-disabled])", { timeout: 120_000 });
+      replyChars = ((await replyText.textContent()) ?? "").length;
+      if ((await send.getAttribute("data-face")) !== "continue") break;
+    }
     await profile.stop("streaming");
+    if (replyChars < 2000) throw new Error(`the streamed reply has ${replyChars} characters, fewer than 2,000`);
+    if (process.env.ROOM_BENCH_DEBUG) console.log(JSON.stringify({ replyChars }));
     const streamed = (await read(page)).longTasks.slice(before);
     const longest = Math.max(0, ...streamed.map((t) => t.duration));
 
     return [
+      benchLine(suite, "newest_painted_after_navigation", Math.round(paintedMs), "ms", 800),
       benchLine(suite, "newest_painted_after_first_history", Math.max(0, Math.round(paintMs)), "ms", 200),
       benchLine(suite, "dom_nodes_all_loaded", memory.nodes, "nodes", 3000),
       benchLine(suite, "js_heap_all_loaded", Math.round(memory.heap / 1024 / 1024), "MB", 60),

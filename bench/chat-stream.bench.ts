@@ -76,16 +76,16 @@ async function lateness(client: Client<typeof ChatService>, token: string, conve
   return offsets.map((offset) => offset - onTime);
 }
 
-/** ChatV4 streams at the gateway's default pace over HTTP/2: one alone, then 200 at once. */
+/** ChatV4 streams at the gateway's default pace over HTTP/2: one alone, 200 opened 10 ms apart, 200 opened at once. */
 export async function runChatStreamBench(): Promise<string[]> {
-  const gateway = await startGateway(streams + 1);
+  const gateway = await startGateway(2 * streams + 1);
   const lines: string[] = [];
   try {
     const { url, token, conversations } = gateway.ready;
     const clients = Array.from({ length: connections }, () =>
       createClient(ChatService, createNodeGrpcTransport({ baseUrl: url }, false)),
     );
-    const alone = await lateness(clients[0], token, conversations[streams]);
+    const alone = await lateness(clients[0], token, conversations[2 * streams]);
     // Each connection is open before the streams start; the streams open 10 ms apart (opening one costs the
     // gateway a few milliseconds, and 200 in the same instant would measure that burst), then all 200 run at once.
     await Promise.all(
@@ -98,10 +98,18 @@ export async function runChatStreamBench(): Promise<string[]> {
       }),
     );
     const flat = together.flat();
+    // The same, with all 200 opened in the same instant: the openings' burst is measured too.
+    const burst = (
+      await Promise.all(
+        conversations.slice(streams, 2 * streams).map((id, i) => lateness(clients[i % connections], token, id)),
+      )
+    ).flat();
     lines.push(benchLine(suite, "fragment_lateness_p99_at_200", quantileOf(flat, 0.99), "ms", 20));
+    lines.push(benchLine(suite, "fragment_lateness_p99_at_200_opened_at_once", quantileOf(burst, 0.99), "ms", 20));
     lines.push(`${suite}: fragment_lateness_p50_at_200 ${medianOf(flat).toFixed(2)} ms`);
     lines.push(`${suite}: fragment_lateness_p99_alone ${quantileOf(alone, 0.99).toFixed(2)} ms`);
     lines.push(`${suite}: fragments_measured ${flat.length} of ${streams * fragmentsPerStream}`);
+    lines.push(`${suite}: fragments_measured_opened_at_once ${burst.length} of ${streams * fragmentsPerStream}`);
   } finally {
     await gateway.stop();
   }

@@ -3,6 +3,8 @@ import net from "node:net";
 
 export interface GatewayProcess {
   url: string;
+  /** The text after the first line of the gateway's output from now on that holds the prefix. */
+  lineAfter(prefix: string): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -34,6 +36,19 @@ export async function startGatewayProcess(args: string[] = ["--no-static"]): Pro
   child.removeAllListeners("exit");
   return {
     url: `http://127.0.0.1:${port}`,
+    lineAfter: (prefix) =>
+      new Promise((resolve) => {
+        let text = "";
+        const onData = (chunk: Buffer) => {
+          text += chunk.toString();
+          const whole = text.split("\n").slice(0, -1);
+          const line = whole.find((l) => l.includes(prefix));
+          if (line === undefined) return;
+          child.stdout!.off("data", onData);
+          resolve(line.slice(line.indexOf(prefix) + prefix.length).trim());
+        };
+        child.stdout!.on("data", onData);
+      }),
     stop: () =>
       new Promise((resolve) => {
         child.once("exit", () => resolve());

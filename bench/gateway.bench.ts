@@ -25,6 +25,7 @@ export async function runGatewayBench(): Promise<string[]> {
       const times: number[] = [];
       let next = 0;
       const started = performance.now();
+      const cpuBefore = process.cpuUsage();
       const worker = async () => {
         while (next++ < callsPerLevel) {
           const t = performance.now();
@@ -34,11 +35,20 @@ export async function runGatewayBench(): Promise<string[]> {
       };
       await Promise.all(Array.from({ length: inFlight }, worker));
       const seconds = (performance.now() - started) / 1000;
+      // The client's own cost: this process's CPU time per call (encoding, HTTP/2 framing, the timing itself). A
+      // latency at most a few times that is mostly the client's, not the gateway's.
+      const cpu = process.cpuUsage(cpuBefore);
+      const clientMsPerCall = (cpu.user + cpu.system) / 1000 / times.length;
       const goal = goals[inFlight];
       lines.push(benchLine(suite, `getconfig_p50_at_${inFlight}`, medianOf(times), "ms", goal.p50));
       lines.push(benchLine(suite, `getconfig_p99_at_${inFlight}`, quantileOf(times, 0.99), "ms", goal.p99));
       // Throughput has no goal of the "at most" kind: an information line.
       lines.push(`${suite}: getconfig_rate_at_${inFlight} ${Math.round(times.length / seconds)} calls/s`);
+      lines.push(`${suite}: client_cpu_per_call_at_${inFlight} ${clientMsPerCall.toFixed(3)} ms`);
+      // Of the busy client's wall time, the share it spent computing: near 1, the client is the bottleneck.
+      lines.push(
+        `${suite}: client_busy_share_at_${inFlight} ${((clientMsPerCall * times.length) / (seconds * 1000)).toFixed(2)}`,
+      );
     }
   } finally {
     await gateway.stop();

@@ -37,9 +37,6 @@ export const protocolCodec: BenchSuite = {
     },
   ],
   iterations: 100,
-  // Binary replies must cost no more than the JSON round trip they replace.
-  goals: [
-    { caseName: "protobuf decode", figure: "decode", maxRatio: 1 },
-    { caseName: "protobuf encode + decode", figure: "round-trip", maxRatio: 1.5 },
-  ],
+  // No goal: the app only ever decodes binary replies (it has no JSON path to choose instead), so a ratio to a JSON
+  // round trip measured no choice it makes. The table stays for scale.
 };

@@ -20,14 +20,16 @@ beforeAll(async () => {
   writeFileSync(join(dir, "assets", "index-DZhfeK1M.js.gz"), gzipSync(script));
   writeFileSync(join(dir, "assets", "index-DZhfeK1M.js.br"), brotliCompressSync(script));
   writeFileSync(join(dir, "assets", "ic_back.svg"), "<svg/>");
+  writeFileSync(join(dir, "assets", "index-DZhfeK1M.js.map"), "{}");
   gateway = await startLocalGateway({ port: 0, staticDir: dir });
 });
 afterAll(() => gateway.close());
 
 /** A raw GET: fetch would ask for compression and undo it itself. */
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, ifNoneMatch?: string) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+    const headers: Record<string, string> = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+    if (ifNoneMatch !== undefined) headers["if-none-match"] = ifNoneMatch;
     http
       .get(`${gateway.url}${path}`, { headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -70,9 +72,21 @@ describe("static files", () => {
     expect((await get("/", "gzip")).headers["content-encoding"]).toBe("gzip");
   });
 
-  it("answers a missing icon with no content and a missing script with 404", async () => {
+  it("answers a missing icon with no content, and a missing script and any source map with 404", async () => {
     expect((await get("/favicon.ico")).status).toBe(204);
     expect((await get("/assets/missing-AAAAAAAA.js")).status).toBe(404);
+    expect((await get("/assets/index-DZhfeK1M.js.map")).status).toBe(404);
+  });
+
+  it("answers a request for the copy the browser holds with 304 and no body, per encoding", async () => {
+    const plain = await get("/");
+    const zipped = await get("/", "gzip");
+    expect(plain.headers.etag).toMatch(/^".+"$/);
+    expect(zipped.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get("/", undefined, plain.headers.etag);
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, plain.headers.etag]);
+    expect((await get("/", "gzip", plain.headers.etag)).status).toBe(200);
+    expect((await get("/", undefined, `W/"other", ${plain.headers.etag!}`)).status).toBe(304);
   });
 
   it("reads Accept-Encoding with its weights", () => {

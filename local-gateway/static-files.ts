@@ -15,7 +15,6 @@ const contentTypes: Record<string, string> = {
   ".webp": "image/webp",
   ".ico": "image/x-icon",
   ".wasm": "application/wasm",
-  ".map": "application/json; charset=utf-8",
   ".txt": "text/plain; charset=utf-8",
   ".woff2": "font/woff2",
 };
@@ -40,19 +39,28 @@ export function createStaticHandler(root: string | undefined) {
     }
     const file = resolve(join(base, normalize(path)));
     if (file !== base && !file.startsWith(base + sep)) return notFound(res);
+    // The build's source maps stay on disk for reading logs; the app's visitors are not handed them.
+    if (extname(path) === ".map") return notFound(res);
     const target =
       servedFile(base, file) ?? (extname(path) === "" ? servedFile(base, join(base, "index.html")) : undefined);
     if (!target) return path === "/favicon.ico" ? noIcon(res) : notFound(res);
     const encoding = precompressed(base, target, req.headers["accept-encoding"]);
+    const served = encoding?.file ?? target;
+    const tag = entityTagOf(served, encoding?.name);
     const headers: Record<string, string> = {
       "content-type": contentTypes[extname(target)] ?? "application/octet-stream",
       "cache-control": cacheControlOf(target, base),
       vary: "accept-encoding",
     };
+    if (tag !== undefined) headers.etag = tag;
     if (encoding) headers["content-encoding"] = encoding.name;
+    // A browser asking again about a copy it holds (index.html on every launch) is answered without a body.
+    if (tag !== undefined && matchesTag(req.headers["if-none-match"], tag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
     res.writeHead(200, headers);
     if (req.method === "HEAD") return void res.end();
-    const served = encoding?.file ?? target;
     const stream = createReadStream(served);
     // A file that goes away or fails mid-read ends this answer, nothing more.
     stream.on("error", (error) => {
@@ -61,6 +69,22 @@ export function createStaticHandler(root: string | undefined) {
     });
     stream.pipe(res);
   };
+}
+
+/** A validator of the copy served: its size and change time, and the encoding it is in. */
+function entityTagOf(file: string, encoding: string | undefined): string | undefined {
+  try {
+    const { size, mtimeMs } = statSync(file);
+    return `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? "-" + encoding : ""}"`;
+  } catch {
+    return undefined;
+  }
+}
+
+function matchesTag(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const given = (Array.isArray(header) ? header.join(",") : header).split(",").map((t) => t.trim());
+  return given.some((t) => t === "*" || t === tag || t === "W/" + tag);
 }
 
 // Made beside each built file at build time (scripts/precompress.ts), best first.

@@ -6,9 +6,11 @@ type OutputChunk = Rolldown.OutputChunk;
 /**
  * Lists in index.html, as module preloads, the chunks the entry imports on its first line of code
  * and everything they import, with their style sheets, so they are fetched beside the entry instead
- * of after it runs.
+ * of after it runs. The chunks of the modules named in `firstScreen` (paths from the project's root), with
+ * what they import, are listed too: the first screen's code is then fetched with the launch, not found
+ * one step (or one gateway reply) later.
  */
-export function preloadEntryImports(): Plugin {
+export function preloadEntryImports(firstScreen: readonly string[] = []): Plugin {
   let base = "/";
   return {
     name: "preload-entry-imports",
@@ -24,7 +26,10 @@ export function preloadEntryImports(): Plugin {
         const entry = chunks.find((c) => c.isEntry);
         if (!entry) return [];
         const seen = new Set<string>(entry.imports);
-        const queue = [...entry.dynamicImports];
+        const screens = chunks.filter((c) =>
+          firstScreen.some((module) => c.facadeModuleId?.replaceAll("\\", "/").endsWith("/" + module)),
+        );
+        const queue = [...entry.dynamicImports, ...screens.map((c) => c.fileName)];
         while (queue.length > 0) {
           const name = queue.shift()!;
           if (seen.has(name) || name === entry.fileName) continue;

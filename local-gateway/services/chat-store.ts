@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS messages (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_by_parent ON messages (conversation_id, parent_id);
+CREATE INDEX IF NOT EXISTS messages_by_parent_id ON messages (parent_id, created_at);
+CREATE INDEX IF NOT EXISTS messages_by_time ON messages (conversation_id, created_at);
 CREATE TABLE IF NOT EXISTS message_ratings (
   message_id TEXT PRIMARY KEY REFERENCES messages(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL,
@@ -176,6 +178,30 @@ export class ChatStore {
     ).map((row) => row.id);
   }
 
+  /** The children of each of the conversation's messages named, oldest first, in one query. */
+  childIdsOf(conversationId: string, ids: readonly string[]): Map<string, string[]> {
+    const children = new Map<string, string[]>(ids.map((id) => [id, []]));
+    if (ids.length === 0) return children;
+    const rows = this.db
+      .prepare(
+        `SELECT id, parent_id FROM messages
+         WHERE parent_id IN (SELECT value FROM json_each(?)) AND +conversation_id = ?
+         ORDER BY created_at, rowid`,
+      )
+      .all(JSON.stringify(ids), conversationId) as { id: string; parent_id: string }[];
+    for (const row of rows) children.get(row.parent_id)?.push(row.id);
+    return children;
+  }
+
+  /** The ratings of the messages named that have one, in one query. */
+  ratingsOf(ids: readonly string[]): Map<string, number> {
+    if (ids.length === 0) return new Map();
+    const rows = this.db
+      .prepare("SELECT message_id, rating FROM message_ratings WHERE message_id IN (SELECT value FROM json_each(?))")
+      .all(JSON.stringify(ids)) as { message_id: string; rating: number }[];
+    return new Map(rows.map((row) => [row.message_id, row.rating]));
+  }
+
   update(id: string, changes: Partial<Omit<MessageRow, "id" | "conversation_id">>): void {
     const entries = Object.entries(changes);
     if (entries.length === 0) return;
@@ -274,11 +300,23 @@ function albumOf(json: string): { image: string; keywords: string[] }[] {
 
 /** A stored message as the wire carries it, with its children. */
 export function messageOf(chat: ChatStore, row: MessageRow): Message {
+  return wireMessage(row, chat.childIds(row.id), chat.ratingOf(row.id));
+}
+
+/** A page of one conversation's stored messages as the wire carries them, read with one query per table. */
+export function messagesOf(chat: ChatStore, conversationId: string, rows: readonly MessageRow[]): Message[] {
+  const ids = rows.map((row) => row.id);
+  const children = chat.childIdsOf(conversationId, ids);
+  const ratings = chat.ratingsOf(ids);
+  return rows.map((row) => wireMessage(row, children.get(row.id) ?? [], ratings.get(row.id)));
+}
+
+function wireMessage(row: MessageRow, children: string[], rating: number | undefined): Message {
   const message = create(MessageSchema, {
     id: row.id,
     role: row.role,
     content: row.content,
-    children: chat.childIds(row.id),
+    children,
     createdAt: BigInt(row.created_at),
     updatedAt: BigInt(row.updated_at),
     isEdited: row.is_edited !== 0,
@@ -294,7 +332,6 @@ export function messageOf(chat: ChatStore, row: MessageRow): Message {
     }),
   });
   // Only a rated reply carries a rating: none and 0 differ on the wire.
-  const rating = chat.ratingOf(row.id);
   if (rating !== undefined) message.metadata!.rating = rating;
   if (row.parent_id !== null) message.parent = row.parent_id;
   return message;
@@ -372,6 +409,42 @@ export function newestMessages(
   return roomStartDb(store)
     .prepare("SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?")
     .all(conversationId, count, offset) as MessageRow[];
+}
+
+/** The row numbers of a page of the history, newest first, after skipping `offset` messages. */
+export function historyRowNumbers(
+  store: GatewayStore,
+  conversationId: string,
+  offset: number,
+  count: number,
+): number[] {
+  return (
+    roomStartDb(store)
+      .prepare(
+        "SELECT rowid FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
+      )
+      .all(conversationId, count, offset) as { rowid: number }[]
+  ).map((row) => row.rowid);
+}
+
+/** The conversation's messages of the row numbers, in their order; a message deleted since is left out. */
+export function messagesAt(store: GatewayStore, conversationId: string, rowNumbers: readonly number[]): MessageRow[] {
+  const rows = roomStartDb(store)
+    .prepare("SELECT rowid, * FROM messages WHERE rowid IN (SELECT value FROM json_each(?)) AND +conversation_id = ?")
+    .all(JSON.stringify(rowNumbers), conversationId) as (MessageRow & { rowid: number })[];
+  const byRow = new Map(rows.map((row) => [row.rowid, row]));
+  return rowNumbers.flatMap((rowid) => byRow.get(rowid) ?? []);
+}
+
+/** The summaries of the messages named that have one, in one query. */
+export function summariesOf(store: GatewayStore, ids: readonly string[]): Map<string, string> {
+  if (ids.length === 0) return new Map();
+  const rows = roomStartDb(store)
+    .prepare(
+      "SELECT message_id, summarization_so_far AS s FROM message_summaries WHERE message_id IN (SELECT value FROM json_each(?))",
+    )
+    .all(JSON.stringify(ids)) as { message_id: string; s: string }[];
+  return new Map(rows.map((row) => [row.message_id, row.s]));
 }
 
 export function summaryOf(store: GatewayStore, messageId: string): string | undefined {

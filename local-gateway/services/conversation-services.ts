@@ -28,12 +28,13 @@ import {
   latestConversationWith,
   markReported,
   markSummarized,
-  messageOf,
+  messagesOf,
+  historyRowNumbers,
+  messagesAt,
   messagesSinceSummary,
-  newestMessages,
   role,
   setSummary,
-  summaryOf,
+  summariesOf,
   unreportedMessagesWith,
   type ConversationRow,
 } from "./chat-store.js";
@@ -106,7 +107,10 @@ function conversationMessage(row: ConversationRow) {
 
 const bounded = (value: number) => Math.max(0, Math.min(value, 2 ** 31 - 1));
 
-function historyPage(store: GatewayStore, conversation: ConversationRow, req: GetMessageHistoryRequest) {
+/** Messages read per slice of a history page; the gateway's other calls run between slices. */
+const historySlice = 50;
+
+async function historyPage(store: GatewayStore, conversation: ConversationRow, req: GetMessageHistoryRequest) {
   const chat = chatStoreOf(store);
   const all = countMessages(store, conversation.id);
   const limit = settingsOf(store).historyMessageLimit;
@@ -114,21 +118,32 @@ function historyPage(store: GatewayStore, conversation: ConversationRow, req: Ge
   const offset = bounded(req.pager?.offset ?? 0);
   const count = req.pager && req.pager.count > 0 ? bounded(req.pager.count) : defaultHistoryCount;
   const take = Math.max(0, Math.min(count, visible - offset));
-  const rows = take === 0 ? [] : newestMessages(store, conversation.id, offset, take);
+  // The page's rows are fixed first; their messages are read in slices, with the gateway's other calls between.
+  const rowNumbers = take === 0 ? [] : historyRowNumbers(store, conversation.id, offset, take);
+  const slices: Message[][] = [];
+  for (let start = 0; start < rowNumbers.length; start += historySlice) {
+    if (start > 0) await new Promise((next) => setImmediate(next));
+    const rows = messagesAt(store, conversation.id, rowNumbers.slice(start, start + historySlice));
+    const summaries = summariesOf(
+      store,
+      rows.map((row) => row.id),
+    );
+    const slice = messagesOf(chat, conversation.id, rows);
+    for (const message of slice) {
+      const summary = summaries.get(message.id);
+      if (summary !== undefined) message.summarizationSoFar = summary;
+    }
+    slices.push(slice);
+  }
   const messages: Record<string, Message> = {};
   // Oldest first: messages of one second keep their order of creation in the map.
-  for (const row of rows.reverse()) {
-    const message = messageOf(chat, row);
-    const summary = summaryOf(store, row.id);
-    if (summary !== undefined) message.summarizationSoFar = summary;
-    messages[row.id] = message;
-  }
+  for (const message of slices.flat().reverse()) messages[message.id] = message;
   const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
   return create(GetMessageHistoryResponseSchema, {
     messages,
     hasHistory: visible < all,
     pager: {
-      offset: Math.min(offset + rows.length, total),
+      offset: Math.min(offset + rowNumbers.length, total),
       count,
       total,
       external: req.pager?.external ?? "",

@@ -287,13 +287,11 @@ describe("a character made private", () => {
 describe("memories", () => {
   it("are not recorded with another user's private character", async () => {
     const messages = [{ role: MessageRole.USER, content: "a line", id: "m1" }];
-    const count = () =>
-      (gateway.store.db.prepare("SELECT count(*) AS n FROM recorded_memories").get() as { n: number }).n;
+    const count = () => (gateway.store.db.prepare("SELECT count(*) AS n FROM memories").get() as { n: number }).n;
     const before = count();
+    // Refused for the character before the messages are looked at; the owner's own saves are tested with the store.
     expect(await codeOf(api.memories.recordMemory({ characterId: "a-private", messages }, b.options))).toBe(7);
     expect(count()).toBe(before);
-    await api.memories.recordMemory({ characterId: "a-private", messages }, a.options);
-    expect(count()).toBe(before + 1);
   });
 });
 

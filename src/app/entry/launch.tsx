@@ -77,7 +77,7 @@ import { wireModelChoiceSheet } from "../../features/chat-settings/model-choice-
 export async function main(): Promise<void> {
   // Fetched beside the rest of start-up rather than after it; nothing here waits for them.
   preloadStartTranslations(new WebKeyValueStore());
-  startSqliteWorker();
+  startSqliteWorker(); // started by the entry already; kept for a launch without it
   const type = await readBuildChannel();
   setAppType(type);
   selectBrandConfig(type);

@@ -32,8 +32,8 @@ describe("built-in translation tables", () => {
     expect(Object.keys(tables)).toEqual(supportedLocales.map((locale) => locale.languageCode));
   });
 
-  it("keeps the 3225 keys of the English table in every table, in the same order", () => {
-    expect(keys).toHaveLength(3225);
+  it("keeps the 3228 keys of the English table in every table, in the same order", () => {
+    expect(keys).toHaveLength(3228);
     expect(keys.slice(0, 3)).toEqual(["account_manage", "account_setting", "account_setting_change_avatar"]);
     expect(keys[608]).toBe("");
     expect(keys.at(-1)).toBe("subscription_upgrade_next_billing_cycle_for_ios");

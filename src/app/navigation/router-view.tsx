@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
@@ -7,6 +7,7 @@ import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
 import type { NavView } from "./nav-view.js";
+import { isHeldPage, onHeldPageReleased, releaseHeldPage } from "./launch-held-pages.js";
 import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
 import "./navigation.css";
@@ -35,6 +36,7 @@ export function RouterView({ navigation }: { navigation: Navigation }) {
             interactive={index === routes.length - 1}
             coveredAfterMs={pageAbove?.page?.parameter.options.forwardMs}
             animate={!initial.has(route.id) || index > lastPage}
+            covered={pageAbove !== undefined}
             hostPage={hostPage}
           />
         );
@@ -49,7 +51,37 @@ interface RouteLayerProps {
   interactive: boolean;
   coveredAfterMs: number | undefined;
   animate: boolean;
+  covered: boolean;
   hostPage: NavRoute | undefined;
+}
+
+/** How long after the launch a page held under the launch page waits before it is built unseen. */
+export const heldPageBuildDelayMs = 2000;
+
+// A page held under the launch page is built once it shows again after being covered, once released, or when
+// the browser idles after the delay: its own calls and start-up still run, after the launch page's.
+function useBuilt(routeId: number, covered: boolean, interactive: boolean): boolean {
+  const [built, setBuilt] = useState(() => !isHeldPage(routeId));
+  const [wasCovered, setWasCovered] = useState(false);
+  if (covered && !wasCovered) setWasCovered(true);
+  if (!built && ((wasCovered && interactive) || !isHeldPage(routeId))) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    const stop = onHeldPageReleased(() => {
+      if (!isHeldPage(routeId)) setBuilt(true);
+    });
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(() => releaseHeldPage(routeId));
+      else releaseHeldPage(routeId);
+    }, heldPageBuildDelayMs);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [built, routeId]);
+  return built;
 }
 
 function useRouteContext(route: NavRoute, hostPage: NavRoute | undefined): NavContext {
@@ -80,8 +112,9 @@ function usePageScope(route: NavRoute, view: NavView | undefined, navigation: Na
   );
 }
 
-function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, hostPage }: RouteLayerProps) {
+function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, covered, hostPage }: RouteLayerProps) {
   const context = useRouteContext(route, hostPage);
+  const built = useBuilt(route.id, covered, interactive);
   const pageScope = usePageScope(route, route.page?.view, navigation);
   const hidden = interactive ? undefined : true;
   if (route.kind === "page" && route.page) {
@@ -107,7 +140,9 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, h
       >
         <NavContextReact.Provider value={context}>
           <PageScopeContext.Provider value={pageScope!}>
-            <CurrentViewReact.Provider value={route.page.view}>{route.page.view.element}</CurrentViewReact.Provider>
+            <CurrentViewReact.Provider value={route.page.view}>
+              {built ? route.page.view.element : null}
+            </CurrentViewReact.Provider>
           </PageScopeContext.Provider>
         </NavContextReact.Provider>
       </section>

@@ -3,6 +3,7 @@ import { logError } from "../../core/logging/logger.js";
 import type { BackButton } from "../../platform/back-button/back-button.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import type { AppPage } from "./app-page.js";
+import { holdUntilShown, releaseHeldPage } from "./launch-held-pages.js";
 import { linkPartsOf } from "./link-parts.js";
 import { rootContext } from "./nav-context.js";
 import { installNavigation, type Navigation } from "./navigation.js";
@@ -105,7 +106,12 @@ function openLaunchLink(navigation: Navigation, link: string): void {
   if (!isResultLink(parts) && url.pathname !== "/" && isTargetPath(url.pathname)) {
     const view = navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id);
     if (view) {
-      void pushPage(view, rootContext).catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`));
+      const under = navigation.router.navigator.getSnapshot().at(-1);
+      if (under !== undefined) holdUntilShown(under.id);
+      void pushPage(view, rootContext).catch((error: unknown) => {
+        if (under !== undefined) releaseHeldPage(under.id);
+        logError(`[Navigator] launch push: ${String(error)}`);
+      });
       return;
     }
   }

@@ -14,8 +14,12 @@ import {
 } from "./data/dashboard-use-case.js";
 import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.js";
 
-// The home screen travels in a chunk of its own; the first paint needs only the shell.
-const HomeScreen = lazyPage(() => import("./views/home-screen.js").then((m) => m.HomeScreen));
+// The home screen travels in a chunk of its own; the first paint needs only the shell. The dashboard shown
+// inside it loads beside it, not once it has rendered.
+const HomeScreen = lazyPage(() => {
+  void DashboardScreen.preload();
+  return import("./views/home-screen.js").then((m) => m.HomeScreen);
+});
 const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView));
 
 /** Module 7: the home screen (the questionnaire use case comes with the reward tasks). */

@@ -58,7 +58,9 @@ const exportName: Record<ReportKindName, string> = {
 const pages = Object.fromEntries(
   Object.entries(exportName).map(([kind, name]) => [
     kind,
-    lazyPage(() => screens().then((m) => (m as unknown as Record<string, ComponentType<TypedReportProps>>)[name]!)),
+    lazyPage(() =>
+      screens().then((m) => (m as unknown as Record<string, ComponentType<TypedReportProps>>)[name]!),
+    ) as ComponentType<TypedReportProps>,
   ]),
 ) as Record<ReportKindName, ComponentType<TypedReportProps>>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { createElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { Component, createElement, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy-page.js";
 
 afterEach(cleanup);
@@ -21,5 +21,27 @@ describe("lazyPage", () => {
     render(createElement(Page, { title: "Again" }));
     expect(await screen.findByRole("heading", { name: "Again" })).toBeTruthy();
     expect(loads).toBe(1);
+  });
+
+  it("shows a preloaded page in its first render, and a failed load reaches the error boundary", async () => {
+    const Page = lazyPage(async () => () => <h1>Ready</h1>);
+    await Page.preload();
+    render(createElement(Page));
+    expect(screen.getByRole("heading", { name: "Ready" })).toBeTruthy();
+
+    const Broken = lazyPage(() => Promise.reject(new Error("chunk gone")));
+    class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
+      override state: { error?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error === undefined ? this.props.children : <p>{this.state.error}</p>;
+      }
+    }
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<Boundary>{createElement(Broken)}</Boundary>);
+    expect(await screen.findByText("chunk gone")).toBeTruthy();
+    quiet.mockRestore();
   });
 });

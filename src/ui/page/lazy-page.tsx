@@ -1,14 +1,46 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from "react";
+import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from "react";
+
+/** A page component whose code loads on first showing, or earlier through `preload`. */
+export type LazyPage<P extends object> = ((props: P) => ReactElement | null) & {
+  /** Starts loading the page's code (once); a route or a launch calls it to have the page ready when shown. */
+  preload(): Promise<void>;
+};
 
 /**
  * A page whose code loads when it is first shown, so a feature's screens travel in a chunk of their
  * own instead of the first screen's. Register it under its screen key as the page itself would be:
  * `createElement(lazyPage(() => import("./pages.js").then((m) => m.SettingsPage)), props)`.
+ * Until the code is there it shows nothing, without suspending: a Suspense boundary would hold the reveal
+ * of pages nested in it back by React's reveal throttle, and a page loaded already shows at once.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P): ReactElement {
-    return <Suspense fallback={null}>{createElement(Loaded as ComponentType<P>, props)}</Suspense>;
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let state: { component?: ComponentType<P>; failure?: { error: unknown } } = {};
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => {
+        state = { component };
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        state = { failure: { error } };
+        for (const listener of [...listeners]) listener();
+      },
+    ));
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const snapshot = () => state;
+  function LazyPage(props: P): ReactElement | null {
+    const { component, failure } = useSyncExternalStore(subscribe, snapshot, snapshot);
+    useEffect(() => {
+      void preload();
+    }, []);
+    // A page whose code failed to load fails as a page that throws: the nearest error boundary shows it.
+    if (failure !== undefined) throw failure.error;
+    return component === undefined ? null : createElement(component, props);
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload });
 }

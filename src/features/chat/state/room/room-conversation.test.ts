@@ -8,9 +8,23 @@ import { ConversationSchema } from "../../../../protocol/gen/common/memory_pb.js
 import { ConversationProfileSchema } from "../../../../protocol/gen/common/profile_card_pb.js";
 import { userControllerProvider } from "../../../profile/index.js";
 import { type ChatRepository, chatRepositoryType, type ConversationReply } from "../../data/chat-repository.js";
-import { ocChatConversationControllerProvider } from "./room-conversation.js";
+import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
+import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/subscription-wallet-records.js";
+import {
+  subscriptionRequestControllerProvider,
+  userSubscriptionControllerProvider,
+  type UserPlanUseCase,
+  userPlanUseCaseType,
+} from "../../../subscription/index.js";
+import {
+  ocChatConversationAsyncControllerProvider,
+  ocChatConversationControllerProvider,
+} from "./room-conversation.js";
 
-function withRepository(replies: { get: ConversationReply; create: ConversationReply }) {
+function withRepository(
+  replies: { get: ConversationReply; create: ConversationReply },
+  plans?: { next: () => Promise<UserSubscriptionPlan> },
+) {
   const calls: string[] = [];
   const repository: Pick<ChatRepository, "getConversationV7" | "createConversationV7"> = {
     getConversationV7: async (characterId, conversationId) => {
@@ -22,7 +36,12 @@ function withRepository(replies: { get: ConversationReply; create: ConversationR
       return replies.create;
     },
   };
-  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => repository as ChatRepository))]);
+  startDiContainer([
+    diModule((m) => {
+      m.factory(chatRepositoryType, () => repository as ChatRepository);
+      if (plans) m.factory(userPlanUseCaseType, () => ({ getUserPlan: plans.next }) as UserPlanUseCase);
+    }),
+  ]);
   return calls;
 }
 
@@ -66,5 +85,52 @@ describe("the room's conversation", () => {
     container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
     expect((await settled(container, room))?.id).toBe("new1");
     expect(calls).toEqual(["get c1 conv1", "create c1"]);
+  });
+
+  it("asks once when the plan's first reply comes after the room opened, and again when the plan changes", async () => {
+    const planOf = (plan: SubscriptionPlan) =>
+      new UserSubscriptionPlan({
+        subscription: new UserSubscription({ plan }),
+        chatPackageEndTime: 0,
+        needCancelPlans: [],
+      });
+    let answerPlan = (_plan: UserSubscriptionPlan) => {};
+    const calls = withRepository(
+      {
+        get: { conversation: create(ConversationSchema, { id: "conv1", userId: "u1", characterId: "c1" }) },
+        create: {},
+      },
+      { next: () => new Promise((resolve) => (answerPlan = resolve)) },
+    );
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    container.listen(userSubscriptionControllerProvider, () => {});
+    await settled(container, room);
+    answerPlan(planOf(SubscriptionPlan.luxe_monthly));
+    expect((await settled(container, room))?.id).toBe("conv1");
+    expect(container.read(userSubscriptionControllerProvider).plan).toBe(SubscriptionPlan.luxe_monthly);
+    expect(calls).toEqual(["get c1 conv1"]);
+
+    container.invalidate(subscriptionRequestControllerProvider);
+    await settled(container, room);
+    answerPlan(planOf(SubscriptionPlan.deluxe_monthly));
+    await settled(container, room);
+    expect(calls).toEqual(["get c1 conv1", "get c1 conv1"]);
+  });
+
+  it("a room opened by its character takes the loaded answer under the conversation's id without asking again", async () => {
+    const calls = withRepository({
+      get: { conversation: create(ConversationSchema, { id: "conv1", userId: "u1", characterId: "c1" }) },
+      create: {},
+    });
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    const byCharacter = new ChatRoomId({ characterId: "c1", conversationId: null });
+    expect((await settled(container, byCharacter))?.id).toBe("conv1");
+    expect((await settled(container, room))?.id).toBe("conv1");
+    expect(calls).toEqual(["get c1 "]);
+    container.invalidate(ocChatConversationAsyncControllerProvider("c1", "conv1"));
+    await settled(container, room);
+    expect(calls).toEqual(["get c1 ", "get c1 conv1"]);
   });
 });

@@ -25,7 +25,10 @@ import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import {
+  subscriptionRequestControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../subscription/index.js";
 import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
 import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
 
@@ -40,21 +43,45 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
   }
 
   async build(): Promise<ConversationModel | null> {
-    // A change of plan loads the conversation again.
+    // A change of plan loads the conversation again; the plan's reply to a request still running when the room
+    // opened (the first for this user) replaces a stand-in and changes nothing the gateway answers.
+    let planKnown = this.ref.read(subscriptionRequestControllerProvider).status === "data";
     this.ref.listen(
       userSubscriptionControllerProvider.select((s) => s.plan),
-      () => this.ref.invalidateSelf(),
+      () => {
+        if (planKnown) this.ref.invalidateSelf();
+        planKnown = true;
+      },
     );
+    const key = handOffKey(this.characterId, this.conversationId);
+    const handed = handedOver.get(key);
+    handedOver.delete(key);
     if (!isUserSignedIn(this.ref)) return null;
+    if (handed !== undefined) return handed;
     const repository = this.repository ?? resolveDependency(chatRepositoryType);
     const reply = await repository.getConversationV7(this.characterId, this.conversationId);
     const found = conversationFromReply(reply);
-    if (found !== null) return found;
-    return conversationFromReply(await repository.createConversationV7(this.characterId), {
-      withTipsAndLastMessage: false,
-    });
+    // A room opened by its character is keyed by the conversation's id once loaded: that key takes this answer.
+    // A conversation just created is asked for again under its id, for the parts its creation does not carry.
+    if (found === null) {
+      return conversationFromReply(await repository.createConversationV7(this.characterId), {
+        withTipsAndLastMessage: false,
+      });
+    }
+    if (this.conversationId === "") {
+      const next = handOffKey(this.characterId, found.id);
+      handedOver.set(next, found);
+      this.ref.onDispose(() => {
+        if (handedOver.get(next) === found) handedOver.delete(next);
+      });
+    }
+    return found;
   }
 }
+
+// Answers loaded under a character alone, each waiting for the first build under its conversation's id.
+const handedOver = new Map<string, ConversationModel>();
+const handOffKey = (characterId: string, conversationId: string) => JSON.stringify([characterId, conversationId]);
 
 export const ocChatConversationAsyncControllerProvider = asyncNotifierFamily(
   "ocChatConversationAsyncControllerProvider",
