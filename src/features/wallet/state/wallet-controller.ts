@@ -1,9 +1,8 @@
 import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
-import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
-import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletRequestControllerProvider } from "./wallet-request.js";
 
 /** The user's wallet; none until the gateway's balances arrive. */
@@ -74,29 +73,15 @@ export class WalletController extends Notifier<UserWallet | null> {
 }
 
 /** The user's unlimited chat package by its end time in epoch seconds; none until the wallet feature loads it. */
-/** When the user's unlimited chat package ends, in milliseconds; none without one. */
 export class UserChatPackageController extends Notifier<number | null> {
   build(): number | null {
-    // Applied after the next frame so that no provider changes while another builds.
-    this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
-      if (next.status !== "data") return;
-      const end = packageEndOf(next.value.chatPackageEndTime);
-      // A notifier replaced meanwhile ignores the write.
-      runAfterNextFrame(() => {
-        this.state = end;
-      });
-    });
-    const current = this.ref.read(subscriptionRequestControllerProvider);
-    return current.status === "data" ? packageEndOf(current.value.chatPackageEndTime) : null;
+    return null;
   }
 
   get isActive(): boolean {
-    return this.state !== null && this.state > Date.now();
+    return this.state !== null && this.state * 1000 > Date.now();
   }
 }
-
-// The service sends the end in seconds.
-const packageEndOf = (endAtSeconds: number) => (endAtSeconds > 0 ? endAtSeconds * 1000 : null);
 
 export const userChatPackageControllerProvider = notifierProvider(
   "userChatPackageControllerProvider",
