@@ -172,7 +172,7 @@ test("a swiped recent character is removed and stays off the list after a reload
   await expect(rows(page)).toHaveCount(2);
   const removals = calls(page, "RemoveLatestConversation");
   const target = page.locator('.cv-character[data-character-id="c-1005"]');
-  await swipeLeft(target.locator(".cv-slidable").first());
+  await swipeLeft(target.locator(".slidable").first());
   await target.getByRole("button", { name: "Remove" }).click();
   await expect(target).toHaveCount(0);
   await expect.poll(() => removals.length).toBe(1);

@@ -27,6 +27,8 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   const groups = groupStoreOf(gateway.store);
   const group = groups.createGroup(userId, "Trio", "", ["c-1001", "c-1002", "c-1003"]);
   groups.createConversation(group.id, userId);
+  // The app reads the plan at start: start it again as the subscriber.
+  await page.reload();
 
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
@@ -60,6 +62,8 @@ test("the functions sheet starts a new chat and opens the group info page, which
   const groups = groupStoreOf(gateway.store);
   const group = groups.createGroup(userId, "Trio", "At sea", ["c-1001", "c-1002", "c-1003"]);
   groups.createConversation(group.id, userId);
+  // The app reads the plan at start: start it again as the subscriber.
+  await page.reload();
 
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
@@ -122,7 +126,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await page.screenshot({ path: "test-results/group-create.png" });
   await screen.getByRole("button", { name: "Create" }).click();
   const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
-  await expect(room.getByText("Crew")).toBeVisible();
+  await expect(room.getByRole("group", { name: "Group info" }).getByText("Crew")).toBeVisible();
   const made = groupStoreOf(gateway.store).groupsOf(userId);
   expect(made.map((g) => g.name)).toEqual(["Crew"]);
   expect(groupStoreOf(gateway.store).membersOf(made[0]!.id)).toHaveLength(3);
@@ -140,12 +144,15 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   const groups = groupStoreOf(gateway.store);
   const group = groups.createGroup(userId, "Duo", "", ["c-1001", "c-1002"]);
   const conversation = groups.createConversation(group.id, userId);
+  // The app reads the plan at start: start it again as the subscriber.
+  await page.reload();
 
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Duo" }).click();
   const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
   const input = room.getByRole("textbox", { name: "Message the group" });
+  await expect(input).toBeEnabled();
   const names: string[] = [];
   for (const pick of [0, 1, 0]) {
     await input.press("@");
@@ -194,6 +201,8 @@ test("the newest group reply takes written feedback for the group, with no follo
   const groups = groupStoreOf(gateway.store);
   const group = groups.createGroup(userId, "Pair", "", ["c-1001", "c-1002"]);
   const conversation = groups.createConversation(group.id, userId);
+  // The app reads the plan at start: start it again as the subscriber.
+  await page.reload();
   const sent = requests(page, "/gateway.FeedbackService/SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
 
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();

@@ -4,7 +4,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { roomInput, sendButton } from "./room-steps.js";
+import { closeFreePlanTip, roomInput, sendButton } from "./room-steps.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -69,7 +69,9 @@ test("a free user sees the huge-context tip after the fourth own message, once p
   await signInByEmail(page, gateway, runEmail("long-memory@example.test"));
 
   await openRoom(page, "c-long-1");
-  for (const text of ["One", "Two", "Three"]) await say(page, text);
+  await say(page, "One");
+  await closeFreePlanTip(page);
+  for (const text of ["Two", "Three"]) await say(page, text);
   await expect(tip(page)).toHaveCount(0);
   await say(page, "Four");
   await expect(tip(page)).toBeVisible();
@@ -87,6 +89,8 @@ test("a free user sees the huge-context tip after the fourth own message, once p
 
   // Another conversation shows it again.
   await openRoom(page, "c-long-2");
-  for (const text of ["Uno", "Dos", "Tres", "Cuatro"]) await say(page, text);
+  await say(page, "Uno");
+  await closeFreePlanTip(page);
+  for (const text of ["Dos", "Tres", "Cuatro"]) await say(page, text);
   await expect(tip(page)).toBeVisible();
 });

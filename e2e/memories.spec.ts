@@ -133,7 +133,7 @@ test("with 100 messages and no max count the save tip shows once the reply is do
   seedConversation(userId, "c-1001", 49);
   failNextCall(gateway.store, "getMaxMessagesCount", 13);
   await openRoom(page, "c-1001");
-  const tip = page.getByTestId("save-memory-tip");
+  const tip = page.locator('[data-tip="saveMemory"]');
   await chat(page, "One more question");
   await expect(tip).toBeVisible();
   await expect(tip.getByText("Save this moment as a memory?")).toBeVisible();

@@ -31,3 +31,11 @@ export async function waitDone(page: Page): Promise<void> {
     messages(page).locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" }),
   ).toBeVisible({ timeout: 15_000 });
 }
+
+/** A free user on a free model is first offered the upgrade for free models; closed, it stays away in the room. */
+export async function closeFreePlanTip(page: Page): Promise<void> {
+  const tip = page.locator('[data-tip="freePlanUseFreeModel"]');
+  await expect(tip).toBeVisible({ timeout: 15_000 });
+  await tip.getByRole("button", { name: "close tip" }).click();
+  await expect(tip).toHaveCount(0);
+}

@@ -48,6 +48,8 @@ CREATE TABLE IF NOT EXISTS message_ratings (
 
 /** Message roles as the wire numbers them. */
 export const role = { user: 1, assistant: 2, system: 3, loading: 4 } as const;
+/** The finish reason of a reply whose generation broke off. */
+export const brokenOffFinishReason = "error";
 /** Message types as the wire numbers them. */
 export const messageType = { userBasic: 1, assistantBasic: 2 } as const;
 
@@ -91,6 +93,11 @@ export class ChatStore {
     private readonly now: () => number = Date.now,
   ) {
     store.migrate(schema);
+    // No reply generates yet in this run: one still "loading" was cut off when the gateway last stopped, and
+    // would otherwise stay loading for good. It is kept as a reply that broke off.
+    this.db
+      .prepare("UPDATE messages SET role = ?, finish_reason = ? WHERE role = ?")
+      .run(role.assistant, brokenOffFinishReason, role.loading);
   }
 
   private get db() {

@@ -2,6 +2,8 @@ import { logInfo } from "../../core/logging/logger.js";
 import { AppPage } from "./app-page.js";
 import type { AppRouteInformationParser } from "./app-route-information-parser.js";
 import { Listeners } from "./listeners.js";
+import { restoreParentPathOf } from "./route-table.js";
+import { isTargetPath } from "./route-targets.js";
 
 /** The restoration id of the saved page stack. */
 export const navigatorPagesRestorationId = "navigator_pages";
@@ -32,13 +34,24 @@ export class RestorablePage extends Listeners {
     this.publish();
   }
 
-  /** One JSON text per page: {"location": ..., "state": ...}. */
+  /**
+   * One JSON text per page: {"location": ..., "state": ...}. A page that cannot come back by itself but has a
+   * parent page is saved as that parent, once.
+   */
   toPrimitives(parser: AppRouteInformationParser): string[] {
     logInfo(`[RestorablePage] toPrimitives: ${JSON.stringify(this.current)}`);
-    return this.current.map((page) => {
+    const saved: string[] = [];
+    for (const page of this.current) {
       const information = parser.restoreRouteInformation(page.parameter);
-      return JSON.stringify({ location: information.location, state: information.state ?? null });
-    });
+      const parent = isTargetPath(information.location) ? undefined : restoreParentPathOf(page.parameter.view.type);
+      const element =
+        parent === undefined
+          ? JSON.stringify({ location: information.location, state: information.state ?? null })
+          : JSON.stringify({ location: parent, state: null });
+      if (parent === undefined || !saved.some((s) => (JSON.parse(s) as { location: string }).location === parent))
+        saved.push(element);
+    }
+    return saved;
   }
 
   /** Pages rebuilt from saved data; elements that lead to no view are dropped. */

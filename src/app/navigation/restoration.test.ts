@@ -54,7 +54,10 @@ describe("saving and restoring the page stack", () => {
       new ScreenRegistry()
         .register("homeScreen", testScreen("Home"))
         .register("ocDetailScreen", testScreen("Detail"))
-        .register("chatRoomScreen", testScreen("Room")),
+        .register("chatRoomScreen", testScreen("Room"))
+        .register("profileScreen", testScreen("Profile"))
+        .register("userFolderDetailScreen", testScreen("Folder"))
+        .register("userFolderEditScreen", testScreen("FolderEdit")),
     );
     nav.router.setNewRoutePath(nav.parser.homeParameter()!);
   });
@@ -99,6 +102,19 @@ describe("saving and restoring the page stack", () => {
       "E [Navigator] parseRouteInformation error: /walletTransactionScreen cannot find the corresponding route",
     );
     expect(RestorablePage.fromPrimitives({ not: "a list" }, nav.parser)).toEqual([]);
+  });
+
+  it("saves a folder page, which has no path of its own, as its parent profile page, once", async () => {
+    void pushScreenByKey(rootContext, "userFolderDetailScreen", ["f1"]);
+    await settle();
+    void pushScreenByKey(rootContext, "userFolderEditScreen", ["f1"]);
+    await settle();
+    const saved = nav.restorablePage.toPrimitives(nav.parser);
+    expect(saved.map((s) => JSON.parse(s))).toEqual([
+      { location: "/", state: null },
+      { location: "/profile", state: null },
+    ]);
+    expect(RestorablePage.fromPrimitives(saved, nav.parser).map((p) => p.name)).toEqual(["/", "/profile"]);
   });
 
   it("leaves the root page in place for an empty restored list", () => {

@@ -81,6 +81,21 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
 ];
 
 const pathByType = new Map(routeTable.map(([path, type]) => [type, path]));
+
+/**
+ * Pages without a path of their own that a reload brings back as their parent page (a path of the table) rather
+ * than dropping them down to home. The favourite folder pages belong to the own profile.
+ */
+const restoreParentByType: ReadonlyMap<string, string> = new Map([
+  ["UserFolderDetailsScreen", "/profile"],
+  ["UserFolderEditScreen", "/profile"],
+  ["BatchAddCharactersScreen", "/profile"],
+]);
+
+/** The path a page of this type is saved under when it cannot be restored itself, or nothing. */
+export function restoreParentPathOf(type: string): string | undefined {
+  return restoreParentByType.get(type);
+}
 const typeByKey = new Map(routeTable.filter(([, , key]) => key !== undefined).map(([, type, key]) => [key!, type]));
 
 /** The exact type of the view registered under a screen key: its route table type, else its screen name. */

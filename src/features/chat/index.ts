@@ -227,7 +227,7 @@ export {
   toMemoryMessage,
   toMemoryMessages,
 } from "./data/history-mappers.js";
-export { firstHistoryPageCount, getLoadingMessage, HistoryPage, loadMessageHistoryPage } from "./data/history-page.js";
+export { getLoadingMessage, HistoryPage, loadMessageHistoryPage } from "./data/history-page.js";
 export {
   newGetMessageHistoryRequest,
   newPager,

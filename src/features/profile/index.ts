@@ -55,3 +55,7 @@ export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/vi
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
+export {
+  userFollowStateControllerProvider,
+  userProfileBarControllerProvider,
+} from "./pages/state/follow-bar-providers.js";

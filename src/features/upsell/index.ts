@@ -9,3 +9,5 @@ export {
   setFreeUserTipSource,
   type FreeUserTipSource,
 } from "./state/free-user-upgrade-tip.js";
+export { FollowCreatorTipBar } from "./views/follow-creator-tip-bar.js";
+export { PinMessageTipBar } from "./views/pin-message-tip-bar.js";

@@ -17,3 +17,4 @@ export {
   PurchaseProductDiscountController,
   purchaseProductDiscountControllerProvider,
 } from "./state/product-discount.js";
+export { ChatPackageTipBar } from "./views/chat-package-tip-bar.js";

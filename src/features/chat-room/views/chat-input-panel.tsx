@@ -10,10 +10,12 @@ import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import {
   chatEntriesBarClosedProvider,
+  chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
+  chatScrollerControllerProvider,
   chatToolBarStatusControllerProvider,
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
@@ -48,6 +50,9 @@ function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
+/** How long after the input takes the focus the list scrolls to its newest message. */
+export const focusScrollDelayMs = 300;
+
 export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const nav = useNavContext();
@@ -56,6 +61,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState(() => container.read(chatMessageRefillControllerProvider(key)) ?? "");
   const [focused, setFocused] = useState(false);
+  const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [lines, setLines] = useState(1);
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
   const sendEvent = useWatch(chatSendEventControllerProvider(key));
@@ -115,6 +122,13 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
       ensureLoggedIn: () => ensureLoggedIn(nav),
     });
   };
+  // The normal and the full-screen input are two views: the text goes over with the switch.
+  const setFullscreen = (on: boolean) => {
+    container.read(chatMessageRefillControllerProvider(key).notifier).setText(fieldRef.current?.value ?? text);
+    const notifier = container.read(chatInputFullscreenControllerProvider.notifier);
+    if (on) notifier.setBoolStateTrue();
+    else notifier.setBoolStateFalse();
+  };
   const onStop = () => void stopGenerate(container.read(ocChatMessageControllerProvider(room).notifier));
   const onReply = async () => {
     const reply = await generateTipReply(container, room, () => mounted.current);
@@ -151,10 +165,21 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
         setFocused(true);
         container.read(chatEntriesBarClosedProvider(room).notifier).state = true;
         container.read(chatToolBarStatusControllerProvider(key).notifier).setBoolStateFalse();
+        // The keyboard has opened by then: the newest message is brought back into view above it.
+        clearTimeout(focusScroll.current);
+        focusScroll.current = setTimeout(
+          () =>
+            runAfterNextFrame(() =>
+              container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(false),
+            ),
+          focusScrollDelayMs,
+        );
       }}
       onBlur={() => {
         setFocused(false);
+        container.read(chatEntriesBarControllerProvider(room).notifier).reopenEntriesBar();
         container.read(chatToolBarStatusControllerProvider(key).notifier).setBoolStateFalse();
+        if (container.read(chatInputFullscreenControllerProvider)) setFullscreen(false);
       }}
     />
   );
@@ -165,13 +190,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   if (bubbleUi.status === BubbleUiStatus.editing) return <div className="cr-input-panel-empty" />;
 
   if (fullscreen) {
-    return (
-      <FullscreenChatInput
-        field={field}
-        onCollapse={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateFalse()}
-        trailing={sendButton}
-      />
-    );
+    return <FullscreenChatInput field={field} onCollapse={() => setFullscreen(false)} trailing={sendButton} />;
   }
   return (
     <div className="cr-input-panel" data-focused={focused || undefined}>
@@ -193,7 +212,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                   className="cr-icon-button"
                   aria-label={tr("full_screen")}
                   onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateTrue()}
+                  onClick={() => setFullscreen(true)}
                 >
                   <ExpandIcon />
                 </button>

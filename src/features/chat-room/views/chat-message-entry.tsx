@@ -5,6 +5,7 @@ import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/cha
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildPendingReplyMessage,
@@ -12,6 +13,7 @@ import {
   newLocalUserMessage,
   ocChatMessageControllerProvider,
   ocChatMessageHistoryControllerProvider,
+  regenerateMessage,
   resendMessage,
 } from "../../chat/index.js";
 import { MessageEvaluationMenu } from "../../chat/views/message-evaluation-menu.js";
@@ -36,6 +38,7 @@ import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-tran
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
+import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
@@ -103,7 +106,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "characterCard":
       return (
         <div className="cr-card">
-          <CharacterInfoCardHost message={message} context={context} room={cardRoom} />
+          <CharacterInfoCardHost message={message} context={context} room={cardRoomOf(context)} />
         </div>
       );
     case "loadMore":
@@ -123,23 +126,30 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
   }
 }
 
-let cardExpanded: boolean | undefined;
-const cardRoom: CharacterInfoCardRoom = {
-  isNsfw: false,
-  sceneCardApplied: false,
-  roomHasRecommendedPrompt: false,
-  isBasePromptUnavailable: () => false,
-  get expandedRecord() {
-    return cardExpanded;
-  },
-  recordExpanded: (expanded) => {
-    cardExpanded = expanded;
-  },
-  openDetailSheet: () => {},
-  maskedName: (character) => character.name,
-  maskedDescription: (character) => character.description,
-  maskedCreatorName: (character) => character.creator,
-};
+const cardRooms = new WeakMap<OneToOneRoomContext, CharacterInfoCardRoom>();
+
+/** The card's room; whether the intro is expanded is the room's option record. */
+function cardRoomOf(context: OneToOneRoomContext): CharacterInfoCardRoom {
+  let room = cardRooms.get(context);
+  if (room !== undefined) return room;
+  const record = chatOptRecordControllerProvider(context.roomId);
+  room = {
+    isNsfw: false,
+    sceneCardApplied: false,
+    roomHasRecommendedPrompt: false,
+    isBasePromptUnavailable: () => false,
+    get expandedRecord() {
+      return context.container.read(record).value?.expandedIntro;
+    },
+    recordExpanded: (expanded) => context.container.read(record.notifier).setExpandedIntro(expanded),
+    openDetailSheet: () => {},
+    maskedName: (character) => character.name,
+    maskedDescription: (character) => character.description,
+    maskedCreatorName: (character) => character.creator,
+  };
+  cardRooms.set(context, room);
+  return room;
+}
 
 function useCharacter(context: OneToOneRoomContext): CharacterV2Model | undefined {
   const read = () => context.currentCharacter() ?? context.character;
@@ -171,6 +181,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
   const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
   const deleted = character?.hasDeleted === true;
+  const failed = message.status === MessageStatus.error;
   const characterFill = useRoomBubbleFill(false);
   return (
     <>
@@ -197,12 +208,15 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
                 <EditBar message={message} context={context} kind={editing} />
               ) : waiting ? (
                 <CharacterTypingIndicator />
+              ) : failed && message.text === "" ? (
+                <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
               ) : (
                 <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
               )}
             </div>
           </MessageMenuTrigger>
           {pending && <RoomWaitingTip message={message} context={context} />}
+          {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
           {isLast && !deleted && (
             <MessageEvaluationMenu
@@ -349,6 +363,34 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
         <Avatar url={avatar} name={name} size={40} />
       </div>
       <BranchSwitcher message={message} context={context} />
+    </div>
+  );
+}
+
+/** A reply that broke off: generated again in its place on a tap, once the room takes sends. */
+function FailedReplyRetry({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const container = useProviderContainer();
+  const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
+  return (
+    <div className="cr-reply-failed" role="alert">
+      <span className="cr-failed" aria-hidden>
+        !
+      </span>
+      <TrackedButton
+        trackName="retry_reply"
+        className="cr-reply-retry"
+        onTap={
+          sendEvent === SendEvent.done
+            ? () =>
+                void regenerateMessage(
+                  container.read(ocChatMessageControllerProvider(context.roomId).notifier),
+                  message,
+                )
+            : undefined
+        }
+      >
+        {tr("retry")}
+      </TrackedButton>
     </div>
   );
 }

@@ -22,6 +22,7 @@ import {
   chatMessageRefillControllerProvider,
   loginInputRefillControllerProvider,
   ocChatMessageControllerProvider,
+  ocChatLastMessageRespControllerProvider,
   ocChatMessageHistoryControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
@@ -50,6 +51,7 @@ import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
+import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
 import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
 import {
   roomBodyStyle,
@@ -196,7 +198,20 @@ function RoomContainer({
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
   useEffect(() => attachRoomScreen(controller), [controller]);
 
+  // The room's providers outlive its screen: a room opened again reads its page afresh, as the gateway has
+  // moved on meanwhile (a reply left while it streamed has gone on, or broken off).
+  const [reopened] = useState(
+    () =>
+      container.exists(ocChatMessageHistoryControllerProvider(room)) &&
+      container.read(ocChatMessageHistoryControllerProvider(room)).status !== "loading",
+  );
+  useEffect(() => {
+    if (reopened) container.invalidate(ocChatMessageHistoryControllerProvider(room));
+  }, [reopened, container, room]);
   const history = useWatch(ocChatMessageHistoryControllerProvider(room));
+  // A reply left while it streamed: once the page shows it loading, its end is asked for and the tree rebuilt.
+  useWatch(ocChatLastMessageRespControllerProvider(room));
+  useWatch(chatOptRecordControllerProvider(room));
   const shown = character.value ?? initialCharacter;
   const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(container, shown.creatorId));
   return (
@@ -208,7 +223,7 @@ function RoomContainer({
           characterId={room.characterId}
           loadingBuilder={() => <ChatLoadingSkeleton />}
           contentBuilder={() =>
-            history.status === "loading" ? (
+            history.status === "loading" && !history.hasValue ? (
               <ChatLoadingSkeleton />
             ) : (
               <RoomBody room={room} context={handle.context} scene={scene} givenSelection={givenSelection} />

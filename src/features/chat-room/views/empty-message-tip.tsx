@@ -1,27 +1,131 @@
-// The tip above the input when the character answered with nothing: change the model, or close it.
-import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { TipBar } from "../../../domain/enums/chat-enums.js";
+// The room's tip bar: the bar of the tip the room chose; and the tip shown when the character answered with
+// nothing: change the model, or close it.
+import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { type ProviderContainer, useProviderContainer, useWatch } from "../../../di/index.js";
+import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
+import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { showChatTipBarControllerProvider } from "../../chat/index.js";
+import {
+  chatSendEventControllerProvider,
+  ocChatConversationControllerProvider,
+  ocChatMessageControllerProvider,
+  roomKeyText,
+  showChatTipBarControllerProvider,
+} from "../../chat/index.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
 import { SaveMemoryTipBar } from "../../memories/index.js";
+import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
+import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
+import { ChatPackageTipBar } from "../../wallet/index.js";
+import { ImageRecognitionTipBar } from "./image-recognition-tip-bar.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
 import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
-import { UpgradeTipBar, upgradeTipText } from "./upgrade-tip-bar.js";
+import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 
-/** The tip bar's place in the room; of its tips this view draws the empty-message one. */
+/** The tip bar's place in the room: the bar of the kind the room chose, each with its close control. */
 export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
   const tip = useWatch(showChatTipBarControllerProvider(room));
   return (
     <div className="cr-tip-bar-slot">
-      {tip.shown && tip.type === TipBar.emptyMessage && <EmptyMessageTip room={room} />}
-      {tip.shown && tip.type !== null && upgradeTipText(tip.type) && <UpgradeTipBar room={room} type={tip.type} />}
-      {tip.shown && tip.type === TipBar.modelUsedLimitUpgrade && <ModelUsedLimitTip room={room} />}
-      {tip.shown && tip.type === TipBar.saveMemory && <SaveMemoryTipBar room={room} />}
+      {tip.shown && tip.type !== null && <TipBarView room={room} type={tip.type} />}
     </div>
   );
+}
+
+function TipBarView({ room, type }: { room: ChatRoomId; type: TipBar }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
+  const mounted = useMounted();
+  const close = () => dismissRoomTip(container, room);
+  switch (type) {
+    case TipBar.emptyMessage:
+      return <EmptyMessageTip room={room} />;
+    case TipBar.modelUsedLimitUpgrade:
+      return <ModelUsedLimitTip room={room} />;
+    case TipBar.pinMessage:
+      return <PinMessageTipBar room={room} onClose={close} />;
+    case TipBar.followUser:
+      return <FollowCreatorTip room={room} onClose={close} />;
+    case TipBar.saveMemory:
+      return (
+        <SaveMemoryTip
+          room={room}
+          onClose={close}
+          onSave={() => void saveMemoryFromTip(container, nav, room, mounted)}
+        />
+      );
+    case TipBar.chatPackage:
+      return <ChatPackageTipBar onClose={close} />;
+    case TipBar.imageRecognition:
+      return <ImageRecognitionTipBar room={room} />;
+    default:
+      return <UpgradeTipBar room={room} type={type} />;
+  }
+}
+
+function SaveMemoryTip({ room, onClose, onSave }: { room: ChatRoomId; onClose: () => void; onSave: () => void }) {
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
+  return character === null ? null : <SaveMemoryTipBar onClose={onClose} onSave={onSave} />;
+}
+
+/** The follow bar, once the character and its creator's profile have loaded; empty before. */
+function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => void }) {
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
+  if (character === null || character.creatorId === "") return null;
+  return <FollowCreatorProfile creatorId={character.creatorId} characterName={character.name} onClose={onClose} />;
+}
+
+function FollowCreatorProfile({
+  creatorId,
+  characterName,
+  onClose,
+}: {
+  creatorId: string;
+  characterName: string;
+  onClose: () => void;
+}) {
+  const container = useProviderContainer();
+  const profile = useWatch(userProfileBarControllerProvider(creatorId));
+  if (profile.status !== "data") return null;
+  const follow = async () => {
+    const state = container.read(userFollowStateControllerProvider(creatorId).notifier);
+    await state.setFollowState(UserFollowState.following);
+    if (container.read(userFollowStateControllerProvider(creatorId)).value === true) {
+      showToast(tr("follow_creator_success"));
+    }
+  };
+  return (
+    <FollowCreatorTipBar creator={profile.value} characterName={characterName} onFollow={follow} onClose={onClose} />
+  );
+}
+
+/** Saves from the tip once no reply streams; a saved memory opens the character's memory list. */
+async function saveMemoryFromTip(
+  container: ProviderContainer,
+  nav: NavContext,
+  room: ChatRoomId,
+  mounted: () => boolean,
+): Promise<void> {
+  const character = container.read(characterForChatControllerProvider(room.characterId)).value ?? null;
+  if (container.read(chatSendEventControllerProvider(roomKeyText(room))) !== SendEvent.done) {
+    showToast(tr("toast_character_is_replying", { name: character?.name ?? "" }));
+    return;
+  }
+  dismissRoomTip(container, room);
+  const saved = await pushScreenByKey(nav, "memorySaveScreen", [
+    room,
+    container.read(ocChatMessageControllerProvider(room)),
+    container.read(ocChatConversationControllerProvider(room)),
+  ]);
+  if (typeof saved === "string" && saved !== "" && mounted() && character !== null) {
+    void pushScreenByKey(nav, "characterMemoriesScreen", [character.id, character]);
+  }
 }
 
 export function EmptyMessageTip({ room }: { room: ChatRoomId }) {

@@ -5,7 +5,13 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
-import { chatBubbleUiControllerProvider, chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
+import {
+  chatBubbleUiControllerProvider,
+  chatCurrentLanguageControllerProvider,
+  showPinMessageTipControllerProvider,
+  showSwitchFreeModelTipControllerProvider,
+} from "../../chat-settings/index.js";
+import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
 import {
   chatEmptyMessageTipControllerProvider,
   ocChatMessageControllerProvider,
@@ -148,6 +154,36 @@ describe("empty-message tip", () => {
     await act(async () => fireEvent.click(screen.getByText("change")));
     expect(shownWhenOpened).toBe(false);
     expect(screen.queryByText("chat_empty_message_tip_title")).toBeNull();
+  });
+});
+
+describe("the room's tip bar", () => {
+  it.each([
+    ["pinMessage", "toast_pin_chat_message_success_title", "view"],
+    ["switchFreeModel", "upgrade_subscription_tip", "upgrade"],
+    ["imageRecognition", "tipbar_model_recommendation_content", "common_switch"],
+  ])("draws the %s bar with its action and its close control", (kind, text, action) => {
+    const container = new ProviderContainer();
+    if (kind === "pinMessage") container.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
+    if (kind === "switchFreeModel")
+      container.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(true);
+    if (kind === "imageRecognition") container.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(true);
+    const { container: dom } = mount(container, <RoomTipBarSlot room={room} />);
+    expect(dom.querySelector(`[data-tip="${kind}"]`)).not.toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "close tip" })).toBeTruthy();
+  });
+
+  it("closing the pin tip shows the next one by priority", async () => {
+    const container = new ProviderContainer();
+    container.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(true);
+    container.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
+    const { container: dom } = mount(container, <RoomTipBarSlot room={room} />);
+    expect(dom.querySelector('[data-tip="pinMessage"]')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close tip" })));
+    expect(dom.querySelector('[data-tip="pinMessage"]')).toBeNull();
+    expect(dom.querySelector('[data-tip="imageRecognition"]')).not.toBeNull();
   });
 });
 

@@ -181,7 +181,12 @@ export class ChatCurrentLanguageController extends ModelFollowingController<stri
     if (language !== preferred) {
       // The user's settings follow the chat, once this build is over.
       requestAnimationFrameOrSoon(() => {
-        void this.ref.read(userSettingsControllerProvider.notifier).setPreferLanguage(language);
+        try {
+          void this.ref.read(userSettingsControllerProvider.notifier).setPreferLanguage(language);
+        } catch (error) {
+          // Signed out or the room gone before the frame came: no settings are left to follow the chat.
+          if (!(error instanceof StateError)) throw error;
+        }
       });
     }
     return language;

@@ -1,11 +1,10 @@
 // The chat functions menu behind the room's "more" button: new chat, settings, voice, what the character
 // keeps in mind, the character's own entries, memories, the room's look, and report or block.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { pushScreenByKey as pushScreen } from "../../../app/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -13,8 +12,6 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
-import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -36,7 +33,7 @@ import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
-import { startNewChatTipShownKey } from "../../chat-room/state/room-guide-bubbles.js";
+import { useStartNewChatTip } from "../../chat-room/views/use-room-bubble.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
@@ -51,14 +48,6 @@ export function ordinaryMessageCount(tree: ChatMessageList): number {
 /** "save" asks for two ordinary messages and no reply running. */
 export function canSaveMemory(tree: ChatMessageList, sendState: SendEvent): boolean {
   return ordinaryMessageCount(tree) >= 2 && sendState === SendEvent.done;
-}
-
-function readFlag(key: string): boolean {
-  try {
-    return prefGetBool(key);
-  } catch {
-    return false;
-  }
 }
 
 function notOpened(what: string) {
@@ -203,37 +192,9 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
   const access = characterAccessState(character);
   const canPin = AppConfigHolder.instance.config?.chatSettingsConfigModel?.canPinMessage === true;
   const tipAnchor = useRef<HTMLDivElement>(null);
-  const tip = useRef<OverlayEntry | undefined>(undefined);
-  const closeTip = () => {
-    if (tip.current === undefined) return;
-    tip.current.remove();
-    tip.current = undefined;
-    void prefSetBool(startNewChatTipShownKey(userId), true);
-  };
-  useEffect(() => {
-    if (readFlag(startNewChatTipShownKey(userId))) return;
-    let live = true;
-    const timer = setTimeout(() => {
-      if (!live || tipAnchor.current === null) return;
-      void showGuideBubble(tipAnchor.current, "start_new_chat_tip", tr("start_new_chat_tip"), {
-        direction: "bottom",
-        gap: 0,
-        textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
-        onTap: closeTip,
-        onBarrierTap: closeTip,
-      }).then((entry) => {
-        if (live) tip.current = entry;
-        else entry?.remove();
-      });
-    }, 300);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      tip.current?.remove();
-    };
-    // The tip is offered once per opening of the menu.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Any tap on the menu closes the start-new-chat tip, which marks it shown.
+  const tip = useStartNewChatTip(tipAnchor);
+  const closeTip = () => tip.close();
   const close = () => safePopRoute(nav);
   const voice = conversation?.voiceModel ?? null;
   const audioDot = useWatch(ocChatAudioNewDotControllerProvider);

@@ -25,6 +25,17 @@ function optionalInt(value: bigint | number | undefined): number | null {
   return value === undefined ? null : Number(value);
 }
 
+/** The finish reason of a reply whose generation broke off (a gateway that went down under it). */
+export const failedFinishReason = "error";
+
+function historyStatusOf(message: Message): MessageStatus {
+  if (message.role === ProtoMessageRole.LOADING) return MessageStatus.sending;
+  if (message.role === ProtoMessageRole.ASSISTANT && message.metadata?.finishReason === failedFinishReason) {
+    return MessageStatus.error;
+  }
+  return MessageStatus.sent;
+}
+
 export function messageFromProto(message: Message): MessageModel {
   const metadata = message.metadata;
   const data = metadata?.messageData;
@@ -33,7 +44,7 @@ export function messageFromProto(message: Message): MessageModel {
     text: message.content,
     role: messageRoleFromProto(message.role),
     type: messageTypeFromProto(data?.type ?? 0),
-    status: message.role === ProtoMessageRole.LOADING ? MessageStatus.sending : MessageStatus.sent,
+    status: historyStatusOf(message),
     createdAt: Number(message.createdAt) * msPerSecond,
     updatedAt: Number(message.updatedAt) * msPerSecond,
     isEdited: message.isEdited,

@@ -3,19 +3,16 @@ import { create } from "@bufbuild/protobuf";
 import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
+import { firstHistoryPager } from "../../../protocol/readings/pager.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../state/chat-message-list.js";
 import { newSystemMessage } from "../state/local-messages.js";
 import { historyMemoryMessageFromProto, historyTreeFromProto } from "./history-mappers.js";
 import {
   newGetMessageHistoryRequest,
-  newPager,
   newVoiceAudioOption,
   type RoomHistoryRepository,
 } from "./room-history-repository.js";
-
-/** The first page asks for this many messages. */
-export const firstHistoryPageCount = 1500;
 
 /** One history call's result; the tree is the room's to change in place. */
 export class HistoryPage {
@@ -38,7 +35,7 @@ export async function loadMessageHistoryPage(
   if (voiceId !== null) request.voiceAudioOption = newVoiceAudioOption({ voiceId });
   request.pager =
     pager === null
-      ? newPager({ count: firstHistoryPageCount })
+      ? firstHistoryPager()
       : create(PagerSchema, { offset: pager.offset, count: pager.count, total: pager.total, external: pager.external });
   const response = await repository.getMessageHistory(request);
   const tree = historyTreeFromProto(response.messages);

@@ -37,7 +37,7 @@ import {
 } from "../state/conversations-tab.js";
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
 import { maxChatNameLength } from "../state/new-chat.js";
-import { Slidable } from "./slidable.js";
+import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const unreadRed = "#E4221A";

@@ -26,6 +26,11 @@ export class GroupChatGuideBubbleController extends Notifier<GroupGuide> {
     this.state = GroupGuide.receive;
     return true;
   }
+
+  /** The bubble goes away for good (tapped, or a member was asked). */
+  dismiss(): void {
+    this.state = GroupGuide.none;
+  }
 }
 
 export const groupChatGuideBubbleControllerProvider = notifierFamily(

@@ -1,9 +1,9 @@
 // The group room's "receive message" guide: a bobbing bubble above the first member avatar until tapped.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useProviderRef } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { groupChatGuideBubbleControllerProvider, groupGuidePlacement } from "../state/group-guide.js";
+import { GroupGuide, groupChatGuideBubbleControllerProvider, groupGuidePlacement } from "../state/group-guide.js";
 
 function GroupGuideBubble({ avatar, onTap }: { avatar: DOMRect; onTap: () => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -37,6 +37,7 @@ function GroupGuideBubble({ avatar, onTap }: { avatar: DOMRect; onTap: () => voi
  */
 export function GroupReceiveGuide({ groupId, anchor }: { groupId: string; anchor: HTMLElement | null }) {
   const ref = useProviderRef();
+  const guide = useWatch(groupChatGuideBubbleControllerProvider(groupId));
   const [shownAt, setShownAt] = useState<DOMRect | null>(null);
   useEffect(() => {
     if (anchor === null) return;
@@ -47,5 +48,11 @@ export function GroupReceiveGuide({ groupId, anchor }: { groupId: string; anchor
     });
     return () => cancelAnimationFrame(frame);
   }, [ref, groupId, anchor]);
-  return shownAt === null ? null : <GroupGuideBubble avatar={shownAt} onTap={() => setShownAt(null)} />;
+  if (shownAt === null || guide !== GroupGuide.receive) return null;
+  return (
+    <GroupGuideBubble
+      avatar={shownAt}
+      onTap={() => ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss()}
+    />
+  );
 }

@@ -3,11 +3,17 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { Slidable } from "../../../ui/common/slidable.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { isModerationVisible } from "../../moderation/index.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 import { groupChatListControllerProvider, startGroupCreation } from "../state/group-chat-list.js";
 import { mentionsToNames } from "../state/group-mentions.js";
 import "./group-chat.css";
@@ -77,30 +83,52 @@ function GroupChatListItem({ group, timeLabel }: { group: GroupChatModel; timeLa
     });
     if (yes === true) await ref.read(groupChatListControllerProvider.notifier).deleteGroup(group.groupId);
   };
+  const blocked = (character: CharacterV2Model) => {
+    try {
+      return ref.read(blockOcControllerProvider.notifier).isBlockedByState(character);
+    } catch {
+      return false;
+    }
+  };
+  const user = readCurrentUser(ref);
   return (
     <li className="gc-row">
-      <TrackedButton trackName="group_conversation" label={group.groupName} className="gc-row-main" onTap={open}>
-        <span className="gc-avatars" aria-hidden="true">
-          {group.characters.map((character) => (
-            <img
-              key={character.id}
-              alt=""
-              src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}
-              className={character.isViewable ? "gc-avatar" : "gc-avatar gc-blurred"}
-            />
-          ))}
-        </span>
-        <span className="gc-text">
-          <span className="gc-name-line">
-            <span className="gc-name">{group.groupName}</span>
-            {time > 0 && <span className="gc-time">{timeLabel(time)}</span>}
+      <Slidable
+        enabled
+        actionWidth={30}
+        action={
+          <TrackedButton
+            trackName="remove"
+            label={tr("delete")}
+            className="gc-slide-button"
+            onTap={() => void remove()}
+          >
+            {svgAsset({ path: "assets/ic_delete.svg" }, 24, 24, { color: "#fff", label: "" })}
+            <span>{tr("delete")}</span>
+          </TrackedButton>
+        }
+      >
+        <TrackedButton trackName="group_conversation" label={group.groupName} className="gc-row-main" onTap={open}>
+          <span className="gc-avatars" aria-hidden="true">
+            {group.characters.map((character) => (
+              <img
+                key={character.id}
+                alt=""
+                src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}
+                className={blocked(character) || !isModerationVisible(character) ? "gc-avatar gc-blurred" : "gc-avatar"}
+              />
+            ))}
+            {user.avatar !== "" && <img alt="" src={user.avatar} className="gc-avatar gc-avatar-mine" />}
           </span>
-          <span className="gc-last">{mentionsToNames(group.characters, group.lastMessage?.text ?? "")}</span>
-        </span>
-      </TrackedButton>
-      <TrackedButton trackName="remove" label={tr("delete")} className="gc-remove" onTap={() => void remove()}>
-        {tr("delete")}
-      </TrackedButton>
+          <span className="gc-text">
+            <span className="gc-name-line">
+              <span className="gc-name">{group.groupName}</span>
+              {time > 0 && <span className="gc-time">{timeLabel(time)}</span>}
+            </span>
+            <span className="gc-last">{mentionsToNames(group.characters, group.lastMessage?.text ?? "")}</span>
+          </span>
+        </TrackedButton>
+      </Slidable>
     </li>
   );
 }

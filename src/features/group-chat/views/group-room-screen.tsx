@@ -34,6 +34,8 @@ import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
 import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
+import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
 import "./group-chat.css";
 
@@ -54,6 +56,14 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const branch = tree.toArray();
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
   const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
+  const askable = (member: CharacterV2Model) => {
+    if (!isViewableMember(member)) return false;
+    try {
+      return !ref.read(blockOcControllerProvider.notifier).isBlockedByState(member);
+    } catch {
+      return true;
+    }
+  };
   // While a bubble is edited the input is off; the edit bar has the text.
   const editing = bubbleUi.status !== BubbleUiStatus.none;
 
@@ -119,9 +129,15 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
           >
             {tr("retry")}
           </TrackedButton>
-        ) : branch.length === 1 ? (
-          <p className="gc-empty">{tr("group_messages_empty")}</p>
         ) : (
+          <>
+            {branch.length > 0 && group.value !== undefined && (
+              <GroupInfoCard name={group.value.groupName} introduction={group.value.backgroundInfo} members={members} />
+            )}
+            {branch.length === 1 && <p className="gc-empty">{tr("group_messages_empty")}</p>}
+          </>
+        )}
+        {resp.status !== "error" &&
           branch.slice(1).map((message, index, shown) => {
             const member = members.find((m) => m.id === message.characterId);
             const mine = message.role === MessageRole.user;
@@ -205,8 +221,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
             return message.autoSummaryContent != null
               ? [bubbleView, <SummaryDividerLine key={message.id + "-summary"} room={null} />]
               : bubbleView;
-          })
-        )}
+          })}
       </div>
       <div className="gc-member-bar">
         {members.map((member, i) => (
@@ -214,12 +229,19 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
             key={member.id}
             trackName="character"
             label={member.name}
-            onTap={() => (isViewableMember(member) ? void controller.requestCharacterReply(member) : undefined)}
+            onTap={
+              askable(member)
+                ? () => {
+                    ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss();
+                    void controller.requestCharacterReply(member);
+                  }
+                : undefined
+            }
           >
             <img
               ref={i === 0 ? setFirstAvatar : undefined}
               alt=""
-              className="gc-avatar-small"
+              className={askable(member) ? "gc-avatar-small" : "gc-avatar-small gc-avatar-disabled"}
               src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
             />
           </TrackedButton>
@@ -241,6 +263,41 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
       <p className="gc-desc">{tr("chat_warning_hint")}</p>
       <GroupReceiveGuide groupId={groupId} anchor={firstAvatar} />
     </section>
+  );
+}
+
+/** The top of the conversation: who is in the group, its name and the introduction the user wrote for it. */
+function GroupInfoCard({
+  name,
+  introduction,
+  members,
+}: {
+  name: string;
+  introduction: string;
+  members: readonly CharacterV2Model[];
+}) {
+  return (
+    <div className="gc-info-card" role="group" aria-label={tr("group_info")}>
+      <span className="gc-avatars" aria-hidden="true">
+        {members.map((member) => (
+          <img
+            key={member.id}
+            alt=""
+            className={isViewableMember(member) ? "gc-avatar" : "gc-avatar gc-blurred"}
+            src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
+          />
+        ))}
+      </span>
+      <strong dir="auto">{name}</strong>
+      <span className="gc-info-members" dir="auto">
+        {members.map((member) => (isViewableMember(member) ? member.name : "***")).join(", ")}
+      </span>
+      {introduction !== "" && (
+        <p className="gc-info-intro" dir="auto">
+          {introduction}
+        </p>
+      )}
+    </div>
   );
 }
 

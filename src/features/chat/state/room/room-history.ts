@@ -115,8 +115,10 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
     const page = history.value;
     const loading = lastLoadingMessage(page);
     if (loading === undefined) return;
+    let finished = false;
     try {
-      await getLoadingMessage(repository(), loading.id);
+      const text = await getLoadingMessage(repository(), loading.id);
+      finished = text !== null && text !== "";
     } catch (error) {
       logError("[OcChatLastMessageRespController] " + String(error));
     }
@@ -125,8 +127,23 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
     );
     const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
     const fresh = await loadMessageHistoryPage(repository(), page.conversationId, voiceId);
+    if (!finished) markStillLoadingFailed(fresh, loading.id);
     this.ref.read(ocChatMessageControllerProvider(this.room).notifier).rebuildFromHistory(fresh);
   }
+}
+
+/**
+ * A reply the gateway gave no text for and still lists as generating will not finish: it shows as failed,
+ * with its retry, rather than as dots for good.
+ */
+export function markStillLoadingFailed(page: HistoryPage, messageId: string): void {
+  const tree = page.page.tree;
+  const message = tree.nodeMessageById(messageId);
+  if (message === undefined || message.role !== MessageRole.loading) return;
+  const failed = message.copyWith({ status: MessageStatus.error });
+  const position = tree.indexInBranch(messageId);
+  if (position !== undefined) tree.insertIntoBranch(position, failed);
+  else tree.replaceMapItem(failed);
 }
 
 export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(

@@ -4,7 +4,12 @@ import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { characterServiceModules } from "../../../../../local-gateway/services/character-services.js";
 import { chatServiceModules, setReplySettings } from "../../../../../local-gateway/services/chat-services.js";
-import { chatStoreOf, role } from "../../../../../local-gateway/services/chat-store.js";
+import {
+  brokenOffFinishReason,
+  ChatStore,
+  chatStoreOf,
+  role,
+} from "../../../../../local-gateway/services/chat-store.js";
 import {
   conversationServiceModules,
   setRoomStartSettings,
@@ -21,7 +26,8 @@ import { characterUseCaseModule } from "../../../character/character-module.js";
 import { readCurrentUser } from "../../../profile/index.js";
 import { chatModule } from "../../chat-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../data/chat-repository.js";
-import { RoomHistoryRepositoryImpl } from "../../data/room-history-repository.js";
+import { loadMessageHistoryPage } from "../../data/history-page.js";
+import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./room-conversation.js";
@@ -156,7 +162,9 @@ describe("room start against the local gateway", () => {
       {},
       leaving.signal,
     );
-    for await (const _frame of stream) break; // the room is left at the start
+    // The start has come: the reply is stored as loading. Another device still reads it, so it goes on at its pace.
+    const otherReader = stream[Symbol.asyncIterator]();
+    await otherReader.next();
     const before = loadingCalls.mock.calls.length;
 
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
@@ -170,6 +178,39 @@ describe("room start against the local gateway", () => {
     expect(reply.text).toBe(chat.message(reply.id)?.content);
     expect(reply.text.length).toBeGreaterThan(0);
     expect(loadingCalls.mock.calls.length - before).toBe(1);
+    leaving.abort();
+  });
+
+  it("a reply left generating by a gateway that went down shows failed in the room, and so after the next start", async () => {
+    const chat = chatStoreOf(h.gateway.store);
+    const conversationId = chat.createConversation(readCurrentUser(h.container).id, "c-1001").id;
+    const user = chat.insertMessage({
+      conversation_id: conversationId,
+      parent_id: null,
+      role: role.user,
+      type: 1,
+      content: "Hi",
+    });
+    const reply = chat.insertMessage({
+      conversation_id: conversationId,
+      parent_id: user.id,
+      role: role.loading,
+      type: 2,
+      content: "",
+    });
+    const room = new ChatRoomId({ characterId: "c-1001", conversationId });
+    const { branch } = openRoom(room);
+    h.container.listen(ocChatLastMessageRespControllerProvider(room), () => {});
+    // Nothing generates it: the gateway answers no text, the page still lists it generating.
+    await until(() => branch().at(-1)?.status === MessageStatus.error, "the failed reply");
+    expect(branch().at(-1)?.id).toBe(reply.id);
+
+    // A new run of the gateway over the same data keeps it as a reply that broke off.
+    new ChatStore(h.gateway.store);
+    expect(chat.message(reply.id)).toMatchObject({ role: role.assistant, finish_reason: brokenOffFinishReason });
+    const page = await loadMessageHistoryPage(resolveDependency(roomHistoryRepositoryType), conversationId);
+    expect(page.page.tree.nodeMessageById(reply.id)?.status).toBe(MessageStatus.error);
+    expect(page.page.tree.nodeMessageById(user.id)?.status).toBe(MessageStatus.sent);
   });
 
   it("the bus writes a summary into the room after the interval, and shows an error marker's text", async () => {

@@ -1,15 +1,27 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import "./slidable.css";
 
-/** A row that slides left to show one action in its end pane (20 % of the width). */
-export function Slidable({ enabled, action, children }: { enabled: boolean; action: ReactNode; children: ReactNode }) {
+/** A row that slides left to show one action in its end pane (`actionWidth` per cent of the width). */
+export function Slidable({
+  enabled,
+  action,
+  children,
+  actionWidth = 20,
+}: {
+  enabled: boolean;
+  action: ReactNode;
+  children: ReactNode;
+  actionWidth?: number;
+}) {
   const [open, setOpen] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
   if (!enabled) return <>{children}</>;
   return (
     <div
-      className="cv-slidable"
+      className="slidable"
       data-open={open || undefined}
+      style={{ "--slide-width": `${actionWidth}%` } as CSSProperties}
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
         moved.current = false;
@@ -27,15 +39,15 @@ export function Slidable({ enabled, action, children }: { enabled: boolean; acti
       }}
       onClickCapture={(e) => {
         // The tap that ends a slide, or a tap on the slid row, only closes the pane.
-        if (moved.current || (open && !(e.target as HTMLElement).closest(".cv-slide-action"))) {
+        if (moved.current || (open && !(e.target as HTMLElement).closest(".slide-action"))) {
           e.stopPropagation();
           moved.current = false;
           if (open) setOpen(false);
         }
       }}
     >
-      <div className="cv-slide-content">{children}</div>
-      <div className="cv-slide-action" aria-hidden={!open}>
+      <div className="slide-content">{children}</div>
+      <div className="slide-action" aria-hidden={!open}>
         {action}
       </div>
     </div>

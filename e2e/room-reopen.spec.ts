@@ -1,0 +1,93 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { startLocalGateway } from "../local-gateway/server.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo as calls } from "./wire-requests.js";
+
+const characterId = "c-1001";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("room-reopen-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const homeTab = (page: Page, index: number) =>
+  page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
+const lastReply = (page: Page) => messages(page).locator(".cr-row-character").last().locator(".cr-bubble");
+
+/** Sends a slow reply and leaves once its first words show. */
+async function leaveMidReply(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
+  await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
+  await expect(lastReply(page)).not.toContainText("\u2026");
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+}
+
+/** Back in the character's room from the chats tab. */
+async function reopenFromChats(page: Page): Promise<void> {
+  await homeTab(page, 3).click();
+  await page.locator(`.cv-character[data-character-id="${characterId}"] .cv-character-row`).first().click();
+  await expect(roomInput(page)).toBeVisible();
+}
+
+test("a reply left while it streams finishes in the reopened room without a reload", async ({ page }, testInfo) => {
+  await openRoomAs(page, gateway, "reopen-streaming@example.test", characterId);
+  const fetches = calls(page, "/gateway.ConversationService/GetLoadingMessage");
+  await leaveMidReply(page, "Tell me everything [[slow]] [[words:40]]");
+  const histories = calls(page, "/gateway.ConversationService/GetMessageHistory");
+  await reopenFromChats(page);
+  await page.screenshot({ path: testInfo.outputPath("room-reopen-streaming.png") });
+  await expect.poll(() => fetches.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // The whole reply shows, and the room takes input again.
+  await expect
+    .poll(async () => ((await lastReply(page).textContent()) ?? "").trim().split(/\s+/).length, { timeout: 30_000 })
+    .toBeGreaterThan(25);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send");
+  expect(histories.length).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath("room-reopen-finished.png") });
+});
+
+test("a reply cut off by a gateway going down shows failed, with its retry, once the gateway is back", async ({
+  page,
+}, testInfo) => {
+  // The test's own gateway on a file data folder, so that a second start finds what the first one left.
+  const first = await startTestGateway("room-restart-e2e-");
+  let current: LocalGateway | undefined = first.gateway;
+  try {
+    await openRoomAs(page, current, "reopen-restart@example.test", characterId);
+    const text = "Tell me everything [[slow]] [[words:40]]";
+    await roomInput(page).fill(text);
+    await sendButton(page).click();
+    await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
+    await expect(lastReply(page)).not.toContainText("\u2026");
+    // A crash: the data stops under the reply before anything can finish it, then the server goes.
+    current.store.close();
+    await current.close();
+    current = undefined;
+    current = await startLocalGateway({ port: first.gateway.port, data: first.data, staticDir: "dist" });
+    await page.getByRole("button", { name: "back" }).click();
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+    await reopenFromChats(page);
+    const failed = messages(page).getByRole("alert");
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(lastReply(page)).toHaveText("Network error. Please try again.");
+    await page.screenshot({ path: testInfo.outputPath("room-reply-failed.png") });
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect(messages(page).getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
+    await expect(lastReply(page)).not.toHaveText("Network error. Please try again.");
+    await expect
+      .poll(async () => ((await lastReply(page).textContent()) ?? "").trim().split(/\s+/).length, { timeout: 30_000 })
+      .toBeGreaterThan(25);
+  } finally {
+    await stopTestGateway(current, first.data);
+  }
+});

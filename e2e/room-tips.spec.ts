@@ -1,0 +1,127 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { longPress } from "./pointer-steps.js";
+import { closeFreePlanTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("room-tips-e2e-"));
+  setReplySettings(gateway.store, { paceMs: 5 });
+  await fetch(`${gateway.url}/`);
+  // Personality and scenario of more than 8000 characters: a free plan's fourth message brings the huge-context tip.
+  characterStoreOf(gateway.store).insert({
+    id: "c-tips-long",
+    creator: "u-seed-marlo",
+    name: "Archivist Ione",
+    description: "Remembers everything.",
+    greeting: "Hello, traveller.",
+    personality: "Patient and precise. ".repeat(250),
+    scenario: "x".repeat(3001),
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  });
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+async function say(page: Page, text: string) {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+}
+
+async function pin(page: Page, text: string) {
+  await longPress(page, messages(page).locator(".cr-bubble-user", { hasText: text }));
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+}
+
+test("a second pin shows the pin tip; closing it shows the next tip by priority", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openRoomAs(page, gateway, "room-tips-pin@example.test", "c-tips-long");
+  const hugeContext = page.locator('[data-tip="hugeContext"]');
+  await say(page, "One");
+  await closeFreePlanTip(page);
+  for (const text of ["Two", "Three", "Four"]) await say(page, text);
+  await expect(hugeContext).toBeVisible();
+  await expect(hugeContext.getByRole("button", { name: "Upgrade" })).toBeVisible();
+
+  // The user's first pin opens the pins; the next one shows the tip instead, over the huge-context one.
+  await pin(page, "One");
+  await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(roomInput(page)).toBeVisible();
+  await pin(page, "Two");
+  const pinTip = page.locator('[data-tip="pinMessage"]');
+  await expect(pinTip).toBeVisible();
+  await expect(pinTip).toContainText("Message pinned");
+  await expect(hugeContext).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("room-pin-tip.png") });
+
+  await pinTip.getByRole("button", { name: "close tip" }).click();
+  await expect(pinTip).toHaveCount(0);
+  await expect(hugeContext).toBeVisible();
+});
+
+test("focusing the input in a room scrolled up brings the newest message into view", async ({ page }) => {
+  const userId = await openRoomAs(page, gateway, "room-tips-focus@example.test", "c-1001");
+  // A long conversation, stored as the gateway would have it.
+  const chat = chatStoreOf(gateway.store);
+  const conversation = latestConversationWith(gateway.store, userId, "c-1001")!;
+  let parent = chat.messagesOf(conversation.id).at(-1)!.id;
+  for (let i = 1; i <= 30; i++) {
+    const user = i % 2 === 1;
+    parent = chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: parent,
+      role: user ? role.user : role.assistant,
+      type: user ? 1 : 2,
+      content: `Line ${i} of the long talk about the storm front and the stowaway in the hold.`,
+    }).id;
+  }
+  await page.reload();
+  const newest = messages(page).getByText("Line 30 of the long talk");
+  await expect(newest).toBeInViewport();
+
+  await messages(page).hover();
+  while (await newest.isVisible()) {
+    await page.mouse.wheel(0, -600);
+    if (await messages(page).getByText("Line 10 of the long talk").isVisible()) break;
+  }
+  await expect(newest).not.toBeInViewport();
+  await roomInput(page).click();
+  await expect(newest).toBeInViewport();
+});
+
+test("the full-screen input stays open while it is typed in, and leaving the field closes it", async ({ page }) => {
+  await openRoomAs(page, gateway, "room-tips-fullscreen@example.test", "c-1001");
+  await roomInput(page).click();
+  await roomInput(page).fill("one\ntwo\nthree\nfour");
+  await page.getByRole("button", { name: "Full screen" }).click();
+  const collapse = page.getByRole("button", { name: "collapse_screen" });
+  await expect(collapse).toBeVisible();
+  await roomInput(page).click();
+  await roomInput(page).press("End");
+  await roomInput(page).pressSequentially(" five");
+  await expect(collapse).toBeVisible();
+  await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
+  // Focus moves elsewhere: the input leaves full screen.
+  await roomInput(page).blur();
+  await expect(collapse).toHaveCount(0);
+  await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
+});

@@ -1,0 +1,48 @@
+// The tip that offers to follow the character's creator. The room hands over the creator's profile once loaded.
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import "./upsell-tip-bars.css";
+
+export function FollowCreatorTipBar({
+  creator,
+  characterName,
+  onFollow,
+  onClose,
+}: {
+  creator: UserModel;
+  characterName: string;
+  /** Follows the creator; the tip closes after it. */
+  onFollow: () => Promise<void>;
+  onClose: () => void;
+}) {
+  const category = "followUser";
+  const follow = async () => {
+    await onFollow();
+    onClose();
+  };
+  return (
+    <TipBarBox
+      category={category}
+      onClose={onClose}
+      className="up-follow-bar"
+      action={
+        <TipBarAction trackName="subscription_tip_upgrade" params={{ category }} onTap={() => void follow()}>
+          {tr("follow")}
+        </TipBarAction>
+      }
+    >
+      <div className="up-follow-row">
+        {creator.avatar !== "" ? (
+          <img className="up-follow-avatar" src={creator.avatar} alt="" width={40} height={40} />
+        ) : (
+          <span className="up-follow-avatar up-follow-letter">{creator.name.slice(0, 1).toUpperCase()}</span>
+        )}
+        <div className="up-follow-texts">
+          <strong className="up-follow-name">{creator.name}</strong>
+          <span className="up-follow-text">{tr("follow_creator_text", { name: characterName })}</span>
+        </div>
+      </div>
+    </TipBarBox>
+  );
+}

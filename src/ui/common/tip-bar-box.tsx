@@ -1,0 +1,54 @@
+// The box of a tip bar above the chat input: its content, an optional action and the close control at its top
+// right, which every bar reports as "subscription_tip_close" with the tip's kind.
+import type { ReactNode } from "react";
+import { TrackedButton } from "./tracked-button.js";
+import "./tip-bar-box.css";
+
+export interface TipBarBoxProps {
+  /** The tip kind's name, for the analytics parameters and the box's data attribute. */
+  readonly category: string;
+  readonly children: ReactNode;
+  readonly action?: ReactNode;
+  readonly onClose: () => void;
+  readonly closeTrackName?: string;
+  readonly className?: string;
+}
+
+export function TipBarBox({ category, children, action, onClose, closeTrackName, className }: TipBarBoxProps) {
+  return (
+    <div className={"ui-tip-bar" + (className ? " " + className : "")} role="status" data-tip={category}>
+      <div className="ui-tip-bar-content">{children}</div>
+      {action}
+      <TrackedButton
+        trackName={closeTrackName ?? "subscription_tip_close"}
+        params={{ category }}
+        label="close tip"
+        className="ui-tip-bar-close"
+        onTap={onClose}
+      >
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
+          <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** The small primary button of a tip bar. */
+export function TipBarAction({
+  trackName,
+  params,
+  onTap,
+  children,
+}: {
+  trackName: string;
+  params?: Record<string, string>;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <TrackedButton trackName={trackName} params={params} className="ui-tip-bar-action" onTap={onTap}>
+      <b>{children}</b>
+    </TrackedButton>
+  );
+}
