@@ -72,10 +72,10 @@ test("a banned user sees the banned screen, cannot leave it, appeals once and lo
   const userId = userIdOf(gateway, email)!;
   signInStoreOf(gateway.store).setBanned(userId, true);
 
-  // The next call answers 1019: the banned screen takes the place of the page that made it (the settings page's
-  // first load may answer before that page has drawn).
+  // The next call answers 1019 and the banned screen takes the place of the page that made it: a switch to the
+  // profile tab fetches the user again.
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore", exact: true }).click();
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
   const banned = page.getByRole("heading", { name: "Your account has been banned" });
   await expect(banned).toBeVisible();
   await page.goBack();

@@ -261,7 +261,7 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await openHome(page);
   await signInByEmail(page, gateway, "tag-blocker@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
-  const chip = page.locator(".ocd-tag").first();
+  const chip = page.locator(".ocd-tag:not(.ocd-tag-badge)").first();
   await expect(chip).toBeVisible({ timeout: 15_000 });
   const label = await chip.innerText();
   await chip.click();

@@ -12,7 +12,7 @@ import {
   RecordMemoryRequestSchema,
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { roomInput, sendButton, waitDone } from "./room-steps.js";
+import { closeFreePlanTip, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -135,6 +135,7 @@ test("with 100 messages and no max count the save tip shows once the reply is do
   await openRoom(page, "c-1001");
   const tip = page.locator('[data-tip="saveMemory"]');
   await chat(page, "One more question");
+  await closeFreePlanTip(page);
   await expect(tip).toBeVisible();
   await expect(tip.getByText("Save this moment as a memory?")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("save-memory-tip.png") });

@@ -36,6 +36,9 @@ async function openGroupTab(page: Page, option: string, email: string): Promise<
   await signInByEmail(page, gateway, email);
   const userId = userIdOf(gateway, email)!;
   setUserPlan(gateway.store, userId, 3);
+  // The plan was read at sign-in: the app learns the new one on its next start.
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "HomeTab" })).toBeVisible({ timeout: 15_000 });
   return userId;
 }
 
@@ -107,7 +110,9 @@ test("the mention picker of a group room is opaque and names the members in the 
   await showGroupTab(page);
   await page.getByRole("button", { name: "Duo" }).click();
   const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
-  await room.getByRole("textbox", { name: "Message the group" }).press("@");
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  await expect(input).toBeEditable({ timeout: 15_000 });
+  await input.press("@");
   const list = page.getByRole("dialog", { name: "GroupAtListDialog" });
   await expect(list.getByRole("button").nth(1)).toBeVisible();
   expect(await colours(list)).toMatchObject({ background: appearances[1].page, color: appearances[1].text });
