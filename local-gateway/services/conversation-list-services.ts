@@ -1,5 +1,5 @@
 // The conversations tab as the service answers it: recent characters, a character's conversations,
-// renaming, deleting, the scene cards of a conversation, the user's plan and the tiers' benefits.
+// renaming, deleting and the scene cards of a conversation.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LastMessageInfoSchema } from "../../src/protocol/gen/common/character_pb.js";
@@ -8,7 +8,6 @@ import {
   type ConversationSceneCard,
 } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { ConversationInfoSchema, ConversationSchema } from "../../src/protocol/gen/common/memory_pb.js";
-import { PlanSchema, SubscriptionTierBenefitSchema } from "../../src/protocol/gen/common/plan_pb.js";
 import { ConversationProfileSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
 import {
   CharacterService,
@@ -30,28 +29,20 @@ import {
   type UpdateConversationRequest,
   type UpsertConversationSceneCardRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import {
-  GetSubscriptionTierBenefitsResponseSchema,
-  GetUserPlanResponseSchema,
-  SubscriptionService,
-} from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterMessage, languageOf, takeFailure } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
-import { planHistoryLimit } from "./conversation-services.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import {
   conversationsWith,
   deleteConversation,
   lastMessageOf,
-  planOf,
   recentCharacters,
   removeRecentCharacter,
   renameConversation,
   saveSettings,
   settingsOf,
-  tierBenefits,
   type StoredSceneCard,
 } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
@@ -207,34 +198,9 @@ function recentCharacterHandlers(store: GatewayStore) {
   };
 }
 
-function planHandlers(store: GatewayStore) {
-  const signIn = signInStoreOf(store);
-  return {
-    getUserPlan(_req: unknown, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const plan = create(PlanSchema, {
-        planType: planOf(store, user.user_id),
-        historyMessageLimit: BigInt(planHistoryLimit(store)),
-      });
-      return create(GetUserPlanResponseSchema, { plan });
-    },
-    getSubscriptionTierBenefits() {
-      const tierBenefitsMap: Record<number, ReturnType<typeof create<typeof SubscriptionTierBenefitSchema>>> = {};
-      for (const row of tierBenefits(store)) {
-        tierBenefitsMap[row.plan_type] = create(SubscriptionTierBenefitSchema, {
-          cloneSlotLimit: row.clone_slot_limit,
-          concurrentChatsLimit: row.concurrent_chats_limit,
-        });
-      }
-      return create(GetSubscriptionTierBenefitsResponseSchema, { tierBenefitsMap });
-    },
-  };
-}
-
 export function conversationListModules(): ServiceModule[] {
   return [
     defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
     defineServiceModule({ service: CharacterService, handlers: recentCharacterHandlers }),
-    defineServiceModule({ service: SubscriptionService, handlers: planHandlers }),
   ];
 }

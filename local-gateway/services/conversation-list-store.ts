@@ -1,10 +1,11 @@
 // The tables behind the conversations tab: recent characters taken off the list, each conversation's
-// chosen cards and settings, and the per-user plan with the tiers' benefits that tests set.
+// chosen cards and settings; the plan seams tests use live on in the subscription store.
 import { toJson } from "@bufbuild/protobuf";
 import { ChatInstructionSchema } from "../../src/protocol/gen/common/user_setting_pb.js";
 import type { CreateConversationRequestV7 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
+import { subscriptionStoreOf } from "./subscription-store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS recent_removals (
@@ -16,15 +17,6 @@ CREATE TABLE IF NOT EXISTS recent_removals (
 CREATE TABLE IF NOT EXISTS conversation_settings (
   conversation_id TEXT PRIMARY KEY REFERENCES conversations(id) ON DELETE CASCADE,
   settings_json TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS user_plans (
-  user_id TEXT PRIMARY KEY,
-  plan_type INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS tier_benefits (
-  plan_type INTEGER PRIMARY KEY,
-  clone_slot_limit INTEGER NOT NULL,
-  concurrent_chats_limit INTEGER NOT NULL
 );
 `;
 
@@ -172,45 +164,15 @@ export function runInTransaction<T>(store: GatewayStore, work: () => T): T {
   return db(store).transaction(work)();
 }
 
-/** The user's plan as a wire `PlanType` number; free when none was set. */
-export function planOf(store: GatewayStore, userId: string): number {
-  const row = db(store).prepare("SELECT plan_type FROM user_plans WHERE user_id = ?").get(userId) as
-    { plan_type: number } | undefined;
-  return row?.plan_type ?? 0;
-}
+export { planOf, setUserPlan } from "./subscription-store.js";
 
-/** Test seam: the user's plan by its wire number. */
-export function setUserPlan(store: GatewayStore, userId: string, planType: number): void {
-  db(store)
-    .prepare(
-      "INSERT INTO user_plans (user_id, plan_type) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET plan_type = excluded.plan_type",
-    )
-    .run(userId, planType);
-}
-
-export interface TierBenefitRow {
-  plan_type: number;
-  clone_slot_limit: number;
-  concurrent_chats_limit: number;
-}
-
-export function tierBenefits(store: GatewayStore): TierBenefitRow[] {
-  return db(store).prepare("SELECT * FROM tier_benefits ORDER BY plan_type").all() as TierBenefitRow[];
-}
-
-/** Test seam: a tier's benefits by its wire plan number; none are set at first. */
+/** Test seam: a tier's benefits by its wire plan number, over those of the subscriptions document. */
 export function setTierBenefits(
   store: GatewayStore,
   planType: number,
   benefits: { cloneSlotLimit: number; concurrentChatsLimit: number },
 ): void {
-  db(store)
-    .prepare(
-      `INSERT INTO tier_benefits (plan_type, clone_slot_limit, concurrent_chats_limit) VALUES (?, ?, ?)
-       ON CONFLICT (plan_type) DO UPDATE SET clone_slot_limit = excluded.clone_slot_limit,
-         concurrent_chats_limit = excluded.concurrent_chats_limit`,
-    )
-    .run(planType, benefits.cloneSlotLimit, benefits.concurrentChatsLimit);
+  subscriptionStoreOf(store).setTierBenefit(planType, benefits);
 }
 
 /** The user's conversations that speak with the voice lose it (the voice was deleted). */

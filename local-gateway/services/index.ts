@@ -33,6 +33,7 @@ import { promptPickerServiceModules } from "./prompt-picker-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
+import { subscriptionServiceModules } from "./subscription-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 
 /** The handlers the features have taught the local gateway. */
@@ -70,6 +71,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
+  ...subscriptionServiceModules(),
   ...voiceServiceModules(),
 ];
 

@@ -62,7 +62,6 @@ function migrated(store: GatewayStore): GatewayStore {
 /** Test seam: the plan a user is on, by its wire number, for the plan reply and the model checks alike. */
 export function setPickerPlan(store: GatewayStore, userId: string, planType: number): void {
   setUserPlan(store, userId, planType);
-  promptStoreOf(store).setPlan(userId, planType);
 }
 
 /** Test seam: the user's bonus messages (and coins) in the wallet. */

@@ -1,5 +1,6 @@
 import type { GatewayStore } from "../store.js";
 import { seedPrompts, type SeedPrompt } from "../seed/seed-prompts.js";
+import { setUserPlan, subscriptionStoreOf } from "./subscription-store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS base_prompts (
@@ -43,10 +44,6 @@ CREATE TABLE IF NOT EXISTS conversation_recommend_prompts (
   prompt_id TEXT NOT NULL,
   context_type INTEGER NOT NULL,
   follow INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS prompt_user_plans (
-  user_id TEXT PRIMARY KEY,
-  plan INTEGER NOT NULL
 );
 `;
 
@@ -212,18 +209,12 @@ export class PromptStore {
 
   /** The user's plan number (0 free) as far as the models care. */
   planOf(userId: string): number {
-    const row = this.db.prepare("SELECT plan FROM prompt_user_plans WHERE user_id = ?").get(userId) as
-      { plan: number } | undefined;
-    return row?.plan ?? 0;
+    return subscriptionStoreOf(this.store).planOf(userId);
   }
 
   /** Test seam: the plan a user is on. */
   setPlan(userId: string, plan: number): void {
-    this.db
-      .prepare(
-        "INSERT INTO prompt_user_plans (user_id, plan) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET plan = excluded.plan",
-      )
-      .run(userId, plan);
+    setUserPlan(this.store, userId, plan);
   }
 }
 

@@ -28,6 +28,26 @@ export const subscriptionPlanFromProto = valueTable<SubscriptionPlan>(
   SubscriptionPlan.free,
 );
 
+const typeNames: Readonly<Record<string, SubscriptionPlan>> = {
+  SubscriptionPlanTypeStandardMonthly: SubscriptionPlan.standard_monthly,
+  SubscriptionPlanTypeStandardYearly: SubscriptionPlan.standard_yearly,
+  SubscriptionPlanTypePremiumMonthly: SubscriptionPlan.premium_monthly,
+  SubscriptionPlanTypePremiumYearly: SubscriptionPlan.premium_yearly,
+  SubscriptionPlanTypeDeluxeMonthly: SubscriptionPlan.deluxe_monthly,
+  SubscriptionPlanTypeDeluxeYearly: SubscriptionPlan.deluxe_yearly,
+  SubscriptionPlanLuxeMonthly: SubscriptionPlan.luxe_monthly,
+  SubscriptionPlanLuxeYearly: SubscriptionPlan.luxe_yearly,
+  SubscriptionPlanEliteMonthly: SubscriptionPlan.elite_monthly,
+  SubscriptionPlanEliteYearly: SubscriptionPlan.elite_yearly,
+  SubscriptionPlanImperialMonthly: SubscriptionPlan.imperial_monthly,
+  SubscriptionPlanImperialYearly: SubscriptionPlan.imperial_yearly,
+};
+
+/** The trials' and gifts' plan enumeration, by its member name; free for any other name. */
+export function subscriptionPlanFromTypeName(name: string): SubscriptionPlan {
+  return Object.hasOwn(typeNames, name) ? typeNames[name]! : SubscriptionPlan.free;
+}
+
 const P = ProtoTaskType;
 export const taskTypeFromProto = valueTable<TaskType>(
   [

@@ -1,8 +1,12 @@
 export {
+  reloadUserSubscription,
+  UserSubscriptionCancelPlansController,
+  userSubscriptionCancelPlansControllerProvider,
   UserSubscriptionController,
   userSubscriptionControllerProvider,
 } from "./state/user-subscription-controller.js";
 export {
+  isDefaultSubscription,
   subscriptionPlanBenefitsControllerProvider,
   SubscriptionPlanBenefitsController,
   subscriptionRequestControllerProvider,

@@ -1,13 +1,20 @@
 import type { Client } from "@connectrpc/connect";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+  SubscriptionUpgradeModel,
+} from "../../../domain/enums/plan-enums.js";
 import {
   SubscriptionPlanBenefits,
   UserSubscription,
   UserSubscriptionPlan,
 } from "../../../domain/models/subscription-wallet-records.js";
-import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 
@@ -27,8 +34,35 @@ export function userSubscriptionFromProto(plan: Plan): UserSubscription {
     startTime: Number(plan.startTime) * 1000,
     expiredDate: Number(plan.expireTime) * 1000,
     renewDate: Number(plan.messageRefreshTime) * 1000,
+    payPlatform: subPayPlatformOfWire(plan.payPlatform),
+    subscriptionUpgradeModel: upgradeModels[plan.upgradeType] ?? SubscriptionUpgradeModel.unknown,
+    membershipSource: membershipSources[plan.membershipSource] ?? MembershipSourceModel.unknown,
     increaseMessageCount: Number(plan.increaseMessageCount),
   });
+}
+
+const upgradeModels: Readonly<Record<number, SubscriptionUpgradeModel>> = {
+  [SubscriptionUpgradeType.DEGRADE]: SubscriptionUpgradeModel.degrade,
+  [SubscriptionUpgradeType.MONTH2MONTH]: SubscriptionUpgradeModel.month2month,
+  [SubscriptionUpgradeType.MONTH2YEAR]: SubscriptionUpgradeModel.month2year,
+  [SubscriptionUpgradeType.YEAR2YEAR]: SubscriptionUpgradeModel.year2year,
+};
+
+const membershipSources: Readonly<Record<number, MembershipSourceModel>> = {
+  [MembershipSource.CASH]: MembershipSourceModel.cash,
+  [MembershipSource.TRIAL]: MembershipSourceModel.trial,
+};
+
+// The app's platforms carry the wire's numbers, except that the recurring paypal product is paypal.
+function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
+  if (payPlatform === PayPlatform.PAYPAL_SUB) return SubPayPlatform.paypal;
+  return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
+}
+
+/** The plan not loaded yet: the default in every field but the three times. */
+export function isDefaultSubscription(subscription: UserSubscription): boolean {
+  const { startTime, expiredDate, renewDate } = subscription;
+  return subscription.equals(new UserSubscription({ startTime, expiredDate, renewDate }));
 }
 
 /** The plan calls of the subscription service. */
@@ -44,12 +78,13 @@ export class UserPlanUseCase {
     });
   }
 
-  /** Benefits by plan; a later entry for the same plan replaces an earlier one. */
+  /** Benefits by plan; the service keys them by its own plan numbers, so they are read by name. */
   async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
     const reply = await this.subscriptions.getSubscriptionTierBenefits({});
     const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
-    for (const [key, benefit] of Object.entries(reply.tierBenefitsMap)) {
-      const plan = SubscriptionPlan.values.find((member) => member.value === Number(key)) ?? SubscriptionPlan.free;
+    for (const [name, benefit] of readPlanKeyedMap(reply.tierBenefitsMap)) {
+      const plan = SubscriptionPlan.byName(snakeOfCamel(name));
+      if (plan === undefined) continue;
       result.set(
         plan,
         new SubscriptionPlanBenefits({
@@ -61,6 +96,9 @@ export class UserPlanUseCase {
     return result;
   }
 }
+
+// "deluxeMonthly" -> "deluxe_monthly"
+const snakeOfCamel = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
 export const userPlanUseCaseType = token<UserPlanUseCase>("UserPlanUseCase");
 
