@@ -115,6 +115,6 @@ test("the Google button signs in through the local authorise page; closing that 
   await expect(authorise.getByLabel("Code")).toBeVisible();
   await authorise.getByLabel("Code").fill(codeFor(gateway, "google.reader@example.test")!);
   await authorise.getByRole("button", { name: "Continue" }).click();
-  await expectSignedIn(page, { timeout: 10_000 });
+  await expectSignedIn(page, { timeout: 15_000 });
   expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);
 });

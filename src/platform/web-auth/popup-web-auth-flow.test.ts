@@ -38,8 +38,19 @@ describe("PopupWebAuthFlow", () => {
     const { host, popup } = fakeHost();
     const result = new PopupWebAuthFlow(host, 100).authenticate(request);
     popup.close();
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(200);
     await expect(result).rejects.toMatchObject({ code: "CANCELED" });
+  });
+
+  it("takes the answer the page posted as it closed, even when the check sees the window closed first", async () => {
+    vi.useFakeTimers();
+    const { host, popup, post } = fakeHost();
+    const result = new PopupWebAuthFlow(host, 100).authenticate(request);
+    popup.close();
+    vi.advanceTimersByTime(100);
+    post("http://gateway.test", { type: "web-auth-callback", url: "lumoriaai.oauth2://callback?code=ok&state=s" });
+    vi.advanceTimersByTime(100);
+    expect(await result).toBe("lumoriaai.oauth2://callback?code=ok&state=s");
   });
 
   it("refuses a callback scheme that is not a URL scheme", async () => {

@@ -37,8 +37,10 @@ export class PopupWebAuthFlow implements WebAuthFlow {
         reject(new PlatformError("CANCELED", "the sign-in window could not be opened"));
         return;
       }
+      let grace: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
         clearInterval(poll);
+        clearTimeout(grace);
         this.host.removeEventListener("message", onMessage);
       };
       const onMessage = (event: MessageEvent) => {
@@ -50,8 +52,12 @@ export class PopupWebAuthFlow implements WebAuthFlow {
       };
       const poll = setInterval(() => {
         if (!popup.closed) return;
-        finish();
-        reject(new PlatformError("CANCELED", "User canceled login"));
+        clearInterval(poll);
+        // The page posts its answer and closes at once: the message can still be queued behind this check.
+        grace = setTimeout(() => {
+          finish();
+          reject(new PlatformError("CANCELED", "User canceled login"));
+        }, this.closedPollMs);
       }, this.closedPollMs);
       this.host.addEventListener("message", onMessage);
     });
