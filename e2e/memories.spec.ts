@@ -1,7 +1,7 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
-import { chatStoreOf, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
+import { chatStoreOf, insertExchanges, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
@@ -56,7 +56,7 @@ async function chat(page: Page, text: string): Promise<void> {
 function seedConversation(userId: string, characterId: string, pairs: number): string {
   const store = chatStoreOf(gateway.store);
   const conversation = store.createConversation(userId, characterId);
-  let parent = store.insertMessage({
+  const parent = store.insertMessage({
     conversation_id: conversation.id,
     parent_id: null,
     role: role.assistant,
@@ -64,23 +64,7 @@ function seedConversation(userId: string, characterId: string, pairs: number): s
     content: "Welcome in.",
     character_id: characterId,
   }).id;
-  for (let n = 1; n <= pairs; n++) {
-    const asked = store.insertMessage({
-      conversation_id: conversation.id,
-      parent_id: parent,
-      role: role.user,
-      type: 1,
-      content: `Question ${n}`,
-    }).id;
-    parent = store.insertMessage({
-      conversation_id: conversation.id,
-      parent_id: asked,
-      role: role.assistant,
-      type: 2,
-      content: `Answer ${n}`,
-      character_id: characterId,
-    }).id;
-  }
+  insertExchanges(store, conversation.id, characterId, parent, pairs);
   return conversation.id;
 }
 

@@ -346,6 +346,36 @@ function wireMessage(row: MessageRow, children: string[], rating: number | undef
 
 const stores = new WeakMap<GatewayStore, ChatStore>();
 
+/** Stores `pairs` question-and-answer exchanges after `parent` (tests seed chats with it); their ids in chat order. */
+export function insertExchanges(
+  chat: ChatStore,
+  conversationId: string,
+  characterId: string,
+  parent: string | null,
+  pairs: number,
+): string[] {
+  const ids: string[] = [];
+  for (let n = 1; n <= pairs; n++) {
+    const asked: string = chat.insertMessage({
+      conversation_id: conversationId,
+      parent_id: parent,
+      role: role.user,
+      type: 1,
+      content: `Question ${n}`,
+    }).id;
+    parent = chat.insertMessage({
+      conversation_id: conversationId,
+      parent_id: asked,
+      role: role.assistant,
+      type: 2,
+      content: `Answer ${n}`,
+      character_id: characterId,
+    }).id;
+    ids.push(asked, parent);
+  }
+  return ids;
+}
+
 export function chatStoreOf(store: GatewayStore): ChatStore {
   let found = stores.get(store);
   if (!found) {

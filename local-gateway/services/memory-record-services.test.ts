@@ -10,7 +10,7 @@ import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
 import { MemoryService, MemorySortTag } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { failNextCall } from "./character-services.js";
-import { chatStoreOf, role } from "./chat-store.js";
+import { chatStoreOf, insertExchanges } from "./chat-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { applyMemoryReview } from "./review-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -50,27 +50,7 @@ const codeOf = (call: Promise<unknown>) =>
 function chatted(who: keyof typeof users, characterId: string, pairs: number): string[] {
   const chat = chatStoreOf(gateway.store);
   const conversation = chat.createConversation(users[who].id, characterId);
-  let parent: string | null = null;
-  const ids: string[] = [];
-  for (let n = 1; n <= pairs; n++) {
-    const asked: string = chat.insertMessage({
-      conversation_id: conversation.id,
-      parent_id: parent,
-      role: role.user,
-      type: 1,
-      content: `Question ${n}`,
-    }).id;
-    parent = chat.insertMessage({
-      conversation_id: conversation.id,
-      parent_id: asked,
-      role: role.assistant,
-      type: 2,
-      content: `Answer ${n}`,
-      character_id: characterId,
-    }).id;
-    ids.push(asked, parent);
-  }
-  return ids;
+  return insertExchanges(chat, conversation.id, characterId, null, pairs);
 }
 
 const sent = (ids: readonly string[], text = "") =>
