@@ -12,7 +12,15 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { longPress, restingBox } from "./pointer-steps.js";
-import { loadRoom, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
+import {
+  chatMenu as menu,
+  loadRoom,
+  messages,
+  openChatMenu as openMenu,
+  roomInput,
+  sendButton,
+  waitDone,
+} from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -26,26 +34,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
 const settingsSheet = (page: Page) => page.getByRole("dialog", { name: "Chat settings" });
 
 const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 const openRoom = (page: Page, characterId: string) => loadRoom(page, gateway, characterId);
-
-// Pages whose user has closed the one-time tip on "Start new chat"; each test signs in a new user.
-const tipClosed = new WeakSet<Page>();
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "more" }).click();
-  await expect(menu(page)).toBeVisible();
-  // A new user's first menu shows the tip shortly after it opens; a tap on it closes it for good.
-  if (!tipClosed.has(page)) {
-    const tip = page.getByText("Start a new chat here");
-    await tip.click();
-    await expect(tip).toBeHidden();
-    tipClosed.add(page);
-  }
-}
 
 async function stored(page: Page, suffix: string): Promise<string | null> {
   return page.evaluate((end) => {

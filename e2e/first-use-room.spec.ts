@@ -3,7 +3,15 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
-import { loadRoom, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
+import {
+  chatMenu as menu,
+  loadRoom,
+  messages,
+  openChatMenu as openMenu,
+  roomInput,
+  sendButton,
+  waitDone,
+} from "./room-steps.js";
 import { dismissReplyGuide } from "./room-guides.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -17,22 +25,6 @@ test.beforeAll(async () => {
   setReplySettings(gateway.store, { paceMs: 10 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
-
-const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
-
-const tipClosed = new WeakSet<Page>();
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "more" }).click();
-  await expect(menu(page)).toBeVisible();
-  // A new user's first menu shows a tip shortly after it opens; a tap on it closes it for good.
-  if (!tipClosed.has(page)) {
-    const tip = page.getByText("Start a new chat here");
-    await tip.click();
-    await expect(tip).toBeHidden();
-    tipClosed.add(page);
-  }
-}
 
 async function sendMessage(page: Page, text: string): Promise<void> {
   await roomInput(page).fill(text);

@@ -71,3 +71,20 @@ export async function say(page: Page, text: string): Promise<void> {
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
 }
+
+export const chatMenu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+
+// Pages whose user has closed the one-time tip on "Start new chat"; each test signs in a new user.
+const startNewChatTipClosed = new WeakSet<Page>();
+
+/** Opens the room's functions menu; a new user's first menu shows a tip shortly after it opens, closed by a tap. */
+export async function openChatMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "more" }).click();
+  await expect(chatMenu(page)).toBeVisible();
+  if (!startNewChatTipClosed.has(page)) {
+    const tip = page.getByText("Start a new chat here");
+    await tip.click();
+    await expect(tip).toBeHidden();
+    startNewChatTipClosed.add(page);
+  }
+}
