@@ -1,5 +1,6 @@
 import { handleSurveyForm } from "./services/survey-form-page.js";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { serveClonedSample } from "./services/voice-clone-services.js";
 import { serveVoiceSample } from "./services/voice-services.js";
 import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
@@ -265,6 +266,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
     if (serveVoiceSample(req, res, store)) return;
+    if (serveClonedSample(req, res, store)) return;
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     if (handleReviewConsole(req, res, url, store)) return;
     const page = url.pathname.startsWith("/local-auth/")

@@ -285,6 +285,17 @@ export function pictureTypeOf(bytes: Buffer): string | undefined {
   return undefined;
 }
 
+/** Whether stored bytes are an MP3 or a WAV by their signature. */
+export function isAudioSample(bytes: Buffer): boolean {
+  if (bytes.length >= 12 && bytes.toString("latin1", 0, 4) === "RIFF" && bytes.toString("latin1", 8, 12) === "WAVE")
+    return true;
+  if (bytes.length >= 3 && bytes.toString("latin1", 0, 3) === "ID3") return true;
+  return bytes.length >= 2 && bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0;
+}
+
+// Voice samples take audio only.
+const audioKey = (key: string) => key.startsWith("voice/");
+
 type Req = Pick<IncomingMessage, "method" | "url" | "headers"> & Readable;
 
 /** How the developer's "uploads.json" bends PUT answers: all of them, or only the n-th (1-based) from now on. */
@@ -379,9 +390,12 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
     (outcome) => {
       settled();
       if (outcome === "too-large") return tooLarge();
-      const stored = servedKey(key) ? context.uploads.get(key) : undefined;
-      // Picture folders take pictures only; other uploads (log archives) keep any body.
-      if (servedKey(key) && (!stored || !pictureTypeOf(stored))) {
+      const stored = servedKey(key) || audioKey(key) ? context.uploads.get(key) : undefined;
+      // Picture folders take pictures only, the voice folder audio only; other uploads (log archives) keep any body.
+      const refused = servedKey(key)
+        ? !stored || !pictureTypeOf(stored)
+        : audioKey(key) && (!stored || !isAudioSample(stored));
+      if (refused) {
         context.uploads.remove(key);
         context.tickets.release(key);
         return void res.writeHead(415).end();

@@ -5,12 +5,11 @@ import type http2 from "node:http2";
 import { join } from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
-import { VoiceGender, VoiceTagType } from "../../src/protocol/gen/common/voice_pb.js";
+import { VoiceGender } from "../../src/protocol/gen/common/voice_pb.js";
 import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
 import {
   CheckVoiceCloneStatusResponseSchema,
   DeleteCloneVoiceResponseSchema,
-  GetVoiceCloneConfigResponseSchema,
   ListMyVoiceResponseSchema,
   VoiceCloneService,
 } from "../../src/protocol/gen/gateway/voice_clone_service_pb.js";
@@ -35,6 +34,7 @@ import {
   voiceStoreOf,
   type SeedVoice,
 } from "./voice-store.js";
+import { settleUserClones } from "./voice-clone-services.js";
 import { speechAvailable, synthesiseMp3 } from "./voice-synthesiser.js";
 
 export const voicePageSize = 10;
@@ -118,18 +118,18 @@ function catalogueHandlers(store: GatewayStore) {
   };
 }
 
-const cloneLanguages = ["en", "de", "fr", "es", "pt", "ja", "ko", "zh", "ru", "it", "hi"];
-
 function cloneHandlers(store: GatewayStore) {
   const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx);
   const notFound = () => new ConnectError("voice not found", Code.NotFound);
   return {
     listMyVoice(_req: object, ctx: HandlerContext) {
       const user = caller(ctx);
+      settleUserClones(store, user.user_id);
       return create(ListMyVoiceResponseSchema, { voices: voiceStoreOf(store).myVoices(user.user_id) });
     },
     checkVoiceCloneStatus(req: { voiceId: string }, ctx: HandlerContext) {
       const user = caller(ctx);
+      settleUserClones(store, user.user_id);
       const voice = voiceStoreOf(store).myVoice(user.user_id, req.voiceId);
       if (!voice) throw notFound();
       return create(CheckVoiceCloneStatusResponseSchema, { voice });
@@ -140,31 +140,6 @@ function cloneHandlers(store: GatewayStore) {
       if (!voiceStoreOf(store).deleteClonedVoice(user.user_id, req.voiceId)) throw notFound();
       clearConversationVoice(store, user.user_id, req.voiceId);
       return create(DeleteCloneVoiceResponseSchema);
-    },
-    getVoiceCloneConfig(_req: object, ctx: HandlerContext) {
-      caller(ctx);
-      const languages = cloneLanguages.map((code) => ({
-        label: seedVoiceDocument.languageNames[code] ?? code,
-        slug: code,
-        type: VoiceTagType.LANGUAGE,
-      }));
-      const configs = seedVoiceDocument.categories.map((category, index) => ({
-        category: { ...category },
-        supportedFormats: ["mp3", "wav", "m4a"],
-        maxSize: 10,
-        minDuration: 10,
-        maxDuration: 60,
-        languages,
-        originalPrice: BigInt(200 + index * 100),
-        discountPrice: BigInt(100 + index * 100),
-        supportMultilingual: index === 0,
-      }));
-      const tags = ["Warm", "Bright", "Calm", "Deep"].map((label) => ({
-        label,
-        slug: label.toLowerCase(),
-        type: VoiceTagType.DES,
-      }));
-      return create(GetVoiceCloneConfigResponseSchema, { configs, tags });
     },
   };
 }

@@ -3,7 +3,15 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { create } from "@bufbuild/protobuf";
-import { VoiceGender, VoiceSchema, VoiceStatus, type Voice } from "../../src/protocol/gen/common/voice_pb.js";
+import {
+  VoiceCloneConfigSchema,
+  VoiceGender,
+  VoiceSchema,
+  VoiceStatus,
+  VoiceTagType,
+  type Voice,
+  type VoiceCloneConfig,
+} from "../../src/protocol/gen/common/voice_pb.js";
 import type { GatewayStore } from "../store.js";
 import type { SpeechSettings } from "./voice-synthesiser.js";
 
@@ -55,7 +63,75 @@ export function voiceSamplePath(voiceId: string): string {
 
 const genders = { male: VoiceGender.MALE, female: VoiceGender.FEMALE, nonBinary: VoiceGender.NON_BINARY } as const;
 
+const languageTags = (codes: readonly string[]) =>
+  codes.map((code) => ({
+    label: seedVoiceDocument.languageNames[code] ?? code,
+    slug: code,
+    type: VoiceTagType.LANGUAGE,
+  }));
+
+/** The models a user clones with: their sample rules, prices and languages. */
+export const cloneConfigs: VoiceCloneConfig[] = [
+  {
+    key: "instant",
+    name: "Instant",
+    formats: ["mp3", "wav"],
+    mb: 5,
+    min: 5,
+    max: 45,
+    price: 0,
+    list: 8,
+    langs: ["en", "de", "fr"],
+    multi: false,
+  },
+  {
+    key: "studio",
+    name: "Studio",
+    formats: ["mp3", "wav"],
+    mb: 10,
+    min: 10,
+    max: 60,
+    price: 0,
+    list: 0,
+    langs: ["en", "de", "fr", "es", "ja"],
+    multi: true,
+  },
+  {
+    key: "pro",
+    name: "Pro",
+    formats: ["mp3", "wav"],
+    mb: 10,
+    min: 10,
+    max: 60,
+    price: 40,
+    list: 40,
+    langs: ["en", "de", "fr", "es"],
+    multi: false,
+  },
+].map((c) =>
+  create(VoiceCloneConfigSchema, {
+    category: { category: c.key, displayName: c.name },
+    supportedFormats: c.formats,
+    maxSize: c.mb,
+    minDuration: c.min,
+    maxDuration: c.max,
+    languages: languageTags(c.langs),
+    originalPrice: BigInt(c.list),
+    discountPrice: BigInt(c.price),
+    supportMultilingual: c.multi,
+  }),
+);
+
+/** The tags a clone may carry. */
+export const cloneTags = ["Warm", "Bright", "Calm", "Deep", "Playful", "Raspy"].map((label) => ({
+  label,
+  slug: label.toLowerCase(),
+  type: VoiceTagType.DES,
+}));
+
 function categoryOf(key: string) {
+  const clone = cloneConfigs.find((config) => config.category?.category === key)?.category;
+  if (clone) return { category: key, displayName: clone.displayName };
   const found = seedVoiceDocument.categories.find((entry) => entry.category === key);
   return { category: key, displayName: found?.displayName ?? key };
 }
@@ -116,6 +192,22 @@ CREATE TABLE IF NOT EXISTS voice_uses (
   used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS voice_uses_user ON voice_uses (user_id, used_at);
+CREATE TABLE IF NOT EXISTS voice_clone_samples (
+  audio_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  used_by TEXT
+);
+CREATE TABLE IF NOT EXISTS voice_clone_jobs (
+  voice_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  audio_id TEXT NOT NULL,
+  tags_json TEXT NOT NULL,
+  outcome INTEGER NOT NULL,
+  pitch INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS voice_clone_jobs_user ON voice_clone_jobs (user_id, created_at);
 `;
 
 interface ClonedVoiceRow {
@@ -141,10 +233,23 @@ export interface ClonedVoiceInput {
   readonly createdAt?: number;
 }
 
-function clonedProto(row: ClonedVoiceRow): Voice {
+/** Where a clone's sample is served. */
+export function clonedSamplePath(audioId: string): string {
+  return `/files/voice/${audioId}`;
+}
+
+interface CloneJobRow {
+  audio_id: string;
+  tags_json: string;
+  pitch: number;
+}
+
+function clonedProto(row: ClonedVoiceRow & Partial<CloneJobRow>): Voice {
   return create(VoiceSchema, {
     id: row.id,
     name: row.name,
+    tags: row.tags_json ? (JSON.parse(row.tags_json) as Voice["tags"]) : [],
+    exampleVoice: row.audio_id ? clonedSamplePath(row.audio_id) : "",
     gender: row.gender as VoiceGender,
     category: categoryOf(row.category),
     supportLanguages: languagesOf(JSON.parse(row.languages_json) as string[]),
@@ -163,7 +268,10 @@ export class VoiceStore {
   /** The user's cloned voices, in the order they were made. */
   myVoices(userId: string): Voice[] {
     const rows = this.store.db
-      .prepare("SELECT * FROM cloned_voices WHERE user_id = ? ORDER BY created_at, id")
+      .prepare(
+        `SELECT v.*, j.audio_id, j.tags_json, j.pitch FROM cloned_voices v LEFT JOIN voice_clone_jobs j ON j.voice_id = v.id
+         WHERE v.user_id = ? ORDER BY v.created_at, v.id`,
+      )
       .all(userId) as ClonedVoiceRow[];
     return rows.map(clonedProto);
   }
@@ -171,7 +279,10 @@ export class VoiceStore {
   /** One of the user's own voices; another's is not found. */
   myVoice(userId: string, voiceId: string): Voice | undefined {
     const row = this.store.db
-      .prepare("SELECT * FROM cloned_voices WHERE user_id = ? AND id = ?")
+      .prepare(
+        `SELECT v.*, j.audio_id, j.tags_json, j.pitch FROM cloned_voices v LEFT JOIN voice_clone_jobs j ON j.voice_id = v.id
+         WHERE v.user_id = ? AND v.id = ?`,
+      )
       .get(userId, voiceId) as ClonedVoiceRow | undefined;
     return row ? clonedProto(row) : undefined;
   }
@@ -193,6 +304,84 @@ export class VoiceStore {
         input.status ?? VoiceStatus.OK,
         input.createdAt ?? Date.now(),
       );
+  }
+
+  /** A sample address handed to the user; its audio id names the upload. */
+  issueSample(userId: string, audioId: string, at = Date.now()): void {
+    this.store.db
+      .prepare("INSERT INTO voice_clone_samples (audio_id, user_id, issued_at) VALUES (?, ?, ?)")
+      .run(audioId, userId, at);
+  }
+
+  /** The sample's owner and whether a clone already used it; undefined for an id never issued. */
+  sampleOf(audioId: string): { userId: string; used: boolean } | undefined {
+    const row = this.store.db
+      .prepare("SELECT user_id, used_by FROM voice_clone_samples WHERE audio_id = ?")
+      .get(audioId) as { user_id: string; used_by: string | null } | undefined;
+    return row ? { userId: row.user_id, used: row.used_by !== null } : undefined;
+  }
+
+  /** Clones the user started since the given time, deleted ones included. */
+  clonesSince(userId: string, since: number): number {
+    const row = this.store.db
+      .prepare("SELECT COUNT(*) AS n FROM voice_clone_jobs WHERE user_id = ? AND created_at >= ?")
+      .get(userId, since) as { n: number };
+    return row.n;
+  }
+
+  /**
+   * Stores a clone being made from an unused sample of the user, in one transaction: false when the sample was
+   * taken meanwhile.
+   */
+  startClone(
+    userId: string,
+    input: ClonedVoiceInput & {
+      audioId: string;
+      tags: readonly { label: string; slug: string; type: number }[];
+      outcome: VoiceStatus;
+      pitch: number;
+    },
+  ): boolean {
+    const db = this.store.db;
+    return db.transaction(() => {
+      const taken = db
+        .prepare("UPDATE voice_clone_samples SET used_by = ? WHERE audio_id = ? AND user_id = ? AND used_by IS NULL")
+        .run(input.id, input.audioId, userId);
+      if (taken.changes !== 1) return false;
+      const createdAt = input.createdAt ?? Date.now();
+      this.addClonedVoice(userId, { ...input, status: VoiceStatus.CLONE_CREATING, createdAt });
+      db.prepare(
+        `INSERT INTO voice_clone_jobs (voice_id, user_id, audio_id, tags_json, outcome, pitch, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(input.id, userId, input.audioId, JSON.stringify(input.tags), input.outcome, input.pitch, createdAt);
+      return true;
+    })();
+  }
+
+  /** Clones of the user made at least `delayMs` ago take the outcome they were given. */
+  settleClones(userId: string, delayMs: number, now = Date.now()): void {
+    this.store.db
+      .prepare(
+        `UPDATE cloned_voices SET status = (SELECT outcome FROM voice_clone_jobs j WHERE j.voice_id = cloned_voices.id)
+         WHERE user_id = ? AND status = ? AND id IN (SELECT voice_id FROM voice_clone_jobs WHERE created_at + ? <= ?)`,
+      )
+      .run(userId, VoiceStatus.CLONE_CREATING, delayMs, now);
+  }
+
+  /** How a ready clone speaks: its gender and the pitch chosen from its sample; undefined for other voices. */
+  cloneSpeech(voiceId: string): { gender: VoiceGender; pitch: number; languages: string[] } | undefined {
+    const row = this.store.db
+      .prepare(
+        `SELECT v.gender, v.languages_json, j.pitch FROM cloned_voices v JOIN voice_clone_jobs j ON j.voice_id = v.id
+         WHERE v.id = ? AND v.status = ?`,
+      )
+      .get(voiceId, VoiceStatus.OK) as { gender: number; languages_json: string; pitch: number } | undefined;
+    if (!row) return undefined;
+    return {
+      gender: row.gender as VoiceGender,
+      pitch: row.pitch,
+      languages: JSON.parse(row.languages_json) as string[],
+    };
   }
 
   /** Gives false when the user has no such voice. */
