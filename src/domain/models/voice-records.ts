@@ -97,7 +97,21 @@ export class VoiceUploadModel extends dataClass("VoiceUploadModel", {
   fileSize: f.int(),
   duration: f.int(),
   fileType: f.text(),
-}) {}
+}) {
+  // The upload address is a bearer credential: its host is all the text form shows.
+  override toString(): string {
+    let host = "";
+    try {
+      host = this.audioUrl === "" ? "" : new URL(this.audioUrl).host;
+    } catch {
+      host = "";
+    }
+    return (
+      `VoiceUploadModel(audioId: ${this.audioId}, audioUrl: ${host}, path: ${this.path}, fileName: ${this.fileName}, ` +
+      `fileSize: ${this.fileSize}, duration: ${this.duration}, fileType: ${this.fileType})`
+    );
+  }
+}
 
 /** The voice-clone form. */
 export class VoiceUpsertModel extends dataClass("VoiceUpsertModel", {

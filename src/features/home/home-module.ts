@@ -20,11 +20,17 @@ const HomeScreen = lazyPage(() => {
   void DashboardScreen.preload();
   return import("./views/home-screen.js").then((m) => m.HomeScreen);
 });
+const hosts = () => import("./views/voice-upsert-hosts.js");
+const VoiceUpsertScreen = lazyPage(() => hosts().then((m) => m.VoiceUpsertScreen));
+const VoiceUpsertBottomSheet = lazyPage(() => hosts().then((m) => m.VoiceUpsertBottomSheet));
 const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView));
 
 /** Module 7: the home screen (the questionnaire use case comes with the reward tasks). */
 export const homeModule = diModule((module) => {
   sharedPage(module, ScreenKey.homeScreen, createElement(HomeScreen));
+  // The voice form's hosts are the home screen's: the page shows the conversations tab after a creation.
+  sharedPage(module, ScreenKey.voiceUpsertBottomSheet, createElement(VoiceUpsertBottomSheet));
+  sharedPage(module, ScreenKey.voiceUpsertScreen, createElement(VoiceUpsertScreen));
 });
 
 /** Module 8: the dashboard and its data (the anniversary screen comes with the activities). */

@@ -11,3 +11,4 @@ export {
 } from "./state/free-user-upgrade-tip.js";
 export { FollowCreatorTipBar } from "./views/follow-creator-tip-bar.js";
 export { PinMessageTipBar } from "./views/pin-message-tip-bar.js";
+export { showVoiceCloneCreditNotEnoughDialog } from "./views/voice-clone-credit-dialog.js";

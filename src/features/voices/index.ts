@@ -37,3 +37,5 @@ export { ChatAudioClipPlayer, chatAudioClipPlayer } from "./state/chat-audio-cli
 export { checkVoiceCreationLimit } from "./state/check-voice-creation-limit.js";
 export { showVoiceReachLimitDialog } from "./views/voice-usage-line.js";
 export { CharacterVoiceRow } from "./views/character-voice-row.js";
+export { VoiceUpsertBody } from "./upsert/voice-upsert-body.js";
+export { voiceUpsertModelControllerProvider } from "./upsert/voice-upsert-state.js";

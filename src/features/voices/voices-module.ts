@@ -5,11 +5,13 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { GenderType } from "../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel, VoiceCategoryModel, VoiceModel } from "../../domain/models/voice-records.js";
 import { OcVoiceTab } from "../../domain/enums/chat-enums.js";
+import { filePicker } from "../../platform/file-picker/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
   VoiceCloneRepositoryImpl,
   voiceCloneRepositoryType,
   VoiceRepository,
+  VoiceUploadRepository,
   voiceDataRepositoryType,
   voiceRepositoryType,
 } from "./data/voice-repository.js";
@@ -21,6 +23,13 @@ const CharacterVoiceSheetPage = lazyPage(() => sheets().then((m) => m.CharacterV
 const CharacterVoiceFilterBottomSheet = lazyPage(() =>
   import("./views/voice-filter-bar.js").then((m) => m.CharacterVoiceFilterBottomSheet),
 );
+
+/** A sample goes out as the file the picker kept under its path. */
+async function pickedSampleBody(path: string): Promise<Blob> {
+  const file = await filePicker().fileOf(path);
+  if (!file) throw new Error("the picked sample is gone");
+  return file;
+}
 
 export const genderParam = paramType("GenderType", (v): v is GenderType => GenderType.values.includes(v as GenderType));
 export const voiceParam = instanceParam(VoiceModel);
@@ -65,6 +74,11 @@ export const voicesModule = diModule((module) => {
   );
   module.factory(
     voiceRepositoryType,
-    (scope) => new VoiceRepository(scope.get(voiceDataRepositoryType), scope.get(voiceCloneRepositoryType)),
+    (scope) =>
+      new VoiceRepository(
+        scope.get(voiceDataRepositoryType),
+        scope.get(voiceCloneRepositoryType),
+        new VoiceUploadRepository(scope.get(clientTokens.S3ServiceClient), pickedSampleBody),
+      ),
   );
 });

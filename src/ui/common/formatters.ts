@@ -173,3 +173,18 @@ export function tryLast<T>(sequence: Iterable<T> | null | undefined): T | undefi
     return undefined;
   }
 }
+
+/** "0 B", "1023 B", "1.50 KB", "3.00 MB": bytes below 1024 whole, then kilo- or megabytes with two decimals. */
+export function formatFileSize(bytes: number): string {
+  if (bytes <= 0) return "0 B";
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(2)} MB`;
+  return `${(bytes / 1024).toFixed(2)} KB`;
+}
+
+/** "1000 ms" up to a second, "45s" below a minute, then "2m 5s"; from milliseconds. */
+export function formatDuration(ms: number): string {
+  if (ms <= 1000) return `${ms} ms`;
+  if (ms < 60_000) return `${Math.floor(ms / 1000)}s`;
+  return `${Math.floor(ms / 60_000)}m ${Math.floor((ms % 60_000) / 1000)}s`;
+}

@@ -5,7 +5,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createView } from "../../navigation/nav-view.js";
 import { useNavContext } from "../../navigation/nav-react-context.js";
 import { handleBackPressed, pushPage } from "../../navigation/navigator-utils.js";
-import { formatFileSize } from "./format-file-size.js";
+import { formatFileSize } from "../../../ui/common/formatters.js";
 import { LogFilePage } from "./log-file-page.js";
 import { BackIcon, FileIcon } from "./log-icons.js";
 import type { LogViewerServices } from "./log-viewer-services.js";

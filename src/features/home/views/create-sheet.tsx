@@ -3,7 +3,10 @@ import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { isUserSignedIn, type ProviderReader } from "../../profile/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { checkVoiceCreationLimit, voiceCreationUsageControllerProvider } from "../../voices/index.js";
 import { createPromptThenChat } from "../../prompt-editor/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -14,6 +17,7 @@ interface CreateEntry {
   readonly description: string;
   readonly icon: string;
   readonly screenKey: string;
+  readonly isNew?: boolean;
 }
 
 /** The model row while the user may create prompts. */
@@ -22,8 +26,23 @@ function mayCreateModels(): boolean {
   return privileges?.hasCreateBasePromptPrivilege === true && !privileges.promptPrivilegeNoCreatePrivilege;
 }
 
-// The voice row waits for the voice feature (its rights and limits come with it).
-function entries(): CreateEntry[] {
+/** The voice row: for a signed-in user whose plan lets them clone. */
+function voiceEntry(reader: ProviderReader): CreateEntry[] {
+  const benefit = reader.read(subscriptionBenefitControllerProvider);
+  if (!isUserSignedIn(reader) || benefit.status !== "data" || !benefit.value.canCreateVoice) return [];
+  return [
+    {
+      id: "voice",
+      title: tr("dashboard_bottom_create_voice_title"),
+      description: tr("dashboard_bottom_create_voice_desc"),
+      icon: "assets/ic_home_voice.svg",
+      screenKey: "voiceUpsertScreen",
+      isNew: true,
+    },
+  ];
+}
+
+function entries(reader: ProviderReader): CreateEntry[] {
   return [
     {
       id: "character",
@@ -50,17 +69,31 @@ function entries(): CreateEntry[] {
       icon: "assets/ic_home_target_setting.svg",
       screenKey: "gamePlayEditScreen",
     },
+    ...voiceEntry(reader),
   ];
+}
+
+/** The voice row's tap: the limit check first; the sheet stays open when the limit is reached. */
+async function openVoiceUpsert(context: ReturnType<typeof useNavContext>, container: ProviderContainer) {
+  if (await checkVoiceCreationLimit(container)) return;
+  navigatorPop(context);
+  openScreenByKey(context, "voiceUpsertScreen").catch((error: unknown) =>
+    logWarning(`[CreateSheet] voiceUpsertScreen could not be opened: ${String(error)}`),
+  );
 }
 
 /** What the user can create; a choice closes the sheet and opens its editor. */
 export function CreateSheet() {
   const context = useNavContext();
   const ref = useProviderRef();
+  const container = useProviderContainer();
+  useWatch(subscriptionBenefitControllerProvider);
+  // Loaded while the sheet is open, so the voice row's limit check has it at hand.
+  useWatch(voiceCreationUsageControllerProvider);
   return (
     <section className="create-sheet" aria-label={tr("create")}>
       <h2>{tr("create")}</h2>
-      {entries().map((entry) => (
+      {entries(container).map((entry) => (
         <TrackedButton
           key={entry.id}
           trackName={entry.id}
@@ -69,12 +102,14 @@ export function CreateSheet() {
           onTap={() => {
             // The model row keeps the sheet until the editor returns, then chats with the new model.
             if (entry.id === "model") return void createPromptThenChat(context, ref);
+            if (entry.id === "voice") return void openVoiceUpsert(context, container);
             navigatorPop(context);
             openScreenByKey(context, entry.screenKey).catch((error: unknown) =>
               logWarning(`[CreateSheet] ${entry.screenKey} could not be opened: ${String(error)}`),
             );
           }}
         >
+          {entry.isNew ? <span className="create-sheet-new">{tr("tag_new")}</span> : null}
           <span className="create-sheet-texts">
             <strong>{entry.title}</strong>
             <span>{entry.description}</span>

@@ -18,10 +18,19 @@ import {
   type VoiceModel,
 } from "../../../domain/models/voice-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type {
-  GetVoiceCloneConfigResponse,
-  VoiceCloneService,
+import { create } from "@bufbuild/protobuf";
+import { uploadFileByPut, type UploadFraction } from "../../../core/network/upload-file-by-put.js";
+import { GenderType } from "../../../domain/enums/user-character-enums.js";
+import { VoiceUploadModel, VoiceUrlModel, type VoiceUpsertModel } from "../../../domain/models/voice-records.js";
+import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
+import type { S3Service } from "../../../protocol/gen/gateway/s3_service_pb.js";
+import {
+  CloneVoiceRequestSchema,
+  type CloneVoiceRequest,
+  type GetVoiceCloneConfigResponse,
+  type VoiceCloneService,
 } from "../../../protocol/gen/gateway/voice_clone_service_pb.js";
+import type { TransferBody } from "../../../platform/transfer/index.js";
 import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 import { listVoicePage } from "../../character/index.js";
 
@@ -78,8 +87,35 @@ export function voiceCloneConfigsFromReply(reply: GetVoiceCloneConfigResponse): 
   );
 }
 
+const voiceGenders = new Map<GenderType, VoiceGender>([
+  [GenderType.male, VoiceGender.MALE],
+  [GenderType.female, VoiceGender.FEMALE],
+  [GenderType.nonBinary, VoiceGender.NON_BINARY],
+]);
+
+/** The clone request of a filled form: a multilingual model sends all its languages, `language` never travels. */
+export function cloneVoiceRequestOf(form: VoiceUpsertModel): CloneVoiceRequest {
+  const config = form.modelConfig;
+  const request = create(CloneVoiceRequestSchema, {
+    category: config?.category.category ?? "",
+    audioId: form.voice?.audioId ?? "",
+    name: form.name,
+    tag: form.tags.map((tag) => tag.slug),
+  });
+  if (form.gender !== null) request.gender = voiceGenders.get(form.gender)!;
+  if (form.description !== "") request.desc = form.description;
+  if (config?.supportMultiLang === true) request.supportLanguages = config.supportLanguages.map((tag) => tag.slug);
+  else if (form.language !== null) request.supportLanguages = [form.language.slug];
+  return request;
+}
+
 export class VoiceCloneRepositoryImpl {
   constructor(private readonly clones: Client<typeof VoiceCloneService>) {}
+
+  /** Answers the new voice's id. */
+  async cloneVoice(form: VoiceUpsertModel): Promise<string> {
+    return (await this.clones.cloneVoice(cloneVoiceRequestOf(form))).voiceId;
+  }
 
   async getVoiceCloneConfig(): Promise<VoiceCategoryConfig[]> {
     return voiceCloneConfigsFromReply(await this.clones.getVoiceCloneConfig({}));
@@ -96,12 +132,44 @@ export class VoiceCloneRepositoryImpl {
   }
 }
 
+/** Reads a sample the picker handed over by its path: its kept file, or none. */
+export type VoiceSampleBody = (path: string) => Promise<TransferBody>;
+
+/** The sample's signed address and its one PUT. */
+export class VoiceUploadRepository {
+  constructor(
+    private readonly s3: Client<typeof S3Service>,
+    private readonly bodyOf: VoiceSampleBody,
+  ) {}
+
+  async getVoiceAudioSignedUploadUrl(): Promise<VoiceUrlModel> {
+    const reply = await this.s3.getVoiceAudioSignedUploadUrl({});
+    return new VoiceUrlModel({ uploadUrl: reply.uploadUrl, audioId: reply.audioId });
+  }
+
+  /** PUTs the sample to a fresh address; the model answered carries the address's audio id. */
+  async uploadVoiceSample(sample: VoiceUploadModel, onProgress: UploadFraction): Promise<VoiceUploadModel> {
+    const target = await this.getVoiceAudioSignedUploadUrl();
+    await uploadFileByPut(await this.bodyOf(sample.path), sample.path, target.uploadUrl, onProgress);
+    return sample.copyWith({ audioId: target.audioId, audioUrl: target.uploadUrl });
+  }
+}
+
 /** What the voice providers call; each operation is forwarded unchanged. */
 export class VoiceRepository {
   constructor(
     private readonly data: VoiceRepositoryImpl,
     private readonly clone: VoiceCloneRepositoryImpl,
+    private readonly upload?: VoiceUploadRepository,
   ) {}
+
+  cloneVoice(form: VoiceUpsertModel): Promise<string> {
+    return this.clone.cloneVoice(form);
+  }
+  uploadVoiceSample(sample: VoiceUploadModel, onProgress: UploadFraction): Promise<VoiceUploadModel> {
+    if (!this.upload) return Promise.reject(new Error("no voice upload"));
+    return this.upload.uploadVoiceSample(sample, onProgress);
+  }
 
   listVoices(filter: TagVoiceReqModel, pager: PagingCursor | null): Promise<PagedRecords<VoiceModel>> {
     return this.data.listVoices(filter, pager);

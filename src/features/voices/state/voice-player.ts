@@ -5,6 +5,7 @@ import { Notifier, notifierProvider } from "../../../di/index.js";
 import { VoicePlayType } from "../../../domain/enums/chat-enums.js";
 import { VoicePlayerState, type VoiceModel } from "../../../domain/models/voice-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { audioBytes } from "../../../platform/audio-player/audio-bytes.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 
 export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
@@ -39,6 +40,34 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
     if (this.state?.voiceId === voice.id) {
       this.state = new VoicePlayerState({ voiceId: voice.id, playType: VoicePlayType.playing });
     }
+  }
+
+  /** Plays bytes held in memory under the given id, as `play` does an address. */
+  async playBytes(voiceId: string, bytes: Uint8Array): Promise<void> {
+    this.state = new VoicePlayerState({ voiceId, playType: VoicePlayType.loading });
+    const memory = audioBytes();
+    const address = memory.addressOf(bytes);
+    try {
+      await this.player.playUrl(address, () => {
+        memory.release(address);
+        if (this.state?.voiceId === voiceId) this.state = null;
+      });
+    } catch (error) {
+      memory.release(address);
+      logInfo(`[VoicePlayerController] ${voiceId} did not start: ${String(error)}`);
+      if (this.state?.voiceId === voiceId) this.state = null;
+      showToast(errorMessageOf(error));
+      return;
+    }
+    if (this.state?.voiceId === voiceId) {
+      this.state = new VoicePlayerState({ voiceId, playType: VoicePlayType.playing });
+    }
+  }
+
+  /** The length of the bytes in microseconds, decoded; the shared player stops and its state clears. */
+  async probeDuration(bytes: Uint8Array): Promise<number | null> {
+    await this.stop();
+    return audioBytes().probeDurationMicros(bytes);
   }
 
   async stop(): Promise<void> {
