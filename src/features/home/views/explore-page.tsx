@@ -21,6 +21,8 @@ import {
   homeRefreshStateControllerProvider,
 } from "../state/home-tabs.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
+import { reportExploreLoadError } from "../state/explore-load-error.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { ExploreHeader } from "./explore-header.js";
 import { useFloatingHeader } from "./floating-header.js";
 
@@ -154,6 +156,13 @@ export function ExplorePage() {
     ref.read(doubleTapControllerProvider.notifier).set(false);
     scroll.current?.scrollTo({ top: 0, behavior: "smooth" });
   });
+
+  // The error view reports the failure after its first frame, with the device clock check.
+  const failure = value.status === "error" ? value.error : undefined;
+  useEffect(() => {
+    if (failure === undefined) return;
+    runAfterNextFrame(() => void reportExploreLoadError(ref, failure, () => ref.invalidate(explorePagesProvider)));
+  }, [failure, ref]);
 
   const list = value.status === "data" ? value.value : undefined;
   useEffect(() => {
