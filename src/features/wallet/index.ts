@@ -18,3 +18,4 @@ export {
   purchaseProductDiscountControllerProvider,
 } from "./state/product-discount.js";
 export { ChatPackageTipBar } from "./views/chat-package-tip-bar.js";
+export { findRetryMessageProduct } from "./state/retry-message-product.js";

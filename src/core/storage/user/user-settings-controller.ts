@@ -10,6 +10,11 @@ import type { NotificationPreferenceModel, UserSettings } from "../../../domain/
 import { logInfo } from "../../logging/logger.js";
 import { isUserSignedIn, type CurrentUserReader } from "./current-user.js";
 import type { StoredUserSettingsField, UserSettingsRepository } from "./user-settings-repository.js";
+
+/** Whether a change of the field is uploaded: all but the sort, the preferred language, the reply style and the temperatures. */
+export function isSyncedSettingField(field: UserSettingsField): boolean {
+  return field.uploaded === true;
+}
 import type { SettingsChange, UserSettingsSaver } from "./user-settings-saver.js";
 
 export interface UserSettingsControllerOptions {
@@ -83,7 +88,7 @@ export class UserSettingsController extends Notifier<UserSettings> {
     const next = lens.set(this.state, value);
     this.state = next;
     if (store) lens.write(value, next);
-    if (!lens.field.uploaded) return Promise.resolve();
+    if (!isSyncedSettingField(lens.field)) return Promise.resolve();
     const change: SettingsChange = {
       field: `${lens.field.name}:${logText}`,
       stillCurrent: () => valueEquals(lens.get(this.state), value),
@@ -127,7 +132,7 @@ export class UserSettingsController extends Notifier<UserSettings> {
 
   /** Saves the current record unless the field stays on the device. */
   syncUserSettingIfNeeded(field: UserSettingsField): Promise<void> {
-    if (!field.uploaded) return Promise.resolve();
+    if (!isSyncedSettingField(field)) return Promise.resolve();
     return this.options.saver.request(() => this.state);
   }
 

@@ -1,0 +1,21 @@
+// The message pack bought again after a failed payment, on the platform the failure dialog returned.
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { MessageProductModel, MessageProductsModel } from "../../../domain/models/product-records.js";
+
+/**
+ * The same pack (same transaction type, listing the failed product id) when there is one, else the first
+ * available pack of the chosen platform; none when neither exists.
+ */
+export function findRetryMessageProduct(
+  products: MessageProductsModel,
+  platform: SubPayPlatform,
+  failed: MessageProductModel,
+): MessageProductModel | null {
+  const same = products.products.find(
+    (product) =>
+      product.transactionType === failed.transactionType &&
+      product.products.some((entry) => entry.productId === failed.productId),
+  );
+  if (same) return same;
+  return products.availableProducts.find((product) => product.payPlatform === platform) ?? null;
+}
