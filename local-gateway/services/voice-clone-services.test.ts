@@ -10,7 +10,7 @@ import { VoiceCloneService } from "../../src/protocol/gen/gateway/voice_clone_se
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { mp3Sample, wavSample } from "../testing/voice-samples.js";
-import { wavDurationMs } from "./voice-clone-services.js";
+import { speechOfVoice, wavDurationMs } from "./voice-clone-services.js";
 import { speechAvailable } from "./voice-synthesiser.js";
 
 let gateway: LocalGateway;
@@ -92,8 +92,11 @@ describe.skipIf(!speechAvailable())("cloning a voice", () => {
     expect(Buffer.from(await sample.arrayBuffer()).equals(twentySeconds)).toBe(true);
 
     moderation({ voiceCloneDelayMs: 0 });
+    expect(speechOfVoice(gateway.store, voiceId)).toBeUndefined();
     const status2 = await clones().checkVoiceCloneStatus({ voiceId }, { headers: alice.headers });
     expect(status2.voice?.status).toBe(VoiceStatus.OK);
+    // Ready, it speaks German with a variant of its own.
+    expect(speechOfVoice(gateway.store, voiceId)).toMatchObject({ voice: "de", variant: "m7" });
 
     // The one slot is used: 5410, even with a fresh sample; deleting the voice frees it.
     const next = await upload(alice, twentySeconds);

@@ -24,8 +24,8 @@ import { isAudioSample, uploadStoreOf, uploadTicketsOf } from "../uploads.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { cloneConfigs, cloneTags, voiceStoreOf } from "./voice-store.js";
-import { pcmOfWav } from "./voice-synthesiser.js";
+import { cloneConfigs, cloneTags, seedVoice, voiceStoreOf } from "./voice-store.js";
+import { pcmOfWav, type SpeechSettings } from "./voice-synthesiser.js";
 
 /** The upload folder of samples; the key after it is the audio id. */
 export const voiceSampleFolder = "voice";
@@ -239,4 +239,28 @@ export function serveClonedSample(
   });
   res.end(bytes);
   return true;
+}
+
+const espeakVoices: Readonly<Record<string, string>> = { en: "en-us", de: "de", fr: "fr-fr", es: "es", ja: "ja" };
+const variants: Partial<Record<VoiceGender, string>> = {
+  [VoiceGender.MALE]: "m3",
+  [VoiceGender.FEMALE]: "f3",
+  [VoiceGender.NON_BINARY]: "m7",
+};
+
+/**
+ * How a voice speaks, catalogue or clone: a ready clone is a synthesiser voice of its first language, its variant
+ * by gender and its pitch chosen from its sample; undefined for a voice that is neither (or not ready).
+ */
+export function speechOfVoice(store: GatewayStore, voiceId: string): SpeechSettings | undefined {
+  const seeded = seedVoice(voiceId);
+  if (seeded) return seeded.speech;
+  const clone = voiceStoreOf(store).cloneSpeech(voiceId);
+  if (!clone) return undefined;
+  return {
+    voice: espeakVoices[clone.languages[0] ?? "en"] ?? "en-us",
+    variant: variants[clone.gender] ?? "m3",
+    pitch: clone.pitch,
+    speed: 165,
+  };
 }

@@ -9,7 +9,12 @@ import { findRetryMessageProduct } from "./retry-message-product.js";
 
 const [small, large] = MessageTransactionTypeModel.values;
 
-function pack(id: number, type = small!, listed: string[] = [], platform = SubPayPlatform.stripe): MessageProductModel {
+function pack(
+  id: number,
+  type: MessageTransactionTypeModel = small!,
+  listed: string[] = [],
+  platform: SubPayPlatform = SubPayPlatform.stripe,
+): MessageProductModel {
   return new MessageProductModel({
     id,
     messageCount: 100,
