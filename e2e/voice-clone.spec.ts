@@ -61,6 +61,7 @@ test("the form checks its fields, asks before leaving and checks the price again
   await expect(page.getByTestId("voice-price")).toContainText("0");
   await expect(page.getByTestId("voice-price").locator("s")).toHaveText("8");
   await expect(page.getByTestId("voice-price")).toContainText("Free for a limited time");
+  await page.screenshot({ path: "test-results/voice-form.png" });
   await form(page).getByRole("button", { name: "Create a voice" }).click();
   await expect(toast(page)).toContainText("Please check Voice");
   await expect(form(page).getByText("Please check Voice", { exact: true })).toBeVisible();

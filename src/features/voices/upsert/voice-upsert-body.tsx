@@ -23,6 +23,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
 import {
@@ -180,6 +181,7 @@ function VoiceUpsertActionBar(props: VoiceUpsertBodyProps) {
   const context = useNavContext();
   const chosen = useWatch(voiceUpsertModelControllerProvider).modelConfig;
   const submission = useWatch(voiceUpsertStateControllerProvider);
+  const dark = useAppTheme().palette.brightness === "dark";
   useListen(voiceUpsertStateControllerProvider, (_previous, next) => {
     void handleCreationResult(container, context, props, next);
   });
@@ -190,7 +192,8 @@ function VoiceUpsertActionBar(props: VoiceUpsertBodyProps) {
       <div className="vu-actions">
         <TrackedButton
           trackName="discard"
-          className="vu-discard"
+          className={dark ? "vu-discard vu-on-dark" : "vu-discard"}
+          decoration={{ color: dark ? "#707070" : "#C7C7C7" }}
           label={tr("discard")}
           onTap={() => {
             void (async () => {
