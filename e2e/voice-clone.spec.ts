@@ -29,9 +29,12 @@ test.afterAll(() => stopTestGateway(gateway, data));
 const form = (page: Page) => page.getByRole("region", { name: "Create a voice" });
 const toast = (page: Page) => page.getByRole("status");
 
-async function openForm(page: Page): Promise<void> {
+async function openForm(page: Page, screenshot?: string): Promise<void> {
   await page.locator(".home-create-button").click();
-  await page.getByRole("button", { name: "Create a voice" }).click();
+  const row = page.getByRole("button", { name: "Create a voice" });
+  await expect(row).toBeVisible();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await row.click();
   await expect(form(page).getByRole("region", { name: "Model" })).toBeVisible();
 }
 
@@ -48,7 +51,7 @@ async function pickSample(page: Page, name: string, buffer: Buffer): Promise<voi
 
 test("the form checks its fields, asks before leaving and checks the price against the balance", async ({ page }) => {
   const userId = await signInFromHome(page, gateway, "clone-checks@example.test");
-  await openForm(page);
+  await openForm(page, "test-results/voice-create-sheet.png");
   // Until a model is chosen: the model and sample sections, no action bar; back leaves at once.
   await expect(form(page).getByRole("region", { name: "Voice name" })).toHaveCount(0);
   await expect(form(page).getByRole("button", { name: "Discard" })).toHaveCount(0);
