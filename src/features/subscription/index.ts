@@ -23,3 +23,39 @@ export {
   UserSubscriptionStatusController,
   userSubscriptionStatusControllerProvider,
 } from "./state/subscription-status.js";
+export {
+  type OfflineCountdown,
+  offlineCountdownOf,
+  SubscriptionCardTypesController,
+  subscriptionCardTypesControllerProvider,
+  type SubscriptionCardTypeEntry,
+  SubscriptionInfoController,
+  subscriptionInfoControllerProvider,
+  SubscriptionPayPlatformController,
+  subscriptionPayPlatformControllerProvider,
+  SubscriptionPlanOfflineTimerController,
+  subscriptionPlanOfflineTimerControllerProvider,
+} from "./state/subscription-info.js";
+export {
+  ActiveMembershipController,
+  activeMembershipControllerProvider,
+  isIncreaseCreditOfferActive,
+  MembershipCreditBoundsController,
+  membershipCreditBoundsControllerProvider,
+  SubscriptionMysteryContentController,
+  subscriptionMysteryContentControllerProvider,
+} from "./state/membership-offers.js";
+export {
+  type DefaultPlan,
+  defaultPlanOf,
+  SubscriptionUseCase,
+  subscriptionUseCaseType,
+} from "./data/subscription-use-case.js";
+export { type PurchaseEvent, type PurchaseRepository, purchaseRepositoryType } from "./data/purchase-repository.js";
+export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
+export { isBonusRateListed, TransactionUseCase, transactionUseCaseType } from "./data/transaction-repository.js";
+export {
+  payPlatformToProto,
+  planProductFromProto,
+  subscriptionRepositoryType,
+} from "./data/subscription-repository.js";
