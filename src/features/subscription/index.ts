@@ -59,3 +59,10 @@ export {
   planProductFromProto,
   subscriptionRepositoryType,
 } from "./data/subscription-repository.js";
+export {
+  canDowngradeOnPlatform,
+  canUpgradeOnPlatform,
+  hasPlanChangeAnswers,
+  type PlanChangeQuestion,
+  quotesUpgradePrice,
+} from "./data/plan-change-answers.js";
