@@ -4,6 +4,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { readCurrentUser } from "../../profile/index.js";
 import { walletRequestControllerProvider } from "./wallet-request.js";
 
 /** The user's wallet; none until the gateway's balances arrive. */
@@ -111,9 +112,14 @@ export class UserRedeemMessageController extends Notifier<boolean> {
   constructor(readonly userId: string) {
     super();
   }
+  // The family key is what callers had at hand; the flag belongs to whoever is signed in.
+  #key(): string {
+    return redeemMessageKey(readCurrentUser(this.ref).id);
+  }
+
   build(): boolean {
     try {
-      return prefGetBool(redeemMessageKey(this.userId));
+      return prefGetBool(this.#key());
     } catch {
       // Preferences not loaded (a test without storage): nothing was redeemed.
       return false;
@@ -122,7 +128,7 @@ export class UserRedeemMessageController extends Notifier<boolean> {
 
   set(value: boolean): void {
     this.state = value;
-    void prefSetBool(redeemMessageKey(this.userId), value).catch(() => undefined);
+    void prefSetBool(this.#key(), value).catch(() => undefined);
   }
 }
 
