@@ -66,3 +66,9 @@ export {
   type PlanChangeQuestion,
   quotesUpgradePrice,
 } from "./data/plan-change-answers.js";
+export {
+  PromptLimitedCategoryController,
+  promptLimitedCategoryControllerProvider,
+  SubscriptionPriceCardController,
+  subscriptionPriceCardControllerProvider,
+} from "./state/plan-limits.js";

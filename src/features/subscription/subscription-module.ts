@@ -11,6 +11,14 @@ import {
 } from "./data/mystery-box-repository.js";
 import { purchaseRepositoryType } from "./data/purchase-repository.js";
 import {
+  LimitedUsageUseCase,
+  limitedUsageUseCaseType,
+  PromptLimitCountUseCase,
+  promptLimitCountUseCaseType,
+} from "./data/limited-usage.js";
+import { basePromptRepositoryType } from "../prompts/index.js";
+import { voiceDataRepositoryType } from "../voices/index.js";
+import {
   SubscriptionRepositoryImpl,
   subscriptionRepositoryType,
   SubscriptionServiceRepositoryImpl,
@@ -59,6 +67,10 @@ export const subscriptionPlansModule = diModule((module) => {
         { buildChannel, defaultPlanText },
       ),
   );
+  module.factory(
+    promptLimitCountUseCaseType,
+    (scope) => new PromptLimitCountUseCase(scope.get(basePromptRepositoryType)),
+  );
 });
 
 /** Module 36's plan rows: the user's plan and the tiers' benefits. */
@@ -68,6 +80,10 @@ export const userPlanModule = diModule((module) => {
     (scope) => new UserPlanRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
   module.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
+  module.factory(
+    limitedUsageUseCaseType,
+    (scope) => new LimitedUsageUseCase(scope.get(voiceDataRepositoryType), scope.get(basePromptRepositoryType)),
+  );
 });
 
 /** Module 41, as far as it is built: the plan list. */
