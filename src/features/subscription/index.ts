@@ -39,6 +39,9 @@ export {
 export {
   ActiveMembershipController,
   activeMembershipControllerProvider,
+  creditIncreaseRemainingText,
+  creditIncreaseRenewText,
+  membershipTrialText,
   isIncreaseCreditOfferActive,
   MembershipCreditBoundsController,
   membershipCreditBoundsControllerProvider,

@@ -9,6 +9,8 @@ import { subscriptionStoreOf, subscriptionsFileName } from "../../../../local-ga
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { PeriodType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { MembershipProductModel } from "../../../domain/models/product-records.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
 import { DiscountMysteryBoxService } from "../../../protocol/gen/gateway/discount_mystery_box_service_pb.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
@@ -22,6 +24,8 @@ import {
 import {
   activeMembershipControllerProvider,
   membershipCreditBoundsControllerProvider,
+  creditIncreaseRenewText,
+  membershipTrialText,
   subscriptionMysteryContentControllerProvider,
 } from "./membership-offers.js";
 
@@ -107,5 +111,26 @@ describe("membership offers", () => {
     const { container } = await signedIn("box@example.test");
     const box = await container.read(subscriptionMysteryContentControllerProvider.future);
     expect([box.periodType, box.discountPercent, box.expireTime]).toEqual([PeriodType.yearly, 21.4, 1_900_000_000]);
+  });
+});
+
+describe("the trial and top-up texts", () => {
+  beforeAll(() => setTranslate((key, args) => `${key} ${JSON.stringify(args)}`));
+  afterAll(() => setTranslate((key) => key));
+
+  it.each([
+    [SubscriptionPlan.deluxe_yearly, "membership_product_free_trial_deluxe"],
+    [SubscriptionPlan.premium_monthly, "membership_product_free_trial_premium"],
+    [SubscriptionPlan.imperial_yearly, "membership_product_free_trial_standard"],
+    [SubscriptionPlan.luxe_monthly, "membership_product_free_trial_standard"],
+  ])("a %s trial reads %s", (planType, key) => {
+    const trial = new MembershipProductModel({ planType, totalTime: 7, expireTime: 0, trialId: "t" });
+    expect(membershipTrialText(trial)).toBe(`${key} {"day":"7"}`);
+  });
+
+  it("counts no whole days as 0 in the renewal countdown", () => {
+    expect(creditIncreaseRenewText(null, "05", "03", "09")).toBe(
+      'redeem_membership_credit_increase_renew {"day":"0","time":"05:03:09"}',
+    );
   });
 });

@@ -11,7 +11,14 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import type { DiscountMysteryBoxModel, MembershipCreditBonusModel } from "../../../domain/models/product-records.js";
+import { CardType } from "../../../domain/enums/plan-enums.js";
+import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
+import type {
+  DiscountMysteryBoxModel,
+  MembershipCreditBonusModel,
+  MembershipProductModel,
+} from "../../../domain/models/product-records.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { mysteryBoxUseCaseType } from "../data/mystery-box-repository.js";
 import { transactionUseCaseType } from "../data/transaction-repository.js";
 
@@ -71,3 +78,25 @@ export const subscriptionMysteryContentControllerProvider = asyncNotifierProvide
   "subscriptionMysteryContentControllerProvider",
   () => new SubscriptionMysteryContentController(),
 );
+
+/** The trial card's line: its tier's text with the trial's days; tiers without a text of their own read standard. */
+export function membershipTrialText(trial: MembershipProductModel): string {
+  const tier = cardTypeOfPlan(trial.planType);
+  const key =
+    tier === CardType.deluxe
+      ? "membership_product_free_trial_deluxe"
+      : tier === CardType.premium
+        ? "membership_product_free_trial_premium"
+        : "membership_product_free_trial_standard";
+  return tr(key, { day: String(trial.totalTime) });
+}
+
+/** Credit top-ups left in this period. */
+export function creditIncreaseRemainingText(count: number): string {
+  return tr("redeem_membership_credit_increase_remaining", { num: String(count) });
+}
+
+/** The renewal countdown's text: "0" days when there are no whole days. */
+export function creditIncreaseRenewText(days: string | null, hours: string, minutes: string, seconds: string): string {
+  return tr("redeem_membership_credit_increase_renew", { day: days ?? "0", time: `${hours}:${minutes}:${seconds}` });
+}
