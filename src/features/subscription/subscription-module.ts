@@ -11,6 +11,12 @@ import {
 } from "./data/mystery-box-repository.js";
 import { purchaseRepositoryType } from "./data/purchase-repository.js";
 import {
+  AdultAuthRepositoryImpl,
+  adultAuthRepositoryType,
+  AdultAuthUseCase,
+  adultAuthUseCaseType,
+} from "./data/adult-auth-repository.js";
+import {
   LimitedUsageUseCase,
   limitedUsageUseCaseType,
   PromptLimitCountUseCase,
@@ -86,12 +92,17 @@ export const userPlanModule = diModule((module) => {
   );
 });
 
-/** Module 41, as far as it is built: the plan list. */
+/** Module 41, as far as it is built: the plan list and the adult-verification product. */
 export const subscriptionModule = diModule((module) => {
   module.factory(
     subscriptionRepositoryType,
     (scope) => new SubscriptionRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
+  module.factory(
+    adultAuthRepositoryType,
+    (scope) => new AdultAuthRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+  );
+  module.factory(adultAuthUseCaseType, (scope) => new AdultAuthUseCase(scope.get(adultAuthRepositoryType)));
 });
 
 /** Module 42's transaction rows: the redeem store's bonus rates and trials. */
