@@ -110,6 +110,18 @@ describe("the tier withdrawal countdown", () => {
       restore();
     }
   });
+
+  it("starts counting when the catalogue arrives after the tier's page", async () => {
+    const container = containerOver({
+      loadSubscriptionInfo: async () => infoWithdrawing(CardType.elite, Date.now() + 60 * hour),
+    });
+    const timer = subscriptionPlanOfflineTimerControllerProvider(CardType.elite);
+    container.listen(timer, () => {});
+    expect(container.read(timer)).toBeNull();
+    await container.read(subscriptionInfoControllerProvider.future);
+    expect(container.read(timer)?.days).toBe("2");
+    container.dispose();
+  });
 });
 
 describe("the catalogue providers", () => {

@@ -117,7 +117,8 @@ export class SubscriptionPlanOfflineTimerController extends Notifier<OfflineCoun
 
   build(): OfflineCountdown | null {
     this.ref.onDispose(() => this.#stop());
-    const info = this.ref.read(subscriptionInfoControllerProvider);
+    // Watched: a tier page made before the catalogue arrives starts counting once it does.
+    const info = this.ref.watch(subscriptionInfoControllerProvider);
     const offlineTime = offlineTimeOf(info.status === "data" ? info.value : undefined, this.cardType);
     if (offlineTime > 0) {
       this.#stop();
