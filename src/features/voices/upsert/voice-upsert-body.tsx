@@ -7,6 +7,7 @@ import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   useListen,
@@ -90,8 +91,13 @@ export interface VoiceUpsertBodyProps {
 }
 
 function closeForm(context: NavContext, position: VoiceNotifyPositionType, result?: unknown): void {
-  if (position === VoiceNotifyPositionType.chooseVoice) safePopRoute(context, result);
-  else navigatorPop(context, result);
+  try {
+    if (position === VoiceNotifyPositionType.chooseVoice) safePopRoute(context, result);
+    else navigatorPop(context, result);
+  } catch (error) {
+    // The voice exists either way: what follows the closing still runs.
+    logWarning(`[VoiceUpsertBody] the form could not be closed: ${String(error)}`);
+  }
 }
 
 /**
