@@ -39,3 +39,4 @@ export { showVoiceReachLimitDialog } from "./views/voice-usage-line.js";
 export { CharacterVoiceRow } from "./views/character-voice-row.js";
 export { VoiceUpsertBody } from "./upsert/voice-upsert-body.js";
 export { voiceUpsertModelControllerProvider } from "./upsert/voice-upsert-state.js";
+export { VoiceTagDropdown } from "./upsert/voice-tag-picker.js";
