@@ -1,12 +1,28 @@
 export { SaveMemoryTipController, saveMemoryTipControllerProvider, saveMemoryTipKey } from "./state/save-memory-tip.js";
+export { MemoryController, memoryControllerProvider } from "./state/memory-controller.js";
+export { MemoryMenuOption } from "../reports/index.js";
 export {
-  MemoryController,
-  memoryControllerProvider,
-  memoryPinOptions,
-  type MemoryMenuOption,
-} from "./state/memory-controller.js";
-export { MemoryMoreButton } from "./views/memory-more-button.js";
-export { MemoryCard } from "./views/memory-card.js";
+  allMemoryMenuOptions,
+  currentAccessOf,
+  isMemoryOwner,
+  memoryAccessStateOf,
+  memoryMenuOptionsFor,
+  type MemoryAccessState,
+} from "./state/memory-access.js";
+export {
+  blockEntryOfMemory,
+  checkMemoryAccessChoice,
+  RemovedPageResult,
+  runMemoryMenuOption,
+  setMemoryAccess,
+  type MemoryActionHost,
+} from "./state/memory-actions.js";
+export { homeRefreshStateControllerProvider, HomeRefreshStateController } from "./state/home-refresh.js";
+export { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./views/memory-actions-menu-button.js";
+export { MemoryCard, ownCardOptions, withPendingAppeal } from "./views/memory-card.js";
+export { MemoryLikeButton, particleAt, type Particle } from "./views/memory-like-button.js";
+export { MemoryVisibilityLabel } from "./views/memory-visibility-label.js";
+export { showMemoryShareSheet } from "./share/memory-share-sheet.js";
 export { UserMemoryCountController, userMemoryCountControllerProvider } from "./state/memory-counts.js";
 export {
   CharacterMemoryController,

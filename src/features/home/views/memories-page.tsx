@@ -14,7 +14,10 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isPagedList } from "../../character/index.js";
-import { MemoryMoreButton } from "../../memories/index.js";
+import { MemoryActionsMenuButton, MemoryLikeButton, MemoryMenuOption } from "../../memories/index.js";
+
+// The home's cards keep to pinning.
+const homeCardOptions = [MemoryMenuOption.pin, MemoryMenuOption.unpin];
 import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
 import {
   homeMemoryUseCaseType,
@@ -25,7 +28,6 @@ import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
-import { MemoryLikeButton } from "./memory-like-button.js";
 import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
 
 function MemoryCard({
@@ -52,7 +54,14 @@ function MemoryCard({
         {memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview && (
           <MemoryStatusBadge memory={memory} />
         )}
-        <MemoryMoreButton memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={onPinChanged} />
+        <MemoryActionsMenuButton
+          memory={memory}
+          allowed={homeCardOptions}
+          callbacks={{
+            hasPinnedMemory: () => pinnedMemoryIds.some((id) => id !== memory.id),
+            onPinChanged,
+          }}
+        />
       </header>
       <ul className="memory-card-lines">
         {lines.map((message) => (

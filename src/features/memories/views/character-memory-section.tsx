@@ -15,6 +15,8 @@ import {
   characterMemorySortTagControllerProvider,
   shownCharacterMemoriesControllerProvider,
 } from "../state/memory-lists.js";
+import { RemovedPageResult } from "../state/memory-actions.js";
+import { allMemoryMenuOptions } from "../state/memory-access.js";
 import { MemoryCard } from "./memory-card.js";
 import { NextPageSentinel } from "./user-memories.js";
 import "./memories.css";
@@ -72,7 +74,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   if (value.status !== "data") return <LoadingView />;
   const list = value.value;
   if (list.length === 0) return <>{empty}</>;
-  const pinned = [...container.read(controller.notifier).pinnedMemoryIds()];
+  const notifier = container.read(controller.notifier);
   const shown = variant === "preview" ? list.slice(0, previewCount) : list;
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
@@ -80,8 +82,16 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
         <MemoryCard
           key={memory.id}
           memory={memory}
-          pinnedMemoryIds={pinned}
-          onChanged={() => container.invalidate(controller)}
+          allowed={allMemoryMenuOptions}
+          callbacks={{
+            hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
+            onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
+            onDeleted: (gone) => notifier.removeMemory(gone.id),
+            onPinChanged: (pinned) => notifier.afterMenuAction(memory, pinned ? "pin" : "unpin"),
+          }}
+          onReturnFromDetail={(result) =>
+            result === RemovedPageResult ? notifier.removeMemory(memory.id) : container.invalidate(controller)
+          }
         />
       ))}
       {variant === "tab" && isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
