@@ -4,7 +4,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption, memoryMenuOptions } from "../../reports/index.js";
+import { MemoryMenuOption, memoryMenuOptions } from "./memory-menu-option.js";
 
 export interface MemoryAccessState {
   /** The owner may change access and title. */

@@ -10,7 +10,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption } from "../../reports/index.js";
+import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import "./memories.css";

@@ -7,7 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption } from "../../reports/index.js";
+import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
