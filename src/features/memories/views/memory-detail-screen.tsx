@@ -25,6 +25,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast as showToastText } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -130,6 +131,7 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
 function FavouriteControl({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
   const [playing, setPlaying] = useState(false);
+  const { palette } = useAppTheme();
   const on = memory.isFavorite;
   return (
     <TrackedButton
@@ -143,7 +145,10 @@ function FavouriteControl({ memory }: { memory: MemoryModel }) {
       }}
     >
       <span className={playing ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
-        {svgAsset({ path: on ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, 24, 24, { label: "" })}
+        {svgAsset({ path: on ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, 24, 24, {
+          label: "",
+          color: on ? palette.primary : palette.textPrimary,
+        })}
       </span>
       <span className="md-count" data-testid="favourite-count">
         {formatCompactCount(memory.memoryMetric.favoriteCount)}
@@ -202,6 +207,7 @@ function LikeControl({ memory }: { memory: MemoryModel }) {
 function ShareCountButton({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
   const page = useEnclosingPage();
+  const { palette } = useAppTheme();
   return (
     <TrackedButton
       trackName="share"
@@ -209,7 +215,7 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
       className="md-bar-control"
       onTap={() => void showMemoryShareSheet({ container, page, memoryId: memory.id, title: memory.title })}
     >
-      {svgAsset({ path: "assets/ic_share.svg" }, 24, 24, { label: "" })}
+      {svgAsset({ path: "assets/ic_share.svg" }, 24, 24, { label: "", color: palette.textPrimary })}
       <span className="md-count">{formatCompactCount(memory.memoryMetric.shareCount)}</span>
     </TrackedButton>
   );
