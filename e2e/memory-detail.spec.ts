@@ -213,5 +213,7 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await card.getByRole("button", { name: "Under review" }).click();
   const today = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
-  await expect(sheet.getByText(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()}`)).toBeVisible();
+  await expect(
+    sheet.getByText(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()}`),
+  ).toBeVisible();
 });

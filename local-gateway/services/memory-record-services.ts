@@ -378,7 +378,8 @@ export function memoryRecordModules(): ServiceModule[] {
             if (characters.character(row.character_id)?.creator_id !== viewer)
               throw new ConnectError("only the character's creator may pin its memories", Code.PermissionDenied);
             if (req.state === MemoryTopState.PIN) {
-              if (!isListedPublicly(row)) throw new ConnectError("only a public memory is pinned", Code.PermissionDenied);
+              if (!isListedPublicly(row))
+                throw new ConnectError("only a public memory is pinned", Code.PermissionDenied);
               // One pinned memory per character: a new pin replaces the old.
               memories.setPinned(row.character_id, row.id);
             } else if (req.state === MemoryTopState.UNPIN) {
@@ -403,7 +404,10 @@ export function memoryRecordModules(): ServiceModule[] {
             const length = [...req.content].length;
             if (length === 0 || length > appealLimit) invalid(`an appeal holds 1 to ${appealLimit} characters`);
             if (!appealableAudits.has(row.audit))
-              throw businessError(GatewayErrorCode.MemoryAppealOnSubmitHasChangedStatus, "the memory is not restricted");
+              throw businessError(
+                GatewayErrorCode.MemoryAppealOnSubmitHasChangedStatus,
+                "the memory is not restricted",
+              );
             if (memories.appealOf(row.id)?.status === MemoryAppealStatus.PENDING)
               throw businessError(GatewayErrorCode.MemoryAppealOnSubmitAlreadyExists, "an appeal is already pending");
             memories.setAppeal(row.id, req.content, MemoryAppealStatus.PENDING);

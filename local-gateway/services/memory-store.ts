@@ -375,9 +375,9 @@ export class MemoryStore {
   }
 
   appealOf(memoryId: string): { content: string; status: number; created_at: number } | undefined {
-    return this.db.prepare("SELECT content, status, created_at FROM memory_appeals WHERE memory_id = ?").get(memoryId) as
-      | { content: string; status: number; created_at: number }
-      | undefined;
+    return this.db
+      .prepare("SELECT content, status, created_at FROM memory_appeals WHERE memory_id = ?")
+      .get(memoryId) as { content: string; status: number; created_at: number } | undefined;
   }
 
   setAppeal(memoryId: string, content: string, status: number): void {
@@ -416,7 +416,9 @@ export class MemoryStore {
       this.db
         .prepare("UPDATE memory_likes SET count = count - ? WHERE memory_id = ? AND user_id = ?")
         .run(taken, memoryId, userId);
-      this.db.prepare("DELETE FROM memory_likes WHERE memory_id = ? AND user_id = ? AND count <= 0").run(memoryId, userId);
+      this.db
+        .prepare("DELETE FROM memory_likes WHERE memory_id = ? AND user_id = ? AND count <= 0")
+        .run(memoryId, userId);
     })();
   }
 

@@ -97,5 +97,8 @@ export function InputDialog(props: InputDialogSettings) {
 }
 
 export function showInputDialog(settings: InputDialogSettings): Promise<string | undefined> {
-  return showAppDialog<string>({ name: settings.routeName ?? "InputDialog", builder: () => <InputDialog {...settings} /> });
+  return showAppDialog<string>({
+    name: settings.routeName ?? "InputDialog",
+    builder: () => <InputDialog {...settings} />,
+  });
 }

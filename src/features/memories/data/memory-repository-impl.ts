@@ -16,7 +16,11 @@ import {
   type MemoryModel,
 } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { MemoryTopState, MemoryVisibility as WireVisibility, type Memory } from "../../../protocol/gen/common/memory_pb.js";
+import {
+  MemoryTopState,
+  MemoryVisibility as WireVisibility,
+  type Memory,
+} from "../../../protocol/gen/common/memory_pb.js";
 import { MemorySceneCardSchema, type MemorySceneCard } from "../../../protocol/gen/common/profile_card_pb.js";
 import {
   MemorySortTag,

@@ -14,11 +14,13 @@ vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
     ...real,
     resolveDependency: () =>
       new Proxy({} as MemoryRepository, {
-        get: (_t, name: string) => (...args: unknown[]) => {
-          // The notifier's own first load is not what these cases look at.
-          if (name !== "getMemoryById") calls.push([name, ...args]);
-          return Promise.resolve();
-        },
+        get:
+          (_t, name: string) =>
+          (...args: unknown[]) => {
+            // The notifier's own first load is not what these cases look at.
+            if (name !== "getMemoryById") calls.push([name, ...args]);
+            return Promise.resolve();
+          },
       }),
   };
 });
@@ -28,9 +30,7 @@ function memory() {
     create(MemorySchema, {
       id: "m-1",
       metric: { likeCount: 2n, favoriteCount: 0n },
-      contents: [
-        { message: { id: "a", role: 2, content: "hi" }, emojis: [{ id: 1, count: 1, hasInteracted: false }] },
-      ],
+      contents: [{ message: { id: "a", role: 2, content: "hi" }, emojis: [{ id: 1, count: 1, hasInteracted: false }] }],
     }),
   );
 }

@@ -88,9 +88,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     if (memory === undefined) return;
     const likes = memory.memoryMetric.likeCount;
     const likeCount = isLike ? likes + n : Math.max(0, likes - n);
-    this.state = asyncData(
-      memory.copyWith({ memoryMetric: memory.memoryMetric.copyWith({ likeCount }), isLike }),
-    );
+    this.state = asyncData(memory.copyWith({ memoryMetric: memory.memoryMetric.copyWith({ likeCount }), isLike }));
     fireAndForget("LikeMemory", this.repository.likeMemory(this.memoryId, isLike, n));
   }
 

@@ -23,7 +23,10 @@ function day(ms: number): string {
 
 /** Each verdict named once, in first-seen order, as one sentence. */
 function reasonLine<T>(key: string, lists: readonly (readonly T[])[], label: (v: T) => string): string {
-  const labels = [...new Set(lists.flat())].map(label).map((text) => text.trim()).filter(Boolean);
+  const labels = [...new Set(lists.flat())]
+    .map(label)
+    .map((text) => text.trim())
+    .filter(Boolean);
   return labels.length === 0 ? "" : `${tr(key)} ${labels.join(", ")}.`;
 }
 

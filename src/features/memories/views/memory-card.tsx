@@ -32,7 +32,10 @@ export const ownCardOptions: readonly MemoryMenuOption[] = [
   MemoryMenuOption.delete,
 ];
 
-const veiled = new Set<ComplianceDisplayBehavior>([ComplianceDisplayBehavior.restrictedDisplay, ComplianceDisplayBehavior.permanentlyBan]);
+const veiled = new Set<ComplianceDisplayBehavior>([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
 
 function formatDay(seconds: number): string {
   const date = new Date(seconds * 1000);
@@ -193,7 +196,10 @@ export function MemoryCard({
             </span>
           )}
         </TrackedButton>
-        <CardFooter memory={memory} onUpdated={(updated) => callbacks.onUpdated?.(updated, MemoryMenuOption.setAccess)} />
+        <CardFooter
+          memory={memory}
+          onUpdated={(updated) => callbacks.onUpdated?.(updated, MemoryMenuOption.setAccess)}
+        />
       </div>
     </article>
   );

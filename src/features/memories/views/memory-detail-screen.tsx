@@ -3,13 +3,15 @@ import { useEffect, useRef, useState } from "react";
 import { navigatorPop, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
-import {
-  useProviderContainer,
-  useWatch,
-  type ProviderContainer,
-} from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { type Emoji, MessageRole, MessageStatus, MessageType, MemoryRatingType } from "../../../domain/enums/chat-enums.js";
+import {
+  type Emoji,
+  MessageRole,
+  MessageStatus,
+  MessageType,
+  MemoryRatingType,
+} from "../../../domain/enums/chat-enums.js";
 import {
   CharacterRatingType,
   ComplianceDisplayBehavior,
@@ -38,7 +40,12 @@ import {
   readCurrentUser,
   userSettingsControllerProvider,
 } from "../../profile/index.js";
-import { blockMemoryControllerProvider, blockMeControllerProvider, blockOcControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
+import {
+  blockMemoryControllerProvider,
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
 import { MemoryCommentButton } from "../comments/memory-comment-button.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
@@ -101,8 +108,7 @@ function runFirstData(container: ProviderContainer, context: NavContext, memory:
   });
   const blocked = isMemoryBlocked(container, memory);
   runAfterNextFrame(() => void contentRatingCheck(container, context, memory));
-  if (!blocked && commentId !== undefined)
-    void showScreenSheet(context, "memoryCommentsScreen", [memory, commentId]);
+  if (!blocked && commentId !== undefined) void showScreenSheet(context, "memoryCommentsScreen", [memory, commentId]);
 }
 
 async function contentRatingCheck(container: ProviderContainer, context: NavContext, memory: MemoryModel) {

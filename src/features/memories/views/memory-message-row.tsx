@@ -41,7 +41,11 @@ export function MemoryMessageRow({
   // Only a message the server knows takes reactions: the greeting has no id.
   const serverMessage = message.id !== "";
   return (
-    <div className={isUser ? "md-row md-row-user" : "md-row"} data-role={message.role.name} data-message-id={message.id}>
+    <div
+      className={isUser ? "md-row md-row-user" : "md-row"}
+      data-role={message.role.name}
+      data-message-id={message.id}
+    >
       <span className="md-avatar">
         <AppNetworkImage url={author.avatar} fit="cover" alt="" />
       </span>
