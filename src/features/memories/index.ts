@@ -52,3 +52,11 @@ export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-acce
 export { SaveMemoryTipBar } from "./views/save-memory-tip-bar.js";
 export { UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
 export { CharacterMemorySection, type CharacterMemorySectionProps } from "./views/character-memory-section.js";
+export {
+  putPushedCommentFirst,
+  replaceMemoryInList,
+  revealMemoryMessage,
+  scrollToEndPlus,
+  setMemoryState,
+} from "./state/memory-pieces.js";
+export { memoryAppealControllerProvider, MemoryAppealController } from "./state/memory-appeal-controller.js";

@@ -302,7 +302,13 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
           <span className="md-header-count">{`${messages.length} ${tr("messages")}`}</span>
         </header>
         {messages.map((message, i) => (
-          <MemoryMessageRow key={message.id || `greeting-${i}`} memory={memory} message={message} onReact={react} />
+          <MemoryMessageRow
+            key={message.id || `greeting-${i}`}
+            memory={memory}
+            message={message}
+            onReact={react}
+            isLast={i === messages.length - 1}
+          />
         ))}
         {blocked && (
           <div className="md-blocked-overlay" role="status">

@@ -1,5 +1,5 @@
 // One message of a memory as a chat bubble: the character's on the left, the author's on the right.
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { type Emoji, MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -7,6 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { MessageMarkdown, useBubbleMarkdownRenderer } from "../../message-render/index.js";
+import { revealMemoryMessage } from "../state/memory-pieces.js";
 import { memoryAuthorOf } from "./memory-author.js";
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
 
@@ -24,13 +25,16 @@ export function MemoryMessageRow({
   memory,
   message,
   onReact,
+  isLast = false,
 }: {
   memory: MemoryModel;
   message: MessageModel;
+  isLast?: boolean;
   /** The viewer's reaction on this message, or its removal. */
   onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
 }) {
   const [picking, setPicking] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => setPicking(false), []);
   const isUser = message.role === MessageRole.user;
   if (!isUser && message.role !== MessageRole.character) return null;
@@ -51,7 +55,7 @@ export function MemoryMessageRow({
       </span>
       <div className="md-column">
         <span className="md-name">{author.name}</span>
-        <div className="md-bubble-box">
+        <div className="md-bubble-box" ref={box}>
           {picking && (
             <EmojiReactionPicker
               selected={selected}
@@ -65,7 +69,15 @@ export function MemoryMessageRow({
           <TrackedButton
             trackName="bubble"
             className={isUser ? "md-bubble md-bubble-user" : "md-bubble"}
-            onLongPress={serverMessage ? () => setPicking(true) : undefined}
+            onLongPress={
+              serverMessage
+                ? () => {
+                    const bubble = box.current;
+                    revealMemoryMessage(bubble?.closest<HTMLElement>(".md-messages") ?? null, bubble, isLast);
+                    setPicking(true);
+                  }
+                : undefined
+            }
           >
             <MessageContent message={message} />
           </TrackedButton>
