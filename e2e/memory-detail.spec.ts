@@ -187,6 +187,24 @@ test("the character's creator pins a second memory over the first and hides anot
   await expect.poll(() => pins.length).toBe(1);
   expect(pins[0]).toMatchObject({ memoryId: second, state: 1 });
   await expect.poll(() => memories().pinnedOf(characterId)).toBe(second);
+
+  // From the character's page: the pinned card carries its badge; hiding another from its detail drops its card.
+  const third = ownMemory(authorId, characterId, "Third");
+  const listLoads = callsTo(page, "/gateway.MemoryService/GetMemoryByCharacterID");
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  const section = page.getByTestId("character-memory-section");
+  await expect(section.locator(`[data-memory-id="${second}"]`).getByTestId("memory-pinned")).toBeVisible({
+    timeout: 20_000,
+  });
+  const loadsBefore = listLoads.length;
+  await section.locator(`[data-memory-id="${third}"]`).getByRole("button", { name: "Third" }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menu", { name: "MemoryFunctionsScreen" }).getByText("Hide", { exact: true }).click();
+  await page.locator("[data-dialog]").last().getByRole("button").last().click();
+  await expect(section.locator(`[data-memory-id="${third}"]`)).toHaveCount(0);
+  await expect(section.locator(`[data-memory-id="${second}"]`)).toBeVisible();
+  expect(listLoads).toHaveLength(loadsBefore);
+  await page.screenshot({ path: test.info().outputPath("character-section.png") });
 });
 
 test("a restricted memory's card offers the appeal; one appeal goes in and the card waits for review", async ({

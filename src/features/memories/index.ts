@@ -20,6 +20,7 @@ export {
 export { homeRefreshStateControllerProvider, HomeRefreshStateController } from "./state/home-refresh.js";
 export { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./views/memory-actions-menu-button.js";
 export { MemoryCard, ownCardOptions, withPendingAppeal } from "./views/memory-card.js";
+export { MemoryFeedCard } from "./views/memory-feed-card.js";
 export { MemoryLikeButton, particleAt, type Particle } from "./views/memory-like-button.js";
 export { MemoryVisibilityLabel } from "./views/memory-visibility-label.js";
 export { showMemoryShareSheet } from "./share/memory-share-sheet.js";

@@ -17,7 +17,7 @@ import {
 } from "../state/memory-lists.js";
 import { RemovedPageResult } from "../state/memory-actions.js";
 import { allMemoryMenuOptions } from "../state/memory-access.js";
-import { MemoryCard } from "./memory-card.js";
+import { MemoryFeedCard } from "./memory-feed-card.js";
 import { NextPageSentinel } from "./user-memories.js";
 import "./memories.css";
 
@@ -79,10 +79,12 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
       {shown.map((memory) => (
-        <MemoryCard
+        <MemoryFeedCard
           key={memory.id}
           memory={memory}
           allowed={allMemoryMenuOptions}
+          characterTapEnabled={false}
+          showPinnedBadge
           callbacks={{
             hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
             onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
