@@ -229,9 +229,12 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await page.locator("[data-dialog]").last().getByRole("button").last().click();
   await expect(card.getByRole("button", { name: "Under review" })).toBeVisible();
   await card.getByRole("button", { name: "Under review" }).click();
+  await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
+  await expect(sheet.getByRole("textbox")).toBeDisabled();
   const today = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
   await expect(
-    sheet.getByText(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()}`),
+    sheet.getByText(new RegExp(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()} \\d\\d:`)),
   ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("appeal-pending.png") });
 });

@@ -46,6 +46,8 @@ function AppealContent({ memory }: { memory: MemoryModel }) {
   const state = useWatch(appeal);
   useListen(appeal, (_previous, next) => {
     if (next.status !== "data" || next.value !== true) return;
+    // The memory is read again so that it shows the appeal waiting for review.
+    container.invalidate(memoryControllerProvider(memory.id));
     void showHintDialog({
       title: tr("dialog_memory_appeal_submit_title"),
       content: tr("dialog_memory_appeal_submit_content"),

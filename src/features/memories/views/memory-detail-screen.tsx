@@ -365,7 +365,7 @@ export function MemoryDetailsScreen({
           category: memory.character.gamePlayModel ? "targetoc" : "oc",
         };
   return (
-    <TrackedPage screenName="MemoryDetailsScreen" pageParams={pageParams as never}>
+    <TrackedPage screenName="MemoryDetailsScreen" pageParams={pageParams}>
       <AsyncProviderBuilder
         provider={provider}
         loadingBuilder={() => (
