@@ -9,6 +9,8 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -40,6 +42,7 @@ function MemoryCard({
   onPinChanged: () => void;
 }) {
   const [own, setOwn] = useState(memory.selfLikeCount);
+  const context = useNavContext();
   const lines = memory.message.slice(0, 3);
   return (
     <article className="memory-card" data-memory-id={memory.id}>
@@ -63,13 +66,21 @@ function MemoryCard({
           }}
         />
       </header>
-      <ul className="memory-card-lines">
-        {lines.map((message) => (
-          <li key={message.id} data-role={message.role.name}>
-            {message.text}
-          </li>
-        ))}
-      </ul>
+      <TrackedButton
+        trackName="memory"
+        params={{ memory_id: memory.id }}
+        alignment="topLeft"
+        label={memory.title}
+        onTap={() => void pushScreenByKey(context, "memoryDetailsScreen", [memory.id, memory]).then(onPinChanged)}
+      >
+        <ul className="memory-card-lines">
+          {lines.map((message) => (
+            <li key={message.id} data-role={message.role.name}>
+              {message.text}
+            </li>
+          ))}
+        </ul>
+      </TrackedButton>
       <footer className="memory-card-footer">
         <MemoryLikeButton
           liked={own >= 1}
