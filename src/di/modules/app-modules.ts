@@ -19,6 +19,7 @@ import { memoriesModule, memoryScreensModule } from "../../features/memories/mem
 import { CharacterMemorySection } from "../../features/memories/index.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import { subscriptionModule } from "../../features/subscription/subscription-module.js";
+import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
@@ -66,7 +67,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
-  41: subscriptionModule,
+  41: joinModules(subscriptionModule, paymentsModule),
 };
 
 /** Two modules read as one, the first one's definitions first. */
