@@ -24,7 +24,9 @@ import { payPlatformToProto } from "../pay-platforms.js";
 // Each repository sends one request per operation and answers the reply's link; an unset link is "".
 // Failures pass to the caller unchanged.
 
-const planName = (plan: SubscriptionPlan) => plan.name as AppPlanName;
+// The wire plans go by the app plan of the same name ("luxe_yearly" is "luxeYearly").
+const planName = (plan: SubscriptionPlan) =>
+  plan.name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as AppPlanName;
 
 export interface LocalMethodChoice {
   paymentId: string;
