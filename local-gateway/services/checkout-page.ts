@@ -33,7 +33,7 @@ function escapeHtml(text: string): string {
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:380px;margin:32px auto;padding:0 16px;color:#1d1d22}
+<style>h1{font-size:22px}body{font-family:system-ui,sans-serif;max-width:380px;margin:32px auto;padding:0 16px;color:#1d1d22}
 .card{border:1px solid #e3e3ea;border-radius:16px;padding:20px}.label{color:#6b6b78;font-size:14px}
 .price{font-size:28px;font-weight:700;margin:8px 0 16px}button{width:100%;padding:12px;border-radius:10px;border:0;
 font-size:16px;margin-top:8px}.pay{background:#6d4aff;color:#fff}.fail{background:#f1f1f5}.cancel{background:none}

@@ -24,11 +24,18 @@ import {
 } from "../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { paymentsModule } from "./payments-module.js";
 import { PaymentProxyRegistry, paymentProxyFor, type PaymentProxy } from "./state/payment-proxy.js";
+import {
+  chooseAvailablePlatform,
+  choosePayPlatform,
+  indexedCardLabels,
+  olderPlatformLabels,
+} from "./views/platform-choosers.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 let data: string;
@@ -443,5 +450,53 @@ describe("the registry and how a link is opened", () => {
     expect(proxy(SubPayPlatform.lati_pay).allowsLatiPayLumpSum(subscribing, SubscriptionPlan.elite_yearly)).toBe(false);
     expect(proxy(SubPayPlatform.lati_pay).allowsLatiPayLumpSum(notRenewing, SubscriptionPlan.luxe_yearly)).toBe(false);
     expect(proxy(SubPayPlatform.rapyd).allowsLatiPayLumpSum(notRenewing, SubscriptionPlan.elite_yearly)).toBe(false);
+  });
+});
+
+describe("the choosers", () => {
+  it("hand the available-platform dialog its type and its category by plan", async () => {
+    const seen: [string, Record<string, string> | undefined][] = [];
+    setAppDialogPresenter(async (page) => {
+      seen.push([page.name, page.args]);
+      return undefined;
+    });
+    const trial = subscribing.copyWith({ membershipSource: MembershipSourceModel.trial });
+    expect(await chooseAvailablePlatform(free, [SubPayPlatform.stripe])).toBeUndefined();
+    await chooseAvailablePlatform(trial, [SubPayPlatform.stripe], "PremiumMonthly");
+    expect(seen).toEqual([
+      ["AvailablePlatformDialog", { platform: "stripe", type: "", category: "member" }],
+      ["AvailablePlatformDialog", { platform: "stripe", type: "PremiumMonthly", category: "upgrade" }],
+    ]);
+  });
+
+  it("log the purchase-cancel event after the dialog closed, also without a choice", async () => {
+    const order: string[] = [];
+    setEventLogger((name) => order.push(name));
+    setAppDialogPresenter(async () => {
+      order.push("closed");
+      return undefined;
+    });
+    expect(await choosePayPlatform(undefined, [SubPayPlatform.rapyd], { category: "chatPackage" })).toBeUndefined();
+    expect(order).toEqual(["closed", "purchase_cancel_dialog_show"]);
+  });
+
+  it('number card rows: the older dialogs by " 2", " 3", the newer ones by index', () => {
+    setTranslate((key, args) => (args?.index ? `${key}#${args.index}` : key));
+    const list = [SubPayPlatform.rapyd, SubPayPlatform.stripe, SubPayPlatform.ocean, SubPayPlatform.paypal_us];
+    expect(olderPlatformLabels(list).map((row) => row.label)).toEqual([
+      "credit_debit_card",
+      "pay_stripe",
+      "credit_debit_card 2",
+      "credit_debit_card 3",
+    ]);
+    expect(indexedCardLabels(list)).toEqual([
+      "payment_platform_name_index#1",
+      undefined,
+      "payment_platform_name_index#2",
+      "payment_platform_name_index#3",
+    ]);
+    expect(olderPlatformLabels([SubPayPlatform.unknown])).toEqual([
+      { label: "Unknown", icon: "assets/ic_purchase_card.svg", card: false },
+    ]);
   });
 });

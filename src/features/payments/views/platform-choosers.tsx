@@ -164,10 +164,11 @@ export function PlatformMethodRow(props: {
   const label = props.label ?? platformFace(props.platform).label;
   const bubble = props.methods?.guideBubble ?? "";
   return (
-    <div style={{ padding: "2px 0", position: "relative" }}>
+    <div style={{ padding: "2px 0", position: "relative", width: "100%" }}>
       <TrackedButton
         trackName="payments_platform"
         className="platform-row"
+        width="100%"
         decoration={{ color: "var(--color-subtle-fill)", radius: 8 }}
         onTap={() => props.onTap(props.platform)}
       >
