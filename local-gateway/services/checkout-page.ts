@@ -186,6 +186,19 @@ export async function handleCheckoutPage(
     );
     return true;
   }
+  const manage = /^\/local-pay\/manage\/(android|apple|paypal)$/.exec(url.pathname);
+  if (manage && req.method === "GET") {
+    // Stands in for the store's or PayPal's own page where a subscription is managed.
+    const where = { android: "the Play Store", apple: "the App Store", paypal: "PayPal" }[manage[1] as "android"];
+    send(
+      res,
+      200,
+      "Manage subscription",
+      `<div class="card"><h1>Manage your subscription</h1><p class="label">Local stand-in for the subscription settings of ${where}.</p>
+<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
+    );
+    return true;
+  }
   if (!url.pathname.startsWith(checkoutPathPrefix)) return false;
   const orderId = url.pathname.slice(checkoutPathPrefix.length);
   const order = /^ord_[A-Za-z0-9_-]{10,60}$/.test(orderId) ? ledger.order(orderId) : undefined;

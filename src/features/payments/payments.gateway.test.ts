@@ -500,3 +500,25 @@ describe("the choosers", () => {
     ]);
   });
 });
+
+describe("management links", () => {
+  it.each([
+    [SubPayPlatform.stripe, /\/local-pay\/portal\?token=/],
+    [SubPayPlatform.charge_bee, /\/local-pay\/portal\?token=/],
+    [SubPayPlatform.android, /\/local-pay\/manage\/android$/],
+    [SubPayPlatform.apple, /\/local-pay\/manage\/apple$/],
+    [SubPayPlatform.paypal_zandrel, /\/local-pay\/manage\/paypal$/],
+    [SubPayPlatform.payment_wall, /^$/],
+  ])("%s manages the plan at its page", async (platform, page) => {
+    expect(await proxy(platform).manageLink()).toMatch(page);
+  });
+
+  it("the portal page shows the caller's own plan", async () => {
+    holdPlan(1);
+    const link = (await proxy(SubPayPlatform.stripe).manageLink())!;
+    expect(link.startsWith(h.gateway.url)).toBe(true);
+    const html = await (await fetch(link)).text();
+    expect(html).toContain("Premium monthly");
+    expect(html).toContain("Renews automatically");
+  });
+});

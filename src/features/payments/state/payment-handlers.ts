@@ -23,6 +23,7 @@ import {
   showPayResultDialogs,
 } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
+import { payManagePage } from "./manage-pages.js";
 import { openPayPageExternally } from "./pay-link-opener.js";
 
 export type Link = Promise<string | undefined>;
@@ -326,6 +327,9 @@ class PaypalHandler extends PayPlatformHandler {
     await this.paypal.cancelSubscription();
     return "";
   }
+  override async subscriptionManagementLink() {
+    return payManagePage("paypal");
+  }
   override keepsPlatformOnUpgrade(s: UserSubscription) {
     return isTrial(s);
   }
@@ -389,6 +393,9 @@ class PaymentwallHandler extends PayPlatformHandler {
   }
   override async productPayLink(productId: string) {
     return this.wall.createOrder(productId);
+  }
+  override async subscriptionManagementLink() {
+    return "";
   }
 }
 
@@ -552,16 +559,22 @@ abstract class PaymentStoreUseCase extends PayPlatformHandler {
 class GooglePlayHandler extends PaymentStoreUseCase {
   readonly payPlatform = SubPayPlatform.android;
   override async restoreSubscription() {
-    openPayPageExternally("https://play.google.com/store/account/subscriptions", "GooglePlayHandler");
+    openPayPageExternally(payManagePage("android"), "GooglePlayHandler");
     return false;
+  }
+  override async subscriptionManagementLink() {
+    return payManagePage("android");
   }
 }
 
 class AppleStoreHandler extends PaymentStoreUseCase {
   readonly payPlatform = SubPayPlatform.apple;
   override async restoreSubscription() {
-    openPayPageExternally("https://apps.apple.com/account/subscriptions", "AppleStoreHandler");
+    openPayPageExternally(payManagePage("apple"), "AppleStoreHandler");
     return false;
+  }
+  override async subscriptionManagementLink() {
+    return payManagePage("apple");
   }
   override async interceptPurchase(subscription: UserSubscription) {
     return iosPlanChangeCheck(subscription);

@@ -86,6 +86,33 @@ export class PaymentProxy {
     return this.handler.interceptPurchase(subscription, flag);
   }
 
+  // The same operations under the names the subscription screens use.
+  /** Label to display entry: the icon, no options, not highlighted. */
+  payMethodEntries(): Map<string, { icon: string; options: Record<string, never>; highlighted: false }> {
+    const entries = new Map<string, { icon: string; options: Record<string, never>; highlighted: false }>();
+    for (const [label, icon] of this.platformLabelAndIcon() ?? [])
+      entries.set(label, { icon, options: {}, highlighted: false });
+    return entries;
+  }
+  payNotices(subscription: UserSubscription): string[] {
+    return this.paymentNotices(subscription) ?? [];
+  }
+  manageLink() {
+    return this.subscriptionManagementLink();
+  }
+  cancel() {
+    return this.handler.cancelSubscriptionLink();
+  }
+  productPayLink(productId: string) {
+    return this.handler.productPayLink(productId);
+  }
+  onPaySuccess(result: PayReturnResult) {
+    return this.showPayResult(result);
+  }
+  checkPurchase(subscription: UserSubscription, flag: boolean) {
+    return this.interceptPurchase(subscription, flag);
+  }
+
   isStorePayPlatform(): boolean {
     const p = this.payPlatform;
     return p === SubPayPlatform.android || p === SubPayPlatform.ios || p === SubPayPlatform.apple;
