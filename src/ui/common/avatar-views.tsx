@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import type { FileUrlModel } from "../../domain/models/file-image-records.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
@@ -55,7 +55,6 @@ export function AvatarFrame(props: AvatarFrameProps) {
 /** A network image that shows the placeholder while loading and when it fails. */
 function NetworkPicture({ src, placeholder, fadeIn }: { src: string; placeholder: ReactNode; fadeIn?: boolean }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  useEffect(() => setState("loading"), [src]);
   return (
     <>
       {state !== "shown" && placeholder}
@@ -87,7 +86,7 @@ export function AvatarView(props: AvatarViewProps) {
       size={props.size}
       borderColor={props.borderColor}
       borderWidth={props.borderWidth}
-      child={<NetworkPicture src={props.image} placeholder={props.placeholder ?? <CreatorLogo />} />}
+      child={<NetworkPicture key={props.image} src={props.image} placeholder={props.placeholder ?? <CreatorLogo />} />}
     />
   );
 }
@@ -96,7 +95,7 @@ export function AvatarView(props: AvatarViewProps) {
 export const grayscaleMatrix = "0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0 0 0 1 0";
 
 export function GrayscaleImage({ children }: { children: ReactNode }) {
-  const id = useMemo(() => `grey-${Math.random().toString(36).slice(2)}`, []);
+  const id = `grey-${useId().replace(/:/g, "")}`;
   return (
     <span className="grayscale-image" style={{ filter: `url(#${id})` }}>
       <svg width="0" height="0" aria-hidden style={{ position: "absolute" }}>
@@ -143,14 +142,14 @@ export function CountBadge(props: CountBadgeProps) {
 /** A local file that can be shown: picked in this session, so its contents are here. */
 const shownFile = (file: LocalFile | null | undefined) => (file?.blob ? file : null);
 
-function useFileUrl(file: LocalFile | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file?.blob) return setUrl(undefined);
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
+function useFileUrl(file: LocalFile | null | undefined): string | undefined {
+  const url = useMemo(() => (file?.blob ? URL.createObjectURL(file.blob) : undefined), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -178,6 +177,7 @@ export function FallbackAvatar({ images, size = 40 }: { images: FallbackAvatarIm
     const fallback = croppedFile ?? fullFile;
     picture = (
       <NetworkPicture
+        key={remote(images.cropped)}
         src={remote(images.cropped)}
         placeholder={fallback ? <FilePicture file={fallback} /> : null}
         fadeIn
@@ -187,6 +187,7 @@ export function FallbackAvatar({ images, size = 40 }: { images: FallbackAvatarIm
   else if (remote(images.full) !== "")
     picture = (
       <NetworkPicture
+        key={remote(images.full)}
         src={remote(images.full)}
         placeholder={fullFile ? <FilePicture file={fullFile} /> : null}
         fadeIn

@@ -5,7 +5,7 @@ import { CreatorLogo } from "../../../ui/common/avatar-views.js";
 import { materialIconsFamily, materialGlyph } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo } from "react";
 
 /** The card with the picked picture: the cropped file none when the crop was skipped; every other field kept. */
 export function withPickedAvatar(
@@ -20,13 +20,13 @@ export function withPickedAvatar(
 }
 
 function useFileUrl(file: LocalFile | null | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file?.blob) return setUrl(undefined);
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
+  const url = useMemo(() => (file?.blob ? URL.createObjectURL(file.blob) : undefined), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
