@@ -13,6 +13,7 @@ export { payRepositoryTokens, SubscriptionRepositoryImpl } from "./data/pay-repo
 export { PayPlatformHandler, createPayPlatformHandler, type PayReturnResult } from "./state/payment-handlers.js";
 export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
 export { isOpenablePayLink } from "./state/pay-link-opener.js";
+export { payManagePage, setPayManagePages } from "./state/manage-pages.js";
 export {
   formatSwitchDate,
   g2aSubscriptionSuccessText,
@@ -24,6 +25,9 @@ export {
 export { showG2aIntroductionDialog } from "./views/g2a-introduction-dialog.js";
 export { choosePayssionMethodAndRequestLink } from "./views/payssion-choice.js";
 export {
+  changePaymentMethod,
+  type ChangeMethodEntry,
+  PaymentMethodRow,
   chooseAvailablePlatform,
   chooseDiamondPayPlatform,
   choosePayPlatform,

@@ -9,6 +9,7 @@ import type { UserSubscription } from "../../../domain/models/subscription-walle
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import { AppDialogFrame, OneButtonDialog, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
@@ -600,4 +601,55 @@ export function showSubscriptionPlatformNoticeDialog(platform: SubPayPlatform): 
     name: "SubscriptionPlatformNoticeDialog",
     builder: () => <SubscriptionPlatformNoticeDialog platform={platform} />,
   });
+}
+
+/** A product kind's change of payment method: the remembered platform, else the first offered one. */
+export interface ChangeMethodEntry {
+  readonly remembered?: SubPayPlatform;
+  readonly offered: readonly SubPayPlatform[];
+  readonly routeName: string;
+  readonly store: (platform: SubPayPlatform) => void;
+}
+
+/** Asks for another platform and stores it; nothing to do without a current one, nothing stored on a dismissal. */
+export async function changePaymentMethod(entry: ChangeMethodEntry): Promise<void> {
+  const current = entry.remembered ?? entry.offered[0];
+  if (!current) return;
+  const chosen = await chooseDiamondPayPlatform(entry.routeName, current, entry.offered);
+  if (chosen) entry.store(chosen);
+}
+
+/** The payment-method row of a purchase sheet: the current platform, tapped to choose another. */
+export function PaymentMethodRow(props: {
+  platforms: readonly SubPayPlatform[];
+  remembered?: SubPayPlatform;
+  plan?: SubscriptionPlan;
+  onResult: (platform: SubPayPlatform | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  const current = props.remembered ?? props.platforms[0];
+  const face = current ? olderPlatformLabels([current])[0] : undefined;
+  const mounted = useMounted();
+  const tap = async () => {
+    const result = props.plan
+      ? current
+        ? await chooseSubscriptionPlatform(props.platforms, props.plan)
+        : undefined
+      : await chooseDiamondPayPlatform("ChatPackagesChangePaymentMethodDialog", current, props.platforms);
+    if (mounted()) props.onResult(result);
+  };
+  return (
+    <TrackedButton
+      trackName="payment_method"
+      className="platform-row"
+      decoration={{ color: "var(--color-subtle-fill)", radius: 12 }}
+      onTap={() => void tap()}
+    >
+      {face && svgAsset({ path: face.icon }, 24, 24)}
+      <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+        {face?.label ?? ""}
+      </span>
+      {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16)}
+    </TrackedButton>
+  );
 }
