@@ -332,7 +332,8 @@ describe("the local checkout", () => {
     const { link, token } = await openCheckout();
     const paid = await post(link, token, "pay_success");
     expect(await paid.text()).toContain("lumoriaai://subscription?result=pay_success&amp;platform=stripe");
-    expect(subscriptionStoreOf(h.gateway.store).current(userId)?.plan_type).toBe(4);
+    const plan = (await h.manager.clients.SubscriptionServiceClient.getUserPlan({})).plan;
+    expect([plan?.planType, plan?.payPlatform, plan?.isAutoRenewal]).toEqual([4, 1, true]);
     expect((await post(link, token, "pay_success")).status).toBe(409);
     expect(await (await fetch(link)).text()).toContain("This payment is closed");
   });
