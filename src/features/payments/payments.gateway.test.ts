@@ -358,7 +358,7 @@ describe("the local checkout", () => {
     expect(walletStoreOf(h.gateway.store).wallet(userId).bonus_messages).toBe(before + 100);
   });
 
-  it("another user's order page cannot be paid with a guessed token", async () => {
+  it("a guessed token cannot pay an order", async () => {
     const { link } = await openCheckout();
     expect((await post(link, "guess", "pay_success")).status).toBe(409);
   });
