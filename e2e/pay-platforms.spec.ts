@@ -58,6 +58,14 @@ test("flag off: the older dialog numbers the card rows and logs after it closes"
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByTestId("result")).toHaveText("Choose a platform: SubPayPlatform.ocean");
   expect(await events(page)).toContainEqual(["purchase_cancel_dialog_show", { category: "chatPackage" }]);
+
+  // The older available-platform dialog answers its first platform when confirmed untouched.
+  await page.getByRole("button", { name: "Available platforms for a trial member" }).click();
+  const available = page.locator('[data-dialog="AvailablePlatformDialog"]');
+  await expect(available.getByRole("radio", { name: "Card 1" })).toBeVisible();
+  await page.screenshot({ path: "test-results/pay-available-older.png" });
+  await available.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByTestId("result")).toHaveText("Available platforms for a trial member: SubPayPlatform.stripe");
 });
 
 test("flag on: the platforms dialog confirms with OK and the available-platform opener answers a tap", async ({

@@ -111,6 +111,7 @@ export function PlatformCheckRow(props: {
     <TrackedButton
       trackName="payments_platform"
       className="platform-row"
+      width="100%"
       decoration={{ color: "var(--color-subtle-fill)", radius: 12 }}
       onTap={() => props.onSelect(props.platform)}
     >
