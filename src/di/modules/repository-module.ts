@@ -26,6 +26,10 @@ import {
 import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
+import {
+  NoStorePurchaseRepository,
+  purchaseRepositoryType,
+} from "../../features/subscription/data/purchase-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -62,6 +66,8 @@ export const repositoryModule = diModule((m) => {
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(voiceDataRepositoryType, voiceDataRepository);
+  // The store's purchases, until a store is wired in: a store that knows no product.
+  m.factory(purchaseRepositoryType, () => new NoStorePurchaseRepository());
   m.factory(
     basePromptRepositoryType,
     (scope) =>

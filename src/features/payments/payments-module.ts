@@ -16,7 +16,7 @@ import {
   payRepositoryTokens as t,
   StripePayRepositoryImpl,
   SubscribeStarRepositoryImpl,
-  SubscriptionRepositoryImpl,
+  SubscriptionPayRepositoryImpl,
 } from "./data/pay-repositories.js";
 
 /** The provider pay repositories of module 4, in its order. */
@@ -38,5 +38,5 @@ export function registerPayRepositories(m: ModuleBuilder): void {
 
 /** Module 41's part of payments: the platform-neutral subscription repository. */
 export const paymentsModule = diModule((m) => {
-  m.factory(t.subscription, (s) => new SubscriptionRepositoryImpl(s.get(clientTokens.SubscriptionServiceClient)));
+  m.factory(t.subscription, (s) => new SubscriptionPayRepositoryImpl(s.get(clientTokens.SubscriptionServiceClient)));
 });

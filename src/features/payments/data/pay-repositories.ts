@@ -34,7 +34,7 @@ export interface LocalMethodChoice {
   isChangeCard?: boolean;
 }
 
-export class SubscriptionRepositoryImpl {
+export class SubscriptionPayRepositoryImpl {
   constructor(private readonly client: GatewayClients["SubscriptionServiceClient"]) {}
 
   async createSubscriptionV2(
@@ -249,7 +249,7 @@ export class G2ARepositoryImpl {
 }
 
 export const payRepositoryTokens = {
-  subscription: token<SubscriptionRepositoryImpl>("SubscriptionRepositoryImpl"),
+  subscription: token<SubscriptionPayRepositoryImpl>("SubscriptionPayRepositoryImpl"),
   stripe: token<StripePayRepositoryImpl>("StripePayRepositoryImpl"),
   paypal: token<PaypalPayRepositoryImpl>("PaypalPayRepositoryImpl"),
   chargebee: token<ChargebeeRepositoryImpl>("ChargebeeRepositoryImpl"),

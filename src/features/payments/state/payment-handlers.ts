@@ -13,7 +13,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   payRepositoryTokens as repos,
-  type SubscriptionRepositoryImpl,
+  type SubscriptionPayRepositoryImpl,
   type LocalMethodChoice,
 } from "../data/pay-repositories.js";
 import {
@@ -141,7 +141,7 @@ const downgradeKeepsUnlessYearToMonth = (s: UserSubscription, change: Subscripti
 
 /** Platforms whose every link comes from the platform-neutral subscription calls. */
 abstract class SubscriptionV2Handler extends PayPlatformHandler {
-  protected readonly subscriptions: SubscriptionRepositoryImpl = resolveDependency(repos.subscription);
+  protected readonly subscriptions: SubscriptionPayRepositoryImpl = resolveDependency(repos.subscription);
   override isCardPlatform() {
     return true;
   }

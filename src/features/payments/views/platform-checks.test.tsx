@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 const free = new UserSubscription({});
-const paid = (payPlatform: SubPayPlatform, membershipSource = MembershipSourceModel.cash) =>
+const paid = (payPlatform: SubPayPlatform, membershipSource: MembershipSourceModel = MembershipSourceModel.cash) =>
   new UserSubscription({
     plan: SubscriptionPlan.luxe_monthly,
     payPlatform,
