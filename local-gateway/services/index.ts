@@ -35,6 +35,7 @@ import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { voiceServiceModules } from "./voice-services.js";
+import { payServiceModules } from "./pay-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -73,6 +74,7 @@ export const taughtModules: ServiceModule[] = [
   ...memoryRecordModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
+  ...payServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
