@@ -60,6 +60,7 @@ export { isCurrentUserId } from "./state/is-current-user-id.js";
 export type { ProviderAccess } from "./state/provider-access.js";
 export {
   FilteredCharacterList,
+  filterLoadMoreList,
   isPagedList,
   pagedListOf,
   PagingListController,
