@@ -9,7 +9,7 @@ import { blockUserControllerProvider } from "./user-block-controller.js";
  */
 export class UserFilteredList<T> extends Notifier<AsyncValue<PagedList<T>>> {
   constructor(
-    private readonly source: Listenable<AsyncValue<PagedList<T>>>,
+    private readonly source: Listenable<AsyncValue<readonly T[]>>,
     private readonly userIdOf: (item: T) => string | undefined,
   ) {
     super();
@@ -18,9 +18,9 @@ export class UserFilteredList<T> extends Notifier<AsyncValue<PagedList<T>>> {
   build(): AsyncValue<PagedList<T>> {
     const value = this.ref.watch(this.source);
     this.ref.watch(blockUserControllerProvider);
-    if (value.status !== "data" || !isPagedList(value.value)) return value;
+    if (value.status !== "data" || !isPagedList(value.value)) return value as AsyncValue<PagedList<T>>;
     const hidden = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
-    if (hidden.size === 0) return value;
+    if (hidden.size === 0) return value as AsyncValue<PagedList<T>>;
     return new AsyncData(
       filterLoadMoreList(value.value, (item) => {
         const id = this.userIdOf(item);
