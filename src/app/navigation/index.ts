@@ -53,3 +53,4 @@ export {
 export { startNavigation } from "./start-navigation.js";
 export { guardedScreenTypes, routeGuardInterceptors } from "./route-guards.js";
 export type { GuardUser, RouteGuardPorts } from "./route-guards.js";
+export { linkScreenName } from "./parse-app-link.js";
