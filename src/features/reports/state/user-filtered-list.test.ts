@@ -16,12 +16,12 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { PagingListController, type PagedList } from "../../character/index.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
-import { blockUserControllerProvider } from "./user-block-controller.js";
-import { UserFilteredList } from "./user-filtered-list.js";
+import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
+import { NotificationFilteredList, UserFilteredList } from "./user-filtered-list.js";
 
 interface Comment {
   readonly id: number;
-  readonly author: string;
+  readonly author: string | null;
 }
 
 const ban = (id: string) => new BanModel({ type: BanModelType.user, id, name: id, avatar: "", creatorId: "" });
@@ -69,6 +69,7 @@ beforeEach(async () => {
         () =>
           ({
             listUserBlock: async () => pagedRecords([ban("troll")], at(1, 1)),
+            listNotificationBlock: async () => pagedRecords([ban("spammer")], at(1, 1)),
             listBlockTags: async () => pagedRecords([], at(0, 0)),
             setUserBlocked: async () => {},
           }) as never,
@@ -106,5 +107,25 @@ describe("a list filtered by the user block list", () => {
     await blocks.unblockItem("bob");
     expect(await settled(container)).toHaveLength(20);
     expect(requests).toEqual([null]);
+  });
+});
+
+const visibleNotices = notifierProvider(
+  "testVisibleNotices",
+  () => new NotificationFilteredList<Comment>(commentsSource, (notice) => notice.author),
+);
+
+describe("a notification list filtered by the block lists", () => {
+  it("drops senders blocked for notices or as people, and never a notice without a sender", async () => {
+    const senders = ["spammer", "troll", null, "ann"];
+    pages = [page(0, (i) => senders[i % 4]!, 20)];
+    const container = await signedIn();
+    await container.read(blockNotificationControllerProvider.future);
+    container.listen(visibleNotices, () => {});
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = container.read(visibleNotices);
+    if (shown.status !== "data") throw new Error(shown.status);
+    expect(new Set(shown.value.map((notice) => notice.author))).toEqual(new Set([null, "ann"]));
+    expect(shown.value).toHaveLength(10);
   });
 });
