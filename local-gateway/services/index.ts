@@ -18,6 +18,7 @@ import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { memoryRecordModules } from "./memory-record-services.js";
+import { memoryCommentServiceModules } from "./memory-comment-services.js";
 import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
@@ -71,6 +72,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
+  ...memoryCommentServiceModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
 ];
