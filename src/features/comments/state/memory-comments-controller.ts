@@ -2,7 +2,11 @@
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
-import { CommentCategory, type DeleteCommentSceneType } from "../../../domain/enums/user-character-enums.js";
+import {
+  CommentCategory,
+  ThumbsUpType,
+  type DeleteCommentSceneType,
+} from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { memoryCommentRepository } from "../data/comment-repository.js";
@@ -138,6 +142,36 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
       if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));
       return { list: [comment, ...rest], total: 0, foldCount: 0 };
     });
+  }
+
+  /** Flips the viewer's thumbs-up at once and sends it; a failure is only logged. */
+  toggleThumb(comment: CommentModel): void {
+    const on = comment.thumbUpState !== ThumbsUpType.thumbsUpStateThumbs;
+    const changed = comment.copyWith({
+      thumbUpState: on ? ThumbsUpType.thumbsUpStateThumbs : ThumbsUpType.thumbsUpStateUnThumbs,
+      thumbsUpCount: Math.max(0, (comment.thumbsUpCount ?? 0) + (on ? 1 : -1)),
+    });
+    const swap = (entry: CommentModel) => (entry.commentId === comment.commentId ? changed : entry);
+    this.#edit((list) => ({
+      list: list.map((entry) =>
+        comment.isReply
+          ? entry.commentId === comment.parentCommentId && !entry.isReply
+            ? entry.copyWith({
+                replyPagingModel: entry.replyPagingModel.copyWith({
+                  replies: entry.replyPagingModel.replies.map(swap),
+                }),
+              })
+            : entry
+          : swap(entry),
+      ),
+      total: 0,
+      foldCount: 0,
+    }));
+    void memoryCommentRepository()
+      .thumbsUp(this.memoryId, comment.commentId, changed.thumbUpState)
+      .catch((error: unknown) =>
+        logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`),
+      );
   }
 
   /** The next replies of one comment, loaded into its thread. */
