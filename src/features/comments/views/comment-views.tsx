@@ -1,6 +1,6 @@
 // The shared comment views: a thread's card (its row and replies), the like button, the folded-section divider,
 // the input bar and the delete dialog. The lists that host them hand in the actions.
-import { useRef, useState, type PointerEvent, type RefObject } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { CommentType, ThumbsUpType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
@@ -9,6 +9,8 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatCompactCount, formatRelativeDate } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -101,6 +103,50 @@ function CommentRow({
   );
 }
 
+const longPressMs = 500;
+
+/** A press area that is not a button itself (its rows hold buttons): a tap and a long press, both tracked. */
+function CommentPressArea({
+  comment,
+  actions,
+  children,
+}: {
+  comment: CommentModel;
+  actions: CommentRowActions;
+  children: ReactNode;
+}) {
+  const page = useEnclosingPage();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const start = (event: PointerEvent) => {
+    const at = { x: event.clientX, y: event.clientY };
+    pressed.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      pressed.current = true;
+      trackedTap(page, "comment", undefined, () => actions.onLongPress(comment, at), "long_press_");
+    }, longPressMs);
+  };
+  const stop = () => clearTimeout(timer.current);
+  useEffect(() => stop, []);
+  return (
+    <div
+      className="cm-card-tap"
+      data-track="comment"
+      onPointerDown={start}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressed.current) trackedTap(page, "comment", undefined, actions.onTap);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** One entry: the comment and its replies, dimmed when folded; a long press opens the menu where it was touched. */
 export function CommentCard({
   comment,
@@ -113,39 +159,21 @@ export function CommentCard({
 }) {
   const highlighted = useWatch(commentShouldHightlightStateControllerProvider(highlightKey));
   const loadingReplies = useWatch(commentLoadingStateControllerProvider(comment.commentId));
-  const touch = useRef({ x: 0, y: 0 });
-  const remember = (event: PointerEvent) => {
-    touch.current = { x: event.clientX, y: event.clientY };
-  };
   const paging = comment.replyPagingModel;
   const unloaded = paging.replyNum;
   return (
     <div
       className="cm-card"
       style={{ opacity: comment.type === CommentType.normal ? 1 : 0.4 }}
-      onPointerDownCapture={remember}
       data-comment-card={comment.commentId}
     >
-      <TrackedButton
-        trackName="comment"
-        className="cm-card-tap"
-        alignment="topLeft"
-        onTap={actions.onTap}
-        onLongPress={() => actions.onLongPress(comment, touch.current)}
-      >
+      <CommentPressArea comment={comment} actions={actions}>
         <CommentRow comment={comment} highlighted={highlighted === comment.commentId} actions={actions} />
-      </TrackedButton>
+      </CommentPressArea>
       {paging.replies.map((reply) => (
-        <TrackedButton
-          key={reply.commentId}
-          trackName="comment"
-          className="cm-card-tap"
-          alignment="topLeft"
-          onTap={actions.onTap}
-          onLongPress={() => actions.onLongPress(reply, touch.current)}
-        >
+        <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
           <CommentRow comment={reply} highlighted={highlighted === reply.commentId} actions={actions} />
-        </TrackedButton>
+        </CommentPressArea>
       ))}
       {unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton

@@ -5,7 +5,7 @@ import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { loadMemoryIntoNewChat, setNewChatParts } from "../../character/index.js";
+import { loadMemoryIntoNewChat, setNewChatParts, type NewChatMemory } from "../../character/index.js";
 import { showLoadMemoryDialog } from "./load-memory-dialog.js";
 import { memoryCharacterCount } from "./load-memory-state.js";
 
@@ -23,16 +23,14 @@ export function canLoadMemory(memory: MemoryModel): boolean {
   return memory.canBeLoad && !isMemoryCharacterHidden(memory);
 }
 
-// The new-chat flow asks the memory feature for its dialog; the sheet's answer carries the summary.
-setNewChatParts({
-  loadMemoryDialog: async (_context, memory) => {
-    const model = memory.value instanceof MemoryModel ? memory.value : null;
-    const messages = model?.message ?? [];
-    const result = await showLoadMemoryDialog(memory.id, memoryCharacterCount(messages), messages.length);
-    if (!result) return null;
-    return { keepProfile: result.summarize, memoryProfile: result.summaryText };
-  },
-});
+/** The new-chat flow asks the memory feature for its dialog; the dialog's answer carries the summary. */
+async function loadMemoryDialog(_context: NavContext, memory: NewChatMemory) {
+  const model = memory.value instanceof MemoryModel ? memory.value : null;
+  const messages = model?.message ?? [];
+  const result = await showLoadMemoryDialog(memory.id, memoryCharacterCount(messages), messages.length);
+  if (!result) return null;
+  return { keepProfile: result.summarize, memoryProfile: result.summaryText };
+}
 
 export async function runLoadMemoryFlow(args: {
   container: ProviderContainer;
@@ -42,6 +40,8 @@ export async function runLoadMemoryFlow(args: {
   const { memory } = args;
   if (!canLoadMemory(memory)) return;
   const context: NavContext = rootContext;
+  // Installed at the call, not at import: the two modules load in a cycle.
+  setNewChatParts({ loadMemoryDialog });
   await loadMemoryIntoNewChat(context, {
     id: memory.id,
     characterId: memory.character.id,
