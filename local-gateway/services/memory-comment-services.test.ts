@@ -209,6 +209,18 @@ describe("folding, deleting and thumbs-up", () => {
     expect((await memories.getMemoryCommentsCount({ memoryId }, third)).total).toBe(0n);
   });
 
+  it("takes a complaint about a comment that is there, and answers 1384 for a deleted one", async () => {
+    const memoryId = newMemory();
+    const commentId = await post(visitor, memoryId);
+    const complain = () =>
+      codeOf(
+        memories.addMemoryCommentComplaint({ content: { targetId: commentId, text: "", complaintTypes: [1] } }, third),
+      );
+    expect(await complain()).toBe("ok");
+    await memories.deleteMemoryComment({ commentId }, visitor);
+    expect(await complain()).toBe(1384);
+  });
+
   it("keeps a thumbs-up per user", async () => {
     const memoryId = newMemory();
     const commentId = await post(visitor, memoryId);
