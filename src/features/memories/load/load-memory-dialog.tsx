@@ -140,7 +140,7 @@ function LoadMemoryDialog({
             <span>{tr("load_memory_summarize_desc")}</span>
           </div>
           <TrackedSwitch
-            trackName="summarize"
+            trackName="event"
             label={tr("load_memory_summarize_title")}
             value={summarize}
             onChanged={(on) => {
