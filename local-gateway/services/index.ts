@@ -37,6 +37,7 @@ import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { voiceServiceModules } from "./voice-services.js";
+import { payServiceModules } from "./pay-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -77,6 +78,7 @@ export const taughtModules: ServiceModule[] = [
   ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
+  ...payServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

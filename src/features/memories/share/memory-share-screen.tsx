@@ -7,7 +7,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
-import { resolveDependency, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { DownloadImageSaver, type ImageSaver } from "../../../platform/image-saver/index.js";
@@ -20,7 +20,6 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js";
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
-import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { memoryShareLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
@@ -56,25 +55,15 @@ export function setMemorySharePorts(next: MemorySharePorts | undefined): void {
   ports = next;
 }
 
-/** The memory the poster shows: the one the screens hold, else loaded here. */
+/** The memory the poster shows: the one the memory's notifier holds or loads. */
 function usePosterMemory(memoryId: string) {
+  const container = useProviderContainer();
   const held = useWatch(memoryControllerProvider(memoryId));
-  const [loaded, setLoaded] = useState<{ memory?: MemoryModel; error?: unknown }>({});
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (held !== null) return;
-    let live = true;
-    resolveDependency(memoryRepositoryType)
-      .getMemoryById(memoryId)
-      .then(
-        (reply) => live && setLoaded({ memory: reply.memory }),
-        (error: unknown) => live && setLoaded({ error }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [held, memoryId, attempt]);
-  return { memory: held ?? loaded.memory, error: loaded.error, retry: () => setAttempt((n) => n + 1) };
+  return {
+    memory: held.value,
+    error: held.status === "error" ? held.error : undefined,
+    retry: () => container.invalidate(memoryControllerProvider(memoryId)),
+  };
 }
 
 export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {

@@ -25,7 +25,7 @@ export async function showMemoryShareSheet(args: {
   if (shared !== true) return;
   try {
     const reply = await resolveDependency(memoryRepositoryType).getMemoryById(memoryId);
-    container.read(memoryControllerProvider(memoryId).notifier).show(reply.memory, reply.pinIds);
+    container.read(memoryControllerProvider(memoryId).notifier).setMemory(reply.memory);
   } catch (error) {
     logError(`[MemoryShareScreen] reloading ${memoryId} failed: ${String(error)}`);
   }
