@@ -18,6 +18,8 @@ import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { memoryRecordModules } from "./memory-record-services.js";
+import { memoryCommentServiceModules } from "./memory-comment-services.js";
+import { memoryLoadServiceModules } from "./memory-load-services.js";
 import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
@@ -73,6 +75,8 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
+  ...memoryCommentServiceModules(),
+  ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
   ...voiceCloneServiceModules(),
