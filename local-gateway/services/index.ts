@@ -34,6 +34,7 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
+import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 
 /** The handlers the features have taught the local gateway. */
@@ -73,6 +74,7 @@ export const taughtModules: ServiceModule[] = [
   ...memoryRecordModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
+  ...speechServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
