@@ -1,3 +1,4 @@
+import "./state/room/room-speech-wiring.js";
 export { chatModule } from "./chat-module.js";
 export {
   type ChatRepository,

@@ -1,8 +1,35 @@
 export {
+  ChatVoiceReadNarrationController,
   chatVoiceReadNarrationControllerProvider,
+  OcChatAudioAutoPlayController,
   ocChatAudioAutoPlayControllerProvider,
+  OcChatVoiceController,
   ocChatVoiceControllerProvider,
 } from "./state/room-voice.js";
+export {
+  AudioState,
+  ChatAudioPlayer,
+  ChatVoiceVolumeController,
+  chatVoiceVolumeControllerProvider,
+  OcChatAudioController,
+  ocChatAudioControllerProvider,
+  OcChatAudioErrorController,
+  ocChatAudioErrorControllerProvider,
+  OcChatAudioPlayerController,
+  ocChatAudioPlayerControllerProvider,
+  OcChatAudioStateController,
+  ocChatAudioStateControllerProvider,
+  OcChatAudioStreamController,
+  ocChatAudioStreamControllerProvider,
+} from "./state/room-audio.js";
+export { type RoomSpeechSource, setRoomSpeechSource } from "./state/room-speech-source.js";
+export {
+  type AudioStreamEvent,
+  ChatAudioUseCase,
+  chatAudioUseCaseType,
+  openMessageAudioStream,
+} from "./data/chat-audio-use-case.js";
+export { VoiceProfileRepository, voiceProfileRepositoryType } from "./data/voice-profile-repository.js";
 export {
   OcChatAudioPlayingMessageController,
   ocChatAudioPlayingMessageControllerProvider,
