@@ -1,6 +1,6 @@
 // The id of the message the room speaks, and the play/stop toggle of a message's audio button. Clearing it stops
 // the room's player; the room's message tree stops it when the message leaves the current branch.
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { Notifier, notifierFamily, type Ref } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import {
   AudioState,
@@ -88,3 +88,25 @@ export const ocChatAudioPlayingMessageControllerProvider = notifierFamily(
   "ocChatAudioPlayingMessageControllerProvider",
   (room: ChatRoomId) => new OcChatAudioPlayingMessageController(room),
 );
+
+/**
+ * Stops the room's speech and forgets the chosen durations of every message of the room, then publishes the
+ * tree so the pills redraw.
+ */
+export function clearVoiceDurations(
+  reader: Pick<Ref, "read">,
+  room: ChatRoomId,
+  withNarration = true,
+  withoutNarration = true,
+): void {
+  reader.read(ocChatAudioPlayingMessageControllerProvider(room).notifier).setPlayingAudioMessage(null);
+  const source = roomSpeechSource();
+  if (!source) return;
+  source.changeEveryMessage(reader, room, (message) =>
+    message.copyWith({
+      ...(withNarration ? { voiceDurationWithNarration: null } : {}),
+      ...(withoutNarration ? { voiceDurationWithoutNarration: null } : {}),
+    }),
+  );
+  source.republish(reader, room);
+}

@@ -140,6 +140,11 @@ export class ChatAudioClipPlayer {
     return this.position + this.accumulated;
   }
 
+  /** Called in a tap: lets the speech that the tap asks for start later. */
+  unlock(): void {
+    this.device().unlock();
+  }
+
   setVolume(volume: number): void {
     const device = this.device();
     if (device.isOpen) device.setVolume(volume);

@@ -1,6 +1,13 @@
 // The room's voice (the conversation's, else the character's), the auto-play flag and the read-narration setting.
 import { logWarning } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily, notifierProvider, resolveDependency, StateError } from "../../../di/index.js";
+import {
+  NoInstanceFoundError,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+  StateError,
+} from "../../../di/index.js";
 import { VoiceOperationType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
@@ -27,8 +34,14 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
         source.setConversation(this.ref, this.room, conversation.copyWith({ voiceModel: null }));
     });
     const conversation = source ? this.ref.watch(source.conversation(this.room)) : null;
-    const character = this.ref.watch(characterForChatControllerProvider(this.room.characterId));
-    return conversation?.voiceModel ?? character.value?.voiceModel ?? null;
+    if (conversation?.voiceModel) return conversation.voiceModel;
+    try {
+      return this.ref.watch(characterForChatControllerProvider(this.room.characterId)).value?.voiceModel ?? null;
+    } catch (error) {
+      // Without the character feature's services there is no character voice.
+      if (error instanceof StateError || error instanceof NoInstanceFoundError) return null;
+      throw error;
+    }
   }
 
   /** Sets the voice at once and stores it; a refusal puts the previous voice back and fails. */

@@ -1,7 +1,7 @@
 // Hands the voices feature the room's tree and conversation, for the speech of its messages.
 import type { MessageModel } from "../../../../domain/models/message-records.js";
 import { chatPromptControllerProvider } from "../../../prompts/index.js";
-import { setRoomSpeechSource } from "../../../voices/index.js";
+import { type RoomSpeechSource, setRoomSpeechSource } from "../../../voices/index.js";
 import { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ocChatConversationControllerProvider } from "./room-conversation.js";
@@ -10,7 +10,16 @@ function asTree(tree: unknown): ChatMessageList | undefined {
   return tree instanceof ChatMessageList ? tree : undefined;
 }
 
-setRoomSpeechSource({
+let wired = false;
+
+/** Installs the source once; the room screen calls it (at run time, so module order cannot matter). */
+export function wireRoomSpeech(): void {
+  if (wired) return;
+  wired = true;
+  setRoomSpeechSource(source);
+}
+
+const source: RoomSpeechSource = {
   tree: (room) => ocChatMessageControllerProvider(room),
   placeOf(tree, messageId) {
     const list = asTree(tree);
@@ -49,4 +58,4 @@ setRoomSpeechSource({
   setConversation: (reader, room, conversation) =>
     reader.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation),
   promptId: (reader, room) => reader.read(chatPromptControllerProvider(room).notifier).selectedPromptModel?.id ?? "",
-});
+};
