@@ -49,7 +49,7 @@ import {
   showVoiceReachLimitDialog,
   voicePriceFor,
 } from "../../voices/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider, walletRequestControllerProvider } from "../../wallet/index.js";
 import { showAudioLanguageNotMatchDialog } from "./feedback-dialogs.js";
 import "./chat-audio-button.css";
 
@@ -312,8 +312,13 @@ async function tapFlow(input: {
   }
   const voice = roomVoice();
   if (voice === null && !hasSpeech) return;
+  if (container.read(walletControllerProvider) === null) {
+    await container.read(walletRequestControllerProvider.future).catch(() => undefined);
+    if (!mounted()) return;
+  }
+  // A wallet that could not be loaded leaves the credit check to the gateway.
   const wallet = container.read(walletControllerProvider);
-  const remainMessages = wallet?.remainMessages ?? 0;
+  const remainMessages = wallet?.remainMessages ?? Number.POSITIVE_INFINITY;
   const remainVoiceCount = wallet?.remainVoiceCount ?? null;
   const price = voice ? (voicePriceFor(voice, message.text.length) ?? 0) : 0;
   logDebug(`remainMessages: ${remainMessages}, remainVoiceCount: ${String(remainVoiceCount)} credit: ${price}`);

@@ -85,7 +85,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
         <div className="cs-menu-item">
           <TrackedButton
             trackName="character_voice"
-            label={tr("chat_voice_setting_character_voice")}
+            label={voice?.name ?? tr("chat_voice_setting_character_voice")}
             onTap={() => void chooseVoice()}
           >
             <span className="cs-menu-title">{voice?.name ?? tr("chat_voice_setting_character_voice")}</span>

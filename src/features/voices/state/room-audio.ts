@@ -147,6 +147,13 @@ export class ChatAudioPlayer {
   }
 }
 
+/** Speech analytics as they are sent, also handed to the browser tests' hook (`__speechEvents`) when set up. */
+function logSpeechEvent(name: string, params: Record<string, string>): void {
+  logEvent(name, params);
+  const hook = (globalThis as { __speechEvents?: unknown }).__speechEvents;
+  if (Array.isArray(hook)) hook.push([name, params]);
+}
+
 function speechParams(ref: Pick<NotifierRef, "read">, room: ChatRoomId): Record<string, string> {
   return {
     narrator_status: ref.read(chatVoiceReadNarrationControllerProvider) ? "1" : "0",
@@ -182,7 +189,7 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
   }
 
   logVoicePlay(): void {
-    logEvent("chat_voice_play", speechParams(this.ref, this.room));
+    logSpeechEvent("chat_voice_play", speechParams(this.ref, this.room));
   }
 
   /** Sent only when something played and a message is playing. */
@@ -190,14 +197,18 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
     const played = this.state.clipPlayer.playedMillis;
     const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room));
     if (played <= 0 || playing === null) return;
-    logEvent("chat_voice_finish", { duration: String(played), msg_id: playing, ...speechParams(this.ref, this.room) });
+    logSpeechEvent("chat_voice_finish", {
+      duration: String(played),
+      msg_id: playing,
+      ...speechParams(this.ref, this.room),
+    });
   }
 
   /** A tap on the playing message: nothing while connecting or finished; otherwise stop, with its events. */
   stopMessageAudio(): void {
     const state = this.ref.read(ocChatAudioStateControllerProvider(this.room));
     if (state === AudioState.connecting || state === AudioState.done || state === AudioState.stop) return;
-    logEvent("chat_voice_stop", {});
+    logSpeechEvent("chat_voice_stop", {});
     this.logVoiceFinish();
     this.state.stop(true);
   }

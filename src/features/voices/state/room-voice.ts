@@ -49,14 +49,18 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
     const source = roomSpeechSource();
     const conversation = source ? this.ref.read(source.conversation(this.room)) : null;
     if (!source || !conversation || !voice) return;
-    const previous = this.state;
+    // Setting the conversation's voice rebuilds this provider: what follows the wait goes through the container.
+    const container = this.ref.container;
+    const room = this.room;
+    const previousField = conversation.voiceModel;
+    const repository = this.repository();
     this.state = voice;
     this.setVoiceModel(voice);
     try {
-      await this.repository().updateVoiceProfile(conversation.id, voice.id);
+      await repository.updateVoiceProfile(conversation.id, voice.id);
     } catch (error) {
-      this.state = previous;
-      this.setVoiceModel(previous);
+      const current = container.read(source.conversation(room));
+      if (current) source.setConversation(container, room, current.copyWith({ voiceModel: previousField }));
       throw error;
     }
   }
