@@ -29,6 +29,11 @@ import {
   SubscriptionService,
   type ActivateSubscriptionTrialRequest,
 } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
+import { MembershipCreditBonusSchema } from "../../src/protocol/gen/common/product_pb.js";
+import {
+  GetMembershipCreditsBonusResponseSchema,
+  TransactionService,
+} from "../../src/protocol/gen/gateway/transaction_service_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -212,9 +217,26 @@ function mysteryBoxHandlers(store: GatewayStore) {
   };
 }
 
+function creditBonusHandlers(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const subscriptions = subscriptionStoreOf(store);
+  return {
+    getMembershipCreditsBonus(_req: unknown, ctx: HandlerContext) {
+      callerOf(signIn, ctx);
+      const bonusList = Object.entries(subscriptions.document().bonusRates)
+        .filter(([planType, rate]) => Number.isInteger(Number(planType)) && Number.isFinite(rate))
+        .map(([planType, rate]) =>
+          create(MembershipCreditBonusSchema, { planType: Number(planType), creditsRate: Math.trunc(rate) }),
+        );
+      return create(GetMembershipCreditsBonusResponseSchema, { bonusList });
+    },
+  };
+}
+
 export function subscriptionServiceModules(): ServiceModule[] {
   return [
     defineServiceModule({ service: SubscriptionService, handlers: subscriptionHandlers }),
+    defineServiceModule({ service: TransactionService, handlers: creditBonusHandlers }),
     defineServiceModule({ service: DiscountMysteryBoxService, handlers: mysteryBoxHandlers }),
   ];
 }

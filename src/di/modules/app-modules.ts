@@ -18,7 +18,13 @@ import { conversationsModule } from "../../features/conversations/conversations-
 import { memoriesModule, memoryScreensModule } from "../../features/memories/memories-module.js";
 import { CharacterMemorySection } from "../../features/memories/index.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
-import { subscriptionModule } from "../../features/subscription/subscription-module.js";
+import {
+  mysteryBoxModule,
+  subscriptionModule,
+  subscriptionPlansModule,
+  transactionModule,
+  userPlanModule,
+} from "../../features/subscription/subscription-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
@@ -48,6 +54,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
+  10: subscriptionPlansModule,
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
@@ -66,7 +73,10 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
+  36: userPlanModule,
   41: subscriptionModule,
+  42: transactionModule,
+  44: mysteryBoxModule,
 };
 
 /** Two modules read as one, the first one's definitions first. */

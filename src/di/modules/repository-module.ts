@@ -25,6 +25,10 @@ import {
 } from "../../features/profile-cards/data/profile-card-repository.js";
 import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
+import {
+  NoStorePurchaseRepository,
+  purchaseRepositoryType,
+} from "../../features/subscription/data/purchase-repository.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -61,6 +65,8 @@ export const repositoryModule = diModule((m) => {
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(voiceDataRepositoryType, voiceDataRepository);
+  // The store's purchases, until a store is wired in: a store that knows no product.
+  m.factory(purchaseRepositoryType, () => new NoStorePurchaseRepository());
   m.factory(
     basePromptRepositoryType,
     (scope) =>

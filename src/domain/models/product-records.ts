@@ -4,6 +4,7 @@ import {
   DiamondTransactionTypeModel,
   IncreaseCreditsTypeModel,
   MessageTransactionTypeModel,
+  OfferType,
   PaymentMethodModel,
   PayPeriodType,
   PeriodType,
@@ -15,6 +16,14 @@ import {
 import { dataClass, f } from "../kernel/index.js";
 import { StoreGuideBubbleModel } from "./config-records.js";
 
+/** The store's subscription offer behind a price; its token is what a purchase names. */
+export class StoreOffer extends dataClass("StoreOffer", {
+  offerToken: f.text(),
+  type: f.enum(OfferType),
+  /** Only for a free trial whose length is known. */
+  freeTrialDays: f.int().nullable(),
+}) {}
+
 /** A price, from the gateway (with the defaults) or from the store's product details. */
 export class PurchasePrice extends dataClass("PurchasePrice", {
   amount: f.double(),
@@ -22,7 +31,7 @@ export class PurchasePrice extends dataClass("PurchasePrice", {
   hasTax: f.bool().default(false),
   currencyCode: f.text().default("USD"),
   currencySymbol: f.text().default("$"),
-  offer: f.value<unknown>().nullable(),
+  offer: f.data(() => StoreOffer).nullable(),
 }) {}
 
 export class RedeemProductModel extends dataClass("RedeemProductModel", {

@@ -43,6 +43,25 @@ export class UserSubscriptionPlan extends dataClass("UserSubscriptionPlan", {
   needCancelPlans: f.list(f.data(() => UserSubscription)).default([]),
 }) {}
 
+/** One sellable product of one plan on one pay platform, as the gateway lists it. */
+export class PlanProduct extends dataClass("PlanProduct", {
+  productId: f.text(),
+  price: f.double(),
+  discountedPrice: f.double(),
+  payPlatform: f.enum(SubPayPlatform),
+  plan: f.enum(SubscriptionPlan),
+  messageCountLimit: f.int(),
+  historyMessageLimit: f.int(),
+  isFirstPayDiscount: f.bool(),
+  /** Milliseconds since the epoch, as the gateway sends them. */
+  firstPayDiscountEndTime: f.int(),
+  /** Milliseconds since the epoch; 0 or less: never withdrawn. */
+  offlineTime: f.int(),
+  increaseMessageCount: f.int(),
+  /** Present when the plan includes the unlimited chat bundle. */
+  bundle: f.value<unknown>().nullable(),
+}) {}
+
 export class SubscriptionPlatformProduct extends dataClass("SubscriptionPlatformProduct", {
   productId: f.text(),
   platform: f.enum(SubPayPlatform),

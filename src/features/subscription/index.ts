@@ -23,3 +23,55 @@ export {
   UserSubscriptionStatusController,
   userSubscriptionStatusControllerProvider,
 } from "./state/subscription-status.js";
+export {
+  type OfflineCountdown,
+  offlineCountdownOf,
+  SubscriptionCardTypesController,
+  subscriptionCardTypesControllerProvider,
+  type SubscriptionCardTypeEntry,
+  SubscriptionInfoController,
+  subscriptionInfoControllerProvider,
+  SubscriptionPayPlatformController,
+  subscriptionPayPlatformControllerProvider,
+  SubscriptionPlanOfflineTimerController,
+  subscriptionPlanOfflineTimerControllerProvider,
+} from "./state/subscription-info.js";
+export {
+  ActiveMembershipController,
+  activeMembershipControllerProvider,
+  creditIncreaseRemainingText,
+  creditIncreaseRenewText,
+  membershipTrialText,
+  isIncreaseCreditOfferActive,
+  MembershipCreditBoundsController,
+  membershipCreditBoundsControllerProvider,
+  SubscriptionMysteryContentController,
+  subscriptionMysteryContentControllerProvider,
+} from "./state/membership-offers.js";
+export {
+  type DefaultPlan,
+  defaultPlanOf,
+  SubscriptionUseCase,
+  subscriptionUseCaseType,
+} from "./data/subscription-use-case.js";
+export { type PurchaseEvent, type PurchaseRepository, purchaseRepositoryType } from "./data/purchase-repository.js";
+export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
+export { isBonusRateListed, TransactionUseCase, transactionUseCaseType } from "./data/transaction-repository.js";
+export {
+  payPlatformToProto,
+  planProductFromProto,
+  subscriptionRepositoryType,
+} from "./data/subscription-repository.js";
+export {
+  canDowngradeOnPlatform,
+  canUpgradeOnPlatform,
+  hasPlanChangeAnswers,
+  type PlanChangeQuestion,
+  quotesUpgradePrice,
+} from "./data/plan-change-answers.js";
+export {
+  PromptLimitedCategoryController,
+  promptLimitedCategoryControllerProvider,
+  SubscriptionPriceCardController,
+  subscriptionPriceCardControllerProvider,
+} from "./state/plan-limits.js";

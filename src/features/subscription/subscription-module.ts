@@ -1,11 +1,128 @@
+import { FRCKey } from "../../app/remote-config/frc-key.js";
+import { FRCManager } from "../../app/remote-config/frc-manager.js";
 import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
-import { UserPlanUseCase, userPlanUseCaseType } from "./state/user-plan.js";
+import { buildChannel } from "../../ui/ui-wiring.js";
+import {
+  MysteryBoxRepositoryImpl,
+  mysteryBoxRepositoryType,
+  MysteryBoxUseCase,
+  mysteryBoxUseCaseType,
+} from "./data/mystery-box-repository.js";
+import { purchaseRepositoryType } from "./data/purchase-repository.js";
+import {
+  AdultAuthRepositoryImpl,
+  adultAuthRepositoryType,
+  AdultAuthUseCase,
+  adultAuthUseCaseType,
+} from "./data/adult-auth-repository.js";
+import {
+  LimitedUsageUseCase,
+  limitedUsageUseCaseType,
+  PromptLimitCountUseCase,
+  promptLimitCountUseCaseType,
+} from "./data/limited-usage.js";
+import { basePromptRepositoryType } from "../prompts/index.js";
+import { voiceDataRepositoryType } from "../voices/index.js";
+import {
+  SubscriptionRepositoryImpl,
+  subscriptionRepositoryType,
+  SubscriptionServiceRepositoryImpl,
+  subscriptionServiceRepositoryType,
+} from "./data/subscription-repository.js";
+import { SubscriptionUseCase, subscriptionUseCaseType } from "./data/subscription-use-case.js";
+import {
+  TransactionRepositoryImpl,
+  transactionRepositoryType,
+  TransactionUseCase,
+  transactionUseCaseType,
+} from "./data/transaction-repository.js";
+import {
+  UserPlanRepositoryImpl,
+  userPlanRepositoryType,
+  UserPlanUseCase,
+  userPlanUseCaseType,
+} from "./state/user-plan.js";
 
-/** Module 41, as far as it is built: the plan calls. */
+function defaultPlanText(): string {
+  try {
+    return FRCManager.instance.platformRemoteText(FRCKey.subscriptionDefaultPlan);
+  } catch {
+    // No remote configuration yet: the built-in default plan.
+    return "";
+  }
+}
+
+/** Module 10: the plan catalogue and the upgrade checks. */
+export const subscriptionPlansModule = diModule((module) => {
+  module.factory(
+    subscriptionServiceRepositoryType,
+    (scope) =>
+      new SubscriptionServiceRepositoryImpl(
+        scope.get(clientTokens.SubscriptionServiceClient),
+        scope.get(clientTokens.TaskServiceClient),
+      ),
+  );
+  module.factory(
+    subscriptionUseCaseType,
+    (scope) =>
+      new SubscriptionUseCase(
+        scope.get(purchaseRepositoryType),
+        scope.get(subscriptionServiceRepositoryType),
+        scope.get(subscriptionRepositoryType),
+        { buildChannel, defaultPlanText },
+      ),
+  );
+  module.factory(
+    promptLimitCountUseCaseType,
+    (scope) => new PromptLimitCountUseCase(scope.get(basePromptRepositoryType)),
+  );
+});
+
+/** Module 36's plan rows: the user's plan and the tiers' benefits. */
+export const userPlanModule = diModule((module) => {
+  module.factory(
+    userPlanRepositoryType,
+    (scope) => new UserPlanRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+  );
+  module.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
+  module.factory(
+    limitedUsageUseCaseType,
+    (scope) => new LimitedUsageUseCase(scope.get(voiceDataRepositoryType), scope.get(basePromptRepositoryType)),
+  );
+});
+
+/** Module 41, as far as it is built: the plan list and the adult-verification product. */
 export const subscriptionModule = diModule((module) => {
   module.factory(
-    userPlanUseCaseType,
-    (scope) => new UserPlanUseCase(scope.get(clientTokens.SubscriptionServiceClient)),
+    subscriptionRepositoryType,
+    (scope) => new SubscriptionRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
+  module.factory(
+    adultAuthRepositoryType,
+    (scope) => new AdultAuthRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+  );
+  module.factory(adultAuthUseCaseType, (scope) => new AdultAuthUseCase(scope.get(adultAuthRepositoryType)));
+});
+
+/** Module 42's transaction rows: the redeem store's bonus rates and trials. */
+export const transactionModule = diModule((module) => {
+  module.factory(
+    transactionRepositoryType,
+    (scope) =>
+      new TransactionRepositoryImpl(
+        scope.get(clientTokens.TransactionServiceClient),
+        scope.get(clientTokens.SubscriptionServiceClient),
+      ),
+  );
+  module.factory(transactionUseCaseType, (scope) => new TransactionUseCase(scope.get(transactionRepositoryType)));
+});
+
+/** Module 44: the discount mystery box. */
+export const mysteryBoxModule = diModule((module) => {
+  module.factory(
+    mysteryBoxRepositoryType,
+    (scope) => new MysteryBoxRepositoryImpl(scope.get(clientTokens.DiscountMysteryBoxServiceClient)),
+  );
+  module.factory(mysteryBoxUseCaseType, (scope) => new MysteryBoxUseCase(scope.get(mysteryBoxRepositoryType)));
 });

@@ -9,6 +9,7 @@ import {
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { subscriptionPlanFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import {
   basePromptFromProto,
   basePromptMetricFromProto,
@@ -21,6 +22,7 @@ import {
   type BasePromptViewV2Model,
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
+  PromptLimitCategoryModel,
   PromptLimitedCategoryUsedInfo,
   PromptLimitUsageModel,
 } from "../../../domain/models/prompt-records.js";
@@ -148,6 +150,20 @@ export class BasePromptRepositoryImpl {
       [ChatPromptVisibility.public, publicCount],
       [ChatPromptVisibility.private, privateCount],
     ]);
+  }
+
+  /** How many uses of each limited category each plan gives. */
+  async getBasePromptV2LimitCount(): Promise<PromptLimitCategoryModel[]> {
+    const reply = await this.client.getBasePromptV2LimitCount({});
+    return reply.limitCounts.map(
+      (entry) =>
+        new PromptLimitCategoryModel({
+          category: entry.category,
+          plan: subscriptionPlanFromProto(entry.planType),
+          limitCount: entry.limitCount,
+          name: entry.name,
+        }),
+    );
   }
 
   async getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {

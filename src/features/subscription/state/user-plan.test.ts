@@ -13,6 +13,7 @@ import { PlanSchema, UserUnlimitedPackageSchema } from "../../../protocol/gen/co
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import type { GetUserPlanResponse } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { userChatPackageControllerProvider } from "../../wallet/index.js";
 import {
   isDefaultSubscription,
   subscriptionRequestControllerProvider,
@@ -127,8 +128,8 @@ describe("re-reading the plan", () => {
   });
 });
 
-describe("the plans to cancel", () => {
-  it("follow the answer after the next frame", async () => {
+describe("the chat package and the plans to cancel", () => {
+  it("follow the answer after the next frame, the package's end held in milliseconds", async () => {
     const endSeconds = Math.floor(Date.now() / 1000) + 3600;
     const getUserPlan = async () => ({
       plan: create(PlanSchema, { planType: 0 }),
@@ -140,10 +141,14 @@ describe("the plans to cancel", () => {
     frameScheduler.setRequester((flush) => frames.push(flush));
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    container.listen(userChatPackageControllerProvider, () => {});
     container.listen(userSubscriptionCancelPlansControllerProvider, () => {});
     await container.read(subscriptionRequestControllerProvider.future);
     expect(container.read(userSubscriptionCancelPlansControllerProvider)).toEqual([]);
+    expect(container.read(userChatPackageControllerProvider)).toBeNull();
     frames.splice(0).forEach((flush) => flush());
+    expect(container.read(userChatPackageControllerProvider)).toBe(endSeconds * 1000);
+    expect(container.read(userChatPackageControllerProvider.notifier).isActive).toBe(true);
     expect(container.read(userSubscriptionCancelPlansControllerProvider).map((plan) => plan.plan)).toEqual([
       SubscriptionPlan.premium_monthly,
     ]);

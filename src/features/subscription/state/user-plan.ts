@@ -15,7 +15,11 @@ import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../p
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
-import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import type {
+  GetSubscriptionTierBenefitsResponse,
+  GetUserPlanResponse,
+  SubscriptionService,
+} from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 
 /** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. */
@@ -54,7 +58,7 @@ const membershipSources: Readonly<Record<number, MembershipSourceModel>> = {
 };
 
 // The app's platforms carry the wire's numbers, except that the recurring paypal product is paypal.
-function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
+export function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
   if (payPlatform === PayPlatform.PAYPAL_SUB) return SubPayPlatform.paypal;
   return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
 }
@@ -65,22 +69,41 @@ export function isDefaultSubscription(subscription: UserSubscription): boolean {
   return subscription.equals(new UserSubscription({ startTime, expiredDate, renewDate }));
 }
 
+/** The user's plan and the tiers' benefits, as the gateway answers them. */
+export interface UserPlanRepository {
+  getUserPlan(): Promise<Pick<GetUserPlanResponse, "plan" | "needCancelPlans" | "userUnlimitedPackage">>;
+  getSubscriptionTierBenefits(): Promise<Pick<GetSubscriptionTierBenefitsResponse, "tierBenefitsMap">>;
+}
+
+export class UserPlanRepositoryImpl implements UserPlanRepository {
+  constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
+  getUserPlan() {
+    return this.subscriptions.getUserPlan({});
+  }
+  getSubscriptionTierBenefits() {
+    return this.subscriptions.getSubscriptionTierBenefits({});
+  }
+}
+
+export const userPlanRepositoryType = token<UserPlanRepository>("UserPlanRepository");
+
 /** The plan calls of the subscription service. */
 export class UserPlanUseCase {
-  constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
+  constructor(private readonly subscriptions: UserPlanRepository) {}
 
   async getUserPlan(): Promise<UserSubscriptionPlan> {
-    const reply = await this.subscriptions.getUserPlan({});
+    const reply = await this.subscriptions.getUserPlan();
     return new UserSubscriptionPlan({
       subscription: reply.plan !== undefined ? userSubscriptionFromProto(reply.plan) : new UserSubscription(),
-      chatPackageEndTime: Number(reply.userUnlimitedPackage?.endAt ?? 0n),
+      // Sent in seconds; held in milliseconds like every time of the plan.
+      chatPackageEndTime: Number(reply.userUnlimitedPackage?.endAt ?? 0n) * 1000,
       needCancelPlans: reply.needCancelPlans.map(userSubscriptionFromProto),
     });
   }
 
   /** Benefits by plan; the service keys them by its own plan numbers, so they are read by name. */
   async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
-    const reply = await this.subscriptions.getSubscriptionTierBenefits({});
+    const reply = await this.subscriptions.getSubscriptionTierBenefits();
     const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
     for (const [name, benefit] of readPlanKeyedMap(reply.tierBenefitsMap)) {
       const plan = SubscriptionPlan.byName(snakeOfCamel(name));

@@ -2,7 +2,9 @@ import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { readCurrentUser } from "../../profile/index.js";
 import { walletRequestControllerProvider } from "./wallet-request.js";
 
 /** The user's wallet; none until the gateway's balances arrive. */
@@ -79,16 +81,27 @@ export class WalletController extends Notifier<UserWallet | null> {
   }
 }
 
-/** The user's unlimited chat package by its end time in epoch seconds; none until the wallet feature loads it. */
+/** When the user's unlimited chat package ends, in milliseconds; none without one. */
 export class UserChatPackageController extends Notifier<number | null> {
   build(): number | null {
-    return null;
+    // Applied after the next frame so that no provider changes while another builds.
+    this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
+      if (next.status !== "data") return;
+      const end = packageEndOf(next.value.chatPackageEndTime);
+      runAfterNextFrame(() => {
+        this.state = end;
+      });
+    });
+    const current = this.ref.read(subscriptionRequestControllerProvider);
+    return current.status === "data" ? packageEndOf(current.value.chatPackageEndTime) : null;
   }
 
   get isActive(): boolean {
-    return this.state !== null && this.state * 1000 > Date.now();
+    return this.state !== null && this.state > Date.now();
   }
 }
+
+const packageEndOf = (endMs: number) => (endMs > 0 ? endMs : null);
 
 export const userChatPackageControllerProvider = notifierProvider(
   "userChatPackageControllerProvider",
@@ -106,9 +119,14 @@ export class UserRedeemMessageController extends Notifier<boolean> {
   constructor(readonly userId: string) {
     super();
   }
+  // The family key is what callers had at hand; the flag belongs to whoever is signed in.
+  #key(): string {
+    return redeemMessageKey(readCurrentUser(this.ref).id);
+  }
+
   build(): boolean {
     try {
-      return prefGetBool(redeemMessageKey(this.userId));
+      return prefGetBool(this.#key());
     } catch {
       // Preferences not loaded (a test without storage): nothing was redeemed.
       return false;
@@ -117,7 +135,7 @@ export class UserRedeemMessageController extends Notifier<boolean> {
 
   set(value: boolean): void {
     this.state = value;
-    void prefSetBool(redeemMessageKey(this.userId), value).catch(() => undefined);
+    void prefSetBool(this.#key(), value).catch(() => undefined);
   }
 }
 

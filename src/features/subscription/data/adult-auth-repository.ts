@@ -1,0 +1,29 @@
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { AdultAuthProductModel } from "../../../domain/models/product-records.js";
+import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import { subPayPlatformOfWire } from "../state/user-plan.js";
+
+/** The pay platforms that sell the adult-verification product, and the wider list to fall back on. */
+export class AdultAuthRepositoryImpl {
+  constructor(private readonly client: Client<typeof SubscriptionService>) {}
+
+  async getAdultAuthProduct(): Promise<AdultAuthProductModel> {
+    const reply = await this.client.getAdultAuthButtonList({});
+    return new AdultAuthProductModel({
+      platforms: (reply.buttonList?.payPlatformList ?? []).map(subPayPlatformOfWire),
+      fallbackPlatforms: (reply.fallbackButtonList?.payPlatformList ?? []).map(subPayPlatformOfWire),
+    });
+  }
+}
+
+export class AdultAuthUseCase {
+  constructor(private readonly repository: AdultAuthRepositoryImpl) {}
+
+  getAdultAuthProduct(): Promise<AdultAuthProductModel> {
+    return this.repository.getAdultAuthProduct();
+  }
+}
+
+export const adultAuthRepositoryType = token<AdultAuthRepositoryImpl>("AdultAuthRepository");
+export const adultAuthUseCaseType = token<AdultAuthUseCase>("AdultAuthUseCase");

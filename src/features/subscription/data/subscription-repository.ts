@@ -1,0 +1,91 @@
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
+import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
+import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
+import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../state/user-plan.js";
+
+export function planProductFromProto(plan: Plan): PlanProduct {
+  return new PlanProduct({
+    productId: plan.productId,
+    price: plan.price,
+    discountedPrice: plan.discountedPrice,
+    payPlatform: subPayPlatformOfWire(plan.payPlatform),
+    plan: subscriptionPlanOfWire(plan.planType),
+    messageCountLimit: Number(plan.messageCountLimit),
+    historyMessageLimit: Number(plan.historyMessageLimit),
+    isFirstPayDiscount: plan.isFirstPayDiscount,
+    firstPayDiscountEndTime: Number(plan.firstPayDiscountEndTime),
+    offlineTime: Number(plan.offlineTime),
+    increaseMessageCount: Number(plan.increaseMessageCount),
+    bundle: plan.includeUnlimitedChatBundle ?? null,
+  });
+}
+
+/** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
+export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
+  if (platform === SubPayPlatform.paypal) return PayPlatform.PAYPAL_SUB;
+  if (platform === SubPayPlatform.ios || platform === SubPayPlatform.apple) return PayPlatform.APPLE;
+  return platform.value as PayPlatform;
+}
+
+/** The plan list and the user's plan product. */
+export interface SubscriptionRepository {
+  getPlanList(): Promise<PlanProduct[]>;
+  getUserPlanProduct(): Promise<PlanProduct>;
+}
+
+export class SubscriptionRepositoryImpl implements SubscriptionRepository {
+  constructor(private readonly client: Client<typeof SubscriptionService>) {}
+
+  async getPlanList(): Promise<PlanProduct[]> {
+    return (await this.client.getPlanList({})).plans.map(planProductFromProto);
+  }
+
+  async getUserPlanProduct(): Promise<PlanProduct> {
+    const reply = await this.client.getUserPlan({});
+    return planProductFromProto(reply.plan ?? ({ planType: 0, payPlatform: 0 } as Plan));
+  }
+}
+
+export const subscriptionRepositoryType = token<SubscriptionRepository>("SubscriptionRepository");
+
+type ButtonLists = Readonly<Record<number, { payPlatformList: readonly number[] } | undefined>>;
+
+// Keys in the reply's order; a later key of the same period replaces the earlier list.
+function platformsByPeriod(lists: ButtonLists): Map<PayPeriodType, SubPayPlatform[]> {
+  const result = new Map<PayPeriodType, SubPayPlatform[]>();
+  for (const [key, list] of Object.entries(lists)) {
+    const period = PayPeriodType.byValue(Number(key)) ?? PayPeriodType.unknown;
+    result.set(period, (list?.payPlatformList ?? []).map(subPayPlatformOfWire));
+  }
+  return result;
+}
+
+/** The subscription checks and button lists, and the task of a type. */
+export class SubscriptionServiceRepositoryImpl {
+  constructor(
+    private readonly subscriptions: Client<typeof SubscriptionService>,
+    readonly tasks: Client<typeof TaskService>,
+  ) {}
+
+  async getSubscriptionPlatformConfig(): Promise<SubscriptionPlatformConfig> {
+    const reply = await this.subscriptions.getSubButtonList({});
+    return new SubscriptionPlatformConfig({
+      platforms: platformsByPeriod(reply.payPlatformMap),
+      availablePlatforms: platformsByPeriod(reply.fallbackPayPlatformMap),
+    });
+  }
+
+  /** Resolves when the gateway allows an upgrade on the platform; rejects with its refusal. */
+  async checkUpgradeSubscription(platform: SubPayPlatform): Promise<void> {
+    await this.subscriptions.checkUpgradeSubscription({ payPlatform: payPlatformToProto(platform) });
+  }
+}
+
+export const subscriptionServiceRepositoryType = token<SubscriptionServiceRepositoryImpl>(
+  "SubscriptionServiceRepository",
+);

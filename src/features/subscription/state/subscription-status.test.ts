@@ -1,0 +1,35 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { userRedeemMessageControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionStatusControllerProvider } from "./subscription-status.js";
+
+beforeAll(async () => {
+  const device = new MemoryKeyValueStore();
+  setPreferenceBackends({ keyValue: async () => device, secure: new MemorySecureStore() });
+  await loadPreferences();
+});
+
+function signedInAs(id: string): ProviderContainer {
+  const container = new ProviderContainer();
+  container.read(userControllerProvider.notifier).state = new UserModel({ id });
+  return container;
+}
+
+describe("the stored subscription flags", () => {
+  it("belong to the signed-in user whatever the family key, and a fresh instance reads what was stored", () => {
+    signedInAs("u-1").read(userSubscriptionStatusControllerProvider("").notifier).setProModelSubscriptionFlag(true);
+    signedInAs("u-1").read(userRedeemMessageControllerProvider("u-1").notifier).set(true);
+
+    const same = signedInAs("u-1");
+    expect(same.read(userSubscriptionStatusControllerProvider("u-1"))).toBe(true);
+    expect(same.read(userRedeemMessageControllerProvider(""))).toBe(true);
+    const other = signedInAs("u-2");
+    expect(other.read(userSubscriptionStatusControllerProvider("u-1"))).toBe(false);
+    expect(other.read(userRedeemMessageControllerProvider("u-1"))).toBe(false);
+  });
+});
