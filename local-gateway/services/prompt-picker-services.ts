@@ -1,6 +1,7 @@
 // What changing a chat's model asks of the service: the user's wallet, a limited category's use against the plan's
 // limit, a model's update notes, recent characters of one rating, and a model's
 // detail with its prompt text only for those allowed to read it.
+import { walletStoreOf } from "./wallet-store.js";
 import { create } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
 import { BasePromptDetailVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
@@ -20,11 +21,6 @@ import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 const schema = `
-CREATE TABLE IF NOT EXISTS picker_wallets (
-  user_id TEXT PRIMARY KEY,
-  bonus_messages INTEGER NOT NULL,
-  coins INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS prompt_update_notes (
   prompt_id TEXT NOT NULL,
   version INTEGER NOT NULL,
@@ -66,12 +62,7 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
 
 /** Test seam: the user's bonus messages (and coins) in the wallet. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
-  migrated(store)
-    .db.prepare(
-      `INSERT INTO picker_wallets (user_id, bonus_messages, coins) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET bonus_messages = excluded.bonus_messages, coins = excluded.coins`,
-    )
-    .run(userId, bonusMessages, coins);
+  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins });
 }
 
 /** Test seam: a model's prompt text and whether its creator keeps the detail private. */
@@ -124,11 +115,9 @@ function walletHandlers(store: GatewayStore) {
   return {
     getUserWallet(_req: unknown, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
-      const row = migrated(store)
-        .db.prepare("SELECT bonus_messages, coins FROM picker_wallets WHERE user_id = ?")
-        .get(user.user_id) as { bonus_messages: number; coins: number } | undefined;
+      const row = walletStoreOf(store).wallet(user.user_id);
       return create(GetUserWalletResponseSchema, {
-        wallet: { coin: BigInt(row?.coins ?? 0), bonusMessages: BigInt(row?.bonus_messages ?? 0) },
+        wallet: { coin: BigInt(row.coins), bonusMessages: BigInt(row.bonus_messages) },
       });
     },
   };

@@ -25,6 +25,7 @@ import {
   transactionModule,
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
+import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
@@ -74,7 +75,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: userPlanModule,
-  41: subscriptionModule,
+  41: joinModules(subscriptionModule, paymentsModule),
   42: transactionModule,
   44: mysteryBoxModule,
 };
