@@ -36,6 +36,7 @@ import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
+import { notificationServiceModules } from "./notification-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -75,6 +76,7 @@ export const taughtModules: ServiceModule[] = [
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
   ...payServiceModules(),
+  ...notificationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
