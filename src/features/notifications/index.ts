@@ -4,3 +4,8 @@ export {
   UserOrientationRedPointController,
   userOrientationRedPointControllerProvider,
 } from "./red-points.js";
+export {
+  countBadgeText,
+  notificationTotalUnreadCountProvider,
+  notificationUnreadResponseControllerProvider,
+} from "./state/notification-state.js";
