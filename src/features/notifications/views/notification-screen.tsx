@@ -397,7 +397,15 @@ function NotificationItem({
         <div className="notification-column">
           <div className="notification-head">
             <span className="notification-avatar" onClick={tapPart("avatar", "avatar")}>
-              {official ? <CreatorLogo size={28} /> : <AvatarView image={model.avatarImage ?? ""} size={28} />}
+              {official ? (
+                <CreatorLogo size={28} />
+              ) : model.avatarImage ? (
+                <AvatarView image={model.avatarImage} size={28} />
+              ) : (
+                <span className="notification-initial" aria-hidden="true">
+                  {[...model.title][0]?.toUpperCase() ?? ""}
+                </span>
+              )}
               {!model.isRead && <span className="notification-unread-dot" aria-label="unread" />}
             </span>
             <span
