@@ -1,4 +1,7 @@
+import { create, toBinary } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
+import { NotificationSwitchStatus, UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
+import { userSettingsStoreOf } from "./user-settings-store.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { ThumbsUpState } from "../../src/protocol/gen/common/character_pb.js";
@@ -86,6 +89,28 @@ describe("notifications from other users' actions", () => {
     const deleted = await notifications.deleteNotification({ fromUserBizId: fan.id }, asOwner);
     expect(deleted.deletedCount).toBe(2n);
     expect((await notifications.getNotifications({}, asOwner)).notifications).toHaveLength(1);
+  });
+
+  it("records nothing for a kind switched to none, and still records on dots", async () => {
+    const owner = await signInByCode(gateway, "quiet@example.test");
+    const fan = await signInByCode(gateway, "loud@example.test");
+    const preference = create(UserPreferenceV2Schema, {
+      notificationPreference: {
+        likeSwitch: NotificationSwitchStatus.RECEIVE_NONE,
+        followerSwitch: NotificationSwitchStatus.RECEIVE_DOTS,
+      },
+    });
+    userSettingsStoreOf(gateway.store).savePreference(owner.id, toBinary(UserPreferenceV2Schema, preference));
+    const characterId = (gateway.store.db.prepare("SELECT id FROM characters LIMIT 1 OFFSET 1").get() as { id: string })
+      .id;
+    gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(owner.id, characterId);
+    await client(CharacterService).characterThumbsUp(
+      { characterId, state: ThumbsUpState.THUMBS },
+      { headers: fan.headers },
+    );
+    await client(UserService).followUser({ userId: owner.id, state: FollowState.FOLLOWING }, { headers: fan.headers });
+    const unread = await client(NotificationService).getUnreadCount({}, { headers: owner.headers });
+    expect(unread.countWithCategoryLevel1).toEqual({ "2": 1n, "4": 1n });
   });
 
   it("records nothing from a sender the user stopped, and pages 20 newest first", async () => {

@@ -1,5 +1,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { create } from "@bufbuild/protobuf";
+import { create, fromBinary } from "@bufbuild/protobuf";
+import {
+  NotificationSwitchStatus,
+  UserPreferenceV2Schema,
+  type NotificationPreference,
+} from "../../src/protocol/gen/common/user_setting_pb.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
   ActionSchema,
@@ -23,6 +28,7 @@ import { notificationStoreOf, type NewNotification, type NotificationRow } from 
 import { callerOf } from "./sign-in-services.js";
 import { profileStoreOf } from "./profile-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { userSettingsStoreOf } from "./user-settings-store.js";
 
 const appScheme = "lumoriaai://";
 const pageSize = 20;
@@ -71,8 +77,28 @@ function wireOf(row: NotificationRow) {
  */
 export function recordNotification(store: GatewayStore, n: NewNotification): number | undefined {
   if (n.fromUserId !== undefined && n.fromUserId === n.userId) return undefined;
+  if (switchOf(store, n.userId, n.category) === NotificationSwitchStatus.RECEIVE_NONE) return undefined;
   if (n.fromUserId !== undefined && blockStoreOf(store).holds("notification", n.userId, n.fromUserId)) return undefined;
   return notificationStoreOf(store).add(n);
+}
+
+// The receiver's switch that rules each category; categories without one always record.
+const switchByCategory: Readonly<Record<number, keyof NotificationPreference>> = {
+  1: "likeSwitch",
+  2: "favoritesSwitch",
+  7: "giftingSwitch",
+  3: "followerSwitch",
+  9: "followingSwitch",
+  4: "commentSwitch",
+};
+
+/** The receiver's saved switch for a category: "none" records nothing; "dots" and "all" record. */
+export function switchOf(store: GatewayStore, userId: string, category: number): NotificationSwitchStatus {
+  const field = switchByCategory[category];
+  const saved = userSettingsStoreOf(store).preferenceOf(userId);
+  if (field === undefined || saved === undefined) return NotificationSwitchStatus.RECEIVE_ALL;
+  const preference = fromBinary(UserPreferenceV2Schema, saved).notificationPreference;
+  return (preference?.[field] as NotificationSwitchStatus | undefined) ?? NotificationSwitchStatus.RECEIVE_ALL;
 }
 
 function sender(store: GatewayStore, userId: string) {

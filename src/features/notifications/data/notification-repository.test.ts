@@ -25,7 +25,7 @@ describe("notification data", () => {
     const model = notificationFromProto(
       create(NotificationSchema, {
         id: 5n,
-        type: 44,
+        type: 44 as never,
         actionMap: {
           0: create(ActionSchema, { link: "a" }),
           99: create(ActionSchema, {}),

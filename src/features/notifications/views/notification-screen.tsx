@@ -38,6 +38,7 @@ import {
   type NotificationPage,
 } from "../state/notification-state.js";
 import { NotificationHtmlText, isOpenableLink, notificationTimeSpan } from "./notification-html.js";
+import { NotificationSwitchesSection } from "./notification-switches.js";
 import "./notifications.css";
 
 const subCategories: Readonly<Record<NotificationMainCategory, readonly NotificationSubCategory[]>> = {
@@ -554,6 +555,9 @@ export function StopNotificationScreen() {
     const senders = [...value.value.values()];
     content = (
       <ul className="stopped-senders">
+        <li>
+          <NotificationSwitchesSection />
+        </li>
         <li className="stopped-heading">{tr("stop_notification_title")}</li>
         {senders.length === 0 ? (
           <li className="stopped-card empty">{tr("notification_stop_list_empty")}</li>
