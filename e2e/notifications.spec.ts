@@ -13,7 +13,7 @@ import {
   NotificationBlockUserRequestSchema,
   ReadAllNotificationsRequestSchema,
 } from "../src/protocol/gen/gateway/notification_service_pb.js";
-import { UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { SaveUserPreferenceV2RequestSchema, UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -133,5 +133,13 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   const stopScreen = page.getByRole("main", { name: "StopNotificationScreen" });
   await stopScreen.getByRole("listitem", { name: "alma" }).getByRole("button").click();
   await expect.poll(() => blocks.at(-1)?.blocked).toBe(false);
+
+  // Likes on "none" is saved to the service, which then records no like.
+  const saves = recordRequests(page, "SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+  const likes = stopScreen.getByLabel("likes", { exact: true });
+  await likes.getByRole("button", { name: /All/ }).click();
+  await page.getByRole("menuitem", { name: "None" }).click();
+  await expect(likes.getByRole("button", { name: /None/ })).toBeVisible();
+  await expect.poll(() => saves.at(-1)?.userPreference?.notificationPreference?.likeSwitch).toBe(3);
   await page.screenshot({ path: "test-results/stop-notifications.png" });
 });
