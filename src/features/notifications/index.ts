@@ -9,3 +9,9 @@ export {
   notificationTotalUnreadCountProvider,
   notificationUnreadResponseControllerProvider,
 } from "./state/notification-state.js";
+export {
+  NotificationListItem,
+  notificationTextNodes,
+  notificationTimeText,
+  notificationTrackParams,
+} from "./notification-item.js";
