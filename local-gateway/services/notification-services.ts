@@ -159,7 +159,7 @@ export function notifyWelcome(store: GatewayStore, userId: string): void {
     tag: 1,
     title: "Welcome",
     subTitle: 'Your account is ready. <span class="font-bold">Have fun!</span>',
-    content: 'Read the <a href="https://lumoria.local/community-guidelines">community guidelines</a>.',
+    content: 'Read the <a href="lumoriaai://community-guidelines">community guidelines</a>.',
   });
 }
 
