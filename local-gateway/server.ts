@@ -24,6 +24,7 @@ import { readDataDocument } from "./data-document.js";
 import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
 import { handleReviewConsole } from "./services/review-services.js";
+import { handleNotificationConsole } from "./services/notification-services.js";
 
 export interface LocalGatewayOptions {
   /** 0 picks a free port. */
@@ -270,6 +271,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveClonedSample(req, res, store)) return;
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     if (handleReviewConsole(req, res, url, store)) return;
+    if (handleNotificationConsole(req, res, url, store)) return;
     const page = url.pathname.startsWith("/local-auth/")
       ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
       : url.pathname.startsWith("/local-turnstile/")

@@ -1,3 +1,4 @@
+import { notifyCharacterReaction } from "./notification-services.js";
 import { create } from "@bufbuild/protobuf";
 import { characterVoiceProto } from "./voice-store.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
@@ -332,16 +333,21 @@ export function characterServiceModules() {
           },
           characterThumbsUp: (req, ctx) => {
             const viewer = caller(ctx);
-            openable(characters, req.characterId, viewer);
-            characters.setLiked(viewer, req.characterId, req.state === ThumbsUpState.THUMBS);
+            const row = openable(characters, req.characterId, viewer);
+            const likes = req.state === ThumbsUpState.THUMBS;
+            const isNew = likes && !characters.likedIds(viewer).includes(req.characterId);
+            characters.setLiked(viewer, req.characterId, likes);
+            if (isNew) notifyCharacterReaction(store, "like", viewer, row);
             return create(CharacterThumbsUpResponseSchema, {
               thumbsUpCount: characters.character(req.characterId)!.likes,
             });
           },
           recordFavouriteCharacter: (req, ctx) => {
             const viewer = caller(ctx);
-            openable(characters, req.characterId, viewer);
+            const row = openable(characters, req.characterId, viewer);
+            const isNew = req.isFavourite && !characters.favouriteIds(viewer).includes(req.characterId);
             characters.setFavourite(viewer, req.characterId, req.isFavourite);
+            if (isNew) notifyCharacterReaction(store, "favourite", viewer, row);
             return create(RecordFavouriteCharacterResponseSchema, {});
           },
           getAllThumbsUpCharactersByUserId: (_req, ctx) =>

@@ -14,10 +14,7 @@ import {
   CreatorsService,
   GetTrendingCreatorsResponseSchema,
 } from "../../src/protocol/gen/gateway/creators_service_pb.js";
-import {
-  GetUnreadCountResponseSchema,
-  NotificationService,
-} from "../../src/protocol/gen/gateway/notification_service_pb.js";
+import {} from "../../src/protocol/gen/gateway/notification_service_pb.js";
 import { GetHomeMemoriesResponseSchema, MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreatorsTrendingType } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
 import { catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
@@ -212,11 +209,6 @@ export function homeServiceModules() {
           },
         };
       },
-    }),
-    defineServiceModule({
-      service: NotificationService,
-      // Notifications come with their own feature; until then nobody has unread ones.
-      handlers: () => ({ getUnreadCount: () => create(GetUnreadCountResponseSchema, { count: 0 }) }),
     }),
   ];
 }

@@ -40,6 +40,7 @@ import { voiceCloneServiceModules } from "./voice-clone-services.js";
 import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
+import { notificationServiceModules } from "./notification-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -83,6 +84,7 @@ export const taughtModules: ServiceModule[] = [
   ...voiceCloneServiceModules(),
   ...speechServiceModules(),
   ...payServiceModules(),
+  ...notificationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

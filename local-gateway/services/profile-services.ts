@@ -1,3 +1,4 @@
+import { notifyFollow } from "./notification-services.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
@@ -156,7 +157,10 @@ export function profileServiceModules(): ServiceModule[] {
           if (req.state !== FollowState.FOLLOWING && req.state !== FollowState.UNFOLLOW)
             throw new ConnectError("unknown follow state", Code.InvalidArgument);
           const profiles = profileStoreOf(store);
-          profiles.setFollow(me, target.user_id, req.state === FollowState.FOLLOWING);
+          const follows = req.state === FollowState.FOLLOWING;
+          const isNew = follows && !profiles.follows(me, target.user_id);
+          profiles.setFollow(me, target.user_id, follows);
+          if (isNew) notifyFollow(store, me, target.user_id);
           const counts = profiles.followCounts(target.user_id);
           return create(FollowUserResponseSchema, {
             followers: BigInt(counts.followers),

@@ -1,3 +1,4 @@
+import { notifyWelcome } from "./notification-services.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
@@ -154,7 +155,10 @@ export function signInModules(options: SignInModuleOptions = {}) {
           const { email, name } = authenticatedEmail(signIn, req);
           // A new account is made through the sign-in screen, whose boxes accept the current terms.
           const terms = accountAccessStoreOf(store);
-          const { user, created, token } = signIn.signIn(email, name, (made) => terms.agreeTerms(made.user_id));
+          const { user, created, token } = signIn.signIn(email, name, (made) => {
+            terms.agreeTerms(made.user_id);
+            notifyWelcome(store, made.user_id);
+          });
           return create(AuthenticateResponseSchema, { user: userMessage(user), accessToken: token, register: created });
         },
         getUserProfile: (_req, ctx) =>

@@ -36,6 +36,7 @@ import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import { voicesModule } from "../../features/voices/voices-module.js";
+import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -63,6 +64,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   16: joinModules(promptsModule, promptEditorModule),
   17: joinModules(voicesModule, chatSettingsModule),
   18: searchModule,
+  19: notificationsModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),

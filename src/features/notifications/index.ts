@@ -5,6 +5,11 @@ export {
   userOrientationRedPointControllerProvider,
 } from "./red-points.js";
 export {
+  countBadgeText,
+  notificationTotalUnreadCountProvider,
+  notificationUnreadResponseControllerProvider,
+} from "./state/notification-state.js";
+export {
   NotificationListItem,
   notificationTextNodes,
   notificationTimeText,

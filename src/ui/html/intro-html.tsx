@@ -214,6 +214,13 @@ export interface IntroHtmlOptions {
    * own border is drawn already.
    */
   readonly boxStyle?: (declarations: ReadonlyMap<string, string>, hasBorder: boolean) => CSSProperties;
+  /**
+   * Draws a `span` as one run of its whole text in the style given (its own mark-up flattened); undefined
+   * leaves the span to the common rules.
+   */
+  readonly spanRun?: (element: Element) => CSSProperties | undefined;
+  /** Which link addresses stay links; web and mail addresses when not given. */
+  readonly allowLink?: (href: string) => boolean;
 }
 
 const boxProperties = new Set(["border", "width", "height", "box-shadow", "background"]);
@@ -257,6 +264,10 @@ function convert(node: Node, inherited: Inherited, options: IntroHtmlOptions, ke
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
   if (droppedTags.has(tag)) return null;
+  if (tag === "span" && options.spanRun) {
+    const run = options.spanRun(element);
+    if (run !== undefined) return createElement("span", { key, style: run }, element.textContent ?? "");
+  }
   const declarations = filterStyle(element.getAttribute("style") ?? "");
   const styled = styleFor(declarations, inherited);
   const { next } = styled;
@@ -283,7 +294,7 @@ function convert(node: Node, inherited: Inherited, options: IntroHtmlOptions, ke
   if (title) props.title = title;
   if (tag === "a") {
     const href = element.getAttribute("href") ?? "";
-    if (!isSafeWebAddress(href)) return createElement("span", props, ...children);
+    if (!(options.allowLink ?? isSafeWebAddress)(href)) return createElement("span", props, ...children);
     props.href = href;
     props.rel = "noopener noreferrer nofollow";
     props.target = "_blank";

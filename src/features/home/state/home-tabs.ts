@@ -4,6 +4,7 @@ import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { HomeTabParams } from "../../../domain/models/notification-screen-records.js";
 import type { UserScreenParam } from "../../../domain/models/user-records.js";
 import { isUserSignedIn } from "../../profile/index.js";
+import { countBadgeText, notificationTotalUnreadCountProvider } from "../../notifications/index.js";
 
 export { BottomBarState, DashboardType, HomeTab, HomeTabParams };
 
@@ -70,16 +71,10 @@ export const networkControllerProvider = notifierProvider(
 );
 
 /** The bell's unread count; the notifications feature fills it in. */
-export const notificationUnreadCountControllerProvider = notifierProvider(
-  "notificationUnreadCountControllerProvider",
-  () => new ValueController<number>(() => 0),
-);
+export const notificationUnreadCountControllerProvider = notificationTotalUnreadCountProvider;
 
 /** The badge of the bell: the count below 100, else "99+"; none below 1. */
-export function unreadBadgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count < 100 ? String(count) : "99+";
-}
+export const unreadBadgeText = countBadgeText;
 
 /**
  * The bottom bar is hidden only while the dashboard shows the smash page as the current main tab; read after the

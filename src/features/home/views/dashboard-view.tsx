@@ -5,7 +5,8 @@ import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { TabController } from "../../../ui/bars/tab-controller.js";
@@ -49,17 +50,19 @@ function dashboardPages(): DashboardType[] {
 function NotificationBell() {
   const count = useWatch(notificationUnreadCountControllerProvider);
   const context = useNavContext();
+  const container = useProviderContainer();
   const badge = unreadBadgeText(count);
   return (
     <TrackedButton
       trackName="notification"
       className="dashboard-bell"
       label="notification"
-      onTap={() =>
+      onTap={() => {
+        container.invalidate(notificationUnreadResponseControllerProvider);
         openScreenByKey(context, "notificationScreen").catch((error: unknown) =>
           logWarning(`[Dashboard] notification screen: ${String(error)}`),
-        )
-      }
+        );
+      }}
     >
       {svgAsset({ path: "assets/ic_notification.svg" }, 24, 24, {
         color: "var(--color-text-primary, #000)",

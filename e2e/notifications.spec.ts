@@ -1,0 +1,145 @@
+import { createClient } from "@connectrpc/connect";
+import { expect, test } from "./fixtures/test.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { FollowState } from "../src/protocol/gen/common/user_pb.js";
+import { ThumbsUpState } from "../src/protocol/gen/common/character_pb.js";
+import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  DeleteNotificationRequestSchema,
+  GetNotificationsRequestSchema,
+  NotificationBlockUserRequestSchema,
+  ReadAllNotificationsRequestSchema,
+} from "../src/protocol/gen/gateway/notification_service_pb.js";
+import { SaveUserPreferenceV2RequestSchema, UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { recordRequests } from "./wire-requests.js";
+
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startMemoryGateway();
+});
+test.afterAll(() => stopTestGateway(gateway));
+
+async function insert(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${gateway.url}/local-admin/notifications`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+test("the bell counts another user's actions and the centre opens on the first unread tab", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const me = await signInFromHome(page, gateway, "receiver@example.test");
+  const fan = await signInByCode(gateway, "fan@example.test");
+  const characterId = (gateway.store.db.prepare("SELECT id FROM characters LIMIT 1").get() as { id: string }).id;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(me, characterId);
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  await createClient(CharacterService, transport).characterThumbsUp(
+    { characterId, state: ThumbsUpState.THUMBS },
+    { headers: fan.headers },
+  );
+  await createClient(UserService, transport).followUser(
+    { userId: me, state: FollowState.FOLLOWING },
+    { headers: fan.headers },
+  );
+  // Three unread comments and three more system notifications beside the welcome.
+  await insert({ userId: me, category: 4, count: 3, type: 18, title: "Commenter", subTitle: "commented" });
+  await insert({ userId: me, category: 6, count: 3, type: 1, tag: 1, title: "Service", subTitle: "news" });
+
+  const lists = recordRequests(page, "GetNotifications", GetNotificationsRequestSchema);
+  const reads = recordRequests(page, "ReadAllNotifications", ReadAllNotificationsRequestSchema);
+  await page.reload();
+  const bell = page.getByRole("button", { name: "notification" });
+  await expect(bell).toContainText("9", { timeout: 15_000 });
+  await bell.click();
+
+  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  await expect(centre).toBeVisible();
+  // Likes come first in tab order and hold one unread: the centre opens there and its badge goes at once.
+  const likes = centre.getByRole("tabpanel", { name: "likes" });
+  const liked = likes.getByRole("listitem", { name: "fan" }).first();
+  await expect(liked).toContainText("liked your character");
+  await expect(centre.getByLabel("unread likes")).toHaveCount(0);
+  await expect(centre.getByLabel("unread comments")).toHaveText("3");
+  expect(lists[0]?.categories).toEqual([1, 2, 7]);
+  expect(reads).toHaveLength(0);
+  await page.screenshot({ path: "test-results/notification-centre.png" });
+
+  // Leaving the tab by a tap tells the service that likes were read.
+  await centre.getByRole("tab", { name: "comments" }).click();
+  await expect(
+    centre.getByRole("tabpanel", { name: "comments" }).getByRole("listitem", { name: "Commenter" }),
+  ).toHaveCount(3);
+  await expect.poll(() => reads.map((r) => r.category)).toEqual([1]);
+  await expect(centre.getByLabel("unread comments")).toHaveCount(0);
+
+  // The like opens the liked character.
+  await centre.getByRole("tab", { name: "likes" }).click();
+  await liked.click();
+  await expect(page.getByRole("main", { name: "NotificationScreen" })).toBeHidden({ timeout: 15_000 });
+});
+
+test("stopping a sender hides their items, and deleting with the box ticked sends only the sender", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const me = await signInFromHome(page, gateway, "stopper@example.test");
+  const a = await signInByCode(gateway, "alma@example.test");
+  const b = await signInByCode(gateway, "bruno@example.test");
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  for (const who of [a, b])
+    await createClient(UserService, transport).followUser(
+      { userId: me, state: FollowState.FOLLOWING },
+      { headers: who.headers },
+    );
+  const blocks = recordRequests(page, "BlockUser", NotificationBlockUserRequestSchema);
+  const deletes = recordRequests(page, "DeleteNotification", DeleteNotificationRequestSchema);
+  await page.reload();
+  await page.getByRole("button", { name: "notification" }).click();
+  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  const follows = centre.getByRole("tabpanel", { name: "follows" });
+  await expect(follows.getByRole("listitem", { name: "alma" }).first()).toBeVisible({ timeout: 15_000 });
+
+  await follows.getByRole("listitem", { name: "alma" }).first().click({ button: "right" });
+  await page.getByRole("menuitem", { name: /stop/i }).click();
+  await page
+    .getByRole("button", { name: /confirm|ok|stop/i })
+    .last()
+    .click();
+  await expect(page.getByText(/stop/i).first()).toBeVisible();
+  await expect(follows.getByRole("listitem", { name: "alma" })).toHaveCount(0);
+  expect(blocks.at(-1)).toMatchObject({ userId: a.id, blocked: true });
+
+  await follows.getByRole("listitem", { name: "bruno" }).first().click({ button: "right" });
+  await page.getByRole("menuitem", { name: /delete/i }).click();
+  await page.getByRole("checkbox").check();
+  await page
+    .getByRole("button", { name: /confirm|ok|delete/i })
+    .last()
+    .click();
+  await expect(follows.getByRole("listitem", { name: "bruno" })).toHaveCount(0);
+  expect(deletes.at(-1)?.ids).toEqual([]);
+  expect(deletes.at(-1)?.fromUserBizId).toBe(b.id);
+
+  // The stop list lets the sender in again.
+  await centre.getByRole("button", { name: "setting" }).click();
+  const stopScreen = page.getByRole("main", { name: "StopNotificationScreen" });
+  await stopScreen.getByRole("listitem", { name: "alma" }).getByRole("button").click();
+  await expect.poll(() => blocks.at(-1)?.blocked).toBe(false);
+
+  // Likes on "none" is saved to the service, which then records no like.
+  const saves = recordRequests(page, "SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+  const likes = stopScreen.getByLabel("likes", { exact: true });
+  await likes.getByRole("button", { name: /All/ }).click();
+  await page.getByRole("menuitem", { name: "None" }).click();
+  await expect(likes.getByRole("button", { name: /None/ })).toBeVisible();
+  await expect.poll(() => saves.at(-1)?.userPreference?.notificationPreference?.likeSwitch).toBe(3);
+  await page.screenshot({ path: "test-results/stop-notifications.png" });
+});

@@ -1,0 +1,277 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { create, fromBinary } from "@bufbuild/protobuf";
+import {
+  NotificationSwitchStatus,
+  UserPreferenceV2Schema,
+  type NotificationPreference,
+} from "../../src/protocol/gen/common/user_setting_pb.js";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import {
+  ActionSchema,
+  ImageLocation,
+  NotificationImageSchema,
+  NotificationSchema,
+} from "../../src/protocol/gen/common/notification_pb.js";
+import {
+  DeleteNotificationResponseSchema,
+  GetNotificationsResponseSchema,
+  GetUnreadCountResponseSchema,
+  NotificationService,
+  ReadAllNotificationsResponseSchema,
+} from "../../src/protocol/gen/gateway/notification_service_pb.js";
+import { answerJson, type RouteRequest, type RouteResponse } from "../json-route.js";
+import { defineServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { blockStoreOf } from "./block-store.js";
+import { pageOf, takeFailure } from "./character-services.js";
+import { notificationStoreOf, type NewNotification, type NotificationRow } from "./notification-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { profileStoreOf } from "./profile-store.js";
+import { signInStoreOf } from "./sign-in-store.js";
+import { userSettingsStoreOf } from "./user-settings-store.js";
+
+const appScheme = "lumoriaai://";
+const pageSize = 20;
+
+/** Action places on the wire (ActionType). */
+const place = { avatar: 1, image: 2, title: 3, any: 4 } as const;
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
+}
+
+function wireOf(row: NotificationRow) {
+  const links = JSON.parse(row.links) as Record<string, string>;
+  const actionMap: Record<number, ReturnType<typeof create<typeof ActionSchema>>> = {};
+  for (const [key, link] of Object.entries(links)) actionMap[Number(key)] = create(ActionSchema, { link });
+  const images = [
+    ...(row.avatar
+      ? [create(NotificationImageSchema, { location: ImageLocation.ImageLocationAvatar, url: row.avatar })]
+      : []),
+    ...(row.image
+      ? [create(NotificationImageSchema, { location: ImageLocation.ImageLocationImage, url: row.image })]
+      : []),
+  ];
+  return create(NotificationSchema, {
+    id: BigInt(row.id),
+    title: row.title,
+    subTitle: row.sub_title,
+    content: row.content,
+    createdAt: BigInt(row.created_at),
+    type: row.type,
+    tag: row.tag,
+    images,
+    actionMap,
+    isRead: row.is_read === 1,
+    metadata: JSON.parse(row.metadata) as Record<string, string>,
+    ...(row.from_user_id !== null ? { fromUserBizId: row.from_user_id } : {}),
+  });
+}
+
+/**
+ * Records a notification caused by `from`'s action, unless it is the user's own action or the user stopped
+ * notifications from that sender.
+ */
+export function recordNotification(store: GatewayStore, n: NewNotification): number | undefined {
+  if (n.fromUserId !== undefined && n.fromUserId === n.userId) return undefined;
+  if (switchOf(store, n.userId, n.category) === NotificationSwitchStatus.RECEIVE_NONE) return undefined;
+  if (n.fromUserId !== undefined && blockStoreOf(store).holds("notification", n.userId, n.fromUserId)) return undefined;
+  return notificationStoreOf(store).add(n);
+}
+
+// The receiver's switch that rules each category; categories without one always record.
+const switchByCategory: Readonly<Record<number, keyof NotificationPreference>> = {
+  1: "likeSwitch",
+  2: "favoritesSwitch",
+  7: "giftingSwitch",
+  3: "followerSwitch",
+  9: "followingSwitch",
+  4: "commentSwitch",
+};
+
+/** The receiver's saved switch for a category: "none" records nothing; "dots" and "all" record. */
+export function switchOf(store: GatewayStore, userId: string, category: number): NotificationSwitchStatus {
+  const field = switchByCategory[category];
+  const saved = userSettingsStoreOf(store).preferenceOf(userId);
+  if (field === undefined || saved === undefined) return NotificationSwitchStatus.RECEIVE_ALL;
+  const preference = fromBinary(UserPreferenceV2Schema, saved).notificationPreference;
+  return (preference?.[field] as NotificationSwitchStatus | undefined) ?? NotificationSwitchStatus.RECEIVE_ALL;
+}
+
+function sender(store: GatewayStore, userId: string) {
+  const row = profileStoreOf(store).user(userId);
+  return { name: row?.name ?? "", avatar: row?.avatar ?? "" };
+}
+
+/** Another user liked (17) or favourited (2) one of the user's characters. */
+export function notifyCharacterReaction(
+  store: GatewayStore,
+  kind: "like" | "favourite",
+  fromUserId: string,
+  character: { id: string; name: string; avatar: string; creator_id: string },
+): void {
+  const from = sender(store, fromUserId);
+  const link = `${appScheme}character/${encodeURIComponent(character.id)}/details`;
+  const verb = kind === "like" ? "liked" : "added to favourites";
+  recordNotification(store, {
+    userId: character.creator_id,
+    fromUserId,
+    category: kind === "like" ? 1 : 2,
+    type: kind === "like" ? 17 : 2,
+    title: from.name,
+    subTitle: `${verb} your character <span class="notification-primary">${escapeHtml(character.name)}</span>`,
+    avatar: from.avatar,
+    image: character.avatar,
+    links: {
+      [place.any]: link,
+      [place.image]: link,
+      [place.avatar]: `${appScheme}user/${encodeURIComponent(fromUserId)}`,
+    },
+  });
+}
+
+/** Another user started following the user. */
+export function notifyFollow(store: GatewayStore, fromUserId: string, userId: string): void {
+  const from = sender(store, fromUserId);
+  const profile = `${appScheme}user/${encodeURIComponent(fromUserId)}`;
+  recordNotification(store, {
+    userId,
+    fromUserId,
+    category: 3,
+    type: 16,
+    title: from.name,
+    subTitle: "started following you",
+    avatar: from.avatar,
+    links: { [place.any]: profile, [place.avatar]: profile },
+    metadata: { user_id: fromUserId },
+  });
+}
+
+/** The service's own greeting of a new account. */
+export function notifyWelcome(store: GatewayStore, userId: string): void {
+  notificationStoreOf(store).add({
+    userId,
+    category: 6,
+    type: 1,
+    tag: 1,
+    title: "Welcome",
+    subTitle: 'Your account is ready. <span class="font-bold">Have fun!</span>',
+    content: 'Read the <a href="lumoriaai://community-guidelines">community guidelines</a>.',
+  });
+}
+
+export function notificationServiceModules() {
+  return [
+    defineServiceModule({
+      service: NotificationService,
+      handlers: (store: GatewayStore) => {
+        const notifications = notificationStoreOf(store);
+        const caller = (ctx: HandlerContext) => callerOf(signInStoreOf(store), ctx).user_id;
+        return {
+          getNotifications: (req, ctx) => {
+            takeFailure(store, "getNotifications");
+            const rows = notifications.list(caller(ctx), req.categories);
+            const pager = req.pager && req.pager.count > 0 ? req.pager : { ...req.pager, count: pageSize };
+            const page = pageOf(rows, pager as typeof req.pager, () => true);
+            return create(GetNotificationsResponseSchema, { notifications: page.items.map(wireOf), pager: page.pager });
+          },
+          getUnreadCount: (_req, ctx) => {
+            takeFailure(store, "getUnreadCount");
+            const counts = notifications.unreadByMain(caller(ctx));
+            const map: Record<string, bigint> = {};
+            let total = 0;
+            for (const [main, n] of counts) {
+              map[String(main)] = BigInt(n);
+              total += n;
+            }
+            return create(GetUnreadCountResponseSchema, { count: total, countWithCategoryLevel1: map as never });
+          },
+          readAllNotifications: (req, ctx) => {
+            takeFailure(store, "readAllNotifications");
+            if (req.category < 1 || req.category > 4) throw new ConnectError("unknown category", Code.InvalidArgument);
+            notifications.readAll(caller(ctx), req.category);
+            return create(ReadAllNotificationsResponseSchema, {});
+          },
+          deleteNotification: (req, ctx) => {
+            takeFailure(store, "deleteNotification");
+            const me = caller(ctx);
+            let deleted = notifications.deleteIds(
+              me,
+              req.ids.map((id) => Number(id)),
+            );
+            if (req.fromUserBizId) deleted += notifications.deleteFromSender(me, req.fromUserBizId);
+            return create(DeleteNotificationResponseSchema, { deletedCount: BigInt(deleted) });
+          },
+        };
+      },
+    }),
+  ];
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
+}
+
+/**
+ * Test hook, from this machine only: `POST /local-admin/notifications` with `{ userId, count?, category, ... }`
+ * inserts notifications for that user. Gives false for other paths.
+ */
+export function handleNotificationConsole(
+  req: RouteRequest,
+  res: RouteResponse,
+  url: URL,
+  store: GatewayStore,
+): boolean {
+  if (url.pathname !== "/local-admin/notifications") return false;
+  const reply = (status: number, body: unknown) => {
+    (res as ServerResponse).writeHead(status, { "content-type": "application/json" });
+    res.end(JSON.stringify(body));
+  };
+  if (!isLoopback(req.socket?.remoteAddress)) {
+    reply(403, { error: "loopback only" });
+    return true;
+  }
+  if (req.method !== "POST") {
+    reply(405, { error: "POST only" });
+    return true;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  (req as IncomingMessage).on("data", (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= 64_000) chunks.push(chunk);
+  });
+  (req as IncomingMessage).on("end", () => {
+    try {
+      const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as Partial<NewNotification> & { count?: number };
+      if (typeof body.userId !== "string" || !profileStoreOf(store).user(body.userId))
+        throw new Error("unknown userId");
+      if (typeof body.category !== "number") throw new Error("category is required");
+      const count = Math.min(Math.max(1, Math.floor(body.count ?? 1)), 1000);
+      const ids: number[] = [];
+      for (let i = 0; i < count; i++)
+        ids.push(
+          notificationStoreOf(store).add({
+            userId: body.userId,
+            fromUserId: typeof body.fromUserId === "string" ? body.fromUserId : undefined,
+            category: body.category,
+            type: typeof body.type === "number" ? body.type : 1,
+            tag: typeof body.tag === "number" ? body.tag : 2,
+            title: String(body.title ?? "Notification"),
+            subTitle: String(body.subTitle ?? ""),
+            content: String(body.content ?? ""),
+            links: body.links ?? {},
+            metadata: body.metadata ?? {},
+            createdAt: typeof body.createdAt === "number" ? body.createdAt : undefined,
+          }),
+        );
+      answerJson(res, () => ({ ok: true, ids }));
+    } catch (error) {
+      reply(400, { error: (error as Error).message });
+    }
+  });
+  return true;
+}

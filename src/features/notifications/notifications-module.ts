@@ -1,0 +1,26 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { NotificationRepository, notificationRepositoryType } from "./data/notification-repository.js";
+
+// The centre travels in a chunk of its own.
+const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
+const StopNotificationScreen = lazyPage(() =>
+  import("./views/notification-screen.js").then((m) => m.StopNotificationScreen),
+);
+
+/** Module 19: the notification centre, its stop list and the repository behind them. */
+export const notificationsModule = diModule((m) => {
+  m.factory(PageViewToken, () => createElement(NotificationScreen), screenKeyQualifier(ScreenKey.notificationScreen));
+  m.factory(
+    PageViewToken,
+    () => createElement(StopNotificationScreen),
+    screenKeyQualifier(ScreenKey.stopNotificationScreen),
+  );
+  m.factory(
+    notificationRepositoryType,
+    (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
+  );
+});
