@@ -1,13 +1,11 @@
-// What changing a chat's model asks of the service: the user's wallet, a limited category's use against the plan's
+// What changing a chat's model asks of the service: a limited category's use against the plan's
 // limit, a model's update notes, recent characters of one rating, and a model's
 // detail with its prompt text only for those allowed to read it.
-import { create } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
 import { BasePromptDetailVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
 import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
 import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import { GetUserWalletResponseSchema, WalletService } from "../../src/protocol/gen/gateway/wallet_service_pb.js";
 import { limitedCategory, limitedCategoryLimitOf, promptIds, type SeedPrompt } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -18,13 +16,9 @@ import { promptMessage, viewablePrompt } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { walletStoreOf } from "./wallet-store.js";
 
 const schema = `
-CREATE TABLE IF NOT EXISTS picker_wallets (
-  user_id TEXT PRIMARY KEY,
-  bonus_messages INTEGER NOT NULL,
-  coins INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS prompt_update_notes (
   prompt_id TEXT NOT NULL,
   version INTEGER NOT NULL,
@@ -66,12 +60,7 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
 
 /** Test seam: the user's bonus messages (and coins) in the wallet. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
-  migrated(store)
-    .db.prepare(
-      `INSERT INTO picker_wallets (user_id, bonus_messages, coins) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET bonus_messages = excluded.bonus_messages, coins = excluded.coins`,
-    )
-    .run(userId, bonusMessages, coins);
+  walletStoreOf(store).setBalances(userId, { bonusMessages, coins });
 }
 
 /** Test seam: a model's prompt text and whether its creator keeps the detail private. */
@@ -116,21 +105,6 @@ function pageOf<T>(items: readonly T[], pager: Pager | undefined): { items: T[];
   return {
     items: slice,
     pager: { $typeName: "common.Pager", offset: offset + slice.length, count, total: items.length, external: "" },
-  };
-}
-
-function walletHandlers(store: GatewayStore) {
-  const signIn = signInStoreOf(store);
-  return {
-    getUserWallet(_req: unknown, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const row = migrated(store)
-        .db.prepare("SELECT bonus_messages, coins FROM picker_wallets WHERE user_id = ?")
-        .get(user.user_id) as { bonus_messages: number; coins: number } | undefined;
-      return create(GetUserWalletResponseSchema, {
-        wallet: { coin: BigInt(row?.coins ?? 0), bonusMessages: BigInt(row?.bonus_messages ?? 0) },
-      });
-    },
   };
 }
 
@@ -209,7 +183,6 @@ function pickerCharacterHandlers(store: GatewayStore) {
 
 export function promptPickerServiceModules(): ServiceModule[] {
   return [
-    defineServiceModule({ service: WalletService, handlers: walletHandlers }),
     defineServiceModule({ service: BasePromptV2Service, handlers: pickerPromptHandlers }),
     defineServiceModule({ service: CharacterService, handlers: pickerCharacterHandlers }),
   ];

@@ -25,6 +25,7 @@ import {
   transactionModule,
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
+import { walletModule } from "../../features/wallet/wallet-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
@@ -73,7 +74,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
-  36: userPlanModule,
+  36: joinModules(userPlanModule, walletModule),
   41: subscriptionModule,
   42: transactionModule,
   44: mysteryBoxModule,
