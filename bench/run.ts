@@ -2,6 +2,7 @@ import { figureLines, recordFigure } from "./goal-lines.js";
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { characterFilter } from "./character-filter.bench.js";
+import { commentBlockFilter } from "./comment-block-filter.bench.js";
 import { characterTexts } from "./character-texts.bench.js";
 import { creatorForm } from "./creator-form.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
@@ -15,7 +16,15 @@ import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
 import { runModelCardsBench } from "./model-cards.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm, promptSearch];
+const suites: BenchSuite[] = [
+  protocolCodec,
+  characterTexts,
+  messageRender,
+  characterFilter,
+  commentBlockFilter,
+  creatorForm,
+  promptSearch,
+];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [

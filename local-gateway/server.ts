@@ -17,6 +17,7 @@ import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
+import { handleCheckoutPage } from "./services/checkout-page.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
 import { readDataDocument } from "./data-document.js";
 import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
@@ -273,7 +274,9 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
         ? handleHumanVerification(req, res, store)
         : url.pathname.startsWith("/local-survey/")
           ? handleSurveyForm(req, res, store)
-          : undefined;
+          : url.pathname.startsWith("/local-pay/")
+            ? handleCheckoutPage(req, res, store, isAllowedOrigin)
+            : undefined;
     if (page) {
       // The stand-in pages of sign-in and human verification; anything they do not know goes on to the services.
       void page.then(

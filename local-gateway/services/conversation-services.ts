@@ -41,6 +41,7 @@ import {
 import { characterStoreOf } from "./character-store.js";
 import { chatInstructionOf, resummarizationConfigOf } from "./chat-extras-store.js";
 import { moderationFileName } from "./moderation-services.js";
+import { loadableMemory, memoryMessagesOfConversation, startConversationFromMemory } from "./memory-load-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
@@ -141,6 +142,8 @@ async function historyPage(store: GatewayStore, conversation: ConversationRow, r
   const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
   return create(GetMessageHistoryResponseSchema, {
     messages,
+    // A chat started from a memory opens with the memory's messages, on its first page.
+    memoryMessages: offset === 0 ? memoryMessagesOfConversation(store, conversation.id) : [],
     hasHistory: visible < all,
     pager: {
       offset: Math.min(offset + rowNumbers.length, total),
@@ -305,6 +308,7 @@ function conversationHandlers(store: GatewayStore) {
       for (const id of req.conversationIds) {
         if (!chat.conversationOf(user.user_id, id)) throw new ConnectError("conversation not found", Code.NotFound);
       }
+      const memory = req.memoryId === "" ? undefined : loadableMemory(store, req.memoryId, user.user_id, character.id);
       const conversation = runInTransaction(store, () => {
         for (const id of req.conversationIds) deleteConversation(store, id);
         const created = chat.createConversation(user.user_id, character.id, req.name);
@@ -318,6 +322,14 @@ function conversationHandlers(store: GatewayStore) {
           character_id: character.id,
         });
         saveSettings(store, created.id, settingsFromCreate(req));
+        if (memory)
+          startConversationFromMemory(
+            store,
+            created.id,
+            memory.id,
+            req.memoryProfile?.content ?? "",
+            req.withMemorySceneCard,
+          );
         return created;
       });
       return create(CreateConversationResponseV7Schema, {

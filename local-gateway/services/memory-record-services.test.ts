@@ -281,3 +281,76 @@ describe("a character's memories", () => {
     expect(reply.memories.map((m) => m.id)).toEqual([mine.id]);
   });
 });
+
+describe("reacting to a memory", () => {
+  it("counts each user's reaction once per emoji, shows the caller's own, and refuses unknown messages", async () => {
+    const memory = await recorded("owner", "c-1003", MemoryVisibility.PUBLIC);
+    const messageId = memory.contents[0]!.message!.id;
+    const react = (who: keyof typeof users, status: boolean, id = messageId) =>
+      client.recordEmojiByMessageID({ memoryId: memory.id, messageId: id, emojiId: 2, status }, as(who));
+    await react("other", true);
+    await react("other", true);
+    await react("owner", true);
+    const seen = async (who: keyof typeof users) =>
+      (await client.getMemoryByID({ memoryId: memory.id }, as(who))).memory!.contents[0]!.emojis;
+    expect(await seen("other")).toMatchObject([{ id: 2, count: 2, hasInteracted: true }]);
+    await react("other", false);
+    expect(await seen("other")).toMatchObject([{ id: 2, count: 1, hasInteracted: false }]);
+    expect(await codeOf(react("other", true, "nope"))).toBe(Code.NotFound);
+    expect(await codeOf(react("other", true, ""))).toBe(Code.NotFound);
+  });
+
+  it("takes back at most the caller's own likes; a banned memory takes no interaction", async () => {
+    const memory = await recorded("owner", "c-1004", MemoryVisibility.PUBLIC);
+    await client.likeMemory({ memoryId: memory.id, isLike: true, count: 3n }, as("owner"));
+    await client.likeMemory({ memoryId: memory.id, isLike: true, count: 2n }, as("other"));
+    await client.likeMemory({ memoryId: memory.id, isLike: false, count: 9n }, as("other"));
+    const after = (await client.getMemoryByID({ memoryId: memory.id }, as("other"))).memory!;
+    expect([after.metric!.likeCount, after.selfLikeCount, after.isLike]).toEqual([3n, 0n, false]);
+    applyMemoryReview(gateway.store, { memoryId: memory.id, auditResult: 1000 });
+    expect(await codeOf(client.favoriteMemory({ memoryId: memory.id, isFavorite: true }, as("other")))).toBe(1016);
+  });
+});
+
+describe("pinning and appealing", () => {
+  it("lets only the character's creator pin, public memories only, one per character", async () => {
+    const character = "c-1001";
+    gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(users.other.id, character);
+    const first = await recorded("owner", character, MemoryVisibility.PUBLIC);
+    const second = await recorded("owner", character, MemoryVisibility.PUBLIC);
+    const hidden = await recorded("owner", character, MemoryVisibility.UNLISTED);
+    const pin = (who: keyof typeof users, id: string, state = MemoryTopState.PIN) =>
+      client.pinMemory({ memoryId: id, state }, as(who));
+    expect(await codeOf(pin("owner", first.id))).toBe(Code.PermissionDenied);
+    expect(await codeOf(pin("other", hidden.id))).toBe(Code.PermissionDenied);
+    await pin("other", first.id);
+    await pin("other", second.id);
+    const opened = await client.getMemoryByID({ memoryId: first.id }, as("owner"));
+    expect(opened.pinMemoryIds).toEqual([second.id]);
+    expect(await codeOf(pin("owner", second.id, MemoryTopState.UNPIN))).toBe(Code.PermissionDenied);
+  });
+
+  it("takes one pending appeal of a restricted memory from its owner, within 500 characters", async () => {
+    const memory = await recorded("owner", "c-1003", MemoryVisibility.PUBLIC);
+    const appeal = (who: keyof typeof users, content: string) =>
+      client.appealMemory({ memoryId: memory.id, content }, as(who));
+    expect(await codeOf(appeal("owner", "please"))).toBe(5501);
+    applyMemoryReview(gateway.store, { memoryId: memory.id, auditResult: 500 });
+    expect(await codeOf(appeal("other", "please"))).toBe(Code.PermissionDenied);
+    expect(await codeOf(appeal("owner", ""))).toBe(Code.InvalidArgument);
+    expect(await codeOf(appeal("owner", "x".repeat(501)))).toBe(Code.InvalidArgument);
+    const before = Math.floor(Date.now() / 1000);
+    await appeal("owner", "x".repeat(500));
+    expect(await codeOf(appeal("owner", "again"))).toBe(5502);
+    const info = (await client.getMemoryByID({ memoryId: memory.id }, as("owner"))).memory!.memoryReviewV2!.appealInfo!;
+    expect(info.appealStatus).toBe(1);
+    // Seconds on the wire.
+    expect(Number(info.createdAt)).toBeGreaterThanOrEqual(before);
+    expect(Number(info.createdAt)).toBeLessThan(before + 600);
+    const others = (await client.getMemoryByID({ memoryId: memory.id }, as("other"))).memory!.memoryReviewV2!;
+    expect(others.appealInfo).toBeUndefined();
+    applyMemoryReview(gateway.store, { memoryId: memory.id, appeal: "reject" });
+    const decided = (await client.getMemoryByID({ memoryId: memory.id }, as("owner"))).memory!.memoryReviewV2!;
+    expect([decided.appealInfo!.appealStatus, decided.auditResult]).toEqual([3, 500]);
+  });
+});

@@ -22,9 +22,15 @@ import {
   RecordVIewMemoryForTaskResponseSchema,
   ShareMemoryResponseSchema,
   UpdateMemoryResponseSchema,
+  AppealMemoryResponseSchema,
+  RecordEmojiByMessageIDResponseSchema,
+  type AppealMemoryRequest,
+  type RecordEmojiByMessageIDRequest,
   type RecordMemoryRequest,
   type UpdateMemoryRequest,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -171,6 +177,18 @@ function openedMemory(store: GatewayStore, memoryId: string, viewer: string | un
   return row;
 }
 
+const bannedAudit = 1000;
+const appealableAudits = new Set([500, bannedAudit]);
+const appealLimit = 500;
+const emojiIds = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+
+/** A memory the viewer may react to: it opens for them and is not banned. */
+function interactedMemory(store: GatewayStore, memoryId: string, viewer: string): MemoryRow {
+  const row = openedMemory(store, memoryId, viewer);
+  if (row.audit === bannedAudit) throw businessError(GatewayErrorCode.MemoryIsBanned, "the memory is banned");
+  return row;
+}
+
 /** What another user sees of someone's memories: public, not anonymous, not held back. */
 function shownOnProfile(store: GatewayStore, row: MemoryRow, viewer: string | undefined): boolean {
   if (isOwner(row, viewer)) return true;
@@ -184,7 +202,7 @@ function shownOnProfile(store: GatewayStore, row: MemoryRow, viewer: string | un
 function pinnedIdsOf(store: GatewayStore, character: CharacterRow | undefined, characterId: string): string[] {
   if (!character) return [];
   const memories = memoryStoreOf(store);
-  const pinned = memories.pinnedBy(character.creator_id);
+  const pinned = memories.pinnedOf(characterId);
   const row = pinned === undefined ? undefined : memories.memory(pinned);
   return row && row.character_id === characterId && isListedPublicly(row) ? [row.id] : [];
 }
@@ -313,14 +331,17 @@ export function memoryRecordModules(): ServiceModule[] {
           },
           favoriteMemory: (req, ctx: HandlerContext) => {
             const viewer = caller(ctx);
-            openedMemory(store, req.memoryId, viewer);
+            interactedMemory(store, req.memoryId, viewer);
             memories.setFavourite(req.memoryId, viewer, req.isFavorite);
             return create(FavoriteMemoryResponseSchema, {});
           },
           likeMemory: (req, ctx: HandlerContext) => {
             const viewer = caller(ctx);
-            openedMemory(store, req.memoryId, viewer);
-            if (req.isLike && req.count > 0n) memories.like(req.memoryId, viewer, Number(req.count));
+            interactedMemory(store, req.memoryId, viewer);
+            if (req.count < 0n || req.count > 10_000n) invalid("count out of range");
+            if (req.isLike) {
+              if (req.count > 0n) memories.like(req.memoryId, viewer, Number(req.count));
+            } else memories.unlike(req.memoryId, viewer, Number(req.count));
             return create(LikeMemoryResponseSchema, {});
           },
           shareMemory: (req, ctx: HandlerContext) => {
@@ -354,16 +375,43 @@ export function memoryRecordModules(): ServiceModule[] {
             const viewer = caller(ctx);
             const row = memories.memory(req.memoryId);
             if (!row) throw new ConnectError("memory not found", Code.NotFound);
+            if (characters.character(row.character_id)?.creator_id !== viewer)
+              throw new ConnectError("only the character's creator may pin its memories", Code.PermissionDenied);
             if (req.state === MemoryTopState.PIN) {
-              if (characters.character(row.character_id)?.creator_id !== viewer)
-                throw new ConnectError("only the character's creator may pin its memories", Code.PermissionDenied);
               if (!isListedPublicly(row))
-                throw new ConnectError("only a public memory is pinned", Code.FailedPrecondition);
-              memories.setPinned(viewer, req.memoryId);
+                throw new ConnectError("only a public memory is pinned", Code.PermissionDenied);
+              // One pinned memory per character: a new pin replaces the old.
+              memories.setPinned(row.character_id, row.id);
             } else if (req.state === MemoryTopState.UNPIN) {
-              if (memories.pinnedBy(viewer) === req.memoryId) memories.setPinned(viewer, null);
+              if (memories.pinnedOf(row.character_id) === row.id) memories.setPinned(row.character_id, null);
             } else invalid("unknown pin state");
             return create(PinMemoryResponseSchema);
+          },
+          recordEmojiByMessageID: (req: RecordEmojiByMessageIDRequest, ctx: HandlerContext) => {
+            const viewer = caller(ctx);
+            const row = interactedMemory(store, req.memoryId, viewer);
+            if (req.messageId === "" || !memories.messages(row.id).some((m) => m.message_id === req.messageId))
+              throw new ConnectError("message not found in this memory", Code.NotFound);
+            if (!emojiIds.has(req.emojiId)) invalid("unknown emoji");
+            memories.setEmoji(row.id, req.messageId, viewer, req.emojiId, req.status);
+            return create(RecordEmojiByMessageIDResponseSchema, {});
+          },
+          appealMemory: (req: AppealMemoryRequest, ctx: HandlerContext) => {
+            const viewer = caller(ctx);
+            const row = memories.memory(req.memoryId);
+            if (!row || row.owner_id !== viewer)
+              throw new ConnectError("only the owner may appeal a memory", Code.PermissionDenied);
+            const length = [...req.content].length;
+            if (length === 0 || length > appealLimit) invalid(`an appeal holds 1 to ${appealLimit} characters`);
+            if (!appealableAudits.has(row.audit))
+              throw businessError(
+                GatewayErrorCode.MemoryAppealOnSubmitHasChangedStatus,
+                "the memory is not restricted",
+              );
+            if (memories.appealOf(row.id)?.status === MemoryAppealStatus.PENDING)
+              throw businessError(GatewayErrorCode.MemoryAppealOnSubmitAlreadyExists, "an appeal is already pending");
+            memories.setAppeal(row.id, req.content, MemoryAppealStatus.PENDING);
+            return create(AppealMemoryResponseSchema, { content: req.content });
           },
         };
       },

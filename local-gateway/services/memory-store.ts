@@ -4,6 +4,7 @@ import type { HandlerContext } from "@connectrpc/connect";
 import { randomUUID } from "node:crypto";
 import {
   MemoryContentSchema,
+  MemoryEmojiSchema,
   MemoryMessageSchema,
   MemoryMetricSchema,
   MemorySchema,
@@ -12,7 +13,7 @@ import {
   type Memory,
 } from "../../src/protocol/gen/common/memory_pb.js";
 import { MemorySceneCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
-import { MemoryReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
+import { MemoryAppealInfoSchema, MemoryReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import { UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { readDataDocument } from "../data-document.js";
 import type { GatewayStore } from "../store.js";
@@ -49,9 +50,22 @@ CREATE TABLE IF NOT EXISTS memory_messages (
   is_edited INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (memory_id, position)
 );
-CREATE TABLE IF NOT EXISTS memory_pins (
-  user_id TEXT PRIMARY KEY,
+CREATE TABLE IF NOT EXISTS memory_character_pins (
+  character_id TEXT PRIMARY KEY,
   memory_id TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS memory_emojis (
+  memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+  message_id TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  emoji_id INTEGER NOT NULL,
+  PRIMARY KEY (memory_id, message_id, user_id, emoji_id)
+);
+CREATE TABLE IF NOT EXISTS memory_appeals (
+  memory_id TEXT PRIMARY KEY REFERENCES memories(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS memory_likes (
   memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
@@ -303,32 +317,81 @@ export class MemoryStore {
 
   delete(id: string): void {
     this.db.transaction(() => {
-      this.db.prepare("DELETE FROM memory_pins WHERE memory_id = ?").run(id);
+      this.db.prepare("DELETE FROM memory_character_pins WHERE memory_id = ?").run(id);
       this.db.prepare("DELETE FROM memories WHERE id = ?").run(id);
     })();
   }
 
-  /** The memory a user (a character's creator) has pinned, one per user. */
-  pinnedBy(userId: string): string | undefined {
+  /** The memory pinned to the top of a character's memories; one per character. */
+  pinnedOf(characterId: string): string | undefined {
     return (
-      this.db.prepare("SELECT memory_id FROM memory_pins WHERE user_id = ?").get(userId) as
+      this.db.prepare("SELECT memory_id FROM memory_character_pins WHERE character_id = ?").get(characterId) as
         { memory_id: string } | undefined
     )?.memory_id;
   }
 
-  setPinned(userId: string, memoryId: string | null): void {
-    if (memoryId === null) this.db.prepare("DELETE FROM memory_pins WHERE user_id = ?").run(userId);
+  setPinned(characterId: string, memoryId: string | null): void {
+    if (memoryId === null) this.db.prepare("DELETE FROM memory_character_pins WHERE character_id = ?").run(characterId);
     else
       this.db
         .prepare(
-          `INSERT INTO memory_pins (user_id, memory_id) VALUES (?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET memory_id = excluded.memory_id`,
+          `INSERT INTO memory_character_pins (character_id, memory_id) VALUES (?, ?)
+           ON CONFLICT (character_id) DO UPDATE SET memory_id = excluded.memory_id`,
         )
-        .run(userId, memoryId);
+        .run(characterId, memoryId);
   }
 
   unpinEverywhere(memoryId: string): void {
-    this.db.prepare("DELETE FROM memory_pins WHERE memory_id = ?").run(memoryId);
+    this.db.prepare("DELETE FROM memory_character_pins WHERE memory_id = ?").run(memoryId);
+  }
+
+  /** A user's reaction on one message of a memory: added, or taken back. */
+  setEmoji(memoryId: string, messageId: string, userId: string, emojiId: number, on: boolean): void {
+    if (on)
+      this.db
+        .prepare("INSERT OR IGNORE INTO memory_emojis (memory_id, message_id, user_id, emoji_id) VALUES (?, ?, ?, ?)")
+        .run(memoryId, messageId, userId, emojiId);
+    else
+      this.db
+        .prepare("DELETE FROM memory_emojis WHERE memory_id = ? AND message_id = ? AND user_id = ? AND emoji_id = ?")
+        .run(memoryId, messageId, userId, emojiId);
+  }
+
+  /** Each message's reactions: per emoji, how many users and whether the viewer is one of them. */
+  emojisOf(memoryId: string, viewer: string | undefined): Map<string, { id: number; count: number; mine: boolean }[]> {
+    const rows = this.db
+      .prepare(
+        `SELECT message_id, emoji_id, COUNT(*) AS n, SUM(CASE WHEN user_id = ? THEN 1 ELSE 0 END) AS mine
+         FROM memory_emojis WHERE memory_id = ? GROUP BY message_id, emoji_id ORDER BY emoji_id`,
+      )
+      .all(viewer ?? "", memoryId) as { message_id: string; emoji_id: number; n: number; mine: number }[];
+    const byMessage = new Map<string, { id: number; count: number; mine: boolean }[]>();
+    for (const row of rows) {
+      const list = byMessage.get(row.message_id) ?? [];
+      list.push({ id: row.emoji_id, count: row.n, mine: row.mine > 0 });
+      byMessage.set(row.message_id, list);
+    }
+    return byMessage;
+  }
+
+  appealOf(memoryId: string): { content: string; status: number; created_at: number } | undefined {
+    return this.db
+      .prepare("SELECT content, status, created_at FROM memory_appeals WHERE memory_id = ?")
+      .get(memoryId) as { content: string; status: number; created_at: number } | undefined;
+  }
+
+  setAppeal(memoryId: string, content: string, status: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO memory_appeals (memory_id, content, status, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (memory_id) DO UPDATE SET content = excluded.content, status = excluded.status,
+           created_at = excluded.created_at`,
+      )
+      .run(memoryId, content, status, Math.floor(Date.now() / 1000));
+  }
+
+  decideAppeal(memoryId: string, status: number): void {
+    this.db.prepare("UPDATE memory_appeals SET status = ? WHERE memory_id = ?").run(status, memoryId);
   }
 
   like(memoryId: string, userId: string, count: number): void {
@@ -341,6 +404,21 @@ export class MemoryStore {
            ON CONFLICT (memory_id, user_id) DO UPDATE SET count = count + excluded.count, liked_at = excluded.liked_at`,
         )
         .run(memoryId, userId, count, now);
+    })();
+  }
+
+  /** Takes back up to `count` of the user's own likes, never anyone else's. */
+  unlike(memoryId: string, userId: string, count: number): void {
+    this.db.transaction(() => {
+      const taken = Math.min(count, this.likeOf(memoryId, userId));
+      if (taken <= 0) return;
+      this.db.prepare("UPDATE memories SET likes = MAX(0, likes - ?) WHERE id = ?").run(taken, memoryId);
+      this.db
+        .prepare("UPDATE memory_likes SET count = count - ? WHERE memory_id = ? AND user_id = ?")
+        .run(taken, memoryId, userId);
+      this.db
+        .prepare("DELETE FROM memory_likes WHERE memory_id = ? AND user_id = ? AND count <= 0")
+        .run(memoryId, userId);
     })();
   }
 
@@ -466,8 +544,10 @@ export function memoryWire(
         isBlurredGlass: boolean;
       })
     : undefined;
-  const creator = character?.creator_id;
   const shownContents = own || !isHeld(row, character);
+  const emojis = shownContents ? memories.emojisOf(row.id, viewer) : new Map();
+  const appeal = own ? memories.appealOf(row.id) : undefined;
+  const totalEmojis = [...emojis.values()].flat().reduce((sum, e) => sum + e.count, 0);
   return create(MemorySchema, {
     id: row.id,
     title: row.title,
@@ -488,16 +568,26 @@ export function memoryWire(
       shareCount: BigInt(row.shares),
       favoriteCount: BigInt(memories.favouriteCount(row.id)),
       totalMessageCount: BigInt(messages.length),
+      totalEmojiCount: BigInt(totalEmojis),
     }),
     isLike: viewer !== undefined && memories.likeOf(row.id, viewer) > 0,
     selfLikeCount: BigInt(viewer === undefined ? 0 : memories.likeOf(row.id, viewer)),
     isFavorite: viewer !== undefined && memories.isFavourite(row.id, viewer),
     canBeLoad: true,
-    memoryReviewV2: create(MemoryReviewV2Schema, { auditResult: row.audit }),
+    memoryReviewV2: create(MemoryReviewV2Schema, {
+      auditResult: row.audit,
+      // The appeal is the owner's business only.
+      appealInfo: appeal
+        ? create(MemoryAppealInfoSchema, {
+            appealStatus: appeal.status,
+            content: appeal.content,
+            createdAt: BigInt(appeal.created_at),
+          })
+        : undefined,
+    }),
     memorySceneCard: scene ? create(MemorySceneCardSchema, scene) : undefined,
     hideByOcCreator: row.hidden_by_creator === 1,
-    pinState:
-      creator !== undefined && memories.pinnedBy(creator) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN,
+    pinState: memories.pinnedOf(row.character_id) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN,
     contents: shownContents
       ? messages.map((m) =>
           create(MemoryContentSchema, {
@@ -508,6 +598,9 @@ export function memoryWire(
               createdAt: BigInt(m.created_at),
               isEdited: m.is_edited === 1,
             }),
+            emojis: (emojis.get(m.message_id) ?? []).map((e: { id: number; count: number; mine: boolean }) =>
+              create(MemoryEmojiSchema, { id: e.id, count: e.count, hasInteracted: e.mine }),
+            ),
           }),
         )
       : [],

@@ -60,7 +60,7 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
 
 /** Test seam: the user's bonus messages (and coins) in the wallet. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
-  walletStoreOf(store).setBalances(userId, { bonusMessages, coins });
+  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins });
 }
 
 /** Test seam: a model's prompt text and whether its creator keeps the detail private. */

@@ -11,6 +11,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { memoryStoreOf } from "./memory-store.js";
+import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -101,23 +102,42 @@ function parseChange(body: unknown): ReviewChange {
 
 export interface MemoryReviewChange {
   memoryId: string;
-  auditResult: number;
+  auditResult?: number;
+  /** The decision on the memory's pending appeal. */
+  appeal?: "pass" | "reject";
 }
 
-/** A memory's verdict: `{memoryId, auditResult}`; undefined for a body about a character. */
+/** A memory's verdict `{memoryId, auditResult}` or appeal decision `{memoryId, appeal}`; undefined otherwise. */
 function parseMemoryChange(body: unknown): MemoryReviewChange | undefined {
   if (typeof body !== "object" || body === null || !("memoryId" in body)) return undefined;
   const b = body as Record<string, unknown>;
   if (typeof b.memoryId !== "string" || b.memoryId === "") throw new Error("memoryId is required");
+  if (b.appeal !== undefined) {
+    if (b.appeal !== "pass" && b.appeal !== "reject") throw new Error('appeal is "pass" or "reject"');
+    return { memoryId: b.memoryId, appeal: b.appeal };
+  }
   const auditResult = int(b.auditResult);
   if (auditResult === undefined || auditResult < 0) throw new Error("auditResult is required");
   return { memoryId: b.memoryId, auditResult };
 }
 
+const memoryPassAudit = 1;
+
 export function applyMemoryReview(store: GatewayStore, change: MemoryReviewChange): void {
   const memories = memoryStoreOf(store);
   if (!memories.memory(change.memoryId)) throw new Error(`no memory ${change.memoryId}`);
-  memories.update(change.memoryId, { audit: change.auditResult });
+  if (change.appeal !== undefined) {
+    if (memories.appealOf(change.memoryId)?.status !== MemoryAppealStatus.PENDING)
+      throw new Error(`memory ${change.memoryId} has no pending appeal`);
+    // A passed appeal lifts the restriction; a rejected one keeps it.
+    if (change.appeal === "pass") memories.update(change.memoryId, { audit: memoryPassAudit });
+    memories.decideAppeal(
+      change.memoryId,
+      change.appeal === "pass" ? MemoryAppealStatus.PASS : MemoryAppealStatus.REJECT,
+    );
+    return;
+  }
+  memories.update(change.memoryId, { audit: change.auditResult! });
 }
 
 function isLoopback(address: string | undefined): boolean {

@@ -16,9 +16,9 @@ function walletHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   return {
     getUserWallet(_req: unknown, ctx: HandlerContext) {
-      const balances = walletStoreOf(store).balancesOf(callerOf(signIn, ctx).user_id);
+      const row = walletStoreOf(store).wallet(callerOf(signIn, ctx).user_id);
       return create(GetUserWalletResponseSchema, {
-        wallet: { coin: BigInt(balances.coins), bonusMessages: BigInt(balances.bonusMessages) },
+        wallet: { coin: BigInt(row.coins), bonusMessages: BigInt(row.bonus_messages) },
       });
     },
   };
@@ -28,8 +28,8 @@ function monetaryHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   return {
     getMonetaryWallet(_req: unknown, ctx: HandlerContext) {
-      const balances = walletStoreOf(store).balancesOf(callerOf(signIn, ctx).user_id);
-      return create(GetMonetaryWalletResponseSchema, { diamond: BigInt(balances.diamonds) });
+      const row = walletStoreOf(store).wallet(callerOf(signIn, ctx).user_id);
+      return create(GetMonetaryWalletResponseSchema, { diamond: BigInt(row.diamonds) });
     },
   };
 }
@@ -40,7 +40,12 @@ export function setWalletBalances(
   userId: string,
   balances: { bonusMessages?: number; coins?: number; diamonds?: number },
 ): void {
-  walletStoreOf(store).setBalances(userId, balances);
+  const given = { bonus_messages: balances.bonusMessages, coins: balances.coins, diamonds: balances.diamonds };
+  // Counts not given stay as they are.
+  walletStoreOf(store).set(
+    userId,
+    Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)),
+  );
 }
 
 export function walletServiceModules(): ServiceModule[] {

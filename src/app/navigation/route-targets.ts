@@ -89,7 +89,8 @@ const rows: Readonly<Record<string, Row>> = {
   "/characterMemories": withId("characterMemoriesScreen"),
   "/memoryDetails": (id, args) => ({
     screenKey: "memoryDetailsScreen",
-    params: [id, intOrNone(text(args, "comment_id"))],
+    // The screen reads the comment id third, after the memory a list hands over.
+    params: [id, undefined, intOrNone(text(args, "comment_id"))],
   }),
   "/userFollows": withId("userFollowsScreen"),
   "/userFollowing": withId("userFollowingScreen"),

@@ -16,6 +16,7 @@ import { collectionsModule } from "../../features/collections/collections-module
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { memoriesModule, memoryScreensModule } from "../../features/memories/memories-module.js";
+import { memoryCommentsModule } from "../../features/memories/comments/memory-comments-module.js";
 import { CharacterMemorySection } from "../../features/memories/index.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import {
@@ -26,6 +27,7 @@ import {
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
 import { walletModule } from "../../features/wallet/wallet-module.js";
+import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
 import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
@@ -65,7 +67,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
-  23: memoryScreensModule,
+  23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
   29: memoriesModule,
@@ -75,7 +77,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
-  41: subscriptionModule,
+  41: joinModules(subscriptionModule, paymentsModule),
   42: transactionModule,
   44: mysteryBoxModule,
 };

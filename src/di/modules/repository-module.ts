@@ -25,6 +25,7 @@ import {
 } from "../../features/profile-cards/data/profile-card-repository.js";
 import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
+import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import {
   NoStorePurchaseRepository,
   purchaseRepositoryType,
@@ -100,4 +101,5 @@ export const repositoryModule = diModule((m) => {
     profileCardRepositoryType,
     (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
   );
+  registerPayRepositories(m);
 });

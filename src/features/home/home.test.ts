@@ -29,7 +29,7 @@ import {
 } from "./state/home-tabs.js";
 import { shownCreatorCharacters } from "./views/creators-page.js";
 import { nextFloatingShown } from "./views/floating-header.js";
-import { particleAt, type Particle } from "./views/memory-like-button.js";
+import { particleAt, type Particle } from "../memories/index.js";
 
 beforeAll(async () => {
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });

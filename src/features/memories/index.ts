@@ -1,12 +1,29 @@
 export { SaveMemoryTipController, saveMemoryTipControllerProvider, saveMemoryTipKey } from "./state/save-memory-tip.js";
+export { MemoryController, memoryControllerProvider } from "./state/memory-controller.js";
+export { MemoryMenuOption } from "./state/memory-menu-option.js";
 export {
-  MemoryController,
-  memoryControllerProvider,
-  memoryPinOptions,
-  type MemoryMenuOption,
-} from "./state/memory-controller.js";
-export { MemoryMoreButton } from "./views/memory-more-button.js";
-export { MemoryCard } from "./views/memory-card.js";
+  allMemoryMenuOptions,
+  currentAccessOf,
+  isMemoryOwner,
+  memoryAccessStateOf,
+  memoryMenuOptionsFor,
+  type MemoryAccessState,
+} from "./state/memory-access.js";
+export {
+  blockEntryOfMemory,
+  checkMemoryAccessChoice,
+  RemovedPageResult,
+  runMemoryMenuOption,
+  setMemoryAccess,
+  type MemoryActionHost,
+} from "./state/memory-actions.js";
+export { homeRefreshStateControllerProvider, HomeRefreshStateController } from "./state/home-refresh.js";
+export { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./views/memory-actions-menu-button.js";
+export { MemoryCard, ownCardOptions, withPendingAppeal } from "./views/memory-card.js";
+export { MemoryFeedCard } from "./views/memory-feed-card.js";
+export { MemoryLikeButton, particleAt, type Particle } from "./views/memory-like-button.js";
+export { MemoryVisibilityLabel } from "./views/memory-visibility-label.js";
+export { showMemoryShareSheet } from "./share/memory-share-sheet.js";
 export { UserMemoryCountController, userMemoryCountControllerProvider } from "./state/memory-counts.js";
 export {
   CharacterMemoryController,
@@ -36,3 +53,23 @@ export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-acce
 export { SaveMemoryTipBar } from "./views/save-memory-tip-bar.js";
 export { UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
 export { CharacterMemorySection, type CharacterMemorySectionProps } from "./views/character-memory-section.js";
+export { MemoryCommentButton } from "./comments/memory-comment-button.js";
+export { MemorySharePoster, captureSharePoster } from "./share/memory-share-screen.js";
+export { memoryShareLink, memoryShareText, memorySharePreview } from "./share/memory-share-texts.js";
+export { runLoadMemoryFlow, canLoadMemory, isMemoryCharacterHidden } from "./load/load-memory-flow.js";
+export { LoadMemoryButton } from "./load/load-memory-button.js";
+export { showLoadMemoryDialog, type LoadMemoryDialogResult } from "./load/load-memory-dialog.js";
+export {
+  loadMemorySceneCardStateControllerProvider,
+  loadMemorySummarizeContentControllerProvider,
+  loadMemorySummarizeStateControllerProvider,
+  sumOf,
+} from "./load/load-memory-state.js";
+export {
+  putPushedCommentFirst,
+  replaceMemoryInList,
+  revealMemoryMessage,
+  scrollToEndPlus,
+  setMemoryState,
+} from "./state/memory-pieces.js";
+export { memoryAppealControllerProvider, MemoryAppealController } from "./state/memory-appeal-controller.js";

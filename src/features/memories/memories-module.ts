@@ -1,9 +1,10 @@
 import { createElement } from "react";
-import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, instanceParam, intParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ConversationModel } from "../../domain/models/conversation-records.js";
+import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatMessageList } from "../chat/index.js";
@@ -12,6 +13,12 @@ import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
 import { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
 
 const MemorySaveScreen = lazyPage(() => import("./views/memory-save-screen.js").then((m) => m.MemorySaveScreen));
+const MemoryDetailsScreen = lazyPage(() =>
+  import("./views/memory-detail-screen.js").then((m) => m.MemoryDetailsScreen),
+);
+const MemoryAppealBottomSheet = lazyPage(() =>
+  import("./views/memory-appeal-sheet.js").then((m) => m.MemoryAppealBottomSheet),
+);
 const CharacterMemoriesScreen = lazyPage(() =>
   import("./views/character-memories-screen.js").then((m) => m.CharacterMemoriesScreen),
 );
@@ -31,6 +38,19 @@ function roomOf(value: ChatRoomId | { characterId: string; conversationId?: stri
 
 /** Module 23: the memory screens opened by key. */
 export const memoryScreensModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const memoryId = params.required(0, textParam);
+      return createElement(MemoryDetailsScreen, {
+        key: memoryId,
+        memoryId,
+        memory: params.optional(1, instanceParam(MemoryModel)),
+        commentId: params.optional(2, intParam),
+      });
+    },
+    screenKeyQualifier(ScreenKey.memoryDetailsScreen),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) => {
@@ -55,6 +75,11 @@ export const memoryScreensModule = diModule((module) => {
 
 /** Module 29: who may see a memory, and the memory calls the notifiers use. */
 export const memoriesModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(MemoryAppealBottomSheet, { memoryId: params.required(0, textParam) }),
+    screenKeyQualifier(ScreenKey.memoryAppealBottomSheet),
+  );
   module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
   module.factory(memoryRepositoryType, (scope) => new MemoryRepository(scope.get(memoryDataRepositoryType)));
 });

@@ -13,3 +13,4 @@ export {
   UserProfileCardsController,
   userProfileCardsControllerProvider,
 } from "./state/profile-card-lists.js";
+export { AvatarTile, avatarTileSource, withPickedAvatar } from "./views/avatar-tile.js";

@@ -11,6 +11,8 @@ import { TwoButtonDialog } from "./two-button-dialog.js";
 import "./dialogs.css";
 
 export interface InputDialogSettings {
+  /** The dialog's route name; "InputDialog" unless a caller names its own. */
+  readonly routeName?: string;
   readonly title: string;
   readonly hint: string;
   readonly initialText?: string;
@@ -95,5 +97,8 @@ export function InputDialog(props: InputDialogSettings) {
 }
 
 export function showInputDialog(settings: InputDialogSettings): Promise<string | undefined> {
-  return showAppDialog<string>({ name: "InputDialog", builder: () => <InputDialog {...settings} /> });
+  return showAppDialog<string>({
+    name: settings.routeName ?? "InputDialog",
+    builder: () => <InputDialog {...settings} />,
+  });
 }

@@ -25,13 +25,15 @@ import { setUpSignIn } from "../auth-set-up.js";
 export interface SentCall {
   readonly method: string;
   readonly headers: Headers;
+  /** The request message of a unary call. */
+  readonly message?: unknown;
 }
 
 /** A recording of what went over the wire, per call. */
 function recording(transport: Transport, calls: SentCall[]): Transport {
   return {
     unary: (method, signal, timeoutMs, header, message, contextValues) => {
-      calls.push({ method: method.name, headers: new Headers(header) });
+      calls.push({ method: method.name, headers: new Headers(header), message });
       return transport.unary(method, signal, timeoutMs, header, message, contextValues);
     },
     stream: (method, signal, timeoutMs, header, input, contextValues) => {
@@ -42,9 +44,10 @@ function recording(transport: Transport, calls: SentCall[]): Transport {
 }
 
 /** The app's sign-in over a local gateway on a free port: gateway client, storage, containers, events and toasts. */
-export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
+export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?: DiModule[]; data?: string } = {}) {
   const gateway: LocalGateway = await startLocalGateway({
     port: 0,
+    data: extra.data,
     modules: [gatewayServiceModule, ...signInModules({ announceCode: () => {} }), ...(extra.modules ?? [])],
   });
   const secure = new MemorySecureStore();

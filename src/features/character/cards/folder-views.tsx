@@ -33,14 +33,17 @@ export function isUnavailableInFolder(character: CharacterV2Model): boolean {
   return unavailableBehaviours.has(character.compliance.displayBehavior);
 }
 
-/** After a removal the service counts the folder anew: its header reloads with the list's loss. */
+/**
+ * After a removal the service counts the folder anew: its header reloads with the list's loss, whatever ids
+ * went. A folder whose list is not held is left alone.
+ */
 export function afterRemoval(
   ref: Pick<ProviderContainer, "read" | "invalidate">,
   folderId: string,
   ids: readonly string[],
 ) {
-  ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters(ids);
-  ref.invalidate(userFolderControllerProvider(folderId));
+  if (ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters(ids))
+    ref.invalidate(userFolderControllerProvider(folderId));
 }
 
 /** A character the folder still holds but may no longer show, with its own removal outside batch mode. */

@@ -131,16 +131,15 @@ describe("pinning a memory", () => {
     };
   }
 
-  it("keeps one pinned memory per user; replacing asks first and a cancel sends nothing", async () => {
+  it("keeps one pinned memory per character; replacing asks first and a cancel sends nothing", async () => {
     const memories = memoryStoreOf(h.gateway.store);
     memories.seed();
     const [first, second] = ["m-001", "m-002"];
-    // Only the creator of a memory's character pins it.
-    for (const id of [first!, second!])
-      h.gateway.store.db
-        .prepare("UPDATE characters SET creator_id = ? WHERE id = ?")
-        .run(userId, memories.memory(id)!.character_id);
-    const pinnedMemoryOf = (_store: unknown, user: string) => memories.pinnedBy(user);
+    const characterId = memories.memory(first)!.character_id;
+    // Two public memories of one character, and only that character's creator pins them.
+    h.gateway.store.db.prepare("UPDATE memories SET character_id = ? WHERE id = ?").run(characterId, second);
+    h.gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(userId, characterId);
+    const pinnedMemoryOf = (_store: unknown, _user: string) => memories.pinnedOf(characterId);
     const one = memoryTarget(first!, false);
     await toggleMemoryPin(h.container, one.target);
     expect(pinnedMemoryOf(h.gateway.store, userId)).toBe(first);

@@ -60,11 +60,8 @@ export const doubleTapControllerProvider = notifierProvider(
   () => new ValueController<boolean>(() => false),
 );
 
-/** A signal: set true after a memory was hidden or deleted; the lists reload and set it back to false. */
-export const homeRefreshStateControllerProvider = notifierProvider(
-  "homeRefreshStateControllerProvider",
-  () => new ValueController<boolean>(() => false),
-);
+// The memories feature owns the flag: its actions set it, the home lists listen.
+export { homeRefreshStateControllerProvider } from "../../memories/index.js";
 
 /** Set true by the device-time check when a call fails on the certificate with the clock off. */
 export const networkControllerProvider = notifierProvider(

@@ -9,12 +9,17 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isPagedList } from "../../character/index.js";
-import { MemoryMoreButton } from "../../memories/index.js";
+import { MemoryActionsMenuButton, MemoryLikeButton, MemoryMenuOption } from "../../memories/index.js";
+
+// The home's cards keep to pinning.
+const homeCardOptions = [MemoryMenuOption.pin, MemoryMenuOption.unpin];
 import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
 import {
   homeMemoryUseCaseType,
@@ -25,7 +30,6 @@ import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
-import { MemoryLikeButton } from "./memory-like-button.js";
 import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
 
 function MemoryCard({
@@ -38,6 +42,7 @@ function MemoryCard({
   onPinChanged: () => void;
 }) {
   const [own, setOwn] = useState(memory.selfLikeCount);
+  const context = useNavContext();
   const lines = memory.message.slice(0, 3);
   return (
     <article className="memory-card" data-memory-id={memory.id}>
@@ -52,15 +57,30 @@ function MemoryCard({
         {memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview && (
           <MemoryStatusBadge memory={memory} />
         )}
-        <MemoryMoreButton memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={onPinChanged} />
+        <MemoryActionsMenuButton
+          memory={memory}
+          allowed={homeCardOptions}
+          callbacks={{
+            hasPinnedMemory: () => pinnedMemoryIds.some((id) => id !== memory.id),
+            onPinChanged,
+          }}
+        />
       </header>
-      <ul className="memory-card-lines">
-        {lines.map((message) => (
-          <li key={message.id} data-role={message.role.name}>
-            {message.text}
-          </li>
-        ))}
-      </ul>
+      <TrackedButton
+        trackName="memory"
+        params={{ memory_id: memory.id }}
+        alignment="topLeft"
+        label={memory.title}
+        onTap={() => void pushScreenByKey(context, "memoryDetailsScreen", [memory.id, memory]).then(onPinChanged)}
+      >
+        <ul className="memory-card-lines">
+          {lines.map((message) => (
+            <li key={message.id} data-role={message.role.name}>
+              {message.text}
+            </li>
+          ))}
+        </ul>
+      </TrackedButton>
       <footer className="memory-card-footer">
         <MemoryLikeButton
           liked={own >= 1}

@@ -16,7 +16,11 @@ import {
   type MemoryModel,
 } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { MemoryVisibility as WireVisibility, type Memory } from "../../../protocol/gen/common/memory_pb.js";
+import {
+  MemoryTopState,
+  MemoryVisibility as WireVisibility,
+  type Memory,
+} from "../../../protocol/gen/common/memory_pb.js";
 import { MemorySceneCardSchema, type MemorySceneCard } from "../../../protocol/gen/common/profile_card_pb.js";
 import {
   MemorySortTag,
@@ -120,6 +124,18 @@ export class MemoryRepositoryImpl {
 
   async likeMemory(memoryId: string, isLike: boolean, count: number): Promise<void> {
     await this.client.likeMemory({ memoryId, isLike, count: BigInt(count) });
+  }
+
+  async recordEmojiByMessageId(memoryId: string, messageId: string, emojiId: number, status: boolean): Promise<void> {
+    await this.client.recordEmojiByMessageID({ memoryId, messageId, emojiId, status });
+  }
+
+  async recordViewMemoryForTask(memoryId: string): Promise<void> {
+    await this.client.recordViewMemoryForTask({ memoryId });
+  }
+
+  async pinMemory(memoryId: string, pin: boolean): Promise<void> {
+    await this.client.pinMemory({ memoryId, state: pin ? MemoryTopState.PIN : MemoryTopState.UNPIN });
   }
 
   async summarizeMemory(memoryId: string): Promise<string> {

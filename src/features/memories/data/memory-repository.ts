@@ -39,6 +39,22 @@ export class MemoryRepository {
     return this.data.likeMemory(memoryId, isLike, count);
   }
 
+  recordEmojiByMessageId(memoryId: string, messageId: string, emojiId: number, status: boolean): Promise<void> {
+    return this.data.recordEmojiByMessageId(memoryId, messageId, emojiId, status);
+  }
+
+  recordViewMemoryForTask(memoryId: string): Promise<void> {
+    return this.data.recordViewMemoryForTask(memoryId);
+  }
+
+  pinMemory(memoryId: string): Promise<void> {
+    return this.data.pinMemory(memoryId, true);
+  }
+
+  unpinMemory(memoryId: string): Promise<void> {
+    return this.data.pinMemory(memoryId, false);
+  }
+
   summarizeMemory(memoryId: string): Promise<string> {
     return this.data.summarizeMemory(memoryId);
   }

@@ -1,44 +1,87 @@
-import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
-import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProviderContainer } from "../../../di/index.js";
+import { Emoji } from "../../../domain/enums/chat-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
-import { memoryControllerProvider, memoryPinOptions } from "./memory-controller.js";
+import { MemoryRepository } from "../data/memory-repository.js";
+import { memoryControllerProvider } from "./memory-controller.js";
 
-function memory(visibility: MemoryVisibility, pinState: MemoryPinStateModel, creatorId = "u-1") {
-  const base = memoryFromProto(create(MemorySchema, { id: "m-1" }));
-  return base.copyWith({ visibility, pinState, character: base.character.copyWith({ creatorId }) });
-}
-
-describe("a memory's pin options", () => {
-  it.each([
-    ["the creator, public, unpinned", memory(MemoryVisibility.public, MemoryPinStateModel.unpin), "u-1", ["pin"]],
-    [
-      "the creator, anonymous, pinned",
-      memory(MemoryVisibility.publicAnonymity, MemoryPinStateModel.pin),
-      "u-1",
-      ["unpin"],
-    ],
-    ["the creator, private", memory(MemoryVisibility.private, MemoryPinStateModel.unpin), "u-1", []],
-    ["another user", memory(MemoryVisibility.public, MemoryPinStateModel.unpin), "u-2", []],
-    ["signed out", memory(MemoryVisibility.public, MemoryPinStateModel.unpin, ""), "", []],
-  ])("%s", (_name, shown, viewer, expected) => {
-    expect(memoryPinOptions(shown, viewer)).toEqual(expected);
-  });
+const calls: unknown[][] = [];
+vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
+  const real = await original<typeof import("../../../di/container/resolve-dependency.js")>();
+  return {
+    ...real,
+    resolveDependency: () =>
+      new Proxy({} as MemoryRepository, {
+        get:
+          (_t, name: string) =>
+          (...args: unknown[]) => {
+            // The notifier's own first load is not what these cases look at.
+            if (name !== "getMemoryById") calls.push([name, ...args]);
+            return Promise.resolve();
+          },
+      }),
+  };
 });
 
-describe("the memory controller", () => {
-  it("keeps only this memory as pinned after a pin, none after an unpin, and copies the memory", () => {
-    const container = new ProviderContainer();
-    const notifier = container.read(memoryControllerProvider("m-1").notifier);
-    notifier.show(memory(MemoryVisibility.public, MemoryPinStateModel.unpin), ["m-9"]);
-    expect([...notifier.pinnedMemoryIds()]).toEqual(["m-9"]);
-    notifier.setPinState(true);
-    expect([...notifier.pinnedMemoryIds()]).toEqual(["m-1"]);
-    expect(container.read(memoryControllerProvider("m-1"))?.pinState).toBe(MemoryPinStateModel.pin);
-    notifier.setPinState(false);
-    expect(notifier.pinnedMemoryIds().size).toBe(0);
-    expect(container.read(memoryControllerProvider("m-1"))?.pinState).toBe(MemoryPinStateModel.unpin);
+function memory() {
+  return memoryFromProto(
+    create(MemorySchema, {
+      id: "m-1",
+      metric: { likeCount: 2n, favoriteCount: 0n },
+      contents: [{ message: { id: "a", role: 2, content: "hi" }, emojis: [{ id: 1, count: 1, hasInteracted: false }] }],
+    }),
+  );
+}
+
+describe("a memory's optimistic interactions", () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    calls.length = 0;
+    container = new ProviderContainer();
+  });
+  afterEach(() => container.dispose());
+  const notifier = () => container.read(memoryControllerProvider("m-1").notifier);
+  const shown = () => container.read(memoryControllerProvider("m-1")).value!;
+
+  it("a reaction counts at once and is sent; taking it back never drops below 0", () => {
+    notifier().setMemory(memory());
+    notifier().recordMemoryEmoji("a", Emoji.love, true);
+    expect(shown().message[0]!.emojis.get(Emoji.love)).toMatchObject({ count: 1, isSelected: true });
+    notifier().recordMemoryEmoji("a", Emoji.love, false);
+    notifier().recordMemoryEmoji("a", Emoji.love, false);
+    expect(shown().message[0]!.emojis.get(Emoji.love)).toMatchObject({ count: 0, isSelected: false });
+    expect(calls[0]).toEqual(["recordEmojiByMessageId", "m-1", "a", 2, true]);
+  });
+
+  it("a message the memory does not hold changes and sends nothing", () => {
+    notifier().setMemory(memory());
+    const before = shown();
+    notifier().recordMemoryEmoji("", Emoji.love, true);
+    notifier().recordMemoryEmoji("zz", Emoji.love, true);
+    expect(shown()).toBe(before);
+    expect(calls).toEqual([]);
+  });
+
+  it("cancelling more likes than the count leaves 0, and favourites never go negative", () => {
+    notifier().setMemory(memory());
+    notifier().addLikes(false, 4);
+    notifier().setFavorite(false);
+    expect(shown().memoryMetric.likeCount).toBe(0);
+    expect(shown().memoryMetric.favoriteCount).toBe(0);
+    notifier().addLikes(true, 5);
+    expect(shown().memoryMetric.likeCount).toBe(5);
+    expect(shown().isLike).toBe(true);
+    expect(calls).toContainEqual(["likeMemory", "m-1", true, 5]);
+  });
+
+  it("pinning keeps only this memory's id", () => {
+    notifier().setMemory(memory());
+    notifier().setMemoryPinState(true);
+    expect([...notifier().pinnedMemoryIds()]).toEqual(["m-1"]);
+    expect(shown().pinState.name).toBe("pin");
+    notifier().setMemoryPinState(false);
+    expect(notifier().hasPinnedMemory()).toBe(false);
   });
 });

@@ -1,54 +1,105 @@
-// The memory a memory view shows, and the ids of the memories pinned beside it.
-import { Notifier, notifierFamily } from "../../../di/index.js";
-import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+// The memory a memory view shows, loaded by id or handed over by a list, and its optimistic interactions.
+import { logWarning } from "../../../core/logging/logger.js";
+import { asyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { type Emoji, MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { EmojiStatus } from "../../../domain/models/message-records.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
 
-export class MemoryController extends Notifier<MemoryModel | null> {
+function fireAndForget(what: string, call: Promise<unknown>): void {
+  call.catch((error: unknown) => logWarning(`[MemoryController] ${what}: ${String(error)}`));
+}
+
+export class MemoryController extends AsyncNotifier<MemoryModel> {
   #pinnedMemoryIds = new Set<string>();
 
   constructor(readonly memoryId: string) {
     super();
   }
 
-  build(): MemoryModel | null {
-    return null;
+  private get repository() {
+    return resolveDependency(memoryRepositoryType);
   }
 
-  /** The view's memory and the pinned ones of its list, as the list last loaded them. */
-  show(memory: MemoryModel, pinnedMemoryIds: Iterable<string>): void {
-    this.#pinnedMemoryIds = new Set(pinnedMemoryIds);
-    this.state = memory;
+  async build(): Promise<MemoryModel> {
+    const { memory, pinIds } = await this.repository.getMemoryById(this.memoryId);
+    this.#pinnedMemoryIds = new Set(pinIds);
+    return memory;
+  }
+
+  private get memory(): MemoryModel | undefined {
+    return this.state.status === "data" ? this.state.value : (this.state.value ?? undefined);
+  }
+
+  /** The memory as the opener already holds it, shown before the gateway answers. */
+  setMemory(memory: MemoryModel): void {
+    this.state = asyncData(memory);
+  }
+
+  hasPinnedMemory(): boolean {
+    return this.#pinnedMemoryIds.size > 0;
   }
 
   pinnedMemoryIds(): ReadonlySet<string> {
     return this.#pinnedMemoryIds;
   }
 
-  setPinState(pinned: boolean): void {
-    this.#pinnedMemoryIds = pinned ? new Set([this.memoryId]) : new Set();
-    const memory = this.state;
-    if (memory !== null) {
-      this.state = memory.copyWith({ pinState: pinned ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin });
-    }
+  /** A character has one pinned memory at most: pinning clears the set first. */
+  setMemoryPinState(pin: boolean): void {
+    this.#pinnedMemoryIds = pin ? new Set([this.memoryId]) : new Set();
+    const memory = this.memory;
+    if (memory !== undefined)
+      this.state = asyncData(memory.copyWith({ pinState: pin ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin }));
+  }
+
+  /** Applied at once; the call is not awaited. A message the memory does not hold changes and sends nothing. */
+  recordMemoryEmoji(messageId: string, emoji: Emoji, selected: boolean): void {
+    const memory = this.memory;
+    if (memory !== undefined) {
+      const index = memory.message.findIndex((message) => message.id === messageId);
+      if (index < 0 || messageId === "") return;
+      const message = memory.message[index]!;
+      const emojis = new Map(message.emojis);
+      const status = emojis.get(emoji) ?? new EmojiStatus({ emoji, count: 0, isSelected: false });
+      // A count never drops below 0, whatever the server said before.
+      const count = selected ? status.count + 1 : Math.max(0, status.count - 1);
+      emojis.set(emoji, status.copyWith({ count, isSelected: selected }));
+      const messages = [...memory.message];
+      messages[index] = message.copyWith({ emojis });
+      this.state = asyncData(memory.copyWith({ message: messages }));
+    } else if (messageId === "") return;
+    fireAndForget(
+      "RecordEmojiByMessageID",
+      this.repository.recordEmojiByMessageId(this.memoryId, messageId, emoji.value, selected),
+    );
+  }
+
+  setFavorite(isFavorite: boolean): void {
+    const memory = this.memory;
+    if (memory === undefined) return;
+    const metric = isFavorite ? memory.memoryMetric.withFavoriteAdded() : memory.memoryMetric.withFavoriteRemoved();
+    this.state = asyncData(memory.copyWith({ memoryMetric: metric, isFavorite }));
+    fireAndForget("FavoriteMemory", this.repository.favoriteMemory(this.memoryId, isFavorite));
+  }
+
+  /** `n` likes more, or `n` own likes taken back; the count never drops below 0. */
+  addLikes(isLike: boolean, n: number): void {
+    const memory = this.memory;
+    if (memory === undefined) return;
+    const likes = memory.memoryMetric.likeCount;
+    const likeCount = isLike ? likes + n : Math.max(0, likes - n);
+    this.state = asyncData(memory.copyWith({ memoryMetric: memory.memoryMetric.copyWith({ likeCount }), isLike }));
+    fireAndForget("LikeMemory", this.repository.likeMemory(this.memoryId, isLike, n));
+  }
+
+  /** For the daily task; a failure is only logged. */
+  recordMemoryView(): void {
+    fireAndForget("RecordViewMemoryForTask", this.repository.recordViewMemoryForTask(this.memoryId));
   }
 }
 
 /** One per memory id. */
-export const memoryControllerProvider = notifierFamily(
+export const memoryControllerProvider = asyncNotifierFamily(
   "memoryControllerProvider",
   (memoryId: string) => new MemoryController(memoryId),
 );
-
-export type MemoryMenuOption = "pin" | "unpin";
-
-/**
- * The pin options of a memory for the viewer: the creator of the memory's character may pin a public memory.
- * The memory's other actions come with the memories lists.
- */
-export function memoryPinOptions(memory: MemoryModel, viewerId: string): readonly MemoryMenuOption[] {
-  const creator = memory.character.creatorId;
-  const isPublic =
-    memory.visibility === MemoryVisibility.public || memory.visibility === MemoryVisibility.publicAnonymity;
-  if (viewerId === "" || creator !== viewerId || !isPublic) return [];
-  return [memory.pinState === MemoryPinStateModel.pin ? "unpin" : "pin"];
-}

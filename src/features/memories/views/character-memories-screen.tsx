@@ -9,7 +9,8 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterControllerProvider } from "../../character/index.js";
 import { characterMaskedName } from "../../character/views/character-display-texts.js";
 import { memoryListControllerProvider, shownMemoryListControllerProvider } from "../state/memory-lists.js";
-import { MemoryCard } from "./memory-card.js";
+import { RemovedPageResult } from "../state/memory-actions.js";
+import { MemoryCard, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 export function CharacterMemoriesTitle({
@@ -47,7 +48,16 @@ export function CharacterMemoryList({
         <MemoryCard
           key={memory.id}
           memory={memory}
-          onChanged={() => ref.invalidate(memoryListControllerProvider(characterId))}
+          allowed={ownCardOptions}
+          callbacks={{
+            onUpdated: (updated) => ref.read(memoryListControllerProvider(characterId).notifier).replaceMemory(updated),
+            onDeleted: (gone) => ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(gone.id),
+          }}
+          onReturnFromDetail={(result) =>
+            result === RemovedPageResult
+              ? ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(memory.id)
+              : ref.invalidate(memoryListControllerProvider(characterId))
+          }
         />
       ))}
     </div>

@@ -15,7 +15,9 @@ import {
   characterMemorySortTagControllerProvider,
   shownCharacterMemoriesControllerProvider,
 } from "../state/memory-lists.js";
-import { MemoryCard } from "./memory-card.js";
+import { RemovedPageResult } from "../state/memory-actions.js";
+import { allMemoryMenuOptions } from "../state/memory-access.js";
+import { MemoryFeedCard } from "./memory-feed-card.js";
 import { NextPageSentinel } from "./user-memories.js";
 import "./memories.css";
 
@@ -72,16 +74,26 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   if (value.status !== "data") return <LoadingView />;
   const list = value.value;
   if (list.length === 0) return <>{empty}</>;
-  const pinned = [...container.read(controller.notifier).pinnedMemoryIds()];
+  const notifier = container.read(controller.notifier);
   const shown = variant === "preview" ? list.slice(0, previewCount) : list;
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
       {shown.map((memory) => (
-        <MemoryCard
+        <MemoryFeedCard
           key={memory.id}
           memory={memory}
-          pinnedMemoryIds={pinned}
-          onChanged={() => container.invalidate(controller)}
+          allowed={allMemoryMenuOptions}
+          characterTapEnabled={false}
+          showPinnedBadge
+          callbacks={{
+            hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
+            onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
+            onDeleted: (gone) => notifier.removeMemory(gone.id),
+            onPinChanged: (pinned) => notifier.afterMenuAction(memory, pinned ? "pin" : "unpin"),
+          }}
+          onReturnFromDetail={(result) =>
+            result === RemovedPageResult ? notifier.removeMemory(memory.id) : container.invalidate(controller)
+          }
         />
       ))}
       {variant === "tab" && isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}

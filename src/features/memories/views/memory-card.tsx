@@ -1,74 +1,212 @@
-// One memory in a list: its character, title and owner, its status, and the first lines of the exchange.
-import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+// One memory in a list: title and actions, the character facing the author, counts, a preview, and its footer.
+import { pushScreenByKey, showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { useProviderContainer } from "../../../di/index.js";
+import {
+  AppealStatusType,
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+} from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { MemoryAppealInfoModel } from "../../../domain/models/file-image-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
-import { MemoryMoreButton } from "./memory-more-button.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { MemoryMenuOption } from "../state/memory-menu-option.js";
+import { setMemoryAccess } from "../state/memory-actions.js";
+import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
+import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
+import { memoryAuthorOf } from "./memory-author.js";
+import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 
-const accessKeys: Partial<Record<MemoryVisibility["name"], string>> = {
-  public: "point_public",
-  publicAnonymity: "point_public_anonymity",
-  unlisted: "point_unlisted",
-  unlistedAnonymity: "point_unlisted_anonymity",
-  private: "point_private",
-};
+/** What a card of the own lists offers. */
+export const ownCardOptions: readonly MemoryMenuOption[] = [
+  MemoryMenuOption.rename,
+  MemoryMenuOption.share,
+  MemoryMenuOption.delete,
+];
 
-/** The owner's name as others may see it; an anonymous memory names nobody but to its owner. */
-function ownerNameOf(memory: MemoryModel): string {
-  const own = isCurrentUserId(memory.owner.id);
-  if (memory.isAnonymity && !own) return "";
-  return memory.profileCard?.name || memory.owner.name;
+const veiled = new Set<ComplianceDisplayBehavior>([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
+
+function formatDay(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+}
+
+/** The memory copied with its appeal waiting for review. */
+export function withPendingAppeal(memory: MemoryModel): MemoryModel {
+  const info = memory.compliance.appealInfo ?? new MemoryAppealInfoModel();
+  return memory.copyWith({
+    compliance: memory.compliance.copyWith({ appealInfo: info.copyWith({ status: AppealStatusType.pending }) }),
+  });
+}
+
+function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (memory: MemoryModel) => void }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const status = memory.compliance.appealInfo.status;
+  const behaviour = memory.compliance.displayBehavior;
+  if (!isMemoryOwner(memory)) return null;
+  if (status === AppealStatusType.pending)
+    return (
+      <footer className="mm-card-footer">
+        <TrackedButton
+          trackName="under_review"
+          className="mm-pill mm-pill-brand"
+          onTap={() => void showScreenSheet(context, "memoryAppealBottomSheet", [memory.id])}
+        >
+          {tr("under_audit")}
+        </TrackedButton>
+      </footer>
+    );
+  if (veiled.has(behaviour) && status !== AppealStatusType.pass && status !== AppealStatusType.reject)
+    return (
+      <footer className="mm-card-footer">
+        <TrackedButton
+          trackName="appeal"
+          className="mm-pill mm-pill-brand"
+          onTap={async () => {
+            const result = await showScreenSheet(context, "memoryAppealBottomSheet", [memory.id]);
+            if (result === true && context.mounted) onUpdated?.(withPendingAppeal(memory));
+          }}
+        >
+          {tr("appeal")}
+        </TrackedButton>
+      </footer>
+    );
+  const access = memoryAccessStateOf(memory);
+  const choose = () => {
+    if (!access.canEdit) {
+      if (access.disabledToast !== "") showToast(access.disabledToast);
+      return;
+    }
+    void setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated?.(updated) });
+  };
+  return (
+    <footer className="mm-card-footer">
+      <TrackedButton
+        trackName="set_access"
+        className={access.canEdit ? "mm-pill mm-pill-blue" : "mm-pill mm-pill-grey"}
+        onTap={choose}
+      >
+        {tr("set_access")}
+      </TrackedButton>
+      <MemoryVisibilityLabel memory={memory} />
+    </footer>
+  );
 }
 
 export function MemoryCard({
   memory,
-  pinnedMemoryIds = [],
-  onChanged,
+  allowed = [],
+  callbacks = {},
+  onReturnFromDetail,
 }: {
   memory: MemoryModel;
-  pinnedMemoryIds?: readonly string[];
-  /** Told after a menu action changed the memory. */
-  onChanged?: () => void;
+  /** The menu options this list allows. */
+  allowed?: readonly MemoryMenuOption[];
+  callbacks?: MemoryCardCallbacks;
+  /** The detail opened from this card closed, with what it closed with. */
+  onReturnFromDetail?: (result: unknown) => void;
 }) {
-  const lines = memory.message.slice(0, 4);
-  const own = isCurrentUserId(memory.owner.id);
-  const owner = ownerNameOf(memory);
-  const access = own ? accessKeys[memory.visibility.name] : undefined;
-  const held = memory.compliance.displayBehavior !== ComplianceDisplayBehavior.none;
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const author = memoryAuthorOf(memory);
+  const behaviour = memory.compliance.displayBehavior;
+  const metric = memory.memoryMetric;
+  const open = async () => {
+    const limited =
+      memory.character.rating === CharacterRatingType.l3 && !container.read(userSettingsControllerProvider).isUnlimited;
+    if (limited) {
+      await showHintDialog({ title: tr("limit_view_content_title"), content: tr("limit_view_content_tip") });
+      return;
+    }
+    const result = await pushScreenByKey(context, "memoryDetailsScreen", [memory.id, memory]);
+    if (context.mounted) onReturnFromDetail?.(result);
+  };
+  const preview = memory.message.slice(0, 2);
   return (
     <article className="mm-card" data-memory-id={memory.id}>
-      <header className="mm-card-header">
-        <span className="mm-card-avatar">
-          <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
-        </span>
-        <span className="mm-card-title">
-          <strong>{memory.title || memory.character.name}</strong>
-          <span>
-            {memory.character.name}
-            {owner !== "" && ` · ${owner}`}
-          </span>
-        </span>
-        {held && <MemoryStatusBadge memory={memory} />}
-        <MemoryMoreButton memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={() => onChanged?.()} />
+      <header className="mm-card-strip">
+        <strong className="mm-card-name">{memory.title || tr("memory_card_default_title")}</strong>
+        <MemoryActionsMenuButton memory={memory} allowed={allowed} callbacks={callbacks} />
       </header>
-      {lines.length > 0 && (
-        <ul className="mm-card-lines">
-          {lines.map((message) => (
-            <li key={message.id} data-role={message.role.name}>
-              <span className="mm-line-text">{message.text}</span>
-            </li>
+      <div className="mm-card-body">
+        <div className="mm-card-pair">
+          <span className="mm-pair-side mm-pair-start">
+            <span className="mm-pair-name">{memory.character.name}</span>
+            <span className="mm-pair-avatar">
+              <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+            </span>
+          </span>
+          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { label: "" })}
+          <span className="mm-pair-side">
+            <span className="mm-pair-avatar">
+              <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+            </span>
+            <span className="mm-pair-name">{author.name}</span>
+          </span>
+        </div>
+        <div className="mm-card-stats">
+          {[
+            ["memory_like", metric.totalEmojiCount + metric.likeCount + metric.favoriteCount],
+            ["memory_total_memories", memory.totalMemories],
+            ["memory_views", metric.viewCount],
+          ].map(([key, value]) => (
+            <span key={key} className="mm-stat">
+              <strong>{formatCompactCount(value as number)}</strong>
+              <span>{tr(key as string)}</span>
+            </span>
           ))}
-        </ul>
-      )}
-      {access !== undefined && (
-        <footer className="mm-card-footer">
-          <span className="mm-card-access">{tr(access)}</span>
-        </footer>
-      )}
+        </div>
+        <TrackedButton
+          trackName="memory"
+          className="mm-card-preview"
+          alignment="topLeft"
+          label={memory.title}
+          onTap={() => void open()}
+        >
+          <div className="mm-preview-top">
+            <MemoryVisibilityLabel memory={memory} />
+            {behaviour === ComplianceDisplayBehavior.underReview && <MemoryStatusBadge memory={memory} />}
+          </div>
+          <ul className="mm-card-lines">
+            {preview.map((message, i) => (
+              <li key={message.id || i} data-role={message.role.name}>
+                <span className="mm-line-name">
+                  {message.role.name === "user" ? author.name : memory.character.name}
+                </span>
+                <span className="mm-line-text">{message.text}</span>
+              </li>
+            ))}
+          </ul>
+          <div className="mm-preview-last">
+            <span>{`${tr("memory_card_last_talk")} ${formatDay(memory.updateTime)}`}</span>
+            <span>
+              <strong>{formatCompactCount(memory.messageCount + 1)}</strong> {tr("messages")}
+            </span>
+          </div>
+          {veiled.has(behaviour) && (
+            <span className="mm-veil" data-testid="memory-veil">
+              <MemoryStatusBadge memory={memory} />
+            </span>
+          )}
+        </TrackedButton>
+        <CardFooter
+          memory={memory}
+          onUpdated={(updated) => callbacks.onUpdated?.(updated, MemoryMenuOption.setAccess)}
+        />
+      </div>
     </article>
   );
 }

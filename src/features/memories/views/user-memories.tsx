@@ -17,7 +17,7 @@ import {
   userMemoriesControllerProvider,
 } from "../state/memory-lists.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
-import { MemoryCard } from "./memory-card.js";
+import { MemoryCard, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
@@ -88,7 +88,13 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
   return (
     <div className="mm-list" data-testid="user-memory-list">
       {list.map((memory) => (
-        <MemoryCard key={memory.id} memory={memory} onChanged={reload} />
+        <MemoryCard
+          key={memory.id}
+          memory={memory}
+          allowed={ownCardOptions}
+          callbacks={{ onUpdated: reload, onDeleted: reload }}
+          onReturnFromDetail={reload}
+        />
       ))}
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>

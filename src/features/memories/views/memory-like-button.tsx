@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import "./memory-like-button.css";
 
 export interface Particle {
   readonly born: number;
@@ -64,10 +65,22 @@ export interface MemoryLikeButtonProps {
   readonly othersCount?: number;
   /** The likes added since the button was made, one second after the last tap. */
   readonly onLiked: (added: number) => void;
+  /** Checked before each tap counts; false refuses it (the guard says why). */
+  readonly guard?: () => boolean;
+  /** The host shows the count itself. */
+  readonly hideCount?: boolean;
 }
 
 /** The memory's like button: taps counted locally, hearts on every tap, one report after a pause. */
-export function MemoryLikeButton({ liked, maximum, initialCount, othersCount = 0, onLiked }: MemoryLikeButtonProps) {
+export function MemoryLikeButton({
+  liked,
+  maximum,
+  initialCount,
+  othersCount = 0,
+  onLiked,
+  guard,
+  hideCount = false,
+}: MemoryLikeButtonProps) {
   const [count, setCount] = useState(initialCount);
   const countRef = useRef(initialCount);
   const latest = useRef({ initialCount, onLiked });
@@ -104,6 +117,7 @@ export function MemoryLikeButton({ liked, maximum, initialCount, othersCount = 0
   };
 
   const onTap = () => {
+    if (guard && !guard()) return;
     if (maximum !== null && countRef.current >= maximum) {
       showToast(tr("toast_memory_like_limit"));
       return;
@@ -127,7 +141,7 @@ export function MemoryLikeButton({ liked, maximum, initialCount, othersCount = 0
           label: "",
         })}
       </span>
-      <span className="memory-like-count">{othersCount + count}</span>
+      {!hideCount && <span className="memory-like-count">{othersCount + count}</span>}
       <div ref={layer} className="memory-hearts" aria-hidden />
     </button>
   );

@@ -1,0 +1,240 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { applyMemoryReview } from "../local-gateway/services/review-services.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
+import {
+  AppealMemoryRequestSchema,
+  LikeMemoryRequestSchema,
+  PinMemoryRequestSchema,
+  RecordEmojiByMessageIDRequestSchema,
+  UpdateMemoryRequestSchema,
+} from "../src/protocol/gen/gateway/memory_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { runEmail } from "./run-email.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo, requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("memory-detail-e2e-", {
+    "app-config.json": { memoryConfig: { likeCountLimit: "6" } },
+  }));
+  memoryStoreOf(gateway.store).seed();
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const memories = () => memoryStoreOf(gateway.store);
+const messages = (page: Page) => page.getByTestId("memory-messages");
+
+/** A public memory of the user's on a catalogue character, two exchanges long. */
+function ownMemory(userId: string, characterId = "c-1001", title = "Lighthouse"): string {
+  return memories().insert({
+    ownerId: userId,
+    characterId,
+    title,
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    messages: [
+      { message_id: `${title}-u`, role: 1, content: "Shall we climb?", created_at: 1, is_edited: 0 },
+      { message_id: `${title}-c`, role: 2, content: "Every step of it.", created_at: 2, is_edited: 0 },
+    ],
+  }).id;
+}
+
+async function openDetail(page: Page, memoryId: string, query = ""): Promise<void> {
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}${query}`);
+}
+
+async function longPress(page: Page, messageId: string): Promise<void> {
+  const bubble = messages(page).locator(`[data-message-id="${messageId}"]`).getByRole("button").first();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole("menu", { name: "EmojiMenu" })).toBeVisible();
+  await page.mouse.up();
+}
+
+test("a visitor opens a memory by link, sees only block and report, and reacts to a reply", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, runEmail("memory-visitor@example.test"));
+  const loads = callsTo(page, "/gateway.MemoryService/GetMemoryByID");
+  const views = callsTo(page, "/gateway.MemoryService/RecordViewMemoryForTask");
+  const emojis = requests(page, "/gateway.MemoryService/RecordEmojiByMessageID", RecordEmojiByMessageIDRequestSchema);
+  await openDetail(page, "m-001", "&comment_id=x1");
+  const reply = memories().messages("m-001")[1]!;
+  const row = messages(page).locator(`[data-message-id="${reply.message_id}"]`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  expect(loads).toHaveLength(1);
+  expect(views).toHaveLength(0);
+
+  await page.getByRole("button", { name: "More", exact: true }).click();
+  const sheet = page.getByRole("menu", { name: "MemoryFunctionsScreen" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText("Block", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("Report", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("Delete", { exact: true })).toHaveCount(0);
+  // A tap on the barrier above closes it, once the sheet is at rest.
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.mouse.click(187, 100);
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
+
+  await longPress(page, reply.message_id);
+  await page.getByRole("menu", { name: "EmojiMenu" }).getByRole("button", { name: "❤️" }).click();
+  const chip = row.getByRole("button", { name: "❤️ 1" });
+  await expect(chip).toBeVisible();
+  await expect.poll(() => emojis.length).toBe(1);
+  expect(emojis[0]).toMatchObject({ memoryId: "m-001", messageId: reply.message_id, emojiId: 2, status: true });
+  await page.screenshot({ path: test.info().outputPath("visitor-detail.png") });
+  await chip.click();
+  await expect.poll(() => emojis.length).toBe(2);
+  expect(emojis[1]).toMatchObject({ emojiId: 2, status: false });
+});
+
+test("quick likes go out as one batch; at the like limit a tap sends nothing", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-liker@example.test"));
+  const likes = requests(page, "/gateway.MemoryService/LikeMemory", LikeMemoryRequestSchema);
+  await openDetail(page, "m-002");
+  const count = page.getByTestId("like-count");
+  await expect(count).toBeVisible({ timeout: 15_000 });
+  const before = Number(await count.textContent());
+  const like = page.getByRole("button", { name: "Likes", exact: true });
+  for (let i = 0; i < 5; i++) await like.click();
+  await expect.poll(() => likes.length).toBe(1);
+  expect(likes[0]).toMatchObject({ memoryId: "m-002", isLike: true, count: 5n });
+  await expect(count).toHaveText(String(before + 5));
+
+  memories().like("m-003", userId, 6);
+  await openDetail(page, "m-003");
+  await expect(page.getByTestId("like-count")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Likes", exact: true }).click();
+  await expect(page.getByText("You have reached the like limit for this memory")).toBeVisible();
+  expect(likes).toHaveLength(1);
+});
+
+test("the owner makes a memory public and anonymous; a private character refuses public", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-owner@example.test"));
+  const updates = requests(page, "/gateway.MemoryService/UpdateMemory", UpdateMemoryRequestSchema);
+  const memoryId = ownMemory(userId);
+  await openDetail(page, memoryId);
+  await page.getByRole("button", { name: "Set access" }).click();
+  await page.getByText("Public (anonymous)").click();
+  await page.getByRole("button", { name: "Save memory" }).click();
+  await expect(page.getByText("The memory is now public")).toBeVisible();
+  expect(updates).toHaveLength(1);
+  expect(updates[0]).toMatchObject({ memoryId, visibility: 2, isAnonymity: true, title: "" });
+
+  const own = characterStoreOf(gateway.store).character("c-1002")!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ?, visibility = 2 WHERE id = ?").run(userId, own.id);
+  const other = ownMemory(userId, own.id, "Cellar");
+  gateway.store.db.prepare("UPDATE memories SET visibility = 1 WHERE id = ?").run(other);
+  await openDetail(page, other);
+  await page.getByRole("button", { name: "Set access" }).click();
+  await page.getByText("Public", { exact: true }).click();
+  await expect(page.getByText("The character is private, so this memory cannot be made public.")).toBeVisible();
+  expect(updates).toHaveLength(1);
+});
+
+test("under review others see a notice and the owner the messages; a banned memory is shut to both", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const owner = await browser.newPage();
+  const visitor = await browser.newPage();
+  const ownerId = await signInFromHome(owner, gateway, runEmail("memory-reviewed@example.test"));
+  await signInFromHome(visitor, gateway, runEmail("memory-onlooker@example.test"));
+  const memoryId = ownMemory(ownerId, "c-1001", "Quay");
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 200 });
+  await openDetail(visitor, memoryId);
+  await expect(visitor.getByText("This memory is under review")).toBeVisible({ timeout: 15_000 });
+  await expect(visitor.getByText("Every step of it.")).toHaveCount(0);
+  await openDetail(owner, memoryId);
+  await expect(owner.getByText("Your memory is under review and only visible to you")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(owner.getByText("Every step of it.")).toBeVisible();
+
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 1000 });
+  for (const page of [owner, visitor]) {
+    await page.reload();
+    await expect(page.getByText("This memory has been permanently banned")).toBeVisible({ timeout: 15_000 });
+  }
+});
+
+test("the character's creator pins a second memory over the first and hides another", async ({ page }) => {
+  test.setTimeout(120_000);
+  const creatorId = await signInFromHome(page, gateway, runEmail("memory-creator@example.test"));
+  const characterId = "c-1003";
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(creatorId, characterId);
+  const authorId = "author-of-memories";
+  const [first, second] = [ownMemory(authorId, characterId, "First"), ownMemory(authorId, characterId, "Second")];
+  memories().setPinned(characterId, first);
+  const pins = requests(page, "/gateway.MemoryService/PinMemory", PinMemoryRequestSchema);
+  await openDetail(page, second);
+  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menu", { name: "MemoryFunctionsScreen" }).getByText("Pin", { exact: true }).click();
+  await expect(page.locator('[data-dialog="replace_pin_memory_dialog"]')).toBeVisible();
+  await page.locator('[data-dialog="replace_pin_memory_dialog"]').getByRole("button").last().click();
+  await expect.poll(() => pins.length).toBe(1);
+  expect(pins[0]).toMatchObject({ memoryId: second, state: 1 });
+  await expect.poll(() => memories().pinnedOf(characterId)).toBe(second);
+
+  // From the character's page: the pinned card carries its badge; hiding another from its detail drops its card.
+  const third = ownMemory(authorId, characterId, "Third");
+  const listLoads = callsTo(page, "/gateway.MemoryService/GetMemoryByCharacterID");
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  const section = page.getByTestId("character-memory-section");
+  await expect(section.locator(`[data-memory-id="${second}"]`).getByTestId("memory-pinned")).toBeVisible({
+    timeout: 20_000,
+  });
+  const loadsBefore = listLoads.length;
+  await section.locator(`[data-memory-id="${third}"]`).getByRole("button", { name: "Third" }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menu", { name: "MemoryFunctionsScreen" }).getByText("Hide", { exact: true }).click();
+  await page.locator("[data-dialog]").last().getByRole("button").last().click();
+  await expect(section.locator(`[data-memory-id="${third}"]`)).toHaveCount(0);
+  await expect(section.locator(`[data-memory-id="${second}"]`)).toBeVisible();
+  expect(listLoads).toHaveLength(loadsBefore);
+  await page.screenshot({ path: test.info().outputPath("character-section.png") });
+});
+
+test("a restricted memory's card offers the appeal; one appeal goes in and the card waits for review", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-appealer@example.test"));
+  const memoryId = ownMemory(userId, "c-1004", "Harbour");
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 500 });
+  const appeals = requests(page, "/gateway.MemoryService/AppealMemory", AppealMemoryRequestSchema);
+  await page.goto(`${gateway.url}/characterMemories?id=c-1004`);
+  const card = page.locator(`[data-memory-id="${memoryId}"]`);
+  await card.getByRole("button", { name: "Appeal" }).click();
+  const sheet = page.getByRole("dialog", { name: "MemoryAppealBottomSheet" });
+  const field = sheet.getByRole("textbox");
+  await field.fill("x".repeat(501));
+  await expect(field).toHaveValue("x".repeat(500));
+  await expect(sheet.getByTestId("appeal-counter")).toHaveText("500/500 chars");
+  await sheet.getByRole("button", { name: "Submit" }).click();
+  await expect.poll(() => appeals.length).toBe(1);
+  expect(appeals[0]).toMatchObject({ memoryId, content: "x".repeat(500) });
+  await page.locator("[data-dialog]").last().getByRole("button").last().click();
+  await expect(card.getByRole("button", { name: "Under review" })).toBeVisible();
+  await card.getByRole("button", { name: "Under review" }).click();
+  await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
+  await expect(sheet.getByRole("textbox")).toBeDisabled();
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  await expect(
+    sheet.getByText(new RegExp(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()} \\d\\d:`)),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("appeal-pending.png") });
+});

@@ -1,0 +1,273 @@
+// The local checkout page that stands in for the outside pay pages: it shows what is bought and pays,
+// fails or cancels the order once, then hands the app its return link.
+import { Code, ConnectError } from "@connectrpc/connect";
+import { readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
+import type { GatewayStore } from "../store.js";
+import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
+import { completePlanOrder, type PlanOrderItem } from "./plan-orders.js";
+import {
+  checkoutPathPrefix,
+  checkoutTokenOf,
+  portalPath,
+  portalUserOf,
+  setPayssionMandate,
+  spendCheckoutToken,
+  type ProductItem,
+} from "./pay-services.js";
+import { subscriptionStoreOf, upgradeType } from "./subscription-store.js";
+import { walletStoreOf } from "./wallet-store.js";
+
+/** The channel the result page announces its return link on, for the app open in another tab. */
+export const payReturnChannel = "lumoria-pay-return";
+const scheme = "lumoriaai://";
+
+const pageHeaders = { "x-frame-options": "DENY", "content-security-policy": "frame-ancestors 'none'" };
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string,
+  );
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title>
+<style>h1{font-size:22px}body{font-family:system-ui,sans-serif;max-width:380px;margin:32px auto;padding:0 16px;color:#1d1d22}
+.card{border:1px solid #e3e3ea;border-radius:16px;padding:20px}.label{color:#6b6b78;font-size:14px}
+.price{font-size:28px;font-weight:700;margin:8px 0 16px}button{width:100%;padding:12px;border-radius:10px;border:0;
+font-size:16px;margin-top:8px}.pay{background:#6d4aff;color:#fff}.fail{background:#f1f1f5}.cancel{background:none}
+a.back{display:block;text-align:center;margin-top:20px;padding:12px;border-radius:10px;background:#6d4aff;color:#fff;
+text-decoration:none}</style></head><body>${body}</body></html>`;
+}
+
+function send(res: PageResponse, status: number, title: string, body: string): void {
+  for (const [name, value] of Object.entries(pageHeaders))
+    (res as { setHeader(n: string, v: string): void }).setHeader(name, value);
+  sendPage(res, status, "text/html; charset=utf-8", page(title, body));
+}
+
+// Platform names a return link carries: one that parses back to the platform, else its decimal value.
+const returnNames: Record<number, string> = {
+  1: "stripe",
+  4: "patreon",
+  5: "paypal",
+  6: "paypal",
+  7: "subscribe_star",
+  9: "only_pay",
+  11: "airwallex",
+  12: "apg",
+  13: "onerway",
+  14: "g2a",
+  16: "oceanpayment",
+  17: "zandrel",
+  20: "aw2",
+  21: "latipay",
+  22: "aw3",
+  24: "payabl",
+};
+const returnName = (platform: number) => returnNames[platform] ?? String(platform);
+
+const planTitles = [
+  "Free",
+  "Standard monthly",
+  "Standard yearly",
+  "Premium monthly",
+  "Premium yearly",
+  "Deluxe monthly",
+  "Deluxe yearly",
+  "Luxe monthly",
+  "Luxe yearly",
+  "Elite monthly",
+  "Elite yearly",
+  "Imperial monthly",
+  "Imperial yearly",
+];
+const platformLabels: Record<number, string> = {
+  1: "Stripe",
+  5: "PayPal",
+  6: "PayPal",
+  17: "PayPal",
+  23: "PayPal",
+  14: "G2A",
+  15: "NOWPayments",
+};
+
+function describe(order: OrderRow): { item: string; product?: ProductItem; plan?: PlanOrderItem } {
+  if (order.kind === "plan_change") {
+    const plan = JSON.parse(order.item) as PlanOrderItem;
+    const verb = { new: "Subscribe", upgrade: "Change to", downgrade: "Change to", extend: "Extend" }[plan.change];
+    return { item: `${verb} ${planTitles[plan.planType] ?? "plan"}`, plan };
+  }
+  const product = JSON.parse(order.item) as ProductItem;
+  return { item: product.title, product };
+}
+
+type Outcome = "pay_success" | "pay_fail" | "cancel";
+
+/** The link the app gets back: a subscription result for plans, a purchase result for products. */
+function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
+  const { product } = describe(order);
+  const query = new URLSearchParams();
+  if (product) {
+    query.set("ac", "purchase");
+    query.set("result", outcome);
+    query.set("platform", returnName(order.platform));
+    query.set("t", product.kind === "messages" ? "message" : "diamond");
+    query.set("num", String(product.count));
+  } else {
+    query.set("result", outcome);
+    query.set("platform", returnName(order.platform));
+    if (kind !== undefined && kind !== upgradeType.none) query.set("type", String(kind));
+  }
+  if (outcome === "pay_fail") query.set("resultMsg", "The payment was declined.");
+  return `${scheme}${product ? "purchase" : "subscription"}?${query.toString()}`;
+}
+
+function resultPage(res: PageResponse, title: string, link: string): void {
+  // "<" never reaches the script as markup.
+  const data = JSON.stringify(link).replace(/</g, "\\u003c");
+  send(
+    res,
+    200,
+    title,
+    `<div class="card"><h1>${escapeHtml(title)}</h1><p class="label">You can go back to the app now.</p>
+<a class="back" href="${escapeHtml(link)}">Back to the app</a></div>
+<script>try{const c=new BroadcastChannel(${JSON.stringify(payReturnChannel)});c.postMessage({type:"pay-return",link:${data}});c.close()}catch(e){}</script>`,
+  );
+}
+
+/** Pays the order: the plan change or the pack reaches the user in the order's own transaction, once. */
+function pay(store: GatewayStore, order: OrderRow): number | undefined {
+  if (order.kind === "plan_change") {
+    const row = completePlanOrder(store, order.id);
+    const { plan } = describe(order);
+    if (plan?.change === "downgrade") return upgradeType.degrade;
+    if (plan?.change === "upgrade") return row.upgrade_type;
+    return undefined;
+  }
+  orderLedgerOf(store).complete(order.id, (paid) => {
+    const product = JSON.parse(paid.item) as ProductItem;
+    const wallet = walletStoreOf(store);
+    return product.kind === "messages"
+      ? wallet.add(paid.user_id, { bonus_messages: product.count })
+      : wallet.add(paid.user_id, { diamonds: product.count });
+  });
+  return undefined;
+}
+
+/**
+ * The checkout and portal pages; answers false for any other path. The order id in the address is the
+ * capability to see it; each Pay, Fail or Cancel spends the order's one-time token.
+ */
+export async function handleCheckoutPage(
+  req: PageRequest,
+  res: PageResponse,
+  store: GatewayStore,
+  isAllowedOrigin: (origin: string) => boolean,
+): Promise<boolean> {
+  const url = new URL(req.url ?? "/", "http://local");
+  const ledger = orderLedgerOf(store);
+  if (url.pathname === portalPath && req.method === "GET") {
+    const owner = portalUserOf(store, url.searchParams.get("token") ?? "");
+    if (!owner) {
+      send(res, 404, "Subscription", "<p>This page is not available.</p>");
+      return true;
+    }
+    const held = subscriptionStoreOf(store).current(owner.userId);
+    const plan = held ? planTitles[held.plan_type] : "Free";
+    send(
+      res,
+      200,
+      "Your subscription",
+      `<div class="card"><h1>Your subscription</h1><p class="label">Plan</p><p class="price">${escapeHtml(plan ?? "")}</p>
+<p class="label">${held ? (held.is_auto_renewal ? "Renews automatically" : "Does not renew") : "No paid plan"}</p>
+<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
+    );
+    return true;
+  }
+  const manage = /^\/local-pay\/manage\/(android|apple|paypal)$/.exec(url.pathname);
+  if (manage && req.method === "GET") {
+    // Stands in for the store's or PayPal's own page where a subscription is managed.
+    const where = { android: "the Play Store", apple: "the App Store", paypal: "PayPal" }[manage[1] as "android"];
+    send(
+      res,
+      200,
+      "Manage subscription",
+      `<div class="card"><h1>Manage your subscription</h1><p class="label">Local stand-in for the subscription settings of ${where}.</p>
+<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
+    );
+    return true;
+  }
+  if (!url.pathname.startsWith(checkoutPathPrefix)) return false;
+  const orderId = url.pathname.slice(checkoutPathPrefix.length);
+  const order = /^ord_[A-Za-z0-9_-]{10,60}$/.test(orderId) ? ledger.order(orderId) : undefined;
+  const token = order && checkoutTokenOf(store, order.id);
+  if (!order || !token) {
+    send(res, 404, "Checkout", "<p>This payment is not available.</p>");
+    return true;
+  }
+  const { item } = describe(order);
+  const label = platformLabels[order.platform] ?? "Card payment";
+  if (req.method === "GET") {
+    if (order.state !== "open" || token.used) {
+      send(
+        res,
+        200,
+        "Checkout",
+        `<div class="card"><h1>This payment is closed</h1><p class="label">${escapeHtml(item)}</p></div>`,
+      );
+      return true;
+    }
+    const button = (action: Outcome, text: string, cls: string) =>
+      `<form method="post"><input type="hidden" name="token" value="${escapeHtml(token.token)}">
+<input type="hidden" name="action" value="${action}"><button class="${cls}" type="submit">${text}</button></form>`;
+    send(
+      res,
+      200,
+      "Checkout",
+      `<div class="card"><div class="label">${escapeHtml(label)}</div><h1>${escapeHtml(item)}</h1>
+<div class="price">$${order.amount.toFixed(2)}</div>
+${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${button("cancel", "Cancel", "cancel")}
+<p class="label">Local stand-in: no money moves.</p></div>`,
+    );
+    return true;
+  }
+  if (req.method !== "POST") return false;
+  const postedFrom = req.headers.origin;
+  const form = new URLSearchParams(await readBody(req, 2000));
+  const action = form.get("action") as Outcome | null;
+  const allowed = typeof postedFrom !== "string" || isAllowedOrigin(postedFrom);
+  if (!allowed || !action || !["pay_success", "pay_fail", "cancel"].includes(action)) {
+    send(res, 400, "Checkout", "<p>Bad payment request.</p>");
+    return true;
+  }
+  if (order.state !== "open" || !spendCheckoutToken(store, order.id, form.get("token") ?? "")) {
+    send(
+      res,
+      409,
+      "Checkout",
+      `<div class="card"><h1>This payment is closed</h1><p class="label">${escapeHtml(item)}</p></div>`,
+    );
+    return true;
+  }
+  if (action === "pay_success") {
+    let kind: number | undefined;
+    try {
+      kind = pay(store, order);
+    } catch (error) {
+      const message =
+        error instanceof ConnectError && error.code !== Code.Internal ? error.rawMessage : "payment failed";
+      ledger.close(order.id, "failed");
+      resultPage(res, "Payment failed", returnLink(order, "pay_fail"));
+      console.warn(`[local gateway] checkout ${order.id} not granted: ${message}`);
+      return true;
+    }
+    if (token.paymentId) setPayssionMandate(store, order.user_id, token.paymentId);
+    resultPage(res, "Payment successful", returnLink(order, "pay_success", kind));
+    return true;
+  }
+  ledger.close(order.id, action === "pay_fail" ? "failed" : "expired");
+  resultPage(res, action === "pay_fail" ? "Payment failed" : "Payment cancelled", returnLink(order, action));
+  return true;
+}

@@ -1,0 +1,462 @@
+// The pay services: every pay-link call opens an order in the ledger and answers the local checkout
+// page of that order on the origin the call came to; portal calls answer the local portal page.
+// Nothing is charged: the checkout page's Pay button completes the order once.
+import { randomBytes } from "node:crypto";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { APGService } from "../../src/protocol/gen/gateway/apg_service_pb.js";
+import { Aw2Service } from "../../src/protocol/gen/gateway/aw2_service_pb.js";
+import { ChargebeeService } from "../../src/protocol/gen/gateway/chargebee_service_pb.js";
+import { G2APayService } from "../../src/protocol/gen/gateway/g2_a_pay_service_pb.js";
+import { OceanPaymentService } from "../../src/protocol/gen/gateway/ocean_payment_service_pb.js";
+import { OnerwayService } from "../../src/protocol/gen/gateway/onerway_service_pb.js";
+import { OnlypayService } from "../../src/protocol/gen/gateway/onlypay_service_pb.js";
+import { PatreonPayService } from "../../src/protocol/gen/gateway/patreon_pay_service_pb.js";
+import { PaymentController } from "../../src/protocol/gen/gateway/payment_controller_pb.js";
+import { PaymentwallService } from "../../src/protocol/gen/gateway/paymentwall_service_pb.js";
+import { PaypalPayService } from "../../src/protocol/gen/gateway/paypal_pay_service_pb.js";
+import { StripePayService } from "../../src/protocol/gen/gateway/stripe_pay_service_pb.js";
+import { SubscribeStarService } from "../../src/protocol/gen/gateway/subscribe_star_service_pb.js";
+import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
+import { businessError } from "../business-error.js";
+import { readDataDocument } from "../data-document.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
+import { openPlanOrder, type PlanChange } from "./plan-orders.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+import { subscriptionStoreOf } from "./subscription-store.js";
+
+export const checkoutPathPrefix = "/local-pay/checkout/";
+export const portalPath = "/local-pay/portal";
+export const paymentsFileName = "payments.json";
+
+// Wire pay-platform numbers this file names.
+const platformOf = {
+  stripe: 1,
+  paypal: 6,
+  subscribeStar: 7,
+  paymentwall: 8,
+  onlypay: 9,
+  chargebee: 10,
+  apg: 12,
+  onerway: 13,
+  g2a: 14,
+  nowPayment: 15,
+  ocean: 16,
+  zandrel: 17,
+  aw2: 20,
+  patreon: 4,
+} as const;
+
+/** What a one-time product grants, priced here; the message and diamond packs of the pay-link calls. */
+export interface ProductItem {
+  kind: "messages" | "diamonds";
+  count: number;
+  title: string;
+}
+
+const messagePacks: Record<number, [count: number, price: number]> = {
+  1: [100, 0.99],
+  2: [500, 4.99],
+  3: [1000, 8.99],
+  4: [3000, 24.99],
+  5: [8000, 59.99],
+  6: [18000, 119.99],
+};
+const diamondLevels: Record<number, [count: number, price: number]> = {
+  1: [100, 0.99],
+  2: [550, 4.99],
+  3: [1200, 9.99],
+};
+
+/** The scripted side of the local pay services, read at each request from the data folder. */
+interface PaymentsDocument {
+  payssionMethods: { paymentId: string; paymentName: string }[];
+  /** Mandated method ids whose mandate lapses the next time it is used (answered with 5802). */
+  expiringMandates: string[];
+}
+
+function paymentsDocument(location: string): PaymentsDocument {
+  const given = (readDataDocument(location, paymentsFileName) ?? {}) as Partial<PaymentsDocument>;
+  return {
+    payssionMethods: Array.isArray(given.payssionMethods)
+      ? given.payssionMethods
+      : [
+          { paymentId: "wallet_local", paymentName: "Local wallet" },
+          { paymentId: "bank_transfer", paymentName: "Bank transfer" },
+        ],
+    expiringMandates: Array.isArray(given.expiringMandates) ? given.expiringMandates : [],
+  };
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS checkout_tokens (
+  order_id TEXT PRIMARY KEY,
+  token TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  payment_id TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS payssion_mandates (
+  user_id TEXT NOT NULL,
+  payment_id TEXT NOT NULL,
+  PRIMARY KEY (user_id, payment_id)
+);
+CREATE TABLE IF NOT EXISTS portal_tokens (
+  token TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  platform INTEGER NOT NULL
+);
+`;
+
+function migrated(store: GatewayStore): GatewayStore {
+  store.migrate(schema);
+  return store;
+}
+
+/** Test seam: a Payssion method the user holds a mandate for. */
+export function setPayssionMandate(store: GatewayStore, userId: string, paymentId: string): void {
+  migrated(store)
+    .db.prepare("INSERT OR IGNORE INTO payssion_mandates (user_id, payment_id) VALUES (?, ?)")
+    .run(userId, paymentId);
+}
+
+export function payssionMandatesOf(store: GatewayStore, userId: string): string[] {
+  return (
+    migrated(store).db.prepare("SELECT payment_id FROM payssion_mandates WHERE user_id = ?").all(userId) as {
+      payment_id: string;
+    }[]
+  ).map((row) => row.payment_id);
+}
+
+/** The checkout token of an order, made once when the order opens. */
+export function checkoutTokenOf(
+  store: GatewayStore,
+  orderId: string,
+): { token: string; used: boolean; paymentId: string } | undefined {
+  const row = migrated(store)
+    .db.prepare("SELECT token, used, payment_id FROM checkout_tokens WHERE order_id = ?")
+    .get(orderId) as { token: string; used: number; payment_id: string } | undefined;
+  return row && { token: row.token, used: row.used === 1, paymentId: row.payment_id };
+}
+
+/** Uses the token once; a wrong or spent token answers false. */
+export function spendCheckoutToken(store: GatewayStore, orderId: string, token: string): boolean {
+  const result = migrated(store)
+    .db.prepare("UPDATE checkout_tokens SET used = 1 WHERE order_id = ? AND token = ? AND used = 0")
+    .run(orderId, token);
+  return result.changes === 1;
+}
+
+export function portalUserOf(store: GatewayStore, token: string): { userId: string; platform: number } | undefined {
+  const row = migrated(store).db.prepare("SELECT user_id, platform FROM portal_tokens WHERE token = ?").get(token) as
+    { user_id: string; platform: number } | undefined;
+  return row && { userId: row.user_id, platform: row.platform };
+}
+
+/** The origin the call came to: the page opens there. */
+function originOf(ctx: HandlerContext): string {
+  const origin = ctx.requestHeader.get("origin");
+  if (origin && /^https?:\/\/[^/]+$/.test(origin)) return origin;
+  const host = ctx.requestHeader.get("host") ?? ctx.requestHeader.get(":authority") ?? "127.0.0.1";
+  return `http://${host}`;
+}
+
+function checkoutLink(store: GatewayStore, ctx: HandlerContext, order: OrderRow, paymentId = ""): string {
+  migrated(store)
+    .db.prepare("INSERT OR IGNORE INTO checkout_tokens (order_id, token, payment_id) VALUES (?, ?, ?)")
+    .run(order.id, randomBytes(18).toString("base64url"), paymentId);
+  return `${originOf(ctx)}${checkoutPathPrefix}${order.id}`;
+}
+
+function portalLink(store: GatewayStore, ctx: HandlerContext, userId: string, platform: number): string {
+  const token = randomBytes(18).toString("base64url");
+  migrated(store)
+    .db.prepare("INSERT INTO portal_tokens (token, user_id, platform) VALUES (?, ?, ?)")
+    .run(token, userId, platform);
+  return `${originOf(ctx)}${portalPath}?token=${token}`;
+}
+
+// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
+const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
+
+function payServices(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const subscriptions = subscriptionStoreOf(store);
+  const ledger = orderLedgerOf(store);
+
+  const planOrder = (ctx: HandlerContext, platform: number, change: PlanChange, planType: number, paymentId = "") => {
+    const user = callerOf(signIn, ctx);
+    const order = openPlanOrder(store, user.user_id, { platform, change, planType }, attemptKeyOf(ctx));
+    return checkoutLink(store, ctx, order, paymentId);
+  };
+  /** A change of a running plan: a lower rank is a downgrade, anything else an upgrade. */
+  const changeOrder = (ctx: HandlerContext, platform: number, planType: number, paymentId = "") => {
+    const user = callerOf(signIn, ctx);
+    const held = subscriptions.current(user.user_id);
+    const down = held !== undefined && rankOfPlanType(planType) < rankOfPlanType(held.plan_type);
+    return planOrder(ctx, platform, down ? "downgrade" : "upgrade", planType, paymentId);
+  };
+  const planOfProduct = (productId: string, platform?: number) => {
+    const catalogue = subscriptions.document().catalogue;
+    const entry =
+      catalogue.find((e) => e.productId === productId && e.payPlatform === platform) ??
+      catalogue.find((e) => e.productId === productId);
+    if (!entry || entry.planType === 0) throw new ConnectError("unknown product", Code.NotFound);
+    return entry.planType;
+  };
+  /** New while nothing paid runs, else a change. */
+  const productPlanOrder = (ctx: HandlerContext, platform: number, productId: string) => {
+    const user = callerOf(signIn, ctx);
+    const planType = planOfProduct(productId, platform);
+    return subscriptions.current(user.user_id)
+      ? changeOrder(ctx, platform, planType)
+      : planOrder(ctx, platform, "new", planType);
+  };
+  const packOrder = (ctx: HandlerContext, platform: number, kind: ProductItem["kind"], type: number) => {
+    const user = callerOf(signIn, ctx);
+    const pack = (kind === "messages" ? messagePacks : diamondLevels)[type];
+    if (!pack) throw new ConnectError(`unknown ${kind} pack`, Code.InvalidArgument);
+    const item: ProductItem = { kind, count: pack[0], title: `${pack[0]} ${kind}` };
+    const order = ledger.open(
+      user.user_id,
+      { kind: "product", item: JSON.stringify(item), amount: pack[1], platform },
+      attemptKeyOf(ctx),
+    );
+    return checkoutLink(store, ctx, order);
+  };
+  const productOrder = (ctx: HandlerContext, platform: number, productId: string) => {
+    // A plan's product id buys the plan; "messages_<type>" and "diamonds_<level>" buy a pack.
+    const pack = /^(messages|diamonds)_(\d+)$/.exec(productId);
+    if (pack) return packOrder(ctx, platform, pack[1] as ProductItem["kind"], Number(pack[2]));
+    return productPlanOrder(ctx, platform, productId);
+  };
+
+  /** The chosen Payssion method: a lapsing mandate answers 5802 once and is gone. */
+  const payssionMethod = (userId: string, metadata: { [key: string]: string }) => {
+    const paymentId = metadata.payment_id ?? "";
+    if (!paymentId) return "";
+    const document = paymentsDocument(store.location);
+    if (!document.payssionMethods.some((m) => m.paymentId === paymentId))
+      throw new ConnectError("unknown payment method", Code.InvalidArgument);
+    const mandated = payssionMandatesOf(store, userId).includes(paymentId);
+    if (mandated && metadata.is_change_card !== "true" && document.expiringMandates.includes(paymentId)) {
+      store.db.prepare("DELETE FROM payssion_mandates WHERE user_id = ? AND payment_id = ?").run(userId, paymentId);
+      throw businessError(GatewayErrorCode.PayssionMandateExpired, "PayssionMandateExpired");
+    }
+    return paymentId;
+  };
+  const v2Method = (ctx: HandlerContext, platform: number, metadata: { [key: string]: string }) =>
+    platform === 26 ? payssionMethod(callerOf(signIn, ctx).user_id, metadata) : "";
+
+  return {
+    subscription: {
+      createSubscriptionV2(
+        req: { payPlatform: number; planType: number; metadata: { [key: string]: string } },
+        ctx: HandlerContext,
+      ) {
+        const paymentId = v2Method(ctx, req.payPlatform, req.metadata);
+        return { payLink: planOrder(ctx, req.payPlatform, "new", req.planType, paymentId) };
+      },
+      upgradeSubscriptionV2(
+        req: { payPlatform: number; planType: number; metadata: { [key: string]: string } },
+        ctx: HandlerContext,
+      ) {
+        const paymentId = v2Method(ctx, req.payPlatform, req.metadata);
+        return { payLink: changeOrder(ctx, req.payPlatform, req.planType, paymentId) };
+      },
+      extendSubscriptionV2(req: { payPlatform: number; planType: number }, ctx: HandlerContext) {
+        return { payLink: planOrder(ctx, req.payPlatform, "extend", req.planType) };
+      },
+      /** Ends the renewal of the caller's plan on that platform; no page is needed. */
+      cancelSubscriptionV2(req: { payPlatform: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        cancelRenewal(store, user.user_id, req.payPlatform);
+        return { cancelLink: "" };
+      },
+      restoreSubscriptionV2(req: { payPlatform: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const held = subscriptions.current(user.user_id);
+        if (!held || held.pay_platform !== req.payPlatform)
+          throw new ConnectError("no subscription to restore on this platform", Code.FailedPrecondition);
+        subscriptions.save({ ...held, is_auto_renewal: 1 });
+        return {};
+      },
+      getBuyMessagePayLink(req: { payPlatform: number; buyMessageType: number }, ctx: HandlerContext) {
+        return { payLink: packOrder(ctx, req.payPlatform, "messages", req.buyMessageType) };
+      },
+      getBuyDiamondPayLink(req: { payPlatform: number; diamondTransactionType: number }, ctx: HandlerContext) {
+        return { payLink: packOrder(ctx, req.payPlatform, "diamonds", req.diamondTransactionType) };
+      },
+      getPayssionLocalPaymentMethodList(_req: unknown, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const mandates = new Set(payssionMandatesOf(store, user.user_id));
+        const methods = paymentsDocument(store.location).payssionMethods;
+        return {
+          mandatedPaymentMethods: methods.filter((m) => mandates.has(m.paymentId)),
+          paymentMethods: methods.filter((m) => !mandates.has(m.paymentId)),
+        };
+      },
+    },
+    stripe: {
+      createCheckoutSession: (req: { priceId: string }, ctx: HandlerContext) => ({
+        checkoutUrl: productPlanOrder(ctx, platformOf.stripe, req.priceId),
+      }),
+      createPaymentSession: (req: { priceId: string }, ctx: HandlerContext) => ({
+        paymentUrl: productOrder(ctx, platformOf.stripe, req.priceId),
+      }),
+      getCustomerPortalLink: (_req: unknown, ctx: HandlerContext) => ({
+        portalUrl: portalLink(store, ctx, callerOf(signIn, ctx).user_id, platformOf.stripe),
+      }),
+    },
+    paypal: {
+      createSubscription: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: productPlanOrder(ctx, platformOf.paypal, req.productId),
+      }),
+      createZandrelSubscription: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: productPlanOrder(ctx, platformOf.zandrel, req.productId),
+      }),
+      getChangeSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: changeOrder(ctx, platformOf.paypal, planOfProduct(req.productId)),
+      }),
+      getChangeZandrelSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: changeOrder(ctx, platformOf.zandrel, planOfProduct(req.productId)),
+      }),
+      upgradeAnySubscription: (req: { planType: number }, ctx: HandlerContext) => ({
+        payLink: changeOrder(ctx, platformOf.paypal, req.planType),
+      }),
+      upgradeZandrelSubscription: (req: { planType: number }, ctx: HandlerContext) => ({
+        payLink: changeOrder(ctx, platformOf.zandrel, req.planType),
+      }),
+      createOrder: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: productOrder(ctx, platformOf.paypal, req.productId),
+      }),
+      createBuyDiamondsOrder: (req: { transactionType: number }, ctx: HandlerContext) => ({
+        payLink: packOrder(ctx, platformOf.paypal, "diamonds", req.transactionType),
+      }),
+      cancelSubscription: (_req: unknown, ctx: HandlerContext) => {
+        cancelRenewal(store, callerOf(signIn, ctx).user_id, platformOf.paypal);
+        return {};
+      },
+    },
+    chargebee: {
+      createOrder: (req: { priceId: string }, ctx: HandlerContext) => ({
+        payLink: productPlanOrder(ctx, platformOf.chargebee, req.priceId),
+      }),
+      getPortalLink: (_req: unknown, ctx: HandlerContext) => ({
+        portalLink: portalLink(store, ctx, callerOf(signIn, ctx).user_id, platformOf.chargebee),
+      }),
+    },
+    aw2: {
+      getPaymentLink: (req: { planType: number; productId: string }, ctx: HandlerContext) => {
+        if (req.productId) return { link: productOrder(ctx, platformOf.aw2, req.productId) };
+        // The Aw2 plan enumeration numbers the plans as the wire's plan type does.
+        if (req.planType < 1 || req.planType > 12) throw new ConnectError("unknown plan", Code.InvalidArgument);
+        const user = callerOf(signIn, ctx);
+        return subscriptions.current(user.user_id)
+          ? { link: changeOrder(ctx, platformOf.aw2, req.planType) }
+          : { link: planOrder(ctx, platformOf.aw2, "new", req.planType) };
+      },
+      cancelSubscription: (_req: unknown, ctx: HandlerContext) => {
+        cancelRenewal(store, callerOf(signIn, ctx).user_id, platformOf.aw2);
+        return {};
+      },
+    },
+    onerway: {
+      getPaymentLink: (req: { productId: string }, ctx: HandlerContext) => ({
+        url: productPlanOrder(ctx, platformOf.onerway, req.productId),
+      }),
+      cancel: (_req: unknown, ctx: HandlerContext) => {
+        cancelRenewal(store, callerOf(signIn, ctx).user_id, platformOf.onerway);
+        return {};
+      },
+    },
+    ocean: {
+      getSubscriptionOneTimeOrderLink: (req: { productId: string }, ctx: HandlerContext) => ({
+        paymentLink: productPlanOrder(ctx, platformOf.ocean, req.productId),
+      }),
+      getUpgradeAnySubscriptionLink: (req: { planType: number }, ctx: HandlerContext) => ({
+        paymentLink: changeOrder(ctx, platformOf.ocean, req.planType),
+      }),
+      getBuyDiamondsPaymentLink: (req: { transactionType: number }, ctx: HandlerContext) => ({
+        paymentLink: packOrder(ctx, platformOf.ocean, "diamonds", req.transactionType),
+      }),
+      getBuyMessagePaymentLink: (req: { productId: string }, ctx: HandlerContext) => ({
+        paymentLink: productOrder(ctx, platformOf.ocean, req.productId),
+      }),
+    },
+    apg: {
+      getCheckoutUrl: (req: { productId: string }, ctx: HandlerContext) => ({
+        checkoutUrl: productPlanOrder(ctx, platformOf.apg, req.productId),
+      }),
+    },
+    nowPayment: {
+      createNowPaymentCheckout: (req: { priceId: number }, ctx: HandlerContext) => {
+        // Price ids are numbered as the plan types; standard monthly has none and cannot be sold here.
+        if (req.priceId < 2 || req.priceId > 12) throw new ConnectError("unknown price", Code.InvalidArgument);
+        return { invoiceLink: planOrder(ctx, platformOf.nowPayment, "new", req.priceId) };
+      },
+    },
+    onlypay: {
+      createOrder: (req: { productId: string; notAutoRenewBuy: boolean }, ctx: HandlerContext) => ({
+        payLink: productOrder(ctx, platformOf.onlypay, req.productId),
+      }),
+    },
+    paymentwall: {
+      createOrder: (req: { productId: string }, ctx: HandlerContext) => ({
+        payLink: productOrder(ctx, platformOf.paymentwall, req.productId),
+      }),
+    },
+    patreon: {
+      getPayLink: (_req: unknown, ctx: HandlerContext) => ({
+        payLink: portalLink(store, ctx, callerOf(signIn, ctx).user_id, platformOf.patreon),
+      }),
+    },
+    subscribeStar: {
+      getSsPayLink: (_req: unknown, ctx: HandlerContext) => ({
+        payLink: portalLink(store, ctx, callerOf(signIn, ctx).user_id, platformOf.subscribeStar),
+      }),
+    },
+    g2a: {
+      getPayUrlByProductId: (req: { productId: string }, ctx: HandlerContext) => ({
+        url: productOrder(ctx, platformOf.g2a, req.productId),
+      }),
+    },
+  };
+}
+
+/** The caller's plan on that platform stops renewing; a plan elsewhere is left alone. */
+function cancelRenewal(store: GatewayStore, userId: string, platform: number): void {
+  const subscriptions = subscriptionStoreOf(store);
+  const held = subscriptions.current(userId);
+  if (!held || held.pay_platform !== platform)
+    throw new ConnectError("no subscription on this platform", Code.FailedPrecondition);
+  subscriptions.save({ ...held, is_auto_renewal: 0 });
+}
+
+const memo = new WeakMap<GatewayStore, ReturnType<typeof payServices>>();
+const servicesOf = (store: GatewayStore) => {
+  let found = memo.get(store);
+  if (!found) memo.set(store, (found = payServices(store)));
+  return found;
+};
+
+export function payServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: SubscriptionService, handlers: (s) => servicesOf(s).subscription as never }),
+    defineServiceModule({ service: StripePayService, handlers: (s) => servicesOf(s).stripe as never }),
+    defineServiceModule({ service: PaypalPayService, handlers: (s) => servicesOf(s).paypal as never }),
+    defineServiceModule({ service: ChargebeeService, handlers: (s) => servicesOf(s).chargebee as never }),
+    defineServiceModule({ service: Aw2Service, handlers: (s) => servicesOf(s).aw2 as never }),
+    defineServiceModule({ service: OnerwayService, handlers: (s) => servicesOf(s).onerway as never }),
+    defineServiceModule({ service: OceanPaymentService, handlers: (s) => servicesOf(s).ocean as never }),
+    defineServiceModule({ service: APGService, handlers: (s) => servicesOf(s).apg as never }),
+    defineServiceModule({ service: PaymentController, handlers: (s) => servicesOf(s).nowPayment as never }),
+    defineServiceModule({ service: OnlypayService, handlers: (s) => servicesOf(s).onlypay as never }),
+    defineServiceModule({ service: PaymentwallService, handlers: (s) => servicesOf(s).paymentwall as never }),
+    defineServiceModule({ service: PatreonPayService, handlers: (s) => servicesOf(s).patreon as never }),
+    defineServiceModule({ service: SubscribeStarService, handlers: (s) => servicesOf(s).subscribeStar as never }),
+    defineServiceModule({ service: G2APayService, handlers: (s) => servicesOf(s).g2a as never }),
+  ];
+}

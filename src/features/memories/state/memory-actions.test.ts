@@ -1,0 +1,85 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { asyncStateControllerProvider, ProviderContainer } from "../../../di/index.js";
+import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
+import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
+import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
+import { homeRefreshStateControllerProvider } from "./home-refresh.js";
+import { runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
+import { MemoryMenuOption } from "./memory-menu-option.js";
+
+const toasts: string[] = [];
+let confirmAnswer = true;
+let failing = false;
+const sent: string[] = [];
+vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock("../../../ui/common/confirm-dialog.js", () => ({ showConfirmDialog: () => Promise.resolve(confirmAnswer) }));
+vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
+  const real = await original<typeof import("../../../di/container/resolve-dependency.js")>();
+  const call = (name: string) => () => {
+    sent.push(name);
+    return failing ? Promise.reject(new Error("refused")) : Promise.resolve();
+  };
+  return {
+    ...real,
+    resolveDependency: () => ({
+      hideMemory: call("hide"),
+      deleteMemory: call("delete"),
+      pinMemory: call("pin"),
+      unpinMemory: call("unpin"),
+    }),
+  };
+});
+
+describe("a memory's actions", () => {
+  let container: ProviderContainer;
+  const memory = memoryFromProto(create(MemorySchema, { id: "m-1" }));
+  const events: string[] = [];
+  const host = (overrides: Partial<MemoryActionHost> = {}): MemoryActionHost => ({
+    container,
+    context: { mounted: false } as MemoryActionHost["context"],
+    page: undefined,
+    memory,
+    hasPinnedMemory: () => false,
+    onUpdated: () => events.push("updated"),
+    onRemoved: () => events.push("removed"),
+    onPinChanged: (pinned) => events.push(`pinned ${pinned}`),
+    ...overrides,
+  });
+  const busy = () => container.read(asyncStateControllerProvider("m-1"));
+  beforeEach(() => {
+    container = new ProviderContainer();
+    toasts.length = events.length = sent.length = 0;
+    confirmAnswer = true;
+    failing = false;
+  });
+  afterEach(() => container.dispose());
+
+  it.each([MemoryMenuOption.hide, MemoryMenuOption.delete])(
+    "a failed %s leaves the busy flag cleared, also with its control gone, and asks the home lists to reload",
+    async (option) => {
+      failing = true;
+      await runMemoryMenuOption(host(), option);
+      expect([busy(), events, toasts]).toEqual([false, [], ["network_error_with_other"]]);
+      expect(container.read(homeRefreshStateControllerProvider)).toBe(true);
+    },
+  );
+
+  it("a pin while another is pinned asks first; declined, nothing is sent and nothing spins", async () => {
+    confirmAnswer = false;
+    await runMemoryMenuOption(host({ hasPinnedMemory: () => true }), MemoryMenuOption.pin);
+    expect([sent, events, busy()]).toEqual([[], [], false]);
+    confirmAnswer = true;
+    await runMemoryMenuOption(host({ hasPinnedMemory: () => true }), MemoryMenuOption.pin);
+    expect([sent, events]).toEqual([["pin"], ["pinned true"]]);
+  });
+
+  it("an unpin needs no question", async () => {
+    confirmAnswer = false;
+    await runMemoryMenuOption(
+      host({ memory: memory.copyWith({ pinState: MemoryPinStateModel.pin }) }),
+      MemoryMenuOption.unpin,
+    );
+    expect([sent, events]).toEqual([["unpin"], ["pinned false"]]);
+  });
+});

@@ -1,0 +1,63 @@
+// Small pieces the memory lists, the detail and the comments sheet share.
+import { asyncData, type AsyncValue } from "../../../di/index.js";
+import type { CommentAndReplyModel, CommentModel, MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { MemoryController } from "./memory-controller.js";
+
+interface ListHolder<T> {
+  state: AsyncValue<readonly T[]>;
+}
+
+/** A card's changed memory takes its old place; a memory the loaded list lacks is not added. */
+export function replaceMemoryInList(list: ListHolder<MemoryModel>, memory: MemoryModel): void {
+  if (list.state.status !== "data") return;
+  const items = [...list.state.value];
+  const index = items.findIndex((item) => item.id === memory.id);
+  if (index < 0) return;
+  items[index] = memory;
+  list.state = asyncData(items);
+}
+
+/** Publishes a locally changed memory as the loaded one. */
+export function setMemoryState(notifier: MemoryController, memory: MemoryModel): void {
+  notifier.setMemory(memory);
+}
+
+/** The comment a notification pointed to goes first, once; nothing while the comments still load. */
+export function putPushedCommentFirst(list: ListHolder<CommentModel>, pushed: CommentAndReplyModel | null): void {
+  if (list.state.status === "loading" || pushed === null) return;
+  const loaded = list.state.status === "data" ? list.state.value : [];
+  const rest = loaded.filter((comment) => comment.commentId !== pushed.comment.commentId);
+  list.state = asyncData([pushed.comment, ...rest]);
+}
+
+/** Scrolls to the end plus an extra offset, over 300 ms, and completes when it is there. */
+export function scrollToEndPlus(scroller: HTMLElement, extra: number): Promise<void> {
+  const from = scroller.scrollTop;
+  const to = scroller.scrollHeight - scroller.clientHeight + extra;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / 300);
+      scroller.scrollTop = from + (to - from) * t;
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
+ * Brings a bubble into view before the reaction picker opens over it: the last one scrolls the list to its end,
+ * one already in view stays, any other is brought to the middle.
+ */
+export function revealMemoryMessage(scroller: HTMLElement | null, bubble: HTMLElement | null, isLast: boolean): void {
+  if (!scroller || !bubble) return;
+  const box = bubble.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  if (isLast) {
+    void scrollToEndPlus(scroller, 0);
+    return;
+  }
+  if (box.top - 60 >= view.top && box.bottom <= view.bottom) return;
+  bubble.scrollIntoView({ block: "center", behavior: "smooth" });
+}

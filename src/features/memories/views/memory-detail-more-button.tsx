@@ -1,0 +1,47 @@
+// The detail's "more": the functions sheet with the viewer's options, then the chosen option's handler.
+import { safePopRoute, showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { asyncStateControllerProvider, useProviderContainer, useWatch } from "../../../di/index.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { MemoryMenuOption } from "../state/memory-menu-option.js";
+import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
+import { memoryMenuOptionsFor } from "../state/memory-access.js";
+import { memoryControllerProvider } from "../state/memory-controller.js";
+import "./memory-detail.css";
+
+export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const page = useEnclosingPage();
+  const { palette } = useAppTheme();
+  const busy = useWatch(asyncStateControllerProvider(memory.id));
+  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label="loading" />;
+  const open = async () => {
+    const options = memoryMenuOptionsFor(memory);
+    const chosen = await showScreenSheet(context, "memoryFunctionsScreen", [memory, options]);
+    if (!(chosen instanceof Object) || !MemoryMenuOption.values.includes(chosen as MemoryMenuOption)) return;
+    const notifier = container.read(memoryControllerProvider(memory.id).notifier);
+    await runMemoryMenuOption(
+      {
+        container,
+        context,
+        page,
+        memory,
+        hasPinnedMemory: () => notifier.hasPinnedMemory(),
+        onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
+        onRemoved: () => safePopRoute(context, RemovedPageResult),
+        onPinChanged: (pinned) => notifier.setMemoryPinState(pinned),
+      },
+      chosen as MemoryMenuOption,
+    );
+  };
+  return (
+    <TrackedButton trackName="more" label={tr("more")} className="md-more" onTap={() => void open()}>
+      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textPrimary })}
+    </TrackedButton>
+  );
+}

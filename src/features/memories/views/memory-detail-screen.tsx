@@ -1,0 +1,396 @@
+// A memory opened whole: its exchange as bubbles with reactions, its likes and favourites, and its actions.
+import { useEffect, useRef, useState } from "react";
+import { navigatorPop, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { grpcFailureOf } from "../../../core/network/grpc-status.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import {
+  type Emoji,
+  MessageRole,
+  MessageStatus,
+  MessageType,
+  MemoryRatingType,
+} from "../../../domain/enums/chat-enums.js";
+import {
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+  SensitiveShieldSwitchType,
+} from "../../../domain/enums/user-character-enums.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast as showToastText } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import {
+  confirmUnfilteredThen,
+  confirmUnlimitedThen,
+  isUserSignedIn,
+  readCurrentUser,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
+import {
+  blockMemoryControllerProvider,
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
+import { MemoryCommentButton } from "../comments/memory-comment-button.js";
+import { LoadMemoryButton } from "../load/load-memory-button.js";
+import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
+import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
+import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
+import { memoryControllerProvider } from "../state/memory-controller.js";
+import { MemoryLikeButton } from "./memory-like-button.js";
+import { MemoryDetailMoreButton } from "./memory-detail-more-button.js";
+import { MemoryMessageRow } from "./memory-message-row.js";
+import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
+import "./memory-detail.css";
+
+const heldBehaviours = new Set<ComplianceDisplayBehavior>([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.underReview,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
+
+/** Blocked by id, by its character (id, creator or tag) or by its owner. */
+export function isMemoryBlocked(container: ProviderContainer, memory: MemoryModel): boolean {
+  if (container.read(blockMemoryControllerProvider.notifier).blocked.has(memory.id)) return true;
+  if (container.read(blockOcControllerProvider.notifier).isBlockedByState(memory.character)) return true;
+  return container.read(blockUserControllerProvider.notifier).blocked.has(memory.owner.id);
+}
+
+/** The greeting first (masked for all but the character's creator), then the memory's own messages. */
+export function displayedMessagesOf(memory: MemoryModel): readonly MessageModel[] {
+  const greeting = memory.character.greeting;
+  if (!greeting) return memory.message;
+  const own = isCurrentUserId(memory.character.creatorId);
+  const first = new MessageModel({
+    id: "",
+    text: own ? greeting : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, greeting),
+    role: MessageRole.character,
+    type: MessageType.normal,
+    status: MessageStatus.sent,
+    createdAt: Date.now(),
+  });
+  return [first, ...memory.message];
+}
+
+function NoticePage({ text, veiled }: { text: string; veiled?: boolean }) {
+  return (
+    <div className={veiled ? "md-notice md-notice-veiled" : "md-notice"} role="status">
+      <p>{text}</p>
+    </div>
+  );
+}
+
+function runFirstData(container: ProviderContainer, context: NavContext, memory: MemoryModel, commentId?: number) {
+  const viewer = readCurrentUser(container);
+  const creator = viewer.id !== "" && viewer.id === memory.character.creatorId;
+  const held = heldBehaviours.has(memory.compliance.displayBehavior);
+  const hasImages = memory.message.some((message) => message.images.length > 0);
+  void logEvent("memory_detail", {
+    params: {
+      visibility: memory.visibility.name,
+      is_ban: held ? "true" : "false",
+      is_oc_image: !creator && hasImages ? "true" : "false",
+    },
+  });
+  const blocked = isMemoryBlocked(container, memory);
+  runAfterNextFrame(() => void contentRatingCheck(container, context, memory));
+  if (!blocked && commentId !== undefined) void showScreenSheet(context, "memoryCommentsScreen", [memory, commentId]);
+}
+
+async function contentRatingCheck(container: ProviderContainer, context: NavContext, memory: MemoryModel) {
+  const settings = container.read(userSettingsControllerProvider);
+  const flow = { nav: context, ref: container, mounted: () => context.mounted };
+  const reload = () => container.invalidate(memoryControllerProvider(memory.id));
+  const close = () => navigatorPop(context);
+  const unlimited = () => {
+    void logEvent("show_unlimited_hint");
+    return confirmUnlimitedThen(flow, close, reload);
+  };
+  const unfiltered = (l3: boolean) => {
+    void logEvent("show_unfiltered_hint");
+    return confirmUnfilteredThen(flow, () => (l3 && !settings.isUnlimited ? unlimited() : reload()));
+  };
+  const rating = memory.character.rating;
+  if (memory.ratingType === MemoryRatingType.nsfw && !settings.isNsfw) return unfiltered(false);
+  if (memory.ratingType === MemoryRatingType.r18 && !settings.isUnlimited) return unlimited();
+  if (rating === CharacterRatingType.sfw || settings.isNsfw) {
+    if (rating === CharacterRatingType.l3 && !settings.isUnlimited) return unlimited();
+    return;
+  }
+  return unfiltered(rating === CharacterRatingType.l3);
+}
+
+function FavouriteControl({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  const [playing, setPlaying] = useState(false);
+  const { palette } = useAppTheme();
+  const on = memory.isFavorite;
+  return (
+    <TrackedButton
+      trackName="memory_favorite"
+      label={tr("favorite")}
+      className={on ? "md-bar-control md-on" : "md-bar-control"}
+      onTap={() => {
+        if (isInteractionBarred(container)) return;
+        container.read(memoryControllerProvider(memory.id).notifier).setFavorite(!on);
+        setPlaying(!on);
+      }}
+    >
+      <span className={playing ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
+        {svgAsset({ path: on ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, 24, 24, {
+          label: "",
+          color: on ? palette.primary : palette.textPrimary,
+        })}
+      </span>
+      <span className="md-count" data-testid="favourite-count">
+        {formatCompactCount(memory.memoryMetric.favoriteCount)}
+      </span>
+    </TrackedButton>
+  );
+}
+
+function LikeControl({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  // Likes counted since the screen opened; the memory's own count is not touched by the server's answer.
+  const [delta, setDelta] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  // The press that ended a long press is not also a like.
+  const longPressed = useRef(false);
+  const own = memory.selfLikeCount + delta;
+  const limit = AppConfigHolder.instance.config?.memorySettingConfig?.likeCountLimit;
+  return (
+    <TrackedButton
+      trackName="memory_like"
+      className={memory.isLike ? "md-bar-control md-on" : "md-bar-control"}
+      onLongPress={() => {
+        if (isInteractionBarred(container)) return;
+        container.read(memoryControllerProvider(memory.id).notifier).addLikes(false, own);
+        longPressed.current = true;
+        setDelta(-memory.selfLikeCount);
+        setGeneration((g) => g + 1);
+      }}
+    >
+      <MemoryLikeButton
+        key={generation}
+        liked={own >= 1}
+        maximum={limit === undefined || limit <= 0 ? null : limit}
+        initialCount={own}
+        guard={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return false;
+          }
+          return !isInteractionBarred(container);
+        }}
+        hideCount
+        onLiked={(n) => {
+          if (n <= 0) return;
+          setDelta((d) => d + n);
+          container.read(memoryControllerProvider(memory.id).notifier).addLikes(true, n);
+        }}
+      />
+      <span className="md-count" data-testid="like-count">
+        {formatCompactCount(memory.memoryMetric.likeCount)}
+      </span>
+    </TrackedButton>
+  );
+}
+
+function ShareCountButton({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  const page = useEnclosingPage();
+  const { palette } = useAppTheme();
+  return (
+    <TrackedButton
+      trackName="share"
+      label={tr("share")}
+      className="md-bar-control"
+      onTap={() => void showMemoryShareSheet({ container, page, memoryId: memory.id, title: memory.title })}
+    >
+      {svgAsset({ path: "assets/ic_share.svg" }, 24, 24, { label: "", color: palette.textPrimary })}
+      <span className="md-count">{formatCompactCount(memory.memoryMetric.shareCount)}</span>
+    </TrackedButton>
+  );
+}
+
+function MemoryAccessChip({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  // The access choice is the owner's alone.
+  if (!isMemoryOwner(memory)) return <MemoryVisibilityLabel memory={memory} />;
+  const access = memoryAccessStateOf(memory);
+  return (
+    <TrackedButton
+      trackName="set_access"
+      className="md-access-chip"
+      label={tr("set_access")}
+      onTap={() => {
+        if (!access.canEdit) {
+          if (access.disabledToast !== "") showToastText(access.disabledToast);
+          return;
+        }
+        void setMemoryAccess({
+          container,
+          memory,
+          onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
+        });
+      }}
+    >
+      <MemoryVisibilityLabel memory={memory} />
+    </TrackedButton>
+  );
+}
+
+function MemoryDetailData({ memory }: { memory: MemoryModel }) {
+  const container = useProviderContainer();
+  useWatch(blockMemoryControllerProvider);
+  const blockedMe = useWatch(blockMeControllerProvider);
+  const access = memoryAccessStateOf(memory);
+  const owner = isMemoryOwner(memory);
+  const blocked = isMemoryBlocked(container, memory);
+  const blockers = blockedMe.status === "data" ? blockedMe.value : new Set<string>();
+  const authorBlocksMe = blockers.has(memory.owner.id) || blockers.has(memory.character.creatorId);
+  const signedIn = isUserSignedIn(container);
+  const title = memory.title || tr("memory_detail");
+  const actions = signedIn && !blocked ? [<MemoryDetailMoreButton key="more" memory={memory} />] : [];
+  const bar = <CommonAppBar title={title} actions={actions} />;
+  if (!access.canView)
+    return (
+      <div className="md-screen">
+        {bar}
+        <NoticePage text={access.restrictedMessage} veiled />
+      </div>
+    );
+  const messages = displayedMessagesOf(memory);
+  const behaviour = memory.compliance.displayBehavior;
+  const react = (messageId: string, emoji: Emoji, selected: boolean) => {
+    if (isInteractionBarred(container)) return;
+    container.read(memoryControllerProvider(memory.id).notifier).recordMemoryEmoji(messageId, emoji, selected);
+  };
+  return (
+    <div className="md-screen">
+      {bar}
+      {owner && behaviour === ComplianceDisplayBehavior.restrictedDisplay && (
+        <div className="md-banner md-banner-restricted" role="note">
+          {access.restrictedMessage}
+        </div>
+      )}
+      {owner && behaviour === ComplianceDisplayBehavior.underReview && (
+        <div className="md-banner md-banner-review" role="note">
+          {access.restrictedMessage}
+        </div>
+      )}
+      <div className="md-messages" data-testid="memory-messages">
+        <header className="md-header">
+          <span className="md-header-avatar">
+            <img alt="" src={memory.character.characterAvatar.avatar} />
+          </span>
+          <strong>{memory.character.name}</strong>
+          <span className="md-header-count">{`${messages.length} ${tr("messages")}`}</span>
+        </header>
+        {messages.map((message, i) => (
+          <MemoryMessageRow
+            key={message.id || `greeting-${i}`}
+            memory={memory}
+            message={message}
+            onReact={react}
+            isLast={i === messages.length - 1}
+          />
+        ))}
+        {blocked && (
+          <div className="md-blocked-overlay" role="status">
+            <p>{tr(authorBlocksMe ? "error_404" : "block_memory_detail")}</p>
+          </div>
+        )}
+      </div>
+      <footer className="md-bottom-bar">
+        <FavouriteControl memory={memory} />
+        <LikeControl memory={memory} />
+        {access.canShare && <ShareCountButton memory={memory} />}
+        <MemoryCommentButton memory={memory} />
+        <span className="md-bar-fill">
+          <MemoryAccessChip memory={memory} />
+        </span>
+        <LoadMemoryButton memory={memory} />
+      </footer>
+    </div>
+  );
+}
+
+function isRefusal(error: unknown): boolean {
+  const code = grpcFailureOf(error)?.code;
+  return code === 7 || code === 5;
+}
+
+export function MemoryDetailsScreen({
+  memoryId,
+  memory,
+  commentId,
+}: {
+  memoryId: string;
+  memory?: MemoryModel;
+  commentId?: number;
+}) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const provider = memoryControllerProvider(memoryId);
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (memory === undefined || handedOver.current) return;
+    handedOver.current = true;
+    runAfterNextFrame(() => {
+      const notifier = container.read(provider.notifier);
+      notifier.setMemory(memory);
+      notifier.recordMemoryView();
+    });
+  }, [container, memory, provider]);
+  const pageParams = (base: Record<string, string>) =>
+    memory === undefined
+      ? base
+      : {
+          ...base,
+          oc_id: memory.character.id,
+          category: memory.character.gamePlayModel ? "targetoc" : "oc",
+        };
+  return (
+    <TrackedPage screenName="MemoryDetailsScreen" pageParams={pageParams}>
+      <AsyncProviderBuilder
+        provider={provider}
+        loadingBuilder={() => (
+          <div className="md-screen">
+            <CommonAppBar />
+            <LoadingView />
+          </div>
+        )}
+        errorBuilder={(error, _stack, retry) => (
+          <div className="md-screen">
+            <CommonAppBar />
+            {isRefusal(error) ? (
+              <TrackedPage screenName="MemoryBanScreen">
+                <NoticePage text={tr("memory_restricted_private")} />
+              </TrackedPage>
+            ) : (
+              <NetworkErrorView error={error} onRetry={retry} />
+            )}
+          </div>
+        )}
+        onFirstData={(_ref, loaded) => runFirstData(container, context, loaded, commentId)}
+        dataBuilder={(_ref, loaded) => <MemoryDetailData memory={loaded} />}
+      />
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,89 @@
+// One message of a memory as a chat bubble: the character's on the left, the author's on the right.
+import { useCallback, useRef, useState } from "react";
+import { type Emoji, MessageRole } from "../../../domain/enums/chat-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { MessageMarkdown, useBubbleMarkdownRenderer } from "../../message-render/index.js";
+import { revealMemoryMessage } from "../state/memory-pieces.js";
+import { memoryAuthorOf } from "./memory-author.js";
+import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
+
+function MessageContent({ message }: { message: MessageModel }) {
+  const renderer = useBubbleMarkdownRenderer(message.id, message.role === MessageRole.user, () => {});
+  return (
+    <>
+      <MessageMarkdown text={message.text} renderer={renderer} />
+      {message.isEdited && <span className="md-edited">{tr("edited")}</span>}
+    </>
+  );
+}
+
+export function MemoryMessageRow({
+  memory,
+  message,
+  onReact,
+  isLast = false,
+}: {
+  memory: MemoryModel;
+  message: MessageModel;
+  isLast?: boolean;
+  /** The viewer's reaction on this message, or its removal. */
+  onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
+}) {
+  const [picking, setPicking] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const dismiss = useCallback(() => setPicking(false), []);
+  const isUser = message.role === MessageRole.user;
+  if (!isUser && message.role !== MessageRole.character) return null;
+  const author = isUser
+    ? memoryAuthorOf(memory)
+    : { name: memory.character.name, avatar: memory.character.characterAvatar.avatar };
+  const selected = new Set([...message.emojis.values()].filter((s) => s.isSelected).map((s) => s.emoji));
+  // Only a message the server knows takes reactions: the greeting has no id.
+  const serverMessage = message.id !== "";
+  return (
+    <div
+      className={isUser ? "md-row md-row-user" : "md-row"}
+      data-role={message.role.name}
+      data-message-id={message.id}
+    >
+      <span className="md-avatar">
+        <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+      </span>
+      <div className="md-column">
+        <span className="md-name">{author.name}</span>
+        <div className="md-bubble-box" ref={box}>
+          {picking && (
+            <EmojiReactionPicker
+              selected={selected}
+              onDismiss={dismiss}
+              onPick={(emoji) => {
+                setPicking(false);
+                onReact(message.id, emoji, !selected.has(emoji));
+              }}
+            />
+          )}
+          <TrackedButton
+            trackName="bubble"
+            className={isUser ? "md-bubble md-bubble-user" : "md-bubble"}
+            onLongPress={
+              serverMessage
+                ? () => {
+                    const bubble = box.current;
+                    revealMemoryMessage(bubble?.closest<HTMLElement>(".md-messages") ?? null, bubble, isLast);
+                    setPicking(true);
+                  }
+                : undefined
+            }
+          >
+            <MessageContent message={message} />
+          </TrackedButton>
+        </div>
+        <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />
+      </div>
+    </div>
+  );
+}

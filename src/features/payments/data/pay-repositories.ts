@@ -1,0 +1,266 @@
+import { token } from "../../../di/index.js";
+import type {
+  BuyMessageTypeModel,
+  DiamondTransactionTypeModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import {
+  planTypeOf,
+  priceIdOf,
+  subscriptionPlanTypeOf,
+  type AppPlanName,
+} from "../../../protocol/readings/plan-mapping.js";
+import {
+  buildCreateSubscriptionRequest,
+  buildUpgradeSubscriptionRequest,
+  readPayssionMethods,
+  type PayssionMethod,
+} from "../../../protocol/readings/subscription-requests.js";
+import { payPlatformToProto } from "../pay-platforms.js";
+
+// Each repository sends one request per operation and answers the reply's link; an unset link is "".
+// Failures pass to the caller unchanged.
+
+// The wire plans go by the app plan of the same name ("luxe_yearly" is "luxeYearly").
+const planName = (plan: SubscriptionPlan) =>
+  plan.name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as AppPlanName;
+
+export interface LocalMethodChoice {
+  paymentId: string;
+  paymentName: string;
+  isChangeCard?: boolean;
+}
+
+export class SubscriptionPayRepositoryImpl {
+  constructor(private readonly client: GatewayClients["SubscriptionServiceClient"]) {}
+
+  async createSubscriptionV2(
+    platform: SubPayPlatform,
+    plan: SubscriptionPlan,
+    method?: LocalMethodChoice,
+    useMysteryBoxDiscount = false,
+  ): Promise<string> {
+    const request = buildCreateSubscriptionRequest({
+      payPlatform: payPlatformToProto(platform),
+      plan: planName(plan),
+      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
+      isChangeCard: method?.isChangeCard,
+      useMysteryBoxDiscount,
+    });
+    return (await this.client.createSubscriptionV2(request)).payLink;
+  }
+
+  async upgradeSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan, method?: LocalMethodChoice) {
+    const request = buildUpgradeSubscriptionRequest({
+      payPlatform: payPlatformToProto(platform),
+      plan: planName(plan),
+      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
+      isChangeCard: method?.isChangeCard,
+    });
+    return (await this.client.upgradeSubscriptionV2(request)).payLink;
+  }
+
+  async extendSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {
+    const reply = await this.client.extendSubscriptionV2({
+      payPlatform: payPlatformToProto(platform),
+      planType: planTypeOf(planName(plan)),
+    });
+    return reply.payLink;
+  }
+
+  async cancelSubscriptionV2(platform: SubPayPlatform): Promise<string> {
+    return (await this.client.cancelSubscriptionV2({ payPlatform: payPlatformToProto(platform) })).cancelLink;
+  }
+
+  async restoreSubscriptionV2(platform: SubPayPlatform): Promise<void> {
+    await this.client.restoreSubscriptionV2({ payPlatform: payPlatformToProto(platform) });
+  }
+
+  async getBuyMessagePayLink(platform: SubPayPlatform, type: BuyMessageTypeModel): Promise<string> {
+    const reply = await this.client.getBuyMessagePayLink({
+      payPlatform: payPlatformToProto(platform),
+      buyMessageType: type.value,
+    });
+    return reply.payLink;
+  }
+
+  async getBuyDiamondPayLink(platform: SubPayPlatform, level: DiamondTransactionTypeModel): Promise<string> {
+    const reply = await this.client.getBuyDiamondPayLink({
+      payPlatform: payPlatformToProto(platform),
+      diamondTransactionType: level.value,
+    });
+    return reply.payLink;
+  }
+
+  async getPayssionPaymentMethods(): Promise<PayssionMethod[]> {
+    return readPayssionMethods(await this.client.getPayssionLocalPaymentMethodList({}));
+  }
+}
+
+export class StripePayRepositoryImpl {
+  constructor(private readonly client: GatewayClients["StripePayServiceClient"]) {}
+  async createCheckoutSession(priceId: string) {
+    return (await this.client.createCheckoutSession({ priceId })).checkoutUrl;
+  }
+  async createPaymentSession(priceId: string) {
+    return (await this.client.createPaymentSession({ priceId })).paymentUrl;
+  }
+  async getCustomerPortalLink() {
+    return (await this.client.getCustomerPortalLink({})).portalUrl;
+  }
+}
+
+export class PaypalPayRepositoryImpl {
+  constructor(private readonly client: GatewayClients["PaypalPayServiceClient"]) {}
+  async createSubscription(productId: string) {
+    return (await this.client.createSubscription({ productId })).payLink;
+  }
+  async createZandrelSubscription(productId: string) {
+    return (await this.client.createZandrelSubscription({ productId })).payLink;
+  }
+  async getChangeSubscriptionLink(productId: string) {
+    return (await this.client.getChangeSubscriptionLink({ productId })).payLink;
+  }
+  async getChangeZandrelSubscriptionLink(productId: string) {
+    return (await this.client.getChangeZandrelSubscriptionLink({ productId })).payLink;
+  }
+  async upgradeAnySubscription(plan: SubscriptionPlan) {
+    return (await this.client.upgradeAnySubscription({ planType: planTypeOf(planName(plan)) })).payLink;
+  }
+  async upgradeZandrelSubscription(plan: SubscriptionPlan) {
+    return (await this.client.upgradeZandrelSubscription({ planType: planTypeOf(planName(plan)) })).payLink;
+  }
+  async createOrder(productId: string, externMembership?: boolean) {
+    return (await this.client.createOrder({ productId, externMembership: externMembership === true })).payLink;
+  }
+  async createBuyDiamondsOrder(level: DiamondTransactionTypeModel) {
+    return (await this.client.createBuyDiamondsOrder({ transactionType: level.value })).payLink;
+  }
+  async cancelSubscription() {
+    await this.client.cancelSubscription({});
+  }
+}
+
+export class ChargebeeRepositoryImpl {
+  constructor(private readonly client: GatewayClients["ChargebeeServiceClient"]) {}
+  async createOrder(priceId: string) {
+    return (await this.client.createOrder({ priceId })).payLink;
+  }
+  async getPortalLink() {
+    return (await this.client.getPortalLink({})).portalLink;
+  }
+}
+
+export class Aw2RepositoryImpl {
+  constructor(private readonly client: GatewayClients["Aw2ServiceClient"]) {}
+  /** Always as Android, whatever the device. */
+  async getPaymentLink(plan: SubscriptionPlan) {
+    const reply = await this.client.getPaymentLink({
+      planType: subscriptionPlanTypeOf(planName(plan)),
+      platform: Platform.ANDROID,
+    });
+    return reply.link;
+  }
+  async getProductPaymentLink(productId: string) {
+    return (await this.client.getPaymentLink({ productId, platform: Platform.ANDROID })).link;
+  }
+  async cancelSubscription() {
+    await this.client.cancelSubscription({});
+  }
+}
+
+export class OnerwayRepositoryImpl {
+  constructor(private readonly client: GatewayClients["OnerwayServiceClient"]) {}
+  async getPaymentLink(productId: string, operator: "subscription" | "upgrade") {
+    return (await this.client.getPaymentLink({ productId, operator })).url;
+  }
+  async cancel() {
+    await this.client.cancel({});
+  }
+}
+
+export class OceanPaymentRepositoryImpl {
+  constructor(private readonly client: GatewayClients["OceanPaymentServiceClient"]) {}
+  async getSubscriptionOneTimeOrderLink(productId: string) {
+    return (await this.client.getSubscriptionOneTimeOrderLink({ productId })).paymentLink;
+  }
+  async getUpgradeAnySubscriptionLink(plan: SubscriptionPlan) {
+    return (await this.client.getUpgradeAnySubscriptionLink({ planType: planTypeOf(planName(plan)) })).paymentLink;
+  }
+  async getBuyDiamondsPaymentLink(level: DiamondTransactionTypeModel) {
+    return (await this.client.getBuyDiamondsPaymentLink({ transactionType: level.value })).paymentLink;
+  }
+  async getBuyMessagePaymentLink(productId: string) {
+    return (await this.client.getBuyMessagePaymentLink({ productId })).paymentLink;
+  }
+}
+
+export class ApgRepositoryImpl {
+  constructor(private readonly client: GatewayClients["APGServiceClient"]) {}
+  async getCheckoutUrl(productId: string) {
+    return (await this.client.getCheckoutUrl({ productId })).checkoutUrl;
+  }
+}
+
+export class NowPaymentRepositoryImpl {
+  constructor(private readonly client: GatewayClients["PaymentControllerClient"]) {}
+  /** Free and standard monthly have no price id and go as unspecified. */
+  async createCheckout(plan: SubscriptionPlan) {
+    return (await this.client.createNowPaymentCheckout({ priceId: priceIdOf(planName(plan)) })).invoiceLink;
+  }
+}
+
+export class OnlypayRepositoryImpl {
+  constructor(private readonly client: GatewayClients["OnlypayServiceClient"]) {}
+  async createOrder(productId: string, notAutoRenewBuy?: boolean) {
+    return (await this.client.createOrder({ productId, notAutoRenewBuy: notAutoRenewBuy === true })).payLink;
+  }
+}
+
+export class PaymentwallRepositoryImpl {
+  constructor(private readonly client: GatewayClients["PaymentwallServiceClient"]) {}
+  async createOrder(productId: string) {
+    return (await this.client.createOrder({ productId })).payLink;
+  }
+}
+
+export class PatreonRepositoryImpl {
+  constructor(private readonly client: GatewayClients["PatreonPayServiceClient"]) {}
+  async getPayLink() {
+    return (await this.client.getPayLink({})).payLink;
+  }
+}
+
+export class SubscribeStarRepositoryImpl {
+  constructor(private readonly client: GatewayClients["SubscribeStarServiceClient"]) {}
+  async getSsPayLink() {
+    return (await this.client.getSsPayLink({})).payLink;
+  }
+}
+
+export class G2ARepositoryImpl {
+  constructor(private readonly client: GatewayClients["G2APayServiceClient"]) {}
+  async getPayUrlByProductId(productId: string) {
+    return (await this.client.getPayUrlByProductId({ productId })).url;
+  }
+}
+
+export const payRepositoryTokens = {
+  subscription: token<SubscriptionPayRepositoryImpl>("SubscriptionPayRepositoryImpl"),
+  stripe: token<StripePayRepositoryImpl>("StripePayRepositoryImpl"),
+  paypal: token<PaypalPayRepositoryImpl>("PaypalPayRepositoryImpl"),
+  chargebee: token<ChargebeeRepositoryImpl>("ChargebeeRepositoryImpl"),
+  aw2: token<Aw2RepositoryImpl>("Aw2RepositoryImpl"),
+  onerway: token<OnerwayRepositoryImpl>("OnerwayRepositoryImpl"),
+  ocean: token<OceanPaymentRepositoryImpl>("OceanPaymentRepositoryImpl"),
+  apg: token<ApgRepositoryImpl>("ApgRepositoryImpl"),
+  nowPayment: token<NowPaymentRepositoryImpl>("NowPaymentRepositoryImpl"),
+  onlypay: token<OnlypayRepositoryImpl>("OnlypayRepositoryImpl"),
+  paymentwall: token<PaymentwallRepositoryImpl>("PaymentwallRepositoryImpl"),
+  patreon: token<PatreonRepositoryImpl>("PatreonRepositoryImpl"),
+  subscribeStar: token<SubscribeStarRepositoryImpl>("SubscribeStarRepositoryImpl"),
+  g2a: token<G2ARepositoryImpl>("G2ARepositoryImpl"),
+};

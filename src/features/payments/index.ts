@@ -1,0 +1,44 @@
+export { adultAuthProductControllerProvider, type AdultAuthProducts } from "./adult-auth-product-controller.js";
+export {
+  buildChannelPlatformName,
+  paymentMethodFromProto,
+  payPlatformDisplayName,
+  payPlatformDisplayNameKey,
+  payPlatformFromName,
+  payPlatformFromProto,
+  payPlatformReturnName,
+  payPlatformToProto,
+} from "./pay-platforms.js";
+export { payRepositoryTokens, SubscriptionPayRepositoryImpl } from "./data/pay-repositories.js";
+export { PayPlatformHandler, createPayPlatformHandler, type PayReturnResult } from "./state/payment-handlers.js";
+export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
+export { isOpenablePayLink } from "./state/pay-link-opener.js";
+export { payManagePage, setPayManagePages } from "./state/manage-pages.js";
+export {
+  formatSwitchDate,
+  g2aSubscriptionSuccessText,
+  paypalUsChangePlanContent,
+  PlatformNoticeLines,
+  showPaypalUsSubscriptionSuccess,
+  subscriptionResultInfoControllerProvider,
+} from "./views/platform-checks.js";
+export { showG2aIntroductionDialog } from "./views/g2a-introduction-dialog.js";
+export { choosePayssionMethodAndRequestLink } from "./views/payssion-choice.js";
+export {
+  changePaymentMethod,
+  type ChangeMethodEntry,
+  PaymentMethodRow,
+  chooseAvailablePlatform,
+  chooseDiamondPayPlatform,
+  choosePayPlatform,
+  chooseSubscriptionPlatform,
+  PlatformCheckRow,
+  PlatformMethodRow,
+  PlatformPillRow,
+  PlatformsDialog,
+  platformsUiFlag,
+  showChangePaymentMethodDialog,
+  showPlatformsDialog,
+  showPurchaseCancelDialog,
+  showSubscriptionPlatformNoticeDialog,
+} from "./views/platform-choosers.js";

@@ -1,0 +1,137 @@
+import { isIosStoreChannel, isStoreBuild, type AppType } from "../../app/brand/app-type.js";
+import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { PaymentMethod, PayPlatform } from "../../protocol/gen/common/product_pb.js";
+import { tr } from "../../ui/ui-wiring.js";
+
+// What each platform travels as; `apple` shares "APPLE" with `ios`, `paypal` goes as the subscription form.
+const sent: Record<SubPayPlatform["name"], PayPlatform> = {
+  unknown: PayPlatform.PAY_PLATFORM_UNKNOWN,
+  stripe: PayPlatform.STRIPE,
+  android: PayPlatform.GOOGLE,
+  ios: PayPlatform.APPLE,
+  patreon: PayPlatform.PATREON,
+  paypal: PayPlatform.PAYPAL_SUB,
+  subscribe_star: PayPlatform.SUBSCRIBE_STAR,
+  payment_wall: PayPlatform.PAYMENTWALL,
+  only_pay: PayPlatform.ONLYPAY,
+  charge_bee: PayPlatform.CHARGEBEE,
+  airwallex: PayPlatform.Airwallex,
+  apg: PayPlatform.APG,
+  onerway: PayPlatform.Onerway,
+  g2a: PayPlatform.G2A,
+  now_payment: PayPlatform.NowPayment,
+  ocean: PayPlatform.OceanPayment,
+  paypal_zandrel: PayPlatform.ZandrelPaypalPayment,
+  apple: PayPlatform.APPLE,
+  aw2: PayPlatform.AW2,
+  lati_pay: PayPlatform.LATI_PAY,
+  aw3: PayPlatform.AW3,
+  paypal_us: PayPlatform.PAYPAL_US,
+  payabl: PayPlatform.PAYABL,
+  basis_theory: PayPlatform.BASIS_THEORY,
+  payssion: PayPlatform.PAYSSION,
+  rapyd: PayPlatform.RAPYD,
+};
+
+const read = new Map<number, SubPayPlatform>();
+for (const member of SubPayPlatform.values) {
+  // "APPLE" always reads as `ios`, never as `apple`.
+  if (member === SubPayPlatform.apple || member === SubPayPlatform.unknown) continue;
+  read.set(sent[member.name], member);
+}
+read.set(PayPlatform.PAYPAL, SubPayPlatform.paypal);
+
+export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
+  return sent[platform.name];
+}
+
+/** Any wire value this app does not list (18, 19, 28, ...) reads as `unknown`. */
+export function payPlatformFromProto(value: number): SubPayPlatform {
+  return read.get(value) ?? SubPayPlatform.unknown;
+}
+
+const names: readonly (readonly [string, SubPayPlatform])[] = [
+  ["patreon", SubPayPlatform.patreon],
+  ["subscribe_star", SubPayPlatform.subscribe_star],
+  ["paypal", SubPayPlatform.paypal],
+  ["zandrel", SubPayPlatform.paypal_zandrel],
+  ["airwallex", SubPayPlatform.airwallex],
+  ["stripe", SubPayPlatform.stripe],
+  ["onerway", SubPayPlatform.onerway],
+  ["only_pay", SubPayPlatform.only_pay],
+  ["apg", SubPayPlatform.apg],
+  ["g2a", SubPayPlatform.g2a],
+  ["oceanpayment", SubPayPlatform.ocean],
+  ["zandrel-paypal", SubPayPlatform.paypal_zandrel],
+  ["latipay", SubPayPlatform.lati_pay],
+  ["aw2", SubPayPlatform.aw2],
+  ["aw3", SubPayPlatform.aw3],
+  ["payabl", SubPayPlatform.payabl],
+];
+
+/** A platform text as a return link carries it: a decimal server value, else one of the exact names. */
+export function payPlatformFromName(text: string | null | undefined): SubPayPlatform {
+  const given = text ?? "";
+  const byValue = SubPayPlatform.values.find((member) => String(member.value) === given);
+  if (byValue) return byValue;
+  return names.find(([name]) => name === given)?.[1] ?? SubPayPlatform.unknown;
+}
+
+/** The text a return link names the platform by: a name that parses back to it, else its decimal value. */
+export function payPlatformReturnName(platform: SubPayPlatform): string {
+  const name = names.find(([, member]) => member === platform)?.[0];
+  return name ?? String(platform.value);
+}
+
+const displayKeys: Partial<Record<SubPayPlatform["name"], string>> = {
+  stripe: "pay_platform_stripe",
+  android: "pay_platform_android",
+  ios: "pay_platform_ios",
+  apple: "pay_platform_ios",
+  patreon: "pay_platform_patreon",
+  paypal: "pay_platform_paypal",
+  paypal_zandrel: "pay_platform_paypal",
+  paypal_us: "pay_platform_paypal",
+  subscribe_star: "pay_subscribe_star",
+  payment_wall: "pay_payment_wall",
+  only_pay: "pay_only_pay",
+  charge_bee: "pay_charge_bee",
+  airwallex: "pay_airwallex",
+  aw2: "pay_airwallex",
+  aw3: "pay_airwallex",
+  apg: "payApg",
+  onerway: "pay_onerway",
+  g2a: "pay_g2a",
+  ocean: "pay_ocean",
+  lati_pay: "pay_lati",
+};
+
+export function payPlatformDisplayNameKey(platform: SubPayPlatform): string {
+  return displayKeys[platform.name] ?? "pay_platform_unknown";
+}
+
+export function payPlatformDisplayName(platform: SubPayPlatform): string {
+  return tr(payPlatformDisplayNameKey(platform));
+}
+
+/** "ios", "android" or "stripe": the build channel's part of its default-plan setting's key. */
+export function buildChannelPlatformName(channel: AppType): string {
+  if (isIosStoreChannel(channel)) return "ios";
+  return isStoreBuild(channel) ? "android" : "stripe";
+}
+
+const methods: Record<number, PaymentMethodModel> = {
+  [PaymentMethod.DEBIT_CARD]: PaymentMethodModel.debit_card,
+  [PaymentMethod.VISA]: PaymentMethodModel.visa,
+  [PaymentMethod.MASTER_CARD]: PaymentMethodModel.master_card,
+  [PaymentMethod.GOOGLE_PAY]: PaymentMethodModel.google,
+  [PaymentMethod.APPLE_PAY]: PaymentMethodModel.apple,
+  [PaymentMethod.PAYPAL]: PaymentMethodModel.paypal,
+  [PaymentMethod.E_CURRENCY]: PaymentMethodModel.e_currency,
+  [PaymentMethod.E_WALLET]: PaymentMethodModel.e_wallet,
+  [PaymentMethod.SUBSCRIPTION_STAR]: PaymentMethodModel.subscribe_star,
+};
+
+export function paymentMethodFromProto(value: number): PaymentMethodModel {
+  return methods[value] ?? PaymentMethodModel.unknown;
+}

@@ -1,0 +1,80 @@
+import { useRef, useState } from "react";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import "./payments.css";
+
+const guideImages = [1, 2, 3, 4].map((n) => `assets/bg_g2a_introduction_${n}.png`);
+
+function G2aIntroductionDialog() {
+  const theme = useAppTheme();
+  const pop = useDialogPop<boolean>();
+  const pager = useRef<HTMLDivElement>(null);
+  // None until the pager has laid out.
+  const [page, setPage] = useState<number | undefined>(undefined);
+  const width = Math.max(0, (typeof window === "undefined" ? 375 : window.innerWidth) - 108);
+  const height = width * (276 / 311);
+  const goTo = (next: number) => pager.current?.scrollTo({ left: next * width, behavior: "smooth" });
+  const current = page ?? 0;
+  const arrow = (name: "pre" | "next", target: number) => (
+    <TrackedButton
+      trackName={name}
+      className={`g2a-pager-arrow g2a-pager-${name}`}
+      label={name}
+      onTap={() => goTo(target)}
+    >
+      {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { scale: false })}
+    </TrackedButton>
+  );
+  return (
+    <AppDialogFrame
+      title={tr("dialog_g2a_introduction_options")}
+      contents={[
+        <div key="content" style={{ ...textStyleCss(textStyle14Secondary(theme)), lineHeight: 1.2 }}>
+          {tr("dialog_g2a_introduction_content")}
+        </div>,
+        <div key="guide" style={{ ...textStyleCss(styleInTextPrimary(theme)), marginTop: 20, marginBottom: 8 }}>
+          {tr("dialog_g2a_introduction_guide")}
+        </div>,
+        <div key="pager" className="g2a-pager-box" style={{ width, height }}>
+          <div
+            ref={pager}
+            className="g2a-pager"
+            data-testid="g2a-pager"
+            onScroll={(event) => setPage(Math.round(event.currentTarget.scrollLeft / Math.max(width, 1)))}
+            style={{ width, height }}
+          >
+            {guideImages.map((image) => (
+              <img key={image} src={assetUrl(image)} alt="" style={{ width, height, objectFit: "contain" }} />
+            ))}
+          </div>
+          {page !== undefined && current !== 0 && arrow("pre", current - 1)}
+          {(page === undefined || current !== guideImages.length - 1) && arrow("next", current + 1)}
+        </div>,
+        <div key="buy" style={{ marginTop: 20 }}>
+          <PrimaryButton
+            label={tr("dialog_g2a_introduction_buy")}
+            trackName="buy"
+            radius={8}
+            onTap={() => pop(false)}
+          />
+        </div>,
+        <div key="redeem" style={{ marginTop: 8 }}>
+          <TrackedButton trackName="redeem" className="g2a-redeem" onTap={() => pop(true)}>
+            <span className="ellipsis-1">{tr("dialog_g2a_introduction_redeem")}</span>
+          </TrackedButton>
+        </div>,
+      ]}
+    />
+  );
+}
+
+/** No to buy a key (the purchase goes on), yes to redeem one, none when dismissed. */
+export function showG2aIntroductionDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({ name: "G2aIntroductionDialog", builder: () => <G2aIntroductionDialog /> });
+}

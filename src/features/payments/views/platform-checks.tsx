@@ -1,0 +1,173 @@
+import { appConfig } from "../../../app/brand/app-config.js";
+import { AsyncNotifier, asyncNotifierProvider, useWatch } from "../../../di/index.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { reloadUserSubscription } from "../../subscription/index.js";
+import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
+
+/** The change kind of a subscription return link: "1" downgrade, "2" to "4" upgrades, absent a new plan. */
+export const isUpgradeKind = (kind: string | undefined) => kind === "2" || kind === "3" || kind === "4";
+export const isPlanChangeKind = (kind: string | undefined) => isUpgradeKind(kind) || kind === "1";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** A date as "MM/dd/yyyy" in local time. */
+export function formatSwitchDate(milliseconds: number): string {
+  const date = new Date(milliseconds);
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+}
+
+const appName = () => appConfig().appNameUpper;
+
+export const paypalDowngradeNote = (s: UserSubscription) =>
+  tr("dialog_downgrade_by_paypal_content", { date: formatSwitchDate(s.expiredDate), app_name: appName() });
+export const paypalMonthToYearNote = (s: UserSubscription) =>
+  tr("dialog_m2y_upgrade_by_paypal_content", { date: formatSwitchDate(s.expiredDate), app_name: appName() });
+export const paypalYearToYearNote = () => tr("dialog_y2y_upgrade_by_paypal_content", { app_name: appName() });
+export const paypalMonthToMonthNote = () => tr("dialog_m2m_upgrade_by_paypal_content", { app_name: appName() });
+
+export function paypalUsChangePlanContent(s: UserSubscription, kind: string | undefined): string {
+  if (kind === "2") return paypalMonthToMonthNote();
+  if (kind === "4") return paypalYearToYearNote();
+  return kind === "1" ? paypalDowngradeNote(s) : paypalMonthToYearNote(s);
+}
+
+const resultInfoDelayMs = 2000;
+
+/** The user's subscription read again a moment after a web payment; the free default when the read fails. */
+export class SubscriptionResultInfoController extends AsyncNotifier<UserSubscription> {
+  async build(): Promise<UserSubscription> {
+    await new Promise((resolve) => setTimeout(resolve, resultInfoDelayMs));
+    try {
+      return await reloadUserSubscription(this.ref.container);
+    } catch {
+      return new UserSubscription({});
+    }
+  }
+}
+
+export const subscriptionResultInfoControllerProvider = asyncNotifierProvider(
+  "subscriptionResultInfoControllerProvider",
+  () => new SubscriptionResultInfoController(),
+);
+
+function PaypalUsChangePlanContentView({ kind }: { kind: string | undefined }) {
+  const theme = useAppTheme();
+  const value = useWatch(subscriptionResultInfoControllerProvider);
+  if (!value.hasValue || value.value === undefined) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div style={{ overflowY: "auto" }}>
+      <MarkupText
+        text={paypalUsChangePlanContent(value.value, kind)}
+        style={textStyle14Secondary(theme)}
+        textAlign="start"
+      />
+    </div>
+  );
+}
+
+export async function showPaypalUsSubscriptionSuccess(): Promise<void> {
+  await showConfirmDialog({
+    routeName: "SubByPaypalUsSuccessDialog",
+    title: tr("reward_code_success_title"),
+    content: tr("dialog_subscription_by_paypal_content"),
+    confirmText: tr("i_got_it"),
+  });
+}
+
+/** The outcome of a web payment that came back by return link. */
+export async function showPayResultDialogs(platform: SubPayPlatform, result: { changeKind?: string }): Promise<void> {
+  const kind = result.changeKind;
+  if (platform === SubPayPlatform.paypal_us) {
+    if (kind === undefined) await showPaypalUsSubscriptionSuccess();
+    else if (isPlanChangeKind(kind))
+      await showConfirmDialog({
+        routeName: "ChangePlanUpgradeByPaypalUsSuccessDialog",
+        title: tr("reward_code_success_title"),
+        extraContent: <PaypalUsChangePlanContentView kind={kind} />,
+        confirmText: tr("i_got_it"),
+      });
+    return;
+  }
+  if (kind === undefined)
+    await showConfirmDialog({
+      routeName: "SubscriptionSuccessDialog",
+      title: tr("reward_code_success_title"),
+      content: tr("pay_success"),
+      confirmText: tr("i_got_it"),
+    });
+  else if (isUpgradeKind(kind))
+    await showConfirmDialog({
+      routeName: "ChangePlanSuccessDialog",
+      title: tr("reward_code_success_title"),
+      content: tr("pay_success"),
+      confirmText: tr("i_got_it"),
+    });
+  else showToast(tr("pay_success"));
+}
+
+/** Stops any plan change from this build unless the plan came through the App Store. */
+export async function iosPlanChangeCheck(s: UserSubscription): Promise<boolean> {
+  if (s.plan === SubscriptionPlan.free || s.payPlatform === SubPayPlatform.apple) return false;
+  await showConfirmDialog({
+    title: tr("common_subscription_confirmation"),
+    content: tr("dialog_ios_unable_change_plan"),
+    confirmText: tr("common_ok"),
+  });
+  return true;
+}
+
+/** A free, trial or flagged user meets the introduction; redeeming opens the reward programme instead. */
+export async function g2aPurchaseCheck(s: UserSubscription, flag: boolean, mounted: () => boolean = () => true) {
+  const paidMember = s.plan !== SubscriptionPlan.free && s.membershipSource !== MembershipSourceModel.trial;
+  if (paidMember && !flag) return false;
+  const answer = await showG2aIntroductionDialog();
+  if (answer === false) return false;
+  if (answer === true && mounted()) pushScreenByKey("rewardProgramScreen");
+  return true;
+}
+
+/** Goes on only when the user confirms the attention note. */
+export async function nowPaymentAttention(): Promise<boolean> {
+  const confirmed = await showConfirmDialog({
+    title: tr("attention"),
+    content: tr("dialog_now_payment_attention_content"),
+    contentAlign: "start",
+    confirmText: tr("i_got_it"),
+  });
+  return confirmed !== true;
+}
+
+export const g2aSubscriptionSuccessText = (planTitle: string) =>
+  tr("dialog_g2a_subcription_success_content", { planType: planTitle });
+
+/** A platform's notice lines: the first stands out, each later copy of a line is styled as its first copy. */
+export function PlatformNoticeLines({ lines }: { lines: readonly string[] }) {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }} data-testid="platform-notices">
+      {lines.map((line, i) => {
+        const first = lines.indexOf(line) === 0;
+        const style = first ? styleInTextPrimary(theme) : textStyle14Secondary(theme);
+        return (
+          <div
+            key={i}
+            style={{
+              ...textStyleCss(style),
+              lineHeight: first ? 1.1 : 1.2,
+              marginBottom: lines.indexOf(line) === lines.length - 1 ? 0 : 4,
+            }}
+          >
+            {line}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

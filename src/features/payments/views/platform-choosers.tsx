@@ -1,0 +1,656 @@
+import { useState, type ReactNode } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { isFeatureOn } from "../../../app/feature-flags/gb-manager.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useWatch } from "../../../di/index.js";
+import { PaymentMethodModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
+import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { AppDialogFrame, OneButtonDialog, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { cardIcon } from "../state/payment-handlers.js";
+import { paymentProxyFor } from "../state/payment-proxy.js";
+import { PlatformNoticeLines } from "./platform-checks.js";
+import "./payments.css";
+
+export const platformsUiFlag = "abtest_subscription_dialog_platforms_ui";
+const noticeIcon = "assets/ic_payment_notice.svg";
+
+/** What a platform's handler says about itself for a row; a platform without a proxy is an unknown card. */
+export function platformFace(platform: SubPayPlatform): { label: string; icon: string; card: boolean } {
+  const proxy = paymentProxyFor(platform);
+  const first = proxy?.platformLabelAndIcon()?.entries().next().value;
+  return { label: first?.[0] || "Unknown", icon: first?.[1] ?? cardIcon, card: proxy?.isCardPlatform() === true };
+}
+
+export const platformNotices = (platform: SubPayPlatform, subscription: UserSubscription): string[] =>
+  paymentProxyFor(platform)?.paymentNotices(subscription) ?? [];
+
+/** The older dialogs' labels: card platforms read "credit_debit_card", then " 2", " 3" in list order. */
+export function olderPlatformLabels(platforms: readonly SubPayPlatform[]): { label: string; icon: string }[] {
+  let cards = 0;
+  return platforms.map((platform) => {
+    const face = platformFace(platform);
+    if (!face.card) return face;
+    cards++;
+    return { label: cards === 1 ? tr("credit_debit_card") : `${tr("credit_debit_card")} ${cards}`, icon: cardIcon };
+  });
+}
+
+/** Card platforms numbered 1, 2, 3 in list order; the rest get no label. */
+export function indexedCardLabels(platforms: readonly SubPayPlatform[]): (string | undefined)[] {
+  let cards = 0;
+  return platforms.map((platform) =>
+    platformFace(platform).card ? tr("payment_platform_name_index", { index: String(++cards) }) : undefined,
+  );
+}
+
+function SelectionMark({ on }: { on: boolean }) {
+  return <span className="platform-radio" data-on={on} aria-hidden />;
+}
+
+function NoticeIcon({ platform }: { platform: SubPayPlatform }) {
+  return (
+    <TrackedButton
+      trackName="payments_platform_notice"
+      label={tr("attention")}
+      margin={{ left: 8, right: 8 }}
+      onTap={() => void showSubscriptionPlatformNoticeDialog(platform)}
+    >
+      {svgAsset({ path: noticeIcon }, 20, 21)}
+    </TrackedButton>
+  );
+}
+
+/** A selectable row: icon, label (two lines at most) and the selection mark. */
+function OlderPlatformRow(props: { label: string; icon: string; selected: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <TrackedButton
+      trackName="platform"
+      className="platform-row"
+      decoration={{ color: "var(--color-subtle-fill)" }}
+      onTap={props.onTap}
+    >
+      <span role="radio" aria-checked={props.selected} aria-label={props.label} style={{ display: "contents" }}>
+        {svgAsset({ path: props.icon }, 24, 24)}
+        <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+          {props.label}
+        </span>
+        <SelectionMark on={props.selected} />
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The check row of the older available-platform dialog. */
+export function PlatformCheckRow(props: {
+  plan: UserSubscription;
+  platform: SubPayPlatform;
+  onSelect: (platform: SubPayPlatform) => void;
+  label?: string;
+  showNotice: boolean;
+  selected: boolean;
+}) {
+  const theme = useAppTheme();
+  const proxy = paymentProxyFor(props.platform);
+  const map = proxy?.platformLabelAndIcon();
+  if (proxy && !map && !proxy.isCardPlatform())
+    throw new Error(`${props.platform.toString()} icon and name should not be NULL`);
+  const first = map?.entries().next().value;
+  const label = props.label || first?.[0] || "Unknown";
+  const notices = platformNotices(props.platform, props.plan);
+  return (
+    <TrackedButton
+      trackName="payments_platform"
+      className="platform-row"
+      width="100%"
+      decoration={{ color: "var(--color-subtle-fill)", radius: 12 }}
+      onTap={() => props.onSelect(props.platform)}
+    >
+      <span role="radio" aria-checked={props.selected} aria-label={label} style={{ display: "contents" }}>
+        {svgAsset({ path: first?.[1] ?? cardIcon }, 24, 24)}
+        <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+          {label}
+        </span>
+      </span>
+      {notices.length > 0 && props.showNotice ? (
+        <NoticeIcon platform={props.platform} />
+      ) : (
+        <span style={{ width: 32 }} />
+      )}
+      <SelectionMark on={props.selected} />
+    </TrackedButton>
+  );
+}
+
+const cardLogos: Partial<Record<PaymentMethodModel["name"], string>> = {
+  visa: "assets/ic_card_visa.svg",
+  master_card: "assets/ic_card_master.svg",
+  google: "assets/ic_card_google.svg",
+  apple: "assets/ic_card_apple.svg",
+  paypal: "assets/ic_card_paypal.svg",
+  e_currency: "assets/ic_card_currency.svg",
+  e_wallet: "assets/ic_card_wallet.svg",
+  subscribe_star: "assets/ic_card_star.svg",
+};
+export const cardLogoOf = (method: PaymentMethodModel) => cardLogos[method.name] ?? "assets/ic_card_default.svg";
+
+export interface SubscriptionPlatformMethods {
+  readonly platform: SubPayPlatform;
+  readonly paymentMethods: readonly PaymentMethodModel[];
+  readonly guideBubble: string;
+}
+
+/** The numbered row of the platforms dialog: number, label, up to four card logos, the notice icon. */
+export function PlatformMethodRow(props: {
+  index: number;
+  methods?: SubscriptionPlatformMethods;
+  platform: SubPayPlatform;
+  label?: string;
+  onTap: (platform: SubPayPlatform) => void;
+  showNotices: boolean;
+  showRadio: boolean;
+  selected: boolean;
+}) {
+  const theme = useAppTheme();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const notices = props.showNotices ? platformNotices(props.platform, subscription) : [];
+  const label = props.label ?? platformFace(props.platform).label;
+  const bubble = props.methods?.guideBubble ?? "";
+  return (
+    <div style={{ padding: "2px 0", position: "relative", width: "100%" }}>
+      <TrackedButton
+        trackName="payments_platform"
+        className="platform-row"
+        width="100%"
+        decoration={{ color: "var(--color-subtle-fill)", radius: 8 }}
+        onTap={() => props.onTap(props.platform)}
+      >
+        <span role="radio" aria-checked={props.selected} aria-label={label} style={{ display: "contents" }}>
+          {props.showRadio && <SelectionMark on={props.selected} />}
+          <span className="platform-index" style={{ background: "var(--color-subtle-fill)" }}>
+            {props.index + 1}
+          </span>
+          <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+            {label}
+          </span>
+          <span style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            {(props.methods?.paymentMethods ?? []).slice(0, 4).map((method, i) => (
+              <span key={i}>{svgAsset({ path: cardLogoOf(method) }, 32, 20)}</span>
+            ))}
+          </span>
+        </span>
+        {notices.length > 0 && <NoticeIcon platform={props.platform} />}
+      </TrackedButton>
+      {bubble !== "" && <span className="platform-guide-bubble">{bubble}</span>}
+    </div>
+  );
+}
+
+/** The pill of the "subscription by" sheet. */
+export function PlatformPillRow(props: {
+  platform: SubPayPlatform;
+  onTap: (p: SubPayPlatform) => void;
+  text?: string;
+}) {
+  const theme = useAppTheme();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const first = paymentProxyFor(props.platform)?.platformLabelAndIcon()?.entries().next().value;
+  const notices = platformNotices(props.platform, subscription);
+  return (
+    <TrackedButton
+      trackName="payments_platform"
+      className="platform-row"
+      decoration={{ color: "var(--color-subtle-fill)", radius: 25 }}
+      constraints={{ minWidth: 250, minHeight: 40 }}
+      onTap={() => props.onTap(props.platform)}
+    >
+      <span style={{ width: 36 }} />
+      {props.text ? (
+        <span className="platform-row-label">{props.text}</span>
+      ) : (
+        first && (
+          <>
+            {svgAsset({ path: first[1] }, 20, 20)}
+            <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+              {first[0]}
+            </span>
+          </>
+        )
+      )}
+      {notices.length > 0 ? <NoticeIcon platform={props.platform} /> : <span style={{ width: 36 }} />}
+    </TrackedButton>
+  );
+}
+
+type Pop = (platform?: SubPayPlatform) => void;
+
+/** The older two-button list dialog of 23.103 (change method and purchase cancel). */
+function OlderListDialog(props: {
+  title: string;
+  content?: string;
+  platforms: readonly SubPayPlatform[];
+  selected?: SubPayPlatform;
+  positiveLabel: string;
+  extraParams?: Record<string, string>;
+}) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<SubPayPlatform>() as Pop;
+  const [selection, setSelection] = useState(props.selected);
+  const faces = olderPlatformLabels(props.platforms);
+  const contents: ReactNode[] = [];
+  if (props.content !== undefined)
+    contents.push(
+      <div
+        key="content"
+        style={{ ...textStyleCss(textStyle14Secondary(theme)), textAlign: "center", marginBottom: 16 }}
+      >
+        {props.content}
+      </div>,
+    );
+  contents.push(
+    <div key="list" className="platform-list" role="radiogroup">
+      {props.platforms.map((platform, i) => (
+        <OlderPlatformRow
+          key={platform.name}
+          label={faces[i]!.label}
+          icon={faces[i]!.icon}
+          selected={platform === selection}
+          onTap={() => setSelection(platform)}
+        />
+      ))}
+    </div>,
+  );
+  const params = { pay_platform: selection?.toString() ?? "", ...props.extraParams };
+  return (
+    <AppDialogFrame
+      title={props.title}
+      contents={contents}
+      actions={
+        <TwoButtonRow
+          negativeLabel={tr("cancel")}
+          positiveLabel={props.positiveLabel}
+          negativeTrackName="cancel"
+          positiveTrackName="ok"
+          positiveParams={params}
+          onNegative={() => pop(undefined)}
+          onPositive={() => pop(selection)}
+        />
+      }
+    />
+  );
+}
+
+export function showChangePaymentMethodDialog(
+  routeName: string,
+  selected: SubPayPlatform | undefined,
+  platforms: readonly SubPayPlatform[],
+): Promise<SubPayPlatform | undefined> {
+  return showAppDialog<SubPayPlatform>({
+    name: routeName,
+    builder: () => (
+      <OlderListDialog
+        title={tr("dialog_purchase_diamonds_platforms_title")}
+        platforms={platforms}
+        selected={selected}
+        positiveLabel={tr("ok")}
+      />
+    ),
+  });
+}
+
+export function showPurchaseCancelDialog(
+  platforms: readonly SubPayPlatform[],
+  selected: SubPayPlatform | undefined,
+  eventParameters: Record<string, string>,
+  title?: string,
+  content?: string,
+): Promise<SubPayPlatform | undefined> {
+  return showAppDialog<SubPayPlatform>({
+    name: "",
+    builder: () => (
+      <OlderListDialog
+        title={title ?? tr("dialog_purchase_diamonds_cancel_title")}
+        content={content ?? tr("dialog_purchase_diamonds_cancel_content")}
+        platforms={platforms}
+        selected={selected}
+        positiveLabel={tr("try_again")}
+        extraParams={eventParameters}
+      />
+    ),
+  });
+}
+
+export interface PlatformsDialogOptions {
+  readonly selected?: SubPayPlatform;
+  readonly confirm?: boolean;
+  readonly subtitle?: string;
+  readonly plan?: SubscriptionPlan;
+  readonly showNotices?: boolean;
+  readonly params?: Record<string, string>;
+  readonly methods?: readonly SubscriptionPlatformMethods[];
+}
+
+/** The newer platforms dialog: numbered rows; in confirm mode a tap selects and "common_ok" answers. */
+export function PlatformsDialog(props: {
+  title: string;
+  platforms: readonly SubPayPlatform[];
+  options: PlatformsDialogOptions;
+}) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<SubPayPlatform>() as Pop;
+  const { options } = props;
+  const [selection, setSelection] = useState(options.selected);
+  logInfo(`PlatformsDialog build, selectPlatform: ${selection?.toString() ?? "null"}`);
+  const labels = indexedCardLabels(props.platforms);
+  const tap = (platform: SubPayPlatform) => {
+    logEvent("click_other_payments_platform", {
+      platform: platform.name,
+      ...(options.plan ? { type: planAnalyticsName(options.plan) } : {}),
+    });
+    if (options.confirm) setSelection(platform);
+    else pop(platform);
+  };
+  const contents: ReactNode[] = [];
+  if (options.subtitle)
+    contents.push(
+      <div key="notice" style={{ ...textStyleCss(textStyle14Secondary(theme)), textAlign: "center", marginBottom: 12 }}>
+        {options.subtitle}
+      </div>,
+    );
+  contents.push(
+    <div key="rows" role="radiogroup" className="platform-list">
+      {props.platforms.map((platform, i) => (
+        <PlatformMethodRow
+          key={platform.name}
+          index={i}
+          platform={platform}
+          label={labels[i]}
+          methods={options.methods?.find((m) => m.platform === platform)}
+          onTap={tap}
+          showNotices={options.showNotices ?? false}
+          showRadio={options.confirm ?? false}
+          selected={platform === selection}
+        />
+      ))}
+    </div>,
+  );
+  return (
+    <OneButtonDialog
+      title={props.title}
+      contents={contents}
+      buttonLabel={options.confirm ? tr("common_ok") : tr("cancel")}
+      trackName={options.confirm ? "ok" : "cancel"}
+      onTap={() => pop(options.confirm ? selection : undefined)}
+    />
+  );
+}
+
+export function showPlatformsDialog(
+  routeName: string,
+  platforms: readonly SubPayPlatform[],
+  title: string,
+  options: PlatformsDialogOptions = {},
+): Promise<SubPayPlatform | undefined> {
+  return showAppDialog<SubPayPlatform>({
+    name: routeName,
+    args: { platform: options.selected?.name ?? "", ...options.params },
+    builder: () => <PlatformsDialog title={title} platforms={platforms} options={options} />,
+  });
+}
+
+/** Offers another platform after a web purchase came back unfinished; logs once the dialog has closed. */
+export async function choosePayPlatform(
+  selected: SubPayPlatform | undefined,
+  platforms: readonly SubPayPlatform[],
+  eventParameters: Record<string, string>,
+  content?: string,
+  title?: string,
+): Promise<SubPayPlatform | undefined> {
+  const chosen = isFeatureOn(platformsUiFlag)
+    ? await showPlatformsDialog("", platforms, tr("dialog_purchase_diamonds_platforms_title"), {
+        confirm: true,
+        selected,
+      })
+    : await showPurchaseCancelDialog(platforms, selected, eventParameters, title, content);
+  logEvent("purchase_cancel_dialog_show", eventParameters);
+  return chosen;
+}
+
+/** A change of payment method for diamonds, chat packages and bundles. */
+export function chooseDiamondPayPlatform(
+  routeName: string,
+  selected: SubPayPlatform | undefined,
+  platforms: readonly SubPayPlatform[],
+): Promise<SubPayPlatform | undefined> {
+  if (isFeatureOn(platformsUiFlag))
+    return showPlatformsDialog(routeName, platforms, tr("dialog_purchase_diamonds_platforms_title"), {
+      confirm: true,
+      selected,
+    });
+  return showChangePaymentMethodDialog(routeName, selected, platforms);
+}
+
+/** The older available-platform dialog: check rows, the first selected, "try_again" answers the selection. */
+function AvailablePlatformDialog(props: {
+  plan: UserSubscription;
+  platforms: readonly SubPayPlatform[];
+  flag: boolean;
+}) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<SubPayPlatform>() as Pop;
+  const [selection, setSelection] = useState(props.platforms[0]);
+  const labels = indexedCardLabels(props.platforms);
+  return (
+    <AppDialogFrame
+      title={tr("dialog_purchase_diamonds_cancel_title")}
+      contents={[
+        <div
+          key="content"
+          style={{ ...textStyleCss(textStyle14Secondary(theme)), textAlign: "center", marginBottom: 16 }}
+        >
+          {tr("dialog_purchase_diamonds_cancel_content")}
+        </div>,
+        <div key="rows" role="radiogroup" className="platform-list" style={{ gap: 16 }}>
+          {props.platforms.map((platform, i) => (
+            <PlatformCheckRow
+              key={platform.name}
+              plan={props.plan}
+              platform={platform}
+              label={labels[i]}
+              onSelect={setSelection}
+              showNotice={props.flag}
+              selected={platform === selection}
+            />
+          ))}
+        </div>,
+      ]}
+      actions={
+        <TwoButtonRow
+          negativeLabel={tr("cancel")}
+          positiveLabel={tr("try_again")}
+          negativeTrackName="cancel"
+          positiveTrackName="try_again"
+          onNegative={() => pop(undefined)}
+          onPositive={() => pop(selection)}
+        />
+      }
+    />
+  );
+}
+
+const categoryOf = (subscription: UserSubscription) =>
+  subscription.plan === SubscriptionPlan.free ? "member" : "upgrade";
+
+/** The platforms that can pay again after a failed web payment, or the redeem store's choice. */
+export function chooseAvailablePlatform(
+  subscription: UserSubscription,
+  platforms: readonly SubPayPlatform[],
+  type?: string,
+  flag = true,
+): Promise<SubPayPlatform | undefined> {
+  const params = { type: type ?? "", category: categoryOf(subscription) };
+  if (isFeatureOn(platformsUiFlag))
+    return showPlatformsDialog("AvailablePlatformDialog", platforms, tr("subscription_by"), {
+      subtitle: tr("other_payments_dialog_subtitle"),
+      showNotices: flag,
+      params,
+    });
+  return showAppDialog<SubPayPlatform>({
+    name: "AvailablePlatformDialog",
+    args: { platform: platforms[0]?.name ?? "", ...params },
+    builder: () => <AvailablePlatformDialog plan={subscription} platforms={platforms} flag={flag} />,
+  });
+}
+
+/** The older subscription platform dialog: the message, one row per platform, a cancel button. */
+function SubscriptionPlatformDialog(props: {
+  message: string;
+  platforms: readonly SubPayPlatform[];
+  plan: SubscriptionPlan;
+}) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<SubPayPlatform>() as Pop;
+  const labels = indexedCardLabels(props.platforms);
+  return (
+    <OneButtonDialog
+      contents={[
+        <div
+          key="message"
+          style={{ ...textStyleCss(textStyle14Secondary(theme)), textAlign: "center", marginBottom: 12 }}
+        >
+          {props.message}
+        </div>,
+        <div key="rows" className="platform-list">
+          {props.platforms.map((platform, i) => {
+            const face = platformFace(platform);
+            return (
+              <OlderPlatformRow
+                key={platform.name}
+                label={labels[i] ?? face.label}
+                icon={face.icon}
+                selected={false}
+                onTap={() => {
+                  logEvent("click_other_payments_platform", {
+                    platform: platform.name,
+                    type: planAnalyticsName(props.plan),
+                  });
+                  pop(platform);
+                }}
+              />
+            );
+          })}
+        </div>,
+      ]}
+      buttonLabel={tr("cancel")}
+      trackName="cancel"
+      onTap={() => pop(undefined)}
+    />
+  );
+}
+
+export function chooseSubscriptionPlatform(
+  platforms: readonly SubPayPlatform[],
+  plan: SubscriptionPlan,
+): Promise<SubPayPlatform | undefined> {
+  if (isFeatureOn(platformsUiFlag))
+    return showPlatformsDialog("SubscriptionPlatformDialog", platforms, tr("subscription_by"), {
+      subtitle: tr("other_payments_dialog_subtitle"),
+      plan,
+      showNotices: true,
+    });
+  return showAppDialog<SubPayPlatform>({
+    name: "SubscriptionPlatformDialog",
+    builder: () => (
+      <SubscriptionPlatformDialog message={tr("other_payments_dialog_subtitle")} platforms={platforms} plan={plan} />
+    ),
+  });
+}
+
+function SubscriptionPlatformNoticeDialog({ platform }: { platform: SubPayPlatform }) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<string>();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const body =
+    subscription.plan === SubscriptionPlan.free ? (
+      <PlatformNoticeLines lines={platformNotices(platform, subscription)} />
+    ) : (
+      <div style={{ ...textStyleCss(textStyle14Secondary(theme)), lineHeight: 1.5, textAlign: "start" }}>
+        {tr("subscription_upgrade_notice", { app_name: appConfig().appNameUpper })}
+      </div>
+    );
+  return (
+    <OneButtonDialog
+      contents={[<div key="body">{body}</div>]}
+      buttonLabel={tr("i_got_it")}
+      trackName="ok"
+      onTap={() => pop()}
+    />
+  );
+}
+
+export function showSubscriptionPlatformNoticeDialog(platform: SubPayPlatform): Promise<string | undefined> {
+  return showAppDialog<string>({
+    name: "SubscriptionPlatformNoticeDialog",
+    builder: () => <SubscriptionPlatformNoticeDialog platform={platform} />,
+  });
+}
+
+/** A product kind's change of payment method: the remembered platform, else the first offered one. */
+export interface ChangeMethodEntry {
+  readonly remembered?: SubPayPlatform;
+  readonly offered: readonly SubPayPlatform[];
+  readonly routeName: string;
+  readonly store: (platform: SubPayPlatform) => void;
+}
+
+/** Asks for another platform and stores it; nothing to do without a current one, nothing stored on a dismissal. */
+export async function changePaymentMethod(entry: ChangeMethodEntry): Promise<void> {
+  const current = entry.remembered ?? entry.offered[0];
+  if (!current) return;
+  const chosen = await chooseDiamondPayPlatform(entry.routeName, current, entry.offered);
+  if (chosen) entry.store(chosen);
+}
+
+/** The payment-method row of a purchase sheet: the current platform, tapped to choose another. */
+export function PaymentMethodRow(props: {
+  platforms: readonly SubPayPlatform[];
+  remembered?: SubPayPlatform;
+  plan?: SubscriptionPlan;
+  onResult: (platform: SubPayPlatform | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  const current = props.remembered ?? props.platforms[0];
+  const face = current ? olderPlatformLabels([current])[0] : undefined;
+  const mounted = useMounted();
+  const tap = async () => {
+    const result = props.plan
+      ? current
+        ? await chooseSubscriptionPlatform(props.platforms, props.plan)
+        : undefined
+      : await chooseDiamondPayPlatform("ChatPackagesChangePaymentMethodDialog", current, props.platforms);
+    if (mounted()) props.onResult(result);
+  };
+  return (
+    <TrackedButton
+      trackName="payment_method"
+      className="platform-row"
+      decoration={{ color: "var(--color-subtle-fill)", radius: 12 }}
+      onTap={() => void tap()}
+    >
+      {face && svgAsset({ path: face.icon }, 24, 24)}
+      <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+        {face?.label ?? ""}
+      </span>
+      {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16)}
+    </TrackedButton>
+  );
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { LocalFile } from "../../../domain/kernel/local-file.js";
+import { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { avatarTileSource, withPickedAvatar } from "./avatar-tile.js";
+
+const card = (avatar: string) =>
+  new ProfileCardModel({
+    id: 1,
+    ownerId: null,
+    name: "Ada",
+    avatar,
+    age: "",
+    favorite: "",
+    dislike: "",
+    bio: "b",
+    gender: null,
+    avatarFile: null,
+    croppedAvatarFile: null,
+    createdAt: 0,
+    updateAt: 0,
+    originUpdateAt: 0,
+    ignoreUpdateAt: 0,
+    isDefault: false,
+  });
+
+describe("the profile-card avatar tile", () => {
+  it("shows a remote avatar of a card without files, else the creator logo", () => {
+    expect(avatarTileSource(card("https://img.example.test/a.jpg"))).toEqual({
+      kind: "remote",
+      url: "https://img.example.test/a.jpg",
+    });
+    expect(avatarTileSource(card(""))).toEqual({ kind: "logo" });
+  });
+
+  it("after a pick whose crop was skipped holds no cropped file and shows the picked one", () => {
+    const picked = new LocalFile("p.jpg", new Blob(["x"]));
+    const next = withPickedAvatar(card("https://img.example.test/a.jpg"), picked, null);
+    expect(next.croppedAvatarFile).toBeNull();
+    expect(next.bio).toBe("b");
+    expect(avatarTileSource(next)).toEqual({ kind: "file", file: picked });
+  });
+});

@@ -1,0 +1,227 @@
+import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import type { LocalFile } from "../../domain/kernel/local-file.js";
+import type { FileUrlModel } from "../../domain/models/file-image-records.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import { screenScaleFactor } from "../theme/scale-factors.js";
+import { tr } from "../ui-wiring.js";
+import { assetUrl } from "./svg-asset.js";
+import { TrackedButton } from "./tracked-button.js";
+import "./avatar-views.css";
+
+const frameGrey = "rgb(199, 199, 199)";
+
+/** The brand's creator logo filling its box: the placeholder of every avatar here. */
+export function CreatorLogo({ size }: { size?: number }) {
+  const theme = useAppTheme();
+  const style: CSSProperties = size === undefined ? { width: "100%", height: "100%" } : { width: size, height: size };
+  return <img className="creator-logo" src={assetUrl(theme.brandAssets.creatorLogo)} alt="" style={style} />;
+}
+
+export interface AvatarFrameProps {
+  readonly child: ReactNode;
+  readonly blurred?: boolean;
+  readonly size: number;
+  readonly borderColor?: string | null;
+  readonly borderWidth?: number | null;
+  readonly cornerRadius?: number | null;
+}
+
+/** The border of a frame: none at width 0, else the colour (transparent without one) at the width (1 without one). */
+export function avatarBorder(borderColor?: string | null, borderWidth?: number | null): string | undefined {
+  if (borderWidth === 0) return undefined;
+  return `${borderWidth ?? 1}px solid ${borderColor ?? "transparent"}`;
+}
+
+/** A square of grey behind the child, round unless a corner radius is given; blurred under a dark veil. */
+export function AvatarFrame(props: AvatarFrameProps) {
+  const radius = props.cornerRadius != null ? props.cornerRadius * screenScaleFactor() : props.size;
+  return (
+    <div
+      className="avatar-frame"
+      style={{
+        width: props.size,
+        height: props.size,
+        borderRadius: radius,
+        background: frameGrey,
+        border: avatarBorder(props.borderColor, props.borderWidth),
+      }}
+    >
+      <div className={props.blurred ? "avatar-frame-child blurred" : "avatar-frame-child"}>{props.child}</div>
+      {props.blurred && <div className="avatar-frame-veil" />}
+    </div>
+  );
+}
+
+/** A network image that shows the placeholder while loading and when it fails. */
+function NetworkPicture({ src, placeholder, fadeIn }: { src: string; placeholder: ReactNode; fadeIn?: boolean }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <>
+      {state !== "shown" && placeholder}
+      {state !== "failed" && (
+        <img
+          className={`avatar-picture${fadeIn ? " fade" : ""}${state === "shown" ? " shown" : ""}`}
+          src={src}
+          alt=""
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          style={state === "shown" ? undefined : { position: "absolute", opacity: 0 }}
+        />
+      )}
+    </>
+  );
+}
+
+export interface AvatarViewProps {
+  readonly image: string;
+  readonly size: number;
+  readonly borderColor?: string | null;
+  readonly borderWidth?: number | null;
+  readonly placeholder?: ReactNode;
+}
+
+export function AvatarView(props: AvatarViewProps) {
+  return (
+    <AvatarFrame
+      size={props.size}
+      borderColor={props.borderColor}
+      borderWidth={props.borderWidth}
+      child={<NetworkPicture key={props.image} src={props.image} placeholder={props.placeholder ?? <CreatorLogo />} />}
+    />
+  );
+}
+
+/** BT.709 luminance weights: the picture in greys, alpha kept. */
+export const grayscaleMatrix = "0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0 0 0 1 0";
+
+export function GrayscaleImage({ children }: { children: ReactNode }) {
+  const id = `grey-${useId().replace(/:/g, "")}`;
+  return (
+    <span className="grayscale-image" style={{ filter: `url(#${id})` }}>
+      <svg width="0" height="0" aria-hidden style={{ position: "absolute" }}>
+        <filter id={id}>
+          <feColorMatrix type="matrix" values={grayscaleMatrix} />
+        </filter>
+      </svg>
+      {children}
+    </span>
+  );
+}
+
+export interface CountBadgeProps {
+  readonly text: string;
+  readonly child: ReactNode;
+  readonly showBadge: boolean;
+  readonly position?: { top?: number; end?: number; bottom?: number; start?: number };
+}
+
+/** A red count over the child: a circle for one character, a rounded square past it. */
+export function CountBadge(props: CountBadgeProps) {
+  const position = props.position ?? { top: -6, end: -6 };
+  return (
+    <span className="count-badge-host">
+      {props.child}
+      {props.showBadge && (
+        <span
+          className="count-badge"
+          data-shape={[...props.text].length > 1 ? "rounded" : "circle"}
+          style={{
+            top: position.top,
+            insetInlineEnd: position.end,
+            bottom: position.bottom,
+            insetInlineStart: position.start,
+          }}
+        >
+          {props.text}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A local file that can be shown: picked in this session, so its contents are here. */
+const shownFile = (file: LocalFile | null | undefined) => (file?.blob ? file : null);
+
+function useFileUrl(file: LocalFile | null | undefined): string | undefined {
+  const url = useMemo(() => (file?.blob ? URL.createObjectURL(file.blob) : undefined), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+function FilePicture({ file }: { file: LocalFile }) {
+  const url = useFileUrl(file);
+  return url ? <img className="avatar-picture shown" src={url} alt="" /> : null;
+}
+
+export interface FallbackAvatarImages {
+  readonly full: FileUrlModel | null;
+  readonly cropped: FileUrlModel | null;
+}
+
+/**
+ * A character's 40-point picture, first match wins: the cropped remote image (falling back to the cropped,
+ * then the full file), the cropped file, the full remote image (falling back to the full file), the full file,
+ * the creator logo.
+ */
+export function FallbackAvatar({ images, size = 40 }: { images: FallbackAvatarImages; size?: number }) {
+  const croppedFile = shownFile(images.cropped?.file);
+  const fullFile = shownFile(images.full?.file);
+  const remote = (model: FileUrlModel | null) => model?.fileUrl ?? "";
+  let picture: ReactNode;
+  if (remote(images.cropped) !== "") {
+    const fallback = croppedFile ?? fullFile;
+    picture = (
+      <NetworkPicture
+        key={remote(images.cropped)}
+        src={remote(images.cropped)}
+        placeholder={fallback ? <FilePicture file={fallback} /> : null}
+        fadeIn
+      />
+    );
+  } else if (croppedFile) picture = <FilePicture file={croppedFile} />;
+  else if (remote(images.full) !== "")
+    picture = (
+      <NetworkPicture
+        key={remote(images.full)}
+        src={remote(images.full)}
+        placeholder={fullFile ? <FilePicture file={fullFile} /> : null}
+        fadeIn
+      />
+    );
+  else if (fullFile) picture = <FilePicture file={fullFile} />;
+  else picture = <CreatorLogo size={size} />;
+  return (
+    <span className="fallback-avatar" style={{ width: size, height: size }} data-testid="fallback-avatar">
+      {picture}
+    </span>
+  );
+}
+
+export interface DashboardCreateEntryProps {
+  readonly title: string;
+  readonly icon: string;
+  readonly description: string;
+  readonly tapName: string;
+  readonly onTap: () => void;
+  readonly isNew: boolean;
+}
+
+/** An entry card of the create sheet. */
+export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
+  return (
+    <TrackedButton trackName={props.tapName} className="dashboard-create-entry" onTap={props.onTap}>
+      <span className="dashboard-create-entry-text">
+        <span className="dashboard-create-entry-title">{props.title}</span>
+        <span className="dashboard-create-entry-desc">{props.description}</span>
+      </span>
+      <img src={assetUrl(props.icon)} alt="" style={{ width: 50, height: 50 }} />
+      <span style={{ width: 8 }} />
+      {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
+    </TrackedButton>
+  );
+}
