@@ -44,6 +44,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { loadableMemory, memoryMessagesOfConversation, startConversationFromMemory } from "./memory-load-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { addSpeechDurations, voiceProfileOf } from "./speech-services.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
 import {
   deleteConversation,
@@ -139,6 +140,7 @@ async function historyPage(store: GatewayStore, conversation: ConversationRow, r
   const messages: Record<string, Message> = {};
   // Oldest first: messages of one second keep their order of creation in the map.
   for (const message of slices.flat().reverse()) messages[message.id] = message;
+  addSpeechDurations(store, conversation.user_id, req.voiceAudioOption?.voiceId ?? "", messages);
   const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
   return create(GetMessageHistoryResponseSchema, {
     messages,
@@ -291,6 +293,7 @@ function conversationHandlers(store: GatewayStore) {
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
                 chatInstruction: chatInstructionOf(store, found.id),
                 sceneCard: sceneCardOf(store, found.id),
+                voiceProfile: voiceProfileOf(store, user.user_id, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),
             }

@@ -37,6 +37,7 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
+import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
 
@@ -80,6 +81,7 @@ export const taughtModules: ServiceModule[] = [
   ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
+  ...speechServiceModules(),
   ...payServiceModules(),
 ];
 
