@@ -32,6 +32,7 @@ import { collectionsServiceModules } from "./collections-services.js";
 import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { promptPickerServiceModules } from "./prompt-picker-services.js";
+import { walletServiceModules } from "./wallet-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
@@ -73,6 +74,7 @@ export const taughtModules: ServiceModule[] = [
   ...chatSettingsServiceModules(),
   ...chatExtrasServiceModules(),
   ...promptPickerServiceModules(),
+  ...walletServiceModules(),
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),

@@ -28,6 +28,7 @@ import { promptServiceModules } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { signInModules } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { walletServiceModules } from "./wallet-services.js";
 
 let gateway: LocalGateway;
 const transport = () => createNodeGrpcTransport({ baseUrl: gateway.url });
@@ -49,6 +50,7 @@ beforeAll(async () => {
       ...signInModules({ announceCode: () => {} }),
       ...promptServiceModules(),
       ...promptPickerServiceModules(),
+      ...walletServiceModules(),
     ],
   });
 });

@@ -1,14 +1,11 @@
-// What changing a chat's model asks of the service: the user's wallet, a limited category's use against the plan's
+// What changing a chat's model asks of the service: a limited category's use against the plan's
 // limit, a model's update notes, recent characters of one rating, and a model's
 // detail with its prompt text only for those allowed to read it.
-import { walletStoreOf } from "./wallet-store.js";
-import { create } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
 import { BasePromptDetailVisibility } from "../../src/protocol/gen/common/base_prompt_pb.js";
 import type { Pager } from "../../src/protocol/gen/common/user_pb.js";
 import { BasePromptV2Service } from "../../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import { GetUserWalletResponseSchema, WalletService } from "../../src/protocol/gen/gateway/wallet_service_pb.js";
 import { limitedCategory, limitedCategoryLimitOf, promptIds, type SeedPrompt } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -19,6 +16,7 @@ import { promptMessage, viewablePrompt } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { walletStoreOf } from "./wallet-store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS prompt_update_notes (
@@ -110,19 +108,6 @@ function pageOf<T>(items: readonly T[], pager: Pager | undefined): { items: T[];
   };
 }
 
-function walletHandlers(store: GatewayStore) {
-  const signIn = signInStoreOf(store);
-  return {
-    getUserWallet(_req: unknown, ctx: HandlerContext) {
-      const user = callerOf(signIn, ctx);
-      const row = walletStoreOf(store).wallet(user.user_id);
-      return create(GetUserWalletResponseSchema, {
-        wallet: { coin: BigInt(row.coins), bonusMessages: BigInt(row.bonus_messages) },
-      });
-    },
-  };
-}
-
 function pickerPromptHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const prompts = promptStoreOf(store);
@@ -198,7 +183,6 @@ function pickerCharacterHandlers(store: GatewayStore) {
 
 export function promptPickerServiceModules(): ServiceModule[] {
   return [
-    defineServiceModule({ service: WalletService, handlers: walletHandlers }),
     defineServiceModule({ service: BasePromptV2Service, handlers: pickerPromptHandlers }),
     defineServiceModule({ service: CharacterService, handlers: pickerCharacterHandlers }),
   ];

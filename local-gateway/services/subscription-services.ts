@@ -117,7 +117,9 @@ function subscriptionHandlers(store: GatewayStore) {
             productId: product?.productId ?? "",
             planType: 0,
             messageCountLimit: BigInt(product?.messageCountLimit ?? 0),
+            usedMessageCount: BigInt(stored.used_message_count),
             historyMessageLimit,
+            increaseMessageCount: BigInt(stored.increase_message_count),
           });
       const needCancelPlans = subscriptions.cancelPlans(user.user_id).map((row) =>
         create(PlanSchema, {

@@ -1,3 +1,5 @@
+import { BroadcastAppLinks } from "../../platform/app-links/index.js";
+import { purchaseControllerProvider, redeemPurchaseResultFromLink } from "../../features/payments/index.js";
 import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
@@ -120,6 +122,7 @@ const steps: RootNodeSteps = {
       restorationStore: new WebKeyValueStore(window.sessionStorage),
       backButton: new WebBackButton(window),
       launchLink: window.location.href,
+      appLinks: new BroadcastAppLinks(),
     }),
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
@@ -149,6 +152,8 @@ export function appRootNode(): ReactElement {
         selectSmashDashboard: () =>
           appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
         fetchCharacterAppeal,
+        onPurchaseResult: (query) =>
+          appProviderContainer().read(purchaseControllerProvider.notifier).set(redeemPurchaseResultFromLink(query)),
         loginSheet: () =>
           createView({
             type: "LoginRequiredScreen",

@@ -1,3 +1,4 @@
+import { wireWalletAccount } from "../../features/wallet/index.js";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
@@ -129,6 +130,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireSignIn();
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
+  wireWalletAccount();
   // Tags hidden by region follow the app's language, not the device's.
   setDisplayLanguageSource(currentAppLocale);
   wireReports(appProviderContainer());

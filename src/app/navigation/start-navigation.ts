@@ -1,3 +1,4 @@
+import type { AppLinks } from "../../platform/app-links/index.js";
 import { startupBlocksAppLinks } from "../../features/profile/update/app-startup-processors.js";
 import { logError } from "../../core/logging/logger.js";
 import type { BackButton } from "../../platform/back-button/back-button.js";
@@ -19,6 +20,8 @@ export interface StartNavigationOptions {
   backButton: BackButton;
   /** The address the app was opened with, handled as a link from the platform unless the stack is restored. */
   launchLink?: string;
+  /** Links the platform hands the app while it runs, handled as links from the platform. */
+  appLinks?: AppLinks;
 }
 
 /**
@@ -61,8 +64,13 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   });
 
   if (restored.length === 0 && options.launchLink) openLaunchLink(navigation, options.launchLink);
+  const stopLinks =
+    options.appLinks?.listen((link) => {
+      void openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: startupBlocksAppLinks() });
+    }) ?? (() => {});
 
   return () => {
+    stopLinks();
     stopSaving();
     stopFollowing();
     stopBack();

@@ -26,6 +26,7 @@ import {
   transactionModule,
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
+import { walletModule } from "../../features/wallet/wallet-module.js";
 import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
@@ -77,7 +78,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
-  36: userPlanModule,
+  36: joinModules(userPlanModule, walletModule),
   41: joinModules(subscriptionModule, paymentsModule),
   42: transactionModule,
   44: mysteryBoxModule,

@@ -3,6 +3,8 @@ import {
   CardType,
   MembershipSourceModel,
   PayPeriodType,
+  PurchaseResult,
+  PurchaseType,
   RewardType,
   SubPayPlatform,
   SubscriptionDeeplinkType,
@@ -129,6 +131,16 @@ export class SubscriptionBenefit extends dataClass("SubscriptionBenefit", {
 export class SubscriptionPlanBenefits extends dataClass("SubscriptionPlanBenefits", {
   voiceSlots: f.int(),
   concurrentChatsLimit: f.int(),
+}) {}
+
+/** The outcome of a one-time purchase: from the store's events or a payment's return link. */
+export class PurchaseResultInfo extends dataClass("PurchaseResultInfo", {
+  time: f.int().defaultBy(domainNow),
+  result: f.enum(PurchaseResult),
+  message: f.text().nullable(),
+  platform: f.text().nullable(),
+  type: f.enum(PurchaseType).nullable(),
+  num: f.int().nullable(),
 }) {}
 
 /**

@@ -42,3 +42,8 @@ export {
   showPurchaseCancelDialog,
   showSubscriptionPlatformNoticeDialog,
 } from "./views/platform-choosers.js";
+export {
+  PurchaseController,
+  purchaseControllerProvider,
+  redeemPurchaseResultFromLink,
+} from "./purchase-result/purchase-result.js";

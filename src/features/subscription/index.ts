@@ -10,6 +10,7 @@ export {
   subscriptionPlanBenefitsControllerProvider,
   SubscriptionPlanBenefitsController,
   subscriptionRequestControllerProvider,
+  UserPlanRepositoryImpl,
   UserPlanUseCase,
   userPlanUseCaseType,
   userSubscriptionFromProto,

@@ -76,8 +76,9 @@ function UsageLine({ pins }: { pins: readonly PinMessageModel[] }) {
     <div className="cs-pins-usage">
       <span>
         {tr("chat_pin_message_usage_total_capacity", {
-          usaged: used.toLocaleString(),
-          total: pinCapacityOf(plan).toLocaleString(),
+          // Plain decimal digits, not grouped by the locale.
+          usaged: String(used),
+          total: String(pinCapacityOf(plan)),
         })}
       </span>
       {!isImperial(plan) && (

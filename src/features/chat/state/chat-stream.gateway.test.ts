@@ -163,16 +163,16 @@ describe("streamed actions against the local gateway", () => {
 
   it("StopGenerate during a slow reply deletes both messages, gives the text back and leaves nothing stored", async () => {
     const { conversationId, controller, sendEvent, branch, top } = openRoom();
-    const spentBefore = h.container.read(walletControllerProvider.notifier).spentMessages;
+    const spentBefore = h.container.read(walletControllerProvider.notifier).tmpMessagesCount;
     await controller.startChatStream("send", top, { text: "Take your time [[slow]]" });
     await until(() => sendEvent() === SendEvent.sending, "the start");
-    expect(h.container.read(walletControllerProvider.notifier).spentMessages).toBe(spentBefore + 1);
+    expect(h.container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(spentBefore + 2);
     await resolveDependency(chatRepositoryType).stopGenerate(create(StopGenerateRequestSchema, { conversationId }));
     await until(() => sendEvent() === SendEvent.done, "the stopped turn's end");
 
     expect(branch()).toEqual([]);
     expect(h.container.read(chatMessageRefillControllerProvider(conversationId))).toBe("Take your time [[slow]]");
-    expect(h.container.read(walletControllerProvider.notifier).spentMessages).toBe(spentBefore);
+    expect(h.container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(spentBefore);
     expect(chatStoreOf(h.gateway.store).messagesOf(conversationId)).toHaveLength(1);
   });
 

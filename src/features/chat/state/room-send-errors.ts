@@ -32,6 +32,7 @@ import {
 } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
+import { showDeluxeMessagesExhaustedToast } from "../../wallet/index.js";
 import {
   showFreeUserNsfwDialog,
   showOutOfMessageDialogA,
@@ -112,7 +113,7 @@ async function reactToSendError(controller: ChatMessageController, error: unknow
     return;
   }
   if (onScreen && is("error_grpc_insufficient_messages")) {
-    if (grpcFailureOf(error)?.code === proModelChatPkgError) showToast(tr("error_grpc_insufficient_messages_deluxe"));
+    if (grpcFailureOf(error)?.code === proModelChatPkgError) showDeluxeMessagesExhaustedToast();
     else await showOutOfMessagesReaction(controller);
     return;
   }

@@ -88,14 +88,14 @@ describe("the preview conversation", () => {
     const wallet = container.read(walletControllerProvider.notifier);
     const send = previewCallbacks(container, undefined, false);
     send.onStarted();
-    expect(wallet.spentMessages).toBe(2);
+    expect(wallet.tmpMessagesCount).toBe(4);
     prompt.setPromptSelectionOrDefault(null);
     send.onStopGenerated("typed");
-    expect(wallet.spentMessages).toBe(0);
+    expect(wallet.tmpMessagesCount).toBe(0);
     expect(container.read(chatMessageRefillControllerProvider(previewRoomKey))).toBe("typed");
     // A stop before any start gives nothing back.
     wallet.increaseMessagesCount(3);
     previewCallbacks(container, undefined, false).onStopGenerated("");
-    expect(wallet.spentMessages).toBe(3);
+    expect(wallet.tmpMessagesCount).toBe(6);
   });
 });

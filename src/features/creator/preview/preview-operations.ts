@@ -127,7 +127,8 @@ export function previewCallbacks(
       setSendEvent(reader, SendEvent.done);
       setStopButton(reader, false);
       refill(reader, text);
-      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(taken);
+      // The wallet counts a send twice over; taking it back gives twice its cost.
+      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(2 * taken);
       taken = 0;
     },
     onDone: () => {

@@ -194,7 +194,7 @@ export class ChatModelEditDataController extends AsyncNotifier<BasePromptViewV2M
 
   recomputePresetContextTypes(): void {
     const plan = this.ref.read(userSubscriptionControllerProvider).plan;
-    const remaining = this.ref.read(walletControllerProvider)?.remainMessages ?? 0;
+    const remaining = this.ref.read(walletControllerProvider).remainMessages;
     this.presetContextTypes = presetContextTypesOf(this.chosenBaseModel, plan, remaining);
   }
 

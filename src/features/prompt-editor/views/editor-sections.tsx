@@ -224,7 +224,7 @@ function ContextSizeOption({
 export function ApplicableVersionSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
   const plan = useWatch(userSubscriptionControllerProvider).plan;
-  const remaining = useWatch(walletControllerProvider)?.remainMessages ?? 0;
+  const remaining = useWatch(walletControllerProvider).remainMessages;
   const base = editor.chosenBaseModel;
   const applicable = editor.presetContextTypes;
   const tap = (size: ChatPromptContextType) => {

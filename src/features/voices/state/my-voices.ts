@@ -139,7 +139,7 @@ export const myVoiceHighlightControllerProvider = notifierProvider(
 export class VoiceLimitUsageController extends AsyncNotifier<VoiceLimitUsage> {
   async build(): Promise<VoiceLimitUsage> {
     const usage = await voiceRepository().getLimitedVoiceUsedInfo();
-    this.ref.read(walletControllerProvider.notifier).setRemainingVoiceCount(usage.limit - usage.used);
+    this.ref.read(walletControllerProvider.notifier).setRemainVoiceCount(usage.limit - usage.used);
     return usage;
   }
 }

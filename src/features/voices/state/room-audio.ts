@@ -335,7 +335,9 @@ export class OcChatAudioStreamController extends Notifier<null> {
           }),
         );
         if (event.credits !== undefined) {
-          this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, event.credits > 0);
+          this.ref
+            .read(walletControllerProvider.notifier)
+            .increaseMessagesCount(event.credits, { usesVoice: event.credits > 0 });
         }
         player.state.clipPlayer.markStreamEnded();
         break;

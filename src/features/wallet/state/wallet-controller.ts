@@ -1,84 +1,179 @@
-import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
+import { isProviderAlive, Notifier, notifierFamily, notifierProvider, type ViewRef } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
-import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  isDefaultSubscription,
+  subscriptionRequestControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
+import { showToast } from "../../../ui/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../profile/index.js";
-import { walletRequestControllerProvider } from "./wallet-request.js";
+import { emptyWallet, walletRequestControllerProvider } from "./wallet-request.js";
 
-/** The user's wallet; none until the gateway's balances arrive. */
-export class WalletController extends Notifier<UserWallet | null> {
-  build(): UserWallet | null {
-    // Listened, not watched: the notifier and its count of sent messages outlive a new fetch.
-    this.ref.listen(walletRequestControllerProvider, () => {
-      this.state = this.#compute();
+/** The user's wallet: the server's balances, with the messages left worked out on the device. */
+export class WalletController extends Notifier<UserWallet> {
+  /** Messages counted on this device since the subscription was last taken over. */
+  tmpMessagesCount = 0;
+  #isRefreshingSubscription = false;
+
+  build(): UserWallet {
+    this.ref.onDispose(() => {
+      this.ref.invalidate(walletRequestControllerProvider);
+      this.#isRefreshingSubscription = false;
     });
-    this.ref.listen(userSubscriptionControllerProvider, () => {
-      this.state = this.#compute();
+    // Listened, not watched: the notifier and its local count outlive a new fetch.
+    this.ref.listen(walletRequestControllerProvider, (_previous, next) => {
+      // The re-read's own reloads wait for it to finish.
+      if (next.hasValue && next.value !== undefined && !this.#isRefreshingSubscription) void this.#onWallet(next.value);
     });
-    return this.#compute();
+    this.ref.listen(userSubscriptionControllerProvider, (_previous, next) => {
+      if (isDefaultSubscription(next) || this.#isRefreshingSubscription) return;
+      logInfo("[WalletController] subscriptionChanged");
+      this.tmpMessagesCount = 0;
+      this.state = this.updateWallet(this.state);
+    });
+    return this.updateWallet(emptyWallet);
   }
 
-  #compute(): UserWallet | null {
-    const balances = this.ref.read(walletRequestControllerProvider);
-    if (balances.status !== "data") return null;
-    const subscription = this.ref.read(userSubscriptionControllerProvider);
-    // The allowance never counts below 0; the result may.
-    const allowance = Math.max(0, subscription.messagesLimit + subscription.increaseMessageCount);
-    const wallet = new UserWallet({
-      bonusMessages: balances.value.bonusMessages,
-      coins: balances.value.coins,
-      diamonds: 0,
-      remainMessages: balances.value.bonusMessages + allowance - (this.spentMessages + subscription.messagesUsed),
-      remainVoiceCount: this.#remainVoiceCount,
-    });
-    logInfo("[WalletController] wallet update " + wallet.toString());
-    return wallet;
+  async #onWallet(fetched: UserWallet): Promise<void> {
+    if (fetched.bonusMessages === this.state.bonusMessages) {
+      this.state = this.updateWallet(fetched);
+      return;
+    }
+    logInfo("[WalletController] bonus message change trigger subscription refresh");
+    this.#isRefreshingSubscription = true;
+    try {
+      // Only the plan's request is asked again: a failure leaves the subscription (and so this wallet's fetch) alone.
+      this.ref.invalidate(subscriptionRequestControllerProvider);
+      const subscription = await this.ref
+        .read(userSubscriptionControllerProvider.notifier)
+        .fetchUserSubscriptionSafely();
+      // A failed re-read answers the default subscription: the local count stays.
+      if (!isDefaultSubscription(subscription)) {
+        logInfo("[WalletController] bonus message change trigger subscription refresh update");
+        this.tmpMessagesCount = 0;
+        this.state = this.updateWallet(fetched);
+      }
+    } finally {
+      this.#isRefreshingSubscription = false;
+    }
   }
 
-  #remainVoiceCount: number | null = null;
-
-  /** The limited voices left, as the voice usage reports them; only that field of the wallet changes. */
-  setRemainingVoiceCount(count: number): void {
-    this.#remainVoiceCount = count;
-    if (this.state !== null) this.state = this.state.copyWith({ remainVoiceCount: count });
+  #subscription() {
+    return this.ref.read(userSubscriptionControllerProvider);
   }
 
-  /** Fetches the balances again. */
+  #remain(bonusMessages: number): { allowance: number; remain: number } {
+    const s = this.#subscription();
+    const allowance = Math.max(0, s.messagesLimit + s.increaseMessageCount);
+    return { allowance, remain: bonusMessages + allowance - (this.tmpMessagesCount + s.messagesUsed) };
+  }
+
+  updateWallet(wallet: UserWallet): UserWallet {
+    const next = wallet.copyWith({ remainMessages: this.#remain(wallet.bonusMessages).remain });
+    logInfo("[WalletController] wallet update " + next.toString());
+    return next;
+  }
+
+  /** Fetches the balances again; they are taken over when they arrive. */
   refreshWallet(): void {
     this.ref.invalidate(walletRequestControllerProvider);
   }
 
-  /** Messages spent on this device since the wallet was last fetched. */
-  spentMessages = 0;
-
-  /** Messages left; 0 while the wallet is not loaded. */
+  /** Messages left, as the wallet shows them. */
   get remainMessages(): number {
-    return this.state?.remainMessages ?? 0;
+    return this.state.remainMessages;
   }
 
-  /** Counts spent messages; a voice use also takes one of the limited voices left, when they are counted. */
-  increaseMessagesCount(count: number, isVoice = false): void {
-    this.spentMessages += count;
-    logInfo(`[WalletController] increaseMessagesCount ${count} => ${this.spentMessages}`);
-    if (isVoice && this.#remainVoiceCount !== null) this.#remainVoiceCount = Math.max(0, this.#remainVoiceCount - 1);
-    if (this.state !== null) {
-      this.state = this.state.copyWith({
-        remainMessages: this.state.remainMessages - count,
-        remainVoiceCount: this.#remainVoiceCount,
-      });
-    }
+  /** Counts a send: callers pass one send's cost, and take it back with twice that cost. */
+  increaseMessagesCount(count: number, { usesVoice = false }: { usesVoice?: boolean } = {}): void {
+    this.tmpMessagesCount += 2 * count;
+    const { allowance, remain } = this.#remain(this.state.bonusMessages);
+    const voice = this.state.remainVoiceCount;
+    const remainVoiceCount = usesVoice && voice !== null ? voice - 1 : voice;
+    logInfo(
+      "[WalletController] increaseMessagesCount tmpMessagesCount: " +
+        this.tmpMessagesCount +
+        ", totalMessagesUsed: " +
+        this.totalMessagesUsed() +
+        ",  subscriptionMessageLimit: " +
+        allowance +
+        ", _bonusMessages: " +
+        this.state.bonusMessages +
+        ", remainMessages: " +
+        remain +
+        ", remainVoiceCount: " +
+        String(remainVoiceCount),
+    );
+    this.state = this.state.copyWith({ remainMessages: remain, remainVoiceCount });
   }
 
-  /** Nothing for a count that is not positive; never below 0. */
+  /** Nothing for a count that is not positive; the local count never goes below 0. */
   decreaseMessagesCount(count: number): void {
     if (count <= 0) return;
-    const taken = Math.min(count, this.spentMessages);
-    this.spentMessages -= taken;
-    if (this.state !== null) this.state = this.state.copyWith({ remainMessages: this.state.remainMessages + taken });
-    logInfo(`[WalletController] decreaseMessagesCount ${count} => ${this.spentMessages}`);
+    this.tmpMessagesCount = Math.max(0, this.tmpMessagesCount - count);
+    const { remain } = this.#remain(this.state.bonusMessages);
+    logInfo(
+      "[WalletController] decreaseMessagesCount count: " +
+        count +
+        ", tmpMessagesCount: " +
+        this.tmpMessagesCount +
+        ", remainMessages: " +
+        remain,
+    );
+    this.state = this.state.copyWith({ remainMessages: remain });
   }
+
+  /** The limited voices left, as the voice usage reports them; only that field of the wallet changes. */
+  setRemainVoiceCount(count: number): void {
+    this.state = this.state.copyWith({ remainVoiceCount: count });
+  }
+
+  totalMessagesUsed(): number {
+    return this.tmpMessagesCount + this.#subscription().messagesUsed;
+  }
+
+  /** The used messages that count against the plan's allowance. */
+  subscriptionMessagesUsed(): number {
+    const s = this.#subscription();
+    const limit = s.messagesLimit + s.increaseMessageCount;
+    const total = this.totalMessagesUsed();
+    return limit < 0 || total < limit ? total : limit;
+  }
+
+  /** Bonus messages are spent only once the plan's allowance is used up. */
+  currentBonusMessages(): number {
+    const s = this.#subscription();
+    const limit = s.messagesLimit + s.increaseMessageCount;
+    const total = this.totalMessagesUsed();
+    const bonus = this.state.bonusMessages;
+    if (limit < 0) return bonus;
+    logInfo(
+      "[WalletController] bonus message current: " +
+        bonus +
+        ", totalMessagesUsed: " +
+        total +
+        ",  subscriptionMessageLimit: " +
+        limit +
+        ", overMessageUsed: " +
+        (total - limit),
+    );
+    return total < limit ? bonus : Math.max(0, bonus + limit - total);
+  }
+}
+
+/** Whether the wallet's diamonds cover an amount; the screen asking must watch the wallet itself. */
+export function hasEnoughDiamonds(ref: ViewRef, amount: () => number): boolean {
+  if (!isProviderAlive(ref, walletControllerProvider)) throw new Error("Should watch walletControllerProvider.");
+  return ref.read(walletControllerProvider).diamonds - amount() >= 0;
+}
+
+/** The toast for a deluxe user whose messages are used up. */
+export function showDeluxeMessagesExhaustedToast(): void {
+  showToast(tr("error_grpc_insufficient_messages_deluxe"));
 }
 
 /** When the user's unlimited chat package ends, in milliseconds; none without one. */

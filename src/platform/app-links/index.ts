@@ -1,0 +1,1 @@
+export { type AppLinks, BroadcastAppLinks, payReturnChannelName } from "./app-links.js";
