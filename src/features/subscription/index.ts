@@ -75,3 +75,4 @@ export {
   SubscriptionPriceCardController,
   subscriptionPriceCardControllerProvider,
 } from "./state/plan-limits.js";
+export { discountedPrice, festivalDiscountedPlans } from "./shared/festival-plans.js";
