@@ -20,7 +20,11 @@ export function discountedPrice(price: number, percent: number): number {
   return (Math.sign(scaled) * rounded) / 100;
 }
 
-const excluded = new Set([SubscriptionPlan.free, SubscriptionPlan.deluxe_monthly, SubscriptionPlan.deluxe_yearly]);
+const excluded = new Set<SubscriptionPlan>([
+  SubscriptionPlan.free,
+  SubscriptionPlan.deluxe_monthly,
+  SubscriptionPlan.deluxe_yearly,
+]);
 
 export function festivalDiscountedPlans(
   products: readonly PlanProduct[] | null | undefined,
