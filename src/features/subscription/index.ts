@@ -76,3 +76,14 @@ export {
   subscriptionPriceCardControllerProvider,
 } from "./state/plan-limits.js";
 export { discountedPrice, festivalDiscountedPlans } from "./shared/festival-plans.js";
+export {
+  bundleMatchesPeriod,
+  CoinBalanceRow,
+  DiamondBalanceRow,
+  DiamondProductTile,
+  isBundlePlanOffered,
+  listedBundles,
+  planPriceLabel,
+  plainNumberText,
+  WalletBuilder,
+} from "./views/diamond-pieces.js";
