@@ -87,3 +87,4 @@ export {
   plainNumberText,
   WalletBuilder,
 } from "./views/diamond-pieces.js";
+export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
