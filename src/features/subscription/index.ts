@@ -88,3 +88,12 @@ export {
   WalletBuilder,
 } from "./views/diamond-pieces.js";
 export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
+export {
+  BonusTag,
+  bonusPillBackground,
+  DiscountBuyPill,
+  type DiscountOffer,
+  type DiscountPurchaseState,
+  MembershipCreditBonusRow,
+  MembershipCreditIncreaseNote,
+} from "./views/discount-views.js";
