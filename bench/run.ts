@@ -15,6 +15,7 @@ import { runChatRoomBench } from "./chat-room.bench.js";
 import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
 import { runModelCardsBench } from "./model-cards.bench.js";
+import { runSpeechBench } from "./speech.bench.js";
 
 const suites: BenchSuite[] = [
   protocolCodec,
@@ -36,6 +37,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-room", run: runChatRoomBench },
   { name: "tag-grid", run: runTagGridBench },
   { name: "model-cards", run: runModelCardsBench },
+  { name: "speech", run: runSpeechBench },
 ];
 
 const filter = process.argv[2];
