@@ -103,7 +103,7 @@ describe("the shown challenge target", () => {
     container.listen(conversationTargetTmpControllerProvider(room), () => {});
     container.read(conversationTargetTmpControllerProvider(room).notifier).setTarget(target(30, 2));
     set.conversation(
-      new ConversationModel({ id: "v1", userId: "u", characterId: "c1", title: "x", conversationTarget: target(5, 1) }),
+      new ConversationModel({ id: "v1", userId: "u", characterId: "c1", name: "x", conversationTarget: target(5, 1) }),
     );
     expect(container.read(conversationTargetTmpControllerProvider(room))).toEqual(target(30, 2));
   });

@@ -3,7 +3,7 @@ import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { discountedPrice, festivalDiscountedPlans } from "./festival-plans.js";
 
-function product(plan: SubscriptionPlan, price: number, payPlatform = SubPayPlatform.payabl) {
+function product(plan: SubscriptionPlan, price: number, payPlatform: SubPayPlatform = SubPayPlatform.payabl) {
   return new PlanProduct({
     productId: `${plan.name}-${payPlatform.name}`,
     price,
