@@ -48,7 +48,9 @@ describe("list state views and small inputs", () => {
     try {
       const twelve = "👩🏽‍🚀".repeat(12);
       expect(validateLabelledField(twelve, { maxLength: 12, required: true })).toBeUndefined();
-      expect(validateLabelledField(twelve + "🇯🇵", { maxLength: 12, required: true })).toBe('validator_max {"num":"12"}');
+      expect(validateLabelledField(twelve + "🇯🇵", { maxLength: 12, required: true })).toBe(
+        'validator_max {"num":"12"}',
+      );
       expect(validateLabelledField(null, { maxLength: 12, required: true })).toBe("validator_empty {}");
     } finally {
       setTranslate((key, args) => (args ? `${key}:${Object.values(args).join(",")}` : key));
