@@ -1,5 +1,8 @@
 // Connects the room settings to the room's prompt choice and message tree, which build on this feature.
-import { MessageType } from "../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../domain/enums/chat-enums.js";
+import { currentUserIdOf } from "../../domain/mappers/mapper-environment.js";
+import { setHintSources } from "../../ui/index.js";
+import { characterForChatControllerProvider } from "../character/index.js";
 import type { ChatMessageList } from "../chat/index.js";
 import {
   isServerMessage,
@@ -17,6 +20,13 @@ import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { userSubscriptionControllerProvider } from "../subscription/index.js";
 import { setFreeUserTipSource } from "../upsell/index.js";
 import { setRoomSources, type SummaryTree } from "./state/room-sources.js";
+
+/** The user's own messages that count toward the support-character hint: any of role user but memories. */
+export function countOwnMessages(tree: ChatMessageList): number {
+  let count = 0;
+  for (const message of tree) if (message.role === MessageRole.user && !message.isMemory) count++;
+  return count;
+}
 
 /** Server messages other than the root and the empty parents. */
 export function countOrdinaryMessages(tree: ChatMessageList): number {
@@ -58,6 +68,19 @@ export function wireChatSettings(): void {
     selection: (room) => chatPromptControllerProvider(room),
     isFreePlan: (ref) => ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free,
     isChannelFree: isSelectedChannelFree,
+  });
+  setHintSources({
+    currentUserId: () => {
+      const id = currentUserIdOf();
+      return id === "" ? undefined : id;
+    },
+    // The gateway has no call telling whether the user already sent this character a gift: the hint counts
+    // that as not yet, and the conversation's entry in the shown list keeps it from coming back.
+    supportOcRoomFacts: (ref, room) => ({
+      loaded: ref.read(characterForChatControllerProvider(room.characterId)).value != null,
+      countedMessages: countOwnMessages(ref.read(ocChatMessageControllerProvider(room))),
+      roomFlag: false,
+    }),
   });
   setRoomSources({
     selectedModel: (ref, room) => {

@@ -1,4 +1,3 @@
-export { SupportOcHintController, supportOcHintControllerProvider } from "./state/support-oc-hint.js";
 export {
   getUserHadCreatedCharacter,
   hasCreatedOcKey,

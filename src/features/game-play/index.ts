@@ -1,10 +1,19 @@
 export {
+  challengeOutcome,
   ConversationTargetController,
   conversationTargetControllerProvider,
   ConversationTargetTmpController,
   conversationTargetTmpControllerProvider,
   OcChatSceneCardController,
   ocChatSceneCardControllerProvider,
+  OcChatSceneCardApplyStatusController,
+  ocChatSceneCardApplyStatusControllerProvider,
+  ownSceneCardId,
   sceneCardHasVisibleImage,
+  setChallengeRuleSource,
+  setGamePlayRoomSources,
+  type GamePlayRoomSources,
+  TargetFinishController,
+  targetFinishControllerProvider,
 } from "./state/conversation-target.js";
 export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";

@@ -76,3 +76,25 @@ export {
   SubscriptionPriceCardController,
   subscriptionPriceCardControllerProvider,
 } from "./state/plan-limits.js";
+export { discountedPrice, festivalDiscountedPlans } from "./shared/festival-plans.js";
+export {
+  bundleMatchesPeriod,
+  CoinBalanceRow,
+  DiamondBalanceRow,
+  DiamondProductTile,
+  isBundlePlanOffered,
+  listedBundles,
+  planPriceLabel,
+  plainNumberText,
+  WalletBuilder,
+} from "./views/diamond-pieces.js";
+export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
+export {
+  BonusTag,
+  bonusPillBackground,
+  DiscountBuyPill,
+  type DiscountOffer,
+  type DiscountPurchaseState,
+  MembershipCreditBonusRow,
+  MembershipCreditIncreaseNote,
+} from "./views/discount-views.js";

@@ -24,7 +24,7 @@ import {
   supportOcHintThresholdFor,
 } from "./support-oc-hint.js";
 
-const room = new ChatRoomId({ characterId: "c1", conversationId: null });
+const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
 
 beforeEach(async () => {
   sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
@@ -41,10 +41,11 @@ describe("support-character hint", () => {
     ["not while the room flag is set", { facts: { ...facts, roomFlag: true } }, false],
     ["not before the room has loaded", { facts: { ...facts, loaded: false } }, false],
     ["not without a user", { signedIn: false }, false],
-    ["not for a room without character", { characterId: "" }, false],
-    ["not for a character already shown", { shownIds: ["c1"] }, false],
+    ["not for a room without conversation", { conversationId: "" }, false],
+    ["not in a conversation already shown", { shownIds: ["v1"] }, false],
+    ["dev's threshold of 5 at 5 own messages", { facts: { ...facts, countedMessages: 5 }, threshold: 5 }, true],
   ])("%s", (_, change, expected) => {
-    const input = { signedIn: true, characterId: "c1", shownIds: [], facts, threshold: 50, ...change };
+    const input = { signedIn: true, conversationId: "v1", shownIds: [], facts, threshold: 50, ...change };
     expect(shouldShowSupportOcHint(input)).toBe(expected);
   });
 
@@ -52,22 +53,22 @@ describe("support-character hint", () => {
     expect([supportOcHintThresholdFor("dev"), supportOcHintThresholdFor("release")]).toEqual([5, 50]);
   });
 
-  it("records a character once under the user's key, and nothing without a user", () => {
+  it("records a conversation once under the user's key, and nothing without a user", () => {
     const container = new ProviderContainer();
     const hint = container.read(supportOcHintControllerProvider(room).notifier);
     hint.markSupportOcHintShown();
     hint.markSupportOcHintShown();
-    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["c1"]);
+    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["v1"]);
     setHintSources({ currentUserId: () => undefined });
     container
-      .read(supportOcHintControllerProvider(new ChatRoomId({ characterId: "c2" })).notifier)
+      .read(supportOcHintControllerProvider(new ChatRoomId({ characterId: "c2", conversationId: "v2" })).notifier)
       .markSupportOcHintShown();
-    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["c1"]);
+    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["v1"]);
   });
 
   it("decides from the room's facts and the recorded list", () => {
     setHintSources({ supportOcRoomFacts: () => ({ loaded: true, countedMessages: 60, roomFlag: false }) });
-    const fresh = new ChatRoomId({ characterId: "c3", conversationId: "v1" });
+    const fresh = new ChatRoomId({ characterId: "c3", conversationId: "v3" });
     const container = new ProviderContainer();
     expect(container.read(supportOcHintControllerProvider(fresh))).toBe(true);
     container.read(supportOcHintControllerProvider(fresh).notifier).markSupportOcHintShown();

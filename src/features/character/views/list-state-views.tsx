@@ -117,16 +117,17 @@ export function perceivedLength(text: string): number {
 }
 
 export function validateLabelledField(
-  text: string,
+  text: string | null | undefined,
   {
     maxLength,
     required,
     validator,
   }: { maxLength: number; required: boolean; validator?: (text: string) => string | undefined },
 ): string | undefined {
-  if (text !== "" && perceivedLength(text) > maxLength) return tr("validator_max", { max: String(maxLength) });
-  if (text === "" && required) return tr("validator_empty");
-  return validator?.(text);
+  const value = text ?? "";
+  if (value !== "" && perceivedLength(value) > maxLength) return tr("validator_max", { num: String(maxLength) });
+  if (value === "" && required) return tr("validator_empty");
+  return validator?.(value);
 }
 
 /** The profile-card editor's labelled field with its counter and validation. */

@@ -43,6 +43,20 @@ describe("list state views and small inputs", () => {
     expect(validateLabelledField("", { maxLength: 2, required: false, validator: () => "own" })).toBe("own");
   });
 
+  it("passes the maximum as the message's num for twelve emoji of several code points", () => {
+    setTranslate((key, args) => `${key} ${JSON.stringify(args ?? {})}`);
+    try {
+      const twelve = "👩🏽‍🚀".repeat(12);
+      expect(validateLabelledField(twelve, { maxLength: 12, required: true })).toBeUndefined();
+      expect(validateLabelledField(twelve + "🇯🇵", { maxLength: 12, required: true })).toBe(
+        'validator_max {"num":"12"}',
+      );
+      expect(validateLabelledField(null, { maxLength: 12, required: true })).toBe("validator_empty {}");
+    } finally {
+      setTranslate((key, args) => (args ? `${key}:${Object.values(args).join(",")}` : key));
+    }
+  });
+
   it("shows the counter and the error of the labelled field", () => {
     render(<LabelledFormField label="Name" hint="name" maxLength={3} required />);
     const input = screen.getByRole("textbox", { name: "Name" });

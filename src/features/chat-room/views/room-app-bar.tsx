@@ -1,5 +1,6 @@
 // The room's app bar: back, the title block for a signed-in user, the support button on the web-payment
 // channels, the get-plan pill on the free plan; white over a gradient when a scene card lies behind it.
+import { useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -15,11 +16,12 @@ import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
 import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
-import { supportOcHintControllerProvider } from "../../creator-income/index.js";
+import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { avatarOf } from "./reply-header.js";
+import { useSupportBubble } from "./use-room-bubble.js";
 import { NewChatButton } from "../../conversations/index.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
@@ -97,6 +99,8 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
   const nav = useNavContext();
   const loaded = useWatch(characterForChatControllerProvider(room.characterId));
   const gifts = useWatch(checkOcCanAcceptGiftControllerProvider(room.characterId));
+  const anchor = useRef<HTMLSpanElement>(null);
+  useSupportBubble(anchor, room);
   const character = loaded.value;
   if (blocked || character == null || character.hasDeleted) return null;
   if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
@@ -114,7 +118,7 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
     if (answer === true) container.invalidate(supportOcHintControllerProvider(room));
   };
   return (
-    <span data-guide-anchor="support_oc">
+    <span data-guide-anchor="support_oc" ref={anchor}>
       <TrackedButton
         trackName="support"
         params={{ oc_id: character.id, from: "chat" }}

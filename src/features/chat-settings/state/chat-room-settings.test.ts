@@ -56,7 +56,7 @@ describe("the starting temperature", () => {
     ["nothing saved: the model's default", [0, 1.2, 0.8], -1, 0.8],
     ["a saved 1.5 over a maximum of 1.2", [0, 1.2, 0.8], 1.5, 1.2],
     ["a saved value inside the range", [0, 1.2, 0.8], 0.85, 0.85],
-    ["a saved value under the minimum is raised to it", [0.3, 1.2, 0.8], 0.1, 0.3],
+    ["a saved value under the minimum stays: only the maximum caps", [0.3, 1.2, 0.8], 0.1, 0.1],
     ["no common data: 0.7", undefined, -1, 0.7],
   ] as const)("%s", (_name, temps, stored, expected) => {
     expect(initialTemperature(model("m", "c", temps as [number, number, number] | undefined), stored)).toBe(expected);

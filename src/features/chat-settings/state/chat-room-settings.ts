@@ -51,15 +51,11 @@ export function temperatureRangeOf(model: BasePromptViewV2Model | null | undefin
   };
 }
 
-/**
- * The saved temperature (−1 when none) held inside the model's range. A saved value under minTemp is
- * raised to it, so the slider and the wire never see a value the model refuses.
- */
+/** The saved temperature (−1 when none) capped at the model's maximum; with nothing saved, the model's default. */
 export function initialTemperature(model: BasePromptViewV2Model | null | undefined, saved: number): number {
   const range = temperatureRangeOf(model);
   const value = Math.min(range.max, saved);
-  if (value === -1) return range.defaultValue;
-  return Math.max(range.min, value);
+  return value === -1 ? range.defaultValue : value;
 }
 
 function readDouble(key: string, fallback: number): number {

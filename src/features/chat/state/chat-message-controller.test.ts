@@ -15,7 +15,7 @@ import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { conversationTargetTmpControllerProvider } from "../../game-play/index.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { supportOcHintControllerProvider } from "../../creator-income/index.js";
+import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { buildPendingReplyMessage, newLocalUserMessage } from "./local-messages.js";

@@ -1,7 +1,7 @@
 import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "../../../../di/index.js";
 import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { supportOcHintControllerProvider } from "../../../creator-income/index.js";
+import { supportOcHintControllerProvider } from "../../../../ui/index.js";
 import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
 

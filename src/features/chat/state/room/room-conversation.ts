@@ -30,6 +30,10 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../subscription/index.js";
 import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
+import { characterForChatControllerProvider } from "../../../character/index.js";
+import { setGamePlayRoomSources } from "../../../game-play/index.js";
+import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
+import { roomKeyText } from "./room-key.js";
 import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
@@ -185,6 +189,14 @@ export const ocChatConversationControllerProvider = notifierFamily(
   "ocChatConversationControllerProvider",
   (room: ChatRoomId) => new OcChatConversationController(room),
 );
+
+setGamePlayRoomSources({
+  conversation: (room) => ocChatConversationControllerProvider(room),
+  conversationTarget: (room) =>
+    ocChatConversationControllerProvider(room).select((conversation) => conversation?.conversationTarget ?? null),
+  character: (room) => characterForChatControllerProvider(room.characterId).select((loaded) => loaded.value ?? null),
+  sendEvent: (room) => chatSendEventControllerProvider(roomKeyText(room)),
+});
 
 // The prompts feature reads and updates the record for the conversation's recommended prompt.
 setRoomConversationSource({

@@ -1,0 +1,128 @@
+// The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
+import type { ReactNode } from "react";
+import { useWatch } from "../../../di/index.js";
+import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
+import type { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
+import type { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+
+/** The shortest text that reads back as the number, always with a decimal point (10 → "10.0"). */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : text + ".0";
+}
+
+/** Currency code, symbol and amount, joined without separators. */
+export function planPriceLabel(price: PurchasePrice): string {
+  return price.currencyCode + price.currencySymbol + plainNumberText(price.amount);
+}
+
+export function DiamondProductTile({ product, onTap }: { product: DiamondProductModel; onTap?: () => void }) {
+  const { palette } = useAppTheme();
+  const veil = isLightPalette(palette) ? "rgba(0,0,0,0.03)" : "rgba(255,255,255,0.03)";
+  return (
+    <TrackedButton
+      trackName="product"
+      params={{ category: String(product.price.amount) }}
+      onTap={onTap}
+      decoration={{ color: veil, borderColor: veil, borderWidth: 2, radius: 12 }}
+      className="diamond-product-tile"
+    >
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+        {product.isHot && (
+          <span
+            style={{
+              alignSelf: "flex-start",
+              background: palette.brandAccent,
+              color: palette.onPrimary,
+              fontSize: 12,
+              padding: "2px 8px",
+              borderRadius: "10px 0 10px 0",
+            }}
+          >
+            {tr("common_hot")}
+          </span>
+        )}
+        <div style={{ height: 6 }} />
+        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <img src="assets/ic_diamond.svg" width={24} height={24} alt="" />
+          <span style={{ fontWeight: 700, fontSize: "calc(22px * var(--text-scale, 1))", color: palette.textPrimary }}>
+            {product.diamond}
+          </span>
+        </div>
+        {product.bonusDiamond >= 1 && (
+          <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
+            <img src="assets/ic_diamond.svg" width={16} height={16} alt="" />
+            <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>+ {product.bonusDiamond}</span>
+            <span className="diamond-bonus-unit" style={{ fontSize: 10, color: palette.textPrimary }}>
+              {tr("unit_bonus")}
+            </span>
+          </div>
+        )}
+        <div style={{ height: 12 }} />
+        <span style={{ fontSize: 14, color: palette.textSecondary }}>{planPriceLabel(product.price)}</span>
+        <div style={{ height: 24 }} />
+      </div>
+    </TrackedButton>
+  );
+}
+
+/** Hands the wallet (none before it loads) to a builder. */
+export function WalletBuilder({ builder }: { builder: (wallet: UserWallet | null) => ReactNode }) {
+  return <>{builder(useWatch(walletControllerProvider))}</>;
+}
+
+function BalanceRow({ icon, value, label }: { icon: string; value: number; label: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
+      <img src={icon} width={20} height={20} alt="" />
+      <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>{value}</span>
+    </span>
+  );
+}
+
+export function CoinBalanceRow() {
+  return (
+    <WalletBuilder
+      builder={(wallet) => <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label="coins" />}
+    />
+  );
+}
+
+export function DiamondBalanceRow() {
+  return (
+    <WalletBuilder
+      builder={(wallet) => <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label="diamonds" />}
+    />
+  );
+}
+
+const offeredBundlePlans = new Set<SubscriptionPlan>([
+  SubscriptionPlan.premium_monthly,
+  SubscriptionPlan.premium_yearly,
+  SubscriptionPlan.luxe_monthly,
+  SubscriptionPlan.luxe_yearly,
+]);
+
+export function isBundlePlanOffered(item: { readonly plan: SubscriptionPlan }): boolean {
+  return offeredBundlePlans.has(item.plan);
+}
+
+export function bundleMatchesPeriod(item: { readonly plan: SubscriptionPlan }, selected: ChatPackageType): boolean {
+  const monthlyPackage = selected === ChatPackageType.month || selected === ChatPackageType.month_trial;
+  return isMonthlyPlan(item.plan) === monthlyPackage;
+}
+
+/** The bundles the list shows for the selected package period, in their store order. */
+export function listedBundles<T extends { readonly plan: SubscriptionPlan }>(
+  items: readonly T[],
+  selected: ChatPackageType,
+): T[] {
+  return items.filter((item) => isBundlePlanOffered(item) && bundleMatchesPeriod(item, selected));
+}
