@@ -36,6 +36,7 @@ import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
 import { moderationModule } from "../../features/moderation/moderation-module.js";
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import { voicesModule } from "../../features/voices/voices-module.js";
+import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -57,6 +58,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
   10: subscriptionPlansModule,
+  11: profileCardsModule,
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
