@@ -1,5 +1,11 @@
 import { useState } from "react";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import {
+  currentNavigation,
+  navigatorPop,
+  safePopRoute,
+  useNavContext,
+  type NavContext,
+} from "../../../app/navigation/index.js";
 import { useWatch } from "../../../di/index.js";
 import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
@@ -29,6 +35,16 @@ export async function profileCardPickResult(
   return (await ask()) === true ? new CardActionResult(CardFunctionAction.changeSync, selected) : selected;
 }
 
+/** Pops the sheet's view with the result first (a lone view popped with its route would hand back nothing). */
+function closeWith(context: NavContext, result: unknown): void {
+  const identifier = context.sheetIdentifier;
+  if (identifier === undefined) return safePopRoute(context, result);
+  const controller = currentNavigation().sheets.controllerOf(identifier);
+  const last = controller.count < 2;
+  controller.pop(result);
+  if (last) navigatorPop(context);
+}
+
 /** The user's saved profile cards to choose one for a conversation. */
 export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardModel | null; isChange: boolean }) {
   const context = useNavContext();
@@ -47,7 +63,7 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
         cancelText: tr("change_directly"),
       }),
     );
-    safePopRoute(context, result);
+    closeWith(context, result);
   };
 
   return (
