@@ -86,7 +86,13 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
                   label={card.name}
                   onTap={() => setSelected(card)}
                 >
-                  <AvatarView size={44} image={card.avatar} />
+                  {card.avatar === "" ? (
+                    <span className="pc-initial" aria-hidden="true">
+                      {[...card.name][0] ?? ""}
+                    </span>
+                  ) : (
+                    <AvatarView size={44} image={card.avatar} />
+                  )}
                   <span className="pc-tile-lines">
                     <strong>{card.name}</strong>
                     <small>{card.bio}</small>
