@@ -75,6 +75,22 @@ describe("conversation persona copies", () => {
     expect(removed.profile?.userProfile).toBeUndefined();
   });
 
+  it("a conversation created with one of the caller's cards starts with its copy; another user's card is dropped", async () => {
+    const me = await userWithChat("create-with-card@example.test");
+    const other = await userWithChat("create-other@example.test");
+    const { id } = await me.cards.createUserProfileCard({ userProfileCard: { name: "Kit" } }, me.options);
+    const mine = await me.conversations.createConversationV7(
+      { characterId: "c-1001", userProfileCardId: id },
+      me.options,
+    );
+    expect(mine.profile?.userProfile?.name).toBe("Kit");
+    const theirs = await other.conversations.createConversationV7(
+      { characterId: "c-1001", userProfileCardId: id },
+      other.options,
+    );
+    expect(theirs.profile?.userProfile).toBeUndefined();
+  });
+
   it("changing only the default mark is no news to the copies", async () => {
     const me = await userWithChat("default-mark@example.test");
     const { id } = await me.cards.createUserProfileCard({ userProfileCard: { name: "Bo" } }, me.options);

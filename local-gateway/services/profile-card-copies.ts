@@ -17,7 +17,7 @@ import {
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
 import { saveSettings, settingsOf } from "./conversation-list-store.js";
-import { profileCardStoreOf } from "./profile-store.js";
+import { profileCardStoreOf, type ProfileCardRow } from "./profile-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -66,6 +66,36 @@ export function userProfileMessageOf(
   });
 }
 
+/** A new conversation started with one of the caller's cards holds its copy from the start; another's id is dropped. */
+export function startWithProfileCard(
+  store: GatewayStore,
+  userId: string,
+  conversationId: string,
+  cardId: bigint,
+): void {
+  if (cardId === 0n) return;
+  const card = profileCardStoreOf(store).cardOf(userId, Number(cardId));
+  if (card === undefined) return;
+  const settings = settingsOf(store, conversationId);
+  saveSettings(store, conversationId, { ...settings, userProfile: copyOfCard(card) });
+}
+
+function copyOfCard(card: ProfileCardRow, since = 0): StoredUserProfile {
+  return {
+    id: card.id,
+    name: card.name,
+    avatar: card.avatar,
+    ageDesc: card.age_desc,
+    favorite: card.favorite,
+    dislike: card.dislike,
+    bio: card.bio,
+    gender: card.gender,
+    createdAt: Date.now(),
+    updateAt: nowAfter(card.updated_at ?? 0, since),
+    ignoreUpdateAt: 0,
+  };
+}
+
 export function profileCopyHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const chat = chatStoreOf(store);
@@ -87,19 +117,7 @@ export function profileCopyHandlers(store: GatewayStore) {
       if (byId) {
         const card = profileCardStoreOf(store).cardOf(userId, Number(req.profileId));
         if (card === undefined) throw new ConnectError("profile card not found", Code.NotFound);
-        copy = {
-          id: card.id,
-          name: card.name,
-          avatar: card.avatar,
-          ageDesc: card.age_desc,
-          favorite: card.favorite,
-          dislike: card.dislike,
-          bio: card.bio,
-          gender: card.gender,
-          createdAt: Date.now(),
-          updateAt: nowAfter(card.updated_at ?? 0, held?.updateAt ?? 0),
-          ignoreUpdateAt: 0,
-        };
+        copy = copyOfCard(card, held?.updateAt ?? 0);
       } else {
         const sent = req.userProfile!;
         if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
