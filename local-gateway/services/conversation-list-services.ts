@@ -45,6 +45,7 @@ import {
   settingsOf,
   type StoredSceneCard,
 } from "./conversation-list-store.js";
+import { profileCopyHandlers } from "./profile-card-copies.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -201,6 +202,7 @@ function recentCharacterHandlers(store: GatewayStore) {
 export function conversationListModules(): ServiceModule[] {
   return [
     defineServiceModule({ service: ConversationService, handlers: conversationHandlers }),
+    defineServiceModule({ service: ConversationService, handlers: profileCopyHandlers }),
     defineServiceModule({ service: CharacterService, handlers: recentCharacterHandlers }),
   ];
 }

@@ -5,6 +5,7 @@ import { ChatInstructionSchema } from "../../src/protocol/gen/common/user_settin
 import type { CreateConversationRequestV7 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
+import type { StoredUserProfile } from "./profile-card-copies.js";
 import { subscriptionStoreOf } from "./subscription-store.js";
 
 const schema = `
@@ -34,6 +35,7 @@ function db(store: GatewayStore) {
 /** What a conversation was started with or later given; all optional. */
 export interface ConversationSettings {
   userProfileCardId?: string;
+  userProfile?: StoredUserProfile;
   sceneCardId?: string;
   sceneCard?: StoredSceneCard;
   withMemorySceneCard?: boolean;

@@ -44,6 +44,7 @@ import { moderationFileName } from "./moderation-services.js";
 import { loadableMemory, memoryMessagesOfConversation, startConversationFromMemory } from "./memory-load-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { startWithProfileCard, userProfileMessageOf } from "./profile-card-copies.js";
 import { addSpeechDurations, voiceProfileOf } from "./speech-services.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
 import {
@@ -293,6 +294,7 @@ function conversationHandlers(store: GatewayStore) {
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
                 chatInstruction: chatInstructionOf(store, found.id),
                 sceneCard: sceneCardOf(store, found.id),
+                userProfile: userProfileMessageOf(store, user.user_id, found.id),
                 voiceProfile: voiceProfileOf(store, user.user_id, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),
@@ -325,6 +327,7 @@ function conversationHandlers(store: GatewayStore) {
           character_id: character.id,
         });
         saveSettings(store, created.id, settingsFromCreate(req));
+        startWithProfileCard(store, user.user_id, created.id, req.userProfileCardId);
         if (memory)
           startConversationFromMemory(
             store,
@@ -340,6 +343,7 @@ function conversationHandlers(store: GatewayStore) {
         profile: {
           tipReplyInfo: tipReplyInfoOf(store, conversation.id),
           recommendBasePromptSetting: recommendBasePromptSettingOf(store, conversation.id),
+          userProfile: userProfileMessageOf(store, user.user_id, conversation.id),
         },
       });
     },

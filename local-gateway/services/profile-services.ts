@@ -7,6 +7,7 @@ import {
   CheckUserProfileCardHasLimitResponseSchema,
   DeleteUserProfileCardResponseSchema,
   UpdateUserProfileCardResponseSchema,
+  CreateUserProfileCardResponseSchema,
   GetUserProfileCardsResponseSchema,
   UpsertUserProfileCardResult,
   UserProfileCardOperator,
@@ -87,6 +88,26 @@ export function profileServiceModules(): ServiceModule[] {
           return create(CheckUserProfileCardHasLimitResponseSchema, {
             result: refused ? UpsertUserProfileCardResult.UPGRADE : UpsertUserProfileCardResult.UNSPECIFIED,
           });
+        },
+        createUserProfileCard: (req, ctx) => {
+          const card = req.userProfileCard;
+          if (!card || card.name.trim() === "")
+            throw new ConnectError("profile card name required", Code.InvalidArgument);
+          const userId = viewer(store, ctx);
+          const cards = profileCardStoreOf(store);
+          if (cards.cardsOf(userId).length >= profileCardLimit) throw businessError(1017, "profile card limit reached");
+          const id = cards.add(userId, {
+            name: card.name,
+            avatar: card.avatar,
+            age_desc: card.ageDesc,
+            favorite: card.favorite,
+            dislike: card.dislike,
+            bio: card.bio,
+            gender: card.gender,
+          });
+          // The default mark moves to the new card as an update would move it.
+          if (card.isDefault) cards.update(userId, id, { ...cards.cardOf(userId, id)!, is_default: 1 });
+          return create(CreateUserProfileCardResponseSchema, { id: BigInt(id) });
         },
         updateUserProfileCard: (req, ctx) => {
           const card = req.userProfileCard;

@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS user_profile_cards (
   bio TEXT NOT NULL DEFAULT '',
   gender INTEGER NOT NULL DEFAULT 0,
   is_default INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS user_profile_cards_user ON user_profile_cards (user_id, id);
 CREATE TABLE IF NOT EXISTS deleted_profiles (
@@ -133,6 +134,8 @@ export interface ProfileCardRow {
   bio: string;
   gender: number;
   is_default: number;
+  /** When the card's persona last changed, in milliseconds; the copies compare against it. */
+  updated_at?: number;
 }
 
 /** The profile cards a user keeps (the personas played in chats). */
@@ -145,7 +148,7 @@ export class ProfileCardStore {
     const result = this.store.db
       .prepare(
         `INSERT INTO user_profile_cards (user_id, name, avatar, age_desc, favorite, dislike, bio, gender, is_default,
-         created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         userId,
@@ -158,6 +161,7 @@ export class ProfileCardStore {
         card.gender ?? 0,
         card.is_default ?? 0,
         Date.now(),
+        Date.now(),
       );
     return Number(result.lastInsertRowid);
   }
@@ -169,10 +173,22 @@ export class ProfileCardStore {
       .all(userId) as ProfileCardRow[];
   }
 
+  /** The user's card of that id; another user's card is not found. */
+  cardOf(userId: string, id: number): ProfileCardRow | undefined {
+    return this.store.db.prepare("SELECT * FROM user_profile_cards WHERE user_id = ? AND id = ?").get(userId, id) as
+      ProfileCardRow | undefined;
+  }
+
   /** False when the user holds no card of that id. A new default takes the mark from the user's other cards. */
   update(userId: string, id: number, card: Omit<ProfileCardRow, "id" | "user_id">): boolean {
     const db = this.store.db;
     return db.transaction(() => {
+      const before = this.cardOf(userId, id);
+      const personaChanged =
+        before !== undefined &&
+        (["name", "avatar", "age_desc", "favorite", "dislike", "bio", "gender"] as const).some(
+          (field) => before[field] !== card[field],
+        );
       const changed =
         db
           .prepare(
@@ -191,6 +207,12 @@ export class ProfileCardStore {
             userId,
             id,
           ).changes > 0;
+      // Only a persona change is news to the copies; the default mark is not.
+      if (changed && personaChanged)
+        db.prepare("UPDATE user_profile_cards SET updated_at = ? WHERE id = ?").run(
+          Math.max(Date.now(), (before.updated_at ?? 0) + 1),
+          id,
+        );
       if (changed && card.is_default === 1)
         db.prepare("UPDATE user_profile_cards SET is_default = 0 WHERE user_id = ? AND id != ?").run(userId, id);
       return changed;

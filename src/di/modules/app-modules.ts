@@ -38,6 +38,7 @@ import { moderationModule } from "../../features/moderation/moderation-module.js
 import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
 import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
+import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -59,6 +60,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
   10: subscriptionPlansModule,
+  11: profileCardsModule,
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),

@@ -14,3 +14,6 @@ export {
   userProfileCardsControllerProvider,
 } from "./state/profile-card-lists.js";
 export { AvatarTile, avatarTileSource, withPickedAvatar } from "./views/avatar-tile.js";
+export { CardActionResult, sameProfilePersona } from "./state/card-action-result.js";
+export { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
+export { openConversationCardFunctions, pickConversationProfileCard } from "./state/room-profile-card-flows.js";

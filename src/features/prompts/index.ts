@@ -44,6 +44,8 @@ export {
   ocChatRecommendPromptControllerProvider,
   type RoomConversationSource,
   setRoomConversationSource,
+  roomConversationOf,
+  setRoomConversation,
 } from "./state/room-prompt-neighbours.js";
 export {
   ChatPromptUpgradeController,

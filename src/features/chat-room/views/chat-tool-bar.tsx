@@ -23,6 +23,12 @@ import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
 import { ToolBarTileView } from "../../moderation/views/tool-bar-tile.js";
+import {
+  ocChatProfileCardControllerProvider,
+  openConversationCardFunctions,
+  pickConversationProfileCard,
+} from "../../profile-cards/index.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -150,6 +156,7 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
     );
   }
   if (name === "tool_bar_group") return <GroupToolBarItem room={room} />;
+  if (name === "tool_bar_profile_card") return <ProfileCardToolBarItem room={room} />;
   // The other entries are their own features' items; they bring their taps with them.
   return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
 }
@@ -183,6 +190,27 @@ export function ChatToolBarItem({
   onTap?: () => void;
 }) {
   return <ToolBarTileView tile={{ name, icon, label, onTap, redPoint: redDot }} />;
+}
+
+/** The room's persona by name; without one a tap picks a card, with one it opens the copy's menu. */
+function ProfileCardToolBarItem({ room }: { room: ChatRoomId }) {
+  const nav = useNavContext();
+  const container = useProviderContainer();
+  const isShown = useMounted();
+  const copy = useWatch(ocChatProfileCardControllerProvider(room));
+  const tap = () =>
+    (copy === null
+      ? pickConversationProfileCard(nav, container, room, isShown)
+      : openConversationCardFunctions(nav, container, room, copy, isShown)
+    ).catch((error: unknown) => logInfo("[ChatToolBar] profile card: " + String(error)));
+  return (
+    <ChatToolBarItem
+      name="tool_bar_profile_card"
+      label={copy?.name ?? tr("chat_tool_bar_profile")}
+      icon={<ToolIcon />}
+      onTap={() => void tap()}
+    />
+  );
 }
 
 function InstructionToolBarItem({ room }: { room: ChatRoomId }) {

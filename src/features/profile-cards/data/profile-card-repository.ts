@@ -28,6 +28,12 @@ export class ProfileCardRepositoryImpl {
     return reply.result !== UpsertUserProfileCardResult.UNSPECIFIED;
   }
 
+  /** Creates the card and answers its new id. */
+  async createProfileCard(card: ProfileCardModel): Promise<number> {
+    const reply = await this.cards.createUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
+    return Number(reply.id);
+  }
+
   async updateProfileCard(card: ProfileCardModel): Promise<void> {
     await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
   }

@@ -1,14 +1,117 @@
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
-/** The conversation's profile card; none until the profile-cards feature loads it. */
+const roomToast = { duration: 3000 } as const;
+
+/** The conversation's persona copy: the `profileCard` of the room's conversation record. */
 export class OcChatProfileCardController extends Notifier<ProfileCardModel | null> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
+
   build(): ProfileCardModel | null {
-    return null;
+    const source = roomConversationOf(this.room);
+    return source === undefined ? null : (this.ref.watch(source)?.profileCard ?? null);
+  }
+
+  #conversation(): ConversationModel | null {
+    const source = roomConversationOf(this.room);
+    return source === undefined ? null : this.ref.read(source);
+  }
+
+  /** Sets the record's field; the state follows it, so the two agree. */
+  #setCopy(copy: ProfileCardModel | null): void {
+    const conversation = this.#conversation();
+    if (conversation !== null) setRoomConversation(this.ref, this.room, conversation.copyWith({ profileCard: copy }));
+    this.state = copy;
+  }
+
+  async #guard(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      logWarning(`[OcChatProfileCardController] ${String(error)}`);
+      showToast(errorMessageOf(error));
+    }
+  }
+
+  /** A card picked from the list is copied by id; a copy from the editor without an id is sent as contents. */
+  loadConversationProfileCard(card: ProfileCardModel, fromList: boolean): Promise<void> {
+    return this.#guard(async () => {
+      const conversation = this.#conversation();
+      if (conversation === null) return;
+      const hadCard = conversation.profileCard !== null;
+      const copy =
+        fromList && card.id !== null
+          ? await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true)
+          : card.id === null
+            ? await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, false)
+            : card;
+      this.#setCopy(copy);
+      showToast(
+        tr(hadCard ? "system_message_profile_card_edit_copy" : "system_message_profile_card_loaded"),
+        roomToast,
+      );
+    });
+  }
+
+  /** Takes over the saved card's changes (isChange false) or switches to another card (isChange true). */
+  changeConversationProfileCard(card: ProfileCardModel, isChange = false): Promise<void> {
+    return this.#guard(async () => {
+      if (card.id === null) return;
+      const conversation = this.#conversation();
+      if (conversation === null) return;
+      const copy = await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true);
+      this.#setCopy(copy);
+      showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), roomToast);
+    });
+  }
+
+  /** Writes the old copy back first; only when that worked does the room switch to the new card. */
+  changeConversationProfileCardWithSync(card: ProfileCardModel, old: ProfileCardModel): Promise<void> {
+    return this.#guard(async () => {
+      await this.#writeBack(old);
+      await this.changeConversationProfileCard(card, true);
+    });
+  }
+
+  /** With sync the copy is written back first, and a failed write-back keeps the copy on the conversation. */
+  removeConversationProfileCard(sync: boolean): Promise<void> {
+    return this.#guard(async () => {
+      const conversation = this.#conversation();
+      if (conversation === null) return;
+      const copy = conversation.profileCard;
+      if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
+      await resolveDependency(profileCardUseCaseType).removeConversationProfile(conversation.id);
+      this.#setCopy(null);
+      showToast(tr("system_message_profile_card_removed"), roomToast);
+    });
+  }
+
+  ignoreConversationProfileCardUpdate(copy: ProfileCardModel): Promise<void> {
+    return this.#guard(async () => {
+      const conversation = this.#conversation();
+      if (conversation === null) return;
+      void resolveDependency(profileCardUseCaseType)
+        .ignoreUpdateConversationProfile(conversation.id)
+        .catch((error: unknown) => logWarning(`[OcChatProfileCardController] ignore: ${String(error)}`));
+      this.#setCopy(copy.copyWith({ ignoreUpdateAt: Date.now() }));
+      showToast(tr("system_message_profile_card_update"), roomToast);
+    });
+  }
+
+  async #writeBack(copy: ProfileCardModel): Promise<void> {
+    await resolveDependency(profileCardUseCaseType).writeBack(copy);
+    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), "profile_card");
   }
 }
 

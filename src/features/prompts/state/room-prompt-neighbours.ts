@@ -83,6 +83,15 @@ export function setRoomConversationSource(source: RoomConversationSource): void 
   conversationSource = source;
 }
 
+/** Replaces the room's conversation record; nothing happens before the chat feature installed its source. */
+export function setRoomConversation(
+  access: ProviderAccess,
+  room: ChatRoomId,
+  conversation: ConversationModel | null,
+): void {
+  conversationSource?.setConversation(access, room, conversation);
+}
+
 /** The room's conversation record, when the chat feature installed where it lives. */
 export function roomConversationOf(room: ChatRoomId): Listenable<ConversationModel | null> | undefined {
   return conversationSource?.conversationOf(room);

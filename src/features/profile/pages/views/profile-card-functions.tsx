@@ -5,8 +5,12 @@ import {
   useNavContext,
   type NavContext,
 } from "../../../../app/navigation/index.js";
-import { CardFunctionType } from "../../../../domain/enums/plan-enums.js";
-import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
+import { showScreenBottomSheet } from "../../../../app/navigation/index.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
+import { ProfileCardModel } from "../../../../domain/models/card-records.js";
+import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { CardActionResult } from "../../../profile-cards/index.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import {
@@ -19,7 +23,7 @@ import {
 export type ProfileCardFunction = CardFunctionType;
 
 /** Pops the sheet's view with the result first (a lone view popped with its route would hand back nothing). */
-function closeWith(context: NavContext, result: ProfileCardFunction): void {
+function closeWith(context: NavContext, result: ProfileCardFunction | CardActionResult | ProfileCardModel): void {
   const identifier = context.sheetIdentifier;
   if (identifier === undefined) return safePopRoute(context, result);
   const controller = currentNavigation().sheets.controllerOf(identifier);
@@ -40,9 +44,62 @@ export function profileCardSheetEntries(card: ProfileCardModel, source: string):
   return profileCardMenuEntries(card, context).filter((entry) => !waitingForEditor.has(entry));
 }
 
+/**
+ * A conversation copy's entry, asked through when it needs it; answers what the room is to do, or nothing to
+ * keep the menu open.
+ */
+async function conversationCopyStep(
+  context: NavContext,
+  card: ProfileCardModel,
+  entry: CardFunctionType,
+): Promise<CardActionResult | undefined> {
+  if (entry === CardFunctionType.update) {
+    const confirmed = await showConfirmDialog({
+      title: tr("dialog_update_profile_card_title"),
+      content: tr("dialog_update_profile_card_content"),
+      confirmText: tr("update_update"),
+      cancelText: tr("ignore"),
+    });
+    return new CardActionResult(confirmed === true ? CardFunctionAction.update : CardFunctionAction.updateIgnore);
+  }
+  if (entry === CardFunctionType.change) {
+    const picked = await showScreenBottomSheet(context, "profileCardsBottomSheet", [card, true]);
+    if (picked instanceof CardActionResult) return picked;
+    if (picked instanceof ProfileCardModel) return new CardActionResult(CardFunctionAction.changeDirectly, picked);
+    return undefined;
+  }
+  if (entry === CardFunctionType.remove) {
+    if (card.updateAt === card.originUpdateAt || card.originUpdateAt < 1) {
+      const confirmed = await showConfirmDialog({
+        title: tr("remove_profile_card_title"),
+        content: tr("remove_profile_card_content"),
+        confirmText: tr("remove"),
+        cancelText: tr("cancel"),
+      });
+      return new CardActionResult(confirmed === true ? CardFunctionAction.removeDirectly : CardFunctionAction.none);
+    }
+    const answer = await showConfirmDialog({
+      title: tr("remove_profile_card_title"),
+      content: tr("remove_profile_card_and_update_content"),
+      confirmText: tr("sync_and_remove"),
+      cancelText: tr("remove_directly"),
+    });
+    if (answer === undefined) return new CardActionResult(CardFunctionAction.none);
+    return new CardActionResult(answer ? CardFunctionAction.removeSync : CardFunctionAction.removeDirectly);
+  }
+  return undefined;
+}
+
 /** A profile card's functions, one row each, named after the function. */
 export function ProfileCardFunctionsScreen({ card, source }: { card: ProfileCardModel; source: string }) {
   const context = useNavContext();
+  const tap = (entry: CardFunctionType) => {
+    if (source !== "oc_chat") return closeWith(context, entry);
+    void conversationCopyStep(context, card, entry).then(
+      (result) => result !== undefined && closeWith(context, result),
+      (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),
+    );
+  };
   return (
     <div className="user-functions-sheet" role="menu" data-card-id={card.id ?? undefined} data-source={source}>
       {profileCardSheetEntries(card, source).map((entry) => (
@@ -51,7 +108,7 @@ export function ProfileCardFunctionsScreen({ card, source }: { card: ProfileCard
           trackName={entry.name}
           className="user-function-row"
           label={tr(profileCardFunctionLabel(entry))}
-          onTap={() => closeWith(context, entry)}
+          onTap={() => tap(entry)}
         >
           <span>{tr(profileCardFunctionLabel(entry))}</span>
         </TrackedButton>

@@ -1,0 +1,108 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
+import {
+  AddConversationProfileRequestSchema,
+  RemoveConversationProfileRequestSchema,
+} from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { UpdateUserProfileCardRequestSchema } from "../src/protocol/gen/gateway/user_profile_card_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { runEmail } from "./run-email.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+const characterId = "c-1001";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("profile-cards-e2e-"));
+  setReplySettings(gateway.store, { paceMs: 10 });
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+async function send(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+}
+
+const tools = (page: Page) => page.getByRole("toolbar", { name: "chat tools" });
+
+async function openTools(page: Page): Promise<void> {
+  if (!(await tools(page).isVisible())) await page.getByRole("button", { name: "tool bar" }).click();
+  await expect(tools(page)).toBeVisible();
+}
+
+test("a persona picked in the room becomes the conversation's copy; removing with write-back keeps the default", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = runEmail("cards-room@example.test");
+  const userId = await openRoomAs(page, gateway, email, characterId);
+  const cards = profileCardStoreOf(gateway.store);
+  cards.add(userId, { name: "Sparrow", bio: "A wandering bard", is_default: 1 });
+  const other = cards.add(userId, { name: "Raven", bio: "A quiet scholar" });
+  await closeFreePlanTip(page);
+  await send(page, "Hello there");
+
+  const adds = requests(
+    page,
+    "/gateway.ConversationService/AddConversationProfile",
+    AddConversationProfileRequestSchema,
+  );
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Profile" }).click();
+  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  await expect(sheet.getByRole("option")).toHaveCount(2);
+  await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Raven" }).click();
+  await page.screenshot({ path: test.info().outputPath("picker.png") });
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Profile card loaded")).toBeVisible();
+  expect(adds.map((r) => [r.conversationId !== "", r.profileId])).toEqual([[true, BigInt(other)]]);
+  await openTools(page);
+  await expect(tools(page).getByRole("button", { name: "Raven" })).toBeVisible();
+
+  // The saved card changes and becomes the default elsewhere; the copy's menu then offers the update first.
+  const saved = cards.cardOf(userId, other)!;
+  cards.update(userId, other, { ...saved, bio: "A loud scholar", is_default: 1 });
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Raven" }).click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("button")).toHaveText([/update/i, /change/i, /remove/i]);
+
+  const order: string[] = [];
+  const writes = requests(
+    page,
+    "/gateway.UserProfileCardService/UpdateUserProfileCard",
+    UpdateUserProfileCardRequestSchema,
+  );
+  const removes = requests(
+    page,
+    "/gateway.ConversationService/RemoveConversationProfile",
+    RemoveConversationProfileRequestSchema,
+  );
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith("/UpdateUserProfileCard") || path.endsWith("/RemoveConversationProfile")) order.push(path);
+  });
+  await menu.getByRole("button", { name: /remove/i }).click();
+  await page.getByRole("button", { name: "Update and remove" }).click();
+  await expect(page.getByText("Profile card removed")).toBeVisible();
+  expect(order.map((path) => path.split("/").pop())).toEqual(["UpdateUserProfileCard", "RemoveConversationProfile"]);
+  expect(writes[0]!.userProfileCard).toMatchObject({
+    id: BigInt(other),
+    bio: "A quiet scholar",
+    isDefault: true,
+  });
+  expect(removes).toHaveLength(1);
+  expect(cards.cardOf(userId, other)!.is_default).toBe(1);
+});
