@@ -110,6 +110,11 @@ export function appRootNode(): ReactElement {
         selectSmashDashboard: () =>
           appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
         fetchCharacterAppeal,
+        // Loaded with the first result: the plan screen listens for it.
+        onSubscriptionResult: (query) =>
+          void import("../../features/subscription/index.js").then((m) =>
+            m.acceptSubscriptionResult(appProviderContainer(), query),
+          ),
         loginSheet: () =>
           createView({
             type: "LoginRequiredScreen",

@@ -75,3 +75,15 @@ export {
   SubscriptionPriceCardController,
   subscriptionPriceCardControllerProvider,
 } from "./state/plan-limits.js";
+export {
+  acceptPayReturnLink,
+  acceptSubscriptionResult,
+  parseSubscriptionResult,
+  subscriptionDeeplinkControllerProvider,
+  type SubscriptionDeeplinkResult,
+} from "./screen/subscription-results.js";
+export {
+  subscriptionErrorDialogControllerProvider,
+  subscriptionProductIdControllerProvider,
+  subscriptionStateControllerProvider,
+} from "./screen/subscription-controller.js";

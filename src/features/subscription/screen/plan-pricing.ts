@@ -1,7 +1,10 @@
 // The figures a plan card shows: which platform's product it prices, the three kinds of pricing and
 // the number formats of the plan screens.
 import { OfferType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import type { SubscriptionData, SubscriptionPlatformProduct } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionData,
+  SubscriptionPlatformProduct,
+} from "../../../domain/models/subscription-wallet-records.js";
 
 /** Fixed point with exactly two decimals. */
 export const twoDecimalText = (value: number): string => value.toFixed(2);

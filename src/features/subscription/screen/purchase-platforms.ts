@@ -36,10 +36,11 @@ export function tierEntryForPlan(info: SubscriptionInfo, plan: SubscriptionPlan)
   return data && data.plan === plan ? data : null;
 }
 
-/** The configured platforms of a product kind; [unknown] when there is no list. */
+/** The configured platforms of a product kind; [unknown] (not sold yet) when there are none. */
 export function payPlatformsFor(config: SubscriptionPlatformConfig | null | undefined, kind: PayPeriodType) {
   const list = config?.platforms.get(kind);
-  return list === undefined ? [SubPayPlatform.unknown] : [...list];
+  // The wire cannot tell an empty list from a missing one.
+  return list === undefined || list.length === 0 ? [SubPayPlatform.unknown] : [...list];
 }
 
 export function lumpSumPayPlatform(config: SubscriptionPlatformConfig | null | undefined): SubPayPlatform | null {

@@ -35,13 +35,11 @@ import { purchaseSeams } from "./purchase-seams.js";
 
 const tag = "[SubscriptionController]";
 
-export type InterceptResult = "Done" | "Block" | "Expensive" | "SubscriptionEmpty" | "UnableDowngrade" | "UnableUpgrade";
+export type InterceptResult =
+  "Done" | "Block" | "Expensive" | "SubscriptionEmpty" | "UnableDowngrade" | "UnableUpgrade";
 
 export type SubscriptionDialogType =
-  | "canNotPurchaseOnThisPlatform"
-  | "unableDowngrade"
-  | "unableExpansive"
-  | "unableUpgrade";
+  "canNotPurchaseOnThisPlatform" | "unableDowngrade" | "unableExpansive" | "unableUpgrade";
 
 export interface InterceptInput {
   readonly subscription: UserSubscription;
@@ -73,7 +71,9 @@ const planChangeInterceptor: PurchaseInterceptor = {
     const up = info !== null && rank(info.currentPlan) < rank(info.selectedPlan);
     const down = info !== null && rank(info.selectedPlan) < rank(info.currentPlan);
     const proxy = paymentProxyFor(platform);
-    const allowed = proxy ? planChangeAllowed(platform, { info, subscription, config: null }) : { up: false, down: false };
+    const allowed = proxy
+      ? planChangeAllowed(platform, { info, subscription, config: null })
+      : { up: false, down: false };
     let upOk = allowed.up;
     const change = subscriptionUpgradeModelOf(info);
     if (

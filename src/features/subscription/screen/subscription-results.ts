@@ -71,7 +71,9 @@ export const subscriptionDeeplinkControllerProvider = notifierProvider(
 
 /** The navigation's seam: a subscription result link's query becomes the current result. */
 export function acceptSubscriptionResult(container: ProviderContainer, query: Readonly<Record<string, string>>) {
-  container.read(subscriptionDeeplinkControllerProvider.notifier).updateSubscriptionResult(parseSubscriptionResult(query));
+  container
+    .read(subscriptionDeeplinkControllerProvider.notifier)
+    .updateSubscriptionResult(parseSubscriptionResult(query));
 }
 
 /** A return link handed back by a pay page: "<scheme>subscription?result=…". */
@@ -92,7 +94,9 @@ export async function refreshAfterResult(container: ProviderContainer): Promise<
 }
 
 const changed = (before: UserSubscription, after: UserSubscription) =>
-  before.plan !== after.plan || before.expiredDate !== after.expiredDate || before.isSubscribing !== after.isSubscribing;
+  before.plan !== after.plan ||
+  before.expiredDate !== after.expiredDate ||
+  before.isSubscribing !== after.isSubscribing;
 
 function setProModelFlag(container: ProviderContainer): void {
   const user = readCurrentUser(container);
