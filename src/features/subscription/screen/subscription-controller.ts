@@ -161,6 +161,8 @@ export interface CreateSubscriptionInput {
 export class SubscriptionController extends AsyncNotifier<boolean> {
   /** Set when a pay page was opened: the plan is asked for again when the page is seen again. */
   payPageOpened = false;
+  /** The plan as it stood when the last pay page opened: what a returned success is measured against. */
+  planBeforePayPage: UserSubscription | null = null;
 
   build(): Promise<boolean> {
     return Promise.resolve(false);
@@ -314,6 +316,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       return;
     }
     this.payPageOpened = true;
+    this.planBeforePayPage = subscription;
     this.state = asyncData(true);
   }
 

@@ -140,7 +140,10 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
       return;
     case "success": {
       // A link proves nothing by itself: only a plan that really changed counts as bought.
-      const before = container.read(userSubscriptionControllerProvider);
+      const controller = container.read(subscriptionStateControllerProvider.notifier);
+      // The plan may have been read again already when the app came back into view.
+      const before = controller.planBeforePayPage ?? container.read(userSubscriptionControllerProvider);
+      controller.planBeforePayPage = null;
       const after = await refreshAfterResult(container);
       if (!changed(before, after)) return;
       void logEvent("subscription_success");

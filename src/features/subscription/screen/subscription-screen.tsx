@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
@@ -113,13 +113,58 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
     if (next) showToast(next);
   });
+  // The screen, not its pages, owns the reactions: the pages give way to a spinner while the plans reload.
+  const mounted = useRef(true);
+  const heldProduct = useRef<SubscriptionData | null>(null);
+  const isMounted = useCallback(() => mounted.current, []);
+  const onAttempt = useCallback((product: SubscriptionData) => {
+    heldProduct.current = product;
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Results handed back by a pay page, and the re-read of the plan when the app is seen again.
+  useEffect(() => {
+    const stop = purchaseSeams.listenToPayReturns((link) => void acceptPayReturnLink(ref.container, link));
+    const onVisible = () => {
+      if (document.visibilityState !== "visible") return;
+      const controller = ref.read(subscriptionStateControllerProvider.notifier);
+      if (!controller.payPageOpened) return;
+      controller.payPageOpened = false;
+      void refreshAfterResult(ref.container);
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      stop();
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  }, [ref]);
+
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
+    if (!next) return;
+    ref.read(subscriptionStateControllerProvider.notifier).payPageOpened = false;
+    void onSubscriptionResult(next, {
+      container: ref.container,
+      isMounted: isMounted,
+      heldProduct: () => heldProduct.current,
+    });
+  });
+
+  useListen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
+    if (next) runAfterNextFrame(() => void showRefusalDialog(next, ref.read(userSubscriptionControllerProvider)));
+  });
+
   const title = isFeatureOn("abtest_subscription_screen_ui") ? tr("subscription") : "";
   return (
     <TrackedPage screenName="SubscriptionScreen">
-      <main className="sub-screen">
+      <main className="sub-screen" aria-label="SubscriptionScreen">
         <CommonAppBar title={title} showBottomLine={false} />
-        {info.status === "data" && config.status === "data" ? (
-          <PlanPages plan={plan} info={info.value} config={config.value} />
+        {/* A reload after a payment keeps the pages, and the reactions they run, on screen. */}
+        {info.hasValue && info.value && config.hasValue && config.value ? (
+          <PlanPages plan={plan} info={info.value} config={config.value} isMounted={isMounted} onAttempt={onAttempt} />
         ) : info.status === "error" || config.status === "error" ? (
           <div className="sub-loading">
             <button
@@ -144,16 +189,16 @@ interface PlanPagesProps {
   readonly plan: SubscriptionPlan | null;
   readonly info: SubscriptionInfo;
   readonly config: SubscriptionPlatformConfig;
+  readonly isMounted: () => boolean;
+  readonly onAttempt: (product: SubscriptionData) => void;
 }
 
-function PlanPages({ plan, info, config }: PlanPagesProps) {
+function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps) {
   const ref = useProviderRef();
   const theme = useAppTheme();
   const entries = useWatch(subscriptionCardTypesControllerProvider);
   const subscription = useWatch(userSubscriptionControllerProvider);
   const track = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  const heldProduct = useRef<SubscriptionData | null>(null);
   const [page, setPage] = useState(() => {
     const initial = initialPlanOf(plan, info, entries);
     return Math.max(
@@ -164,14 +209,10 @@ function PlanPages({ plan, info, config }: PlanPagesProps) {
   const pageRef = useRef(page);
 
   useEffect(() => {
-    mounted.current = true;
     const initial = initialPlanOf(plan, info, entries);
     runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
     const element = track.current;
     if (element) element.scrollLeft = pageRef.current * element.clientWidth;
-    return () => {
-      mounted.current = false;
-    };
     // The first page is picked once, when the pages open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -180,37 +221,6 @@ function PlanPages({ plan, info, config }: PlanPagesProps) {
   useEffect(() => {
     if (plan) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(plan);
   }, [plan, ref]);
-
-  // Results handed back by a pay page, and the re-read of the plan when the app is seen again.
-  useEffect(() => {
-    const stop = purchaseSeams.listenToPayReturns((link) => void acceptPayReturnLink(ref.container, link));
-    const onVisible = () => {
-      if (document.visibilityState !== "visible") return;
-      const controller = ref.read(subscriptionStateControllerProvider.notifier);
-      if (!controller.payPageOpened) return;
-      controller.payPageOpened = false;
-      void refreshAfterResult(ref.container);
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => {
-      stop();
-      document.removeEventListener("visibilitychange", onVisible);
-    };
-  }, [ref]);
-
-  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
-    if (!next) return;
-    ref.read(subscriptionStateControllerProvider.notifier).payPageOpened = false;
-    void onSubscriptionResult(next, {
-      container: ref.container,
-      isMounted: () => mounted.current,
-      heldProduct: () => heldProduct.current,
-    });
-  });
-
-  useListen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
-    if (next) runAfterNextFrame(() => void showRefusalDialog(next, ref.read(userSubscriptionControllerProvider)));
-  });
 
   const onSettled = () => {
     const element = track.current;
@@ -279,10 +289,8 @@ function PlanPages({ plan, info, config }: PlanPagesProps) {
           info={info}
           config={config}
           subscription={subscription}
-          isMounted={() => mounted.current}
-          onAttempt={(product) => {
-            heldProduct.current = product;
-          }}
+          isMounted={isMounted}
+          onAttempt={onAttempt}
         />
       ) : null}
     </div>
@@ -583,7 +591,7 @@ export function SubscriptionTermsScreen() {
   useEffect(() => logInfo(`[SubscriptionTermsScreen] url: ${address}`), [address]);
   return (
     <TrackedPage screenName="SubscriptionTermsScreen">
-      <main className="sub-web-page">
+      <main className="sub-web-page" aria-label={tr("subscription_terms")}>
         <CommonAppBar title={tr("subscription_terms")} />
         <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" />
       </main>
@@ -598,7 +606,7 @@ export function CancelAnytimeScreen() {
   useEffect(() => logInfo(`[CancelAnytimeScreen] url: ${cancelAnytimeAddress}`), []);
   return (
     <TrackedPage screenName="CancelAnytimeScreen">
-      <main className="sub-web-page">
+      <main className="sub-web-page" aria-label={tr("subscription_terms")}>
         <CommonAppBar title={tr("cancel_anytime")} />
         <iframe title={tr("cancel_anytime")} src={cancelAnytimeAddress} className="sub-web-frame" />
       </main>
