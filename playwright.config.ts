@@ -51,6 +51,8 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The room's speech plays once its clips arrive, after the tap that asked for them.
+        "--autoplay-policy=no-user-gesture-required",
       ],
     },
   },

@@ -2,6 +2,7 @@ import { figureLines, recordFigure } from "./goal-lines.js";
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { characterFilter } from "./character-filter.bench.js";
+import { commentBlockFilter } from "./comment-block-filter.bench.js";
 import { characterTexts } from "./character-texts.bench.js";
 import { creatorForm } from "./creator-form.bench.js";
 import { protocolCodec } from "./protocol-codec.bench.js";
@@ -14,8 +15,17 @@ import { runChatRoomBench } from "./chat-room.bench.js";
 import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
 import { runModelCardsBench } from "./model-cards.bench.js";
+import { runSpeechBench } from "./speech.bench.js";
 
-const suites: BenchSuite[] = [protocolCodec, characterTexts, messageRender, characterFilter, creatorForm, promptSearch];
+const suites: BenchSuite[] = [
+  protocolCodec,
+  characterTexts,
+  messageRender,
+  characterFilter,
+  commentBlockFilter,
+  creatorForm,
+  promptSearch,
+];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [
@@ -27,6 +37,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-room", run: runChatRoomBench },
   { name: "tag-grid", run: runTagGridBench },
   { name: "model-cards", run: runModelCardsBench },
+  { name: "speech", run: runSpeechBench },
 ];
 
 const filter = process.argv[2];

@@ -13,8 +13,12 @@ let data: string;
 
 test.use({ viewport: { width: 375, height: 812 } });
 
+const noPlatforms = { gp: { forceDisable: true }, stripe: { forceDisable: true } };
+
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("group-chat-e2e-"));
+  ({ gateway, data } = await startTestGateway("group-chat-e2e-", {
+    "remote-config.json": { parameters: { register_settings_switch: { platformConfigs: noPlatforms } } },
+  }));
   setGroupReplySettings(gateway.store, { pauseMs: 50 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -109,6 +113,8 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   expect(groupStoreOf(gateway.store).groupsOf(userId)).toHaveLength(0);
 
   setUserPlan(gateway.store, userId, 3);
+  // Making a group wants a finished profile: an avatar here; the interest question is switched off.
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   await page.reload();
   await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();

@@ -15,8 +15,12 @@ let data: string;
 
 test.use({ viewport: { width: 375, height: 812 } });
 
+const noPlatforms = { gp: { forceDisable: true }, stripe: { forceDisable: true } };
+
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("new-user-pickers-e2e-"));
+  ({ gateway, data } = await startTestGateway("new-user-pickers-e2e-", {
+    "remote-config.json": { parameters: { register_settings_switch: { platformConfigs: noPlatforms } } },
+  }));
   setGroupReplySettings(gateway.store, { pauseMs: 50 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -36,6 +40,8 @@ async function openGroupTab(page: Page, option: string, email: string): Promise<
   await signInByEmail(page, gateway, email);
   const userId = userIdOf(gateway, email)!;
   setUserPlan(gateway.store, userId, 3);
+  // Making a group wants a finished profile: an avatar here; the interest question is switched off.
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   // The plan was read at sign-in: the app learns the new one on its next start.
   await page.reload();
   await expect(page.getByRole("navigation", { name: "HomeTab" })).toBeVisible({ timeout: 15_000 });

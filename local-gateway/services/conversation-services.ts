@@ -41,8 +41,10 @@ import {
 import { characterStoreOf } from "./character-store.js";
 import { chatInstructionOf, resummarizationConfigOf } from "./chat-extras-store.js";
 import { moderationFileName } from "./moderation-services.js";
+import { loadableMemory, memoryMessagesOfConversation, startConversationFromMemory } from "./memory-load-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { addSpeechDurations, voiceProfileOf } from "./speech-services.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
 import {
   deleteConversation,
@@ -138,9 +140,12 @@ async function historyPage(store: GatewayStore, conversation: ConversationRow, r
   const messages: Record<string, Message> = {};
   // Oldest first: messages of one second keep their order of creation in the map.
   for (const message of slices.flat().reverse()) messages[message.id] = message;
+  addSpeechDurations(store, conversation.user_id, req.voiceAudioOption?.voiceId ?? "", messages);
   const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
   return create(GetMessageHistoryResponseSchema, {
     messages,
+    // A chat started from a memory opens with the memory's messages, on its first page.
+    memoryMessages: offset === 0 ? memoryMessagesOfConversation(store, conversation.id) : [],
     hasHistory: visible < all,
     pager: {
       offset: Math.min(offset + rowNumbers.length, total),
@@ -288,6 +293,7 @@ function conversationHandlers(store: GatewayStore) {
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
                 chatInstruction: chatInstructionOf(store, found.id),
                 sceneCard: sceneCardOf(store, found.id),
+                voiceProfile: voiceProfileOf(store, user.user_id, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),
             }
@@ -305,6 +311,7 @@ function conversationHandlers(store: GatewayStore) {
       for (const id of req.conversationIds) {
         if (!chat.conversationOf(user.user_id, id)) throw new ConnectError("conversation not found", Code.NotFound);
       }
+      const memory = req.memoryId === "" ? undefined : loadableMemory(store, req.memoryId, user.user_id, character.id);
       const conversation = runInTransaction(store, () => {
         for (const id of req.conversationIds) deleteConversation(store, id);
         const created = chat.createConversation(user.user_id, character.id, req.name);
@@ -318,6 +325,14 @@ function conversationHandlers(store: GatewayStore) {
           character_id: character.id,
         });
         saveSettings(store, created.id, settingsFromCreate(req));
+        if (memory)
+          startConversationFromMemory(
+            store,
+            created.id,
+            memory.id,
+            req.memoryProfile?.content ?? "",
+            req.withMemorySceneCard,
+          );
         return created;
       });
       return create(CreateConversationResponseV7Schema, {

@@ -8,7 +8,6 @@ import { createNodeGrpcTransport } from "../../src/core/network/transport.node.j
 import { HitSensitivePosition, HitSensitiveWordsStatus } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { GamePlayService } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
-import { MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { UserService } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
@@ -19,7 +18,6 @@ let gateway: LocalGateway;
 let games: Client<typeof GamePlayService>;
 let users: Client<typeof UserService>;
 let characters: Client<typeof CharacterService>;
-let memories: Client<typeof MemoryService>;
 let me: { headers: Record<string, string> };
 let other: { headers: Record<string, string> };
 
@@ -44,7 +42,6 @@ beforeAll(async () => {
   games = createClient(GamePlayService, transport);
   users = createClient(UserService, transport);
   characters = createClient(CharacterService, transport);
-  memories = createClient(MemoryService, transport);
   me = await signInByCode(gateway, "maker@example.test");
   other = await signInByCode(gateway, "other@example.test");
 });
@@ -104,14 +101,5 @@ describe("small calls of the neighbouring features", () => {
     await characters.upsertCharacter({ character: { name: "Aria", rating: 1, visibility: 3 } }, fresh);
     expect((await users.getUserHadCreatedCharacter({}, fresh)).hadCreatedCharacter).toBe(true);
     expect((await characters.getGamePlayTargetOcCount({}, fresh)).number).toBe(0n);
-  });
-
-  it("pages memory comment replies with the cursor kept, and refuses a missing comment", async () => {
-    const reply = await memories.listMemoryCommentReply(
-      { commentId: 7n, replyNum: 3, replyLimitTime: 99n, pager: { offset: 4 } },
-      me,
-    );
-    expect([reply.replies, reply.replyNum, reply.replyLimitTime, reply.pager?.offset]).toEqual([[], 3, 99n, 4]);
-    expect(await codeOf(memories.listMemoryCommentReply({ commentId: 0n }, me))).toBe(Code.InvalidArgument);
   });
 });

@@ -8,7 +8,6 @@ import {
 } from "../../src/protocol/gen/common/character_pb.js";
 import { DraftBaseGamePlaySchema, TargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
 import { DraftTargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
-import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { AchievementService, GetPopupResponseSchema } from "../../src/protocol/gen/gateway/achievement_service_pb.js";
 import {
   CharacterService,
@@ -20,10 +19,7 @@ import {
   SaveDraftTargetRuleResponseSchema,
 } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
 import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protocol/gen/gateway/gift_service_pb.js";
-import {
-  ListMemoryCommentReplyResponseSchema,
-  MemoryService,
-} from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import {
   GetAdultAuthButtonListResponseSchema,
   GetUnlimitedPackageListResponseSchema,
@@ -316,22 +312,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
         getUnlimitedPackageList: (_req, ctx) => {
           caller(store, ctx);
           return create(GetUnlimitedPackageListResponseSchema, { packages: [] });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: MemoryService,
-      handlers: (store) => ({
-        // No comment under a memory holds replies here: the page comes back empty with its cursor kept.
-        listMemoryCommentReply: (req, ctx) => {
-          caller(store, ctx);
-          if (req.commentId <= 0n) throw invalid("commentId is required");
-          return create(ListMemoryCommentReplyResponseSchema, {
-            replies: [],
-            replyNum: req.replyNum,
-            replyLimitTime: req.replyLimitTime,
-            pager: create(PagerSchema, { offset: req.pager?.offset ?? 0, count: 0, total: 0 }),
-          });
         },
       }),
     }),

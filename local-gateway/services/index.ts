@@ -18,6 +18,8 @@ import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { memoryRecordModules } from "./memory-record-services.js";
+import { memoryCommentServiceModules } from "./memory-comment-services.js";
+import { memoryLoadServiceModules } from "./memory-load-services.js";
 import { searchServiceModules } from "./search-services.js";
 import { roomExtrasServiceModules } from "./room-extras-services.js";
 import { promptServiceModules } from "./prompt-services.js";
@@ -34,6 +36,7 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
+import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
 
@@ -72,8 +75,11 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
+  ...memoryCommentServiceModules(),
+  ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),
   ...voiceServiceModules(),
+  ...speechServiceModules(),
   ...payServiceModules(),
 ];
 

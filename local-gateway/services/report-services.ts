@@ -37,9 +37,12 @@ import {
   MemoryService,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { GetTaskByTypeResponseSchema, TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { groupStoreOf } from "./group-store.js";
+import { memoryCommentStoreOf } from "./memory-comment-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
@@ -308,9 +311,13 @@ export function reportServiceModules(): ServiceModule[] {
           },
           addMemoryCommentComplaint: (req, ctx) => {
             const c = req.content;
+            const reporter = caller(ctx);
+            // Only a comment that is still there can be reported.
+            if (!memoryCommentStoreOf(store).comment(Number(c?.targetId ?? 0n)))
+              throw businessError(GatewayErrorCode.CommentHasBeenDeleted, "comment has been deleted");
             complain(
               reports,
-              caller(ctx),
+              reporter,
               "memoryComment",
               String(c?.targetId ?? 0n),
               c?.text ?? "",

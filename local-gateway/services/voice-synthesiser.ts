@@ -66,9 +66,15 @@ const lameArguments = [
   "-",
 ];
 
-function run(command: string, args: readonly string[], input: Buffer): Promise<Buffer> {
+function run(command: string, args: readonly string[], input: Buffer, signal?: AbortSignal): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error(`${command} cancelled`));
+      return;
+    }
     const child = spawn(command, args, { stdio: ["pipe", "pipe", "ignore"] });
+    const cancel = () => child.kill("SIGKILL");
+    signal?.addEventListener("abort", cancel, { once: true });
     const chunks: Buffer[] = [];
     const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
     child.stdout.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -78,6 +84,7 @@ function run(command: string, args: readonly string[], input: Buffer): Promise<B
     });
     child.on("close", (code) => {
       clearTimeout(timer);
+      signal?.removeEventListener("abort", cancel);
       if (code === 0) resolve(Buffer.concat(chunks));
       else reject(new Error(`${command} ended with ${String(code)}`));
     });
@@ -109,4 +116,19 @@ export function pcmOfWav(wav: Buffer): Buffer {
 export async function synthesiseMp3(text: string, settings: SpeechSettings): Promise<Buffer> {
   const wav = await run("espeak-ng", espeakArguments(settings), Buffer.from(text, "utf8"));
   return run("lame", lameArguments, pcmOfWav(wav));
+}
+
+/** PCM bytes per millisecond of espeak-ng's output (16-bit mono at 22,050 Hz). */
+const pcmBytesPerMs = (22_050 * 2) / 1000;
+
+/** Speaks one sentence as an MP3 with its length from the PCM; an abort kills the programs. */
+export async function synthesiseClip(
+  text: string,
+  settings: SpeechSettings,
+  signal?: AbortSignal,
+): Promise<{ mp3: Buffer; millis: number }> {
+  const wav = await run("espeak-ng", espeakArguments(settings), Buffer.from(text, "utf8"), signal);
+  const pcm = pcmOfWav(wav);
+  const mp3 = await run("lame", lameArguments, pcm, signal);
+  return { mp3, millis: Math.round(pcm.length / pcmBytesPerMs) };
 }

@@ -20,10 +20,21 @@ import {
 import {
   createNavigation,
   createView,
+  ensureLoggedIn,
+  pushScreenByKey,
+  routeGuardInterceptors,
   startNavigation,
+  type GuardUser,
   type Navigation,
+  type RouteGuardPorts,
   type ScreenFactory,
 } from "../navigation/index.js";
+import { recordPagePushDuration } from "../../core/analytics/performance-trace-recorder.js";
+import { UserRestriction } from "../../domain/enums/user-character-enums.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { readCurrentUser } from "../../features/profile/current-user.js";
+import { FRCKey } from "../remote-config/frc-key.js";
+import { isConfigEnabled } from "../remote-config/frc-manager.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
@@ -73,6 +84,33 @@ const lookup: ScreenFactory = (screenKey, params) => {
 
 let navigation: Navigation | undefined;
 
+function guardUser(): GuardUser | undefined {
+  const user = readCurrentUser(appProviderContainer());
+  if (user.equals(new UserModel())) return undefined;
+  return {
+    id: user.id,
+    name: user.name,
+    avatar: user.avatar,
+    interactionRestricted: user.restrictions.includes(UserRestriction.interaction),
+  };
+}
+
+const guardPorts: RouteGuardPorts = {
+  currentUser: guardUser,
+  registerSettingsSwitchOn: () => isConfigEnabled(FRCKey.registerSettingsSwitch),
+  genderTagSet: () => userSettingsController().state.genderTag !== null,
+  openScreen: (context, screenKey, params = []) => pushScreenByKey(context, screenKey, params),
+  viewForKey: (screenKey, params) => navigation!.parser.viewForKey(screenKey, params),
+  // The dialog loads with its first showing.
+  showRegistrationPreferences: () =>
+    import("../../features/held-pieces/gender-tag-dialog.js").then((m) => m.showGenderTagDialog()),
+  signIn: async (context) => ((await ensureLoggedIn(context)) ? true : undefined),
+  toast: (key) => showToast(tr(key)),
+  now: () => performance.now(),
+  runAfterNextFrame,
+  reportPushDuration: (page, durationMs) => void recordPagePushDuration(page, durationMs).catch(() => undefined),
+};
+
 const steps: RootNodeSteps = {
   get monitor() {
     return bootMonitor();
@@ -95,6 +133,7 @@ const steps: RootNodeSteps = {
 export function appRootNode(): ReactElement {
   if (!navigation) {
     navigation = createNavigation({
+      interceptors: routeGuardInterceptors(guardPorts),
       services: {
         screens: lookup,
         logEvent: (name, params) =>

@@ -7,7 +7,7 @@ import type { Navigation } from "./navigation.js";
 import type { NavigationServices } from "./navigation-services.js";
 import { navigatorPop } from "./navigator-utils.js";
 import { openAppLink, type AppLinkSource } from "./open-app-link.js";
-import { parseAppLink } from "./parse-app-link.js";
+import { linkScreenName, parseAppLink } from "./parse-app-link.js";
 import { installTestNavigation, ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 import { characterShareLink, openLinkExternalOrApp, webBaseUrl } from "./shared-links.js";
 
@@ -37,6 +37,13 @@ describe("parseAppLink", () => {
     const target = parse(link, signedIn);
     if (!expected) expect(target).toBeUndefined();
     else expect(target).toMatchObject({ requiresSignIn: false, ...expected });
+  });
+
+  it("names the place a link leads to, and nothing for one the app does not open", () => {
+    expect(linkScreenName("lumoriaai://tag/anime")).toBe("/ocTagCharactersScreen");
+    expect(linkScreenName("lumoriaai://profile")).toBe("profile");
+    expect(linkScreenName("lumoriaai://constructor")).toBeUndefined();
+    expect(linkScreenName("not a link")).toBeUndefined();
   });
 });
 

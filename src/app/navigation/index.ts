@@ -51,3 +51,6 @@ export {
   webBaseUrl,
 } from "./shared-links.js";
 export { startNavigation } from "./start-navigation.js";
+export { guardedScreenTypes, routeGuardInterceptors } from "./route-guards.js";
+export type { GuardUser, RouteGuardPorts } from "./route-guards.js";
+export { linkScreenName } from "./parse-app-link.js";

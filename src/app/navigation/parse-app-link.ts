@@ -1,6 +1,6 @@
 import { characterAppealFlow, memoryAppealFlow, selectHomeTab } from "./app-link-actions.js";
 import type { DeepLinkTarget } from "./deep-link-target.js";
-import type { LinkParts } from "./link-parts.js";
+import { linkPartsOf, type LinkParts } from "./link-parts.js";
 import { currentNavigation } from "./navigation.js";
 import { pushScreenByKey } from "./navigator-utils.js";
 
@@ -98,4 +98,10 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
     default:
       return undefined;
   }
+}
+
+/** The name of the place a link leads to, or none for a link the app does not open. */
+export function linkScreenName(link: string, isSignedIn = true): string | undefined {
+  const parts = linkPartsOf(link);
+  return parts === undefined ? undefined : parseAppLink(parts, isSignedIn)?.screenName;
 }

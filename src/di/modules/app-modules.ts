@@ -16,6 +16,7 @@ import { collectionsModule } from "../../features/collections/collections-module
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import { conversationsModule } from "../../features/conversations/conversations-module.js";
 import { memoriesModule, memoryScreensModule } from "../../features/memories/memories-module.js";
+import { memoryCommentsModule } from "../../features/memories/comments/memory-comments-module.js";
 import { CharacterMemorySection } from "../../features/memories/index.js";
 import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
 import {
@@ -65,7 +66,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
   22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
-  23: memoryScreensModule,
+  23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
   29: memoriesModule,

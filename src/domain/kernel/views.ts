@@ -1,5 +1,6 @@
 // Read-only views over the collections a record stores. A view shares the stored collection and refuses writes;
-// it is made on each read, so it must stay cheap: one shared proxy handler, no per-view closures.
+// one view is made per stored collection and kept, so repeated reads of a field hand out the same object (a
+// provider comparing by identity sees no change). One shared proxy handler, no per-view closures.
 
 const VIEW_TARGET = Symbol("viewTarget");
 
@@ -29,9 +30,16 @@ export function isListView(value: unknown): boolean {
 }
 
 /** A read-only view of a list; a view passed in comes back unchanged. */
+const views = new WeakMap<object, object>();
+
 export function unmodifiableListView<T>(list: readonly T[]): readonly T[] {
   if ((list as unknown as Record<symbol, unknown>)[VIEW_TARGET] !== undefined) return list;
-  return new Proxy(list as T[], listHandler as ProxyHandler<T[]>);
+  let view = views.get(list) as readonly T[] | undefined;
+  if (view === undefined) {
+    view = new Proxy(list as T[], listHandler as ProxyHandler<T[]>);
+    views.set(list, view);
+  }
+  return view;
 }
 
 export class SetView<T> implements ReadonlySet<T> {
@@ -106,11 +114,17 @@ export class MapView<K, V> implements ReadonlyMap<K, V> {
 }
 
 export function unmodifiableSetView<T>(set: ReadonlySet<T>): ReadonlySet<T> {
-  return set instanceof SetView ? set : new SetView(set);
+  if (set instanceof SetView) return set;
+  let view = views.get(set) as ReadonlySet<T> | undefined;
+  if (view === undefined) views.set(set, (view = new SetView(set)));
+  return view;
 }
 
 export function unmodifiableMapView<K, V>(map: ReadonlyMap<K, V>): ReadonlyMap<K, V> {
-  return map instanceof MapView ? map : new MapView(map);
+  if (map instanceof MapView) return map;
+  let view = views.get(map) as ReadonlyMap<K, V> | undefined;
+  if (view === undefined) views.set(map, (view = new MapView(map)));
+  return view;
 }
 
 export function isSetLike(value: unknown): value is ReadonlySet<unknown> {

@@ -45,18 +45,27 @@ describe("PagedListEngine", () => {
     const load = engine.loadData("k");
     expect(engine.loading).toBe(true);
     expect(await load).toEqual([1, 2]);
-    expect([engine.loading, engine.noMore]).toEqual([false, false]);
+    // The page with items reached the total: the list ends with it, and asking for more sends nothing.
+    expect([engine.loading, engine.noMore]).toEqual([false, true]);
     expect(requests).toEqual([null, cursor(20, 60), cursor(40, 60)]);
-    // The list has reached its total: no request, and the flag is set now.
     expect(await engine.loadMoreData()).toEqual([]);
     expect([requests.length, engine.noMore]).toEqual([3, true]);
   });
 
-  it("gives up after five empty pages and sets the no-more flag", async () => {
-    const pages = [1, 2, 3, 4, 5, 6].map((n) => pagedRecords<number>([], cursor(n * 10, 100)));
+  it("keeps a list with items and pages left open", async () => {
+    const { engine } = scripted([pagedRecords([1], cursor(20, 60))]);
+    expect(await engine.loadData("k")).toEqual([1]);
+    expect(engine.noMore).toBe(false);
+  });
+
+  it("stops one call after five empty pages without ending the list; the next call goes on", async () => {
+    const pages = [1, 2, 3, 4, 5, 6, 7].map((n) => pagedRecords<number>([], cursor(n * 10, 100)));
+    pages.push(pagedRecords([8], cursor(80, 100)));
     const { engine, requests } = scripted(pages);
     expect(await engine.loadData("k")).toEqual([]);
-    expect([requests.length, engine.noMore, engine.loading]).toEqual([5, true, false]);
+    expect([requests.length, engine.noMore, engine.loading]).toEqual([5, false, false]);
+    expect(await engine.loadMoreData()).toEqual([8]);
+    expect(requests.slice(5)).toEqual([cursor(50, 100), cursor(60, 100), cursor(70, 100)]);
   });
 
   it("stops at an empty page that reaches the total", async () => {

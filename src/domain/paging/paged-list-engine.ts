@@ -6,7 +6,7 @@ export const loadMoreBeforeLoadDataMessage = "Before calling loadMoreData, loadD
 /** Fetches one page for the key; no cursor asks for the first page. */
 export type PageFetcher<K, T> = (key: K, cursor: PagingCursor | null) => Promise<PagedRecords<T>>;
 
-/** A load keeps asking while pages come back empty, up to this many requests. */
+/** A load keeps asking while pages come back empty, up to this many requests in one call. */
 const maxRequestsPerLoad = 5;
 
 /**
@@ -73,17 +73,14 @@ export class PagedListEngine<K, T> {
     const current = () => generation === this.#generation;
     this.loading = true;
     try {
-      let items: readonly T[] = [];
       for (let requests = 1; ; requests++) {
         const page = await this.fetchPage(key, this.#cursor);
         if (!current()) return page.items;
         this.#cursor = page.cursor;
-        items = page.items;
-        if (items.length > 0) return items;
-        if (!page.cursor.hasMore || requests >= maxRequestsPerLoad) break;
+        // Only the total ends a list: a run of empty pages merely ends this call, the next scroll goes on.
+        if (!page.cursor.hasMore) this.noMore = true;
+        if (page.items.length > 0 || this.noMore || requests >= maxRequestsPerLoad) return page.items;
       }
-      this.noMore = true;
-      return items;
     } finally {
       if (current()) this.loading = false;
     }

@@ -60,6 +60,7 @@ export { isCurrentUserId } from "./state/is-current-user-id.js";
 export type { ProviderAccess } from "./state/provider-access.js";
 export {
   FilteredCharacterList,
+  filterLoadMoreList,
   isPagedList,
   pagedListOf,
   PagingListController,
@@ -160,7 +161,7 @@ export {
   UnavailableFolderCharacterTile,
 } from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
-export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
+export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
   activeEventTagControllerProvider,

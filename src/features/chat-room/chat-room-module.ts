@@ -15,6 +15,7 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { TaskRepositoryImpl, taskRepositoryType } from "../achievements/index.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
+import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
 
 // The room's screens load when one first opens.
 const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
@@ -54,7 +55,22 @@ export const chatRoomModule = diModule((module) => {
     (_scope, params) => chatRoomScreenElement(params),
     screenKeyQualifier(ScreenKey.chatRoomScreen),
   );
-  module.scope(chatRoomScopeType, () => {});
+  // The room's voice chooser: the my-voices tab, the VIP check and the room's language check on saving.
+  module.scope(chatRoomScopeType, (scope) =>
+    scope.factory(
+      PageViewToken,
+      (_scope, params) => {
+        const room = roomParam(params.optionalAny(2));
+        return roomVoiceChooserElement({
+          selectedVoice: params.optional(0, voiceParam),
+          recommendedVoice: params.optional(1, voiceParam),
+          onConfirm: async (context, container, voice) =>
+            (await import("./views/chat-audio-button.js")).confirmRoomVoice(context, container, room, voice),
+        });
+      },
+      screenKeyQualifier(ScreenKey.characterVoiceBottomSheet),
+    ),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) => {

@@ -251,3 +251,4 @@ export {
   ocChatMessageHistoryControllerProvider,
 } from "./state/room/room-history.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
+export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";

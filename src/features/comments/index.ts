@@ -3,3 +3,59 @@ export {
   UserUnlockedImagesController,
   userUnlockedImagesControllerProvider,
 } from "./state/user-unlocked-images.js";
+export {
+  memoryCommentRepository,
+  MemoryCommentRepository,
+  memoryCommentFromProto,
+  setMemoryCommentRepository,
+  type CommentPage,
+} from "./data/comment-repository.js";
+export {
+  commentLoadingStateControllerProvider,
+  gatewayReplyLoadingPorts,
+  loadMemoryCommentReplies,
+  memoryCommentReplyFromProto,
+  memoryCommentThumbUpStateControllerProvider,
+  tapMemoryCommentThumbUp,
+} from "./data/memory-comment-pieces.js";
+export {
+  CharacterReplyModelController,
+  characterReplyModelForCardControllerProvider,
+  commentAuthorKey,
+  isCommentHidden,
+  listCharacterCommentReplyRequest,
+  replyInputText,
+} from "./state/comment-hooks.js";
+export {
+  commentCountControllerProvider,
+  CommentCountController,
+  commentDisplayFoldStateControllerProvider,
+  commentReplyModelControllerProvider,
+  commentShouldHightlightStateControllerProvider,
+  pushTargetCommentIdControllerProvider,
+} from "./state/comment-providers.js";
+export { CommentPageLoader, isShownTo, type CommentPageSource } from "./state/comment-page-loader.js";
+export { dividerEntry, replyCountOf } from "./state/comment-list-edits.js";
+export {
+  MemoryCommentsController,
+  memoryCommentsControllerProvider,
+  memoryPushCommentControllerProvider,
+} from "./state/memory-comments-controller.js";
+export { setBlockedCommentAuthors } from "./state/comment-block-filter.js";
+export {
+  collapseLineBreaks,
+  commentMenuIcons,
+  handleCommentMenu,
+  memoryCommentMenuOptions,
+  replyInputTextOf,
+  replyMentionOf,
+  sendMemoryComment,
+  type CommentMenuOption,
+} from "./state/comment-actions.js";
+export {
+  CommentCard,
+  CommentFoldDivider,
+  CommentInputBar,
+  CommentLikeButton,
+  showDeleteCommentDialog,
+} from "./views/comment-views.js";

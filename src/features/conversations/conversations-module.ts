@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
@@ -28,6 +29,7 @@ export const conversationsModule = diModule((module) => {
       createElement(NewChatBottomSheet, {
         room: params.required(0, instanceParam(ChatRoomId)),
         initialName: params.optional(1, textParam) ?? null,
+        memory: params.optional(2, instanceParam(MemoryModel)) ?? null,
       }),
     screenKeyQualifier(ScreenKey.newChatBottomSheet),
   );

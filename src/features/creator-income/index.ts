@@ -5,3 +5,5 @@ export {
   UserIncomeEntryVisibilityController,
   userIncomeEntryVisibilityControllerProvider,
 } from "./state/income-entry-visibility.js";
+export { hasSentGifts } from "./data/gift-records.js";
+export { UserIncomeListController } from "./state/user-income-list.js";

@@ -7,3 +7,4 @@ export {
   ocChatSceneCardControllerProvider,
   sceneCardHasVisibleImage,
 } from "./state/conversation-target.js";
+export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";

@@ -5,7 +5,7 @@ import { useProviderRef } from "../../di/index.js";
 import type { GenderTagType } from "../../domain/enums/user-character-enums.js";
 import { showAppDialog, useDialogPop } from "../../ui/common/dialog-host.js";
 import { MarkupText } from "../../ui/common/markup-text.js";
-import { assetUrl, svgAsset } from "../../ui/common/svg-asset.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { AppDialogFrame } from "../../ui/dialogs/app-dialog-frame.js";
@@ -51,7 +51,10 @@ function GenderChip({
           }}
           data-selected={selected || undefined}
         >
-          <img src={assetUrl(genderPictures.get(gender)!)} alt="" width={width - 6} height={width - 6} />
+          {svgAsset({ path: genderPictures.get(gender)! }, (width - 6) * 0.6, (width - 6) * 0.6, {
+            color: selected ? palette.primary : palette.textSecondary,
+            scale: false,
+          })}
         </span>
         <span
           style={{ fontWeight: 700, color: selected ? palette.primary : palette.textSecondary, textAlign: "center" }}
@@ -89,7 +92,12 @@ export function GenderTagDialog() {
     });
   return (
     <TrackedPage screenName="GenderTagDialog">
-      <div style={{ position: "relative" }} role="dialog" aria-label="gender_tag_dialog">
+      {/* The frame keeps its own side margins: the box around it is narrower by both. */}
+      <div
+        style={{ position: "relative", width: "100%", paddingRight: 32, boxSizing: "border-box" }}
+        role="dialog"
+        aria-label="gender_tag_dialog"
+      >
         <AppDialogFrame
           markupTitle={
             <MarkupText
@@ -142,9 +150,9 @@ export function GenderTagDialog() {
             </div>
           }
         />
-        <span style={{ position: "absolute", top: 8, right: 8 }}>
-          <TrackedButton trackName="close" label="close" onTap={dismiss}>
-            {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { label: "" })}
+        <span style={{ position: "absolute", top: 8, right: 28 }}>
+          <TrackedButton trackName="close" label="close" padding={8} onTap={dismiss}>
+            {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "#707070", label: "" })}
           </TrackedButton>
         </span>
       </div>

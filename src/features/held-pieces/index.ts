@@ -26,14 +26,6 @@ export {
   type ProfileCardMenuContext,
 } from "./card-functions.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
-export {
-  CharacterReplyModelController,
-  characterReplyModelForCardControllerProvider,
-  commentAuthorKey,
-  isCommentHidden,
-  listCharacterCommentReplyRequest,
-  replyInputText,
-} from "./comment-hooks.js";
 export { modelCategoryPickResult } from "./model-category-pick.js";
 export { ProfileBadgeIntroController, profileBadgeIntroControllerProvider } from "./badge-intro-state.js";
 export { visibilityFilterLabel } from "./visibility-filter.js";

@@ -53,6 +53,18 @@ export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-acce
 export { SaveMemoryTipBar } from "./views/save-memory-tip-bar.js";
 export { UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
 export { CharacterMemorySection, type CharacterMemorySectionProps } from "./views/character-memory-section.js";
+export { MemoryCommentButton } from "./comments/memory-comment-button.js";
+export { MemorySharePoster, captureSharePoster } from "./share/memory-share-screen.js";
+export { memoryShareLink, memoryShareText, memorySharePreview } from "./share/memory-share-texts.js";
+export { runLoadMemoryFlow, canLoadMemory, isMemoryCharacterHidden } from "./load/load-memory-flow.js";
+export { LoadMemoryButton } from "./load/load-memory-button.js";
+export { showLoadMemoryDialog, type LoadMemoryDialogResult } from "./load/load-memory-dialog.js";
+export {
+  loadMemorySceneCardStateControllerProvider,
+  loadMemorySummarizeContentControllerProvider,
+  loadMemorySummarizeStateControllerProvider,
+  sumOf,
+} from "./load/load-memory-state.js";
 export {
   putPushedCommentFirst,
   replaceMemoryInList,

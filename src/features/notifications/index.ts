@@ -4,3 +4,9 @@ export {
   UserOrientationRedPointController,
   userOrientationRedPointControllerProvider,
 } from "./red-points.js";
+export {
+  NotificationListItem,
+  notificationTextNodes,
+  notificationTimeText,
+  notificationTrackParams,
+} from "./notification-item.js";

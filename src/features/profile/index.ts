@@ -59,3 +59,4 @@ export {
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,
 } from "./pages/state/follow-bar-providers.js";
+export { languageNameOf } from "./settings/settings-languages.js";

@@ -15,11 +15,15 @@ export class UserGuideRepository {
     await this.users().saveUserGuideStatus({ types: [UserGuideType.UserGuideTypeBadges] });
   }
 
-  /** Done when the first badges item says so. */
+  /** Done when the first badges item says so; a failed call counts as not done, so the guide may show again. */
   async isBadgesGuideDone(): Promise<boolean> {
-    const reply = await this.users().getUserGuideStatus({});
-    const item = reply.items.find((entry) => entry.type === UserGuideType.UserGuideTypeBadges);
-    return item?.status === UserGuideStatus.UserGuideStatusDone;
+    try {
+      const reply = await this.users().getUserGuideStatus({});
+      const item = reply.items.find((entry) => entry.type === UserGuideType.UserGuideTypeBadges);
+      return item?.status === UserGuideStatus.UserGuideStatusDone;
+    } catch {
+      return false;
+    }
   }
 }
 

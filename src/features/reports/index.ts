@@ -18,6 +18,7 @@ export {
   decryptProtectedList,
 } from "./data/blocked-me-list.js";
 export { CharacterBlockController, blockOcControllerProvider } from "./state/character-block-controller.js";
+export { NotificationFilteredList, UserFilteredList } from "./state/user-filtered-list.js";
 export {
   BlockMeController,
   blockMeControllerProvider,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
-import { DiContainer, ProviderContainer } from "../../di/index.js";
+import { DiContainer, ProviderContainer, type Token } from "../../di/index.js";
 import { appModules } from "../../di/modules/app-modules.js";
 import { adultAuthUseCaseType } from "./data/adult-auth-repository.js";
 import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "./data/limited-usage.js";
@@ -25,14 +25,14 @@ describe("the plan modules", () => {
     const first = di.root.get(subscriptionUseCaseType);
     expect(first).toBeInstanceOf(SubscriptionUseCase);
     expect(di.root.get(subscriptionUseCaseType)).not.toBe(first);
-    for (const type of [
+    const types: readonly Token<unknown>[] = [
       userPlanUseCaseType,
       transactionUseCaseType,
       mysteryBoxUseCaseType,
       limitedUsageUseCaseType,
       promptLimitCountUseCaseType,
       adultAuthUseCaseType,
-    ])
-      expect(di.root.get(type)).toBeDefined();
+    ];
+    for (const type of types) expect(di.root.get(type)).toBeDefined();
   });
 });

@@ -1,9 +1,37 @@
 export {
+  ChatVoiceReadNarrationController,
   chatVoiceReadNarrationControllerProvider,
+  OcChatAudioAutoPlayController,
   ocChatAudioAutoPlayControllerProvider,
+  OcChatVoiceController,
   ocChatVoiceControllerProvider,
 } from "./state/room-voice.js";
 export {
+  AudioState,
+  ChatAudioPlayer,
+  ChatVoiceVolumeController,
+  chatVoiceVolumeControllerProvider,
+  OcChatAudioController,
+  ocChatAudioControllerProvider,
+  OcChatAudioErrorController,
+  ocChatAudioErrorControllerProvider,
+  OcChatAudioPlayerController,
+  ocChatAudioPlayerControllerProvider,
+  OcChatAudioStateController,
+  ocChatAudioStateControllerProvider,
+  OcChatAudioStreamController,
+  ocChatAudioStreamControllerProvider,
+} from "./state/room-audio.js";
+export { type RoomSpeechSource, setRoomSpeechSource } from "./state/room-speech-source.js";
+export {
+  type AudioStreamEvent,
+  ChatAudioUseCase,
+  chatAudioUseCaseType,
+  openMessageAudioStream,
+} from "./data/chat-audio-use-case.js";
+export { VoiceProfileRepository, voiceProfileRepositoryType } from "./data/voice-profile-repository.js";
+export {
+  clearVoiceDurations,
   OcChatAudioPlayingMessageController,
   ocChatAudioPlayingMessageControllerProvider,
 } from "./state/audio-playing-message.js";
@@ -37,3 +65,21 @@ export { ChatAudioClipPlayer, chatAudioClipPlayer } from "./state/chat-audio-cli
 export { checkVoiceCreationLimit } from "./state/check-voice-creation-limit.js";
 export { showVoiceReachLimitDialog } from "./views/voice-usage-line.js";
 export { CharacterVoiceRow } from "./views/character-voice-row.js";
+export { formatVoiceDuration, voicePriceFor } from "./state/voice-speech-format.js";
+export {
+  openRoomVoiceChooser,
+  RoomVoiceChooserHeader,
+  roomVoiceChooserElement,
+  setRoomVoiceChooserScope,
+} from "./views/room-voice-chooser.js";
+export { closeVoiceChooser, type VoiceConfirm } from "./views/character-voice-sheet.js";
+export {
+  FirstUseVoiceDialog,
+  NoVoiceDialog,
+  showFirstUseVoiceDialog,
+  showNoVoiceDialog,
+  showVoiceInsufficientCreditsDialog,
+  showVoiceLevelNotEnoughDialog,
+  VoiceInsufficientCreditsDialog,
+  VoiceLevelNotEnoughDialog,
+} from "./views/chat-voice-dialogs.js";

@@ -168,26 +168,31 @@ describe("PreviewChatV2Request", () => {
 
 describe("GetMessageAudioRequest", () => {
   it.each([
-    { name: "a reply", input: { isGreeting: false }, greeting: "" },
+    {
+      name: "a reply with a room voice",
+      input: { voiceId: "v1", withNarration: false },
+      greeting: "",
+      isGreeting: false,
+    },
+    { name: "a reply without a voice", input: { voiceId: null, withNarration: null }, greeting: "", isGreeting: false },
     {
       name: "the greeting with its text",
-      input: { isGreeting: true, greetingContent: "Welcome!" },
+      input: { greetingContent: "Welcome!" },
       greeting: "Welcome!",
+      isGreeting: true,
     },
-  ])("$name always carries the voice option", ({ input, greeting }) => {
-    const request = sent(
-      GetMessageAudioRequestSchema,
-      buildGetMessageAudioRequest({
-        conversationId: "c",
-        messageId: "m",
-        voiceId: "v1",
-        withAudio: true,
-        withNarration: false,
-        ...input,
-      }),
-    );
-    expect(request.voiceAudioOption).toMatchObject({ voiceId: "v1", withAudio: true, withNarration: false });
-    expect(request.greetingContent).toBe(greeting);
-    expect(request.isGreeting).toBe(input.isGreeting);
-  });
+  ])(
+    "$name: the voice only when chosen, narration only when known, never withAudio",
+    ({ input, greeting, isGreeting }) => {
+      const request = sent(
+        GetMessageAudioRequestSchema,
+        buildGetMessageAudioRequest({ conversationId: "c", messageId: "m", ...input }),
+      );
+      expect(request.voiceAudioOption?.voiceId).toBe(input.voiceId ?? "");
+      expect(request.voiceAudioOption?.withNarration).toBe(input.withNarration ?? false);
+      expect(request.voiceAudioOption?.withAudio).toBe(false);
+      expect(request.greetingContent).toBe(greeting);
+      expect(request.isGreeting).toBe(isGreeting);
+    },
+  );
 });

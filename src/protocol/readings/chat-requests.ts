@@ -170,25 +170,25 @@ export function buildPreviewStopGenerateRequest(responseMessageId: string): Prev
 export interface MessageAudioInput {
   conversationId: string;
   messageId: string;
-  isGreeting: boolean;
-  greetingContent?: string;
-  voiceId: string;
-  withAudio: boolean;
-  withNarration: boolean;
+  greetingContent?: string | null;
+  /** Only with a voice chosen for the room. */
+  voiceId?: string | null;
+  /** Only when the read-narration setting is known. */
+  withNarration?: boolean | null;
 }
 
-/** The speech of one message; the voice option is always present. */
+/** The speech of one message: greeting content marks a greeting; `withAudio` is never sent. */
 export function buildGetMessageAudioRequest(input: MessageAudioInput): GetMessageAudioRequest {
+  const option = create(VoiceAudioOptionSchema);
+  if (input.voiceId) option.voiceId = input.voiceId;
+  if (input.withNarration !== undefined && input.withNarration !== null) option.withNarration = input.withNarration;
+  const greeting = input.greetingContent ?? "";
   const request = create(GetMessageAudioRequestSchema, {
     conversationId: input.conversationId,
     messageId: input.messageId,
-    isGreeting: input.isGreeting,
-    voiceAudioOption: create(VoiceAudioOptionSchema, {
-      voiceId: input.voiceId,
-      withAudio: input.withAudio,
-      withNarration: input.withNarration,
-    }),
+    isGreeting: greeting !== "",
+    voiceAudioOption: option,
   });
-  if (input.greetingContent) request.greetingContent = input.greetingContent;
+  if (greeting !== "") request.greetingContent = greeting;
   return request;
 }

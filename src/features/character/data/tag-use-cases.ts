@@ -2,6 +2,7 @@ import { token } from "../../../di/index.js";
 import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { TagRepository } from "../../profile/account/data/tag-repository.js";
+import { withoutSortTags } from "../lists/tag-hidden.js";
 import type { TagIntroRepository } from "./tag-intro-repository.js";
 
 /** What the tag pages ask: a tag's introduction, the sort choices and a tag's characters. */
@@ -42,8 +43,9 @@ export const eventTagDescriptionUseCaseType = token<EventTagDescriptionUseCase>(
 export class TagUseCase {
   constructor(private readonly repository: TagRepository) {}
 
-  getFilterTags(): Promise<TagModel[]> {
-    return this.repository.getFilterTags();
+  /** The service's tags without the sort choices among them. */
+  async getFilterTags(): Promise<TagModel[]> {
+    return withoutSortTags(await this.repository.getFilterTags());
   }
 }
 

@@ -55,10 +55,4 @@ export function mayEditNote(note: CharacterNoteModel, viewerIsCreator: boolean, 
   return viewerIsCreator && nowMs - note.createdAt < noteEditWindowMs;
 }
 
-/** The QR form of a poster's link: its own query kept, the two flags set once. */
-export function posterQrLink(link: string): string {
-  const url = new URL(link);
-  url.searchParams.set("shared", "true");
-  url.searchParams.set("qrcode", "true");
-  return url.toString();
-}
+export { sharePosterQrLink as posterQrLink } from "../../../ui/share/share-poster-link.js";

@@ -12,8 +12,10 @@ import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { displayLanguageCode } from "../../reports/index.js";
 import { blockTagControllerProvider } from "../../reports/state/tag-block-controller.js";
-import { filterTagList } from "./tag-hidden.js";
+import { filterLoadMoreList, isPagedList } from "../state/paged-list.js";
+import { filterTagList, isTagFilteredOut } from "./tag-hidden.js";
 
 function nsfwAllowed(): boolean {
   try {
@@ -57,7 +59,14 @@ export class TagFilterController extends Notifier<number> {
 
   /** The tags without hidden ones, and without adult ones while the adult setting is off. */
   filter<T extends TagModel>(tags: readonly T[]): T[] {
-    return filterTagList(tags, this.blocked(), nsfwAllowed()) as T[];
+    const blocked = this.blocked();
+    const nsfw = nsfwAllowed();
+    // A page of tags left empty asks for the next one at once, as every paged list does.
+    if (isPagedList(tags)) {
+      const language = displayLanguageCode();
+      return filterLoadMoreList(tags, (tag) => isTagFilteredOut(tag, blocked, nsfw, language)) as unknown as T[];
+    }
+    return filterTagList(tags, blocked, nsfw) as T[];
   }
 }
 

@@ -9,7 +9,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { ConversationMemoryProfileSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
@@ -186,7 +186,7 @@ export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChat
   const choice = await parts.loadMemoryDialog(context, memory);
   if (!choice || !context.mounted) return;
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [
-    { characterId: memory.characterId, conversationId: null },
+    new ChatRoomId({ characterId: memory.characterId, conversationId: null }),
     memory.title,
     memory.value,
   ]).catch(() => undefined);

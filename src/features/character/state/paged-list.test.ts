@@ -94,4 +94,15 @@ describe("paged lists", () => {
     expect(asked).toEqual([null, cursor(20, 60), cursor(40, 60)]);
     expect([...container.read(provider).value!]).toEqual(["a", "blocked", "c"]);
   });
+
+  it("a run of seven empty pages: five requests show nothing and leave the list open; the next ask finds the item", async () => {
+    const empty = Array.from({ length: 7 }, (_, n) => ({ items: [] as string[], cursor: cursor((n + 1) * 20, 200) }));
+    const { asked, fetch } = scripted([...empty, { items: ["first"], cursor: cursor(160, 200) }]);
+    const { container, provider, notifier } = open(fetch);
+    const shown = (await container.read(provider.future)) as PagedList<string>;
+    expect([shown.length, asked.length, notifier().noMore]).toEqual([0, 5, false]);
+    await shown.loadMore();
+    expect(asked.length).toBe(8);
+    expect([...container.read(provider).value!]).toEqual(["first"]);
+  });
 });

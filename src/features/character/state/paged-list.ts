@@ -25,6 +25,22 @@ export function isPagedList<T>(items: readonly T[]): items is PagedList<T> {
 }
 
 /**
+ * The one rule of every filtered list: the items `drop` leaves, in order, with the same `loadMore`. A loaded page
+ * the filter emptied asks for the next page at once; an unchanged list comes back as the same object, so a
+ * block change that hides nothing of it rebuilds nothing.
+ */
+export function filterLoadMoreList<T>(list: PagedList<T>, drop: (item: T) => boolean): PagedList<T> {
+  const kept: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i]!;
+    if (!drop(item)) kept.push(item);
+  }
+  if (kept.length === list.length) return list;
+  if (kept.length === 0 && list.loaded) void list.loadMore().catch(() => undefined);
+  return pagedListOf(kept, list.loadMore, list.loaded);
+}
+
+/**
  * The paging every endless list shares, on the domain's engine: the provider's value is a `PagedList` whose
  * `loadMore` asks `fetchMore`. A block filter that empties a page reads it while the page is being published,
  * before the load has ended, and an ask for more at that moment would be refused as a load still running: the

@@ -44,6 +44,7 @@ import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
 import { chatPromptControllerProvider, isSelectedChannelFree, upgradeFromLoadingText } from "../../prompts/index.js";
+import { ChatAudioButton } from "./chat-audio-button.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 
@@ -245,6 +246,7 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
         <GreetingTranslationText context={context} message={message} untranslatedText={preparedText} />
       ),
       greetingToggle: (message, character) => <GreetingOriginalToggle message={message} character={character} />,
+      audioButton: (message) => <ChatAudioButton message={message} context={context} />,
     };
     slotsByContext.set(context, slots);
   }

@@ -26,6 +26,7 @@ import {
   ocChatMessageHistoryControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
+  wireRoomSpeech,
 } from "../../chat/index.js";
 import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room-start-views.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
@@ -60,6 +61,12 @@ import {
   useRoomScene,
 } from "../../chat-settings/views/room-appearance.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import {
+  chatVoiceVolumeControllerProvider,
+  ocChatAudioControllerProvider,
+  ocChatAudioPlayerControllerProvider,
+  setRoomVoiceChooserScope,
+} from "../../voices/index.js";
 
 // The room's settings read its prompt choice and message tree; they are connected when a room first shows,
 // never at start-up, which would bring the whole chat into the first load.
@@ -68,6 +75,15 @@ export { ChatRoomScope, chatRoomScopeType, chatRoomViewKey } from "../chat-room-
 
 /** The scope holder of the room on screen; the room's views look its sheets up through it. */
 export let currentChatRoomScope: ReturnType<typeof useScopeHolder> | null = null;
+
+/** The room on screen's scope, where its voice chooser is registered. */
+function roomScopeOnScreen() {
+  try {
+    return currentChatRoomScope?.scope ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export const delayedDialogMs = 800;
 
@@ -82,9 +98,11 @@ export interface ChatRoomScreenProps {
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
   wireChatSettings();
+  wireRoomSpeech();
   const holder = useScopeHolder(chatRoomScopeType);
   useEffect(() => {
     currentChatRoomScope = holder;
+    setRoomVoiceChooserScope(roomScopeOnScreen);
     return () => {
       if (currentChatRoomScope === holder) currentChatRoomScope = null;
     };
@@ -178,6 +196,12 @@ function RoomContainer({
 }) {
   const container = useProviderContainer();
   useWatch(ocChatRoomControllerProvider(room));
+  // Keeps the room's speech alive while the room is open; the player follows the volume setting.
+  useWatch(ocChatAudioControllerProvider(room));
+  const volume = useWatch(chatVoiceVolumeControllerProvider);
+  useEffect(() => {
+    container.read(ocChatAudioPlayerControllerProvider(room)).setVolume(volume / 100);
+  }, [container, room, volume]);
   useWatch(chatMessageRefillControllerProvider(room.conversationId ?? room.characterId));
   const character = useWatch(characterForChatControllerProvider(room.characterId));
   const asked = useRef(false);

@@ -1,17 +1,22 @@
 // The room's voice settings: narration read aloud, the playback volume and the room's character voice.
-import { useState } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
-import { logInfo } from "../../../core/logging/logger.js";
+import { useNavContext } from "../../../app/navigation/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
-import { ocChatAudioPlayingMessageControllerProvider, ocChatVoiceControllerProvider } from "../../voices/index.js";
+import {
+  chatVoiceReadNarrationControllerProvider,
+  chatVoiceVolumeControllerProvider,
+  ocChatAudioPlayingMessageControllerProvider,
+  ocChatVoiceControllerProvider,
+  openRoomVoiceChooser,
+} from "../../voices/index.js";
 import { LabeledSlider } from "./labeled-slider.js";
 import "./chat-settings.css";
 
@@ -21,18 +26,27 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
   const conversation = useWatch(ocChatConversationControllerProvider(room));
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   const voice = useWatch(ocChatVoiceControllerProvider(room));
-  const settings = useWatch(userSettingsControllerProvider);
-  // The volume follows the drag here and is stored once, when the drag ends.
-  const [dragVolume, setDragVolume] = useState<number | null>(null);
-  const settingsController = () => container.read(userSettingsControllerProvider.notifier);
+  const readNarration = useWatch(chatVoiceReadNarrationControllerProvider);
+  // The volume follows the drag (the room's player with it) and is stored once, when the drag ends.
+  const volume = useWatch(chatVoiceVolumeControllerProvider);
+  const volumeController = () => container.read(chatVoiceVolumeControllerProvider.notifier);
   if (conversation === null || conversation === undefined || character === undefined) {
     return <TrackedPage screenName="ChatVoiceSettingBottomSheet">{null}</TrackedPage>;
   }
-  const chooseVoice = () => {
-    container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier).stopAudio();
-    void showScreenSheet(nav, "characterVoiceBottomSheet", [conversation.voiceModel, character.voiceModel, room]).catch(
-      (error: unknown) => logInfo(`[ChatVoiceSettingBottomSheet] voice chooser not opened: ${String(error)}`),
-    );
+  const chooseVoice = async () => {
+    container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier).setPlayingAudioMessage(null);
+    const chosen = await openRoomVoiceChooser(nav, [
+      conversation.voiceModel ?? undefined,
+      character.voiceModel ?? undefined,
+      room,
+    ]);
+    if (!chosen) return;
+    try {
+      await container.read(ocChatVoiceControllerProvider(room).notifier).switchVoice(chosen);
+      logEvent("switch_voice_success", { voice_id: chosen.id });
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    }
   };
   return (
     <TrackedPage screenName="ChatVoiceSettingBottomSheet">
@@ -43,8 +57,10 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
             <TrackedSwitch
               trackName="read_narration"
               label={tr("chat_voice_setting_read_narration")}
-              value={settings.chatVoiceReadNarration}
-              onChanged={(on) => void settingsController().setChatVoiceReadNarration(on)}
+              value={readNarration}
+              onChanged={(on) =>
+                void container.read(chatVoiceReadNarrationControllerProvider.notifier).setReadNarration(on)
+              }
             />
           </div>
           <p className="cs-menu-description">{tr("chat_voice_setting_read_narration_desc")}</p>
@@ -59,21 +75,18 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
             min={0}
             max={100}
             step={1}
-            value={dragVolume ?? settings.chatVoiceVolume}
+            value={volume}
             showValue={false}
-            onChange={(value) => setDragVolume(Math.trunc(value))}
-            onChangeEnd={(value) => {
-              setDragVolume(null);
-              void settingsController().setChatVoiceVolume(Math.trunc(value));
-            }}
+            onChange={(value) => volumeController().setVolume(value)}
+            onChangeEnd={(value) => void volumeController().saveVolume(value)}
           />
         </section>
         <h3 className="cs-voice-setting-title">{tr("chat_voice_setting_character_voices")}</h3>
         <div className="cs-menu-item">
           <TrackedButton
             trackName="character_voice"
-            label={tr("chat_voice_setting_character_voice")}
-            onTap={chooseVoice}
+            label={voice?.name ?? tr("chat_voice_setting_character_voice")}
+            onTap={() => void chooseVoice()}
           >
             <span className="cs-menu-title">{voice?.name ?? tr("chat_voice_setting_character_voice")}</span>
             {voice?.isVip === true && <span className="cs-vip-tag">{tr("vip")}</span>}

@@ -1,5 +1,6 @@
 // One page of a conversation's history, and the loading text of a reply that was left while it streamed.
 import { create } from "@bufbuild/protobuf";
+import { runSingleFlight } from "../../../core/network/single-flight.js";
 import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
@@ -50,16 +51,8 @@ export async function loadMessageHistoryPage(
   return new HistoryPage(conversationId, { tree, pager: returned }, returned.total, response.hasHistory);
 }
 
-// Process-wide: every caller asking for one reply's text joins the request already running.
-const runningRequests = new Map<string, Promise<string | null>>();
-
 /** The finished text of a reply still being generated; none for an empty id, without a call. */
 export function getLoadingMessage(repository: RoomHistoryRepository, messageId: string): Promise<string | null> {
   if (messageId === "") return Promise.resolve(null);
-  const key = "getLoadingMessage_" + messageId;
-  const running = runningRequests.get(key);
-  if (running !== undefined) return running;
-  const request = repository.getLoadingMessage(messageId).finally(() => runningRequests.delete(key));
-  runningRequests.set(key, request);
-  return request;
+  return runSingleFlight("getLoadingMessage_" + messageId, () => repository.getLoadingMessage(messageId));
 }

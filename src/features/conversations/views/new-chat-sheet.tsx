@@ -18,6 +18,7 @@ import { MessageType, NewChatAction } from "../../../domain/enums/chat-enums.js"
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -63,19 +64,29 @@ function closeSheetWith(context: NavContext, result: unknown): void {
 
 const rangeHint = () => tr("input_error_char_range_hint", { min: "0", max: String(maxChatNameLength) });
 
-export function NewChatBottomSheet({ room, initialName }: { room: ChatRoomId; initialName: string | null }) {
+export function NewChatBottomSheet({
+  room,
+  initialName,
+  memory = null,
+}: {
+  room: ChatRoomId;
+  initialName: string | null;
+  /** A chat loaded from a memory starts with the memory's scene card (sent as the memory's own, -2). */
+  memory?: MemoryModel | null;
+}) {
   // The container, not the view's ref: the flow goes on while the replace sheet covers this view.
   const ref = useProviderContainer();
   const context = useNavContext();
   const [name, setName] = useState(initialName ?? "");
   const [nameError, setNameError] = useState<string | null>(null);
   const [starting, setStarting] = useState(false);
-  const current = ref.read(ocChatConversationControllerProvider(room));
+  const current = memory === null ? ref.read(ocChatConversationControllerProvider(room)) : null;
   const instructionSet = current?.chatInstruction != null && hasChatInstruction(current.chatInstruction);
   const [profileCard, setProfileCard] = useState<ProfileCardModel | null>(current?.profileCard ?? null);
-  const [sceneCard, setSceneCard] = useState<SceneCardModel | null>(
-    current?.sceneCard != null && current.sceneCard.id !== -2 ? current.sceneCard : null,
-  );
+  const [sceneCard, setSceneCard] = useState<SceneCardModel | null>(() => {
+    if (memory !== null) return memory.sceneCard === null ? null : memory.sceneCard.copyWith({ id: -2 });
+    return current?.sceneCard != null && current.sceneCard.id !== -2 ? current.sceneCard : null;
+  });
   const [retainInstructions, setRetainInstructions] = useState(instructionSet);
   const mounted = useRef(true);
   const field = useRef<HTMLInputElement>(null);

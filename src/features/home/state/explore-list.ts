@@ -15,10 +15,10 @@ import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_ser
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
 import {
+  filterLoadMoreList,
   characterRepositoryType,
   FilteredCharacterList,
   isPagedList,
-  pagedListOf,
   PagingListController,
   reportOcImpression,
   type PagedList,
@@ -133,12 +133,9 @@ export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<Trend
     this.ref.watch(blockUserControllerProvider);
     this.ref.watch(blockMeControllerProvider);
     if (value.status !== "data" || !isPagedList(value.value)) return value;
-    const list = value.value;
     const hidden = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
     if (hidden.size === 0) return value;
-    const kept = list.filter((creator) => !hidden.has(creator.user.id));
-    if (kept.length === 0 && list.length > 0 && list.loaded) void list.loadMore().catch(() => undefined);
-    return new AsyncData(pagedListOf(kept, list.loadMore, list.loaded));
+    return new AsyncData(filterLoadMoreList(value.value, (creator) => hidden.has(creator.user.id)));
   }
 }
 

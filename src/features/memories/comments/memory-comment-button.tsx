@@ -1,22 +1,29 @@
-// The detail's comment control: it opens the memory's comments.
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+// The comment icon of a memory with its total; a tap opens the memory's comment sheet.
+import { useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { useWatch } from "../../../di/index.js";
+import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { commentCountControllerProvider } from "../../comments/index.js";
+import "./memory-comments.css";
 
 export function MemoryCommentButton({ memory }: { memory: MemoryModel }) {
   const context = useNavContext();
-  const { palette } = useAppTheme();
+  const count = useWatch(commentCountControllerProvider(CommentCategory.memory, memory.id)).value;
   return (
     <TrackedButton
       trackName="memory_comment"
       label={tr("comment")}
-      className="md-bar-control"
-      onTap={() => void showScreenSheet(context, "memoryCommentsScreen", [memory])}
+      onTap={() => void showScreenBottomSheet(context, "memoryCommentsScreen", [memory])}
     >
-      {svgAsset({ path: "assets/ic_oc_detail_comment.svg" }, 24, 25, { label: "", color: palette.textPrimary })}
+      <span className="mc-comment-button">
+        {svgAsset({ path: "assets/ic_oc_detail_comment.svg" }, 24, 24, { scale: false, color: "currentColor" })}
+        <span>{formatCompactCount(count?.total ?? 0)}</span>
+      </span>
     </TrackedButton>
   );
 }

@@ -1,11 +1,12 @@
-// Sharing a memory: its link and a line about it, through the phone's share sheet.
-import { appConfig } from "../../../app/brand/index.js";
-import { serverEnvironment } from "../../../app/environment/index.js";
-import { memoryShareUrl } from "../../../app/navigation/shared-links.js";
-import type { ProviderContainer } from "../../../di/index.js";
-import { createShareSheet } from "../../../platform/share-sheet/index.js";
+// Opening the memory share sheet; a completed share reloads the memory, so its share count is current.
+import { createElement } from "react";
+import { logError } from "../../../core/logging/logger.js";
+import { resolveDependency, type ProviderContainer } from "../../../di/index.js";
+import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memoryControllerProvider } from "../state/memory-controller.js";
+import { MemoryShareScreen } from "./memory-share-screen.js";
 
 export async function showMemoryShareSheet(args: {
   container: ProviderContainer;
@@ -13,10 +14,19 @@ export async function showMemoryShareSheet(args: {
   memoryId: string;
   title: string;
 }): Promise<void> {
-  const base = appConfig().shareDomainOf(serverEnvironment()).replace(/\/+$/, "");
-  const url = memoryShareUrl(base, encodeURIComponent(args.memoryId));
-  const text = `${tr("share_memory_link_tip", { title: args.title, appNameUpper: appConfig().appNameUpper })}\r${url}`;
-  await createShareSheet()
-    .shareText(text, tr("share_memory_title"))
-    .catch(() => undefined);
+  const { container, memoryId } = args;
+  const shared = await showAppDialog<boolean>(
+    {
+      name: "MemoryShareScreen",
+      builder: () => createElement(MemoryShareScreen, { memoryId, title: args.title }),
+    },
+    { barrierDismissible: true },
+  );
+  if (shared !== true) return;
+  try {
+    const reply = await resolveDependency(memoryRepositoryType).getMemoryById(memoryId);
+    container.read(memoryControllerProvider(memoryId).notifier).setMemory(reply.memory);
+  } catch (error) {
+    logError(`[MemoryShareScreen] reloading ${memoryId} failed: ${String(error)}`);
+  }
 }

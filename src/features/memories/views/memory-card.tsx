@@ -169,7 +169,13 @@ export function MemoryCard({
             </span>
           ))}
         </div>
-        <TrackedButton trackName="memory" className="mm-card-preview" alignment="topLeft" label={memory.title} onTap={() => void open()}>
+        <TrackedButton
+          trackName="memory"
+          className="mm-card-preview"
+          alignment="topLeft"
+          label={memory.title}
+          onTap={() => void open()}
+        >
           <div className="mm-preview-top">
             <MemoryVisibilityLabel memory={memory} />
             {behaviour === ComplianceDisplayBehavior.underReview && <MemoryStatusBadge memory={memory} />}

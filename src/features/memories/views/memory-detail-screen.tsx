@@ -47,6 +47,7 @@ import {
   blockUserControllerProvider,
 } from "../../reports/index.js";
 import { MemoryCommentButton } from "../comments/memory-comment-button.js";
+import { LoadMemoryButton } from "../load/load-memory-button.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
@@ -324,6 +325,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
         <span className="md-bar-fill">
           <MemoryAccessChip memory={memory} />
         </span>
+        <LoadMemoryButton memory={memory} />
       </footer>
     </div>
   );

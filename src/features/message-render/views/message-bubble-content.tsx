@@ -24,6 +24,8 @@ export interface BubbleFooterSlots {
   readonly greetingText?: (message: MessageModel, preparedText: string) => ReactNode;
   readonly greetingToggle?: (message: MessageModel, character: CharacterV2Model | undefined) => ReactNode;
   readonly continueButton?: (message: MessageModel, characterDeleted: boolean) => ReactNode;
+  /** The reply's speech pill; it decides itself whether it shows. */
+  readonly audioButton?: (message: MessageModel) => ReactNode;
 }
 
 interface Prepared extends PreparedBubbleText {
@@ -125,12 +127,14 @@ export function MessageBubbleContent({
       builder={(visible) => <MessageMarkdown text={visible} renderer={renderer} />}
     />
   );
-  const showFooter = message.isEdited || greeting || canContinue || generating;
+  const audio = !isUser && slots.audioButton !== undefined;
+  const showFooter = message.isEdited || greeting || canContinue || generating || audio;
   return (
     <div className="mr-bubble-content" data-latest={isLatest || undefined}>
       {body}
       {showFooter && (
         <div className="mr-bubble-footer">
+          {audio && slots.audioButton?.(message)}
           {message.isEdited && <span className="mr-edited">{tr("edited")}</span>}
           <span className="mr-flex" />
           {greeting && slots.greetingToggle?.(message, character)}

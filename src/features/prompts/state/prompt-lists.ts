@@ -34,7 +34,7 @@ import {
   type ChatPromptSortTagData,
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
-import { type PagedList, pagedListOf, PagingListController } from "../../character/index.js";
+import { filterLoadMoreList, type PagedList, pagedListOf, PagingListController } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../profile/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType, onePageOf200 } from "../data/chat-prompt-use-case.js";
@@ -441,10 +441,7 @@ export class PromptListWithoutBlocked extends Notifier<AsyncValue<PagedList<Base
     const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
       this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
     );
-    const list = value.value;
-    const kept = list.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
-    if (kept.length === 0 && list.length > 0) void list.loadMore();
-    return new AsyncData(kept.length === list.length ? list : pagedListOf(kept, list.loadMore, list.loaded));
+    return new AsyncData(filterLoadMoreList(value.value, (prompt) => hidden.has(prompt.user?.id ?? "")));
   }
 }
 

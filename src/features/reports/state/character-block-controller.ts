@@ -3,7 +3,7 @@ import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { storedListOf } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { readCurrentUser } from "../../profile/index.js";
-import { characterRepositoryType, isPagedList, pagedListOf } from "../../character/index.js";
+import { characterRepositoryType, filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
@@ -96,8 +96,7 @@ export class CharacterBlockController extends BlockControllerBase {
       if (!hidden(characterOf(item))) kept.push(item);
     }
     if (!isPagedList(list)) return kept as unknown as L;
-    if (kept.length === 0 && list.loaded) void list.loadMore();
-    return pagedListOf(kept, list.loadMore, list.loaded) as unknown as L;
+    return filterLoadMoreList(list as PagedList<T>, (item) => hidden(characterOf(item))) as unknown as L;
   }
 }
 

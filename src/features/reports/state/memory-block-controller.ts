@@ -1,7 +1,7 @@
 import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { isPagedList, pagedListOf } from "../../character/index.js";
+import { filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
@@ -37,10 +37,8 @@ export class BlockMemoryController extends BlockControllerBase {
 
   /** The memories not hidden, in order; a paged list stays one, asking its next page when none is left. */
   filterPagedMemories<L extends readonly MemoryModel[]>(list: L): L {
-    const kept = list.filter((memory) => !this.isMemoryHidden(memory));
-    if (!isPagedList(list)) return kept as unknown as L;
-    if (kept.length === 0 && list.loaded) void list.loadMore();
-    return pagedListOf(kept, list.loadMore, list.loaded) as unknown as L;
+    if (!isPagedList(list)) return list.filter((memory) => !this.isMemoryHidden(memory)) as unknown as L;
+    return filterLoadMoreList(list as PagedList<MemoryModel>, (memory) => this.isMemoryHidden(memory)) as unknown as L;
   }
 }
 

@@ -11,7 +11,7 @@ import {
 import { TagSortCategory } from "../../../domain/enums/user-character-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
-import { isPagedList, pagedListOf, PagingListController, type PagedList } from "../../character/index.js";
+import { filterLoadMoreList, isPagedList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
@@ -21,10 +21,7 @@ import { searchTextControllerProvider } from "./search-text.js";
  * the next one at once.
  */
 export function filterPagedItems<T>(list: PagedList<T>, hidden: (item: T) => boolean): PagedList<T> {
-  const kept = list.filter((item) => !hidden(item));
-  if (kept.length === list.length) return list;
-  if (kept.length === 0 && list.loaded) void list.loadMore();
-  return pagedListOf(kept, list.loadMore, list.loaded);
+  return filterLoadMoreList(list, hidden);
 }
 
 /** "latest" as stored is latest; anything else, a missing key too, is popular. */

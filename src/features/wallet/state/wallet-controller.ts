@@ -58,10 +58,17 @@ export class WalletController extends Notifier<UserWallet | null> {
     return this.state?.remainMessages ?? 0;
   }
 
-  increaseMessagesCount(count: number): void {
+  /** Counts spent messages; a voice use also takes one of the limited voices left, when they are counted. */
+  increaseMessagesCount(count: number, isVoice = false): void {
     this.spentMessages += count;
     logInfo(`[WalletController] increaseMessagesCount ${count} => ${this.spentMessages}`);
-    if (this.state !== null) this.state = this.state.copyWith({ remainMessages: this.state.remainMessages - count });
+    if (isVoice && this.#remainVoiceCount !== null) this.#remainVoiceCount = Math.max(0, this.#remainVoiceCount - 1);
+    if (this.state !== null) {
+      this.state = this.state.copyWith({
+        remainMessages: this.state.remainMessages - count,
+        remainVoiceCount: this.#remainVoiceCount,
+      });
+    }
   }
 
   /** Nothing for a count that is not positive; never below 0. */

@@ -7,6 +7,7 @@ import {
 } from "../../../../di/index.js";
 import type { GenderType, SettingsOrientationType } from "../../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../../domain/models/character-records.js";
+import { sortTagIcons } from "../../../character/index.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";
 import { userControllerProvider } from "../../user-controller.js";
 
@@ -14,16 +15,7 @@ import { userControllerProvider } from "../../user-controller.js";
 export const maxInterestCount = 10;
 
 /** Tags the tag chip draws with their own icon: app features, not interests. */
-export const featureTagSlugs: ReadonlySet<string> = new Set([
-  "popular",
-  "trending",
-  "new",
-  "daily-ranking",
-  "editor-choice",
-  "recent-hits",
-  "chat-memories",
-  "following",
-]);
+export const featureTagSlugs: ReadonlySet<string> = new Set(sortTagIcons.keys());
 
 /** The gender page's working copy; starts from the signed-in user. */
 export class AccountGenderController extends Notifier<GenderType | null> {

@@ -11,7 +11,7 @@ import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { tr } from "../../../../app/localisation/localization.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
-import { PagingListController, pagedListOf, type PagedList } from "../../../character/index.js";
+import { filterLoadMoreList, PagingListController, type PagedList } from "../../../character/index.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
 
@@ -132,10 +132,7 @@ export class VisibleFollowList extends Notifier<AsyncValue<PagedList<UserModel>>
     this.ref.watch(blockUserControllerProvider);
     if (value.status !== "data") return value;
     const blocks = this.ref.read(blockUserControllerProvider.notifier);
-    const list = value.value;
-    const visible = list.filter((user) => !blocks.isUserBlocked(user.id));
-    if (visible.length === 0 && list.length > 0) queueMicrotask(() => void list.loadMore().catch(() => undefined));
-    return new AsyncData(pagedListOf(visible, list.loadMore, list.loaded));
+    return new AsyncData(filterLoadMoreList(value.value, (user) => blocks.isUserBlocked(user.id)));
   }
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
+import { ScreenEvent, type NavView } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
 import type { UserScreenParam as HomeProfileParam } from "../../../../domain/models/user-records.js";
@@ -107,6 +108,13 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         );
       });
     }
+  });
+  // Opened again: the new arguments' tab, when it is one of the page's; otherwise the tab stays.
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const param = ((argument as NavView | undefined)?.element.props as { param?: UserScreenParam } | undefined)?.param;
+    const index = param?.initialTab ? next.indexOf(param.initialTab) : -1;
+    if (index >= 0) setSelected(index);
+    return false;
   });
   const pull = usePullRefresh(() => [() => refreshOwnProfile(container)]);
   const tab = next[Math.min(selected, next.length - 1)]!;

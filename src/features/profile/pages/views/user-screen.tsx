@@ -3,7 +3,8 @@ import { navigatorPop } from "../../../../app/navigation/navigator-utils.js";
 import { showBottomSheetRoute } from "../../../../app/navigation/navigator-utils.js";
 import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { createView } from "../../../../app/navigation/nav-view.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { BanModelType } from "../../../../domain/enums/user-character-enums.js";
@@ -183,6 +184,8 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
 
 /** Another user's page; the tab list is set once, from the first profile value. */
 export function UserScreen({ userId, user }: { userId: string; user?: UserModel }) {
+  // Opened again for the same user: the page stays as it is.
+  useScreenEvent(ScreenEvent.update, async () => false);
   const value = useWatch(userProfileControllerProvider(userId));
   const ref = useProviderRef();
   const [tabs, setTabs] = useState<readonly ProfileTab[] | null>(null);

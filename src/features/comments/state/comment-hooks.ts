@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
-import { logInfo } from "../../core/logging/logger.js";
-import { Notifier, notifierFamily } from "../../di/index.js";
-import { CommentStatusType } from "../../domain/enums/user-character-enums.js";
-import { pagerToProto } from "../../domain/mappers/pager-mappers.js";
-import type { CommentModel } from "../../domain/models/memory-comment-records.js";
-import type { PagingCursor } from "../../domain/paging/paging-cursor.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { CommentStatusType } from "../../../domain/enums/user-character-enums.js";
+import { pagerToProto } from "../../../domain/mappers/pager-mappers.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import {
   ListCharacterCommentReplyRequestSchema,
   type ListCharacterCommentReplyRequest,
-} from "../../protocol/gen/gateway/character_service_pb.js";
+} from "../../../protocol/gen/gateway/character_service_pb.js";
 
 /** The comment the detail page's input answers, per character; none at first. */
 export class CharacterReplyModelController extends Notifier<CommentModel | null> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../di/index.js";
-import { CommentStatusType } from "../../domain/enums/user-character-enums.js";
-import type { CommentModel } from "../../domain/models/memory-comment-records.js";
-import { PagingCursor } from "../../domain/paging/paging-cursor.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { CommentStatusType } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import {
   characterReplyModelForCardControllerProvider,
   isCommentHidden,

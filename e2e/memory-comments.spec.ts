@@ -1,0 +1,276 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { memoryCommentStoreOf } from "../local-gateway/services/memory-comment-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import {
+  AddMemoryCommentReplyRequestSchema,
+  AddMemoryCommentRequestSchema,
+  DeleteMemoryCommentRequestSchema,
+  FoldMemoryCommentRequestSchema,
+  ShareMemoryRequestSchema,
+  SummarizeMemoryRequestSchema,
+} from "../src/protocol/gen/gateway/memory_service_pb.js";
+import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { longPress } from "./pointer-steps.js";
+import { runEmail } from "./run-email.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo, requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+// No challenge unless a test names one.
+const noChallenge = { turnstileInfo: null };
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("memory-comments-e2e-", { "app-config.json": noChallenge }));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+function user(email: string, name: string): string {
+  return signInStoreOf(gateway.store).userForEmail(email, name).user.user_id;
+}
+
+function seedMemory(ownerId: string, title = "Harbour lights"): string {
+  return memoryStoreOf(gateway.store).insert({
+    ownerId,
+    characterId: "c-1001",
+    title,
+    visibility: 2,
+    isAnonymity: false,
+    audit: 0,
+    messages: [
+      { message_id: "mm1", role: 1, content: "Shall we watch the harbour?", created_at: 1, is_edited: 0 },
+      { message_id: "mm2", role: 2, content: "The lights are coming on, one by one.", created_at: 2, is_edited: 0 },
+    ],
+  }).id;
+}
+
+function seedComment(memoryId: string, authorId: string, content: string, parent?: number, replyTo?: string) {
+  return memoryCommentStoreOf(gateway.store).insert({
+    memory_id: memoryId,
+    parent_id: parent ?? null,
+    author_id: authorId,
+    reply_user_id: replyTo ?? null,
+    content,
+    status: 1,
+  }).id;
+}
+
+const sheet = (page: Page) => page.getByRole("region", { name: "Comment" });
+const field = (page: Page) => sheet(page).getByRole("textbox");
+const card = (page: Page, text: string) => sheet(page).locator("[data-comment-card]").filter({ hasText: text }).first();
+
+async function openComments(page: Page, memoryId: string): Promise<void> {
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await page.getByRole("button", { name: "Comment" }).first().click();
+  await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function post(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await sheet(page).getByRole("button", { name: "post" }).click();
+}
+
+test("a visitor comments, replies with the mention and is stopped past 500 characters, all without reloading", async ({
+  page,
+}, testInfo) => {
+  const ownerId = user(runEmail("mc-owner1@example.test"), "Nora");
+  const memoryId = seedMemory(ownerId);
+  seedComment(memoryId, ownerId, "Thanks for reading");
+  await signInFromHome(page, gateway, runEmail("mc-visitor1@example.test"));
+  const posted = requests(page, "/gateway.MemoryService/AddMemoryComment", AddMemoryCommentRequestSchema);
+  const replied = requests(page, "/gateway.MemoryService/AddMemoryCommentReply", AddMemoryCommentReplyRequestSchema);
+  await openComments(page, memoryId);
+  await expect(sheet(page).getByRole("heading")).toHaveText("Comment (1)");
+  const reloads = callsTo(page, "/gateway.MemoryService/GetMemoryComments");
+
+  await post(page, "Lovely scene");
+  await expect(sheet(page).locator("[data-comment-card]").first()).toContainText("Lovely scene");
+  await expect(sheet(page).getByRole("heading")).toHaveText("Comment (2)");
+  expect(posted).toHaveLength(1);
+  expect(posted[0]).toMatchObject({ memoryId, content: "Lovely scene", turnstileToken: "" });
+
+  await card(page, "Thanks for reading").getByRole("button", { name: "Reply" }).first().click();
+  await expect(field(page)).toHaveValue("\u200B@Nora\u200B ");
+  await field(page).press("End");
+  await field(page).pressSequentially("agreed");
+  await sheet(page).getByRole("button", { name: "post" }).click();
+  await expect(card(page, "Thanks for reading").locator(".cm-row[data-reply]").first()).toContainText("agreed");
+  expect(replied).toHaveLength(1);
+  expect(replied[0]).toMatchObject({ memoryId, content: "\u200B@Nora\u200B agreed", replyUserId: ownerId });
+  expect(replied[0]!.parentId).toBe(replied[0]!.commentId);
+  await expect(sheet(page).getByRole("heading")).toHaveText("Comment (3)");
+
+  await card(page, "Thanks for reading").getByRole("button", { name: "Reply" }).first().click();
+  await field(page).press("End");
+  await field(page).pressSequentially("x".repeat(501));
+  await sheet(page).getByRole("button", { name: "post" }).click();
+  await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();
+  expect(replied).toHaveLength(1);
+  expect(reloads).toEqual([]);
+
+  // A visitor's menu on someone else's comment offers only a report.
+  await longPress(page, card(page, "Thanks for reading").locator(".cm-text").first());
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText(["Report"]);
+  await page.screenshot({ path: testInfo.outputPath("visitor-sheet.png") });
+});
+
+test("the owner folds a thread below the divider and deletes all of one author's comments", async ({
+  page,
+}, testInfo) => {
+  const ownerId = await signInFromHome(page, gateway, runEmail("mc-owner2@example.test"));
+  const otherId = user(runEmail("mc-other2@example.test"), "Pia");
+  const memoryId = seedMemory(ownerId, "Night market");
+  const folding = seedComment(memoryId, otherId, "Fold me please");
+  for (const n of [1, 2, 3]) seedComment(memoryId, otherId, `reply ${n}`, folding, otherId);
+  seedComment(memoryId, otherId, "Second thought");
+  seedComment(memoryId, ownerId, "Owner note");
+  const folds = requests(page, "/gateway.MemoryService/FoldMemoryComment", FoldMemoryCommentRequestSchema);
+  const deletes = requests(page, "/gateway.MemoryService/DeleteMemoryComment", DeleteMemoryCommentRequestSchema);
+  await openComments(page, memoryId);
+
+  // One loaded reply (the owner's own) and three still to load.
+  await card(page, "Fold me please").getByRole("button", { name: "Reply" }).first().click();
+  await field(page).press("End");
+  await field(page).pressSequentially("noted");
+  await sheet(page).getByRole("button", { name: "post" }).click();
+  await expect(card(page, "Fold me please")).toContainText("noted");
+
+  await longPress(page, card(page, "Fold me please").locator(".cm-text").first());
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Fold", "Report", "Delete"]);
+  await page.getByRole("menuitem", { name: "Fold" }).click();
+  await page.getByRole("button", { name: "Fold" }).click();
+  await expect.poll(() => folds.length).toBe(1);
+  expect(folds[0]).toMatchObject({ fold: true });
+  const divider = sheet(page).getByRole("button", { name: /View folded comments \(5\)/ });
+  await expect(divider).toBeVisible();
+  await divider.click();
+  await expect(card(page, "Fold me please")).toHaveCSS("opacity", "0.4");
+
+  const counts = callsTo(page, "/gateway.MemoryService/GetMemoryCommentsCount");
+  await longPress(page, card(page, "Second thought").locator(".cm-text").first());
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(card(page, "Second thought")).toHaveCount(0);
+  await expect(card(page, "Fold me please")).toHaveCount(0);
+  await expect(card(page, "Owner note")).toBeVisible();
+  expect(deletes[0]).toMatchObject({ deleteType: 1 });
+  await expect.poll(() => counts.length).toBe(1);
+  await expect(sheet(page).getByRole("heading")).toHaveText("Comment (1)");
+  await page.screenshot({ path: testInfo.outputPath("owner-sheet.png") });
+});
+
+test("with a challenge configured the post carries its token; a stale one shows the refusal", async ({ page }) => {
+  const ownerId = user(runEmail("mc-owner3@example.test"), "Ivo");
+  const memoryId = seedMemory(ownerId);
+  writeFileSync(join(data, "app-config.json"), JSON.stringify({}));
+  try {
+    await signInFromHome(page, gateway, runEmail("mc-visitor3@example.test"));
+    const posted = requests(page, "/gateway.MemoryService/AddMemoryComment", AddMemoryCommentRequestSchema);
+    await openComments(page, memoryId);
+    await post(page, "Proved by a person");
+    await expect(card(page, "Proved by a person")).toBeVisible({ timeout: 15_000 });
+    expect(posted[0]!.turnstileToken).toMatch(/^[\w-]{20,}$/);
+  } finally {
+    writeFileSync(join(data, "app-config.json"), JSON.stringify(noChallenge));
+  }
+});
+
+test("sharing hands the link over as text and saves a poster whose code reads the QR link", async ({
+  page,
+}, testInfo) => {
+  const ownerId = user(runEmail("mc-owner4@example.test"), "Lea");
+  const memoryId = seedMemory(ownerId, "Night walk");
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, "share", { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+  });
+  await signInFromHome(page, gateway, runEmail("mc-visitor4@example.test"));
+  const shares = requests(page, "/gateway.MemoryService/ShareMemory", ShareMemoryRequestSchema);
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await page.getByRole("button", { name: "share" }).click();
+  const dialog = page.getByRole("dialog", { name: /share/i });
+  await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("share-sheet.png") });
+
+  const download = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "Save image" }).click();
+  const file = await (await download).path();
+  await expect(page.getByText("Saved")).toBeVisible();
+  const png = readFileSync(file).toString("base64");
+  await page.addScriptTag({ path: "node_modules/jsqr/dist/jsQR.js" });
+  const read = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const g = canvas.getContext("2d")!;
+    g.drawImage(image, 0, 0);
+    const pixels = g.getImageData(0, 0, image.width, image.height);
+    const decode = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR;
+    return decode(pixels.data, pixels.width, pixels.height)?.data ?? null;
+  }, png);
+  expect(read).toMatch(new RegExp(`/memory/${memoryId}\\?shared=true&qrcode=true$`));
+  await expect.poll(() => shares.length).toBe(1);
+
+  await dialog.getByRole("button", { name: "Share link" }).click();
+  await expect(dialog).toBeHidden();
+  const texts = await page.evaluate(() => (window as unknown as { sharedTexts: { text: string }[] }).sharedTexts);
+  const [tip, link] = texts[0]!.text.split("\r");
+  expect(tip).toContain("Night walk");
+  expect(link).toBe(read!.replace("&qrcode=true", ""));
+  await expect.poll(() => shares.length).toBe(2);
+});
+
+test("loading a memory: the summary fills the field, one regeneration at a time, and the new chat opens on the memory", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const ownerId = user(runEmail("mc-owner5@example.test"), "Rui");
+  const memoryId = seedMemory(ownerId, "Harbour lights");
+  await signInFromHome(page, gateway, runEmail("mc-visitor5@example.test"));
+  const summaries = requests(page, "/gateway.MemoryService/SummarizeMemory", SummarizeMemoryRequestSchema);
+  const created = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await page.getByRole("button", { name: "Load memory" }).click();
+  await page.getByRole("switch").click();
+  const summary = page.getByRole("textbox");
+  await expect(summary).toHaveValue(/Shall we watch the harbour\?/);
+  const regenerate = page.getByRole("button", { name: /regenerate/i });
+  // Two taps in one moment: the second finds the summary loading.
+  await regenerate.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(summary).toHaveValue(/.+/);
+  expect(summaries).toHaveLength(1);
+  await summary.fill("They watched the harbour lights together.");
+  await page.screenshot({ path: testInfo.outputPath("load-dialog.png") });
+  await page.getByRole("button", { name: "Apply" }).click();
+  await page.getByRole("button", { name: "New chat" }).click();
+  await expect.poll(() => created.length).toBe(1);
+  expect(created[0]).toMatchObject({
+    memoryId,
+    memoryProfile: { content: "They watched the harbour lights together." },
+  });
+  await expect(page.getByText("The lights are coming on, one by one.")).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath("loaded-room.png") });
+});

@@ -1,0 +1,180 @@
+// A reply spoken aloud in the room: the first tap's guide and chooser, clips decoded and played in order, stop,
+// the errors' dialogs and toasts, and the voice settings that switch the room's voice.
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
+import { speechDocumentName } from "../local-gateway/services/speech-services.js";
+import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { GetMessageAudioRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { UpdateVoiceProfileRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, loadRoom, messages, say } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { runEmail } from "./run-email.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+test.skip(!speechAvailable(), "espeak-ng and lame are not installed");
+// Speech plays in real time: a reply takes seconds to hear out.
+test.setTimeout(150_000);
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("speech-e2e-"));
+  setReplySettings(gateway.store, { paceMs: 10 });
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const audioPath = "/gateway.ChatService/GetMessageAudio";
+const lastPill = (page: Page) => messages(page).getByTestId("audio-pill").last();
+const lastPillButton = (page: Page) => messages(page).getByRole("button", { name: "Voice" }).last();
+const chooser = (page: Page) => page.locator(".vc-sheet");
+const voiceRow = (page: Page) =>
+  page
+    .getByRole("dialog", { name: "Voice" })
+    .getByRole("button")
+    .filter({ has: page.locator(".cs-voice-row-arrow") });
+
+type SpeechEvent = [string, Record<string, string>];
+
+async function speechEvents(page: Page): Promise<SpeechEvent[]> {
+  return page.evaluate(() => (window as unknown as { __speechEvents: SpeechEvent[] }).__speechEvents);
+}
+
+/** A new user with credits to speak with, in the room of c-1001 (its voice speaks English). */
+async function roomWithReply(page: Page, name: string): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { __decodedSpeech: [], __speechEvents: [] });
+  });
+  const userId = await signInFromHome(page, gateway, runEmail(name));
+  setPickerWallet(gateway.store, userId, 100);
+  await loadRoom(page, gateway, "c-1001");
+  await closeFreePlanTip(page);
+}
+
+/** The first tap: the guide, then the chooser with the room's voice, saved. */
+async function firstTap(page: Page): Promise<void> {
+  await lastPillButton(page).click();
+  await page.getByRole("button", { name: "Explore" }).click();
+  await expect(chooser(page)).toBeVisible();
+  await expect(chooser(page).getByTestId("voice-chosen")).toContainText("Morning Lark");
+  await expect(chooser(page).getByText("Recommended").first()).toBeVisible();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+}
+
+test("the first tap guides, asks once with the room's voice, plays the clips in order and ends idle", async ({
+  page,
+}) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  await roomWithReply(page, "speech-first@example.test");
+  await say(page, "Hello there");
+  await firstTap(page);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "connecting");
+  await expect(lastPill(page)).toContainText("Generating...");
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  await page.screenshot({ path: "test-results/speech-playing.png" });
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
+  await expect(lastPill(page)).toHaveText(/^\d\d('\d\d)?''$/);
+
+  expect(asked).toHaveLength(1);
+  expect(asked[0]!.conversationId).not.toBe("");
+  expect(asked[0]!.messageId).not.toBe("");
+  expect(asked[0]!.voiceAudioOption).toMatchObject({ voiceId: "voice-03", withNarration: false, withAudio: false });
+  const decoded = await page.evaluate(
+    () => (window as unknown as { __decodedSpeech: { sampleRate: number; durationMs: number }[] }).__decodedSpeech,
+  );
+  expect(decoded.length).toBeGreaterThan(0);
+  expect(decoded.every((clip) => clip.sampleRate === 44_100 && clip.durationMs > 0)).toBe(true);
+  const events = await speechEvents(page);
+  expect(events.map(([name]) => name)).toEqual(["chat_voice_play", "chat_voice_finish"]);
+  expect(events[0]![1]).toMatchObject({ voice_id: "voice-03", narrator_status: "0", auto_play: "0" });
+  expect(Number(events[1]![1].duration)).toBeGreaterThan(0);
+
+  // A replay is the kept speech; a tap while it plays stops it.
+  await page.evaluate(() => ((window as unknown as { __speechEvents: unknown[] }).__speechEvents.length = 0));
+  await lastPillButton(page).click();
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  await expect.poll(async () => (await speechEvents(page)).length).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __decodedSpeech: unknown[] }).__decodedSpeech.length))
+    .toBeGreaterThan(decoded.length);
+  await lastPillButton(page).click();
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle");
+  const stopped = (await speechEvents(page)).map(([name]) => name);
+  expect(stopped.slice(1, 2)).toEqual(["chat_voice_stop"]);
+  expect(asked).toHaveLength(2);
+});
+
+test("three quick taps ask once; the gateway's refusals toast or open their dialogs", async ({ page }) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  await roomWithReply(page, "speech-errors@example.test");
+  await say(page, "[[speech-fail:5408]] Hello");
+  await firstTap(page);
+  await expect(page.getByText("The voice is still being generated")).toBeVisible({ timeout: 15_000 });
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle");
+  expect(asked).toHaveLength(1);
+
+  await say(page, "[[speech-fail:5402]] Hello again");
+  const pill = lastPillButton(page);
+  await pill.click();
+  await pill.click();
+  await pill.click();
+  await expect(page.getByRole("button", { name: "Subscribe now" })).toBeVisible({ timeout: 15_000 });
+  expect(asked).toHaveLength(2);
+  await page.getByRole("button", { name: "Not now" }).click();
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+
+  await say(page, "[[speech-fail:5404]] And again");
+  await lastPillButton(page).click();
+  await expect(page.getByRole("button", { name: "Top up now" })).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/speech-credits-dialog.png" });
+});
+
+test("the voice settings: narration stored, the room's voice switched, a refused switch put back", async ({ page }) => {
+  const switched = requests(page, "/gateway.ConversationService/UpdateVoiceProfile", UpdateVoiceProfileRequestSchema);
+  await roomWithReply(page, "speech-settings@example.test");
+  await say(page, "Hello there");
+  await page.getByRole("textbox", { name: "Enter your message" }).click();
+  await page.locator(".cs-voice-settings-chip").getByRole("button").click();
+  const sheet = page.getByRole("dialog", { name: "Voice" });
+  await sheet.getByRole("switch", { name: "Read narration" }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          if (key.endsWith("_chat_read_narration")) return localStorage.getItem(key);
+        }
+        return null;
+      }),
+    )
+    .toBe("b1");
+
+  await voiceRow(page).click();
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).locator(".vc-tile").filter({ hasText: "River Stone" }).getByRole("button").first().click();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => switched.length).toBe(1);
+  expect(switched[0]).toMatchObject({ voiceId: "voice-05" });
+  await expect(voiceRow(page)).toContainText("River Stone");
+
+  writeFileSync(join(data, speechDocumentName), JSON.stringify({ refuseVoiceProfile: 5401 }));
+  try {
+    await voiceRow(page).click();
+    await chooser(page).locator(".vc-tile").filter({ hasText: "Harbor Baritone" }).getByRole("button").first().click();
+    await chooser(page).getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => switched.length).toBe(2);
+    await expect(page.getByText("Voice is not available for this character.")).toBeVisible({ timeout: 15_000 });
+    await expect(voiceRow(page)).toContainText("River Stone");
+  } finally {
+    rmSync(join(data, speechDocumentName));
+  }
+});

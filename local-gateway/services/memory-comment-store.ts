@@ -1,0 +1,176 @@
+// The comments under memories: two levels (a comment and the replies of its thread), thumbs-up per user, folding
+// by the memory's owner and a review status.
+import { readDataDocument } from "../data-document.js";
+import type { GatewayStore } from "../store.js";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS memory_comments (
+  id INTEGER PRIMARY KEY,
+  memory_id TEXT NOT NULL,
+  parent_id INTEGER,
+  author_id TEXT NOT NULL,
+  reply_user_id TEXT,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  folded INTEGER NOT NULL DEFAULT 0,
+  status INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS memory_comments_by_memory ON memory_comments (memory_id, parent_id);
+CREATE TABLE IF NOT EXISTS memory_comment_thumbs (
+  comment_id INTEGER NOT NULL,
+  user_id TEXT NOT NULL,
+  PRIMARY KEY (comment_id, user_id)
+);
+`;
+
+export interface MemoryCommentRow {
+  id: number;
+  memory_id: string;
+  /** Null for a top-level comment; the thread's comment for a reply. */
+  parent_id: number | null;
+  author_id: string;
+  reply_user_id: string | null;
+  content: string;
+  created_at: number;
+  folded: number;
+  status: number;
+}
+
+export const commentStatus = { normal: 1, review: 2 } as const;
+export const commentPageSize = 20;
+export const commentLengthLimit = 500;
+
+/** Ids start above 32 bits, so the app's 64-bit handling is exercised, and stay below 2^53. */
+const firstCommentId = 5_000_000_001;
+
+/** The comment part of "moderation.json"'s `memory` section: refused words and words that send a post to review. */
+export function readCommentModeration(location: string): { words: string[]; reviewWords: string[] } {
+  const document = (readDataDocument(location, "moderation.json") ?? {}) as Record<string, unknown>;
+  const section = (typeof document.memory === "object" && document.memory !== null ? document.memory : {}) as Record<
+    string,
+    unknown
+  >;
+  const texts = (value: unknown) =>
+    Array.isArray(value)
+      ? value.filter((v): v is string => typeof v === "string" && v !== "").map((v) => v.toLowerCase())
+      : [];
+  return { words: texts(section.commentWords), reviewWords: texts(section.commentReviewWords) };
+}
+
+export class MemoryCommentStore {
+  constructor(
+    private readonly store: GatewayStore,
+    private readonly now: () => number = () => Math.floor(Date.now() / 1000),
+  ) {
+    store.migrate(schema);
+  }
+
+  private get db() {
+    return this.store.db;
+  }
+
+  insert(row: Omit<MemoryCommentRow, "id" | "created_at" | "folded"> & { created_at?: number }): MemoryCommentRow {
+    const last = this.db.prepare("SELECT MAX(id) AS id FROM memory_comments").get() as { id: number | null };
+    const id = Math.max(firstCommentId, (last.id ?? 0) + 1);
+    const created = row.created_at ?? this.now();
+    this.db
+      .prepare(
+        "INSERT INTO memory_comments (id, memory_id, parent_id, author_id, reply_user_id, content, created_at, status)" +
+          " VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(id, row.memory_id, row.parent_id, row.author_id, row.reply_user_id, row.content, created, row.status);
+    return this.comment(id)!;
+  }
+
+  comment(id: number): MemoryCommentRow | undefined {
+    return this.db.prepare("SELECT * FROM memory_comments WHERE id = ?").get(id) as MemoryCommentRow | undefined;
+  }
+
+  /** Top-level comments of one section, newest first. */
+  topLevel(memoryId: string, folded: boolean): MemoryCommentRow[] {
+    return this.db
+      .prepare(
+        "SELECT * FROM memory_comments WHERE memory_id = ? AND parent_id IS NULL AND folded = ? ORDER BY created_at DESC, id DESC",
+      )
+      .all(memoryId, folded ? 1 : 0) as MemoryCommentRow[];
+  }
+
+  /** A thread's replies, newest first. */
+  replies(parentId: number): MemoryCommentRow[] {
+    return this.db
+      .prepare("SELECT * FROM memory_comments WHERE parent_id = ? ORDER BY created_at DESC, id DESC")
+      .all(parentId) as MemoryCommentRow[];
+  }
+
+  /** The last text this author posted anywhere under memories. */
+  lastContentOf(authorId: string): string | undefined {
+    const row = this.db
+      .prepare("SELECT content FROM memory_comments WHERE author_id = ? ORDER BY id DESC LIMIT 1")
+      .get(authorId) as { content: string } | undefined;
+    return row?.content;
+  }
+
+  /** Every comment and reply; the folded ones are the folded comments and their threads. */
+  count(memoryId: string): { total: number; folded: number } {
+    const total = this.db.prepare("SELECT COUNT(*) AS n FROM memory_comments WHERE memory_id = ?").get(memoryId) as {
+      n: number;
+    };
+    const folded = this.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM memory_comments c WHERE c.memory_id = ? AND (c.folded = 1 OR " +
+          "(c.parent_id IS NOT NULL AND EXISTS (SELECT 1 FROM memory_comments p WHERE p.id = c.parent_id AND p.folded = 1)))",
+      )
+      .get(memoryId) as { n: number };
+    return { total: total.n, folded: folded.n };
+  }
+
+  setFolded(id: number, folded: boolean): void {
+    this.db.prepare("UPDATE memory_comments SET folded = ? WHERE id = ?").run(folded ? 1 : 0, id);
+  }
+
+  /** A comment goes with its replies. */
+  delete(id: number): void {
+    this.db
+      .prepare(
+        "DELETE FROM memory_comment_thumbs WHERE comment_id = ? OR comment_id IN " +
+          "(SELECT id FROM memory_comments WHERE parent_id = ?)",
+      )
+      .run(id, id);
+    this.db.prepare("DELETE FROM memory_comments WHERE id = ? OR parent_id = ?").run(id, id);
+  }
+
+  /** Everything one author wrote under one memory, with the threads of their comments. */
+  deleteAllOf(memoryId: string, authorId: string): void {
+    const own = this.db
+      .prepare("SELECT id FROM memory_comments WHERE memory_id = ? AND author_id = ?")
+      .all(memoryId, authorId) as { id: number }[];
+    for (const { id } of own) this.delete(id);
+  }
+
+  setThumb(commentId: number, userId: string, on: boolean): void {
+    if (on)
+      this.db
+        .prepare("INSERT OR IGNORE INTO memory_comment_thumbs (comment_id, user_id) VALUES (?, ?)")
+        .run(commentId, userId);
+    else
+      this.db.prepare("DELETE FROM memory_comment_thumbs WHERE comment_id = ? AND user_id = ?").run(commentId, userId);
+  }
+
+  thumbsOf(commentId: number): { count: number; users: Set<string> } {
+    const rows = this.db.prepare("SELECT user_id FROM memory_comment_thumbs WHERE comment_id = ?").all(commentId) as {
+      user_id: string;
+    }[];
+    return { count: rows.length, users: new Set(rows.map((r) => r.user_id)) };
+  }
+}
+
+const stores = new WeakMap<GatewayStore, MemoryCommentStore>();
+
+export function memoryCommentStoreOf(store: GatewayStore): MemoryCommentStore {
+  let comments = stores.get(store);
+  if (!comments) {
+    comments = new MemoryCommentStore(store);
+    stores.set(store, comments);
+  }
+  return comments;
+}

@@ -1,0 +1,172 @@
+// The comment calls of both categories: a memory's thread through the memory service, a character's count through
+// the character service. One request each; replies mapped to comment records.
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import {
+  CommentCategory,
+  CommentStatusType,
+  CommentType,
+  DeleteCommentSceneType,
+  ThumbsUpType,
+} from "../../../domain/enums/user-character-enums.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { userFromProto } from "../../../domain/mappers/user-mappers.js";
+import {
+  CommentAndReplyModel,
+  CommentCount,
+  CommentModel,
+  ReplyPagingModel,
+} from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
+import type { MemoryComment } from "../../../protocol/gen/common/comment_pb.js";
+import { DeleteMemoryCommentType } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
+
+export function thumbsOf(state: ThumbsUpState): ThumbsUpType {
+  if (state === ThumbsUpState.THUMBS) return ThumbsUpType.thumbsUpStateThumbs;
+  if (state === ThumbsUpState.UN_THUMBS) return ThumbsUpType.thumbsUpStateUnThumbs;
+  return ThumbsUpType.thumbsUpStateUnspecified;
+}
+
+/** An unknown status reads as normal. */
+export function commentStatusOf(value: number): CommentStatusType {
+  return CommentStatusType.byValue(value) ?? CommentStatusType.normal;
+}
+
+/** A top-level comment read from the gateway: never pinned here, its replies still to load. */
+export function memoryCommentFromProto(comment: MemoryComment, folded: boolean): CommentModel {
+  const id = Number(comment.commentId);
+  return new CommentModel({
+    category: CommentCategory.memory,
+    type: folded ? CommentType.fold : CommentType.normal,
+    commentId: id,
+    parentCommentId: id,
+    content: comment.content,
+    thumbUpState: thumbsOf(comment.state),
+    thumbsUpCount: Number(comment.metric?.thumbsUpCount ?? 0n),
+    user: comment.user ? userFromProto(comment.user) : new UserModel(),
+    replyUser: null,
+    createdAt: Number(comment.createdAt),
+    replyPagingModel: new ReplyPagingModel({
+      replies: [],
+      replyNum: comment.replyNum,
+      replyLimitTime: Number(comment.replyLimitTime),
+    }),
+    isReply: false,
+    isPinned: false,
+    status: commentStatusOf(comment.status),
+  });
+}
+
+export interface CommentPage {
+  readonly comments: readonly CommentModel[];
+  readonly pager: PagingCursor;
+}
+
+/** The wire value of a delete scene; none when the scene has no wire form. */
+export function deleteTypeOf(scene: DeleteCommentSceneType): DeleteMemoryCommentType | undefined {
+  const name = `DELETE_MEMORY_COMMENT_TYPE_${scene.name.toUpperCase()}`;
+  if (name === "DELETE_MEMORY_COMMENT_TYPE_SINGLE") return DeleteMemoryCommentType.SINGLE;
+  if (name === "DELETE_MEMORY_COMMENT_TYPE_ALL") return DeleteMemoryCommentType.ALL;
+  return undefined;
+}
+
+/** The memory comment calls. */
+export class MemoryCommentRepository {
+  private get client() {
+    return currentGrpcManager().clients.MemoryServiceClient;
+  }
+
+  async getComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    const reply = await this.client.getMemoryComments({ memoryId, pager: requestPagerOf(cursor), folded });
+    return {
+      comments: reply.comments.map((comment) => memoryCommentFromProto(comment, folded)),
+      pager: pagerFromProto(reply.pager),
+    };
+  }
+
+  /** The comment a notification names, with the reply when it names one. */
+  async getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+    const reply = await this.client.getMemoryCommentAndReply({ commentId: BigInt(commentId) });
+    if (!reply.comment) throw new Error("the comment is missing from the reply");
+    const comment = memoryCommentFromProto(reply.comment, false);
+    return new CommentAndReplyModel({
+      comment,
+      reply: reply.reply ? memoryCommentReplyFromProto(reply.reply, comment, false) : null,
+    });
+  }
+
+  async getMemoryCommentsCount(memoryId: string): Promise<CommentCount> {
+    const reply = await this.client.getMemoryCommentsCount({ memoryId });
+    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
+  }
+
+  async getCharacterCommentCount(characterId: string): Promise<CommentCount> {
+    const reply = await currentGrpcManager().clients.CharacterServiceClient.getCharacterCommentCount({ characterId });
+    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
+  }
+
+  async addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<number> {
+    const reply = await this.client.addMemoryComment({
+      memoryId,
+      content,
+      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
+    });
+    return Number(reply.commentId);
+  }
+
+  async addMemoryCommentReply(
+    memoryId: string,
+    targetCommentId: number,
+    content: string,
+    targetAuthorId: string,
+    targetParentId: number,
+    turnstileToken?: string,
+  ): Promise<number> {
+    const reply = await this.client.addMemoryCommentReply({
+      memoryId,
+      commentId: BigInt(targetCommentId),
+      content,
+      replyUserId: targetAuthorId,
+      parentId: BigInt(targetParentId),
+      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
+    });
+    return Number(reply.commentId);
+  }
+
+  async foldMemoryComment(commentId: number): Promise<void> {
+    await this.client.foldMemoryComment({ commentId: BigInt(commentId), fold: true });
+  }
+
+  async unfoldMemoryComment(commentId: number): Promise<void> {
+    await this.client.foldMemoryComment({ commentId: BigInt(commentId), fold: false });
+  }
+
+  async deleteMemoryComment(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+    const deleteType = deleteTypeOf(scene);
+    await this.client.deleteMemoryComment({
+      commentId: BigInt(commentId),
+      ...(deleteType !== undefined ? { deleteType } : {}),
+    });
+  }
+
+  async thumbsUp(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+    await this.client.addMemoryCommentThumbsUp({
+      memoryId,
+      commentId: BigInt(commentId),
+      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+    });
+  }
+}
+
+let repository: MemoryCommentRepository | undefined;
+
+/** The one repository of the comment engine; a test may put its own in place. */
+export function memoryCommentRepository(): MemoryCommentRepository {
+  return (repository ??= new MemoryCommentRepository());
+}
+
+export function setMemoryCommentRepository(next: MemoryCommentRepository | undefined): void {
+  repository = next;
+}

@@ -1,0 +1,210 @@
+// The memory instance of the comment engine: one memory's thread, loaded page by page and edited in place after
+// each successful call.
+import { logError } from "../../../core/logging/logger.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
+import {
+  CommentCategory,
+  ThumbsUpType,
+  type DeleteCommentSceneType,
+} from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { memoryCommentRepository } from "../data/comment-repository.js";
+import { gatewayReplyLoadingPorts, loadMemoryCommentReplies } from "../data/memory-comment-pieces.js";
+import { blockedCommentAuthors } from "./comment-block-filter.js";
+import {
+  insertPostedComment,
+  insertPostedReply,
+  moveFoldState,
+  removeDeleted,
+  type ListEdit,
+} from "./comment-list-edits.js";
+import { CommentPageLoader } from "./comment-page-loader.js";
+import {
+  commentCountControllerProvider,
+  commentReplyModelControllerProvider,
+  pushTargetCommentIdControllerProvider,
+} from "./comment-providers.js";
+import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+
+/** The comment a notification names, with the answered reply first in its thread. */
+export async function loadPushedMemoryComment(commentId: number): Promise<CommentModel> {
+  const found = await memoryCommentRepository().getCommentAndReply(commentId);
+  if (found.reply === null) return found.comment;
+  const paging = found.comment.replyPagingModel;
+  return found.comment.copyWith({
+    replyPagingModel: paging.copyWith({ replies: [found.reply], replyNum: Math.max(0, paging.replyNum - 1) }),
+  });
+}
+
+export class MemoryCommentsController extends AsyncNotifier<readonly CommentModel[]> {
+  #loader: CommentPageLoader | undefined;
+  #canLoadMore = true;
+  #loading = false;
+
+  constructor(readonly memoryId: string) {
+    super();
+  }
+
+  get #category(): CommentCategory {
+    return CommentCategory.memory;
+  }
+
+  build(): Promise<readonly CommentModel[]> {
+    const pushedId = this.ref.watch(pushTargetCommentIdControllerProvider(this.memoryId));
+    const repository = memoryCommentRepository();
+    const loader = new CommentPageLoader(
+      {
+        list: (cursor, folded) => repository.getComments(this.memoryId, cursor, folded),
+        count: async () => {
+          const counter = this.ref.read(commentCountControllerProvider(this.#category, this.memoryId).notifier);
+          await counter.reload();
+          return counter.current;
+        },
+        pushed: () => (pushedId === null ? Promise.resolve(null) : loadPushedMemoryComment(pushedId)),
+        viewerId: () => readCurrentUser(this.ref).id,
+        blockedAuthors: () => blockedCommentAuthors(this.ref),
+      },
+      this.#category,
+    );
+    this.#loader = loader;
+    return loader.next();
+  }
+
+  get items(): readonly CommentModel[] {
+    return this.state.value ?? [];
+  }
+
+  get noMore(): boolean {
+    return this.#loader?.noMore ?? true;
+  }
+
+  /** The next page, appended; nothing while an edit or another load runs. */
+  async loadMoreData(): Promise<void> {
+    const loader = this.#loader;
+    if (!this.#canLoadMore || this.#loading || loader === undefined || loader.noMore || this.state.isLoading) return;
+    this.#loading = true;
+    try {
+      const more = await loader.next();
+      if (loader !== this.#loader) return;
+      this.state = new AsyncData([...this.items, ...more]);
+    } catch (error) {
+      logError(`[MemoryCommentsController] loading more failed: ${String(error)}`);
+    } finally {
+      this.#loading = false;
+    }
+  }
+
+  #edit(run: (list: readonly CommentModel[]) => ListEdit): ListEdit {
+    this.#canLoadMore = false;
+    try {
+      const edit = run(this.items);
+      this.state = new AsyncData(edit.list);
+      const counter = this.ref.read(commentCountControllerProvider(this.#category, this.memoryId).notifier);
+      if (edit.reloadCount) {
+        void counter.reload().catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
+      } else if (edit.total !== 0 || edit.foldCount !== 0) counter.adjust(edit.total, edit.foldCount);
+      return edit;
+    } finally {
+      this.#canLoadMore = true;
+    }
+  }
+
+  insertPostedComment(commentId: number, content: string): void {
+    const user = readCurrentUser(this.ref);
+    this.#edit((list) => insertPostedComment(list, this.#category, commentId, content, user));
+  }
+
+  insertPostedReply(replyId: number, content: string, target: CommentModel): void {
+    const user = readCurrentUser(this.ref);
+    this.#edit((list) => insertPostedReply(list, this.#category, replyId, content, target, user));
+  }
+
+  moveFoldState(commentId: number, fold: boolean): void {
+    this.#edit((list) => moveFoldState(list, this.#category, commentId, fold));
+  }
+
+  removeDeleted(scene: DeleteCommentSceneType, comment: CommentModel): void {
+    const target = this.ref.read(commentReplyModelControllerProvider(this.memoryId));
+    let clear = false;
+    this.#edit((list) => {
+      const outcome = removeDeleted(list, scene, comment, target);
+      clear = outcome.clearTarget;
+      return outcome;
+    });
+    if (clear) this.ref.read(commentReplyModelControllerProvider(this.memoryId).notifier).setReplyModel(null);
+  }
+
+  /** The pushed comment first, in place of any entry of the same id. */
+  insertPushed(comment: CommentModel): void {
+    this.#edit((list) => {
+      let rest = list.filter((entry) => entry.commentId !== comment.commentId);
+      if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));
+      return { list: [comment, ...rest], total: 0, foldCount: 0 };
+    });
+  }
+
+  /** Flips the viewer's thumbs-up at once and sends it; a failure is only logged. */
+  toggleThumb(comment: CommentModel): void {
+    const on = comment.thumbUpState !== ThumbsUpType.thumbsUpStateThumbs;
+    const changed = comment.copyWith({
+      thumbUpState: on ? ThumbsUpType.thumbsUpStateThumbs : ThumbsUpType.thumbsUpStateUnThumbs,
+      thumbsUpCount: Math.max(0, (comment.thumbsUpCount ?? 0) + (on ? 1 : -1)),
+    });
+    const swap = (entry: CommentModel) => (entry.commentId === comment.commentId ? changed : entry);
+    this.#edit((list) => ({
+      list: list.map((entry) =>
+        comment.isReply
+          ? entry.commentId === comment.parentCommentId && !entry.isReply
+            ? entry.copyWith({
+                replyPagingModel: entry.replyPagingModel.copyWith({
+                  replies: entry.replyPagingModel.replies.map(swap),
+                }),
+              })
+            : entry
+          : swap(entry),
+      ),
+      total: 0,
+      foldCount: 0,
+    }));
+    void memoryCommentRepository()
+      .thumbsUp(this.memoryId, comment.commentId, changed.thumbUpState)
+      .catch((error: unknown) =>
+        logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`),
+      );
+  }
+
+  /** The next replies of one comment, loaded into its thread. */
+  async loadMoreReplies(comment: CommentModel): Promise<void> {
+    const ports = gatewayReplyLoadingPorts((commentId, loading) => {
+      this.ref.read(commentLoadingStateControllerProvider(commentId).notifier).setFlag(loading);
+    });
+    const loaded = await loadMemoryCommentReplies(comment, ports);
+    if (loaded === undefined) return;
+    this.#edit((list) => ({
+      list: list.map((entry) => (entry.commentId === comment.commentId && !entry.isReply ? loaded : entry)),
+      total: 0,
+      foldCount: 0,
+    }));
+  }
+}
+
+export const memoryCommentsControllerProvider = asyncNotifierFamily(
+  "memoryCommentsControllerProvider",
+  (memoryId: string) => new MemoryCommentsController(memoryId),
+);
+
+/** The comment a notification named, looked up once per id. */
+export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
+  constructor(readonly commentId: number | null) {
+    super();
+  }
+  build(): Promise<CommentModel | null> {
+    return this.commentId === null ? Promise.resolve(null) : loadPushedMemoryComment(this.commentId);
+  }
+}
+
+export const memoryPushCommentControllerProvider = asyncNotifierFamily(
+  "memoryPushCommentControllerProvider",
+  (commentId: number | null) => new MemoryPushCommentController(commentId),
+);

@@ -1,0 +1,305 @@
+// The shared comment views: a thread's card (its row and replies), the like button, the folded-section divider,
+// the input bar and the delete dialog. The lists that host them hand in the actions.
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
+import { useNotifier, useWatch } from "../../../di/index.js";
+import { CommentType, ThumbsUpType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { formatCompactCount, formatRelativeDate } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+
+import {
+  commentCountControllerProvider,
+  commentDisplayFoldStateControllerProvider,
+  commentShouldHightlightStateControllerProvider,
+} from "../state/comment-providers.js";
+import "./comments.css";
+
+function CommentAvatar({ user, size }: { user: UserModel; size: number }) {
+  return (
+    <span className="cm-avatar" style={{ width: size, height: size }}>
+      {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{user.name.slice(0, 1)}</span>}
+    </span>
+  );
+}
+
+export interface CommentRowActions {
+  readonly onReply: (comment: CommentModel) => void;
+  readonly onLike?: (comment: CommentModel) => void;
+  readonly onMoreReplies?: (comment: CommentModel) => void;
+  readonly onLongPress: (comment: CommentModel, at: { x: number; y: number }) => void;
+  readonly onTap: () => void;
+}
+
+/** The like control of a row: brand-coloured only while liked and not folded. */
+export function CommentLikeButton({ comment, onLike }: { comment: CommentModel; onLike?: (c: CommentModel) => void }) {
+  const liked = comment.thumbUpState === ThumbsUpType.thumbsUpStateThumbs;
+  const lit = liked && comment.type === CommentType.normal;
+  return (
+    <TrackedButton trackName="comment_like" label="like" className="cm-like" onTap={() => onLike?.(comment)}>
+      <span className="cm-like-inner" data-lit={lit || undefined}>
+        {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
+          scale: false,
+          color: lit ? "var(--color-primary)" : "#9a9a9a",
+        })}
+        <span>{formatCompactCount(comment.thumbsUpCount ?? 0)}</span>
+      </span>
+    </TrackedButton>
+  );
+}
+
+function CommentRow({
+  comment,
+  highlighted,
+  actions,
+}: {
+  comment: CommentModel;
+  highlighted: boolean;
+  actions: CommentRowActions;
+}) {
+  const when = comment.createdAt ? formatRelativeDate(new Date(comment.createdAt * 1000), { numericDates: true }) : "";
+  return (
+    <div
+      className="cm-row"
+      data-reply={comment.isReply || undefined}
+      data-highlighted={highlighted || undefined}
+      data-comment-id={comment.commentId}
+    >
+      <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+      <div className="cm-row-body">
+        <div className="cm-author">{comment.user.name}</div>
+        <div className="cm-text">
+          {comment.isReply && comment.replyUser !== null && (
+            <span className="cm-answered">
+              {tr("reply")} {comment.replyUser.name}:{" "}
+            </span>
+          )}
+          {comment.content}
+        </div>
+        <div className="cm-footer">
+          <span>{when}</span>
+          {comment.type === CommentType.normal && (
+            <TrackedButton
+              trackName="reply"
+              label={tr("reply")}
+              className="cm-reply"
+              onTap={() => actions.onReply(comment)}
+            >
+              {tr("reply")}
+            </TrackedButton>
+          )}
+        </div>
+      </div>
+      <CommentLikeButton comment={comment} onLike={actions.onLike} />
+    </div>
+  );
+}
+
+const longPressMs = 500;
+
+/** A press area that is not a button itself (its rows hold buttons): a tap and a long press, both tracked. */
+function CommentPressArea({
+  comment,
+  actions,
+  children,
+}: {
+  comment: CommentModel;
+  actions: CommentRowActions;
+  children: ReactNode;
+}) {
+  const page = useEnclosingPage();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const start = (event: PointerEvent) => {
+    const at = { x: event.clientX, y: event.clientY };
+    pressed.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      pressed.current = true;
+      trackedTap(page, "comment", undefined, () => actions.onLongPress(comment, at), "long_press_");
+    }, longPressMs);
+  };
+  const stop = () => clearTimeout(timer.current);
+  useEffect(() => stop, []);
+  return (
+    <div
+      className="cm-card-tap"
+      data-track="comment"
+      onPointerDown={start}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressed.current) trackedTap(page, "comment", undefined, actions.onTap);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One entry: the comment and its replies, dimmed when folded; a long press opens the menu where it was touched. */
+export function CommentCard({
+  comment,
+  highlightKey,
+  actions,
+}: {
+  comment: CommentModel;
+  highlightKey: string;
+  actions: CommentRowActions;
+}) {
+  const highlighted = useWatch(commentShouldHightlightStateControllerProvider(highlightKey));
+  const loadingReplies = useWatch(commentLoadingStateControllerProvider(comment.commentId));
+  const paging = comment.replyPagingModel;
+  const unloaded = paging.replyNum;
+  return (
+    <div
+      className="cm-card"
+      style={{ opacity: comment.type === CommentType.normal ? 1 : 0.4 }}
+      data-comment-card={comment.commentId}
+    >
+      <CommentPressArea comment={comment} actions={actions}>
+        <CommentRow comment={comment} highlighted={highlighted === comment.commentId} actions={actions} />
+      </CommentPressArea>
+      {paging.replies.map((reply) => (
+        <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
+          <CommentRow comment={reply} highlighted={highlighted === reply.commentId} actions={actions} />
+        </CommentPressArea>
+      ))}
+      {unloaded > 0 && actions.onMoreReplies !== undefined && (
+        <TrackedButton
+          trackName="comment_more_replies"
+          className="cm-more-replies"
+          alignment="centerLeft"
+          loading={loadingReplies}
+          onTap={() => actions.onMoreReplies?.(comment)}
+        >
+          {tr(unloaded === 1 ? "comment_view_reply" : "comment_view_replies", { count: String(unloaded) })}
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
+/** The header of the folded section; takes no space while nothing is folded. */
+export function CommentFoldDivider({ category, targetId }: { category: CommentCategory; targetId: string }) {
+  const shown = useWatch(commentDisplayFoldStateControllerProvider(targetId));
+  const display = useNotifier(commentDisplayFoldStateControllerProvider(targetId));
+  const count = useWatch(commentCountControllerProvider(category, targetId)).value;
+  const folded = count?.foldCount ?? 0;
+  if (folded < 1) return null;
+  return (
+    <TrackedButton trackName="comment_fold" className="cm-divider" onTap={() => display.toggle()}>
+      <span className="cm-divider-inner">
+        <span className="cm-divider-line">
+          <span className="cm-line" />
+          <span>
+            {tr(shown ? "view_below_folded_comments" : "view_folded_comments")} ({folded})
+          </span>
+          <span className="cm-line" />
+        </span>
+        {shown && <span className="cm-divider-tip">{tr("view_below_folded_comments_tip")}</span>}
+      </span>
+    </TrackedButton>
+  );
+}
+
+export function CommentInputBar({
+  me,
+  target,
+  inputRef,
+  text,
+  onText,
+  onSend,
+  onClearTarget,
+  busy = false,
+}: {
+  me: UserModel;
+  target: CommentModel | null;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  text: string;
+  onText: (text: string) => void;
+  onSend: () => void;
+  onClearTarget: () => void;
+  busy?: boolean;
+}) {
+  const ready = text.trim() !== "";
+  return (
+    <div className="cm-input-bar" onPointerDown={(event) => event.stopPropagation()}>
+      <CommentAvatar user={me} size={32} />
+      <div className="cm-input-pill">
+        <textarea
+          ref={inputRef}
+          className="cm-input"
+          rows={1}
+          value={text}
+          aria-label={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+          placeholder={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+          onChange={(event) => {
+            const next = event.target.value;
+            onText(next);
+            if (next === "" && target !== null) onClearTarget();
+          }}
+        />
+        <TrackedButton
+          trackName="post"
+          label="post"
+          className="cm-send"
+          loading={busy}
+          onTap={busy ? undefined : onSend}
+        >
+          <span className="cm-send-inner" data-ready={ready || undefined}>
+            {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
+          </span>
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+function DeleteCommentDialog({ offerAll, category }: { offerAll: boolean; category: CommentCategory }) {
+  const pop = useDialogPop<number>();
+  const [all, setAll] = useState(false);
+  return (
+    <TwoButtonDialog
+      title={tr("delete_comment_title")}
+      negativeLabel={tr("cancel")}
+      positiveLabel={tr("delete")}
+      negativeTrackName="negative"
+      positiveTrackName="positive"
+      onNegative={() => pop()}
+      onPositive={() => pop(all ? 2 : 1)}
+      extraRow={
+        offerAll ? (
+          <TrackedButton trackName="delete_all_check" className="cm-delete-all" onTap={() => setAll(!all)}>
+            <span className="cm-check" role="checkbox" aria-checked={all} />
+            <span>
+              {tr("delete_comment_dialog_all_delete_check", {
+                from: tr(category.name === "memory" ? "memory" : "character"),
+              })}
+            </span>
+          </TrackedButton>
+        ) : undefined
+      }
+    >
+      <p className="cm-dialog-text">{tr("delete_comment_dialog_content")}</p>
+    </TwoButtonDialog>
+  );
+}
+
+/** 2 deletes all of the author's comments here, 1 this one; none when closed. */
+export function showDeleteCommentDialog(offerAll: boolean, category: CommentCategory): Promise<number | undefined> {
+  return showAppDialog<number>({
+    name: "deleteCommentDialog",
+    builder: () => <DeleteCommentDialog offerAll={offerAll} category={category} />,
+  });
+}

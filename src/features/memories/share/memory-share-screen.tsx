@@ -1,0 +1,218 @@
+// The memory share sheet: a poster of the memory with two actions, sharing the link as text and saving the poster
+// as a picture. Either one reports a share of the memory.
+import { toPng } from "html-to-image";
+import { useEffect, useRef, useState } from "react";
+import { appConfig } from "../../../app/brand/index.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { DownloadImageSaver, type ImageSaver } from "../../../platform/image-saver/index.js";
+import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
+import { useDialogPop } from "../../../ui/common/dialog-host.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js";
+import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
+import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
+import { memoryControllerProvider } from "../state/memory-controller.js";
+import { memoryShareLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
+import "./memory-share.css";
+
+export interface MemorySharePorts {
+  readonly shareSheet: ShareSheet;
+  readonly imageSaver: ImageSaver;
+  /** Renders the poster into PNG bytes. */
+  readonly capture: (node: HTMLElement) => Promise<Uint8Array>;
+  /** Reports one share of the memory; not awaited. */
+  readonly shareMemory: (memoryId: string) => Promise<unknown>;
+}
+
+/** The poster at twice its size, as PNG bytes. */
+export async function captureSharePoster(node: HTMLElement): Promise<Uint8Array> {
+  const url = await toPng(node, { pixelRatio: 2, cacheBust: false });
+  const base64 = url.slice(url.indexOf(",") + 1);
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+let ports: MemorySharePorts | undefined;
+
+function sharePorts(): MemorySharePorts {
+  return (ports ??= {
+    shareSheet: createShareSheet(),
+    imageSaver: new DownloadImageSaver(),
+    capture: captureSharePoster,
+    shareMemory: (memoryId) => currentGrpcManager().clients.MemoryServiceClient.shareMemory({ memoryId }),
+  });
+}
+
+export function setMemorySharePorts(next: MemorySharePorts | undefined): void {
+  ports = next;
+}
+
+/** The memory the poster shows: the one the memory's notifier holds or loads. */
+function usePosterMemory(memoryId: string) {
+  const container = useProviderContainer();
+  const held = useWatch(memoryControllerProvider(memoryId));
+  return {
+    memory: held.value,
+    error: held.status === "error" ? held.error : undefined,
+    retry: () => container.invalidate(memoryControllerProvider(memoryId)),
+  };
+}
+
+export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {
+  const config = appConfig();
+  const storeBrand = isStoreChannel(buildChannel());
+  const logo = assetUrl(storeBrand ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg");
+  const background = memory.sceneCard?.oriImageUrl || memory.character.characterAvatar.avatar;
+  const ownerName = memory.isAnonymity ? "" : memory.profileCard?.name || memory.owner.name;
+  const characterName = memory.character.name || tr("memory_unknown_oc");
+  return (
+    <div className="ms-poster" data-store={storeBrand || undefined}>
+      {background !== "" && (
+        <div className="ms-poster-backdrop">
+          <AppNetworkImage url={background} fit="cover" alt="" />
+        </div>
+      )}
+      <div className="ms-poster-body">
+        <h3 className="ms-poster-title">{memory.title || characterName}</h3>
+        <div className="ms-poster-header">
+          <span className="ms-poster-name ms-end">{characterName}</span>
+          <span className="ms-poster-avatar">
+            <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+          </span>
+          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
+          <span className="ms-poster-avatar">
+            {memory.owner.avatar !== "" && !memory.isAnonymity ? (
+              <AppNetworkImage url={memory.owner.avatar} fit="cover" alt="" />
+            ) : null}
+          </span>
+          <span className="ms-poster-name">{ownerName}</span>
+        </div>
+        <ol className="ms-poster-messages">
+          {memorySharePreview(memory).map((message, index) => (
+            <li key={`${message.id}-${index}`} data-role={message.role === MessageRole.user ? "user" : "character"}>
+              {message.text}
+            </li>
+          ))}
+        </ol>
+      </div>
+      <SharePosterQrFooter link={link} appName={config.appNameUpper} logoUrl={logo} />
+    </div>
+  );
+}
+
+function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: string }) {
+  const pop = useDialogPop<boolean>();
+  const [link] = useState(() => memoryShareLink(memoryId));
+  const shared = useRef(false);
+  const poster = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const { memory, error, retry } = usePosterMemory(memoryId);
+
+  useEffect(() => logInfo(`[MemoryShareScreen] url: ${link}`), [link]);
+
+  const measure = () => {
+    const view = scroller.current;
+    if (view) setMoreBelow(view.scrollHeight - view.clientHeight - view.scrollTop > 10);
+  };
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [memory]);
+
+  const shareLink = () => {
+    shared.current = true;
+    void sharePorts()
+      .shareMemory(memoryId)
+      .catch(() => undefined);
+    logEvent("memory_share_link", {});
+    pop(shared.current);
+    void sharePorts()
+      .shareSheet.shareText(memoryShareText(memory?.title || title, link), "")
+      .catch((failure: unknown) => errorMessageOf(failure));
+  };
+
+  const saveToLocal = async () => {
+    const node = poster.current;
+    if (node === null) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await sharePorts().capture(node);
+    } catch (failure) {
+      errorMessageOf(failure);
+      return;
+    }
+    try {
+      // Counted only once the picture is kept: a failed save shares nothing.
+      const saved = await sharePorts().imageSaver.save(bytes, `memory-${memoryId}.png`, "image/png");
+      if (!saved) throw new Error("the picture was not saved");
+      shared.current = true;
+      void sharePorts()
+        .shareMemory(memoryId)
+        .catch(() => undefined);
+      logEvent("memory_save_to_local", {});
+      showToast(tr("save_successful"));
+    } catch (failure) {
+      errorMessageOf(failure);
+    }
+  };
+
+  return (
+    <div className="ms-sheet" role="dialog" aria-label={tr("share_memory_title")}>
+      <div className="ms-symbols" aria-hidden>
+        {svgAsset({ path: "assets/ic_memory_share_symbol.svg" }, 81, 80, { scale: false })}
+        {svgAsset({ path: "assets/ic_memory_share_symbol.svg" }, 81, 80, { scale: false })}
+      </div>
+      <TrackedButton trackName="close" label={tr("close")} className="ms-close" onTap={() => pop(shared.current)}>
+        {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { scale: false, color: "currentColor" })}
+      </TrackedButton>
+      <h2 className="ms-title">{tr("share_memory_title")}</h2>
+      <div className="ms-preview">
+        <div className="ms-scroll" ref={scroller} onScroll={measure}>
+          {memory !== undefined ? (
+            <div ref={poster}>
+              <MemorySharePoster memory={memory} link={link} />
+            </div>
+          ) : error !== undefined ? (
+            <NetworkErrorView error={error} onRetry={retry} />
+          ) : (
+            <LoadingView padding="40px 0" />
+          )}
+        </div>
+        <div
+          className="ms-mask"
+          data-shown={moreBelow || undefined}
+          data-name={moreBelow ? "bottom_mask" : "bottom_mask_hide"}
+        />
+      </div>
+      <div className="ms-actions">
+        <TrackedButton trackName="share_link" label={tr("share_link")} className="ms-action" onTap={shareLink}>
+          {svgAsset({ path: "assets/ic_share_link.svg" }, 20, 20, { scale: false, color: "currentColor" })}
+          <span>{tr("share_link")}</span>
+        </TrackedButton>
+        <TrackedButton
+          trackName="save_to_local"
+          label={tr("save_to_local")}
+          className="ms-action"
+          onTap={() => void saveToLocal()}
+        >
+          {svgAsset({ path: "assets/ic_share_save_img.svg" }, 20, 20, { scale: false, color: "currentColor" })}
+          <span>{tr("save_to_local")}</span>
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+export { MemoryShareScreen };

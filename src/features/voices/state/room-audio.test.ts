@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { characterUseCaseType, type CharacterUseCase } from "../../character/index.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
+import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
+import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
+import {
+  AudioState,
+  ocChatAudioControllerProvider,
+  ocChatAudioErrorControllerProvider,
+  ocChatAudioStateControllerProvider,
+  setChatAudioUseCaseMaker,
+} from "./room-audio.js";
+
+const clip = (n: number) => new Uint8Array([0xff, n]);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("ChatAudioClipPlayer", () => {
+  let device: LocalDeviceAudioPlayer;
+  let player: ChatAudioClipPlayer;
+  let finished: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(async () => {
+    device = new LocalDeviceAudioPlayer();
+    player = new ChatAudioClipPlayer(() => device);
+    await player.open();
+    finished = vi.fn<() => void>();
+    player.addFinishedListener(finished);
+  });
+
+  it("plays clips strictly in arrival order, waits when the queue runs dry and resumes with the next", () => {
+    player.startMessageClips(clip(1));
+    player.addClip(clip(2));
+    player.addClip(clip(3));
+    expect(device.clips.map((c) => c[1])).toEqual([1]);
+    device.report({ duration: 400, position: 300 });
+    device.finish();
+    device.finish();
+    expect(device.clips.map((c) => c[1])).toEqual([1, 2, 3]);
+    device.finish();
+    expect(player.playerState).toBe("stopped");
+    player.addClip(clip(4));
+    expect(device.clips.map((c) => c[1])).toEqual([1, 2, 3, 4]);
+    expect(finished).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the end arrives while the last clip plays", true],
+    ["every clip finished before the end arrives", false],
+  ])("finishes once when %s", (_name, endWhilePlaying) => {
+    player.startMessageClips(clip(1));
+    device.report({ duration: 700, position: 500 });
+    if (endWhilePlaying) {
+      player.markStreamEnded();
+      expect(finished).not.toHaveBeenCalled();
+      device.finish();
+    } else {
+      device.finish();
+      player.markStreamEnded();
+    }
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it("finishes at once for a message without clips, and stop drops the queue", async () => {
+    player.streamEnded = false;
+    player.markStreamEnded();
+    expect(finished).toHaveBeenCalledTimes(1);
+    player.startMessageClips(clip(1));
+    player.addClip(clip(2));
+    await player.stop();
+    device.finish();
+    expect(device.clips).toHaveLength(1);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A use case whose stream the test feeds. */
+function scriptedUseCase() {
+  const asks: MessageAudioAsk[] = [];
+  let push: ((reply: ChatAudioStreamRespModel | Error | null) => void) | undefined;
+  const useCase = new ChatAudioUseCase((ask, signal) => {
+    asks.push(ask);
+    const queue: (ChatAudioStreamRespModel | Error | null)[] = [];
+    let wake: (() => void) | undefined;
+    push = (reply) => {
+      queue.push(reply);
+      wake?.();
+    };
+    return (async function* () {
+      for (;;) {
+        while (queue.length === 0) {
+          if (signal.aborted) return;
+          await new Promise<void>((resolve) => (wake = resolve));
+        }
+        const next = queue.shift()!;
+        if (next === null) return;
+        if (next instanceof Error) throw next;
+        yield next;
+      }
+    })();
+  });
+  return { useCase, asks, send: (reply: ChatAudioStreamRespModel | Error | null) => push?.(reply) };
+}
+
+describe("a room's speech", () => {
+  const room = new ChatRoomId({ characterId: "c-1", conversationId: "conv-1" });
+  let container: ProviderContainer;
+  let device: LocalDeviceAudioPlayer;
+  let events: [string, Record<string, string>][];
+  let script: ReturnType<typeof scriptedUseCase>;
+
+  beforeEach(() => {
+    events = [];
+    setEventLogger((name, params) => events.push([name, params]));
+    device = new LocalDeviceAudioPlayer();
+    setDeviceAudioPlayer(device);
+    script = scriptedUseCase();
+    setChatAudioUseCaseMaker(() => script.useCase);
+    // The room's character never loads: the room has no voice of its own.
+    const pending = { getCharacterForChat: () => new Promise(() => undefined) } as unknown as CharacterUseCase;
+    startDiContainer([diModule((m) => m.factory(characterUseCaseType, () => pending))]);
+    container = new ProviderContainer();
+    container.listen(ocChatAudioControllerProvider(room), () => undefined);
+  });
+  afterEach(() => {
+    container.dispose();
+    setChatAudioUseCaseMaker(undefined);
+    setDeviceAudioPlayer(undefined);
+  });
+
+  const state = () => container.read(ocChatAudioStateControllerProvider(room));
+  const playing = () => container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier);
+
+  it("asks for the message, plays its clips, goes idle at the end and logs play and one finish", async () => {
+    playing().playMessageAudio({ messageId: "m1", voiceId: "v1", readNarration: false });
+    expect(state()).toBe(AudioState.connecting);
+    await vi.waitFor(() => expect(script.asks).toHaveLength(1));
+    expect(script.asks[0]).toMatchObject({
+      conversationId: "conv-1",
+      messageId: "m1",
+      voiceId: "v1",
+      readNarration: false,
+    });
+    script.send({ responseType: "start", messageId: "m1" });
+    script.send({
+      responseType: "keep",
+      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
+    });
+    script.send({
+      responseType: "keep",
+      clip: { messageId: "m1", data: clip(2), isNarration: false, sentenceOrder: 1, sentenceContent: "B." },
+    });
+    await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
+    device.report({ duration: 900, position: 600 });
+    device.finish();
+    script.send({ responseType: "end", messageId: "m1", totalDuration: 1800, creditsConsume: 1 });
+    script.send(null);
+    await flush();
+    device.report({ duration: 900, position: 800 });
+    device.finish();
+    await vi.waitFor(() => expect(state()).toBe(AudioState.init));
+    expect(device.clips.map((c) => c[1])).toEqual([1, 2]);
+    expect(playing().state).toBeNull();
+    expect(events.map(([name]) => name)).toEqual(["chat_voice_play", "chat_voice_finish"]);
+    expect(events[1]![1]).toMatchObject({ msg_id: "m1", duration: "1800", voice_id: "" });
+  });
+
+  it("a tap on the playing message stops it: stop, then finish", async () => {
+    playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
+    await vi.waitFor(() => expect(script.asks).toHaveLength(1));
+    script.send({ responseType: "start", messageId: "m1" });
+    script.send({
+      responseType: "keep",
+      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
+    });
+    await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
+    device.report({ duration: 900, position: 300 });
+    playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
+    await vi.waitFor(() => expect(state()).toBe(AudioState.init));
+    expect(playing().state).toBeNull();
+    expect(events.map(([name]) => name)).toEqual(["chat_voice_play", "chat_voice_stop", "chat_voice_finish"]);
+  });
+
+  it("an error is stored before the playing message is cleared", async () => {
+    const seen: [unknown, string | null][] = [];
+    container.listen(ocChatAudioErrorControllerProvider(room), (_p, error) =>
+      seen.push([error, container.read(ocChatAudioPlayingMessageControllerProvider(room))]),
+    );
+    playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
+    await vi.waitFor(() => expect(script.asks).toHaveLength(1));
+    const failure = new Error("5408");
+    script.send(failure);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toEqual([failure, "m1"]);
+    expect(playing().state).toBeNull();
+  });
+});

@@ -1,0 +1,388 @@
+// A one-to-one room's speech: its playback state, the room's handle on the shared clip player, the stream
+// controller that turns speech events into playback, tree updates, wallet counts and analytics, and the
+// controller that keeps all of it alive while the room watches it.
+import { logDebug, logError } from "../../../core/logging/logger.js";
+import { Notifier, notifierFamily, notifierProvider, resolveDependency, type NotifierRef } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { walletControllerProvider, walletRequestControllerProvider } from "../../wallet/index.js";
+import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
+import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
+import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
+import { roomSpeechSource } from "./room-speech-source.js";
+import {
+  chatVoiceReadNarrationControllerProvider,
+  ocChatAudioAutoPlayControllerProvider,
+  ocChatVoiceControllerProvider,
+} from "./room-voice.js";
+
+export enum AudioState {
+  init = "init",
+  connecting = "connecting",
+  playing = "playing",
+  done = "done",
+  stop = "stop",
+}
+
+export class OcChatAudioStateController extends Notifier<AudioState> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): AudioState {
+    return AudioState.init;
+  }
+  setAudioState(state: AudioState): void {
+    if (state === this.state) return;
+    this.state = state;
+    if (state === AudioState.stop) {
+      this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier).setPlayingAudioMessage(null);
+    }
+  }
+}
+
+export const ocChatAudioStateControllerProvider = notifierFamily(
+  "ocChatAudioStateControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioStateController(room),
+);
+
+/** The room's last speech error, until the audio button has handled it. */
+export class OcChatAudioErrorController extends Notifier<unknown> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): unknown {
+    return null;
+  }
+  setError(error: unknown): void {
+    this.state = error;
+  }
+}
+
+export const ocChatAudioErrorControllerProvider = notifierFamily(
+  "ocChatAudioErrorControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioErrorController(room),
+);
+
+/** The playback volume, 0 to 100: the user setting, or the value being dragged. */
+export class ChatVoiceVolumeController extends Notifier<number> {
+  build(): number {
+    return this.ref.watch(userSettingsControllerProvider).chatVoiceVolume;
+  }
+  setVolume(value: number): void {
+    this.state = Math.min(100, Math.max(0, Math.trunc(value)));
+  }
+  async saveVolume(value: number): Promise<void> {
+    await this.ref.read(userSettingsControllerProvider.notifier).setChatVoiceVolume(Math.trunc(value));
+  }
+}
+
+export const chatVoiceVolumeControllerProvider = notifierProvider(
+  "chatVoiceVolumeControllerProvider",
+  () => new ChatVoiceVolumeController(),
+);
+
+function localTime(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** A room's handle on the shared clip player, with the stream of the room's playback states. */
+export class ChatAudioPlayer {
+  readonly #listeners = new Set<(state: AudioState) => void>();
+  #finished: (() => void) | undefined;
+  #closed = false;
+
+  constructor(readonly clipPlayer: ChatAudioClipPlayer) {}
+
+  /** Listeners hear each state after the emitting code has finished. */
+  onState(listener: (state: AudioState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  emitAudioPlayerEvent(state: AudioState): void {
+    if (this.#closed) return;
+    queueMicrotask(() => {
+      for (const listener of [...this.#listeners]) listener(state);
+    });
+  }
+
+  playClip(bytes: Uint8Array): void {
+    const clip = new Uint8Array(bytes);
+    this.emitAudioPlayerEvent(AudioState.playing);
+    if (this.clipPlayer.streamEnded) this.clipPlayer.startMessageClips(clip);
+    else this.clipPlayer.addClip(clip);
+  }
+
+  stop(notify = true): void {
+    if (notify) this.emitAudioPlayerEvent(AudioState.stop);
+    void this.clipPlayer.stop();
+  }
+
+  setOnFinished(listener: () => void): void {
+    const handler = () => {
+      logDebug("[DebugVoice] " + localTime() + " player finished.");
+      this.emitAudioPlayerEvent(AudioState.done);
+      void this.clipPlayer.stop();
+      listener();
+    };
+    if (this.#finished) this.clipPlayer.removeFinishedListener(this.#finished);
+    this.#finished = handler;
+    this.clipPlayer.addFinishedListener(handler);
+  }
+
+  setVolume(value: number): void {
+    this.clipPlayer.setVolume(value);
+  }
+
+  dispose(): void {
+    this.stop(true);
+    this.#closed = true;
+    this.#listeners.clear();
+    void this.clipPlayer.release(this.#finished);
+  }
+}
+
+/** Speech analytics as they are sent, also handed to the browser tests' hook (`__speechEvents`) when set up. */
+function logSpeechEvent(name: string, params: Record<string, string>): void {
+  logEvent(name, params);
+  const hook = (globalThis as { __speechEvents?: unknown }).__speechEvents;
+  if (Array.isArray(hook)) hook.push([name, params]);
+}
+
+function speechParams(ref: Pick<NotifierRef, "read">, room: ChatRoomId): Record<string, string> {
+  return {
+    narrator_status: ref.read(chatVoiceReadNarrationControllerProvider) ? "1" : "0",
+    auto_play: ref.read(ocChatAudioAutoPlayControllerProvider(room)) ? "1" : "0",
+    voice_id: ref.read(ocChatVoiceControllerProvider(room))?.id ?? "",
+    model_id: roomSpeechSource()?.promptId(ref, room) ?? "",
+  };
+}
+
+export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly clipPlayer: () => ChatAudioClipPlayer = chatAudioClipPlayer,
+  ) {
+    super();
+  }
+
+  build(): ChatAudioPlayer {
+    const player = new ChatAudioPlayer(this.clipPlayer());
+    void player.clipPlayer.open();
+    player.setOnFinished(() => this.logVoiceFinish());
+    const unsubscribe = player.onState((state) => {
+      this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier).setAudioState(state);
+      if (state === AudioState.done) {
+        this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier).setPlayingAudioMessage(null);
+      }
+    });
+    this.ref.onDispose(() => {
+      unsubscribe();
+      player.dispose();
+    });
+    return player;
+  }
+
+  logVoicePlay(): void {
+    logSpeechEvent("chat_voice_play", speechParams(this.ref, this.room));
+  }
+
+  /** Sent only when something played and a message is playing. */
+  logVoiceFinish(): void {
+    const played = this.state.clipPlayer.playedMillis;
+    const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room));
+    if (played <= 0 || playing === null) return;
+    logSpeechEvent("chat_voice_finish", {
+      duration: String(played),
+      msg_id: playing,
+      ...speechParams(this.ref, this.room),
+    });
+  }
+
+  /** A tap on the playing message: nothing while connecting or finished; otherwise stop, with its events. */
+  stopMessageAudio(): void {
+    const state = this.ref.read(ocChatAudioStateControllerProvider(this.room));
+    if (state === AudioState.connecting || state === AudioState.done || state === AudioState.stop) return;
+    logSpeechEvent("chat_voice_stop", {});
+    this.logVoiceFinish();
+    this.state.stop(true);
+  }
+}
+
+export const ocChatAudioPlayerControllerProvider = notifierFamily(
+  "ocChatAudioPlayerControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioPlayerController(room),
+);
+
+/** A pause after dropping the events of another message still being requested. */
+export const switchPauseMs = 150;
+
+export interface AudioAsk {
+  readonly conversationId: string;
+  readonly messageId: string;
+  readonly greetingContent: string | null;
+  readonly voiceId: string | null;
+  readonly readNarration: boolean | null;
+}
+
+let speechUseCaseMaker: (() => ChatAudioUseCase) | undefined;
+
+/** Test seam: where each room's stream controller takes its use case from (the container when none). */
+export function setChatAudioUseCaseMaker(make: (() => ChatAudioUseCase) | undefined): void {
+  speechUseCaseMaker = make;
+}
+
+export class OcChatAudioStreamController extends Notifier<null> {
+  #useCase: ChatAudioUseCase | undefined;
+  #unsubscribe: (() => void) | undefined;
+  #messageId: string | null = null;
+  #requesting = false;
+
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly makeUseCase: () => ChatAudioUseCase = () =>
+      speechUseCaseMaker ? speechUseCaseMaker() : resolveDependency(chatAudioUseCaseType),
+  ) {
+    super();
+  }
+
+  build(): null {
+    this.ref.onDispose(() => {
+      this.#unsubscribe?.();
+      this.#unsubscribe = undefined;
+      this.#requesting = false;
+      void this.#useCase?.dispose();
+      this.#useCase = undefined;
+    });
+    // A reply starting to stream stops the speech when replies are spoken on their own.
+    const source = roomSpeechSource();
+    if (source) {
+      this.ref.listen(source.tree(this.room), (_previous, tree) => {
+        const last = source.lastOnBranch(tree);
+        if (
+          last?.role === MessageRole.character &&
+          last.status === MessageStatus.sending &&
+          this.ref.read(ocChatAudioAutoPlayControllerProvider(this.room))
+        ) {
+          this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier).setPlayingAudioMessage(null);
+        }
+      });
+    }
+    return null;
+  }
+
+  get useCase(): ChatAudioUseCase {
+    return (this.#useCase ??= this.makeUseCase());
+  }
+
+  get requesting(): boolean {
+    return this.#requesting;
+  }
+
+  async requestAudio(ask: AudioAsk): Promise<void> {
+    try {
+      if (this.#requesting && this.#messageId === ask.messageId) return;
+      if (this.#requesting) {
+        this.#unsubscribe?.();
+        this.#unsubscribe = undefined;
+        await new Promise((resolve) => setTimeout(resolve, switchPauseMs));
+      }
+      this.#requesting = true;
+      this.#messageId = ask.messageId;
+      this.#unsubscribe?.();
+      this.#unsubscribe = this.useCase.events((event) => this.onAudioStreamEvent(event));
+      void this.useCase.requestMessageAudio(ask);
+    } catch (error) {
+      logError("[OcChatAudioStreamController] Error requesting audio: " + String(error));
+      this.#requesting = false;
+      this.#messageId = null;
+      throw error;
+    }
+  }
+
+  onAudioStreamEvent(event: AudioStreamEvent): void {
+    if (this.#messageId !== null && event.messageId !== this.#messageId) return;
+    const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier);
+    const player = this.ref.read(ocChatAudioPlayerControllerProvider(this.room).notifier);
+    switch (event.kind) {
+      case "start":
+        this.#requesting = false;
+        playing.setPlayingAudioMessage(event.messageId);
+        player.state.stop(false);
+        player.logVoicePlay();
+        break;
+      case "keep":
+        if (playing.state === event.messageId && event.clip && event.clip.data.length > 0) {
+          player.state.playClip(event.clip.data);
+        }
+        break;
+      case "end": {
+        this.#requesting = false;
+        const narration = this.ref.read(chatVoiceReadNarrationControllerProvider);
+        roomSpeechSource()?.changeMessage(this.ref, this.room, event.messageId, (message) =>
+          message.copyWith({
+            voiceId: event.voiceId,
+            ...(event.duration === undefined
+              ? {}
+              : narration
+                ? { voiceDurationWithNarration: event.duration }
+                : { voiceDurationWithoutNarration: event.duration }),
+          }),
+        );
+        if (event.credits !== undefined) {
+          this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, event.credits > 0);
+        }
+        player.state.clipPlayer.markStreamEnded();
+        break;
+      }
+      case "done":
+        this.#requesting = false;
+        break;
+      case "error":
+        this.#requesting = false;
+        this.ref.read(ocChatAudioErrorControllerProvider(this.room).notifier).setError(event.error ?? null);
+        this.ref.invalidate(walletRequestControllerProvider);
+        player.logVoiceFinish();
+        playing.setPlayingAudioMessage(null);
+        break;
+    }
+  }
+}
+
+export const ocChatAudioStreamControllerProvider = notifierFamily(
+  "ocChatAudioStreamControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioStreamController(room),
+);
+
+/** Watching it keeps the room's whole speech family alive; a narration switch stops the speech. */
+export class OcChatAudioController extends Notifier<null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): null {
+    this.ref.watch(ocChatAudioStreamControllerProvider(this.room));
+    this.ref.watch(ocChatAudioPlayerControllerProvider(this.room));
+    this.ref.watch(ocChatAudioStateControllerProvider(this.room));
+    this.ref.watch(ocChatAudioPlayingMessageControllerProvider(this.room));
+    this.ref.watch(ocChatAudioAutoPlayControllerProvider(this.room));
+    this.ref.watch(ocChatAudioErrorControllerProvider(this.room));
+    this.ref.watch(ocChatVoiceControllerProvider(this.room));
+    this.ref.watch(subscriptionBenefitControllerProvider);
+    this.ref.listen(chatVoiceReadNarrationControllerProvider, (previous, next) => {
+      if (previous === next) return;
+      this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier).setPlayingAudioMessage(null);
+      roomSpeechSource()?.republish(this.ref, this.room);
+    });
+    return null;
+  }
+}
+
+export const ocChatAudioControllerProvider = notifierFamily(
+  "ocChatAudioControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioController(room),
+);

@@ -1,0 +1,133 @@
+// The dialogs the message audio button opens around a message's speech; each only closes with its answer.
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import "./chat-voice.css";
+
+function FeatureBlock({ heading, text }: { heading: string; text: string }) {
+  return (
+    <div className="cv-feature">
+      <div className="cv-feature-head">
+        <span className="cv-bullet" aria-hidden />
+        <span className="cv-feature-heading">{heading}</span>
+      </div>
+      <div className="cv-feature-text">
+        <span className="cv-bullet-space" aria-hidden />
+        <span>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+export function FirstUseVoiceDialog() {
+  const pop = useDialogPop<boolean>();
+  const light = isLightPalette(usePalette());
+  return (
+    <OneButtonDialog
+      title={tr("dialog_chat_voice_first_use_title")}
+      contents={[
+        <div key="picture" className={`cv-guide-picture${light ? " light" : ""}`} aria-hidden>
+          <span />
+          <span />
+          <span />
+          <span />
+          <span />
+        </div>,
+        <div key="blocks" className={`cv-features${light ? " light" : ""}`}>
+          <FeatureBlock
+            heading={tr("dialog_chat_voice_first_use_subtitle_1")}
+            text={tr("dialog_chat_voice_first_use_content_1")}
+          />
+          <FeatureBlock
+            heading={tr("dialog_chat_voice_first_use_subtitle_2")}
+            text={tr("dialog_chat_voice_first_use_content_2")}
+          />
+        </div>,
+      ]}
+      buttonLabel={tr("dialog_chat_voice_first_use_positive_text")}
+      trackName="explore"
+      onTap={() => pop(true)}
+    />
+  );
+}
+
+export function NoVoiceDialog() {
+  const pop = useDialogPop<boolean>();
+  return (
+    <TwoButtonDialog
+      title={tr("dialog_chat_no_voice_title")}
+      contents={[
+        <p key="body" className="cv-dialog-body">
+          {tr("dialog_chat_no_voice_content")}
+        </p>,
+      ]}
+      negativeLabel={tr("cancel")}
+      negativeTrackName="negative"
+      positiveLabel={tr("dialog_chat_no_voice_positive_text")}
+      positiveTrackName="positive"
+      onNegative={() => pop(undefined)}
+      onPositive={() => pop(true)}
+    />
+  );
+}
+
+export function VoiceLevelNotEnoughDialog() {
+  const pop = useDialogPop<boolean>();
+  return (
+    <TwoButtonDialog
+      title={tr("dialog_voice_level_not_enough_title")}
+      contents={[
+        <p key="body" className="cv-dialog-body spaced">
+          {tr("dialog_voice_level_not_enough_content")}
+        </p>,
+      ]}
+      negativeLabel={tr("not_now")}
+      negativeTrackName="not_now"
+      positiveLabel={tr("dialog_activity_christmas_result_content_btn")}
+      positiveTrackName="subscribe"
+      onNegative={() => pop(false)}
+      onPositive={() => pop(true)}
+    />
+  );
+}
+
+export function VoiceInsufficientCreditsDialog() {
+  const pop = useDialogPop<boolean>();
+  return (
+    <TwoButtonDialog
+      title={tr("character_voice_recharge_title")}
+      contents={[
+        <p key="body" className="cv-dialog-body spaced">
+          {tr("character_voice_recharge_desc")}
+        </p>,
+      ]}
+      negativeLabel={tr("cancel")}
+      negativeTrackName="cancel"
+      positiveLabel={tr("recharge_now")}
+      positiveTrackName="recharge"
+      onNegative={() => pop(false)}
+      onPositive={() => pop(true)}
+    />
+  );
+}
+
+export function showFirstUseVoiceDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({ name: "FirstUseVoiceDialog", builder: () => <FirstUseVoiceDialog /> });
+}
+
+export function showNoVoiceDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({ name: "NoVoiceDialog", builder: () => <NoVoiceDialog /> });
+}
+
+export function showVoiceLevelNotEnoughDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({ name: "VoiceLevelNotEnoughDialog", builder: () => <VoiceLevelNotEnoughDialog /> });
+}
+
+export function showVoiceInsufficientCreditsDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({
+    name: "voice_insufficient_credits",
+    builder: () => <VoiceInsufficientCreditsDialog />,
+  });
+}

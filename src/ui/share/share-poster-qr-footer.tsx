@@ -1,0 +1,61 @@
+// The foot of a share poster: the link as a QR code with its caption, the brand's logo and "powered by".
+import { useMemo } from "react";
+import { encode } from "uqr";
+import { tr } from "../ui-wiring.js";
+import { sharePosterQrLink } from "./share-poster-link.js";
+import "./share-poster.css";
+
+/** The code's modules as one SVG path, with the quiet zone the readers need. */
+function QrCode({ text, size }: { text: string; size: number }) {
+  const { path, width } = useMemo(() => {
+    const { data } = encode(text, { ecc: "M", border: 2 });
+    let d = "";
+    data.forEach((row, y) =>
+      row.forEach((on, x) => {
+        if (on) d += `M${x} ${y}h1v1h-1z`;
+      }),
+    );
+    return { path: d, width: data.length };
+  }, [text]);
+  return (
+    <svg
+      className="sp-qr"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${width} ${width}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label={tr("scan_qr_code")}
+      data-qr-text={text}
+    >
+      <rect width={width} height={width} fill="#ffffff" />
+      <path d={path} fill="#000000" />
+    </svg>
+  );
+}
+
+export function SharePosterQrFooter({
+  link,
+  appName,
+  logoUrl,
+}: {
+  /** The poster's link; the code carries its QR form. */
+  link: string;
+  appName: string;
+  logoUrl: string;
+}) {
+  return (
+    <footer className="sp-footer">
+      <QrCode text={sharePosterQrLink(link)} size={64} />
+      <div className="sp-footer-texts">
+        <span className="sp-caption">{tr("scan_qr_code")}</span>
+        <span className="sp-brand">
+          <img src={logoUrl} alt="" width={20} height={20} />
+          <span>
+            {tr("powered_by")} {appName} AI
+          </span>
+        </span>
+      </div>
+    </footer>
+  );
+}
