@@ -154,6 +154,11 @@ export function appRootNode(): ReactElement {
         fetchCharacterAppeal,
         onPurchaseResult: (query) =>
           appProviderContainer().read(purchaseControllerProvider.notifier).set(redeemPurchaseResultFromLink(query)),
+        // Loaded with the first result: the plan screen listens for it.
+        onSubscriptionResult: (query) =>
+          void import("../../features/subscription/index.js").then((m) =>
+            m.acceptSubscriptionResult(appProviderContainer(), query),
+          ),
         loginSheet: () =>
           createView({
             type: "LoginRequiredScreen",

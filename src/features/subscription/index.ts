@@ -98,3 +98,15 @@ export {
   MembershipCreditBonusRow,
   MembershipCreditIncreaseNote,
 } from "./views/discount-views.js";
+export {
+  acceptPayReturnLink,
+  acceptSubscriptionResult,
+  parseSubscriptionResult,
+  subscriptionDeeplinkControllerProvider,
+  type SubscriptionDeeplinkResult,
+} from "./screen/subscription-results.js";
+export {
+  subscriptionErrorDialogControllerProvider,
+  subscriptionProductIdControllerProvider,
+  subscriptionStateControllerProvider,
+} from "./screen/subscription-controller.js";

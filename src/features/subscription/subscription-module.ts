@@ -1,7 +1,11 @@
+import { createElement } from "react";
 import { FRCKey } from "../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../app/remote-config/frc-manager.js";
-import { diModule } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { buildChannel } from "../../ui/ui-wiring.js";
 import {
   MysteryBoxRepositoryImpl,
@@ -53,8 +57,35 @@ function defaultPlanText(): string {
   }
 }
 
-/** Module 10: the plan catalogue and the upgrade checks. */
+const SubscriptionScreen = lazyPage(() => import("./screen/subscription-screen.js").then((m) => m.SubscriptionScreen));
+const SubscriptionTermsScreen = lazyPage(() =>
+  import("./screen/subscription-screen.js").then((m) => m.SubscriptionTermsScreen),
+);
+const CancelAnytimeScreen = lazyPage(() =>
+  import("./screen/subscription-screen.js").then((m) => m.CancelAnytimeScreen),
+);
+
+// Only a plan itself preselects one; a plan's name given as text, or anything else, is no plan.
+const planParameter = (value: unknown): SubscriptionPlan | null =>
+  SubscriptionPlan.values.includes(value as SubscriptionPlan) ? (value as SubscriptionPlan) : null;
+
+/** Module 10: the plan catalogue, the upgrade checks and the plan screen. */
 export const subscriptionPlansModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(SubscriptionScreen, { plan: planParameter(params.values[0]) }),
+    screenKeyQualifier(ScreenKey.subscriptionScreen),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(SubscriptionTermsScreen, {}),
+    screenKeyQualifier(ScreenKey.subscriptionTermsScreen),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(CancelAnytimeScreen, {}),
+    screenKeyQualifier(ScreenKey.cancelAnytimeScreen),
+  );
   module.factory(
     subscriptionServiceRepositoryType,
     (scope) =>

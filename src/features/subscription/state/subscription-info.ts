@@ -15,9 +15,14 @@ import {
   PayPeriodType,
   SubPayPlatform,
   SubscriptionOfflineStatus,
+  type SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import { SubscriptionInfo, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  type SubscriptionCardData,
+  SubscriptionInfo,
+  SubscriptionPlatformConfig,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
@@ -31,6 +36,13 @@ export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> 
       this.state = asyncData(current.value.copyWith({ currentPlan: subscription.plan }));
     });
     return resolveDependency(subscriptionUseCaseType).loadSubscriptionInfo();
+  }
+
+  /** Picks the plan to buy; nothing happens before the catalogue has arrived. */
+  selectPlan(plan: SubscriptionPlan): void {
+    const current = this.state;
+    if (current.status !== "data" || current.value.selectedPlan === plan) return;
+    this.state = asyncData(current.value.copyWith({ selectedPlan: plan }));
   }
 }
 
@@ -65,10 +77,42 @@ export interface SubscriptionCardTypeEntry {
   readonly offlineStatus: SubscriptionOfflineStatus;
 }
 
-/** The tier pages of the plan screen, in display order; the screen fills them. */
+const firstWithdrawal = (card: SubscriptionCardData) => {
+  const withdrawn = (products: readonly { offlineTime: number }[] | undefined) =>
+    products?.find((product) => product.offlineTime >= 1);
+  return withdrawn(card.monthlySub?.products) ?? withdrawn(card.yearlySub?.products);
+};
+
+/** The tiers the catalogue sells, in tier order; a withdrawn tier is hidden on the store channels. */
+export function cardTypeEntriesOf(info: SubscriptionInfo, now: number, store: boolean): SubscriptionCardTypeEntry[] {
+  const entries: SubscriptionCardTypeEntry[] = [];
+  for (const cardType of CardType.values) {
+    const card = info.subscriptions.get(cardType);
+    if (!card || (card.monthlySub === null && card.yearlySub === null)) continue;
+    const product = firstWithdrawal(card);
+    let offlineStatus: SubscriptionOfflineStatus = SubscriptionOfflineStatus.online;
+    if (product !== undefined)
+      offlineStatus =
+        product.offlineTime < now
+          ? store
+            ? SubscriptionOfflineStatus.hidden
+            : SubscriptionOfflineStatus.offlinePlaceholder
+          : SubscriptionOfflineStatus.offlineCountdown;
+    if (offlineStatus !== SubscriptionOfflineStatus.hidden) entries.push({ cardType, offlineStatus });
+  }
+  return entries;
+}
+
+/** The tier pages of the plan screen, in display order. */
 export class SubscriptionCardTypesController extends Notifier<readonly SubscriptionCardTypeEntry[]> {
   build(): readonly SubscriptionCardTypeEntry[] {
-    return [];
+    this.ref.listen(subscriptionInfoControllerProvider, (_previous, next) => {
+      if (next.status === "data")
+        this.state = cardTypeEntriesOf(next.value, domainNow(), isStoreChannel(buildChannel()));
+    });
+    const info = this.ref.read(subscriptionInfoControllerProvider);
+    if (info.status === "data") return cardTypeEntriesOf(info.value, domainNow(), isStoreChannel(buildChannel()));
+    return CardType.values.map((cardType) => ({ cardType, offlineStatus: SubscriptionOfflineStatus.online }));
   }
 
   remove(cardType: CardType): void {

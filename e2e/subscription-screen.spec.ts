@@ -1,0 +1,80 @@
+import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
+import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
+
+const characterId = "c-1001";
+const stripe = 1;
+const paypal = 6;
+const luxeMonthly = 7;
+
+let t: TestGateway;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  const document = defaultSubscriptionsDocument();
+  const luxe = document.catalogue.find((entry) => entry.planType === luxeMonthly && entry.payPlatform === stripe)!;
+  t = await startTestGateway("subscription-screen-", {
+    "subscriptions.json": {
+      ...document,
+      catalogue: [...document.catalogue, { ...luxe, payPlatform: paypal, productId: "plan_7_paypal" }],
+      buttonLists: { ...document.buttonLists, 1: [paypal, stripe] },
+    },
+    "remote-config.json": { parameters: { stripe_subscription_default_plan: "luxe_monthly" } },
+  });
+});
+test.afterAll(() => stopTestGateway(t.gateway, t.data));
+
+async function openPlans(page: Page, email: string): Promise<string> {
+  const userId = await openRoomAs(page, t.gateway, email, characterId);
+  await closeFreePlanTip(page);
+  await page.locator(".cr-get-plan").click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  return userId;
+}
+
+const card = (page: Page, plan: string) => page.locator(`.sub-card[data-plan="${plan}"]`);
+
+test("the get-plan pill opens the plans on the default tier, and a swipe moves to the next tier", async ({
+  page,
+}, testInfo) => {
+  await openPlans(page, "plans-swipe@example.test");
+  await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await expect(card(page, "LuxeMonthly")).toContainText("$29.99");
+  // The yearly card reads its price per month too.
+  await expect(card(page, "LuxeAnnually")).toContainText("$25.00/");
+  await page.screenshot({ path: testInfo.outputPath("plans.png") });
+
+  const track = page.getByTestId("sub-track");
+  await track.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+  await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "false");
+});
+
+test("continue pays on the plan's first platform at the checkout and the screen shows the new plan", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await openPlans(page, "plans-buy@example.test");
+  await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Subscribe" }).click(),
+  ]);
+  await checkout.setViewportSize({ width: 375, height: 812 });
+  await expect(checkout.getByRole("button", { name: "Pay" })).toBeVisible();
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await expect(checkout.getByRole("link", { name: "Back to the app" })).toHaveAttribute(
+    "href",
+    /^lumoriaai:\/\/subscription\?result=pay_success&platform=paypal$/,
+  );
+  const success = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("bought.png") });
+  expect(subscriptionStoreOf(t.gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
+  await success.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
+});

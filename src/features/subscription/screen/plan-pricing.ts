@@ -1,0 +1,80 @@
+// The figures a plan card shows: which platform's product it prices, the three kinds of pricing and
+// the number formats of the plan screens.
+import { OfferType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type {
+  SubscriptionData,
+  SubscriptionPlatformProduct,
+} from "../../../domain/models/subscription-wallet-records.js";
+
+/** Fixed point with exactly two decimals. */
+export const twoDecimalText = (value: number): string => value.toFixed(2);
+
+/** The nearest whole number, halves going up. */
+export const wholeNumberText = (value: number): string => String(Math.floor(value + 0.5));
+
+/** The shortest text that reads back as the same number, always with a decimal point: 10 gives "10.0". */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+export interface ChosenProduct {
+  readonly product: SubscriptionPlatformProduct;
+  /** The platform whose price the card shows, which may differ from the card's own. */
+  readonly platform: SubPayPlatform;
+}
+
+const amountOf = (product: SubscriptionPlatformProduct | undefined) => product?.price?.amount ?? 0;
+
+/** The card's platform product when it is priced, else the first other priced product; none when nothing is. */
+export function choosePriceProduct(data: SubscriptionData, platform: SubPayPlatform): ChosenProduct | null {
+  const own = data.products.find((product) => product.platform === platform);
+  if (own !== undefined && amountOf(own) > 0) return { product: own, platform };
+  const other = data.products.find((product) => product.platform !== platform && amountOf(product) > 0);
+  return other === undefined ? null : { product: other, platform: other.platform };
+}
+
+export type PricingKind = "base" | "introductory" | "freeTrial";
+
+export interface PlanPricing {
+  readonly kind: PricingKind;
+  readonly amount: number;
+  readonly listAmount: number;
+  readonly currencySymbol: string;
+  readonly currencyCode: string;
+  /** What the card reads as the price: per month for a yearly plan; a free trial reads "0.00". */
+  readonly priceText: string;
+  readonly listPriceText: string;
+  /** List amount minus amount; only a base pricing saves. */
+  readonly savingAmount: number;
+  readonly savingPercentText: string;
+}
+
+export function makePlanPricing(chosen: ChosenProduct, monthly: boolean): PlanPricing {
+  const price = chosen.product.price;
+  const offer = price?.offer?.type ?? OfferType.base;
+  const kind: PricingKind =
+    offer === OfferType.freeTrial ? "freeTrial" : offer === OfferType.introductory ? "introductory" : "base";
+  const amount = price?.amount ?? 0;
+  const listAmount = price?.originalAmount ?? 0;
+  const saving = kind === "base" ? listAmount - amount : 0;
+  return {
+    kind,
+    amount,
+    listAmount,
+    currencySymbol: price?.currencySymbol ?? "",
+    currencyCode: price?.currencyCode ?? "",
+    priceText: kind === "freeTrial" ? "0.00" : twoDecimalText(monthly ? amount : amount / 12),
+    listPriceText: twoDecimalText(listAmount),
+    savingAmount: saving,
+    savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
+  };
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** Time left as "HH:mm:ss" within the day: 30 hours reads "06:00:00". */
+export function countdownText(remainingMs: number): string {
+  const seconds = Math.max(0, Math.floor(remainingMs / 1000)) % 86_400;
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+}

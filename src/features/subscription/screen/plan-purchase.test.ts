@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import {
+  CardType,
+  MembershipSourceModel,
+  PayPeriodType,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { PurchasePrice } from "../../../domain/models/product-records.js";
+import {
+  SubscriptionCardData,
+  SubscriptionData,
+  SubscriptionInfo,
+  SubscriptionPlatformConfig,
+  SubscriptionPlatformProduct,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { choosePriceProduct, countdownText, makePlanPricing, plainNumberText } from "./plan-pricing.js";
+import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";
+import { parseSubscriptionResult } from "./subscription-results.js";
+
+const product = (platform: SubPayPlatform, amount: number, originalAmount = amount) =>
+  new SubscriptionPlatformProduct({
+    productId: `p_${platform.name}`,
+    platform,
+    price: new PurchasePrice({ amount, originalAmount }),
+    isFirstPayDiscount: false,
+    firstPayDiscountEndTime: 0,
+    offlineTime: 0,
+    bundle: null,
+  });
+const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =>
+  new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
+
+describe("plan card figures", () => {
+  it.each([
+    [10, "10.0"],
+    [119.88, "119.88"],
+    [20, "20.0"],
+    [0.1, "0.1"],
+  ])("plain number text of %d is %s", (value, text) => expect(plainNumberText(value)).toBe(text));
+
+  it("prices a yearly plan per month and a discounted monthly plan with its saving", () => {
+    const yearly = makePlanPricing(
+      choosePriceProduct(
+        data(SubscriptionPlan.luxe_yearly, [product(SubPayPlatform.stripe, 95.88)]),
+        SubPayPlatform.stripe,
+      )!,
+      false,
+    );
+    expect([yearly.priceText, plainNumberText(yearly.amount)]).toEqual(["7.99", "95.88"]);
+    const monthly = makePlanPricing(
+      choosePriceProduct(
+        data(SubscriptionPlan.luxe_monthly, [product(SubPayPlatform.stripe, 20, 25)]),
+        SubPayPlatform.stripe,
+      )!,
+      true,
+    );
+    expect([
+      plainNumberText(monthly.amount),
+      monthly.priceText,
+      monthly.savingPercentText,
+      monthly.savingAmount,
+    ]).toEqual(["20.0", "20.00", "20", 5]);
+  });
+
+  it("falls back to the first other priced product, and to nothing when none is priced", () => {
+    const plan = data(SubscriptionPlan.luxe_monthly, [
+      product(SubPayPlatform.stripe, 0),
+      product(SubPayPlatform.paypal, 0),
+      product(SubPayPlatform.aw2, 4.99),
+    ]);
+    expect(choosePriceProduct(plan, SubPayPlatform.stripe)?.platform).toBe(SubPayPlatform.aw2);
+    expect(
+      choosePriceProduct(
+        data(SubscriptionPlan.luxe_monthly, [product(SubPayPlatform.stripe, 0)]),
+        SubPayPlatform.stripe,
+      ),
+    ).toBeNull();
+  });
+
+  it("counts down within the day", () => expect(countdownText(30 * 3_600_000)).toBe("06:00:00"));
+});
+
+describe("return links", () => {
+  it.each([
+    [
+      { result: "pay_success", platform: "stripe", type: "2" },
+      { type: "success", platform: "stripe", changeType: "2" },
+    ],
+    [
+      { result: "nope", resultMsg: "declined" },
+      { type: "fail", message: "declined" },
+    ],
+    [{ result: "force_update" }, { type: "forceUpdate" }],
+  ])("%o reads as %o", (query, expected) => expect(parseSubscriptionResult(query)).toMatchObject(expected));
+});
+
+describe("platforms for the selected plan", () => {
+  const luxe = new SubscriptionCardData({
+    cardType: CardType.luxe,
+    monthlySub: data(SubscriptionPlan.luxe_monthly, [
+      product(SubPayPlatform.stripe, 29.99),
+      product(SubPayPlatform.paypal, 29.99),
+    ]),
+    yearlySub: data(SubscriptionPlan.luxe_yearly, [product(SubPayPlatform.stripe, 299.99)]),
+  });
+  const info = (current: SubscriptionPlan) =>
+    new SubscriptionInfo({
+      subscriptions: new Map([[CardType.luxe, luxe]]),
+      currentPlan: current,
+      selectedPlan: SubscriptionPlan.luxe_monthly,
+    });
+  const config = (monthly: SubPayPlatform[]) =>
+    new SubscriptionPlatformConfig({
+      platforms: new Map<PayPeriodType, SubPayPlatform[]>([
+        [PayPeriodType.monthly, monthly],
+        [PayPeriodType.lump_sum, [SubPayPlatform.aw2]],
+      ]),
+      availablePlatforms: new Map(),
+    });
+
+  it.each([
+    [
+      "a free user subscribes on the period's list",
+      new UserSubscription({}),
+      [SubPayPlatform.paypal, SubPayPlatform.stripe],
+    ],
+    [
+      "a trial member too",
+      new UserSubscription({ plan: SubscriptionPlan.premium_monthly, membershipSource: MembershipSourceModel.trial }),
+      [SubPayPlatform.paypal, SubPayPlatform.stripe],
+    ],
+    [
+      "a paid plan that no longer renews buys once",
+      new UserSubscription({ plan: SubscriptionPlan.premium_monthly }),
+      [SubPayPlatform.aw2],
+    ],
+  ])("%s", (_name, subscription, expected) => {
+    const current = subscription.plan;
+    expect(
+      payPlatformsForSelectedPlan({
+        info: info(current),
+        subscription,
+        config: config([SubPayPlatform.paypal, SubPayPlatform.stripe, SubPayPlatform.g2a]),
+      }),
+    ).toEqual(expected);
+  });
+
+  it("an empty period list means not sold yet", () => {
+    expect(
+      payPlatformsForSelectedPlan({
+        info: info(SubscriptionPlan.free),
+        subscription: new UserSubscription({}),
+        config: config([]),
+      }),
+    ).toEqual([SubPayPlatform.unknown]);
+  });
+});

@@ -1,0 +1,344 @@
+// Starts the purchase of a chosen plan on a chosen platform: the purchase checks in order, then the
+// store purchase or the platform's pay page.
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
+import { tr } from "../../../app/localisation/index.js";
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncLoading,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import {
+  MembershipSourceModel,
+  PayPeriodType,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
+import type {
+  SubscriptionData,
+  SubscriptionInfo,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { buildChannel } from "../../../ui/ui-wiring.js";
+import { paymentProxyFor } from "../../payments/index.js";
+import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
+import { isDefaultSubscription } from "../state/user-plan.js";
+import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { planChangeAllowed, subscriptionUpgradeModelOf } from "./purchase-platforms.js";
+import { purchaseSeams } from "./purchase-seams.js";
+
+const tag = "[SubscriptionController]";
+
+export type InterceptResult =
+  "Done" | "Block" | "Expensive" | "SubscriptionEmpty" | "UnableDowngrade" | "UnableUpgrade";
+
+export type SubscriptionDialogType =
+  "canNotPurchaseOnThisPlatform" | "unableDowngrade" | "unableExpansive" | "unableUpgrade";
+
+export interface InterceptInput {
+  readonly subscription: UserSubscription;
+  readonly info: SubscriptionInfo | null;
+  readonly platform: SubPayPlatform;
+  readonly extend: boolean;
+}
+
+export interface PurchaseInterceptor {
+  readonly name: string;
+  intercept(input: InterceptInput): Promise<InterceptResult> | InterceptResult;
+}
+
+// The purchase-checks feature fills the entries that answer Done here.
+const pending = (name: string): PurchaseInterceptor => ({ name, intercept: () => "Done" });
+
+const rank = (plan: SubscriptionPlan | undefined) => plan?.value ?? 0;
+
+const emptySubscriptionInterceptor: PurchaseInterceptor = {
+  name: "EmptySubscriptionInterceptor",
+  // Compared apart from its times: a fresh default carries the time it was made.
+  intercept: ({ subscription }) => (isDefaultSubscription(subscription) ? "SubscriptionEmpty" : "Done"),
+};
+
+const planChangeInterceptor: PurchaseInterceptor = {
+  name: "PlanChangeInterceptor",
+  intercept: ({ subscription, info, platform, extend }) => {
+    if (subscription.membershipSource === MembershipSourceModel.trial) return "Done";
+    const up = info !== null && rank(info.currentPlan) < rank(info.selectedPlan);
+    const down = info !== null && rank(info.selectedPlan) < rank(info.currentPlan);
+    const proxy = paymentProxyFor(platform);
+    const allowed = proxy
+      ? planChangeAllowed(platform, { info, subscription, config: null })
+      : { up: false, down: false };
+    let upOk = allowed.up;
+    const change = subscriptionUpgradeModelOf(info);
+    if (
+      (platform === SubPayPlatform.aw2 || platform === SubPayPlatform.aw3) &&
+      subscription.isSubscribing &&
+      subscription.plan !== SubscriptionPlan.free
+    )
+      upOk = change.name === "year2year" || change.name === "month2month";
+    if (
+      subscription.payPlatform === SubPayPlatform.lati_pay &&
+      subscription.isSubscribing &&
+      (info?.selectedPlan === SubscriptionPlan.elite_yearly || info?.selectedPlan === SubscriptionPlan.imperial_yearly)
+    )
+      return "Expensive";
+    if ((down || extend) && allowed.down) return "Done";
+    if ((up || extend) && upOk) return "Done";
+    const yearToMonth = change.name === "year2month";
+    return down || yearToMonth ? "UnableDowngrade" : "UnableUpgrade";
+  },
+};
+
+const payPlatformInterceptor: PurchaseInterceptor = {
+  name: "PayPlatformInterceptor",
+  intercept: async ({ subscription, platform, extend }) => {
+    const proxy = paymentProxyFor(platform);
+    if (!proxy) return "Done";
+    return (await proxy.checkPurchase(subscription, extend)) === true ? "Block" : "Done";
+  },
+};
+
+/** The eight purchase checks, in the order they run. */
+export const purchaseInterceptors: readonly PurchaseInterceptor[] = [
+  pending("StoreChannelInterceptor"),
+  emptySubscriptionInterceptor,
+  planChangeInterceptor,
+  pending("FirstPayDiscountInterceptor"),
+  payPlatformInterceptor,
+  pending("UserEmailInterceptor"),
+  pending("DeluxeCreditsInterceptor"),
+  pending("RenewalConfirmInterceptor"),
+];
+
+class TextController extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+  set(value: string | null): void {
+    this.state = value;
+  }
+}
+
+class DialogTypeController extends Notifier<SubscriptionDialogType | null> {
+  build(): SubscriptionDialogType | null {
+    return null;
+  }
+  set(value: SubscriptionDialogType | null): void {
+    this.state = value;
+  }
+}
+
+export const subscriptionProductIdControllerProvider = notifierProvider(
+  "subscriptionProductIdControllerProvider",
+  () => new TextController(),
+);
+export const subscriptionErrorMessageControllerProvider = notifierProvider(
+  "subscriptionErrorMessageControllerProvider",
+  () => new TextController(),
+);
+export const subscriptionErrorDialogControllerProvider = notifierProvider(
+  "subscriptionErrorDialogControllerProvider",
+  () => new DialogTypeController(),
+);
+
+const storePlatforms = new Set<SubPayPlatform>([SubPayPlatform.apple, SubPayPlatform.android, SubPayPlatform.ios]);
+
+export interface CreateSubscriptionInput {
+  readonly product: SubscriptionData;
+  readonly info: SubscriptionInfo | null;
+  readonly platform: SubPayPlatform;
+  readonly extend: boolean;
+  /** False once the calling view is gone: the checks stop before the next one. */
+  readonly isMounted: () => boolean;
+}
+
+export class SubscriptionController extends AsyncNotifier<boolean> {
+  /** Set when a pay page was opened: the plan is asked for again when the page is seen again. */
+  payPageOpened = false;
+  /** The plan as it stood when the last pay page opened: what a returned success is measured against. */
+  planBeforePayPage: UserSubscription | null = null;
+
+  build(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  private get container(): ProviderContainer {
+    return this.ref.container;
+  }
+
+  recordProductId(id: string): void {
+    logInfo("record product id " + id);
+    this.container.read(subscriptionProductIdControllerProvider.notifier).set(id);
+  }
+
+  clearProductId(): void {
+    logInfo("clear product id");
+    this.container.read(subscriptionProductIdControllerProvider.notifier).set(null);
+  }
+
+  setSubscriptionError(text: string): void {
+    this.clearProductId();
+    this.container.read(subscriptionErrorMessageControllerProvider.notifier).set(text);
+    this.state = asyncData(false);
+  }
+
+  private showDialog(type: SubscriptionDialogType): void {
+    const dialogs = this.container.read(subscriptionErrorDialogControllerProvider.notifier);
+    // Written afresh so that the same refusal twice reaches the screen twice.
+    dialogs.set(null);
+    dialogs.set(type);
+  }
+
+  handleInterceptResult(result: InterceptResult, platform: SubPayPlatform): void {
+    switch (result) {
+      case "SubscriptionEmpty":
+        this.setSubscriptionError(tr("user_subscription_empty"));
+        return;
+      case "UnableDowngrade":
+      case "UnableUpgrade": {
+        const storeBuild = isStoreChannel(buildChannel());
+        const storePlatform = storePlatforms.has(platform);
+        const own = result === "UnableDowngrade" ? "unableDowngrade" : "unableUpgrade";
+        this.showDialog(storeBuild === storePlatform ? own : "canNotPurchaseOnThisPlatform");
+        this.state = asyncData(false);
+        return;
+      }
+      case "Expensive":
+        this.showDialog("unableExpansive");
+        this.state = asyncData(false);
+        return;
+      case "Block":
+        this.state = asyncData(false);
+        return;
+      case "Done":
+        this.state = asyncData(true);
+    }
+  }
+
+  async createSubscription(input: CreateSubscriptionInput): Promise<void> {
+    const { product, info, platform, extend, isMounted } = input;
+    logDebug(`${tag} create ${info?.selectedPlan.name ?? "null"} order by: ${platform.name}`);
+    this.state = asyncLoading();
+    const subscription = this.container.read(userSubscriptionControllerProvider);
+    for (const interceptor of purchaseInterceptors) {
+      if (!isMounted()) return;
+      const answer = await interceptor.intercept({ subscription, info, platform, extend });
+      if (answer !== "Done") {
+        this.handleInterceptResult(answer, platform);
+        return;
+      }
+    }
+    const productId = product.products.find((entry) => entry.platform === platform)?.productId;
+    this.recordProductId(productId ?? "");
+    if (isStoreChannel(buildChannel())) {
+      try {
+        await purchaseSeams.startStoreSubscription(this.container, product);
+      } catch (error) {
+        this.setSubscriptionError(error instanceof Error ? error.message : String(error));
+      }
+      return;
+    }
+    try {
+      await this.webPurchase(input, subscription, productId);
+    } catch (error) {
+      logWarning(`${tag} web purchase failed: ${String(error)}`);
+      this.showDialog("canNotPurchaseOnThisPlatform");
+      this.state = asyncData(false);
+    }
+  }
+
+  private async webPurchase(
+    { product, info, platform, extend }: CreateSubscriptionInput,
+    subscription: UserSubscription,
+    productId: string | undefined,
+  ): Promise<void> {
+    const config = this.container.read(subscriptionPayPlatformControllerProvider);
+    const platforms = config.status === "data" ? config.value.platforms : new Map<PayPeriodType, SubPayPlatform[]>();
+    const lumpList = platforms.get(PayPeriodType.lump_sum) ?? [];
+    const listed = [...platforms.values()].some((list) => list.includes(platform));
+    const chosen = listed ? platform : (lumpList[0] ?? SubPayPlatform.unknown);
+    if (chosen === SubPayPlatform.unknown && !listed) {
+      this.setSubscriptionError("Not Found Sub Platform");
+      return;
+    }
+    if (!info) {
+      this.state = asyncData(true);
+      return;
+    }
+    const lump = lumpList.includes(chosen);
+    logInfo(`${tag} ${chosen.name} is supported lump : ${lump}`);
+    const proxy = paymentProxyFor(chosen);
+    const created =
+      (await proxy?.startSubscription(
+        subscription,
+        info.currentPlan,
+        info.selectedPlan,
+        productId ?? "",
+        extend,
+        productId !== undefined,
+        lump,
+      )) ?? false;
+    let used: SubPayPlatform | null = chosen;
+    let opened = created;
+    if (!created) {
+      if (subscription.isSubscribing) {
+        logInfo(`${tag} User is in subscribing, can not create once payment.`);
+        this.refuse();
+        return;
+      }
+      if (!lump || productId === undefined) {
+        const fallback = lumpList[0];
+        const fallbackId = product.products.find((entry) => entry.platform === fallback)?.productId;
+        if (fallback === undefined || !fallbackId) {
+          // No one-time seller for this plan: nothing is ordered.
+          this.refuse();
+          return;
+        }
+        logInfo(`${tag} ${chosen.name} do not supported subscription, try [${fallback.name},${fallbackId}].`);
+        used = fallback;
+        productId = fallbackId;
+      }
+      logInfo(`${tag} start subscription changed by ${used.name}`);
+      if (subscription.plan !== SubscriptionPlan.free)
+        opened = (await paymentProxyFor(used)?.openPayLink(productId)) ?? false;
+    }
+    void logEvent("click_subscription_screen_subscription_platform", {
+      params: { pay_platform: used?.name ?? "", category: planAnalyticsName(info.selectedPlan) },
+    });
+    if (!opened) {
+      this.refuse();
+      return;
+    }
+    this.payPageOpened = true;
+    this.planBeforePayPage = subscription;
+    this.state = asyncData(true);
+  }
+
+  private refuse(): void {
+    this.showDialog("canNotPurchaseOnThisPlatform");
+    this.state = asyncData(false);
+  }
+}
+
+export const subscriptionStateControllerProvider = asyncNotifierProvider(
+  "subscriptionStateControllerProvider",
+  () => new SubscriptionController(),
+);
+
+/** The period list a retry after a failed web payment offers. */
+export function retryPlatformsOf(
+  subscription: UserSubscription,
+  available: ReadonlyMap<PayPeriodType, readonly SubPayPlatform[]>,
+  plan: SubscriptionPlan,
+): SubPayPlatform[] {
+  if (subscription.plan === SubscriptionPlan.free)
+    return [...(available.get(isMonthlyPlan(plan) ? PayPeriodType.monthly : PayPeriodType.yearly) ?? [])];
+  if (subscription.isSubscribing) return [subscription.payPlatform];
+  return [...(available.get(PayPeriodType.lump_sum) ?? [])];
+}

@@ -1,0 +1,184 @@
+// Results of web payments that come back by link, and the plan screen's reactions to them.
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { tr } from "../../../app/localisation/index.js";
+import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import type { SubscriptionData, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import {
+  chooseAvailablePlatform,
+  payPlatformFromName,
+  paymentProxyFor,
+  subscriptionResultInfoControllerProvider,
+} from "../../payments/index.js";
+import { readCurrentUser } from "../../profile/current-user.js";
+import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
+import {
+  subscriptionInfoControllerProvider,
+  subscriptionPayPlatformControllerProvider,
+} from "../state/subscription-info.js";
+import { reloadUserSubscription, userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { retryPlatformsOf, subscriptionStateControllerProvider } from "./subscription-controller.js";
+
+export type SubscriptionDeeplinkType = "success" | "fail" | "congratulation" | "unsubscribe" | "forceUpdate";
+
+export interface SubscriptionDeeplinkResult {
+  /** Seconds since the epoch when the record was made. */
+  readonly time: number;
+  readonly type: SubscriptionDeeplinkType;
+  readonly message?: string;
+  readonly platform?: string;
+  /** "1" to "4" mark the change of an existing subscription. */
+  readonly changeType?: string;
+}
+
+const words: readonly (readonly [string, SubscriptionDeeplinkType])[] = [
+  ["show_congratulation", "congratulation"],
+  ["pay_success", "success"],
+  ["unsubscribe", "unsubscribe"],
+  ["force_update", "forceUpdate"],
+];
+
+export function parseSubscriptionResult(query: Readonly<Record<string, string>>): SubscriptionDeeplinkResult {
+  const own = (key: string) => (Object.hasOwn(query, key) ? query[key] : undefined);
+  const type = words.find(([word]) => own("result") === word)?.[1] ?? "fail";
+  return {
+    time: Math.floor(Date.now() / 1000),
+    type,
+    ...(type === "fail" && own("resultMsg") !== undefined ? { message: own("resultMsg") } : {}),
+    ...(own("platform") !== undefined ? { platform: own("platform") } : {}),
+    ...(own("type") !== undefined ? { changeType: own("type") } : {}),
+  };
+}
+
+export class SubscriptionDeeplinkController extends Notifier<SubscriptionDeeplinkResult | null> {
+  build(): SubscriptionDeeplinkResult | null {
+    return null;
+  }
+  updateSubscriptionResult(result: SubscriptionDeeplinkResult): void {
+    logInfo("[SubscriptionDeeplinkController] update result: " + result.type);
+    this.state = result;
+  }
+}
+
+export const subscriptionDeeplinkControllerProvider = notifierProvider(
+  "subscriptionDeeplinkControllerProvider",
+  () => new SubscriptionDeeplinkController(),
+);
+
+/** The navigation's seam: a subscription result link's query becomes the current result. */
+export function acceptSubscriptionResult(container: ProviderContainer, query: Readonly<Record<string, string>>) {
+  container
+    .read(subscriptionDeeplinkControllerProvider.notifier)
+    .updateSubscriptionResult(parseSubscriptionResult(query));
+}
+
+/** A return link handed back by a pay page: "<scheme>subscription?result=…". */
+export function acceptPayReturnLink(container: ProviderContainer, link: string): boolean {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(subscription|reward-program)\?(.*)$/i.exec(link);
+  if (!match) return false;
+  const query = Object.fromEntries(new URLSearchParams(match[2]));
+  if (!query.result) return false;
+  acceptSubscriptionResult(container, query);
+  return true;
+}
+
+export async function refreshAfterResult(container: ProviderContainer): Promise<UserSubscription> {
+  const subscription = await reloadUserSubscription(container);
+  container.invalidate(subscriptionInfoControllerProvider);
+  container.invalidate(subscriptionPayPlatformControllerProvider);
+  return subscription;
+}
+
+const changed = (before: UserSubscription, after: UserSubscription) =>
+  before.plan !== after.plan ||
+  before.expiredDate !== after.expiredDate ||
+  before.isSubscribing !== after.isSubscribing;
+
+function setProModelFlag(container: ProviderContainer): void {
+  const user = readCurrentUser(container);
+  container.read(userSubscriptionStatusControllerProvider(String(user.id)).notifier).setProModelSubscriptionFlag(true);
+}
+
+/** The new-subscription dialog over the freshly read plan. */
+export async function showSubscriptionSuccessDialog(container: ProviderContainer): Promise<void> {
+  container.invalidate(subscriptionResultInfoControllerProvider);
+  const fresh = await container.read(subscriptionResultInfoControllerProvider.future);
+  void showHintDialog({
+    routeName: "SubscriptionSuccessDialog",
+    title: tr("dialog_subcription_success_title"),
+    content: tr("dialog_subcription_success_content", { plan: planTierTitle(fresh.plan, tr) }),
+    buttonText: tr("i_got_it"),
+  });
+}
+
+export interface ResultReactionInput {
+  readonly container: ProviderContainer;
+  readonly isMounted: () => boolean;
+  /** The plan data of the last attempt on this screen. */
+  readonly heldProduct: () => SubscriptionData | null;
+}
+
+/** What the plan screen does with each new web-payment result. */
+export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, input: ResultReactionInput) {
+  const { container, isMounted } = input;
+  switch (result.type) {
+    case "forceUpdate":
+      await refreshAfterResult(container);
+      return;
+    case "congratulation":
+      await showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
+      await refreshAfterResult(container);
+      return;
+    case "unsubscribe":
+      return;
+    case "fail":
+      await retryWithOtherPlatform(input);
+      return;
+    case "success": {
+      // A link proves nothing by itself: only a plan that really changed counts as bought.
+      const controller = container.read(subscriptionStateControllerProvider.notifier);
+      // The plan may have been read again already when the app came back into view.
+      const before = controller.planBeforePayPage ?? container.read(userSubscriptionControllerProvider);
+      controller.planBeforePayPage = null;
+      const after = await refreshAfterResult(container);
+      if (!changed(before, after)) return;
+      void logEvent("subscription_success");
+      setProModelFlag(container);
+      if (!isMounted()) return;
+      const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
+      // One platform tells its own success; the others share the new-subscription dialog.
+      if (proxy !== undefined && (result.changeType !== undefined || proxy.payPlatform === SubPayPlatform.paypal_us))
+        await proxy.onPaySuccess({ changeKind: result.changeType });
+      else await showSubscriptionSuccessDialog(container);
+    }
+  }
+}
+
+async function retryWithOtherPlatform({ container, isMounted, heldProduct }: ResultReactionInput) {
+  void logEvent("subscription_fail");
+  const product = heldProduct();
+  if (!product) return;
+  const subscription = container.read(userSubscriptionControllerProvider);
+  const config = container.read(subscriptionPayPlatformControllerProvider);
+  const available = config.status === "data" ? config.value.availablePlatforms : new Map();
+  const platforms = retryPlatformsOf(subscription, available, product.plan);
+  if (!isMounted() || platforms.length === 0) return;
+  const chosen = await chooseAvailablePlatform(subscription, platforms, planAnalyticsName(product.plan));
+  if (!chosen || !isMounted()) return;
+  const info = container.read(subscriptionInfoControllerProvider);
+  await container.read(subscriptionStateControllerProvider.notifier).createSubscription({
+    product,
+    info: info.status === "data" ? info.value : null,
+    platform: chosen,
+    extend: false,
+    isMounted,
+  });
+}
+
+export function showToastIfAny(text: string | null | undefined): void {
+  if (text) showToast(text);
+}

@@ -1,0 +1,611 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { isFeatureOn } from "../../../app/feature-flags/index.js";
+import { tr } from "../../../app/localisation/index.js";
+import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import {
+  CardType,
+  MembershipSourceModel,
+  PayPeriodType,
+  SubPayPlatform,
+  SubscriptionOfflineStatus,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import {
+  cardTypeOfPlan,
+  isMonthlyPlan,
+  isYearlyPlan,
+  planAnalyticsName,
+  planOfCardType,
+  planTierTitle,
+} from "../../../domain/enums/plan-functions.js";
+import type {
+  SubscriptionData,
+  SubscriptionInfo,
+  SubscriptionPlatformConfig,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
+import { payPlatformDisplayName } from "../../payments/index.js";
+import { defaultPlanOf } from "../data/subscription-use-case.js";
+import {
+  subscriptionCardTypesControllerProvider,
+  subscriptionInfoControllerProvider,
+  subscriptionPayPlatformControllerProvider,
+  subscriptionPlanOfflineTimerControllerProvider,
+  type SubscriptionCardTypeEntry,
+} from "../state/subscription-info.js";
+import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { choosePriceProduct, makePlanPricing, plainNumberText } from "./plan-pricing.js";
+import {
+  payPlatformsFor,
+  payPlatformsForSelectedPlan,
+  planChangeAllowed,
+  tierEntryForPlan,
+} from "./purchase-platforms.js";
+import {
+  subscriptionErrorDialogControllerProvider,
+  subscriptionErrorMessageControllerProvider,
+  subscriptionStateControllerProvider,
+  type SubscriptionDialogType,
+} from "./subscription-controller.js";
+import {
+  onSubscriptionResult,
+  refreshAfterResult,
+  subscriptionDeeplinkControllerProvider,
+} from "./subscription-results.js";
+import "./subscription-screen.css";
+
+const storeChannel = () => isStoreBuild(buildChannel());
+
+/** The remote default plan of a free user: "<platform>_subscription_default_plan". */
+function defaultPlan() {
+  let text = "";
+  try {
+    text = FRCManager.instance.platformRemoteText(FRCKey.subscriptionDefaultPlan);
+  } catch {
+    // No remote configuration yet: the built-in default.
+  }
+  return defaultPlanOf(text);
+}
+
+/** Where the pages open: the given or held plan's tier, else the default plan's. */
+function initialPlanOf(
+  opened: SubscriptionPlan | null,
+  info: SubscriptionInfo,
+  entries: readonly SubscriptionCardTypeEntry[],
+) {
+  const initial = opened ?? info.currentPlan;
+  const tier = cardTypeOfPlan(initial);
+  if (initial !== SubscriptionPlan.free && entries.some((entry) => entry.cardType === tier)) return initial;
+  const fallback = defaultPlan();
+  return planOfCardType(fallback.tier, fallback.monthly);
+}
+
+function sameTier(plan: SubscriptionPlan, entry: SubscriptionCardTypeEntry) {
+  return cardTypeOfPlan(plan) === entry.cardType;
+}
+
+export interface SubscriptionScreenProps {
+  readonly plan: SubscriptionPlan | null;
+}
+
+export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
+  const ref = useProviderRef();
+  const info = useWatch(subscriptionInfoControllerProvider);
+  const config = useWatch(subscriptionPayPlatformControllerProvider);
+  useWatch(subscriptionStateControllerProvider);
+  useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
+    if (next) showToast(next);
+  });
+  // The screen, not its pages, owns the reactions: the pages give way to a spinner while the plans reload.
+  const mounted = useRef(true);
+  const heldProduct = useRef<SubscriptionData | null>(null);
+  const isMounted = useCallback(() => mounted.current, []);
+  const onAttempt = useCallback((product: SubscriptionData) => {
+    heldProduct.current = product;
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A pay page's return link arrives through the app's link intake; the plan is re-read when the app is seen again.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState !== "visible") return;
+      const controller = ref.read(subscriptionStateControllerProvider.notifier);
+      if (!controller.payPageOpened) return;
+      controller.payPageOpened = false;
+      void refreshAfterResult(ref.container);
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  }, [ref]);
+
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
+    if (!next) return;
+    ref.read(subscriptionStateControllerProvider.notifier).payPageOpened = false;
+    void onSubscriptionResult(next, {
+      container: ref.container,
+      isMounted: isMounted,
+      heldProduct: () => heldProduct.current,
+    });
+  });
+
+  useListen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
+    if (next) runAfterNextFrame(() => void showRefusalDialog(next, ref.read(userSubscriptionControllerProvider)));
+  });
+
+  const title = isFeatureOn("abtest_subscription_screen_ui") ? tr("subscription") : "";
+  return (
+    <TrackedPage screenName="SubscriptionScreen">
+      <main className="sub-screen" aria-label="SubscriptionScreen">
+        <CommonAppBar title={title} showBottomLine={false} />
+        {/* A reload after a payment keeps the pages, and the reactions they run, on screen. */}
+        {info.hasValue && info.value && config.hasValue && config.value ? (
+          <PlanPages plan={plan} info={info.value} config={config.value} isMounted={isMounted} onAttempt={onAttempt} />
+        ) : info.status === "error" || config.status === "error" ? (
+          <div className="sub-loading">
+            <button
+              type="button"
+              className="sub-retry"
+              onClick={() => ref.invalidate(subscriptionInfoControllerProvider)}
+            >
+              {tr("retry")}
+            </button>
+          </div>
+        ) : (
+          <div className="sub-loading" role="progressbar" aria-label={tr("loading")}>
+            <span className="sub-spinner" />
+          </div>
+        )}
+      </main>
+    </TrackedPage>
+  );
+}
+
+interface PlanPagesProps {
+  readonly plan: SubscriptionPlan | null;
+  readonly info: SubscriptionInfo;
+  readonly config: SubscriptionPlatformConfig;
+  readonly isMounted: () => boolean;
+  readonly onAttempt: (product: SubscriptionData) => void;
+}
+
+function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps) {
+  const ref = useProviderRef();
+  const theme = useAppTheme();
+  const entries = useWatch(subscriptionCardTypesControllerProvider);
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const track = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(() => {
+    const initial = initialPlanOf(plan, info, entries);
+    return Math.max(
+      0,
+      entries.findIndex((entry) => sameTier(initial, entry)),
+    );
+  });
+  const pageRef = useRef(page);
+
+  useEffect(() => {
+    const initial = initialPlanOf(plan, info, entries);
+    runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
+    const element = track.current;
+    if (element) element.scrollLeft = pageRef.current * element.clientWidth;
+    // The first page is picked once, when the pages open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A plan given again while the screen is open moves the selection.
+  useEffect(() => {
+    if (plan) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(plan);
+  }, [plan, ref]);
+
+  const onSettled = () => {
+    const element = track.current;
+    if (!element || element.clientWidth === 0) return;
+    const next = Math.round(element.scrollLeft / element.clientWidth);
+    if (next === pageRef.current || next < 0 || next >= entries.length) return;
+    pageRef.current = next;
+    setPage(next);
+    const current = ref.read(subscriptionInfoControllerProvider);
+    const value = current.status === "data" ? current.value : null;
+    const monthly = value
+      ? isMonthlyPlan(value.selectedPlan) || (value.currentPlan === SubscriptionPlan.free && defaultPlan().monthly)
+      : false;
+    const chosen = planOfCardType(entries[next]!.cardType, monthly);
+    ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen);
+    void logEvent("switch_subscription_plan", { params: { plan: planAnalyticsName(chosen) } });
+  };
+
+  const goTo = (index: number) => {
+    const element = track.current;
+    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: "smooth" });
+  };
+
+  const entry = entries[page];
+  const brand = theme.palette.primary;
+  return (
+    <div
+      className="sub-pages"
+      style={{ "--sub-brand": brand, "--sub-brand-soft": withOpacity(brand, 0.4) } as CSSProperties}
+    >
+      <div className="sub-scroll">
+        <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
+          {entries.map((item, index) => (
+            <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
+              <TierHeader entry={item} current={info.currentPlan} active={index === page} />
+            </div>
+          ))}
+        </div>
+        <div className="sub-dots" role="tablist">
+          {entries.map((item, index) => (
+            <button
+              key={item.cardType.name}
+              type="button"
+              role="tab"
+              aria-selected={index === page}
+              aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
+              className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
+              onClick={() => goTo(index)}
+            />
+          ))}
+        </div>
+        {entry ? (
+          <TierDetails
+            entry={entry}
+            info={info}
+            config={config}
+            subscription={subscription}
+            onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
+          />
+        ) : null}
+        {storeChannel() ? <LegalLinks /> : null}
+      </div>
+      {entry ? (
+        <ContinueButton
+          entry={entry}
+          info={info}
+          config={config}
+          subscription={subscription}
+          isMounted={isMounted}
+          onAttempt={onAttempt}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const tierGradients: Record<string, string> = {
+  free: "linear-gradient(135deg, #6b6b7b, #3a3a48)",
+  standard: "linear-gradient(135deg, #4f8cff, #2a56c6)",
+  premium: "linear-gradient(135deg, #9b5cff, #5a2bd1)",
+  luxe: "linear-gradient(135deg, #ff6fb5, #b0328f)",
+  deluxe: "linear-gradient(135deg, #ffb347, #e0662e)",
+  elite: "linear-gradient(135deg, #2fd4b7, #137a8a)",
+  imperial: "linear-gradient(135deg, #f5d061, #a4781e)",
+};
+
+function TierHeader({
+  entry,
+  current,
+  active,
+}: {
+  entry: SubscriptionCardTypeEntry;
+  current: SubscriptionPlan;
+  active: boolean;
+}) {
+  const plan = planOfCardType(entry.cardType, true);
+  const held = cardTypeOfPlan(current) === entry.cardType && current !== SubscriptionPlan.free;
+  return (
+    <div
+      className={active ? "sub-header sub-header-on" : "sub-header"}
+      style={{ background: tierGradients[entry.cardType.name] }}
+    >
+      <span className="sub-header-title">{planTierTitle(plan, tr)}</span>
+      {held ? <span className="sub-header-badge">{tr("sub_btn_your_subscription")}</span> : null}
+      {entry.offlineStatus === SubscriptionOfflineStatus.offlineCountdown ? (
+        <OfflineCountdownBadge cardType={entry.cardType} />
+      ) : null}
+    </div>
+  );
+}
+
+function OfflineCountdownBadge({ cardType }: { cardType: CardType }) {
+  const countdown = useWatch(subscriptionPlanOfflineTimerControllerProvider(cardType));
+  if (!countdown) return null;
+  return (
+    <span className="sub-header-countdown" role="timer">
+      {tr("offline_soon")} {countdown.days !== null ? `${countdown.days}d ` : ""}
+      {countdown.time}
+    </span>
+  );
+}
+
+interface TierDetailsProps {
+  readonly entry: SubscriptionCardTypeEntry;
+  readonly info: SubscriptionInfo;
+  readonly config: SubscriptionPlatformConfig;
+  readonly subscription: UserSubscription;
+  readonly onSelect: (plan: SubscriptionPlan) => void;
+}
+
+function TierDetails({ entry, info, config, onSelect }: TierDetailsProps) {
+  const card = info.subscriptions.get(entry.cardType);
+  if (entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder)
+    return (
+      <section className="sub-offline" role="status">
+        <h2>{tr("subscription_offline_title")}</h2>
+      </section>
+    );
+  if (!card) return null;
+  const monthlyPlatform = payPlatformsFor(config, PayPeriodType.monthly)[0] ?? SubPayPlatform.unknown;
+  const yearlyPlatform = payPlatformsFor(config, PayPeriodType.yearly)[0] ?? SubPayPlatform.unknown;
+  const free = entry.cardType === CardType.free;
+  const rows: string[] = [];
+  if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
+  return (
+    <section className="sub-details" aria-label={planTierTitle(planOfCardType(entry.cardType, true), tr)}>
+      {rows.length > 0 ? (
+        <ul className="sub-privileges">
+          {rows.map((row) => (
+            <li key={row}>{row}</li>
+          ))}
+        </ul>
+      ) : null}
+      <div className="sub-cards">
+        {card.monthlySub ? (
+          <PlanPriceCard
+            data={card.monthlySub}
+            monthly
+            platform={monthlyPlatform}
+            selected={info.selectedPlan === card.monthlySub.plan}
+            onSelect={onSelect}
+          />
+        ) : null}
+        {!free && card.yearlySub ? (
+          <PlanPriceCard
+            data={card.yearlySub}
+            monthly={false}
+            platform={yearlyPlatform}
+            selected={info.selectedPlan === card.yearlySub.plan}
+            onSelect={onSelect}
+          />
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+interface PlanPriceCardProps {
+  readonly data: SubscriptionData;
+  readonly monthly: boolean;
+  readonly platform: SubPayPlatform;
+  readonly selected: boolean;
+  readonly onSelect: (plan: SubscriptionPlan) => void;
+}
+
+export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: PlanPriceCardProps) {
+  const chosen = choosePriceProduct(data, platform);
+  if (!chosen) return <div className="sub-card-empty" />;
+  const pricing = makePlanPricing(chosen, monthly);
+  const symbol = pricing.currencySymbol;
+  const name = planAnalyticsName(data.plan);
+  return (
+    <button
+      type="button"
+      className={selected ? "sub-card sub-card-on" : "sub-card"}
+      aria-pressed={selected}
+      data-plan={name}
+      onClick={() => {
+        void logEvent(name);
+        onSelect(data.plan);
+      }}
+    >
+      <span className="sub-card-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
+      {pricing.kind === "introductory" ? <span className="sub-tag">{tr("price_card_tag_first_month_off")}</span> : null}
+      {pricing.kind === "base" && pricing.savingAmount > 0 ? (
+        <span className="sub-tags">
+          <span className="sub-tag sub-tag-mint">{`${tr("sub_price_save")} ${pricing.savingPercentText}%`}</span>
+          <span className="sub-tag sub-tag-gold">{`${tr("sub_price_save")} ${symbol}${wholeSaving(pricing.savingAmount)}`}</span>
+        </span>
+      ) : null}
+      <span className="sub-card-fill" />
+      {pricing.kind !== "base" ? (
+        <span className="sub-card-renew">
+          {tr("common_renew_price")} {`${pricing.currencyCode}${symbol}${plainNumberText(pricing.listAmount)}`} /{" "}
+          {tr(monthly ? "month_abbr" : "year_abbr")}
+        </span>
+      ) : null}
+      {!monthly ? (
+        <span className="sub-card-month">{`${symbol}${pricing.priceText}/${tr("sub_price_one_month")}`}</span>
+      ) : null}
+      <span className="sub-card-price">
+        {`${symbol}${plainNumberText(pricing.amount)}`}
+        {pricing.kind === "base" ? (
+          <small>{` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`}</small>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
+const wholeSaving = (value: number) => String(Math.floor(value + 0.5));
+
+interface ContinueButtonProps {
+  readonly entry: SubscriptionCardTypeEntry;
+  readonly info: SubscriptionInfo;
+  readonly config: SubscriptionPlatformConfig;
+  readonly subscription: UserSubscription;
+  readonly isMounted: () => boolean;
+  readonly onAttempt: (product: SubscriptionData) => void;
+}
+
+function actionText(info: SubscriptionInfo, subscription: UserSubscription, changeable: boolean): string {
+  if (subscription.membershipSource === MembershipSourceModel.trial) return "card_subscription_button_text";
+  if (info.currentPlan === info.selectedPlan) return "common_selected";
+  if (info.currentPlan === SubscriptionPlan.free) return "card_subscription_button_text";
+  const yearToMonth = isYearlyPlan(info.currentPlan) && isMonthlyPlan(info.selectedPlan);
+  if (info.selectedPlan.value >= info.currentPlan.value && !yearToMonth) return "upgrade";
+  return changeable ? "downgrade" : "btn_subscription_unable_downgrade";
+}
+
+function ContinueButton({ info, config, subscription, isMounted, onAttempt }: ContinueButtonProps) {
+  const ref = useProviderRef();
+  const state = useWatch(subscriptionStateControllerProvider);
+  const entry = tierEntryForPlan(info, info.selectedPlan);
+  if (!entry || (info.currentPlan !== SubscriptionPlan.free && info.selectedPlan === SubscriptionPlan.free))
+    return <div className="sub-continue-box" />;
+  const busy = state.status === "loading";
+  const platforms = payPlatformsForSelectedPlan({ info, subscription, config });
+  const first = platforms[0];
+  const trial = subscription.membershipSource === MembershipSourceModel.trial;
+  const selected = info.selectedPlan.value;
+  const held = info.currentPlan.value;
+  const allowed = first ? planChangeAllowed(first, { info, subscription, config }) : { up: false, down: false };
+  const changeable = (selected < held && allowed.down) || (held < selected && allowed.up) || trial;
+  const same = info.currentPlan === info.selectedPlan;
+  const bothFree = same && info.currentPlan === SubscriptionPlan.free;
+  const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
+  const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
+  const onTap = async () => {
+    if (busy) return;
+    void logEvent("click_abtest_subscription_continue");
+    if (same && !(trial && !storeChannel())) {
+      pushScreenByKey("subscriptionManageScreen");
+      return;
+    }
+    if (!isMounted()) return;
+    if (first === undefined) {
+      await showHintDialog({ content: tr("dialog_no_platform_can_pay") });
+      return;
+    }
+    if (first === SubPayPlatform.unknown) {
+      showToast(tr("comming_soon"));
+      return;
+    }
+    onAttempt(entry);
+    logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
+    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
+      product: entry,
+      info,
+      platform: first,
+      extend: false,
+      isMounted,
+    });
+  };
+  return (
+    <div className="sub-continue-box">
+      <button
+        type="button"
+        className={faint || bothFree ? "sub-continue sub-continue-faint" : "sub-continue"}
+        aria-busy={busy}
+        disabled={busy}
+        onClick={() => void onTap()}
+      >
+        {busy ? (
+          <span className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
+        ) : (
+          tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
+        )}
+      </button>
+    </div>
+  );
+}
+
+function LegalLinks() {
+  const links: readonly (readonly [string, string])[] = [
+    ["cancel_anytime", "cancelAnytimeScreen"],
+    ["subscription_terms", "subscriptionTermsScreen"],
+    ["privacy_policy", "privacyPolicyScreen"],
+    ["terms_of_service", "termsOfServiceScreen"],
+  ];
+  return (
+    <nav className="sub-legal">
+      {links.map(([key, screen]) => (
+        <button key={key} type="button" className="sub-legal-link" onClick={() => pushScreenByKey(screen)}>
+          {tr(key)}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+async function showRefusalDialog(type: SubscriptionDialogType, subscription: UserSubscription): Promise<void> {
+  if (type === "canNotPurchaseOnThisPlatform") {
+    const date = (ms: number) => {
+      const d = new Date(ms);
+      return {
+        ymd: `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`,
+        mdy: `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`,
+      };
+    };
+    const paid = subscription.plan !== SubscriptionPlan.free;
+    const content = paid
+      ? `${tr("sub_can_not_sub_1")} ${planTierTitle(subscription.plan, tr)} (${tr("expired_date")}: ${date(subscription.expiredDate).ymd}) ${tr("sub_can_not_sub_2")} ${payPlatformDisplayName(subscription.payPlatform)}\n\n${tr("sub_can_not_sub_note")} ${date(subscription.renewDate).mdy}${tr("sub_can_not_sub_note2")}`
+      : tr("dialog_no_platform_can_pay");
+    await showHintDialog({
+      routeName: "CanNotPurchaseOnThisPlatformDialog",
+      title: tr("sub_can_not_sub_on_this_platform_title"),
+      content,
+      buttonText: tr("sub_can_not_sub_ok"),
+    });
+    return;
+  }
+  const keys: Record<Exclude<SubscriptionDialogType, "canNotPurchaseOnThisPlatform">, string> = {
+    unableDowngrade: "dialog_subscription_unable_downgrade",
+    unableUpgrade: "unable_to_upgrade",
+    unableExpansive: "unable_to_upgrade",
+  };
+  await showConfirmDialog({
+    routeName: "SubscriptionRefusalDialog",
+    content: tr(keys[type]),
+    confirmText: tr("common_ok"),
+  });
+}
+
+/** The subscription terms, a page of the brand's web site. */
+export function SubscriptionTermsScreen() {
+  const [address] = useState(() => `${appConfig().officialDomain}/app-subscription-terms`);
+  useEffect(() => logInfo(`[SubscriptionTermsScreen] url: ${address}`), [address]);
+  return (
+    <TrackedPage screenName="SubscriptionTermsScreen">
+      <main className="sub-web-page" aria-label={tr("subscription_terms")}>
+        <CommonAppBar title={tr("subscription_terms")} />
+        <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" />
+      </main>
+    </TrackedPage>
+  );
+}
+
+const cancelAnytimeAddress = "https://support.google.com/googleplay/answer/7018481";
+
+/** How a store subscription is cancelled, from the store's help centre. */
+export function CancelAnytimeScreen() {
+  useEffect(() => logInfo(`[CancelAnytimeScreen] url: ${cancelAnytimeAddress}`), []);
+  return (
+    <TrackedPage screenName="CancelAnytimeScreen">
+      <main className="sub-web-page" aria-label={tr("subscription_terms")}>
+        <CommonAppBar title={tr("cancel_anytime")} />
+        <iframe title={tr("cancel_anytime")} src={cancelAnytimeAddress} className="sub-web-frame" />
+      </main>
+    </TrackedPage>
+  );
+}
