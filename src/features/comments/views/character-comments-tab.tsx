@@ -209,7 +209,7 @@ export function CharacterCommentsTab({
   const shown = entries.filter((entry) => entry.type !== CommentType.fold || showFolded);
   return (
     <section className="cc-tab" aria-label={tr("comment")}>
-      <h2 className="mc-title">
+      <h2 className="cc-title">
         {tr("comment")} ({formatCompactCount(count.value?.total ?? 0)})
       </h2>
       <CommentInputBar
