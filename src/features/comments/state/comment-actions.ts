@@ -80,10 +80,11 @@ export async function sendMemoryComment(
       const id = await ports.post(content, token);
       ports.logEvent("click_memory_details_screen_post_success", { category: "comment" });
       if (ports.mounted()) ports.insertComment(id, content);
+      ports.clearInput();
     } catch (error) {
+      // The typed text and the target stay, so the person can send again.
       ports.toast(errorMessageOf(error));
     }
-    ports.clearInput();
     return;
   }
   try {
