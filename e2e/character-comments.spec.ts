@@ -134,3 +134,28 @@ test("the creator pins over another pin only when confirmed, and deletes all of 
   expect(deletes[0]).toMatchObject({ deleteType: 1 });
   await page.screenshot({ path: testInfo.outputPath("creator-tab.png") });
 });
+
+test("a link to a comment brings it first, highlighted; a deleted one says so; a like shows at once", async ({
+  page,
+}) => {
+  const creator = user(runEmail("cc-creator3@example.test"), "Ines");
+  const other = user(runEmail("cc-other3@example.test"), "Olek");
+  seedCharacter("c-cc3", creator);
+  const named = seedComment("c-cc3", other, "Named by the link");
+  for (const n of [1, 2]) characterCommentStoreOf(gateway.store).setThumb(named, `fan-${n}`, true);
+  seedComment("c-cc3", other, "Newest of all");
+  const gone = seedComment("c-cc3", other, "Soon gone");
+  characterCommentStoreOf(gateway.store).delete(gone);
+  await signInFromHome(page, gateway, runEmail("cc-visitor3@example.test"));
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${named}`);
+  await expect(cards(page).first()).toContainText("Named by the link", { timeout: 15_000 });
+  await expect(cards(page).first().locator(".cm-row").first()).toHaveAttribute("data-highlighted", "true");
+  await expect(cards(page)).toHaveCount(2);
+
+  await cards(page).first().getByRole("button", { name: "like" }).first().click();
+  await expect(cards(page).first().locator(".cm-like").first()).toContainText("3");
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${gone}`);
+  await expect(page.getByText("This comment has been deleted.")).toBeVisible({ timeout: 15_000 });
+});
