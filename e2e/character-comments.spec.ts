@@ -159,3 +159,28 @@ test("a link to a comment brings it first, highlighted; a deleted one says so; a
   await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${gone}`);
   await expect(page.getByText("This comment has been deleted.")).toBeVisible({ timeout: 15_000 });
 });
+
+test("folding the pinned comment warns of the pin, puts it below one divider and stops its likes", async ({ page }) => {
+  const creator = await signInFromHome(page, gateway, runEmail("cc-creator4@example.test"));
+  const other = user(runEmail("cc-other4@example.test"), "Rune");
+  seedCharacter("c-cc4", creator);
+  const pinned = seedComment("c-cc4", other, "Pinned words");
+  characterCommentStoreOf(gateway.store).setPinned("c-cc4", pinned, true);
+  seedComment("c-cc4", other, "Plain words");
+  await openTab(page, "c-cc4");
+  await longPress(page, card(page, "Pinned words").locator(".cm-text").first());
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Unpin", "Fold", "Report", "Delete"]);
+  await page.getByRole("menuitem", { name: "Fold" }).click();
+  await expect(
+    page
+      .getByText(/pin/i)
+      .filter({ hasNot: page.getByRole("menuitem") })
+      .first(),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Fold" }).click();
+  const divider = tab(page).getByRole("button", { name: /View folded comments \(1\)/ });
+  await expect(divider).toHaveCount(1);
+  await divider.click();
+  await card(page, "Pinned words").getByRole("button", { name: "like" }).first().click();
+  await expect(page.getByText("Folded comments cannot be interacted with")).toBeVisible();
+});
