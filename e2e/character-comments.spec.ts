@@ -171,12 +171,7 @@ test("folding the pinned comment warns of the pin, puts it below one divider and
   await longPress(page, card(page, "Pinned words").locator(".cm-text").first());
   await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Unpin", "Fold", "Report", "Delete"]);
   await page.getByRole("menuitem", { name: "Fold" }).click();
-  await expect(
-    page
-      .getByText(/pin/i)
-      .filter({ hasNot: page.getByRole("menuitem") })
-      .first(),
-  ).toBeVisible();
+  await expect(page.getByText("This comment is pinned. Folding it will also unpin it.")).toBeVisible();
   await page.getByRole("button", { name: "Fold" }).click();
   const divider = tab(page).getByRole("button", { name: /View folded comments \(1\)/ });
   await expect(divider).toHaveCount(1);
