@@ -18,6 +18,7 @@ import { homeServiceModules } from "./home-services.js";
 import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { memoryRecordModules } from "./memory-record-services.js";
+import { characterCommentServiceModules } from "./character-comment-services.js";
 import { memoryCommentServiceModules } from "./memory-comment-services.js";
 import { memoryLoadServiceModules } from "./memory-load-services.js";
 import { searchServiceModules } from "./search-services.js";
@@ -79,6 +80,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
+  ...characterCommentServiceModules(),
   ...memoryCommentServiceModules(),
   ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),

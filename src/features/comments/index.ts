@@ -59,3 +59,10 @@ export {
   CommentLikeButton,
   showDeleteCommentDialog,
 } from "./views/comment-views.js";
+export { CharacterCommentsTab } from "./views/character-comments-tab.js";
+export {
+  CharacterCommentsController,
+  characterCommentsControllerProvider,
+} from "./state/character-comments-controller.js";
+export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
+export { characterCommentMenuOptions } from "./state/comment-actions.js";

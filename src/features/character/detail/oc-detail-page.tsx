@@ -70,6 +70,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import "./oc-detail.css";
+import { CharacterCommentsTab } from "../../comments/index.js";
 
 /** The page root with its colours as CSS variables. */
 function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
@@ -328,7 +329,11 @@ export function OcDetailTabsView({
         <MemoriesTab character={character} inSheet={inSheet} isOwner={isOwner} />
       </div>
       <div role="tabpanel" hidden={index !== 2} data-tab="comment">
-        <div className="ocd-tab-page" />
+        <div className="ocd-tab-page">
+          {index === 2 && (
+            <CharacterCommentsTab characterId={id} creatorId={character.creatorId} commentId={commentId ?? null} />
+          )}
+        </div>
       </div>
       <div role="tabpanel" hidden={index !== 3} data-tab="supporter">
         <div className="ocd-tab-page" />

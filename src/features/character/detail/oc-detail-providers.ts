@@ -53,8 +53,5 @@ export const ocDetailBottomSheetHeightOffsetControllerProvider = notifierFamily(
   (_id: string) => new OcDetailBottomSheetHeightOffsetController(0),
 );
 
-// The comments feature fills these in; until it lands nothing reads the target.
-export const pushTargetCommentIdControllerProvider = notifierFamily(
-  "pushTargetCommentIdControllerProvider",
-  (_id: string) => new PushTargetCommentIdController(null),
-);
+// The comment thread owns the pushed comment id; the detail page only hands it over.
+export { pushTargetCommentIdControllerProvider } from "../../comments/index.js";

@@ -99,11 +99,11 @@ describe("sending a memory comment", () => {
     expect(seen).toEqual([expected]);
   });
 
-  it("on a failure clears a comment's input but keeps a reply's", async () => {
+  it("on a failure keeps the input and the target of both a comment and a reply", async () => {
     const failing = { post: () => Promise.reject(new Error("down")), reply: () => Promise.reject(new Error("down")) };
     const a = sendPorts(failing);
     await sendMemoryComment("hello", null, a.ports);
-    expect(a.seen.at(-1)).toBe("clear");
+    expect(a.seen.some((line) => line === "clear")).toBe(false);
     const b = sendPorts(failing);
     await sendMemoryComment("hello", comment("u-name"), b.ports);
     expect(b.seen.some((line) => line === "clear")).toBe(false);

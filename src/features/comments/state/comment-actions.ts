@@ -80,10 +80,11 @@ export async function sendMemoryComment(
       const id = await ports.post(content, token);
       ports.logEvent("click_memory_details_screen_post_success", { category: "comment" });
       if (ports.mounted()) ports.insertComment(id, content);
+      ports.clearInput();
     } catch (error) {
+      // The typed text and the target stay, so the person can send again.
       ports.toast(errorMessageOf(error));
     }
-    ports.clearInput();
     return;
   }
   try {
@@ -122,7 +123,32 @@ export function memoryCommentMenuOptions(
   return options;
 }
 
+/** The options of a character comment: the creator also pins and folds top-level comments. */
+export function characterCommentMenuOptions(
+  comment: CommentModel,
+  creatorId: string,
+  viewerId: string,
+): CommentMenuOption[] {
+  const creator = viewerId !== "" && viewerId === creatorId;
+  const author = viewerId !== "" && comment.user.id === viewerId;
+  const options: CommentMenuOption[] = [];
+  if (creator && !comment.isReply) {
+    if (comment.type !== CommentType.fold) options.push(comment.isPinned ? "unpin" : "pin");
+    if (!author) options.push(comment.type === CommentType.fold ? "unfold" : "fold");
+  }
+  if (!author) options.push("report");
+  if (creator || author) options.push("delete");
+  return options;
+}
+
 export interface CommentMenuPorts {
+  /** Pinning, where the thread has pins: asks before replacing another pin, then reloads the list. */
+  pinning?: {
+    hasOtherPinned(comment: CommentModel): boolean;
+    confirmReplace(): Promise<boolean>;
+    pin(commentId: number, pinned: boolean): Promise<void>;
+    reload(): void;
+  };
   mounted(): boolean;
   /** The fold confirmation; true when confirmed. */
   confirmFold(pinned: boolean): Promise<boolean>;
@@ -172,11 +198,17 @@ export async function handleCommentMenu(
         return;
       }
       case "pin":
-        ports.toast(ports.tr("toast_comment_pinned"));
+      case "unpin": {
+        const pinning = ports.pinning;
+        const pinned = option === "pin";
+        if (pinning !== undefined) {
+          if (pinned && pinning.hasOtherPinned(comment) && !(await pinning.confirmReplace())) return;
+          await pinning.pin(comment.commentId, pinned);
+          pinning.reload();
+        }
+        ports.toast(ports.tr(pinned ? "toast_comment_pinned" : "toast_comment_unpinned"));
         return;
-      case "unpin":
-        ports.toast(ports.tr("toast_comment_unpinned"));
-        return;
+      }
     }
   } catch (error) {
     ports.toast(errorMessageOf(error));

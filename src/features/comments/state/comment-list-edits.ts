@@ -5,7 +5,7 @@ import {
   CommentType,
   DeleteCommentSceneType,
   ThumbsUpType,
-  type CommentCategory,
+  CommentCategory,
 } from "../../../domain/enums/user-character-enums.js";
 import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -42,6 +42,8 @@ export function replyCountOf(comment: CommentModel): number {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** Character comments count time in milliseconds, memory comments in seconds. */
+const nowIn = (category: CommentCategory) => (category === CommentCategory.oc ? Date.now() : nowSeconds());
 
 export function insertPostedComment(
   list: readonly CommentModel[],
@@ -60,7 +62,7 @@ export function insertPostedComment(
     thumbsUpCount: 0,
     user,
     replyUser: null,
-    createdAt: nowSeconds(),
+    createdAt: nowIn(category),
     replyPagingModel: new ReplyPagingModel(),
     isReply: false,
     isPinned: false,
@@ -90,7 +92,7 @@ export function insertPostedReply(
     thumbsUpCount: 0,
     user,
     replyUser: target.user,
-    createdAt: nowSeconds(),
+    createdAt: nowIn(category),
     replyPagingModel: new ReplyPagingModel(),
     isReply: true,
     isPinned: false,

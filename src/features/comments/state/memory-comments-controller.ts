@@ -9,8 +9,13 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../profile/index.js";
-import { memoryCommentRepository } from "../data/comment-repository.js";
-import { gatewayReplyLoadingPorts, loadMemoryCommentReplies } from "../data/memory-comment-pieces.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { memoryCommentRepository, type CommentPage } from "../data/comment-repository.js";
+import {
+  gatewayReplyLoadingPorts,
+  loadMemoryCommentReplies,
+  type ReplyLoadingPorts,
+} from "../data/memory-comment-pieces.js";
 import { blockedCommentAuthors } from "./comment-block-filter.js";
 import {
   insertPostedComment,
@@ -46,26 +51,42 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     super();
   }
 
-  get #category(): CommentCategory {
+  // The character thread is the same engine over the character calls; these are the points it overrides.
+  protected get category(): CommentCategory {
     return CommentCategory.memory;
+  }
+
+  protected listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return memoryCommentRepository().getComments(this.memoryId, cursor, folded);
+  }
+
+  protected loadPushed(commentId: number): Promise<CommentModel> {
+    return loadPushedMemoryComment(commentId);
+  }
+
+  protected sendThumb(commentId: number, state: ThumbsUpType): Promise<void> {
+    return memoryCommentRepository().thumbsUp(this.memoryId, commentId, state);
+  }
+
+  protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
+    return gatewayReplyLoadingPorts(setLoading);
   }
 
   build(): Promise<readonly CommentModel[]> {
     const pushedId = this.ref.watch(pushTargetCommentIdControllerProvider(this.memoryId));
-    const repository = memoryCommentRepository();
     const loader = new CommentPageLoader(
       {
-        list: (cursor, folded) => repository.getComments(this.memoryId, cursor, folded),
+        list: (cursor, folded) => this.listPage(cursor, folded),
         count: async () => {
-          const counter = this.ref.read(commentCountControllerProvider(this.#category, this.memoryId).notifier);
+          const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
           await counter.reload();
           return counter.current;
         },
-        pushed: () => (pushedId === null ? Promise.resolve(null) : loadPushedMemoryComment(pushedId)),
+        pushed: () => (pushedId === null ? Promise.resolve(null) : this.loadPushed(pushedId)),
         viewerId: () => readCurrentUser(this.ref).id,
         blockedAuthors: () => blockedCommentAuthors(this.ref),
       },
-      this.#category,
+      this.category,
     );
     this.#loader = loader;
     return loader.next();
@@ -100,7 +121,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     try {
       const edit = run(this.items);
       this.state = new AsyncData(edit.list);
-      const counter = this.ref.read(commentCountControllerProvider(this.#category, this.memoryId).notifier);
+      const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
       if (edit.reloadCount) {
         void counter.reload().catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
       } else if (edit.total !== 0 || edit.foldCount !== 0) counter.adjust(edit.total, edit.foldCount);
@@ -112,16 +133,16 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
 
   insertPostedComment(commentId: number, content: string): void {
     const user = readCurrentUser(this.ref);
-    this.#edit((list) => insertPostedComment(list, this.#category, commentId, content, user));
+    this.#edit((list) => insertPostedComment(list, this.category, commentId, content, user));
   }
 
   insertPostedReply(replyId: number, content: string, target: CommentModel): void {
     const user = readCurrentUser(this.ref);
-    this.#edit((list) => insertPostedReply(list, this.#category, replyId, content, target, user));
+    this.#edit((list) => insertPostedReply(list, this.category, replyId, content, target, user));
   }
 
   moveFoldState(commentId: number, fold: boolean): void {
-    this.#edit((list) => moveFoldState(list, this.#category, commentId, fold));
+    this.#edit((list) => moveFoldState(list, this.category, commentId, fold));
   }
 
   removeDeleted(scene: DeleteCommentSceneType, comment: CommentModel): void {
@@ -167,16 +188,14 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
       total: 0,
       foldCount: 0,
     }));
-    void memoryCommentRepository()
-      .thumbsUp(this.memoryId, comment.commentId, changed.thumbUpState)
-      .catch((error: unknown) =>
-        logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`),
-      );
+    void this.sendThumb(comment.commentId, changed.thumbUpState).catch((error: unknown) =>
+      logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`),
+    );
   }
 
   /** The next replies of one comment, loaded into its thread. */
   async loadMoreReplies(comment: CommentModel): Promise<void> {
-    const ports = gatewayReplyLoadingPorts((commentId, loading) => {
+    const ports = this.replyPorts((commentId, loading) => {
       this.ref.read(commentLoadingStateControllerProvider(commentId).notifier).setFlag(loading);
     });
     const loaded = await loadMemoryCommentReplies(comment, ports);

@@ -2,7 +2,7 @@
 // the input bar and the delete dialog. The lists that host them hand in the actions.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { useNotifier, useWatch } from "../../../di/index.js";
-import { CommentType, ThumbsUpType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, CommentType, ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -65,7 +65,12 @@ function CommentRow({
   highlighted: boolean;
   actions: CommentRowActions;
 }) {
-  const when = comment.createdAt ? formatRelativeDate(new Date(comment.createdAt * 1000), { numericDates: true }) : "";
+  const when = comment.createdAt
+    ? formatRelativeDate(
+        new Date(comment.category === CommentCategory.oc ? comment.createdAt : comment.createdAt * 1000),
+        { numericDates: true },
+      )
+    : "";
   return (
     <div
       className="cm-row"
@@ -75,7 +80,10 @@ function CommentRow({
     >
       <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
       <div className="cm-row-body">
-        <div className="cm-author">{comment.user.name}</div>
+        <div className="cm-author">
+          {comment.user.name}
+          {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
+        </div>
         <div className="cm-text">
           {comment.isReply && comment.replyUser !== null && (
             <span className="cm-answered">

@@ -1,0 +1,181 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { characterCommentStoreOf } from "../local-gateway/services/character-comment-store.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import {
+  AddCharacterCommentRequestSchema,
+  DeleteCharacterCommentRequestSchema,
+  PinCharacterCommentRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { longPress } from "./pointer-steps.js";
+import { runEmail } from "./run-email.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("character-comments-e2e-", {
+    "app-config.json": { turnstileInfo: null },
+  }));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+function user(email: string, name: string): string {
+  return signInStoreOf(gateway.store).userForEmail(email, name).user.user_id;
+}
+
+function seedCharacter(id: string, creator: string): void {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator,
+    name: "Lamplighter",
+    description: "Lights the lamps at dusk.",
+    greeting: "Evening.",
+    personality: "Calm.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["adventure"],
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: Math.floor(Date.now() / 1000) - 3600,
+  });
+}
+
+let clock = Date.now() - 600_000;
+function seedComment(characterId: string, authorId: string, content: string, parent?: number) {
+  clock += 1000;
+  return characterCommentStoreOf(gateway.store).insert({
+    character_id: characterId,
+    parent_id: parent ?? null,
+    author_id: authorId,
+    reply_user_id: parent === undefined ? null : authorId,
+    content,
+    status: 1,
+    created_at: clock,
+  }).id;
+}
+
+const tab = (page: Page) => page.getByRole("region", { name: "Comment" });
+const cards = (page: Page) => tab(page).locator("[data-comment-card]");
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text }).first();
+
+async function openTab(page: Page, characterId: string): Promise<void> {
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  await page.getByRole("tab", { name: "Comment" }).click({ timeout: 15_000 });
+  await expect(tab(page).getByRole("heading")).toBeVisible({ timeout: 15_000 });
+}
+
+test("a visitor's comment lands after the pinned one; an over-long one sends nothing", async ({ page }, testInfo) => {
+  const creator = user(runEmail("cc-creator1@example.test"), "Mara");
+  seedCharacter("c-cc1", creator);
+  const pinned = seedComment("c-cc1", creator, "Welcome, travellers");
+  characterCommentStoreOf(gateway.store).setPinned("c-cc1", pinned, true);
+  seedComment("c-cc1", creator, "A newer note");
+  await signInFromHome(page, gateway, runEmail("cc-visitor1@example.test"));
+  const posted = requests(page, "/gateway.CharacterService/AddCharacterComment", AddCharacterCommentRequestSchema);
+  await openTab(page, "c-cc1");
+  await expect(tab(page).getByRole("heading")).toHaveText("Comment (2)");
+  await expect(cards(page).first()).toContainText("Welcome, travellers");
+
+  await tab(page).getByRole("textbox").fill("x".repeat(501));
+  await tab(page).getByRole("button", { name: "post" }).click();
+  await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();
+  expect(posted).toHaveLength(0);
+
+  await tab(page).getByRole("textbox").fill("x\n\n\n\ny");
+  await tab(page).getByRole("button", { name: "post" }).click();
+  await expect(tab(page).getByRole("heading")).toHaveText("Comment (3)");
+  await expect(cards(page).nth(1)).toContainText("x");
+  await expect(cards(page).nth(1)).toContainText("y");
+  expect(posted).toHaveLength(1);
+  expect(posted[0]).toMatchObject({ characterId: "c-cc1", content: "x\ny", turnstileToken: "" });
+  await page.screenshot({ path: testInfo.outputPath("visitor-tab.png") });
+});
+
+test("the creator pins over another pin only when confirmed, and deletes all of one author's comments", async ({
+  page,
+}, testInfo) => {
+  const creator = await signInFromHome(page, gateway, runEmail("cc-creator2@example.test"));
+  const other = user(runEmail("cc-other2@example.test"), "Pia");
+  seedCharacter("c-cc2", creator);
+  const first = seedComment("c-cc2", other, "First light");
+  characterCommentStoreOf(gateway.store).setPinned("c-cc2", first, true);
+  seedComment("c-cc2", other, "Second light");
+  const pins = requests(page, "/gateway.CharacterService/PinCharacterComment", PinCharacterCommentRequestSchema);
+  const deletes = requests(
+    page,
+    "/gateway.CharacterService/DeleteCharacterComment",
+    DeleteCharacterCommentRequestSchema,
+  );
+  await openTab(page, "c-cc2");
+  await expect(tab(page).getByRole("heading")).toHaveText("Comment (2)");
+
+  await longPress(page, card(page, "Second light").locator(".cm-text").first());
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Pin", "Fold", "Report", "Delete"]);
+  await page.getByRole("menuitem", { name: "Pin" }).click();
+  await expect(page.getByText("Replace pinned comment?")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  expect(pins).toHaveLength(0);
+
+  await longPress(page, card(page, "Second light").locator(".cm-text").first());
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(cards(page)).toHaveCount(0);
+  expect(deletes[0]).toMatchObject({ deleteType: 1 });
+  await page.screenshot({ path: testInfo.outputPath("creator-tab.png") });
+});
+
+test("a link to a comment brings it first, highlighted; a deleted one says so; a like shows at once", async ({
+  page,
+}) => {
+  const creator = user(runEmail("cc-creator3@example.test"), "Ines");
+  const other = user(runEmail("cc-other3@example.test"), "Olek");
+  seedCharacter("c-cc3", creator);
+  const named = seedComment("c-cc3", other, "Named by the link");
+  for (const n of [1, 2]) characterCommentStoreOf(gateway.store).setThumb(named, `fan-${n}`, true);
+  seedComment("c-cc3", other, "Newest of all");
+  const gone = seedComment("c-cc3", other, "Soon gone");
+  characterCommentStoreOf(gateway.store).delete(gone);
+  await signInFromHome(page, gateway, runEmail("cc-visitor3@example.test"));
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${named}`);
+  await expect(cards(page).first()).toContainText("Named by the link", { timeout: 15_000 });
+  await expect(cards(page).first().locator(".cm-row").first()).toHaveAttribute("data-highlighted", "true");
+  await expect(cards(page)).toHaveCount(2);
+
+  await cards(page).first().getByRole("button", { name: "like" }).first().click();
+  await expect(cards(page).first().locator(".cm-like").first()).toContainText("3");
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${gone}`);
+  await expect(page.getByText("This comment has been deleted.")).toBeVisible({ timeout: 15_000 });
+});
+
+test("folding the pinned comment warns of the pin, puts it below one divider and stops its likes", async ({ page }) => {
+  const creator = await signInFromHome(page, gateway, runEmail("cc-creator4@example.test"));
+  const other = user(runEmail("cc-other4@example.test"), "Rune");
+  seedCharacter("c-cc4", creator);
+  const pinned = seedComment("c-cc4", other, "Pinned words");
+  characterCommentStoreOf(gateway.store).setPinned("c-cc4", pinned, true);
+  seedComment("c-cc4", other, "Plain words");
+  await openTab(page, "c-cc4");
+  await longPress(page, card(page, "Pinned words").locator(".cm-text").first());
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Unpin", "Fold", "Report", "Delete"]);
+  await page.getByRole("menuitem", { name: "Fold" }).click();
+  await expect(page.getByText("This comment is pinned. Folding it will also unpin it.")).toBeVisible();
+  await page.getByRole("button", { name: "Fold" }).click();
+  const divider = tab(page).getByRole("button", { name: /View folded comments \(1\)/ });
+  await expect(divider).toHaveCount(1);
+  await divider.click();
+  await card(page, "Pinned words").getByRole("button", { name: "like" }).first().click();
+  await expect(page.getByText("Folded comments cannot be interacted with")).toBeVisible();
+});

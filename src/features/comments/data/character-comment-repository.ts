@@ -1,0 +1,139 @@
+// The character comment calls: pages, the pushed comment, posting, replies, thumbs-up and the creator's pin, fold
+// and delete. Replies share the memory reply's wire shape, so the engine's reply loader reads both.
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import {
+  CommentCategory,
+  CommentType,
+  ThumbsUpType,
+  type DeleteCommentSceneType,
+} from "../../../domain/enums/user-character-enums.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { userFromProto } from "../../../domain/mappers/user-mappers.js";
+import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
+import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
+import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { commentStatusOf, thumbsOf, type CommentPage } from "./comment-repository.js";
+
+/** A top-level character comment: its own id as thread, pinned as the gateway says. */
+export function characterCommentFromProto(comment: CharacterComment, folded: boolean): CommentModel {
+  const id = Number(comment.commentId);
+  return new CommentModel({
+    category: CommentCategory.oc,
+    type: folded ? CommentType.fold : CommentType.normal,
+    commentId: id,
+    parentCommentId: id,
+    content: comment.content,
+    thumbUpState: thumbsOf(comment.state),
+    thumbsUpCount: Number(comment.metric?.thumbsUpCount ?? 0n),
+    user: comment.user ? userFromProto(comment.user) : new UserModel(),
+    replyUser: null,
+    createdAt: Number(comment.createdAt),
+    replyPagingModel: new ReplyPagingModel({
+      replies: [],
+      replyNum: comment.replyNum,
+      replyLimitTime: Number(comment.replyLimitTime),
+    }),
+    isReply: false,
+    isPinned: comment.pinned && !folded,
+    status: commentStatusOf(comment.status),
+  });
+}
+
+export class CharacterCommentRepository {
+  private get client() {
+    return currentGrpcManager().clients.CharacterServiceClient;
+  }
+
+  /** The first page goes out with an empty pager, as the service expects. */
+  async getComments(characterId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    const reply = await this.client.getCharacterComment({
+      characterId,
+      pager: requestPagerOf(cursor),
+      folded,
+    });
+    return {
+      comments: reply.comments.map((comment) => characterCommentFromProto(comment, folded)),
+      pager: pagerFromProto(reply.pager),
+    };
+  }
+
+  async getCommentAndReply(commentId: number): Promise<{ comment: CommentModel; reply: CommentModel | null }> {
+    const reply = await this.client.getCommentAndReply({ commentId: BigInt(commentId) });
+    if (!reply.comment) throw new Error("the comment is missing from the reply");
+    const comment = characterCommentFromProto(reply.comment, false);
+    return { comment, reply: null };
+  }
+
+  listReplies(request: {
+    commentId: bigint;
+    replyNum: number;
+    replyLimitTime: bigint;
+    pager: { offset: number; count: number; total: number; external: string };
+  }): Promise<ListMemoryCommentReplyResponse> {
+    return this.client.listCharacterCommentReply(request) as unknown as Promise<ListMemoryCommentReplyResponse>;
+  }
+
+  async addComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+    const reply = await this.client.addCharacterComment({
+      characterId,
+      content,
+      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
+    });
+    return Number(reply.commentId);
+  }
+
+  async addReply(
+    characterId: string,
+    targetCommentId: number,
+    content: string,
+    targetAuthorId: string,
+    targetParentId: number,
+    turnstileToken?: string,
+  ): Promise<number> {
+    const reply = await this.client.addCharacterCommentReply({
+      characterId,
+      commentId: BigInt(targetCommentId),
+      content,
+      replyUserId: targetAuthorId,
+      parentId: BigInt(targetParentId),
+      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
+    });
+    return Number(reply.id);
+  }
+
+  async fold(commentId: number, fold: boolean): Promise<void> {
+    await this.client.foldCharacterComment({ commentId: BigInt(commentId), fold });
+  }
+
+  async pin(commentId: number, pinned: boolean): Promise<void> {
+    await this.client.pinCharacterComment({ commentId: BigInt(commentId), pinned });
+  }
+
+  async delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+    await this.client.deleteCharacterComment({
+      commentId: BigInt(commentId),
+      deleteType:
+        scene.name === "all"
+          ? DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
+          : DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE,
+    });
+  }
+
+  async thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+    await this.client.addCharacterCommentThumbsUp({
+      characterId,
+      commentId: BigInt(commentId),
+      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+    });
+  }
+}
+
+let repository: CharacterCommentRepository | undefined;
+
+export function characterCommentRepository(): CharacterCommentRepository {
+  return (repository ??= new CharacterCommentRepository());
+}

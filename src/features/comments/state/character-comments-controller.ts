@@ -1,0 +1,49 @@
+// The character instance of the comment engine: the same paging, edits and thumbs-up over the character calls.
+import { asyncNotifierFamily } from "../../../di/index.js";
+import { CommentCategory, type ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { characterCommentRepository } from "../data/character-comment-repository.js";
+import type { CommentPage } from "../data/comment-repository.js";
+import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
+import { MemoryCommentsController } from "./memory-comments-controller.js";
+
+export class CharacterCommentsController extends MemoryCommentsController {
+  get characterId(): string {
+    return this.memoryId;
+  }
+
+  protected override get category(): CommentCategory {
+    return CommentCategory.oc;
+  }
+
+  protected override listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return characterCommentRepository().getComments(this.characterId, cursor, folded);
+  }
+
+  protected override async loadPushed(commentId: number): Promise<CommentModel> {
+    return (await characterCommentRepository().getCommentAndReply(commentId)).comment;
+  }
+
+  protected override sendThumb(commentId: number, state: ThumbsUpType): Promise<void> {
+    return characterCommentRepository().thumbsUp(this.characterId, commentId, state);
+  }
+
+  protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
+    return {
+      listReplies: (request) => characterCommentRepository().listReplies(request),
+      filterReplies: (replies) => replies.map((reply) => reply.copyWith({ category: CommentCategory.oc })),
+      setLoading,
+    };
+  }
+
+  /** The first comment pinned in the list, if any. */
+  get pinned(): CommentModel | undefined {
+    return this.items.find((entry) => entry.isPinned);
+  }
+}
+
+export const characterCommentsControllerProvider = asyncNotifierFamily(
+  "characterCommentsControllerProvider",
+  (characterId: string) => new CharacterCommentsController(characterId),
+);
