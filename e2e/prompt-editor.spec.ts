@@ -74,6 +74,11 @@ test("a public model is created from the create sheet, announced once per user, 
   await expect(page.getByTestId("publish-notice")).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-publish-notice.png" });
   await page.getByRole("button", { name: "I understand, publish" }).click();
+  // The room opened with the new model offers it in the model picker first; the room already chats with it.
+  const picker = page.getByTestId("prompt-picker");
+  await expect(picker.getByText("Selected model: Night Owl")).toBeVisible({ timeout: 15_000 });
+  await picker.getByRole("button", { name: "Cancel" }).click();
+  await expect(picker).toBeHidden();
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
   expect(sent).toHaveLength(1);
   const input = sent[0]!.input!;

@@ -8,6 +8,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
 import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userRedeemMessageControllerProvider } from "../../wallet/index.js";
@@ -124,17 +125,22 @@ export function RoomModelPrompts({
   };
   const userId = () => readCurrentUser(ref).id;
 
-  // Once per body: the room's first real selection opens the picker on the model the caller gave.
+  // Once per body: the room's first real selection opens the picker on the model the caller gave, as soon
+  // as the room's character is there too (the two load apart, in either order).
   const offered = useRef(givenSelection === null);
-  const offerGiven = (selection: ChatPromptSelection) => {
-    if (offered.current || selection.model === null || selection.model.id === "") return;
+  const offerGiven = () => {
+    if (offered.current) return;
+    const selection = ref.read(chatPromptControllerProvider(room));
+    if (selection.model === null || selection.model.id === "") return;
+    if (loadedRoomCharacter(ref, room) === undefined) return;
     offered.current = true;
     void pickModelOnRoomOpen(ref, room, givenSelection, live);
   };
-  useListen(chatPromptControllerProvider(room), (_previous, selection) => offerGiven(selection));
+  useListen(chatPromptControllerProvider(room), () => offerGiven());
+  useListen(characterForChatControllerProvider(room.characterId), () => offerGiven());
   useEffect(() => {
-    offerGiven(ref.read(chatPromptControllerProvider(room)));
-    // The first value may be there before the listener.
+    offerGiven();
+    // Both may be there before the listeners.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
