@@ -20,8 +20,10 @@ export class WalletController extends Notifier<UserWallet> {
   #isRefreshingSubscription = false;
 
   build(): UserWallet {
+    // The ref is closed by the time disposers run: the fetch is dropped through the container, unless it is going too.
+    const container = this.ref.container;
     this.ref.onDispose(() => {
-      this.ref.invalidate(walletRequestControllerProvider);
+      if (!container.isDisposed) container.invalidate(walletRequestControllerProvider);
       this.#isRefreshingSubscription = false;
     });
     // Listened, not watched: the notifier and its local count outlive a new fetch.
