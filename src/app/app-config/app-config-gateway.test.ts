@@ -44,7 +44,8 @@ afterEach(async () => {
   gateway = folder = undefined;
 });
 
-describe("the app configuration from the local gateway", () => {
+// The first launch seeds a new gateway and loads the whole app cold: slow on a busy machine, not a timing check.
+describe("the app configuration from the local gateway", { timeout: 60_000 }, () => {
   it("holds the gateway's defaults when its data folder has no document", async () => {
     folder = mkdtempSync(join(tmpdir(), "gw-config-"));
     gateway = await startLocalGateway({ port: 0, data: folder });
