@@ -12,7 +12,6 @@ import {
   type CharacterCommentReply,
 } from "../../src/protocol/gen/common/comment_pb.js";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { PagerSchema, UserSchema, type Pager, type User } from "../../src/protocol/gen/common/user_pb.js";
 import {
   AddCharacterCommentReplyResponseSchema,
   AddCharacterCommentResponseSchema,
@@ -32,20 +31,15 @@ import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
+import { authorWire, deleted, folded, invalid, pageOf, seenBy } from "./comment-wire.js";
 import { characterCommentStoreOf, type CharacterCommentRow } from "./character-comment-store.js";
 import { takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { verifyHumanToken } from "./human-verification-store.js";
-import { commentLengthLimit, commentPageSize, commentStatus, readCommentModeration } from "./memory-comment-store.js";
-import { profileStoreOf } from "./profile-store.js";
+import { commentLengthLimit, commentStatus, readCommentModeration } from "./memory-comment-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
-const invalid = (message: string): never => {
-  throw new ConnectError(message, Code.InvalidArgument);
-};
-const deleted = () => businessError(GatewayErrorCode.CommentHasBeenDeleted, "comment has been deleted");
-const folded = () => businessError(GatewayErrorCode.CommentHasBeenFolded, "comment has been folded");
 const perMinute = 10;
 const perDay = 200;
 
@@ -54,15 +48,6 @@ function openedCharacter(store: GatewayStore, characterId: string, viewer: strin
   if (!row || !visibleTo(row, viewer)) throw new ConnectError("character not found", Code.NotFound);
   return row;
 }
-
-function authorWire(store: GatewayStore, userId: string | null): User | undefined {
-  if (userId === null || userId === "") return undefined;
-  const row = profileStoreOf(store).user(userId);
-  return create(UserSchema, { userId, name: row?.name ?? "", image: row?.avatar ?? "" });
-}
-
-const seenBy = (row: CharacterCommentRow, viewer: string | undefined) =>
-  row.status !== commentStatus.review || row.author_id === viewer;
 
 function thumbsOf(store: GatewayStore, row: CharacterCommentRow, viewer: string | undefined) {
   const thumbs = characterCommentStoreOf(store).thumbsOf(row.id);
@@ -99,16 +84,6 @@ function replyWire(store: GatewayStore, row: CharacterCommentRow, viewer: string
     createdAt: BigInt(row.created_at),
     status: row.status as CommentStatus,
   });
-}
-
-function pageOf<T>(rows: readonly T[], pager: Pager | undefined) {
-  const offset = Math.max(0, pager?.offset ?? 0);
-  const count = pager && pager.count > 0 ? Math.min(pager.count, commentPageSize) : commentPageSize;
-  const slice = rows.slice(offset, offset + count);
-  return {
-    items: slice,
-    pager: create(PagerSchema, { offset: offset + slice.length, count, total: rows.length, external: "" }),
-  };
 }
 
 /** The checks of every post, in the service's order; answers the status the post is stored with. */
@@ -165,7 +140,7 @@ export function characterCommentServiceModules(): ServiceModule[] {
             takeFailure(store, "getCharacterComment");
             openedCharacter(store, req.characterId, viewer);
             const rows = comments.topLevel(req.characterId, req.folded).filter((row) => seenBy(row, viewer));
-            const page = pageOf(rows, req.pager);
+            const page = pageOf(rows, req.pager, "");
             return create(GetCharacterCommentResponseSchema, {
               comments: page.items.map((row) => commentWire(store, row, viewer)),
               pager: page.pager,
@@ -199,7 +174,7 @@ export function characterCommentServiceModules(): ServiceModule[] {
             const rows = comments
               .replies(parent.id)
               .filter((row) => seenBy(row, viewer) && (limit <= 0 || row.created_at <= limit));
-            const page = pageOf(rows, req.pager);
+            const page = pageOf(rows, req.pager, "");
             return create(ListCharacterCommentReplyResponseSchema, {
               replies: page.items.map((row) => replyWire(store, row, viewer)),
               replyLimitTime: req.replyLimitTime,

@@ -1,6 +1,7 @@
 // The comments under characters: two levels, thumbs-up per user, one pin and folding by the character's creator.
 // Times are in milliseconds.
 import type { GatewayStore } from "../store.js";
+import { CommentTable } from "./comment-table.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS character_comments (
@@ -38,16 +39,13 @@ export interface CharacterCommentRow {
 
 const firstCommentId = 7_000_000_001;
 
-export class CharacterCommentStore {
+export class CharacterCommentStore extends CommentTable<CharacterCommentRow> {
   constructor(
-    private readonly store: GatewayStore,
+    store: GatewayStore,
     private readonly now: () => number = () => Date.now(),
   ) {
+    super(store, { comments: "character_comments", thumbs: "character_comment_thumbs", scope: "character_id" });
     store.migrate(schema);
-  }
-
-  private get db() {
-    return this.store.db;
   }
 
   insert(
@@ -73,10 +71,6 @@ export class CharacterCommentStore {
     return this.comment(id)!;
   }
 
-  comment(id: number): CharacterCommentRow | undefined {
-    return this.db.prepare("SELECT * FROM character_comments WHERE id = ?").get(id) as CharacterCommentRow | undefined;
-  }
-
   /** Top-level comments, the pinned one first, then newest first. */
   topLevel(characterId: string, folded: boolean): CharacterCommentRow[] {
     return this.db
@@ -87,37 +81,11 @@ export class CharacterCommentStore {
       .all(characterId, folded ? 1 : 0) as CharacterCommentRow[];
   }
 
-  replies(parentId: number): CharacterCommentRow[] {
-    return this.db
-      .prepare("SELECT * FROM character_comments WHERE parent_id = ? ORDER BY created_at DESC, id DESC")
-      .all(parentId) as CharacterCommentRow[];
-  }
-
-  lastContentOf(authorId: string): string | undefined {
-    const row = this.db
-      .prepare("SELECT content FROM character_comments WHERE author_id = ? ORDER BY id DESC LIMIT 1")
-      .get(authorId) as { content: string } | undefined;
-    return row?.content;
-  }
-
   postsSince(authorId: string, since: number): number {
     const row = this.db
       .prepare("SELECT COUNT(*) AS n FROM character_comments WHERE author_id = ? AND created_at >= ?")
       .get(authorId, since) as { n: number };
     return row.n;
-  }
-
-  count(characterId: string): { total: number; folded: number } {
-    const total = this.db
-      .prepare("SELECT COUNT(*) AS n FROM character_comments WHERE character_id = ?")
-      .get(characterId) as { n: number };
-    const folded = this.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM character_comments c WHERE c.character_id = ? AND (c.folded = 1 OR " +
-          "(c.parent_id IS NOT NULL AND EXISTS (SELECT 1 FROM character_comments p WHERE p.id = c.parent_id AND p.folded = 1)))",
-      )
-      .get(characterId) as { n: number };
-    return { total: total.n, folded: folded.n };
   }
 
   /** Folding takes the pin away. */
@@ -131,41 +99,6 @@ export class CharacterCommentStore {
   setPinned(characterId: string, id: number, pinned: boolean): void {
     if (pinned) this.db.prepare("UPDATE character_comments SET pinned = 0 WHERE character_id = ?").run(characterId);
     this.db.prepare("UPDATE character_comments SET pinned = ? WHERE id = ?").run(pinned ? 1 : 0, id);
-  }
-
-  delete(id: number): void {
-    this.db
-      .prepare(
-        "DELETE FROM character_comment_thumbs WHERE comment_id = ? OR comment_id IN " +
-          "(SELECT id FROM character_comments WHERE parent_id = ?)",
-      )
-      .run(id, id);
-    this.db.prepare("DELETE FROM character_comments WHERE id = ? OR parent_id = ?").run(id, id);
-  }
-
-  deleteAllOf(characterId: string, authorId: string): void {
-    const own = this.db
-      .prepare("SELECT id FROM character_comments WHERE character_id = ? AND author_id = ?")
-      .all(characterId, authorId) as { id: number }[];
-    for (const { id } of own) this.delete(id);
-  }
-
-  setThumb(commentId: number, userId: string, on: boolean): void {
-    if (on)
-      this.db
-        .prepare("INSERT OR IGNORE INTO character_comment_thumbs (comment_id, user_id) VALUES (?, ?)")
-        .run(commentId, userId);
-    else
-      this.db
-        .prepare("DELETE FROM character_comment_thumbs WHERE comment_id = ? AND user_id = ?")
-        .run(commentId, userId);
-  }
-
-  thumbsOf(commentId: number): { count: number; users: Set<string> } {
-    const rows = this.db
-      .prepare("SELECT user_id FROM character_comment_thumbs WHERE comment_id = ?")
-      .all(commentId) as { user_id: string }[];
-    return { count: rows.length, users: new Set(rows.map((r) => r.user_id)) };
   }
 }
 

@@ -11,7 +11,6 @@ import {
   type MemoryCommentReply,
 } from "../../src/protocol/gen/common/comment_pb.js";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { PagerSchema, UserSchema, type Pager, type User } from "../../src/protocol/gen/common/user_pb.js";
 import {
   AddMemoryCommentReplyResponseSchema,
   AddMemoryCommentResponseSchema,
@@ -31,25 +30,18 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { takeFailure, viewerOf } from "./character-services.js";
+import { authorWire, deleted, folded, invalid, pageOf, seenBy } from "./comment-wire.js";
 import { verifyHumanToken } from "./human-verification-store.js";
 import {
   commentLengthLimit,
-  commentPageSize,
   commentStatus,
   memoryCommentStoreOf,
   readCommentModeration,
   type MemoryCommentRow,
 } from "./memory-comment-store.js";
 import { memoryStoreOf, opensFor, type MemoryRow } from "./memory-store.js";
-import { profileStoreOf } from "./profile-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
-
-const invalid = (message: string): never => {
-  throw new ConnectError(message, Code.InvalidArgument);
-};
-const deleted = () => businessError(GatewayErrorCode.CommentHasBeenDeleted, "comment has been deleted");
-const folded = () => businessError(GatewayErrorCode.CommentHasBeenFolded, "comment has been folded");
 
 function openedMemory(store: GatewayStore, memoryId: string, viewer: string | undefined): MemoryRow {
   const row = memoryStoreOf(store).memory(memoryId);
@@ -57,17 +49,6 @@ function openedMemory(store: GatewayStore, memoryId: string, viewer: string | un
   if (!opensFor(row, viewer)) throw new ConnectError("the memory is private", Code.PermissionDenied);
   return row;
 }
-
-/** An author as anyone sees them: id, name and picture only. */
-function authorWire(store: GatewayStore, userId: string | null): User | undefined {
-  if (userId === null || userId === "") return undefined;
-  const row = profileStoreOf(store).user(userId);
-  return create(UserSchema, { userId, name: row?.name ?? "", image: row?.avatar ?? "" });
-}
-
-/** Others' comments under review are the author's alone until they pass. */
-const seenBy = (row: MemoryCommentRow, viewer: string | undefined) =>
-  row.status !== commentStatus.review || row.author_id === viewer;
 
 function thumbsOf(store: GatewayStore, row: MemoryCommentRow, viewer: string | undefined) {
   const thumbs = memoryCommentStoreOf(store).thumbsOf(row.id);
@@ -104,21 +85,6 @@ function replyWire(store: GatewayStore, row: MemoryCommentRow, viewer: string | 
     createdAt: BigInt(row.created_at),
     status: row.status as CommentStatus,
   });
-}
-
-function pageOf<T>(rows: readonly T[], pager: Pager | undefined) {
-  const offset = Math.max(0, pager?.offset ?? 0);
-  const count = pager && pager.count > 0 ? Math.min(pager.count, commentPageSize) : commentPageSize;
-  const slice = rows.slice(offset, offset + count);
-  return {
-    items: slice,
-    pager: create(PagerSchema, {
-      offset: offset + slice.length,
-      count,
-      total: rows.length,
-      external: pager?.external ?? "",
-    }),
-  };
 }
 
 /** With a challenge in the configuration every post carries a fresh token; without one none is asked. */
@@ -172,7 +138,7 @@ export function memoryCommentServiceModules(): ServiceModule[] {
             takeFailure(store, "getMemoryComments");
             openedMemory(store, req.memoryId, viewer);
             const rows = comments.topLevel(req.memoryId, req.folded).filter((row) => seenBy(row, viewer));
-            const page = pageOf(rows, req.pager);
+            const page = pageOf(rows, req.pager, req.pager?.external ?? "");
             return create(GetMemoryCommentsResponseSchema, {
               comments: page.items.map((row) => commentWire(store, row, viewer)),
               pager: page.pager,
@@ -188,7 +154,7 @@ export function memoryCommentServiceModules(): ServiceModule[] {
             const rows = comments
               .replies(parent.id)
               .filter((row) => seenBy(row, viewer) && (limit <= 0 || row.created_at <= limit));
-            const page = pageOf(rows, req.pager);
+            const page = pageOf(rows, req.pager, req.pager?.external ?? "");
             return create(ListMemoryCommentReplyResponseSchema, {
               replies: page.items.map((row) => replyWire(store, row, viewer)),
               replyLimitTime: req.replyLimitTime,

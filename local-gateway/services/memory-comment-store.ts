@@ -2,6 +2,7 @@
 // by the memory's owner and a review status.
 import { readDataDocument } from "../data-document.js";
 import type { GatewayStore } from "../store.js";
+import { CommentTable } from "./comment-table.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS memory_comments (
@@ -57,16 +58,13 @@ export function readCommentModeration(location: string): { words: string[]; revi
   return { words: texts(section.commentWords), reviewWords: texts(section.commentReviewWords) };
 }
 
-export class MemoryCommentStore {
+export class MemoryCommentStore extends CommentTable<MemoryCommentRow> {
   constructor(
-    private readonly store: GatewayStore,
+    store: GatewayStore,
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
   ) {
+    super(store, { comments: "memory_comments", thumbs: "memory_comment_thumbs", scope: "memory_id" });
     store.migrate(schema);
-  }
-
-  private get db() {
-    return this.store.db;
   }
 
   insert(row: Omit<MemoryCommentRow, "id" | "created_at" | "folded"> & { created_at?: number }): MemoryCommentRow {
@@ -82,10 +80,6 @@ export class MemoryCommentStore {
     return this.comment(id)!;
   }
 
-  comment(id: number): MemoryCommentRow | undefined {
-    return this.db.prepare("SELECT * FROM memory_comments WHERE id = ?").get(id) as MemoryCommentRow | undefined;
-  }
-
   /** Top-level comments of one section, newest first. */
   topLevel(memoryId: string, folded: boolean): MemoryCommentRow[] {
     return this.db
@@ -95,72 +89,8 @@ export class MemoryCommentStore {
       .all(memoryId, folded ? 1 : 0) as MemoryCommentRow[];
   }
 
-  /** A thread's replies, newest first. */
-  replies(parentId: number): MemoryCommentRow[] {
-    return this.db
-      .prepare("SELECT * FROM memory_comments WHERE parent_id = ? ORDER BY created_at DESC, id DESC")
-      .all(parentId) as MemoryCommentRow[];
-  }
-
-  /** The last text this author posted anywhere under memories. */
-  lastContentOf(authorId: string): string | undefined {
-    const row = this.db
-      .prepare("SELECT content FROM memory_comments WHERE author_id = ? ORDER BY id DESC LIMIT 1")
-      .get(authorId) as { content: string } | undefined;
-    return row?.content;
-  }
-
-  /** Every comment and reply; the folded ones are the folded comments and their threads. */
-  count(memoryId: string): { total: number; folded: number } {
-    const total = this.db.prepare("SELECT COUNT(*) AS n FROM memory_comments WHERE memory_id = ?").get(memoryId) as {
-      n: number;
-    };
-    const folded = this.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM memory_comments c WHERE c.memory_id = ? AND (c.folded = 1 OR " +
-          "(c.parent_id IS NOT NULL AND EXISTS (SELECT 1 FROM memory_comments p WHERE p.id = c.parent_id AND p.folded = 1)))",
-      )
-      .get(memoryId) as { n: number };
-    return { total: total.n, folded: folded.n };
-  }
-
   setFolded(id: number, folded: boolean): void {
     this.db.prepare("UPDATE memory_comments SET folded = ? WHERE id = ?").run(folded ? 1 : 0, id);
-  }
-
-  /** A comment goes with its replies. */
-  delete(id: number): void {
-    this.db
-      .prepare(
-        "DELETE FROM memory_comment_thumbs WHERE comment_id = ? OR comment_id IN " +
-          "(SELECT id FROM memory_comments WHERE parent_id = ?)",
-      )
-      .run(id, id);
-    this.db.prepare("DELETE FROM memory_comments WHERE id = ? OR parent_id = ?").run(id, id);
-  }
-
-  /** Everything one author wrote under one memory, with the threads of their comments. */
-  deleteAllOf(memoryId: string, authorId: string): void {
-    const own = this.db
-      .prepare("SELECT id FROM memory_comments WHERE memory_id = ? AND author_id = ?")
-      .all(memoryId, authorId) as { id: number }[];
-    for (const { id } of own) this.delete(id);
-  }
-
-  setThumb(commentId: number, userId: string, on: boolean): void {
-    if (on)
-      this.db
-        .prepare("INSERT OR IGNORE INTO memory_comment_thumbs (comment_id, user_id) VALUES (?, ?)")
-        .run(commentId, userId);
-    else
-      this.db.prepare("DELETE FROM memory_comment_thumbs WHERE comment_id = ? AND user_id = ?").run(commentId, userId);
-  }
-
-  thumbsOf(commentId: number): { count: number; users: Set<string> } {
-    const rows = this.db.prepare("SELECT user_id FROM memory_comment_thumbs WHERE comment_id = ?").all(commentId) as {
-      user_id: string;
-    }[];
-    return { count: rows.length, users: new Set(rows.map((r) => r.user_id)) };
   }
 }
 
