@@ -60,6 +60,7 @@ export {
   showDeleteCommentDialog,
 } from "./views/comment-views.js";
 export { CharacterCommentsTab } from "./views/character-comments-tab.js";
+export { useCommentThread } from "./views/use-comment-thread.js";
 export {
   CharacterCommentsController,
   characterCommentsControllerProvider,

@@ -3,44 +3,21 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import {
   CommentCategory,
-  CommentType,
   ThumbsUpType,
   type DeleteCommentSceneType,
 } from "../../../domain/enums/user-character-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { userFromProto } from "../../../domain/mappers/user-mappers.js";
-import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
 import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import { commentStatusOf, thumbsOf, type CommentPage } from "./comment-repository.js";
+import { topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
 
-/** A top-level character comment: its own id as thread, pinned as the gateway says. */
+/** A top-level character comment: pinned as the gateway says, unless folded. */
 export function characterCommentFromProto(comment: CharacterComment, folded: boolean): CommentModel {
-  const id = Number(comment.commentId);
-  return new CommentModel({
-    category: CommentCategory.oc,
-    type: folded ? CommentType.fold : CommentType.normal,
-    commentId: id,
-    parentCommentId: id,
-    content: comment.content,
-    thumbUpState: thumbsOf(comment.state),
-    thumbsUpCount: Number(comment.metric?.thumbsUpCount ?? 0n),
-    user: comment.user ? userFromProto(comment.user) : new UserModel(),
-    replyUser: null,
-    createdAt: Number(comment.createdAt),
-    replyPagingModel: new ReplyPagingModel({
-      replies: [],
-      replyNum: comment.replyNum,
-      replyLimitTime: Number(comment.replyLimitTime),
-    }),
-    isReply: false,
-    isPinned: comment.pinned && !folded,
-    status: commentStatusOf(comment.status),
-  });
+  return topLevelCommentFromProto(comment, CommentCategory.oc, folded, comment.pinned && !folded);
 }
 
 export class CharacterCommentRepository {

@@ -19,7 +19,7 @@ import {
 import { UserModel } from "../../../domain/models/user-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
-import type { MemoryComment } from "../../../protocol/gen/common/comment_pb.js";
+import type { CharacterComment, MemoryComment } from "../../../protocol/gen/common/comment_pb.js";
 import { DeleteMemoryCommentType } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
 
@@ -34,11 +34,16 @@ export function commentStatusOf(value: number): CommentStatusType {
   return CommentStatusType.byValue(value) ?? CommentStatusType.normal;
 }
 
-/** A top-level comment read from the gateway: never pinned here, its replies still to load. */
-export function memoryCommentFromProto(comment: MemoryComment, folded: boolean): CommentModel {
+/** A top-level comment of either category: its own id as thread, its replies still to load. */
+export function topLevelCommentFromProto(
+  comment: MemoryComment | CharacterComment,
+  category: CommentCategory,
+  folded: boolean,
+  isPinned: boolean,
+): CommentModel {
   const id = Number(comment.commentId);
   return new CommentModel({
-    category: CommentCategory.memory,
+    category,
     type: folded ? CommentType.fold : CommentType.normal,
     commentId: id,
     parentCommentId: id,
@@ -54,9 +59,14 @@ export function memoryCommentFromProto(comment: MemoryComment, folded: boolean):
       replyLimitTime: Number(comment.replyLimitTime),
     }),
     isReply: false,
-    isPinned: false,
+    isPinned,
     status: commentStatusOf(comment.status),
   });
+}
+
+/** A top-level memory comment: never pinned here. */
+export function memoryCommentFromProto(comment: MemoryComment, folded: boolean): CommentModel {
+  return topLevelCommentFromProto(comment, CommentCategory.memory, folded, false);
 }
 
 export interface CommentPage {

@@ -1,0 +1,160 @@
+// What a comment thread screen does with its input, its long-press menu and its thumbs-up, for either category.
+import { useEffect, useRef, useState } from "react";
+import { useNavContext } from "../../../app/navigation/index.js";
+import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
+import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import {
+  commentMenuIcons,
+  handleCommentMenu,
+  replyInputTextOf,
+  sendMemoryComment,
+  type CommentMenuOption,
+  type CommentMenuPorts,
+  type CommentSendPorts,
+} from "../state/comment-actions.js";
+import { commentReplyModelControllerProvider } from "../state/comment-providers.js";
+import type { MemoryCommentsController } from "../state/memory-comments-controller.js";
+import { showDeleteCommentDialog } from "./comment-views.js";
+
+export interface CommentThreadSetup<C extends MemoryCommentsController> {
+  readonly id: string;
+  readonly category: CommentCategory;
+  readonly provider: AsyncNotifierProvider<C>;
+  readonly ownerId: string;
+  readonly reportScreenKey: string;
+  readonly post: CommentSendPorts["post"];
+  readonly reply: CommentSendPorts["reply"];
+  readonly menuOptions: (comment: CommentModel, ownerId: string, viewer: string) => CommentMenuOption[];
+  /** The calls the chosen option makes; asked for once an option is chosen. */
+  readonly menuCalls: () => Pick<CommentMenuPorts, "pinning" | "fold" | "unfold" | "delete">;
+}
+
+export function useCommentThread<C extends MemoryCommentsController>(setup: CommentThreadSetup<C>) {
+  const { id, category, provider, ownerId } = setup;
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const page = useEnclosingPage();
+  const mounted = useRef(true);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState("");
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The reply target fills the field with its mention; cleared, it empties the field.
+  useListen(commentReplyModelControllerProvider(id), (_previous, next) => {
+    setText(replyInputTextOf(next));
+    if (next !== null) input.current?.focus();
+  });
+
+  const comments = () => container.read(provider.notifier);
+  const replyTarget = () => container.read(commentReplyModelControllerProvider(id).notifier);
+
+  const send = () =>
+    sendMemoryComment(
+      input.current?.value ?? text,
+      container.read(commentReplyModelControllerProvider(id)),
+      {
+        ensureLoggedIn: () => ensureLoggedIn(context),
+        currentUser: () => readCurrentUser(container),
+        challengeToken: () =>
+          requestTurnstileToken({
+            get mounted() {
+              return mounted.current;
+            },
+          }),
+        mounted: () => mounted.current,
+        post: setup.post,
+        reply: setup.reply,
+        insertComment: (newId, content) => comments().insertPostedComment(newId, content),
+        insertReply: (newId, content, answered) => comments().insertPostedReply(newId, content, answered),
+        clearInput: () => {
+          replyTarget().setReplyModel(null);
+          setText("");
+        },
+        toast: (message) => showToast(message),
+        logEvent,
+        tr: (key) => tr(key),
+      },
+      (error) => error instanceof TurnstileDialogShowingError,
+    );
+
+  const openMenu = async (comment: CommentModel, at: { x: number; y: number }) => {
+    if (!isUserSignedIn(container)) return;
+    const viewer = readCurrentUser(container).id;
+    const options = setup.menuOptions(comment, ownerId, viewer);
+    if (options.length === 0) return;
+    const anchor = document.querySelector(`[data-comment-id="${comment.commentId}"]`) ?? undefined;
+    const chosen = await showTrackedPopupMenu<CommentMenuOption>(
+      page,
+      anchor,
+      "comment_menu",
+      options.map((option) => ({
+        value: option,
+        icon: { path: commentMenuIcons[option] },
+        label: tr(option),
+        enabled: true,
+      })),
+      (option) => option,
+      at,
+    );
+    if (chosen === undefined) return;
+    await handleCommentMenu(chosen, comment, {
+      mounted: () => mounted.current,
+      isOwner: viewer !== "" && viewer === ownerId,
+      ...setup.menuCalls(),
+      confirmFold: async (pinned) =>
+        (await showConfirmDialog({
+          routeName: pinned ? "FoldPinCommentConfirmDialog" : "FoldCommentConfirmDialog",
+          title: tr("dialog_fold_comment_title"),
+          content: tr(pinned ? "dialog_fold_comment_remove_pin_content" : "dialog_fold_comment_content"),
+          cancelText: tr("back"),
+          confirmText: tr("fold"),
+        })) === true,
+      confirmDelete: (offerAll) => showDeleteCommentDialog(offerAll, category),
+      moveFoldState: (commentId, fold) => comments().moveFoldState(commentId, fold),
+      removeDeleted: (scene, deleted) => comments().removeDeleted(scene, deleted),
+      openReport: (reported) =>
+        void pushScreenByKey(context, setup.reportScreenKey, [
+          String(reported.commentId),
+          reported.user.id,
+          reported.user,
+        ]),
+      toast: (message) => showToast(message),
+      tr: (key) => tr(key),
+    });
+  };
+
+  const like = async (comment: CommentModel) => {
+    if (!(await ensureLoggedIn(context))) return;
+    if (comment.type !== CommentType.normal) {
+      showToast(tr("folded_comments_cannot_interact"));
+      return;
+    }
+    comments().toggleThumb(comment);
+  };
+
+  const actions = {
+    onReply: (comment: CommentModel) => replyTarget().setReplyModel(comment),
+    onLike: (comment: CommentModel) => void like(comment),
+    onMoreReplies: (comment: CommentModel) => void comments().loadMoreReplies(comment),
+    onLongPress: (comment: CommentModel, at: { x: number; y: number }) => void openMenu(comment, at),
+    onTap: () => input.current?.blur(),
+  };
+
+  return { container, page, mounted, input, text, setText, comments, replyTarget, send, actions };
+}
