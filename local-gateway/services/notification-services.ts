@@ -1,4 +1,3 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
 import { create, fromBinary } from "@bufbuild/protobuf";
 import {
   NotificationSwitchStatus,
@@ -19,7 +18,7 @@ import {
   NotificationService,
   ReadAllNotificationsResponseSchema,
 } from "../../src/protocol/gen/gateway/notification_service_pb.js";
-import { answerJson, type RouteRequest, type RouteResponse } from "../json-route.js";
+import { answerLocalAdminPost, type RouteRequest, type RouteResponse } from "../json-route.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { blockStoreOf } from "./block-store.js";
@@ -211,67 +210,34 @@ export function notificationServiceModules() {
   ];
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
-}
-
-/**
- * Test hook, from this machine only: `POST /local-admin/notifications` with `{ userId, count?, category, ... }`
- * inserts notifications for that user. Gives false for other paths.
- */
 export function handleNotificationConsole(
   req: RouteRequest,
   res: RouteResponse,
   url: URL,
   store: GatewayStore,
 ): boolean {
-  if (url.pathname !== "/local-admin/notifications") return false;
-  const reply = (status: number, body: unknown) => {
-    (res as ServerResponse).writeHead(status, { "content-type": "application/json" });
-    res.end(JSON.stringify(body));
-  };
-  if (!isLoopback(req.socket?.remoteAddress)) {
-    reply(403, { error: "loopback only" });
-    return true;
-  }
-  if (req.method !== "POST") {
-    reply(405, { error: "POST only" });
-    return true;
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  (req as IncomingMessage).on("data", (chunk: Buffer) => {
-    size += chunk.length;
-    if (size <= 64_000) chunks.push(chunk);
+  return answerLocalAdminPost(req, res, url, "/local-admin/notifications", (raw) => {
+    const body = raw as Partial<NewNotification> & { count?: number };
+    if (typeof body.userId !== "string" || !profileStoreOf(store).user(body.userId)) throw new Error("unknown userId");
+    if (typeof body.category !== "number") throw new Error("category is required");
+    const count = Math.min(Math.max(1, Math.floor(body.count ?? 1)), 1000);
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++)
+      ids.push(
+        notificationStoreOf(store).add({
+          userId: body.userId,
+          fromUserId: typeof body.fromUserId === "string" ? body.fromUserId : undefined,
+          category: body.category,
+          type: typeof body.type === "number" ? body.type : 1,
+          tag: typeof body.tag === "number" ? body.tag : 2,
+          title: String(body.title ?? "Notification"),
+          subTitle: String(body.subTitle ?? ""),
+          content: String(body.content ?? ""),
+          links: body.links ?? {},
+          metadata: body.metadata ?? {},
+          createdAt: typeof body.createdAt === "number" ? body.createdAt : undefined,
+        }),
+      );
+    return { ok: true, ids };
   });
-  (req as IncomingMessage).on("end", () => {
-    try {
-      const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as Partial<NewNotification> & { count?: number };
-      if (typeof body.userId !== "string" || !profileStoreOf(store).user(body.userId))
-        throw new Error("unknown userId");
-      if (typeof body.category !== "number") throw new Error("category is required");
-      const count = Math.min(Math.max(1, Math.floor(body.count ?? 1)), 1000);
-      const ids: number[] = [];
-      for (let i = 0; i < count; i++)
-        ids.push(
-          notificationStoreOf(store).add({
-            userId: body.userId,
-            fromUserId: typeof body.fromUserId === "string" ? body.fromUserId : undefined,
-            category: body.category,
-            type: typeof body.type === "number" ? body.type : 1,
-            tag: typeof body.tag === "number" ? body.tag : 2,
-            title: String(body.title ?? "Notification"),
-            subTitle: String(body.subTitle ?? ""),
-            content: String(body.content ?? ""),
-            links: body.links ?? {},
-            metadata: body.metadata ?? {},
-            createdAt: typeof body.createdAt === "number" ? body.createdAt : undefined,
-          }),
-        );
-      answerJson(res, () => ({ ok: true, ids }));
-    } catch (error) {
-      reply(400, { error: (error as Error).message });
-    }
-  });
-  return true;
 }

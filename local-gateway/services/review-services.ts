@@ -1,12 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import {
   AppealCharacterResponseSchema,
   CharacterService,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { businessError } from "../business-error.js";
-import { answerJson, type RouteRequest, type RouteResponse } from "../json-route.js";
+import { answerLocalAdminPost, type RouteRequest, type RouteResponse } from "../json-route.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
@@ -140,45 +139,16 @@ export function applyMemoryReview(store: GatewayStore, change: MemoryReviewChang
   memories.update(change.memoryId, { audit: change.auditResult! });
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
-}
-
 /**
  * The reviewers' console: `POST /local-admin/review`, from this machine only. Gives false for other paths.
  */
 export function handleReviewConsole(req: RouteRequest, res: RouteResponse, url: URL, store: GatewayStore): boolean {
-  if (url.pathname !== "/local-admin/review") return false;
-  const reply = (status: number, body: unknown) => {
-    (res as ServerResponse).writeHead(status, { "content-type": "application/json" });
-    res.end(JSON.stringify(body));
-  };
-  if (!isLoopback(req.socket?.remoteAddress)) {
-    reply(403, { error: "loopback only" });
-    return true;
-  }
-  if (req.method !== "POST") {
-    reply(405, { error: "POST only" });
-    return true;
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  (req as IncomingMessage).on("data", (chunk: Buffer) => {
-    size += chunk.length;
-    if (size <= 64_000) chunks.push(chunk);
+  return answerLocalAdminPost(req, res, url, "/local-admin/review", (body) => {
+    const memoryChange = parseMemoryChange(body);
+    if (memoryChange) applyMemoryReview(store, memoryChange);
+    else applyReview(store, parseChange(body));
+    return { ok: true };
   });
-  (req as IncomingMessage).on("end", () => {
-    try {
-      const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as unknown;
-      const memoryChange = parseMemoryChange(body);
-      if (memoryChange) applyMemoryReview(store, memoryChange);
-      else applyReview(store, parseChange(body));
-      answerJson(res, () => ({ ok: true }));
-    } catch (error) {
-      reply(400, { error: (error as Error).message });
-    }
-  });
-  return true;
 }
 
 export function reviewServiceModules(): ServiceModule[] {
