@@ -72,12 +72,16 @@ test("a banned user sees the banned screen, cannot leave it, appeals once and lo
   const userId = userIdOf(gateway, email)!;
   signInStoreOf(gateway.store).setBanned(userId, true);
 
-  // The next call answers 1019 and the banned screen takes the place of the page that made it: a switch to the
-  // profile tab fetches the user again.
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore", exact: true }).click();
-  await openProfileTab(page);
+  // The next call answers 1019 and the banned screen takes the place of the page that made it. A read home makes
+  // after sign-in may be that call; otherwise a switch to the profile tab fetches the user again.
   const banned = page.getByRole("heading", { name: "Your account has been banned" });
-  await expect(banned).toBeVisible();
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(async () => {
+    if (await banned.isVisible()) return;
+    await home.getByRole("button", { name: "Explore", exact: true }).click({ timeout: 2_000 });
+    await home.getByRole("button", { name: "mine" }).click({ timeout: 2_000 });
+    await expect(banned).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await page.goBack();
   await expect(banned).toBeVisible();
   await page.screenshot({ path: "test-results/user-banned-screen.png" });
