@@ -1,11 +1,13 @@
-import { createClient } from "@connectrpc/connect";
-import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
-import { GatewayService } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { spawn } from "node:child_process";
+import { createInterface } from "node:readline";
 import { benchLine, medianOf, quantileOf } from "./bench-line.js";
 import { startGatewayProcess } from "./gateway-process.js";
 
 const suite = "gateway";
 const callsPerLevel = 2000;
+// At most this many calls in flight per client process: one Node client spends 1-2 ms of CPU per call,
+// so 16 calls queued in one client's event loop time the client more than the gateway.
+const inFlightPerClient = 2;
 
 // Goals at the levels the issue names; the other figures are reported against generous bounds.
 const goals: Record<number, { p50: number; p99: number }> = {
@@ -14,41 +16,73 @@ const goals: Record<number, { p50: number; p99: number }> = {
   64: { p50: 100, p99: 100 },
 };
 
-/** Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a local gateway in its own process, at 1, 16 and 64 calls in flight. */
+interface ClientResult {
+  times: number[];
+  wallMs: number;
+  cpuMs: number;
+}
+
+interface LoadClient {
+  go(): void;
+  result: Promise<ClientResult>;
+}
+
+/** A client process on its own HTTP/2 connection, warmed up and waiting for `go`. */
+async function startClient(url: string, inFlight: number, calls: number): Promise<LoadClient> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "bench/gateway-client.ts", url, String(inFlight), String(calls)],
+    { stdio: ["pipe", "pipe", "inherit"] },
+  );
+  const lines = createInterface({ input: child.stdout! });
+  const queue: string[] = [];
+  const waiting: ((line: string) => void)[] = [];
+  lines.on("line", (line) => (waiting.length > 0 ? waiting.shift()!(line) : queue.push(line)));
+  const nextLine = () =>
+    new Promise<string>((resolve, reject) => {
+      if (queue.length > 0) return resolve(queue.shift()!);
+      waiting.push(resolve);
+      child.once("exit", (code) => reject(new Error(`gateway bench client exited with ${code}`)));
+    });
+  const ready = await nextLine();
+  if (ready !== "ready") throw new Error(`gateway bench client said ${ready}`);
+  return {
+    go: () => child.stdin!.write("go\n"),
+    result: nextLine().then((line) => JSON.parse(line) as ClientResult),
+  };
+}
+
+/**
+ * Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a
+ * local gateway in its own process, at 1, 16 and 64 calls in flight, spread over client processes of at most
+ * two calls each so that the clients' own cost stays small beside the gateway's; that cost is reported.
+ */
 export async function runGatewayBench(): Promise<string[]> {
   const gateway = await startGatewayProcess();
   const lines: string[] = [];
   try {
-    const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: gateway.url }, false));
-    for (let i = 0; i < 200; i++) await client.getConfig({}); // warm-up
     for (const inFlight of [1, 16, 64]) {
-      const times: number[] = [];
-      let next = 0;
-      const started = performance.now();
-      const cpuBefore = process.cpuUsage();
-      const worker = async () => {
-        while (next++ < callsPerLevel) {
-          const t = performance.now();
-          await client.getConfig({});
-          times.push(performance.now() - t);
-        }
-      };
-      await Promise.all(Array.from({ length: inFlight }, worker));
-      const seconds = (performance.now() - started) / 1000;
-      // The client's own cost: this process's CPU time per call (encoding, HTTP/2 framing, the timing itself). A
-      // latency at most a few times that is mostly the client's, not the gateway's.
-      const cpu = process.cpuUsage(cpuBefore);
-      const clientMsPerCall = (cpu.user + cpu.system) / 1000 / times.length;
+      const clientCount = Math.ceil(inFlight / inFlightPerClient);
+      const clients = await Promise.all(
+        Array.from({ length: clientCount }, () =>
+          startClient(gateway.url, inFlight / clientCount, callsPerLevel / clientCount),
+        ),
+      );
+      for (const client of clients) client.go();
+      const results = await Promise.all(clients.map((client) => client.result));
+      const times = results.flatMap((r) => r.times);
+      const seconds = Math.max(...results.map((r) => r.wallMs)) / 1000;
+      const clientMsPerCall = results.reduce((sum, r) => sum + r.cpuMs, 0) / times.length;
+      // Of each client's wall time, the share it spent computing: near 1, the clients are the bottleneck.
+      const busyShare = Math.max(...results.map((r) => r.cpuMs / r.wallMs));
       const goal = goals[inFlight];
       lines.push(benchLine(suite, `getconfig_p50_at_${inFlight}`, medianOf(times), "ms", goal.p50));
       lines.push(benchLine(suite, `getconfig_p99_at_${inFlight}`, quantileOf(times, 0.99), "ms", goal.p99));
       // Throughput has no goal of the "at most" kind: an information line.
       lines.push(`${suite}: getconfig_rate_at_${inFlight} ${Math.round(times.length / seconds)} calls/s`);
+      lines.push(`${suite}: clients_at_${inFlight} ${clientCount}`);
       lines.push(`${suite}: client_cpu_per_call_at_${inFlight} ${clientMsPerCall.toFixed(3)} ms`);
-      // Of the busy client's wall time, the share it spent computing: near 1, the client is the bottleneck.
-      lines.push(
-        `${suite}: client_busy_share_at_${inFlight} ${((clientMsPerCall * times.length) / (seconds * 1000)).toFixed(2)}`,
-      );
+      lines.push(`${suite}: client_busy_share_at_${inFlight} ${busyShare.toFixed(2)}`);
     }
   } finally {
     await gateway.stop();
