@@ -36,6 +36,7 @@ interface Index {
 export class CacheStorageImageCache implements ImageCache {
   readonly key = imageCacheKey;
   private index: Promise<Index> | undefined;
+  private indexWrite: Promise<void> | undefined;
 
   constructor(
     private readonly storage: CacheStorage,
@@ -59,6 +60,19 @@ export class CacheStorageImageCache implements ImageCache {
     await cache.put("/__image_cache_index__", new Response(JSON.stringify(index)));
   }
 
+  /**
+   * Writes the index once for all the loads that changed it within a task: a screen of cards loads its
+   * pictures together, and writing the whole index after each of them costs the square of their number.
+   */
+  private writeIndexSoon(index: Index): void {
+    this.indexWrite ??= new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => {
+        this.indexWrite = undefined;
+        return this.writeIndex(index);
+      })
+      .catch(() => {});
+  }
+
   async load(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
     const cache = await this.cache();
     const index = await this.readIndex();
@@ -66,13 +80,13 @@ export class CacheStorageImageCache implements ImageCache {
     const hit = known && known.validTill > this.now() ? await cache.match(url) : undefined;
     if (hit) {
       index[url] = { ...known, touched: this.now() };
-      void this.writeIndex(index);
+      this.writeIndexSoon(index);
       return hit.blob();
     }
     const response = await download(url, headers);
     await cache.put(url, response.clone());
     index[url] = { validTill: this.now() + imageCacheStaleMs, touched: this.now() };
-    void this.writeIndex(index);
+    this.writeIndexSoon(index);
     return response.blob();
   }
 
