@@ -17,7 +17,7 @@ import {
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
 import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_service_pb.js";
-import { RedDotRepository } from "../../src/features/prompt-editor/data/red-dot-repository.js";
+import { RedDotRepository } from "../../src/features/notifications/data/red-dot-repository.js";
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { gatewayServiceModule } from "./gateway-service.js";

@@ -12,8 +12,13 @@ import {
 } from "../../app/navigation/index.js";
 import { isConfigEnabled } from "../../app/remote-config/index.js";
 import { logWarning } from "../../core/logging/logger.js";
-import { useWatch } from "../../di/index.js";
-import { userOrientationRedPointControllerProvider } from "../notifications/red-points.js";
+import { useProviderRef, useWatch } from "../../di/index.js";
+import {
+  settingRedPointControllerProvider,
+  storeSaleRedPointControllerProvider,
+  userOrientationRedPointControllerProvider,
+  userRedDotControllerProvider,
+} from "../notifications/index.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
 import { showRateDialog } from "../reports/index.js";
@@ -48,7 +53,12 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
   const languageCode = useLanguageCode();
   const appearance = useContext(AppearanceStateContext)?.option ?? AppearanceSettingOption.automatic;
   const brand = appConfig();
+  const ref = useProviderRef();
   const accountRedDot = useWatch(userOrientationRedPointControllerProvider);
+  const rewardRedDot = useWatch(settingRedPointControllerProvider);
+  const storeRecharges = useWatch(userRedDotControllerProvider).storeRechargeCount;
+  const storeSale = useWatch(storeSaleRedPointControllerProvider("store"));
+  const subscriptionSale = useWatch(storeSaleRedPointControllerProvider("scription"));
   const InstructionsRow = chatInstructionsSettingsRow();
   return (
     <SettingsScreen
@@ -63,6 +73,13 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       showRateDialog={() => void showRateDialog(true)}
       highlightFields={highlight}
       accountSettingRedDot={accountRedDot}
+      storeRedDot={storeRecharges > 0}
+      rewardProgramRedDot={rewardRedDot.value === true}
+      storeSaleBubble={storeSale.value === true}
+      membershipSaleBubble={subscriptionSale.value === true}
+      onDismissStoreSaleBubble={() =>
+        void ref.read(storeSaleRedPointControllerProvider("store").notifier).dismissStoreSaleBubble()
+      }
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
       chatInstructionsRow={
         InstructionsRow === null ? undefined : (highlighted) => <InstructionsRow highlighted={highlighted} />

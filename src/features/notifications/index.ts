@@ -3,7 +3,15 @@ export {
   settingRedPointControllerProvider,
   UserOrientationRedPointController,
   userOrientationRedPointControllerProvider,
+  UserRedDotController,
+  userRedDotControllerProvider,
 } from "./red-points.js";
+export {
+  StoreSaleRedPointController,
+  storeSaleRedPointControllerProvider,
+  storeSaleRunning,
+} from "./state/store-sale-red-point.js";
+export { RedPointView, type RedPointHintOptions, type RedPointViewProps } from "./views/red-point-view.js";
 export {
   countBadgeText,
   notificationTotalUnreadCountProvider,

@@ -4,6 +4,7 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { NotificationRepository, notificationRepositoryType } from "./data/notification-repository.js";
+import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
@@ -23,4 +24,5 @@ export const notificationsModule = diModule((m) => {
     notificationRepositoryType,
     (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
   );
+  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
 });

@@ -1,11 +1,19 @@
-import { Notifier, notifierProvider } from "../../di/index.js";
+import { logError } from "../../core/logging/logger.js";
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resolveDependency } from "../../di/index.js";
+import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
+import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
+import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
+import { isUserSignedIn, readUserSettings } from "../profile/index.js";
+import { redDotRepositoryType } from "./data/red-dot-repository.js";
 
-// The notification centre computes these; until it does, no red point is due.
-
-/** The red point of the point-of-view setting. */
+/**
+ * The red point of the point-of-view setting: due while the signed-in user has picked no orientation yet, until
+ * the orientation settings are seen in this session.
+ */
 export class UserOrientationRedPointController extends Notifier<boolean> {
   build(): boolean {
-    return false;
+    if (!isUserSignedIn(this.ref)) return false;
+    return (readUserSettings().orientationType ?? []).length === 0;
   }
 
   set(value: boolean): void {
@@ -18,14 +26,52 @@ export const userOrientationRedPointControllerProvider = notifierProvider(
   () => new UserOrientationRedPointController(),
 );
 
-/** The red point of the settings entry; invalidated to be computed again. */
-export class SettingRedPointController extends Notifier<boolean> {
-  build(): boolean {
-    return this.ref.watch(userOrientationRedPointControllerProvider);
+/** The red point of the settings entry: news in the reward programme; invalidated to be computed again. */
+export class SettingRedPointController extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    const achievement = await this.ref.watch(achievementRedPointControllerProvider.future);
+    const task = await this.ref.watch(taskRedPointControllerProvider.future);
+    return achievement || task;
   }
 }
 
-export const settingRedPointControllerProvider = notifierProvider(
+export const settingRedPointControllerProvider = asyncNotifierProvider(
   "settingRedPointControllerProvider",
   () => new SettingRedPointController(),
+);
+
+const emptyRedDot = () => new RedDotModel({ storeRechargeCount: 0, rechargeCount: 0 });
+const redDots = () => resolveDependency(redDotRepositoryType);
+
+/** Top-ups not yet noticed in the store and the wallet; no dots until the signed-in user's answer arrives. */
+export class UserRedDotController extends Notifier<RedDotModel> {
+  build(): RedDotModel {
+    if (isUserSignedIn(this.ref)) {
+      redDots()
+        .fetchUserRedDot()
+        .then(
+          (dots) => (this.state = dots),
+          (error: unknown) => logError("[UserRedDotController] " + String(error)),
+        );
+    }
+    return emptyRedDot();
+  }
+
+  /** Clears one count at once and tells the service; its answer replaces whatever the state holds then. */
+  readRedDot(type: RedDotTypeModel): void {
+    const current = this.state;
+    if (current[type.name] === 0) return;
+    this.state = current.copyWith({ [type.name]: 0 });
+    redDots()
+      .readUserRedDot(type)
+      .then(
+        (dots) => (this.state = dots),
+        (error: unknown) => logError("[UserRedDotController] " + String(error)),
+      );
+  }
+}
+
+export const userRedDotControllerProvider = notifierProvider(
+  "userRedDotControllerProvider",
+  () => new UserRedDotController(),
 );

@@ -24,7 +24,5 @@ export {
 } from "./state/chat-prompt-upsert.js";
 export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountControllerProvider } from "./state/own-models.js";
 export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
-export { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
-export { UserRedDotController, userRedDotControllerProvider } from "./state/user-red-dot.js";
 export { refreshDraftPrompt, refreshDraftPrompts, type PromptLookup } from "./state/draft-prompt-refresh.js";
 export { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";

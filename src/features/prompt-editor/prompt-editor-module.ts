@@ -11,7 +11,6 @@ import {
   PromptEditorUseCase,
   promptEditorUseCaseType,
 } from "./data/prompt-editor-repository.js";
-import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 import { editorScreenNameOf } from "./editor-screen-name.js";
 
 const ChatPromptEditorScreen = Object.assign(
@@ -39,7 +38,6 @@ export const promptEditorModule = diModule((m) => {
         scope.get(chatPromptUseCaseType),
       ),
   );
-  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
   // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
   m.factory(
     PageViewToken,

@@ -9,7 +9,8 @@ import { asyncData, asyncLoading, type AsyncValue } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus } from "../../../protocol/gen/common/activity_task_pb.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
-import { settingRedPointControllerProvider } from "../../achievements/index.js";
+import { taskRedPointControllerProvider } from "../../achievements/index.js";
+import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -27,10 +28,13 @@ beforeAll(async () => {
   setTranslate((key) => key);
 });
 afterAll(() => h.close());
-beforeEach(() => {
-  h.calls.length = 0;
+beforeEach(async () => {
   setBuildChannel("lumoria_android_stripe");
-  h.container.read(settingRedPointControllerProvider.notifier).setRedPoint(true);
+  const task = h.container.read(taskRedPointControllerProvider.notifier);
+  if (task.state.value !== true) task.state = asyncData(true);
+  await h.container.read(settingRedPointControllerProvider.future);
+  await settled();
+  h.calls.length = 0;
 });
 
 async function settled(): Promise<boolean | null | undefined> {
@@ -44,7 +48,7 @@ const asked = () => h.calls.filter((call) => call.method === "CheckRestrictiveTa
 
 describe("the adult-content task state", () => {
   it("is none without the red point, and asks nothing", async () => {
-    h.container.read(settingRedPointControllerProvider.notifier).setRedPoint(false);
+    h.container.read(taskRedPointControllerProvider.notifier).state = asyncData(false);
     expect(await settled()).toBeNull();
     expect(asked()).toBe(0);
   });

@@ -4,7 +4,8 @@ import { AsyncNotifier, asyncNotifierProvider, resolveDependency, type AsyncValu
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus } from "../../../domain/enums/plan-enums.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { settingRedPointControllerProvider, taskRepositoryType } from "../../achievements/index.js";
+import { taskRepositoryType } from "../../achievements/index.js";
+import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
 
 export const nsfwTaskGuideKey = (userId: string) => "nsfw_task_available_guide_" + userId;
@@ -15,7 +16,8 @@ const askingChannels: readonly string[] = ["lumoria_ios_stripe", "lumoria_androi
 
 export class NsfwTaskController extends AsyncNotifier<boolean | null> {
   async build(): Promise<boolean | null> {
-    if (this.ref.watch(settingRedPointControllerProvider) !== true) return null;
+    const redPoint = await this.ref.watch(settingRedPointControllerProvider.future).catch(() => false);
+    if (redPoint !== true) return null;
     if (!isUserSignedIn(this.ref) || !askingChannels.includes(buildChannel())) return false;
     if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
     const status = await resolveDependency(taskRepositoryType).checkRestrictiveTaskStatus();

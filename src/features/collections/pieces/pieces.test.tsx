@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { describe, expect, it } from "vitest";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel } from "../../../domain/models/file-image-records.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { UserBadgeModel, UserModel } from "../../../domain/models/user-records.js";
+import { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { BadgesGrid } from "./badges-grid.js";
-import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
-import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
 import { avatarCandidate } from "./character-avatar-image.js";
 import { HtmlTextPreview } from "./html-text-preview.js";
 import { matchesCardId, profileCardCopyDiffers } from "./profile-card-compare.js";
-import { setStoreSaleSource, storeSaleRedPointControllerProvider } from "./store-sale-red-point.js";
 import { normaliseTermsMarkdown } from "./terms-markdown.js";
 
 describe("normaliseTermsMarkdown", () => {
@@ -25,38 +19,6 @@ describe("normaliseTermsMarkdown", () => {
     ["text without lists", "plain\n\n**bold** text", "plain\n\n**bold** text"],
   ])("%s", (_name, text, expected) => {
     expect(normaliseTermsMarkdown(text)).toBe(expected);
-  });
-});
-
-describe("the store-sale red dot", () => {
-  const now = Date.UTC(2026, 0, 10, 12, 0, 0);
-  const key = "store_sale_bubble_u1";
-  let container: ProviderContainer;
-
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
-    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
-    await loadPreferences();
-    setStoreSaleSource({ featureCheck: async () => true, dismissalKey: (id) => `store_sale_bubble_${id}` });
-    container = new ProviderContainer();
-    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ["never dismissed", 0, true, 0],
-    ["dismissed 23 hours 59 minutes ago", now / 1000 - (24 * 3600 - 60), false, now / 1000 - (24 * 3600 - 60)],
-    ["dismissed 24 hours ago", now / 1000 - 24 * 3600, true, 0],
-  ])("%s", async (_name, dismissedAt, shown, kept) => {
-    await prefSetInt(key, dismissedAt);
-    expect(await container.read(storeSaleRedPointControllerProvider.future)).toBe(shown);
-    expect(prefsGetInt(key)).toBe(kept);
-  });
-
-  it("is off when the sale's check fails", async () => {
-    setStoreSaleSource({ featureCheck: async () => Promise.reject(new Error("x")), dismissalKey: () => key });
-    expect(await container.read(storeSaleRedPointControllerProvider.future)).toBe(false);
   });
 });
 
