@@ -37,6 +37,7 @@ import { takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { verifyHumanToken } from "./human-verification-store.js";
 import { commentLengthLimit, commentStatus, readCommentModeration } from "./memory-comment-store.js";
+import { notifyComment, type CommentedThing } from "./notification-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
@@ -47,6 +48,10 @@ function openedCharacter(store: GatewayStore, characterId: string, viewer: strin
   const row = characterStoreOf(store).character(characterId);
   if (!row || !visibleTo(row, viewer)) throw new ConnectError("character not found", Code.NotFound);
   return row;
+}
+
+function commented(row: CharacterRow): CommentedThing {
+  return { kind: "character", id: row.id, name: row.name, image: row.avatar, ownerId: row.creator_id };
 }
 
 function thumbsOf(store: GatewayStore, row: CharacterCommentRow, viewer: string | undefined) {
@@ -185,7 +190,7 @@ export function characterCommentServiceModules(): ServiceModule[] {
           addCharacterComment: (req, ctx) => {
             const user = callerOf(signIn, ctx);
             takeFailure(store, "addCharacterComment");
-            openedCharacter(store, req.characterId, user.user_id);
+            const character = openedCharacter(store, req.characterId, user.user_id);
             const status = checkPost(store, user, req.content, req.turnstileToken);
             const row = comments.insert({
               character_id: req.characterId,
@@ -195,12 +200,19 @@ export function characterCommentServiceModules(): ServiceModule[] {
               content: req.content.trim(),
               status,
             });
+            if (status === commentStatus.normal)
+              notifyComment(store, {
+                fromUserId: user.user_id,
+                on: commented(character),
+                commentId: row.id,
+                content: row.content,
+              });
             return create(AddCharacterCommentResponseSchema, { commentId: BigInt(row.id) });
           },
           addCharacterCommentReply: (req, ctx) => {
             const user = callerOf(signIn, ctx);
             takeFailure(store, "addCharacterCommentReply");
-            openedCharacter(store, req.characterId, user.user_id);
+            const character = openedCharacter(store, req.characterId, user.user_id);
             const target = comments.comment(Number(req.commentId));
             if (!target || target.character_id !== req.characterId) throw deleted();
             const thread = threadOf(target);
@@ -217,6 +229,14 @@ export function characterCommentServiceModules(): ServiceModule[] {
               content: req.content.trim(),
               status,
             });
+            if (status === commentStatus.normal)
+              notifyComment(store, {
+                fromUserId: user.user_id,
+                on: commented(character),
+                commentId: row.id,
+                content: row.content,
+                replyTo: target.author_id,
+              });
             return create(AddCharacterCommentReplyResponseSchema, { id: BigInt(row.id) });
           },
           addCharacterCommentThumbsUp: (req, ctx) => {

@@ -40,6 +40,7 @@ import {
   type MemoryCommentRow,
 } from "./memory-comment-store.js";
 import { memoryStoreOf, opensFor, type MemoryRow } from "./memory-store.js";
+import { notifyComment, type CommentedThing } from "./notification-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 
@@ -48,6 +49,10 @@ function openedMemory(store: GatewayStore, memoryId: string, viewer: string | un
   if (!row) throw new ConnectError("memory not found", Code.NotFound);
   if (!opensFor(row, viewer)) throw new ConnectError("the memory is private", Code.PermissionDenied);
   return row;
+}
+
+function commented(row: MemoryRow): CommentedThing {
+  return { kind: "memory", id: row.id, name: row.title, ownerId: row.owner_id };
 }
 
 function thumbsOf(store: GatewayStore, row: MemoryCommentRow, viewer: string | undefined) {
@@ -187,7 +192,7 @@ export function memoryCommentServiceModules(): ServiceModule[] {
             const user = callerOf(signIn, ctx);
             const author = user.user_id;
             takeFailure(store, "addMemoryComment");
-            openedMemory(store, req.memoryId, author);
+            const memory = openedMemory(store, req.memoryId, author);
             const status = checkPost(store, user, req.content, req.turnstileToken);
             const row = comments.insert({
               memory_id: req.memoryId,
@@ -197,13 +202,20 @@ export function memoryCommentServiceModules(): ServiceModule[] {
               content: req.content.trim(),
               status,
             });
+            if (status === commentStatus.normal)
+              notifyComment(store, {
+                fromUserId: author,
+                on: commented(memory),
+                commentId: row.id,
+                content: row.content,
+              });
             return create(AddMemoryCommentResponseSchema, { commentId: BigInt(row.id) });
           },
           addMemoryCommentReply: (req, ctx) => {
             const user = callerOf(signIn, ctx);
             const author = user.user_id;
             takeFailure(store, "addMemoryCommentReply");
-            openedMemory(store, req.memoryId, author);
+            const memory = openedMemory(store, req.memoryId, author);
             const target = comments.comment(Number(req.commentId));
             if (!target || target.memory_id !== req.memoryId) throw deleted();
             const thread = threadOf(store, target);
@@ -219,6 +231,14 @@ export function memoryCommentServiceModules(): ServiceModule[] {
               content: req.content.trim(),
               status,
             });
+            if (status === commentStatus.normal)
+              notifyComment(store, {
+                fromUserId: author,
+                on: commented(memory),
+                commentId: row.id,
+                content: row.content,
+                replyTo: target.author_id,
+              });
             return create(AddMemoryCommentReplyResponseSchema, { commentId: BigInt(row.id) });
           },
           foldMemoryComment: (req, ctx) => {

@@ -149,6 +149,95 @@ export function notifyFollow(store: GatewayStore, fromUserId: string, userId: st
   });
 }
 
+/** What a comment or reply was posted on. */
+export interface CommentedThing {
+  kind: "character" | "memory";
+  id: string;
+  name: string;
+  image?: string;
+  ownerId: string;
+}
+
+const commentTypes = { character: { comment: 18, reply: 26 }, memory: { comment: 75, reply: 76 } } as const;
+const commentPreviewLength = 120;
+
+/**
+ * A comment on the owner's character or memory, or a reply to someone's comment: the owner hears of a comment,
+ * the answered author of a reply. A comment held for review tells nobody yet.
+ */
+export function notifyComment(
+  store: GatewayStore,
+  post: { fromUserId: string; on: CommentedThing; commentId: number; content: string; replyTo?: string },
+): void {
+  const from = sender(store, post.fromUserId);
+  const { on } = post;
+  const base =
+    on.kind === "character"
+      ? `${appScheme}character/${encodeURIComponent(on.id)}/details`
+      : `${appScheme}memory/${encodeURIComponent(on.id)}`;
+  const link = `${base}?comment_id=${post.commentId}`;
+  const what = on.kind === "character" ? "character" : "memory";
+  const preview = [...post.content].slice(0, commentPreviewLength).join("");
+  recordNotification(store, {
+    userId: post.replyTo ?? on.ownerId,
+    fromUserId: post.fromUserId,
+    category: 4,
+    type: commentTypes[on.kind][post.replyTo !== undefined ? "reply" : "comment"],
+    title: from.name,
+    subTitle:
+      post.replyTo !== undefined
+        ? `replied to your comment on <span class="notification-primary">${escapeHtml(on.name)}</span>`
+        : `commented on your ${what} <span class="notification-primary">${escapeHtml(on.name)}</span>`,
+    content: escapeHtml(preview),
+    avatar: from.avatar,
+    image: on.image ?? "",
+    links: {
+      [place.any]: link,
+      [place.image]: link,
+      [place.avatar]: `${appScheme}user/${encodeURIComponent(post.fromUserId)}`,
+    },
+    metadata: { user_id: post.fromUserId },
+  });
+}
+
+/** The reviewers' verdict on one of the user's characters or memories, from the service itself. */
+export function notifyReviewVerdict(
+  store: GatewayStore,
+  verdict: { kind: "character" | "memory"; id: string; name: string; ownerId: string; outcome: ReviewOutcome },
+): void {
+  const words = reviewWords[verdict.outcome];
+  const link =
+    verdict.kind === "character"
+      ? `${appScheme}character/${encodeURIComponent(verdict.id)}/details`
+      : `${appScheme}memory/${encodeURIComponent(verdict.id)}`;
+  const appeal = `${link.replace(/\/details$/, "")}/appeal`;
+  notificationStoreOf(store).add({
+    userId: verdict.ownerId,
+    category: 8,
+    type: reviewTypes[verdict.kind][verdict.outcome],
+    tag: 1,
+    title: words.title,
+    subTitle: `Your ${verdict.kind}${verdict.name ? ` <span class="notification-primary">${escapeHtml(verdict.name)}</span>` : ""} ${words.text}`,
+    content: verdict.outcome === "passed" ? "" : `You may <a href="${appeal}">appeal</a> this decision.`,
+    links: { [place.any]: link },
+  });
+}
+
+export type ReviewOutcome = "passed" | "restricted" | "banned" | "appealPassed" | "appealRejected";
+
+const reviewWords: Readonly<Record<ReviewOutcome, { title: string; text: string }>> = {
+  passed: { title: "Review passed", text: "passed the review and can be seen by everyone." },
+  restricted: { title: "Review result", text: "is shown only in limited places after review." },
+  banned: { title: "Review result", text: "was banned after review." },
+  appealPassed: { title: "Appeal passed", text: "is visible again: your appeal was accepted." },
+  appealRejected: { title: "Appeal rejected", text: "stays as it was: your appeal was not accepted." },
+};
+
+const reviewTypes: Readonly<Record<"character" | "memory", Readonly<Record<ReviewOutcome, number>>>> = {
+  character: { passed: 43, restricted: 39, banned: 38, appealPassed: 87, appealRejected: 88 },
+  memory: { passed: 50, restricted: 47, banned: 46, appealPassed: 106, appealRejected: 107 },
+};
+
 /** The service's own greeting of a new account. */
 export function notifyWelcome(store: GatewayStore, userId: string): void {
   notificationStoreOf(store).add({

@@ -11,6 +11,7 @@ import type { GatewayStore } from "../store.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
+import { notifyReviewVerdict, type ReviewOutcome } from "./notification-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -58,7 +59,11 @@ export interface ReviewChange {
 /** What the reviewers do: set a verdict, or decide an appeal (a passed one makes the character visible again). */
 export function applyReview(store: GatewayStore, change: ReviewChange): void {
   const characters = characterStoreOf(store);
-  if (!characters.character(change.characterId)) throw new Error(`no character ${change.characterId}`);
+  const row = characters.character(change.characterId);
+  if (!row) throw new Error(`no character ${change.characterId}`);
+  const outcome = characterOutcomeOf(change);
+  if (outcome !== undefined)
+    notifyReviewVerdict(store, { kind: "character", id: row.id, name: row.name, ownerId: row.creator_id, outcome });
   if (change.appeal === "pass") {
     characters.setReview(change.characterId, {
       audit: passedAudit,
@@ -77,6 +82,14 @@ export function applyReview(store: GatewayStore, change: ReviewChange): void {
     textResult: change.textResult,
     imageResult: change.imageResult,
   });
+}
+
+/** What the owner is told of a change; a change of the detailed results alone tells nothing. */
+function characterOutcomeOf(change: ReviewChange): ReviewOutcome | undefined {
+  if (change.appeal !== undefined) return change.appeal === "pass" ? "appealPassed" : "appealRejected";
+  if (change.auditResult === 1000) return "banned";
+  if (change.auditResult === 500 || restrictedDisplays.has(change.displayBehavior ?? -1)) return "restricted";
+  return change.auditResult !== undefined && change.auditResult > 0 ? "passed" : undefined;
 }
 
 const ints = (value: unknown): number[] | undefined =>
@@ -122,9 +135,27 @@ function parseMemoryChange(body: unknown): MemoryReviewChange | undefined {
 
 const memoryPassAudit = 1;
 
+function memoryOutcomeOf(change: MemoryReviewChange): ReviewOutcome | undefined {
+  if (change.appeal !== undefined) return change.appeal === "pass" ? "appealPassed" : "appealRejected";
+  if (change.auditResult === 1000) return "banned";
+  if (change.auditResult === 500) return "restricted";
+  return change.auditResult !== undefined && change.auditResult > 0 ? "passed" : undefined;
+}
+
 export function applyMemoryReview(store: GatewayStore, change: MemoryReviewChange): void {
   const memories = memoryStoreOf(store);
-  if (!memories.memory(change.memoryId)) throw new Error(`no memory ${change.memoryId}`);
+  const memory = memories.memory(change.memoryId);
+  if (!memory) throw new Error(`no memory ${change.memoryId}`);
+  const pendingAppeal = memories.appealOf(change.memoryId)?.status === MemoryAppealStatus.PENDING;
+  const outcome = memoryOutcomeOf(change);
+  if (outcome !== undefined && (change.appeal === undefined || pendingAppeal))
+    notifyReviewVerdict(store, {
+      kind: "memory",
+      id: memory.id,
+      name: memory.title,
+      ownerId: memory.owner_id,
+      outcome,
+    });
   if (change.appeal !== undefined) {
     if (memories.appealOf(change.memoryId)?.status !== MemoryAppealStatus.PENDING)
       throw new Error(`memory ${change.memoryId} has no pending appeal`);
