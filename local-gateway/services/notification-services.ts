@@ -121,7 +121,7 @@ export function notifyCharacterReaction(
     category: kind === "like" ? 1 : 2,
     type: kind === "like" ? 17 : 2,
     title: from.name,
-    subTitle: `${verb} your character <span class="notification-primary">${escapeHtml(character.name)}</span>`,
+    subTitle: `${verb} your character ${character.name}`,
     avatar: from.avatar,
     image: character.avatar,
     links: {
@@ -161,6 +161,8 @@ export interface CommentedThing {
 const commentTypes = { character: { comment: 18, reply: 26 }, memory: { comment: 75, reply: 76 } } as const;
 const commentPreviewLength = 120;
 
+// Notifications caused by other users carry plain text: the app shows their markup as text.
+
 /**
  * A comment on the owner's character or memory, or a reply to someone's comment: the owner hears of a comment,
  * the answered author of a reply. A comment held for review tells nobody yet.
@@ -185,10 +187,8 @@ export function notifyComment(
     type: commentTypes[on.kind][post.replyTo !== undefined ? "reply" : "comment"],
     title: from.name,
     subTitle:
-      post.replyTo !== undefined
-        ? `replied to your comment on <span class="notification-primary">${escapeHtml(on.name)}</span>`
-        : `commented on your ${what} <span class="notification-primary">${escapeHtml(on.name)}</span>`,
-    content: escapeHtml(preview),
+      post.replyTo !== undefined ? `replied to your comment on ${on.name}` : `commented on your ${what} ${on.name}`,
+    content: preview,
     avatar: from.avatar,
     image: on.image ?? "",
     links: {

@@ -22,4 +22,4 @@ export {
   notificationTextNodes,
   notificationTimeText,
   notificationTrackParams,
-} from "./notification-item.js";
+} from "./views/notification-item.js";

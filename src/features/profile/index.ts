@@ -52,6 +52,7 @@ export {
   SocialMediaLinkRow,
 } from "./account/views/social-media-views.js";
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
+export { FollowButton, type FollowButtonProps } from "./pages/views/follow-buttons.js";
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";

@@ -7,7 +7,6 @@ import {
   inlineColorOf,
   isOpenableLink,
   NotificationHtmlText,
-  notificationTimeSpan,
   spanStyleOf,
 } from "./notification-html.js";
 
@@ -69,24 +68,5 @@ describe("notification bodies", () => {
     expect(tap).toHaveBeenCalledWith("lumoriaai://user/1");
     expect(isOpenableLink("javascript:alert(1)")).toBe(false);
     expect(isOpenableLink("https://x.test")).toBe(true);
-  });
-
-  it.each([
-    [45, "45s"],
-    [59, "59s"],
-    [3600, "1h"],
-    [7 * 86_400, "7d"],
-  ])("gives an age of %i seconds as %s", (age, text) => {
-    const now = new Date(2026, 5, 20, 12);
-    const createdAt = Math.floor(now.getTime() / 1000) - age;
-    expect(notificationTimeSpan({ createdAt }, now)).toBe(`<span class="notification-time"> • ${text}</span>`);
-  });
-
-  it("gives a date beyond seven days, and 0s for a time ahead", () => {
-    const now = new Date(2026, 5, 20, 12);
-    const nine = notificationTimeSpan({ createdAt: Math.floor(now.getTime() / 1000) - 9 * 86_400 }, now);
-    expect(nine).not.toMatch(/\d+d</);
-    expect(nine).toMatch(/11/);
-    expect(notificationTimeSpan({ createdAt: Math.floor(now.getTime() / 1000) + 100 }, now)).toContain("0s");
   });
 });

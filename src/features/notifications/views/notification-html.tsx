@@ -1,8 +1,6 @@
 import type { CSSProperties } from "react";
-import { formatRelativeDate } from "../../../ui/common/formatters.js";
 import { parseIntroHtml } from "../../../ui/html/intro-html.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
-import type { NotificationModel } from "../data/notification-repository.js";
 
 /** The scheme of the app's own links. */
 export const appLinkScheme = "lumoriaai:";
@@ -93,22 +91,6 @@ export function spanStyleOf(element: Element, palette: ColorPalette): CSSPropert
 /** A paragraph of only a line break becomes two breaks; touching paragraphs one break. */
 export function cleanNotificationHtml(html: string): string {
   return html.replace(/<p>\s*<br\s*\/?>\s*<\/p>/gi, "<br><br>").replace(/<\/p><p>/gi, "<br>");
-}
-
-/** The relative time appended to the sub-title. */
-export function notificationTimeSpan(model: Pick<NotificationModel, "createdAt">, now: Date = new Date()): string {
-  const age = Math.max(0, Math.floor(now.getTime() / 1000) - model.createdAt);
-  const text =
-    age < 60
-      ? `${age}s`
-      : age < 3600
-        ? `${Math.floor(age / 60)}m`
-        : age < 86_400
-          ? `${Math.floor(age / 3600)}h`
-          : Math.floor(age / 86_400) <= 7
-            ? `${Math.floor(age / 86_400)}d`
-            : formatRelativeDate(new Date(model.createdAt * 1000), { now });
-  return `<span class="notification-time"> • ${text}</span>`;
 }
 
 /** Mark-up of the service drawn through the allow-list renderer; its links open by `onLinkTap`. */

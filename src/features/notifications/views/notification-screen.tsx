@@ -1,43 +1,34 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { openLinkExternalOrApp } from "../../../app/navigation/shared-links.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
-import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
 import {
   notificationMainCategories,
-  type ActionPlace,
   type NotificationMainCategory,
-  type NotificationModel,
   type NotificationSubCategory,
 } from "../data/notification-repository.js";
 import {
   countBadgeText,
-  deleteNotificationControllerProvider,
   flushCategoryReadSafely,
   notificationCategoryUnreadCountControllerProvider,
   notificationListControllerProvider,
   notificationUnreadResponseControllerProvider,
   type NotificationPage,
 } from "../state/notification-state.js";
-import { NotificationHtmlText, isOpenableLink, notificationTimeSpan } from "./notification-html.js";
+import { NotificationListItem } from "./notification-item.js";
 import { NotificationSwitchesSection } from "./notification-switches.js";
 import "./notifications.css";
 
@@ -64,25 +55,9 @@ const iconNames: Readonly<Record<NotificationMainCategory, string>> = {
   comments: "comments",
   systemNotifications: "system",
 };
-const tabParams: Readonly<Record<NotificationMainCategory, string>> = {
-  likes: "like",
-  follows: "follow",
-  comments: "comment",
-  systemNotifications: "system",
-};
 
 const unreadNotifier = (container: ProviderContainer) =>
   container.read(notificationUnreadResponseControllerProvider.notifier);
-
-/** Opens an item's link: web addresses in the browser, the app's own links in the app, nothing else. */
-function openActionLink(context: NavContext, link: string | undefined): void {
-  if (link === undefined || link === "") return;
-  if (!isOpenableLink(link)) {
-    logWarning(`[NotificationItem] link refused: ${link}`);
-    return;
-  }
-  openLinkExternalOrApp(() => context, link);
-}
 
 /** A category's icon under its unread badge; an open tab marks its category viewed on every count change. */
 function NotificationCategoryTabIcon({
@@ -280,7 +255,7 @@ function NotificationList({
   return (
     <ul className="notification-list" aria-label={`${main} ${sub}`}>
       {(shown ?? []).map((item, i, all) => (
-        <NotificationItem
+        <NotificationListItem
           key={String(item.id)}
           main={main}
           model={item}
@@ -291,248 +266,6 @@ function NotificationList({
       ))}
       <ExpiredFooter />
     </ul>
-  );
-}
-
-function NotificationItem({
-  main,
-  model,
-  refresh,
-  palette,
-  onShown,
-}: {
-  main: NotificationMainCategory;
-  model: NotificationModel;
-  refresh: () => Promise<void>;
-  palette: ColorPalette;
-  onShown?: () => void;
-}) {
-  const context = useNavContext();
-  const container = useProviderContainer();
-  const [menu, setMenu] = useState<{ x: number; y: number } | undefined>(undefined);
-  const touch = useRef({ x: 0, y: 0 });
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => onShown?.(), [onShown]);
-  const official = model.tag === "official";
-  const link = (place: ActionPlace) => model.actionMap.get(place);
-  const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
-    const target = link(place);
-    if (target === undefined) return;
-    event.stopPropagation();
-    void logEvent("click", { params: { name } });
-    openActionLink(context, target);
-  };
-  const onLinkTap = (href: string) => openActionLink(context, href);
-  const tapItem = () => {
-    if (longPressed.current) return;
-    const target = link("any");
-    if (target === undefined) return;
-    const user = readCurrentUser(container);
-    void logEvent("click", {
-      params: {
-        name: "notification",
-        notif_id: String(model.id),
-        type: model.type,
-        tab: tabParams[main],
-        ...(user.id !== "" ? { user_id: user.id } : {}),
-      },
-    });
-    openActionLink(context, target);
-  };
-  const startPress = (x: number, y: number) => {
-    touch.current = { x, y };
-    longPressed.current = false;
-    if (model.userId === undefined) return;
-    clearTimeout(pressTimer.current);
-    pressTimer.current = setTimeout(() => {
-      longPressed.current = true;
-      setMenu({ ...touch.current });
-    }, 500);
-  };
-  const endPress = () => clearTimeout(pressTimer.current);
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
-
-  const body: ReactNode[] = [];
-  if (model.subTitle !== "")
-    body.push(
-      <NotificationHtmlText
-        key="sub"
-        html={`${model.subTitle} ${notificationTimeSpan(model)}`}
-        fontSize={12}
-        color={`color-mix(in srgb, ${palette.textPrimary} 50%, transparent)`}
-        linkColor="#4DAAFF"
-        palette={palette}
-        onLinkTap={onLinkTap}
-      />,
-    );
-  if (model.content !== "")
-    body.push(
-      <NotificationHtmlText
-        key="content"
-        html={model.content}
-        fontSize={12}
-        color={`color-mix(in srgb, ${palette.textPrimary} 80%, transparent)`}
-        linkColor="#4DAAFF"
-        palette={palette}
-        onLinkTap={onLinkTap}
-      />,
-    );
-  const reply = model.metadata.reply_content;
-
-  return (
-    <li
-      className="notification-item"
-      aria-label={model.title}
-      onClick={tapItem}
-      onPointerDown={(event) => startPress(event.clientX, event.clientY)}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
-      onContextMenu={(event) => {
-        if (model.userId === undefined) return;
-        event.preventDefault();
-        setMenu({ x: event.clientX, y: event.clientY });
-      }}
-    >
-      <div className="notification-row">
-        <div className="notification-column">
-          <div className="notification-head">
-            <span className="notification-avatar" onClick={tapPart("avatar", "avatar")}>
-              {official ? (
-                <CreatorLogo size={28} />
-              ) : model.avatarImage ? (
-                <AvatarView image={model.avatarImage} size={28} />
-              ) : (
-                <span className="notification-initial" aria-hidden="true">
-                  {[...model.title][0]?.toUpperCase() ?? ""}
-                </span>
-              )}
-              {!model.isRead && <span className="notification-unread-dot" aria-label="unread" />}
-            </span>
-            <span
-              className="notification-title"
-              style={{ color: official ? palette.primary : palette.textPrimary }}
-              onClick={tapPart("title", "title")}
-            >
-              {model.title}
-            </span>
-            {official && svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: "official" })}
-          </div>
-          <div className="notification-body">{body}</div>
-        </div>
-        {model.metaDataType !== "follow" && model.contentImage !== undefined && (
-          <span className="notification-image" onClick={tapPart("contentImage", "image")}>
-            <AvatarView image={model.contentImage} size={55} />
-          </span>
-        )}
-      </div>
-      {reply !== undefined && reply !== "" && (
-        <div className="notification-reply">
-          <span className="bar" style={{ background: palette.primary }} />
-          <span>{reply}</span>
-        </div>
-      )}
-      {menu !== undefined && model.userId !== undefined && (
-        <NotificationMenu
-          position={menu}
-          onClose={() => setMenu(undefined)}
-          userId={model.userId}
-          id={model.id}
-          refresh={refresh}
-        />
-      )}
-    </li>
-  );
-}
-
-function NotificationMenu({
-  position,
-  onClose,
-  userId,
-  id,
-  refresh,
-}: {
-  position: { x: number; y: number };
-  onClose: () => void;
-  userId: string;
-  id: bigint;
-  refresh: () => Promise<void>;
-}) {
-  const container = useProviderContainer();
-  const stop = async () => {
-    onClose();
-    const confirmed = await showConfirmDialog({
-      routeName: "StopNotificationConfirmDialog",
-      title: tr("notification_stop"),
-      content: tr("notification_stop_confirm_desc"),
-    });
-    if (confirmed !== true) return;
-    const done = await container
-      .read(blockNotificationControllerProvider.notifier)
-      .blockItem(new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }));
-    if (done) showToast(tr("toast_notification_stop_success"));
-  };
-  const remove = async () => {
-    onClose();
-    let all = false;
-    const confirmed = await showConfirmDialog({
-      routeName: "DeleteNotificationConfirmDialog",
-      title: tr("notification_delete"),
-      content: tr("notification_delete_confirm_desc"),
-      extraContent: <DeleteAllBox onChange={(on) => (all = on)} />,
-    });
-    if (confirmed !== true) return;
-    try {
-      const controller = container.read(deleteNotificationControllerProvider.notifier);
-      if (all) await controller.deleteNotificationsFromSender(userId);
-      else await controller.deleteNotification(id);
-    } catch (error) {
-      showToast(errorMessageOf(error));
-      return;
-    }
-    await refresh();
-  };
-  return (
-    <div
-      className="notification-menu-barrier"
-      onClick={(event) => {
-        event.stopPropagation();
-        onClose();
-      }}
-    >
-      <div
-        className="notification-menu"
-        role="menu"
-        style={{ left: Math.min(position.x, window.innerWidth - 180), top: position.y }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <button type="button" role="menuitem" onClick={() => void stop()}>
-          {svgAsset({ path: "assets/ic_notification_stop.svg" }, 20, 20, { label: "" })}
-          {tr("notification_stop")}
-        </button>
-        <button type="button" role="menuitem" onClick={() => void remove()}>
-          {svgAsset({ path: "assets/ic_menu_delete.svg" }, 20, 20, { label: "" })}
-          {tr("delete")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function DeleteAllBox({ onChange }: { onChange: (on: boolean) => void }) {
-  const [on, setOn] = useState(false);
-  return (
-    <label className="notification-delete-all">
-      <input
-        type="checkbox"
-        checked={on}
-        onChange={() => {
-          setOn(!on);
-          onChange(!on);
-        }}
-      />
-      {tr("notification_delete_all_related")}
-    </label>
   );
 }
 
@@ -565,7 +298,9 @@ export function StopNotificationScreen() {
           senders.map((sender) => (
             <li key={sender.id} className="stopped-card" aria-label={sender.name || sender.id}>
               <AvatarView image={sender.avatar} size={48} />
-              <span className="stopped-name">{sender.name}</span>
+              <span className="stopped-name">
+                {maskSensitiveWords(SensitiveShieldSwitchType.userInfo, sender.name)}
+              </span>
               <TrackedButton
                 trackName="receive"
                 className="stopped-receive"

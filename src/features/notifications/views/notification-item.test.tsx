@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
+import { WebLightPalette } from "../../../ui/theme/palettes.js";
+import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
+import type { NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+import { NotificationListItem, notificationTextNodes, notificationTimeText } from "./notification-item.js";
+
+const now = new Date(2026, 5, 20, 12, 0, 0);
+const ago = (seconds: number) => Math.floor(now.getTime() / 1000) - seconds;
+
+describe("a notification's age", () => {
+  it.each([
+    [5, "5s"],
+    [45, "45s"],
+    [59, "59s"],
+    [60, "1m"],
+    [120, "2m"],
+    [3 * 3600, "3h"],
+    [23 * 3600 + 59 * 60, "23h"],
+    [86400, "1d"],
+    [6 * 86400, "6d"],
+    [7 * 86400 + 23 * 3600, "7d"],
+    [-30, "0s"],
+  ])("%i seconds ago reads %s", (seconds, text) => {
+    expect(notificationTimeText(ago(seconds), now)).toBe(`<span class="notification-time"> • ${text}</span>`);
+  });
+
+  it("past a week shows the date, with the year only for another year", () => {
+    expect(notificationTimeText(ago(8 * 86400), now)).toMatch(
+      /^<span class="notification-time"> • [^<]*12[^<]*<\/span>$/,
+    );
+    expect(notificationTimeText(ago(9 * 86400), now)).toMatch(/ • [^<]*11[^<]*<\/span>$/);
+    expect(notificationTimeText(Math.floor(new Date(2024, 0, 3).getTime() / 1000), now)).toContain("2024");
+  });
+});
+
+describe("a notification's text from another user", () => {
+  const html = (text: string) => renderToStaticMarkup(<p>{notificationTextNodes(text)}</p>);
+
+  it("keeps line breaks, web links and the age; shows any other markup as text", () => {
+    const out = html(
+      'Hi<br>there\n<a href="https://example.test/x">see</a> <img src=x onerror=alert(1)> <a href="javascript:alert(1)">no</a>' +
+        ` ${notificationTimeText(ago(5), now)}`,
+    );
+    expect(out).toContain("Hi<br/>there<br/>");
+    expect(out).toContain(
+      '<a href="https://example.test/x" target="_blank" rel="noopener noreferrer nofollow">see</a>',
+    );
+    expect(out).toContain("&lt;img src=x onerror=alert(1)&gt;");
+    expect(out).toContain("&lt;a href=&quot;javascript:alert(1)&quot;&gt;no&lt;/a&gt;");
+    expect(out).toContain('<span class="notification-time"> • 5s</span>');
+  });
+});
+
+describe("the notification row", () => {
+  const base: NotificationModel = {
+    id: 7n,
+    tag: "interaction",
+    title: "Sam",
+    subTitle: "",
+    content: "",
+    createdAt: Math.floor(Date.now() / 1000) - 5,
+    actionMap: new Map(),
+    isRead: true,
+    avatarImage: undefined,
+    contentImage: undefined,
+    metaDataType: "normal",
+    metadata: {},
+    userId: "u2",
+    type: "CommentCharacter",
+  };
+  const row = (main: NotificationMainCategory, model: Partial<NotificationModel>) =>
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ul>
+          <NotificationListItem
+            main={main}
+            model={{ ...base, ...model }}
+            refresh={async () => {}}
+            palette={WebLightPalette}
+          />
+        </ul>
+      </ProviderScope>,
+    );
+
+  beforeAll(async () => {
+    const filter = new SensitiveWordFilter(() => ({
+      getSensitiveLexicon: async () => ["darn"],
+      getSensitiveShieldSwitch: async () =>
+        new SensitiveShieldSwitchModel({
+          ocIntroShieldSwitch: true,
+          ocOtherShieldSwitch: true,
+          userInfoShieldSwitch: true,
+          commentShieldSwitch: true,
+        }),
+    }));
+    await filter.loadSensitiveWordLists();
+    setSensitiveWordFilterForBench(filter);
+  });
+  afterEach(cleanup);
+
+  it.each([
+    ["comments", "interaction", "*** it", "*** title"],
+    ["likes", "interaction", "darn it", "*** title"],
+    ["comments", "official", "darn it", "darn title"],
+  ] as const)("on %s, a %s notification reads %j under %j", (main, tag, content, title) => {
+    const view = row(main, { tag, title: "darn title", content: "darn it" });
+    expect(view.getByText(content)).toBeTruthy();
+    expect(view.getByText(title)).toBeTruthy();
+  });
+
+  it("draws the service's markup for official notifications only", () => {
+    const html = '<span class="font-bold">Bold</span> news';
+    const official = row("systemNotifications", { tag: "official", subTitle: html });
+    expect(official.container.querySelector(".notification-html")?.textContent).toContain("Bold news");
+    cleanup();
+    const other = row("likes", { subTitle: html });
+    expect(other.container.querySelector(".notification-plain")?.textContent).toContain('<span class="font-bold">');
+  });
+});

@@ -1,0 +1,359 @@
+// One row of the notification lists. The service's own (official) texts are drawn through the HTML allow-list;
+// texts of notifications caused by other users keep only plain text, line breaks, the age and web links, so
+// markup a user typed shows as the text it is.
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/localization.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { openLinkExternalOrApp } from "../../../app/navigation/shared-links.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { useProviderContainer } from "../../../di/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { FollowButton, readCurrentUser } from "../../profile/index.js";
+import { blockNotificationControllerProvider } from "../../reports/index.js";
+import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+import { deleteNotificationControllerProvider } from "../state/notification-state.js";
+import { isOpenableLink, NotificationHtmlText } from "./notification-html.js";
+
+/** The age after the sub-title: " • " and 5s, 2m, 3h, 1d to 7d, or the date past a week, in a span. */
+export function notificationTimeText(createdAtSeconds: number, now: Date = new Date()): string {
+  const created = new Date(createdAtSeconds * 1000);
+  const age = Math.max(0, Math.trunc((now.getTime() - created.getTime()) / 1000));
+  let text: string;
+  if (age <= 59) text = `${age}s`;
+  else if (age <= 59 * 60 + 59) text = `${Math.trunc(age / 60)}m`;
+  else if (age < 24 * 3600) text = `${Math.trunc(age / 3600)}h`;
+  else if (Math.trunc(age / 86400) > 7)
+    text = formatDatePattern(created, created.getFullYear() === now.getFullYear() ? "MMMd" : "yMMMd");
+  else text = `${Math.trunc(age / 86400)}d`;
+  return `<span class="notification-time"> • ${escapeText(text)}</span>`;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// A line break, a web link, or the age span: nothing else of the markup is read as markup.
+const markup =
+  /(<br\s*\/?>|\n|<a\s+href="(https?:\/\/[^"<>\s]+)"\s*>([^<]*)<\/a>|<span class="notification-time">([^<]*)<\/span>)/gi;
+
+function decoded(text: string): string {
+  return text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
+}
+
+/** The allowed pieces of another user's notification text as elements; every other character is shown as text. */
+export function notificationTextNodes(html: string): ReactNode[] {
+  const nodes: ReactNode[] = [];
+  let last = 0;
+  let key = 0;
+  for (const match of html.matchAll(markup)) {
+    if (match.index > last) nodes.push(<Fragment key={key++}>{html.slice(last, match.index)}</Fragment>);
+    const [whole, , href, label, time] = match;
+    if (href !== undefined) {
+      nodes.push(
+        <a key={key++} href={href} target="_blank" rel="noopener noreferrer nofollow">
+          {label}
+        </a>,
+      );
+    } else if (time !== undefined) {
+      nodes.push(
+        <span key={key++} className="notification-time">
+          {decoded(time)}
+        </span>,
+      );
+    } else nodes.push(<br key={key++} />);
+    last = match.index + whole.length;
+  }
+  if (last < html.length) nodes.push(<Fragment key={key++}>{html.slice(last)}</Fragment>);
+  return nodes;
+}
+
+const tabNames: Readonly<Record<NotificationMainCategory, string>> = {
+  likes: "like",
+  follows: "follow",
+  comments: "comment",
+  systemNotifications: "system",
+};
+
+/** What a tap of the row reports. */
+export function notificationTrackParams(
+  tab: NotificationMainCategory,
+  notification: NotificationModel,
+  signedInUserId: string | null,
+): Record<string, string> {
+  return {
+    notif_id: String(notification.id),
+    type: notification.type,
+    tab: tabNames[tab],
+    ...(signedInUserId ? { user_id: signedInUserId } : {}),
+  };
+}
+
+/** Opens a row's link: web addresses in the browser, the app's own links in the app, nothing else. */
+function openActionLink(context: NavContext, link: string | undefined): void {
+  if (link === undefined || link === "") return;
+  if (!isOpenableLink(link)) {
+    logWarning(`[NotificationItem] link refused: ${link}`);
+    return;
+  }
+  openLinkExternalOrApp(() => context, link);
+}
+
+const maskIntro = (text: string) => maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, text);
+
+type NotificationMenu = "stopNotification" | "delete";
+
+export function NotificationListItem({
+  main,
+  model,
+  refresh,
+  palette,
+  onShown,
+}: {
+  main: NotificationMainCategory;
+  model: NotificationModel;
+  /** Called after a deletion. */
+  refresh: () => Promise<void>;
+  palette: ColorPalette;
+  /** Called once the row is on the page: the last row asks for the next page. */
+  onShown?: () => void;
+}) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const page = useEnclosingPage();
+  const row = useRef<HTMLLIElement>(null);
+  const touch = useRef({ x: 0, y: 0 });
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  useEffect(() => onShown?.(), [onShown]);
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
+
+  const official = model.tag === "official";
+  // Others' words on the comments tab are masked; the title of anything not official everywhere.
+  const bodyText = (text: string) => (main === "comments" && !official ? maskIntro(text) : text);
+  const title = official ? model.title : maskIntro(model.title);
+  const link = (place: ActionPlace) => model.actionMap.get(place);
+  const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
+    const target = link(place);
+    if (target === undefined) return;
+    event.stopPropagation();
+    void logEvent("click", { params: { name } });
+    openActionLink(context, target);
+  };
+  const onLinkTap = (href: string) => openActionLink(context, href);
+  const tapItem = () => {
+    if (longPressed.current) return;
+    const target = link("any");
+    if (target === undefined) return;
+    const user = readCurrentUser(container);
+    void logEvent("click", {
+      params: { name: "notification", ...notificationTrackParams(main, model, user.id === "" ? null : user.id) },
+    });
+    openActionLink(context, target);
+  };
+
+  const openMenu = async (userId: string) => {
+    const chosen = await showTrackedPopupMenu<NotificationMenu>(
+      page,
+      row.current ?? undefined,
+      "notification_menu",
+      [
+        {
+          value: "stopNotification",
+          icon: { path: "assets/ic_notification_stop.svg" },
+          label: tr("notification_stop"),
+          enabled: true,
+        },
+        { value: "delete", icon: { path: "assets/ic_menu_delete.svg" }, label: tr("delete"), enabled: true },
+      ],
+      (value) => value,
+      { ...touch.current },
+    );
+    if (chosen === "stopNotification") await stopSender(userId);
+    if (chosen === "delete") await deleteNotification(userId);
+  };
+  const stopSender = async (userId: string) => {
+    const confirmed = await showConfirmDialog({
+      routeName: "StopNotificationConfirmDialog",
+      title: tr("notification_stop"),
+      content: tr("notification_stop_confirm_desc"),
+    });
+    if (confirmed !== true) return;
+    const done = await container
+      .read(blockNotificationControllerProvider.notifier)
+      .blockItem(
+        new BanModel({ type: BanModelType.user, id: userId, name: model.title, avatar: model.avatarImage ?? "" }),
+      );
+    if (done) showToast(tr("toast_notification_stop_success"));
+  };
+  const deleteNotification = async (userId: string) => {
+    let all = false;
+    const confirmed = await showConfirmDialog({
+      routeName: "DeleteNotificationConfirmDialog",
+      title: tr("notification_delete"),
+      content: tr("notification_delete_confirm_desc"),
+      extraContent: <DeleteAllBox onChange={(on) => (all = on)} />,
+    });
+    if (confirmed !== true) return;
+    try {
+      const controller = container.read(deleteNotificationControllerProvider.notifier);
+      if (all) await controller.deleteNotificationsFromSender(userId);
+      else await controller.deleteNotification(model.id);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return;
+    }
+    await refresh();
+  };
+
+  const startPress = (x: number, y: number) => {
+    touch.current = { x, y };
+    longPressed.current = false;
+    const userId = model.userId;
+    if (userId === undefined) return;
+    clearTimeout(pressTimer.current);
+    pressTimer.current = setTimeout(() => {
+      longPressed.current = true;
+      void openMenu(userId);
+    }, 500);
+  };
+  const endPress = () => clearTimeout(pressTimer.current);
+
+  const text = (html: string, key: string, opacity: number) =>
+    official ? (
+      <NotificationHtmlText
+        key={key}
+        html={html}
+        fontSize={12}
+        color={`color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)`}
+        linkColor="#4DAAFF"
+        palette={palette}
+        onLinkTap={onLinkTap}
+      />
+    ) : (
+      <p
+        key={key}
+        className="notification-plain"
+        style={{ color: `color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)` }}
+      >
+        {notificationTextNodes(html)}
+      </p>
+    );
+  const body: ReactNode[] = [];
+  if (model.subTitle !== "")
+    body.push(text(`${bodyText(model.subTitle)} ${notificationTimeText(model.createdAt)}`, "sub", 50));
+  if (model.content !== "") body.push(text(bodyText(model.content), "content", 80));
+  const reply = model.metadata.reply_content;
+
+  return (
+    <li
+      ref={row}
+      className="notification-item"
+      aria-label={model.title}
+      onClick={tapItem}
+      onPointerDown={(event) => startPress(event.clientX, event.clientY)}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onContextMenu={(event) => {
+        if (model.userId === undefined) return;
+        event.preventDefault();
+        touch.current = { x: event.clientX, y: event.clientY };
+        void openMenu(model.userId);
+      }}
+    >
+      <div className="notification-row">
+        <div className="notification-column">
+          <div className="notification-head">
+            <span className="notification-avatar" onClick={tapPart("avatar", "avatar")}>
+              {official ? (
+                <CreatorLogo size={28} />
+              ) : model.avatarImage ? (
+                <AvatarView image={model.avatarImage} size={28} />
+              ) : (
+                <span className="notification-initial" aria-hidden="true">
+                  {[...title][0]?.toUpperCase() ?? ""}
+                </span>
+              )}
+              {!model.isRead && <span className="notification-unread-dot" aria-label="unread" />}
+            </span>
+            <span
+              className="notification-title"
+              style={{ color: official ? palette.primary : palette.textPrimary }}
+              onClick={tapPart("title", "title")}
+            >
+              {title}
+            </span>
+            {official && svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: "official" })}
+          </div>
+          <div className="notification-body">{body}</div>
+        </div>
+        <TrailingView model={model} onTap={tapPart("contentImage", "image")} />
+      </div>
+      {reply !== undefined && reply !== "" && (
+        <div className="notification-reply">
+          <span className="bar" style={{ background: palette.primary }} />
+          <span>{bodyText(reply)}</span>
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The right-hand element: the follow button of a follow, else the picture. */
+function TrailingView({
+  model,
+  onTap,
+}: {
+  model: NotificationModel;
+  onTap: (event: { stopPropagation(): void }) => void;
+}) {
+  const followed = model.metaDataType === "follow" ? model.metadata.user_id : undefined;
+  useEffect(() => {
+    if (model.metaDataType === "follow" && followed === undefined) logWarning("[MetaDataFactory] userId is null");
+  }, [model.metaDataType, followed]);
+  if (model.metaDataType === "follow") {
+    if (followed === undefined) return null;
+    return (
+      <span className="notification-follow" onClick={(event) => event.stopPropagation()}>
+        <FollowButton user={new UserModel({ id: followed })} fontSize={12} />
+      </span>
+    );
+  }
+  if (model.contentImage === undefined) return null;
+  return (
+    <span className="notification-image" onClick={onTap}>
+      <AvatarView image={model.contentImage} size={55} />
+    </span>
+  );
+}
+
+function DeleteAllBox({ onChange }: { onChange: (on: boolean) => void }) {
+  const [on, setOn] = useState(false);
+  return (
+    <label className="notification-delete-all">
+      <input
+        type="checkbox"
+        checked={on}
+        onChange={() => {
+          setOn(!on);
+          onChange(!on);
+        }}
+      />
+      {tr("notification_delete_all_related")}
+    </label>
+  );
+}
