@@ -25,6 +25,7 @@ import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, 
 import { signInStoreOf } from "./services/sign-in-store.js";
 import { handleReviewConsole } from "./services/review-services.js";
 import { handleNotificationConsole } from "./services/notification-services.js";
+import { handlePushConsole, handlePushPoll } from "./services/push-channel.js";
 
 export interface LocalGatewayOptions {
   /** 0 picks a free port. */
@@ -272,6 +273,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;
     if (handleReviewConsole(req, res, url, store)) return;
     if (handleNotificationConsole(req, res, url, store)) return;
+    if (handlePushPoll(req, res, url, store)) return;
+    if (handlePushConsole(req, res, url, store)) return;
     const page = url.pathname.startsWith("/local-auth/")
       ? handleLocalAuthorize(req, res, store, isAllowedOrigin)
       : url.pathname.startsWith("/local-turnstile/")

@@ -24,6 +24,7 @@ import type { GatewayStore } from "../store.js";
 import { blockStoreOf } from "./block-store.js";
 import { pageOf, takeFailure } from "./character-services.js";
 import { notificationStoreOf, type NewNotification, type NotificationRow } from "./notification-store.js";
+import { pushToUser } from "./push-channel.js";
 import { callerOf } from "./sign-in-services.js";
 import { profileStoreOf } from "./profile-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -76,9 +77,19 @@ function wireOf(row: NotificationRow) {
  */
 export function recordNotification(store: GatewayStore, n: NewNotification): number | undefined {
   if (n.fromUserId !== undefined && n.fromUserId === n.userId) return undefined;
-  if (switchOf(store, n.userId, n.category) === NotificationSwitchStatus.RECEIVE_NONE) return undefined;
+  const switched = switchOf(store, n.userId, n.category);
+  if (switched === NotificationSwitchStatus.RECEIVE_NONE) return undefined;
   if (n.fromUserId !== undefined && blockStoreOf(store).holds("notification", n.userId, n.fromUserId)) return undefined;
-  return notificationStoreOf(store).add(n);
+  const id = notificationStoreOf(store).add(n);
+  // "dots" records only; "all" also pushes.
+  if (switched !== NotificationSwitchStatus.RECEIVE_DOTS) {
+    const link = n.links?.[place.any];
+    pushToUser(store, n.userId, {
+      data: link !== undefined ? { action: JSON.stringify({ link }) } : {},
+      notification: { title: n.title, body: n.subTitle.replace(/<[^>]*>/g, ""), imageUrl: n.image ?? "" },
+    });
+  }
+  return id;
 }
 
 // The receiver's switch that rules each category; categories without one always record.

@@ -10,6 +10,14 @@ import { bootMonitor } from "../boot-time-monitor.js";
 import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
 import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
+import { PushUseCaseToken } from "../../di/modules/core-modules.js";
+import { setPushPorts } from "../../core/push/push-registration.js";
+import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
+import { channelBaseUrl } from "../../core/network/gateway-channel.js";
+import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { readAccessToken } from "../../core/storage/index.js";
+import { deviceId } from "../../core/analytics/analytics-identity.js";
+import { rootContext } from "../navigation/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../features/profile/current-user.js";
 import { fetchCharacterAppeal } from "../../features/moderation/index.js";
@@ -126,15 +134,40 @@ const steps: RootNodeSteps = {
     }),
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
+  // Push set-up, then the token's registration; failures are logged by the root node.
+  initPushMessaging: async () => {
+    const push = resolveDependency(PushUseCaseToken);
+    await push.init(
+      () => rootContext,
+      () => appProviderContainer(),
+    );
+    await push.registerPushDevice();
+  },
   launchParams: () => ({
     language: languageSubtag(currentAppLocale()),
     enable_auto_translate: String(userSettingsController().state.autoTranslateOcInfo),
   }),
 };
 
+// The browser's push: the gateway's push channel, asked by the signed-in session.
+function installWebPush(): void {
+  const signedIn = () => isUserSignedIn(appProviderContainer());
+  setPushPorts({
+    messaging: new WebPushMessaging(() =>
+      signedIn() && readAccessToken() !== ""
+        ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() }
+        : undefined,
+    ),
+    local: new WebLocalNotifications(),
+    platformDeviceId: deviceId,
+    canRegister: signedIn,
+  });
+}
+
 /** The root node with the app's navigation, made once. */
 export function appRootNode(): ReactElement {
   if (!navigation) {
+    installWebPush();
     navigation = createNavigation({
       interceptors: routeGuardInterceptors(guardPorts),
       services: {

@@ -4,6 +4,8 @@ import { AppType } from "../../domain/enums/app-enums.js";
 import { setCurrentUserSource, setMapperBuildChannel } from "../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
+import { resolveDependency } from "../../di/index.js";
+import { PushUseCaseToken } from "../../di/modules/core-modules.js";
 import { setUpSignIn } from "../../features/auth/auth-set-up.js";
 import { setAuthNavigation } from "../../features/auth/auth-navigation.js";
 import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";
@@ -58,6 +60,8 @@ export function wireSignIn(): void {
     setUserId: (userId) => setUserId(userId ?? null),
     initAppConfig,
     dropSignedInAppConfig,
+    registerPushDevice: () => resolveDependency(PushUseCaseToken).registerPushDevice(),
+    pushToken: () => resolveDependency(PushUseCaseToken).token,
     // Signed in or out, the flags are evaluated for this device and (when signed in) this user.
     reinitFeatureFlags: (userId) => GBManager.instance.reinitFeatureFlags(deviceId(), userId ?? null),
   });
