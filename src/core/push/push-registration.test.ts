@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalNotifications, MemoryPushMessaging } from "../../platform/push/index.js";
 import { hashedDeviceId, PushUseCase, type FcmTokenRepository } from "./push-registration.js";
 
@@ -40,8 +40,7 @@ describe("PushUseCase", () => {
     expect(hashed).toMatch(/^[0-9a-f]{64}$/);
     expect(calls).toEqual([`upsert memory-push-token ${hashed}`]);
     messaging.refreshToken("next");
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls.at(-1)).toBe(`upsert next ${hashed}`);
+    await vi.waitFor(() => expect(calls.at(-1)).toBe(`upsert next ${hashed}`));
   });
 
   it("holds no token when the fetch fails, and then registers and deletes nothing", async () => {
@@ -82,8 +81,7 @@ describe("PushUseCase", () => {
     messaging.deliver(message);
     messaging.deliver({ ...message, id: "4" });
     messaging.deliver({ id: "5", data: action("lumoriaai://home") });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(local.shown).toHaveLength(2);
+    await vi.waitFor(() => expect(local.shown).toHaveLength(2));
     const [first, second] = local.shown;
     expect(first!.id).not.toBe(second!.id);
     expect(first!.id).toBeLessThan(2 ** 30);

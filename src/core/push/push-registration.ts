@@ -1,5 +1,4 @@
 import type { Client } from "@connectrpc/connect";
-import { convertMessageData } from "../../app/navigation/convert-message-data.js";
 import type { NavContext } from "../../app/navigation/nav-context.js";
 import {
   MemoryLocalNotifications,
@@ -65,6 +64,10 @@ function nextNotificationId(): number {
 }
 
 type Route = (contextGetter: () => NavContext, payload: Readonly<Record<string, unknown>>) => Promise<void>;
+
+// Loaded with the first payload: the navigation sits above this layer.
+const convertMessageData: Route = (contextGetter, payload) =>
+  import("../../app/navigation/convert-message-data.js").then((m) => m.convertMessageData(contextGetter, payload));
 
 /** Push messages: the token and its registration, foreground notifications, and the links taps open. */
 export class PushUseCase {

@@ -17,9 +17,4 @@ export {
   notificationTotalUnreadCountProvider,
   notificationUnreadResponseControllerProvider,
 } from "./state/notification-state.js";
-export {
-  NotificationListItem,
-  notificationTextNodes,
-  notificationTimeText,
-  notificationTrackParams,
-} from "./views/notification-item.js";
+export { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./views/notification-text.js";

@@ -1,3 +1,5 @@
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import type { FollowButtonProps } from "./pages/views/follow-buttons.js";
 export { UserController, userControllerProvider } from "./user-controller.js";
 export {
   emptyUserModel,
@@ -52,7 +54,11 @@ export {
   SocialMediaLinkRow,
 } from "./account/views/social-media-views.js";
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
-export { FollowButton, type FollowButtonProps } from "./pages/views/follow-buttons.js";
+export type { FollowButtonProps } from "./pages/views/follow-buttons.js";
+// Loaded with its first showing: the button's page pieces would otherwise load with every reader of this index.
+export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
+  import("./pages/views/follow-buttons.js").then((m) => m.FollowButton),
+);
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";

@@ -7,7 +7,8 @@ import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
 import type { NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
-import { NotificationListItem, notificationTextNodes, notificationTimeText } from "./notification-item.js";
+import { NotificationListItem } from "./notification-item.js";
+import { notificationTextNodes, notificationTimeText } from "./notification-text.js";
 
 const now = new Date(2026, 5, 20, 12, 0, 0);
 const ago = (seconds: number) => Math.floor(now.getTime() / 1000) - seconds;

@@ -1,7 +1,7 @@
 // One row of the notification lists. The service's own (official) texts are drawn through the HTML allow-list;
 // texts of notifications caused by other users keep only plain text, line breaks, the age and web links, so
 // markup a user typed shows as the text it is.
-import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -16,92 +16,18 @@ import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { FollowButton, readCurrentUser } from "../../profile/index.js";
+import { FollowUserButton, readCurrentUser } from "../../profile/index.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
 import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
 import { deleteNotificationControllerProvider } from "../state/notification-state.js";
 import { isOpenableLink, NotificationHtmlText } from "./notification-html.js";
-
-/** The age after the sub-title: " • " and 5s, 2m, 3h, 1d to 7d, or the date past a week, in a span. */
-export function notificationTimeText(createdAtSeconds: number, now: Date = new Date()): string {
-  const created = new Date(createdAtSeconds * 1000);
-  const age = Math.max(0, Math.trunc((now.getTime() - created.getTime()) / 1000));
-  let text: string;
-  if (age <= 59) text = `${age}s`;
-  else if (age <= 59 * 60 + 59) text = `${Math.trunc(age / 60)}m`;
-  else if (age < 24 * 3600) text = `${Math.trunc(age / 3600)}h`;
-  else if (Math.trunc(age / 86400) > 7)
-    text = formatDatePattern(created, created.getFullYear() === now.getFullYear() ? "MMMd" : "yMMMd");
-  else text = `${Math.trunc(age / 86400)}d`;
-  return `<span class="notification-time"> • ${escapeText(text)}</span>`;
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-// A line break, a web link, or the age span: nothing else of the markup is read as markup.
-const markup =
-  /(<br\s*\/?>|\n|<a\s+href="(https?:\/\/[^"<>\s]+)"\s*>([^<]*)<\/a>|<span class="notification-time">([^<]*)<\/span>)/gi;
-
-function decoded(text: string): string {
-  return text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
-}
-
-/** The allowed pieces of another user's notification text as elements; every other character is shown as text. */
-export function notificationTextNodes(html: string): ReactNode[] {
-  const nodes: ReactNode[] = [];
-  let last = 0;
-  let key = 0;
-  for (const match of html.matchAll(markup)) {
-    if (match.index > last) nodes.push(<Fragment key={key++}>{html.slice(last, match.index)}</Fragment>);
-    const [whole, , href, label, time] = match;
-    if (href !== undefined) {
-      nodes.push(
-        <a key={key++} href={href} target="_blank" rel="noopener noreferrer nofollow">
-          {label}
-        </a>,
-      );
-    } else if (time !== undefined) {
-      nodes.push(
-        <span key={key++} className="notification-time">
-          {decoded(time)}
-        </span>,
-      );
-    } else nodes.push(<br key={key++} />);
-    last = match.index + whole.length;
-  }
-  if (last < html.length) nodes.push(<Fragment key={key++}>{html.slice(last)}</Fragment>);
-  return nodes;
-}
-
-const tabNames: Readonly<Record<NotificationMainCategory, string>> = {
-  likes: "like",
-  follows: "follow",
-  comments: "comment",
-  systemNotifications: "system",
-};
-
-/** What a tap of the row reports. */
-export function notificationTrackParams(
-  tab: NotificationMainCategory,
-  notification: NotificationModel,
-  signedInUserId: string | null,
-): Record<string, string> {
-  return {
-    notif_id: String(notification.id),
-    type: notification.type,
-    tab: tabNames[tab],
-    ...(signedInUserId ? { user_id: signedInUserId } : {}),
-  };
-}
+import { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./notification-text.js";
 
 /** Opens a row's link: web addresses in the browser, the app's own links in the app, nothing else. */
 function openActionLink(context: NavContext, link: string | undefined): void {
@@ -329,7 +255,7 @@ function TrailingView({
     if (followed === undefined) return null;
     return (
       <span className="notification-follow" onClick={(event) => event.stopPropagation()}>
-        <FollowButton user={new UserModel({ id: followed })} fontSize={12} />
+        <FollowUserButton user={new UserModel({ id: followed })} fontSize={12} />
       </span>
     );
   }

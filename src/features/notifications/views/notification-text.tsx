@@ -1,0 +1,78 @@
+// The texts of a notification row: its age, the plain rendering of other users' texts, and its tap parameters.
+import { Fragment, type ReactNode } from "react";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
+import type { NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+
+/** The age after the sub-title: " • " and 5s, 2m, 3h, 1d to 7d, or the date past a week, in a span. */
+export function notificationTimeText(createdAtSeconds: number, now: Date = new Date()): string {
+  const created = new Date(createdAtSeconds * 1000);
+  const age = Math.max(0, Math.trunc((now.getTime() - created.getTime()) / 1000));
+  let text: string;
+  if (age <= 59) text = `${age}s`;
+  else if (age <= 59 * 60 + 59) text = `${Math.trunc(age / 60)}m`;
+  else if (age < 24 * 3600) text = `${Math.trunc(age / 3600)}h`;
+  else if (Math.trunc(age / 86400) > 7)
+    text = formatDatePattern(created, created.getFullYear() === now.getFullYear() ? "MMMd" : "yMMMd");
+  else text = `${Math.trunc(age / 86400)}d`;
+  return `<span class="notification-time"> • ${escapeText(text)}</span>`;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// A line break, a web link, or the age span: nothing else of the markup is read as markup.
+const markup =
+  /(<br\s*\/?>|\n|<a\s+href="(https?:\/\/[^"<>\s]+)"\s*>([^<]*)<\/a>|<span class="notification-time">([^<]*)<\/span>)/gi;
+
+function decoded(text: string): string {
+  return text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
+}
+
+/** The allowed pieces of another user's notification text as elements; every other character is shown as text. */
+export function notificationTextNodes(html: string): ReactNode[] {
+  const nodes: ReactNode[] = [];
+  let last = 0;
+  let key = 0;
+  for (const match of html.matchAll(markup)) {
+    if (match.index > last) nodes.push(<Fragment key={key++}>{html.slice(last, match.index)}</Fragment>);
+    const [whole, , href, label, time] = match;
+    if (href !== undefined) {
+      nodes.push(
+        <a key={key++} href={href} target="_blank" rel="noopener noreferrer nofollow">
+          {label}
+        </a>,
+      );
+    } else if (time !== undefined) {
+      nodes.push(
+        <span key={key++} className="notification-time">
+          {decoded(time)}
+        </span>,
+      );
+    } else nodes.push(<br key={key++} />);
+    last = match.index + whole.length;
+  }
+  if (last < html.length) nodes.push(<Fragment key={key++}>{html.slice(last)}</Fragment>);
+  return nodes;
+}
+
+const tabNames: Readonly<Record<NotificationMainCategory, string>> = {
+  likes: "like",
+  follows: "follow",
+  comments: "comment",
+  systemNotifications: "system",
+};
+
+/** What a tap of the row reports. */
+export function notificationTrackParams(
+  tab: NotificationMainCategory,
+  notification: NotificationModel,
+  signedInUserId: string | null,
+): Record<string, string> {
+  return {
+    notif_id: String(notification.id),
+    type: notification.type,
+    tab: tabNames[tab],
+    ...(signedInUserId ? { user_id: signedInUserId } : {}),
+  };
+}
