@@ -1,0 +1,60 @@
+import { createClient } from "@connectrpc/connect";
+import { expect, test } from "./fixtures/test.js";
+import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { ThumbsUpState } from "../src/protocol/gen/common/character_pb.js";
+import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { UpsertFcmTokenRequestSchema } from "../src/protocol/gen/gateway/fcm_service_pb.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { recordRequests } from "./wire-requests.js";
+
+test.describe.configure({ mode: "serial" });
+
+let gateway: LocalGateway;
+
+test.beforeAll(async () => {
+  gateway = await startMemoryGateway();
+});
+test.afterAll(() => stopTestGateway(gateway));
+
+async function push(userId: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${gateway.url}/local-admin/push`, {
+    method: "POST",
+    body: JSON.stringify({ userId, ...body }),
+  });
+  expect(await reply.json()).toMatchObject({ ok: true, tokens: 1 });
+}
+
+test("a like pushed in the foreground shows a banner whose tap opens the liked character", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const registrations = recordRequests(page, "UpsertFcmToken", UpsertFcmTokenRequestSchema);
+  const me = await signInFromHome(page, gateway, "pushed@example.test");
+  await expect.poll(() => registrations.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(registrations[0]!.deviceId).toMatch(/^[0-9a-f]{64}$/);
+  expect(registrations[0]!.token).not.toBe("");
+
+  const fan = await signInByCode(gateway, "pusher@example.test");
+  const character = gateway.store.db.prepare("SELECT id, name FROM characters LIMIT 1").get() as {
+    id: string;
+    name: string;
+  };
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(me, character.id);
+  await createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url })).characterThumbsUp(
+    { characterId: character.id, state: ThumbsUpState.THUMBS },
+    { headers: fan.headers },
+  );
+
+  const banner = page.getByRole("button", { name: /^push / });
+  await expect(banner).toContainText("liked your character", { timeout: 30_000 });
+  await page.screenshot({ path: "test-results/push-banner.png" });
+  await banner.click();
+  await expect(page.getByRole("heading", { name: character.name })).toBeVisible({ timeout: 15_000 });
+
+  // A data-only message shows nothing; the next message with a notification still does.
+  await push(me, { data: { action: JSON.stringify({ link: "lumoriaai://notification" }) } });
+  await push(me, { data: {}, notification: { title: "Second", body: "after the quiet one" } });
+  await expect(page.getByRole("button", { name: "push Second" })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("main", { name: "NotificationScreen" })).toHaveCount(0);
+});
