@@ -25,3 +25,32 @@ export {
   walletUseCaseType,
 } from "./data/wallet-repository.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
+export {
+  expendTypesOf,
+  messageTransactionTypeOf,
+  rechargeExpendOf,
+  transactionTypeOf,
+  walletTransactionFromExpend,
+  walletTransactionFromRecharge,
+} from "./transactions/transaction-records.js";
+export { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+export {
+  WalletTransactionController,
+  walletTransactionControllerProvider,
+} from "./transactions/wallet-transactions.js";
+export {
+  EmbeddedWalletTransactions,
+  WalletTransactionPage,
+  WalletTransactionRow,
+  WalletTransactionScreen,
+} from "./transactions/wallet-transaction-views.js";
+export {
+  diamondsRemainText,
+  ProfilePlanWalletEntry,
+  ProfileWalletEntry,
+  setWalletIncomePage,
+  showDiamondsNotEnoughDialog,
+  StoreTransactionsEntry,
+  transactionDataTypeLabel,
+  WalletScreen,
+} from "./views/wallet-screen.js";
