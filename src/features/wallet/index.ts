@@ -54,3 +54,6 @@ export {
   transactionDataTypeLabel,
   WalletScreen,
 } from "./views/wallet-screen.js";
+export { BillingRepositoryImpl, billingRepositoryType, flattenCreditUsages } from "./credits/billing-repository.js";
+export { CreditsUsageEmptyView, CreditsUsageRow } from "./credits/credits-usage-row.js";
+export { MessageUsageCard, MessageUsageNotes } from "./views/message-usage.js";

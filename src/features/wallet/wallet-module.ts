@@ -9,6 +9,7 @@ import {
   WalletUseCase,
   walletUseCaseType,
 } from "./data/wallet-repository.js";
+import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
 
 const WalletTransactionPage = lazyPage(() =>
@@ -35,6 +36,10 @@ export const walletModule = diModule((module) => {
         scope.get(clientTokens.MonetaryServiceClient),
         scope.get(clientTokens.TransactionServiceClient),
       ),
+  );
+  module.factory(
+    billingRepositoryType,
+    (scope) => new BillingRepositoryImpl(scope.get(clientTokens.BillingServiceClient)),
   );
   module.factory(
     PageViewToken,
