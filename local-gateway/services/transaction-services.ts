@@ -182,13 +182,21 @@ function rechargeOf(order: OrderRow, rowid: number): Omit<RechargeItem, "$typeNa
         userActionStr: "Buy diamonds",
         amount: count,
       };
-    case "chatPackage":
+    case "newcomer_gift":
+      return {
+        ...base,
+        rechargeType: RechargeExpend.RechargeExpendDiamond,
+        userAction: OrderSubtype.New_Comer_Gift,
+        userActionStr: "Newcomer gift",
+        amount: count,
+      };
+    case "chat_package":
       return {
         ...base,
         rechargeType: RechargeExpend.RechargeExpendUnlimitedPkg,
         userAction: OrderSubtype.Unlimited_pkg,
         userActionStr: "Chat package",
-        days: BigInt(Math.max(0, Math.trunc(Number(item.days) || 0))),
+        days: count,
       };
     default:
       return undefined;
