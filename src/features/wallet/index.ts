@@ -57,3 +57,11 @@ export {
 export { BillingRepositoryImpl, billingRepositoryType, flattenCreditUsages } from "./credits/billing-repository.js";
 export { CreditsUsageEmptyView, CreditsUsageRow } from "./credits/credits-usage-row.js";
 export { MessageUsageCard, MessageUsageNotes } from "./views/message-usage.js";
+export {
+  chatPackageDiscountPercent,
+  chatPackageMonthlyPriceText,
+  chatPackageOptionBonusMonths,
+  ChatPackageOptionCard,
+  ChatPackageOptionList,
+  ChatPackagesEntry,
+} from "./packages/chat-package-options.js";
