@@ -65,3 +65,9 @@ export {
   ChatPackageOptionList,
   ChatPackagesEntry,
 } from "./packages/chat-package-options.js";
+export {
+  handleManageScreenUpdate,
+  handleSubscriptionDeeplink,
+  handleSubscriptionSuccess,
+  type ManageResultHost,
+} from "./views/manage-results.js";
