@@ -90,6 +90,7 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(spending.getByText("Diamonds", { exact: true })).toBeVisible();
   await expect(spending.getByLabel("diamond balance")).toHaveText("1234");
   expect(expends.length).toBeGreaterThan(0);
+  await expect(page.getByRole("region", { name: "Top-ups" })).not.toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath("wallet-spending.png") });
 });
 
