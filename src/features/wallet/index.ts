@@ -71,3 +71,10 @@ export {
   handleSubscriptionSuccess,
   type ManageResultHost,
 } from "./views/manage-results.js";
+export {
+  ChangePaymentLink,
+  chatPackagesPageState,
+  CombinePackageGroup,
+  combinePackageGroupsOf,
+  CombinePackageRow,
+} from "./packages/combine-packages.js";
