@@ -1,5 +1,6 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-ledger.js";
+import { recordExpend } from "../local-gateway/services/transaction-services.js";
 import { promptEditorStoreOf } from "../local-gateway/services/prompt-editor-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { GetRechargesRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
@@ -121,4 +122,24 @@ test("the history screen skips empty pages, loads on at the list's end, and read
   expect(recharges.at(-1)?.pager?.offset).toBe(40);
   await expect(screen.getByRole("tab", { name: "Spending" })).toBeVisible();
   expect(reads).toHaveLength(1);
+});
+
+test("a gift on the spending tab names its character in bold, and the name opens the character", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, "wallet-gift@example.test");
+  recordExpend(gateway.store, userId, {
+    type: 8, // a gift
+    name: "Rose",
+    monetaryType: 1, // diamonds
+    amount: 20,
+    character: { id: "c-1001", name: "Captain Orla Venn", creatorId: "u-seed-marlo" },
+    createdAt: Date.UTC(2026, 3, 4, 5, 6, 7),
+  });
+  await page.goto(`${gateway.url}/walletTransactionScreen`);
+  await page.getByRole("tab", { name: "Spending" }).click();
+  const gift = rows(page, "Spending").first();
+  await expect(gift).toContainText("Gift to Captain Orla Venn");
+  await expect(gift).toContainText("UTC-0 04/04/2026 05:06:07");
+  await expect(gift).toContainText("- 20");
+  await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
+  await expect(page.getByRole("button", { name: "Start chat" })).toBeVisible({ timeout: 15_000 });
 });

@@ -1,13 +1,13 @@
 // The subscription screen's chat package options: one compact card per package, the selected one marked, and
 // the icon that opens the chat packages screen.
-import { appType, isIosStoreChannel } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import "./chat-package-options.css";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
@@ -126,7 +126,7 @@ export function ChatPackageOptionList({
 export function ChatPackagesEntry() {
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
-  if (isIosStoreChannel(appType())) return <span className="chat-packages-entry-none" />;
+  if (isIosStoreChannel(buildChannel())) return <span className="chat-packages-entry-none" />;
   const icon = palette.brightness === "dark" ? "assets/ic_chat_package_light.svg" : "assets/ic_chat_package.svg";
   return (
     <button

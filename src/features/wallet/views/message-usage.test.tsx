@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setAppType } from "../../../app/brand/app-type.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
-import { setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { userChatPackageControllerProvider } from "../state/wallet-controller.js";
 import { chatPackageExpiresSoon, countdownText, MessageUsageCard } from "./message-usage.js";
 
 beforeAll(() => {
   setTranslate((key, args) => (args ? `${key}(${Object.values(args).join(",")})` : key));
-  setAppType("lumoria_android_stripe");
+  setBuildChannel("lumoria_android_stripe");
 });
 afterEach(cleanup);
 

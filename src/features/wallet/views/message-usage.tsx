@@ -1,13 +1,13 @@
 // How much of the message allowance is used, the bonus left and the running chat package, for the management
 // screen; and the notes on how messages are counted.
 import { useEffect, useState } from "react";
-import { appType, isIosStoreChannel } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../state/wallet-controller.js";
 import "./message-usage.css";
@@ -127,7 +127,7 @@ export function MessageUsageCard() {
           </span>
           <span className="message-usage-accent">{tr("valid_permanently")}</span>
         </div>
-        {!isIosStoreChannel(appType()) && (
+        {!isIosStoreChannel(buildChannel()) && (
           <>
             <hr className="message-usage-divider" />
             <div className="message-usage-row">
