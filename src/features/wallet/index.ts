@@ -78,3 +78,4 @@ export {
   combinePackageGroupsOf,
   CombinePackageRow,
 } from "./packages/combine-packages.js";
+export { diamondProductsShown, SupportRechargeSheetContent } from "./views/support-recharge-sheet.js";
