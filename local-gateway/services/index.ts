@@ -34,6 +34,7 @@ import { chatExtrasServiceModules } from "./chat-extras-services.js";
 import { chatSettingsServiceModules } from "./chat-settings-services.js";
 import { promptPickerServiceModules } from "./prompt-picker-services.js";
 import { walletServiceModules } from "./wallet-services.js";
+import { transactionServiceModules } from "./transaction-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
@@ -76,6 +77,7 @@ export const taughtModules: ServiceModule[] = [
   ...chatExtrasServiceModules(),
   ...promptPickerServiceModules(),
   ...walletServiceModules(),
+  ...transactionServiceModules(),
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),

@@ -73,12 +73,12 @@ describe("the user red dots", () => {
     await vi.waitFor(() => expect(container.read(userRedDotControllerProvider).storeRechargeCount).toBe(3));
     const controller = container.read(userRedDotControllerProvider.notifier);
 
-    controller.readRedDot(RedDotTypeModel.storeRechargeCount);
+    await controller.readRedDot(RedDotTypeModel.storeRechargeCount);
     expect(container.read(userRedDotControllerProvider).equals(dots(0, 2))).toBe(true);
     answer(dots(0, 5));
     await vi.waitFor(() => expect(container.read(userRedDotControllerProvider).rechargeCount).toBe(5));
 
-    controller.readRedDot(RedDotTypeModel.storeRechargeCount);
+    await controller.readRedDot(RedDotTypeModel.storeRechargeCount);
     expect(reads).toEqual(["storeRechargeCount"]);
   });
 

@@ -45,20 +45,28 @@ const redDots = () => resolveDependency(redDotRepositoryType);
 
 /** Top-ups not yet noticed in the store and the wallet; no dots until the signed-in user's answer arrives. */
 export class UserRedDotController extends Notifier<RedDotModel> {
+  #loaded: Promise<void> = Promise.resolve();
+
   build(): RedDotModel {
     if (isUserSignedIn(this.ref)) {
-      redDots()
+      this.#loaded = redDots()
         .fetchUserRedDot()
         .then(
-          (dots) => (this.state = dots),
+          (dots) => {
+            this.state = dots;
+          },
           (error: unknown) => logError("[UserRedDotController] " + String(error)),
         );
     }
     return emptyRedDot();
   }
 
-  /** Clears one count at once and tells the service; its answer replaces whatever the state holds then. */
-  readRedDot(type: RedDotTypeModel): void {
+  /**
+   * Once the dots have arrived (a read on a screen's first frame would otherwise see 0 and send nothing), clears one
+   * count at once and tells the service; its answer replaces whatever the state holds then.
+   */
+  async readRedDot(type: RedDotTypeModel): Promise<void> {
+    await this.#loaded;
     const current = this.state;
     if (current[type.name] === 0) return;
     this.state = current.copyWith({ [type.name]: 0 });

@@ -25,3 +25,57 @@ export {
   walletUseCaseType,
 } from "./data/wallet-repository.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
+export {
+  expendTypesOf,
+  messageTransactionTypeOf,
+  rechargeExpendOf,
+  transactionTypeOf,
+  walletTransactionFromExpend,
+  walletTransactionFromRecharge,
+} from "./transactions/transaction-records.js";
+export { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+export {
+  WalletTransactionController,
+  walletTransactionControllerProvider,
+} from "./transactions/wallet-transactions.js";
+export {
+  EmbeddedWalletTransactions,
+  WalletTransactionPage,
+  WalletTransactionRow,
+  WalletTransactionScreen,
+} from "./transactions/wallet-transaction-views.js";
+export {
+  diamondsRemainText,
+  ProfilePlanWalletEntry,
+  ProfileWalletEntry,
+  setWalletIncomePage,
+  showDiamondsNotEnoughDialog,
+  StoreTransactionsEntry,
+  transactionDataTypeLabel,
+  WalletScreen,
+} from "./views/wallet-screen.js";
+export { BillingRepositoryImpl, billingRepositoryType, flattenCreditUsages } from "./credits/billing-repository.js";
+export { CreditsUsageEmptyView, CreditsUsageRow } from "./credits/credits-usage-row.js";
+export { MessageUsageCard, MessageUsageNotes } from "./views/message-usage.js";
+export {
+  chatPackageDiscountPercent,
+  chatPackageMonthlyPriceText,
+  chatPackageOptionBonusMonths,
+  ChatPackageOptionCard,
+  ChatPackageOptionList,
+  ChatPackagesEntry,
+} from "./packages/chat-package-options.js";
+export {
+  handleManageScreenUpdate,
+  handleSubscriptionDeeplink,
+  handleSubscriptionSuccess,
+  type ManageResultHost,
+} from "./views/manage-results.js";
+export {
+  ChangePaymentLink,
+  chatPackagesPageState,
+  CombinePackageGroup,
+  combinePackageGroupsOf,
+  CombinePackageRow,
+} from "./packages/combine-packages.js";
+export { diamondProductsShown, SupportRechargeSheetContent } from "./views/support-recharge-sheet.js";

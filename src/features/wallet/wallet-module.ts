@@ -1,13 +1,23 @@
-import { diModule } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
   WalletRepositoryImpl,
   walletRepositoryType,
   WalletUseCase,
   walletUseCaseType,
 } from "./data/wallet-repository.js";
+import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
+import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
 
-/** Module 36's wallet rows. */
+const WalletTransactionPage = lazyPage(() =>
+  import("./transactions/wallet-transaction-views.js").then((m) => m.WalletTransactionScreen),
+);
+const WalletPage = lazyPage(() => import("./views/wallet-screen.js").then((m) => m.WalletScreen));
+
+/** Module 36's wallet rows: the balances, the transaction history and the wallet's screens. */
 export const walletModule = diModule((module) => {
   module.factory(
     walletRepositoryType,
@@ -19,4 +29,22 @@ export const walletModule = diModule((module) => {
       ),
   );
   module.factory(walletUseCaseType, (scope) => new WalletUseCase(scope.get(walletRepositoryType)));
+  module.factory(
+    walletTransactionRepositoryType,
+    (scope) =>
+      new WalletTransactionRepository(
+        scope.get(clientTokens.MonetaryServiceClient),
+        scope.get(clientTokens.TransactionServiceClient),
+      ),
+  );
+  module.factory(
+    billingRepositoryType,
+    (scope) => new BillingRepositoryImpl(scope.get(clientTokens.BillingServiceClient)),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(WalletTransactionPage, {}),
+    screenKeyQualifier(ScreenKey.walletTransactionScreen),
+  );
+  module.factory(PageViewToken, () => createElement(WalletPage, {}), screenKeyQualifier(ScreenKey.walletScreen));
 });

@@ -56,7 +56,7 @@ export function OrientationSyncDialog() {
 /** The point-of-view question: both answers, or nothing when dismissed. */
 export function showOrientationSyncDialog(): Promise<OrientationSyncAnswer | undefined> {
   return showAppDialog<OrientationSyncAnswer>(
-    { name: "OrientationSyncDialog", builder: () => <OrientationSyncDialog /> },
+    { name: "orientation_change_confirm", builder: () => <OrientationSyncDialog /> },
     { barrierDismissible: true },
   );
 }

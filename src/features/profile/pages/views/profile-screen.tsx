@@ -16,7 +16,7 @@ import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
 import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
-import { walletControllerProvider } from "../../../wallet/index.js";
+import { ProfilePlanWalletEntry, walletControllerProvider } from "../../../wallet/index.js";
 import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
 import { userControllerProvider } from "../../user-controller.js";
 import {
@@ -139,6 +139,9 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
+          <div className="profile-entry-strip">
+            <ProfilePlanWalletEntry />
+          </div>
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>

@@ -1,0 +1,145 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-ledger.js";
+import { recordExpend } from "../local-gateway/services/transaction-services.js";
+import { promptEditorStoreOf } from "../local-gateway/services/prompt-editor-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
+import { GetRechargesRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
+import { ReadUserRedDotRequestSchema } from "../src/protocol/gen/gateway/user_red_dot_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { callsTo, recordRequests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("wallet-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const product = (kind: string, count: number): OrderSpec => ({
+  kind: "product",
+  item: JSON.stringify({ kind, count, title: `${count} ${kind}` }),
+  amount: 1,
+  platform: 1,
+});
+const premiumYearly: OrderSpec = {
+  kind: "plan_change",
+  item: JSON.stringify({ change: "new", planType: 4, giftMonths: 0 }),
+  amount: 199.99,
+  platform: 1,
+};
+
+/** An order as the checkout leaves it: paid at the given instant, or left open. */
+function order(userId: string, spec: OrderSpec, at: number, paid = true) {
+  const ledger = orderLedgerOf(gateway.store);
+  ledger.now = () => at;
+  const opened = ledger.open(userId, spec);
+  if (paid) ledger.complete(opened.id, () => null);
+}
+
+const rows = (page: Page, tab: string) => page.getByRole("region", { name: tab }).locator(".wallet-transaction-row");
+
+test("the profile's wallet lists the paid orders newest first in UTC, filters them, and shows the diamonds", async ({
+  page,
+}, testInfo) => {
+  const userId = await signInFromHome(page, gateway, "wallet-history@example.test");
+  order(userId, product("diamonds", 550), Date.UTC(2026, 2, 1, 8, 0, 0));
+  order(userId, product("messages", 1000), Date.UTC(2026, 2, 2, 9, 30, 15));
+  order(userId, premiumYearly, Date.UTC(2026, 2, 3, 23, 5, 9));
+  setWalletBalances(gateway.store, userId, { diamonds: 1234 });
+  const recharges = recordRequests(page, "GetRecharges", GetRechargesRequestSchema);
+  const expends = callsTo(page, "/gateway.MonetaryService/ListExpends");
+
+  await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
+  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  await expect(wallet.getByText("Beware of fraud")).toBeVisible();
+  // No creator income: the transactions alone, without the income tab.
+  await expect(wallet.getByRole("button", { name: "Income" })).toHaveCount(0);
+  const top = rows(page, "Top-ups");
+  await expect(top).toHaveCount(3);
+  await expect(top.nth(0)).toContainText("Premium");
+  await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
+  await expect(top.nth(0)).toContainText("+1 year");
+  await expect(top.nth(1)).toContainText("Credits");
+  await expect(top.nth(1)).toContainText("+ 1,000");
+  await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
+  await expect(top.nth(2)).toContainText("+ 550");
+  await page.screenshot({ path: testInfo.outputPath("wallet-recharges.png") });
+  expect(recharges.map((r) => r.rechargeType)).toEqual([[1, 3, 4, 5, 6]]);
+
+  const filter = wallet.getByRole("button", { name: "All" });
+  await filter.click();
+  await page.getByRole("menuitem", { name: "Credits" }).click();
+  await expect(top).toHaveCount(1);
+  expect(recharges.at(-1)?.rechargeType).toEqual([4]);
+  const asked = recharges.length;
+  await wallet.getByRole("button", { name: "Credits" }).click();
+  await page.getByRole("menuitem", { name: "Credits" }).click();
+  await expect(page.getByRole("menuitem")).toHaveCount(0);
+  expect(recharges).toHaveLength(asked);
+  await wallet.getByRole("button", { name: "Credits" }).click();
+  await page.getByRole("menuitem", { name: "All" }).click();
+  await expect(top).toHaveCount(3);
+
+  await wallet.getByRole("tab", { name: "Spending" }).click();
+  const spending = page.getByRole("region", { name: "Spending" });
+  await expect(spending.getByText("No spending yet")).toBeVisible();
+  await expect(spending.getByText("Diamonds", { exact: true })).toBeVisible();
+  await expect(spending.getByLabel("diamond balance")).toHaveText("1234");
+  expect(expends.length).toBeGreaterThan(0);
+  await expect(page.getByRole("region", { name: "Top-ups" })).not.toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath("wallet-spending.png") });
+});
+
+test("the history screen skips empty pages, loads on at the list's end, and reads the recharge dot once", async ({
+  page,
+}, testInfo) => {
+  const userId = await signInFromHome(page, gateway, "wallet-pages@example.test");
+  // Thirty paid top-ups behind twenty unpaid checkouts: the first two pages of ten hold nothing to list.
+  for (let i = 0; i < 30; i++) order(userId, product("diamonds", 100 + i), Date.UTC(2026, 0, 1, 0, i));
+  for (let i = 0; i < 20; i++) order(userId, product("diamonds", 1), Date.UTC(2026, 1, 1, 0, i), false);
+  promptEditorStoreOf(gateway.store).setRedDots(userId, 0, 2);
+  const recharges = recordRequests(page, "GetRecharges", GetRechargesRequestSchema);
+  const reads = recordRequests(page, "ReadUserRedDot", ReadUserRedDotRequestSchema);
+
+  await page.goto(`${gateway.url}/walletTransactionScreen`);
+  const screen = page.getByRole("main", { name: "WalletTransactionScreen" });
+  const top = rows(page, "Top-ups");
+  await expect(top.first()).toContainText("+ 129", { timeout: 15_000 });
+  expect(recharges.slice(0, 3).map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20]);
+  // The third page's ten rows leave the list's end in view: the next page follows, and then the end is below.
+  await expect(top).toHaveCount(20);
+  expect(recharges.map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20, 30]);
+  await expect.poll(() => reads.map((r) => r.types)).toEqual([[2]]);
+  await page.screenshot({ path: testInfo.outputPath("wallet-transaction-screen.png") });
+
+  await top.last().scrollIntoViewIfNeeded();
+  await expect(top).toHaveCount(30);
+  expect(recharges.at(-1)?.pager?.offset).toBe(40);
+  await expect(screen.getByRole("tab", { name: "Spending" })).toBeVisible();
+  expect(reads).toHaveLength(1);
+});
+
+test("a gift on the spending tab names its character in bold, and the name opens the character", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, "wallet-gift@example.test");
+  recordExpend(gateway.store, userId, {
+    type: 8, // a gift
+    name: "Rose",
+    monetaryType: 1, // diamonds
+    amount: 20,
+    character: { id: "c-1001", name: "Captain Orla Venn", creatorId: "u-seed-marlo" },
+    createdAt: Date.UTC(2026, 3, 4, 5, 6, 7),
+  });
+  await page.goto(`${gateway.url}/walletTransactionScreen`);
+  await page.getByRole("tab", { name: "Spending" }).click();
+  const gift = rows(page, "Spending").first();
+  await expect(gift).toContainText("Gift to Captain Orla Venn");
+  await expect(gift).toContainText("UTC-0 04/04/2026 05:06:07");
+  await expect(gift).toContainText("- 20");
+  await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
+  await expect(page.getByRole("button", { name: "Start chat" })).toBeVisible({ timeout: 15_000 });
+});

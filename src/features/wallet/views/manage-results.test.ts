@@ -1,0 +1,70 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
+import { handleManageScreenUpdate, handleSubscriptionDeeplink, type ManageResultHost } from "./manage-results.js";
+
+setTranslate((key) => key);
+beforeAll(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+});
+
+function host(extend = false) {
+  const container = new ProviderContainer();
+  const steps: string[] = [];
+  const notifier = container.read(userSubscriptionControllerProvider.notifier);
+  vi.spyOn(notifier, "fetchUserSubscriptionSafely").mockImplementation(async () => {
+    steps.push("refresh");
+    return notifier.state;
+  });
+  const value: ManageResultHost = {
+    container,
+    extend,
+    isMounted: () => !steps.includes("close"),
+    close: () => steps.push("close"),
+    onFailure: () => steps.push("failure"),
+  };
+  return { value, steps };
+}
+
+const result = (type: SubscriptionDeeplinkResult["type"], platform?: string): SubscriptionDeeplinkResult => ({
+  time: 1,
+  type,
+  ...(platform ? { platform } : {}),
+});
+
+describe("the management screen's pay results", () => {
+  it("a success naming no known platform logs, refreshes and closes, with no platform feedback", () => {
+    const events: string[] = [];
+    setEventLogger((name) => events.push(name));
+    const { value, steps } = host();
+    handleSubscriptionDeeplink(result("success", "nowhere"), value);
+    expect(events).toContain("subscription_success");
+    expect(steps).toEqual(["refresh", "close"]);
+  });
+
+  it("a congratulation refreshes at once, before its dialog is closed; a failure goes to the screen", () => {
+    const { value, steps } = host();
+    handleSubscriptionDeeplink(result("congratulation"), value);
+    expect(steps).toEqual(["refresh"]);
+    handleSubscriptionDeeplink(result("fail"), value);
+    handleSubscriptionDeeplink(result("unsubscribe"), value);
+    expect(steps).toEqual(["refresh", "failure"]);
+  });
+
+  it("an unsubscribe other than the one the screen was built with marks it, and never consumes the event", () => {
+    const { value, steps } = host();
+    const marked: string[] = [];
+    const update = { container: value.container, markUnsubscribed: () => marked.push("marked") };
+    expect(handleManageScreenUpdate(result("unsubscribe"), result("unsubscribe"), update)).toBe(false);
+    expect(handleManageScreenUpdate(result("success"), null, update)).toBe(false);
+    expect(marked).toEqual([]);
+    expect(handleManageScreenUpdate({ ...result("unsubscribe"), time: 2 }, result("unsubscribe"), update)).toBe(false);
+    expect(marked).toEqual(["marked"]);
+    expect(steps).toEqual(["refresh"]);
+  });
+});
