@@ -13,7 +13,7 @@ import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js"
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userIncomeEntryVisibilityControllerProvider } from "../../creator-income/index.js";
-import { userRedDotControllerProvider } from "../../prompt-editor/index.js";
+import { userRedDotControllerProvider } from "../../notifications/index.js";
 import { EmbeddedWalletTransactions } from "../transactions/wallet-transaction-views.js";
 import "./wallet-screen.css";
 
