@@ -6,6 +6,7 @@ import type { GatewayStore } from "../store.js";
 import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { completePlanOrder, type PlanOrderItem } from "./plan-orders.js";
 import {
+  cancelRenewal,
   checkoutPathPrefix,
   checkoutTokenOf,
   portalPath,
@@ -168,21 +169,41 @@ export async function handleCheckoutPage(
 ): Promise<boolean> {
   const url = new URL(req.url ?? "/", "http://local");
   const ledger = orderLedgerOf(store);
-  if (url.pathname === portalPath && req.method === "GET") {
-    const owner = portalUserOf(store, url.searchParams.get("token") ?? "");
+  if (url.pathname === portalPath && (req.method === "GET" || req.method === "POST")) {
+    const token = url.searchParams.get("token") ?? "";
+    const owner = portalUserOf(store, token);
     if (!owner) {
       send(res, 404, "Subscription", "<p>This page is not available.</p>");
       return true;
     }
-    const held = subscriptionStoreOf(store).current(owner.userId);
+    const subscriptions = subscriptionStoreOf(store);
+    if (req.method === "POST") {
+      const postedFrom = req.headers.origin;
+      const form = new URLSearchParams(await readBody(req, 2000));
+      if ((typeof postedFrom === "string" && !isAllowedOrigin(postedFrom)) || form.get("action") !== "unsubscribe") {
+        send(res, 400, "Subscription", "<p>Bad request.</p>");
+        return true;
+      }
+      const held = subscriptions.current(owner.userId);
+      // Only the plan this portal belongs to, and only while it still renews.
+      if (held && held.pay_platform === owner.platform && held.is_auto_renewal)
+        cancelRenewal(store, owner.userId, owner.platform);
+      resultPage(res, "Subscription cancelled", `${scheme}subscription?result=unsubscribe`);
+      return true;
+    }
+    const held = subscriptions.current(owner.userId);
     const plan = held ? planTitles[held.plan_type] : "Free";
+    const cancellable = held !== undefined && held.pay_platform === owner.platform && held.is_auto_renewal === 1;
+    const cancel = cancellable
+      ? `<form method="post"><input type="hidden" name="action" value="unsubscribe"><button class="cancel" type="submit">Cancel subscription</button></form>`
+      : "";
     send(
       res,
       200,
       "Your subscription",
       `<div class="card"><h1>Your subscription</h1><p class="label">Plan</p><p class="price">${escapeHtml(plan ?? "")}</p>
 <p class="label">${held ? (held.is_auto_renewal ? "Renews automatically" : "Does not renew") : "No paid plan"}</p>
-<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
+${cancel}<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
     );
     return true;
   }
