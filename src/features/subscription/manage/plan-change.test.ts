@@ -113,7 +113,7 @@ describe("upgrade candidates", () => {
 
 describe("where an upgrade is paid", () => {
   const config = new SubscriptionPlatformConfig({
-    platforms: new Map([
+    platforms: new Map<PayPeriodType, SubPayPlatform[]>([
       [PayPeriodType.monthly, [SubPayPlatform.stripe]],
       [PayPeriodType.lump_sum, [SubPayPlatform.payabl]],
     ]),
