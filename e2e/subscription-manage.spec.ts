@@ -2,7 +2,7 @@ import { GetUpgradePriceRequestSchema } from "../src/protocol/gen/gateway/subscr
 import { creditUsageStoreOf } from "../local-gateway/services/credit-usage-store.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -202,4 +202,28 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await page.screenshot({ path: testInfo.outputPath("credits.png") });
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
+});
+
+test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
+  page,
+}, testInfo) => {
+  const userId = await signInFromHome(page, t.gateway, "manage-cancel-first@example.test");
+  subscriptions().addCancelPlan(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: 2,
+    start_time: nowSeconds() - day,
+    expire_time: nowSeconds() + 20 * day,
+    is_auto_renewal: 1,
+  });
+  await page.reload();
+  await expectSignedIn(page, { timeout: 15_000 });
+  const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("profile-notice.png") });
+  await notice.click();
+  const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
+  await expect(dialog).toContainText("active Google Play subscription");
+  await page.screenshot({ path: testInfo.outputPath("need-cancel.png") });
+  await dialog.getByRole("button", { name: "Subscribe now, cancel later" }).click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
 });

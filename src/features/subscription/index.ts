@@ -110,3 +110,11 @@ export {
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
 } from "./screen/subscription-controller.js";
+export {
+  isFreeUserWithPlansToCancel,
+  plansToCancelCheck,
+  ProfileEntryStrip,
+  showForcedPlatformDialog,
+  showNeedCancelPlansDialog,
+} from "./manage/profile-entries.js";
+export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";

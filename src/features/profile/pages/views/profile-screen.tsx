@@ -15,7 +15,7 @@ import { refreshCurrentUser } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { ProfileEntryStrip, userSubscriptionControllerProvider } from "../../../subscription/index.js";
 import { walletControllerProvider } from "../../../wallet/index.js";
 import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
 import { userControllerProvider } from "../../user-controller.js";
@@ -139,6 +139,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
+          <ProfileEntryStrip />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>
