@@ -118,3 +118,4 @@ export {
   showNeedCancelPlansDialog,
 } from "./manage/profile-entries.js";
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
+export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";

@@ -39,6 +39,7 @@ import { reloadUserSubscription, userSubscriptionControllerProvider } from "../s
 import {
   parseSubscriptionResult,
   refreshAfterResult,
+  setProModelFlag,
   subscriptionDeeplinkControllerProvider,
   type SubscriptionDeeplinkResult,
 } from "../screen/subscription-results.js";
@@ -138,7 +139,8 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
       current.current = next;
       await unsubscribed(ref.container);
     }
-    return true;
+    // Left to the route as not consumed.
+    return false;
   });
   useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
 
@@ -241,7 +243,8 @@ export async function onManageResult(result: SubscriptionDeeplinkResult, input: 
       await reloadUserSubscription(container);
       return;
     case "congratulation":
-      await showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
+      // The plan is read again at once, not after the dialog.
+      void showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
       await reloadUserSubscription(container);
       return;
     case "fail":
@@ -250,6 +253,8 @@ export async function onManageResult(result: SubscriptionDeeplinkResult, input: 
     case "unsubscribe":
       return;
     case "success": {
+      void logEvent("subscription_success");
+      setProModelFlag(container);
       await refreshAfterResult(container);
       if (!isMounted()) return;
       input.closeSheet();

@@ -38,6 +38,7 @@ import {
 } from "../state/subscription-info.js";
 import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
+import { OtherPaymentsEntry } from "./other-payments-entry.js";
 import {
   extendPlans,
   extendPlatformsOf,
@@ -401,6 +402,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
               {tr("retry")}
             </button>
           ) : null}
+          <OtherPaymentsEntry isMounted={isMounted} />
         </>
       ) : null}
     </div>
