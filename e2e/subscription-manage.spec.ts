@@ -202,6 +202,16 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await page.screenshot({ path: testInfo.outputPath("credits.png") });
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
+
+  // Back from a portal's cancellation: the plan is read again and the user told.
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 0,
+  });
+  await page.goto(`${t.gateway.url}/subscriptionManageScreen?result=unsubscribe`);
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByText(/: Off$/)).toBeVisible();
 });
 
 test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({

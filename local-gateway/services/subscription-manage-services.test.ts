@@ -9,6 +9,7 @@ import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { BillingService } from "../../src/protocol/gen/gateway/billing_service_pb.js";
 import { ChatRequestType, ChatV4RequestSchema } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { ChatService } from "../../src/protocol/gen/gateway/chat_service_pb.js";
+import { StripePayService } from "../../src/protocol/gen/gateway/stripe_pay_service_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { promptIds } from "../seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
@@ -49,6 +50,7 @@ async function signedIn(email: string) {
     plans: createClient(SubscriptionService, transport),
     billing: createClient(BillingService, transport),
     chat: createClient(ChatService, transport),
+    stripe: createClient(StripePayService, transport),
   };
 }
 
@@ -167,5 +169,38 @@ describe("ListCreditUsageV2", () => {
       new Date(2026, 0, 2).getTime(),
     ]);
     expect(second.pager).toMatchObject({ offset: 9, total: 9 });
+  });
+});
+
+describe("the stripe portal page", () => {
+  const post = (address: string, form: Record<string, string>) =>
+    fetch(address, { method: "POST", body: new URLSearchParams(form) }).then(
+      async (r) => [r.status, await r.text()] as const,
+    );
+
+  it("switches a renewing plan up on its card and cancels its renewal, only the portal's owner's", async () => {
+    const user = await signedIn("portal@example.test");
+    const other = await signedIn("portal-other@example.test");
+    const subscriptions = subscriptionStoreOf(gateway.store);
+    subscriptions.now = () => Date.now();
+    subscriptions.setSubscription(user.id, { plan_type: 3, pay_platform: stripe });
+    subscriptions.setSubscription(other.id, { plan_type: 3, pay_platform: stripe });
+    const { portalUrl } = await user.stripe.getCustomerPortalLink({}, user.options);
+    const page = await (await fetch(portalUrl)).text();
+    expect(page).toContain("Switch to Luxe yearly");
+    expect(page).not.toContain("Switch to Premium monthly");
+
+    // A lower plan is not on offer.
+    expect((await post(portalUrl, { action: "switch", plan: "1" }))[0]).toBe(409);
+    const [status, switched] = await post(portalUrl, { action: "switch", plan: "8" });
+    expect(status).toBe(200);
+    expect(switched).toContain("subscription?result=pay_success&amp;platform=stripe&amp;type=3");
+    expect([subscriptions.current(user.id)?.plan_type, subscriptions.current(user.id)?.upgrade_type]).toEqual([8, 3]);
+
+    const [, cancelled] = await post(portalUrl, { action: "unsubscribe" });
+    expect(cancelled).toContain("subscription?result=unsubscribe");
+    expect(subscriptions.current(user.id)?.is_auto_renewal).toBe(0);
+    expect(subscriptions.current(other.id)).toMatchObject({ plan_type: 3, is_auto_renewal: 1 });
+    expect((await post(`${portalUrl}x`, { action: "unsubscribe" }))[0]).toBe(404);
   });
 });
