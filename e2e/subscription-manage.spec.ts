@@ -199,6 +199,14 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await expect(sheet.getByRole("listitem").filter({ hasText: "Dozevo 8K" })).toContainText("Pro");
   await expect(sheet.getByRole("listitem").filter({ hasText: /^.*Dozevo-1/ })).not.toContainText("Pro");
   await expect(sheet.getByText(/UTC\+5:30/)).toBeVisible();
+  // The rows fall under the user's own day.
+  const today = new Intl.DateTimeFormat("en-US", {
+    timeZone: "Asia/Kolkata",
+    month: "2-digit",
+    day: "2-digit",
+    year: "numeric",
+  }).format(new Date());
+  await expect(sheet.locator(".credit-day")).toHaveText(today);
   await page.screenshot({ path: testInfo.outputPath("credits.png") });
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();

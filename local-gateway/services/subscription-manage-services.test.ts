@@ -138,10 +138,13 @@ describe("ListCreditUsageV2", () => {
     expect([theirs.usages.length, Number(theirs.lastUpdatedAt)]).toEqual([0, 0]);
   });
 
-  it("groups by day, hour and channel, newest first, and pages by days", async () => {
+  it("groups by the caller's days and hours and by channel, newest first, and pages by days", async () => {
     const user = await signedIn("credits-pages@example.test");
+    // The caller is five and a half hours east of UTC.
+    const options = { headers: { ...user.options.headers, "x-timezone-offset": "19800" } };
+    const ist = 19_800_000;
     const usage = creditUsageStoreOf(gateway.store);
-    const noon = new Date(2026, 0, 10, 12, 10).getTime();
+    const noon = Date.UTC(2026, 0, 10, 12, 10);
     const hour = 60 * 60 * 1000;
     const pro = { channelName: "Pro 8K", credits: 3, line: 2 };
     usage.record(user.id, pro, noon);
@@ -150,24 +153,22 @@ describe("ListCreditUsageV2", () => {
     usage.record(user.id, pro, noon + hour);
     for (let d = 1; d <= 8; d++) usage.record(user.id, pro, noon - d * 24 * hour);
 
-    const first = await user.billing.listCreditUsageV2({}, user.options);
+    const first = await user.billing.listCreditUsageV2({}, options);
     expect(first.usages).toHaveLength(7);
     const today = first.usages[0]!;
-    expect(Number(today.date)).toBe(new Date(2026, 0, 10).getTime());
+    expect(Number(today.date)).toBe(Date.UTC(2026, 0, 10) - ist);
+    // 17:40 and 18:40 there: the hours begin at half past in UTC.
     expect(today.usages.map((h) => Number(h.startTime))).toEqual([
-      new Date(2026, 0, 10, 13).getTime(),
-      new Date(2026, 0, 10, 12).getTime(),
+      Date.UTC(2026, 0, 10, 12, 30),
+      Date.UTC(2026, 0, 10, 11, 30),
     ]);
     expect(today.usages[1]!.usages.map((c) => [c.channel, Number(c.usage)])).toEqual([
       ["Ultra", 6],
       ["Pro 8K", 6],
     ]);
     expect(first.pager).toMatchObject({ offset: 7, total: 9 });
-    const second = await user.billing.listCreditUsageV2({ pager: first.pager }, user.options);
-    expect(second.usages.map((d) => Number(d.date))).toEqual([
-      new Date(2026, 0, 3).getTime(),
-      new Date(2026, 0, 2).getTime(),
-    ]);
+    const second = await user.billing.listCreditUsageV2({ pager: first.pager }, options);
+    expect(second.usages.map((d) => Number(d.date))).toEqual([Date.UTC(2026, 0, 3) - ist, Date.UTC(2026, 0, 2) - ist]);
     expect(second.pager).toMatchObject({ offset: 9, total: 9 });
   });
 });

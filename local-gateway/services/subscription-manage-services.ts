@@ -71,19 +71,21 @@ const defaultDaysPerPage = 7;
 const maxDaysPerPage = 31;
 const hourMs = 60 * 60 * 1000;
 
-/** Local midnight of the gateway's clock: the day a use is listed under. */
-function dayOf(at: number): number {
-  const date = new Date(at);
-  date.setHours(0, 0, 0, 0);
-  return date.getTime();
+/** The caller's offset east of UTC in milliseconds, from the call's "x-timezone-offset" (seconds); 0 when absent. */
+function offsetOf(ctx: HandlerContext): number {
+  const seconds = Number(ctx.requestHeader.get("x-timezone-offset") ?? "0");
+  return Number.isInteger(seconds) && Math.abs(seconds) <= 14 * 3600 ? seconds * 1000 : 0;
 }
 
-/** The user's uses grouped newest first: by day, by hour, by channel (summed per channel and line). */
-function daysOf(rows: readonly CreditUseRow[]) {
+/** The start of the caller's own day, or hour, that a time falls in. */
+const startOf = (at: number, span: number, offset: number) => Math.floor((at + offset) / span) * span - offset;
+
+/** The user's uses grouped newest first: by the caller's days and hours, then by channel (summed per channel and line). */
+function daysOf(rows: readonly CreditUseRow[], offset: number) {
   const days = new Map<number, Map<number, Map<string, { row: CreditUseRow; credits: number }>>>();
   for (const row of rows) {
-    const day = dayOf(row.at);
-    const hour = Math.floor(row.at / hourMs) * hourMs;
+    const day = startOf(row.at, 24 * hourMs, offset);
+    const hour = startOf(row.at, hourMs, offset);
     let hours = days.get(day);
     if (!hours) days.set(day, (hours = new Map()));
     let channels = hours.get(hour);
@@ -119,7 +121,7 @@ function billingHandlers(store: GatewayStore) {
     listCreditUsageV2(req: { pager?: Pager }, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
       const usage = creditUsageStoreOf(store);
-      const days = daysOf(usage.usesOf(user.user_id));
+      const days = daysOf(usage.usesOf(user.user_id), offsetOf(ctx));
       const offset = Math.max(0, req.pager?.offset ?? 0);
       const asked = req.pager?.count ?? 0;
       const count = asked > 0 ? Math.min(asked, maxDaysPerPage) : defaultDaysPerPage;
