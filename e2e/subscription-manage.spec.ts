@@ -6,7 +6,7 @@ import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
-const wire = { premiumMonthly: 3, luxeYearly: 8, stripe: 1, paypal: 6, rapyd: 27 } as const;
+const wire = { premiumMonthly: 3, luxeYearly: 8, stripe: 1, paypal: 6, payabl: 24, rapyd: 27 } as const;
 const day = 24 * 60 * 60;
 let t: TestGateway;
 
@@ -20,7 +20,9 @@ test.beforeAll(async () => {
       ? { ...entry, price: 27.29, discountedPrice: 27.29 }
       : entry,
   );
-  t = await startTestGateway("subscription-manage-", { "subscriptions.json": { ...document, catalogue } });
+  // Extensions sell on payabl.
+  const buttonLists = { ...document.buttonLists, 4: [wire.payabl] };
+  t = await startTestGateway("subscription-manage-", { "subscriptions.json": { ...document, catalogue, buttonLists } });
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
@@ -244,4 +246,33 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await page.screenshot({ path: testInfo.outputPath("need-cancel.png") });
   await dialog.getByRole("button", { name: "Subscribe now, cancel later" }).click();
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a lapsing member extends on the extension platform and is told the membership runs longer", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const expiry = nowSeconds() + 5 * day;
+  const { userId, screen } = await openManage(page, "manage-extend@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.payabl,
+    is_auto_renewal: 0,
+    expire_time: expiry,
+  });
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Extend" }).click(),
+  ]);
+  const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
+  const extend = sheet.getByRole("button", { name: /Extend for one year at USD\$27\.29/ });
+  await expect(extend).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("extend.png") });
+  const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await expect(checkout.getByRole("link", { name: "Back to the app" })).toBeVisible();
+  expect(subscriptions().current(userId)?.expire_time).toBe(expiry + 365 * day);
+  const hint = page.getByRole("dialog").filter({ hasText: "Membership extended" });
+  await expect(hint).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
 });
