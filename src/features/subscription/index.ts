@@ -119,3 +119,4 @@ export {
 } from "./manage/profile-entries.js";
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
+export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";

@@ -18,6 +18,7 @@ import {
   SubscriptionUpgradePrice,
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { showsStoryLineUpgradeHint } from "./chat-pieces.js";
 import { countdownParts, nextTick } from "./countdown-text.js";
 import { manageFactsOf } from "./manage-screen.js";
 import { manageRepositoryType } from "./manage-repository.js";
@@ -263,5 +264,16 @@ describe("countdown", () => {
     expect(countdownParts(59, true)).toEqual({ days: null, hours: "00", minutes: "00", seconds: "59" });
     expect(nextTick(2)).toEqual({ seconds: 1, ended: false });
     expect(nextTick(1)).toEqual({ seconds: 0, ended: true });
+  });
+});
+
+describe("the story lines' upgrade hint", () => {
+  it.each([
+    [P.free, true],
+    [P.elite_yearly, true],
+    [P.imperial_monthly, false],
+    [P.imperial_yearly, false],
+  ])("%s shows it: %s", (plan, shown) => {
+    expect(showsStoryLineUpgradeHint(plan)).toBe(shown);
   });
 });
