@@ -397,7 +397,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
               </span>
             )}
           </TrackedButton>
-          {blocked && !loading ? (
+          {blocked && !loading && product ? (
             <button type="button" className="plan-retry" onClick={retry}>
               {tr("retry")}
             </button>
