@@ -111,10 +111,12 @@ export {
   subscriptionStateControllerProvider,
 } from "./screen/subscription-controller.js";
 export {
+  AutoTranslationHint2,
   isFreeUserWithPlansToCancel,
   plansToCancelCheck,
   ProfileEntryStrip,
   showForcedPlatformDialog,
+  shouldShowAutoTranslationHint2,
   showNeedCancelPlansDialog,
 } from "./manage/profile-entries.js";
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";

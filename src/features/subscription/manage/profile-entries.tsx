@@ -1,6 +1,8 @@
 // The own profile's plan entries: the plan card and wallet shortcut, the notice of a plan still to cancel
 // elsewhere, and the dialogs that ask to cancel it or to stay on the store's own payment.
+import { useState } from "react";
 import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
@@ -185,6 +187,42 @@ export function PlanRenewalNotice() {
           <span className="plan-renewal-check">{tr("check")}</span>
         </TrackedButton>
       </span>
+    </div>
+  );
+}
+
+const firstHintKey = (userId: string) => "has_show_auto_translation_hint_1_" + userId;
+const secondHintKey = (userId: string) => "has_show_auto_translation_hint_2_" + userId;
+
+/** The settings icon points to automatic translation once the room has shown the first hint, until closed. */
+export function shouldShowAutoTranslationHint2(userId: string): boolean {
+  if (userId === "") return false;
+  try {
+    return prefGetBool(firstHintKey(userId)) && !prefGetBool(secondHintKey(userId));
+  } catch {
+    // No preferences yet: no hint.
+    return false;
+  }
+}
+
+/** The bubble beside the profile's settings entry. */
+export function AutoTranslationHint2({ userId }: { userId: string }) {
+  const [shown, setShown] = useState(() => shouldShowAutoTranslationHint2(userId));
+  if (!shown) return null;
+  return (
+    <div className="auto-translation-hint" role="note" data-id="auto_translation">
+      <span>{tr("auto_translation_hint_2")}</span>
+      <button
+        type="button"
+        aria-label={tr("close")}
+        className="auto-translation-close"
+        onClick={() => {
+          setShown(false);
+          void prefSetBool(secondHintKey(userId), true);
+        }}
+      >
+        ×
+      </button>
     </div>
   );
 }
