@@ -25,6 +25,7 @@ import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { recordReplyCreditUse, type CreditUse } from "./credit-usage-store.js";
 
 /** The channel the start frame names: this gateway's own composer. */
 export const localChannel = { channel: "local-composer", channelName: "Local composer" } as const;
@@ -248,6 +249,8 @@ export function runningGeneration(store: GatewayStore, conversationId: string): 
 interface Turn {
   readonly conversation: ConversationRow;
   readonly channel: { readonly channel: string; readonly channelName: string };
+  /** What the reply costs on its channel, recorded once it is done. */
+  readonly usage: CreditUse;
   readonly userRow?: MessageRow;
   readonly reply: MessageRow;
   /** The reply's text before this turn (a continue appends to it). */
@@ -282,7 +285,9 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
   const parent = parentId === null ? undefined : chat.messageIn(conversation.id, parentId);
   if (parentId !== null && !parent) throw new ConnectError("parent message not found", Code.InvalidArgument);
   // The prompt's channel, or the local composer when no prompt is named; a refusal comes before any row is stored.
-  const channel = promptChannelForChat(store, userId, conversation.id, req) ?? localChannel;
+  const chosen = promptChannelForChat(store, userId, conversation.id, req);
+  const channel = chosen ? { channel: chosen.channel, channelName: chosen.channelName } : localChannel;
+  const usage = { channelName: channel.channelName, credits: chosen?.credits ?? 0, line: chosen?.line ?? 1 };
   const metadata = {
     character_id: conversation.character_id,
     channel: channel.channel,
@@ -329,6 +334,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       return {
         conversation,
         channel,
+        usage,
         userRow,
         reply,
         before: "",
@@ -367,6 +373,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       return {
         conversation,
         channel,
+        usage,
         reply,
         before: "",
         text: head,
@@ -408,6 +415,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       return {
         conversation,
         channel,
+        usage,
         reply: { ...parent, continue_times: continueTimes },
         before: parent.content,
         text: head,
@@ -503,6 +511,7 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
     pending_text: turn.rest,
     continue_times: turn.continueTimes,
   });
+  recordReplyCreditUse(store, turn.conversation.user_id, turn.usage);
   if (!markers.noEnd) {
     generation.push(
       frame({ responseType: ChatV4ResType.ChatV4ResTypeEnd, body: { case: "end", value: { finishReason } } }),

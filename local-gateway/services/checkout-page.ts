@@ -4,8 +4,9 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
 import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
-import { completePlanOrder, type PlanOrderItem } from "./plan-orders.js";
+import { completePlanOrder, openPlanOrder, type PlanOrderItem } from "./plan-orders.js";
 import {
+  cancelRenewal,
   checkoutPathPrefix,
   checkoutTokenOf,
   portalPath,
@@ -105,6 +106,17 @@ function describe(order: OrderRow): { item: string; product?: ProductItem; plan?
 
 type Outcome = "pay_success" | "pay_fail" | "cancel";
 
+// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
+const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
+
+/** The plans a portal offers to switch to: higher ranks, and from a yearly plan only yearly ones. */
+function portalTargets(held: number): number[] {
+  const yearly = held % 2 === 0;
+  return Array.from({ length: 12 }, (_, i) => i + 1)
+    .filter((planType) => rankOfPlanType(planType) > rankOfPlanType(held) && (!yearly || planType % 2 === 0))
+    .sort((a, b) => rankOfPlanType(a) - rankOfPlanType(b));
+}
+
 /** The link the app gets back: a subscription result for plans, a purchase result for products. */
 function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
   const { product } = describe(order);
@@ -168,21 +180,70 @@ export async function handleCheckoutPage(
 ): Promise<boolean> {
   const url = new URL(req.url ?? "/", "http://local");
   const ledger = orderLedgerOf(store);
-  if (url.pathname === portalPath && req.method === "GET") {
-    const owner = portalUserOf(store, url.searchParams.get("token") ?? "");
+  if (url.pathname === portalPath && (req.method === "GET" || req.method === "POST")) {
+    const token = url.searchParams.get("token") ?? "";
+    const owner = portalUserOf(store, token);
     if (!owner) {
       send(res, 404, "Subscription", "<p>This page is not available.</p>");
       return true;
     }
-    const held = subscriptionStoreOf(store).current(owner.userId);
+    const subscriptions = subscriptionStoreOf(store);
+    if (req.method === "POST") {
+      const postedFrom = req.headers.origin;
+      const form = new URLSearchParams(await readBody(req, 2000));
+      const action = form.get("action");
+      if (
+        (typeof postedFrom === "string" && !isAllowedOrigin(postedFrom)) ||
+        !["unsubscribe", "switch"].includes(action ?? "")
+      ) {
+        send(res, 400, "Subscription", "<p>Bad request.</p>");
+        return true;
+      }
+      const held = subscriptions.current(owner.userId);
+      if (action === "switch") {
+        // A plan change on the card the portal already holds: ordered and paid at once.
+        const planType = Number(form.get("plan"));
+        const allowed =
+          held !== undefined &&
+          held.pay_platform === owner.platform &&
+          portalTargets(held.plan_type).includes(planType);
+        if (!allowed) {
+          send(res, 409, "Subscription", "<p>This plan cannot be chosen here.</p>");
+          return true;
+        }
+        const order = openPlanOrder(store, owner.userId, { platform: owner.platform, change: "upgrade", planType });
+        const row = completePlanOrder(store, order.id);
+        resultPage(res, "Plan changed", returnLink(order, "pay_success", row.upgrade_type));
+        return true;
+      }
+      // Only the plan this portal belongs to, and only while it still renews.
+      if (held && held.pay_platform === owner.platform && held.is_auto_renewal)
+        cancelRenewal(store, owner.userId, owner.platform);
+      resultPage(res, "Subscription cancelled", `${scheme}subscription?result=unsubscribe`);
+      return true;
+    }
+    const held = subscriptions.current(owner.userId);
     const plan = held ? planTitles[held.plan_type] : "Free";
+    const cancellable = held !== undefined && held.pay_platform === owner.platform && held.is_auto_renewal === 1;
+    const switches =
+      held !== undefined && held.pay_platform === owner.platform
+        ? portalTargets(held.plan_type)
+            .map(
+              (planType) =>
+                `<form method="post"><input type="hidden" name="action" value="switch"><input type="hidden" name="plan" value="${planType}"><button class="pay" type="submit">Switch to ${escapeHtml(planTitles[planType] ?? "plan")}</button></form>`,
+            )
+            .join("")
+        : "";
+    const cancel = cancellable
+      ? `<form method="post"><input type="hidden" name="action" value="unsubscribe"><button class="cancel" type="submit">Cancel subscription</button></form>`
+      : "";
     send(
       res,
       200,
       "Your subscription",
       `<div class="card"><h1>Your subscription</h1><p class="label">Plan</p><p class="price">${escapeHtml(plan ?? "")}</p>
 <p class="label">${held ? (held.is_auto_renewal ? "Renews automatically" : "Does not renew") : "No paid plan"}</p>
-<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
+${switches}${cancel}<a class="back" href="${scheme}subscription">Back to the app</a></div>`,
     );
     return true;
   }

@@ -39,6 +39,7 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
+import { subscriptionManageServiceModules } from "./subscription-manage-services.js";
 import { voiceCloneServiceModules } from "./voice-clone-services.js";
 import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
@@ -86,6 +87,7 @@ export const taughtModules: ServiceModule[] = [
   ...memoryCommentServiceModules(),
   ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),
+  ...subscriptionManageServiceModules(),
   ...voiceServiceModules(),
   ...voiceCloneServiceModules(),
   ...speechServiceModules(),

@@ -26,7 +26,7 @@ import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
 
 export const checkoutPathPrefix = "/local-pay/checkout/";
 export const portalPath = "/local-pay/portal";
@@ -278,9 +278,10 @@ function payServices(store: GatewayStore) {
       restoreSubscriptionV2(req: { payPlatform: number }, ctx: HandlerContext) {
         const user = callerOf(signIn, ctx);
         const held = subscriptions.current(user.user_id);
-        if (!held || held.pay_platform !== req.payPlatform)
-          throw new ConnectError("no subscription to restore on this platform", Code.FailedPrecondition);
-        subscriptions.save({ ...held, is_auto_renewal: 1 });
+        // Only a paid plan still running on that platform renews again; asking twice changes nothing more.
+        if (!held || held.pay_platform !== req.payPlatform || held.membership_source !== membershipSource.cash)
+          throw businessError(GatewayErrorCode.CheckSubFailed, "no subscription to restore on this platform");
+        if (!held.is_auto_renewal) subscriptions.save({ ...held, is_auto_renewal: 1 });
         return {};
       },
       getBuyMessagePayLink(req: { payPlatform: number; buyMessageType: number }, ctx: HandlerContext) {
@@ -427,7 +428,7 @@ function payServices(store: GatewayStore) {
 }
 
 /** The caller's plan on that platform stops renewing; a plan elsewhere is left alone. */
-function cancelRenewal(store: GatewayStore, userId: string, platform: number): void {
+export function cancelRenewal(store: GatewayStore, userId: string, platform: number): void {
   const subscriptions = subscriptionStoreOf(store);
   const held = subscriptions.current(userId);
   if (!held || held.pay_platform !== platform)

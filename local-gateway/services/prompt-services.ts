@@ -490,7 +490,7 @@ export function promptChannelForChat(
   userId: string,
   conversationId: string,
   req: ChatV4Request,
-): { channel: string; channelName: string } | undefined {
+): { channel: string; channelName: string; credits: number; line: number } | undefined {
   const id = req.inferenceOption?.promptV2Id ?? "";
   if (id === "") return undefined;
   const prompts = promptStoreOf(store);
@@ -506,7 +506,7 @@ export function promptChannelForChat(
     );
   countLimitedCategoryUse(prompts, userId, prompt);
   prompts.recordRecent(userId, conversationId, prompt.id);
-  return { channel: channel.slug, channelName: channel.name };
+  return { channel: channel.slug, channelName: channel.name, credits: channel.creditUsage, line: channel.line };
 }
 
 export function promptServiceModules(): ServiceModule[] {

@@ -26,6 +26,7 @@ import {
   transactionModule,
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
+import { subscriptionManageModule } from "../../features/subscription/manage/manage-module.js";
 import { walletModule } from "../../features/wallet/wallet-module.js";
 import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
@@ -59,7 +60,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
-  10: subscriptionPlansModule,
+  10: joinModules(subscriptionPlansModule, subscriptionManageModule),
   11: profileCardsModule,
   13: challengeModule,
   14: creatorModule,

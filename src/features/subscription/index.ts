@@ -110,3 +110,15 @@ export {
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
 } from "./screen/subscription-controller.js";
+export {
+  AutoTranslationHint2,
+  isFreeUserWithPlansToCancel,
+  plansToCancelCheck,
+  ProfileEntryStrip,
+  showForcedPlatformDialog,
+  shouldShowAutoTranslationHint2,
+  showNeedCancelPlansDialog,
+} from "./manage/profile-entries.js";
+export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
+export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
+export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";

@@ -5,6 +5,7 @@ import {
   formatCompactCount,
   formatDatePattern,
   formatRelativeDate,
+  formatUtcDateTime,
   tryLast,
   validatorMinMessage,
 } from "./formatters.js";
@@ -88,5 +89,24 @@ describe("small helpers", () => {
       },
     };
     expect(tryLast(broken)).toBeUndefined();
+  });
+});
+
+describe("formatUtcDateTime", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  // The offset is the shown date's own: a summer date in New York reads -4, a winter one -5.
+  it.each([
+    ["UTC", "2025-03-14T09:05:00Z", "UTC+0 03/14/2025 09:05"],
+    ["Asia/Shanghai", "2025-03-14T01:05:00Z", "UTC+8 03/14/2025 09:05"],
+    ["Asia/Kolkata", "2025-03-14T03:35:00Z", "UTC+5:30 03/14/2025 09:05"],
+    ["America/St_Johns", "2025-01-14T12:35:00Z", "UTC-3:30 01/14/2025 09:05"],
+    ["America/New_York", "2025-07-01T13:05:00Z", "UTC-4 07/01/2025 09:05"],
+    ["America/New_York", "2025-01-01T14:05:00Z", "UTC-5 01/01/2025 09:05"],
+  ])("in %s %s reads %s", (tz, iso, text) => {
+    process.env.TZ = tz;
+    expect(formatUtcDateTime(new Date(iso))).toBe(text);
   });
 });

@@ -188,3 +188,16 @@ export function formatDuration(ms: number): string {
   if (ms < 60_000) return `${Math.floor(ms / 1000)}s`;
   return `${Math.floor(ms / 60_000)}m ${Math.floor((ms % 60_000) / 1000)}s`;
 }
+
+/**
+ * "UTC", the offset of the shown date itself (its hours, and ":mm" when the zone is not a whole hour off),
+ * a blank and the local date in the pattern: "UTC+8 03/14/2025 09:05", "UTC+5:30 …", "UTC-3:30 …".
+ */
+export function formatUtcDateTime(date: Date, pattern = "MM/dd/yyyy HH:mm"): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? "-" : "+";
+  const hours = Math.trunc(Math.abs(offset) / 60);
+  const minutes = Math.abs(offset) % 60;
+  const zone = minutes === 0 ? String(hours) : `${hours}:${String(minutes).padStart(2, "0")}`;
+  return `UTC${sign}${zone} ${formatDatePattern(date, pattern)}`;
+}

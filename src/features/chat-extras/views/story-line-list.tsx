@@ -13,6 +13,7 @@ import {
   deleteConversationWithConfirm,
   renameConversationWithDialog,
 } from "../../conversations/index.js";
+import { StoryLineUpgradeHint } from "../../subscription/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -43,8 +44,11 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
     );
     if (removed) followRemovedStoryLine(container, characterId, conversation.id);
   };
+  // Removing is offered while another story line would be left.
+  const removable = list.value.length >= 2;
   return (
     <div className="cx-story-list" role="list" aria-label={tr("story_lines_screen_title")}>
+      <StoryLineUpgradeHint />
       {list.value.map((conversation) => {
         const name = conversation.name ?? "";
         return (
@@ -70,9 +74,11 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
             >
               {tr("edit")}
             </TrackedButton>
-            <TrackedButton trackName="remove" label={tr("remove")} onTap={() => void remove(conversation)}>
-              {tr("remove")}
-            </TrackedButton>
+            {removable ? (
+              <TrackedButton trackName="remove" label={tr("remove")} onTap={() => void remove(conversation)}>
+                {tr("remove")}
+              </TrackedButton>
+            ) : null}
           </div>
         );
       })}

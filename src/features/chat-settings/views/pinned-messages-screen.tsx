@@ -11,7 +11,7 @@ import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { PinnedMessageCard } from "../../chat-room/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { PinnedMessagesEmptyView, userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { pinCapacityOf } from "../state/pin-message-actions.js";
 import { chatPinMessagesControllerProvider } from "../state/room-tip-flags.js";
 import {
@@ -50,9 +50,7 @@ export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPi
             <UsageLine pins={list} />
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
-          {pins.status === "data" && list.length === 0 ? (
-            <p className="cs-pins-empty">{tr("pin_message_empty")}</p>
-          ) : null}
+          {pins.status === "data" && list.length === 0 ? <PinnedMessagesEmptyView /> : null}
           {list.map((pin, i) => (
             <PinnedMessageCard
               key={pin.id}

@@ -3,6 +3,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useWatch } from "../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
@@ -11,16 +12,6 @@ import { userSubscriptionControllerProvider } from "../../subscription/index.js"
 import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";
 import { isDeluxe } from "./model-choice.js";
 import "./picker.css";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "UTC", the sign and whole hours of the local offset, a blank, then "MM/dd/yyyy HH:mm" in local time. */
-export function formatUtcDateTime(date: Date): string {
-  const offsetHours = Math.trunc(-date.getTimezoneOffset() / 60);
-  const sign = offsetHours < 0 ? "-" : "+";
-  const day = `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
-  return `UTC${sign}${Math.abs(offsetHours)} ${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
 
 export function openLimitedUsagePromptDialog(category: string): Promise<boolean> {
   return showAppDialog<boolean>({

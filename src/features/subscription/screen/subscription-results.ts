@@ -98,7 +98,7 @@ const changed = (before: UserSubscription, after: UserSubscription) =>
   before.expiredDate !== after.expiredDate ||
   before.isSubscribing !== after.isSubscribing;
 
-function setProModelFlag(container: ProviderContainer): void {
+export function setProModelFlag(container: ProviderContainer): void {
   const user = readCurrentUser(container);
   container.read(userSubscriptionStatusControllerProvider(String(user.id)).notifier).setProModelSubscriptionFlag(true);
 }

@@ -15,7 +15,11 @@ import { refreshCurrentUser } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import {
+  AutoTranslationHint2,
+  ProfileEntryStrip,
+  userSubscriptionControllerProvider,
+} from "../../../subscription/index.js";
 import { ProfilePlanWalletEntry, walletControllerProvider } from "../../../wallet/index.js";
 import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
 import { userControllerProvider } from "../../user-controller.js";
@@ -37,22 +41,25 @@ function modelsGranted(): boolean {
   return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateBasePromptPrivilege === true;
 }
 
-function SettingsButton({ redDot }: { redDot: boolean }) {
+function SettingsButton({ redDot, userId }: { redDot: boolean; userId: string }) {
   const context = useNavContext();
   return (
-    <TrackedButton
-      trackName="settings"
-      className="profile-settings-button"
-      label={tr("settings")}
-      onTap={() =>
-        void openScreenByKey(context, "settingsScreen").catch((error: unknown) =>
-          logWarning(`[ProfileScreen] settings: ${String(error)}`),
-        )
-      }
-    >
-      <span aria-hidden="true">⚙</span>
-      {redDot && <span className="red-dot" aria-hidden="true" />}
-    </TrackedButton>
+    <span style={{ position: "relative", display: "inline-flex" }}>
+      <TrackedButton
+        trackName="settings"
+        className="profile-settings-button"
+        label={tr("settings")}
+        onTap={() =>
+          void openScreenByKey(context, "settingsScreen").catch((error: unknown) =>
+            logWarning(`[ProfileScreen] settings: ${String(error)}`),
+          )
+        }
+      >
+        <span aria-hidden="true">⚙</span>
+        {redDot && <span className="red-dot" aria-hidden="true" />}
+      </TrackedButton>
+      <AutoTranslationHint2 key={userId} userId={userId} />
+    </span>
   );
 }
 
@@ -133,15 +140,13 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
           actions={[
             <AnimatedImageToggle key="animated" />,
             <ShareUserButton key="share" user={user} />,
-            <SettingsButton key="settings" redDot={redDot} />,
+            <SettingsButton key="settings" redDot={redDot} userId={user.id} />,
           ]}
         />
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
-          <div className="profile-entry-strip">
-            <ProfilePlanWalletEntry />
-          </div>
+          <ProfileEntryStrip wallet={<ProfilePlanWalletEntry />} />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>

@@ -1,0 +1,278 @@
+import { GetUpgradePriceRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
+import { creditUsageStoreOf } from "../local-gateway/services/credit-usage-store.js";
+import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
+
+const wire = { premiumMonthly: 3, luxeYearly: 8, stripe: 1, paypal: 6, payabl: 24, rapyd: 27 } as const;
+const day = 24 * 60 * 60;
+let t: TestGateway;
+
+test.use({ viewport: { width: 375, height: 812 }, timezoneId: "Asia/Kolkata" });
+
+test.beforeAll(async () => {
+  const document = defaultSubscriptionsDocument();
+  // Luxe yearly at 27.29 on stripe: a fresh premium month (19.99) leaves 7.30 to pay.
+  const catalogue = document.catalogue.map((entry) =>
+    entry.planType === wire.luxeYearly && entry.payPlatform === wire.stripe
+      ? { ...entry, price: 27.29, discountedPrice: 27.29 }
+      : entry,
+  );
+  // Extensions sell on payabl.
+  const buttonLists = { ...document.buttonLists, 4: [wire.payabl] };
+  t = await startTestGateway("subscription-manage-", { "subscriptions.json": { ...document, catalogue, buttonLists } });
+});
+test.afterAll(() => stopTestGateway(t.gateway, t.data));
+
+const subscriptions = () => subscriptionStoreOf(t.gateway.store);
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+async function openManage(
+  page: Page,
+  email: string,
+  plan: Parameters<ReturnType<typeof subscriptions>["setSubscription"]>[1],
+) {
+  const userId = await signInFromHome(page, t.gateway, email);
+  subscriptions().setSubscription(userId, plan);
+  await page.goto(`${t.gateway.url}/subscriptionManageScreen`);
+  const screen = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  return { userId, screen };
+}
+
+test("a lapsing luxe year shows its days left, the extension and its dates in the zone's own offset", async ({
+  page,
+}, testInfo) => {
+  const { userId, screen } = await openManage(page, "manage-lapsing@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.paypal,
+    is_auto_renewal: 0,
+    start_time: nowSeconds() - 100 * day,
+    expire_time: nowSeconds() + 3 * day + 5 * 3600,
+  });
+  await expect(screen.getByText("Expires in 3 days")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Extend" })).toBeVisible();
+  await expect(screen.getByText("Expires", { exact: true })).toBeVisible();
+  await expect(screen.getByText(/: Off$/)).toBeVisible();
+  await expect(screen.locator(".manage-date")).toHaveText(/^UTC\+5:30 \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  await page.screenshot({ path: testInfo.outputPath("lapsing.png") });
+
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.paypal,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 9 * day,
+  });
+  await page.reload();
+  await expect(screen.getByRole("button", { name: "Extend" })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByText(/^Expires in/)).toHaveCount(0);
+});
+
+test("a renewing premium month is quoted once for luxe yearly, a refused quote blocks the tap, and paying upgrades", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { userId, screen } = await openManage(page, "manage-upgrade@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+  });
+  const quotes = recordRequests(page, "GetUpgradePrice", GetUpgradePriceRequestSchema);
+  // The first quote is refused on the way: the dialog offers a retry and nothing can be bought.
+  await page.route(
+    "**/gateway.SubscriptionService/GetUpgradePrice",
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: {
+          "content-type": "application/grpc-web+proto",
+          "grpc-status": "5",
+          "grpc-message": "no price for this plan",
+          "access-control-expose-headers": "grpc-status, grpc-message",
+        },
+        body: "",
+      }),
+    { times: 1 },
+  );
+  // The plans and their platforms load with the dialog; the swipe comes once they are there.
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetPlanList")),
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Manage" }).click(),
+  ]);
+  const dialog = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  await expect(dialog.getByRole("heading", { name: "Manage your subscription" })).toBeVisible();
+  const carousel = dialog.getByTestId("plan-carousel");
+  // Premium monthly heads the list; the next card is premium yearly, then luxe monthly and luxe yearly.
+  const pageTo = (index: number) =>
+    carousel.evaluate(
+      (element, i) => element.scrollTo({ left: (element.children[i] as HTMLElement).offsetLeft }),
+      index,
+    );
+  await pageTo(3);
+  const retry = dialog.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await dialog.locator(".plan-buy").click();
+  await expect(page.context().pages()).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath("quote-refused.png") });
+  await retry.click();
+  await expect(dialog.getByText("$7.30")).toBeVisible();
+  await expect(retry).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath("quoted.png") });
+  expect(quotes.map((q) => [q.planType, q.platform, q.productId, q.bizId])).toEqual([
+    [wire.luxeYearly, 0, "", ""],
+    [wire.luxeYearly, 0, "", ""],
+  ]);
+
+  // Away and back: the quote is known, nothing more is asked.
+  await pageTo(0);
+  await expect(dialog.getByText("$7.30")).toBeHidden();
+  await pageTo(3);
+  await expect(dialog.getByText("$7.30")).toBeVisible();
+  expect(quotes).toHaveLength(2);
+
+  const [checkout] = await Promise.all([context.waitForEvent("page"), dialog.locator(".plan-buy").click()]);
+  // A renewing stripe plan changes in the platform's portal, on the card it holds.
+  await checkout.getByRole("button", { name: "Switch to Luxe yearly" }).click();
+  await expect(checkout.getByRole("link", { name: "Back to the app" })).toBeVisible();
+  const held = subscriptions().current(userId);
+  expect([held?.plan_type, held?.upgrade_type]).toEqual([wire.luxeYearly, 3]);
+  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  // The platform tells its own success over the screen, which shows the new plan beneath.
+  const success = page.getByRole("dialog").filter({ hasText: "Payment successful" });
+  await success.getByRole("button", { name: "Got it" }).click();
+  await expect(screen.locator(".manage-tier")).toHaveText("Luxe");
+  await expect(screen.getByText("Luxe Yearly")).toBeVisible();
+});
+
+test("a rapyd member restores, and a failed re-read shows the network toast instead of a date", async ({ page }) => {
+  const { userId, screen } = await openManage(page, "manage-restore@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.rapyd,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 20 * day,
+  });
+  const times: Record<string, number[]> = { restored: [], reread: [] };
+  page.on("response", (response) => {
+    if (response.url().endsWith("/RestoreSubscriptionV2")) times.restored!.push(Date.now());
+  });
+  page.on("request", (request) => {
+    if (request.url().endsWith("/GetUserPlan")) times.reread!.push(Date.now());
+  });
+  await screen.getByRole("button", { name: "Restore" }).click();
+  const hint = page.getByRole("dialog").filter({ hasText: "Your subscription is active until" });
+  await expect(hint).toBeVisible({ timeout: 15_000 });
+  await expect(hint).toContainText(/until \d\d\/\d\d\/\d{4}\./);
+  expect(times.reread!.at(-1)! - times.restored[0]!).toBeGreaterThanOrEqual(2000);
+  expect(subscriptions().current(userId)?.is_auto_renewal).toBe(1);
+  await hint.getByRole("button").click();
+  await expect(screen.getByRole("button", { name: "Restore" })).toBeHidden();
+
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.rapyd,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 20 * day,
+  });
+  await page.reload();
+  const restore = screen.getByRole("button", { name: "Restore" });
+  await expect(restore).toBeVisible({ timeout: 15_000 });
+  await page.route("**/gateway.SubscriptionService/GetUserPlan", (route) => route.abort());
+  await restore.click();
+  await expect(page.getByText("Network error", { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Your subscription is active until")).toHaveCount(0);
+});
+
+test("the usage link opens the credits sheet with the rows the gateway recorded", async ({ page }, testInfo) => {
+  const { userId, screen } = await openManage(page, "manage-credits@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+  });
+  const usage = creditUsageStoreOf(t.gateway.store);
+  usage.record(userId, { channelName: "Dozevo 8K", credits: 2, line: 2 });
+  usage.record(userId, { channelName: "Dozevo", credits: 1, line: 1 });
+  await screen.getByRole("button", { name: "Check usage details" }).click();
+  const sheet = page.getByRole("region", { name: "Message usage" });
+  await expect(sheet.getByRole("listitem")).toHaveCount(2);
+  await expect(sheet.getByRole("listitem").filter({ hasText: "Dozevo 8K" })).toContainText("Pro");
+  await expect(sheet.getByRole("listitem").filter({ hasText: /^.*Dozevo-1/ })).not.toContainText("Pro");
+  await expect(sheet.getByText(/UTC\+5:30/)).toBeVisible();
+  // The rows fall under the user's own day.
+  const today = new Intl.DateTimeFormat("en-US", {
+    timeZone: "Asia/Kolkata",
+    month: "2-digit",
+    day: "2-digit",
+    year: "numeric",
+  }).format(new Date());
+  await expect(sheet.locator(".credit-day")).toHaveText(today);
+  await page.screenshot({ path: testInfo.outputPath("credits.png") });
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toBeHidden();
+
+  // Back from a portal's cancellation: the plan is read again and the user told.
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 0,
+  });
+  await page.goto(`${t.gateway.url}/subscriptionManageScreen?result=unsubscribe`);
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByText(/: Off$/)).toBeVisible();
+});
+
+test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
+  page,
+}, testInfo) => {
+  const userId = await signInFromHome(page, t.gateway, "manage-cancel-first@example.test");
+  subscriptions().addCancelPlan(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: 2,
+    start_time: nowSeconds() - day,
+    expire_time: nowSeconds() + 20 * day,
+    is_auto_renewal: 1,
+  });
+  await page.reload();
+  await expectSignedIn(page, { timeout: 15_000 });
+  const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("profile-notice.png") });
+  await notice.click();
+  const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
+  await expect(dialog).toContainText("active Google Play subscription");
+  await page.screenshot({ path: testInfo.outputPath("need-cancel.png") });
+  await dialog.getByRole("button", { name: "Subscribe now, cancel later" }).click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a lapsing member extends on the extension platform and is told the membership runs longer", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const expiry = nowSeconds() + 5 * day;
+  const { userId, screen } = await openManage(page, "manage-extend@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.payabl,
+    is_auto_renewal: 0,
+    expire_time: expiry,
+  });
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Extend" }).click(),
+  ]);
+  const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
+  const extend = sheet.getByRole("button", { name: /Extend for one year at USD\$27\.29/ });
+  await expect(extend).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("extend.png") });
+  const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await expect(checkout.getByRole("link", { name: "Back to the app" })).toBeVisible();
+  expect(subscriptions().current(userId)?.expire_time).toBe(expiry + 365 * day);
+  const hint = page.getByRole("dialog").filter({ hasText: "Membership extended" });
+  await expect(hint).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+});

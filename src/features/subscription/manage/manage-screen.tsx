@@ -1,0 +1,463 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import {
+  pushScreenByKey,
+  ScreenEvent,
+  showScreenBottomSheet,
+  useNavContext,
+  useScreenEvent,
+  type NavView,
+} from "../../../app/navigation/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  cardTypeOfPlan,
+  isYearlyPlan,
+  planAnalyticsName,
+  planTierTitle,
+  planTitleWithPeriod,
+} from "../../../domain/enums/plan-functions.js";
+import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { formatUtcDateTime } from "../../../ui/common/formatters.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { payPlatformFromName, paymentProxyFor } from "../../payments/index.js";
+import { promptLimitedCategoryControllerProvider } from "../state/plan-limits.js";
+import { reloadUserSubscription, userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import {
+  parseSubscriptionResult,
+  refreshAfterResult,
+  setProModelFlag,
+  subscriptionDeeplinkControllerProvider,
+  type SubscriptionDeeplinkResult,
+} from "../screen/subscription-results.js";
+import { SaleCountdownChip } from "./countdown-text.js";
+import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "./plan-change-dialogs.js";
+import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
+import "./manage.css";
+
+const dayMs = 86_400_000;
+
+/** What the screen shows of a subscription, derived afresh on every build. */
+export interface ManageFacts {
+  readonly paid: boolean;
+  readonly trial: boolean;
+  readonly renewing: boolean;
+  readonly daysLeft: number;
+  readonly canExtend: boolean;
+  readonly canRestore: boolean;
+  readonly offerTimeLeft: number;
+  readonly showManage: boolean;
+  readonly showExpiryBanner: boolean;
+}
+
+export function manageFactsOf(
+  subscription: UserSubscription,
+  options: { storeBuild: boolean; now: number; offerEnd: number | null; supportsRestore: boolean },
+): ManageFacts {
+  const paid = subscription.plan !== SubscriptionPlan.free;
+  const trial = subscription.membershipSource === MembershipSourceModel.trial;
+  const renewing = subscription.isSubscribing;
+  const web = !options.storeBuild;
+  // Whole days, cut toward zero: 23 hours left is 0, a date gone by is negative.
+  const daysLeft = Math.trunc((subscription.expiredDate - options.now) / dayMs);
+  const canExtend = !renewing && web && paid && !trial;
+  return {
+    paid,
+    trial,
+    renewing,
+    daysLeft,
+    canExtend,
+    canRestore: !renewing && options.supportsRestore,
+    offerTimeLeft: options.offerEnd === null ? 0 : options.offerEnd - options.now,
+    showManage: paid && !trial && web,
+    showExpiryBanner: paid && !renewing && !trial && daysLeft >= 0 && daysLeft <= 7 && web,
+  };
+}
+
+const tierBackgrounds: Record<string, string> = {
+  free: "linear-gradient(135deg, #e9e9f0, #c9c9d6)",
+  standard: "linear-gradient(135deg, #cfe0ff, #8fb3ff)",
+  premium: "linear-gradient(135deg, #e4d4ff, #b18cff)",
+  luxe: "linear-gradient(135deg, #ffd6ec, #ff8fc6)",
+  deluxe: "linear-gradient(135deg, #ffe2bd, #ffb067)",
+  elite: "linear-gradient(135deg, #4a4a55, #1f1f26)",
+  imperial: "linear-gradient(135deg, #3b2a12, #120d05)",
+};
+
+const titleGradients: Record<string, string | undefined> = {
+  imperial: "linear-gradient(90deg, #FDE483, #FFF0B8)",
+  elite: "linear-gradient(90deg, #F4F4F4, #9E9E9E)",
+};
+
+function offerEnd(): number | null {
+  const promotion = AppConfigHolder.instance.config?.promotionalConfigModel;
+  return promotion ? promotion.externSubExpireTime : null;
+}
+
+export interface SubscriptionManageScreenProps {
+  /** A result handed in by the route ("result", "resultMsg", "platform", "type"). */
+  readonly query?: Readonly<Record<string, string>>;
+}
+
+export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProps) {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const mounted = useRef(true);
+  const visible = useRef(true);
+  const extendSheetOpen = useRef(false);
+  const openSheet = useRef<PlanSheetHandle | null>(null);
+  const current = useRef<SubscriptionDeeplinkResult | null>(query ? parseSubscriptionResult(query) : null);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (current.current?.type === "unsubscribe") void unsubscribed(ref.container);
+    return () => {
+      mounted.current = false;
+    };
+  }, [ref]);
+
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const given = ((argument as NavView | undefined)?.element.props as SubscriptionManageScreenProps | undefined)
+      ?.query;
+    const next = given ? parseSubscriptionResult(given) : null;
+    if (next?.type === "unsubscribe" && current.current?.type !== "unsubscribe") {
+      current.current = next;
+      await unsubscribed(ref.container);
+    }
+    // Left to the route as not consumed.
+    return false;
+  });
+  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
+
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
+    if (!next || !visible.current) return;
+    void onManageResult(next, {
+      container: ref.container,
+      isMounted,
+      extendSheetOpen: () => extendSheetOpen.current,
+      closeSheet: () => {
+        openSheet.current?.close();
+        openSheet.current = null;
+      },
+    });
+  });
+
+  // Days are counted from when the page opened.
+  const [openedAt] = useState(() => Date.now());
+  const storeBuild = isStoreBuild(buildChannel());
+  const proxy = paymentProxyFor(subscription.payPlatform);
+  const facts = manageFactsOf(subscription, {
+    storeBuild,
+    now: openedAt,
+    offerEnd: offerEnd(),
+    supportsRestore: proxy?.canRestoreSubscription() ?? false,
+  });
+
+  const openUpgrade = () => {
+    extendSheetOpen.current = false;
+    openSheet.current = openManageUpgradeDialog(ref.container);
+  };
+  const openExtend = () => {
+    extendSheetOpen.current = true;
+    openSheet.current = openExtendSheet(ref.container);
+  };
+  const openPlans = async () => {
+    visible.current = false;
+    try {
+      await pushScreenByKey(context, "subscriptionScreen");
+    } finally {
+      visible.current = true;
+    }
+  };
+
+  return (
+    <TrackedPage screenName="SubscriptionManageScreen">
+      <main className="manage-screen" aria-label="SubscriptionManageScreen">
+        <CommonAppBar title={tr("subscription_manage_title")} />
+        <div className="manage-body">
+          <div className="manage-scroll">
+            <HeaderCard subscription={subscription} facts={facts} onManage={openUpgrade} />
+            <h2 className="manage-heading">{tr("membership_information")}</h2>
+            <MembershipCard
+              subscription={subscription}
+              facts={facts}
+              onExtend={openExtend}
+              onRestore={() => void restoreSubscription(ref.container, subscription.payPlatform, isMounted)}
+            />
+            {facts.showExpiryBanner ? (
+              <TrackedButton trackName="expire" className="manage-expiry" onTap={openExtend}>
+                <span>{tr("manage_subscription_expires_day", { num: String(facts.daysLeft) })}</span>
+                <img src="assets/ic_arrow_right.svg" width={16} height={16} alt="" />
+              </TrackedButton>
+            ) : null}
+            <UsageLink onOpen={() => void showScreenBottomSheet(context, "creditsUsageDetailScreen")} />
+            {subscription.plan === SubscriptionPlan.deluxe_monthly ||
+            subscription.plan === SubscriptionPlan.deluxe_yearly ? (
+              <DeluxeAdvancedUsageCard subscription={subscription} />
+            ) : null}
+          </div>
+          <div className="manage-footer">
+            <TrackedButton trackName="subscribe" className="manage-primary" onTap={() => void openPlans()}>
+              {tr("manage_subscription_more_messages_btn")}
+            </TrackedButton>
+            <FooterNote platform={subscription.payPlatform} />
+          </div>
+        </div>
+      </main>
+    </TrackedPage>
+  );
+}
+
+async function unsubscribed(container: ProviderContainer) {
+  await reloadUserSubscription(container);
+  runAfterNextFrame(() => showToast(tr("toast_unsubscribe_success")));
+}
+
+interface ManageResultInput {
+  readonly container: ProviderContainer;
+  readonly isMounted: () => boolean;
+  readonly extendSheetOpen: () => boolean;
+  readonly closeSheet: () => void;
+}
+
+/** What the screen does with a pay page's result while it is the screen in view. */
+export async function onManageResult(result: SubscriptionDeeplinkResult, input: ManageResultInput) {
+  const { container, isMounted } = input;
+  switch (result.type) {
+    case "forceUpdate":
+      await reloadUserSubscription(container);
+      return;
+    case "congratulation":
+      // The plan is read again at once, not after the dialog.
+      void showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
+      await reloadUserSubscription(container);
+      return;
+    case "fail":
+      if (result.message) showToast(result.message);
+      return;
+    case "unsubscribe":
+      return;
+    case "success": {
+      void logEvent("subscription_success");
+      setProModelFlag(container);
+      await refreshAfterResult(container);
+      if (!isMounted()) return;
+      input.closeSheet();
+      if (input.extendSheetOpen()) {
+        runAfterNextFrame(
+          () =>
+            void showHintDialog({
+              routeName: "ExtendMembershipSuccessHint",
+              title: tr("dialog_extend_membership_success_title"),
+              content: tr("dialog_extend_membership_success_content"),
+              buttonText: tr("i_got_it"),
+            }),
+        );
+        return;
+      }
+      const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
+      await proxy?.onPaySuccess({ changeKind: result.changeType });
+    }
+  }
+}
+
+function HeaderCard({
+  subscription,
+  facts,
+  onManage,
+}: {
+  subscription: UserSubscription;
+  facts: ManageFacts;
+  onManage: () => void;
+}) {
+  const tier = cardTypeOfPlan(subscription.plan).name;
+  const gradient = titleGradients[tier];
+  const period = facts.trial
+    ? `(${tr("common_free_trial")})`
+    : tr(isYearlyPlan(subscription.plan) ? "yearly" : "monthly");
+  return (
+    <section className="manage-header" style={{ background: tierBackgrounds[tier] ?? tierBackgrounds.free }}>
+      <div className="manage-header-title">
+        <span
+          className="manage-tier"
+          style={gradient ? { backgroundImage: gradient, color: "transparent", backgroundClip: "text" } : undefined}
+        >
+          {planTierTitle(subscription.plan, tr)}
+        </span>
+        <span className="manage-period">{period}</span>
+      </div>
+      {facts.showManage ? (
+        <TrackedButton trackName="manage" className="manage-pill" onTap={onManage}>
+          <img src="assets/ic_subscription_manage.svg" width={14} height={14} alt="" />
+          {tr("common_manage")}
+        </TrackedButton>
+      ) : null}
+    </section>
+  );
+}
+
+function MembershipCard({
+  subscription,
+  facts,
+  onExtend,
+  onRestore,
+}: {
+  subscription: UserSubscription;
+  facts: ManageFacts;
+  onExtend: () => void;
+  onRestore: () => void;
+}) {
+  const busy = useWatch(restoreSubscriptionControllerProvider);
+  const title = facts.trial
+    ? `${planTierTitle(subscription.plan, tr)} (${tr("common_free_trial")})`
+    : planTitleWithPeriod(subscription.plan, tr);
+  const renewalStatus = () => {
+    if (!facts.paid) return null;
+    if (subscription.payPlatform === SubPayPlatform.subscribe_star)
+      return (
+        <TrackedButton
+          trackName="check_renewal_status"
+          className="manage-link"
+          onTap={() =>
+            void paymentProxyFor(SubPayPlatform.subscribe_star)
+              ?.manageLink()
+              .then((link) => {
+                if (link) openExternalLink(link);
+              })
+          }
+        >
+          {tr("subscription_auto_renew_subscribe_star")}
+        </TrackedButton>
+      );
+    return `${tr("subscription_auto_renew")}: ${tr(facts.renewing ? "subscription_auto_renew_status_on" : "subscription_auto_renew_status_off")}`;
+  };
+  const hasActions = facts.offerTimeLeft > 0 || facts.canExtend || facts.canRestore;
+  return (
+    <section className="manage-card" aria-label={tr("membership_information")}>
+      <div className="manage-row">
+        <span className="manage-plan">{title}</span>
+        <span className="manage-highlight">{tr(facts.renewing ? "renewal" : "expiration_time")}</span>
+      </div>
+      <div className="manage-row manage-row-small">
+        <span>{renewalStatus()}</span>
+        <span className="manage-date">{formatUtcDateTime(new Date(subscription.expiredDate))}</span>
+      </div>
+      {hasActions ? (
+        <div className="manage-actions">
+          {facts.canRestore ? (
+            <TrackedButton
+              trackName="restore"
+              params={{ category: planAnalyticsName(subscription.plan), pay_platform: subscription.payPlatform.name }}
+              className="manage-soft-button manage-restore"
+              loading={busy}
+              onTap={() => {
+                if (!busy) onRestore();
+              }}
+            >
+              {busy ? (
+                <span className="manage-spinner" aria-label={tr("loading")} />
+              ) : (
+                tr("subscription_manage_restore")
+              )}
+            </TrackedButton>
+          ) : null}
+          <span className="manage-fill" />
+          <div className="manage-extend">
+            {facts.canExtend ? (
+              <TrackedButton trackName="extend" className="manage-soft-button" onTap={onExtend}>
+                {tr("common_extend")}
+              </TrackedButton>
+            ) : null}
+            {facts.canExtend && facts.offerTimeLeft > 0 ? <SaleCountdownChip timeLeft={facts.offerTimeLeft} /> : null}
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+/** The way to the credits sheet until the usage card takes its place. */
+function UsageLink({ onOpen }: { onOpen: () => void }) {
+  return (
+    <TrackedButton trackName="check_usage_detail" className="manage-usage-link" onTap={onOpen}>
+      {tr("check_usage_detail")}
+    </TrackedButton>
+  );
+}
+
+function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSubscription }) {
+  const usage = useWatch(promptLimitedCategoryControllerProvider);
+  const [expanded, setExpanded] = useState(false);
+  const rows = usage.hasValue ? (usage.value ?? []) : [];
+  if (rows.length === 0) return null;
+  const foldable = rows.length >= 6;
+  const shown = foldable && !expanded ? rows.slice(0, 5) : rows;
+  return (
+    <section className="manage-deluxe" aria-label={tr("subscription_deluxe_advanced_usage")}>
+      <h2 className="manage-heading">{tr("subscription_deluxe_advanced_usage")}</h2>
+      <div className="manage-card">
+        <b>{tr("subscription_messages_model_title")}</b>
+        <p className="manage-muted">{tr("subscription_messages_model_desc")}</p>
+        <p className="manage-muted">
+          {tr("monthly_update")} {formatUtcDateTime(new Date(subscription.renewDate))}
+        </p>
+        <div className="manage-row manage-row-small manage-muted">
+          <span>{tr("subscription_deluxe_messages_model")}</span>
+          <span>{tr("subscription_messages_model_usage_limit")}</span>
+        </div>
+        {shown.map((row) => (
+          <div className="manage-row" key={`${row.category}-${row.name}`}>
+            <b>{row.name}</b>
+            <span>
+              {`${row.used}/${row.limit} `}
+              <span className="manage-muted">{tr("subscription_messages_model_times")}</span>
+            </span>
+          </div>
+        ))}
+        {foldable ? (
+          <TrackedButton
+            trackName={expanded ? "collapse" : "expand"}
+            className="manage-link"
+            onTap={() => setExpanded((value) => !value)}
+          >
+            {tr(expanded ? "subscription_messages_model_collapse" : "subscription_messages_model_expand")}
+          </TrackedButton>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+function FooterNote({ platform }: { platform: SubPayPlatform }) {
+  const theme = useAppTheme();
+  const aw2 = platform === SubPayPlatform.aw2;
+  const url = appConfig().discordSubscriptionChannel;
+  return (
+    <div className="manage-note">
+      <MarkupText
+        text={tr(aw2 ? "subscription_aw2_manage_discord_message" : "subscription_manage_discord_message", { url })}
+        style={textStyle12Secondary(theme)}
+        textAlign="center"
+        onLinkTap={(link) => {
+          if (aw2) void logEvent("click_manage_aw2_refund");
+          openExternalLink(link || url);
+        }}
+      />
+    </div>
+  );
+}

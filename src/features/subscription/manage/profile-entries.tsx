@@ -1,0 +1,216 @@
+// The own profile's plan entries: the plan card and wallet shortcut, the notice of a plan still to cancel
+// elsewhere, and the dialogs that ask to cancel it or to stay on the store's own payment.
+import { useState, type ReactNode } from "react";
+import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { paymentProxyFor } from "../../payments/index.js";
+import "./manage.css";
+import { isDefaultSubscription } from "../state/user-plan.js";
+import {
+  reloadUserSubscription,
+  userSubscriptionCancelPlansControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../state/user-subscription-controller.js";
+
+/** A free user who still holds a plan on another platform. */
+export function isFreeUserWithPlansToCancel(container: ProviderContainer): boolean {
+  return (
+    container.read(userSubscriptionCancelPlansControllerProvider).length > 0 &&
+    container.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free
+  );
+}
+
+function NeedCancelPlansDialog({ platform }: { platform: SubPayPlatform }) {
+  const pop = useDialogPop<boolean | undefined>();
+  const message =
+    platform === SubPayPlatform.android
+      ? "subscription_gp_need_to_cancel_subscription_message"
+      : platform === SubPayPlatform.ios
+        ? "subscription_ios_need_to_cancel_subscription_message"
+        : "subscription_need_to_cancel_subscription_message";
+  return (
+    <div className="plan-sheet" aria-label={tr("attention")}>
+      <h2 className="plan-sheet-title">{tr("attention")}</h2>
+      <p className="plan-sheet-text">{tr(message)}</p>
+      <TrackedButton trackName="goCheck" className="plan-buy" onTap={() => pop(undefined)}>
+        {tr("go_check")}
+      </TrackedButton>
+      <TrackedButton trackName="subscribeNowAndCancelLater" className="plan-soft" onTap={() => pop(false)}>
+        {tr("subscribe_now_and_cancel_later")}
+      </TrackedButton>
+      <TrackedButton trackName="unsubscribe" className="manage-link plan-other" onTap={() => pop(true)}>
+        {tr("unsubscribe")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** True: cancel that plan and stop; false: go on with the purchase; none: stop. */
+export async function showNeedCancelPlansDialog(platform: SubPayPlatform): Promise<boolean | undefined> {
+  const answer = await showAppDialog<boolean | undefined>({
+    name: "NeedCancelPlansDialog",
+    builder: () => <NeedCancelPlansDialog platform={platform} />,
+  });
+  return answer ?? undefined;
+}
+
+function StorePayPlatformIsForcedDialog({ platform }: { platform: SubPayPlatform }) {
+  const pop = useDialogPop();
+  const text =
+    platform === SubPayPlatform.android
+      ? tr("subscription_must_use_android_payment_method")
+      : platform === SubPayPlatform.ios
+        ? tr("subscription_must_use_ios_payment_method")
+        : "";
+  return (
+    <div className="plan-sheet" aria-label={tr("attention")}>
+      <h2 className="plan-sheet-title">{tr("attention")}</h2>
+      <p className="plan-sheet-text">{text}</p>
+      <TrackedButton trackName="iGotIt" className="plan-buy" onTap={() => pop()}>
+        {tr("i_got_it")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** Tells a store subscriber that changes go through the store's own payment; completes when closed. */
+export async function showForcedPlatformDialog(platform: SubPayPlatform, routeName: string): Promise<void> {
+  await showAppDialog({ name: routeName, builder: () => <StorePayPlatformIsForcedDialog platform={platform} /> });
+}
+
+const cancelling = new Set<SubPayPlatform>();
+
+/**
+ * Before a free user buys: a plan still running elsewhere is offered for cancelling first. Answers whether the
+ * purchase may go on.
+ */
+export async function plansToCancelCheck(container: ProviderContainer): Promise<boolean> {
+  if (!isFreeUserWithPlansToCancel(container)) return true;
+  const first = container.read(userSubscriptionCancelPlansControllerProvider)[0]!;
+  const platform = first.payPlatform;
+  if (cancelling.has(platform)) return false;
+  const answer = await showNeedCancelPlansDialog(platform);
+  if (answer === false) return true;
+  if (answer === true) {
+    cancelling.add(platform);
+    try {
+      if (await paymentProxyFor(platform)?.cancelPaySubscription()) await reloadUserSubscription(container);
+    } finally {
+      cancelling.delete(platform);
+    }
+  }
+  return false;
+}
+
+/** The user's plan as a card that opens the management screen. */
+export function ProfileSubscriptionCardHolder() {
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const context = useNavContext();
+  const free = subscription.plan === SubscriptionPlan.free;
+  return (
+    <TrackedButton
+      trackName="profile_subscription_plan"
+      className="profile-plan-card"
+      onTap={() => void pushScreenByKey(context, "subscriptionManageScreen")}
+    >
+      <span className="profile-plan-title">{planTierTitle(subscription.plan, tr)}</span>
+      <span className="profile-plan-period">
+        {free ? tr("membership_program") : tr(isYearlyPlan(subscription.plan) ? "yearly" : "monthly")}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** Under the profile header: the plan card and the wallet, then the notice of a plan to cancel. */
+export function ProfileEntryStrip({ wallet }: { wallet: ReactNode }) {
+  return (
+    <>
+      <div className="profile-entry-strip">
+        <ProfileSubscriptionCardHolder />
+        {wallet}
+      </div>
+      <PlanRenewalNotice />
+    </>
+  );
+}
+
+/** A free user still paying for a plan elsewhere is asked to cancel it before buying here. */
+export function PlanRenewalNotice() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const page = useEnclosingPage();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const plans = useWatch(userSubscriptionCancelPlansControllerProvider);
+  if (isDefaultSubscription(subscription) || plans.length === 0 || subscription.plan !== SubscriptionPlan.free)
+    return null;
+  const open = (key: string) => () =>
+    void pushScreenByKey(context, key).catch((error: unknown) => logWarning(`[PlanRenewalNotice] ${String(error)}`));
+  // The row takes its own taps; the rest of the box opens the management screen.
+  return (
+    <div
+      className="plan-renewal-outer"
+      onClick={() => trackedTap(page, "profile_subscription_plan", undefined, open("subscriptionManageScreen"))}
+    >
+      <span onClick={(event) => event.stopPropagation()} className="plan-renewal-inner">
+        <TrackedButton
+          trackName="profile_need_cancel_plan"
+          className="plan-renewal-notice"
+          onTap={() =>
+            void plansToCancelCheck(ref.container).then((goOn) => {
+              if (goOn) open("subscriptionScreen")();
+            })
+          }
+        >
+          <img src="assets/ic_subscription_renewal_fee_unsuccess.svg" width={16} height={16} alt="" />
+          <b className="plan-renewal-text">{tr("subcription_renewal_fee_unsuccess")}</b>
+          <span className="plan-renewal-check">{tr("check")}</span>
+        </TrackedButton>
+      </span>
+    </div>
+  );
+}
+
+const firstHintKey = (userId: string) => "has_show_auto_translation_hint_1_" + userId;
+const secondHintKey = (userId: string) => "has_show_auto_translation_hint_2_" + userId;
+
+/** The settings icon points to automatic translation once the room has shown the first hint, until closed. */
+export function shouldShowAutoTranslationHint2(userId: string): boolean {
+  if (userId === "") return false;
+  try {
+    return prefGetBool(firstHintKey(userId)) && !prefGetBool(secondHintKey(userId));
+  } catch {
+    // No preferences yet: no hint.
+    return false;
+  }
+}
+
+/** The bubble beside the profile's settings entry. */
+export function AutoTranslationHint2({ userId }: { userId: string }) {
+  const [shown, setShown] = useState(() => shouldShowAutoTranslationHint2(userId));
+  if (!shown) return null;
+  return (
+    <div className="auto-translation-hint" role="note" data-id="auto_translation">
+      <span>{tr("auto_translation_hint_2")}</span>
+      <button
+        type="button"
+        aria-label={tr("close")}
+        className="auto-translation-close"
+        onClick={() => {
+          setShown(false);
+          void prefSetBool(secondHintKey(userId), true);
+        }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
