@@ -67,6 +67,12 @@ import {
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
+import {
+  subscriptionExpireDateControllerProvider,
+  subscriptionResultControllerProviderProvider,
+  subscriptionScreenControllerProvider,
+} from "./subscription-screen-controller.js";
+import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import "./subscription-screen.css";
 
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -108,6 +114,8 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
   useWatch(subscriptionStateControllerProvider);
+  // Follows the store's purchase events exactly while the screen is open.
+  useWatch(subscriptionScreenControllerProvider);
   useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
     if (next) showToast(next);
   });
@@ -146,6 +154,17 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       container: ref.container,
       isMounted: isMounted,
       heldProduct: () => heldProduct.current,
+    });
+  });
+
+  useListen(subscriptionResultControllerProviderProvider, (_previous, next) => {
+    const current = ref.read(subscriptionInfoControllerProvider);
+    if (!next || !current.hasValue || !current.value) return;
+    const info = current.value;
+    reportSubscriptionResult(ref.container, next, info);
+    runAfterNextFrame(() => {
+      if (!isMounted()) return;
+      void showSubscriptionResultDialog(next, info, ref.read(subscriptionExpireDateControllerProvider));
     });
   });
 
