@@ -11,6 +11,7 @@ import { answerJson } from "../json-route.js";
 import { readBody, type PageRequest, type PageResponse } from "../page-kit.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { planTitles } from "./checkout-page.js";
 import { completePlanOrder, openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -126,7 +127,7 @@ export class LocalStore {
       .filter((entry) => !missing.has(entry.productId))
       .map((entry) => ({
         id: entry.productId,
-        title: entry.productId,
+        title: planTitles[entry.planType] ?? entry.productId,
         rawPrice: entry.discountedPrice,
         currencyCode: "USD",
         currencySymbol: "$",

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
+import { storeBillingFileName } from "../local-gateway/services/store-billing-services.js";
+import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInFromHome } from "./sign-in-steps.js";
+
+// The store build buys in the local gateway's scripted store; its plans run by a clock set here.
+const luxeMonthly = 7;
+const gatewayNow = Date.parse("2026-04-10T00:00:00Z");
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  data = mkdtempSync(join(tmpdir(), "store-purchase-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() });
+  subscriptionStoreOf(gateway.store).now = () => gatewayNow;
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+async function openPlans(page: Page, email: string): Promise<string> {
+  const userId = await signInFromHome(page, gateway, email);
+  await page.goto(`${gateway.url}/subscription`);
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
+  return userId;
+}
+
+test("a plan bought in the store's sheet is verified by the gateway once and ends in the result dialog", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const userId = await openPlans(page, "store-buyer@example.test");
+  await page.getByRole("button", { name: "Subscribe" }).click();
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("store-sheet.png") });
+  await sheet.getByRole("button", { name: "Buy" }).click();
+
+  const result = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result).toContainText("2026/5/10");
+  await page.screenshot({ path: testInfo.outputPath("store-result.png") });
+  expect(subscriptionStoreOf(gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
+  expect(orderLedgerOf(gateway.store).ordersOf(userId)).toHaveLength(1);
+  await result.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
+});
+
+test("a cancel in the store's sheet ends the attempt and grants nothing", async ({ page }) => {
+  writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
+  const userId = await openPlans(page, "store-cancel@example.test");
+  const subscribe = page.getByRole("button", { name: "Subscribe" });
+  await subscribe.click();
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(subscribe).toBeEnabled();
+  expect(subscriptionStoreOf(gateway.store).current(userId)).toBeUndefined();
+});
