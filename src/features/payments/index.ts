@@ -57,3 +57,15 @@ export {
   type VerifyTiming,
 } from "./store/purchase-repository.js";
 export { purchaseStoreSubscription, type StoreSubscriptionPurchase } from "./store/store-subscription.js";
+export {
+  parsePaymentWebLink,
+  PaymentWebDeeplinkController,
+  paymentWebDeeplinkControllerProvider,
+  PaymentWebLinkMixin,
+  PaymentWebLinkModel,
+  type PurchaseProductTypeModel,
+  purchaseProductTypeValue,
+  routePaymentWebLink,
+  showAccountMismatchDialog,
+  takeSubscriptionWebLink,
+} from "./web-link/payment-web-link.js";

@@ -39,7 +39,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { payPlatformDisplayName } from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -72,6 +72,7 @@ import {
   subscriptionResultControllerProviderProvider,
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
+import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import "./subscription-screen.css";
 
@@ -155,6 +156,10 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       isMounted: isMounted,
       heldProduct: () => heldProduct.current,
     });
+  });
+
+  useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
+    if (next && isMounted()) void onPaymentWebLink(next, { container: ref.container, isMounted, onAttempt });
   });
 
   useListen(subscriptionResultControllerProviderProvider, (_previous, next) => {
