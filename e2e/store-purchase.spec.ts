@@ -69,3 +69,36 @@ test("a cancel in the store's sheet ends the attempt and grants nothing", async 
   await expect(subscribe).toBeEnabled();
   expect(subscriptionStoreOf(gateway.store).current(userId)).toBeUndefined();
 });
+
+/** Posts links to the app's tabs as a finished checkout tab does, from another tab of the same origin. */
+async function postLinks(page: Page, links: readonly string[]): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto(`${gateway.url}/network-time`);
+  await other.evaluate((all) => {
+    const channel = new BroadcastChannel("lumoria-pay-return");
+    for (const link of all) channel.postMessage({ type: "pay-return", link });
+    channel.close();
+  }, links);
+  await other.close();
+}
+
+test("a web-payment link delivered twice opens its screen once", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, "store-link@example.test");
+  const link = `lumoriaai://web-link?ac=0&type=0&id=${luxeMonthly}&userId=${userId}`;
+  await postLinks(page, [link, link]);
+  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(plans).toHaveCount(0);
+});
+
+test("another account's link asks first, and change account drops it", async ({ page }, testInfo) => {
+  await openPlans(page, "store-mismatch@example.test");
+  await postLinks(page, ["lumoriaai://web-link?ac=0&type=2&id=8&userId=someone-else"]);
+  const dialog = page.getByRole("dialog").filter({ hasText: "different account" });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("account-mismatch.png") });
+  await dialog.getByRole("button", { name: "Change account" }).click();
+  await expect(dialog).toHaveCount(0);
+});
