@@ -172,6 +172,24 @@ export class LocalStore {
     return { lists: script.redeliver ? [list, [bought]] : [list], streamError };
   }
 
+  /** The account's earlier purchases as restored updates, each to be verified again (a repeat grants nothing). */
+  restored(account: string): { lists: StoreUpdate[][]; streamError: boolean } {
+    if (!account) return { lists: [], streamError: false };
+    const rows = this.db
+      .prepare("SELECT * FROM store_purchases WHERE account = ? ORDER BY purchased_at, rowid")
+      .all(account) as StorePurchaseRow[];
+    const updates = rows.map((row): StoreUpdate => ({
+      purchaseID: row.order_id,
+      productID: row.product_id,
+      transactionDate: String(row.purchased_at),
+      status: "restored",
+      error: null,
+      pendingCompletePurchase: true,
+      verificationData: { serverVerificationData: row.token, source: "google_play" },
+    }));
+    return { lists: updates.length > 0 ? [updates] : [], streamError: false };
+  }
+
   /**
    * Verifies a purchase for the caller and grants it once: the token must be this store's, for that
    * product, bought under the caller's account name. A verified order verified again grants nothing.
@@ -249,7 +267,8 @@ const textList = (value: unknown): string[] =>
 
 /**
  * The local store's own calls, as the phone's store library makes them: "products" (the details of
- * ids), "sheet" (whether the store opens its purchase sheet) and "purchase" (the sheet's answer).
+ * ids), "sheet" (whether the store opens its purchase sheet), "purchase" (the sheet's answer) and "restore"
+ * (an account's earlier purchases).
  * Gives undefined for other paths.
  */
 export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, store: GatewayStore) {
@@ -257,7 +276,7 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
   const local = localStoreOf(store);
   const name = url.pathname.slice(localStorePathPrefix.length);
   return (async () => {
-    if (req.method !== "POST" || !["products", "sheet", "purchase"].includes(name)) return false;
+    if (req.method !== "POST" || !["products", "sheet", "purchase", "restore"].includes(name)) return false;
     const body = JSON.parse((await readBody(req, 16_000)) || "{}") as Record<string, unknown>;
     if (name === "products") {
       answerJson(res, () => ({ products: local.products(textList(body.ids)) }));
@@ -265,6 +284,11 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
     }
     if (name === "sheet") {
       answerJson(res, () => ({ open: local.script().sheet !== "refused" }));
+      return true;
+    }
+    if (name === "restore") {
+      const account = typeof body.applicationUserName === "string" ? body.applicationUserName : "";
+      answerJson(res, () => local.restored(account));
       return true;
     }
     const productId = typeof body.productId === "string" ? body.productId : "";

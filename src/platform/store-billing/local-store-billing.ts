@@ -52,6 +52,13 @@ export class LocalStoreBilling implements StoreBilling {
     return true;
   }
 
+  async restorePurchases(applicationUserName: string): Promise<number> {
+    const reply = await this.post<PurchaseReply>("restore", { applicationUserName });
+    const count = reply.lists.reduce((sum, list) => sum + list.length, 0);
+    queueMicrotask(() => this.deliver(reply));
+    return count;
+  }
+
   private deliver(reply: PurchaseReply): void {
     for (const list of reply.lists) for (const listener of [...this.listeners]) listener.onList(list);
     if (reply.streamError) this.fail(new Error("store stream failed"));

@@ -34,6 +34,8 @@ export interface StoreBilling {
   queryProducts(ids: ReadonlySet<string>): Promise<readonly StoreProduct[]>;
   /** Opens the store's purchase sheet; answers whether the store accepted the request. */
   buyNonConsumable(product: StoreProduct, applicationUserName: string): Promise<boolean>;
+  /** Asks the store to deliver the account's earlier purchases again, as restored updates; answers how many. */
+  restorePurchases(applicationUserName: string): Promise<number>;
 }
 
 /** Where no store is reachable (the web-payment builds): it sells nothing and never delivers. */
@@ -46,5 +48,8 @@ export class UnavailableStoreBilling implements StoreBilling {
   }
   buyNonConsumable(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+  restorePurchases(): Promise<number> {
+    return Promise.resolve(0);
   }
 }

@@ -28,6 +28,8 @@ export interface PurchaseRepository {
   buyStoreProduct(productId: string, applicationUserName: string): Promise<boolean>;
   /** Asks the store to open its sheet for found details; answers whether it accepted. */
   purchaseStoreDetails(product: StoreProduct, applicationUserName: string): Promise<boolean>;
+  /** Asks the store for the account's earlier purchases; they arrive as restored updates. Answers how many. */
+  restorePurchases(applicationUserName: string): Promise<number>;
   /** Adds an event of a purchase step taken outside the repository (a subscription purchase). */
   addEvent(event: PurchaseEvent): void;
 }
@@ -112,6 +114,10 @@ export class PurchaseRepositoryImpl implements PurchaseRepository {
       status: accepted ? PurchaseInnerStatus.buyingProduct3partySuccess : PurchaseInnerStatus.buyingProduct3partyFailed,
     });
     return accepted;
+  }
+
+  restorePurchases(applicationUserName: string): Promise<number> {
+    return this.billing.restorePurchases(applicationUserName);
   }
 
   purchaseStoreDetails(product: StoreProduct, applicationUserName: string): Promise<boolean> {

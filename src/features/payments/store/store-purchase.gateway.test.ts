@@ -175,6 +175,17 @@ describe("a store purchase verified by the gateway", () => {
     await b.until(PurchaseInnerStatus.purchaseStreamError);
   });
 
+  it("restores an account's earlier purchase: verified again as restored, granted nothing more", async () => {
+    const b = await buyer("store-restore@example.test");
+    await b.repository.buyStoreProduct(product, b.name);
+    await b.until(PurchaseInnerStatus.verifySuccess);
+    expect(await b.repository.restorePurchases(b.name)).toBe(1);
+    await b.until(PurchaseInnerStatus.restoredSuccess);
+    expect(b.calls).toHaveLength(2);
+    expect(orderLedgerOf(gateway.store).ordersOf(b.user.id)).toHaveLength(1);
+    expect(await b.repository.restorePurchases(await storeAccountName("nobody"))).toBe(0);
+  });
+
   it("asks the store once for each non-empty id", async () => {
     const b = await buyer("store-ids@example.test");
     const found = await b.repository.queryStoreProducts(["", product, product]);

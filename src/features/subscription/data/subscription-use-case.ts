@@ -70,6 +70,11 @@ export class SubscriptionUseCase {
     this.purchases.stopPurchaseListening();
   }
 
+  /** Asks the store to restore the user's earlier store purchases; answers how many it found. */
+  async restoreStorePurchases(userId: string): Promise<number> {
+    return this.purchases.restorePurchases(await storeAccountName(userId));
+  }
+
   /** The plans the gateway sells, each as a plan product. */
   fetchPlanProducts(): Promise<PlanProduct[]> {
     return this.subscriptions.getPlanList();

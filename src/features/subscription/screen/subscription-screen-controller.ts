@@ -8,7 +8,9 @@ import { PurchaseInnerStatus, SubChangeType, SubscriptionPlan } from "../../../d
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import type { PurchaseEvent } from "../../payments/index.js";
+import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import { reloadUserSubscription } from "../state/user-subscription-controller.js";
@@ -57,10 +59,26 @@ export const subscriptionExpireDateControllerProvider = notifierProvider(
   () => new SubscriptionExpireDateController(),
 );
 
-/** Loading while a restore runs. */
+/** "loading" while a restore runs; the restored purchases end it through their events. */
+export class SubscriptionRestoreController extends ValueController<"loading"> {
+  async restore(): Promise<void> {
+    this.state = "loading";
+    if (!hasStoredAccessToken()) return;
+    const screen = this.ref.container.read(subscriptionScreenControllerProvider.notifier);
+    try {
+      const found = await screen.purchaseUseCase.restoreStorePurchases(readCurrentUser(this.ref.container).id);
+      // Nothing to restore: no event will come to end it.
+      if (found === 0) this.state = null;
+    } catch (error) {
+      logError(`${tag} restore failed: ${String(error)}`);
+      this.state = null;
+    }
+  }
+}
+
 export const subscriptionRestoreControllerProvider = notifierProvider(
   "subscriptionRestoreControllerProvider",
-  () => new ValueController<"loading">(),
+  () => new SubscriptionRestoreController(),
 );
 
 export function subChangeTypeOf(info: SubscriptionInfo): SubChangeType {

@@ -69,6 +69,7 @@ import {
 } from "./subscription-results.js";
 import {
   subscriptionExpireDateControllerProvider,
+  subscriptionRestoreControllerProvider,
   subscriptionResultControllerProviderProvider,
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
@@ -181,7 +182,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   return (
     <TrackedPage screenName="SubscriptionScreen">
       <main className="sub-screen" aria-label="SubscriptionScreen">
-        <CommonAppBar title={title} showBottomLine={false} />
+        <CommonAppBar title={title} showBottomLine={false} actions={[<SubscriptionRestoreButton key="restore" />]} />
         {/* A reload after a payment keeps the pages, and the reactions they run, on screen. */}
         {info.hasValue && info.value && config.hasValue && config.value ? (
           <PlanPages plan={plan} info={info.value} config={config.value} isMounted={isMounted} onAttempt={onAttempt} />
@@ -549,6 +550,26 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
         ) : (
           tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
         )}
+      </button>
+    </div>
+  );
+}
+
+/** Asks the store to restore earlier purchases; built hidden: it takes no space and no taps. */
+export function SubscriptionRestoreButton() {
+  const ref = useProviderRef();
+  const restoring = useWatch(subscriptionRestoreControllerProvider) === "loading";
+  return (
+    <div className="sub-restore" hidden>
+      <button
+        type="button"
+        className="sub-restore-button"
+        onClick={() => {
+          void logEvent("restore");
+          void ref.read(subscriptionRestoreControllerProvider.notifier).restore();
+        }}
+      >
+        {restoring ? <span className="sub-spinner sub-spinner-small" /> : tr("restore_subscription")}
       </button>
     </div>
   );
