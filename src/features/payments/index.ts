@@ -63,8 +63,6 @@ export {
   paymentWebDeeplinkControllerProvider,
   PaymentWebLinkMixin,
   PaymentWebLinkModel,
-  type PurchaseProductTypeModel,
-  purchaseProductTypeValue,
   routePaymentWebLink,
   showAccountMismatchDialog,
   takeSubscriptionWebLink,

@@ -22,7 +22,7 @@ describe("a web-payment return link's record", () => {
     [{ ac: "0", type: "-2" }, "unknown", "unknown", "", ""],
   ])("%o reads as %s %s", (fields, action, productType, productId, userId) => {
     const model = parsePaymentWebLink(fields);
-    expect([model.action, model.productType, model.productId, model.userId]).toEqual([
+    expect([model.action.name, model.productType.name, model.productId, model.userId]).toEqual([
       action,
       productType,
       productId,

@@ -7,55 +7,37 @@ import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
+import { PurchaseProductTypeModel, WebLinkActionModel } from "../../../domain/enums/plan-enums.js";
+import { PaymentWebLinkModel } from "../../../domain/models/product-records.js";
 import { readCurrentUser } from "../../profile/index.js";
 
-export const WebLinkActionModel = { unknown: -1, purchase: 0 } as const;
-export type WebLinkActionModel = "unknown" | "purchase";
-
-const productTypes = [
-  "unknown",
-  "subscription",
-  "message",
-  "diamond",
-  "increaseCredits",
-  "chatPackages",
-  "newComerGift",
-  "bundle",
-] as const;
-export type PurchaseProductTypeModel = (typeof productTypes)[number];
-
-/** The wire value of a product type: unknown -1, subscription 0 … bundle 6. */
-export const purchaseProductTypeValue = (type: PurchaseProductTypeModel) => productTypes.indexOf(type) - 1;
-
-export class PaymentWebLinkModel {
-  constructor(
-    /** When the link was parsed, in milliseconds: two arrivals of one link are two records. */
-    readonly id: number,
-    readonly action: WebLinkActionModel,
-    readonly productType: PurchaseProductTypeModel,
-    readonly productId: string,
-    readonly userId: string,
-  ) {}
-
-  toString(): string {
-    return `PaymentWebLinkModel(id: ${this.id}, action: WebLinkActionModel.${this.action}, productType: PurchaseProductTypeModel.${this.productType}, productId: ${this.productId}, userId: ${this.userId})`;
-  }
-}
+export { PaymentWebLinkModel };
 
 const own = (fields: Readonly<Record<string, string>>, key: string) =>
   Object.hasOwn(fields, key) ? fields[key] : undefined;
 
 /** Never fails: a type without a member gives the empty record, an unreadable one the unknown type. */
 export function parsePaymentWebLink(fields: Readonly<Record<string, string>>): PaymentWebLinkModel {
-  const now = Date.now();
+  const id = Date.now();
   const text = own(fields, "type");
   const number = text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : -1;
-  const type = productTypes[number + 1];
-  if (type === undefined) return new PaymentWebLinkModel(now, "unknown", "unknown", "", "");
-  return new PaymentWebLinkModel(now, "purchase", type, own(fields, "id") ?? "", own(fields, "userId") ?? "");
+  const productType = PurchaseProductTypeModel.byValue(number);
+  if (productType === undefined)
+    return new PaymentWebLinkModel({
+      id,
+      action: WebLinkActionModel.unknown,
+      productType: PurchaseProductTypeModel.unknown,
+    });
+  return new PaymentWebLinkModel({
+    id,
+    action: WebLinkActionModel.purchase,
+    productType,
+    productId: own(fields, "id") ?? "",
+    userId: own(fields, "userId") ?? "",
+  });
 }
 
-const screenOf: Partial<Record<PurchaseProductTypeModel, string>> = {
+const screenOf: Partial<Record<PurchaseProductTypeModel["name"], string>> = {
   subscription: "subscriptionScreen",
   bundle: "subscriptionScreen",
   message: "redeemScreen",
@@ -72,7 +54,7 @@ export class PaymentWebDeeplinkController extends Notifier<PaymentWebLinkModel |
 
   async update(context: NavContext, model: PaymentWebLinkModel): Promise<void> {
     logInfo("[PaymentWebDeeplinkController] update result: " + model.toString());
-    if (model.productType === "unknown") {
+    if (model.productType === PurchaseProductTypeModel.unknown) {
       logWarning("[PaymentWebDeeplinkController] model is invalid.");
       return;
     }
@@ -96,7 +78,7 @@ export async function routePaymentWebLink(context: NavContext, model: PaymentWeb
     return;
   }
   if (!context.mounted) return;
-  const screen = screenOf[model.productType];
+  const screen = screenOf[model.productType.name];
   if (screen)
     void openScreenByKey(context, screen).catch((error: unknown) =>
       logWarning(`[PaymentWebDeeplinkController] open ${screen}: ${String(error)}`),
@@ -122,7 +104,7 @@ export class PaymentWebLinkMixin {
   /** True when the stored link may be acted on; a bundle is refused and kept. */
   async checkPaymentWebLink(): Promise<boolean> {
     const model = this.container.read(paymentWebDeeplinkControllerProvider);
-    if (model?.productType === "bundle") {
+    if (model?.productType === PurchaseProductTypeModel.bundle) {
       logDebug("PaymentWebLinkMixin product is bundle, not supported");
       return false;
     }
@@ -142,7 +124,7 @@ export class PaymentWebLinkMixin {
       logWarning(`[PaymentWebLinkMixin] app type [AppType.${channel}] is not store package.`);
       return false;
     }
-    if (!model || model.productType === "unknown") {
+    if (!model || model.productType === PurchaseProductTypeModel.unknown) {
       logWarning("[PaymentWebLinkMixin] model is invalid.");
       return false;
     }
@@ -162,5 +144,5 @@ export class PaymentWebLinkMixin {
 export function takeSubscriptionWebLink(container: ProviderContainer): PaymentWebLinkModel | null {
   const model = container.read(paymentWebDeeplinkControllerProvider);
   container.read(paymentWebDeeplinkControllerProvider.notifier).clear();
-  return model?.productType === "subscription" ? model : null;
+  return model?.productType === PurchaseProductTypeModel.subscription ? model : null;
 }

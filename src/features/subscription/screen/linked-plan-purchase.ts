@@ -19,7 +19,7 @@ export interface LinkedPlanInput {
 
 /** What the plan screen does with each new stored web-payment link. */
 export async function onPaymentWebLink(model: PaymentWebLinkModel, input: LinkedPlanInput): Promise<void> {
-  switch (model.productType) {
+  switch (model.productType.name) {
     case "unknown":
       return;
     case "subscription":
