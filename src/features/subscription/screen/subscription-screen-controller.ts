@@ -125,8 +125,9 @@ export class SubscriptionScreenController extends Notifier<null> {
     return productId !== undefined && stored !== null && stored === productId;
   }
 
+  /** An attempt of this screen runs while its product id is recorded. */
   private attemptRunning(): boolean {
-    return this.container.read(subscriptionStateControllerProvider).status === "loading";
+    return this.container.read(subscriptionProductIdControllerProvider) !== null;
   }
 
   async onEvent(event: PurchaseEvent): Promise<void> {
@@ -206,7 +207,7 @@ export class SubscriptionScreenController extends Notifier<null> {
   private async completeDowngrade(event: PurchaseEvent): Promise<void> {
     const info = this.info();
     if (!info || subChangeTypeOf(info) !== SubChangeType.downgrade) return;
-    if (!this.attemptRunning() || !this.isMatchProductId(event.productId)) return;
+    if (!this.isMatchProductId(event.productId)) return;
     await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
     this.container.read(subscriptionResultControllerProviderProvider.notifier).set({ kind: "downgrade" });
     this.markSuccessful();

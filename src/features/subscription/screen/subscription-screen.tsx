@@ -243,6 +243,16 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
     if (plan) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(plan);
   }, [plan, ref]);
 
+  // A plan selected elsewhere (a returned link, the default plan) brings its tier's page into view.
+  useEffect(() => {
+    const index = entries.findIndex((item) => sameTier(info.selectedPlan, item));
+    if (index < 0 || index === pageRef.current) return;
+    pageRef.current = index;
+    setPage(index);
+    const element = track.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+  }, [info.selectedPlan, entries]);
+
   const onSettled = () => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
