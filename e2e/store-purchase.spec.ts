@@ -45,7 +45,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
 }, testInfo) => {
   test.setTimeout(120_000);
   const userId = await openPlans(page, "store-buyer@example.test");
-  await page.getByRole("button", { name: "Subscribe" }).click();
+  await page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ }).click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("store-sheet.png") });
@@ -58,13 +58,13 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
   expect(subscriptionStoreOf(gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
   expect(orderLedgerOf(gateway.store).ordersOf(userId)).toHaveLength(1);
   await result.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Your subscription" })).toBeVisible();
 });
 
 test("a cancel in the store's sheet ends the attempt and grants nothing", async ({ page }) => {
   writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
   const userId = await openPlans(page, "store-cancel@example.test");
-  const subscribe = page.getByRole("button", { name: "Subscribe" });
+  const subscribe = page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ });
   await subscribe.click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await sheet.getByRole("button", { name: "Cancel" }).click();

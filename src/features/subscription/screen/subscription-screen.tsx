@@ -562,6 +562,8 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       >
         {busy ? (
           <span className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
+        ) : storeChannel() ? (
+          <StorePurchaseLabel data={entry} info={info} />
         ) : (
           tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
         )}
@@ -607,6 +609,43 @@ export function SubscriptionRestoreButton() {
         {restoring ? <span className="sub-spinner sub-spinner-small" /> : tr("restore_subscription")}
       </button>
     </div>
+  );
+}
+
+/** The store builds' button label: the price of the plan's store product, or the plan held. */
+export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; info: SubscriptionInfo }) {
+  if (info.currentPlan === data.plan) return <span>{tr("sub_btn_your_subscription")}</span>;
+  const product = data.products.find((item) => item.platform === SubPayPlatform.android);
+  const pricing = product
+    ? makePlanPricing({ product, platform: SubPayPlatform.android }, isMonthlyPlan(data.plan))
+    : null;
+  const symbol = pricing?.currencySymbol || "$";
+  if (!pricing || pricing.kind === "base") {
+    const saving = pricing && pricing.listAmount > 0 ? (pricing.listAmount - pricing.amount) / pricing.listAmount : 0;
+    return (
+      <span className="sub-store-label">
+        <span>{tr("sub_btn_continue")}</span>
+        <span className="sub-store-dash">-</span>
+        <span className="sub-store-prices">
+          <span>{`${symbol}${pricing?.priceText ?? "0.00"}`}</span>
+          {pricing && saving > 0 ? <s>{`${symbol}${pricing.listPriceText}`}</s> : null}
+        </span>
+        <span>{tr("sub_btn_total")}</span>
+      </span>
+    );
+  }
+  const introAmount =
+    pricing.kind === "freeTrial" ? 0 : isMonthlyPlan(data.plan) ? pricing.amount : pricing.amount / 12;
+  return (
+    <span className="sub-store-label">
+      <span>{tr("sub_btn_continue")}</span>
+      <span className="sub-store-intro">
+        <span>
+          <small>{`${pricing.currencyCode || "US"}${symbol}`}</small> {introAmount.toFixed(2)}
+        </span>
+        <span className="sub-store-renew">{tr("renew_at_price", { price: pricing.listPriceText })}</span>
+      </span>
+    </span>
   );
 }
 
