@@ -1,43 +1,20 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { roomInput, sendButton } from "./room-steps.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { signInByEmail } from "./sign-in-steps.js";
 
-// The rate dialog lives on the store builds only: this file builds one for its gateway.
+// The rate dialog lives on the store builds only: this file serves the store build.
 test.describe.configure({ mode: "serial" });
 
 let gateway: LocalGateway;
-let dist: string;
-
-/** Vite refuses a second build of the project while one runs (another file's store build): wait and retry. */
-function buildStoreApp(outDir: string): void {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-        env: { ...process.env, VITE_APP_TYPE: "lumoria_android_gp" },
-        stdio: "ignore",
-      });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-      execFileSync("sleep", ["10"]);
-    }
-  }
-}
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  dist = mkdtempSync(join(tmpdir(), "rate-dialog-dist-"));
-  buildStoreApp(dist);
-  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: dist });
+  gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: ensureStoreBuild() });
 });
 test.afterAll(async () => {
   await gateway?.close();
-  rmSync(dist, { recursive: true, force: true });
 });
 
 const day = 24 * 3_600_000;

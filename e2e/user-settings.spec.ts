@@ -1,7 +1,7 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import type { Request } from "@playwright/test";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -181,28 +181,19 @@ test.describe("on the web-payment build", () => {
 });
 
 test.describe("on the store build", () => {
-  // One worker for the group: Vite refuses a second build of the project while one runs, so parallel workers'
-  // builds in beforeAll would fail each other.
   test.describe.configure({ mode: "default" });
   let gateway: LocalGateway;
   let data: string;
-  let dist: string;
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     data = mkdtempSync(join(tmpdir(), "user-settings-gp-"));
-    dist = mkdtempSync(join(tmpdir(), "user-settings-gp-dist-"));
-    execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-      env: { ...process.env, VITE_APP_TYPE: "lumoria_android_gp" },
-      stdio: "ignore",
-    });
     writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfigModel: { requireAuth: false } }));
-    gateway = await startGateway(data, dist);
+    gateway = await startGateway(data, ensureStoreBuild());
   });
   test.afterAll(async () => {
     await gateway?.close();
     rmSync(data, { recursive: true, force: true });
-    rmSync(dist, { recursive: true, force: true });
   });
 
   test("the content mode sets the rating of later calls, and a failed save is taken back", async ({ page }) => {

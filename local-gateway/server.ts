@@ -19,6 +19,7 @@ import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
 import { handleLocalAuthorize } from "./services/local-authorize-page.js";
 import { handleCheckoutPage } from "./services/checkout-page.js";
+import { handleLocalStore } from "./services/store-billing-services.js";
 import { openGatewayStore, type GatewayStore } from "./store.js";
 import { readDataDocument } from "./data-document.js";
 import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
@@ -283,7 +284,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
           ? handleSurveyForm(req, res, store)
           : url.pathname.startsWith("/local-pay/")
             ? handleCheckoutPage(req, res, store, isAllowedOrigin)
-            : undefined;
+            : handleLocalStore(req, res, url, store);
     if (page) {
       // The stand-in pages of sign-in and human verification; anything they do not know goes on to the services.
       void page.then(

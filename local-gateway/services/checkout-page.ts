@@ -69,7 +69,7 @@ const returnNames: Record<number, string> = {
 };
 const returnName = (platform: number) => returnNames[platform] ?? String(platform);
 
-const planTitles = [
+export const planTitles = [
   "Free",
   "Standard monthly",
   "Standard yearly",

@@ -44,6 +44,7 @@ import { voiceCloneServiceModules } from "./voice-clone-services.js";
 import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
+import { storeBillingServiceModules } from "./store-billing-services.js";
 import { notificationServiceModules } from "./notification-services.js";
 
 /** The handlers the features have taught the local gateway. */
@@ -92,6 +93,7 @@ export const taughtModules: ServiceModule[] = [
   ...voiceCloneServiceModules(),
   ...speechServiceModules(),
   ...payServiceModules(),
+  ...storeBillingServiceModules(),
   ...notificationServiceModules(),
 ];
 

@@ -1,5 +1,10 @@
 import { BroadcastAppLinks } from "../../platform/app-links/index.js";
-import { purchaseControllerProvider, redeemPurchaseResultFromLink } from "../../features/payments/index.js";
+import {
+  parsePaymentWebLink,
+  paymentWebDeeplinkControllerProvider,
+  purchaseControllerProvider,
+  redeemPurchaseResultFromLink,
+} from "../../features/payments/index.js";
 import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
@@ -187,6 +192,10 @@ export function appRootNode(): ReactElement {
         fetchCharacterAppeal,
         onPurchaseResult: (query) =>
           appProviderContainer().read(purchaseControllerProvider.notifier).set(redeemPurchaseResultFromLink(query)),
+        onWebPaymentResult: (context, query) =>
+          void appProviderContainer()
+            .read(paymentWebDeeplinkControllerProvider.notifier)
+            .update(context, parsePaymentWebLink(query)),
         // Loaded with the first result: the plan screen listens for it.
         onSubscriptionResult: (query) =>
           void import("../../features/subscription/index.js").then((m) =>

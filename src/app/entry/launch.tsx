@@ -32,7 +32,7 @@ import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wirin
 import { setWebScreenHosts } from "../../ui/web/web-screen.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
-import { appType, flavorOf, readBuildChannel, setAppType } from "../brand/app-type.js";
+import { appType, flavorOf, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
 import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
@@ -61,6 +61,8 @@ import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
+import { LocalStoreBilling, setStoreBilling } from "../../platform/store-billing/index.js";
+import { pageStoreSheet } from "../../platform/store-billing/store-sheet.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
@@ -104,6 +106,8 @@ function launchRoot(): void {
     // Google sign-in goes through the local gateway's authorise page, as the web sign-in does.
     const authorize = new URL("/local-auth/authorize?provider=google", window.location.origin).href;
     setGoogleSignInFactory(() => new PageGoogleSignIn(authorize, webAuthFlow(), webAuthCallbackUrlScheme));
+    // The phone's store cannot run in a browser: store builds buy in the local gateway's scripted store.
+    if (isStoreBuild(appType())) setStoreBilling(new LocalStoreBilling(window.location.origin, pageStoreSheet));
   }
   void startApp(channel);
 }

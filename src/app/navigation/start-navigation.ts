@@ -5,6 +5,7 @@ import type { BackButton } from "../../platform/back-button/back-button.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import type { AppPage } from "./app-page.js";
 import { holdUntilShown, releaseHeldPage } from "./launch-held-pages.js";
+import { createLinkIntake } from "./link-intake.js";
 import { linkPartsOf } from "./link-parts.js";
 import { rootContext } from "./nav-context.js";
 import { installNavigation, type Navigation } from "./navigation.js";
@@ -63,14 +64,16 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
       .then(follow, (error: unknown) => logError(`[Navigator] back failed: ${String(error)}`));
   });
 
-  if (restored.length === 0 && options.launchLink) openLaunchLink(navigation, options.launchLink);
-  const stopLinks =
-    options.appLinks?.listen((link) => {
-      void openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: startupBlocksAppLinks() });
-    }) ?? (() => {});
+  const links = createLinkIntake((link) =>
+    openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: startupBlocksAppLinks() }),
+  );
+  const handleIncomingLink = links.handleIncomingLink;
+  const stopLinks = options.appLinks?.listen(handleIncomingLink) ?? (() => {});
+  if (restored.length === 0 && options.launchLink) openLaunchLink(navigation, options.launchLink, handleIncomingLink);
 
   return () => {
     stopLinks();
+    links.dispose();
     stopSaving();
     stopFollowing();
     stopBack();
@@ -106,7 +109,7 @@ export function addressOf(navigation: Navigation, page: AppPage): string {
  * The launch address: a route path of the app opens its page over home (the address a page was shown at);
  * anything else, result links included, is an app link from the platform.
  */
-function openLaunchLink(navigation: Navigation, link: string): void {
+function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink: (link: string) => void): void {
   const parts = linkPartsOf(link);
   if (!parts) return;
   const url = new URL(link);
@@ -123,5 +126,5 @@ function openLaunchLink(navigation: Navigation, link: string): void {
       return;
     }
   }
-  void openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: startupBlocksAppLinks() });
+  handleIncomingLink(link);
 }

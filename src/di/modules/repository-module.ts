@@ -26,10 +26,8 @@ import {
 import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
-import {
-  NoStorePurchaseRepository,
-  purchaseRepositoryType,
-} from "../../features/subscription/data/purchase-repository.js";
+import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
+import { storeBilling } from "../../platform/store-billing/index.js";
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -66,8 +64,11 @@ export const repositoryModule = diModule((m) => {
   );
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(voiceDataRepositoryType, voiceDataRepository);
-  // The store's purchases, until a store is wired in: a store that knows no product.
-  m.factory(purchaseRepositoryType, () => new NoStorePurchaseRepository());
+  // Each repository hears every update of the one store; the gateway takes a repeated verification.
+  m.factory(
+    purchaseRepositoryType,
+    (scope) => new PurchaseRepositoryImpl(scope.get(clientTokens.GooglePayServiceClient), storeBilling()),
+  );
   m.factory(
     basePromptRepositoryType,
     (scope) =>

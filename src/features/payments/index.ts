@@ -47,3 +47,23 @@ export {
   purchaseControllerProvider,
   redeemPurchaseResultFromLink,
 } from "./purchase-result/purchase-result.js";
+export {
+  type PurchaseEvent,
+  type PurchaseRepository,
+  PurchaseRepositoryImpl,
+  purchaseRepositoryType,
+  storeAccountName,
+  transactionDateLabel,
+  type VerifyTiming,
+} from "./store/purchase-repository.js";
+export { purchaseStoreSubscription, type StoreSubscriptionPurchase } from "./store/store-subscription.js";
+export {
+  parsePaymentWebLink,
+  PaymentWebDeeplinkController,
+  paymentWebDeeplinkControllerProvider,
+  PaymentWebLinkMixin,
+  PaymentWebLinkModel,
+  routePaymentWebLink,
+  showAccountMismatchDialog,
+  takeSubscriptionWebLink,
+} from "./web-link/payment-web-link.js";

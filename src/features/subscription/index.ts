@@ -55,7 +55,6 @@ export {
   SubscriptionUseCase,
   subscriptionUseCaseType,
 } from "./data/subscription-use-case.js";
-export { type PurchaseEvent, type PurchaseRepository, purchaseRepositoryType } from "./data/purchase-repository.js";
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
 export { isBonusRateListed, TransactionUseCase, transactionUseCaseType } from "./data/transaction-repository.js";
 export {

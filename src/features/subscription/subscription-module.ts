@@ -13,7 +13,7 @@ import {
   MysteryBoxUseCase,
   mysteryBoxUseCaseType,
 } from "./data/mystery-box-repository.js";
-import { purchaseRepositoryType } from "./data/purchase-repository.js";
+import { purchaseRepositoryType } from "../payments/index.js";
 import {
   AdultAuthRepositoryImpl,
   adultAuthRepositoryType,

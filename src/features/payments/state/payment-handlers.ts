@@ -24,6 +24,10 @@ import {
 } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
 import { payManagePage } from "./manage-pages.js";
+import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { purchaseRepositoryType, storeAccountName, type PurchaseRepository } from "../store/purchase-repository.js";
 import { openPayPageExternally } from "./pay-link-opener.js";
 
 export type Link = Promise<string | undefined>;
@@ -545,15 +549,23 @@ class OceanPaymentHandler extends PayPlatformHandler {
   }
 }
 
-/** The store handlers: purchases go to store billing, which this web build does not carry. */
+/** The store handlers: a one-time product is bought in the store's sheet; a store purchase has no pay link. */
 abstract class PaymentStoreUseCase extends PayPlatformHandler {
   override readonly isStoreHandler = true;
-  override async productPayLink(_productId: string) {
+  readonly purchases: PurchaseRepository = resolveDependency(purchaseRepositoryType);
+  override async productPayLink(productId: string) {
     logInfo("[PaymentStoreUseCase] createInAppPayment.");
+    if (!hasStoredAccessToken()) return "";
+    const user = readCurrentUser(appProviderContainer());
+    await this.purchases.buyStoreProduct(productId, await storeAccountName(user.id));
     return "";
   }
-  startPurchaseListening(): void {}
-  stopPurchaseListening(): void {}
+  startPurchaseListening(): void {
+    this.purchases.startPurchaseListening();
+  }
+  stopPurchaseListening(): void {
+    this.purchases.stopPurchaseListening();
+  }
 }
 
 class GooglePlayHandler extends PaymentStoreUseCase {

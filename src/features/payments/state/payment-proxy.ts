@@ -2,6 +2,7 @@ import { isIosStoreChannel, isStoreBuild } from "../../../app/brand/app-type.js"
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
+import type { PurchaseRepository } from "../store/purchase-repository.js";
 import {
   MembershipSourceModel,
   SubPayPlatform,
@@ -229,9 +230,9 @@ export class PaymentProxy {
   stopPurchaseListening(): void {
     if (isStoreHandler(this.handler)) this.handler.stopPurchaseListening();
   }
-  /** Store billing is not part of this build: no purchase events. */
-  get purchaseEvents(): undefined {
-    return undefined;
+  /** The store platforms' purchase events; none for the others. */
+  get purchaseEvents(): PurchaseRepository | undefined {
+    return isStoreHandler(this.handler) ? this.handler.purchases : undefined;
   }
 }
 

@@ -18,7 +18,8 @@ import {
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
-import { NoStorePurchaseRepository, type PurchaseRepository } from "./purchase-repository.js";
+import { PurchaseRepositoryImpl, type PurchaseRepository } from "../../payments/index.js";
+import { UnavailableStoreBilling } from "../../../platform/store-billing/index.js";
 import { chooseOffer, periodDays, storePrices, trialDays, type StoreProductDetails } from "./store-prices.js";
 import { SubscriptionRepositoryImpl, SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 import { defaultPlanOf, SubscriptionUseCase } from "./subscription-use-case.js";
@@ -46,6 +47,9 @@ const product = (planType: number, payPlatform: number, productId: string, extra
   historyMessageLimit: 40,
   ...extra,
 });
+
+// A store that sells nothing; its verification client is never reached.
+const noStore = () => new PurchaseRepositoryImpl({} as never, new UnavailableStoreBilling());
 
 async function useCaseFor(email: string, channel: BuildChannel, purchases: PurchaseRepository, remoteDefault = "") {
   const user = await signInByCode(gateway, email);
@@ -77,7 +81,7 @@ describe("the plan catalogue", () => {
         ],
       }),
     );
-    const purchases = new NoStorePurchaseRepository();
+    const purchases = noStore();
     const query = vi.spyOn(purchases, "queryStoreProducts");
     const { useCase } = await useCaseFor(
       "catalogue@example.test",
@@ -115,13 +119,13 @@ describe("the plan catalogue", () => {
   });
 
   it("selects the plan held for a paying user, and the luxe monthly plan for a free user without a remote default", async () => {
-    const paying = await useCaseFor("paying@example.test", "lumoria_android_stripe", new NoStorePurchaseRepository());
+    const paying = await useCaseFor("paying@example.test", "lumoria_android_stripe", noStore());
     subscriptionStoreOf(gateway.store).setSubscription(paying.id, { plan_type: 10, pay_platform: 1 });
     expect((await paying.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.elite_yearly);
     const free = await useCaseFor(
       "free-default@example.test",
       "lumoria_android_stripe",
-      new NoStorePurchaseRepository(),
+      noStore(),
     );
     expect((await free.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.luxe_monthly);
   });
@@ -131,10 +135,10 @@ describe("the plan catalogue", () => {
       join(data, subscriptionsFileName),
       JSON.stringify({ catalogue: [product(1, 2, "std_m_gp"), product(2, 2, "std_y_gp")] }),
     );
-    const purchases = new NoStorePurchaseRepository();
+    const purchases = noStore();
     const query = vi
       .spyOn(purchases, "queryStoreProducts")
-      .mockResolvedValue([{ id: "std_m_gp", rawPrice: 8.49, currencyCode: "EUR", currencySymbol: "€" }]);
+      .mockResolvedValue([{ id: "std_m_gp", title: "std_m_gp", rawPrice: 8.49, currencyCode: "EUR", currencySymbol: "€" }]);
     const { useCase } = await useCaseFor("store@example.test", "lumoria_android_gp", purchases);
     const standard = (await useCase.loadSubscriptionCards()).get(CardType.standard)!;
     expect(query).toHaveBeenCalledWith(new Set(["std_m_gp", "std_y_gp"]));
@@ -152,7 +156,7 @@ describe("pay platforms and upgrade checks", () => {
     const { useCase } = await useCaseFor(
       "buttons@example.test",
       "lumoria_android_stripe",
-      new NoStorePurchaseRepository(),
+      noStore(),
     );
     const config = await useCase.getSubscriptionPlatformConfig();
     expect(config.platforms.get(PayPeriodType.monthly)).toEqual([SubPayPlatform.stripe, SubPayPlatform.paypal]);
@@ -163,7 +167,7 @@ describe("pay platforms and upgrade checks", () => {
   });
 
   it("answers false when the gateway refuses a deluxe member the document lists, true otherwise", async () => {
-    const member = await useCaseFor("deluxe@example.test", "lumoria_android_stripe", new NoStorePurchaseRepository());
+    const member = await useCaseFor("deluxe@example.test", "lumoria_android_stripe", noStore());
     subscriptionStoreOf(gateway.store).setSubscription(member.id, { plan_type: 5, pay_platform: 1 });
     expect(await member.useCase.checkUpgradeSubscription(SubPayPlatform.stripe)).toBe(true);
     writeFileSync(join(data, subscriptionsFileName), JSON.stringify({ upgradeRefusedUsers: [member.id] }));

@@ -6,13 +6,19 @@ import { CardType, type SubPayPlatform, SubscriptionPlan } from "../../../domain
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
+  type PlanProduct,
   SubscriptionCardData,
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
-import type { PurchaseEvent, PurchaseRepository } from "./purchase-repository.js";
+import {
+  type PurchaseEvent,
+  type PurchaseRepository,
+  purchaseStoreSubscription,
+  storeAccountName,
+} from "../../payments/index.js";
 import { storePrices } from "./store-prices.js";
 import type { SubscriptionRepository, SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 
@@ -56,8 +62,46 @@ export class SubscriptionUseCase {
 
   /** Starts listening to the store's purchase updates; answers whether the user's access token is stored. */
   startPurchaseListening(): Promise<boolean> {
-    this.purchases.listenToPurchaseUpdates();
+    this.purchases.startPurchaseListening();
     return Promise.resolve(hasStoredAccessToken());
+  }
+
+  stopPurchaseListening(): void {
+    this.purchases.stopPurchaseListening();
+  }
+
+  /** Asks the store to restore the user's earlier store purchases; answers how many it found. */
+  async restoreStorePurchases(userId: string): Promise<number> {
+    return this.purchases.restorePurchases(await storeAccountName(userId));
+  }
+
+  /** The plans the gateway sells, each as a plan product. */
+  fetchPlanProducts(): Promise<PlanProduct[]> {
+    return this.subscriptions.getPlanList();
+  }
+
+  /** The user's current plan as a plan product. */
+  fetchUserPlanProduct(): Promise<PlanProduct> {
+    return this.subscriptions.getUserPlanProduct();
+  }
+
+  /**
+   * The store builds' purchase of a plan: without a stored access token nothing starts. The store is given
+   * the user's account name, never the token. Answers whether the purchase started.
+   */
+  async startStoreSubscription(plan: SubscriptionPlan, userId: string): Promise<boolean> {
+    if (!hasStoredAccessToken()) return false;
+    const [planProducts, currentPlanProduct] = await Promise.all([
+      this.fetchPlanProducts(),
+      this.fetchUserPlanProduct(),
+    ]);
+    return purchaseStoreSubscription({
+      repository: this.purchases,
+      planProducts,
+      currentPlanProduct,
+      plan,
+      applicationUserName: await storeAccountName(userId),
+    });
   }
 
   getSubscriptionPlatformConfig(): Promise<SubscriptionPlatformConfig> {

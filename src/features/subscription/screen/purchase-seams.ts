@@ -1,17 +1,18 @@
-// Where the plan screen meets the store purchase flow and the return from a pay page. The store
-// purchase is wired here once it exists; a pay page's return comes in through the app's link intake.
-import { logWarning } from "../../../core/logging/logger.js";
+// Where the plan screen meets the store purchase flow. A pay page's return comes in through the app's link intake.
 import type { ProviderContainer } from "../../../di/index.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { subscriptionScreenControllerProvider } from "./subscription-screen-controller.js";
 
 export interface PurchaseSeams {
-  /** Starts the store purchase of a plan; its progress arrives as purchase events. */
-  startStoreSubscription(container: ProviderContainer, product: SubscriptionData): Promise<void>;
+  /** Starts the store purchase of a plan; its progress arrives as purchase events. Answers whether it started. */
+  startStoreSubscription(container: ProviderContainer, product: SubscriptionData): Promise<boolean>;
 }
 
 export const purchaseSeams: PurchaseSeams = {
-  startStoreSubscription: (_container, product) => {
-    logWarning(`[PurchaseSeams] no store purchase for ${product.plan.name}`);
-    return Promise.reject(new Error("Store purchases are not available"));
+  startStoreSubscription: (container, product) => {
+    // The screen's own use case: its events are the ones the screen follows.
+    const screen = container.read(subscriptionScreenControllerProvider.notifier);
+    return screen.purchaseUseCase.startStoreSubscription(product.plan, readCurrentUser(container).id);
   },
 };

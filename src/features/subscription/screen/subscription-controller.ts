@@ -182,6 +182,10 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     this.container.read(subscriptionProductIdControllerProvider.notifier).set(null);
   }
 
+  setFlagTrue(): void {
+    this.state = asyncData(true);
+  }
+
   setSubscriptionError(text: string): void {
     this.clearProductId();
     this.container.read(subscriptionErrorMessageControllerProvider.notifier).set(text);
@@ -238,7 +242,9 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     this.recordProductId(productId ?? "");
     if (isStoreChannel(buildChannel())) {
       try {
-        await purchaseSeams.startStoreSubscription(this.container, product);
+        const started = await purchaseSeams.startStoreSubscription(this.container, product);
+        // Without a start no event comes to end the attempt.
+        if (!started && this.state.status === "loading") this.setSubscriptionError("");
       } catch (error) {
         this.setSubscriptionError(error instanceof Error ? error.message : String(error));
       }

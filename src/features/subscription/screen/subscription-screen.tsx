@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel, isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -37,9 +37,10 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { payPlatformDisplayName } from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -67,6 +68,14 @@ import {
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
+import {
+  subscriptionExpireDateControllerProvider,
+  subscriptionRestoreControllerProvider,
+  subscriptionResultControllerProviderProvider,
+  subscriptionScreenControllerProvider,
+} from "./subscription-screen-controller.js";
+import { onPaymentWebLink } from "./linked-plan-purchase.js";
+import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import "./subscription-screen.css";
 
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -108,6 +117,8 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
   useWatch(subscriptionStateControllerProvider);
+  // Follows the store's purchase events exactly while the screen is open.
+  useWatch(subscriptionScreenControllerProvider);
   useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
     if (next) showToast(next);
   });
@@ -149,6 +160,21 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
     });
   });
 
+  useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
+    if (next && isMounted()) void onPaymentWebLink(next, { container: ref.container, isMounted, onAttempt });
+  });
+
+  useListen(subscriptionResultControllerProviderProvider, (_previous, next) => {
+    const current = ref.read(subscriptionInfoControllerProvider);
+    if (!next || !current.hasValue || !current.value) return;
+    const info = current.value;
+    reportSubscriptionResult(ref.container, next, info);
+    runAfterNextFrame(() => {
+      if (!isMounted()) return;
+      void showSubscriptionResultDialog(next, info, ref.read(subscriptionExpireDateControllerProvider));
+    });
+  });
+
   useListen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
     if (next) runAfterNextFrame(() => void showRefusalDialog(next, ref.read(userSubscriptionControllerProvider)));
   });
@@ -157,7 +183,11 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   return (
     <TrackedPage screenName="SubscriptionScreen">
       <main className="sub-screen" aria-label="SubscriptionScreen">
-        <CommonAppBar title={title} showBottomLine={false} />
+        <CommonAppBar
+          title={title}
+          showBottomLine={false}
+          actions={[<SubscriptionRestoreButton key="restore" />, <ChatPackagesEntry key="package" />]}
+        />
         {/* A reload after a payment keeps the pages, and the reactions they run, on screen. */}
         {info.hasValue && info.value && config.hasValue && config.value ? (
           <PlanPages plan={plan} info={info.value} config={config.value} isMounted={isMounted} onAttempt={onAttempt} />
@@ -217,6 +247,16 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
   useEffect(() => {
     if (plan) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(plan);
   }, [plan, ref]);
+
+  // A plan selected elsewhere (a returned link, the default plan) brings its tier's page into view.
+  useEffect(() => {
+    const index = entries.findIndex((item) => sameTier(info.selectedPlan, item));
+    if (index < 0 || index === pageRef.current) return;
+    pageRef.current = index;
+    setPage(index);
+    const element = track.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+  }, [info.selectedPlan, entries]);
 
   const onSettled = () => {
     const element = track.current;
@@ -522,11 +562,90 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       >
         {busy ? (
           <span className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
+        ) : storeChannel() ? (
+          <StorePurchaseLabel data={entry} info={info} />
         ) : (
           tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
         )}
       </button>
     </div>
+  );
+}
+
+/** Opens the chat packages screen; the iOS store build sells none. */
+function ChatPackagesEntry() {
+  const dark = useIsDarkTheme();
+  if (isIosStoreChannel(buildChannel())) return null;
+  const asset = { path: dark ? "assets/ic_chat_package_light.svg" : "assets/ic_chat_package.svg" };
+  return (
+    <button
+      type="button"
+      className="sub-package-entry"
+      aria-label="package"
+      onClick={() => {
+        void logEvent("package");
+        pushScreenByKey("chatPackagesScreen");
+      }}
+    >
+      {svgAsset(asset, 20, 20)}
+    </button>
+  );
+}
+
+/** Asks the store to restore earlier purchases; built hidden: it takes no space and no taps. */
+export function SubscriptionRestoreButton() {
+  const ref = useProviderRef();
+  const restoring = useWatch(subscriptionRestoreControllerProvider) === "loading";
+  return (
+    <div className="sub-restore" hidden>
+      <button
+        type="button"
+        className="sub-restore-button"
+        onClick={() => {
+          void logEvent("restore");
+          void ref.read(subscriptionRestoreControllerProvider.notifier).restore();
+        }}
+      >
+        {restoring ? <span className="sub-spinner sub-spinner-small" /> : tr("restore_subscription")}
+      </button>
+    </div>
+  );
+}
+
+/** The store builds' button label: the price of the plan's store product, or the plan held. */
+export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; info: SubscriptionInfo }) {
+  if (info.currentPlan === data.plan) return <span>{tr("sub_btn_your_subscription")}</span>;
+  const product = data.products.find((item) => item.platform === SubPayPlatform.android);
+  const pricing = product
+    ? makePlanPricing({ product, platform: SubPayPlatform.android }, isMonthlyPlan(data.plan))
+    : null;
+  const symbol = pricing?.currencySymbol || "$";
+  if (!pricing || pricing.kind === "base") {
+    const saving = pricing && pricing.listAmount > 0 ? (pricing.listAmount - pricing.amount) / pricing.listAmount : 0;
+    return (
+      <span className="sub-store-label">
+        <span>{tr("sub_btn_continue")}</span>
+        <span className="sub-store-dash">-</span>
+        <span className="sub-store-prices">
+          <span>{`${symbol}${pricing?.priceText ?? "0.00"}`}</span>
+          {pricing && saving > 0 ? <s>{`${symbol}${pricing.listPriceText}`}</s> : null}
+        </span>
+        <span>{tr("sub_btn_total")}</span>
+      </span>
+    );
+  }
+  const introAmount =
+    pricing.kind === "freeTrial" ? 0 : isMonthlyPlan(data.plan) ? pricing.amount : pricing.amount / 12;
+  return (
+    <span className="sub-store-label">
+      <span>{tr("sub_btn_continue")}</span>
+      <span className="sub-store-intro">
+        <span>
+          <small>{`${pricing.currencyCode || "US"}${symbol}`}</small> {introAmount.toFixed(2)}
+        </span>
+        <span className="sub-store-renew">{tr("renew_at_price", { price: pricing.listPriceText })}</span>
+      </span>
+    </span>
   );
 }
 

@@ -44,6 +44,13 @@ export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> 
     if (current.status !== "data" || current.value.selectedPlan === plan) return;
     this.state = asyncData(current.value.copyWith({ selectedPlan: plan }));
   }
+
+  /** The plan a verified purchase now holds; nothing happens while the catalogue is not there. */
+  replaceCurrentPlan(plan: SubscriptionPlan): void {
+    const current = this.state;
+    if (current.status !== "data" || current.value.currentPlan === plan) return;
+    this.state = asyncData(current.value.copyWith({ currentPlan: plan }));
+  }
 }
 
 export const subscriptionInfoControllerProvider = asyncNotifierProvider(

@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
+import { storeBillingFileName } from "../local-gateway/services/store-billing-services.js";
+import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { signInFromHome } from "./sign-in-steps.js";
+
+// The store build buys in the local gateway's scripted store; its plans run by a clock set here.
+const luxeMonthly = 7;
+const gatewayNow = Date.parse("2026-04-10T00:00:00Z");
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  data = mkdtempSync(join(tmpdir(), "store-purchase-"));
+  gateway = await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() });
+  subscriptionStoreOf(gateway.store).now = () => gatewayNow;
+});
+test.afterAll(async () => {
+  await gateway?.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+async function openPlans(page: Page, email: string): Promise<string> {
+  const userId = await signInFromHome(page, gateway, email);
+  await page.goto(`${gateway.url}/subscription`);
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
+  // The app bar shows the chat packages entry; the restore button is built hidden.
+  await expect(page.getByRole("button", { name: "package" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Restore" })).toHaveCount(0);
+  return userId;
+}
+
+test("a plan bought in the store's sheet is verified by the gateway once and ends in the result dialog", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const userId = await openPlans(page, "store-buyer@example.test");
+  await page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ }).click();
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("store-sheet.png") });
+  await sheet.getByRole("button", { name: "Buy" }).click();
+
+  const result = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+  await expect(result).toBeVisible({ timeout: 20_000 });
+  await expect(result).toContainText("2026/5/10");
+  await page.screenshot({ path: testInfo.outputPath("store-result.png") });
+  expect(subscriptionStoreOf(gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
+  expect(orderLedgerOf(gateway.store).ordersOf(userId)).toHaveLength(1);
+  await result.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Your subscription" })).toBeVisible();
+});
+
+test("a cancel in the store's sheet ends the attempt and grants nothing", async ({ page }) => {
+  writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
+  const userId = await openPlans(page, "store-cancel@example.test");
+  const subscribe = page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ });
+  await subscribe.click();
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(subscribe).toBeEnabled();
+  expect(subscriptionStoreOf(gateway.store).current(userId)).toBeUndefined();
+});
+
+/** Posts links to the app's tabs as a finished checkout tab does, from another tab of the same origin. */
+async function postLinks(page: Page, links: readonly string[]): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto(`${gateway.url}/network-time`);
+  await other.evaluate((all) => {
+    const channel = new BroadcastChannel("lumoria-pay-return");
+    for (const link of all) channel.postMessage({ type: "pay-return", link });
+    channel.close();
+  }, links);
+  await other.close();
+}
+
+test("a web-payment link delivered twice opens its screen once", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, "store-link@example.test");
+  const link = `lumoriaai://web-link?ac=0&type=0&id=${luxeMonthly}&userId=${userId}`;
+  await postLinks(page, [link, link]);
+  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(plans).toHaveCount(0);
+});
+
+test("another account's link asks first, and change account drops it", async ({ page }, testInfo) => {
+  await openPlans(page, "store-mismatch@example.test");
+  await postLinks(page, ["lumoriaai://web-link?ac=0&type=2&id=8&userId=someone-else"]);
+  const dialog = page.getByRole("dialog").filter({ hasText: "different account" });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("account-mismatch.png") });
+  await dialog.getByRole("button", { name: "Change account" }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,0 +1,123 @@
+// The dialogs after a store purchase changed the plan, and the purchase reports that go with them.
+import type { ReactNode } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { logPurchase } from "../../../core/analytics/purchase-events.js";
+import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
+import type { ProviderContainer } from "../../../di/index.js";
+import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { cardTypeOfPlan, isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
+import { plainNumberText } from "./plan-pricing.js";
+import type { SubscriptionResult } from "./subscription-screen-controller.js";
+
+/** An expiry as the result dialogs write it: "2026/3/7", in UTC; empty when not known. */
+export function resultDateText(date: Date | null): string {
+  if (!date || Number.isNaN(date.getTime())) return "";
+  return `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
+}
+
+const tier = (plan: SubscriptionPlan) => planTierTitle(plan, tr);
+
+function body(pieces: readonly (readonly [string, boolean])[]): ReactNode {
+  return (
+    <div className="sub-result-body">
+      <p className="sub-result-text">
+        {pieces.map(([text, strong], index) => (strong ? <strong key={index}>{text}</strong> : text))}
+      </p>
+      <p className="sub-result-note">{tr("sub_result_new_sub_content4")}</p>
+    </div>
+  );
+}
+
+export function showSubscriptionResultDialog(
+  result: SubscriptionResult,
+  info: SubscriptionInfo,
+  expire: Date | null,
+): Promise<boolean | undefined> {
+  const date = resultDateText(expire);
+  const { currentPlan, selectedPlan } = info;
+  const kinds = {
+    newSub: [
+      "sub_result_new_sub_title",
+      [
+        [tr("sub_result_new_sub_content1"), false],
+        [` ${tier(selectedPlan)} ${tr("sub_result_new_sub_content2")}`, true],
+        [`,${tr("sub_result_new_sub_content3")} `, false],
+        [date, true],
+      ],
+    ],
+    upgrade: [
+      "sub_result_upgrade_sub_title",
+      [
+        [tr("sub_result_upgrade_sub_content1"), false],
+        [` ${tier(selectedPlan)} ${tr("sub_result_upgrade_sub_content2")}`, true],
+        [`,${tr("sub_result_upgrade_sub_content3")} `, false],
+        [date, true],
+      ],
+    ],
+    downgrade: [
+      "sub_result_downgrade_sub_title",
+      [
+        [tr("sub_result_downgrade_sub_content1"), false],
+        [` ${tier(currentPlan)} ${tr("sub_result_downgrade_sub_content2")}`, true],
+        [` ${tr("sub_result_downgrade_sub_content3")} `, false],
+        [date, true],
+        [` ${tr("sub_result_downgrade_sub_content4")} `, false],
+        [` ${tier(selectedPlan)} ${tr("sub_result_downgrade_sub_content5")}`, true],
+        [`,${tr("sub_result_downgrade_sub_content6")} `, false],
+        [date, true],
+      ],
+    ],
+  } as const;
+  const [title, pieces] = kinds[result.kind];
+  return showHintDialog({
+    routeName: "SubscriptionResultDialog",
+    title: tr(title),
+    header: body(pieces),
+    buttonText: tr("sub_result_new_sub_btn"),
+  });
+}
+
+/** The pro-model flag and, for a new plan or an upgrade, the purchase reports of the plan bought. */
+export function reportSubscriptionResult(
+  container: ProviderContainer,
+  result: SubscriptionResult,
+  info: SubscriptionInfo,
+) {
+  const user = readCurrentUser(container);
+  container.read(userSubscriptionStatusControllerProvider(String(user.id)).notifier).setProModelSubscriptionFlag(true);
+  if (result.kind === "downgrade") return;
+  const card = info.subscriptions.get(cardTypeOfPlan(info.selectedPlan));
+  const data = card && (isYearlyPlan(info.selectedPlan) ? card.yearlySub : card.monthlySub);
+  // The purchased product: the selected plan's store product.
+  const product = data?.products.find((entry) => entry.platform === SubPayPlatform.android);
+  const price = product?.price ?? null;
+  const productName = result.kind === "upgrade" ? "upgrade_subscription" : "new_subscription";
+  const yearly = isYearlyPlan(info.selectedPlan);
+  const event =
+    result.kind === "upgrade"
+      ? yearly
+        ? "upgrade_subscript_yearly"
+        : "upgrade_subscript_monthly"
+      : yearly
+        ? "subscript_yearly"
+        : "subscript_monthly";
+  void logPurchase({
+    productId: product?.productId ?? "",
+    productName,
+    transactionId: result.purchaseId,
+    currency: price?.currencyCode ?? "",
+    amount: price?.amount ?? 0,
+  });
+  void logUserEvent(userEventTracker(), event, {
+    params: {
+      af_product_id: product?.productId ?? "",
+      ...(result.purchaseId ? { af_content_id: result.purchaseId } : {}),
+      af_revenue: price ? plainNumberText(price.amount) : "",
+      af_currency: price?.currencyCode ?? "",
+    },
+  });
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { PurchaseEvent } from "../../payments/index.js";
+import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
+import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
+import { resultDateText } from "./subscription-result-dialogs.js";
+import {
+  subscriptionErrorMessageControllerProvider,
+  subscriptionProductIdControllerProvider,
+  subscriptionStateControllerProvider,
+} from "./subscription-controller.js";
+import {
+  newSubscriptionSettle,
+  subChangeTypeOf,
+  subscriptionResultControllerProviderProvider,
+  subscriptionScreenControllerProvider,
+} from "./subscription-screen-controller.js";
+
+beforeAll(() =>
+  setAppConfig(Object.assign(Object.create(AppConfig.prototype) as AppConfig, { supportEmail: "help@x" })),
+);
+afterEach(() => vi.restoreAllMocks());
+
+const info = (currentPlan: SubscriptionPlan, selectedPlan: SubscriptionPlan) =>
+  new SubscriptionInfo({ subscriptions: new Map<CardType, never>(), currentPlan, selectedPlan });
+
+const noListener = () => {};
+
+/** The screen's controller over a use case whose events the test sends; the plans as given. */
+async function screenWith(plans: SubscriptionInfo, recorded: string | null) {
+  let send: (event: PurchaseEvent) => void = noListener;
+  const useCase: Partial<SubscriptionUseCase> = {
+    subscribePurchaseEvents: (listener) => {
+      send = listener;
+      return () => {};
+    },
+    startPurchaseListening: () => Promise.resolve(true),
+    stopPurchaseListening: () => {},
+    loadSubscriptionInfo: () => Promise.resolve(plans),
+  };
+  startDiContainer([diModule((m) => m.factory(subscriptionUseCaseType, () => useCase as SubscriptionUseCase))]);
+  const container = new ProviderContainer();
+  container.listen(subscriptionInfoControllerProvider, () => {});
+  await container.read(subscriptionInfoControllerProvider.future);
+  // Watched by the screen from its start, as the purchase button does.
+  container.listen(subscriptionStateControllerProvider, () => {});
+  await container.read(subscriptionStateControllerProvider.future);
+  const controller = container.read(subscriptionScreenControllerProvider.notifier);
+  container.read(subscriptionProductIdControllerProvider.notifier).set(recorded);
+  return {
+    container,
+    deliver: (event: PurchaseEvent) => controller.onEvent(event),
+    subscribed: () => send !== noListener,
+  };
+}
+
+describe("the plan screen's purchase events", () => {
+  it("ends a verified new plan after the settle wait with its result, and clears the recorded product", async () => {
+    const wait = vi.spyOn(newSubscriptionSettle, "wait").mockResolvedValue();
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), "plan_7_google");
+    await s.deliver({ status: PurchaseInnerStatus.verifySuccess, purchaseId: "GPA.1", productId: "plan_7_google" });
+    expect(wait).toHaveBeenCalledWith(3000);
+    expect(s.container.read(subscriptionResultControllerProviderProvider)).toEqual({
+      kind: "newSub",
+      purchaseId: "GPA.1",
+    });
+    expect(s.container.read(subscriptionStateControllerProvider)).toMatchObject({ status: "data", value: true });
+    expect(s.container.read(subscriptionProductIdControllerProvider)).toBeNull();
+  });
+
+  it("ends an attempt whose verified product is not the one it recorded, without a result", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), "plan_7_google");
+    await s.deliver({ status: PurchaseInnerStatus.verifySuccess, purchaseId: "GPA.2", productId: "plan_9_google" });
+    expect(s.container.read(subscriptionResultControllerProviderProvider)).toBeNull();
+    expect(s.container.read(subscriptionStateControllerProvider).status).toBe("data");
+  });
+
+  it.each([
+    ["no attempt", null, null],
+    ["another product's attempt", "plan_3_google", null],
+    ["this product's attempt", "plan_7_google", { kind: "downgrade" }],
+  ])("completes a downgrade on the store's report only for %s", async (_name, recorded, result) => {
+    const s = await screenWith(info(SubscriptionPlan.elite_monthly, SubscriptionPlan.luxe_monthly), recorded);
+    expect(s.subscribed()).toBe(true);
+    await s.deliver({ status: PurchaseInnerStatus.purchased, purchaseId: "GPA.3", productId: "plan_7_google" });
+    expect(s.container.read(subscriptionResultControllerProviderProvider)).toEqual(result);
+  });
+
+  it("turns a refused store sheet into the store-failure text", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), "plan_7_google");
+    await s.deliver({ status: PurchaseInnerStatus.buyingProduct3partyFailed, message: "7: declined" });
+    expect(s.container.read(subscriptionErrorMessageControllerProvider)).toBe("toast_store_payment_fail");
+    expect(s.container.read(subscriptionProductIdControllerProvider)).toBeNull();
+  });
+});
+
+describe("plan changes and dates", () => {
+  it.each([
+    [SubscriptionPlan.free, SubscriptionPlan.imperial_yearly, "newSub"],
+    [SubscriptionPlan.luxe_monthly, SubscriptionPlan.luxe_yearly, "upgrade"],
+    [SubscriptionPlan.luxe_monthly, SubscriptionPlan.luxe_monthly, "equal"],
+    [SubscriptionPlan.elite_monthly, SubscriptionPlan.premium_yearly, "downgrade"],
+  ])("%s to %s is %s", (current, selected, change) => {
+    expect(subChangeTypeOf(info(current, selected)).name).toBe(change);
+  });
+
+  it("writes an expiry in UTC as year/month/day, empty when not known", () => {
+    expect(resultDateText(new Date(Date.UTC(2026, 2, 7, 23, 30)))).toBe("2026/3/7");
+    expect(resultDateText(null)).toBe("");
+  });
+});
