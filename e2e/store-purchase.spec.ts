@@ -35,7 +35,7 @@ async function openPlans(page: Page, email: string): Promise<string> {
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
   // The app bar shows the chat packages entry; the restore button is built hidden.
-  await expect(page.getByRole("button", { name: "package" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Chat package" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Restore" })).toHaveCount(0);
   return userId;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { isIosStoreChannel, isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -37,8 +37,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
-import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
@@ -77,6 +76,7 @@ import {
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import "./subscription-screen.css";
+import { ChatPackagesEntry } from "../../wallet/index.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
 
@@ -569,26 +569,6 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
         )}
       </button>
     </div>
-  );
-}
-
-/** Opens the chat packages screen; the iOS store build sells none. */
-function ChatPackagesEntry() {
-  const dark = useIsDarkTheme();
-  if (isIosStoreChannel(buildChannel())) return null;
-  const asset = { path: dark ? "assets/ic_chat_package_light.svg" : "assets/ic_chat_package.svg" };
-  return (
-    <button
-      type="button"
-      className="sub-package-entry"
-      aria-label="package"
-      onClick={() => {
-        void logEvent("package");
-        pushScreenByKey("chatPackagesScreen");
-      }}
-    >
-      {svgAsset(asset, 20, 20)}
-    </button>
   );
 }
 
