@@ -23,6 +23,11 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
     return source === undefined ? null : (this.ref.watch(source)?.profileCard ?? null);
   }
 
+  /** The room's conversation id, once the room has its conversation. */
+  get conversationId(): string | null {
+    return this.#conversation()?.id ?? null;
+  }
+
   #conversation(): ConversationModel | null {
     const source = roomConversationOf(this.room);
     return source === undefined ? null : this.ref.read(source);

@@ -27,7 +27,13 @@ export async function openConversationCardFunctions(
   copy: ProfileCardModel,
   isShown: () => boolean,
 ): Promise<void> {
-  const result = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [copy, "oc_chat"]);
+  const conversationId = container.read(ocChatProfileCardControllerProvider(room).notifier).conversationId;
+  const result = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [
+    copy,
+    "oc_chat",
+    null,
+    conversationId,
+  ]);
   if (!isShown()) return;
   await applyCardActionResult(container, room, result, copy);
 }
