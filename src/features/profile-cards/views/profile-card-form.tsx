@@ -204,7 +204,7 @@ export function CheckRow({
   children: ReactNode;
 }) {
   return (
-    <TrackedButton trackName={trackName} label={label} className="pcf-check-row" onTap={onTap}>
+    <TrackedButton trackName={trackName} label={label} className="pcf-check-row" alignment="centerLeft" onTap={onTap}>
       <span
         className="pcf-check"
         role="checkbox"

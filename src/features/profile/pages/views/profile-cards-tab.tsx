@@ -189,6 +189,8 @@ export function ProfileCardsTab() {
   const index = useTabIndex(controller);
   useCardTabSwitchEvents(controller);
   const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;
+  // Watched so the creation check has its answer by the time the user asks to create.
+  useWatch(checkReachProfileCardLimitControllerProvider);
   return (
     <>
       {index === 0 && profileCount > 0 && <ProfileCardCreateButton />}
