@@ -77,7 +77,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   await openTools(page);
   await tools(page).getByRole("button", { name: "Raven" }).click();
   const menu = page.getByRole("menu");
-  await expect(menu.getByRole("button")).toHaveText([/update/i, /change/i, /remove/i]);
+  await expect(menu.getByRole("button")).toHaveText([/update/i, /edit/i, /change/i, /remove/i]);
 
   const order: string[] = [];
   const writes = requests(

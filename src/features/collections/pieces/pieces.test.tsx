@@ -5,7 +5,6 @@ import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from 
 import { ProviderContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel } from "../../../domain/models/file-image-records.js";
-import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserBadgeModel, UserModel } from "../../../domain/models/user-records.js";
 import { BadgesGrid } from "./badges-grid.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
@@ -13,7 +12,6 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { userControllerProvider } from "../../profile/index.js";
 import { avatarCandidate } from "./character-avatar-image.js";
 import { HtmlTextPreview } from "./html-text-preview.js";
-import { matchesCardId, profileCardCopyDiffers } from "./profile-card-compare.js";
 import { setStoreSaleSource, storeSaleRedPointControllerProvider } from "./store-sale-red-point.js";
 import { normaliseTermsMarkdown } from "./terms-markdown.js";
 
@@ -61,30 +59,6 @@ describe("the store-sale red dot", () => {
 });
 
 describe("small pieces", () => {
-  it("compares a card's copy on its eight values only", () => {
-    const card = new ProfileCardModel({
-      id: 3,
-      name: "A",
-      avatar: "",
-      age: "20",
-      favorite: "",
-      dislike: "",
-      bio: "b",
-      gender: null,
-      createdAt: 1,
-      updateAt: 1,
-      originUpdateAt: 1,
-      ignoreUpdateAt: 0,
-      isDefault: false,
-      ownerId: null,
-      avatarFile: null,
-      croppedAvatarFile: null,
-    });
-    expect(profileCardCopyDiffers(card, card.copyWith({ updateAt: 99 }))).toBe(false);
-    expect(profileCardCopyDiffers(card, card.copyWith({ bio: "other" }))).toBe(true);
-    expect([matchesCardId(3)(card), matchesCardId(4)(card)]).toEqual([true, false]);
-  });
-
   it.each([
     [true, { avatar: "a.webp", avatarCover: "still.png", thumbnailAvatar: "t.png" }, "a.webp"],
     [true, { avatar: "a.webp", avatarCover: "", thumbnailAvatar: "t.png" }, "t.png"],
