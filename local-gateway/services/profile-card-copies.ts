@@ -163,3 +163,8 @@ export function profileCopyHandlers(store: GatewayStore) {
     },
   };
 }
+
+/** The name the user chats under in the conversation: its persona copy's, when it holds one. */
+export function personaNameOf(store: GatewayStore, conversationId: string): string | undefined {
+  return settingsOf(store, conversationId).userProfile?.name;
+}

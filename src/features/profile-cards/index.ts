@@ -29,3 +29,4 @@ export {
   type ProfileCardLimitType,
 } from "./views/profile-card-limit-dialogs.js";
 export { createProfileCardFrom } from "./views/profile-card-create.js";
+export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";

@@ -28,6 +28,8 @@ export async function openConversationCardFunctions(
   isShown: () => boolean,
 ): Promise<void> {
   const conversationId = container.read(ocChatProfileCardControllerProvider(room).notifier).conversationId;
+  // Without a conversation there is nothing to act on.
+  if (conversationId === null || conversationId === "") return;
   const result = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [
     copy,
     "oc_chat",
