@@ -30,3 +30,13 @@ export {
 } from "./views/profile-card-limit-dialogs.js";
 export { createProfileCardFrom } from "./views/profile-card-create.js";
 export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";
+export { applyCardActionResultTo, type ConversationProfileCardOperations } from "./state/room-profile-card-flows.js";
+export {
+  cardFunctionLabel,
+  profileCardCopyOutdated,
+  profileCardFunctionLabel,
+  profileCardMenuEntries,
+  profileCardToConversationProfile,
+  sceneCardMenuEntries,
+  type ProfileCardMenuContext,
+} from "./state/card-functions.js";

@@ -10,7 +10,7 @@ import type { ConversationService } from "../../../protocol/gen/gateway/conversa
 import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
 import type { UserProfileCardService } from "../../../protocol/gen/gateway/user_profile_card_service_pb.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
-import { profileCardToConversationProfile } from "../../held-pieces/card-functions.js";
+import { profileCardToConversationProfile } from "../state/card-functions.js";
 import {
   upsertProfileCard,
   type ProfileCardUpsertPorts,

@@ -5,7 +5,7 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
@@ -77,6 +77,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (conversation === null) return;
       const copy = await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true);
       this.#setCopy(copy);
+      if (isChange) logEvent("profile_card_change_success", {});
       showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), roomToast);
     });
   }

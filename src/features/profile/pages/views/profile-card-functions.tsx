@@ -13,17 +13,15 @@ import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitFamilyProvider,
+  profileCardFunctionLabel,
+  profileCardMenuEntries,
   showProfileCardLimitReachDialog,
+  type ProfileCardMenuContext,
 } from "../../../profile-cards/index.js";
 import { useWatch } from "../../../../di/index.js";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import {
-  profileCardFunctionLabel,
-  profileCardMenuEntries,
-  type ProfileCardMenuContext,
-} from "../../../held-pieces/index.js";
 
 /** What the profile card functions sheet closes with; the caller carries it out. */
 export type ProfileCardFunction = CardFunctionType;
