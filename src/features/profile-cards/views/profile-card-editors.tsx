@@ -173,7 +173,7 @@ export function ProfileCardCopyScreen({
           checked={!limited && option}
           inert={limited}
           trackName="apply_backup"
-          label={tr("edit_profile_card_apply_backup")}
+          label={tr("edit_profile_card_apply_backup").replace(/<[^>]*>/g, "")}
           onTap={() =>
             limited
               ? void showProfileCardLimitReachDialog("edit_copy")
