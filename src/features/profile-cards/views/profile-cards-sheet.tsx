@@ -107,7 +107,13 @@ export function ProfileCardTile({
 }) {
   return (
     <li role="option" aria-selected={selected} className="pc-item">
-      <TrackedButton trackName="profile_card" className="pc-tile" label={card.name} onTap={onSelect}>
+      <TrackedButton
+        trackName="profile_card"
+        className="pc-tile"
+        alignment="centerLeft"
+        label={card.name}
+        onTap={onSelect}
+      >
         {card.avatar === "" ? (
           <span className="pc-initial" aria-hidden="true">
             {[...card.name][0] ?? ""}
