@@ -155,3 +155,33 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
     timeout: 15_000,
   });
 });
+
+test("a user without cards goes from the room's picker straight to the editor once; leaving it shows the empty list", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = runEmail("cards-empty@example.test");
+  const userId = await openRoomAs(page, gateway, email, characterId);
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  await send(page, "Hello there");
+
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Profile" }).click();
+  const editor = page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+  await expect(editor.getByText("New profile card")).toBeVisible();
+  await editor.getByRole("button", { name: "back" }).click();
+  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  await expect(sheet.getByText("Add profile card")).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("picker-empty.png") });
+
+  // Its button creates the card, which comes back chosen.
+  await sheet.getByRole("button", { name: "Add profile card" }).click();
+  await editor.getByRole("textbox", { name: "Name" }).fill("Finch");
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(sheet.getByRole("option", { name: "Finch" })).toHaveAttribute("aria-selected", "true");
+  await expect(sheet.getByRole("button", { name: "Save" })).toBeVisible();
+});
