@@ -77,7 +77,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   await openTools(page);
   await tools(page).getByRole("button", { name: "Raven" }).click();
   const menu = page.getByRole("menu");
-  await expect(menu.getByRole("button")).toHaveText([/update/i, /change/i, /remove/i]);
+  await expect(menu.getByRole("button")).toHaveText([/update/i, /edit/i, /change/i, /remove/i]);
 
   const order: string[] = [];
   const writes = requests(
@@ -105,4 +105,83 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   });
   expect(removes).toHaveLength(1);
   expect(cards.cardOf(userId, other)!.is_default).toBe(1);
+});
+
+test("the room's persona chip opens the copy's menu; the copy editor replaces the copy and the reply uses its name", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = runEmail("cards-chip@example.test");
+  const userId = await openRoomAs(page, gateway, email, characterId);
+  const cards = profileCardStoreOf(gateway.store);
+  const id = cards.add(userId, { name: "Heron", bio: "A patient fisher" });
+  // Editing a copy wants a finished profile: an avatar.
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  await send(page, "Hello there");
+
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Profile" }).click();
+  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  await sheet.getByRole("button", { name: "Heron" }).click();
+  await sheet.getByRole("button", { name: "Save" }).click();
+  const chip = page.locator(".pc-entry-chip");
+  await expect(chip).toHaveText("Heron");
+  await page.screenshot({ path: test.info().outputPath("room-chip.png") });
+
+  const adds = requests(
+    page,
+    "/gateway.ConversationService/AddConversationProfile",
+    AddConversationProfileRequestSchema,
+  );
+  await chip.click();
+  await page.getByRole("menu").getByRole("button", { name: "Edit profile" }).click();
+  // A user who never chose their interests is asked once before the editor opens.
+  await page.getByRole("dialog", { name: "gender_tag_dialog" }).getByRole("button", { name: "Skip" }).click();
+  const editor = page.getByRole("main", { name: "ProfileCardEditScreen" });
+  await expect(editor.getByRole("textbox", { name: "Name" })).toHaveValue("Heron");
+  await editor.getByRole("textbox", { name: "Name" }).fill("Grey Heron");
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Profile card edited")).toBeVisible();
+  await expect(chip).toHaveText("Grey Heron");
+  expect(adds.map((r) => [r.userProfile?.name, r.userProfile?.id])).toEqual([["Grey Heron", BigInt(id)]]);
+  // The saved card was not asked to change.
+  expect(cards.cardOf(userId, id)!.name).toBe("Heron");
+
+  await send(page, "Who am I?");
+  await expect(messages(page).locator(".cr-bubble-character").last()).toContainText("Well, Grey Heron.", {
+    timeout: 15_000,
+  });
+});
+
+test("a user without cards goes from the room's picker straight to the editor once; leaving it shows the empty list", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = runEmail("cards-empty@example.test");
+  const userId = await openRoomAs(page, gateway, email, characterId);
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  await send(page, "Hello there");
+
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Profile" }).click();
+  const editor = page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+  await expect(editor.getByText("New profile card")).toBeVisible();
+  await editor.getByRole("button", { name: "back" }).click();
+  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  await expect(sheet.getByText("Add profile card")).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("picker-empty.png") });
+
+  // Its button creates the card, which comes back chosen.
+  await sheet.getByRole("button", { name: "Add profile card" }).click();
+  await editor.getByRole("textbox", { name: "Name" }).fill("Finch");
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(sheet.getByRole("option", { name: "Finch" })).toHaveAttribute("aria-selected", "true");
+  await expect(sheet.getByRole("button", { name: "Save" })).toBeVisible();
 });

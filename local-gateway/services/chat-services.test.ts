@@ -21,6 +21,7 @@ import {
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { chatServiceModules, runningGeneration, setReplySettings } from "./chat-services.js";
+import { saveSettings } from "./conversation-list-store.js";
 import { chatStoreOf, role } from "./chat-store.js";
 import { gatewayServiceModule } from "./gateway-service.js";
 import { moderationFileName } from "./moderation-services.js";
@@ -102,6 +103,26 @@ const newConversation = (characterId = "c-1001") =>
   chatStoreOf(gateway.store).createConversation(userId, characterId).id;
 
 describe("ChatV4", () => {
+  it("addresses the user by the conversation's persona name, and only when it has one", async () => {
+    const withPersona = newConversation();
+    saveSettings(gateway.store, withPersona, {
+      userProfile: {
+        name: "Sparrow",
+        avatar: "",
+        ageDesc: "",
+        favorite: "",
+        dislike: "",
+        bio: "",
+        gender: 0,
+        createdAt: 0,
+        updateAt: 1,
+        ignoreUpdateAt: 0,
+      },
+    });
+    expect(textOf((await collect(turn(withPersona, { content: "hello" }))).frames)).toContain("Well, Sparrow.");
+    expect(textOf((await collect(turn(newConversation(), { content: "hello" }))).frames)).not.toContain("Well,");
+  });
+
   it("answers 16 without a signed-in token", async () => {
     expect((await collect(turn(newConversation(), { content: "hi" }), {})).code).toBe(16);
   });

@@ -24,6 +24,7 @@ import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-c
 import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
+import { personaNameOf } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { recordReplyCreditUse, type CreditUse } from "./credit-usage-store.js";
 
@@ -313,6 +314,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
         text: withoutMarkers(req.content),
         variant: 0,
         words: markers.words,
+        userName: personaNameOf(store, conversation.id),
       });
       const { head, rest } = cutAtWords(whole, maxWords);
       const userRow = chat.insertMessage({
@@ -360,6 +362,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
         text: withoutMarkers(parent.content),
         variant: replies,
         words: markers.words,
+        userName: personaNameOf(store, conversation.id),
       });
       const { head, rest } = cutAtWords(whole, maxWords);
       const reply = chat.insertMessage({

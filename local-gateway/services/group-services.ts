@@ -59,6 +59,7 @@ import { planOf } from "./conversation-list-store.js";
 import { recordRegenerateFeedback } from "./message-services.js";
 import { composeReply, cutAtWords, withoutMarkers } from "./reply-composer.js";
 import { callerOf } from "./sign-in-services.js";
+import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { groupStoreOf, type GroupConversationRow, type GroupMessageRow, type GroupRow } from "./group-store.js";
 
@@ -347,33 +348,9 @@ function groupHandlers(store: GatewayStore) {
     ) {
       const userId = caller(ctx);
       const conversation = ownConversation(userId, req.groupId, req.conversationId);
-      const now = BigInt(groups.seconds());
-      let copy: ConversationUserProfile;
-      if (req.userProfileCardId !== 0n) {
-        // The card keeps its id; its other fields stay as the copy held them (the cards live with the persona service).
-        const held = profileOf(conversation);
-        copy = create(ConversationUserProfileSchema, {
-          name: held?.name ?? "",
-          avatar: held?.avatar ?? "",
-          age: held?.age ?? 0,
-          favorite: held?.favorite ?? "",
-          dislike: held?.dislike ?? "",
-          bio: held?.bio ?? "",
-          ageDesc: held?.ageDesc ?? "",
-          gender: held?.gender ?? 0,
-          id: req.userProfileCardId,
-          createdAt: held?.createdAt ?? now,
-          updateAt: now,
-          originUpdateAt: now,
-          ignoreUpdateAt: 0n,
-        });
-      } else if (req.userProfile !== undefined) {
-        copy = create(ConversationUserProfileSchema, { ...req.userProfile, createdAt: now, updateAt: now });
-      } else {
-        throw new ConnectError("a persona or its id is needed", Code.InvalidArgument);
-      }
+      const copy = groupProfileCopyOf(store, userId, req, profileOf(conversation));
       groups.setProfile(conversation.id, profileJsonOf(copy));
-      return create(AddGroupConversationProfileResponseSchema, { userProfile: copy });
+      return create(AddGroupConversationProfileResponseSchema, { userProfile: withOriginUpdate(store, userId, copy) });
     },
     removeGroupConversationProfile(req: { groupId: string; conversationId: string }, ctx: HandlerContext) {
       const conversation = ownConversation(caller(ctx), req.groupId, req.conversationId);
@@ -384,7 +361,7 @@ function groupHandlers(store: GatewayStore) {
       const conversation = ownConversation(caller(ctx), req.groupId, req.conversationId);
       const held = profileOf(conversation);
       if (held !== undefined) {
-        groups.setProfile(conversation.id, profileJsonOf({ ...held, ignoreUpdateAt: BigInt(groups.seconds()) }));
+        groups.setProfile(conversation.id, profileJsonOf({ ...held, ignoreUpdateAt: BigInt(Date.now()) }));
       }
       return create(IgnoreGroupConversationProfileUpdateResponseSchema);
     },
@@ -462,7 +439,7 @@ function groupChatHandlers(store: GatewayStore) {
           createdAt: BigInt(conversation.created_at),
         }),
         messages,
-        userProfile: profileOf(conversation),
+        userProfile: withOriginUpdate(store, conversation.user_id, profileOf(conversation)),
         contextMessageNumber: conversation.context_message_number,
       });
     },

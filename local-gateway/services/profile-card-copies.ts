@@ -163,3 +163,63 @@ export function profileCopyHandlers(store: GatewayStore) {
     },
   };
 }
+
+/** The name the user chats under in the conversation: its persona copy's, when it holds one. */
+export function personaNameOf(store: GatewayStore, conversationId: string): string | undefined {
+  return settingsOf(store, conversationId).userProfile?.name;
+}
+
+/**
+ * A group conversation's new persona copy, in milliseconds like the one-to-one copy: from one of the caller's
+ * cards by id, or from sent contents; exactly one of the two.
+ */
+export function groupProfileCopyOf(
+  store: GatewayStore,
+  userId: string,
+  req: { userProfile?: ConversationUserProfile; userProfileCardId: bigint },
+  held: ConversationUserProfile | undefined,
+): ConversationUserProfile {
+  const byId = req.userProfileCardId !== 0n;
+  if (byId === (req.userProfile !== undefined))
+    throw new ConnectError("exactly one of a profile card id or its contents is needed", Code.InvalidArgument);
+  const since = Number(held?.updateAt ?? 0n);
+  if (byId) {
+    const card = profileCardStoreOf(store).cardOf(userId, Number(req.userProfileCardId));
+    if (card === undefined) throw new ConnectError("profile card not found", Code.NotFound);
+    const copy = copyOfCard(card, since);
+    return create(ConversationUserProfileSchema, {
+      ...copy,
+      id: BigInt(card.id),
+      createdAt: BigInt(copy.createdAt),
+      updateAt: BigInt(copy.updateAt),
+      ignoreUpdateAt: 0n,
+    });
+  }
+  const sent = req.userProfile!;
+  if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
+  const keepsSource = sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined;
+  return create(ConversationUserProfileSchema, {
+    name: sent.name,
+    avatar: sent.avatar,
+    ageDesc: sent.ageDesc,
+    favorite: sent.favorite,
+    dislike: sent.dislike,
+    bio: sent.bio,
+    gender: sent.gender,
+    id: keepsSource ? sent.id : undefined,
+    createdAt: held?.createdAt ?? BigInt(Date.now()),
+    updateAt: BigInt(nowAfter(since)),
+    ignoreUpdateAt: held?.ignoreUpdateAt ?? 0n,
+  });
+}
+
+/** The copy as the caller reads it: `originUpdateAt` follows its source card while the caller still holds it. */
+export function withOriginUpdate(
+  store: GatewayStore,
+  userId: string,
+  copy: ConversationUserProfile | undefined,
+): ConversationUserProfile | undefined {
+  if (copy === undefined) return undefined;
+  const source = copy.id === undefined ? undefined : profileCardStoreOf(store).cardOf(userId, Number(copy.id));
+  return create(ConversationUserProfileSchema, { ...copy, originUpdateAt: BigInt(source?.updated_at ?? 0) });
+}

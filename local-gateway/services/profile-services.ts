@@ -32,6 +32,12 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
+import {
+  countProfileCardUpdate,
+  defaultCardLimit,
+  profileCardAllowanceOf,
+  profileCardUpdatesUsedUp,
+} from "./profile-card-limits.js";
 import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf, publicUserMessage, userMessage } from "./sign-in-services.js";
@@ -47,8 +53,8 @@ function commonUser(row: UserRow) {
   });
 }
 
-/** How many profile cards an account may keep before creating another asks for an upgrade. */
-export const profileCardLimit = 10;
+/** How many profile cards a plan keeps unless `moderation.json` says otherwise. */
+export const profileCardLimit = defaultCardLimit;
 
 /** Other users' profiles, follows and nudges, and the own profile cards; the block calls are the block lists' own. */
 export function profileServiceModules(): ServiceModule[] {
@@ -83,10 +89,18 @@ export function profileServiceModules(): ServiceModule[] {
           });
         },
         checkUserProfileCardHasLimit: (req, ctx) => {
-          const held = profileCardStoreOf(store).cardsOf(viewer(store, ctx)).length;
-          const refused = req.operator === UserProfileCardOperator.CREATE && held >= profileCardLimit;
+          const userId = viewer(store, ctx);
+          const allowance = profileCardAllowanceOf(store, userId);
+          const refused =
+            req.operator === UserProfileCardOperator.CREATE
+              ? profileCardStoreOf(store).cardsOf(userId).length >= allowance.cards
+              : req.operator === UserProfileCardOperator.UPDATE && profileCardUpdatesUsedUp(store, userId);
           return create(CheckUserProfileCardHasLimitResponseSchema, {
-            result: refused ? UpsertUserProfileCardResult.UPGRADE : UpsertUserProfileCardResult.UNSPECIFIED,
+            result: !refused
+              ? UpsertUserProfileCardResult.UNSPECIFIED
+              : allowance.canUpgrade
+                ? UpsertUserProfileCardResult.UPGRADE
+                : UpsertUserProfileCardResult.DELETED,
           });
         },
         createUserProfileCard: (req, ctx) => {
@@ -95,7 +109,8 @@ export function profileServiceModules(): ServiceModule[] {
             throw new ConnectError("profile card name required", Code.InvalidArgument);
           const userId = viewer(store, ctx);
           const cards = profileCardStoreOf(store);
-          if (cards.cardsOf(userId).length >= profileCardLimit) throw businessError(1017, "profile card limit reached");
+          if (cards.cardsOf(userId).length >= profileCardAllowanceOf(store, userId).cards)
+            throw businessError(1017, "profile card limit reached");
           const id = cards.add(userId, {
             name: card.name,
             avatar: card.avatar,
@@ -113,7 +128,23 @@ export function profileServiceModules(): ServiceModule[] {
           const card = req.userProfileCard;
           if (!card || card.name.trim() === "")
             throw new ConnectError("profile card name required", Code.InvalidArgument);
-          const updated = profileCardStoreOf(store).update(viewer(store, ctx), Number(card.id), {
+          const userId = viewer(store, ctx);
+          const cards = profileCardStoreOf(store);
+          const before = cards.cardOf(userId, Number(card.id));
+          if (!before) throw new ConnectError("profile card not found", Code.NotFound);
+          // Only a change of the persona spends the day's edits; the default mark alone, or the same contents again
+          // (a new card is created, then sent once more), does not.
+          const edits =
+            before.name !== card.name ||
+            before.avatar !== card.avatar ||
+            before.age_desc !== card.ageDesc ||
+            before.favorite !== card.favorite ||
+            before.dislike !== card.dislike ||
+            before.bio !== card.bio ||
+            before.gender !== card.gender;
+          if (edits && profileCardUpdatesUsedUp(store, userId))
+            throw businessError(1038, "profile card edits used up for today");
+          const updated = cards.update(userId, Number(card.id), {
             name: card.name,
             avatar: card.avatar,
             age_desc: card.ageDesc,
@@ -124,6 +155,7 @@ export function profileServiceModules(): ServiceModule[] {
             is_default: card.isDefault ? 1 : 0,
           });
           if (!updated) throw new ConnectError("profile card not found", Code.NotFound);
+          if (edits) countProfileCardUpdate(store, userId);
           return create(UpdateUserProfileCardResponseSchema, {});
         },
         deleteUserProfileCard: (req, ctx) => {

@@ -23,6 +23,8 @@ export interface ComposeInput {
   readonly variant: number;
   /** About this many words, when given (a test marker asks for it), at most `longestReplyWords`. */
   readonly words?: number;
+  /** The name the user chats under in this conversation (its persona), when it has one. */
+  readonly userName?: string;
 }
 
 // FNV-1a over the inputs, then a small generator: enough to vary replies, nothing more.
@@ -104,8 +106,10 @@ export function composeReply(input: ComposeInput): string {
   ];
   const source = pool.length > 0 ? pool : fillers;
   const parts = [pick(openers).replaceAll("{name}", name).replaceAll("{topic}", topicOf(input.text, next))];
+  const userName = input.userName?.trim() ?? "";
+  if (userName !== "") parts.push(`“Well, ${userName}.”`);
   const wanted = Math.min(input.words ?? 30 + Math.floor(next() * 40), longestReplyWords);
-  let count = parts[0].split(/\s+/).length;
+  let count = parts.join(" ").split(/\s+/).length;
   while (count < wanted) {
     const sentence = next() < 0.15 ? pick(fillers) : pick(source);
     parts.push(sentence);

@@ -12,7 +12,6 @@ export {
 } from "./state/character-favorite.js";
 export { CharacterFavoriteButton, type CharacterFavoriteButtonProps } from "./views/character-favorite-button.js";
 export { normaliseTermsMarkdown } from "./pieces/terms-markdown.js";
-export { matchesCardId, profileCardCompareMap, profileCardCopyDiffers } from "./pieces/profile-card-compare.js";
 export { HtmlTextPreview, type HtmlTextPreviewProps } from "./pieces/html-text-preview.js";
 export { avatarCandidate, CharacterAvatarImage } from "./pieces/character-avatar-image.js";
 export { BadgesGrid, badgesGridCellCount, badgesGridMinCells } from "./pieces/badges-grid.js";

@@ -16,15 +16,6 @@ export {
   type OcAvatarCoverFrameData,
 } from "./avatar-cover-crop-state.js";
 export type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
-export {
-  cardFunctionLabel,
-  profileCardCopyOutdated,
-  profileCardFunctionLabel,
-  profileCardMenuEntries,
-  profileCardToConversationProfile,
-  sceneCardMenuEntries,
-  type ProfileCardMenuContext,
-} from "./card-functions.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
 export { modelCategoryPickResult } from "./model-category-pick.js";
 export { ProfileBadgeIntroController, profileBadgeIntroControllerProvider } from "./badge-intro-state.js";

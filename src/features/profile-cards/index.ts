@@ -17,3 +17,26 @@ export { AvatarTile, avatarTileSource, withPickedAvatar } from "./views/avatar-t
 export { CardActionResult, sameProfilePersona } from "./state/card-action-result.js";
 export { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
 export { openConversationCardFunctions, pickConversationProfileCard } from "./state/room-profile-card-flows.js";
+export {
+  checkReachProfileCardLimitFamilyProvider,
+  emptyProfileCard,
+  profileCardControllerProvider,
+  profileCardUpsertControllerProvider,
+} from "./state/profile-card-editor.js";
+export {
+  showProfileCardLimitReachDialog,
+  showProfileCardReachLimitDialog,
+  type ProfileCardLimitType,
+} from "./views/profile-card-limit-dialogs.js";
+export { createProfileCardFrom } from "./views/profile-card-create.js";
+export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";
+export { applyCardActionResultTo, type ConversationProfileCardOperations } from "./state/room-profile-card-flows.js";
+export {
+  cardFunctionLabel,
+  profileCardCopyOutdated,
+  profileCardFunctionLabel,
+  profileCardMenuEntries,
+  profileCardToConversationProfile,
+  sceneCardMenuEntries,
+  type ProfileCardMenuContext,
+} from "./state/card-functions.js";

@@ -1,10 +1,24 @@
 import { createElement } from "react";
-import { diModule, flagParam, instanceParam, screenKeyQualifier } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  resolveDependency,
+  screenKeyQualifier,
+  textParam,
+} from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../domain/models/card-records.js";
+import { uploadRepositoryType } from "../profile/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
+
+const editors = () => import("./views/profile-card-editors.js");
+const OriginalEditor = lazyPage(() => editors().then((m) => m.ProfileCardOriginalScreen));
+const CopyEditor = lazyPage(() => editors().then((m) => m.ProfileCardCopyScreen));
+const CardDetails = lazyPage(() => editors().then((m) => m.ProfileCardDetailsScreen));
+const cardParam = instanceParam(ProfileCardModel);
 
 const ProfileCardsBottomSheet = lazyPage(() =>
   import("./views/profile-cards-sheet.js").then((m) => m.ProfileCardsBottomSheet),
@@ -18,6 +32,8 @@ export const profileCardsModule = diModule((module) => {
       new ProfileCardUseCase(
         scope.get(clientTokens.ConversationServiceClient),
         scope.get(clientTokens.UserProfileCardServiceClient),
+        scope.get(clientTokens.GroupServiceClient),
+        (file, onProgress) => resolveDependency(uploadRepositoryType).uploadToSignedUrl(file, onProgress),
       ),
   );
   module.factory(
@@ -28,5 +44,26 @@ export const profileCardsModule = diModule((module) => {
         isChange: params.optional(1, flagParam, false) ?? false,
       }),
     screenKeyQualifier(ScreenKey.profileCardsBottomSheet),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(OriginalEditor, { card: params.optional(0, cardParam) ?? null }),
+    screenKeyQualifier(ScreenKey.profileCardOriginalScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(CopyEditor, {
+        card: params.required(0, cardParam),
+        conversationId: params.optional(1, textParam) ?? "",
+        groupId: params.optional(2, textParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.profileCardCopyScreen),
+  );
+  // Opened by id from a link, or by id and card from a memory.
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(CardDetails, { card: params.optional(1, cardParam) ?? null }),
+    screenKeyQualifier(ScreenKey.profileCardDetailsScreen),
   );
 });

@@ -67,3 +67,4 @@ export {
   userProfileBarControllerProvider,
 } from "./pages/state/follow-bar-providers.js";
 export { languageNameOf } from "./settings/settings-languages.js";
+export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";

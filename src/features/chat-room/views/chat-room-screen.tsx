@@ -31,6 +31,7 @@ import {
 import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room-start-views.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
+import { RoomProfileCardChip } from "../../profile-cards/index.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
@@ -348,6 +349,7 @@ function RoomBody({
       ) : (
         <>
           <RoomTipBarSlot room={room} />
+          {!fullscreen && <RoomProfileCardChip room={room} />}
           {!fullscreen && <RoomInstructionChip room={room} />}
           {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
         </>

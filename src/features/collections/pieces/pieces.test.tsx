@@ -3,12 +3,10 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel } from "../../../domain/models/file-image-records.js";
-import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { BadgesGrid } from "./badges-grid.js";
 import { avatarCandidate } from "./character-avatar-image.js";
 import { HtmlTextPreview } from "./html-text-preview.js";
-import { matchesCardId, profileCardCopyDiffers } from "./profile-card-compare.js";
 import { normaliseTermsMarkdown } from "./terms-markdown.js";
 
 describe("normaliseTermsMarkdown", () => {
@@ -23,30 +21,6 @@ describe("normaliseTermsMarkdown", () => {
 });
 
 describe("small pieces", () => {
-  it("compares a card's copy on its eight values only", () => {
-    const card = new ProfileCardModel({
-      id: 3,
-      name: "A",
-      avatar: "",
-      age: "20",
-      favorite: "",
-      dislike: "",
-      bio: "b",
-      gender: null,
-      createdAt: 1,
-      updateAt: 1,
-      originUpdateAt: 1,
-      ignoreUpdateAt: 0,
-      isDefault: false,
-      ownerId: null,
-      avatarFile: null,
-      croppedAvatarFile: null,
-    });
-    expect(profileCardCopyDiffers(card, card.copyWith({ updateAt: 99 }))).toBe(false);
-    expect(profileCardCopyDiffers(card, card.copyWith({ bio: "other" }))).toBe(true);
-    expect([matchesCardId(3)(card), matchesCardId(4)(card)]).toEqual([true, false]);
-  });
-
   it.each([
     [true, { avatar: "a.webp", avatarCover: "still.png", thumbnailAvatar: "t.png" }, "a.webp"],
     [true, { avatar: "a.webp", avatarCover: "", thumbnailAvatar: "t.png" }, "t.png"],

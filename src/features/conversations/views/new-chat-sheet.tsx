@@ -247,7 +247,8 @@ export function NewChatBottomSheet({
           </TrackedButton>
           <TrackedButton
             trackName="refresh_profile_card"
-            onTap={() => pickCard("profileCardsBottomSheet", [profileCard, true], setProfileCard)}
+            // No copy to write back before a chat exists: the picker hands back the card itself.
+            onTap={() => pickCard("profileCardsBottomSheet", [null, true], setProfileCard)}
             label="refresh_profile_card"
           >
             ⇄

@@ -31,6 +31,12 @@ import {
   groupNameError,
   groupSearchCharacterControllerProvider,
 } from "./group-create.js";
+import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
+import { profileCardStoreOf } from "../../../../local-gateway/services/profile-store.js";
+import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
+import { ProfileCardUseCase } from "../../profile-cards/data/profile-card-use-case.js";
+import { emptyProfileCard } from "../../profile-cards/index.js";
+import { groupChatProfileCardControllerProvider } from "./group-persona.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 
 const toasts: string[] = vi.hoisted(() => []);
@@ -47,8 +53,8 @@ const searchCall = vi.spyOn(GroupRepositoryImpl.prototype, "searchCharacters");
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: [...groupServiceModules(), ...conversationListModules()],
-    di: [groupChatModule],
+    modules: [...groupServiceModules(), ...conversationListModules(), ...profileServiceModules()],
+    di: [groupChatModule, profileCardsModule],
   });
   setGroupReplySettings(h.gateway.store, { pauseMs: 0 });
   installLocalUserSettings(() => readCurrentUser(h.container));
@@ -148,6 +154,36 @@ describe("the group send", () => {
     expect(sendCall.mock.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+});
+
+describe("the group's persona", () => {
+  it("copies a saved card by id in milliseconds; removing with write-back writes first, keeps the default, and stops when the write fails", async () => {
+    const { groupId } = await openGroup();
+    const me = readCurrentUser(h.container).id;
+    const cards = profileCardStoreOf(h.gateway.store);
+    const id = cards.add(me, { name: "Sparrow", bio: "bard", is_default: 1 });
+    const persona = h.container.read(groupChatProfileCardControllerProvider(groupId).notifier);
+    const before = Date.now();
+    await persona.loadConversationProfileCard(emptyProfileCard().copyWith({ id, name: "Sparrow" }), true);
+    const copy = h.container.read(groupChatProfileCardControllerProvider(groupId))!;
+    expect([copy.name, copy.bio, copy.id]).toEqual(["Sparrow", "bard", id]);
+    expect(copy.updateAt).toBeGreaterThanOrEqual(before);
+    expect(toasts).toContain("system_message_profile_card_loaded");
+
+    const writeBack = vi.spyOn(ProfileCardUseCase.prototype, "writeBack").mockRejectedValueOnce(new Error("refused"));
+    const remove = vi.spyOn(GroupRepositoryImpl.prototype, "removeGroupConversationProfile");
+    persona.state = copy.copyWith({ bio: "loud bard" });
+    await persona.removeConversationProfileCard(true);
+    expect(remove).not.toHaveBeenCalled();
+    expect(h.container.read(groupChatProfileCardControllerProvider(groupId))?.bio).toBe("loud bard");
+
+    await persona.removeConversationProfileCard(true);
+    expect(writeBack.mock.invocationCallOrder[1]!).toBeLessThan(remove.mock.invocationCallOrder[0]!);
+    expect(cards.cardOf(me, id)).toMatchObject({ bio: "loud bard", is_default: 1 });
+    expect(h.container.read(groupChatProfileCardControllerProvider(groupId))).toBeNull();
+    writeBack.mockRestore();
+    remove.mockRestore();
   });
 });
 

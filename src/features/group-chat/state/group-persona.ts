@@ -1,24 +1,14 @@
 // The persona a group conversation uses: the service keeps a copy of the card in the conversation.
-import { create } from "@bufbuild/protobuf";
+import { logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
-import { ConversationUserProfileSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { profileCardToConversationProfile, profileCardUseCaseType } from "../../profile-cards/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
-
-function copyOf(card: ProfileCardModel) {
-  return create(ConversationUserProfileSchema, {
-    name: card.name,
-    avatar: card.avatar,
-    favorite: card.favorite,
-    dislike: card.dislike,
-    bio: card.bio,
-    ageDesc: card.age,
-  });
-}
 
 export class GroupChatProfileCardController extends Notifier<ProfileCardModel | null> {
   constructor(readonly groupId: string) {
@@ -30,37 +20,42 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
     return loaded.status === "data" ? loaded.value.profile : null;
   }
 
-  private conversationId(): string | undefined {
+  /** The group's current conversation, read at each operation. */
+  conversationId(): string | undefined {
     const loaded = this.ref.read(groupChatMessageRespControllerProvider(this.groupId));
     return loaded.status === "data" ? loaded.value.conversation.id : undefined;
   }
 
   private async guarded(run: (conversationId: string) => Promise<void>): Promise<void> {
     const conversationId = this.conversationId();
-    if (conversationId === undefined) return;
+    if (conversationId === undefined || conversationId === "") return;
     try {
       await run(conversationId);
     } catch (error) {
+      logWarning(`[GroupChatProfileCardController] ${String(error)}`);
       showToast(errorMessageOf(error));
     }
   }
 
-  /** A card chosen from the list goes by its id; a card never saved goes as a copy. */
-  loadConversationProfileCard(card: ProfileCardModel, chosenFromList: boolean): Promise<void> {
+  /** A card chosen from the list goes by its id; a card never saved goes as contents; an edited copy is taken as it is. */
+  loadConversationProfileCard(card: ProfileCardModel, fromList: boolean): Promise<void> {
     return this.guarded(async (conversationId) => {
       const repository = resolveDependency(groupRepositoryType);
       let next: ProfileCardModel | null = card;
-      if (card.id === null) {
-        next = await repository.addGroupConversationProfile(this.groupId, conversationId, { copy: copyOf(card) });
-      } else if (chosenFromList) {
+      if (fromList && card.id !== null) {
         next = await repository.addGroupConversationProfile(this.groupId, conversationId, { id: BigInt(card.id) });
+      } else if (card.id === null) {
+        next = await repository.addGroupConversationProfile(this.groupId, conversationId, {
+          copy: profileCardToConversationProfile(card),
+        });
       }
       this.state = next;
-      showToast(tr(chosenFromList ? "system_message_profile_card_loaded" : "system_message_profile_card_edit_copy"));
+      showToast(tr(fromList ? "system_message_profile_card_loaded" : "system_message_profile_card_edit_copy"));
     });
   }
 
-  changeConversationProfileCard(card: ProfileCardModel, change: boolean): Promise<void> {
+  /** Takes over the saved card's changes (isChange false) or switches to another card (isChange true). */
+  changeConversationProfileCard(card: ProfileCardModel, isChange = false): Promise<void> {
     return this.guarded(async (conversationId) => {
       if (card.id === null) return;
       this.state = await resolveDependency(groupRepositoryType).addGroupConversationProfile(
@@ -68,27 +63,46 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
         conversationId,
         { id: BigInt(card.id) },
       );
-      showToast(tr(change ? "system_message_profile_card_change" : "system_message_profile_card_update"), {
+      if (isChange) logEvent("profile_card_change_success", {});
+      showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), {
         duration: 3000,
       });
     });
   }
 
-  /** Keeps the copy although the card changed; the request is awaited, so a failure changes nothing. */
-  updateConversationProfileCardCopy(card: ProfileCardModel): Promise<void> {
+  /** Writes the old copy back first; only when that worked does the group switch to the new card. */
+  changeConversationProfileCardWithSync(card: ProfileCardModel, old: ProfileCardModel): Promise<void> {
+    return this.guarded(async () => {
+      await this.#writeBack(old);
+      await this.changeConversationProfileCard(card, true);
+    });
+  }
+
+  /** Declines the saved card's change: the service is told without waiting, the copy marks the time now. */
+  ignoreConversationProfileCardUpdate(copy: ProfileCardModel): Promise<void> {
     return this.guarded(async (conversationId) => {
-      await resolveDependency(groupRepositoryType).ignoreGroupConversationProfileUpdate(this.groupId, conversationId);
-      this.state = card.copyWith({ ignoreUpdateAt: Math.floor(Date.now() / 1000) });
+      void resolveDependency(groupRepositoryType)
+        .ignoreGroupConversationProfileUpdate(this.groupId, conversationId)
+        .catch((error: unknown) => logWarning(`[GroupChatProfileCardController] ignore: ${String(error)}`));
+      this.state = copy.copyWith({ ignoreUpdateAt: Date.now() });
       showToast(tr("system_message_profile_card_update"));
     });
   }
 
-  removeConversationProfileCard(): Promise<void> {
+  /** With sync the copy is written back first, and a failed write-back keeps the copy on the conversation. */
+  removeConversationProfileCard(sync: boolean): Promise<void> {
     return this.guarded(async (conversationId) => {
+      const copy = this.state;
+      if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
       await resolveDependency(groupRepositoryType).removeGroupConversationProfile(this.groupId, conversationId);
       this.state = null;
       showToast(tr("system_message_profile_card_removed"));
     });
+  }
+
+  async #writeBack(copy: ProfileCardModel): Promise<void> {
+    await resolveDependency(profileCardUseCaseType).writeBack(copy);
+    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), "profile_card");
   }
 }
 

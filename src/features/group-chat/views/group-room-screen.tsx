@@ -32,6 +32,7 @@ import { SummaryDividerLine } from "../../chat-extras/index.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
+import { GroupProfileCardChip } from "./group-persona-chip.js";
 import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
@@ -224,6 +225,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
           })}
       </div>
       <div className="gc-member-bar">
+        {!editing && <GroupProfileCardChip groupId={groupId} />}
         {members.map((member, i) => (
           <TrackedButton
             key={member.id}

@@ -7,15 +7,61 @@ import {
 } from "../../../domain/mappers/card-mappers.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
 import type { UserProfileCardService } from "../../../protocol/gen/gateway/user_profile_card_service_pb.js";
-import { profileCardToConversationProfile } from "../../held-pieces/card-functions.js";
+import type { LocalFile } from "../../../domain/kernel/local-file.js";
+import { profileCardToConversationProfile } from "../state/card-functions.js";
+import {
+  upsertProfileCard,
+  type ProfileCardUpsertPorts,
+  type ProfileCardUpsertRequest,
+  type UploadProgress,
+} from "./profile-card-upsert.js";
+
+export type AvatarUploader = (file: LocalFile, onProgress: UploadProgress) => Promise<string>;
 
 /** A conversation's persona copy and the write-back into its saved card. */
 export class ProfileCardUseCase {
   constructor(
     private readonly conversations: Client<typeof ConversationService>,
     private readonly cards: Client<typeof UserProfileCardService>,
+    private readonly groups?: Client<typeof GroupService>,
+    private readonly upload?: AvatarUploader,
   ) {}
+
+  /** The editors' one write path: upload, create, update the saved card, replace a conversation's copy. */
+  upsertProfileCard(request: ProfileCardUpsertRequest): Promise<ProfileCardModel> {
+    return upsertProfileCard(this.#ports(), request);
+  }
+
+  #ports(): ProfileCardUpsertPorts {
+    const upload = this.upload;
+    const groups = this.groups;
+    return {
+      uploadToSignedUrl: (file, onProgress) => {
+        if (upload === undefined) throw new Error("no upload service");
+        return upload(file, onProgress);
+      },
+      createProfileCard: async (card) => {
+        const reply = await this.cards.createUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
+        return Number(reply.id);
+      },
+      updateProfileCard: async (card) => {
+        await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
+      },
+      addConversationProfile: (conversationId, card) => this.addConversationProfile(conversationId, card, false),
+      addGroupConversationProfile: async (groupId, conversationId, card) => {
+        if (groups === undefined) throw new Error("no group service");
+        const reply = await groups.addGroupConversationProfile({
+          groupId,
+          conversationId,
+          userProfile: profileCardToConversationProfile(card),
+        });
+        if (reply.userProfile === undefined) throw new Error("the service answered no profile card");
+        return profileCardFromProto(reply.userProfile);
+      },
+    };
+  }
 
   /** By id the service copies the saved card; otherwise it keeps the sent contents. The answer is the new copy. */
   async addConversationProfile(

@@ -5,7 +5,7 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
@@ -21,6 +21,11 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
   build(): ProfileCardModel | null {
     const source = roomConversationOf(this.room);
     return source === undefined ? null : (this.ref.watch(source)?.profileCard ?? null);
+  }
+
+  /** The room's conversation id, once the room has its conversation. */
+  get conversationId(): string | null {
+    return this.#conversation()?.id ?? null;
   }
 
   #conversation(): ConversationModel | null {
@@ -72,6 +77,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (conversation === null) return;
       const copy = await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true);
       this.#setCopy(copy);
+      if (isChange) logEvent("profile_card_change_success", {});
       showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), roomToast);
     });
   }

@@ -62,18 +62,54 @@ export const userProfileCardsControllerProvider = asyncNotifierProvider(
   () => new UserProfileCardsController(),
 );
 
+/** The picker's own list of the same cards; it loads and reloads apart from the profile page's. */
+export class ProfileCardListController extends UserProfileCardsController {}
+
+export const profileCardListControllerProvider = asyncNotifierProvider(
+  "profileCardListControllerProvider",
+  () => new ProfileCardListController(),
+);
+
+type CardListProvider = typeof userProfileCardsControllerProvider | typeof profileCardListControllerProvider;
+
 /** The number of profile cards: nothing until the list has loaded. */
 export class ProfileCardCountController extends Notifier<number | null> {
+  constructor(private readonly list: CardListProvider = userProfileCardsControllerProvider) {
+    super();
+  }
+
   build(): number | null {
-    const cards = this.ref.watch(userProfileCardsControllerProvider);
+    const cards = this.ref.watch(this.list);
     if (cards.status !== "data") return null;
-    return this.ref.read(userProfileCardsControllerProvider.notifier).total;
+    return this.ref.read(this.list.notifier).total;
   }
 }
 
 export const profileCardCountControllerProvider = notifierProvider(
   "profileCardCountControllerProvider",
   () => new ProfileCardCountController(),
+);
+
+// The picker's count: the same debug name, a separate provider.
+export const pickerProfileCardCountControllerProvider = notifierProvider(
+  "profileCardCountControllerProvider",
+  () => new ProfileCardCountController(profileCardListControllerProvider),
+);
+
+/** The card chosen in the picker. */
+export class ProfileCardSelectedController extends Notifier<ProfileCardModel | null> {
+  build(): ProfileCardModel | null {
+    return null;
+  }
+
+  select(card: ProfileCardModel | null): void {
+    this.state = card;
+  }
+}
+
+export const profileCardSelectedControllerProvider = notifierProvider(
+  "profileCardSelectedControllerProvider",
+  () => new ProfileCardSelectedController(),
 );
 
 /** Whether the user may not create another profile card; signed out there is nothing to check. */

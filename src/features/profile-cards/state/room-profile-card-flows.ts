@@ -27,9 +27,26 @@ export async function openConversationCardFunctions(
   copy: ProfileCardModel,
   isShown: () => boolean,
 ): Promise<void> {
-  const result = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [copy, "oc_chat"]);
+  const conversationId = container.read(ocChatProfileCardControllerProvider(room).notifier).conversationId;
+  // Without a conversation there is nothing to act on.
+  if (conversationId === null || conversationId === "") return;
+  const result = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [
+    copy,
+    "oc_chat",
+    null,
+    conversationId,
+  ]);
   if (!isShown()) return;
   await applyCardActionResult(container, room, result, copy);
+}
+
+/** The operations a room's persona copy offers; one-to-one and group rooms each have theirs. */
+export interface ConversationProfileCardOperations {
+  loadConversationProfileCard(card: ProfileCardModel, fromList: boolean): Promise<void>;
+  changeConversationProfileCard(card: ProfileCardModel, isChange?: boolean): Promise<void>;
+  changeConversationProfileCardWithSync(card: ProfileCardModel, old: ProfileCardModel): Promise<void>;
+  removeConversationProfileCard(sync: boolean): Promise<void>;
+  ignoreConversationProfileCardUpdate(copy: ProfileCardModel): Promise<void>;
 }
 
 export async function applyCardActionResult(
@@ -38,8 +55,16 @@ export async function applyCardActionResult(
   result: unknown,
   copy: ProfileCardModel,
 ): Promise<void> {
+  await applyCardActionResultTo(container.read(ocChatProfileCardControllerProvider(room).notifier), result, copy);
+}
+
+/** Carries out what the copy's menu decided on the room's operations. */
+export async function applyCardActionResultTo(
+  controller: ConversationProfileCardOperations,
+  result: unknown,
+  copy: ProfileCardModel,
+): Promise<void> {
   if (!(result instanceof CardActionResult)) return;
-  const controller = container.read(ocChatProfileCardControllerProvider(room).notifier);
   switch (result.action) {
     case CardFunctionAction.update:
       return controller.changeConversationProfileCard(copy, false);

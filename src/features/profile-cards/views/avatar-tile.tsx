@@ -42,8 +42,8 @@ export function avatarTileSource(
   return remote ? { kind: "remote", url: remote } : { kind: "logo" };
 }
 
-/** The profile card's square avatar; a tap asks for a new picture. */
-export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick: () => void }) {
+/** The profile card's square avatar; a tap asks for a new picture. Without a pick it is only shown. */
+export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick?: () => void }) {
   const theme = useAppTheme();
   const source = avatarTileSource(card);
   const fileUrl = useFileUrl(source.kind === "file" ? source.file : null);
@@ -58,21 +58,25 @@ export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick: (
         style={{ width: "100%", height: "100%", objectFit: "cover" }}
       />
     );
+  const square = (
+    <span
+      style={{
+        display: "block",
+        width: 120,
+        height: 120,
+        borderRadius: 12,
+        overflow: "hidden",
+        border: "1px solid var(--color-subtle-fill)",
+      }}
+    >
+      {picture}
+    </span>
+  );
+  if (onPick === undefined) return square;
   return (
     <TrackedButton trackName="selected_avatar" onTap={onPick} label="avatar">
       <span style={{ position: "relative", display: "block", width: 120, height: 120 }}>
-        <span
-          style={{
-            display: "block",
-            width: 120,
-            height: 120,
-            borderRadius: 12,
-            overflow: "hidden",
-            border: "1px solid var(--color-subtle-fill)",
-          }}
-        >
-          {picture}
-        </span>
+        {square}
         <span
           style={{
             position: "absolute",

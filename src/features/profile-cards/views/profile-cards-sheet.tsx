@@ -1,23 +1,36 @@
-import { useState } from "react";
+import { useEffect, useRef } from "react";
 import {
   currentNavigation,
   navigatorPop,
   safePopRoute,
+  showScreenBottomSheet,
   useNavContext,
   type NavContext,
 } from "../../../app/navigation/index.js";
-import { useWatch } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { GenderIcon } from "../../profile/index.js";
+import { checkReachProfileCardLimitFamilyProvider } from "../state/profile-card-editor.js";
+import { createProfileCardFrom } from "./profile-card-create.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { CardActionResult, sameProfilePersona } from "../state/card-action-result.js";
-import { userProfileCardsControllerProvider } from "../state/profile-card-lists.js";
+import {
+  pickerProfileCardCountControllerProvider,
+  profileCardListControllerProvider,
+  profileCardSelectedControllerProvider,
+} from "../state/profile-card-lists.js";
 import "./profile-cards.css";
 
 /**
@@ -45,12 +58,142 @@ function closeWith(context: NavContext, result: unknown): void {
   if (last) navigatorPop(context);
 }
 
+/** What the tile's menu decided, carried out on the picker's own list. */
+async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result: unknown): Promise<void> {
+  const list = ref.read(profileCardListControllerProvider.notifier);
+  if (result instanceof CardActionResult) {
+    if (result.action !== CardFunctionAction.edit || result.card === null) return;
+    ref.invalidate(profileCardListControllerProvider);
+    showToast(tr("profile_card_edited"));
+    return;
+  }
+  if (result === CardFunctionType.makeDefault || result === CardFunctionType.clearDefault) {
+    await list.setDefault(card, result === CardFunctionType.makeDefault).catch(() => {});
+    return;
+  }
+  if (result !== CardFunctionType.delete) return;
+  const confirmed = await showConfirmDialog({
+    routeName: "DeleteProfileCardConfirmDialog",
+    title: tr("delete_profile_card_confirm_title"),
+    content: tr("delete_profile_card_confirm_content"),
+    confirmText: tr("delete"),
+    cancelText: tr("cancel"),
+  });
+  if (confirmed !== true) return;
+  await list.deleteCard(card.id ?? 0);
+  ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+}
+
+function TileLine({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="pc-tile-line">
+      {svgAsset({ path: icon }, 14, 14, { color: "currentColor" })}
+      <span>{text}</span>
+    </span>
+  );
+}
+
+/** One saved card in the picker: its avatar, name, age and gender, likes and dislikes, and its menu. */
+export function ProfileCardTile({
+  card,
+  selected,
+  onSelect,
+  onMore,
+}: {
+  card: ProfileCardModel;
+  selected: boolean;
+  onSelect: () => void;
+  onMore: () => void;
+}) {
+  return (
+    <li role="option" aria-selected={selected} className="pc-item">
+      <TrackedButton
+        trackName="profile_card"
+        className="pc-tile"
+        alignment="centerLeft"
+        label={card.name}
+        onTap={onSelect}
+      >
+        {card.avatar === "" ? (
+          <span className="pc-initial" aria-hidden="true">
+            {[...card.name][0] ?? ""}
+          </span>
+        ) : (
+          <AvatarView size={44} image={card.avatar} />
+        )}
+        <span className="pc-tile-lines">
+          <strong>{card.name}</strong>
+          {(card.age !== "" || card.gender !== null) && (
+            <span className="pc-tile-age">
+              {card.age}
+              {card.gender !== null && <GenderIcon gender={card.gender} />}
+            </span>
+          )}
+          {card.favorite !== "" && <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />}
+          {card.dislike !== "" && <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />}
+        </span>
+        {card.isDefault && (
+          <span className="pc-ribbon">
+            {svgAsset({ path: "assets/ic_pin.svg" }, 10, 10, { color: "currentColor" })}
+            {tr("common_default")}
+          </span>
+        )}
+      </TrackedButton>
+      <TrackedButton trackName="more" className="pc-more" label={tr("more")} onTap={onMore}>
+        {svgAsset({ path: "assets/ic_more.svg" }, 18, 18, { color: "currentColor" })}
+      </TrackedButton>
+    </li>
+  );
+}
+
 /** The user's saved profile cards to choose one for a conversation. */
 export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardModel | null; isChange: boolean }) {
   const context = useNavContext();
-  const value = useWatch(userProfileCardsControllerProvider);
-  const [selected, setSelected] = useState<ProfileCardModel | null>(null);
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const value = useWatch(profileCardListControllerProvider);
+  const count = useWatch(pickerProfileCardCountControllerProvider) ?? 0;
+  const selected = useWatch(profileCardSelectedControllerProvider);
+  // Watched so the creation check has its answer by the time the user asks to create.
+  useWatch(checkReachProfileCardLimitFamilyProvider("create"));
   const cards = value.status === "data" ? value.value : [];
+  const select = (card: ProfileCardModel | null) =>
+    ref.read(profileCardSelectedControllerProvider.notifier).select(card);
+
+  // Each opening starts without a choice.
+  useEffect(() => {
+    ref.read(profileCardSelectedControllerProvider.notifier).select(null);
+  }, [ref]);
+
+  useListen(pickerProfileCardCountControllerProvider, (_previous, next) => {
+    if (next === 0 && ref.read(profileCardSelectedControllerProvider) !== null) select(null);
+  });
+
+  const create = async () => {
+    const limit = ref.read(checkReachProfileCardLimitFamilyProvider("create"));
+    const created = await createProfileCardFrom(context, ref, "picker", limit);
+    // At the limit only the dialog showed: nothing changed.
+    if (!mounted() || (limit.status === "data" && limit.value)) return;
+    select(created);
+    ref.invalidate(profileCardListControllerProvider);
+    ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+  };
+  const startCreate = () =>
+    void create().catch((error: unknown) => logWarning(`[ProfileCardsBottomSheet] create: ${String(error)}`));
+
+  // A user without cards goes straight to the editor, once per opening: leaving it unsaved must not reopen it.
+  const shortcutDone = useRef(false);
+  const emptyOnArrival = value.status === "data" && value.value.length === 0;
+  useEffect(() => {
+    if (!emptyOnArrival || isChange || shortcutDone.current) return;
+    shortcutDone.current = true;
+    startCreate();
+  });
+
+  const openMenu = (card: ProfileCardModel) =>
+    void showScreenBottomSheet(context, "profileCardFunctionsScreen", [card, "profile"])
+      .then((result) => (mounted() ? applyTileMenuResult(ref, card, result) : undefined))
+      .catch((error: unknown) => logWarning(`[ProfileCardsBottomSheet] more: ${String(error)}`));
 
   const save = async () => {
     if (selected === null) return;
@@ -68,38 +211,49 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
 
   return (
     <div className="pc-sheet" aria-label="ProfileCardsBottomSheet">
-      <h2 className="pc-title">{tr("profile_cards")}</h2>
+      <div className="pc-header">
+        <h2 className="pc-title">{tr("profile_cards")}</h2>
+        {count > 0 && (
+          <TrackedButton
+            trackName="create_profile_card"
+            className="pc-add"
+            label={tr("add_profile_card")}
+            onTap={startCreate}
+          >
+            {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { color: "currentColor" })}
+          </TrackedButton>
+        )}
+      </div>
       <div className="pc-body">
         {value.status === "error" ? (
           <NetworkErrorView error={value.error} />
         ) : value.status !== "data" ? (
           <LoadingView />
         ) : cards.length === 0 ? (
-          <p className="pc-empty">{tr("user_empty_content_cards_profile")}</p>
+          <EmptyView
+            picture={{ path: "assets/ic_empty_view_profile_card.svg" }}
+            description={tr("user_empty_content_cards_profile")}
+          >
+            <TrackedButton
+              trackName="add_profile_card"
+              className="pc-empty-add"
+              label={tr("add_profile_card")}
+              onTap={startCreate}
+            >
+              {svgAsset({ path: "assets/ic_add.svg" }, 16, 16, { color: "currentColor" })}
+              <span>{tr("add_profile_card")}</span>
+            </TrackedButton>
+          </EmptyView>
         ) : (
           <ul className="pc-list" role="listbox" aria-label={tr("profile_cards")}>
             {cards.map((card) => (
-              <li key={card.id} role="option" aria-selected={selected?.id === card.id}>
-                <TrackedButton
-                  trackName="profile_card"
-                  className="pc-tile"
-                  label={card.name}
-                  onTap={() => setSelected(card)}
-                >
-                  {card.avatar === "" ? (
-                    <span className="pc-initial" aria-hidden="true">
-                      {[...card.name][0] ?? ""}
-                    </span>
-                  ) : (
-                    <AvatarView size={44} image={card.avatar} />
-                  )}
-                  <span className="pc-tile-lines">
-                    <strong>{card.name}</strong>
-                    <small>{card.bio}</small>
-                  </span>
-                  {card.isDefault && <span className="pc-ribbon">{tr("common_default")}</span>}
-                </TrackedButton>
-              </li>
+              <ProfileCardTile
+                key={card.id}
+                card={card}
+                selected={selected !== null && selected.id === card.id}
+                onSelect={() => select(card)}
+                onMore={() => openMenu(card)}
+              />
             ))}
           </ul>
         )}

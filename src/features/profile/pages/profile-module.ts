@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, instanceParam, paramType, screenKeyQualifier } from "../../../di/index.js";
+import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
@@ -56,6 +56,8 @@ export const profileModule = diModule((module) => {
           paramType("text", (v): v is string => typeof v === "string"),
           "",
         ),
+        groupId: params.optional(2, textParam) ?? null,
+        conversationId: params.optional(3, textParam) ?? null,
       }),
     screenKeyQualifier(ScreenKey.profileCardFunctionsScreen),
   );

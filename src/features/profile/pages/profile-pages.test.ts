@@ -366,8 +366,8 @@ describe("the own profile cards", () => {
     c.invalidate(userProfileCardsControllerProvider);
     const [ada, bo] = await c.read(userProfileCardsControllerProvider.future);
     expect([ada, bo].map((card) => profileCardSheetEntries(card!, "profile").map((e) => e.name))).toEqual([
-      ["delete", "clearDefault"],
-      ["delete", "makeDefault"],
+      ["editOriginal", "delete", "clearDefault"],
+      ["editOriginal", "delete", "makeDefault"],
     ]);
     await c.read(userProfileCardsControllerProvider.notifier).setDefault(bo!, true);
     const reloaded = await c.read(userProfileCardsControllerProvider.future);

@@ -5,19 +5,23 @@ import {
   useNavContext,
   type NavContext,
 } from "../../../../app/navigation/index.js";
-import { showScreenBottomSheet } from "../../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
 import { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
-import { CardActionResult } from "../../../profile-cards/index.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { tr } from "../../../../ui/ui-wiring.js";
 import {
+  CardActionResult,
+  checkReachProfileCardLimitFamilyProvider,
   profileCardFunctionLabel,
   profileCardMenuEntries,
+  showProfileCardLimitReachDialog,
   type ProfileCardMenuContext,
-} from "../../../held-pieces/index.js";
+} from "../../../profile-cards/index.js";
+import { useWatch } from "../../../../di/index.js";
+import { useMounted } from "../../../../ui/common/use-mounted.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { tr } from "../../../../ui/ui-wiring.js";
 
 /** What the profile card functions sheet closes with; the caller carries it out. */
 export type ProfileCardFunction = CardFunctionType;
@@ -32,16 +36,34 @@ function closeWith(context: NavContext, result: ProfileCardFunction | CardAction
   if (last) navigatorPop(context);
 }
 
-// Editing a card opens the card editor, which this app does not have yet: its entries stay off the sheet.
-const waitingForEditor: ReadonlySet<CardFunctionType> = new Set([
-  CardFunctionType.editOriginal,
-  CardFunctionType.editCopy,
-]);
-
 /** The entries a card's sheet shows where it was opened: a conversation's copy, or the user's own list. */
 export function profileCardSheetEntries(card: ProfileCardModel, source: string): CardFunctionType[] {
   const context: ProfileCardMenuContext = source === "oc_chat" ? "oc_chat" : "profile";
-  return profileCardMenuEntries(card, context).filter((entry) => !waitingForEditor.has(entry));
+  return profileCardMenuEntries(card, context);
+}
+
+/** The editors: the saved card unless its edits are refused for the plan (the sheet then stays), or the copy. */
+async function editStep(
+  context: NavContext,
+  card: ProfileCardModel,
+  entry: CardFunctionType,
+  editLimited: boolean,
+  conversation: { groupId: string | null; conversationId: string | null },
+): Promise<CardActionResult | undefined> {
+  if (entry === CardFunctionType.editOriginal) {
+    if (editLimited) {
+      await showProfileCardLimitReachDialog("edit_original");
+      return undefined;
+    }
+    const saved = await pushScreenByKey(context, "profileCardOriginalScreen", [card]);
+    return new CardActionResult(CardFunctionAction.edit, saved instanceof ProfileCardModel ? saved : null);
+  }
+  const copy = await pushScreenByKey(context, "profileCardCopyScreen", [
+    card,
+    conversation.conversationId ?? "",
+    conversation.groupId,
+  ]);
+  return new CardActionResult(CardFunctionAction.edit, copy instanceof ProfileCardModel ? copy : null);
 }
 
 /**
@@ -91,12 +113,29 @@ async function conversationCopyStep(
 }
 
 /** A profile card's functions, one row each, named after the function. */
-export function ProfileCardFunctionsScreen({ card, source }: { card: ProfileCardModel; source: string }) {
+export function ProfileCardFunctionsScreen({
+  card,
+  source,
+  groupId = null,
+  conversationId = null,
+}: {
+  card: ProfileCardModel;
+  source: string;
+  groupId?: string | null;
+  conversationId?: string | null;
+}) {
   const context = useNavContext();
+  const mounted = useMounted();
+  const editLimit = useWatch(checkReachProfileCardLimitFamilyProvider("update"));
+  const editLimited = editLimit.status === "data" && editLimit.value;
   const tap = (entry: CardFunctionType) => {
-    if (source !== "oc_chat") return closeWith(context, entry);
-    void conversationCopyStep(context, card, entry).then(
-      (result) => result !== undefined && closeWith(context, result),
+    const isEdit = entry === CardFunctionType.editOriginal || entry === CardFunctionType.editCopy;
+    if (source !== "oc_chat" && !isEdit) return closeWith(context, entry);
+    const step = isEdit
+      ? editStep(context, card, entry, editLimited, { groupId, conversationId })
+      : conversationCopyStep(context, card, entry);
+    void step.then(
+      (result) => result !== undefined && mounted() && closeWith(context, result),
       (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),
     );
   };

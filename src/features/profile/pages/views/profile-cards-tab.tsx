@@ -1,7 +1,7 @@
 import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
-import { CardFunctionType } from "../../../../domain/enums/plan-enums.js";
+import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
@@ -10,12 +10,15 @@ import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useEffect } from "react";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
+  CardActionResult,
   checkReachProfileCardLimitControllerProvider,
+  createProfileCardFrom,
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../../profile-cards/index.js";
@@ -32,6 +35,11 @@ const genderLabels = new Map<ProfileGenderType, string>([
 /** Carries out what the card's functions sheet chose: a confirmed delete leaves the list and frees a place. */
 async function openCardFunctions(context: NavContext, ref: ViewRef, card: ProfileCardModel): Promise<void> {
   const chosen = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [card, "profile"]);
+  if (chosen instanceof CardActionResult) {
+    // The editor has saved the card.
+    if (chosen.action === CardFunctionAction.edit) ref.invalidate(userProfileCardsControllerProvider);
+    return;
+  }
   if (chosen === CardFunctionType.makeDefault || chosen === CardFunctionType.clearDefault) {
     await ref
       .read(userProfileCardsControllerProvider.notifier)
@@ -84,6 +92,52 @@ export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
   );
 }
 
+/** The creation from the profile page: the limit dialog, or the editor; a created card reloads the list and check. */
+async function createCard(context: NavContext, ref: ViewRef): Promise<void> {
+  const limit = ref.read(checkReachProfileCardLimitControllerProvider);
+  const created = await createProfileCardFrom(context, ref, "profile", limit);
+  if (created === null) return;
+  ref.invalidate(userProfileCardsControllerProvider);
+  ref.invalidate(checkReachProfileCardLimitControllerProvider);
+}
+
+function useCreateCard(): () => void {
+  const context = useNavContext();
+  const ref = useProviderRef();
+  return () =>
+    void createCard(context, ref).catch((error: unknown) => logWarning(`[ProfileCardsPage] create: ${String(error)}`));
+}
+
+/** The one tile of a user without cards: a tap creates the first. */
+function ProfileCardAddTile() {
+  const create = useCreateCard();
+  return (
+    <TrackedButton
+      trackName="create_profile_card"
+      className="profile-card-add"
+      label={tr("add_profile_card")}
+      onTap={create}
+    >
+      {svgAsset({ path: "assets/ic_profile_add.svg" }, 40, 40)}
+    </TrackedButton>
+  );
+}
+
+/** The header's add button, only once there is a card and the profile sub-tab is shown. */
+function ProfileCardCreateButton() {
+  const create = useCreateCard();
+  return (
+    <TrackedButton
+      trackName="create_profile_card"
+      className="profile-card-create"
+      label={tr("add_profile_card")}
+      onTap={create}
+    >
+      {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { color: "currentColor" })}
+    </TrackedButton>
+  );
+}
+
 function ProfileCardsPage() {
   const ref = useProviderRef();
   // A card made, changed or deleted elsewhere reloads the list and the create check.
@@ -95,8 +149,7 @@ function ProfileCardsPage() {
   const value = useWatch(userProfileCardsControllerProvider);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  if (value.value.length === 0)
-    return <ProfileTabEmptyView type="cards" text={tr("user_empty_content_cards_profile")} />;
+  if (value.value.length === 0) return <ProfileCardAddTile />;
   return (
     <ul className="profile-card-list">
       {value.value.map((card) => (
@@ -136,8 +189,11 @@ export function ProfileCardsTab() {
   const index = useTabIndex(controller);
   useCardTabSwitchEvents(controller);
   const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;
+  // Watched so the creation check has its answer by the time the user asks to create.
+  useWatch(checkReachProfileCardLimitControllerProvider);
   return (
     <>
+      {index === 0 && profileCount > 0 && <ProfileCardCreateButton />}
       {commonTabBar(
         [
           <CardsTabLabel key="profile" label="profile_card" count={profileCount} />,

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { CardFunctionType } from "../../domain/enums/plan-enums.js";
-import { ProfileGenderType } from "../../domain/enums/user-character-enums.js";
-import type { ProfileCardModel } from "../../domain/models/card-records.js";
+import { CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js";
+import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import {
   ConversationUserProfileSchema,
   type ConversationUserProfile,
-} from "../../protocol/gen/common/conversation_copy_pb.js";
-import { UserProfileGenderType } from "../../protocol/gen/common/shared_pb.js";
+} from "../../../protocol/gen/common/conversation_copy_pb.js";
+import { UserProfileGenderType } from "../../../protocol/gen/common/shared_pb.js";
 
 /** Where a profile card's menu opens: on a conversation's copy, or on the user's own list. */
 export type ProfileCardMenuContext = "oc_chat" | "profile";

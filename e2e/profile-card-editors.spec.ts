@@ -1,0 +1,136 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
+import { setUserPlan } from "../local-gateway/services/subscription-store.js";
+import {
+  CreateUserProfileCardRequestSchema,
+  UpdateUserProfileCardRequestSchema,
+} from "../src/protocol/gen/gateway/user_profile_card_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { runEmail } from "./run-email.js";
+import { openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("profile-card-editors-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+async function openCardsTab(page: Page, email: string): Promise<string> {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  return userIdOf(gateway, email)!;
+}
+
+async function showCards(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await ownProfile(page)
+    .getByRole("button", { name: /^cards$/i })
+    .click();
+}
+
+/** The creation check's answer has reached the page. */
+const limitAnswer = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith("/CheckUserProfileCardHasLimit"));
+
+const editor = (page: Page) => page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+
+test("a first card from the empty tab: the age and name limits, then create and update under the new id", async ({
+  page,
+}) => {
+  const email = runEmail("editor-new@example.test");
+  const me = await openCardsTab(page, email);
+  await showCards(page);
+  const creates = requests(
+    page,
+    "/gateway.UserProfileCardService/CreateUserProfileCard",
+    CreateUserProfileCardRequestSchema,
+  );
+  const updates = requests(
+    page,
+    "/gateway.UserProfileCardService/UpdateUserProfileCard",
+    UpdateUserProfileCardRequestSchema,
+  );
+  await ownProfile(page).getByRole("button", { name: "Add profile card" }).click();
+  await expect(editor(page).getByText("New profile card")).toBeVisible();
+
+  const name = editor(page).getByRole("textbox", { name: "Name" });
+  await name.fill("🦊".repeat(40));
+  await name.press("End");
+  await name.pressSequentially("🦊");
+  await expect(name).toHaveValue("🦊".repeat(40));
+  await expect(editor(page).getByText("40/40 chars")).toBeVisible();
+
+  const age = editor(page).getByRole("textbox", { name: "Age" });
+  await age.fill("0000000000");
+  await expect(age).toHaveValue("00000000");
+  await editor(page).getByRole("button", { name: "Save" }).click();
+  await expect(editor(page).getByRole("alert")).toHaveText("You must be at least 18");
+  expect(creates).toHaveLength(0);
+
+  await name.fill("  Wren ");
+  await age.fill("0025");
+  await editor(page).getByRole("radio", { name: "Female" }).click();
+  await editor(page).getByRole("button", { name: "Use as default" }).click();
+  await page.screenshot({ path: test.info().outputPath("editor.png") });
+  await editor(page).getByRole("button", { name: "Save" }).click();
+  await expect(editor(page)).toBeHidden();
+
+  const items = ownProfile(page).locator(".profile-card-item");
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toContainText("Wren");
+  await expect(items.first()).toContainText("Age: 25");
+  expect(creates.map((r) => [r.userProfileCard?.name, r.userProfileCard?.ageDesc, r.userProfileCard?.id])).toEqual([
+    ["Wren", "25", 0n],
+  ]);
+  const id = BigInt(profileCardStoreOf(gateway.store).cardsOf(me)[0]!.id);
+  expect(updates.map((r) => [r.userProfileCard?.id, r.userProfileCard?.isDefault])).toEqual([[id, true]]);
+  // With a card, the header offers creating another.
+  await expect(ownProfile(page).getByRole("button", { name: "Add profile card" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("cards-tab.png") });
+
+  // "edit" from the card's menu opens the editor on the saved card and sends the change.
+  await items.first().getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Edit" }).click();
+  await expect(editor(page).getByRole("textbox", { name: "Name" })).toHaveValue("Wren");
+  await editor(page).getByRole("textbox", { name: "Likes", exact: true }).fill("tea");
+  await editor(page).getByRole("button", { name: "Save" }).click();
+  await expect(items.first()).toContainText("Likes: tea");
+  expect(updates.at(-1)?.userProfileCard).toMatchObject({ id, favorite: "tea", isDefault: true });
+});
+
+test("at the creation limit a free user is offered the upgrade, an Imperial one only the notice", async ({ page }) => {
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ profileCardLimits: { free: 1, imperial: 1 } }));
+  const email = runEmail("editor-limit@example.test");
+  const me = await openCardsTab(page, email);
+  profileCardStoreOf(gateway.store).add(me, { name: "Only" });
+  await page.reload();
+  const checked = limitAnswer(page);
+  await showCards(page);
+  await expect(ownProfile(page).locator(".profile-card-item")).toHaveCount(1);
+  await checked;
+  const create = ownProfile(page).getByRole("button", { name: "Add profile card" });
+
+  await create.click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("button", { name: "Upgrade" })).toBeVisible();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+
+  setUserPlan(gateway.store, me, 11);
+  await page.reload();
+  const checkedAgain = limitAnswer(page);
+  await showCards(page);
+  await checkedAgain;
+  await create.click();
+  await expect(dialog.getByRole("button", { name: "Got it" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Upgrade" })).toHaveCount(0);
+  await expect(editor(page)).toHaveCount(0);
+});
