@@ -43,6 +43,7 @@ import { speechServiceModules } from "./speech-services.js";
 import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
 import { notificationServiceModules } from "./notification-services.js";
+import { storeServiceModules } from "./store-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -89,6 +90,7 @@ export const taughtModules: ServiceModule[] = [
   ...speechServiceModules(),
   ...payServiceModules(),
   ...notificationServiceModules(),
+  ...storeServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
