@@ -227,7 +227,8 @@ function storeServices(store: GatewayStore) {
           transactionType: 10,
           coin: 0n,
           message: BigInt(pack.messages),
-          productId: `messages_${pack.buyMessageType}`,
+          // A pack is named by its price id on the first platform, so a retry on another finds the same pack.
+          productId: priceId(`messages_${pack.buyMessageType}`, payPlatforms[0] ?? paypal),
           price: pack.price,
           originPrice: pack.originPrice,
           meta: meta(payPlatforms, true, false),

@@ -1,0 +1,36 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
+import { registerStoreSale } from "./state/store-sale.js";
+import type { RedeemScreenLocation } from "./views/redeem-screen.js";
+
+const RedeemScreen = lazyPage(() => import("./views/redeem-screen.js").then((m) => m.RedeemScreen));
+
+// The section to scroll to, given as the location's member or its name; anything else opens at the top.
+function locationParameter(value: unknown): RedeemScreenLocation | null {
+  const name = typeof value === "string" ? value : (value as { name?: unknown } | null)?.name;
+  return name === "chatPackage" || name === "increaseMessage" ? name : null;
+}
+
+/** Module 42's store: the redeem screen and the store's gateway calls. */
+export const storeModule = diModule((module) => {
+  registerStoreSale();
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),
+    screenKeyQualifier(ScreenKey.redeemScreen),
+  );
+  module.factory(
+    storeRepositoryType,
+    (scope) =>
+      new StoreRepositoryImpl(
+        scope.get(clientTokens.TransactionServiceClient),
+        scope.get(clientTokens.SubscriptionServiceClient),
+        scope.get(clientTokens.UserRedDotServiceClient),
+        scope.get(clientTokens.GiftServiceClient),
+      ),
+  );
+});
