@@ -36,7 +36,9 @@ async function openStore(page: Page, email: string, before?: (userId: string) =>
 const balance = (page: Page, name: string) => store(page).getByLabel(name, { exact: true });
 
 test("the settings row opens the store: its sections in order under the balances", async ({ page }, testInfo) => {
-  await openStore(page, "store-look@example.test", (id) => setWalletBalances(t.gateway.store, id, { coins: 120, diamonds: 7 }));
+  await openStore(page, "store-look@example.test", (id) =>
+    setWalletBalances(t.gateway.store, id, { coins: 120, diamonds: 7 }),
+  );
   await expect(balance(page, "coins")).toHaveText("120");
   await expect(balance(page, "diamonds")).toHaveText("7");
   const text = await store(page).innerText();
@@ -58,7 +60,11 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(year).toContainText("$71.88 /");
   await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
   await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0");
-  await page.screenshot({ path: testInfo.outputPath("store.png"), fullPage: false });
+  await page.screenshot({ path: testInfo.outputPath("store.png") });
+  await store(page).getByRole("heading", { name: "Redeem messages" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
+  await store(page).getByRole("heading", { name: "Top up diamonds" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("store-diamonds.png") });
 });
 
 test("a message pack is paid at the checkout once, and its messages reach the header", async ({ page, context }) => {
@@ -157,4 +163,25 @@ test("a premium user's chat package asks for its pay link", async ({ page, conte
     store(page).getByTestId("chat-package-month").getByRole("button", { name: "Buy monthly" }).click(),
   ]);
   expect(links.map((l) => l.unlimitedPackageType)).toEqual([1]);
+});
+
+test("the message sale counts down its last hours and is gone once it ends", async ({ page }) => {
+  test.setTimeout(90_000);
+  const now = Date.UTC(2026, 11, 28, 12, 0, 0);
+  const sale = await startTestGateway("store-sale-", {
+    "app-config.json": { promotionalConfig: { messageExpireTime: String(now + 5 * 3600_000) } },
+  });
+  try {
+    await page.clock.install({ time: now });
+    await signInFromHome(page, sale.gateway, "store-sale@example.test");
+    await page.goto(`${sale.gateway.url}/redeemScreen`);
+    const banner = store(page).locator(".st-sale");
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    // Under a day left: no day part, and the time begins with the blank before the hours.
+    expect(await banner.textContent()).toMatch(/^Sale ends in {2}0[45]:\d\d:\d\d$/);
+    await page.clock.runFor(5 * 3600_000 + 1000);
+    await expect(banner).toHaveCount(0);
+  } finally {
+    await stopTestGateway(sale.gateway, sale.data);
+  }
 });
