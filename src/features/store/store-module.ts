@@ -4,6 +4,11 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
+import { appProviderContainer } from "../../app/startup/app-container.js";
+import { ViewRef } from "../../di/index.js";
+import { setAdultAuthPurchase } from "../profile/index.js";
+import { purchaseAdultAuth } from "./state/purchase-flows.js";
+import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
 import { registerStoreSale } from "./state/store-sale.js";
 import type { RedeemScreenLocation } from "./views/redeem-screen.js";
 
@@ -18,6 +23,12 @@ function locationParameter(value: unknown): RedeemScreenLocation | null {
 /** Module 42's store: the redeem screen and the store's gateway calls. */
 export const storeModule = diModule((module) => {
   registerStoreSale();
+  // The dialog's "next" buys through the app's container, which keeps the purchase alive while it runs.
+  setAdultAuthPurchase(() => {
+    const ref = new ViewRef(appProviderContainer());
+    ref.read(adultAuthPurchaseControllerProvider);
+    return purchaseAdultAuth(ref);
+  });
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),

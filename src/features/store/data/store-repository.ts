@@ -252,6 +252,10 @@ export class StoreRepositoryImpl {
     return reply.payLink;
   }
 
+  async adultAuthPayLink(platform: SubPayPlatform): Promise<string> {
+    return (await this.subscriptions.getAdultAuthPayLink({ payPlatform: payPlatformToProto(platform) })).payLink;
+  }
+
   /** Marks one recharge red dot read; answers both counts as they stand. */
   async readUserRedDot(type: RedDotTypeModel): Promise<{ storeRechargeCount: number; rechargeCount: number }> {
     const reply = await this.redDots.readUserRedDot({

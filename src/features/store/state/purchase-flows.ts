@@ -22,10 +22,11 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { adultAuthProductControllerProvider, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { findRetryMessageProduct, walletControllerProvider } from "../../wallet/index.js";
 import {
+  adultAuthPurchaseControllerProvider,
   chatPackagePurchaseControllerProvider,
   diamondPurchaseControllerProvider,
   purchaseBlockControllerProvider,
@@ -334,4 +335,41 @@ export function selectedDiamondPlatform(ref: Pick<ViewRef, "read">): SubPayPlatf
     ref.read(diamondProductsControllerProvider).value?.platforms[0] ??
     null
   );
+}
+
+export async function purchaseAdultAuth(ref: ViewRef, platform?: SubPayPlatform | null): Promise<boolean> {
+  if (!isProviderAlive(ref, adultAuthPurchaseControllerProvider))
+    throw new Error("adultAuthPurchaseControllerProvider not found");
+  return ref.read(adultAuthPurchaseControllerProvider.notifier).purchase(platform ?? null);
+}
+
+/** The adult verification page's handling of its own results; other kinds are left to their pages. */
+export async function handleAdultAuthResult(
+  ref: ViewRef,
+  host: StoreResultHost,
+  result: PurchaseResultInfo | null,
+  refetchAppConfig: () => Promise<unknown>,
+): Promise<void> {
+  if (!result || !host.isRouteCurrent() || result.type !== PurchaseType.adultAuth) return;
+  if (result.result === PurchaseResult.success) {
+    await showHintDialog({
+      title: tr("dialog_adult_verification_success_title"),
+      content: tr("dialog_adult_verification_success_content"),
+      buttonText: tr("ok"),
+    });
+    await refetchAppConfig();
+    refreshWallet(ref);
+    return;
+  }
+  const products = ref.read(adultAuthProductControllerProvider).value;
+  const offered = products?.fallbackButtonList ?? [];
+  if (offered.length === 0) return;
+  const chosen = await choosePayPlatform(
+    undefined,
+    offered,
+    { category: "adult" },
+    tr("dialog_adult_auth_retry_content"),
+    tr("dialog_adult_auth_retry_title"),
+  );
+  if (chosen) await purchaseAdultAuth(ref, chosen);
 }

@@ -27,7 +27,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { paymentProxyFor } from "../../payments/index.js";
+import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
 import { chatPackagePayPlatform, chatPackageProductsControllerProvider } from "./store-products.js";
@@ -281,3 +281,38 @@ export const chatPackagePurchaseControllerProvider = notifierProvider(
   "chatPackagePurchaseControllerProvider",
   () => new ChatPackagePurchaseController(),
 );
+
+/** Buys the adult verification: its pay page opens in the browser, the result comes back by deep link. */
+export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  async purchase(given: SubPayPlatform | null): Promise<boolean> {
+    const products = given
+      ? undefined
+      : await this.ref.read(adultAuthProductControllerProvider.future).catch(() => undefined);
+    const platform = given ?? products?.buttonList[0] ?? null;
+    if (!platform) return false;
+    this.state = asyncLoading();
+    try {
+      const link = await resolveDependency(storeRepositoryType).adultAuthPayLink(platform);
+      if (link) openPayLinkInBrowser(platform, link);
+      this.state = asyncData(true);
+      return true;
+    } catch (error) {
+      this.state = asyncError(error);
+      showToast(errorMessageOf(error));
+      return false;
+    }
+  }
+}
+export const adultAuthPurchaseControllerProvider = asyncNotifierProvider(
+  "adultAuthPurchaseControllerProvider",
+  () => new AdultAuthPurchaseController(),
+);
+
+// Opened without waiting for the browser, as the purchase answers at once.
+function openPayLinkInBrowser(platform: SubPayPlatform, link: string): void {
+  void paymentProxyFor(platform)?.openPayUrl(Promise.resolve(link));
+}
