@@ -25,7 +25,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
 import { readCurrentUser } from "../../profile/index.js";
-import { purchaseRepositoryType, type PurchaseEvent } from "../../subscription/index.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
 import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
 import {
@@ -79,6 +78,18 @@ const failures = new Set<PurchaseInnerStatus>([
   PurchaseInnerStatus.purchaseStreamError,
 ]);
 
+/** A step of a store purchase as the store platform's events report it. */
+export interface StorePurchaseEvent {
+  readonly status: PurchaseInnerStatus;
+  readonly productId: string;
+  readonly purchaseId: string;
+}
+
+/** The store platform's purchase events, where its proxy offers them. */
+interface StorePurchaseEvents {
+  subscribePurchaseEvents(listener: (event: StorePurchaseEvent) => void): () => void;
+}
+
 type StoreProduct = MessageProductModel | DiamondProductModel | IncreaseCreditsProductModel | ChatPackageProductModel;
 
 /** Turns the store's purchase events into the shared purchase result while the store is shown. */
@@ -87,16 +98,15 @@ export class RedeemPurchaseController extends Notifier<null> {
   static resultDelayMs = 1500;
 
   build(): null {
-    if (storePaymentProxy()) {
-      const unsubscribe = resolveDependency(purchaseRepositoryType).subscribePurchaseEvents((event) => {
-        this.onEvent(event);
-      });
+    const events = storePaymentProxy()?.purchaseEvents as StorePurchaseEvents | undefined;
+    if (events) {
+      const unsubscribe = events.subscribePurchaseEvents((event) => this.onEvent(event));
       this.ref.onDispose(unsubscribe);
     }
     return null;
   }
 
-  onEvent(event: PurchaseEvent): void {
+  onEvent(event: StorePurchaseEvent): void {
     logInfo(`RedeemPurchaseController Status: ${event.status.name} ${event.productId} ${event.purchaseId}`);
     const buying = this.ref.read(purchaseBuyingStateControllerProvider.notifier);
     const results = this.ref.read(purchaseControllerProvider.notifier);
