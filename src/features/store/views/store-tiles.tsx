@@ -4,7 +4,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { PageState } from "../../../domain/enums/app-enums.js";
 import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
@@ -18,7 +18,13 @@ import type {
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chooseDiamondPayPlatform, paymentProxyFor } from "../../payments/index.js";
-import { planPriceLabel, plainNumberText, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import {
+  planPriceLabel,
+  plainNumberText,
+  subscriptionDeeplinkControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
 import {
   chatPackageBonusMonthsText,
@@ -414,9 +420,13 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   );
 }
 
+/** The key a discount product is bought under: its numbers written one after the other. */
+export const discountProductKey = (product: DiscountProductModel) =>
+  `${product.diamond}${product.coin}${product.price}`;
+
 export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
-  const key = `${product.diamond}${product.coin}${product.price}`;
+  const key = discountProductKey(product);
   const { busy } = useBusy(key);
   const buy = (platform?: import("../../../domain/enums/plan-enums.js").SubPayPlatform) => {
     const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
@@ -426,6 +436,14 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
       await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
     });
   };
+  // A newcomer gift's payment comes back as a subscription result.
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
+    if (!next || (next.type !== "success" && next.type !== "fail")) return;
+    const products = ref.read(redeemProductsControllerProvider).value?.discounts ?? [];
+    const bought = products.find((p) => discountProductKey(p) === ref.read(purchaseProductIdControllerProvider));
+    if (!bought) return;
+    void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
+  });
   const plan = planTierTitle(product.trialModel.plan, tr);
   return (
     <div className="st-discount" data-testid="discount-product">

@@ -67,6 +67,7 @@ import {
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
+import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import "./subscription-screen.css";
 
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -419,6 +420,7 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
         onSelect(data.plan);
       }}
     >
+      <PopularPlanTag tier={cardTypeOfPlan(data.plan)} />
       <span className="sub-card-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
       {pricing.kind === "introductory" ? <span className="sub-tag">{tr("price_card_tag_first_month_off")}</span> : null}
       {pricing.kind === "base" && pricing.savingAmount > 0 ? (
