@@ -1,3 +1,4 @@
+import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
 import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { walletStoreOf } from "../local-gateway/services/wallet-store.js";
@@ -133,7 +134,7 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   expect(exchanges).toHaveLength(1);
 });
 
-test("a deluxe user's top-up shows only its refusal; a sold-out one counts down to the renewal", async ({ page }) => {
+test("a deluxe user's top-up shows only its refusal", async ({ page }) => {
   await openStore(page, "store-deluxe@example.test", (id) =>
     subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 6 }),
   );
@@ -143,6 +144,22 @@ test("a deluxe user's top-up shows only its refusal; a sold-out one counts down 
   await expect(refusal).toBeVisible();
   await refusal.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a top-up bought up for the period counts down to the renewal beside its sold-out label", async ({ page }) => {
+  await openStore(page, "store-sold@example.test", (id) => {
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 3 });
+    const ledger = orderLedgerOf(t.gateway.store);
+    const item = JSON.stringify({ kind: "credits", count: 2000, type: 1, title: "2000 credits" });
+    for (let i = 0; i < 3; i++) {
+      const order = ledger.open(id, { kind: "product", item, amount: 4.99, platform: 1 });
+      ledger.complete(order.id, () => null);
+    }
+  });
+  const credits = store(page).getByTestId("credits-2000");
+  await expect(credits).toContainText("Sold out");
+  await expect(credits).toContainText(/Renews in \d+ days \d\d:\d\d:\d\d/);
+  await expect(credits.getByRole("button")).toHaveCount(0);
 });
 
 test("chat packages: a free user is sent to the plans, a paid one gets the package's pay link", async ({ page }) => {
