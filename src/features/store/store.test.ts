@@ -20,7 +20,11 @@ import {
   RedeemProduct,
 } from "../../domain/models/product-records.js";
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
+import { notifierProvider } from "../../di/index.js";
+import { PurchaseInnerStatus, PurchaseResult } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { purchaseControllerProvider } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../subscription/index.js";
@@ -37,7 +41,7 @@ import {
   purchaseBuyingStateControllerProvider,
   purchaseIncreaseCreditSelectControllerProvider,
 } from "./state/purchase-state.js";
-import { handleRedeemPaymentLink, redeemWithCoins } from "./state/redeem-pieces.js";
+import { handleRedeemPaymentLink, RedeemPurchaseController, redeemWithCoins } from "./state/redeem-pieces.js";
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
 
 const price = (amount: number) => new PurchasePrice({ amount, originalAmount: amount, offer: null });
@@ -265,5 +269,38 @@ describe("redeeming", () => {
       userId: "u",
     });
     expect(await handleRedeemPaymentLink(ref, host, link, vi.fn())).toBe(answer);
+  });
+});
+
+describe("the store's purchase events", () => {
+  const controllerProvider = notifierProvider("testRedeemPurchase", () => new RedeemPurchaseController());
+  const event = (status: PurchaseInnerStatus, productId = "") => ({ status, productId, purchaseId: "p1" });
+
+  it.each([
+    [
+      "a rejected verification is an error with the support address",
+      PurchaseInnerStatus.verifyError,
+      PurchaseResult.error,
+    ],
+    ["a cancel is a cancel", PurchaseInnerStatus.canceled, PurchaseResult.cancel],
+  ])("%s, and frees the buy buttons", (_name, status, result) => {
+    setAppConfig(Object.assign(Object.create(AppConfig.prototype) as AppConfig, { supportEmail: "help@x" }));
+    container.read(purchaseBuyingStateControllerProvider.notifier).set(true);
+    container.read(controllerProvider.notifier).onEvent(event(status));
+    expect(container.read(purchaseBuyingStateControllerProvider)).toBe(false);
+    const shown = container.read(purchaseControllerProvider);
+    expect(shown?.result).toBe(result);
+    if (result === PurchaseResult.error) expect(shown?.message).toContain("help@x");
+  });
+
+  it("a verified purchase of no known product sets no result", () => {
+    vi.useFakeTimers();
+    try {
+      container.read(controllerProvider.notifier).onEvent(event(PurchaseInnerStatus.verifySuccess, "nothing"));
+      vi.advanceTimersByTime(2000);
+      expect(container.read(purchaseControllerProvider)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
