@@ -98,6 +98,8 @@ export class RememberedPlatformController extends Notifier<SubPayPlatform | null
   constructor(
     private readonly suffix: string,
     private readonly follow?: (ref: Ref, take: (first: SubPayPlatform | null) => void) => void,
+    /** The platform to start from when none is stored, from a list already loaded. */
+    private readonly initial?: (ref: Ref) => SubPayPlatform | null,
   ) {
     super();
   }
@@ -117,7 +119,7 @@ export class RememberedPlatformController extends Notifier<SubPayPlatform | null
     } catch {
       stored = undefined;
     }
-    return SubPayPlatform.values.find((member) => member.name === stored) ?? null;
+    return SubPayPlatform.values.find((member) => member.name === stored) ?? this.initial?.(this.ref) ?? null;
   }
 
   setPlatform(platform: SubPayPlatform | null | undefined): void {
@@ -142,11 +144,18 @@ export const purchaseIncreaseCreditPlatformControllerProvider = notifierProvider
 export const chatPackagePlatformControllerProvider = notifierProvider(
   "chatPackagePlatformControllerProvider",
   () =>
-    new RememberedPlatformController("_chat_package_platform", (ref, take) => {
-      ref.listen(chatPackageProductsControllerProvider, (_previous, next) => {
-        if (next.status === "data") take(next.value.platforms[0] ?? null);
-      });
-    }),
+    new RememberedPlatformController(
+      "_chat_package_platform",
+      (ref, take) => {
+        ref.listen(chatPackageProductsControllerProvider, (_previous, next) => {
+          if (next.status === "data") take(next.value.platforms[0] ?? null);
+        });
+      },
+      (ref) => {
+        const loaded = ref.read(chatPackageProductsControllerProvider);
+        return loaded.status === "data" ? (loaded.value.platforms[0] ?? null) : null;
+      },
+    ),
 );
 
 /** The chat package platforms offered; empty while the list is not loaded. */
