@@ -15,6 +15,7 @@ import {
   spendCheckoutToken,
   type ProductItem,
 } from "./pay-services.js";
+import { grantStoreProduct, raiseRechargeDots } from "./store-services.js";
 import { subscriptionStoreOf, upgradeType } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
@@ -117,15 +118,28 @@ function portalTargets(held: number): number[] {
     .sort((a, b) => rankOfPlanType(a) - rankOfPlanType(b));
 }
 
-/** The link the app gets back: a subscription result for plans, a purchase result for products. */
+// What a purchase result names as bought ("t"), by the product's kind.
+const purchaseTypeOf: Record<ProductItem["kind"], string> = {
+  messages: "message",
+  diamonds: "diamond",
+  credits: "bonus",
+  chat_package: "chat-package",
+  newcomer_gift: "",
+};
+
+/**
+ * The link the app gets back: a subscription result for plans and newcomer gifts (which carry a plan's
+ * trial), a purchase result for the other products.
+ */
 function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
-  const { product } = describe(order);
+  const described = describe(order);
+  const product = described.product?.kind === "newcomer_gift" ? undefined : described.product;
   const query = new URLSearchParams();
   if (product) {
     query.set("ac", "purchase");
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
-    query.set("t", product.kind === "messages" ? "message" : "diamond");
+    query.set("t", purchaseTypeOf[product.kind]);
     query.set("num", String(product.count));
   } else {
     query.set("result", outcome);
@@ -153,6 +167,7 @@ function resultPage(res: PageResponse, title: string, link: string): void {
 function pay(store: GatewayStore, order: OrderRow): number | undefined {
   if (order.kind === "plan_change") {
     const row = completePlanOrder(store, order.id);
+    raiseRechargeDots(store, order.user_id);
     const { plan } = describe(order);
     if (plan?.change === "downgrade") return upgradeType.degrade;
     if (plan?.change === "upgrade") return row.upgrade_type;
@@ -161,6 +176,8 @@ function pay(store: GatewayStore, order: OrderRow): number | undefined {
   orderLedgerOf(store).complete(order.id, (paid) => {
     const product = JSON.parse(paid.item) as ProductItem;
     const wallet = walletStoreOf(store);
+    raiseRechargeDots(store, paid.user_id);
+    if (grantStoreProduct(store, paid.user_id, product)) return null;
     return product.kind === "messages"
       ? wallet.add(paid.user_id, { bonus_messages: product.count })
       : wallet.add(paid.user_id, { diamonds: product.count });

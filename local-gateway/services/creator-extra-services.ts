@@ -22,13 +22,8 @@ import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protoco
 import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import {
   GetAdultAuthButtonListResponseSchema,
-  GetUnlimitedPackageListResponseSchema,
   SubscriptionService,
 } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
-import {
-  GetDiamondProductsResponseSchema,
-  TransactionService,
-} from "../../src/protocol/gen/gateway/transaction_service_pb.js";
 import {
   GetNewBadgesResponseSchema,
   UserBadgesService,
@@ -294,24 +289,11 @@ export function creatorExtraServiceModules(): ServiceModule[] {
       }),
     }),
     defineServiceModule({
-      service: TransactionService,
-      handlers: (store) => ({
-        getDiamondProducts: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetDiamondProductsResponseSchema, { products: [], fallbackProducts: [], payPlatforms: [] });
-        },
-      }),
-    }),
-    defineServiceModule({
       service: SubscriptionService,
       handlers: (store) => ({
         getAdultAuthButtonList: (_req, ctx) => {
           caller(store, ctx);
           return create(GetAdultAuthButtonListResponseSchema, {});
-        },
-        getUnlimitedPackageList: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetUnlimitedPackageListResponseSchema, { packages: [] });
         },
       }),
     }),

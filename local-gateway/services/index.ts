@@ -46,6 +46,7 @@ import { voiceServiceModules } from "./voice-services.js";
 import { payServiceModules } from "./pay-services.js";
 import { storeBillingServiceModules } from "./store-billing-services.js";
 import { notificationServiceModules } from "./notification-services.js";
+import { storeServiceModules } from "./store-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -95,6 +96,7 @@ export const taughtModules: ServiceModule[] = [
   ...payServiceModules(),
   ...storeBillingServiceModules(),
   ...notificationServiceModules(),
+  ...storeServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -24,6 +24,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
+import { newcomerGiftItem } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
@@ -52,9 +53,15 @@ const platformOf = {
 
 /** What a one-time product grants, priced here; the message and diamond packs of the pay-link calls. */
 export interface ProductItem {
-  kind: "messages" | "diamonds";
+  kind: "messages" | "diamonds" | "credits" | "chat_package" | "newcomer_gift";
+  /** Messages, diamonds, credits or chat-package days. */
   count: number;
   title: string;
+  /** The store's type number of a credit top-up or chat package. */
+  type?: number;
+  /** The coins a newcomer gift adds beside its diamonds. */
+  coins?: number;
+  price?: number;
 }
 
 const messagePacks: Record<number, [count: number, price: number]> = {
@@ -163,7 +170,7 @@ function originOf(ctx: HandlerContext): string {
   return `http://${host}`;
 }
 
-function checkoutLink(store: GatewayStore, ctx: HandlerContext, order: OrderRow, paymentId = ""): string {
+export function checkoutLinkOf(store: GatewayStore, ctx: HandlerContext, order: OrderRow, paymentId = ""): string {
   migrated(store)
     .db.prepare("INSERT OR IGNORE INTO checkout_tokens (order_id, token, payment_id) VALUES (?, ?, ?)")
     .run(order.id, randomBytes(18).toString("base64url"), paymentId);
@@ -189,7 +196,7 @@ function payServices(store: GatewayStore) {
   const planOrder = (ctx: HandlerContext, platform: number, change: PlanChange, planType: number, paymentId = "") => {
     const user = callerOf(signIn, ctx);
     const order = openPlanOrder(store, user.user_id, { platform, change, planType }, attemptKeyOf(ctx));
-    return checkoutLink(store, ctx, order, paymentId);
+    return checkoutLinkOf(store, ctx, order, paymentId);
   };
   /** A change of a running plan: a lower rank is a downgrade, anything else an upgrade. */
   const changeOrder = (ctx: HandlerContext, platform: number, planType: number, paymentId = "") => {
@@ -214,7 +221,7 @@ function payServices(store: GatewayStore) {
       ? changeOrder(ctx, platform, planType)
       : planOrder(ctx, platform, "new", planType);
   };
-  const packOrder = (ctx: HandlerContext, platform: number, kind: ProductItem["kind"], type: number) => {
+  const packOrder = (ctx: HandlerContext, platform: number, kind: "messages" | "diamonds", type: number) => {
     const user = callerOf(signIn, ctx);
     const pack = (kind === "messages" ? messagePacks : diamondLevels)[type];
     if (!pack) throw new ConnectError(`unknown ${kind} pack`, Code.InvalidArgument);
@@ -224,12 +231,22 @@ function payServices(store: GatewayStore) {
       { kind: "product", item: JSON.stringify(item), amount: pack[1], platform },
       attemptKeyOf(ctx),
     );
-    return checkoutLink(store, ctx, order);
+    return checkoutLinkOf(store, ctx, order);
   };
   const productOrder = (ctx: HandlerContext, platform: number, productId: string) => {
-    // A plan's product id buys the plan; "messages_<type>" and "diamonds_<level>" buy a pack.
-    const pack = /^(messages|diamonds)_(\d+)$/.exec(productId);
-    if (pack) return packOrder(ctx, platform, pack[1] as ProductItem["kind"], Number(pack[2]));
+    // A plan's product id buys the plan; "messages_<type>" and "diamonds_<level>" buy a pack, with or
+    // without the platform's name after them; the store's newcomer gifts have ids of their own.
+    const pack = /^(messages|diamonds)_(\d+)(?:_[a-z]+)?$/.exec(productId);
+    if (pack) return packOrder(ctx, platform, pack[1] as "messages" | "diamonds", Number(pack[2]));
+    const gift = newcomerGiftItem(store, productId);
+    if (gift) {
+      const order = ledger.open(
+        callerOf(signIn, ctx).user_id,
+        { kind: "product", item: JSON.stringify(gift), amount: gift.price ?? 0, platform },
+        attemptKeyOf(ctx),
+      );
+      return checkoutLinkOf(store, ctx, order);
+    }
     return productPlanOrder(ctx, platform, productId);
   };
 

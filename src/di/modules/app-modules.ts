@@ -28,6 +28,7 @@ import {
 } from "../../features/subscription/subscription-module.js";
 import { subscriptionManageModule } from "../../features/subscription/manage/manage-module.js";
 import { walletModule } from "../../features/wallet/wallet-module.js";
+import { storeModule } from "../../features/store/store-module.js";
 import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
@@ -83,7 +84,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
   41: joinModules(subscriptionModule, paymentsModule),
-  42: transactionModule,
+  42: joinModules(transactionModule, storeModule),
   44: mysteryBoxModule,
 };
 

@@ -75,6 +75,7 @@ import {
 } from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
+import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -459,6 +460,7 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
         onSelect(data.plan);
       }}
     >
+      <PopularPlanTag tier={cardTypeOfPlan(data.plan)} />
       <span className="sub-card-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
       {pricing.kind === "introductory" ? <span className="sub-tag">{tr("price_card_tag_first_month_off")}</span> : null}
       {pricing.kind === "base" && pricing.savingAmount > 0 ? (

@@ -1,0 +1,204 @@
+import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
+import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
+import { walletStoreOf } from "../local-gateway/services/wallet-store.js";
+import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
+import { CreatePaymentSessionRequestSchema } from "../src/protocol/gen/gateway/stripe_pay_service_pb.js";
+import { GetUnlimitedPackagePayLinkRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
+import { MakeTransactionRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
+
+let t: TestGateway;
+
+test.use({ viewport: { width: 375, height: 812 } });
+test.beforeAll(async () => {
+  t = await startTestGateway("store-");
+});
+test.afterAll(() => stopTestGateway(t.gateway, t.data));
+
+const store = (page: Page) => page.getByRole("main", { name: "RedeemScreen" });
+
+async function openStore(page: Page, email: string, before?: (userId: string) => void): Promise<string> {
+  const userId = await signInFromHome(page, t.gateway, email);
+  if (before) {
+    before(userId);
+    await page.reload();
+  }
+  await openProfileTab(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Store", exact: true }).click();
+  await expect(store(page).getByTestId("message-1000")).toBeVisible({ timeout: 15_000 });
+  return userId;
+}
+
+const balance = (page: Page, name: string) => store(page).getByLabel(name, { exact: true });
+
+test("the settings row opens the store: its sections in order under the balances", async ({ page }, testInfo) => {
+  await openStore(page, "store-look@example.test", (id) =>
+    setWalletBalances(t.gateway.store, id, { coins: 120, diamonds: 7 }),
+  );
+  await expect(balance(page, "coins")).toHaveText("120");
+  await expect(balance(page, "diamonds")).toHaveText("7");
+  const text = await store(page).innerText();
+  const order = [
+    "Buy for $ 9.90",
+    "Chat package",
+    "Redeem messages",
+    "More credits",
+    "Top up diamonds",
+    "Transactions",
+    "How to get coins",
+  ].map((part) => text.indexOf(part));
+  expect(order.every((at) => at >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
+  const year = store(page).getByTestId("chat-package-year");
+  await expect(year).toContainText("$ 5.99");
+  await expect(year).toContainText("-50%");
+  await expect(year).toContainText("$71.88 /");
+  await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
+  await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0");
+  await page.screenshot({ path: testInfo.outputPath("store.png") });
+  await store(page).getByRole("heading", { name: "Redeem messages" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
+  await store(page).getByRole("heading", { name: "Top up diamonds" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("store-diamonds.png") });
+});
+
+test("a message pack is paid at the checkout once, and its messages reach the header", async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const userId = await openStore(page, "store-pack@example.test");
+  const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
+  await expect(balance(page, "messages")).not.toHaveText("");
+  const before = Number((await balance(page, "messages").innerText()).replace(/\D/g, ""));
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    store(page).getByTestId("message-1000").getByRole("button", { name: /8\.99/ }).click(),
+  ]);
+  await expect.poll(() => orders.map((o) => o.productId)).toEqual(["messages_3_paypal"]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
+  await expect(dialog).toContainText("1000 messages have been added", { timeout: 15_000 });
+  await dialog.getByRole("button", { name: "Got it" }).click();
+  await expect(balance(page, "messages")).toHaveText((before + 1000).toLocaleString("en"));
+  // The checkout's order is spent: paying it again grants nothing.
+  await checkout.goBack();
+  await expect(checkout.getByText("This payment is closed")).toBeVisible();
+  expect(walletStoreOf(t.gateway.store).wallet(userId).bonus_messages).toBe(1000);
+});
+
+test("a cancelled payment offers the pack's platforms and buys again on the chosen one", async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openStore(page, "store-cancel@example.test");
+  const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
+  const events: string[] = [];
+  page.on("console", (message) => events.push(message.text()));
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    store(page).getByTestId("message-1000").getByRole("button", { name: /8\.99/ }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Cancel" }).click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Purchase cancelled" });
+  await expect(dialog.getByRole("radio")).toHaveCount(2, { timeout: 15_000 });
+  await dialog.getByRole("radio").nth(1).click();
+  await Promise.all([context.waitForEvent("page"), dialog.getByRole("button", { name: "Try again" }).click()]);
+  await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["messages_3_stripe"]);
+});
+
+test("coins buy a pack after the confirmation; one coin short leaves the button inert", async ({ page }) => {
+  test.setTimeout(90_000);
+  const userId = await openStore(page, "store-coins@example.test", (id) =>
+    setWalletBalances(t.gateway.store, id, { coins: 450 }),
+  );
+  const exchanges = recordRequests(page, "MakeTransaction", MakeTransactionRequestSchema);
+  const coin = store(page).getByTestId("message-250").getByRole("button", { name: "450 coins" });
+  await expect(coin).toHaveAttribute("aria-disabled", "false");
+  await coin.click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "Exchange coins" });
+  await confirm.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Redeemed 250 messages")).toBeVisible();
+  expect(exchanges.map((e) => e.transactionType)).toEqual([4]);
+  await expect(balance(page, "coins")).toHaveText("0");
+  await expect(coin).toHaveAttribute("aria-disabled", "true");
+
+  setWalletBalances(t.gateway.store, userId, { coins: 449 });
+  await page.goto(`${t.gateway.url}/redeemScreen`);
+  await expect(balance(page, "coins")).toHaveText("449", { timeout: 15_000 });
+  await expect(coin).toHaveAttribute("aria-disabled", "true");
+  // A tap the way a finger gives it: the button takes it and does nothing.
+  await coin.dispatchEvent("click");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(exchanges).toHaveLength(1);
+});
+
+test("a deluxe user's top-up shows only its refusal", async ({ page }) => {
+  await openStore(page, "store-deluxe@example.test", (id) =>
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 6 }),
+  );
+  const credits = store(page).getByTestId("credits-2000");
+  await credits.getByRole("button", { name: /4\.99/ }).click();
+  const refusal = page.getByRole("dialog").filter({ hasText: "Credit limits cannot be increased" });
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a top-up bought up for the period counts down to the renewal beside its sold-out label", async ({ page }) => {
+  await openStore(page, "store-sold@example.test", (id) => {
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 3 });
+    const ledger = orderLedgerOf(t.gateway.store);
+    const item = JSON.stringify({ kind: "credits", count: 2000, type: 1, title: "2000 credits" });
+    for (let i = 0; i < 3; i++) {
+      const order = ledger.open(id, { kind: "product", item, amount: 4.99, platform: 1 });
+      ledger.complete(order.id, () => null);
+    }
+  });
+  const credits = store(page).getByTestId("credits-2000");
+  await expect(credits).toContainText("Sold out");
+  await expect(credits).toContainText(/Renews in \d+ days \d\d:\d\d:\d\d/);
+  await expect(credits.getByRole("button")).toHaveCount(0);
+});
+
+test("chat packages: a free user is sent to the plans, a paid one gets the package's pay link", async ({ page }) => {
+  await openStore(page, "store-free@example.test");
+  await store(page).getByTestId("chat-package-month").getByRole("button", { name: "Buy monthly" }).click();
+  const refusal = page.getByRole("dialog").filter({ hasText: "Chat package unavailable" });
+  await refusal.getByRole("button", { name: "Upgrade" }).click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a premium user's chat package asks for its pay link", async ({ page, context }) => {
+  await openStore(page, "store-premium@example.test", (id) =>
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 3 }),
+  );
+  const links = recordRequests(page, "GetUnlimitedPackagePayLink", GetUnlimitedPackagePayLinkRequestSchema);
+  await Promise.all([
+    context.waitForEvent("page"),
+    store(page).getByTestId("chat-package-month").getByRole("button", { name: "Buy monthly" }).click(),
+  ]);
+  expect(links.map((l) => l.unlimitedPackageType)).toEqual([1]);
+});
+
+test("the message sale counts down its last hours and is gone once it ends", async ({ page }) => {
+  test.setTimeout(90_000);
+  const now = Date.UTC(2026, 11, 28, 12, 0, 0);
+  const sale = await startTestGateway("store-sale-", {
+    "app-config.json": { promotionalConfig: { messageExpireTime: String(now + 5 * 3600_000) } },
+  });
+  try {
+    await page.clock.install({ time: now });
+    await signInFromHome(page, sale.gateway, "store-sale@example.test");
+    await page.goto(`${sale.gateway.url}/redeemScreen`);
+    const banner = store(page).locator(".st-sale");
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    // Under a day left: no day part, and the time begins with the blank before the hours.
+    expect(await banner.textContent()).toMatch(/^Sale ends in {2}0[45]:\d\d:\d\d$/);
+    await page.clock.runFor(5 * 3600_000 + 1000);
+    await expect(banner).toHaveCount(0);
+  } finally {
+    await stopTestGateway(sale.gateway, sale.data);
+  }
+});

@@ -1,0 +1,408 @@
+// The store's side of the gateway: the product lists, the coin exchange and the pay links of credit
+// top-ups and chat packages. Paid products are granted by the checkout page through the order ledger.
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
+import { TransactionService } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
+import { businessError } from "../business-error.js";
+import { readDataDocument } from "../data-document.js";
+import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import type { GatewayStore } from "../store.js";
+import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
+import { checkoutLinkOf, type ProductItem } from "./pay-services.js";
+import { promptEditorStoreOf } from "./prompt-editor-store.js";
+import { callerOf } from "./sign-in-services.js";
+import { signInStoreOf } from "./sign-in-store.js";
+import { subscriptionStoreOf } from "./subscription-store.js";
+import { walletStoreOf } from "./wallet-store.js";
+
+export const storeFileName = "store.json";
+
+// Wire pay-platform numbers used here (the product-id maps of chat packages use the app's server values).
+const stripe = 1;
+const paypal = 6;
+const google = 2;
+
+/** Coins taken and messages given by each coin exchange, as the exchange types name them. */
+export const coinExchanges: Readonly<Record<number, readonly [coins: number, messages: number]>> = {
+  1: [100, 100],
+  3: [100, 50],
+  4: [450, 250],
+  5: [800, 500],
+  6: [2100, 1500],
+  19: [50, 25],
+  36: [8000, 4000],
+  37: [18000, 9000],
+};
+
+export interface StoreMessagePack {
+  buyMessageType: number;
+  messages: number;
+  price: number;
+  originPrice: number;
+}
+export interface StoreCoinPack {
+  transactionType: number;
+}
+export interface StoreCreditProduct {
+  increaseCreditsType: number;
+  credits: number;
+  price: number;
+  originPrice: number;
+  maxPurchaseCount: number;
+  /** Wire plan types whose members may buy it. */
+  supportedPlanTypes: number[];
+}
+export interface StoreChatPackage {
+  unlimitedPackageType: number;
+  price: number;
+  originPrice: number;
+  saleDays: number;
+  isSale: boolean;
+}
+export interface StoreNewcomerGift {
+  diamond: number;
+  coin: number;
+  trialPlanType: number;
+  trialDays: number;
+  price: number;
+}
+
+/** What the store sells, read at each request from the data folder; tests write it to steer the lists. */
+export interface StoreDocument {
+  messagePacks: StoreMessagePack[];
+  coinPacks: StoreCoinPack[];
+  creditProducts: StoreCreditProduct[];
+  chatPackages: StoreChatPackage[];
+  newcomerGifts: StoreNewcomerGift[];
+  diamondLevels: { level: number; diamond: number; bonusDiamond: number; price: number }[];
+  /** Pay platforms offered, first preferred (wire numbers). */
+  payPlatforms: number[];
+}
+
+export function defaultStoreDocument(): StoreDocument {
+  return {
+    messagePacks: [
+      { buyMessageType: 1, messages: 100, price: 0.99, originPrice: 0.99 },
+      { buyMessageType: 2, messages: 500, price: 4.99, originPrice: 4.99 },
+      { buyMessageType: 3, messages: 1000, price: 8.99, originPrice: 9.99 },
+      { buyMessageType: 4, messages: 3000, price: 24.99, originPrice: 29.99 },
+    ],
+    coinPacks: [{ transactionType: 19 }, { transactionType: 3 }, { transactionType: 4 }, { transactionType: 5 }],
+    creditProducts: [
+      {
+        increaseCreditsType: 1,
+        credits: 2000,
+        price: 4.99,
+        originPrice: 4.99,
+        maxPurchaseCount: 3,
+        supportedPlanTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+      },
+      {
+        increaseCreditsType: 2,
+        credits: 6000,
+        price: 12.99,
+        originPrice: 14.99,
+        maxPurchaseCount: 3,
+        supportedPlanTypes: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+      },
+    ],
+    chatPackages: [
+      { unlimitedPackageType: 1, price: 12, originPrice: 12, saleDays: 0, isSale: false },
+      { unlimitedPackageType: 2, price: 71.88, originPrice: 143.88, saleDays: 60, isSale: true },
+    ],
+    newcomerGifts: [{ diamond: 100, coin: 200, trialPlanType: 3, trialDays: 3, price: 9.9 }],
+    diamondLevels: [
+      { level: 1, diamond: 100, bonusDiamond: 0, price: 0.99 },
+      { level: 2, diamond: 550, bonusDiamond: 50, price: 4.99 },
+      { level: 3, diamond: 1200, bonusDiamond: 200, price: 9.99 },
+    ],
+    payPlatforms: [paypal, stripe],
+  };
+}
+
+function storeDocument(location: string): StoreDocument {
+  const given = (readDataDocument(location, storeFileName) ?? {}) as Partial<StoreDocument>;
+  const fallback = defaultStoreDocument();
+  const listOr = <K extends keyof StoreDocument>(key: K): StoreDocument[K] =>
+    Array.isArray(given[key]) ? (given[key] as StoreDocument[K]) : fallback[key];
+  return {
+    messagePacks: listOr("messagePacks"),
+    coinPacks: listOr("coinPacks").filter((pack) => coinExchanges[pack.transactionType] !== undefined),
+    creditProducts: listOr("creditProducts"),
+    chatPackages: listOr("chatPackages"),
+    newcomerGifts: listOr("newcomerGifts"),
+    diamondLevels: listOr("diamondLevels"),
+    payPlatforms: listOr("payPlatforms"),
+  };
+}
+
+const platformNames: Record<number, string> = { [stripe]: "stripe", [paypal]: "paypal" };
+/** The price id of one product on one platform; the checkout recognises the product by its prefix. */
+const priceId = (base: string, platform: number) => `${base}_${platformNames[platform] ?? String(platform)}`;
+const idMap = (base: string, platforms: number[]) =>
+  Object.fromEntries(platforms.map((platform) => [String(platform), priceId(base, platform)]));
+
+/** The grants the checkout page gives for the store's own product kinds. */
+export function grantStoreProduct(store: GatewayStore, userId: string, product: ProductItem): boolean {
+  if (product.kind === "credits") {
+    const subscriptions = subscriptionStoreOf(store);
+    const held = subscriptions.current(userId);
+    // A plan that ended between the link and the payment takes nothing.
+    if (!held) throw new ConnectError("no plan to add credits to", Code.FailedPrecondition);
+    subscriptions.save({ ...held, increase_message_count: held.increase_message_count + product.count });
+    return true;
+  }
+  if (product.kind === "chat_package") {
+    const subscriptions = subscriptionStoreOf(store);
+    const now = subscriptions.nowSeconds();
+    const held = subscriptions.current(userId);
+    const from = Math.max(now, held?.chat_package_end ?? 0);
+    subscriptions.setChatPackageEnd(userId, from + product.count * 86_400);
+    return true;
+  }
+  if (product.kind === "newcomer_gift") {
+    walletStoreOf(store).add(userId, { diamonds: product.count, coins: product.coins ?? 0 });
+    return true;
+  }
+  return false;
+}
+
+/** A paid order shows on both recharge red dots. */
+export function raiseRechargeDots(store: GatewayStore, userId: string): void {
+  const editor = promptEditorStoreOf(store);
+  const dots = editor.redDots(userId);
+  editor.setRedDots(userId, dots.storeRechargeCount + 1, dots.rechargeCount + 1);
+}
+
+/** The newcomer gift a price id names, for the pay-link calls. */
+export function newcomerGiftItem(store: GatewayStore, productId: string): ProductItem | undefined {
+  const match = /^newcomer_gift_(\d+)_[a-z0-9]+$/.exec(productId);
+  if (!match) return undefined;
+  const gift = storeDocument(store.location).newcomerGifts[Number(match[1])];
+  if (!gift) return undefined;
+  return { kind: "newcomer_gift", count: gift.diamond, coins: gift.coin, title: "Newcomer gift", price: gift.price };
+}
+
+const chatPackageDays: Record<number, number> = { 1: 30, 2: 365, 3: 30 };
+
+function storeServices(store: GatewayStore) {
+  const signIn = signInStoreOf(store);
+  const ledger = orderLedgerOf(store);
+  const subscriptions = subscriptionStoreOf(store);
+  const doc = () => storeDocument(store.location);
+  const meta = (platforms: number[], money: boolean, coin: boolean) => ({
+    show: true,
+    coinBtn: coin,
+    moneyBtn: money,
+    payPlatform: platforms[0] ?? 0,
+    payPlatforms: platforms,
+  });
+  /** Paid credit top-ups of the user since the running plan's period began. */
+  const creditsBoughtThisPeriod = (userId: string, type: number) => {
+    const held = subscriptions.current(userId);
+    if (!held) return 0;
+    return ledger.ordersOf(userId).filter((order) => {
+      if (order.kind !== "product" || order.state !== "paid" || order.created_at < held.start_time * 1000) return false;
+      const item = JSON.parse(order.item) as ProductItem;
+      return item.kind === "credits" && item.type === type;
+    }).length;
+  };
+  const giftBought = (userId: string) =>
+    ledger
+      .ordersOf(userId)
+      .some(
+        (order) =>
+          order.kind === "product" &&
+          order.state === "paid" &&
+          (JSON.parse(order.item) as ProductItem).kind === "newcomer_gift",
+      );
+
+  return {
+    transaction: {
+      getProducts(_req: unknown, ctx: HandlerContext) {
+        callerOf(signIn, ctx);
+        const { messagePacks, coinPacks, payPlatforms } = doc();
+        const money = messagePacks.map((pack) => ({
+          transactionType: 10,
+          coin: 0n,
+          message: BigInt(pack.messages),
+          // A pack is named by its price id on the first platform, so a retry on another finds the same pack.
+          productId: priceId(`messages_${pack.buyMessageType}`, payPlatforms[0] ?? paypal),
+          price: pack.price,
+          originPrice: pack.originPrice,
+          meta: meta(payPlatforms, true, false),
+          payPlatform: payPlatforms[0] ?? 0,
+          payPlatformToProductIdMap: idMap(`messages_${pack.buyMessageType}`, payPlatforms),
+          productName: `${pack.messages} messages`,
+          messageBonus: BigInt(Math.round(pack.messages / 10)),
+          saleMessage: BigInt(Math.round(pack.messages / 5)),
+          buyMessageType: pack.buyMessageType,
+        }));
+        const coins = coinPacks.map((pack) => {
+          const [coin, messages] = coinExchanges[pack.transactionType]!;
+          return {
+            transactionType: pack.transactionType,
+            coin: BigInt(coin),
+            message: BigInt(messages),
+            productId: "",
+            meta: meta([], false, true),
+            productName: `${messages} messages for ${coin} coins`,
+          };
+        });
+        return { products: [...coins, ...money], fallbackProducts: money };
+      },
+      getDiamondProducts(_req: unknown, ctx: HandlerContext) {
+        callerOf(signIn, ctx);
+        const { diamondLevels, payPlatforms } = doc();
+        const products = payPlatforms.flatMap((platform, index) =>
+          diamondLevels.map((level) => ({
+            diamond: BigInt(level.diamond),
+            bonusDiamond: BigInt(level.bonusDiamond),
+            price: level.price,
+            transactionType: level.level,
+            payPlatform: platform,
+            isHot: level.level === 2,
+            productId: priceId(`diamonds_${level.level}`, platform),
+            defaultPay: index === 0,
+            productName: `${level.diamond} diamonds`,
+          })),
+        );
+        return { products, fallbackProducts: products, payPlatforms };
+      },
+      getIncreaseCreditsProductsV2(_req: unknown, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const { creditProducts, payPlatforms } = doc();
+        const products = creditProducts.map((product) => ({
+          productName: `credits_${product.increaseCreditsType}`,
+          credits: BigInt(product.credits),
+          price: product.price,
+          originPrice: product.originPrice,
+          payPlatformToProductIdMap: idMap(`credits_${product.increaseCreditsType}`, payPlatforms),
+          meta: meta(payPlatforms, true, false),
+          purchasedCount: creditsBoughtThisPeriod(user.user_id, product.increaseCreditsType),
+          maxPurchaseCount: product.maxPurchaseCount,
+          increaseCreditsType: product.increaseCreditsType,
+          supportedPlanTypes: product.supportedPlanTypes,
+        }));
+        return { products, fallbackProducts: products };
+      },
+      getNewcomerGiftList(_req: unknown, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        if (giftBought(user.user_id)) return { giftList: [] };
+        const { newcomerGifts, payPlatforms } = doc();
+        return {
+          giftList: newcomerGifts.map((gift, index) => ({
+            diamond: BigInt(gift.diamond),
+            coin: BigInt(gift.coin),
+            subscriptionTrial: { planType: gift.trialPlanType, totalTime: BigInt(gift.trialDays), expireTime: 0n },
+            paymentOptions: payPlatforms.map((platform) => ({
+              priceId: priceId(`newcomer_gift_${index}`, platform),
+              payPlatform: platform,
+            })),
+            price: gift.price,
+          })),
+        };
+      },
+      /** Coins become bonus messages once per attempt: a repeat of the same attempt answers the first reply. */
+      makeTransaction(req: { transactionType: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const exchange = coinExchanges[req.transactionType];
+        if (!exchange) throw new ConnectError("not an exchange", Code.InvalidArgument);
+        const [coins, messages] = exchange;
+        const wallets = walletStoreOf(store);
+        ledger.once(user.user_id, attemptKeyOf(ctx), () =>
+          store.db.transaction(() => {
+            const held = wallets.wallet(user.user_id);
+            if (held.coins < coins) throw businessError(GatewayErrorCode.InsufficientCoins, "InsufficientCoins");
+            wallets.add(user.user_id, { coins: -coins, bonus_messages: messages });
+            return {};
+          })(),
+        );
+        return {};
+      },
+    },
+    subscription: {
+      getUnlimitedPackageList(_req: unknown, ctx: HandlerContext) {
+        callerOf(signIn, ctx);
+        const { chatPackages, payPlatforms } = doc();
+        return {
+          packages: chatPackages.map((entry) => ({
+            unlimitedPackageType: entry.unlimitedPackageType,
+            price: entry.price,
+            originPrice: entry.originPrice,
+            saleDays: entry.saleDays,
+            isSale: entry.isSale,
+            // Keyed by the app's platform numbers: the store build buys it by the store's product id.
+            payPlatformToProductIdMap: { [String(google)]: `unlimited_package_${entry.unlimitedPackageType}` },
+          })),
+          buttonList: { payPlatformList: payPlatforms },
+          fallbackButtonList: { payPlatformList: payPlatforms },
+        };
+      },
+      getUnlimitedPackagePayLink(req: { payPlatform: number; unlimitedPackageType: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const entry = doc().chatPackages.find((p) => p.unlimitedPackageType === req.unlimitedPackageType);
+        const days = chatPackageDays[req.unlimitedPackageType];
+        if (!entry || !days) throw new ConnectError("unknown package", Code.InvalidArgument);
+        if (!subscriptions.current(user.user_id))
+          throw new ConnectError("a chat package needs a paid plan", Code.FailedPrecondition);
+        const item: ProductItem = {
+          kind: "chat_package",
+          count: days,
+          type: req.unlimitedPackageType,
+          title: `Unlimited chat, ${days} days`,
+        };
+        const order = ledger.open(
+          user.user_id,
+          { kind: "product", item: JSON.stringify(item), amount: entry.price, platform: req.payPlatform },
+          attemptKeyOf(ctx),
+        );
+        return { payLink: checkoutLinkOf(store, ctx, order) };
+      },
+      getIncreaseCreditsPayLink(req: { payPlatform: number; increaseCreditsType: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const product = doc().creditProducts.find((p) => p.increaseCreditsType === req.increaseCreditsType);
+        if (!product) throw new ConnectError("unknown credit top-up", Code.InvalidArgument);
+        const item: ProductItem = {
+          kind: "credits",
+          count: product.credits,
+          type: product.increaseCreditsType,
+          title: `${product.credits} credits`,
+        };
+        const order = ledger.open(
+          user.user_id,
+          { kind: "product", item: JSON.stringify(item), amount: product.price, platform: req.payPlatform },
+          attemptKeyOf(ctx),
+          () => {
+            if (!subscriptions.current(user.user_id))
+              throw businessError(
+                GatewayErrorCode.NonSubUserCantBuyIncreaseCredits,
+                "NonSubUserCantBuyIncreaseCredits",
+              );
+            if (creditsBoughtThisPeriod(user.user_id, product.increaseCreditsType) >= product.maxPurchaseCount)
+              throw businessError(
+                GatewayErrorCode.CurrentSubPeriodCantBuyIncreaseCreditsAgain,
+                "CurrentSubPeriodCantBuyIncreaseCreditsAgain",
+              );
+          },
+        );
+        return { payLink: checkoutLinkOf(store, ctx, order) };
+      },
+    },
+  };
+}
+
+const memo = new WeakMap<GatewayStore, ReturnType<typeof storeServices>>();
+const servicesOf = (store: GatewayStore) => {
+  let found = memo.get(store);
+  if (!found) memo.set(store, (found = storeServices(store)));
+  return found;
+};
+
+export function storeServiceModules(): ServiceModule[] {
+  return [
+    defineServiceModule({ service: TransactionService, handlers: (s) => servicesOf(s).transaction as never }),
+    defineServiceModule({ service: SubscriptionService, handlers: (s) => servicesOf(s).subscription as never }),
+  ];
+}

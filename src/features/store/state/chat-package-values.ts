@@ -1,0 +1,63 @@
+// What the chat package card and the plan cards derive from a price.
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { plainNumberText } from "../../subscription/index.js";
+
+const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
+
+/** Whole percent saved against the original price; 0 when there is no saving. */
+export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel, "price" | "originPrice">): number {
+  const { price, originPrice } = product;
+  if (originPrice <= 0 || originPrice <= price) return 0;
+  return Math.floor(((originPrice - price) / originPrice) * 100);
+}
+
+/** A month's price: the monthly price as written, a year's price per month truncated to the cent. */
+export function chatPackageMonthlyPriceText(product: Pick<ChatPackageProductModel, "type" | "price">): string {
+  if (isMonthly(product.type)) return plainNumberText(product.price);
+  // In whole cents, so 71.88 a year reads 5.99 and not the 5.98 of binary division.
+  const cents = Math.trunc(Math.round(product.price * 100) / 12);
+  return (cents / 100).toFixed(2);
+}
+
+export function chatPackageBuyLabel(type: ChatPackageType): string {
+  if (type === ChatPackageType.month_trial) return tr("item_chat_package_buy_trial_month");
+  if (type === ChatPackageType.month) return tr("item_chat_package_buy_month");
+  return tr("item_chat_package_buy_year");
+}
+
+/** The sale's extra months: whole months of the sale days, then the months text. */
+export function chatPackageBonusMonthsText(saleDays: number): string {
+  return `${Math.trunc(saleDays / 30)} ${tr("common_months")}`;
+}
+
+/** The id a package is matched by: its type's value on the web, its first store product id on the store builds. */
+export function chatPackageProductId(product: Pick<ChatPackageProductModel, "type" | "productIdMap">): string | null {
+  if (isStoreBuild(buildChannel())) {
+    const first = product.productIdMap.values().next();
+    return first.done ? null : first.value;
+  }
+  return String(product.type.value);
+}
+
+const monthlyPlans = new Set<SubscriptionPlan>([
+  SubscriptionPlan.free,
+  SubscriptionPlan.standard_monthly,
+  SubscriptionPlan.premium_monthly,
+  SubscriptionPlan.luxe_monthly,
+  SubscriptionPlan.deluxe_monthly,
+  SubscriptionPlan.elite_monthly,
+  SubscriptionPlan.imperial_monthly,
+]);
+
+/** A plan card's per-month price: a monthly plan's price as written, else a twelfth with two decimals. */
+export function planPricePerMonth(plan: SubscriptionPlan, price: number): string {
+  return "$" + (monthlyPlans.has(plan) ? plainNumberText(price) : (price / 12).toFixed(2));
+}
+
+/** The festival offer dialog's frame: the screen's width and 1.281767955801105 times it. */
+export function festivalDialogFrame(screenWidth: number): { width: number; height: number } {
+  return { width: screenWidth, height: screenWidth * 1.281767955801105 };
+}

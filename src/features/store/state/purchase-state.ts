@@ -1,0 +1,318 @@
+// The shared state of the one-off purchases: whether one runs and what it buys, and the controllers of
+// diamond packs, credit top-ups and chat packages.
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { logError } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import {
+  ChatPackageType,
+  DiamondTransactionTypeModel,
+  MembershipSourceModel,
+  ProcessPurchaseState,
+  PurchaseResultType,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import type { ChatPackageProductModel, IncreaseCreditsProductModel } from "../../../domain/models/product-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { storeRepositoryType } from "../data/store-repository.js";
+import { chatPackagePayPlatform, chatPackageProductsControllerProvider } from "./store-products.js";
+
+/** What a purchase flow needs of the view that started it. */
+export interface PurchaseHost {
+  isMounted(): boolean;
+}
+
+export class PurchaseBuyingStateController extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+export const purchaseBuyingStateControllerProvider = notifierProvider(
+  "purchaseBuyingStateControllerProvider",
+  () => new PurchaseBuyingStateController(),
+);
+
+export class PurchaseProductIdController extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+  set(value: string | null): void {
+    this.state = value;
+  }
+}
+export const purchaseProductIdControllerProvider = notifierProvider(
+  "purchaseProductIdControllerProvider",
+  () => new PurchaseProductIdController(),
+);
+
+/** Runs one purchase at a time: a tap while one runs is ignored. */
+export class PurchaseBlockController extends Notifier<null> {
+  build(): null {
+    return null;
+  }
+
+  async runExclusivePurchase<T>(productKey: string, action: () => Promise<T>): Promise<T | undefined> {
+    const buying = this.ref.read(purchaseBuyingStateControllerProvider.notifier);
+    if (buying.state) return undefined;
+    buying.set(true);
+    this.ref.read(purchaseProductIdControllerProvider.notifier).set(productKey);
+    let result: T;
+    try {
+      result = await action();
+    } catch (error) {
+      try {
+        showToast(errorMessageOf(error));
+      } finally {
+        buying.set(false);
+      }
+      return undefined;
+    }
+    buying.set(false);
+    return result;
+  }
+}
+export const purchaseBlockControllerProvider = notifierProvider(
+  "purchaseBlockControllerProvider",
+  () => new PurchaseBlockController(),
+);
+
+const isStorePlatform = (platform: SubPayPlatform) =>
+  platform === SubPayPlatform.android || platform === SubPayPlatform.ios || platform === SubPayPlatform.apple;
+
+/** Buys diamonds; keeps what it bought last so that another platform can be tried. */
+export class DiamondPurchaseController extends AsyncNotifier<ProcessPurchaseState | null> {
+  platform: SubPayPlatform | null = null;
+  transactionType: DiamondTransactionTypeModel | null = null;
+  productId = "";
+
+  build(): ProcessPurchaseState | null {
+    return null;
+  }
+
+  /** Answers whether a purchase started; a call while one loads is ignored. */
+  async purchase(platform: SubPayPlatform, type: DiamondTransactionTypeModel, productId: string): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    this.platform = platform;
+    this.transactionType = type;
+    this.productId = productId;
+    this.state = asyncLoading();
+    try {
+      const proxy = paymentProxyFor(platform);
+      let bought = false;
+      if (proxy && !proxy.isStorePayPlatform()) bought = await proxy.buyDiamonds(type);
+      else if (proxy && productId) bought = await proxy.openPayLink(productId);
+      // A store purchase reports later, as a store event.
+      if (!isStorePlatform(platform))
+        this.state = asyncData(bought ? ProcessPurchaseState.pending : ProcessPurchaseState.error);
+    } catch (error) {
+      this.state = asyncError(error);
+      this.state = asyncData(ProcessPurchaseState.error);
+    }
+    return true;
+  }
+}
+export const diamondPurchaseControllerProvider = asyncNotifierProvider(
+  "diamondPurchaseControllerProvider",
+  () => new DiamondPurchaseController(),
+);
+
+export class PurchaseIncreaseCreditSelectController extends Notifier<IncreaseCreditsProductModel | null> {
+  build(): IncreaseCreditsProductModel | null {
+    return null;
+  }
+  set(product: IncreaseCreditsProductModel | null): void {
+    this.state = product;
+  }
+}
+export const purchaseIncreaseCreditSelectControllerProvider = notifierProvider(
+  "purchaseIncreaseCreditSelectControllerProvider",
+  () => new PurchaseIncreaseCreditSelectController(),
+);
+
+/** The credit top-up's pay link for a platform: the store's product on store builds, the gateway's link on the web. */
+export async function increaseCreditsPayLink(platform: SubPayPlatform, product: IncreaseCreditsProductModel) {
+  if (isStoreBuild(buildChannel())) {
+    const option = product.products.find((entry) => entry.platform === platform);
+    if (!option) throw new Error(`SubPayPlatform.${platform.name} productId is null`);
+    return { storeProductId: option.productId };
+  }
+  const link = resolveDependency(storeRepositoryType).increaseCreditsPayLink(
+    platform,
+    product.increaseCreditsTypeModel,
+  );
+  return { link };
+}
+
+export class PurchaseIncreaseCreditController extends AsyncNotifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  async purchase(product: IncreaseCreditsProductModel, platform: SubPayPlatform): Promise<void> {
+    this.state = asyncLoading();
+    try {
+      const proxy = paymentProxyFor(platform);
+      if (!proxy) {
+        this.state = asyncData(false);
+        return;
+      }
+      const pay = await increaseCreditsPayLink(platform, product);
+      // The store purchase is awaited, so its failure is seen here and not lost.
+      const opened =
+        pay.storeProductId !== undefined
+          ? await proxy.openPayLink(pay.storeProductId)
+          : await proxy.openCreditsPayLink(pay.link!);
+      this.state = opened ? asyncData(true) : asyncError(new Error("no credit top-up was opened"));
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      this.state = asyncError(error);
+    }
+  }
+}
+export const purchaseIncreaseCreditControllerProvider = asyncNotifierProvider(
+  "purchaseIncreaseCreditControllerProvider",
+  () => new PurchaseIncreaseCreditController(),
+);
+
+/** Turns a chat package and a platform into a store purchase or a pay page. */
+export class ChatPackageUseCase {
+  async purchase(host: PurchaseHost, product: ChatPackageProductModel, platform: SubPayPlatform) {
+    const proxy = paymentProxyFor(platform);
+    if (isStoreBuild(buildChannel())) {
+      const productId = product.productIdMap.get(platform);
+      if (!productId) {
+        logError("ChatPackageUseCase : productId is null");
+        return PurchaseResultType.canceled;
+      }
+      if (proxy) await proxy.openPayLink(productId);
+      return PurchaseResultType.success;
+    }
+    const link = await resolveDependency(storeRepositoryType).chatPackagePayLink(platform, product.type);
+    if (!link) {
+      logError("ChatPackageUseCase : paymentUrl is empty");
+      return PurchaseResultType.canceled;
+    }
+    if (proxy?.opensLinksInBrowser()) {
+      return (await proxy.openPayUrl(Promise.resolve(link))) ? PurchaseResultType.success : PurchaseResultType.canceled;
+    }
+    if (!host.isMounted()) {
+      logError("ChatPackageUseCase : context is not mounted");
+      return PurchaseResultType.canceled;
+    }
+    if (
+      (await showConfirmDialog({ title: `Debug Mode (${platform.name})`, content: link, confirmText: "Copy" })) === true
+    )
+      await navigator.clipboard?.writeText(link).catch(() => undefined);
+    return PurchaseResultType.canceled;
+  }
+}
+
+/** Buys an unlimited chat package on top of a paid plan. */
+export class ChatPackagePurchaseController extends Notifier<boolean> {
+  product: ChatPackageProductModel | null = null;
+  platform: SubPayPlatform | null = null;
+  private readonly useCase = new ChatPackageUseCase();
+
+  build(): boolean {
+    return false;
+  }
+
+  async purchase(host: PurchaseHost, product: ChatPackageProductModel, given: SubPayPlatform | null) {
+    const offered = this.ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
+    const platform = chatPackagePayPlatform(offered, given);
+    if (!platform) return PurchaseResultType.canceled;
+    const subscription = this.ref.read(userSubscriptionControllerProvider);
+    const trial = subscription.membershipSource === MembershipSourceModel.trial;
+    if (subscription.plan === SubscriptionPlan.free || trial) {
+      const confirmed = await showConfirmDialog({
+        title: tr(trial ? "dialog_chat_package_disable_trial_title" : "dialog_chat_package_disable_title"),
+        content: tr("dialog_chat_package_disable_content"),
+        confirmText: tr("dialog_chat_package_disable_positive_text"),
+      });
+      return confirmed === true ? PurchaseResultType.upgrade : PurchaseResultType.canceled;
+    }
+    if (subscription.plan === SubscriptionPlan.deluxe_monthly || subscription.plan === SubscriptionPlan.deluxe_yearly) {
+      await showHintDialog({
+        title: tr("dialog_chat_package_deluxe_disable_title"),
+        content: tr("dialog_chat_package_deluxe_disable_content"),
+        buttonText: tr("ok"),
+      });
+      return PurchaseResultType.canceled;
+    }
+    if (!host.isMounted() || this.state) return PurchaseResultType.canceled;
+    this.state = true;
+    this.product = product;
+    this.platform = platform;
+    try {
+      const result = await this.useCase.purchase(host, product, platform);
+      this.state = false;
+      return result;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      this.state = false;
+      return PurchaseResultType.canceled;
+    }
+  }
+
+  /** A trial package bought makes the trial offer go. */
+  get boughtTrial(): boolean {
+    return this.product?.type === ChatPackageType.month_trial;
+  }
+}
+export const chatPackagePurchaseControllerProvider = notifierProvider(
+  "chatPackagePurchaseControllerProvider",
+  () => new ChatPackagePurchaseController(),
+);
+
+/** Buys the adult verification: its pay page opens in the browser, the result comes back by deep link. */
+export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  async purchase(given: SubPayPlatform | null): Promise<boolean> {
+    const products = given
+      ? undefined
+      : await this.ref.read(adultAuthProductControllerProvider.future).catch(() => undefined);
+    const platform = given ?? products?.buttonList[0] ?? null;
+    if (!platform) return false;
+    this.state = asyncLoading();
+    try {
+      const link = await resolveDependency(storeRepositoryType).adultAuthPayLink(platform);
+      if (link) openPayLinkInBrowser(platform, link);
+      this.state = asyncData(true);
+      return true;
+    } catch (error) {
+      this.state = asyncError(error);
+      showToast(errorMessageOf(error));
+      return false;
+    }
+  }
+}
+export const adultAuthPurchaseControllerProvider = asyncNotifierProvider(
+  "adultAuthPurchaseControllerProvider",
+  () => new AdultAuthPurchaseController(),
+);
+
+// Opened without waiting for the browser, as the purchase answers at once.
+function openPayLinkInBrowser(platform: SubPayPlatform, link: string): void {
+  void paymentProxyFor(platform)?.openPayUrl(Promise.resolve(link));
+}

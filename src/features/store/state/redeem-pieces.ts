@@ -1,0 +1,272 @@
+// The store's own pieces of redeeming: coins exchanged for messages, store purchase events turned into
+// results, a returned payment link bought in the store, and the default platforms of the change-payment links.
+import { appConfig } from "../../../app/brand/app-config.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { logInfo, logWarning } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { Notifier, notifierProvider, resolveDependency, type ViewRef } from "../../../di/index.js";
+import {
+  PurchaseInnerStatus,
+  PurchaseProductTypeModel,
+  PurchaseResult,
+  PurchaseType,
+  SubPayPlatform,
+} from "../../../domain/enums/plan-enums.js";
+import type {
+  ChatPackageProductModel,
+  DiamondProductModel,
+  IncreaseCreditsProductModel,
+  MessageProductModel,
+  PaymentWebLinkModel,
+} from "../../../domain/models/product-records.js";
+import { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
+import {
+  purchaseBuyingStateControllerProvider,
+  purchaseProductIdControllerProvider,
+  type PurchaseHost,
+} from "./purchase-state.js";
+import {
+  purchaseChatPackage,
+  purchaseDiamondProduct,
+  purchaseIncreaseCredits,
+  purchaseMessages,
+} from "./purchase-flows.js";
+import {
+  chatPackageProductsControllerProvider,
+  diamondProductsControllerProvider,
+  productIncreaseCreditsControllerProvider,
+  productMessagesControllerProvider,
+} from "./store-products.js";
+
+/** Exchanges the pack's coins for its messages; a pack whose id names no exchange fails before any call. */
+export async function redeemWithCoins(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<boolean> {
+  try {
+    if (!isCoinExchangeType(product.id)) throw new Error(tr("error_redeem_transaction_type_not_exist"));
+    await resolveDependency(storeRepositoryType).makeTransaction(product.id);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    const userId = readCurrentUser(ref).id;
+    ref.read(userRedeemMessageControllerProvider(userId).notifier).set(true);
+    showToast(tr("toast_redeem_success", { num: String(product.messageCount) }));
+    return true;
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return false;
+  }
+}
+
+/** The coin button's tap: the confirmation, then the exchange. */
+export async function confirmAndRedeem(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    routeName: "RedeemCoinConfirmDialog",
+    title: tr("dialog_redeem_buy_coins_title"),
+    content: tr("dialog_redeem_buy_coins_content"),
+  });
+  if (confirmed === true) await redeemWithCoins(ref, product);
+}
+
+const failures = new Set<PurchaseInnerStatus>([
+  PurchaseInnerStatus.noFoundProduct,
+  PurchaseInnerStatus.buyingProduct3partyFailed,
+  PurchaseInnerStatus.verifyError,
+  PurchaseInnerStatus.purchaseStreamError,
+]);
+
+/** A step of a store purchase as the store platform's events report it. */
+export interface StorePurchaseEvent {
+  readonly status: PurchaseInnerStatus;
+  readonly productId: string;
+  readonly purchaseId: string;
+}
+
+/** The store platform's purchase events, where its proxy offers them. */
+interface StorePurchaseEvents {
+  subscribePurchaseEvents(listener: (event: StorePurchaseEvent) => void): () => void;
+}
+
+type StoreProduct = MessageProductModel | DiamondProductModel | IncreaseCreditsProductModel | ChatPackageProductModel;
+
+/** Turns the store's purchase events into the shared purchase result while the store is shown. */
+export class RedeemPurchaseController extends Notifier<null> {
+  /** How long a verified purchase waits before its result, so the service's grant is in place. */
+  static resultDelayMs = 1500;
+
+  build(): null {
+    const events = storePaymentProxy()?.purchaseEvents as StorePurchaseEvents | undefined;
+    if (events) {
+      const unsubscribe = events.subscribePurchaseEvents((event) => this.onEvent(event));
+      this.ref.onDispose(unsubscribe);
+    }
+    return null;
+  }
+
+  onEvent(event: StorePurchaseEvent): void {
+    logInfo(`RedeemPurchaseController Status: ${event.status.name} ${event.productId} ${event.purchaseId}`);
+    const buying = this.ref.read(purchaseBuyingStateControllerProvider.notifier);
+    const results = this.ref.read(purchaseControllerProvider.notifier);
+    if (failures.has(event.status)) {
+      buying.set(false);
+      results.set(
+        new PurchaseResultInfo({
+          result: PurchaseResult.error,
+          message: tr("toast_store_payment_fail", { support_mail: appConfig().supportEmail }),
+          platform: null,
+          type: null,
+          num: null,
+        }),
+      );
+      return;
+    }
+    if (event.status === PurchaseInnerStatus.canceled) {
+      buying.set(false);
+      results.set(
+        new PurchaseResultInfo({ result: PurchaseResult.cancel, message: null, platform: null, type: null, num: null }),
+      );
+      return;
+    }
+    if (event.status !== PurchaseInnerStatus.verifySuccess) return;
+    buying.set(false);
+    this.ref.read(purchaseProductIdControllerProvider.notifier).set(event.productId);
+    const found = this.#productOf(event.productId);
+    const type = found ? this.#typeOf(found) : null;
+    if (!type) {
+      logWarning(`No match: ${found ? found.constructor.name : "Null"}`);
+      return;
+    }
+    const success = new PurchaseResultInfo({
+      result: PurchaseResult.success,
+      message: null,
+      platform: null,
+      type,
+      num: null,
+    });
+    setTimeout(() => results.set(success), RedeemPurchaseController.resultDelayMs);
+  }
+
+  #productOf(id: string): StoreProduct | undefined {
+    if (!id) return undefined;
+    const messages = this.ref.read(productMessagesControllerProvider).products;
+    const message = messages.find((p) => p.productId === id || p.products.some((entry) => entry.productId === id));
+    if (message) return message;
+    const diamond = this.ref.read(diamondProductsControllerProvider).value?.products.find((p) => p.id === id);
+    if (diamond) return diamond;
+    const credit = this.ref
+      .read(productIncreaseCreditsControllerProvider)
+      .products.find((p) => p.products.some((entry) => entry.productId === id));
+    if (credit) return credit;
+    return this.ref
+      .read(chatPackageProductsControllerProvider)
+      .value?.products.find((p) => [...p.productIdMap.values()].includes(id));
+  }
+
+  #typeOf(product: StoreProduct): PurchaseType | null {
+    if ("messageCount" in product) return PurchaseType.message;
+    if ("diamond" in product) return PurchaseType.diamond;
+    // A credit top-up verified by the store was paid for: its result is the bonus.
+    if ("credits" in product) return PurchaseType.bonus;
+    if ("productIdMap" in product) return PurchaseType.chatPackage;
+    return null;
+  }
+}
+export const redeemPurchaseControllerProvider = notifierProvider(
+  "redeemPurchaseControllerProvider",
+  () => new RedeemPurchaseController(),
+);
+
+/** A link id read as a whole number; anything else names no product. */
+function linkNumber(id: string): number | null {
+  return /^\d+$/.test(id.trim()) ? Number(id.trim()) : null;
+}
+
+/** Buys in the store what a returned payment link names (store builds only). */
+export async function handleRedeemPaymentLink(
+  ref: ViewRef,
+  host: PurchaseHost,
+  link: PaymentWebLinkModel,
+  clear: () => void,
+): Promise<boolean> {
+  const channel = buildChannel();
+  const fail = (line: string) => {
+    logInfo(line);
+    clear();
+    return false;
+  };
+  if (!isStoreBuild(channel)) return fail(`[PaymentWebLinkMixin] app type [${channel}] is not store package.`);
+  if (link.productType === PurchaseProductTypeModel.unknown || !link.userId)
+    return fail("[PaymentWebLinkMixin] model is invalid.");
+  if (link.userId !== readCurrentUser(ref).id) {
+    logInfo("[PaymentWebLinkMixin] user id not match.");
+    const go = await showConfirmDialog({
+      title: tr("dialog_payment_account_not_match_content"),
+      confirmText: tr("confirm"),
+      cancelText: tr("change_account"),
+    });
+    if (go !== true) {
+      clear();
+      return false;
+    }
+  }
+  if (!host.isMounted()) return fail("[PaymentWebLinkMixin] context not mounted.");
+  const id = linkNumber(link.productId);
+  const miss = (kind: string) => {
+    logWarning(`[RedeemScreen] Can not find ${kind} product by productId: ${link.productId}`);
+    return false;
+  };
+  switch (link.productType) {
+    case PurchaseProductTypeModel.message: {
+      const product = ref.read(productMessagesControllerProvider).products.find((p) => p.id === id);
+      if (!product) return miss("message");
+      await purchaseMessages(ref, product);
+      return true;
+    }
+    case PurchaseProductTypeModel.diamond: {
+      const products = ref.read(diamondProductsControllerProvider).value?.products ?? [];
+      const product = products.find((p) => linkNumber(p.id) === id && id !== null);
+      if (!product) return miss("diamond");
+      ref.read(purchaseBuyingStateControllerProvider.notifier).set(true);
+      ref.read(purchaseProductIdControllerProvider.notifier).set(product.id);
+      if (!(await purchaseDiamondProduct(ref, product)))
+        ref.read(purchaseBuyingStateControllerProvider.notifier).set(false);
+      return true;
+    }
+    case PurchaseProductTypeModel.increaseCredits: {
+      const product = ref
+        .read(productIncreaseCreditsControllerProvider)
+        .products.find((p) => p.increaseCreditsTypeModel.value === id);
+      if (!product) return miss("increase-credits");
+      await purchaseIncreaseCredits(ref, host, product, SubPayPlatform.android);
+      return true;
+    }
+    case PurchaseProductTypeModel.chatPackages: {
+      if (!ref.exists(chatPackageProductsControllerProvider))
+        throw new Error("chatPackageProductsControllerProvider not found");
+      const products = ref.read(chatPackageProductsControllerProvider).value?.products ?? [];
+      const product = products.find((p) => p.type.value === id);
+      if (!product) return miss("chat-package");
+      await purchaseChatPackage(ref, host, product, SubPayPlatform.android);
+      return true;
+    }
+    case PurchaseProductTypeModel.newComerGift:
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The platforms the diamond change-payment link offers, and its starting one. */
+export function diamondStorePlatforms(ref: Pick<ViewRef, "read">): readonly SubPayPlatform[] {
+  const value = ref.read(diamondProductsControllerProvider);
+  return value.status === "data" ? value.value.platforms : [];
+}
+export function defaultDiamondStorePlatform(ref: Pick<ViewRef, "read">): SubPayPlatform | null {
+  return diamondStorePlatforms(ref)[0] ?? null;
+}
+export function defaultMessageStorePlatform(ref: Pick<ViewRef, "read">): SubPayPlatform | null {
+  return ref.read(productMessagesControllerProvider).products[0]?.payPlatform ?? null;
+}

@@ -1,0 +1,45 @@
+import { createElement } from "react";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
+import { appProviderContainer } from "../../app/startup/app-container.js";
+import { ViewRef } from "../../di/index.js";
+import { setAdultAuthPurchase } from "../profile/index.js";
+import { purchaseAdultAuth } from "./state/purchase-flows.js";
+import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
+import type { RedeemScreenLocation } from "./views/redeem-screen.js";
+
+const RedeemScreen = lazyPage(() => import("./views/redeem-screen.js").then((m) => m.RedeemScreen));
+
+// The section to scroll to, given as the location's member or its name; anything else opens at the top.
+function locationParameter(value: unknown): RedeemScreenLocation | null {
+  const name = typeof value === "string" ? value : (value as { name?: unknown } | null)?.name;
+  return name === "chatPackage" || name === "increaseMessage" ? name : null;
+}
+
+/** Module 42's store: the redeem screen and the store's gateway calls. */
+export const storeModule = diModule((module) => {
+  // The dialog's "next" buys through the app's container, which keeps the purchase alive while it runs.
+  setAdultAuthPurchase(() => {
+    const ref = new ViewRef(appProviderContainer());
+    ref.read(adultAuthPurchaseControllerProvider);
+    return purchaseAdultAuth(ref);
+  });
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),
+    screenKeyQualifier(ScreenKey.redeemScreen),
+  );
+  module.factory(
+    storeRepositoryType,
+    (scope) =>
+      new StoreRepositoryImpl(
+        scope.get(clientTokens.TransactionServiceClient),
+        scope.get(clientTokens.SubscriptionServiceClient),
+        scope.get(clientTokens.UserRedDotServiceClient),
+        scope.get(clientTokens.GiftServiceClient),
+      ),
+  );
+});

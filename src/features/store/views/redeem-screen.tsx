@@ -1,0 +1,273 @@
+// The store: the balances over one scrolling list of everything sold besides the plans.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { ProcessPurchaseState, RedDotTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  ChatPackageProductModel,
+  DiamondProductModel,
+  DiscountProductModel,
+  IncreaseCreditsProductModel,
+  MembershipProductModel,
+  MessageProductModel,
+} from "../../../domain/models/product-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { purchaseControllerProvider } from "../../payments/index.js";
+import { MembershipCreditIncreaseNote, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { storeRepositoryType } from "../data/store-repository.js";
+import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
+import {
+  chatPackagePurchaseControllerProvider,
+  diamondPurchaseControllerProvider,
+  purchaseBuyingStateControllerProvider,
+  purchaseIncreaseCreditControllerProvider,
+  purchaseIncreaseCreditSelectControllerProvider,
+  purchaseProductIdControllerProvider,
+} from "../state/purchase-state.js";
+import { redeemPurchaseControllerProvider } from "../state/redeem-pieces.js";
+import { buildRedeemStoreEntries, locationIndex, type RedeemStoreEntry } from "../state/store-entries.js";
+import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
+import {
+  chatPackagePlatformControllerProvider,
+  chatPackageProductsControllerProvider,
+  diamondPlatformControllerProvider,
+  diamondProductsControllerProvider,
+  productIncreaseCreditsControllerProvider,
+  productMessagesControllerProvider,
+  purchaseIncreaseCreditPlatformControllerProvider,
+  purchaseMessagePlatformControllerProvider,
+  redeemProductsControllerProvider,
+} from "../state/store-products.js";
+import {
+  ChatPackageItem,
+  CreditTopUpTile,
+  DiamondProductTile,
+  DiscountCard,
+  MessageProductTile,
+  StoreChatPackageSale,
+  StoreCreditSale,
+  StoreIntroduction,
+  StoreMessageSale,
+  StorePaymentLink,
+  StoreTransactionsEntry,
+  Tag,
+} from "./store-tiles.js";
+import "./redeem-screen.css";
+
+export type RedeemScreenLocation = "chatPackage" | "increaseMessage";
+
+export function RedeemScreen({ location }: { location: RedeemScreenLocation | null }) {
+  return (
+    <TrackedPage screenName="RedeemScreen">
+      <RedeemScreenBody location={location} />
+    </TrackedPage>
+  );
+}
+
+function BalanceHeader() {
+  const wallet = useWatch(walletControllerProvider);
+  const item = (icon: string, value: number, label: string) => (
+    <span className="st-balance" aria-label={label}>
+      <img src={icon} width={20} height={20} alt="" />
+      <span>{value.toLocaleString()}</span>
+    </span>
+  );
+  return (
+    <div className="st-balances">
+      <div className="st-balances-box">
+        {item("assets/ic_diamond.svg", wallet.diamonds, "diamonds")}
+        {item("assets/ic_coins.svg", wallet.coins, "coins")}
+        {item("assets/ic_messages.svg", wallet.remainMessages, "messages")}
+      </div>
+    </div>
+  );
+}
+
+function MembershipTile({ product }: { product: MembershipProductModel }) {
+  const tier = product.planType.name;
+  const background = tier.startsWith("deluxe")
+    ? "assets/bg_redeem_deluxe.png"
+    : tier.startsWith("premium")
+      ? "assets/bg_redeem_premium.png"
+      : "assets/bg_redeem_standard.png";
+  return <div className="st-membership" style={{ backgroundImage: `url(${background})` }} />;
+}
+
+function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null }) {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  const mounted = useRef(true);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [rechargeDot, setRechargeDot] = useState(false);
+  // Kept alive for the page's life; the page rebuilds when they change.
+  useWatch(diamondProductsControllerProvider);
+  useWatch(productMessagesControllerProvider);
+  useWatch(productIncreaseCreditsControllerProvider);
+  useWatch(redeemPurchaseControllerProvider);
+  useWatch(purchaseBuyingStateControllerProvider);
+  useWatch(purchaseProductIdControllerProvider);
+  useWatch(diamondPurchaseControllerProvider);
+  useWatch(purchaseMessagePlatformControllerProvider);
+  const diamondPlatform = useWatch(diamondPlatformControllerProvider);
+  // Listened in the store's order so that each lives as long as the page.
+  useListen(purchaseIncreaseCreditPlatformControllerProvider, () => undefined);
+  useListen(purchaseIncreaseCreditControllerProvider, () => undefined);
+  useListen(purchaseIncreaseCreditSelectControllerProvider, () => undefined);
+  useWatch(chatPackageProductsControllerProvider);
+  useListen(chatPackagePurchaseControllerProvider, () => undefined);
+  useListen(chatPackagePlatformControllerProvider, () => undefined);
+
+  const host = useMemo<StoreResultHost>(
+    () => ({
+      isMounted: () => mounted.current,
+      isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
+      lastCreditPlatform: null as SubPayPlatform | null,
+      chatPackageFallbackPlatforms: () =>
+        ref.read(chatPackageProductsControllerProvider).value?.fallbackPlatforms ?? [],
+    }),
+    [page, ref],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useListen(purchaseControllerProvider, (_previous, next) => {
+    runAfterNextFrame(() => void handleStorePurchaseResult(ref, host, next));
+  });
+  useListen(userSubscriptionControllerProvider, () => {
+    void ref.refresh(redeemProductsControllerProvider);
+  });
+  useListen(diamondPurchaseControllerProvider, (_previous, next) => {
+    if (next.status === "data" && next.value === ProcessPurchaseState.unavailable)
+      void showHintDialog({ content: tr("dialog_rechage_not_allowed_region"), buttonText: tr("ok") });
+    if (!next.isLoading) ref.read(purchaseBuyingStateControllerProvider.notifier).set(false);
+  });
+  useListen(redeemProductsControllerProvider, (_previous, next) => {
+    if (next.status !== "data" || !location) return;
+    const index = locationIndex(buildRedeemStoreEntries(next.value, selectedDiamondPlatform(ref)), location);
+    if (index > 0)
+      runAfterNextFrame(() => {
+        listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: "start" });
+      });
+  });
+
+  useEffect(() => {
+    runAfterNextFrame(() => {
+      void readStoreRedDot().then((dots) => {
+        if (mounted.current && dots) setRechargeDot(dots.rechargeCount > 0);
+      });
+      dismissStoreSale(ref);
+    });
+  }, [ref]);
+
+  const refresh = async () => {
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    ref.refresh(redeemProductsControllerProvider);
+    await ref.read(redeemProductsControllerProvider.future).catch(() => undefined);
+  };
+
+  return (
+    <main className="st-screen" aria-label="RedeemScreen">
+      <CommonAppBar title={tr("common_store")} showBottomLine={false} />
+      <BalanceHeader />
+      <div className="st-list" ref={listRef}>
+        <AsyncProviderBuilder
+          provider={redeemProductsControllerProvider}
+          refreshable
+          onRefresh={() => void refresh()}
+          dataBuilder={(viewRef, products) => (
+            <StoreList
+              entries={buildRedeemStoreEntries(products, diamondPlatform ?? selectedDiamondPlatform(viewRef))}
+              host={host}
+              rechargeDot={rechargeDot}
+            />
+          )}
+        />
+      </div>
+    </main>
+  );
+}
+
+/** Marks the store's recharge dot read; answers both counts, none on failure. */
+async function readStoreRedDot() {
+  try {
+    return await resolveDependency(storeRepositoryType).readUserRedDot(RedDotTypeModel.storeRechargeCount);
+  } catch (error) {
+    logWarning(`[RedeemScreen] red dot not read: ${String(error)}`);
+    return null;
+  }
+}
+
+function dismissStoreSale(ref: ViewRef): void {
+  void ref
+    .read(storeSaleRedPointControllerProvider("store").notifier)
+    .dismissStoreSaleBubble()
+    .catch((error: unknown) => logWarning(`[RedeemScreen] sale bubble not dismissed: ${String(error)}`));
+}
+
+function StoreList({
+  entries,
+  host,
+  rechargeDot,
+}: {
+  entries: RedeemStoreEntry[];
+  host: StoreResultHost;
+  rechargeDot: boolean;
+}) {
+  return (
+    <div className="st-entries">
+      {entries.map((entry, index) => (
+        <div key={index} data-index={index} className="st-entry">
+          {entryView(entry, host, rechargeDot)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function entryView(entry: RedeemStoreEntry, host: StoreResultHost, rechargeDot: boolean): ReactNode {
+  if (entry instanceof DiscountProductModel) return <DiscountCard product={entry} />;
+  if (entry instanceof MembershipProductModel) return <MembershipTile product={entry} />;
+  if (entry instanceof ChatPackageProductModel) return <ChatPackageItem product={entry} host={host} />;
+  if (entry instanceof MessageProductModel) return <MessageProductTile product={entry} />;
+  if (entry instanceof IncreaseCreditsProductModel) return <CreditTopUpTile product={entry} host={host} />;
+  if (entry instanceof DiamondProductModel) return <DiamondProductTile product={entry} />;
+  switch (entry.kind) {
+    case "title":
+      return (
+        <h2 className="st-title">
+          {entry.text}
+          {entry.showBadge && <Tag text={tr("vip")} kind="vip" />}
+        </h2>
+      );
+    case "subtitle":
+      return <p className="st-subtitle">{entry.text}</p>;
+    case "creditBonusNote":
+      return <p className="st-subtitle st-note">{entry.text}</p>;
+    case "spacer":
+      return <div style={{ height: entry.height }} />;
+    case "paymentLink":
+      return <StorePaymentLink payment={entry.payment} />;
+    case "messageSale":
+      return <StoreMessageSale />;
+    case "creditSale":
+      return <StoreCreditSale count={entry.count} />;
+    case "chatPackageSale":
+      return <StoreChatPackageSale />;
+    case "creditNote":
+      return <MembershipCreditIncreaseNote />;
+    case "transactions":
+      return <StoreTransactionsEntry redDot={rechargeDot} />;
+    case "introduction":
+      return <StoreIntroduction />;
+  }
+}

@@ -1,0 +1,573 @@
+// The tiles and small views of the store list.
+import { useEffect, useRef, useState } from "react";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { logError } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { PageState } from "../../../domain/enums/app-enums.js";
+import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
+import { planTierTitle } from "../../../domain/enums/plan-functions.js";
+import type {
+  ChatPackageProductModel,
+  DiamondProductModel,
+  DiscountProductModel,
+  IncreaseCreditsProductModel,
+  MessageProductModel,
+} from "../../../domain/models/product-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { chooseDiamondPayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import {
+  planPriceLabel,
+  plainNumberText,
+  subscriptionDeeplinkControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import {
+  chatPackageBonusMonthsText,
+  chatPackageBuyLabel,
+  chatPackageDiscountPercent,
+  chatPackageMonthlyPriceText,
+  chatPackageProductId,
+} from "../state/chat-package-values.js";
+import {
+  defaultMessagePayPlatform,
+  onCreditTopUpTap,
+  purchaseChatPackage,
+  purchaseDiamondProduct,
+  purchaseMessages,
+} from "../state/purchase-flows.js";
+import {
+  chatPackagePurchaseControllerProvider,
+  purchaseBlockControllerProvider,
+  purchaseBuyingStateControllerProvider,
+  purchaseProductIdControllerProvider,
+  type PurchaseHost,
+} from "../state/purchase-state.js";
+import {
+  confirmAndRedeem,
+  defaultDiamondStorePlatform,
+  defaultMessageStorePlatform,
+  diamondStorePlatforms,
+} from "../state/redeem-pieces.js";
+import {
+  activityBackgroundImageUrl,
+  externSubGiftMonths,
+  formatCountdown,
+  increaseMessageOfferRemaining,
+  isIncreaseMessageOfferActive,
+  isMessageOfferActive,
+  isUnlimitedPackageOfferActive,
+  isUnlimitedPackageTrialOfferActive,
+  messageOfferRemaining,
+  unlimitedPackageOfferRemaining,
+  type StorePaymentKind,
+} from "../state/store-entries.js";
+import {
+  chatPackagePayPlatform,
+  chatPackagePlatformControllerProvider,
+  chatPackageProductsControllerProvider,
+  diamondPlatformControllerProvider,
+  productMessagesControllerProvider,
+  purchaseIncreaseCreditPlatformControllerProvider,
+  purchaseMessagePlatformControllerProvider,
+  redeemProductsControllerProvider,
+} from "../state/store-products.js";
+
+const number = (value: number) => value.toLocaleString();
+const storeChannel = () => isStoreBuild(buildChannel());
+
+/** Seconds left of a count-down started with `seconds`, ticking once a second; `onEnd` runs once at zero. */
+function useCountdown(seconds: number, onEnd?: () => void): number {
+  // Started once: a later render's remaining time does not restart it.
+  const [end] = useState(() => Date.now() + Math.max(0, Math.floor(seconds)) * 1000);
+  const [left, setLeft] = useState(() => Math.max(0, Math.floor(seconds)));
+  const ended = useRef(false);
+  useEffect(() => {
+    const timer = setInterval(() => setLeft(Math.max(0, Math.round((end - Date.now()) / 1000))), 1000);
+    return () => clearInterval(timer);
+  }, [end]);
+  useEffect(() => {
+    if (left > 0 || ended.current) return;
+    ended.current = true;
+    onEnd?.();
+  });
+  return left;
+}
+
+function SaleBanner({ remaining, text }: { remaining: number; text: (formatTime: string) => string }) {
+  const left = useCountdown(remaining / 1000);
+  if (remaining < 1 || left <= 0) return null;
+  return <p className="st-sale">{text(formatCountdown(left))}</p>;
+}
+
+export function StoreMessageSale() {
+  return (
+    <SaleBanner
+      remaining={messageOfferRemaining()}
+      text={(formatTime) => tr("store_redeem_message_sale_description", { formatTime, precent: "20%" })}
+    />
+  );
+}
+
+export function StoreCreditSale({ count }: { count: number }) {
+  return (
+    <SaleBanner
+      remaining={increaseMessageOfferRemaining()}
+      text={(formatTime) => tr("store_incredits_sale_description", { formatTime, count: String(count) })}
+    />
+  );
+}
+
+export function StoreChatPackageSale() {
+  return (
+    <SaleBanner
+      remaining={unlimitedPackageOfferRemaining()}
+      text={(formatTime) =>
+        tr("store_chat_package_sale_description", { formatTime, count: String(externSubGiftMonths()) })
+      }
+    />
+  );
+}
+
+export function Tag({ text, kind }: { text: string; kind: "vip" | "sale" }) {
+  return <span className={`st-tag st-tag-${kind}`}>{text}</span>;
+}
+
+function SaveBadge({ amount, original }: { amount: number; original: number }) {
+  if (!(original > 0) || (original - amount) / original <= 0) return null;
+  const percent = Math.round(((original - amount) / original) * 100);
+  return <span className="st-save">{`${tr("sub_price_save")} ${percent}%`}</span>;
+}
+
+function useBusy(key: string): { busy: boolean; anyBusy: boolean } {
+  const buying = useWatch(purchaseBuyingStateControllerProvider);
+  const id = useWatch(purchaseProductIdControllerProvider);
+  return { busy: buying && id === key, anyBusy: buying };
+}
+
+export function MessageProductTile({ product }: { product: MessageProductModel }) {
+  const ref = useProviderRef();
+  const wallet = useWatch(walletControllerProvider);
+  useWatch(purchaseMessagePlatformControllerProvider);
+  const { busy, anyBusy } = useBusy(product.productId);
+  const offer = isMessageOfferActive() && product.scaleMessage >= 1;
+  const background = offer ? activityBackgroundImageUrl() : "";
+  const enoughCoins = wallet.coins >= product.coin;
+  const price = product.purchaseMoney;
+  return (
+    <div className="st-tile-wrap" data-testid={`message-${product.messageCount}`}>
+      <div className={`st-tile${offer ? " st-tile-offer" : ""}`}>
+        {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
+        <img src="assets/ic_messages.svg" width={24} height={24} alt="" />
+        <div className="st-tile-main">
+          <strong>{number(product.messageCount)}</strong>
+          {product.showPurchase && (
+            <span className="st-bonus">
+              <strong>+{number(product.bounds)}</strong> <strong>{tr("unit_bonus")}</strong>{" "}
+              <Tag text={tr("vip")} kind="vip" />
+            </span>
+          )}
+          {offer && product.messageCount > 0 && (
+            <span className="st-bonus">
+              <strong>+{number(product.scaleMessage)}</strong> <strong>{tr("unit_bonus")}</strong>{" "}
+              <Tag text={tr("tag_sale")} kind="sale" />
+            </span>
+          )}
+        </div>
+        <div className="st-tile-actions">
+          {product.showCoin && (
+            <button
+              type="button"
+              className={`st-coin${enoughCoins ? "" : " st-coin-off"}`}
+              aria-label={`${product.coin} coins`}
+              aria-disabled={!enoughCoins}
+              onClick={() => {
+                if (!enoughCoins) return;
+                void logEvent("redeem_coin", { params: { coin: String(product.messageCount) } });
+                void confirmAndRedeem(ref, product);
+              }}
+            >
+              <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
+              {number(product.coin)}
+            </button>
+          )}
+          {product.showPurchase && price && buildChannel() !== "lumoria_ios_store" && (
+            <PrimaryButton
+              label={planPriceLabel(price)}
+              trackName="redeem_purchase"
+              params={{
+                count: String(product.messageCount),
+                pay_platform: defaultMessagePayPlatform(ref, product).name,
+              }}
+              minWidth={100}
+              minHeight={32}
+              radius={16}
+              loading={busy}
+              enabled={!anyBusy || busy}
+              onTap={() => void purchaseMessages(ref, product)}
+            />
+          )}
+        </div>
+      </div>
+      {price && <SaveBadge amount={price.amount} original={price.originalAmount} />}
+    </div>
+  );
+}
+
+export function DiamondProductTile({ product }: { product: DiamondProductModel }) {
+  const ref = useProviderRef();
+  const key = product.id || `DiamondTransactionTypeModel.${product.transactionType.name}`;
+  const { busy, anyBusy } = useBusy(key);
+  const tap = async () => {
+    const buying = ref.read(purchaseBuyingStateControllerProvider.notifier);
+    if (buying.state) return;
+    buying.set(true);
+    ref.read(purchaseProductIdControllerProvider.notifier).set(key);
+    // Nothing started (no platform, or one already loading): nothing will clear the flag but this.
+    let started = false;
+    try {
+      started = await purchaseDiamondProduct(ref, product);
+    } finally {
+      if (!started) buying.set(false);
+    }
+  };
+  return (
+    <div className="st-tile st-tile-diamond" data-testid={`diamond-${product.diamond}`}>
+      <img src="assets/ic_diamond.svg" width={24} height={24} alt="" />
+      <div className="st-tile-main st-row">
+        <strong>{number(product.diamond)}</strong>
+        {product.bonusDiamond > 0 && (
+          <strong>
+            + {number(product.bonusDiamond)} {tr("unit_bonus")}
+          </strong>
+        )}
+      </div>
+      <PrimaryButton
+        label={planPriceLabel(product.price)}
+        trackName="diamond_purchase"
+        params={{
+          count: String(product.diamond),
+          pay_platform: product.platform.name,
+          category: String(product.price.amount),
+        }}
+        minWidth={77}
+        minHeight={32}
+        radius={16}
+        loading={busy}
+        enabled={!anyBusy || busy}
+        onTap={() => void tap()}
+      />
+    </div>
+  );
+}
+
+export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsProductModel; host: PurchaseHost }) {
+  const ref = useProviderRef();
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const { busy, anyBusy } = useBusy(product.productName);
+  const soldOut = product.purchasedCount >= product.maxPurchaseCount;
+  const offer = isIncreaseMessageOfferActive();
+  const background = offer ? activityBackgroundImageUrl() : "";
+  return (
+    <div className="st-tile-wrap" data-testid={`credits-${product.credits}`}>
+      <div className={`st-tile${offer ? " st-tile-offer" : ""}`}>
+        {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
+        <div className="st-tile-main">
+          <span className="st-row">
+            <img src="assets/ic_messages.svg" width={28} height={28} alt="" />
+            <strong>
+              + {number(product.credits)} {tr("unit_bonus")}
+            </strong>
+          </span>
+          <span className="st-credit-line">
+            {soldOut ? (
+              <RenewCountdown
+                renewDate={subscription.renewDate}
+                onEnd={() => void ref.refresh(redeemProductsControllerProvider)}
+              />
+            ) : (
+              <>
+                <span className="st-accent">
+                  {tr("redeem_membership_credit_increase_remaining", {
+                    num: String(product.maxPurchaseCount - product.purchasedCount),
+                  })}
+                </span>
+                {offer && <Tag text={tr("tag_sale")} kind="sale" />}
+              </>
+            )}
+          </span>
+        </div>
+        {soldOut ? (
+          <span className="st-sold">{tr("common_sold")}</span>
+        ) : (
+          <PrimaryButton
+            label={planPriceLabel(product.price)}
+            trackName="increase_credits_purchase"
+            minWidth={77}
+            minHeight={32}
+            radius={16}
+            loading={busy}
+            enabled={!anyBusy || busy}
+            onTap={() => void onCreditTopUpTap(ref, host, product)}
+          />
+        )}
+      </div>
+      <SaveBadge amount={product.price.amount} original={product.price.originalAmount} />
+    </div>
+  );
+}
+
+function RenewCountdown({ renewDate, onEnd }: { renewDate: number; onEnd: () => void }) {
+  const [start] = useState(() => (renewDate - Date.now()) / 1000);
+  const left = useCountdown(start, onEnd);
+  const days = Math.floor(left / 86_400);
+  const time = formatCountdown(left % 86_400).trim();
+  return <span className="st-grey">{tr("redeem_membership_credit_increase_renew", { day: String(days), time })}</span>;
+}
+
+export function ChatPackageItem({ product, host }: { product: ChatPackageProductModel; host: PurchaseHost }) {
+  const ref = useProviderRef();
+  const purchasing = useWatch(chatPackagePurchaseControllerProvider);
+  const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
+  const platform = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
+  const busy =
+    purchasing &&
+    controller.product !== null &&
+    chatPackageProductId(controller.product) === chatPackageProductId(product);
+  const sale = isUnlimitedPackageOfferActive() && product.isSale;
+  const saleTimes = isUnlimitedPackageTrialOfferActive() && product.type.name === "month_trial";
+  const background = sale ? activityBackgroundImageUrl() : "";
+  const percent = chatPackageDiscountPercent(product);
+  const monthly = product.type.name === "month" || product.type.name === "month_trial";
+  const yearText = tr("chat_package_price_yr");
+  const monthText = tr("chat_package_price_mo");
+  const buy = async () => {
+    const selected = ref.read(chatPackagePlatformControllerProvider);
+    if (!selected) {
+      logError("ChatPackageItem : platform is null");
+      return;
+    }
+    const result = await purchaseChatPackage(ref, host, product, selected);
+    if (result === PurchaseResultType.upgrade && host.isMounted()) pushScreenByKey("subscriptionScreen", []);
+  };
+  return (
+    <div className="st-package" data-testid={`chat-package-${product.type.name}`}>
+      {background ? (
+        <img className="st-package-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />
+      ) : (
+        <span className="st-package-mark" aria-hidden="true">
+          Pro
+        </span>
+      )}
+      {saleTimes && (
+        <img className="st-package-times" src="assets/ic_chat_package_sale_times.svg" width={60} height={70} alt="" />
+      )}
+      <div className="st-package-head">
+        <span className="st-pro">Pro</span>
+        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-per">{" / " + monthText}</span>
+        {percent > 0 && <span className="st-package-off">-{percent}%</span>}
+      </div>
+      {percent > 0 && (
+        <div className="st-package-totals">
+          {!monthly && <span>{"$" + plainNumberText(product.price) + " /" + yearText}</span>}{" "}
+          <s>{"$" + plainNumberText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+        </div>
+      )}
+      <div className="st-package-body">
+        <p className="st-accent">{tr("item_chat_package_content_1")}</p>
+        <p>
+          <button type="button" className="st-link" aria-label="check">
+            {tr("item_chat_package_content_3")}
+          </button>
+        </p>
+        <p>
+          {tr("item_chat_package_content_2")}{" "}
+          <button
+            type="button"
+            className="st-link"
+            onClick={() =>
+              pushScreenByKey("subscriptionScreen", [
+                ref.read(userSubscriptionControllerProvider).plan,
+                PageState.popOnTop,
+              ])
+            }
+          >
+            {tr("item_chat_package_content_4")}
+          </button>
+        </p>
+      </div>
+      <div className="st-package-buy">
+        <PrimaryButton
+          label={chatPackageBuyLabel(product.type)}
+          trackName="buy"
+          params={{ pay_platform: platform?.name ?? "unknown", category: product.type.name }}
+          minHeight={32}
+          loading={busy}
+          onTap={() => void buy()}
+        />
+        {sale && product.saleDays > 0 && (
+          <span className="st-package-bonus">{"+ " + chatPackageBonusMonthsText(product.saleDays)}</span>
+        )}
+        {sale && <Tag text={tr("tag_sale")} kind="sale" />}
+      </div>
+    </div>
+  );
+}
+
+/** The key a discount product is bought under: its numbers written one after the other. */
+export const discountProductKey = (product: DiscountProductModel) =>
+  `${product.diamond}${product.coin}${product.price}`;
+
+export function DiscountCard({ product }: { product: DiscountProductModel }) {
+  const ref = useProviderRef();
+  const key = discountProductKey(product);
+  const { busy } = useBusy(key);
+  const buy = (platform?: import("../../../domain/enums/plan-enums.js").SubPayPlatform) => {
+    const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
+    if (!option) return;
+    void logEvent("click_redeem_new_comer_gift_buy", { params: { pay_platform: option.platform.name } });
+    void ref.read(purchaseBlockControllerProvider.notifier).runExclusivePurchase(key, async () => {
+      await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
+    });
+  };
+  // A newcomer gift's payment comes back as a subscription result.
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
+    if (!next || (next.type !== "success" && next.type !== "fail")) return;
+    const products = ref.read(redeemProductsControllerProvider).value?.discounts ?? [];
+    const bought = products.find((p) => discountProductKey(p) === ref.read(purchaseProductIdControllerProvider));
+    if (!bought) return;
+    void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
+  });
+  const plan = planTierTitle(product.trialModel.plan, tr);
+  return (
+    <div className="st-discount" data-testid="discount-product">
+      <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" alt="" />
+      <h3>{tr("redeem_discount_product_title")}</h3>
+      <div className="st-discount-panel">
+        <span className="st-row">
+          <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
+          <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
+        </span>
+        <span className="st-row">
+          <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+          {tr("redeem_discount_product_content", { plan, day: String(product.trialModel.totalTime) })}
+        </span>
+      </div>
+      <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
+        {busy ? (
+          <span className="spinner" role="progressbar" />
+        ) : (
+          tr("redeem_discount_product_button", { price: "$ " + product.price.toFixed(2) })
+        )}
+      </button>
+    </div>
+  );
+}
+
+export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
+  const ref = useProviderRef();
+  if (storeChannel()) return null;
+  const change = async () => {
+    if (payment === "diamond") {
+      const offered = diamondStorePlatforms(ref);
+      const remembered = ref.read(diamondPlatformControllerProvider);
+      const start = remembered && offered.includes(remembered) ? remembered : defaultDiamondStorePlatform(ref);
+      if (!start) return;
+      const chosen = await chooseDiamondPayPlatform("DiamondsChangePaymentMethodDialog", start, offered);
+      ref.read(diamondPlatformControllerProvider.notifier).setPlatform(chosen);
+    } else if (payment === "message") {
+      const products = ref.read(productMessagesControllerProvider).products;
+      const offered = products.find((p) => p.showPurchase)?.availablePlatforms ?? [];
+      const remembered = ref.read(purchaseMessagePlatformControllerProvider);
+      const start = remembered && offered.includes(remembered) ? remembered : defaultMessageStorePlatform(ref);
+      if (!start) return;
+      const chosen = await chooseDiamondPayPlatform("MessagesChangePaymentMethodDialog", start, offered);
+      ref.read(purchaseMessagePlatformControllerProvider.notifier).setPlatform(chosen);
+    } else if (payment === "chatPackages") {
+      const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
+      const start = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
+      if (!start) return;
+      const chosen = await chooseDiamondPayPlatform("ChatPackageChangePaymentMethodDialog", start, offered);
+      ref.read(chatPackagePlatformControllerProvider.notifier).setPlatform(chosen);
+    } else {
+      const products = ref.read(redeemProductsControllerProvider).value?.credits.products ?? [];
+      const offered = products[0]?.availablePlatforms ?? [];
+      const remembered = ref.read(purchaseIncreaseCreditPlatformControllerProvider);
+      const start = remembered && offered.includes(remembered) ? remembered : (products[0]?.payPlatform ?? null);
+      if (!start) return;
+      const chosen = await chooseDiamondPayPlatform("IncreaseCreditsChangePaymentMethodDialog", start, offered);
+      ref.read(purchaseIncreaseCreditPlatformControllerProvider.notifier).setPlatform(chosen);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="st-change-payment"
+      onClick={() => {
+        void logEvent("platform", { params: { category: payment } });
+        void change();
+      }}
+    >
+      {tr("diamonds_purchase_change_payment")}
+    </button>
+  );
+}
+
+/** How coins and diamonds work; the diamond paragraphs only where diamonds are sold. */
+export function StoreIntroduction() {
+  const app = appConfig().appNameUpper;
+  const args = { app_name: app, name: app };
+  const rows: [kind: "heading" | "paragraph", key: string, icon?: string][] = [
+    ["heading", "redeem_coin_instroduction_title", "assets/ic_coins.svg"],
+    ["paragraph", "redeem_coin_instroduction_subtitle_1"],
+    ["paragraph", "redeem_coin_instroduction_content_1"],
+    ["paragraph", "redeem_coin_instroduction_content_2"],
+    ["paragraph", "redeem_coin_instroduction_content_3"],
+    ["paragraph", "redeem_coin_instroduction_content_4"],
+    ["paragraph", "redeem_coin_instroduction_content_5"],
+  ];
+  if (!storeChannel())
+    rows.push(
+      ["heading", "redeem_diamond_instroduction_title", "assets/ic_diamond.svg"],
+      ["paragraph", "redeem_diamond_instroduction_content_1"],
+      ["paragraph", "redeem_coin_instroduction_subtitle_2"],
+    );
+  return (
+    <section className="st-intro" aria-label="introduction">
+      {rows.map(([kind, key, icon]) =>
+        kind === "heading" ? (
+          <h3 key={key} className="st-row">
+            {icon && <img src={icon} width={20} height={20} alt="" />}
+            {tr(key, args)}
+          </h3>
+        ) : (
+          <p key={key}>{tr(key, args)}</p>
+        ),
+      )}
+    </section>
+  );
+}
+
+export function StoreTransactionsEntry({ redDot }: { redDot: boolean }) {
+  return (
+    <button
+      type="button"
+      className="st-transactions"
+      onClick={() => {
+        void logEvent("transaction_entry");
+        pushScreenByKey("walletTransactionScreen", []);
+      }}
+    >
+      <span>{tr("wallet_transactions")}</span>
+      {redDot && <span className="st-dot" aria-label="new" />}
+      <span className="st-grey">{tr("view_details")}</span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
