@@ -37,7 +37,13 @@ export {
   UpdatePosition,
 } from "./screen-update.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
-export { FollowUserTipController, followUserTipControllerProvider } from "./state/follow-user-tip.js";
+export {
+  FollowCreatorStateController,
+  followCreatorStateControllerProvider,
+  FollowUserTipController,
+  followUserTipControllerProvider,
+  setFollowTipMessageCount,
+} from "./state/follow-user-tip.js";
 export {
   AccountUpdateController,
   accountUpdateControllerProvider,

@@ -4,7 +4,6 @@ import { useNavContext, type NavContext } from "../../../app/navigation/index.js
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { type ProviderContainer, useProviderContainer, useWatch } from "../../../di/index.js";
 import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -19,7 +18,7 @@ import {
 } from "../../chat/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { SaveMemoryTipBar } from "../../memories/index.js";
-import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
+import { followCreatorStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";
 import { ImageRecognitionTipBar } from "./image-recognition-tip-bar.js";
@@ -78,14 +77,23 @@ function SaveMemoryTip({ room, onClose, onSave }: { room: ChatRoomId; onClose: (
 function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => void }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
   if (character === null || character.creatorId === "") return null;
-  return <FollowCreatorProfile creatorId={character.creatorId} characterName={character.name} onClose={onClose} />;
+  return (
+    <FollowCreatorProfile
+      room={room}
+      creatorId={character.creatorId}
+      characterName={character.name}
+      onClose={onClose}
+    />
+  );
 }
 
 function FollowCreatorProfile({
+  room,
   creatorId,
   characterName,
   onClose,
 }: {
+  room: ChatRoomId;
   creatorId: string;
   characterName: string;
   onClose: () => void;
@@ -93,13 +101,7 @@ function FollowCreatorProfile({
   const container = useProviderContainer();
   const profile = useWatch(userProfileBarControllerProvider(creatorId));
   if (profile.status !== "data") return null;
-  const follow = async () => {
-    const state = container.read(userFollowStateControllerProvider(creatorId).notifier);
-    await state.setFollowState(UserFollowState.following);
-    if (container.read(userFollowStateControllerProvider(creatorId)).value === true) {
-      showToast(tr("follow_creator_success"));
-    }
-  };
+  const follow = () => container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
   return (
     <FollowCreatorTipBar creator={profile.value} characterName={characterName} onFollow={follow} onClose={onClose} />
   );

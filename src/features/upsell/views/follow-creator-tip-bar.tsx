@@ -12,14 +12,15 @@ export function FollowCreatorTipBar({
 }: {
   creator: UserModel;
   characterName: string;
-  /** Follows the creator; the tip closes after it. */
+  /** Follows the creator. */
   onFollow: () => Promise<void>;
   onClose: () => void;
 }) {
   const category = "followUser";
-  const follow = async () => {
-    await onFollow();
+  // Closed first: the follow itself ends the offer, and the close must still be remembered for the conversation.
+  const follow = () => {
     onClose();
+    void onFollow();
   };
   return (
     <TipBarBox
@@ -27,7 +28,7 @@ export function FollowCreatorTipBar({
       onClose={onClose}
       className="up-follow-bar"
       action={
-        <TipBarAction trackName="subscription_tip_upgrade" params={{ category }} onTap={() => void follow()}>
+        <TipBarAction trackName="subscription_tip_upgrade" params={{ category }} onTap={follow}>
           {tr("follow")}
         </TipBarAction>
       }
