@@ -27,6 +27,7 @@ import {
   userPlanModule,
 } from "../../features/subscription/subscription-module.js";
 import { walletModule } from "../../features/wallet/wallet-module.js";
+import { upsellModule } from "../../features/upsell/upsell-module.js";
 import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
 import { promptsModule } from "../../features/prompts/prompts-module.js";
@@ -81,7 +82,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
-  41: joinModules(subscriptionModule, paymentsModule),
+  41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: transactionModule,
   44: mysteryBoxModule,
 };

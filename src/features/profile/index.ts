@@ -59,6 +59,7 @@ export {
 } from "./account/views/social-media-views.js";
 export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
+export { setProfilePlanCard } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
 export {

@@ -110,3 +110,4 @@ export {
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
 } from "./screen/subscription-controller.js";
+export { setTierPrivilegesView } from "./screen/tier-privileges-slot.js";

@@ -67,6 +67,7 @@ import {
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
+import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import "./subscription-screen.css";
 
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -363,13 +364,18 @@ function TierDetails({ entry, info, config, onSelect }: TierDetailsProps) {
   if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
   return (
     <section className="sub-details" aria-label={planTierTitle(planOfCardType(entry.cardType, true), tr)}>
-      {rows.length > 0 ? (
-        <ul className="sub-privileges">
-          {rows.map((row) => (
-            <li key={row}>{row}</li>
-          ))}
-        </ul>
-      ) : null}
+      <TierPrivilegesSlot
+        tier={entry.cardType}
+        fallback={
+          rows.length > 0 ? (
+            <ul className="sub-privileges">
+              {rows.map((row) => (
+                <li key={row}>{row}</li>
+              ))}
+            </ul>
+          ) : null
+        }
+      />
       <div className="sub-cards">
         {card.monthlySub ? (
           <PlanPriceCard
