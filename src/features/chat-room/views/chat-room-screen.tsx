@@ -41,6 +41,7 @@ import {
 import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
+import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
@@ -333,30 +334,35 @@ function RoomBody({
       </div>
     );
   return (
-    <div
-      className="cr-body"
-      data-masked={masked || undefined}
-      style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
-    >
-      <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
-      <RoomListArea scene={scene}>
-        <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
-      </RoomListArea>
-      <BubbleIntroCollapseButton room={room} />
-      {deleted ? (
-        <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
-      ) : (
-        <>
-          <RoomTipBarSlot room={room} />
-          {!fullscreen && <RoomInstructionChip room={room} />}
-          {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
-        </>
-      )}
-      {fullscreen && !deleted && (
-        <div className="cr-fullscreen-layer">
-          <ChatInputPanel room={room} />
+    <ChatRoomLoadingCover
+      roomId={room}
+      child={
+        <div
+          className="cr-body"
+          data-masked={masked || undefined}
+          style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
+        >
+          <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
+          <RoomListArea scene={scene}>
+            <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+          </RoomListArea>
+          <BubbleIntroCollapseButton room={room} />
+          {deleted ? (
+            <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
+          ) : (
+            <>
+              <RoomTipBarSlot room={room} />
+              {!fullscreen && <RoomInstructionChip room={room} />}
+              {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
+            </>
+          )}
+          {fullscreen && !deleted && (
+            <div className="cr-fullscreen-layer">
+              <ChatInputPanel room={room} />
+            </div>
+          )}
         </div>
-      )}
-    </div>
+      }
+    />
   );
 }
