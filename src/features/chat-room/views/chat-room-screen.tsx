@@ -42,6 +42,7 @@ import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
@@ -98,6 +99,8 @@ export interface ChatRoomScreenProps {
 }
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  // First of all: the keyboard state is read from the window from the first frame on.
+  const keyboard = useKeyboardInset();
   wireChatSettings();
   wireRoomSpeech();
   const holder = useScopeHolder(chatRoomScopeType);
@@ -132,7 +135,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   }, [props, characterId, container]);
 
   return (
-    <div className="cr-screen">
+    <div className="cr-screen" data-keyboard-open={keyboard.isKeyboardOpen || undefined}>
       {characterId !== "" ? <CharacterWatcher characterId={characterId} onConversation={setConversationId} /> : null}
       <ChatConversationGate
         characterId={characterId}
