@@ -180,6 +180,7 @@ export {
   checkAutoSwitchFreeModel,
   dismissChatTipBar,
   reportShownTip,
+  reportTipOnOpen,
   switchableFreeModelId,
   tipBarStateOf,
 } from "./state/room-tip-bars.js";

@@ -2,7 +2,8 @@
 // nothing: change the model, or close it.
 import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { type ProviderContainer, useProviderContainer, useWatch } from "../../../di/index.js";
+import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useEffect } from "react";
 import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -13,6 +14,8 @@ import {
   chatSendEventControllerProvider,
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
+  reportShownTip,
+  reportTipOnOpen,
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
@@ -30,6 +33,11 @@ import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 /** The tip bar's place in the room: the bar of the kind the room chose, each with its close control. */
 export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
   const tip = useWatch(showChatTipBarControllerProvider(room));
+  const container = useProviderContainer();
+  useListen(showChatTipBarControllerProvider(room), reportShownTip);
+  useEffect(() => {
+    reportTipOnOpen(container.read(showChatTipBarControllerProvider(room)));
+  }, [container, room]);
   return (
     <div className="cr-tip-bar-slot">
       {tip.shown && tip.type !== null && <TipBarView room={room} type={tip.type} />}
