@@ -100,6 +100,9 @@ export {
 } from "./state/room/chat-entries-bar.js";
 export {
   countHistoryMessages,
+  countOwnMessages,
+  hugeContextLength,
+  hugeContextUserMessages,
   HistoryMessageTipController,
   historyMessageTipControllerProvider,
   historyMessageTipKey,
