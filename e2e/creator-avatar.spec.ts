@@ -93,6 +93,8 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
 
   // A new picture whose square crop is cancelled leaves the avatar as it was: nothing goes up.
   const thumbnail = page.getByRole("button", { name: "Character photo thumbnail" }).locator("img").first();
+  // The local preview gives way to the uploaded address once the save lands.
+  await expect(thumbnail).not.toHaveAttribute("src", /^blob:/);
   const shown = await thumbnail.getAttribute("src");
   const wide = { name: "wide.png", mimeType: "image/png", buffer: solidPng(200, 100, [200, 80, 40]) };
   await pickCreatorAvatar(page, wide, "cancel", "test-results/creator-avatar-crop.png");
