@@ -4,7 +4,7 @@ import { chatStoreOf, latestConversationWith, role } from "../local-gateway/serv
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { FollowUserRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { closeFreePlanTip, openRoomAs, roomInput, say, seedLongCharacter } from "./room-steps.js";
+import { closeFreePlanTip, loadRoom, openRoomAs, roomInput, say, seedLongCharacter } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -117,4 +117,47 @@ test("while the creator's profile cannot be loaded the follow tip shows nothing"
   await expect(page.locator(".cr-bubble-user").last()).toContainText("Still here");
   await expect(page.locator('[data-tip="followUser"]')).toHaveCount(0);
   await expect(page.locator(".ui-tip-bar")).toHaveCount(0);
+});
+
+/** Credits spent on pro models in the conversation, as the device counts them. */
+async function spendCredits(page: Page, userId: string, characterId: string, credits: number) {
+  const conversation = latestConversationWith(gateway.store, userId, characterId)!;
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    [`pref.chat_prompt_credits_used_${conversation.id}_${userId}`, `i${credits}`],
+  );
+}
+
+test("a closed chat-package tip stays away in its conversation; another at the same credits shows it", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const userId = await openRoomAs(page, gateway, "upsell-package@example.test", "c-1001");
+  await say(page, "Hello");
+  await closeFreePlanTip(page);
+  await spendCredits(page, userId, "c-1001", 150);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  const bar = page.locator('[data-tip="chatPackage"]');
+  await expect(bar).toBeVisible();
+  await bar.getByRole("button", { name: "close tip" }).click();
+  await expect(bar).toHaveCount(0);
+  await say(page, "Once");
+  await say(page, "Twice");
+  await expect(bar).toHaveCount(0);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  await say(page, "Thrice");
+  await expect(bar).toHaveCount(0);
+
+  await loadRoom(page, gateway, "c-1002");
+  await say(page, "Hello there");
+  await closeFreePlanTip(page);
+  await spendCredits(page, userId, "c-1002", 150);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await closeFreePlanTip(page);
+  await expect(bar).toBeVisible();
 });
