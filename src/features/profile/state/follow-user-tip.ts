@@ -91,10 +91,11 @@ export class FollowUserTipController extends Notifier<boolean> {
   build(): boolean {
     const conversationId = this.room.conversationId;
     if (conversationId === null) return false;
-    if (prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)).includes(conversationId)) return false;
     if (roomCharacter(this.ref, this.room) === undefined) return false;
     const offer = this.ref.watch(followCreatorStateControllerProvider(this.room));
-    return ownMessages(this.ref, this.room) >= followTipOwnMessages && offer;
+    if (!offer || ownMessages(this.ref, this.room) < followTipOwnMessages) return false;
+    // Ended in this conversation already: not again.
+    return !prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)).includes(conversationId);
   }
 
   markShown(): void {
