@@ -19,8 +19,10 @@ import {
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { SaveMemoryTipBar } from "../../memories/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { followCreatorStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";
@@ -89,7 +91,7 @@ function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => 
     <FollowCreatorProfile
       room={room}
       creatorId={character.creatorId}
-      characterName={character.name}
+      characterName={characterMaskedName(character)}
       onClose={onClose}
     />
   );
@@ -111,7 +113,13 @@ function FollowCreatorProfile({
   if (profile.status !== "data") return null;
   const follow = () => container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
   return (
-    <FollowCreatorTipBar creator={profile.value} characterName={characterName} onFollow={follow} onClose={onClose} />
+    <FollowCreatorTipBar
+      creator={profile.value}
+      creatorName={maskSensitiveWords(SensitiveShieldSwitchType.userInfo, profile.value.name)}
+      characterName={characterName}
+      onFollow={follow}
+      onClose={onClose}
+    />
   );
 }
 

@@ -6,11 +6,14 @@ import "./upsell-tip-bars.css";
 
 export function FollowCreatorTipBar({
   creator,
+  creatorName,
   characterName,
   onFollow,
   onClose,
 }: {
   creator: UserModel;
+  /** The creator's name as shown to this viewer. */
+  creatorName: string;
   characterName: string;
   /** Follows the creator. */
   onFollow: () => Promise<void>;
@@ -37,10 +40,10 @@ export function FollowCreatorTipBar({
         {creator.avatar !== "" ? (
           <img className="up-follow-avatar" src={creator.avatar} alt="" width={40} height={40} />
         ) : (
-          <span className="up-follow-avatar up-follow-letter">{creator.name.slice(0, 1).toUpperCase()}</span>
+          <span className="up-follow-avatar up-follow-letter">{creatorName.slice(0, 1).toUpperCase()}</span>
         )}
         <div className="up-follow-texts">
-          <strong className="up-follow-name">{creator.name}</strong>
+          <strong className="up-follow-name">{creatorName}</strong>
           <span className="up-follow-text">{tr("follow_creator_text", { name: characterName })}</span>
         </div>
       </div>
