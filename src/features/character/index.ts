@@ -187,3 +187,4 @@ export {
   type NewChatMemory,
   type NewChatParts,
 } from "./new-chat/start-new-chat.js";
+export { characterMaskedName } from "./views/character-masked-names.js";

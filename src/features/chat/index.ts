@@ -100,6 +100,9 @@ export {
 } from "./state/room/chat-entries-bar.js";
 export {
   countHistoryMessages,
+  countOwnMessages,
+  hugeContextLength,
+  hugeContextUserMessages,
   HistoryMessageTipController,
   historyMessageTipControllerProvider,
   historyMessageTipKey,
@@ -180,6 +183,7 @@ export {
   checkAutoSwitchFreeModel,
   dismissChatTipBar,
   reportShownTip,
+  reportTipOnOpen,
   switchableFreeModelId,
   tipBarStateOf,
 } from "./state/room-tip-bars.js";

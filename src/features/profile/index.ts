@@ -40,7 +40,13 @@ export {
   UpdatePosition,
 } from "./screen-update.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
-export { FollowUserTipController, followUserTipControllerProvider } from "./state/follow-user-tip.js";
+export {
+  FollowCreatorStateController,
+  followCreatorStateControllerProvider,
+  FollowUserTipController,
+  followUserTipControllerProvider,
+  setFollowTipMessageCount,
+} from "./state/follow-user-tip.js";
 export {
   AccountUpdateController,
   accountUpdateControllerProvider,
@@ -61,6 +67,7 @@ export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
   import("./pages/views/follow-buttons.js").then((m) => m.FollowButton),
 );
 export { setOwnModelsTab } from "./pages/own-models-slot.js";
+export { setProfilePlanCard } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
 export {

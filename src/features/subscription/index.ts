@@ -121,3 +121,4 @@ export {
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
+export { setTierPrivilegesView } from "./screen/tier-privileges-slot.js";

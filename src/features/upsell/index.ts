@@ -11,4 +11,15 @@ export {
 } from "./state/free-user-upgrade-tip.js";
 export { FollowCreatorTipBar } from "./views/follow-creator-tip-bar.js";
 export { PinMessageTipBar } from "./views/pin-message-tip-bar.js";
-export { showVoiceCloneCreditNotEnoughDialog } from "./views/voice-clone-credit-dialog.js";
+export { firstPayDiscountProductOf, planOfTier, planTierOf } from "./plans/plan-names.js";
+export {
+  SubscriptionDetailCardController,
+  subscriptionDetailCardControllerProvider,
+} from "./privileges/subscription-detail-card.js";
+export {
+  SubscriptionPrivilegeContent,
+  SubscriptionPrivilegeContentIcon,
+  SubscriptionPrivilegeSection,
+} from "./privileges/privilege-table.js";
+export { ProfilePlanCard } from "./views/profile-plan-card.js";
+export { PrivilegeRow, TierPrivilegeSections, TierPrivilegeSectionsFramed } from "./views/tier-privileges.js";

@@ -42,6 +42,8 @@ import {
 import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
+import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
@@ -98,6 +100,8 @@ export interface ChatRoomScreenProps {
 }
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  // First of all: the keyboard state is read from the window from the first frame on.
+  const keyboard = useKeyboardInset();
   wireChatSettings();
   wireRoomSpeech();
   const holder = useScopeHolder(chatRoomScopeType);
@@ -132,7 +136,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   }, [props, characterId, container]);
 
   return (
-    <div className="cr-screen">
+    <div className="cr-screen" data-keyboard-open={keyboard.isKeyboardOpen || undefined}>
       {characterId !== "" ? <CharacterWatcher characterId={characterId} onConversation={setConversationId} /> : null}
       <ChatConversationGate
         characterId={characterId}
@@ -334,31 +338,36 @@ function RoomBody({
       </div>
     );
   return (
-    <div
-      className="cr-body"
-      data-masked={masked || undefined}
-      style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
-    >
-      <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
-      <RoomListArea scene={scene}>
-        <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
-      </RoomListArea>
-      <BubbleIntroCollapseButton room={room} />
-      {deleted ? (
-        <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
-      ) : (
-        <>
-          <RoomTipBarSlot room={room} />
-          {!fullscreen && <RoomProfileCardChip room={room} />}
-          {!fullscreen && <RoomInstructionChip room={room} />}
-          {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
-        </>
-      )}
-      {fullscreen && !deleted && (
-        <div className="cr-fullscreen-layer">
-          <ChatInputPanel room={room} />
+    <ChatRoomLoadingCover
+      roomId={room}
+      child={
+        <div
+          className="cr-body"
+          data-masked={masked || undefined}
+          style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
+        >
+          <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
+          <RoomListArea scene={scene}>
+            <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
+          </RoomListArea>
+          <BubbleIntroCollapseButton room={room} />
+          {deleted ? (
+            <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
+          ) : (
+            <>
+              <RoomTipBarSlot room={room} />
+              {!fullscreen && <RoomProfileCardChip room={room} />}
+              {!fullscreen && <RoomInstructionChip room={room} />}
+              {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
+            </>
+          )}
+          {fullscreen && !deleted && (
+            <div className="cr-fullscreen-layer">
+              <ChatInputPanel room={room} />
+            </div>
+          )}
         </div>
-      )}
-    </div>
+      }
+    />
   );
 }

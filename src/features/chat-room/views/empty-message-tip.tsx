@@ -2,9 +2,9 @@
 // nothing: change the model, or close it.
 import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { type ProviderContainer, useProviderContainer, useWatch } from "../../../di/index.js";
+import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useEffect } from "react";
 import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -14,12 +14,16 @@ import {
   chatSendEventControllerProvider,
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
+  reportShownTip,
+  reportTipOnOpen,
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { SaveMemoryTipBar } from "../../memories/index.js";
-import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { followCreatorStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";
 import { ImageRecognitionTipBar } from "./image-recognition-tip-bar.js";
@@ -31,6 +35,11 @@ import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 /** The tip bar's place in the room: the bar of the kind the room chose, each with its close control. */
 export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
   const tip = useWatch(showChatTipBarControllerProvider(room));
+  const container = useProviderContainer();
+  useListen(showChatTipBarControllerProvider(room), reportShownTip);
+  useEffect(() => {
+    reportTipOnOpen(container.read(showChatTipBarControllerProvider(room)));
+  }, [container, room]);
   return (
     <div className="cr-tip-bar-slot">
       {tip.shown && tip.type !== null && <TipBarView room={room} type={tip.type} />}
@@ -78,14 +87,23 @@ function SaveMemoryTip({ room, onClose, onSave }: { room: ChatRoomId; onClose: (
 function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => void }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
   if (character === null || character.creatorId === "") return null;
-  return <FollowCreatorProfile creatorId={character.creatorId} characterName={character.name} onClose={onClose} />;
+  return (
+    <FollowCreatorProfile
+      room={room}
+      creatorId={character.creatorId}
+      characterName={characterMaskedName(character)}
+      onClose={onClose}
+    />
+  );
 }
 
 function FollowCreatorProfile({
+  room,
   creatorId,
   characterName,
   onClose,
 }: {
+  room: ChatRoomId;
   creatorId: string;
   characterName: string;
   onClose: () => void;
@@ -93,15 +111,15 @@ function FollowCreatorProfile({
   const container = useProviderContainer();
   const profile = useWatch(userProfileBarControllerProvider(creatorId));
   if (profile.status !== "data") return null;
-  const follow = async () => {
-    const state = container.read(userFollowStateControllerProvider(creatorId).notifier);
-    await state.setFollowState(UserFollowState.following);
-    if (container.read(userFollowStateControllerProvider(creatorId)).value === true) {
-      showToast(tr("follow_creator_success"));
-    }
-  };
+  const follow = () => container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
   return (
-    <FollowCreatorTipBar creator={profile.value} characterName={characterName} onFollow={follow} onClose={onClose} />
+    <FollowCreatorTipBar
+      creator={profile.value}
+      creatorName={maskSensitiveWords(SensitiveShieldSwitchType.userInfo, profile.value.name)}
+      characterName={characterName}
+      onFollow={follow}
+      onClose={onClose}
+    />
   );
 }
 

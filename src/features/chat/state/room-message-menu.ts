@@ -197,7 +197,10 @@ export async function onMessageMenuChosen(
       });
       if (confirmed !== true || !mounted(controller)) return;
       logDebug("[OcChatProvider] deleteMessages");
-      await deleteMessages(controller, message.id);
+      // The room takes no touches until the service has answered.
+      await ref
+        .read(ocChatLoadingControllerProvider(controller.room).notifier)
+        .runWithRoomLoading(() => deleteMessages(controller, message.id));
       return;
     }
     case ChatMenus.rewind: {
@@ -209,7 +212,9 @@ export async function onMessageMenuChosen(
       });
       if (confirmed !== true || !mounted(controller)) return;
       logDebug("[OcChatProvider] rewindMessages");
-      await rewindMessages(controller, message.id);
+      await ref
+        .read(ocChatLoadingControllerProvider(controller.room).notifier)
+        .runWithRoomLoading(() => rewindMessages(controller, message.id));
       return;
     }
     default:

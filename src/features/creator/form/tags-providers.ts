@@ -74,7 +74,9 @@ export class OcUpsertSelectedTagsController extends Notifier<TagModel[]> {
   build(): TagModel[] {
     const shown = this.ref.watch(ocUpsertDisplayTagsControllerProvider);
     const slugs = this.ref.watch(createOcControllerProvider.select((form) => form.tags));
-    return [...(slugs ?? [])].flatMap((slug) => shown.find((t) => t.slug === slug) ?? []);
+    // A later tag of the same slug stands for it.
+    const bySlug = new Map(shown.map((tag) => [tag.slug, tag]));
+    return [...(slugs ?? [])].flatMap((slug) => bySlug.get(slug) ?? []);
   }
 }
 export const ocUpsertSelectedTagsControllerProvider = notifierProvider(

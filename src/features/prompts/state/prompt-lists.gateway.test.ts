@@ -16,7 +16,10 @@ import {
   chatPromptSubSearchFilterControllerProvider,
   noSearchYet,
   promptsControllerProvider,
+  promptsRequestsControllerProvider,
 } from "./prompt-lists.js";
+import { ocRecommendPromptsControllerProvider } from "./oc-recommend-prompts.js";
+import { refreshPromptListsWithPrompt } from "./refresh-prompt-lists.js";
 import { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
@@ -121,5 +124,33 @@ describe("prompt lists", () => {
     expect(list[0]?.id).toBe(promptIds.teaTime);
     const [sent] = catalogue.mock.calls.at(-1)!;
     expect({ key: sent.key, orderType: sent.orderType }).toEqual({ key: "Tea", orderType: 4 });
+  });
+});
+
+describe("a prompt changed from its card", () => {
+  it("goes to the front of its loaded list and replaces its recommended entry; the lists keep their length", async () => {
+    const requests = promptsRequestsControllerProvider(false);
+    h.container.listen(requests, () => {});
+    h.container.read(requests.notifier).replaceRequest(
+      new ChatPromptReq({
+        categoryId: "story",
+        ratingType: ChatPromptRating.filtered,
+        lineType: BasePromptLineTypeModel.ultra,
+      }),
+    );
+    const list = promptsControllerProvider(h.container.read(requests));
+    h.container.listen(list, () => {});
+    const [listed] = await loaded(() => h.container.read(list));
+    const other = new BasePromptViewV2Model({ id: "p-not-listed", name: "Stranger" });
+    h.container.listen(ocRecommendPromptsControllerProvider, () => {});
+    h.container.read(ocRecommendPromptsControllerProvider.notifier).set([other, listed!]);
+
+    // A prompt the list lacks joins it at the front.
+    refreshPromptListsWithPrompt(h.container, other);
+    expect(h.container.read(list).value!.map((p) => p.id)).toEqual([other.id, listed!.id]);
+    const renamed = listed!.copyWith({ name: "Renamed" });
+    refreshPromptListsWithPrompt(h.container, renamed);
+    expect(h.container.read(list).value!.map((p) => p.name)).toEqual(["Renamed", "Stranger"]);
+    expect(h.container.read(ocRecommendPromptsControllerProvider).map((p) => p.name)).toEqual(["Stranger", "Renamed"]);
   });
 });

@@ -32,6 +32,7 @@ import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } fro
 import { CardChannels, CardCreatorLine, CardFavourite, CardStats, OwnTaps } from "./prompt-card-rows.js";
 import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
 import { DetailIcon, EditIcon } from "./prompt-list-actions.js";
+import { refreshPromptListsWithPrompt } from "../state/refresh-prompt-lists.js";
 import "./prompt-cards.css";
 
 export type PromptCardSelect = (
@@ -175,7 +176,14 @@ function SelectPromptCardView(props: PromptCardProps) {
             ) : null}
             {editable ? (
               <OwnTaps>
-                <EditIcon model={model} onResult={(saved) => saved !== null && props.onEdited?.(saved)} />
+                <EditIcon
+                  model={model}
+                  onResult={(saved) => {
+                    if (saved === null) return;
+                    refreshPromptListsWithPrompt(ref.container, saved);
+                    props.onEdited?.(saved);
+                  }}
+                />
               </OwnTaps>
             ) : null}
           </div>

@@ -122,11 +122,7 @@ describe("the plan catalogue", () => {
     const paying = await useCaseFor("paying@example.test", "lumoria_android_stripe", noStore());
     subscriptionStoreOf(gateway.store).setSubscription(paying.id, { plan_type: 10, pay_platform: 1 });
     expect((await paying.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.elite_yearly);
-    const free = await useCaseFor(
-      "free-default@example.test",
-      "lumoria_android_stripe",
-      noStore(),
-    );
+    const free = await useCaseFor("free-default@example.test", "lumoria_android_stripe", noStore());
     expect((await free.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.luxe_monthly);
   });
 
@@ -138,7 +134,9 @@ describe("the plan catalogue", () => {
     const purchases = noStore();
     const query = vi
       .spyOn(purchases, "queryStoreProducts")
-      .mockResolvedValue([{ id: "std_m_gp", title: "std_m_gp", rawPrice: 8.49, currencyCode: "EUR", currencySymbol: "€" }]);
+      .mockResolvedValue([
+        { id: "std_m_gp", title: "std_m_gp", rawPrice: 8.49, currencyCode: "EUR", currencySymbol: "€" },
+      ]);
     const { useCase } = await useCaseFor("store@example.test", "lumoria_android_gp", purchases);
     const standard = (await useCase.loadSubscriptionCards()).get(CardType.standard)!;
     expect(query).toHaveBeenCalledWith(new Set(["std_m_gp", "std_y_gp"]));
@@ -153,11 +151,7 @@ describe("pay platforms and upgrade checks", () => {
       join(data, subscriptionsFileName),
       JSON.stringify({ buttonLists: { 1: [1, 6], 2: [20], 40: [1], 41: [6] }, fallbackButtonLists: { 2: [1] } }),
     );
-    const { useCase } = await useCaseFor(
-      "buttons@example.test",
-      "lumoria_android_stripe",
-      noStore(),
-    );
+    const { useCase } = await useCaseFor("buttons@example.test", "lumoria_android_stripe", noStore());
     const config = await useCase.getSubscriptionPlatformConfig();
     expect(config.platforms.get(PayPeriodType.monthly)).toEqual([SubPayPlatform.stripe, SubPayPlatform.paypal]);
     expect(config.platforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.aw2]);

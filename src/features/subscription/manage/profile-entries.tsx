@@ -5,7 +5,6 @@ import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -111,31 +110,12 @@ export async function plansToCancelCheck(container: ProviderContainer): Promise<
   return false;
 }
 
-/** The user's plan as a card that opens the management screen. */
-export function ProfileSubscriptionCardHolder() {
-  const subscription = useWatch(userSubscriptionControllerProvider);
-  const context = useNavContext();
-  const free = subscription.plan === SubscriptionPlan.free;
-  return (
-    <TrackedButton
-      trackName="profile_subscription_plan"
-      className="profile-plan-card"
-      onTap={() => void pushScreenByKey(context, "subscriptionManageScreen")}
-    >
-      <span className="profile-plan-title">{planTierTitle(subscription.plan, tr)}</span>
-      <span className="profile-plan-period">
-        {free ? tr("membership_program") : tr(isYearlyPlan(subscription.plan) ? "yearly" : "monthly")}
-      </span>
-    </TrackedButton>
-  );
-}
-
 /** Under the profile header: the plan card and the wallet, then the notice of a plan to cancel. */
-export function ProfileEntryStrip({ wallet }: { wallet: ReactNode }) {
+export function ProfileEntryStrip({ plan, wallet }: { plan: ReactNode; wallet: ReactNode }) {
   return (
     <>
       <div className="profile-entry-strip">
-        <ProfileSubscriptionCardHolder />
+        {plan}
         {wallet}
       </div>
       <PlanRenewalNotice />

@@ -76,6 +76,7 @@ import {
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
+import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -404,13 +405,18 @@ function TierDetails({ entry, info, config, onSelect }: TierDetailsProps) {
   if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
   return (
     <section className="sub-details" aria-label={planTierTitle(planOfCardType(entry.cardType, true), tr)}>
-      {rows.length > 0 ? (
-        <ul className="sub-privileges">
-          {rows.map((row) => (
-            <li key={row}>{row}</li>
-          ))}
-        </ul>
-      ) : null}
+      <TierPrivilegesSlot
+        tier={entry.cardType}
+        fallback={
+          rows.length > 0 ? (
+            <ul className="sub-privileges">
+              {rows.map((row) => (
+                <li key={row}>{row}</li>
+              ))}
+            </ul>
+          ) : null
+        }
+      />
       <div className="sub-cards">
         {card.monthlySub ? (
           <PlanPriceCard

@@ -12,6 +12,8 @@ export interface ModelUsedLimitTipValues {
 /** The model-limit upgrade tip: shown while the state is true. */
 export class ShowModelUsedLimitUpgradeTipController extends Notifier<boolean> {
   values: ModelUsedLimitTipValues | null = null;
+  /** Whether the last raise came on the top plan; a close keeps it. */
+  isTopPlan = false;
 
   constructor(readonly room: ChatRoomId) {
     super();
@@ -23,6 +25,7 @@ export class ShowModelUsedLimitUpgradeTipController extends Notifier<boolean> {
 
   show(values: ModelUsedLimitTipValues): void {
     this.values = values;
+    this.isTopPlan = values.isImperialPlan;
     this.state = true;
   }
 

@@ -6,20 +6,24 @@ import "./upsell-tip-bars.css";
 
 export function FollowCreatorTipBar({
   creator,
+  creatorName,
   characterName,
   onFollow,
   onClose,
 }: {
   creator: UserModel;
+  /** The creator's name as shown to this viewer. */
+  creatorName: string;
   characterName: string;
-  /** Follows the creator; the tip closes after it. */
+  /** Follows the creator. */
   onFollow: () => Promise<void>;
   onClose: () => void;
 }) {
   const category = "followUser";
-  const follow = async () => {
-    await onFollow();
+  // Closed first: the follow itself ends the offer, and the close must still be remembered for the conversation.
+  const follow = () => {
     onClose();
+    void onFollow();
   };
   return (
     <TipBarBox
@@ -27,7 +31,7 @@ export function FollowCreatorTipBar({
       onClose={onClose}
       className="up-follow-bar"
       action={
-        <TipBarAction trackName="subscription_tip_upgrade" params={{ category }} onTap={() => void follow()}>
+        <TipBarAction trackName="subscription_tip_upgrade" params={{ category }} onTap={follow}>
           {tr("follow")}
         </TipBarAction>
       }
@@ -36,10 +40,10 @@ export function FollowCreatorTipBar({
         {creator.avatar !== "" ? (
           <img className="up-follow-avatar" src={creator.avatar} alt="" width={40} height={40} />
         ) : (
-          <span className="up-follow-avatar up-follow-letter">{creator.name.slice(0, 1).toUpperCase()}</span>
+          <span className="up-follow-avatar up-follow-letter">{creatorName.slice(0, 1).toUpperCase()}</span>
         )}
         <div className="up-follow-texts">
-          <strong className="up-follow-name">{creator.name}</strong>
+          <strong className="up-follow-name">{creatorName}</strong>
           <span className="up-follow-text">{tr("follow_creator_text", { name: characterName })}</span>
         </div>
       </div>

@@ -34,7 +34,7 @@ import {
 } from "../state/my-voices.js";
 import { VoiceNotice, voiceNotifyControllerProvider } from "../state/voice-catalogue.js";
 import { voicePlayerControllerProvider } from "../state/voice-player.js";
-import { showVoiceCloneCreditNotEnoughDialog } from "../../upsell/index.js";
+import { showVoiceCloneCreditNotEnoughDialog } from "./voice-clone-credit-dialog.js";
 import {
   VoiceDescriptionSection,
   VoiceGenderSection,

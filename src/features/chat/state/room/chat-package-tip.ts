@@ -5,7 +5,7 @@ import { chatProPromptCostCreditsControllerProvider } from "../../../prompts/ind
 /** Credits spent on pro models at which the chat-package tip turns on. */
 export const chatPackageTipCredits = 100;
 
-/** On at 100 credits used; once the tip was shown for the key, the state stays as it was. */
+/** On at 100 credits used; once the tip was closed for the key it stays off, so a rebuild does not bring it back. */
 export class ShowChatPackageTipController extends Notifier<boolean> {
   constructor(readonly room: ChatRoomId) {
     super();
@@ -13,16 +13,7 @@ export class ShowChatPackageTipController extends Notifier<boolean> {
 
   build(): boolean {
     const record = this.ref.watch(chatProPromptCostCreditsControllerProvider(this.room));
-    return record.shown ? this.#previousState() : record.creditsUsed >= chatPackageTipCredits;
-  }
-
-  // Every build runs on a fresh notifier; the element still holds the state of the build before.
-  #previousState(): boolean {
-    try {
-      return this.state;
-    } catch {
-      return false;
-    }
+    return !record.shown && record.creditsUsed >= chatPackageTipCredits;
   }
 }
 

@@ -91,7 +91,7 @@ describe("room flags", () => {
     expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(false);
   });
 
-  it("turns the chat-package tip on at 100 credits and keeps it once shown", () => {
+  it("turns the chat-package tip on at 100 credits and keeps it off once closed, whatever the credits", () => {
     const container = new ProviderContainer();
     const credits = container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
     const tip = () => container.read(showChatPackageTipControllerProvider(room));
@@ -100,16 +100,9 @@ describe("room flags", () => {
     credits.state = new ChatPromptCreditsRecord("conv1", 100, false);
     expect(tip()).toBe(true);
     credits.state = new ChatPromptCreditsRecord("conv1", 100, true);
-    expect(tip()).toBe(true);
+    expect(tip()).toBe(false);
     credits.state = new ChatPromptCreditsRecord("conv1", 500, true);
-    expect(tip()).toBe(true);
-    const fresh = new ProviderContainer();
-    fresh.readNotifier(chatProPromptCostCreditsControllerProvider(room)).state = new ChatPromptCreditsRecord(
-      "conv1",
-      500,
-      true,
-    );
-    expect(fresh.read(showChatPackageTipControllerProvider(room))).toBe(false);
+    expect(tip()).toBe(false);
   });
 
   it("counts neither the greeting, nor client-side, nor memory messages toward the history limit", () => {

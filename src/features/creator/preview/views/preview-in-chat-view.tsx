@@ -26,7 +26,8 @@ import { showTrackedPopupMenu } from "../../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
-import { buildChannel, logEvent } from "../../../../ui/ui-wiring.js";
+import { buildChannel, logEvent, pushScreenByKey } from "../../../../ui/ui-wiring.js";
+import { previewHugeContextTipControllerProvider } from "../preview-huge-context-tip.js";
 import {
   type ChatMessageList,
   chatInputFullscreenControllerProvider,
@@ -581,18 +582,22 @@ function usePreviewTip(): TipBar | null {
   const switchFree = useWatch(showSwitchFreeModelTipControllerProvider(previewTipRoom));
   const usedLimit = useWatch(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom));
   const sendTip = useWatch(previewCheckTipForSendMsgControllerProvider);
+  // The preview's only send-time tip.
+  const hugeContext = useWatch(previewHugeContextTipControllerProvider);
   const image = useWatch(imageRecognitionTipControllerProvider(previewTipRoom));
   if (empty) return TipBar.emptyMessage;
   if (switchFree) return TipBar.switchFreeModel;
   if (usedLimit) return TipBar.modelUsedLimitUpgrade;
   if (sendTip !== null) return sendTip;
+  if (hugeContext) return TipBar.hugeContext;
   if (image) return TipBar.imageRecognition;
   return null;
 }
 
 const tipTexts = new Map<TipBar, string>([
   [TipBar.emptyMessage, "error_chat_message_empty_content"],
-  [TipBar.switchFreeModel, "error_grpc_insufficient_messages"],
+  [TipBar.switchFreeModel, "upgrade_subscription_tip"],
+  [TipBar.hugeContext, "upgrade_subscription_huge_context"],
   [TipBar.imageRecognition, "tipbar_model_recommendation_content"],
 ]);
 
@@ -605,8 +610,14 @@ export function dismissPreviewTipBar(container: ProviderContainer, kind: TipBar 
     container.read(imageRecognitionTipControllerProvider(previewTipRoom).notifier).setFlag(false);
   else if (kind === TipBar.modelUsedLimitUpgrade)
     container.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).close();
-  else if (kind !== null) container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
+  else if (kind === TipBar.hugeContext) {
+    container.read(previewHugeContextTipControllerProvider.notifier).markShown();
+    container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
+  } else if (kind !== null) container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
 }
+
+/** The preview's upgrade bars: the tip closes first, then the plans open. */
+const previewUpgradeKinds: readonly TipBar[] = [TipBar.switchFreeModel, TipBar.hugeContext];
 
 function PreviewTipBar() {
   const container = useProviderContainer();
@@ -629,6 +640,19 @@ function PreviewTipBar() {
       ) : (
         <span>{tr(text ?? "")}</span>
       )}
+      {previewUpgradeKinds.includes(tip) ? (
+        <TrackedButton
+          trackName="subscription_tip_upgrade"
+          params={{ category: tip.name }}
+          className="oc-tip-switch"
+          onTap={() => {
+            dismissPreviewTipBar(container, tip);
+            void pushScreenByKey("subscriptionScreen");
+          }}
+        >
+          {tr("upgrade")}
+        </TrackedButton>
+      ) : null}
       {tip === TipBar.imageRecognition ? (
         <TrackedButton
           trackName="image_recognition_tip_change"

@@ -1,3 +1,4 @@
+import { ProfilePlanCardSlot } from "../profile-plan-card-slot.js";
 import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
@@ -146,7 +147,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
-          <ProfileEntryStrip wallet={<ProfilePlanWalletEntry />} />
+          <ProfileEntryStrip plan={<ProfilePlanCardSlot />} wallet={<ProfilePlanWalletEntry />} />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>

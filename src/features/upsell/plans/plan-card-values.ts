@@ -1,0 +1,28 @@
+// What the profile's plan card shows of the user's plan.
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { planTierOf } from "./plan-names.js";
+
+/** 64 % of the screen, never narrower than 196. */
+export function profilePlanCardWidth(screenWidth: number): number {
+  return Math.max(screenWidth * 0.64, 196);
+}
+
+/** The card's title key; only free differs from the titles with period. */
+export function planCardTitleKey(plan: SubscriptionPlan): string {
+  if (plan === SubscriptionPlan.free) return "free";
+  const tier = planTierOf(plan).name;
+  const period = plan.name.endsWith("_monthly") ? "monthly" : "yearly";
+  const prefixed = tier === "luxe" || tier === "elite" || tier === "imperial";
+  return `${prefixed ? "common_" : ""}${tier}_${period}`;
+}
+
+export function isDeluxePlan(plan: SubscriptionPlan): boolean {
+  return plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly;
+}
+
+/** Messages the plan allows with the bonus; a negative allowance counts as none, so only the bonus is left. */
+export function planMessageTotal(subscription: UserSubscription, bonusMessages: number): number {
+  const allowance = subscription.messagesLimit + subscription.increaseMessageCount;
+  return allowance < 0 ? bonusMessages : allowance + bonusMessages;
+}

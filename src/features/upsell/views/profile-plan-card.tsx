@@ -1,0 +1,55 @@
+// The own profile's plan card: the plan, its message usage, and an upgrade.
+import { useSyncExternalStore } from "react";
+import { useWatch } from "../../../di/index.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { isDeluxePlan, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "../plans/plan-card-values.js";
+import { planTierOf } from "../plans/plan-names.js";
+import "./profile-plan-card.css";
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+export function ProfilePlanCard() {
+  const subscription = useWatch(userSubscriptionControllerProvider);
+  const wallet = useWatch(walletControllerProvider);
+  const walletNotifier = useWatch(walletControllerProvider.notifier);
+  const screenWidth = useSyncExternalStore(subscribeResize, () => window.innerWidth);
+  const plan = subscription.plan;
+  const tier = planTierOf(plan).name;
+  const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
+  const total = isDeluxePlan(plan) ? tr("unlimited") : String(planMessageTotal(subscription, wallet.bonusMessages));
+  return (
+    <TrackedButton
+      trackName="profile_subscription_plan"
+      className="up-plan-card"
+      alignment="topLeft"
+      width={profilePlanCardWidth(screenWidth)}
+      onTap={() => void pushScreenByKey("subscriptionManageScreen")}
+    >
+      <div className="up-plan-card-body" data-tier={tier}>
+        <div className="up-plan-card-head">
+          <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
+          {plan !== SubscriptionPlan.imperial_yearly && (
+            <span className="up-plan-card-upgrade" onClick={(event) => event.stopPropagation()}>
+              <TrackedButton trackName="upgrade" onTap={() => void pushScreenByKey("subscriptionScreen")}>
+                {tr("upgrade")}
+              </TrackedButton>
+            </span>
+          )}
+        </div>
+        <div className="up-plan-card-usage">
+          <span className="up-plan-card-label">{tr("message_usage")}</span>
+          <span className="up-plan-card-count">
+            {used} / {total}
+          </span>
+        </div>
+      </div>
+    </TrackedButton>
+  );
+}
