@@ -1,5 +1,6 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { chatStoreOf } from "../local-gateway/services/chat-store.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import {
   ReSummarizeMessageHistoryRequestSchema,
@@ -114,8 +115,11 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   page,
 }) => {
   test.setTimeout(90_000);
-  await openRoom(page, runEmail("extras-stories@example.test"));
+  const email = runEmail("extras-stories@example.test");
+  await openRoom(page, email);
   await send(page, "Start a story");
+  // Removing is offered only while another story line would be left.
+  chatStoreOf(gateway.store).createConversation(userIdOf(gateway, email)!, characterId, "An earlier story");
   const renames = requests(page, "/gateway.ConversationService/UpdateConversation", UpdateConversationRequestSchema);
   await openTool(page, "Stories");
   const list = page.getByRole("list", { name: "Stories" });
@@ -143,7 +147,7 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   // A real exchange offers saving first: its cancel deletes at once.
   await page.getByRole("button", { name: "Delete anyway" }).click();
   await expect(page.getByText("Deleted", { exact: true })).toHaveCount(0);
-  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(list.getByRole("listitem")).toHaveCount(2);
   await page.screenshot({ path: "test-results/chat-extras-stories.png" });
 });
 

@@ -97,7 +97,12 @@ test("asking a member from its avatar closes the guide", async ({ page }) => {
   const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
   const guide = page.getByRole("button", { name: "Characters in the group reply one after another." });
   await expect(guide).toBeVisible();
-  await room.locator(".gc-member-bar").getByRole("button").first().click();
+  // The first member's avatar; the persona chip leads the bar.
+  const members = room
+    .locator(".gc-member-bar")
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") });
+  await members.first().click();
   await expect(guide).toHaveCount(0);
   await page.screenshot({ path: "test-results/group-room-asked.png" });
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);

@@ -17,6 +17,7 @@ import { runEmail } from "./run-email.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
+import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -115,6 +116,8 @@ test("with 100 messages and no max count the save tip shows once the reply is do
   const userId = await signInFromHome(page, gateway, runEmail("memories-tip@example.test"));
   // 49 stored exchanges; the reply to one more message makes 100.
   seedConversation(userId, "c-1001", 49);
+  // A followed creator: the follow-creator tip, which would come first, stays away.
+  profileStoreOf(gateway.store).setFollow(userId, "u-seed-marlo", true);
   failNextCall(gateway.store, "getMaxMessagesCount", 13);
   await openRoom(page, "c-1001");
   const tip = page.locator('[data-tip="saveMemory"]');

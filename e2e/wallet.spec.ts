@@ -6,7 +6,7 @@ import { setWalletBalances } from "../local-gateway/services/wallet-services.js"
 import { GetRechargesRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
 import { ReadUserRedDotRequestSchema } from "../src/protocol/gen/gateway/user_red_dot_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, recordRequests } from "./wire-requests.js";
 
@@ -51,6 +51,9 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   order(userId, product("messages", 1000), Date.UTC(2026, 2, 2, 9, 30, 15));
   order(userId, premiumYearly, Date.UTC(2026, 2, 3, 23, 5, 9));
   setWalletBalances(gateway.store, userId, { diamonds: 1234 });
+  // The wallet read at sign-in held no diamonds yet.
+  await page.reload();
+  await openProfileTab(page);
   const recharges = recordRequests(page, "GetRecharges", GetRechargesRequestSchema);
   const expends = callsTo(page, "/gateway.MonetaryService/ListExpends");
 

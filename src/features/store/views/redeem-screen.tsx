@@ -1,5 +1,5 @@
 // The store: the balances over one scrolling list of everything sold besides the plans.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { ProcessPurchaseState, RedDotTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
@@ -17,7 +17,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { purchaseControllerProvider } from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
 import { MembershipCreditIncreaseNote, userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
@@ -30,7 +30,7 @@ import {
   purchaseIncreaseCreditSelectControllerProvider,
   purchaseProductIdControllerProvider,
 } from "../state/purchase-state.js";
-import { redeemPurchaseControllerProvider } from "../state/redeem-pieces.js";
+import { handleRedeemPaymentLink, redeemPurchaseControllerProvider } from "../state/redeem-pieces.js";
 import { buildRedeemStoreEntries, locationIndex, type RedeemStoreEntry } from "../state/store-entries.js";
 import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
 import {
@@ -159,6 +159,24 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
         listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: "start" });
       });
   });
+
+  // A returned payment link names what to buy here: the one that opened the store, then any later one.
+  const takeLink = useCallback(() => {
+    const link = ref.read(paymentWebDeeplinkControllerProvider);
+    if (link === null) return;
+    const clear = () => ref.read(paymentWebDeeplinkControllerProvider.notifier).clear();
+    clear();
+    void handleRedeemPaymentLink(ref, host, link, () => undefined).catch((error: unknown) =>
+      logWarning(`[RedeemScreen] payment link: ${String(error)}`),
+    );
+  }, [ref, host]);
+  useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
+    if (next !== null) takeLink();
+  });
+
+  useEffect(() => {
+    runAfterNextFrame(takeLink);
+  }, [takeLink]);
 
   useEffect(() => {
     runAfterNextFrame(() => {
