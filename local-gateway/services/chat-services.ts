@@ -23,6 +23,8 @@ import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
 import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
+import type { AlbumImageRow } from "./creator-store.js";
+import { albumImagesUnlockedBy } from "./character-album-services.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
 import { personaNameOf } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -452,6 +454,30 @@ function imagesFrame(chat: ChatStore, characterId: string): ChatV4Response {
   });
 }
 
+/** The album pictures a reply unlocked, as the extended content the client records. */
+function albumFrame(images: readonly AlbumImageRow[]): ChatV4Response {
+  return frame({
+    responseType: ChatV4ResType.ChatV4ResTypeExtendedContent,
+    body: {
+      case: "extendedContent",
+      value: {
+        extendedContents: images.map((image) => ({
+          type: ExtendedContentType.EMOTICON,
+          detail: {
+            case: "emoticonExtendedContent" as const,
+            value: {
+              imageId: image.id,
+              url: image.image_url,
+              coverUrl: image.cover_image_url ?? undefined,
+              keywords: image.condition,
+            },
+          },
+        })),
+      },
+    },
+  });
+}
+
 /** Streams the turn at its pace and stores the reply when it is done, reader or not. */
 async function generate(store: GatewayStore, generation: Generation, turn: Turn): Promise<void> {
   const chat = chatStoreOf(store);
@@ -493,6 +519,15 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
       }),
     );
     if (i === 0 && markers.images) generation.push(imagesFrame(chat, turn.conversation.character_id));
+    if (i === 0 && turn.userRow) {
+      const unlocked = albumImagesUnlockedBy(
+        store,
+        turn.conversation.user_id,
+        turn.conversation.character_id,
+        withoutMarkers(turn.userRow.content),
+      );
+      if (unlocked.length > 0) generation.push(albumFrame(unlocked));
+    }
     if (i === 1 && markers.break !== undefined) {
       generation.discard();
       generation.close(failureOf(markers.break, "the reply broke"));

@@ -19,6 +19,7 @@ import { tipReplyServiceModules } from "./tip-reply-services.js";
 import { conversationListModules } from "./conversation-list-services.js";
 import { memoryRecordModules } from "./memory-record-services.js";
 import { characterCommentServiceModules } from "./character-comment-services.js";
+import { characterAlbumServiceModules } from "./character-album-services.js";
 import { memoryCommentServiceModules } from "./memory-comment-services.js";
 import { memoryLoadServiceModules } from "./memory-load-services.js";
 import { searchServiceModules } from "./search-services.js";
@@ -86,6 +87,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorExtraServiceModules(),
   ...memoryRecordModules(),
   ...characterCommentServiceModules(),
+  ...characterAlbumServiceModules(),
   ...memoryCommentServiceModules(),
   ...memoryLoadServiceModules(),
   ...subscriptionServiceModules(),

@@ -67,3 +67,7 @@ export {
 } from "./state/character-comments-controller.js";
 export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
 export { characterCommentMenuOptions } from "./state/comment-actions.js";
+export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/album-views.js";
+export { characterAlbumControllerProvider, CharacterAlbumController, resolveUnlocked } from "./album/album-state.js";
+export { albumImageFromProto, displayImageUrl, mergeUnlocked } from "./album/album-records.js";
+export { hideUnlockDialogKey, showOcImageUnlockDialog, UnlockCelebrationBackground } from "./album/unlock-dialog.js";

@@ -70,7 +70,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import "./oc-detail.css";
-import { CharacterCommentsTab } from "../../comments/index.js";
+import { CharacterAlbumStrip, CharacterCommentsTab } from "../../comments/index.js";
 
 /** The page root with its colours as CSS variables. */
 function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
@@ -210,6 +210,11 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
   return (
     <div className="ocd-tab-page">
       <IntroductionSection character={character} />
+      <CharacterAlbumStrip
+        character={character}
+        isCreatorView={isOwner || character.attribute.get("isDraft") === true}
+        onStartChat={() => startChatFrom(context, character, inSheet)}
+      />
       <DefinitionSection character={character} isOwner={isOwner} />
       <UpdateNoteSection character={character} isOwner={isOwner} />
       {lent ? (

@@ -6,7 +6,7 @@ export function imageShownClear(
   image: CharacterImageModel,
   message: MessageModel,
   ownCharacter: boolean,
-  unlocked: ReadonlyMap<string, CharacterImageModel> | null | undefined,
+  unlocked: ReadonlyMap<string, unknown> | null | undefined,
 ): boolean {
   if (unlocked?.has(image.id) === true) return true;
   return !message.isMemory || ownCharacter || image.isUnlocked;

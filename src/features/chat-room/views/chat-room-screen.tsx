@@ -1,6 +1,8 @@
 // The one-to-one chat room: its scope, the conversation gate, and the room body with its app bar, the
 // message list, the tip-bar slot and the input panel.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { showOcImageUnlockDialog } from "../../comments/index.js";
+import { readCurrentUser } from "../../profile/index.js";
 import {
   type ProviderContainer,
   useListen,
@@ -317,7 +319,9 @@ function RoomBody({
     }, delayedDialogMs);
   useListen(ocChatUnlockImageDialogControllerProvider(room), (_previous, images) => {
     if (images === null || (Array.isArray(images) && images.length === 0)) return;
-    later(() => void showConfirmDialog({ title: tr("chat_image_unlock") }));
+    const shown = images;
+    const userId = readCurrentUser(container).id;
+    later(() => void showOcImageUnlockDialog(shown, userId));
   });
 
   const compliance = character?.compliance.displayBehavior;

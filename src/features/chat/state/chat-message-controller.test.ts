@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { loadPreferences, prefSetBool, setPreferenceBackends } from "../../../core/storage/index.js";
 import { ProviderContainer } from "../../../di/index.js";
@@ -23,6 +23,15 @@ import { checkTipForSendMsgControllerProvider } from "./room/chat-tip-bar.js";
 import { ocChatUnlockImageDialogControllerProvider } from "./room/room-flags.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
+
+// The unlocked set's load, answered by each test when it chooses.
+let unlockedLoad: { promise: Promise<CharacterImageModel[]>; resolve: (images: CharacterImageModel[]) => void };
+vi.mock("../../comments/album/album-records.js", async (actual) => ({
+  ...(await actual<object>()),
+  loadUnlockedImages: () => unlockedLoad.promise,
+}));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let container: ProviderContainer;
 let events: [string, Record<string, string>][];
 let lines: string[];
@@ -49,6 +58,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  let resolve: (images: CharacterImageModel[]) => void = () => {};
+  const promise = new Promise<CharacterImageModel[]>((done) => (resolve = done));
+  unlockedLoad = { promise, resolve };
   container = new ProviderContainer();
   container.readNotifier(userControllerProvider).state = new UserModel({ id: "u9" });
   events = [];
@@ -226,16 +238,36 @@ describe("onMessage done follow-ups", () => {
   it("records a reply's images and offers only the ones not unlocked, unless the user hid the dialog", async () => {
     seed([["r", null, 1]]);
     const known = image("i1", "https://a/1");
-    container.readNotifier(userUnlockedImagesControllerProvider("c1")).setImages(new Map([["i1", known]]));
+    unlockedLoad.resolve([known]);
+    await container.read(userUnlockedImagesControllerProvider("c1").future);
     const reply = message("r", 1, { images: [known, image("i2", "https://a/2")] });
     controller().onMessage(MessageEvent.done, reply);
+    await flush();
     expect([...container.read(userUnlockedImagesControllerProvider("c1")).value!.keys()]).toEqual(["i1", "i2"]);
     expect(container.read(ocChatUnlockImageDialogControllerProvider(room))!.map((i) => i.id)).toEqual(["i2"]);
 
     container.readNotifier(ocChatUnlockImageDialogControllerProvider(room)).clearState();
     await prefSetBool("hide_unlock_oc_image_u9", true);
     controller().onMessage(MessageEvent.done, message("r", 1, { images: [image("i3", "https://a/3")] }));
+    await flush();
     expect(container.read(ocChatUnlockImageDialogControllerProvider(room))).toBeNull();
+    expect(container.read(userUnlockedImagesControllerProvider("c1")).value!.has("i3")).toBe(true);
     await prefSetBool("hide_unlock_oc_image_u9", false);
+  });
+
+  it("keeps an unlock that arrives while the unlocked set loads and offers only what the set lacked", async () => {
+    seed([["r", null, 1]]);
+    container.read(userUnlockedImagesControllerProvider("c1"));
+    controller().onMessage(
+      MessageEvent.done,
+      message("r", 1, { images: [image("i1", "https://a/1"), image("i2", "https://a/2")] }),
+    );
+    await flush();
+    expect(container.read(ocChatUnlockImageDialogControllerProvider(room))).toBeNull();
+    unlockedLoad.resolve([image("i1", "https://a/1")]);
+    await container.read(userUnlockedImagesControllerProvider("c1").future);
+    await flush();
+    expect([...container.read(userUnlockedImagesControllerProvider("c1")).value!.keys()].sort()).toEqual(["i1", "i2"]);
+    expect(container.read(ocChatUnlockImageDialogControllerProvider(room))!.map((i) => i.id)).toEqual(["i2"]);
   });
 });

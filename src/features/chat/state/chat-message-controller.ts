@@ -10,7 +10,6 @@ import {
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
-import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -256,18 +255,20 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     logEvent("chat_message_reply_empty_content", params);
   }
 
+  /**
+   * Records a reply's album images as unlocked for the character; only those the unlocked set lacked open the
+   * dialog. An unlock while the set still loads waits for it, so the loaded set decides what is new.
+   */
   offerNewImages(message: MessageModel): void {
     const images = message.images;
     if (images.length === 0) return;
-    const unlocked = this.ref.read(userUnlockedImagesControllerProvider(this.room.characterId));
-    const known = unlocked.value ?? null;
-    const fresh = images.filter((image) => known === null || !known.has(image.id));
-    const recorded = new Map<string, CharacterImageModel>(known ?? []);
-    for (const image of images) recorded.set(image.id, image);
-    this.ref.read(userUnlockedImagesControllerProvider(this.room.characterId).notifier).setImages(recorded);
-    if (fresh.length === 0) return;
-    if (prefGetBool("hide_unlock_oc_image_" + readCurrentUser(this.ref).id)) return;
-    this.ref.read(ocChatUnlockImageDialogControllerProvider(this.room).notifier).setState(fresh);
+    const unlocked = this.ref.read(userUnlockedImagesControllerProvider(this.room.characterId).notifier);
+    const userId = readCurrentUser(this.ref).id;
+    void unlocked.addUnlockedImages(images).then((fresh) => {
+      if (fresh.length === 0) return;
+      if (prefGetBool("hide_unlock_oc_image_" + userId)) return;
+      this.ref.read(ocChatUnlockImageDialogControllerProvider(this.room).notifier).setState(fresh);
+    });
   }
 }
 

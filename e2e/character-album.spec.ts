@@ -1,0 +1,95 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { albumImagesUnlockedBy } from "../local-gateway/services/character-album-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { creatorStoreOf } from "../local-gateway/services/creator-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, loadRoom, roomInput, say, sendButton } from "./room-steps.js";
+import { runEmail } from "./run-email.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("character-album-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+/** A character with five album pictures, three of them behind a word of their condition. */
+function seedAlbumCharacter(id: string): void {
+  const creator = signInStoreOf(gateway.store).userForEmail(runEmail(`album-maker-${id}@example.test`), "Maker");
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator: creator.user.user_id,
+    name: "Gardener",
+    description: "Tends the night garden.",
+    greeting: "Welcome.",
+    personality: "Quiet.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: Math.floor(Date.now() / 1000) - 3600,
+  });
+  creatorStoreOf(gateway.store);
+  const insert = gateway.store.db.prepare(
+    `INSERT INTO character_album_images (id, character_id, image_url, cover_image_url, condition, position, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 1000)`,
+  );
+  const conditions = ["sunrise", "dawn", "moonflowers", "lanterns", "fountain"];
+  conditions.forEach((condition, i) =>
+    insert.run(`${id}-p${i}`, id, `/seed/album/c-1001-${(i % 2) + 1}.svg`, null, condition, i),
+  );
+}
+
+const strip = (page: Page) => page.getByRole("region", { name: "Album" });
+
+test("locked pictures stay covered until a chat unlocks one, which celebrates once per user", async ({
+  page,
+}, testInfo) => {
+  seedAlbumCharacter("c-al1");
+  const reader = await signInFromHome(page, gateway, runEmail("album-reader1@example.test"));
+  // Two were unlocked in an earlier chat.
+  albumImagesUnlockedBy(gateway.store, reader, "c-al1", "sunrise and dawn");
+  await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
+  await expect(strip(page).getByRole("button", { name: /album image/ })).toHaveCount(5, { timeout: 15_000 });
+  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(3);
+  // A covered picture has no address to show.
+  await expect(strip(page).getByRole("button", { name: "locked album image" }).locator("img")).toHaveCount(0);
+
+  await strip(page).getByRole("button", { name: "locked album image" }).first().click();
+  const panel = page.getByRole("dialog", { name: "Gardener's album" });
+  await expect(panel).toBeVisible();
+  await panel.getByRole("button", { name: "locked album image" }).first().click();
+  await expect(page.getByText("Keep chatting to unlock these images")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("album-panel.png") });
+  await panel.getByRole("button", { name: "Close" }).click();
+
+  await loadRoom(page, gateway, "c-al1");
+  await closeFreePlanTip(page);
+  await roomInput(page).fill("Shall we look at the lanterns tonight?");
+  await sendButton(page).click();
+  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
+  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
+  await celebration.getByText("Don't show again").click();
+  await celebration.getByRole("button", { name: "Got it" }).click();
+  await expect(celebration).toHaveCount(0);
+
+  // The next unlock is recorded without a celebration.
+  await say(page, "And the fountain?");
+  await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
+  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(1, { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("album-strip.png") });
+});

@@ -1,0 +1,243 @@
+// The album on the character's page: a strip of thumbnails, the full grid in a panel, and the viewer of the
+// pictures the user may open. Locked pictures stay covered and open nothing.
+import { useLayoutEffect, useRef, useState } from "react";
+import { useWatch } from "../../../di/index.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { ImageComplianceBadge } from "../../moderation/index.js";
+import { userUnlockedImagesControllerProvider } from "../state/user-unlocked-images.js";
+import { displayImageUrl } from "./album-records.js";
+import { characterAlbumControllerProvider, resolveUnlocked } from "./album-state.js";
+import "./album.css";
+
+export interface AlbumViewer {
+  readonly character: CharacterV2Model;
+  /** The creator, or anyone on a not yet published character: every picture counts as unlocked. */
+  readonly isCreatorView: boolean;
+  /** Closes the page back into the chat it was opened from, or opens a chat. */
+  readonly onStartChat: () => void;
+}
+
+const badgeBehaviours = new Set<ComplianceDisplayBehavior>([
+  ComplianceDisplayBehavior.restrictedDisplay,
+  ComplianceDisplayBehavior.underReview,
+  ComplianceDisplayBehavior.permanentlyBan,
+]);
+
+function useResolved(image: CharacterImageModel, characterId: string): CharacterImageModel {
+  const unlocked = useWatch(userUnlockedImagesControllerProvider(characterId)).value;
+  return resolveUnlocked(image, unlocked);
+}
+
+export function AlbumThumbnail({
+  image,
+  character,
+  badges,
+  onTap,
+}: {
+  image: CharacterImageModel;
+  character: CharacterV2Model;
+  badges: boolean;
+  onTap: () => void;
+}) {
+  const shown = useResolved(image, character.id);
+  const url = displayImageUrl(shown);
+  return (
+    <button
+      type="button"
+      className="oca-thumb"
+      data-locked={!shown.isUnlocked || undefined}
+      aria-label={shown.isUnlocked ? "album image" : "locked album image"}
+      onClick={() => {
+        logEvent("album_image", {});
+        onTap();
+      }}
+    >
+      {url ? <img src={url} alt="" loading="lazy" /> : null}
+      {!shown.isUnlocked && <span className="oca-lock" aria-hidden="true" />}
+      {badges && badgeBehaviours.has(shown.compliance.displayBehavior) && (
+        <span className="oca-badge">
+          <ImageComplianceBadge compliance={shown.compliance} characterRating={character.rating} overlay />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The thumbnails under the character's introduction; nothing while loading, on failure or when empty. */
+export function CharacterAlbumStrip(props: AlbumViewer) {
+  const { character, isCreatorView } = props;
+  const album = useWatch(characterAlbumControllerProvider(character.id));
+  const list = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  const images =
+    album.status === "data"
+      ? album.value.map((image) => (isCreatorView ? image.copyWith({ isUnlocked: true }) : image))
+      : [];
+  useLayoutEffect(() => {
+    const el = list.current;
+    setMore(el !== null && el.scrollWidth > el.clientWidth);
+  }, [images.length]);
+  if (images.length === 0) return null;
+  const open = () => openAlbumDialog(props, images);
+  return (
+    <section className="oca-strip" aria-label={tr("character_album")}>
+      <div className="oca-strip-list" ref={list}>
+        {images.map((image) => (
+          <AlbumThumbnail key={image.id} image={image} character={character} badges={false} onTap={open} />
+        ))}
+      </div>
+      {more && (
+        <div className="oca-strip-more">
+          <TrackedButton trackName="album_more" label={tr("more")} className="oca-more-button" onTap={open}>
+            ›
+          </TrackedButton>
+        </div>
+      )}
+    </section>
+  );
+}
+
+export function openAlbumDialog(
+  viewer: AlbumViewer,
+  images: readonly CharacterImageModel[],
+): Promise<void | undefined> {
+  return showAppDialog<void>({ name: "OcAlbumDialog", builder: () => <OcAlbumDialog {...viewer} images={images} /> });
+}
+
+function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly CharacterImageModel[] }) {
+  const { character, isCreatorView, onStartChat } = viewer;
+  const pop = useDialogPop<void>();
+  const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
+  const resolved = images.map((image) => {
+    const shown = resolveUnlocked(image, unlocked);
+    return isCreatorView ? shown.copyWith({ isUnlocked: true }) : shown;
+  });
+  const openViewer = (image: CharacterImageModel) => {
+    const pages = resolved.filter(
+      (item) => item.isUnlocked && item.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan,
+    );
+    void showAlbumPictures(
+      pages,
+      Math.max(
+        0,
+        pages.findIndex((item) => item.id === image.id),
+      ),
+      character,
+      !isCreatorView,
+    );
+  };
+  return (
+    <div className="oca-panel" role="dialog" aria-label={tr("dialog_oc_album_title", { name: character.name })}>
+      <div className="oca-panel-head">
+        <h2 className="oca-panel-title">{tr("dialog_oc_album_title", { name: character.name })}</h2>
+        <TrackedButton trackName="close" label={tr("close")} className="oca-close" onTap={() => pop()}>
+          ×
+        </TrackedButton>
+      </div>
+      <div className="oca-panel-body">
+        <p className="oca-desc">{tr("dialog_oc_album_desc")}</p>
+        <div className="oca-grid">
+          {resolved.map((image) => (
+            <div key={image.id} className="oca-cell">
+              <AlbumThumbnail
+                image={image}
+                character={character}
+                badges
+                onTap={() => (image.isUnlocked ? openViewer(image) : showToast(tr("toast_lock_chat_special_images")))}
+              />
+              {!isCreatorView && image.isUnlocked && (
+                <TrackedButton
+                  trackName="more"
+                  label={tr("report")}
+                  className="oca-cell-more"
+                  onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+                >
+                  ⋯
+                </TrackedButton>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="oca-panel-foot">
+        <TrackedButton
+          trackName="start_chat"
+          params={{ oc_id: character.id, oc_name: character.name }}
+          className="oca-start"
+          onTap={() => {
+            pop();
+            onStartChat();
+          }}
+        >
+          {tr("detail_function_start")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+function showAlbumPictures(
+  pages: readonly CharacterImageModel[],
+  initial: number,
+  character: CharacterV2Model,
+  reportable: boolean,
+): Promise<void | undefined> {
+  return showAppDialog<void>({
+    name: "AlbumImageViewer",
+    builder: () => <AlbumPictures pages={pages} initial={initial} character={character} reportable={reportable} />,
+  });
+}
+
+function AlbumPictures({
+  pages,
+  initial,
+  character,
+  reportable,
+}: {
+  pages: readonly CharacterImageModel[];
+  initial: number;
+  character: CharacterV2Model;
+  reportable: boolean;
+}) {
+  const pop = useDialogPop<void>();
+  const [index, setIndex] = useState(initial);
+  const image = pages[index];
+  return (
+    <div className="oca-viewer" role="figure" aria-label={`image ${index + 1} of ${pages.length}`}>
+      {image ? <img src={image.imageUrl || displayImageUrl(image)} alt="" /> : null}
+      <div className="oca-viewer-row">
+        <TrackedButton trackName="previous" label={tr("back")} onTap={() => setIndex(Math.max(0, index - 1))}>
+          ‹
+        </TrackedButton>
+        <span>
+          {index + 1} / {pages.length}
+        </span>
+        <TrackedButton
+          trackName="next"
+          label={tr("next")}
+          onTap={() => setIndex(Math.min(pages.length - 1, index + 1))}
+        >
+          ›
+        </TrackedButton>
+        {reportable && image && (
+          <TrackedButton
+            trackName="report"
+            label={tr("report")}
+            onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+          >
+            !
+          </TrackedButton>
+        )}
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => pop()}>
+          ×
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// The celebration over the chat when a reply has unlocked album pictures: an opening flourish until every
+// picture has loaded, then a pager of them; a box lets the user stop it showing again.
+import { useEffect, useRef, useState } from "react";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { displayImageUrl } from "./album-records.js";
+import "./unlock-dialog.css";
+
+/** Per user: the do-not-show-again box of the unlock celebration. */
+export function hideUnlockDialogKey(userId: string): string {
+  return "hide_unlock_oc_image_" + userId;
+}
+
+export function isUnlockDialogHidden(userId: string): boolean {
+  return prefGetBool(hideUnlockDialogKey(userId));
+}
+
+const openingMs = 1200;
+
+export function showOcImageUnlockDialog(images: readonly CharacterImageModel[], userId: string) {
+  return showAppDialog<void>(
+    { name: "OcImageUnlockDialog", builder: () => <OcImageUnlockDialog images={images} userId={userId} /> },
+    { barrierColor: "transparent", barrierDismissible: false },
+  );
+}
+
+/** The turning light behind the celebration: one turn every 5 seconds. */
+export function UnlockCelebrationBackground() {
+  return (
+    <div className="ocu-bg" aria-hidden="true">
+      <div className="ocu-bg-rays" />
+      <div className="ocu-bg-glow" />
+    </div>
+  );
+}
+
+function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterImageModel[]; userId: string }) {
+  const pop = useDialogPop<void>();
+  const [playing, setPlaying] = useState(true);
+  const [loaded, setLoaded] = useState<ReadonlyMap<string, boolean>>(
+    () => new Map(images.map((image) => [image.id, false])),
+  );
+  const [hidden, setHidden] = useState(false);
+  const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setPlaying(false), openingMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const ready = !playing && [...loaded.values()].every(Boolean);
+  const last = page >= images.length - 1;
+  const goTo = (next: number) => {
+    const el = pager.current;
+    if (el) el.scrollTo({ left: next * el.clientWidth, behavior: "smooth" });
+    setPage(next);
+  };
+  const markLoaded = (id: string) => runAfterNextFrame(() => setLoaded((current) => new Map(current).set(id, true)));
+  return (
+    <div className="ocu-dialog" role="dialog" aria-label={tr("congratulations")}>
+      {/* Every picture loads out of sight from the start, so the pager opens on loaded pictures. */}
+      <div className="ocu-preload" aria-hidden="true">
+        {images.map((image) => (
+          <img key={image.id} src={displayImageUrl(image)} alt="" onLoad={() => markLoaded(image.id)} />
+        ))}
+      </div>
+      {ready && <UnlockCelebrationBackground />}
+      <div className="ocu-content">
+        <h2 className="ocu-title">{tr("congratulations")}</h2>
+        <p className="ocu-desc">
+          {images.length < 2
+            ? tr("dialog_oc_image_unlock_desc_single")
+            : tr("dialog_oc_image_unlock_desc_multiple", { num: String(images.length) })}
+        </p>
+        {ready ? (
+          <div
+            className="ocu-pager"
+            ref={pager}
+            onScroll={(event) => {
+              const el = event.currentTarget;
+              if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+            }}
+          >
+            {images.map((image) => (
+              <div key={image.id} className="ocu-page">
+                <div className="ocu-frame">
+                  <img src={displayImageUrl(image)} alt="" />
+                </div>
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div className="ocu-opening" role="progressbar" aria-label="opening" />
+        )}
+        <div className="ocu-buttons">
+          {page > 0 && (
+            <TrackedButton trackName="back" className="ocu-secondary" onTap={() => goTo(page - 1)}>
+              {tr("back")}
+            </TrackedButton>
+          )}
+          <TrackedButton
+            trackName={last ? "ok" : "next"}
+            className="ocu-primary"
+            onTap={() => (last ? pop() : goTo(page + 1))}
+          >
+            {tr(last ? "i_got_it" : "next")}
+          </TrackedButton>
+        </div>
+        <label className="ocu-hide">
+          <input
+            type="checkbox"
+            checked={hidden}
+            onChange={() => {
+              logEvent("dont_show_again", { status: hidden ? "off" : "on" });
+              setHidden(!hidden);
+              void prefSetBool(hideUnlockDialogKey(userId), !hidden);
+            }}
+          />
+          <span>{tr("dialog_oc_image_unlock_hide")}</span>
+        </label>
+      </div>
+      <TrackedButton trackName="close" label={tr("close")} className="ocu-close" onTap={() => pop()}>
+        ×
+      </TrackedButton>
+    </div>
+  );
+}
