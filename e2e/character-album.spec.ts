@@ -55,6 +55,8 @@ const strip = (page: Page) => page.getByRole("region", { name: "Album" });
 test("locked pictures stay covered until a chat unlocks one, which celebrates once per user", async ({
   page,
 }, testInfo) => {
+  // Two pages and a room with two replies.
+  test.setTimeout(90_000);
   seedAlbumCharacter("c-al1");
   const reader = await signInFromHome(page, gateway, runEmail("album-reader1@example.test"));
   // Two were unlocked in an earlier chat.

@@ -24,9 +24,11 @@ function recordGatewayCalls(page: Page): GatewayCall[] {
   return calls;
 }
 
-// Each page load has its own counter: its unary calls carry 0, 1, 2, ... in the order they started.
+// Each page load has its own counter: its unary calls carry 0, 1, 2, ... in the order they started. Calls the
+// page before a reload still made come first and are not this load's.
 function expectRequestIdsCountUp(calls: readonly GatewayCall[]): void {
-  const ids = calls.map((call) => call.headers["x-request-id"]).filter((id) => id !== undefined);
+  const all = calls.map((call) => call.headers["x-request-id"]).filter((id) => id !== undefined);
+  const ids = all.slice(Math.max(0, all.indexOf("0")));
   expect(ids.length).toBeGreaterThan(0);
   expect(ids).toEqual(ids.map((_, i) => String(i)));
 }

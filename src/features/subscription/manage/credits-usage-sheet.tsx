@@ -15,11 +15,11 @@ import { formatDatePattern, formatUtcDateTime } from "../../../ui/common/formatt
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { manageRepositoryType } from "./manage-repository.js";
+import { billingRepositoryType } from "../../wallet/index.js";
 
 export class CreditsUsageDetailController extends PagedListNotifier<"credits", CreditsUsageModel> {
   constructor() {
-    const repository = resolveDependency(manageRepositoryType);
+    const repository = resolveDependency(billingRepositoryType);
     super(new PagedListEngine((_key, cursor) => repository.listCreditUsage(cursor)));
   }
 
@@ -40,7 +40,7 @@ export const creditsUsageDetailControllerProvider = asyncNotifierProvider(
 
 export class CreditsUsageLastUpdateController extends AsyncNotifier<number> {
   build(): Promise<number> {
-    return resolveDependency(manageRepositoryType).lastUpdatedAt();
+    return resolveDependency(billingRepositoryType).lastUpdateTime();
   }
 }
 

@@ -32,10 +32,6 @@ export const subscriptionManageModule = diModule((module) => {
   );
   module.factory(
     manageRepositoryType,
-    (scope) =>
-      new ManageRepositoryImpl(
-        scope.get(clientTokens.SubscriptionServiceClient),
-        scope.get(clientTokens.BillingServiceClient),
-      ),
+    (scope) => new ManageRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
 });
