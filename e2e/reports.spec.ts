@@ -231,8 +231,8 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(unlock.getByRole("button", { name: "Got it" })).toBeVisible();
-  await unlock.getByRole("button", { name: "Got it" }).click();
+  await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
+  await unlock.getByRole("button", { name: "Close" }).click();
   await expect(unlock).toHaveCount(0);
   await gallery.getByRole("button", { name: "image_dislike" }).click();
   const panel = gallery.getByRole("dialog", { name: "ImageFeedbackSheet" });
