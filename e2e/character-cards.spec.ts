@@ -84,8 +84,11 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   expect(mine()[0]!.pager?.offset ?? 0).toBe(0);
   const first = await cards(page).count();
 
-  await page.locator(".tag-page-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => mine().length).toBeGreaterThan(1);
+  // Scrolled to the end again, as a person would, while the grid still settles under the first page.
+  await expect(async () => {
+    await page.locator(".tag-page-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(mine().length).toBeGreaterThan(1);
+  }).toPass();
   // The next request carries the cursor the first reply handed back.
   expect(mine()[1]!.pager?.offset).toBe(first);
 
