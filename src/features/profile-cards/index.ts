@@ -40,3 +40,4 @@ export {
   sceneCardMenuEntries,
   type ProfileCardMenuContext,
 } from "./state/card-functions.js";
+export { confirmProfileCardDelete } from "./views/profile-card-delete-confirm.js";

@@ -1,3 +1,4 @@
+import { confirmProfileCardDelete } from "./profile-card-delete-confirm.js";
 import { useEffect, useRef } from "react";
 import {
   currentNavigation,
@@ -72,14 +73,7 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
     return;
   }
   if (result !== CardFunctionType.delete) return;
-  const confirmed = await showConfirmDialog({
-    routeName: "DeleteProfileCardConfirmDialog",
-    title: tr("delete_profile_card_confirm_title"),
-    content: tr("delete_profile_card_confirm_content"),
-    confirmText: tr("delete"),
-    cancelText: tr("cancel"),
-  });
-  if (confirmed !== true) return;
+  if (!(await confirmProfileCardDelete())) return;
   await list.deleteCard(card.id ?? 0);
   ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
 }

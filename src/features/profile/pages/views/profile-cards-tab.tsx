@@ -9,7 +9,6 @@ import type { ProfileCardModel } from "../../../../domain/models/card-records.js
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useEffect } from "react";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
-import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
@@ -18,6 +17,7 @@ import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitControllerProvider,
+  confirmProfileCardDelete,
   createProfileCardFrom,
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
@@ -48,14 +48,7 @@ async function openCardFunctions(context: NavContext, ref: ViewRef, card: Profil
     return;
   }
   if (chosen !== CardFunctionType.delete || card.id === null) return;
-  const confirmed = await showConfirmDialog({
-    routeName: "DeleteProfileCardConfirmDialog",
-    title: tr("delete_profile_card_confirm_title"),
-    content: tr("delete_profile_card_confirm_content"),
-    confirmText: tr("delete"),
-    cancelText: tr("cancel"),
-  });
-  if (confirmed !== true) return;
+  if (!(await confirmProfileCardDelete())) return;
   if (await ref.read(userProfileCardsControllerProvider.notifier).deleteCard(card.id))
     ref.invalidate(checkReachProfileCardLimitControllerProvider);
 }

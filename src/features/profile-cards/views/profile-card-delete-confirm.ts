@@ -1,0 +1,14 @@
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { tr } from "../../../ui/ui-wiring.js";
+
+/** Asks before a profile card is deleted; true only for an explicit confirm. */
+export async function confirmProfileCardDelete(): Promise<boolean> {
+  const confirmed = await showConfirmDialog({
+    routeName: "DeleteProfileCardConfirmDialog",
+    title: tr("delete_profile_card_confirm_title"),
+    content: tr("delete_profile_card_confirm_content"),
+    confirmText: tr("delete"),
+    cancelText: tr("cancel"),
+  });
+  return confirmed === true;
+}
