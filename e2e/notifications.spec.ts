@@ -143,3 +143,39 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await expect.poll(() => saves.at(-1)?.userPreference?.notificationPreference?.likeSwitch).toBe(3);
   await page.screenshot({ path: "test-results/stop-notifications.png" });
 });
+
+test("follows on dots are recorded without a push, and a refused save takes back only its own row", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const me = await signInFromHome(page, gateway, "switcher@example.test");
+  const saves = recordRequests(page, "SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+  await page.reload();
+  await page.getByRole("button", { name: "notification" }).click();
+  await page.getByRole("main", { name: "NotificationScreen" }).getByRole("button", { name: "setting" }).click();
+  const stopScreen = page.getByRole("main", { name: "StopNotificationScreen" });
+  const followers = stopScreen.getByLabel("followers", { exact: true });
+  await followers.getByRole("button", { name: /All/ }).click();
+  await page.getByRole("menuitem", { name: "Dots" }).click();
+  await expect.poll(() => saves.at(-1)?.userPreference?.notificationPreference?.followerSwitch).toBe(2);
+
+  const fan = await signInByCode(gateway, "dotfan@example.test");
+  await createClient(UserService, createNodeGrpcTransport({ baseUrl: gateway.url })).followUser(
+    { userId: me, state: FollowState.FOLLOWING },
+    { headers: fan.headers },
+  );
+  const count = (table: string) =>
+    (gateway.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(me) as { n: number }).n;
+  // The welcome and the follow are recorded; neither was pushed.
+  expect(count("notifications")).toBe(2);
+  expect(count("push_messages")).toBe(0);
+
+  // A save the service refuses takes back the comments row alone, and says so.
+  await page.route("**/*SaveUserPreferenceV2", (route) => route.fulfill({ status: 503, body: "" }));
+  const comments = stopScreen.getByLabel("comments", { exact: true });
+  await comments.getByRole("button", { name: /All/ }).click();
+  await page.getByRole("menuitem", { name: "None" }).click();
+  await expect(page.getByText("Network error. Please try again.")).toBeVisible();
+  await expect(comments.getByRole("button", { name: /All/ })).toBeVisible();
+  await expect(followers.getByRole("button", { name: /Dots/ })).toBeVisible();
+});

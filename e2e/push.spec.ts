@@ -58,3 +58,61 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
   await expect(page.getByRole("button", { name: "push Second" })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("main", { name: "NotificationScreen" })).toHaveCount(0);
 });
+
+// Headless Chromium draws no system notifications: a stand-in records them and lets the test click one.
+const systemNotifications = `(() => {
+  const shown = [];
+  window.__shownNotifications = shown;
+  class RecordedNotification {
+    static permission = "granted";
+    static requestPermission() { return Promise.resolve("granted"); }
+    constructor(title, options) { this.title = title; this.body = options?.body ?? ""; this.onclick = null; shown.push(this); }
+    close() {}
+  }
+  window.Notification = RecordedNotification;
+})();`;
+
+test("with notifications allowed a push is a system notification, and a launch address opens its message once", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.addInitScript(systemNotifications);
+  const registrations = recordRequests(page, "UpsertFcmToken", UpsertFcmTokenRequestSchema);
+  const me = await signInFromHome(page, gateway, "allowed@example.test");
+  await expect.poll(() => registrations.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const home = page.url();
+
+  await push(me, {
+    data: { action: JSON.stringify({ link: "lumoriaai://notification" }) },
+    notification: { title: "Tea time", body: "a new story" },
+  });
+  const titles = () =>
+    page.evaluate(() =>
+      (window as unknown as { __shownNotifications: { title: string }[] }).__shownNotifications.map((n) => n.title),
+    );
+  await expect.poll(titles, { timeout: 30_000 }).toEqual(["Tea time"]);
+  await expect(page.getByRole("button", { name: "push Tea time" })).toHaveCount(0);
+  await page.evaluate(() => {
+    const [shown] = (window as unknown as { __shownNotifications: { onclick: (() => void) | null }[] })
+      .__shownNotifications;
+    shown!.onclick?.();
+  });
+  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  await expect(centre).toBeVisible({ timeout: 15_000 });
+
+  // The page was opened from a notification the system kept: its address names the delivered message.
+  const id = await page.evaluate(() => {
+    const delivered = JSON.parse(localStorage.getItem("push_channel_delivered") ?? "[]") as { id: string }[];
+    return delivered.at(-1)!.id;
+  });
+  const launch = new URL(home);
+  launch.searchParams.set("push_message_id", id);
+  await page.goto(launch.toString());
+  await expect(centre).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).searchParams.has("push_message_id")).toBe(false);
+
+  // The same address again finds the message already taken: the app opens on its home.
+  await page.goto(launch.toString());
+  await expect(page.getByRole("button", { name: "notification" })).toBeVisible({ timeout: 15_000 });
+  await expect(centre).toHaveCount(0);
+});

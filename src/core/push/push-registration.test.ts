@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalNotifications, MemoryPushMessaging } from "../../platform/push/index.js";
-import { hashedDeviceId, PushUseCase, type FcmTokenRepository } from "./push-registration.js";
+import { hashedDeviceId, PushUseCase, setPushPorts, type FcmTokenRepository } from "./push-registration.js";
 
 const action = (link: string) => ({ action: JSON.stringify({ link }) });
 
@@ -68,6 +68,15 @@ describe("PushUseCase", () => {
     messaging.deliver({ id: "2", data: action("lumoriaai://notification") }, "opened");
     expect(routed).toEqual([action("lumoriaai://home"), action("lumoriaai://notification")]);
     expect(await messaging.getInitialMessage()).toBeUndefined();
+  });
+
+  it("uses the ports installed after it was made", async () => {
+    // A signed-in launch makes the use case before the web entry installs the browser's ports.
+    const push = new PushUseCase(repository, undefined, async (_context, payload) => void routed.push(payload));
+    setPushPorts({ messaging, local, platformDeviceId: () => "device-1", canRegister: () => true });
+    messaging.initial = { id: "1", data: action("lumoriaai://notification") };
+    await push.init(() => ({ mounted: true }));
+    expect(routed).toEqual([action("lumoriaai://notification")]);
   });
 
   it("shows foreground messages with distinct ids, nothing for data-only ones, and routes a tap's payload", async () => {

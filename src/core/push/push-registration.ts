@@ -45,7 +45,7 @@ let ports: PushPorts = {
   canRegister: () => true,
 };
 
-/** The web entry installs the browser's ports before the use case is first made. */
+/** The web entry installs the browser's ports; a use case made earlier (a signed-in launch) still uses them. */
 export function setPushPorts(next: Partial<PushPorts>): void {
   ports = { ...ports, ...next };
 }
@@ -74,14 +74,14 @@ export class PushUseCase {
   /** The push token, in memory only. */
   token: string | undefined;
   private contextGetter: () => NavContext = () => ({ mounted: false });
-  private readonly ports: PushPorts;
-
   constructor(
     private readonly repository: FcmTokenRepository,
-    given: PushPorts = ports,
+    private readonly given?: PushPorts,
     private readonly route: Route = convertMessageData,
-  ) {
-    this.ports = given;
+  ) {}
+
+  private get ports(): PushPorts {
+    return this.given ?? ports;
   }
 
   /** Set-up, in one guard: a failure is logged and ends set-up without reaching the caller. */

@@ -52,6 +52,8 @@ export class WebPushMessaging implements PushMessaging {
   private readonly opened = new Set<(message: PushMessage) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private polling = false;
+  // Read when made, before the router rewrites the address of the launch.
+  private launchMessageId: string | null = new URL(window.location.href).searchParams.get(launchParameter);
 
   constructor(
     private readonly access: PushChannelAccess,
@@ -80,11 +82,14 @@ export class WebPushMessaging implements PushMessaging {
   onTokenRefresh(): void {}
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
-    const url = new URL(window.location.href);
-    const id = url.searchParams.get(launchParameter);
+    const id = this.launchMessageId;
+    this.launchMessageId = null;
     if (id === null) return undefined;
-    url.searchParams.delete(launchParameter);
-    window.history.replaceState(window.history.state, "", url.toString());
+    const url = new URL(window.location.href);
+    if (url.searchParams.has(launchParameter)) {
+      url.searchParams.delete(launchParameter);
+      window.history.replaceState(window.history.state, "", url.toString());
+    }
     const delivered = this.delivered();
     const message = delivered.find((m) => m.id === id);
     this.storage.setItem(deliveredKey, JSON.stringify(delivered.filter((m) => m.id !== id)));
