@@ -6,8 +6,11 @@ import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { ThumbsUpState } from "../src/protocol/gen/common/character_pb.js";
 import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { UpsertFcmTokenRequestSchema } from "../src/protocol/gen/gateway/fcm_service_pb.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import {
+  DeleteFcmTokenRequestSchema,
+  UpsertFcmTokenRequestSchema,
+} from "../src/protocol/gen/gateway/fcm_service_pb.js";
+import { expectSignedOut, logOut, signInFromHome } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
 
 test.describe.configure({ mode: "serial" });
@@ -57,6 +60,14 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
   await push(me, { data: {}, notification: { title: "Second", body: "after the quiet one" } });
   await expect(page.getByRole("button", { name: "push Second" })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("main", { name: "NotificationScreen" })).toHaveCount(0);
+
+  // Signing out takes the registered token back.
+  const removals = recordRequests(page, "DeleteFcmToken", DeleteFcmTokenRequestSchema);
+  await page.getByRole("button", { name: "push Second" }).click();
+  await page.goBack();
+  await logOut(page);
+  await expectSignedOut(page);
+  await expect.poll(() => removals.map((r) => r.token)).toEqual([registrations[0]!.token]);
 });
 
 // Headless Chromium draws no system notifications: a stand-in records them and lets the test click one.

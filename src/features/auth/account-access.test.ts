@@ -233,3 +233,15 @@ describe("ban reaction", () => {
     setUpSignIn(h.container);
   });
 });
+
+describe("expired token", () => {
+  it("signs a user out once: a call that outlived the closed session starts no second sign-out", async () => {
+    await signIn("stale@example.test");
+    setUpSignIn(h.container);
+    const controller = h.container.read(userControllerProvider.notifier);
+    await controller.logoutAndWait();
+    const again = vi.spyOn(controller, "logoutAndWait");
+    await expect(h.manager.clients.GatewayServiceClient.getUserProfile({})).rejects.toBeInstanceOf(ConnectError);
+    expect(again).not.toHaveBeenCalled();
+  });
+});

@@ -11,7 +11,7 @@ import { isSigningOut } from "./logout.js";
 
 /**
  * Wires sign-in into the app's root provider container: an expired token (status 16) signs the user out,
- * unless it came from a sign-out's own calls; a new restriction fetches the user again. The ban reaction opens
+ * unless it came from a sign-out's own calls or from a call that outlived the session it was sent with; a new restriction fetches the user again. The ban reaction opens
  * the banned-user screen, which is passed in.
  */
 export function setUpSignIn(
@@ -20,7 +20,7 @@ export function setUpSignIn(
 ): void {
   registerAuthorizationReactions({
     handleTokenExpired: () => {
-      if (isSigningOut()) return;
+      if (isSigningOut() || !isUserSignedIn(container)) return;
       return container.read(userControllerProvider.notifier).logoutAndWait();
     },
     handleUserBan: others.handleUserBan ?? (() => {}),
