@@ -13,7 +13,9 @@ import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
 import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import type { MemoryCommentReply } from "../../../protocol/gen/common/comment_pb.js";
 import { topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
+import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
 
 /** A top-level character comment: pinned as the gateway says, unless folded. */
 export function characterCommentFromProto(comment: CharacterComment, folded: boolean): CommentModel {
@@ -42,7 +44,12 @@ export class CharacterCommentRepository {
     const reply = await this.client.getCommentAndReply({ commentId: BigInt(commentId) });
     if (!reply.comment) throw new Error("the comment is missing from the reply");
     const comment = characterCommentFromProto(reply.comment, false);
-    return { comment, reply: null };
+    const answered = reply.reply
+      ? memoryCommentReplyFromProto(reply.reply as unknown as MemoryCommentReply, comment, false).copyWith({
+          category: CommentCategory.oc,
+        })
+      : null;
+    return { comment, reply: answered };
   }
 
   listReplies(request: {

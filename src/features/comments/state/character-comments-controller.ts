@@ -6,6 +6,7 @@ import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
+import { withTargetedReply } from "./comment-list-edits.js";
 import { MemoryCommentsController } from "./memory-comments-controller.js";
 
 export class CharacterCommentsController extends MemoryCommentsController {
@@ -22,7 +23,8 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 
   protected override async loadPushed(commentId: number): Promise<CommentModel> {
-    return (await characterCommentRepository().getCommentAndReply(commentId)).comment;
+    const found = await characterCommentRepository().getCommentAndReply(commentId);
+    return withTargetedReply(found.comment, found.reply);
   }
 
   protected override sendThumb(commentId: number, state: ThumbsUpType): Promise<void> {

@@ -9,7 +9,13 @@ import {
 import { CommentCount, CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { insertPostedComment, insertPostedReply, moveFoldState, removeDeleted } from "./comment-list-edits.js";
+import {
+  insertPostedComment,
+  insertPostedReply,
+  moveFoldState,
+  removeDeleted,
+  withTargetedReply,
+} from "./comment-list-edits.js";
 import { CommentPageLoader, type CommentPageSource } from "./comment-page-loader.js";
 
 const user = (id: string) => new UserModel({ id, name: id.toUpperCase() });
@@ -173,5 +179,18 @@ describe("the comment page loader", () => {
     const { s, calls } = source({ normal: Array.from({ length: 8 }, empty), folded: [] });
     expect(await new CommentPageLoader(s, memory).next()).toEqual([]);
     expect(calls).toHaveLength(5);
+  });
+});
+
+describe("the reply a notification names", () => {
+  const thread = () => comment(1, "ann", { replies: [reply(11, 1), reply(12, 1)], unloaded: 5 });
+  it.each([
+    ["a loaded reply moves to the top; the count to load stays", reply(12, 1), [12, 11], 5],
+    ["a reply not loaded is added at the top; the count to load drops", reply(13, 1), [13, 11, 12], 4],
+    ["a reply of another comment changes nothing", reply(21, 2), [11, 12], 5],
+  ])("%s", (_name, targeted, expected, unloaded) => {
+    const paging = withTargetedReply(thread(), targeted).replyPagingModel;
+    expect(ids(paging.replies)).toEqual(expected);
+    expect(paging.replyNum).toBe(unloaded);
   });
 });

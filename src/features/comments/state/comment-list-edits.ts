@@ -171,3 +171,20 @@ export function removeDeleted(
     clearTarget,
   };
 }
+
+/**
+ * A thread with the reply a notification names at its top: a reply already loaded moves there and the count of
+ * replies still to load stays; one not loaded is added there and that count drops by one.
+ */
+export function withTargetedReply(comment: CommentModel, reply: CommentModel | null): CommentModel {
+  if (reply === null || reply.parentCommentId !== comment.commentId) return comment;
+  const paging = comment.replyPagingModel;
+  const rest = paging.replies.filter((loaded) => loaded.commentId !== reply.commentId);
+  const wasLoaded = rest.length !== paging.replies.length;
+  return comment.copyWith({
+    replyPagingModel: paging.copyWith({
+      replies: [reply, ...rest],
+      replyNum: wasLoaded ? paging.replyNum : Math.max(0, paging.replyNum - 1),
+    }),
+  });
+}

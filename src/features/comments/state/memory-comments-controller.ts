@@ -22,6 +22,7 @@ import {
   insertPostedReply,
   moveFoldState,
   removeDeleted,
+  withTargetedReply,
   type ListEdit,
 } from "./comment-list-edits.js";
 import { CommentPageLoader } from "./comment-page-loader.js";
@@ -35,11 +36,7 @@ import { commentLoadingStateControllerProvider } from "../data/memory-comment-pi
 /** The comment a notification names, with the answered reply first in its thread. */
 export async function loadPushedMemoryComment(commentId: number): Promise<CommentModel> {
   const found = await memoryCommentRepository().getCommentAndReply(commentId);
-  if (found.reply === null) return found.comment;
-  const paging = found.comment.replyPagingModel;
-  return found.comment.copyWith({
-    replyPagingModel: paging.copyWith({ replies: [found.reply], replyNum: Math.max(0, paging.replyNum - 1) }),
-  });
+  return withTargetedReply(found.comment, found.reply);
 }
 
 export class MemoryCommentsController extends AsyncNotifier<readonly CommentModel[]> {
