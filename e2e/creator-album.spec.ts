@@ -82,11 +82,30 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 3);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("When it rains");
-  if (shots) await page.screenshot({ path: "test-results/album-editor.png" });
+  if (shots) {
+    // The title's information icon shows what conditions are for, and a second tap closes it.
+    const tip = page.getByLabel("Set when each image is shown in the chat.", { exact: true });
+    await tip.click();
+    await expect(page.locator("[data-dialog=hint_bubble]", { hasText: "Set when each image" })).toBeVisible();
+    await page.screenshot({ path: "test-results/album-editor.png" });
+    await tip.click();
+    await expect(page.locator("[data-dialog=hint_bubble]", { hasText: "Set when each image" })).toHaveCount(0);
+  }
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d$/ }) });
   await expect(tiles).toHaveCount(3);
-  if (shots) await page.screenshot({ path: "test-results/album-grid.png" });
+  if (shots) {
+    await page.screenshot({ path: "test-results/album-grid.png" });
+    // The album's help names its limit and ratio.
+    await page.getByRole("button", { name: "image", exact: true }).click();
+    const intro = page.getByLabel("Album", { exact: true });
+    await expect(intro).toContainText("up to 50 images");
+    await expect(intro).toContainText("3:4");
+    await page.screenshot({ path: "test-results/album-intro.png" });
+    // A tap above the sheet closes it.
+    await page.mouse.click(187, 40);
+    await expect(intro).toHaveCount(0);
+  }
 
   // The second and third have no condition: back to edit, from the profile tab, returns to the album and marks them.
   await page.getByRole("button", { name: "Profile" }).click();
@@ -144,8 +163,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
 
-  await page.getByRole("button", { name: "menu 3" }).click();
-  await page.getByRole("menu").getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("button", { name: "Edit 3" }).click();
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
   await page.getByRole("button", { name: "Save", exact: true }).click();
   // The editor's save keeps the creator's label.

@@ -34,6 +34,9 @@ import {
   stripScrollOffset,
 } from "./album-records.js";
 import "./album.css";
+import { AlbumGuideLink } from "./album-intro.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
 function pictureSrc(m: FileUrlModel | null | undefined, files: AlbumFileMap): string | undefined {
@@ -181,6 +184,37 @@ export interface OcCreatorImageScreenProps {
 }
 
 /** The album editor: one page per picture with its crop and condition, a reorderable strip, and the save. */
+
+/** The title's information icon: a tap shows what the conditions are for below it; a second tap closes it. */
+function AlbumEditInfoTip() {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  useEffect(() => () => bubble.current?.remove(), []);
+  const toggle = async () => {
+    if (bubble.current) {
+      bubble.current.remove();
+      bubble.current = undefined;
+      return;
+    }
+    if (!anchor.current) return;
+    const close = () => {
+      bubble.current?.remove();
+      bubble.current = undefined;
+    };
+    bubble.current = await showGuideBubble(anchor.current, "image_edit", tr("character_album_edit_desc"), {
+      direction: "bottom",
+      onTap: close,
+    });
+  };
+  return (
+    <span ref={anchor} className="album-editor-info">
+      <TrackedButton trackName="image_edit" label={tr("character_album_edit_desc")} onTap={() => void toggle()}>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
+      </TrackedButton>
+    </span>
+  );
+}
+
 export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageScreenProps) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -307,10 +341,15 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   return (
     <TrackedPage screenName="OcCreatorImageEditScreen">
       <div className="album-editor">
-        <CommonAppBar title={tr("character_album_edit_title")} />
-        <p className="album-editor-tip" data-tip="image_edit_desc">
-          {tr("character_album_edit_desc")}
-        </p>
+        <CommonAppBar
+          title={
+            <span className="album-editor-title">
+              {tr("character_album_edit_title")}
+              <AlbumEditInfoTip />
+            </span>
+          }
+          actions={[<AlbumGuideLink key="guide" />]}
+        />
         {ready && entry ? (
           <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} typing={typing} />
         ) : null}

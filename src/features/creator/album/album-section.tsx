@@ -21,24 +21,9 @@ import {
   isAlbumDraftBadge,
 } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/views/compliance-badges.js";
+import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
 import "./album.css";
-
-/** The info bubble's mark-up, joined as given. */
-export function albumIntroMarkup(): string {
-  return (
-    "<color=black bold=true>" +
-    tr("character_album_intro_1_title") +
-    "</color>\n" +
-    tr("character_album_intro_1_desc", { count: "<color=primary>50</color>" }) +
-    "\n\n<color=black bold=true>" +
-    tr("character_album_intro_2_title") +
-    "</color>\n" +
-    tr("character_album_intro_2_desc", { ratio: "<color=primary>3:4</color>" })
-  );
-}
-
-/** Mark-up to plain text for the bubble; colours are not kept. */
-const plain = (markup: string) => markup.replace(/<\/?color[^>]*>/g, "");
 
 function useAddImages() {
   const ref = useProviderRef();
@@ -66,28 +51,6 @@ function AddTile({ remaining }: { readonly remaining: number }) {
   );
 }
 
-function Instructions({
-  title,
-  text,
-  highlight,
-}: {
-  readonly title: string;
-  readonly text: string;
-  readonly highlight: string;
-}) {
-  const [before, after] = text.split(highlight);
-  return (
-    <div className="album-instructions">
-      <b>{title}</b>
-      <p>
-        {before}
-        {after !== undefined ? <span className="album-highlight">{highlight}</span> : null}
-        {after}
-      </p>
-    </div>
-  );
-}
-
 export function EmptyAlbumView() {
   return (
     <div className="album-empty">
@@ -95,12 +58,12 @@ export function EmptyAlbumView() {
       <div className="album-empty-add">
         <AddTile remaining={albumLimit} />
       </div>
-      <Instructions
+      <InstructionsSection
         title={tr("character_album_intro_1_title")}
         text={tr("character_album_intro_1_desc", { count: "50" })}
         highlight="50"
       />
-      <Instructions
+      <InstructionsSection
         title={tr("character_album_intro_2_title")}
         text={tr("character_album_intro_2_desc", { ratio: "3:4" })}
         highlight="3:4"
@@ -177,16 +140,13 @@ function ImageTile({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const [menu, setMenu] = useState(false);
   const characterRating = useWatch(createOcControllerProvider).upsertRating;
   const src = record.coverImageUrl || record.imageUrl;
   const edit = async () => {
-    setMenu(false);
     const result = await openCharacterAlbumScreen(context, index);
     if (result) ref.read(createOcControllerProvider.notifier).replaceImages(result);
   };
   const remove = async () => {
-    setMenu(false);
     const ok = await showConfirmDialog({
       routeName: "ConfirmDialog",
       title: tr("confirm_deletion"),
@@ -195,7 +155,6 @@ function ImageTile({
     if (ok === true) ref.read(createOcControllerProvider.notifier).removeImage(index);
   };
   const copy = async () => {
-    setMenu(false);
     await navigator.clipboard?.writeText(record.imageUrl ?? "").catch(() => {});
     showToast(tr("toast_copy_to_clipboard"));
   };
@@ -228,27 +187,26 @@ function ImageTile({
         condition={record.condition}
         onSubmit={(text) => ref.read(createOcControllerProvider.notifier).setImageCondition(index, text)}
       />
-      <TrackedButton
-        trackName="more"
-        label={`menu ${index + 1}`}
-        className="album-tile-more"
-        onTap={() => setMenu(!menu)}
-      >
-        ⋯
-      </TrackedButton>
-      {menu ? (
-        <div className="album-tile-menu" role="menu">
-          <TrackedButton trackName="copy_link" className="album-menu-item" onTap={() => void copy()}>
-            {tr("copy_link")}
-          </TrackedButton>
-          <TrackedButton trackName="edit" className="album-menu-item" onTap={() => void edit()}>
-            {tr("edit")}
-          </TrackedButton>
-          <TrackedButton trackName="delete" className="album-menu-item" onTap={() => void remove()}>
-            {tr("delete")}
-          </TrackedButton>
-        </div>
-      ) : null}
+      <div className="album-tile-actions">
+        <AlbumImageActionButton
+          icon="assets/ic_menu_copy.svg"
+          trackName="copy_link"
+          label={`${tr("copy_link")} ${index + 1}`}
+          onTap={() => void copy()}
+        />
+        <AlbumImageActionButton
+          icon="assets/ic_edit.svg"
+          trackName="edit"
+          label={`${tr("edit")} ${index + 1}`}
+          onTap={() => void edit()}
+        />
+        <AlbumImageActionButton
+          icon="assets/ic_delete.svg"
+          trackName="delete"
+          label={`${tr("delete")} ${index + 1}`}
+          onTap={() => void remove()}
+        />
+      </div>
     </div>
   );
 }
@@ -260,13 +218,20 @@ function tileKey(album: readonly CreateCharacterImageDraft[], i: number): string
   return before === 0 ? String(hash) : `${hash}:${before}`;
 }
 
+/** The album's help sheet. */
+export function showAlbumIntroSheet(): Promise<unknown> {
+  return showBottomSheetRoute(
+    { routeName: "AlbumIntroSheet", builder: () => <div className="album-intro-sheet">{albumIntroContent()}</div> },
+    { scrollControlled: true },
+  );
+}
+
 export function AlbumView({ album }: { readonly album: readonly CreateCharacterImageDraft[] }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const errors = useWatch(ocUpsertImageErrorControllerProvider);
   const grid = useRef<HTMLDivElement>(null);
   const dragFrom = useRef<number | null>(null);
-  const [bubble, setBubble] = useState(false);
   const n = album.length;
   useListen(ocUpsertImageScrollControllerProvider, (_prev, index) => {
     if (index === null) return;
@@ -294,7 +259,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
           trackName="oc_upsert_image"
           label="image"
           className="album-info"
-          onTap={() => setBubble(!bubble)}
+          onTap={() => void showAlbumIntroSheet()}
         >
           {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
         </TrackedButton>
@@ -303,11 +268,6 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
           ✎ {tr("edit")}
         </TrackedButton>
       </div>
-      {bubble ? (
-        <div className="album-bubble" role="tooltip">
-          {plain(albumIntroMarkup())}
-        </div>
-      ) : null}
       <div className="album-grid" ref={grid} role="list">
         {album.map((record, i) => (
           <ImageTile

@@ -1,0 +1,133 @@
+// The album's introduction and its small views: numbered instructions, the round actions over a picture, and
+// the editor's guide link.
+import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../app/localisation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { albumLimit } from "./album-records.js";
+
+/** The highlight of an instruction's value, by palette. */
+export function instructionHighlightColor(palette: ColorPalette): string {
+  switch (palette.name) {
+    case "WebLightPalette":
+      return "#923EFC";
+    case "WebDarkPalette":
+      return "#A8EF30";
+    case "StoreLightPalette":
+      return "#00D2B9";
+    default:
+      return "#B77AFF";
+  }
+}
+
+const lightPalette = (palette: ColorPalette) => palette.brightness === "light";
+
+/** A title in bold and, below it, a text in which every occurrence of one value stands out. */
+export function InstructionsSection({
+  title,
+  text,
+  highlight,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly highlight: string;
+}) {
+  const { palette } = useAppTheme();
+  const parts = highlight === "" ? [text] : text.split(highlight);
+  return (
+    <div className="album-instructions">
+      <b style={{ color: lightPalette(palette) ? "#000" : "#fff" }}>{title}</b>
+      <p style={{ color: "#9E9E9E" }}>
+        {parts.map((part, i) => (
+          <span key={i}>
+            {i > 0 ? (
+              <span className="album-highlight" style={{ color: instructionHighlightColor(palette) }}>
+                {highlight}
+              </span>
+            ) : null}
+            {part}
+          </span>
+        ))}
+      </p>
+    </div>
+  );
+}
+
+/** The add tile as drawn in the introduction: an example, not a button. */
+function ExampleAddTile() {
+  return (
+    <div className="album-add-tile album-add-example" aria-hidden="true">
+      <span className="album-add-icon">+</span>
+      <span className="album-add-label">{tr("character_album_add")}</span>
+    </div>
+  );
+}
+
+/** The introduction of the album's help sheet: how many pictures, and in which ratio. */
+export function albumIntroContent() {
+  return (
+    <div className="album-intro" aria-label={tr("character_album")}>
+      <b className="album-title">{tr("character_album")}</b>
+      <div className="album-empty-add">
+        <ExampleAddTile />
+      </div>
+      <InstructionsSection
+        title={tr("character_album_intro_1_title")}
+        text={tr("character_album_intro_1_desc", { count: String(albumLimit) })}
+        highlight={String(albumLimit)}
+      />
+      <InstructionsSection
+        title={tr("character_album_intro_2_title")}
+        text={tr("character_album_intro_2_desc", { ratio: "3:4" })}
+        highlight="3:4"
+      />
+    </div>
+  );
+}
+
+/** A round action laid over an album picture: copy its link, edit or delete it. */
+export function AlbumImageActionButton({
+  icon,
+  label,
+  trackName,
+  onTap,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly trackName: string;
+  readonly onTap: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const light = lightPalette(palette);
+  return (
+    <TrackedButton
+      trackName={trackName}
+      className="album-action-button"
+      label={label}
+      decoration={{ color: light ? "rgba(255, 255, 255, 0.8)" : "rgba(0, 0, 0, 0.5)", radius: 10 }}
+      constraints={{ minWidth: 20, minHeight: 20 }}
+      onTap={onTap}
+    >
+      {svgAsset({ path: icon }, 16, 16, { color: light ? "#000" : "#fff", scale: false, label: "action_button" })}
+    </TrackedButton>
+  );
+}
+
+/** The album editor's guide link: the hidden-image guide, opened outside the app, while guides are switched on. */
+export function AlbumGuideLink() {
+  if (!isConfigEnabled(FRCKey.wikiSwitch)) return null;
+  return (
+    <TrackedButton
+      trackName="oc_trigger_wiki"
+      className="album-guide-link"
+      onTap={() => openExternalLink(appConfig().ocTriggerWikiUrl)}
+    >
+      {svgAsset({ path: "assets/ic_settings_guide_book.svg" }, 12, 12, { scale: false })}
+      <span>{tr("view_guide")}</span>
+    </TrackedButton>
+  );
+}
