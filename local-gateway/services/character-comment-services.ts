@@ -36,7 +36,12 @@ import { characterCommentStoreOf, type CharacterCommentRow } from "./character-c
 import { takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { verifyHumanToken } from "./human-verification-store.js";
-import { commentLengthLimit, commentStatus, readCommentModeration } from "./memory-comment-store.js";
+import {
+  commentLengthLimit,
+  commentStatus,
+  readCommentModeration,
+  refuseCommentWords,
+} from "./memory-comment-store.js";
 import { notifyComment, type CommentedThing } from "./notification-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
@@ -104,8 +109,7 @@ function checkPost(store: GatewayStore, user: UserRow, content: string, token: s
   if (text.length > commentLengthLimit) invalid(`a comment holds at most ${commentLengthLimit} characters`);
   const moderation = readCommentModeration(store.location);
   const lower = text.toLowerCase();
-  if (moderation.words.some((word) => lower.includes(word)))
-    throw businessError(GatewayErrorCode.CommentHasSensitiveWords, "comment has sensitive words");
+  refuseCommentWords(moderation, text);
   const links = text.match(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi) ?? [];
   if (links.some((link) => !/^https?:\/\//i.test(link)))
     throw businessError(GatewayErrorCode.CommentHasOffendingLinks, "comment has offending links");

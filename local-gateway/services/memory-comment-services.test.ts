@@ -115,6 +115,8 @@ describe("memory comment threads", () => {
   it.each([
     ["a comment-restricted user", () => signInStoreOf(gateway.store).setRestrictions(third.id, [1]), "x", 1040],
     ["a comment word", () => write("moderation.json", { memory: { commentWords: ["gloomy"] } }), "So Gloomy", 3201],
+    ["an adult word", () => write("moderation.json", { memory: { commentAdultWords: ["steamy"] } }), "steamy!", 3202],
+    ["a swear word", () => write("moderation.json", { memory: { commentSwearWords: ["darn"] } }), "Oh DARN", 3203],
     ["an empty text", () => {}, "   ", Code.InvalidArgument],
     ["501 characters", () => {}, "a".repeat(501), Code.InvalidArgument],
   ])("refuses %s", async (_name, arrange, content, code) => {

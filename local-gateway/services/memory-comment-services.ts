@@ -37,6 +37,7 @@ import {
   commentStatus,
   memoryCommentStoreOf,
   readCommentModeration,
+  refuseCommentWords,
   type MemoryCommentRow,
 } from "./memory-comment-store.js";
 import { memoryStoreOf, opensFor, type MemoryRow } from "./memory-store.js";
@@ -111,8 +112,7 @@ function checkPost(store: GatewayStore, user: UserRow, content: string, token: s
   if (text.length > commentLengthLimit) invalid(`a comment holds at most ${commentLengthLimit} characters`);
   const moderation = readCommentModeration(store.location);
   const lower = text.toLowerCase();
-  if (moderation.words.some((word) => lower.includes(word)))
-    throw businessError(GatewayErrorCode.CommentHasSensitiveWords, "comment has sensitive words");
+  refuseCommentWords(moderation, text);
   if (memoryCommentStoreOf(store).lastContentOf(authorId) === content)
     throw businessError(GatewayErrorCode.CommentDuplicateContent, "comment duplicates the last one");
   checkChallenge(store, token);

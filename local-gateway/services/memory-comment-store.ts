@@ -1,6 +1,8 @@
 // The comments under memories: two levels (a comment and the replies of its thread), thumbs-up per user, folding
 // by the memory's owner and a review status.
+import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
 import type { GatewayStore } from "../store.js";
 import { CommentTable } from "./comment-table.js";
 
@@ -44,8 +46,14 @@ export const commentLengthLimit = 500;
 /** Ids start above 32 bits, so the app's 64-bit handling is exercised, and stay below 2^53. */
 const firstCommentId = 5_000_000_001;
 
+export interface CommentModeration {
+  /** Refused words, each list with its own code: sensitive 3201, adult 3202, swearing 3203. */
+  readonly refused: ReadonlyArray<{ readonly code: GatewayErrorCode; readonly words: readonly string[] }>;
+  readonly reviewWords: readonly string[];
+}
+
 /** The comment part of "moderation.json"'s `memory` section: refused words and words that send a post to review. */
-export function readCommentModeration(location: string): { words: string[]; reviewWords: string[] } {
+export function readCommentModeration(location: string): CommentModeration {
   const document = (readDataDocument(location, "moderation.json") ?? {}) as Record<string, unknown>;
   const section = (typeof document.memory === "object" && document.memory !== null ? document.memory : {}) as Record<
     string,
@@ -55,7 +63,21 @@ export function readCommentModeration(location: string): { words: string[]; revi
     Array.isArray(value)
       ? value.filter((v): v is string => typeof v === "string" && v !== "").map((v) => v.toLowerCase())
       : [];
-  return { words: texts(section.commentWords), reviewWords: texts(section.commentReviewWords) };
+  return {
+    refused: [
+      { code: GatewayErrorCode.CommentHasSensitiveWords, words: texts(section.commentWords) },
+      { code: GatewayErrorCode.CommentHasPornSensitiveWords, words: texts(section.commentAdultWords) },
+      { code: GatewayErrorCode.CommentHasSwearingSensitiveWords, words: texts(section.commentSwearWords) },
+    ],
+    reviewWords: texts(section.commentReviewWords),
+  };
+}
+
+/** Refuses a post holding a refused word, with the code of the first list that holds one. */
+export function refuseCommentWords(moderation: CommentModeration, text: string): void {
+  const lower = text.toLowerCase();
+  for (const list of moderation.refused)
+    if (list.words.some((word) => lower.includes(word))) throw businessError(list.code, "comment has refused words");
 }
 
 export class MemoryCommentStore extends CommentTable<MemoryCommentRow> {
