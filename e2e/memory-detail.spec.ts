@@ -204,6 +204,15 @@ test("the character's creator pins a second memory over the first and hides anot
   await expect(section.locator(`[data-memory-id="${third}"]`)).toHaveCount(0);
   await expect(section.locator(`[data-memory-id="${second}"]`)).toBeVisible();
   expect(listLoads).toHaveLength(loadsBefore);
+
+  // Pinning the first from its card moves the one pin there, at the front of the list, without a reload.
+  await section.locator(`[data-memory-id="${first}"]`).getByRole("button", { name: "memory_more" }).click();
+  await page.getByRole("menuitem", { name: "Pin", exact: true }).click();
+  await page.locator('[data-dialog="replace_pin_memory_dialog"]').getByRole("button").last().click();
+  await expect(section.locator("[data-memory-id]").first()).toHaveAttribute("data-memory-id", first);
+  await expect(section.getByTestId("memory-pinned")).toHaveCount(1);
+  await expect.poll(() => memories().pinnedOf(characterId)).toBe(first);
+  expect(listLoads).toHaveLength(loadsBefore);
   await page.screenshot({ path: test.info().outputPath("character-section.png") });
 });
 

@@ -73,12 +73,27 @@ export class CharacterMemoryController extends PagingListController<CharacterMem
     return (this.source as PagedListEngine<CharacterMemoryReq, MemoryModel>).cursor?.total ?? 0;
   }
 
+  /** One pinned memory at most, at the front; the rest by their last change, oldest first. */
   pin(memory: MemoryModel, pinned: boolean): void {
-    this.#pinnedIds = pinned ? new Set([memory.id]) : new Set([...this.#pinnedIds].filter((id) => id !== memory.id));
-    this.replaceWhere(
-      (item) => item.id === memory.id,
-      memory.copyWith({ pinState: pinned ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin }),
-    );
+    if (!this.items.some((item) => item.id === memory.id)) return;
+    const unpinned = this.items
+      .map((item) =>
+        item.pinState === MemoryPinStateModel.pin ? item.copyWith({ pinState: MemoryPinStateModel.unpin }) : item,
+      )
+      .sort((a, b) => a.updateTime - b.updateTime);
+    this.#pinnedIds = new Set();
+    if (pinned) {
+      this.#pinnedIds.add(memory.id);
+      this.items = [
+        memory.copyWith({ pinState: MemoryPinStateModel.pin }),
+        ...unpinned.filter((item) => item.id !== memory.id),
+      ];
+    } else {
+      this.items = unpinned.map((item) =>
+        item.id === memory.id ? memory.copyWith({ pinState: MemoryPinStateModel.unpin }) : item,
+      );
+    }
+    this.state = new AsyncData(this.present(this.items));
   }
 
   replaceMemory(memory: MemoryModel): void {
