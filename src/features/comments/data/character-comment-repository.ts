@@ -1,6 +1,8 @@
 // The character comment calls: pages, the pushed comment, posting, replies, thumbs-up and the creator's pin, fold
 // and delete. Replies share the memory reply's wire shape, so the engine's reply loader reads both.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { resolveDependency, token } from "../../../di/index.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
   CommentCategory,
   ThumbsUpType,
@@ -23,8 +25,10 @@ export function characterCommentFromProto(comment: CharacterComment, folded: boo
 }
 
 export class CharacterCommentRepository {
+  constructor(private readonly given?: GatewayClients["CharacterServiceClient"]) {}
+
   private get client() {
-    return currentGrpcManager().clients.CharacterServiceClient;
+    return this.given ?? currentGrpcManager().clients.CharacterServiceClient;
   }
 
   /** The first page goes out with an empty pager, as the service expects. */
@@ -116,8 +120,8 @@ export class CharacterCommentRepository {
   }
 }
 
-let repository: CharacterCommentRepository | undefined;
+export const commentRepositoryType = token<CharacterCommentRepository>("CommentRepository");
 
 export function characterCommentRepository(): CharacterCommentRepository {
-  return (repository ??= new CharacterCommentRepository());
+  return resolveDependency(commentRepositoryType);
 }
