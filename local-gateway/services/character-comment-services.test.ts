@@ -101,8 +101,17 @@ describe("character comments", () => {
         client.addCharacterCommentThumbsUp({ characterId, commentId: BigInt(id), state: ThumbsUpState.THUMBS }, third),
       ),
     ).toBe(1387);
+    const complain = () =>
+      codeOf(
+        client.addCharacterCommentComplaint(
+          { content: { targetId: BigInt(id), text: "", complaintTypes: [1] } },
+          third,
+        ),
+      );
+    expect(await complain()).toBe("ok");
     await client.deleteCharacterComment({ commentId: BigInt(id) }, visitor);
     expect(await codeOf(client.getCommentAndReply({ commentId: BigInt(id) }, third))).toBe(1384);
+    expect(await complain()).toBe(1384);
   });
 
   it.each([

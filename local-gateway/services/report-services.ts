@@ -43,6 +43,7 @@ import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { groupStoreOf } from "./group-store.js";
 import { memoryCommentStoreOf } from "./memory-comment-store.js";
+import { characterCommentStoreOf } from "./character-comment-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
@@ -271,14 +272,11 @@ export function reportServiceModules(): ServiceModule[] {
           },
           addCharacterCommentComplaint: (req, ctx) => {
             const c = req.content;
-            complain(
-              reports,
-              caller(ctx),
-              "comment",
-              String(c?.targetId ?? 0n),
-              c?.text ?? "",
-              c?.complaintTypes ?? [],
-            );
+            const reporter = caller(ctx);
+            // Only a comment that is still there can be reported.
+            if (!characterCommentStoreOf(store).comment(Number(c?.targetId ?? 0n)))
+              throw businessError(GatewayErrorCode.CommentHasBeenDeleted, "comment has been deleted");
+            complain(reports, reporter, "comment", String(c?.targetId ?? 0n), c?.text ?? "", c?.complaintTypes ?? []);
             return create(AddCharacterCommentComplaintResponseSchema, {});
           },
         };
