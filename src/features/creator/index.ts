@@ -33,6 +33,5 @@ export {
 } from "./neighbours/target-editor-pieces.js";
 export * from "./neighbours/user-preference-pieces.js";
 export * from "./neighbours/initial-loads.js";
-export * from "./neighbours/prompt-editor-pieces.js";
 export * from "./neighbours/small-operations.js";
 export * from "./neighbours/small-view-rules.js";

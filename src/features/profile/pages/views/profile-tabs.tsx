@@ -35,8 +35,8 @@ import { userControllerProvider } from "../../user-controller.js";
 import { profilePinCharacterIdsControllerProvider } from "../../user-guide-status.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
-import { profileDraftControllerProvider } from "../../../creator/neighbours/profile-draft.js";
-import { ProfileDraftCard } from "../../../creator/neighbours/views/profile-draft-card.js";
+import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
+import { ProfileDraftCard } from "../../../creator/draft-card/profile-draft-card.js";
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,

@@ -1,9 +1,9 @@
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { logError } from "../../../../core/logging/logger.js";
-import { useProviderRef } from "../../../../di/index.js";
-import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import { DraftCharacterCard } from "../../../character/index.js";
-import { profileDraftControllerProvider } from "../profile-draft.js";
+import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logError } from "../../../core/logging/logger.js";
+import { useProviderRef } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { DraftCharacterCard } from "../../character/index.js";
+import { profileDraftControllerProvider } from "./profile-draft.js";
 
 /** The profile's card of the character being created: a tap continues it in the creator, delete drops it. */
 export function ProfileDraftCard({ character }: { readonly character: CharacterV2Model }) {
