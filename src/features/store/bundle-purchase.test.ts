@@ -87,7 +87,7 @@ describe("buying a bundle", () => {
     container.dispose();
   });
 
-  const subscribe = (plan: SubscriptionPlan, source = MembershipSourceModel.cash) => {
+  const subscribe = (plan: SubscriptionPlan, source: MembershipSourceModel = MembershipSourceModel.cash) => {
     container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
       plan,
       membershipSource: source,
