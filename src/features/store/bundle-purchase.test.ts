@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
 import {
+  ChatPackageType,
   MembershipSourceModel,
   PurchaseResult,
   PurchaseResultType,
@@ -19,6 +20,7 @@ import { chatBundlesOfPlans, storeRepositoryType, type StoreRepositoryImpl } fro
 import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
 import { chatBundleProductsControllerProvider } from "./state/store-products.js";
+import { combineRowsOf } from "./views/subscription-package-cards.js";
 
 const plan = (planType: number, payPlatform: number, price?: number) =>
   create(PlanSchema, {
@@ -38,6 +40,24 @@ describe("the plans sold with the chat bundle", () => {
       [SubscriptionPlan.luxe_monthly, 30, [SubPayPlatform.stripe]],
       [SubscriptionPlan.deluxe_monthly, 40, [SubPayPlatform.stripe]],
     ]);
+  });
+});
+
+describe("the combine rows of the subscription screen's cards", () => {
+  it("offer only premium and luxe bundles of the selected option's period", () => {
+    const of = (plan: SubscriptionPlan) => new ChatBundleProductModel({ plan, price: 1, originPrice: 0, infos: [] });
+    const all = [
+      SubscriptionPlan.premium_yearly,
+      SubscriptionPlan.deluxe_monthly,
+      SubscriptionPlan.luxe_monthly,
+      SubscriptionPlan.premium_monthly,
+      SubscriptionPlan.luxe_yearly,
+      SubscriptionPlan.standard_yearly,
+    ].map(of);
+    const plans = (type: ChatPackageType) => combineRowsOf(all, type).map((bundle) => bundle.plan);
+    expect(plans(ChatPackageType.year)).toEqual([SubscriptionPlan.premium_yearly, SubscriptionPlan.luxe_yearly]);
+    for (const type of [ChatPackageType.month, ChatPackageType.month_trial])
+      expect(plans(type)).toEqual([SubscriptionPlan.luxe_monthly, SubscriptionPlan.premium_monthly]);
   });
 });
 

@@ -34,3 +34,11 @@ export { redeemWithCoins, redeemPurchaseControllerProvider, handleRedeemPaymentL
 export { chatPackageProductId, planPricePerMonth, festivalDialogFrame } from "./state/chat-package-values.js";
 export { showCombinePackagePurchaseSuccess } from "./views/chat-packages-screen.js";
 export { showSupportRechargeSheet } from "./views/support-recharge-bottom-sheet.js";
+export {
+  ChatPackageCard,
+  CombinePackageBottomSheet,
+  CombinePackageCard,
+  combineRowsOf,
+  subscriptionChatPackageSelectControllerProvider,
+  type SubscriptionPackageCardProps,
+} from "./views/subscription-package-cards.js";
