@@ -61,6 +61,15 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(year).toContainText("$71.88 /");
   await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
   await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0");
+  // The card's models link lists the pro line's models.
+  await store(page)
+    .getByTestId("chat-package-month")
+    .getByRole("button", { name: "See which models are included" })
+    .click();
+  const models = page.getByRole("dialog").filter({ hasText: "Pro models" });
+  await expect(models).toBeVisible();
+  await models.getByRole("button", { name: "OK" }).click();
+  await expect(models).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath("store.png") });
   await store(page).getByRole("heading", { name: "Redeem messages" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
@@ -123,6 +132,13 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   expect(exchanges.map((e) => e.transactionType)).toEqual([4]);
   await expect(balance(page, "coins")).toHaveText("0");
   await expect(coin).toHaveAttribute("aria-disabled", "true");
+
+  // The exchange is listed among the spending, as coins.
+  await store(page).getByText("View details").click();
+  await page.getByRole("tab", { name: "Spending" }).click();
+  const spent = page.getByRole("region", { name: "Spending" }).locator(".wallet-transaction-row");
+  await expect(spent).toHaveCount(1, { timeout: 15_000 });
+  await expect(spent.first()).toContainText("- 450");
 
   setWalletBalances(t.gateway.store, userId, { coins: 449 });
   await page.goto(`${t.gateway.url}/redeemScreen`);

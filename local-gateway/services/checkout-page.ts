@@ -99,7 +99,8 @@ function describe(order: OrderRow): { item: string; product?: ProductItem; plan?
   if (order.kind === "plan_change") {
     const plan = JSON.parse(order.item) as PlanOrderItem;
     const verb = { new: "Subscribe", upgrade: "Change to", downgrade: "Change to", extend: "Extend" }[plan.change];
-    return { item: `${verb} ${planTitles[plan.planType] ?? "plan"}`, plan };
+    const bundle = plan.includeUnlimitedChatBundle ? " with unlimited chat" : "";
+    return { item: `${verb} ${planTitles[plan.planType] ?? "plan"}${bundle}`, plan };
   }
   const product = JSON.parse(order.item) as ProductItem;
   return { item: product.title, product };
@@ -125,6 +126,7 @@ const purchaseTypeOf: Record<ProductItem["kind"], string> = {
   credits: "bonus",
   chat_package: "chat-package",
   newcomer_gift: "",
+  adult_auth: "adult-auth",
 };
 
 /**
@@ -135,7 +137,13 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
   const described = describe(order);
   const product = described.product?.kind === "newcomer_gift" ? undefined : described.product;
   const query = new URLSearchParams();
-  if (product) {
+  // A plan bought with the chat bundle comes back as a bundle purchase.
+  if (described.plan?.includeUnlimitedChatBundle) {
+    query.set("ac", "purchase");
+    query.set("result", outcome);
+    query.set("platform", returnName(order.platform));
+    query.set("t", "bundle");
+  } else if (product) {
     query.set("ac", "purchase");
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
@@ -147,7 +155,8 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
     if (kind !== undefined && kind !== upgradeType.none) query.set("type", String(kind));
   }
   if (outcome === "pay_fail") query.set("resultMsg", "The payment was declined.");
-  return `${scheme}${product ? "purchase" : "subscription"}?${query.toString()}`;
+  const purchase = product !== undefined || described.plan?.includeUnlimitedChatBundle === true;
+  return `${scheme}${purchase ? "purchase" : "subscription"}?${query.toString()}`;
 }
 
 function resultPage(res: PageResponse, title: string, link: string): void {

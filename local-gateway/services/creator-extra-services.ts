@@ -21,10 +21,6 @@ import {
 import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protocol/gen/gateway/gift_service_pb.js";
 import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import {
-  GetAdultAuthButtonListResponseSchema,
-  SubscriptionService,
-} from "../../src/protocol/gen/gateway/subscription_service_pb.js";
-import {
   GetNewBadgesResponseSchema,
   UserBadgesService,
 } from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
@@ -285,15 +281,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
         getCanSendGiftList: (_req, ctx) => {
           caller(store, ctx);
           return create(GetCanSendGiftListResponseSchema, { items: [] });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: SubscriptionService,
-      handlers: (store) => ({
-        getAdultAuthButtonList: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetAdultAuthButtonListResponseSchema, {});
         },
       }),
     }),

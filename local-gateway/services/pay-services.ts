@@ -53,7 +53,7 @@ const platformOf = {
 
 /** What a one-time product grants, priced here; the message and diamond packs of the pay-link calls. */
 export interface ProductItem {
-  kind: "messages" | "diamonds" | "credits" | "chat_package" | "newcomer_gift";
+  kind: "messages" | "diamonds" | "credits" | "chat_package" | "newcomer_gift" | "adult_auth";
   /** Messages, diamonds, credits or chat-package days. */
   count: number;
   title: string;
@@ -270,9 +270,24 @@ function payServices(store: GatewayStore) {
   return {
     subscription: {
       createSubscriptionV2(
-        req: { payPlatform: number; planType: number; metadata: { [key: string]: string } },
+        req: {
+          payPlatform: number;
+          planType: number;
+          includeUnlimitedChatBundle: boolean;
+          metadata: { [key: string]: string };
+        },
         ctx: HandlerContext,
       ) {
+        if (req.includeUnlimitedChatBundle) {
+          const user = callerOf(signIn, ctx);
+          const order = openPlanOrder(
+            store,
+            user.user_id,
+            { platform: req.payPlatform, change: "new", planType: req.planType, bundle: true },
+            attemptKeyOf(ctx),
+          );
+          return { payLink: checkoutLinkOf(store, ctx, order) };
+        }
         const paymentId = v2Method(ctx, req.payPlatform, req.metadata);
         return { payLink: planOrder(ctx, req.payPlatform, "new", req.planType, paymentId) };
       },

@@ -20,9 +20,13 @@ export interface PlanOrderItem {
   change: PlanChange;
   planType: number;
   giftMonths: number;
+  /** Bought together with an unlimited chat package of this many days. */
+  includeUnlimitedChatBundle?: boolean;
+  bundleDays?: number;
 }
 
-const monthSeconds = 30 * 24 * 60 * 60;
+const daySeconds = 24 * 60 * 60;
+const monthSeconds = 30 * daySeconds;
 
 function validPlanType(planType: number): boolean {
   return Number.isInteger(planType) && planType >= 1 && planType <= 12;
@@ -32,7 +36,7 @@ function validPlanType(planType: number): boolean {
 export function openPlanOrder(
   store: GatewayStore,
   userId: string,
-  request: { platform: number; change: PlanChange; planType: number },
+  request: { platform: number; change: PlanChange; planType: number; bundle?: boolean },
   attempt?: AttemptKey,
 ): OrderRow {
   const subscriptions = subscriptionStoreOf(store);
@@ -40,21 +44,27 @@ export function openPlanOrder(
   const { platform, change, planType } = request;
   if (!validPlanType(planType)) throw new ConnectError("unknown plan", Code.InvalidArgument);
   const document = subscriptions.document();
-  const product = document.catalogue.find((entry) => entry.planType === planType && entry.payPlatform === platform);
-  const item: PlanOrderItem = { change, planType, giftMonths: change === "extend" ? document.extendGiftMonths : 0 };
-  return ledger.open(
-    userId,
-    { kind: "plan_change", item: JSON.stringify(item), amount: product?.discountedPrice ?? 0, platform },
-    attempt,
-    () => {
-      const current = subscriptions.current(userId);
-      const paid = current !== undefined && current.membership_source === membershipSource.cash;
-      if (change === "new" && paid) throw businessError(GatewayErrorCode.AlreadyHaveSub, "already have a subscription");
-      if (change !== "new" && !current) throw new ConnectError("no plan to change", Code.FailedPrecondition);
-      if (change === "upgrade" && current && isYearlyPlanType(current.plan_type) && !isYearlyPlanType(planType))
-        throw new ConnectError("a yearly plan cannot upgrade to a monthly one", Code.InvalidArgument);
-    },
+  const bundle = request.bundle === true;
+  const product = document.catalogue.find(
+    (entry) =>
+      entry.planType === planType && entry.payPlatform === platform && (!bundle || entry.includeUnlimitedChatBundle),
   );
+  if (bundle && (!product || change !== "new"))
+    throw new ConnectError("this plan is not sold with the chat bundle here", Code.InvalidArgument);
+  const item: PlanOrderItem = { change, planType, giftMonths: change === "extend" ? document.extendGiftMonths : 0 };
+  if (bundle) {
+    item.includeUnlimitedChatBundle = true;
+    item.bundleDays = periodSecondsOf(planType) / daySeconds;
+  }
+  const amount = bundle ? (product?.bundlePrice ?? product?.price ?? 0) : (product?.discountedPrice ?? 0);
+  return ledger.open(userId, { kind: "plan_change", item: JSON.stringify(item), amount, platform }, attempt, () => {
+    const current = subscriptions.current(userId);
+    const paid = current !== undefined && current.membership_source === membershipSource.cash;
+    if (change === "new" && paid) throw businessError(GatewayErrorCode.AlreadyHaveSub, "already have a subscription");
+    if (change !== "new" && !current) throw new ConnectError("no plan to change", Code.FailedPrecondition);
+    if (change === "upgrade" && current && isYearlyPlanType(current.plan_type) && !isYearlyPlanType(planType))
+      throw new ConnectError("a yearly plan cannot upgrade to a monthly one", Code.InvalidArgument);
+  });
 }
 
 function upgradeTypeOf(from: number, to: number): number {
@@ -73,8 +83,13 @@ export function completePlanOrder(store: GatewayStore, orderId: string): Subscri
     const period = periodSecondsOf(item.planType);
     const paid = { pay_platform: order.platform, membership_source: membershipSource.cash, is_auto_renewal: 1 };
     switch (item.change) {
-      case "new":
-        return subscriptions.setSubscription(order.user_id, { plan_type: item.planType, ...paid });
+      case "new": {
+        const row = subscriptions.setSubscription(order.user_id, { plan_type: item.planType, ...paid });
+        if (!item.includeUnlimitedChatBundle) return row;
+        const end = Math.max(now, current?.chat_package_end ?? 0) + (item.bundleDays ?? 0) * daySeconds;
+        subscriptions.setChatPackageEnd(order.user_id, end);
+        return { ...row, chat_package_end: end };
+      }
       case "upgrade":
         return subscriptions.setSubscription(order.user_id, {
           plan_type: item.planType,

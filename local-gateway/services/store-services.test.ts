@@ -1,5 +1,8 @@
 // The store's calls over the wire: the coin exchange, the credit top-up's refusals, and a paid pack granted
 // once with the recharge red dots raised.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,6 +12,8 @@ import {
   AuthenticateType,
   GatewayService,
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
+import { MonetaryType } from "../../src/protocol/gen/common/gift_income_pb.js";
+import { MonetaryService } from "../../src/protocol/gen/gateway/monetary_service_pb.js";
 import { PaypalPayService } from "../../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
@@ -17,11 +22,12 @@ import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { serviceModules } from "./index.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { subscriptionStoreOf } from "./subscription-store.js";
+import { defaultSubscriptionsDocument, subscriptionStoreOf, subscriptionsFileName } from "./subscription-store.js";
 import { setWalletBalances } from "./wallet-services.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 let gateway: LocalGateway;
+let data: string;
 const transport = () => createNodeGrpcTransport({ baseUrl: gateway.url });
 
 async function signIn(email: string) {
@@ -52,9 +58,13 @@ async function payCheckout(link: string): Promise<{ body: string; again: number 
 }
 
 beforeAll(async () => {
-  gateway = await startLocalGateway({ port: 0, modules: serviceModules });
+  data = mkdtempSync(join(tmpdir(), "store-services-"));
+  gateway = await startLocalGateway({ port: 0, data, modules: serviceModules });
 });
-afterAll(() => gateway.close());
+afterAll(async () => {
+  await gateway.close();
+  rmSync(data, { recursive: true, force: true });
+});
 
 describe("the coin exchange", () => {
   const transactions = () => createClient(TransactionService, transport());
@@ -68,6 +78,11 @@ describe("the coin exchange", () => {
     await transactions().makeTransaction({ transactionType: 4 }, { headers: attempt });
     const wallet = walletStoreOf(gateway.store).wallet(user.userId);
     expect([wallet.coins, wallet.bonus_messages]).toEqual([550, 250]);
+    // The exchange shows once in the caller's expenses, as coins spent.
+    const expends = await createClient(MonetaryService, transport()).listExpends({}, { headers: user.headers });
+    expect(expends.items.map((item) => [item.monetaryType, item.amount, item.monetaryTransactionName])).toEqual([
+      [MonetaryType.MonetaryTypeCoin, 450n, "250 messages"],
+    ]);
   });
 
   it.each([
@@ -121,5 +136,85 @@ describe("a paid message pack", () => {
     expect(walletStoreOf(gateway.store).wallet(user.userId).bonus_messages).toBe(1000);
     const dots = await createClient(UserRedDotService, transport()).getUserRedDot({}, { headers: user.headers });
     expect([dots.view?.storeRechargeCount, dots.view?.rechargeCount]).toEqual([1, 1]);
+  });
+});
+
+describe("a plan bought with the chat bundle", () => {
+  const bundleEntry = (planType: number, bundlePrice: number) => ({
+    ...defaultSubscriptionsDocument().catalogue.find(
+      (entry) => entry.planType === planType && entry.payPlatform === 1,
+    )!,
+    productId: `bundle_${planType}`,
+    includeUnlimitedChatBundle: true,
+    bundlePrice,
+    bundleOriginPrice: bundlePrice * 2,
+  });
+  beforeAll(() => {
+    const document = defaultSubscriptionsDocument();
+    writeFileSync(
+      join(gateway.store.location, subscriptionsFileName),
+      JSON.stringify({
+        catalogue: [...document.catalogue, bundleEntry(3, 25.99)],
+        buttonLists: { ...document.buttonLists, 5: [1] },
+      }),
+    );
+  });
+  const plans = () => createClient(SubscriptionService, transport());
+
+  it("lists the bundle's prices, sells it once to a free user and grants the plan with its chat package", async () => {
+    const user = await signIn("bundle@example.test");
+    const list = await plans().getPlanList({}, { headers: user.headers });
+    expect(list.plans.find((plan) => plan.productId === "bundle_3")?.includeUnlimitedChatBundle).toMatchObject({
+      price: 25.99,
+      originPrice: 51.98,
+    });
+    const { payLink } = await plans().createSubscriptionV2(
+      { payPlatform: 1, planType: 3, includeUnlimitedChatBundle: true },
+      { headers: user.headers },
+    );
+    expect((await payCheckout(payLink)).body).toContain("t=bundle");
+    const held = subscriptionStoreOf(gateway.store).current(user.userId)!;
+    expect(held.plan_type).toBe(3);
+    expect(held.chat_package_end - held.start_time).toBeGreaterThanOrEqual(30 * 86_400 - 5);
+    // A paying member is refused a second bundle.
+    expect(
+      await failure(
+        plans().createSubscriptionV2(
+          { payPlatform: 1, planType: 3, includeUnlimitedChatBundle: true },
+          { headers: user.headers },
+        ),
+      ),
+    ).toBeGreaterThan(1000);
+  });
+
+  it("refuses a plan that is not sold with the bundle", async () => {
+    const user = await signIn("no-bundle@example.test");
+    expect(
+      await failure(
+        plans().createSubscriptionV2(
+          { payPlatform: 1, planType: 7, includeUnlimitedChatBundle: true },
+          { headers: user.headers },
+        ),
+      ),
+    ).toBe(3);
+  });
+});
+
+describe("the adult verification", () => {
+  it("is paid once: the paid caller's configuration asks no more, a second link answers 3709", async () => {
+    writeFileSync(
+      join(gateway.store.location, "app-config.json"),
+      JSON.stringify({ adultAuthConfig: { requireAuth: true } }),
+    );
+    const user = await signIn("adult@example.test");
+    const plans = createClient(SubscriptionService, transport());
+    const buttons = await plans.getAdultAuthButtonList({}, { headers: user.headers });
+    expect(buttons.buttonList?.payPlatformList.length).toBeGreaterThan(0);
+    const { payLink } = await plans.getAdultAuthPayLink({ payPlatform: 1 }, { headers: user.headers });
+    expect((await payCheckout(payLink)).body).toContain("t=adult-auth");
+    expect(await failure(plans.getAdultAuthPayLink({ payPlatform: 1 }, { headers: user.headers }))).toBe(3709);
+    const config = createClient(GatewayService, transport());
+    expect((await config.getConfig({}, { headers: user.headers })).adultAuthConfig?.requireAuth).toBe(false);
+    expect((await config.getConfig({})).adultAuthConfig?.requireAuth).toBe(true);
   });
 });

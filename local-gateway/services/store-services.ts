@@ -2,6 +2,7 @@
 // top-ups and chat packages. Paid products are granted by the checkout page through the order ledger.
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { MonetaryTransactionType, MonetaryType } from "../../src/protocol/gen/common/gift_income_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
 import { businessError } from "../business-error.js";
@@ -14,6 +15,7 @@ import { promptEditorStoreOf } from "./prompt-editor-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { subscriptionStoreOf } from "./subscription-store.js";
+import { recordExpend } from "./transaction-services.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 export const storeFileName = "store.json";
@@ -78,6 +80,8 @@ export interface StoreDocument {
   diamondLevels: { level: number; diamond: number; bonusDiamond: number; price: number }[];
   /** Pay platforms offered, first preferred (wire numbers). */
   payPlatforms: number[];
+  /** The price of the adult verification. */
+  adultAuthPrice: number;
 }
 
 export function defaultStoreDocument(): StoreDocument {
@@ -118,6 +122,7 @@ export function defaultStoreDocument(): StoreDocument {
       { level: 3, diamond: 1200, bonusDiamond: 200, price: 9.99 },
     ],
     payPlatforms: [paypal, stripe],
+    adultAuthPrice: 1.99,
   };
 }
 
@@ -134,6 +139,7 @@ function storeDocument(location: string): StoreDocument {
     newcomerGifts: listOr("newcomerGifts"),
     diamondLevels: listOr("diamondLevels"),
     payPlatforms: listOr("payPlatforms"),
+    adultAuthPrice: typeof given.adultAuthPrice === "number" ? given.adultAuthPrice : fallback.adultAuthPrice,
   };
 }
 
@@ -161,11 +167,31 @@ export function grantStoreProduct(store: GatewayStore, userId: string, product: 
     subscriptions.setChatPackageEnd(userId, from + product.count * 86_400);
     return true;
   }
+  if (product.kind === "adult_auth") {
+    store.migrate(adultAuthSchema);
+    store.db
+      .prepare("INSERT OR IGNORE INTO adult_auth_users (user_id, verified_at) VALUES (?, ?)")
+      .run(userId, Date.now());
+    return true;
+  }
   if (product.kind === "newcomer_gift") {
     walletStoreOf(store).add(userId, { diamonds: product.count, coins: product.coins ?? 0 });
     return true;
   }
   return false;
+}
+
+const adultAuthSchema = `
+CREATE TABLE IF NOT EXISTS adult_auth_users (
+  user_id TEXT PRIMARY KEY,
+  verified_at INTEGER NOT NULL
+);
+`;
+
+/** Whether the user has paid the adult verification. */
+export function isAdultAuthed(store: GatewayStore, userId: string): boolean {
+  store.migrate(adultAuthSchema);
+  return store.db.prepare("SELECT 1 FROM adult_auth_users WHERE user_id = ?").get(userId) !== undefined;
 }
 
 /** A paid order shows on both recharge red dots. */
@@ -316,6 +342,12 @@ function storeServices(store: GatewayStore) {
             const held = wallets.wallet(user.user_id);
             if (held.coins < coins) throw businessError(GatewayErrorCode.InsufficientCoins, "InsufficientCoins");
             wallets.add(user.user_id, { coins: -coins, bonus_messages: messages });
+            recordExpend(store, user.user_id, {
+              type: MonetaryTransactionType.MonetaryTransactionTypeRedeem,
+              name: `${messages} messages`,
+              monetaryType: MonetaryType.MonetaryTypeCoin,
+              amount: coins,
+            });
             return {};
           })(),
         );
@@ -357,6 +389,26 @@ function storeServices(store: GatewayStore) {
           user.user_id,
           { kind: "product", item: JSON.stringify(item), amount: entry.price, platform: req.payPlatform },
           attemptKeyOf(ctx),
+        );
+        return { payLink: checkoutLinkOf(store, ctx, order) };
+      },
+      getAdultAuthButtonList(_req: unknown, ctx: HandlerContext) {
+        callerOf(signIn, ctx);
+        const { payPlatforms } = doc();
+        return { buttonList: { payPlatformList: payPlatforms }, fallbackButtonList: { payPlatformList: payPlatforms } };
+      },
+      /** One verification per user: a verified user is answered 3709, and paying a second open order grants nothing new. */
+      getAdultAuthPayLink(req: { payPlatform: number }, ctx: HandlerContext) {
+        const user = callerOf(signIn, ctx);
+        const item: ProductItem = { kind: "adult_auth", count: 1, title: "Adult verification" };
+        const order = ledger.open(
+          user.user_id,
+          { kind: "product", item: JSON.stringify(item), amount: doc().adultAuthPrice, platform: req.payPlatform },
+          attemptKeyOf(ctx),
+          () => {
+            if (isAdultAuthed(store, user.user_id))
+              throw businessError(GatewayErrorCode.UserAlreadyAdultAuthed, "UserAlreadyAdultAuthed");
+          },
         );
         return { payLink: checkoutLinkOf(store, ctx, order) };
       },

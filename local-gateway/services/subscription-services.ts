@@ -60,7 +60,12 @@ function productMessage(entry: CatalogueEntry): Plan {
     firstPayDiscountEndTime: BigInt(entry.firstPayDiscountEndTime),
     offlineTime: BigInt(entry.offlineTime),
     increaseMessageCount: BigInt(entry.increaseMessageCount),
-    includeUnlimitedChatBundle: entry.includeUnlimitedChatBundle ? create(IncludeUnlimitedChatBundleSchema) : undefined,
+    includeUnlimitedChatBundle: entry.includeUnlimitedChatBundle
+      ? create(IncludeUnlimitedChatBundleSchema, {
+          price: entry.bundlePrice ?? entry.price,
+          originPrice: entry.bundleOriginPrice ?? 0,
+        })
+      : undefined,
   });
 }
 

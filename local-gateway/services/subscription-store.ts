@@ -22,6 +22,9 @@ export interface CatalogueEntry {
   offlineTime: number;
   increaseMessageCount: number;
   includeUnlimitedChatBundle: boolean;
+  /** The price of the plan bought with the chat bundle, and before its discount. */
+  bundlePrice?: number;
+  bundleOriginPrice?: number;
 }
 
 export interface TrialEntry {

@@ -28,7 +28,7 @@ import {
 } from "../../features/subscription/subscription-module.js";
 import { subscriptionManageModule } from "../../features/subscription/manage/manage-module.js";
 import { walletModule } from "../../features/wallet/wallet-module.js";
-import { storeModule } from "../../features/store/store-module.js";
+import { storeModule, supportRechargeModule } from "../../features/store/store-module.js";
 import { upsellModule } from "../../features/upsell/upsell-module.js";
 import { paymentsModule } from "../../features/payments/payments-module.js";
 import { searchModule } from "../../features/search/search-module.js";
@@ -85,6 +85,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
+  37: supportRechargeModule,
   39: commentsModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),

@@ -12,6 +12,10 @@ import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
 import type { RedeemScreenLocation } from "./views/redeem-screen.js";
 
 const RedeemScreen = lazyPage(() => import("./views/redeem-screen.js").then((m) => m.RedeemScreen));
+const ChatPackagesScreen = lazyPage(() => import("./views/chat-packages-screen.js").then((m) => m.ChatPackagesScreen));
+const SupportRechargeBottomSheet = lazyPage(() =>
+  import("./views/support-recharge-bottom-sheet.js").then((m) => m.SupportRechargeBottomSheet),
+);
 
 // The section to scroll to, given as the location's member or its name; anything else opens at the top.
 function locationParameter(value: unknown): RedeemScreenLocation | null {
@@ -33,6 +37,11 @@ export const storeModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.redeemScreen),
   );
   module.factory(
+    PageViewToken,
+    () => createElement(ChatPackagesScreen, {}),
+    screenKeyQualifier(ScreenKey.chatPackagesScreen),
+  );
+  module.factory(
     storeRepositoryType,
     (scope) =>
       new StoreRepositoryImpl(
@@ -41,5 +50,14 @@ export const storeModule = diModule((module) => {
         scope.get(clientTokens.UserRedDotServiceClient),
         scope.get(clientTokens.GiftServiceClient),
       ),
+  );
+});
+
+/** Module 37's diamond top-up sheet. */
+export const supportRechargeModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    () => createElement(SupportRechargeBottomSheet, {}),
+    screenKeyQualifier(ScreenKey.supportRechargeBottomSheet),
   );
 });

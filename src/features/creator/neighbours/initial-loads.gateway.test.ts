@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { creatorExtraServiceModules } from "../../../../local-gateway/services/creator-extra-services.js";
 import { creatorSaveServiceModules } from "../../../../local-gateway/services/creator-save-services.js";
+import { storeServiceModules } from "../../../../local-gateway/services/store-services.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -19,7 +21,12 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: [...characterServiceModules(), ...creatorSaveServiceModules(), ...creatorExtraServiceModules()],
+    modules: [
+      ...characterServiceModules(),
+      ...creatorSaveServiceModules(),
+      ...creatorExtraServiceModules(),
+      ...storeServiceModules(),
+    ],
   });
   const email = "loads@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
@@ -43,10 +50,10 @@ describe("initial loads of the neighbouring features", () => {
     expect(await h.container.read(userWithdrawAccountControllerProvider.future)).toBe("");
   });
 
-  it("loads the adult-verification pay platforms, none offered to a new deployment", async () => {
+  it("loads the adult-verification pay platforms, the store's own", async () => {
     expect(await h.container.read(adultAuthProductControllerProvider.future)).toEqual({
-      buttonList: [],
-      fallbackButtonList: [],
+      buttonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
+      fallbackButtonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
     });
   });
 });

@@ -146,23 +146,6 @@ abstract class PayPlatformController extends Notifier<SubPayPlatform | null> {
   }
 }
 
-// The chat-bundle purchase lists its platforms once the payments feature has them.
-let chatBundlePlatformsOffered: () => readonly SubPayPlatform[] | undefined = () => undefined;
-export function setChatBundlePlatformsOffered(read: () => readonly SubPayPlatform[] | undefined): void {
-  chatBundlePlatformsOffered = read;
-}
-
-export class ChatBundlePlatformController extends PayPlatformController {
-  protected keyOf = userPreferenceKeys.chatBundlePlatform;
-  protected override offered(): readonly SubPayPlatform[] | undefined {
-    return chatBundlePlatformsOffered();
-  }
-}
-export const chatBundlePlatformControllerProvider = notifierProvider(
-  "chatBundlePlatformControllerProvider",
-  () => new ChatBundlePlatformController(),
-);
-
 export class PurchaseMessagePlatformController extends PayPlatformController {
   protected keyOf = userPreferenceKeys.purchaseMessagePlatform;
 }

@@ -12,20 +12,29 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { subscriptionPlanFromTypeName } from "../../../domain/mappers/plan-task-mappers.js";
 import {
+  ChatBundlePaymentInfo,
+  ChatBundleProductModel,
   ChatPackageProductModel,
   DiamondProductModel,
   DiscountProductModel,
   DiscountSubscriptionTrialModel,
   IncreaseCreditsProductModel,
   IncreaseCreditsProductsModel,
+  MembershipProductModel,
   MessageProductModel,
   MessageProductsModel,
   PaymentOptionModel,
   PurchasePrice,
   RedeemProductModel,
 } from "../../../domain/models/product-records.js";
-import type { IncreaseCreditsProduct, Product } from "../../../protocol/gen/common/product_pb.js";
+import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import {
+  SubscriptionPlanType,
+  type IncreaseCreditsProduct,
+  type Product,
+} from "../../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import type { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
@@ -144,6 +153,32 @@ const chatPackageTypes: Readonly<Record<number, ChatPackageType>> = {
 const platformOfServerValue = (value: number) =>
   SubPayPlatform.values.find((member) => member.value === value) ?? SubPayPlatform.unknown;
 
+/** The button list's key of bundle purchases. */
+const bundlePeriodKey = 5;
+
+/**
+ * The plans sold with the chat bundle, one record per plan in plan order: the first plan of a kind sets the
+ * prices, later ones add their platform.
+ */
+export function chatBundlesOfPlans(plans: readonly Plan[]): ChatBundleProductModel[] {
+  const byPlan = new Map<SubscriptionPlan, { price: number; originPrice: number; infos: ChatBundlePaymentInfo[] }>();
+  for (const plan of plans) {
+    const bundle = plan.includeUnlimitedChatBundle;
+    if (!bundle) continue;
+    const kind = planOfWire(plan.planType);
+    const info = new ChatBundlePaymentInfo({
+      productId: plan.productId,
+      platform: payPlatformFromProto(plan.payPlatform),
+    });
+    const held = byPlan.get(kind);
+    if (held) held.infos.push(info);
+    else byPlan.set(kind, { price: bundle.price, originPrice: bundle.originPrice, infos: [info] });
+  }
+  return [...byPlan.entries()]
+    .sort(([a], [b]) => SubscriptionPlan.values.indexOf(a) - SubscriptionPlan.values.indexOf(b))
+    .map(([plan, entry]) => new ChatBundleProductModel({ plan, ...entry }));
+}
+
 export class StoreRepositoryImpl {
   constructor(
     private readonly transactions: Client<typeof TransactionService>,
@@ -207,6 +242,45 @@ export class StoreRepositoryImpl {
       platforms: (reply.buttonList?.payPlatformList ?? []).map(payPlatformFromProto),
       fallbackPlatforms: (reply.fallbackButtonList?.payPlatformList ?? []).map(payPlatformFromProto),
     };
+  }
+
+  async chatBundleProducts(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
+    const [plans, buttons] = await Promise.all([
+      this.subscriptions.getPlanList({}),
+      this.subscriptions.getSubButtonList({}),
+    ]);
+    return {
+      products: chatBundlesOfPlans(plans.plans),
+      platforms: (buttons.payPlatformMap[bundlePeriodKey]?.payPlatformList ?? []).map(payPlatformFromProto),
+      fallbackPlatforms: (buttons.fallbackPayPlatformMap[bundlePeriodKey]?.payPlatformList ?? []).map(
+        payPlatformFromProto,
+      ),
+    };
+  }
+
+  /** A plan bought together with the unlimited chat bundle: its pay page, with no metadata. */
+  async chatBundlePayLink(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {
+    const planType = PlanType[plan.name.toUpperCase() as keyof typeof PlanType];
+    const reply = await this.subscriptions.createSubscriptionV2({
+      payPlatform: payPlatformToProto(platform),
+      planType: typeof planType === "number" ? planType : 0,
+      includeUnlimitedChatBundle: true,
+    });
+    return reply.payLink;
+  }
+
+  /** The plan trials the store hands out. */
+  async subscriptionTrials(): Promise<MembershipProductModel[]> {
+    const reply = await this.subscriptions.getSubscriptionTrialList({});
+    return reply.subscriptionTrialList.map(
+      (trial) =>
+        new MembershipProductModel({
+          planType: subscriptionPlanFromTypeName(SubscriptionPlanType[trial.planType] ?? ""),
+          totalTime: Number(trial.totalTime),
+          expireTime: Number(trial.expireTime),
+          trialId: trial.trialId,
+        }),
+    );
   }
 
   async discountProducts(): Promise<DiscountProductModel[]> {

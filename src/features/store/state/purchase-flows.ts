@@ -12,6 +12,7 @@ import {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import type {
+  ChatBundleProductModel,
   ChatPackageProductModel,
   DiamondProductModel,
   IncreaseCreditsProductModel,
@@ -27,6 +28,7 @@ import { userSubscriptionControllerProvider } from "../../subscription/index.js"
 import { findRetryMessageProduct, walletControllerProvider } from "../../wallet/index.js";
 import {
   adultAuthPurchaseControllerProvider,
+  chatBundlePurchaseControllerProvider,
   chatPackagePurchaseControllerProvider,
   diamondPurchaseControllerProvider,
   purchaseBlockControllerProvider,
@@ -202,6 +204,50 @@ export async function purchaseChatPackage(
   return ref.read(chatPackagePurchaseControllerProvider.notifier).purchase(host, product, platform);
 }
 
+export async function purchaseChatBundle(
+  ref: ViewRef,
+  host: PurchaseHost,
+  product: ChatBundleProductModel,
+  platform: SubPayPlatform | null,
+): Promise<PurchaseResultType> {
+  if (!isProviderAlive(ref, chatBundlePurchaseControllerProvider))
+    throw new Error("chatBundlePurchaseControllerProvider not found");
+  return ref.read(chatBundlePurchaseControllerProvider.notifier).purchase(host, product, platform);
+}
+
+/** What a page selling bundles needs of itself to react to a bundle's result. */
+export interface CombinePackageHost extends PurchaseHost {
+  isRouteCurrent(): boolean;
+  /** The fallback platforms of the bundle list the page holds; none without a loaded list. */
+  chatBundleFallbackPlatforms(): readonly SubPayPlatform[];
+}
+
+export function chooseCombinePackagePlatform(
+  host: CombinePackageHost,
+  platform: SubPayPlatform,
+): Promise<SubPayPlatform | undefined> {
+  return choosePayPlatform(platform, host.chatBundleFallbackPlatforms(), { category: "combinePackage" });
+}
+
+/** A paid bundle is confirmed and the wallet re-read; any other end offers the same bundle on another platform. */
+export async function handleBundlePurchaseResult(
+  ref: ViewRef,
+  host: CombinePackageHost,
+  result: PurchaseResultInfo,
+  showSuccess: () => Promise<unknown>,
+): Promise<void> {
+  if (result.result === PurchaseResult.success) {
+    await showSuccess();
+    refreshWallet(ref);
+    return;
+  }
+  const controller = ref.read(chatBundlePurchaseControllerProvider.notifier);
+  const { platform, product } = controller;
+  if (!platform || !product) return;
+  const chosen = await chooseCombinePackagePlatform(host, platform);
+  if (chosen && host.isMounted()) await purchaseChatBundle(ref, host, product, chosen);
+}
+
 function refreshWallet(ref: ViewRef): void {
   ref.read(walletControllerProvider.notifier).refreshWallet();
 }
@@ -266,7 +312,13 @@ async function retryMessages(ref: ViewRef, result: PurchaseResultInfo) {
   if (retry) await purchaseMessages(ref, retry, chosen);
 }
 
-async function diamondResult(ref: ViewRef, host: StoreResultHost, success: boolean) {
+/** A diamond pack's result: success confirmed and the wallet re-read; otherwise another of the platforms offered. */
+export async function diamondResult(
+  ref: ViewRef,
+  host: PurchaseHost,
+  success: boolean,
+  offered: readonly SubPayPlatform[] = ref.read(diamondProductsControllerProvider).value?.fallbackPlatforms ?? [],
+) {
   if (success) {
     await showHintDialog({
       title: tr("purchase_success"),
@@ -278,8 +330,7 @@ async function diamondResult(ref: ViewRef, host: StoreResultHost, success: boole
   }
   const controller = ref.read(diamondPurchaseControllerProvider.notifier);
   if (!controller.platform) return;
-  const fallback = ref.read(diamondProductsControllerProvider).value?.fallbackPlatforms ?? [];
-  const chosen = await choosePayPlatform(controller.platform, fallback, { category: "diamond" });
+  const chosen = await choosePayPlatform(controller.platform, offered, { category: "diamond" });
   if (chosen && host.isMounted()) await retryDiamondPurchase(ref, chosen);
 }
 
@@ -309,7 +360,11 @@ async function creditResult(ref: ViewRef, host: StoreResultHost, result: Purchas
   }
 }
 
-async function chatPackageResult(ref: ViewRef, host: StoreResultHost, success: boolean) {
+export async function chatPackageResult(
+  ref: ViewRef,
+  host: Pick<StoreResultHost, "isMounted" | "chatPackageFallbackPlatforms">,
+  success: boolean,
+) {
   const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
   if (success) {
     await showHintDialog({

@@ -22,7 +22,12 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import type { ChatPackageProductModel, IncreaseCreditsProductModel } from "../../../domain/models/product-records.js";
+import type {
+  ChatBundleProductModel,
+  ChatPackageProductModel,
+  IncreaseCreditsProductModel,
+} from "../../../domain/models/product-records.js";
+import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -30,7 +35,11 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
-import { chatPackagePayPlatform, chatPackageProductsControllerProvider } from "./store-products.js";
+import {
+  chatBundleProductsControllerProvider,
+  chatPackagePayPlatform,
+  chatPackageProductsControllerProvider,
+} from "./store-products.js";
 
 /** What a purchase flow needs of the view that started it. */
 export interface PurchaseHost {
@@ -213,14 +222,7 @@ export class ChatPackageUseCase {
     if (proxy?.opensLinksInBrowser()) {
       return (await proxy.openPayUrl(Promise.resolve(link))) ? PurchaseResultType.success : PurchaseResultType.canceled;
     }
-    if (!host.isMounted()) {
-      logError("ChatPackageUseCase : context is not mounted");
-      return PurchaseResultType.canceled;
-    }
-    if (
-      (await showConfirmDialog({ title: `Debug Mode (${platform.name})`, content: link, confirmText: "Copy" })) === true
-    )
-      await navigator.clipboard?.writeText(link).catch(() => undefined);
+    await offerLinkCopy(host, platform, link, "ChatPackageUseCase");
     return PurchaseResultType.canceled;
   }
 }
@@ -280,6 +282,84 @@ export class ChatPackagePurchaseController extends Notifier<boolean> {
 export const chatPackagePurchaseControllerProvider = notifierProvider(
   "chatPackagePurchaseControllerProvider",
   () => new ChatPackagePurchaseController(),
+);
+
+// A link that no browser opens here is offered for copying, as on a debug build.
+async function offerLinkCopy(host: PurchaseHost, platform: SubPayPlatform, link: string, tag: string) {
+  if (!host.isMounted()) {
+    logError(`${tag} : context is not mounted`);
+    return;
+  }
+  if (
+    (await showConfirmDialog({ title: `Debug Mode (${platform.name})`, content: link, confirmText: "Copy" })) === true
+  )
+    await navigator.clipboard?.writeText(link).catch(() => undefined);
+}
+
+/** Turns a plan bought with the chat bundle and a platform into a pay page; only free and trial users may. */
+export class ChatBundleUseCase {
+  async purchase(
+    host: PurchaseHost,
+    subscription: UserSubscription,
+    platform: SubPayPlatform,
+    plan: SubscriptionPlan,
+  ): Promise<PurchaseResultType> {
+    const trial = subscription.membershipSource === MembershipSourceModel.trial;
+    if (subscription.plan !== SubscriptionPlan.free && !trial) {
+      await showHintDialog({
+        title: tr("dialog_membership_disable_combine_package_title"),
+        content: tr("dialog_membership_disable_combine_package_content"),
+      });
+      return PurchaseResultType.canceled;
+    }
+    const link = await resolveDependency(storeRepositoryType).chatBundlePayLink(platform, plan);
+    const proxy = paymentProxyFor(platform);
+    if (proxy?.opensLinksInBrowser()) {
+      await proxy.openPayUrl(Promise.resolve(link));
+      return PurchaseResultType.success;
+    }
+    await offerLinkCopy(host, platform, link, "ChatBundleUseCase");
+    return PurchaseResultType.canceled;
+  }
+}
+
+/** Buys a plan together with an unlimited chat package; keeps what it bought last for a retry. */
+export class ChatBundlePurchaseController extends Notifier<boolean> {
+  product: ChatBundleProductModel | null = null;
+  platform: SubPayPlatform | null = null;
+  private readonly useCase = new ChatBundleUseCase();
+
+  build(): boolean {
+    return false;
+  }
+
+  async purchase(
+    host: PurchaseHost,
+    product: ChatBundleProductModel,
+    given: SubPayPlatform | null,
+  ): Promise<PurchaseResultType> {
+    const offered = this.ref.read(chatBundleProductsControllerProvider).value?.platforms ?? [];
+    const platform = given && offered.includes(given) ? given : (offered[0] ?? null);
+    if (!platform) return PurchaseResultType.canceled;
+    this.state = true;
+    this.platform = platform;
+    this.product = product;
+    try {
+      const subscription = this.ref.read(userSubscriptionControllerProvider);
+      const result = await this.useCase.purchase(host, subscription, platform, product.plan);
+      this.state = false;
+      // What the use case answered: a refusal or an unopened page is no success.
+      return result;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      this.state = false;
+      return PurchaseResultType.canceled;
+    }
+  }
+}
+export const chatBundlePurchaseControllerProvider = notifierProvider(
+  "chatBundlePurchaseControllerProvider",
+  () => new ChatBundlePurchaseController(),
 );
 
 /** Buys the adult verification: its pay page opens in the browser, the result comes back by deep link. */

@@ -11,9 +11,11 @@ import {
 } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
+  ChatBundleProductModel,
   ChatPackageProductModel,
   DiamondProductModel,
   IncreaseCreditsProductsModel,
+  MembershipProductModel,
   MessageProductsModel,
   RedeemProduct,
 } from "../../../domain/models/product-records.js";
@@ -46,13 +48,25 @@ export const chatPackageProductsControllerProvider = asyncNotifierProvider(
   () => new ChatPackageProductsController(),
 );
 
+/** The plans sold together with an unlimited chat package, and the platforms that sell them. */
+export class ChatBundleProductsController extends AsyncNotifier<PurchaseProductsResponse<ChatBundleProductModel>> {
+  build(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
+    return resolveDependency(storeRepositoryType).chatBundleProducts();
+  }
+}
+export const chatBundleProductsControllerProvider = asyncNotifierProvider(
+  "chatBundleProductsControllerProvider",
+  () => new ChatBundleProductsController(),
+);
+
 /** Everything the store sells, loaded together: one failure fails the whole value. */
 export class RedeemProductsController extends AsyncNotifier<RedeemProduct> {
   async build(): Promise<RedeemProduct> {
     const repository = resolveDependency(storeRepositoryType);
-    const [messages, diamonds, discounts, credits, chatPackages] = await Promise.all([
+    const [messages, diamonds, memberships, discounts, credits, chatPackages] = await Promise.all([
       repository.messageProducts(),
       this.ref.watch(diamondProductsControllerProvider.future),
+      repository.subscriptionTrials(),
       repository.discountProducts(),
       repository.creditProducts(),
       this.ref.watch(chatPackageProductsControllerProvider.future),
@@ -61,8 +75,7 @@ export class RedeemProductsController extends AsyncNotifier<RedeemProduct> {
       messages,
       diamonds: [...diamonds.products],
       credits,
-      // The service sends no membership entries to the store.
-      memberships: [],
+      memberships,
       discounts,
       chatPackages: [...chatPackages.products],
     });
@@ -81,6 +94,17 @@ export class ProductMessagesController extends Notifier<MessageProductsModel> {
 export const productMessagesControllerProvider = notifierProvider(
   "productMessagesControllerProvider",
   () => new ProductMessagesController(),
+);
+
+/** The plan trials of the loaded store; none while it loads or failed. */
+export class ProductMembershipController extends Notifier<readonly MembershipProductModel[]> {
+  build(): readonly MembershipProductModel[] {
+    return this.ref.watch(redeemProductsControllerProvider).value?.memberships ?? [];
+  }
+}
+export const productMembershipControllerProvider = notifierProvider(
+  "productMembershipControllerProvider",
+  () => new ProductMembershipController(),
 );
 
 export class ProductIncreaseCreditsController extends Notifier<IncreaseCreditsProductsModel> {
@@ -153,6 +177,23 @@ export const chatPackagePlatformControllerProvider = notifierProvider(
       },
       (ref) => {
         const loaded = ref.read(chatPackageProductsControllerProvider);
+        return loaded.status === "data" ? (loaded.value.platforms[0] ?? null) : null;
+      },
+    ),
+);
+
+export const chatBundlePlatformControllerProvider = notifierProvider(
+  "chatBundlePlatformControllerProvider",
+  () =>
+    new RememberedPlatformController(
+      "_chat_bundle_platform",
+      (ref, take) => {
+        ref.listen(chatBundleProductsControllerProvider, (_previous, next) => {
+          if (next.status === "data") take(next.value.platforms[0] ?? null);
+        });
+      },
+      (ref) => {
+        const loaded = ref.read(chatBundleProductsControllerProvider);
         return loaded.status === "data" ? (loaded.value.platforms[0] ?? null) : null;
       },
     ),

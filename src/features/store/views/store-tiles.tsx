@@ -18,6 +18,7 @@ import type {
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chooseDiamondPayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { openProModelsDialog } from "../../prompts/index.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import {
   planPriceLabel,
@@ -382,7 +383,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       <div className="st-package-body">
         <p className="st-accent">{tr("item_chat_package_content_1")}</p>
         <p>
-          <button type="button" className="st-link" aria-label="check">
+          <button
+            type="button"
+            className="st-link"
+            data-track="check"
+            onClick={() =>
+              void openProModelsDialog().catch((error: unknown) => logError(`[ChatPackageItem] ${String(error)}`))
+            }
+          >
             {tr("item_chat_package_content_3")}
           </button>
         </p>

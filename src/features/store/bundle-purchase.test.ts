@@ -1,0 +1,160 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
+import {
+  ChatPackageType,
+  MembershipSourceModel,
+  PurchaseResult,
+  PurchaseResultType,
+  PurchaseType,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../domain/enums/plan-enums.js";
+import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../domain/models/product-records.js";
+import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen/common/plan_pb.js";
+import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
+import { userSubscriptionControllerProvider } from "../subscription/index.js";
+import { chatBundlesOfPlans, storeRepositoryType, type StoreRepositoryImpl } from "./data/store-repository.js";
+import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
+import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
+import { chatBundleProductsControllerProvider } from "./state/store-products.js";
+import { combineRowsOf } from "./views/subscription-package-cards.js";
+
+const plan = (planType: number, payPlatform: number, price?: number) =>
+  create(PlanSchema, {
+    productId: `p-${planType}-${payPlatform}`,
+    planType,
+    payPlatform,
+    includeUnlimitedChatBundle:
+      price === undefined ? undefined : create(IncludeUnlimitedChatBundleSchema, { price, originPrice: price * 2 }),
+  });
+
+describe("the plans sold with the chat bundle", () => {
+  it("keep one record a plan, priced by its first platform, in plan order; plans without the bundle are left out", () => {
+    // Wire 7 is luxe monthly and 5 deluxe monthly: the app orders luxe first.
+    const bundles = chatBundlesOfPlans([plan(5, 1, 40), plan(3, 1, 20), plan(3, 6, 99), plan(7, 1, 30), plan(4, 1)]);
+    expect(bundles.map((b) => [b.plan, b.price, b.infos.map((i) => i.platform)])).toEqual([
+      [SubscriptionPlan.premium_monthly, 20, [SubPayPlatform.stripe, SubPayPlatform.paypal]],
+      [SubscriptionPlan.luxe_monthly, 30, [SubPayPlatform.stripe]],
+      [SubscriptionPlan.deluxe_monthly, 40, [SubPayPlatform.stripe]],
+    ]);
+  });
+});
+
+describe("the combine rows of the subscription screen's cards", () => {
+  it("offer only premium and luxe bundles of the selected option's period", () => {
+    const of = (plan: SubscriptionPlan) => new ChatBundleProductModel({ plan, price: 1, originPrice: 0, infos: [] });
+    const all = [
+      SubscriptionPlan.premium_yearly,
+      SubscriptionPlan.deluxe_monthly,
+      SubscriptionPlan.luxe_monthly,
+      SubscriptionPlan.premium_monthly,
+      SubscriptionPlan.luxe_yearly,
+      SubscriptionPlan.standard_yearly,
+    ].map(of);
+    const plans = (type: ChatPackageType) => combineRowsOf(all, type).map((bundle) => bundle.plan);
+    expect(plans(ChatPackageType.year)).toEqual([SubscriptionPlan.premium_yearly, SubscriptionPlan.luxe_yearly]);
+    for (const type of [ChatPackageType.month, ChatPackageType.month_trial])
+      expect(plans(type)).toEqual([SubscriptionPlan.luxe_monthly, SubscriptionPlan.premium_monthly]);
+  });
+});
+
+describe("buying a bundle", () => {
+  const bundle = new ChatBundleProductModel({
+    plan: SubscriptionPlan.premium_monthly,
+    price: 25.99,
+    originPrice: 31.99,
+    infos: [new ChatBundlePaymentInfo({ productId: "b", platform: SubPayPlatform.stripe })],
+  });
+  let container: ProviderContainer;
+  let ref: ViewRef;
+  let dialogs: string[];
+  let links: string[];
+  let offered: SubPayPlatform[];
+  const host = {
+    isMounted: () => true,
+    isRouteCurrent: () => true,
+    chatBundleFallbackPlatforms: () => [SubPayPlatform.stripe, SubPayPlatform.paypal],
+  };
+
+  beforeEach(async () => {
+    setTranslate((key) => key);
+    setBuildChannel("lumoria_android_stripe");
+    links = [];
+    offered = [SubPayPlatform.unknown];
+    const repository = {
+      chatBundleProducts: async () => ({ products: [bundle], platforms: offered, fallbackPlatforms: [] }),
+      chatBundlePayLink: async (platform: SubPayPlatform, bought: SubscriptionPlan) => {
+        links.push(`${platform.name}:${bought.name}`);
+        return "http://127.0.0.1/pay";
+      },
+    } as unknown as StoreRepositoryImpl;
+    startDiContainer([diModule((m) => m.factory(storeRepositoryType, () => repository))]);
+    container = new ProviderContainer();
+    ref = new ViewRef(container);
+    ref.mount();
+    dialogs = [];
+    setAppDialogPresenter(async (page) => {
+      dialogs.push(page.name);
+      return true as never;
+    });
+    ref.listen(chatBundlePurchaseControllerProvider, () => undefined);
+  });
+  afterEach(() => {
+    setAppDialogPresenter(undefined);
+    container.dispose();
+  });
+
+  const subscribe = (plan: SubscriptionPlan, source: MembershipSourceModel = MembershipSourceModel.cash) => {
+    container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
+      plan,
+      membershipSource: source,
+    });
+  };
+  const loadBundles = () => container.read(chatBundleProductsControllerProvider.future);
+
+  it("answers what its purchase answered: a pay page no browser opened is no success", async () => {
+    subscribe(SubscriptionPlan.free);
+    await loadBundles();
+    expect(await purchaseChatBundle(ref, host, bundle, SubPayPlatform.unknown)).toBe(PurchaseResultType.canceled);
+    expect(links).toEqual(["unknown:premium_monthly"]);
+    // The link was offered for copying instead.
+    expect(dialogs).toEqual(["ConfirmDialog"]);
+    expect(container.read(chatBundlePurchaseControllerProvider)).toBe(false);
+  });
+
+  it.each([
+    ["a paying member", SubscriptionPlan.premium_monthly, MembershipSourceModel.cash, 0],
+    ["a trial member", SubscriptionPlan.luxe_monthly, MembershipSourceModel.trial, 1],
+  ])("%s is refused or let through", async (_name, held, source, calls) => {
+    await loadBundles();
+    subscribe(held, source);
+    await purchaseChatBundle(ref, host, bundle, null);
+    expect(links.length).toBe(calls);
+  });
+
+  it("buys nothing without an offered platform", async () => {
+    offered = [];
+    subscribe(SubscriptionPlan.free);
+    await loadBundles();
+    expect(await purchaseChatBundle(ref, host, bundle, SubPayPlatform.stripe)).toBe(PurchaseResultType.canceled);
+    expect(links).toEqual([]);
+  });
+
+  it("a cancelled bundle is offered again on the platform the user picks", async () => {
+    subscribe(SubscriptionPlan.free);
+    await loadBundles();
+    await purchaseChatBundle(ref, host, bundle, SubPayPlatform.unknown);
+    setAppDialogPresenter(async (page) => {
+      dialogs.push(page.name);
+      return (page.name === "ConfirmDialog" ? false : SubPayPlatform.unknown) as never;
+    });
+    const cancel = new PurchaseResultInfo({ result: PurchaseResult.cancel, type: PurchaseType.bundle });
+    let shown = 0;
+    await handleBundlePurchaseResult(ref, host, cancel, async () => shown++);
+    expect(links).toEqual(["unknown:premium_monthly", "unknown:premium_monthly"]);
+    expect(shown).toBe(0);
+  });
+});

@@ -1,0 +1,231 @@
+// The chat packages screen: the unlimited chat packages alone and, when both periods are offered, the
+// plans sold together with one (combine packages), with the pay-platform change links of the web channels.
+import { useEffect, useMemo, useRef } from "react";
+import { logError } from "../../../core/logging/logger.js";
+import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { PurchaseResult, PurchaseType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
+import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  chooseDiamondPayPlatform,
+  purchaseControllerProvider,
+  subscriptionResultInfoControllerProvider,
+} from "../../payments/index.js";
+import {
+  ChangePaymentLink,
+  chatPackagesPageState,
+  CombinePackageGroup,
+  combinePackageGroupsOf,
+} from "../../wallet/index.js";
+import {
+  chatPackageResult,
+  handleBundlePurchaseResult,
+  purchaseChatBundle,
+  type CombinePackageHost,
+} from "../state/purchase-flows.js";
+import {
+  chatBundlePurchaseControllerProvider,
+  chatPackagePurchaseControllerProvider,
+} from "../state/purchase-state.js";
+import {
+  chatBundlePlatformControllerProvider,
+  chatBundleProductsControllerProvider,
+  chatPackagePlatformControllerProvider,
+  chatPackageProductsControllerProvider,
+} from "../state/store-products.js";
+import { ChatPackageItem, StoreChatPackageSale, Tag } from "./store-tiles.js";
+import "./redeem-screen.css";
+import "./chat-packages-screen.css";
+
+export function ChatPackagesScreen() {
+  return (
+    <TrackedPage screenName="ChatPackagesScreen">
+      <ChatPackagesBody />
+    </TrackedPage>
+  );
+}
+
+function CombineSuccessContent() {
+  const theme = useAppTheme();
+  const info = useWatch(subscriptionResultInfoControllerProvider);
+  if (!info.hasValue || info.value === undefined) return null;
+  return (
+    <div className="cps-success-content">
+      <MarkupText
+        text={tr("dialog_purchase_combine_package_success_content", {
+          plan: planTitleWithPeriod(info.value.plan, tr),
+        })}
+        style={textStyle14Secondary(theme)}
+        textAlign="center"
+      />
+    </div>
+  );
+}
+
+function CombineSuccessDialog() {
+  const pop = useDialogPop();
+  return (
+    <OneButtonDialog
+      title={tr("purchase_success")}
+      trackName="ok"
+      buttonLabel={tr("ok")}
+      onTap={() => pop()}
+      contents={[<CombineSuccessContent key="content" />]}
+    />
+  );
+}
+
+/** The bundle's success dialog; completes when it closes. */
+export async function showCombinePackagePurchaseSuccess(): Promise<void> {
+  await showAppDialog({ name: "combine_package_purchase_success", builder: () => <CombineSuccessDialog /> });
+}
+
+/** Asks for another platform of a kind and remembers the choice; a dismissal or the same platform changes nothing. */
+async function changePlatform(
+  ref: ViewRef,
+  routeName: string,
+  provider: typeof chatPackagePlatformControllerProvider,
+  platforms: readonly SubPayPlatform[],
+) {
+  const current = ref.read(provider) ?? platforms[0];
+  if (!current) return;
+  const chosen = await chooseDiamondPayPlatform(routeName, current, platforms);
+  if (chosen) ref.read(provider.notifier).setPlatform(chosen);
+}
+
+function ChatPackagesBody() {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  const mounted = useRef(true);
+  const packages = useWatch(chatPackageProductsControllerProvider);
+  const bundles = useWatch(chatBundleProductsControllerProvider);
+  const bundlePurchasing = useWatch(chatBundlePurchaseControllerProvider);
+  const bundlePlatform = useWatch(chatBundlePlatformControllerProvider);
+  useWatch(chatPackagePlatformControllerProvider);
+  // Kept alive for the page's life, so that a retry finds what was bought last.
+  useListen(chatPackagePurchaseControllerProvider, () => undefined);
+
+  const host = useMemo<CombinePackageHost & { chatPackageFallbackPlatforms(): readonly SubPayPlatform[] }>(
+    () => ({
+      isMounted: () => mounted.current,
+      isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
+      chatBundleFallbackPlatforms: () => ref.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+      chatPackageFallbackPlatforms: () =>
+        ref.read(chatPackageProductsControllerProvider).value?.fallbackPlatforms ?? [],
+    }),
+    [page, ref],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useListen(purchaseControllerProvider, (_previous, next) => {
+    if (!next) return;
+    runAfterNextFrame(() => {
+      if (!host.isRouteCurrent()) return;
+      const done = (error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`);
+      if (next.type === PurchaseType.bundle)
+        void handleBundlePurchaseResult(ref, host, next, showCombinePackagePurchaseSuccess).catch(done);
+      else if (next.type === PurchaseType.chatPackage)
+        void chatPackageResult(ref, host, next.result === PurchaseResult.success).catch(done);
+    });
+  });
+
+  const state = chatPackagesPageState(packages, bundles);
+  let body;
+  if (state.kind === "loading") body = <LoadingView padding={20} />;
+  else if (state.kind === "error")
+    body = (
+      <NetworkErrorView
+        error={state.error}
+        showTitle
+        onRetry={() => {
+          ref.refresh(chatPackageProductsControllerProvider);
+          ref.refresh(chatBundleProductsControllerProvider);
+        }}
+      />
+    );
+  else {
+    const packageList = packages.value!;
+    const bundleList = bundles.value!;
+    const groups = combinePackageGroupsOf(bundleList.products);
+    const buying = ref.read(chatBundlePurchaseControllerProvider.notifier).product;
+    const buy = (bundle: ChatBundleProductModel) =>
+      void purchaseChatBundle(ref, host, bundle, ref.read(chatBundlePlatformControllerProvider)).catch(
+        (error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`),
+      );
+    const row = {
+      platformName: bundlePlatform?.name ?? "",
+      purchasingPlan: bundlePurchasing && buying ? buying.plan : null,
+      onBuy: buy,
+    };
+    body = (
+      <div className="cps-content">
+        <h2 className="st-title cps-title">
+          {tr("common_chat_package")}
+          <Tag text={tr("vip")} kind="vip" />
+        </h2>
+        <div className="cps-sale">
+          <StoreChatPackageSale />
+        </div>
+        {packageList.products.map((product, index) => (
+          <div key={`${product.type.name}-${index}`} className="cps-item">
+            <ChatPackageItem product={product} host={host} />
+          </div>
+        ))}
+        <div className="cps-link">
+          <ChangePaymentLink
+            onTap={() =>
+              void changePlatform(
+                ref,
+                "ChatPackagesChangePaymentMethodDialog",
+                chatPackagePlatformControllerProvider,
+                packageList.platforms,
+              )
+            }
+          />
+        </div>
+        {groups && (
+          <section className="cps-combine" aria-label={tr("combine_package_title")}>
+            <h2 className="st-title">{tr("combine_package_title")}</h2>
+            <CombinePackageGroup bundles={groups.monthly} isMonthly row={row} />
+            <CombinePackageGroup bundles={groups.yearly} isMonthly={false} row={row} />
+            <div className="cps-link">
+              <ChangePaymentLink
+                onTap={() =>
+                  void changePlatform(
+                    ref,
+                    "CombinePackagesChangePaymentMethodDialog",
+                    chatBundlePlatformControllerProvider,
+                    bundleList.platforms,
+                  )
+                }
+              />
+            </div>
+          </section>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <main className="st-screen" aria-label="ChatPackagesScreen">
+      <CommonAppBar title={tr("common_chat_package")} showBottomLine={false} />
+      <div className="cps-scroll">{body}</div>
+    </main>
+  );
+}
