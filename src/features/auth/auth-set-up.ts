@@ -7,6 +7,7 @@ import { resolveDependency, type ProviderContainer } from "../../di/index.js";
 import { isUserSignedIn } from "../profile/current-user.js";
 import { userControllerProvider } from "../profile/user-controller.js";
 import { accountUseCaseType } from "./account-use-case.js";
+import { readAccessToken } from "./access-token.js";
 import { isSigningOut } from "./logout.js";
 
 /**
@@ -20,7 +21,8 @@ export function setUpSignIn(
 ): void {
   registerAuthorizationReactions({
     handleTokenExpired: () => {
-      if (isSigningOut() || !isUserSignedIn(container)) return;
+      // Signed out with no token left: a late reply of the closed session has nothing to sign out.
+      if (isSigningOut() || (!isUserSignedIn(container) && readAccessToken() === "")) return;
       return container.read(userControllerProvider.notifier).logoutAndWait();
     },
     handleUserBan: others.handleUserBan ?? (() => {}),

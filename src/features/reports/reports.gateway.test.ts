@@ -8,6 +8,7 @@ import { blockStoreOf } from "../../../local-gateway/services/block-store.js";
 import { profileServiceModules } from "../../../local-gateway/services/profile-services.js";
 import { reportServiceModules } from "../../../local-gateway/services/report-services.js";
 import { reportStoreOf } from "../../../local-gateway/services/report-store.js";
+import { characterCommentStoreOf } from "../../../local-gateway/services/character-comment-store.js";
 import { signInModules } from "../../../local-gateway/services/sign-in-services.js";
 import { startLocalGateway, type LocalGateway } from "../../../local-gateway/server.js";
 import { signInByCode } from "../../../local-gateway/testing/sign-in-by-code.js";
@@ -114,8 +115,16 @@ describe("complaints over the wire", () => {
   });
 
   it("sends a comment id as an int64 target and refuses one that is not a number before any call", async () => {
-    await repository.submitCharacterCommentComplaint("12", "", [1]);
-    expect(lastComplaint()).toMatchObject({ target_id: "12", target_type: 3 });
+    const comment = characterCommentStoreOf(gateway.store).insert({
+      character_id: "c-1001",
+      parent_id: null,
+      author_id: owner.id,
+      reply_user_id: null,
+      content: "a comment",
+      status: 1,
+    });
+    await repository.submitCharacterCommentComplaint(String(comment.id), "", [1]);
+    expect(lastComplaint()).toMatchObject({ target_id: String(comment.id), target_type: 3 });
     const before = reportStoreOf(gateway.store).complaintsOf(viewer.id).length;
     for (const id of ["abc", "", "1.5", "99999999999999999999"]) {
       await expect(repository.submitCharacterCommentComplaint(id, "x", [1])).rejects.toBeInstanceOf(
