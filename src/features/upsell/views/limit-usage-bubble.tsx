@@ -38,7 +38,8 @@ export async function showLimitUsageBubble(
   tag: string,
   container: ProviderContainer,
 ): Promise<void> {
-  if (page.bubble?.mounted === true || page.opening) return;
+  const open = () => page.bubble?.mounted === true;
+  if (open() || page.opening) return;
   page.opening = true;
   try {
     let message: string;
@@ -54,7 +55,7 @@ export async function showLimitUsageBubble(
       message = tr("bubble_prompt_limited_usage") + "\n";
       lines = limitUsageLinesOf(limits, plan);
     }
-    if (!anchor.isConnected || page.bubble?.mounted === true) return;
+    if (!anchor.isConnected || open()) return;
     const close = () => {
       page.bubble?.remove();
       page.bubble = undefined;

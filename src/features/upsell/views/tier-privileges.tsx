@@ -3,6 +3,8 @@ import { useEffect, useRef } from "react";
 import type { CardType } from "../../../domain/enums/plan-enums.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   privilegeSectionTitles,
@@ -23,12 +25,22 @@ export function PrivilegeRow({
   onLinkTap?: (anchor: Element, link: string) => void;
 }) {
   const row = useRef<HTMLLIElement>(null);
+  const theme = useAppTheme();
+  const secondary = textStyle14Secondary(theme);
+  // Enabled lines in the body colour, the others in the secondary one.
+  const style = {
+    ...secondary,
+    fontSize: 13,
+    lineHeight: 1.2,
+    color: line.enable ? theme.palette.textPrimary : secondary.color,
+  };
   return (
     <li className="up-privilege" data-enabled={line.enable} ref={row}>
       <span className="up-privilege-mark" aria-label={line.enable ? "included" : "not included"} />
       <div className="up-privilege-text">
         <MarkupText
           text={line.content}
+          style={style}
           onLinkTap={(link) => {
             if (row.current && onLinkTap) onLinkTap(row.current, link);
           }}
