@@ -330,19 +330,21 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             </div>
           ))}
         </div>
-        <div className="sub-dots" role="tablist" hidden={tabbed}>
-          {entries.map((item, index) => (
-            <button
-              key={item.cardType.name}
-              type="button"
-              role="tab"
-              aria-selected={index === page}
-              aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
-              className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
-              onClick={() => goTo(index)}
-            />
-          ))}
-        </div>
+        {tabbed ? null : (
+          <div className="sub-dots" role="tablist">
+            {entries.map((item, index) => (
+              <button
+                key={item.cardType.name}
+                type="button"
+                role="tab"
+                aria-selected={index === page}
+                aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
+                className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
+                onClick={() => goTo(index)}
+              />
+            ))}
+          </div>
+        )}
         {entry ? (
           <TierDetails
             entry={entry}

@@ -73,7 +73,6 @@ export async function showLimitUsageBubble(
           </div>
         ) : undefined,
       onTap: close,
-      onBarrierTap: close,
     });
   } finally {
     page.opening = false;
