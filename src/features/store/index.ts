@@ -5,7 +5,7 @@ export {
   diamondProductsControllerProvider,
   productMessagesControllerProvider,
   redeemProductsControllerProvider,
-} from "./state/store-products.js";
+} from "../wallet/index.js";
 export {
   purchaseBuyingStateControllerProvider,
   purchaseProductIdControllerProvider,

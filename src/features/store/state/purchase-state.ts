@@ -30,7 +30,7 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
-import { chatPackagePayPlatform, chatPackageProductsControllerProvider } from "./store-products.js";
+import { chatPackagePayPlatform, chatPackageProductsControllerProvider } from "../../wallet/index.js";
 
 /** What a purchase flow needs of the view that started it. */
 export interface PurchaseHost {
