@@ -50,6 +50,19 @@ export function spendMessages(
   })();
 }
 
+/** The period's allowance counted as spent, so the bonus messages are all a user has left (test set-ups). */
+export function spendWholeAllowance(store: GatewayStore, userId: string): void {
+  const subscriptions = subscriptionStoreOf(store);
+  const held = subscriptions.current(userId);
+  const row = held ?? subscriptions.base(userId);
+  const product = subscriptions
+    .document()
+    .catalogue.find(
+      (entry) => entry.planType === (held?.plan_type ?? 0) && (!held || entry.payPlatform === held.pay_platform),
+    );
+  subscriptions.save({ ...row, used_message_count: (product?.messageCountLimit ?? 0) + row.increase_message_count });
+}
+
 /** Gives a taken-back send its messages again. */
 export function refundMessages(store: GatewayStore, spend: MessageSpend): void {
   if (spend.fromAllowance === 0 && spend.fromBonus === 0) return;
