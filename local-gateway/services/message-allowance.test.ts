@@ -53,14 +53,9 @@ afterAll(() => gateway.close());
 const subscriptions = () => subscriptionStoreOf(gateway.store);
 const wallets = () => walletStoreOf(gateway.store);
 
-/** A free user with `used` of the free allowance spent and `bonus` bonus messages. */
+/** A standard monthly member with `used` of the allowance spent and `bonus` bonus messages. */
 function holding(used: number, bonus: number, chatPackageEnd = 0) {
-  subscriptions().save({
-    ...subscriptions().base(userId),
-    plan_type: 0,
-    used_message_count: used,
-    chat_package_end: chatPackageEnd,
-  });
+  subscriptions().setSubscription(userId, { plan_type: 1, used_message_count: used, chat_package_end: chatPackageEnd });
   wallets().set(userId, { bonus_messages: bonus });
 }
 
@@ -82,16 +77,16 @@ async function send(contextType: number) {
 }
 
 const counts = () => [subscriptions().base(userId).used_message_count, wallets().wallet(userId).bonus_messages];
-const free = defaultMessageAllowance(0);
+const allowance = defaultMessageAllowance(1);
 
 describe("ChatV4 spending", () => {
   beforeEach(() => holding(0, 0));
 
   it.each([
     ["allowance first", 0, 10, 2, [4, 10]],
-    ["the allowance's last messages, then bonus", free - 1, 10, 2, [free, 7]],
-    ["bonus only once the allowance is spent", free, 10, 2, [free, 6]],
-    ["a free model costs nothing", free, 0, 1, [free, 0]],
+    ["the allowance's last messages, then bonus", allowance - 1, 10, 2, [allowance, 7]],
+    ["bonus only once the allowance is spent", allowance, 10, 2, [allowance, 6]],
+    ["a free model costs nothing", allowance, 0, 1, [allowance, 0]],
   ])("%s", async (_name, used, bonus, contextType, after) => {
     holding(used, bonus);
     expect((await send(contextType)).code).toBe(0);
@@ -99,22 +94,33 @@ describe("ChatV4 spending", () => {
   });
 
   it("refuses with 1007 when allowance and bonus fall short, and stores nothing", async () => {
-    holding(free, 3);
+    holding(allowance, 3);
     const { conversationId, code } = await send(2);
     expect(code).toBe(1007);
-    expect(counts()).toEqual([free, 3]);
+    expect(counts()).toEqual([allowance, 3]);
     expect(chatStoreOf(gateway.store).messagesOf(conversationId)).toEqual([]);
   });
 
   it("an active chat package makes the pro line free", async () => {
-    holding(free, 0, subscriptions().nowSeconds() + 3600);
+    holding(allowance, 0, subscriptions().nowSeconds() + 3600);
     expect((await send(2)).code).toBe(0);
-    expect(counts()).toEqual([free, 0]);
+    expect(counts()).toEqual([allowance, 0]);
   });
 
-  it("every tier has an allowance, deluxe the largest", () => {
-    const tiers = [0, 1, 3, 5, 7, 9, 11].map(defaultMessageAllowance);
+  it("a free user chats on free models with nothing, and pays a pro model with bonus messages", async () => {
+    subscriptions().save({ ...subscriptions().base(userId), plan_type: 0, used_message_count: 0 });
+    wallets().set(userId, { bonus_messages: 2 });
+    expect((await send(1)).code).toBe(0);
+    expect((await send(2)).code).toBe(1007);
+    wallets().set(userId, { bonus_messages: 4 });
+    expect((await send(2)).code).toBe(0);
+    expect(counts()).toEqual([0, 0]);
+  });
+
+  it("every paid tier has an allowance, deluxe the largest; free has none", () => {
+    const tiers = [1, 3, 5, 7, 9, 11].map(defaultMessageAllowance);
     expect(tiers.every((allowance) => allowance > 0)).toBe(true);
     expect(Math.max(...tiers)).toBe(defaultMessageAllowance(6));
+    expect(defaultMessageAllowance(0)).toBe(0);
   });
 });

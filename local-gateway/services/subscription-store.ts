@@ -77,12 +77,12 @@ const tierPrices: readonly (readonly [number, number])[] = [
 ];
 
 /**
- * Message allowance of a period, by wire plan number (both plans of a tier alike). Free models cost nothing,
- * so a free user always chats; the allowance pays for the pro and ultra models. Deluxe reads "unlimited"
- * in the app; its large allowance only stops runaway use.
+ * Message allowance of a period, by wire plan number (both plans of a tier alike). The free plan has none:
+ * its free models cost nothing, so a free user always chats, and pro models take bonus messages. Deluxe
+ * reads "unlimited" in the app; its large allowance only stops runaway use.
  */
 export const defaultMessageAllowance = (planType: number): number =>
-  planType === 0 ? 300 : ([1500, 3000, 100_000, 6000, 15_000, 30_000][Math.ceil(planType / 2) - 1] ?? 0);
+  planType === 0 ? 0 : ([1500, 3000, 100_000, 6000, 15_000, 30_000][Math.ceil(planType / 2) - 1] ?? 0);
 
 function defaultCatalogue(): CatalogueEntry[] {
   const entry = (planType: number, payPlatform: number, price: number): CatalogueEntry => ({
