@@ -86,3 +86,29 @@ test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's li
   await page.locator(".up-privileges").getByText("Ultra models").click({ force: true });
   await expect(page.getByText("Lab: 15")).toHaveCount(1);
 });
+
+/** Posts a return link to the app's tabs as a finished checkout tab does. */
+async function postLink(page: Page, link: string): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto(`${t.gateway.url}/network-time`);
+  await other.evaluate((text) => {
+    const channel = new BroadcastChannel("lumoria-pay-return");
+    channel.postMessage({ type: "pay-return", link: text });
+    channel.close();
+  }, link);
+  await other.close();
+}
+
+test("a chat package paid from the plans is confirmed there; a message pack's result is not this screen's", async ({
+  page,
+}) => {
+  await openPlans(page, "plans-package@example.test");
+  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=message&num=100");
+  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=chat-package");
+  const done = page.getByRole("dialog").filter({ hasText: "Your chat package is active. Enjoy!" });
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await done.getByRole("button").click();
+  await expect(done).toBeHidden();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible();
+});

@@ -34,12 +34,17 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
+import {
+  paymentWebDeeplinkControllerProvider,
+  payPlatformDisplayName,
+  purchaseControllerProvider,
+} from "../../payments/index.js";
+import { isPackageResult, onPackageResult } from "./package-results.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -199,6 +204,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   return (
     <TrackedPage screenName="SubscriptionScreen">
       <main className="sub-screen" aria-label="SubscriptionScreen">
+        <PackageResultListener isMounted={isMounted} />
         <CommonAppBar
           title={title}
           showBottomLine={false}
@@ -225,6 +231,17 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       </main>
     </TrackedPage>
   );
+}
+
+/** A chat package or bundle bought from these pages reports back here while the screen is on top. */
+function PackageResultListener({ isMounted }: { isMounted: () => boolean }) {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  useListen(purchaseControllerProvider, (_previous, next) => {
+    if (!isPackageResult(next) || !isMounted() || page?.isRouteCurrent() === false) return;
+    runAfterNextFrame(() => void onPackageResult(next, { container: ref.container, isMounted }));
+  });
+  return null;
 }
 
 interface PlanPagesProps {
