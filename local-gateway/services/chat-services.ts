@@ -29,6 +29,7 @@ import { characterStoreOf, visibleTo } from "./character-store.js";
 import { personaNameOf } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { recordReplyCreditUse, type CreditUse } from "./credit-usage-store.js";
+import { refundMessages, spendMessages, type MessageSpend } from "./message-allowance.js";
 
 /** The channel the start frame names: this gateway's own composer. */
 export const localChannel = { channel: "local-composer", channelName: "Local composer" } as const;
@@ -127,6 +128,8 @@ function frame(init: Parameters<typeof create<typeof ChatV4ResponseSchema>>[1]):
 /** What a stop or a failure puts back: the turn's new rows go, a continued reply gets its old self back. */
 interface Undo {
   readonly remove: readonly string[];
+  /** Gives the send's messages back. */
+  readonly refund?: () => void;
   readonly restore?: {
     id: string;
     row: Pick<MessageRow, "content" | "continue_times" | "finish_reason" | "pending_text">;
@@ -196,9 +199,10 @@ class Generation {
   }
 
   discard(): void {
-    const { remove, restore } = this.undo;
+    const { remove, restore, refund } = this.undo;
     this.chat.deleteMessages(remove);
     if (restore) this.chat.update(restore.id, { ...restore.row, role: role.assistant });
+    refund?.();
   }
 
   /** Ends the turn with a stopGenerate frame and forgets it. */
@@ -580,7 +584,18 @@ function chatHandlers(store: GatewayStore) {
     async *chatV4(req: ChatV4Request, ctx: HandlerContext): AsyncGenerator<ChatV4Response> {
       const user = callerOf(signIn, ctx);
       const turn = beginTurn(store, user.user_id, req);
-      const generation = new Generation(chatStoreOf(store), turn.conversation.id, turn.undo);
+      let spend: MessageSpend;
+      try {
+        spend = spendMessages(store, user.user_id, turn.usage);
+      } catch (error) {
+        // Refused for want of messages: the turn's rows go again.
+        new Generation(chatStoreOf(store), turn.conversation.id, turn.undo).discard();
+        throw error;
+      }
+      const generation = new Generation(chatStoreOf(store), turn.conversation.id, {
+        ...turn.undo,
+        refund: () => refundMessages(store, spend),
+      });
       running.set(turn.conversation.id, generation);
       void generation.finished.then(() => {
         if (running.get(turn.conversation.id) === generation) running.delete(turn.conversation.id);

@@ -16,6 +16,7 @@ import { promptMessage, viewablePrompt } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { spendWholeAllowance } from "./message-allowance.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 const schema = `
@@ -58,9 +59,10 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
   setUserPlan(store, userId, planType);
 }
 
-/** Test seam: the user's bonus messages (and coins) in the wallet. */
+/** Test seam: the messages a user has left, as bonus messages (the plan's allowance spent), and coins. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
   walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins });
+  spendWholeAllowance(store, userId);
 }
 
 /** Test seam: a model's prompt text and whether its creator keeps the detail private. */

@@ -27,6 +27,7 @@ import { promptServiceModules } from "./prompt-services.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { signInModules } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { walletStoreOf } from "./wallet-store.js";
 
 let gateway: LocalGateway;
 let headers: Record<string, string>;
@@ -56,6 +57,8 @@ beforeAll(async () => {
   );
   headers = { "x-access-token": reply.accessToken, "x-nsfw": "false" };
   userId = reply.user!.userId;
+  // Pro channels cost messages: enough for every turn here.
+  walletStoreOf(gateway.store).set(userId, { bonus_messages: 1000 });
 });
 afterAll(() => gateway.close());
 

@@ -15,6 +15,7 @@ import { promptIds } from "../seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { setReplySettings } from "./chat-services.js";
+import { walletStoreOf } from "./wallet-store.js";
 import { chatStoreOf } from "./chat-store.js";
 import { creditUsageStoreOf } from "./credit-usage-store.js";
 import { serviceModules } from "./index.js";
@@ -123,6 +124,8 @@ describe("ListCreditUsageV2", () => {
     const user = await signedIn("credits-chat@example.test");
     const other = await signedIn("credits-other@example.test");
     const conversationId = chatStoreOf(gateway.store).createConversation(user.id, "c-1001").id;
+    // The pro channel's reply is paid with bonus messages.
+    walletStoreOf(gateway.store).set(user.id, { bonus_messages: 10 });
     const request = create(ChatV4RequestSchema, {
       type: ChatRequestType.NEXT,
       conversationId,

@@ -70,7 +70,6 @@ const google = 2;
 const paypalSub = 6;
 
 // Monthly and yearly price of each paid tier in the wire's plan order (standard, premium, deluxe, luxe, elite, imperial).
-// No plan carries a message allowance by default: the wallet's counts stand alone unless the document gives one.
 const tierPrices: readonly (readonly [number, number])[] = [
   [9.99, 99.99],
   [19.99, 199.99],
@@ -80,6 +79,14 @@ const tierPrices: readonly (readonly [number, number])[] = [
   [149.99, 1499.99],
 ];
 
+/**
+ * Message allowance of a period, by wire plan number (both plans of a tier alike). The free plan has none:
+ * its free models cost nothing, so a free user always chats, and pro models take bonus messages. Deluxe
+ * reads "unlimited" in the app; its large allowance only stops runaway use.
+ */
+export const defaultMessageAllowance = (planType: number): number =>
+  planType === 0 ? 0 : ([1500, 3000, 100_000, 6000, 15_000, 30_000][Math.ceil(planType / 2) - 1] ?? 0);
+
 function defaultCatalogue(): CatalogueEntry[] {
   const entry = (planType: number, payPlatform: number, price: number): CatalogueEntry => ({
     productId: planType === 0 ? "free" : `plan_${planType}_${payPlatform === google ? "google" : "web"}`,
@@ -87,7 +94,7 @@ function defaultCatalogue(): CatalogueEntry[] {
     payPlatform,
     price,
     discountedPrice: price,
-    messageCountLimit: 0,
+    messageCountLimit: defaultMessageAllowance(planType),
     historyMessageLimit: 0,
     isFirstPayDiscount: false,
     firstPayDiscountEndTime: 0,

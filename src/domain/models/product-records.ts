@@ -53,7 +53,8 @@ export class MessageProductModel extends dataClass("MessageProductModel", {
   products: f.list(f.data(() => RedeemProductModel)),
   availablePlatforms: f.list(f.enum(SubPayPlatform)),
   bounds: f.int(),
-  transactionType: f.enum(MessageTransactionTypeModel),
+  /** Only the coin-to-message exchanges have one. */
+  transactionType: f.enum(MessageTransactionTypeModel).nullable(),
   scaleMessage: f.int(),
   buyMessageType: f.enum(BuyMessageTypeModel),
 }) {

@@ -9,6 +9,7 @@ import {
   PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
+  PayPeriodType,
 } from "../../domain/enums/plan-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../domain/models/product-records.js";
 import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
@@ -16,10 +17,16 @@ import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../subscription/index.js";
-import { chatBundlesOfPlans, storeRepositoryType, type StoreRepositoryImpl } from "./data/store-repository.js";
+import { storeRepositoryType, type StoreRepositoryImpl } from "./data/store-repository.js";
+import {
+  chatBundlesOfPlans,
+  productCatalogueRepositoryType,
+  type ProductCatalogueRepository,
+} from "../wallet/products/product-catalogue.js";
+import { PlatformsConfig } from "../../domain/models/product-records.js";
 import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
-import { chatBundleProductsControllerProvider } from "./state/store-products.js";
+import { chatBundleProductsControllerProvider } from "../wallet/index.js";
 import { combineRowsOf } from "./views/subscription-package-cards.js";
 
 const plan = (planType: number, payPlatform: number, price?: number) =>
@@ -84,14 +91,23 @@ describe("buying a bundle", () => {
     setBuildChannel("lumoria_android_stripe");
     links = [];
     offered = [SubPayPlatform.unknown];
+    const catalogue = {
+      chatBundlePlans: async () => [bundle],
+      platformsConfig: async () =>
+        new PlatformsConfig({ platforms: new Map([[PayPeriodType.bundle, offered]]), availablePlatforms: new Map() }),
+    } as unknown as ProductCatalogueRepository;
     const repository = {
-      chatBundleProducts: async () => ({ products: [bundle], platforms: offered, fallbackPlatforms: [] }),
       chatBundlePayLink: async (platform: SubPayPlatform, bought: SubscriptionPlan) => {
         links.push(`${platform.name}:${bought.name}`);
         return "http://127.0.0.1/pay";
       },
     } as unknown as StoreRepositoryImpl;
-    startDiContainer([diModule((m) => m.factory(storeRepositoryType, () => repository))]);
+    startDiContainer([
+      diModule((m) => {
+        m.factory(storeRepositoryType, () => repository);
+        m.factory(productCatalogueRepositoryType, () => catalogue);
+      }),
+    ]);
     container = new ProviderContainer();
     ref = new ViewRef(container);
     ref.mount();

@@ -9,7 +9,7 @@ export {
   productMembershipControllerProvider,
   productMessagesControllerProvider,
   redeemProductsControllerProvider,
-} from "./state/store-products.js";
+} from "../wallet/index.js";
 export {
   purchaseBuyingStateControllerProvider,
   purchaseProductIdControllerProvider,

@@ -56,7 +56,12 @@ export {
   subscriptionUseCaseType,
 } from "./data/subscription-use-case.js";
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
-export { isBonusRateListed, TransactionUseCase, transactionUseCaseType } from "./data/transaction-repository.js";
+export {
+  isBonusRateListed,
+  TransactionRepositoryImpl,
+  TransactionUseCase,
+  transactionUseCaseType,
+} from "./data/transaction-repository.js";
 export {
   payPlatformToProto,
   planProductFromProto,

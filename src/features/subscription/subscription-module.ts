@@ -146,7 +146,11 @@ export const transactionModule = diModule((module) => {
         scope.get(clientTokens.SubscriptionServiceClient),
       ),
   );
-  module.factory(transactionUseCaseType, (scope) => new TransactionUseCase(scope.get(transactionRepositoryType)));
+  module.factory(
+    transactionUseCaseType,
+    (scope) =>
+      new TransactionUseCase(scope.get(transactionRepositoryType), scope.get(purchaseRepositoryType), buildChannel),
+  );
 });
 
 /** Module 44: the discount mystery box. */

@@ -79,3 +79,46 @@ export {
   CombinePackageRow,
 } from "./packages/combine-packages.js";
 export { diamondProductsShown, SupportRechargeSheetContent } from "./views/support-recharge-sheet.js";
+export {
+  chatBundleProductsControllerProvider,
+  chatPackagePayPlatform,
+  chatPackagePayPlatforms,
+  chatBundlePlatformControllerProvider,
+  chatPackagePlatformControllerProvider,
+  chatPackageProductByType,
+  chatPackageProductsControllerProvider,
+  diamondFallbackPlatforms,
+  diamondPlatformControllerProvider,
+  diamondProductsControllerProvider,
+  emptyCreditProducts,
+  emptyMessageProducts,
+  followFirstOfferedPlatform,
+  increaseCreditsPayPlatforms,
+  productDiscountControllerProvider,
+  productIncreaseCreditsControllerProvider,
+  productMembershipControllerProvider,
+  productMessagesControllerProvider,
+  purchaseIncreaseCreditPlatformControllerProvider,
+  purchaseMessagePlatformControllerProvider,
+  purchasePlatformsControllerProvider,
+  redeemProductsControllerProvider,
+  RememberedPlatformController,
+  supportRechargeControllerProvider,
+} from "./products/product-lists.js";
+export {
+  emptyProductsResponse,
+  ProductCatalogueRepository,
+  productCatalogueRepositoryType,
+  type PurchaseProductsResponse,
+} from "./products/product-catalogue.js";
+export {
+  chatPackageFromProto,
+  creditProductFromProto,
+  diamondProductFromProto,
+  isCoinExchangeType,
+  membershipFromProto,
+  messageProductFromProto,
+  newcomerGiftFromProto,
+  paymentOptionsOf,
+  planOfWire,
+} from "./products/product-mappers.js";

@@ -11,6 +11,7 @@ import {
 } from "./data/wallet-repository.js";
 import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./products/product-catalogue.js";
 
 const WalletTransactionPage = lazyPage(() =>
   import("./transactions/wallet-transaction-views.js").then((m) => m.WalletTransactionScreen),
@@ -35,6 +36,14 @@ export const walletModule = diModule((module) => {
       new WalletTransactionRepository(
         scope.get(clientTokens.MonetaryServiceClient),
         scope.get(clientTokens.TransactionServiceClient),
+      ),
+  );
+  module.factory(
+    productCatalogueRepositoryType,
+    (scope) =>
+      new ProductCatalogueRepository(
+        scope.get(clientTokens.TransactionServiceClient),
+        scope.get(clientTokens.SubscriptionServiceClient),
       ),
   );
   module.factory(

@@ -11,7 +11,7 @@ import {
   userSubscriptionStatusControllerProvider,
 } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
-import { redeemProductsControllerProvider } from "./store-products.js";
+import { redeemProductsControllerProvider } from "../../wallet/index.js";
 
 export async function handleDiscountPurchaseResult(
   ref: ViewRef,

@@ -47,7 +47,7 @@ import {
   productMessagesControllerProvider,
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
-} from "./store-products.js";
+} from "../../wallet/index.js";
 
 const storeBuild = () => isStoreBuild(buildChannel());
 

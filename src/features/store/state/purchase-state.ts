@@ -39,7 +39,7 @@ import {
   chatBundleProductsControllerProvider,
   chatPackagePayPlatform,
   chatPackageProductsControllerProvider,
-} from "./store-products.js";
+} from "../../wallet/index.js";
 
 /** What a purchase flow needs of the view that started it. */
 export interface PurchaseHost {

@@ -43,7 +43,7 @@ import {
   diamondProductsControllerProvider,
   productIncreaseCreditsControllerProvider,
   productMessagesControllerProvider,
-} from "./store-products.js";
+} from "../../wallet/index.js";
 
 /** Exchanges the pack's coins for its messages; a pack whose id names no exchange fails before any call. */
 export async function redeemWithCoins(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<boolean> {

@@ -43,7 +43,7 @@ import {
   chatBundleProductsControllerProvider,
   chatPackagePlatformControllerProvider,
   chatPackageProductsControllerProvider,
-} from "../state/store-products.js";
+} from "../../wallet/index.js";
 import { ChatPackageItem, StoreChatPackageSale, Tag } from "./store-tiles.js";
 import "./redeem-screen.css";
 import "./chat-packages-screen.css";

@@ -43,7 +43,7 @@ import {
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
   redeemProductsControllerProvider,
-} from "../state/store-products.js";
+} from "../../wallet/index.js";
 import {
   ChatPackageItem,
   CreditTopUpTile,

@@ -76,7 +76,7 @@ import {
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
   redeemProductsControllerProvider,
-} from "../state/store-products.js";
+} from "../../wallet/index.js";
 
 const number = (value: number) => value.toLocaleString();
 const storeChannel = () => isStoreBuild(buildChannel());

@@ -23,7 +23,7 @@ import type { PurchaseProductsResponse } from "../data/store-repository.js";
 import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
 import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../state/store-entries.js";
-import { chatBundlePlatformControllerProvider, chatBundleProductsControllerProvider } from "../state/store-products.js";
+import { chatBundlePlatformControllerProvider, chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
 import "./subscription-package-cards.css";
 

@@ -15,7 +15,7 @@ import { chooseDiamondPayPlatform, purchaseControllerProvider } from "../../paym
 import { SupportRechargeSheetContent, walletControllerProvider } from "../../wallet/index.js";
 import { diamondResult, purchaseDiamondProduct } from "../state/purchase-flows.js";
 import { diamondPurchaseControllerProvider } from "../state/purchase-state.js";
-import { diamondPlatformControllerProvider, diamondProductsControllerProvider } from "../state/store-products.js";
+import { diamondPlatformControllerProvider, diamondProductsControllerProvider } from "../../wallet/index.js";
 import "./chat-packages-screen.css";
 
 /** The platforms the diamond packs are sold on, each once, in the packs' order. */

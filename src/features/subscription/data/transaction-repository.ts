@@ -1,17 +1,56 @@
 import type { Client } from "@connectrpc/connect";
+import { logWarning } from "../../../core/logging/logger.js";
+import { isStoreChannel, type BuildChannel } from "../../../core/network/call-metadata.js";
 import { token } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { MembershipCreditBonusModel } from "../../../domain/models/product-records.js";
+import {
+  type DiscountProductModel,
+  IncreaseCreditsProductsModel,
+  MembershipCreditBonusModel,
+  type MembershipProductModel,
+  type MessageProductModel,
+  MessageProductsModel,
+  PurchasePrice,
+} from "../../../domain/models/product-records.js";
+import type { PurchaseRepository } from "../../payments/index.js";
+import {
+  creditProductFromProto,
+  membershipFromProto,
+  messageProductFromProto,
+  newcomerGiftFromProto,
+} from "../../wallet/index.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { subscriptionPlanOfWire } from "../state/user-plan.js";
 
-/** The redeem store's calls: credit bonus rates and the activation of a plan trial. */
+/** The redeem store's calls: the product lists, credit bonus rates and the activation of a plan trial. */
 export class TransactionRepositoryImpl {
   constructor(
     private readonly transactions: Client<typeof TransactionService>,
     private readonly subscriptions: Client<typeof SubscriptionService>,
   ) {}
+
+  /** The message packs and, second, the packs offered when a payment failed. */
+  async getProducts(): Promise<[MessageProductModel[], MessageProductModel[]]> {
+    const reply = await this.transactions.getProducts({});
+    return [reply.products.map(messageProductFromProto), reply.fallbackProducts.map(messageProductFromProto)];
+  }
+
+  async getIncreaseCreditsProducts(): Promise<IncreaseCreditsProductsModel> {
+    const reply = await this.transactions.getIncreaseCreditsProductsV2({});
+    return new IncreaseCreditsProductsModel({
+      products: reply.products.map(creditProductFromProto),
+      availableProducts: reply.fallbackProducts.map(creditProductFromProto),
+    });
+  }
+
+  async getNewcomerGifts(): Promise<DiscountProductModel[]> {
+    return (await this.transactions.getNewcomerGiftList({})).giftList.map(newcomerGiftFromProto);
+  }
+
+  async getSubscriptionTrials(): Promise<MembershipProductModel[]> {
+    return (await this.subscriptions.getSubscriptionTrialList({})).subscriptionTrialList.map(membershipFromProto);
+  }
 
   async getMembershipCreditsBonus(): Promise<MembershipCreditBonusModel[]> {
     const reply = await this.transactions.getMembershipCreditsBonus({});
@@ -30,8 +69,60 @@ export class TransactionRepositoryImpl {
   }
 }
 
+/** The product use case of the redeem store: its lists, with the phone store's prices on the message packs. */
 export class TransactionUseCase {
-  constructor(private readonly repository: TransactionRepositoryImpl) {}
+  constructor(
+    private readonly repository: TransactionRepositoryImpl,
+    private readonly purchases: PurchaseRepository,
+    private readonly buildChannel: () => BuildChannel,
+  ) {}
+
+  async getMessageProducts(): Promise<MessageProductsModel> {
+    const [products, availableProducts] = await this.repository.getProducts();
+    return new MessageProductsModel({
+      products: await this.#withStorePrices(products),
+      availableProducts: await this.#withStorePrices(availableProducts),
+    });
+  }
+
+  /** Each list asks the store once for its distinct ids; a failed or partial answer keeps the gateway's prices. */
+  async #withStorePrices(products: MessageProductModel[]): Promise<MessageProductModel[]> {
+    // The web-payment channels sell at the gateway's prices.
+    if (!isStoreChannel(this.buildChannel()) || products.length === 0) return products;
+    const ids = [...new Set(products.map((product) => product.productId))];
+    let prices: Map<string, PurchasePrice>;
+    try {
+      const details = await this.purchases.queryStoreProducts(ids);
+      prices = new Map(
+        details.map((detail) => [
+          detail.id,
+          new PurchasePrice({
+            amount: detail.rawPrice,
+            originalAmount: detail.rawPrice,
+            currencyCode: detail.currencyCode,
+            currencySymbol: detail.currencySymbol,
+            offer: null,
+          }),
+        ]),
+      );
+    } catch (error) {
+      logWarning(`[ProductUseCase] store prices failed: ${String(error)}`);
+      return products;
+    }
+    return products.map((product) => product.withStorePrice(prices));
+  }
+
+  getIncreaseCreditsProducts(): Promise<IncreaseCreditsProductsModel> {
+    return this.repository.getIncreaseCreditsProducts();
+  }
+
+  getNewcomerGifts(): Promise<DiscountProductModel[]> {
+    return this.repository.getNewcomerGifts();
+  }
+
+  getSubscriptionTrials(): Promise<MembershipProductModel[]> {
+    return this.repository.getSubscriptionTrials();
+  }
 
   getMembershipCreditsBonus(): Promise<MembershipCreditBonusModel[]> {
     return this.repository.getMembershipCreditsBonus();

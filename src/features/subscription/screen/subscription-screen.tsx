@@ -34,12 +34,17 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
+import {
+  paymentWebDeeplinkControllerProvider,
+  payPlatformDisplayName,
+  purchaseControllerProvider,
+} from "../../payments/index.js";
+import { isPackageResult, onPackageResult } from "./package-results.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -76,6 +81,20 @@ import {
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import { FirstPayDiscountLabel } from "./first-pay-discount-label.js";
+import {
+  cardDiscountProduct,
+  cardFreeTrialProduct,
+  DiscountCountdownLabel,
+  FreeTrialBadge,
+  RetiredTag,
+  TierChip,
+  TierTitle,
+} from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
@@ -185,6 +204,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   return (
     <TrackedPage screenName="SubscriptionScreen">
       <main className="sub-screen" aria-label="SubscriptionScreen">
+        <PackageResultListener isMounted={isMounted} />
         <CommonAppBar
           title={title}
           showBottomLine={false}
@@ -211,6 +231,17 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       </main>
     </TrackedPage>
   );
+}
+
+/** A chat package or bundle bought from these pages reports back here while the screen is on top. */
+function PackageResultListener({ isMounted }: { isMounted: () => boolean }) {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  useListen(purchaseControllerProvider, (_previous, next) => {
+    if (!isPackageResult(next) || !isMounted() || page?.isRouteCurrent() === false) return;
+    runAfterNextFrame(() => void onPackageResult(next, { container: ref.container, isMounted }));
+  });
+  return null;
 }
 
 interface PlanPagesProps {
@@ -284,32 +315,53 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
 
   const entry = entries[page];
   const brand = theme.palette.primary;
+  const tabbed = isFeatureOn("abtest_subscription_screen_ui");
   return (
     <div
-      className="sub-pages"
-      style={{ "--sub-brand": brand, "--sub-brand-soft": withOpacity(brand, 0.4) } as CSSProperties}
+      className={tabbed ? "sub-pages sub-pages-tabbed" : "sub-pages"}
+      style={
+        {
+          "--sub-brand": brand,
+          "--sub-brand-soft": withOpacity(brand, 0.4),
+          "--sub-brand-faint": withOpacity(brand, 0.1),
+        } as CSSProperties
+      }
     >
       <div className="sub-scroll">
+        {tabbed ? (
+          <div className="sub-chips" role="tablist" aria-label={tr("subscription")}>
+            {entries.map((item, index) => (
+              <TierChip
+                key={item.cardType.name}
+                tier={item.cardType}
+                selected={index === page}
+                onTap={() => goTo(index)}
+              />
+            ))}
+          </div>
+        ) : null}
         <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
           {entries.map((item, index) => (
             <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
-              <TierHeader entry={item} current={info.currentPlan} active={index === page} />
+              <TierHeader entry={item} info={info} active={index === page} />
             </div>
           ))}
         </div>
-        <div className="sub-dots" role="tablist">
-          {entries.map((item, index) => (
-            <button
-              key={item.cardType.name}
-              type="button"
-              role="tab"
-              aria-selected={index === page}
-              aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
-              className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
-              onClick={() => goTo(index)}
-            />
-          ))}
-        </div>
+        {tabbed ? null : (
+          <div className="sub-dots" role="tablist">
+            {entries.map((item, index) => (
+              <button
+                key={item.cardType.name}
+                type="button"
+                role="tab"
+                aria-selected={index === page}
+                aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
+                className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
+                onClick={() => goTo(index)}
+              />
+            ))}
+          </div>
+        )}
         {entry ? (
           <TierDetails
             entry={entry}
@@ -318,6 +370,9 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             subscription={subscription}
             onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
           />
+        ) : null}
+        {!storeChannel() && subscription.payPlatform === SubPayPlatform.aw2 ? (
+          <RefundNote event={tabbed ? "click_subscription_aw2_refund" : "click_aw2_refund"} />
         ) : null}
         {storeChannel() ? <LegalLinks /> : null}
       </div>
@@ -343,29 +398,58 @@ const tierGradients: Record<string, string> = {
   deluxe: "linear-gradient(135deg, #ffb347, #e0662e)",
   elite: "linear-gradient(135deg, #2fd4b7, #137a8a)",
   imperial: "linear-gradient(135deg, #f5d061, #a4781e)",
+  retired: "linear-gradient(135deg, #8a8a96, #4b4b55)",
 };
 
 function TierHeader({
   entry,
-  current,
+  info,
   active,
 }: {
   entry: SubscriptionCardTypeEntry;
-  current: SubscriptionPlan;
+  info: SubscriptionInfo;
   active: boolean;
 }) {
-  const plan = planOfCardType(entry.cardType, true);
+  const current = info.currentPlan;
   const held = cardTypeOfPlan(current) === entry.cardType && current !== SubscriptionPlan.free;
+  const retired = entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder;
+  const discount = cardDiscountProduct(AppConfigHolder.instance.config, info, entry.cardType);
+  const trial = cardFreeTrialProduct(info, entry.cardType);
   return (
     <div
       className={active ? "sub-header sub-header-on" : "sub-header"}
-      style={{ background: tierGradients[entry.cardType.name] }}
+      style={{ background: retired ? tierGradients.retired : tierGradients[entry.cardType.name] }}
+      data-tier={entry.cardType.name}
     >
-      <span className="sub-header-title">{planTierTitle(plan, tr)}</span>
+      <span className="sub-header-row">
+        <TierTitle tier={entry.cardType} />
+        {discount ? <DiscountCountdownLabel deadlineMs={discount.firstPayDiscountEndTime} /> : null}
+        {retired ? <RetiredTag /> : null}
+      </span>
       {held ? <span className="sub-header-badge">{tr("sub_btn_your_subscription")}</span> : null}
       {entry.offlineStatus === SubscriptionOfflineStatus.offlineCountdown ? (
         <OfflineCountdownBadge cardType={entry.cardType} />
       ) : null}
+      {trial ? <FreeTrialBadge product={trial} /> : null}
+    </div>
+  );
+}
+
+/** The refund note of aw2 payers on the web builds, linking the community channel. */
+function RefundNote({ event }: { event: string }) {
+  const theme = useAppTheme();
+  const url = appConfig().discordSubscriptionChannel;
+  return (
+    <div className="sub-refund-note">
+      <MarkupText
+        text={tr("subscription_aw2_manage_discord_message", { url })}
+        style={textStyle12Secondary(theme)}
+        textAlign="center"
+        onLinkTap={(link) => {
+          void logEvent(event);
+          openExternalLink(link || url);
+        }}
+      />
     </div>
   );
 }
@@ -533,6 +617,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
   const bothFree = same && info.currentPlan === SubscriptionPlan.free;
   const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
   const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
+  const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
   const onTap = async () => {
     if (busy) return;
     void logEvent("click_abtest_subscription_continue");
@@ -572,6 +657,8 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
           <span className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
         ) : storeChannel() ? (
           <StorePurchaseLabel data={entry} info={info} />
+        ) : discountProduct ? (
+          <FirstPayDiscountLabel data={entry} info={info} platform={first ?? SubPayPlatform.unknown} />
         ) : (
           tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
         )}

@@ -65,7 +65,10 @@ async function signedIn(email: string) {
   const box = new MysteryBoxRepositoryImpl(createClient(DiscountMysteryBoxService, transport));
   startDiContainer([
     diModule((m) => {
-      m.factory(transactionUseCaseType, () => new TransactionUseCase(repository));
+      m.factory(
+        transactionUseCaseType,
+        () => new TransactionUseCase(repository, {} as never, () => "lumoria_android_stripe"),
+      );
       m.factory(mysteryBoxUseCaseType, () => new MysteryBoxUseCase(box));
     }),
   ]);

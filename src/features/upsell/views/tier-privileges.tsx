@@ -1,6 +1,10 @@
 // One tier's privilege list by sections, in the plain and the framed layout.
+import { useEffect, useRef } from "react";
 import type { CardType } from "../../../domain/enums/plan-enums.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   privilegeSectionTitles,
@@ -9,14 +13,39 @@ import {
   type SubscriptionPrivilegeContent,
 } from "../privileges/privilege-table.js";
 import { subscriptionDetailCardControllerProvider } from "../privileges/subscription-detail-card.js";
+import { showLimitUsageBubble, type LimitBubblePage } from "./limit-usage-bubble.js";
 import "./tier-privileges.css";
 
-/** A tick or a cross, the text, and the pro or ultra badge. */
-export function PrivilegeRow({ line }: { line: SubscriptionPrivilegeContent }) {
+/** A tick or a cross, the text (its links open the limit bubble above the row), and the pro or ultra badge. */
+export function PrivilegeRow({
+  line,
+  onLinkTap,
+}: {
+  line: SubscriptionPrivilegeContent;
+  onLinkTap?: (anchor: Element, link: string) => void;
+}) {
+  const row = useRef<HTMLLIElement>(null);
+  const theme = useAppTheme();
+  const secondary = textStyle14Secondary(theme);
+  // Enabled lines in the body colour, the others in the secondary one.
+  const style = {
+    ...secondary,
+    fontSize: 13,
+    lineHeight: 1.2,
+    color: line.enable ? theme.palette.textPrimary : secondary.color,
+  };
   return (
-    <li className="up-privilege" data-enabled={line.enable}>
+    <li className="up-privilege" data-enabled={line.enable} ref={row}>
       <span className="up-privilege-mark" aria-label={line.enable ? "included" : "not included"} />
-      <span className="up-privilege-text">{line.content}</span>
+      <div className="up-privilege-text">
+        <MarkupText
+          text={line.content}
+          style={style}
+          onLinkTap={(link) => {
+            if (row.current && onLinkTap) onLinkTap(row.current, link);
+          }}
+        />
+      </div>
       {line.icon === SubscriptionPrivilegeContentIcon.pro && <span className="up-privilege-badge">Pro</span>}
       {line.icon === SubscriptionPrivilegeContentIcon.ultra && (
         <span className="up-privilege-badge up-privilege-ultra">Ultra</span>
@@ -26,7 +55,13 @@ export function PrivilegeRow({ line }: { line: SubscriptionPrivilegeContent }) {
 }
 
 function Sections({ tier, framed }: { tier: CardType; framed: boolean }) {
+  const ref = useProviderRef();
   const sections = useWatch(subscriptionDetailCardControllerProvider).get(tier);
+  const page = useRef<LimitBubblePage>({ bubble: undefined, opening: false });
+  useEffect(() => {
+    const held = page.current;
+    return () => held.bubble?.remove();
+  }, []);
   if (sections === undefined || sections.size === 0) return null;
   return (
     <div className={framed ? "up-privileges up-privileges-framed" : "up-privileges"} data-tier={tier.name}>
@@ -39,7 +74,11 @@ function Sections({ tier, framed }: { tier: CardType; framed: boolean }) {
           <h3>{tr(privilegeSectionTitles.get(section)!)}</h3>
           <ul>
             {(sections.get(section) ?? []).map((line, index) => (
-              <PrivilegeRow key={index} line={line} />
+              <PrivilegeRow
+                key={index}
+                line={line}
+                onLinkTap={(anchor, link) => void showLimitUsageBubble(page.current, anchor, link, ref.container)}
+              />
             ))}
           </ul>
         </section>

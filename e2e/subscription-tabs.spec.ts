@@ -1,0 +1,114 @@
+// The plan pages' tabbed layout behind its experiment flag: tier chips, a running first-payment discount on
+// the header and the continue button, and the limit bubbles behind the privilege rows' tags.
+import { defaultSubscriptionsDocument } from "../local-gateway/services/subscription-store.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
+import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
+
+const stripe = 1;
+const luxeMonthly = 7;
+const day = 24 * 60 * 60 * 1000;
+
+let t: TestGateway;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  const document = defaultSubscriptionsDocument();
+  // Luxe monthly on stripe is discounted for its first payment, for three more days.
+  const catalogue = document.catalogue.map((entry) =>
+    entry.planType === luxeMonthly && entry.payPlatform === stripe
+      ? {
+          ...entry,
+          discountedPrice: 19.99,
+          isFirstPayDiscount: true,
+          firstPayDiscountEndTime: Date.now() + 3 * day - 60_000,
+        }
+      : entry,
+  );
+  t = await startTestGateway("subscription-tabs-", {
+    "subscriptions.json": { ...document, catalogue },
+    "remote-config.json": { parameters: { stripe_subscription_default_plan: "luxe_monthly" } },
+    "features.json": { features: { abtest_subscription_screen_ui: { defaultValue: true } } },
+    "app-config.json": { subscriptionConfig: { hasFirstSubscriptionDiscount: true } },
+  });
+});
+test.afterAll(() => stopTestGateway(t.gateway, t.data));
+
+async function openPlans(page: Page, email: string): Promise<void> {
+  await openRoomAs(page, t.gateway, email, "c-1001");
+  await closeFreePlanTip(page);
+  await page.locator(".cr-get-plan").click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+}
+
+const card = (page: Page, plan: string) => page.locator(`.sub-card[data-plan="${plan}"]`);
+const chip = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+
+test("tier chips switch the tier, and a first-payment discount shows its countdown and its two prices", async ({
+  page,
+}, testInfo) => {
+  await openPlans(page, "plans-tabs@example.test");
+  await expect(page.getByText("Subscription", { exact: true })).toBeVisible();
+  await expect(chip(page, "Luxe")).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('.sub-header[data-tier="luxe"]').getByRole("timer")).toHaveText("Expires in 2 days");
+  const continueButton = page.locator(".sub-continue");
+  await expect(continueButton).toContainText("USD$19.99");
+  await expect(continueButton.locator("s")).toHaveText("USD$29.99");
+  await page.screenshot({ path: testInfo.outputPath("tabs.png") });
+
+  await chip(page, "Elite").click();
+  await expect(chip(page, "Elite")).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "EliteMonthly")).toHaveAttribute("aria-pressed", "true");
+  // No discount on elite: the button reads its action again.
+  await expect(continueButton).toHaveText("Subscribe");
+});
+
+test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's limited uses on standard", async ({
+  page,
+}, testInfo) => {
+  await openPlans(page, "plans-bubble@example.test");
+  await chip(page, "Deluxe").click();
+  await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await page.locator(".up-privileges").getByText("Unlimited credits").click();
+  await expect(page.getByText("Deluxe members enjoy unlimited messages")).toBeVisible();
+  await page.getByText("Deluxe members enjoy unlimited messages").click();
+  await expect(page.getByText("Deluxe members enjoy unlimited messages")).toBeHidden();
+
+  await chip(page, "Standard").click();
+  await expect(card(page, "StandardMonthly")).toHaveAttribute("aria-pressed", "true");
+  const ultra = page.locator(".up-privileges").getByText("Ultra models");
+  await ultra.click();
+  await expect(page.getByText("Lab: 15")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("bubble.png") });
+  // A second tap while it is open opens no other.
+  await page.locator(".up-privileges").getByText("Ultra models").click({ force: true });
+  await expect(page.getByText("Lab: 15")).toHaveCount(1);
+});
+
+/** Posts a return link to the app's tabs as a finished checkout tab does. */
+async function postLink(page: Page, link: string): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto(`${t.gateway.url}/network-time`);
+  await other.evaluate((text) => {
+    const channel = new BroadcastChannel("lumoria-pay-return");
+    channel.postMessage({ type: "pay-return", link: text });
+    channel.close();
+  }, link);
+  await other.close();
+}
+
+test("a chat package paid from the plans is confirmed there; a message pack's result is not this screen's", async ({
+  page,
+}) => {
+  await openPlans(page, "plans-package@example.test");
+  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=message&num=100");
+  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=chat-package");
+  const done = page.getByRole("dialog").filter({ hasText: "Your chat package is active. Enjoy!" });
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await done.getByRole("button").click();
+  await expect(done).toBeHidden();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible();
+});

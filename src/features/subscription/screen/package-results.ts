@@ -1,0 +1,64 @@
+// The subscription screen's one-time purchase results: a chat package or a bundle bought from its pages.
+import { tr } from "../../../app/localisation/index.js";
+import { ViewRef, type ProviderContainer } from "../../../di/index.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
+import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { choosePayPlatform, subscriptionResultInfoControllerProvider } from "../../payments/index.js";
+import { chatPackagePurchaseControllerProvider, purchaseChatPackage } from "../../store/index.js";
+import {
+  chatBundleProductsControllerProvider,
+  chatPackageProductsControllerProvider,
+  walletControllerProvider,
+} from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+
+export interface PackageResultHost {
+  readonly container: ProviderContainer;
+  isMounted(): boolean;
+}
+
+/** Only chat-package and bundle results concern this screen; the rest belong to other pages. */
+export function isPackageResult(result: PurchaseResultInfo | null): result is PurchaseResultInfo {
+  return result?.type === PurchaseType.chatPackage || result?.type === PurchaseType.bundle;
+}
+
+export async function onPackageResult(result: PurchaseResultInfo, host: PackageResultHost): Promise<void> {
+  const ref = new ViewRef(host.container);
+  const success = result.result === PurchaseResult.success;
+  if (result.type === PurchaseType.bundle) {
+    if (!success) return;
+    // The bought plan, as the gateway reads it now.
+    const plan = await ref.read(subscriptionResultInfoControllerProvider.future).then(
+      (subscription) => subscription.plan,
+      () => null,
+    );
+    await showHintDialog({
+      routeName: "combine_package_purchase_success",
+      title: tr("purchase_success"),
+      content: plan
+        ? tr("dialog_purchase_combine_package_success_content", { plan: planTitleWithPeriod(plan, tr) })
+        : "",
+      buttonText: tr("ok"),
+    });
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    ref.invalidate(chatBundleProductsControllerProvider);
+    return;
+  }
+  const purchase = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  if (success) {
+    await showHintDialog({
+      title: tr("purchase_success"),
+      content: tr("dialog_purchase_chat_package_success_content"),
+      buttonText: tr("ok"),
+    });
+    ref.invalidate(userSubscriptionControllerProvider);
+    if (purchase.boughtTrial) ref.invalidate(chatPackageProductsControllerProvider);
+    return;
+  }
+  if (!purchase.platform || !purchase.product) return;
+  const fallback = ref.read(chatPackageProductsControllerProvider).value?.fallbackPlatforms ?? [];
+  const chosen = await choosePayPlatform(purchase.platform, fallback, { category: "chatPackage" });
+  if (chosen && host.isMounted()) await purchaseChatPackage(ref, host, purchase.product, chosen);
+}

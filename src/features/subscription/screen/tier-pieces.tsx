@@ -1,0 +1,130 @@
+// Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
+// the free-trial badge, with the rules that pick the products behind them.
+import { useEffect, useState } from "react";
+import type { AppConfigModel } from "../../../app/app-config/index.js";
+import { tr } from "../../../app/localisation/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { CardType, OfferType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
+import type {
+  SubscriptionInfo,
+  SubscriptionPlatformProduct,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { tierEntryForPlan } from "./purchase-platforms.js";
+
+export const cardTypeTitleKeys: ReadonlyMap<CardType, string> = new Map<CardType, string>([
+  [CardType.free, "sub_card_free_title"],
+  [CardType.standard, "sub_card_standard_title"],
+  [CardType.premium, "sub_card_premium_title"],
+  [CardType.luxe, "common_luxe"],
+  [CardType.deluxe, "sub_card_deluxe_title"],
+  [CardType.elite, "common_elite"],
+  [CardType.imperial, "common_imperial"],
+]);
+
+export const cardTypeTitle = (tier: CardType): string => tr(cardTypeTitleKeys.get(tier) ?? "");
+
+/** The card's tier in the period of the selected plan (free for the free card). */
+function cardPlanOf(info: SubscriptionInfo, tier: CardType): SubscriptionPlan {
+  return planOfCardType(tier, isMonthlyPlan(info.selectedPlan) || info.selectedPlan === SubscriptionPlan.free);
+}
+
+/** The product of the card's plan with a running first-payment discount, when the configuration offers one. */
+export function cardDiscountProduct(
+  config: AppConfigModel | null,
+  info: SubscriptionInfo | null,
+  tier: CardType,
+): SubscriptionPlatformProduct | null {
+  if (config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true || !info) return null;
+  const entry = tierEntryForPlan(info, cardPlanOf(info, tier));
+  if (!entry || isMonthlyPlan(entry.plan) !== isMonthlyPlan(info.selectedPlan)) return null;
+  return entry.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
+}
+
+/** The first product of the card's plan whose store offer is a free trial. */
+export function cardFreeTrialProduct(
+  info: SubscriptionInfo | null,
+  tier: CardType,
+): SubscriptionPlatformProduct | null {
+  if (!info) return null;
+  const entry = tierEntryForPlan(info, cardPlanOf(info, tier));
+  return entry?.products.find((product) => product.price?.offer?.type === OfferType.freeTrial) ?? null;
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** "Expires in N days" from two whole days on, else the clock time left within the day; none once past. */
+export function expiryCountdownText(deadlineMs: number, nowMs: number): string | null {
+  const left = deadlineMs - nowMs;
+  if (left < 0) return null;
+  const days = Math.floor(left / 86_400_000);
+  if (days > 1) return tr("common_expire_in_day", { day: String(days) });
+  const seconds = Math.floor(left / 1000) % 86_400;
+  const time = `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  return tr("common_expire_in_time", { time });
+}
+
+/** Counts down to the deadline each second; stops and shows nothing once it has passed. */
+export function DiscountCountdownLabel({ deadlineMs }: { deadlineMs: number }) {
+  const [text, setText] = useState(() => expiryCountdownText(deadlineMs, Date.now()));
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = expiryCountdownText(deadlineMs, Date.now());
+      setText(next);
+      if (next === null) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadlineMs]);
+  if (text === null) return null;
+  return (
+    <span className="sub-discount-countdown" role="timer">
+      {text}
+    </span>
+  );
+}
+
+export function RetiredTag() {
+  return <span className="sub-retired-tag">{tr("common_retired")}</span>;
+}
+
+/** A tier tab of the tabbed layout. */
+export function TierChip({ tier, selected, onTap }: { tier: CardType; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? "sub-chip sub-chip-on" : "sub-chip"}
+      onClick={() => {
+        void logEvent(tier.name);
+        onTap();
+      }}
+    >
+      {cardTypeTitle(tier)}
+    </button>
+  );
+}
+
+/** Imperial in gold and elite in silver; premium sits lower; the rest plain. */
+export function TierTitle({ tier }: { tier: CardType }) {
+  return (
+    <span className="sub-tier-title" data-tier={tier.name}>
+      {cardTypeTitle(tier)}
+    </span>
+  );
+}
+
+/** The days of a store free trial, with what the trial leaves out. */
+export function FreeTrialBadge({ product }: { product: SubscriptionPlatformProduct }) {
+  const days = product.price?.offer?.freeTrialDays ?? 0;
+  if (!days) return <span className="sub-trial-empty" />;
+  return (
+    <span className="sub-trial">
+      <span className="sub-trial-box">
+        <strong>{tr("free_trail_title")}</strong>
+        <span>{tr("free_trail_content", { days: String(days) })}</span>
+      </span>
+      <span className="sub-trial-note">{tr("free_trail_exclude_privilage")}</span>
+    </span>
+  );
+}

@@ -1,0 +1,187 @@
+// The product catalogue over the wire: six loads together, store prices on the store builds only, no
+// diamond call there, and the mappers' two ways of reading a pay-platform key.
+import { create } from "@bufbuild/protobuf";
+import { createClient, type Interceptor } from "@connectrpc/connect";
+import { createGrpcTransport } from "@connectrpc/connect-node";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
+import { subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
+import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import {
+  ChatPackageType,
+  MessageTransactionTypeModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
+import { ProductSchema } from "../../../protocol/gen/common/product_pb.js";
+import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
+import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
+import type { PurchaseRepository } from "../../payments/index.js";
+import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "../../subscription/index.js";
+import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./product-catalogue.js";
+import {
+  chatPackageProductByType,
+  chatPackageProductsControllerProvider,
+  productMembershipControllerProvider,
+  purchasePlatformsControllerProvider,
+  redeemProductsControllerProvider,
+  supportRechargeControllerProvider,
+} from "./product-lists.js";
+import { chatPackageFromProto, messageProductFromProto } from "./product-mappers.js";
+
+let gateway: LocalGateway;
+let data: string;
+const calls: string[] = [];
+const storeQueries: string[][] = [];
+let failing: string | null = null;
+
+beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "product-lists-"));
+  gateway = await startLocalGateway({ port: 0, data });
+  writeFileSync(
+    join(data, subscriptionsFileName),
+    JSON.stringify({ trials: [{ trialId: "trial-luxe", planType: 7, totalTime: 3 * 86_400, expireTime: 0 }] }),
+  );
+});
+afterAll(async () => {
+  await gateway.close();
+  rmSync(data, { recursive: true, force: true });
+});
+afterEach(() => {
+  startDiContainer([]);
+  calls.length = 0;
+  storeQueries.length = 0;
+  failing = null;
+});
+
+// The phone store knows the 500-message pack at its own price.
+const purchases = {
+  queryStoreProducts(ids: Iterable<string>) {
+    const asked = [...ids];
+    storeQueries.push(asked);
+    return Promise.resolve(
+      asked
+        .filter((id) => id.startsWith("messages_2"))
+        .map((id) => ({ id, rawPrice: 4.49, currencyCode: "EUR", currencySymbol: "€" })),
+    );
+  },
+} as unknown as PurchaseRepository;
+
+async function signedIn(email: string, channel: "lumoria_android_stripe" | "lumoria_android_gp") {
+  setBuildChannel(channel);
+  const user = await signInByCode(gateway, email);
+  const interceptor: Interceptor = (next) => (request) => {
+    calls.push(request.method.name);
+    if (request.method.name === failing) throw new Error("refused");
+    request.header.set("x-access-token", user.headers["x-access-token"]!);
+    return next(request);
+  };
+  const transport = createGrpcTransport({ baseUrl: gateway.url, interceptors: [interceptor] });
+  const transactions = createClient(TransactionService, transport);
+  const subscriptions = createClient(SubscriptionService, transport);
+  startDiContainer([
+    diModule((m) => {
+      m.factory(
+        transactionUseCaseType,
+        () =>
+          new TransactionUseCase(new TransactionRepositoryImpl(transactions, subscriptions), purchases, buildChannel),
+      );
+      m.factory(productCatalogueRepositoryType, () => new ProductCatalogueRepository(transactions, subscriptions));
+    }),
+  ]);
+  return new ProviderContainer();
+}
+
+describe("the redeem store's products", () => {
+  it("loads six lists together on a web build, with the gateway's prices and the diamonds' platforms", async () => {
+    const container = await signedIn("web-products@example.test", "lumoria_android_stripe");
+    const products = await container.read(redeemProductsControllerProvider.future);
+    expect(calls.sort()).toEqual([
+      "GetDiamondProducts",
+      "GetIncreaseCreditsProductsV2",
+      "GetNewcomerGiftList",
+      "GetProducts",
+      "GetSubscriptionTrialList",
+      "GetUnlimitedPackageList",
+    ]);
+    expect(storeQueries).toEqual([]);
+    expect(products.memberships.map((trial) => [trial.trialId, trial.planType])).toEqual([
+      ["trial-luxe", SubscriptionPlan.luxe_monthly],
+    ]);
+    expect(await container.read(productMembershipControllerProvider.future)).toEqual(products.memberships);
+    const pack = products.messages.products.find(
+      (product) => product.messageCount === 500 && product.productId !== "",
+    )!;
+    expect([pack.purchaseMoney?.amount, pack.purchaseMoney?.currencyCode, pack.transactionType]).toEqual([
+      4.99,
+      "USD",
+      null,
+    ]);
+    expect(products.messages.products.find((product) => product.id === 19)?.transactionType).toBe(
+      MessageTransactionTypeModel.transaction_type_50_coin_to_25_message,
+    );
+    expect(products.diamonds.length).toBeGreaterThan(0);
+    await container.read(supportRechargeControllerProvider.future);
+    expect(container.read(purchasePlatformsControllerProvider)).toEqual([SubPayPlatform.paypal, SubPayPlatform.stripe]);
+  });
+
+  it("on a store build asks no diamonds and puts the store's prices on the packs, once per list", async () => {
+    const container = await signedIn("store-products@example.test", "lumoria_android_gp");
+    const products = await container.read(redeemProductsControllerProvider.future);
+    expect(calls).not.toContain("GetDiamondProducts");
+    expect(products.diamonds).toEqual([]);
+    expect(container.read(purchasePlatformsControllerProvider)).toEqual([]);
+    // Both lists asked, each with its distinct ids.
+    expect(storeQueries).toHaveLength(2);
+    for (const asked of storeQueries) expect(new Set(asked).size).toBe(asked.length);
+    const priced = [products.messages.products, products.messages.availableProducts].map(
+      (list) => list.find((product) => product.messageCount === 500 && product.productId !== "")!.purchaseMoney,
+    );
+    for (const price of priced)
+      expect([price?.amount, price?.currencyCode, price?.currencySymbol]).toEqual([4.49, "EUR", "€"]);
+  });
+
+  it("fails as a whole when one load fails", async () => {
+    const container = await signedIn("failing-products@example.test", "lumoria_android_stripe");
+    failing = "GetSubscriptionTrialList";
+    await expect(container.read(redeemProductsControllerProvider.future)).rejects.toThrow();
+    expect(await container.read(productMembershipControllerProvider.future)).toEqual([]);
+  });
+
+  it("finds a loaded chat package by its type's text, reading text that is no number as 0", async () => {
+    const container = await signedIn("package-type@example.test", "lumoria_android_stripe");
+    expect(() => chatPackageProductByType(container, "1")).toThrow("chatPackageProductsControllerProvider not found");
+    await container.read(chatPackageProductsControllerProvider.future);
+    expect(chatPackageProductByType(container, "2")?.type).toBe(ChatPackageType.year);
+    expect(chatPackageProductByType(container, "abc")).toBeNull();
+  });
+});
+
+describe("product-id maps", () => {
+  const entries = [
+    { key: 6n, value: "six" },
+    { key: 1n, value: "one" },
+    { key: 999n, value: "first unknown" },
+    { key: 998n, value: "second unknown" },
+  ];
+
+  it("keep their wire order; message maps read protocol numbers, chat-package maps server values", () => {
+    const pack = messageProductFromProto(create(ProductSchema, { payPlatformToProductIdMap: entries }));
+    expect(pack.products.map((option) => [option.platform, option.productId])).toEqual([
+      [SubPayPlatform.paypal, "six"],
+      [SubPayPlatform.stripe, "one"],
+      [SubPayPlatform.unknown, "first unknown"],
+      [SubPayPlatform.unknown, "second unknown"],
+    ]);
+    const chatPackage = chatPackageFromProto(create(UnlimitedPackageSchema, { payPlatformToProductIdMap: entries }));
+    // 6 is no server value: it and the two unknown keys share `unknown`, the last one kept.
+    expect(chatPackage.productIdMap.get(SubPayPlatform.unknown)).toBe("second unknown");
+    expect(chatPackage.productIdMap.has(SubPayPlatform.paypal)).toBe(false);
+  });
+});

@@ -1,0 +1,193 @@
+// The gateway's product messages as the app's product records: 64-bit counts become numbers here, web
+// prices read "USD" and "$", and product-id maps keep the order they came in.
+import {
+  BuyMessageTypeModel,
+  ChatPackageType,
+  DiamondTransactionTypeModel,
+  IncreaseCreditsTypeModel,
+  MessageTransactionTypeModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { subscriptionPlanFromTypeName } from "../../../domain/mappers/plan-task-mappers.js";
+import {
+  ChatPackageProductModel,
+  DiamondProductModel,
+  DiscountProductModel,
+  DiscountSubscriptionTrialModel,
+  IncreaseCreditsProductModel,
+  MembershipProductModel,
+  MessageProductModel,
+  PaymentOptionModel,
+  PurchasePrice,
+  RedeemProductModel,
+} from "../../../domain/models/product-records.js";
+import type { SubscriptionTrial, UnlimitedPackage } from "../../../protocol/gen/common/plan_pb.js";
+import {
+  SubscriptionPlanType,
+  type DiamondProduct,
+  type IncreaseCreditsProduct,
+  type NewcomerGift,
+  type Product,
+  type ProductIdEntry,
+} from "../../../protocol/gen/common/product_pb.js";
+import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import { payPlatformFromProto } from "../../payments/index.js";
+
+/** The wire's plan numbers order deluxe before luxe; plans are matched by name. */
+export function planOfWire(planType: number): SubscriptionPlan {
+  const name = PlanType[planType]?.toLowerCase();
+  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? SubscriptionPlan.free;
+}
+
+/** Trials and gifts name their plan in the second plan enumeration, read by member name. */
+const trialPlanOf = (planType: number) => subscriptionPlanFromTypeName(SubscriptionPlanType[planType] ?? "");
+
+// The coin-to-message exchanges by their wire numbers.
+const messageTransactionTypes: Readonly<Record<number, MessageTransactionTypeModel>> = {
+  1: MessageTransactionTypeModel.transaction_type_100_coin_to_100_message,
+  3: MessageTransactionTypeModel.transaction_type_100_coin_to_50_message,
+  4: MessageTransactionTypeModel.transaction_type_450_coin_to_250_message,
+  5: MessageTransactionTypeModel.transaction_type_800_coin_to_500_message,
+  6: MessageTransactionTypeModel.transaction_type_2100_coin_to_1500_message,
+  19: MessageTransactionTypeModel.transaction_type_50_coin_to_25_message,
+  36: MessageTransactionTypeModel.transaction_type_8000_coin_to_4000_message,
+  37: MessageTransactionTypeModel.transaction_type_18000_coin_to_9000_message,
+};
+
+/** The wire values of the exchanges a coin product may name (its `id`). */
+export function isCoinExchangeType(value: number): boolean {
+  return messageTransactionTypes[value] !== undefined;
+}
+
+/** A web product's price: the gateway's figures in dollars, never its price info. */
+export const webPrice = (price: number, originPrice: number) =>
+  new PurchasePrice({ amount: price, originalAmount: originPrice, offer: null });
+
+/** One payment option per map entry, in wire order; keys are wire pay-platform numbers. */
+export const paymentOptionsOf = (entries: readonly ProductIdEntry[]): PaymentOptionModel[] =>
+  entries.map(
+    (entry) => new PaymentOptionModel({ priceId: entry.value, platform: payPlatformFromProto(Number(entry.key)) }),
+  );
+
+const redeemOptionsOf = (entries: readonly ProductIdEntry[]) =>
+  paymentOptionsOf(entries).map(
+    (option) => new RedeemProductModel({ productId: option.priceId, platform: option.platform }),
+  );
+
+const byValue = <M extends { value: number }>(values: readonly M[], value: number, fallback: M) =>
+  values.find((member) => member.value === value) ?? fallback;
+
+export function messageProductFromProto(product: Product): MessageProductModel {
+  const meta = product.meta;
+  return new MessageProductModel({
+    id: product.transactionType,
+    messageCount: Number(product.message),
+    coin: Number(product.coin),
+    productId: product.productId,
+    purchaseMoney: webPrice(product.price, product.originPrice || product.price),
+    show: meta?.show ?? false,
+    showCoin: meta?.coinBtn ?? false,
+    showPurchase: meta?.moneyBtn ?? false,
+    payPlatform: payPlatformFromProto(meta?.payPlatform ?? 0),
+    products: redeemOptionsOf(product.payPlatformToProductIdMap),
+    availablePlatforms: (meta?.payPlatforms ?? []).map(payPlatformFromProto),
+    bounds: Number(product.messageBonus),
+    // Only the coin-to-message exchanges have a type; a pack bought with money keeps its raw id only.
+    transactionType: messageTransactionTypes[product.transactionType] ?? null,
+    scaleMessage: Number(product.saleMessage),
+    buyMessageType: byValue(BuyMessageTypeModel.values, product.buyMessageType, BuyMessageTypeModel.unspecified),
+  });
+}
+
+export function creditProductFromProto(product: IncreaseCreditsProduct): IncreaseCreditsProductModel {
+  const meta = product.meta;
+  return new IncreaseCreditsProductModel({
+    productName: product.productName,
+    credits: Number(product.credits),
+    price: webPrice(product.price, product.originPrice),
+    payPlatform: payPlatformFromProto(meta?.payPlatform ?? 0),
+    availablePlatforms: (meta?.payPlatforms ?? []).map(payPlatformFromProto),
+    supportedPlanTypeModels: product.supportedPlanTypes.map(planOfWire),
+    products: redeemOptionsOf(product.payPlatformToProductIdMap),
+    purchasedCount: product.purchasedCount,
+    maxPurchaseCount: product.maxPurchaseCount,
+    increaseCreditsTypeModel: byValue(
+      IncreaseCreditsTypeModel.values,
+      product.increaseCreditsType,
+      IncreaseCreditsTypeModel.unspecified,
+    ),
+  });
+}
+
+const diamondTypes = [
+  DiamondTransactionTypeModel.level_1,
+  DiamondTransactionTypeModel.level_2,
+  DiamondTransactionTypeModel.level_3,
+] as const;
+
+export function diamondProductFromProto(product: DiamondProduct): DiamondProductModel {
+  return new DiamondProductModel({
+    id: product.productId,
+    diamond: Number(product.diamond),
+    bonusDiamond: Number(product.bonusDiamond),
+    price: webPrice(product.price, product.price),
+    transactionType: diamondTypes[product.transactionType - 1] ?? DiamondTransactionTypeModel.level_unknown,
+    isHot: product.isHot,
+    platform: payPlatformFromProto(product.payPlatform),
+    isDefaultPay: product.defaultPay,
+  });
+}
+
+const chatPackageTypes: Readonly<Record<number, ChatPackageType>> = {
+  1: ChatPackageType.month,
+  2: ChatPackageType.year,
+  3: ChatPackageType.month_trial,
+};
+
+/** Server values of the app's platforms key the chat packages' product ids (not the wire's numbers). */
+const platformOfServerValue = (value: number) =>
+  SubPayPlatform.values.find((member) => member.value === value) ?? SubPayPlatform.unknown;
+
+export function chatPackageFromProto(entry: UnlimitedPackage): ChatPackageProductModel {
+  return new ChatPackageProductModel({
+    type: chatPackageTypes[entry.unlimitedPackageType] ?? ChatPackageType.unknown,
+    price: entry.price,
+    originPrice: entry.originPrice,
+    saleDays: entry.saleDays,
+    isSale: entry.isSale,
+    // In wire order, so a later entry for the same platform replaces an earlier one.
+    productIdMap: new Map(
+      entry.payPlatformToProductIdMap.map((item) => [platformOfServerValue(Number(item.key)), item.value] as const),
+    ),
+  });
+}
+
+export function newcomerGiftFromProto(gift: NewcomerGift): DiscountProductModel {
+  const trial = gift.subscriptionTrial;
+  return new DiscountProductModel({
+    diamond: Number(gift.diamond),
+    coin: Number(gift.coin),
+    trialModel: new DiscountSubscriptionTrialModel({
+      planType: trialPlanOf(trial?.planType ?? 0),
+      totalTime: Number(trial?.totalTime ?? 0n),
+      expireTime: Number(trial?.expireTime ?? 0n),
+      plan: trialPlanOf(trial?.planType ?? 0),
+    }),
+    options: gift.paymentOptions.map(
+      (option) =>
+        new PaymentOptionModel({ priceId: option.priceId, platform: payPlatformFromProto(option.payPlatform) }),
+    ),
+    // The wire's float, read back as the decimal the service wrote.
+    price: Number(gift.price.toPrecision(7)),
+  });
+}
+
+export function membershipFromProto(trial: SubscriptionTrial): MembershipProductModel {
+  return new MembershipProductModel({
+    planType: trialPlanOf(trial.planType),
+    totalTime: Number(trial.totalTime),
+    expireTime: Number(trial.expireTime),
+    trialId: trial.trialId,
+  });
+}
