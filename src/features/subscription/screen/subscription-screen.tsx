@@ -31,7 +31,6 @@ import type {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -39,7 +38,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { paymentWebDeeplinkControllerProvider, payPlatformDisplayName } from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider } from "../../payments/index.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -60,7 +59,6 @@ import {
   subscriptionErrorDialogControllerProvider,
   subscriptionErrorMessageControllerProvider,
   subscriptionStateControllerProvider,
-  type SubscriptionDialogType,
 } from "./subscription-controller.js";
 import {
   onSubscriptionResult,
@@ -74,6 +72,7 @@ import {
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
+import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
@@ -653,39 +652,6 @@ function LegalLinks() {
       ))}
     </nav>
   );
-}
-
-async function showRefusalDialog(type: SubscriptionDialogType, subscription: UserSubscription): Promise<void> {
-  if (type === "canNotPurchaseOnThisPlatform") {
-    const date = (ms: number) => {
-      const d = new Date(ms);
-      return {
-        ymd: `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`,
-        mdy: `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`,
-      };
-    };
-    const paid = subscription.plan !== SubscriptionPlan.free;
-    const content = paid
-      ? `${tr("sub_can_not_sub_1")} ${planTierTitle(subscription.plan, tr)} (${tr("expired_date")}: ${date(subscription.expiredDate).ymd}) ${tr("sub_can_not_sub_2")} ${payPlatformDisplayName(subscription.payPlatform)}\n\n${tr("sub_can_not_sub_note")} ${date(subscription.renewDate).mdy}${tr("sub_can_not_sub_note2")}`
-      : tr("dialog_no_platform_can_pay");
-    await showHintDialog({
-      routeName: "CanNotPurchaseOnThisPlatformDialog",
-      title: tr("sub_can_not_sub_on_this_platform_title"),
-      content,
-      buttonText: tr("sub_can_not_sub_ok"),
-    });
-    return;
-  }
-  const keys: Record<Exclude<SubscriptionDialogType, "canNotPurchaseOnThisPlatform">, string> = {
-    unableDowngrade: "dialog_subscription_unable_downgrade",
-    unableUpgrade: "unable_to_upgrade",
-    unableExpansive: "unable_to_upgrade",
-  };
-  await showConfirmDialog({
-    routeName: "SubscriptionRefusalDialog",
-    content: tr(keys[type]),
-    confirmText: tr("common_ok"),
-  });
 }
 
 /** The subscription terms, a page of the brand's web site. */
