@@ -184,4 +184,3 @@ export const characterMemorySortTagControllerProvider = notifierProvider(
   "characterMemorySortTagControllerProvider",
   () => new CharacterMemorySortTagController(),
 );
-

@@ -16,13 +16,9 @@ import {
   type SubscriptionPayRepositoryImpl,
   type LocalMethodChoice,
 } from "../data/pay-repositories.js";
-import {
-  g2aPurchaseCheck,
-  nowPaymentAttention,
-  iosPlanChangeCheck,
-  showPayResultDialogs,
-} from "../views/platform-checks.js";
+import { g2aPurchaseCheck, nowPaymentAttention, iosPlanChangeCheck } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
+import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
 import { payManagePage } from "./manage-pages.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";

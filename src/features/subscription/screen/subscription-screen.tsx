@@ -31,7 +31,6 @@ import type {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -73,6 +72,7 @@ import {
 } from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
+import { runPlanChangeChecks } from "./plan-change-checks.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
@@ -540,23 +540,11 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       return;
     }
     if (!isMounted()) return;
-    if (first === undefined) {
-      await showHintDialog({ content: tr("dialog_no_platform_can_pay") });
-      return;
+    if (first !== undefined && first !== SubPayPlatform.unknown) {
+      onAttempt(entry);
+      logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
     }
-    if (first === SubPayPlatform.unknown) {
-      showToast(tr("comming_soon"));
-      return;
-    }
-    onAttempt(entry);
-    logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
-    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
-      product: entry,
-      info,
-      platform: first,
-      extend: false,
-      isMounted,
-    });
+    await runPlanChangeChecks({ container: ref.container, subscription, platforms, product: entry, info, isMounted });
   };
   return (
     <div className="sub-continue-box">
