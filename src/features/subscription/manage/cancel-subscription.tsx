@@ -194,7 +194,9 @@ export function CancelSubscriptionConfirmDialog() {
       <ul className="cancel-confirm-privileges">
         {lines.map((text, index) => (
           <li key={index}>
-            <img src="assets/ic_subscription_checked.svg" width={16} height={16} alt="" />
+            <span className="plan-tick" aria-hidden>
+              ✓
+            </span>
             <span>{text}</span>
           </li>
         ))}
