@@ -5,11 +5,10 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import {
-  AsyncNotifier,
   asyncData,
   asyncError,
   asyncLoading,
-  asyncNotifierFamily,
+  type AsyncValue,
   notifierFamily,
   Notifier,
   useProviderRef,
@@ -56,14 +55,14 @@ const cancelledOnPage = new Set<SubPayPlatform>([
 /** Waits after a direct cancel before the plan is read again; tests shorten it. */
 export const cancelTiming = { settleMs: 2500 };
 
-/** Loading while a cancellation on its platform runs. */
-export class CancelSubscriptionUrlController extends AsyncNotifier<void> {
+/** Loading while a cancellation on its platform runs; done (not loading) from the start. */
+export class CancelSubscriptionUrlController extends Notifier<AsyncValue<void>> {
   constructor(readonly platform: SubPayPlatform) {
     super();
   }
 
-  build(): Promise<void> {
-    return Promise.resolve();
+  build(): AsyncValue<void> {
+    return asyncData(undefined);
   }
 
   async cancelSubscription(): Promise<void> {
@@ -86,7 +85,7 @@ export class CancelSubscriptionUrlController extends AsyncNotifier<void> {
   }
 }
 
-export const cancelSubscriptionUrlControllerProvider = asyncNotifierFamily(
+export const cancelSubscriptionUrlControllerProvider = notifierFamily(
   "cancelSubscriptionUrlControllerProvider",
   (platform: SubPayPlatform) => new CancelSubscriptionUrlController(platform),
 );
