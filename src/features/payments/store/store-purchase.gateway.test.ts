@@ -197,7 +197,7 @@ describe("a store purchase verified by the gateway", () => {
   });
 });
 
-const planProduct = (productId: string, plan: SubscriptionPlan, payPlatform = SubPayPlatform.android) =>
+const planProduct = (productId: string, plan: SubscriptionPlan, payPlatform: SubPayPlatform = SubPayPlatform.android) =>
   new PlanProduct({
     productId,
     price: 0,
