@@ -24,7 +24,7 @@ afterEach(() => {
 
 const input = (
   subscription: Partial<ConstructorParameters<typeof UserSubscription>[0]>,
-  platform = SubPayPlatform.android,
+  platform: SubPayPlatform = SubPayPlatform.android,
   extend = false,
 ) => ({
   container: new ProviderContainer(),
