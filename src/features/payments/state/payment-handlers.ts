@@ -25,6 +25,7 @@ import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { purchaseRepositoryType, storeAccountName, type PurchaseRepository } from "../store/purchase-repository.js";
 import { openPayPageExternally } from "./pay-link-opener.js";
+import { openSystemSubscriptionSettings } from "../../../platform/system-settings/system-settings.js";
 
 export type Link = Promise<string | undefined>;
 
@@ -577,8 +578,9 @@ class GooglePlayHandler extends PaymentStoreUseCase {
 
 class AppleStoreHandler extends PaymentStoreUseCase {
   readonly payPlatform = SubPayPlatform.apple;
+  // The phone's own subscription settings hold App Store plans.
   override async restoreSubscription() {
-    openPayPageExternally(payManagePage("apple"), "AppleStoreHandler");
+    openSystemSubscriptionSettings();
     return false;
   }
   override async subscriptionManagementLink() {
