@@ -12,6 +12,7 @@ export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } fro
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
 export { userSettingsControllerProvider } from "./settings/user-settings-provider.js";
 export {
+  applyAdultVerification,
   checkAdultAccess,
   confirmUnfilteredMode,
   confirmUnfilteredThen,
