@@ -244,3 +244,34 @@ test("an onerway subscriber keeps the plan on keep, and confirming stops the ren
   await expect(screen.getByText(/: Off$/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("cancelled.png") });
 });
+
+test("a refusal raised twice in a row from the plan-change sheet is told twice", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, t.gateway, "refused-twice@gmail.com");
+  // Lati Pay cannot take a renewing plan to elite yearly: the check answers "expensive".
+  subscriptions().setSubscription(userId, { plan_type: 8, pay_platform: 21 });
+  await page.goto(`${t.gateway.url}/subscriptionManageScreen`);
+  const screen = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Manage" }).click(),
+  ]);
+  const sheet = dialog(page, "ManageUpgradeDialog");
+  const carousel = sheet.getByTestId("plan-carousel");
+  await expect(carousel.locator('[data-plan="elite_yearly"]')).toHaveCount(1);
+  await carousel.evaluate((element) => {
+    const card = element.querySelector('[data-plan="elite_yearly"]')!.closest(".plan-page") as HTMLElement;
+    element.scrollTo({ left: card.offsetLeft });
+  });
+  const buy = sheet.locator(".plan-buy");
+  await expect(buy).toContainText("$", { timeout: 15_000 });
+  for (const round of [1, 2]) {
+    await buy.click();
+    const hint = dialog(page, "expensive");
+    await expect(hint).toContainText("Unable to upgrade");
+    if (round === 2) await page.screenshot({ path: testInfo.outputPath("expensive-again.png") });
+    await hint.getByRole("button", { name: "OK" }).click();
+    await expect(hint).toHaveCount(0);
+  }
+});
