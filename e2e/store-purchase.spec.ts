@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
-import { storeBillingFileName } from "../local-gateway/services/store-billing-services.js";
+import {
+  localStoreOf,
+  storeAccountOf,
+  storeBillingFileName,
+  storeOfferTokenOf,
+} from "../local-gateway/services/store-billing-services.js";
 import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -44,7 +49,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const userId = await openPlans(page, "store-buyer@example.test");
+  const userId = await openPlans(page, "store-buyer@gmail.com");
   await page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ }).click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -63,7 +68,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
 
 test("a cancel in the store's sheet ends the attempt and grants nothing", async ({ page }) => {
   writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
-  const userId = await openPlans(page, "store-cancel@example.test");
+  const userId = await openPlans(page, "store-cancel@gmail.com");
   const subscribe = page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ });
   await subscribe.click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
@@ -104,4 +109,42 @@ test("another account's link asks first, and change account drops it", async ({ 
   await page.screenshot({ path: testInfo.outputPath("account-mismatch.png") });
   await dialog.getByRole("button", { name: "Change account" }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test("a premium year held in the store changes to luxe yearly prorated, replacing the held purchase", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
+  const userId = await signInFromHome(page, gateway, "store-change@gmail.com");
+  const account = storeAccountOf(userId);
+  const held = localStoreOf(gateway.store).holdPurchase(account, "plan_4_google", userId);
+  subscriptionStoreOf(gateway.store).setSubscription(userId, {
+    plan_type: 4,
+    pay_platform: 2,
+    product_id: "plan_4_google",
+  });
+  await page.goto(`${gateway.url}/subscription`);
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.sub-card[data-plan="PremiumAnnually"]')).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("sub-track").evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+  await page.locator('.sub-card[data-plan="LuxeAnnually"]').click();
+  await expect(page.locator('.sub-card[data-plan="LuxeAnnually"]')).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: /^Continue/ }).click();
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("store-change-sheet.png") });
+  const asked = localStoreOf(gateway.store).buyRequests(account).at(-1)!;
+  expect(asked).toEqual({
+    account,
+    productId: "plan_8_google",
+    offerToken: storeOfferTokenOf("plan_8_google"),
+    oldPurchaseToken: held,
+    replacementMode: "chargeProratedPrice",
+  });
+  // The store keeps a stable id of the user, not the access token the app signs in with.
+  const accessToken = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(accessToken).not.toContain(asked.account);
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
 });

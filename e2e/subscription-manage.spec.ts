@@ -142,7 +142,8 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
   expect([held?.plan_type, held?.upgrade_type]).toEqual([wire.luxeYearly, 3]);
   await expect(dialog).toBeHidden({ timeout: 15_000 });
   // The platform tells its own success over the screen, which shows the new plan beneath.
-  const success = page.getByRole("dialog").filter({ hasText: "Payment successful" });
+  const success = page.locator('[data-dialog="SubscriptionChangeSuccessDialog"]');
+  await expect(success).toContainText("Luxe yearly", { timeout: 15_000 });
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(screen.locator(".manage-tier")).toHaveText("Luxe");
   await expect(screen.getByText("Luxe Yearly")).toBeVisible();

@@ -58,7 +58,7 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   context,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const userId = await openPlans(page, "plans-buy@example.test");
+  const userId = await openPlans(page, "plans-buy@gmail.com");
   await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
@@ -71,7 +71,9 @@ test("continue pays on the plan's first platform at the checkout and the screen 
     "href",
     /^lumoriaai:\/\/subscription\?result=pay_success&platform=paypal$/,
   );
-  const success = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+  // PayPal tells its own success.
+  const success = page.locator('[data-dialog="SubByPaypalSuccessDialog"]');
+  await expect(success).toContainText("Your PayPal subscription is active", { timeout: 15_000 });
   await expect(success).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("bought.png") });
   expect(subscriptionStoreOf(t.gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);

@@ -369,7 +369,12 @@ function payServices(store: GatewayStore) {
         payLink: packOrder(ctx, platformOf.paypal, "diamonds", req.transactionType),
       }),
       cancelSubscription: (_req: unknown, ctx: HandlerContext) => {
-        cancelRenewal(store, callerOf(signIn, ctx).user_id, platformOf.paypal);
+        const userId = callerOf(signIn, ctx).user_id;
+        const held = subscriptions.current(userId);
+        // PayPal has no active agreement to stop once nothing renews there.
+        if (!held || held.pay_platform !== platformOf.paypal || held.is_auto_renewal !== 1)
+          throw businessError(GatewayErrorCode.PaypalChangeSubFailedNotActiveSub, "no active paypal subscription");
+        cancelRenewal(store, userId, platformOf.paypal);
         return {};
       },
     },

@@ -56,13 +56,37 @@ export interface StoreUpdate {
   verificationData: { serverVerificationData: string; source: string };
 }
 
+export interface StoreOfferReply {
+  offerToken: string;
+  offerTags: string[];
+  pricingPhases: { priceMicros: number; billingPeriod: string; billingCycleCount: number }[];
+}
+
 export interface StoreProductReply {
   id: string;
   title: string;
   rawPrice: number;
   currencyCode: string;
   currencySymbol: string;
+  /** A subscription entry: its offers and the one it stands for. */
+  googlePlay: { offerIndex: number; offers: StoreOfferReply[] };
 }
+
+/** What the app asked the store to buy, as the store recorded it. */
+export interface StoreBuyRequest {
+  account: string;
+  productId: string;
+  offerToken: string | null;
+  oldPurchaseToken: string | null;
+  replacementMode: string | null;
+}
+
+/** The store's token of a product's base offer: stable, and not the product id. */
+export function storeOfferTokenOf(productId: string): string {
+  return `ofr_${createHash("sha256").update(`offer:${productId}`).digest("base64url").slice(0, 22)}`;
+}
+
+const yearlyPlanTypes = new Set([2, 4, 6, 8, 10, 12]);
 
 const schema = `
 CREATE TABLE IF NOT EXISTS store_purchases (
@@ -74,7 +98,18 @@ CREATE TABLE IF NOT EXISTS store_purchases (
   refusals_left INTEGER NOT NULL,
   granted_to TEXT
 );
+CREATE TABLE IF NOT EXISTS store_buy_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  offer_token TEXT,
+  old_purchase_token TEXT,
+  replacement_mode TEXT,
+  asked_at INTEGER NOT NULL
+);
 `;
+// Purchases an account no longer holds: replaced by a later subscription.
+const replacedColumn = "ALTER TABLE store_purchases ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0";
 
 interface StorePurchaseRow {
   token: string;
@@ -107,6 +142,8 @@ export class LocalStore {
 
   constructor(private readonly store: GatewayStore) {
     store.migrate(schema);
+    const columns = store.db.prepare("PRAGMA table_info(store_purchases)").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "replaced")) store.db.exec(replacedColumn);
   }
 
   private get db() {
@@ -131,7 +168,79 @@ export class LocalStore {
         rawPrice: entry.discountedPrice,
         currencyCode: "USD",
         currencySymbol: "$",
+        googlePlay: {
+          offerIndex: 0,
+          offers: [
+            {
+              offerToken: storeOfferTokenOf(entry.productId),
+              offerTags: [],
+              pricingPhases: [
+                {
+                  priceMicros: Math.round(entry.discountedPrice * 1_000_000),
+                  billingPeriod: yearlyPlanTypes.has(entry.planType) ? "P1Y" : "P1M",
+                  billingCycleCount: 0,
+                },
+              ],
+            },
+          ],
+        },
       }));
+  }
+
+  /** Records what the app asked to buy; the purchase that follows replaces the old one it names. */
+  recordBuyRequest(request: StoreBuyRequest): void {
+    this.db
+      .prepare(
+        `INSERT INTO store_buy_requests (account, product_id, offer_token, old_purchase_token, replacement_mode, asked_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        request.account,
+        request.productId,
+        request.offerToken,
+        request.oldPurchaseToken,
+        request.replacementMode,
+        this.now(),
+      );
+  }
+
+  /** The buy requests of an account, oldest first. */
+  buyRequests(account: string): StoreBuyRequest[] {
+    const rows = this.db.prepare("SELECT * FROM store_buy_requests WHERE account = ? ORDER BY id").all(account) as {
+      account: string;
+      product_id: string;
+      offer_token: string | null;
+      old_purchase_token: string | null;
+      replacement_mode: string | null;
+    }[];
+    return rows.map((row) => ({
+      account: row.account,
+      productId: row.product_id,
+      offerToken: row.offer_token,
+      oldPurchaseToken: row.old_purchase_token,
+      replacementMode: row.replacement_mode,
+    }));
+  }
+
+  /** The subscriptions an account holds: its purchases not replaced since. */
+  pastPurchases(account: string): { productID: string; purchaseID: string; purchaseToken: string }[] {
+    if (!account) return [];
+    const rows = this.db
+      .prepare("SELECT * FROM store_purchases WHERE account = ? AND replaced = 0 ORDER BY purchased_at, rowid")
+      .all(account) as StorePurchaseRow[];
+    return rows.map((row) => ({ productID: row.product_id, purchaseID: row.order_id, purchaseToken: row.token }));
+  }
+
+  /** Puts a purchase on an account as if it had been bought and verified before (tests' set-up). */
+  holdPurchase(account: string, productId: string, userId: string): string {
+    const token = `lst_${randomBytes(24).toString("base64url")}`;
+    this.db
+      .prepare(
+        `INSERT INTO store_purchases (token, order_id, product_id, account, purchased_at, refusals_left, granted_to)
+         VALUES (?, ?, ?, ?, ?, 0, ?)`,
+      )
+      .run(token, `GPA.${randomBytes(8).toString("hex")}`, productId, account, this.now(), userId);
+    return token;
   }
 
   purchase(token: string): StorePurchaseRow | undefined {
@@ -168,6 +277,15 @@ export class LocalStore {
       pendingCompletePurchase: true,
       verificationData: { serverVerificationData: token, source: "google_play" },
     };
+    const asked = this.db
+      .prepare(
+        "SELECT old_purchase_token FROM store_buy_requests WHERE account = ? AND product_id = ? ORDER BY id DESC LIMIT 1",
+      )
+      .get(account, productId) as { old_purchase_token: string | null } | undefined;
+    if (asked?.old_purchase_token)
+      this.db
+        .prepare("UPDATE store_purchases SET replaced = 1 WHERE token = ? AND account = ?")
+        .run(asked.old_purchase_token, account);
     const list = [...(script.before ?? []).map(scripted), bought, ...(script.after ?? []).map(scripted)];
     return { lists: script.redeliver ? [list, [bought]] : [list], streamError };
   }
@@ -276,14 +394,31 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
   const local = localStoreOf(store);
   const name = url.pathname.slice(localStorePathPrefix.length);
   return (async () => {
-    if (req.method !== "POST" || !["products", "sheet", "purchase", "restore"].includes(name)) return false;
+    if (req.method !== "POST" || !["products", "sheet", "purchase", "restore", "past"].includes(name)) return false;
     const body = JSON.parse((await readBody(req, 16_000)) || "{}") as Record<string, unknown>;
     if (name === "products") {
       answerJson(res, () => ({ products: local.products(textList(body.ids)) }));
       return true;
     }
+    const text = (value: unknown) => (typeof value === "string" && value !== "" ? value.slice(0, 500) : null);
     if (name === "sheet") {
-      answerJson(res, () => ({ open: local.script().sheet !== "refused" }));
+      answerJson(res, () => {
+        const open = local.script().sheet !== "refused";
+        const productId = text(body.productId);
+        if (open && productId)
+          local.recordBuyRequest({
+            account: text(body.applicationUserName) ?? "",
+            productId,
+            offerToken: text(body.offerToken),
+            oldPurchaseToken: text(body.oldPurchaseToken),
+            replacementMode: text(body.replacementMode),
+          });
+        return { open };
+      });
+      return true;
+    }
+    if (name === "past") {
+      answerJson(res, () => ({ purchases: local.pastPurchases(text(body.applicationUserName) ?? "") }));
       return true;
     }
     if (name === "restore") {

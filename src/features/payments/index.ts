@@ -19,7 +19,6 @@ export {
   g2aSubscriptionSuccessText,
   paypalUsChangePlanContent,
   PlatformNoticeLines,
-  showPaypalUsSubscriptionSuccess,
   subscriptionResultInfoControllerProvider,
 } from "./views/platform-checks.js";
 export { showG2aIntroductionDialog } from "./views/g2a-introduction-dialog.js";
@@ -67,3 +66,4 @@ export {
   showAccountMismatchDialog,
   takeSubscriptionWebLink,
 } from "./web-link/payment-web-link.js";
+export { showExtensionSuccess, showPayResultDialogs } from "./views/subscription-result-dialogs.js";

@@ -310,6 +310,14 @@ describe("cancels and restores", () => {
     expect(await proxy(SubPayPlatform.stripe).restoreSubscription()).toBe(false);
   });
 
+  it("paypal refuses a second cancel with 1032: nothing renews there any more", async () => {
+    holdPlan(6);
+    expect(await proxy(SubPayPlatform.paypal).cancelPaySubscription()).toBe(true);
+    const before = h.toasts.length;
+    expect(await proxy(SubPayPlatform.paypal).cancelPaySubscription()).toBe(false);
+    expect(h.toasts).toHaveLength(before + 1);
+  });
+
   it("a cancel the gateway refuses is toasted and answers no", async () => {
     expect(await proxy(SubPayPlatform.payabl).cancelPaySubscription()).toBe(false);
     expect(h.toasts).toHaveLength(1);

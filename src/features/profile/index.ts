@@ -12,6 +12,7 @@ export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } fro
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
 export { userSettingsControllerProvider } from "./settings/user-settings-provider.js";
 export {
+  applyAdultVerification,
   checkAdultAccess,
   confirmUnfilteredMode,
   confirmUnfilteredThen,
@@ -76,3 +77,4 @@ export {
 } from "./pages/state/follow-bar-providers.js";
 export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
+export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase-email-notice.js";

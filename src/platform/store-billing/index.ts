@@ -2,7 +2,11 @@ import { type StoreBilling, UnavailableStoreBilling } from "./store-billing.js";
 
 export {
   type StoreBilling,
+  type StoreBuyOptions,
+  type StorePastPurchase,
   type StoreProduct,
+  type StoreReplacementMode,
+  type StoreSubscriptionOffer,
   type StorePurchaseStatus,
   type StorePurchaseUpdate,
   UnavailableStoreBilling,

@@ -1,4 +1,10 @@
-import type { StoreBilling, StoreProduct, StorePurchaseUpdate } from "./store-billing.js";
+import type {
+  StoreBilling,
+  StoreBuyOptions,
+  StorePastPurchase,
+  StoreProduct,
+  StorePurchaseUpdate,
+} from "./store-billing.js";
 
 /** The person's answer on the store's purchase sheet. */
 export type StoreSheetChoice = "buy" | "cancel";
@@ -39,8 +45,18 @@ export class LocalStoreBilling implements StoreBilling {
     return reply.products;
   }
 
-  async buyNonConsumable(product: StoreProduct, applicationUserName: string): Promise<boolean> {
-    const { open } = await this.post<{ open: boolean }>("sheet", {});
+  async buyNonConsumable(
+    product: StoreProduct,
+    applicationUserName: string,
+    options: StoreBuyOptions = {},
+  ): Promise<boolean> {
+    const { open } = await this.post<{ open: boolean }>("sheet", {
+      productId: product.id,
+      applicationUserName,
+      offerToken: options.offerToken ?? null,
+      oldPurchaseToken: options.change?.oldPurchase.purchaseToken ?? null,
+      replacementMode: options.change?.replacementMode ?? null,
+    });
     if (!open) return false;
     // The sheet stays up after the request was accepted, as the store's own sheet does.
     void this.sheet(product)
@@ -50,6 +66,10 @@ export class LocalStoreBilling implements StoreBilling {
         (error: unknown) => this.fail(error),
       );
     return true;
+  }
+
+  async queryPastPurchases(applicationUserName: string): Promise<readonly StorePastPurchase[]> {
+    return (await this.post<{ purchases: StorePastPurchase[] }>("past", { applicationUserName })).purchases;
   }
 
   async restorePurchases(applicationUserName: string): Promise<number> {

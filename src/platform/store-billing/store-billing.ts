@@ -14,13 +14,39 @@ export interface StorePurchaseUpdate {
   readonly verificationData: { readonly serverVerificationData: string; readonly source: string };
 }
 
-/** A product the store sells. */
+/** One subscription offer of a store product. */
+export interface StoreSubscriptionOffer {
+  readonly offerToken: string;
+  readonly offerTags: readonly string[];
+  readonly pricingPhases: readonly { priceMicros: number; billingPeriod: string; billingCycleCount: number }[];
+}
+
+/** A product the store sells; a subscription entry stands for one of its offers. */
 export interface StoreProduct {
   readonly id: string;
   readonly title: string;
   readonly rawPrice: number;
   readonly currencyCode: string;
   readonly currencySymbol: string;
+  readonly googlePlay?: {
+    readonly offerIndex: number | null;
+    readonly offers: readonly StoreSubscriptionOffer[] | null;
+  };
+}
+
+/** A subscription the store account already holds. */
+export interface StorePastPurchase {
+  readonly productID: string;
+  readonly purchaseID: string | null;
+  readonly purchaseToken: string;
+}
+
+/** How a purchase replaces a subscription the account holds. */
+export type StoreReplacementMode = "chargeProratedPrice" | "deferred";
+
+export interface StoreBuyOptions {
+  readonly offerToken?: string;
+  readonly change?: { readonly oldPurchase: StorePastPurchase; readonly replacementMode: StoreReplacementMode };
 }
 
 /** The phone's store billing: the purchase update stream, product details, and the purchase of one product. */
@@ -33,7 +59,9 @@ export interface StoreBilling {
   /** The details of the ids the store sells; the others are left out. */
   queryProducts(ids: ReadonlySet<string>): Promise<readonly StoreProduct[]>;
   /** Opens the store's purchase sheet; answers whether the store accepted the request. */
-  buyNonConsumable(product: StoreProduct, applicationUserName: string): Promise<boolean>;
+  buyNonConsumable(product: StoreProduct, applicationUserName: string, options?: StoreBuyOptions): Promise<boolean>;
+  /** The subscriptions the store account holds now. */
+  queryPastPurchases(applicationUserName: string): Promise<readonly StorePastPurchase[]>;
   /** Asks the store to deliver the account's earlier purchases again, as restored updates; answers how many. */
   restorePurchases(applicationUserName: string): Promise<number>;
 }
@@ -51,5 +79,8 @@ export class UnavailableStoreBilling implements StoreBilling {
   }
   restorePurchases(): Promise<number> {
     return Promise.resolve(0);
+  }
+  queryPastPurchases(): Promise<readonly StorePastPurchase[]> {
+    return Promise.resolve([]);
   }
 }

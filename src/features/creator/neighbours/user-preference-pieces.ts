@@ -1,7 +1,7 @@
 // Per-user flags and choices of neighbouring features, kept in the key-value preferences.
 import { appType, defaultAppType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { prefGetBool, prefGetString, prefSetBool, prefSetString } from "../../../core/storage/index.js";
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
+import { Notifier, notifierProvider } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-enums.js";
 import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
@@ -166,15 +166,4 @@ export class CharacterMemorySortTagController extends Notifier<SortTag> {
 export const characterMemorySortTagControllerProvider = notifierProvider(
   "characterMemorySortTagControllerProvider",
   () => new CharacterMemorySortTagController(),
-);
-
-/** The address where a subscription is cancelled; none is known here. */
-export class CancelSubscriptionUrlController extends AsyncNotifier<string | null> {
-  build(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-}
-export const cancelSubscriptionUrlControllerProvider = asyncNotifierProvider(
-  "cancelSubscriptionUrlControllerProvider",
-  () => new CancelSubscriptionUrlController(),
 );

@@ -16,19 +16,16 @@ import {
   type SubscriptionPayRepositoryImpl,
   type LocalMethodChoice,
 } from "../data/pay-repositories.js";
-import {
-  g2aPurchaseCheck,
-  nowPaymentAttention,
-  iosPlanChangeCheck,
-  showPayResultDialogs,
-} from "../views/platform-checks.js";
+import { g2aPurchaseCheck, nowPaymentAttention, iosPlanChangeCheck } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
+import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
 import { payManagePage } from "./manage-pages.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { purchaseRepositoryType, storeAccountName, type PurchaseRepository } from "../store/purchase-repository.js";
 import { openPayPageExternally } from "./pay-link-opener.js";
+import { openSystemSubscriptionSettings } from "../../../platform/system-settings/system-settings.js";
 
 export type Link = Promise<string | undefined>;
 
@@ -581,8 +578,9 @@ class GooglePlayHandler extends PaymentStoreUseCase {
 
 class AppleStoreHandler extends PaymentStoreUseCase {
   readonly payPlatform = SubPayPlatform.apple;
+  // The phone's own subscription settings hold App Store plans.
   override async restoreSubscription() {
-    openPayPageExternally(payManagePage("apple"), "AppleStoreHandler");
+    openSystemSubscriptionSettings();
     return false;
   }
   override async subscriptionManagementLink() {

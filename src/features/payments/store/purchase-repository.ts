@@ -7,7 +7,13 @@ import { token } from "../../../di/index.js";
 import { PurchaseInnerStatus } from "../../../domain/enums/plan-enums.js";
 import { AcknowledgeProductRequestSchema } from "../../../protocol/gen/gateway/google_pay_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
-import type { StoreBilling, StoreProduct, StorePurchaseUpdate } from "../../../platform/store-billing/index.js";
+import type {
+  StoreBilling,
+  StoreBuyOptions,
+  StorePastPurchase,
+  StoreProduct,
+  StorePurchaseUpdate,
+} from "../../../platform/store-billing/index.js";
 
 /** One progress report of a store purchase. */
 export interface PurchaseEvent {
@@ -27,7 +33,9 @@ export interface PurchaseRepository {
   queryStoreProduct(id: string): Promise<StoreProduct | null>;
   buyStoreProduct(productId: string, applicationUserName: string): Promise<boolean>;
   /** Asks the store to open its sheet for found details; answers whether it accepted. */
-  purchaseStoreDetails(product: StoreProduct, applicationUserName: string): Promise<boolean>;
+  purchaseStoreDetails(product: StoreProduct, applicationUserName: string, options?: StoreBuyOptions): Promise<boolean>;
+  /** The subscriptions the store account holds now. */
+  queryPastPurchases(applicationUserName: string): Promise<readonly StorePastPurchase[]>;
   /** Asks the store for the account's earlier purchases; they arrive as restored updates. Answers how many. */
   restorePurchases(applicationUserName: string): Promise<number>;
   /** Adds an event of a purchase step taken outside the repository (a subscription purchase). */
@@ -120,8 +128,16 @@ export class PurchaseRepositoryImpl implements PurchaseRepository {
     return this.billing.restorePurchases(applicationUserName);
   }
 
-  purchaseStoreDetails(product: StoreProduct, applicationUserName: string): Promise<boolean> {
-    return this.billing.buyNonConsumable(product, applicationUserName);
+  purchaseStoreDetails(
+    product: StoreProduct,
+    applicationUserName: string,
+    options?: StoreBuyOptions,
+  ): Promise<boolean> {
+    return this.billing.buyNonConsumable(product, applicationUserName, options);
+  }
+
+  queryPastPurchases(applicationUserName: string): Promise<readonly StorePastPurchase[]> {
+    return this.billing.queryPastPurchases(applicationUserName);
   }
 
   /** Every update of a list, in order: a pending, cancelled or failed one does not hide a purchase after it. */

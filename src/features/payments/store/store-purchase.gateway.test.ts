@@ -4,14 +4,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../../core/network/transport.node.js";
-import { PurchaseInnerStatus } from "../../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { GooglePayService } from "../../../protocol/gen/gateway/google_pay_service_pb.js";
 import { LocalStoreBilling, type StoreSheetChoice } from "../../../platform/store-billing/index.js";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { serviceModules } from "../../../../local-gateway/services/index.js";
 import { orderLedgerOf } from "../../../../local-gateway/services/order-ledger.js";
 import {
+  localStoreOf,
   storeBillingFileName,
+  storeOfferTokenOf,
   type StoreBillingScript,
 } from "../../../../local-gateway/services/store-billing-services.js";
 import { subscriptionStoreOf } from "../../../../local-gateway/services/subscription-store.js";
@@ -22,6 +25,7 @@ import {
   transactionDateLabel,
   type PurchaseEvent,
 } from "./purchase-repository.js";
+import { purchaseStoreSubscription } from "./store-subscription.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -190,6 +194,83 @@ describe("a store purchase verified by the gateway", () => {
     const b = await buyer("store-ids@example.test");
     const found = await b.repository.queryStoreProducts(["", product, product]);
     expect(found.map((entry) => entry.id)).toEqual([product]);
+  });
+});
+
+const planProduct = (productId: string, plan: SubscriptionPlan, payPlatform: SubPayPlatform = SubPayPlatform.android) =>
+  new PlanProduct({
+    productId,
+    price: 0,
+    discountedPrice: 0,
+    payPlatform,
+    plan,
+    messageCountLimit: 0,
+    historyMessageLimit: 0,
+    isFirstPayDiscount: false,
+    firstPayDiscountEndTime: 0,
+    offlineTime: 0,
+    increaseMessageCount: 0,
+    bundle: null,
+  });
+
+describe("a store subscription purchase", () => {
+  const plans = [
+    planProduct("plan_4_google", SubscriptionPlan.premium_yearly),
+    planProduct("plan_8_google", SubscriptionPlan.luxe_yearly),
+  ];
+  const offerTokenOf = (
+    details: readonly { id: string; googlePlay?: { offers: readonly { offerToken: string }[] | null } }[],
+    id: string,
+  ) => details.find((entry) => entry.id === id)?.googlePlay?.offers?.[0]?.offerToken;
+
+  it("names the target's offer, replaces the held plan upward prorated and downward deferred", async () => {
+    const b = await buyer("store-sub-change@example.test");
+    const store = localStoreOf(gateway.store);
+    const held = store.holdPurchase(b.name, "plan_4_google", b.user.id);
+    const buy = (plan: SubscriptionPlan, current: PlanProduct) =>
+      purchaseStoreSubscription({
+        repository: b.repository,
+        planProducts: plans,
+        currentPlanProduct: current,
+        plan,
+        applicationUserName: b.name,
+        offerTokenOf,
+      });
+    expect(await buy(SubscriptionPlan.luxe_yearly, plans[0]!)).toBe(true);
+    await b.until(PurchaseInnerStatus.buyingProduct3partySuccess);
+    expect(statuses(b.events).slice(0, 3)).toEqual(["buyingSub", "buyingProduct3party", "buyingProduct3partySuccess"]);
+    expect(store.buyRequests(b.name).at(-1)).toEqual({
+      account: b.name,
+      productId: "plan_8_google",
+      offerToken: storeOfferTokenOf("plan_8_google"),
+      oldPurchaseToken: held,
+      replacementMode: "chargeProratedPrice",
+    });
+    await b.until(PurchaseInnerStatus.verifySuccess);
+
+    expect(await buy(SubscriptionPlan.premium_yearly, plans[1]!)).toBe(true);
+    await b.until(PurchaseInnerStatus.buyingProduct3partySuccess, 2);
+    const back = store.buyRequests(b.name).at(-1)!;
+    expect([back.productId, back.replacementMode]).toEqual(["plan_4_google", "deferred"]);
+    expect(back.oldPurchaseToken).not.toBe(held);
+  });
+
+  it("a first subscription carries no replacement; an unknown target is not found, without a message", async () => {
+    const b = await buyer("store-sub-first@example.test");
+    const free = planProduct("free", SubscriptionPlan.free, SubPayPlatform.stripe);
+    const input = {
+      repository: b.repository,
+      planProducts: plans,
+      currentPlanProduct: free,
+      applicationUserName: b.name,
+      offerTokenOf,
+    };
+    expect(await purchaseStoreSubscription({ ...input, plan: SubscriptionPlan.luxe_yearly })).toBe(true);
+    const first = localStoreOf(gateway.store).buyRequests(b.name).at(-1)!;
+    expect([first.oldPurchaseToken, first.replacementMode]).toEqual([null, null]);
+    expect(await purchaseStoreSubscription({ ...input, plan: SubscriptionPlan.elite_yearly })).toBe(false);
+    await b.until(PurchaseInnerStatus.noFoundProduct);
+    expect(b.events.find((event) => event.status === PurchaseInnerStatus.noFoundProduct)?.message).toBeUndefined();
   });
 });
 

@@ -1,10 +1,8 @@
 import { appConfig } from "../../../app/brand/app-config.js";
-import { AsyncNotifier, asyncNotifierProvider, useWatch } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { MarkupText } from "../../../ui/common/markup-text.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -56,61 +54,6 @@ export const subscriptionResultInfoControllerProvider = asyncNotifierProvider(
   "subscriptionResultInfoControllerProvider",
   () => new SubscriptionResultInfoController(),
 );
-
-function PaypalUsChangePlanContentView({ kind }: { kind: string | undefined }) {
-  const theme = useAppTheme();
-  const value = useWatch(subscriptionResultInfoControllerProvider);
-  if (!value.hasValue || value.value === undefined) return <div style={{ width: 0, height: 0 }} />;
-  return (
-    <div style={{ overflowY: "auto" }}>
-      <MarkupText
-        text={paypalUsChangePlanContent(value.value, kind)}
-        style={textStyle14Secondary(theme)}
-        textAlign="start"
-      />
-    </div>
-  );
-}
-
-export async function showPaypalUsSubscriptionSuccess(): Promise<void> {
-  await showConfirmDialog({
-    routeName: "SubByPaypalUsSuccessDialog",
-    title: tr("reward_code_success_title"),
-    content: tr("dialog_subscription_by_paypal_content"),
-    confirmText: tr("i_got_it"),
-  });
-}
-
-/** The outcome of a web payment that came back by return link. */
-export async function showPayResultDialogs(platform: SubPayPlatform, result: { changeKind?: string }): Promise<void> {
-  const kind = result.changeKind;
-  if (platform === SubPayPlatform.paypal_us) {
-    if (kind === undefined) await showPaypalUsSubscriptionSuccess();
-    else if (isPlanChangeKind(kind))
-      await showConfirmDialog({
-        routeName: "ChangePlanUpgradeByPaypalUsSuccessDialog",
-        title: tr("reward_code_success_title"),
-        extraContent: <PaypalUsChangePlanContentView kind={kind} />,
-        confirmText: tr("i_got_it"),
-      });
-    return;
-  }
-  if (kind === undefined)
-    await showConfirmDialog({
-      routeName: "SubscriptionSuccessDialog",
-      title: tr("reward_code_success_title"),
-      content: tr("pay_success"),
-      confirmText: tr("i_got_it"),
-    });
-  else if (isUpgradeKind(kind))
-    await showConfirmDialog({
-      routeName: "ChangePlanSuccessDialog",
-      title: tr("reward_code_success_title"),
-      content: tr("pay_success"),
-      confirmText: tr("i_got_it"),
-    });
-  else showToast(tr("pay_success"));
-}
 
 /** Stops any plan change from this build unless the plan came through the App Store. */
 export async function iosPlanChangeCheck(s: UserSubscription): Promise<boolean> {

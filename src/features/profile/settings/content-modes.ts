@@ -175,6 +175,12 @@ function announceModeChange(ref: Reader): void {
   ref.read(characterRefreshControllerProvider.notifier).setPlaceholder();
 }
 
+/** After a verified adult purchase: unfiltered and unlimited content on, open screens and the lists reload. */
+export async function applyAdultVerification(ref: Reader): Promise<void> {
+  await ref.read(userSettingsControllerProvider.notifier).setNsfwAndUnlimited();
+  announceModeChange(ref);
+}
+
 /** The NSFW switch of the Other settings screen. */
 export async function onNsfwSwitchChanged(
   flow: FlowContext,

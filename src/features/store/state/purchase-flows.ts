@@ -24,6 +24,8 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { applyAdultVerification } from "../../profile/index.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { findRetryMessageProduct, walletControllerProvider } from "../../wallet/index.js";
 import {
@@ -413,6 +415,8 @@ export async function handleAdultAuthResult(
       buttonText: tr("ok"),
     });
     await refetchAppConfig();
+    // Where the service still asks for verification, the switch waits for it.
+    if (AppConfigHolder.instance.config?.adultAuthConfigModel?.requireAuth !== true) await applyAdultVerification(ref);
     refreshWallet(ref);
     return;
   }

@@ -101,6 +101,7 @@ export class SubscriptionUseCase {
       currentPlanProduct,
       plan,
       applicationUserName: await storeAccountName(userId),
+      offerTokenOf: (details, productId) => storePrices(details).get(productId)?.offer?.offerToken,
     });
   }
 

@@ -33,7 +33,12 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { payPlatformFromName, paymentProxyFor } from "../../payments/index.js";
+import {
+  payPlatformFromName,
+  paymentProxyFor,
+  showExtensionSuccess,
+  subscriptionResultInfoControllerProvider,
+} from "../../payments/index.js";
 import { promptLimitedCategoryControllerProvider } from "../state/plan-limits.js";
 import { reloadUserSubscription, userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
 import {
@@ -259,18 +264,11 @@ export async function onManageResult(result: SubscriptionDeeplinkResult, input: 
       if (!isMounted()) return;
       input.closeSheet();
       if (input.extendSheetOpen()) {
-        runAfterNextFrame(
-          () =>
-            void showHintDialog({
-              routeName: "ExtendMembershipSuccessHint",
-              title: tr("dialog_extend_membership_success_title"),
-              content: tr("dialog_extend_membership_success_content"),
-              buttonText: tr("i_got_it"),
-            }),
-        );
+        runAfterNextFrame(() => void showExtensionSuccess());
         return;
       }
       const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
+      container.invalidate(subscriptionResultInfoControllerProvider);
       await proxy?.onPaySuccess({ changeKind: result.changeType });
     }
   }

@@ -20,17 +20,17 @@ import type {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { chooseSubscriptionPlatform, payPlatformDisplayName } from "../../payments/index.js";
+import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
 import { tierEntryForPlan } from "../screen/purchase-platforms.js";
+import { showRefusalDialog } from "../screen/refusal-dialogs.js";
+import { UnsubscribeRow } from "./cancel-subscription.js";
 import {
   subscriptionErrorDialogControllerProvider,
   subscriptionStateControllerProvider,
-  type SubscriptionDialogType,
 } from "../screen/subscription-controller.js";
 import {
   subscriptionInfoControllerProvider,
@@ -227,47 +227,8 @@ function useBoundPop(bind: (pop: () => void) => void) {
 /** The refusal dialogs a purchase from these sheets may publish. */
 function useRefusalDialogs(subscription: UserSubscription) {
   useListen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
-    if (next) void showRefusal(next, subscription);
+    if (next) void showRefusalDialog(next, subscription);
   });
-}
-
-async function showRefusal(type: SubscriptionDialogType, subscription: UserSubscription): Promise<void> {
-  switch (type) {
-    case "canNotPurchaseOnThisPlatform":
-      await showHintDialog({
-        routeName: "CanNotPurchaseOnThisPlatformDialog",
-        title: tr("sub_can_not_sub_on_this_platform_title"),
-        content: `${tr("sub_can_not_sub_1")} ${planTierTitle(subscription.plan, tr)} ${tr("sub_can_not_sub_2")} ${payPlatformDisplayName(subscription.payPlatform)}`,
-        buttonText: tr("sub_can_not_sub_ok"),
-      });
-      return;
-    case "unableDowngrade":
-      await showHintDialog({
-        routeName: "unable_downgrade",
-        title: subscription.isSubscribing ? tr("attention") : undefined,
-        content: tr(
-          subscription.isSubscribing ? "dialog_subscription_unable_downgrade" : "dialog_subscription_disable_downgrade",
-        ),
-        contentAlign: subscription.isSubscribing ? "start" : "center",
-        buttonText: tr("i_got_it"),
-      });
-      return;
-    case "unableUpgrade":
-      await showHintDialog({
-        routeName: "unable_upgrade",
-        title: tr("unable_to_upgrade"),
-        content: tr("dialog_subscription_disable_upgrade"),
-        buttonText: tr("ok"),
-      });
-      return;
-    case "unableExpansive":
-      await showHintDialog({
-        routeName: "expensive",
-        title: tr("unable_to_upgrade"),
-        content: tr("dialog_subscription_disable_upgrade_expensive"),
-        buttonText: tr("ok"),
-      });
-  }
 }
 
 function useMounted() {
@@ -405,6 +366,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
           <OtherPaymentsEntry isMounted={isMounted} />
         </>
       ) : null}
+      {subscription.isSubscribing ? <UnsubscribeRow isMounted={isMounted} /> : null}
     </div>
   );
 }

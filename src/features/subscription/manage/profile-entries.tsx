@@ -11,11 +11,10 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { paymentProxyFor } from "../../payments/index.js";
 import "./manage.css";
 import { isDefaultSubscription } from "../state/user-plan.js";
+import { offerCancelPreviousPlans } from "./cancel-subscription.js";
 import {
-  reloadUserSubscription,
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
 } from "../state/user-subscription-controller.js";
@@ -86,28 +85,12 @@ export async function showForcedPlatformDialog(platform: SubPayPlatform, routeNa
   await showAppDialog({ name: routeName, builder: () => <StorePayPlatformIsForcedDialog platform={platform} /> });
 }
 
-const cancelling = new Set<SubPayPlatform>();
-
 /**
  * Before a free user buys: a plan still running elsewhere is offered for cancelling first. Answers whether the
  * purchase may go on.
  */
 export async function plansToCancelCheck(container: ProviderContainer): Promise<boolean> {
-  if (!isFreeUserWithPlansToCancel(container)) return true;
-  const first = container.read(userSubscriptionCancelPlansControllerProvider)[0]!;
-  const platform = first.payPlatform;
-  if (cancelling.has(platform)) return false;
-  const answer = await showNeedCancelPlansDialog(platform);
-  if (answer === false) return true;
-  if (answer === true) {
-    cancelling.add(platform);
-    try {
-      if (await paymentProxyFor(platform)?.cancelPaySubscription()) await reloadUserSubscription(container);
-    } finally {
-      cancelling.delete(platform);
-    }
-  }
-  return false;
+  return !(await offerCancelPreviousPlans(container));
 }
 
 /** Under the profile header: the plan card and the wallet, then the notice of a plan to cancel. */

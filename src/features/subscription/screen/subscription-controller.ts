@@ -31,6 +31,13 @@ import { subscriptionPayPlatformControllerProvider } from "../state/subscription
 import { isDefaultSubscription } from "../state/user-plan.js";
 import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
 import { planChangeAllowed, subscriptionUpgradeModelOf } from "./purchase-platforms.js";
+import {
+  deluxeCreditsInterceptor,
+  firstPayDiscountInterceptor,
+  renewalConfirmInterceptor,
+  storeChannelInterceptor,
+  userEmailInterceptor,
+} from "./purchase-checks.js";
 import { purchaseSeams } from "./purchase-seams.js";
 
 const tag = "[SubscriptionController]";
@@ -42,6 +49,7 @@ export type SubscriptionDialogType =
   "canNotPurchaseOnThisPlatform" | "unableDowngrade" | "unableExpansive" | "unableUpgrade";
 
 export interface InterceptInput {
+  readonly container: ProviderContainer;
   readonly subscription: UserSubscription;
   readonly info: SubscriptionInfo | null;
   readonly platform: SubPayPlatform;
@@ -52,9 +60,6 @@ export interface PurchaseInterceptor {
   readonly name: string;
   intercept(input: InterceptInput): Promise<InterceptResult> | InterceptResult;
 }
-
-// The purchase-checks feature fills the entries that answer Done here.
-const pending = (name: string): PurchaseInterceptor => ({ name, intercept: () => "Done" });
 
 const rank = (plan: SubscriptionPlan | undefined) => plan?.value ?? 0;
 
@@ -106,14 +111,14 @@ const payPlatformInterceptor: PurchaseInterceptor = {
 
 /** The eight purchase checks, in the order they run. */
 export const purchaseInterceptors: readonly PurchaseInterceptor[] = [
-  pending("StoreChannelInterceptor"),
+  storeChannelInterceptor,
   emptySubscriptionInterceptor,
   planChangeInterceptor,
-  pending("FirstPayDiscountInterceptor"),
+  firstPayDiscountInterceptor,
   payPlatformInterceptor,
-  pending("UserEmailInterceptor"),
-  pending("DeluxeCreditsInterceptor"),
-  pending("RenewalConfirmInterceptor"),
+  userEmailInterceptor,
+  deluxeCreditsInterceptor,
+  renewalConfirmInterceptor,
 ];
 
 class TextController extends Notifier<string | null> {
@@ -232,7 +237,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     const subscription = this.container.read(userSubscriptionControllerProvider);
     for (const interceptor of purchaseInterceptors) {
       if (!isMounted()) return;
-      const answer = await interceptor.intercept({ subscription, info, platform, extend });
+      const answer = await interceptor.intercept({ container: this.container, subscription, info, platform, extend });
       if (answer !== "Done") {
         this.handleInterceptResult(answer, platform);
         return;

@@ -3,7 +3,6 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { tr } from "../../../app/localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
-import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -150,9 +149,9 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
       setProModelFlag(container);
       if (!isMounted()) return;
       const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
-      // One platform tells its own success; the others share the new-subscription dialog.
-      if (proxy !== undefined && (result.changeType !== undefined || proxy.payPlatform === SubPayPlatform.paypal_us))
-        await proxy.onPaySuccess({ changeKind: result.changeType });
+      // The platform paid on tells its own success.
+      container.invalidate(subscriptionResultInfoControllerProvider);
+      if (proxy !== undefined) await proxy.onPaySuccess({ changeKind: result.changeType });
       else await showSubscriptionSuccessDialog(container);
     }
   }

@@ -31,19 +31,13 @@ import type {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import {
-  paymentWebDeeplinkControllerProvider,
-  payPlatformDisplayName,
-  purchaseControllerProvider,
-} from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
 import { isPackageResult, onPackageResult } from "./package-results.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
@@ -65,7 +59,6 @@ import {
   subscriptionErrorDialogControllerProvider,
   subscriptionErrorMessageControllerProvider,
   subscriptionStateControllerProvider,
-  type SubscriptionDialogType,
 } from "./subscription-controller.js";
 import {
   onSubscriptionResult,
@@ -79,6 +72,8 @@ import {
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
+import { showRefusalDialog } from "./refusal-dialogs.js";
+import { runPlanChangeChecks } from "./plan-change-checks.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -626,23 +621,11 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       return;
     }
     if (!isMounted()) return;
-    if (first === undefined) {
-      await showHintDialog({ content: tr("dialog_no_platform_can_pay") });
-      return;
+    if (first !== undefined && first !== SubPayPlatform.unknown) {
+      onAttempt(entry);
+      logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
     }
-    if (first === SubPayPlatform.unknown) {
-      showToast(tr("comming_soon"));
-      return;
-    }
-    onAttempt(entry);
-    logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
-    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
-      product: entry,
-      info,
-      platform: first,
-      extend: false,
-      isMounted,
-    });
+    await runPlanChangeChecks({ container: ref.container, subscription, platforms, product: entry, info, isMounted });
   };
   return (
     <div className="sub-continue-box">
@@ -740,39 +723,6 @@ function LegalLinks() {
       ))}
     </nav>
   );
-}
-
-async function showRefusalDialog(type: SubscriptionDialogType, subscription: UserSubscription): Promise<void> {
-  if (type === "canNotPurchaseOnThisPlatform") {
-    const date = (ms: number) => {
-      const d = new Date(ms);
-      return {
-        ymd: `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`,
-        mdy: `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`,
-      };
-    };
-    const paid = subscription.plan !== SubscriptionPlan.free;
-    const content = paid
-      ? `${tr("sub_can_not_sub_1")} ${planTierTitle(subscription.plan, tr)} (${tr("expired_date")}: ${date(subscription.expiredDate).ymd}) ${tr("sub_can_not_sub_2")} ${payPlatformDisplayName(subscription.payPlatform)}\n\n${tr("sub_can_not_sub_note")} ${date(subscription.renewDate).mdy}${tr("sub_can_not_sub_note2")}`
-      : tr("dialog_no_platform_can_pay");
-    await showHintDialog({
-      routeName: "CanNotPurchaseOnThisPlatformDialog",
-      title: tr("sub_can_not_sub_on_this_platform_title"),
-      content,
-      buttonText: tr("sub_can_not_sub_ok"),
-    });
-    return;
-  }
-  const keys: Record<Exclude<SubscriptionDialogType, "canNotPurchaseOnThisPlatform">, string> = {
-    unableDowngrade: "dialog_subscription_unable_downgrade",
-    unableUpgrade: "unable_to_upgrade",
-    unableExpansive: "unable_to_upgrade",
-  };
-  await showConfirmDialog({
-    routeName: "SubscriptionRefusalDialog",
-    content: tr(keys[type]),
-    confirmText: tr("common_ok"),
-  });
 }
 
 /** The subscription terms, a page of the brand's web site. */

@@ -72,6 +72,8 @@ describe("the tier withdrawal countdown", () => {
     [72 * hour, "3", "00:00:00"],
     [36 * hour, null, "12:00:00"],
     [0, null, "00:00:00"],
+    [(4 * 24 + 5) * hour, "4", "05:00:00"],
+    [28 * hour, null, "04:00:00"],
   ])("reads %s ms ahead as %s days and %s", (ahead, days, time) => {
     expect(offlineCountdownOf(now + ahead, now)).toEqual({ days, time });
   });

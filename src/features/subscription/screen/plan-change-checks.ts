@@ -1,0 +1,85 @@
+// The checks between choosing a platform and creating the subscription: a platform to pay on, an older plan
+// to cancel first, and a store plan that can only be changed in its store.
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import type { ProviderContainer } from "../../../di/index.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type {
+  SubscriptionData,
+  SubscriptionInfo,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
+import { showForcedPlatformDialog } from "../manage/profile-entries.js";
+import { subscriptionStateControllerProvider } from "./subscription-controller.js";
+
+export type SubscriptionAction = "upgrade" | "downgrade" | "undowngradeable";
+
+/** The offers' mystery discount may take a purchase over; until it exists it never does. */
+export const planChangeSeams = {
+  offerMysteryDiscountBeforePurchase: (_container: ProviderContainer, _product: SubscriptionData): Promise<boolean> =>
+    Promise.resolve(false),
+};
+
+/** True when the user was told that the store plan is changed in its store: the purchase stops. */
+export async function checkStoreSubscriptionConflict(
+  subscription: UserSubscription,
+  platform: SubPayPlatform,
+  routeName: string,
+): Promise<boolean> {
+  const held = subscription.payPlatform;
+  if (held !== SubPayPlatform.android && held !== SubPayPlatform.ios) return false;
+  if (held === SubPayPlatform.android && platform === SubPayPlatform.android && isStoreChannel(buildChannel()))
+    return false;
+  await showForcedPlatformDialog(held, routeName);
+  return true;
+}
+
+export interface PlanChangeCheckInput {
+  readonly container: ProviderContainer;
+  readonly subscription: UserSubscription;
+  readonly platforms: readonly SubPayPlatform[];
+  readonly product: SubscriptionData;
+  readonly info: SubscriptionInfo;
+  readonly allowDowngrade?: boolean;
+  readonly isMounted: () => boolean;
+}
+
+export async function runPlanChangeChecks(input: PlanChangeCheckInput): Promise<void> {
+  const { container, subscription, platforms, product, info, isMounted } = input;
+  const platform = platforms[0];
+  if (platform === undefined) {
+    await showHintDialog({ title: tr("dialog_no_platform_can_pay") });
+    return;
+  }
+  if (platform === SubPayPlatform.unknown) {
+    showToast(tr("comming_soon"));
+    return;
+  }
+  if (await planChangeSeams.offerMysteryDiscountBeforePurchase(container, product)) return;
+  const down = info.selectedPlan.value < info.currentPlan.value;
+  const action: SubscriptionAction = down
+    ? input.allowDowngrade === false
+      ? "undowngradeable"
+      : "downgrade"
+    : "upgrade";
+  if (await offerCancelPreviousPlans(container)) return;
+  if (
+    action !== "undowngradeable" &&
+    (await checkStoreSubscriptionConflict(
+      subscription,
+      platform,
+      action === "upgrade" ? "storePayPlatformIsForcedDialogUpgrade" : "storePayPlatformIsForcedDialogDowngrade",
+    ))
+  )
+    return;
+  await container.read(subscriptionStateControllerProvider.notifier).createSubscription({
+    product,
+    info,
+    platform,
+    extend: false,
+    isMounted,
+  });
+}

@@ -1,0 +1,161 @@
+// Five of the checks a purchase passes before it is made: the store platform, a first-pay discount that would
+// be lost, the e-mail the receipt goes to, the deluxe credit reminders and the confirmation of a plan that does
+// not renew. Each answers Done to go on; a dismissed dialog blocks.
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { resolveDependency } from "../../../di/index.js";
+import { CardType, MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { cardTypeOfPlan, isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
+import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary, textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { isKnownMailDomain, purchaseEmailNoticeTitle, readCurrentUser } from "../../profile/index.js";
+import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
+import { tierEntryForPlan } from "./purchase-platforms.js";
+import type { PurchaseInterceptor } from "./subscription-controller.js";
+
+const isFree = (plan: SubscriptionPlan) => plan === SubscriptionPlan.free;
+const isDeluxe = (plan: SubscriptionPlan) =>
+  plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly;
+
+export const storeChannelInterceptor: PurchaseInterceptor = {
+  name: "StoreChannelInterceptor",
+  intercept: ({ subscription, platform }) => {
+    if (!isStoreChannel(buildChannel())) return "Done";
+    if (isFree(subscription.plan) || subscription.membershipSource === MembershipSourceModel.trial) return "Done";
+    if (subscription.payPlatform === SubPayPlatform.android || platform === SubPayPlatform.ios) return "Done";
+    return "UnableUpgrade";
+  },
+};
+
+/** The first product of the tier's offer for the selected plan's period that carries a running first-pay discount. */
+export function firstPayDiscountProductOf(info: SubscriptionInfo, tier: CardType) {
+  const card = info.subscriptions.get(tier);
+  const data = isMonthlyPlan(info.selectedPlan) || tier === CardType.free ? card?.monthlySub : card?.yearlySub;
+  return data?.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
+}
+
+export const firstPayDiscountInterceptor: PurchaseInterceptor = {
+  name: "FirstPayDiscountInterceptor",
+  intercept: async ({ info, platform }) => {
+    if (!info || isStoreChannel(buildChannel())) return "Done";
+    if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
+      return "Done";
+    const offer = firstPayDiscountProductOf(info, cardTypeOfPlan(info.selectedPlan));
+    if (!offer) return "Done";
+    const bought = tierEntryForPlan(info, info.selectedPlan)?.products.find((entry) => entry.platform === platform);
+    if (bought?.isFirstPayDiscount === true) return "Done";
+    const confirmed = await showConfirmDialog({
+      routeName: "SubscriptionDiscountDisableDialog",
+      title: tr("dialog_subscription_discount_disable_title"),
+      content: tr("dialog_subscription_discount_disable_content"),
+    });
+    return confirmed === true ? "Done" : "Block";
+  },
+};
+
+export const userEmailInterceptor: PurchaseInterceptor = {
+  name: "UserEmailInterceptor",
+  intercept: async ({ info, container }) => {
+    if (!info || !isFree(info.currentPlan)) return "Done";
+    const email = readCurrentUser(container).email;
+    if (isKnownMailDomain(email)) return "Done";
+    const confirmed = await showConfirmDialog({
+      routeName: "UserEmailNoticeDialog",
+      title: purchaseEmailNoticeTitle(email),
+    });
+    return confirmed === true ? "Done" : "Block";
+  },
+};
+
+export const deluxeCreditsInterceptor: PurchaseInterceptor = {
+  name: "DeluxeCreditsInterceptor",
+  intercept: async ({ subscription, info, platform }) => {
+    if (!isDeluxe(subscription.plan)) return "Done";
+    const allowed = await resolveDependency(subscriptionUseCaseType).checkUpgradeSubscription(platform);
+    if (!allowed) {
+      await showDeluxeCreditsUpgradeLimitDialog();
+      return "Block";
+    }
+    const used = subscription.messagesUsed;
+    if (!info || info.currentPlan.value >= info.selectedPlan.value || used <= 0) return "Done";
+    const target = tierEntryForPlan(info, info.selectedPlan);
+    if (!target) return "Done";
+    return (await showDeluxeCreditsReminder(used, used >= target.messageLimit)) ? "Done" : "Block";
+  },
+};
+
+export const renewalConfirmInterceptor: PurchaseInterceptor = {
+  name: "RenewalConfirmInterceptor",
+  intercept: async ({ subscription, extend }) => {
+    if (extend || isFree(subscription.plan) || subscription.isSubscribing) return "Done";
+    const confirmed = await showConfirmDialog({
+      title: tr("dialog_aw2_confirm_title"),
+      content: tr("dialog_aw2_confirm_content"),
+      contentAlign: "start",
+      confirmText: tr("upgrade"),
+    });
+    return confirmed === true ? "Done" : "Block";
+  },
+};
+
+function UpgradeLimitDialog() {
+  const theme = useAppTheme();
+  const pop = useDialogPop();
+  return (
+    <OneButtonDialog
+      title={tr("deluxe_upgrade_limit_title")}
+      contents={[
+        <MarkupText key="subtitle" text={tr("deluxe_upgrade_limit_subtitle")} style={textStyle12Secondary(theme)} />,
+      ]}
+      buttonLabel={tr("ok")}
+      trackName="ok"
+      onTap={() => pop()}
+    />
+  );
+}
+
+/** Completes when closed. */
+export async function showDeluxeCreditsUpgradeLimitDialog(): Promise<void> {
+  await showAppDialog({ name: "DeluxeCreditsUpgradeLimitDialog", builder: () => <UpgradeLimitDialog /> });
+}
+
+function CreditsReminderDialog({ count, overLimit }: { count: number; overLimit: boolean }) {
+  const theme = useAppTheme();
+  const pop = useDialogPop<boolean>();
+  const key = overLimit ? "message_credits_usage_reminder_subtitle2_over" : "message_credits_usage_reminder_subtitle2";
+  return (
+    <TwoButtonDialog
+      title={tr("message_credits_usage_reminder")}
+      contents={[
+        <MarkupText
+          key="subtitle1"
+          text={tr("message_credits_usage_reminder_subtitle1")}
+          style={textStyle12Secondary(theme)}
+        />,
+        <div key="gap" style={{ height: 8 }} />,
+        <MarkupText key="subtitle2" text={tr(key, { num: String(count) })} style={textStyle14Secondary(theme)} />,
+      ]}
+      negativeLabel={tr("cancel")}
+      negativeTrackName="cancel"
+      positiveLabel={tr("upgrade")}
+      positiveTrackName={overLimit ? "upgrade_over_limit" : "upgrade"}
+      onNegative={() => pop(false)}
+      onPositive={() => pop(true)}
+    />
+  );
+}
+
+/** True only for the upgrade button; a dismissed dialog is no. */
+export async function showDeluxeCreditsReminder(count: number, overLimit: boolean): Promise<boolean> {
+  const answer = await showAppDialog<boolean>({
+    name: overLimit ? "DeluxeCreditsReminderOverLimitDialog" : "DeluxeCreditsReminderDialog",
+    builder: () => <CreditsReminderDialog count={count} overLimit={overLimit} />,
+  });
+  return answer === true;
+}
