@@ -32,7 +32,7 @@ function validPlanType(planType: number): boolean {
 export function openPlanOrder(
   store: GatewayStore,
   userId: string,
-  request: { platform: number; change: PlanChange; planType: number },
+  request: { platform: number; change: PlanChange; planType: number; price?: (listed: number) => number },
   attempt?: AttemptKey,
 ): OrderRow {
   const subscriptions = subscriptionStoreOf(store);
@@ -44,7 +44,12 @@ export function openPlanOrder(
   const item: PlanOrderItem = { change, planType, giftMonths: change === "extend" ? document.extendGiftMonths : 0 };
   return ledger.open(
     userId,
-    { kind: "plan_change", item: JSON.stringify(item), amount: product?.discountedPrice ?? 0, platform },
+    {
+      kind: "plan_change",
+      item: JSON.stringify(item),
+      amount: (request.price ?? ((listed) => listed))(product?.discountedPrice ?? 0),
+      platform,
+    },
     attempt,
     () => {
       const current = subscriptions.current(userId);
