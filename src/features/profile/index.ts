@@ -76,3 +76,4 @@ export {
 } from "./pages/state/follow-bar-providers.js";
 export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
+export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";

@@ -77,6 +77,7 @@ import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
+import { FestivalOfferEntrySlot, offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -290,6 +291,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
       style={{ "--sub-brand": brand, "--sub-brand-soft": withOpacity(brand, 0.4) } as CSSProperties}
     >
       <div className="sub-scroll">
+        <FestivalOfferEntrySlot position="subscription" />
         <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
           {entries.map((item, index) => (
             <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
@@ -549,6 +551,9 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       showToast(tr("comming_soon"));
       return;
     }
+    // A drawn festival discount that fits the plan is offered first.
+    if (await offerFestivalDiscountBeforePurchase(ref.container, info, subscription)) return;
+    if (!isMounted()) return;
     onAttempt(entry);
     logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
     await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({

@@ -70,7 +70,7 @@ export function isIncreaseCreditOfferActive(): boolean {
 
 export class SubscriptionMysteryContentController extends AsyncNotifier<DiscountMysteryBoxModel> {
   build(): Promise<DiscountMysteryBoxModel> {
-    return resolveDependency(mysteryBoxUseCaseType).getDiscountMysteryBoxContent();
+    return resolveDependency(mysteryBoxUseCaseType).fetchMysteryBoxContent();
   }
 }
 
