@@ -5,10 +5,13 @@ import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js
 import { mysteryBoxStoreOf } from "../local-gateway/services/mystery-box-store.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { DrawDiscountMysteryBoxRequestSchema } from "../src/protocol/gen/gateway/discount_mystery_box_service_pb.js";
-import { CreateSubscriptionRequestV2Schema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
+import {
+  ActivateSubscriptionTrialRequestSchema,
+  CreateSubscriptionRequestV2Schema,
+} from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -42,6 +45,7 @@ function subscriptionsDocument(mysteryBox = { periodType: 2, discountPercent: 15
     catalogue: [...document.catalogue, ...payablPlans],
     buttonLists: { ...document.buttonLists, 6: [payabl] },
     fallbackButtonLists: { ...document.fallbackButtonLists, 6: [payabl, stripe] },
+    trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3 * 86400, expireTime: 0 }],
     mysteryBox,
   };
 }
@@ -198,6 +202,79 @@ test("the ordinary purchase offers a drawn yearly discount for a yearly plan: no
   ]);
   await yearlyCheckout.close();
   expect(opened).toHaveLength(2);
+});
+
+async function openRedeemStore(page: Page, email: string, before?: (userId: string) => void): Promise<string> {
+  const userId = await signInFromHome(page, t.gateway, email);
+  before?.(userId);
+  await page.reload();
+  await openProfileTab(page);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Store", exact: true }).click();
+  await expect(page.getByRole("main", { name: "RedeemScreen" })).toBeVisible({ timeout: 15_000 });
+  return userId;
+}
+
+const trialRow = (page: Page) =>
+  page.getByRole("main", { name: "RedeemScreen" }).getByRole("group", { name: /Standard/ });
+
+test("the redeem store: a free user claims a trial at once, the row goes and the plan is read again", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await openRedeemStore(page, "trial-free@example.test");
+  const claims = recordRequests(page, "ActivateSubscriptionTrial", ActivateSubscriptionTrialRequestSchema);
+  const plans: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/GetUserPlan")) plans.push(request.url());
+  });
+  await expect(trialRow(page)).toContainText("3-day Standard free trial");
+  await page.screenshot({ path: testInfo.outputPath("trial.png") });
+  await trialRow(page).getByRole("button", { name: "Claim" }).click();
+  const started = page.getByRole("dialog").filter({ hasText: "Free trial started" });
+  await expect(started).toBeVisible();
+  expect(claims.map((claim) => claim.trialId)).toEqual(["trial-standard"]);
+  await started.getByRole("button", { name: "OK" }).click();
+  await expect(trialRow(page)).toHaveCount(0);
+  expect(plans.length).toBeGreaterThan(0);
+  expect(subscriptionStoreOf(t.gateway.store).current(userId)?.plan_type).toBe(1);
+});
+
+test("the redeem store: a paying member is told no; a trial member confirms, and a refusal keeps the row", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const claims = recordRequests(page, "ActivateSubscriptionTrial", ActivateSubscriptionTrialRequestSchema);
+  const userId = await openRedeemStore(page, "trial-paying@example.test", (id) =>
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 3, membership_source: 0 }),
+  );
+  await trialRow(page).getByRole("button", { name: "Claim" }).click();
+  const refused = page.getByRole("dialog").filter({ hasText: "The free trial is only for new members." });
+  await expect(refused).toBeVisible();
+  await refused.getByRole("button", { name: "OK" }).click();
+  expect(claims).toHaveLength(0);
+
+  // The same user on a trial: asked first, then refused by the service.
+  subscriptionStoreOf(t.gateway.store).setSubscription(userId, { plan_type: 1, membership_source: 1 });
+  await page.route("**/gateway.SubscriptionService/ActivateSubscriptionTrial", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "3704",
+        "grpc-message": "HasAnotherSubCantUseTrial",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
+  await page.reload();
+  await trialRow(page).getByRole("button", { name: "Claim" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "Redeem membership?" });
+  await ask.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("You have already claimed your free trial.")).toBeVisible();
+  expect(claims.map((claim) => claim.trialId)).toEqual(["trial-standard"]);
+  await expect(trialRow(page)).toBeVisible();
 });
 
 test.describe("the store build", () => {

@@ -161,11 +161,13 @@ function subscriptionHandlers(store: GatewayStore) {
       return create(CheckUpgradeSubscriptionResponseSchema);
     },
     getSubscriptionTrialList(_req: unknown, ctx: HandlerContext) {
-      callerOf(signIn, ctx);
+      const user = callerOf(signIn, ctx);
       const now = subscriptions.nowSeconds();
+      // A user who has had a trial is offered none again.
+      const used = subscriptions.base(user.user_id).trial_used === 1;
       const subscriptionTrialList = subscriptions
         .document()
-        .trials.filter((trial) => trial.expireTime === 0 || trial.expireTime > now)
+        .trials.filter((trial) => !used && (trial.expireTime === 0 || trial.expireTime > now))
         .map((trial) =>
           create(SubscriptionTrialSchema, {
             trialId: trial.trialId,

@@ -3,6 +3,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { prefGetString, prefSetString } from "../../../core/storage/sp-util.js";
 import {
   AsyncNotifier,
+  asyncData,
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
@@ -19,6 +20,7 @@ import {
 } from "../../../domain/models/product-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../profile/index.js";
+import { transactionUseCaseType } from "../../subscription/index.js";
 import { emptyProductsResponse, storeRepositoryType, type PurchaseProductsResponse } from "../data/store-repository.js";
 
 export const emptyMessageProducts = new MessageProductsModel({ products: [], availableProducts: [] });
@@ -50,24 +52,33 @@ export const chatPackageProductsControllerProvider = asyncNotifierProvider(
 export class RedeemProductsController extends AsyncNotifier<RedeemProduct> {
   async build(): Promise<RedeemProduct> {
     const repository = resolveDependency(storeRepositoryType);
-    const [messages, diamonds, discounts, credits, chatPackages] = await Promise.all([
+    const [messages, diamonds, discounts, credits, chatPackages, memberships] = await Promise.all([
       repository.messageProducts(),
       this.ref.watch(diamondProductsControllerProvider.future),
       repository.discountProducts(),
       repository.creditProducts(),
       this.ref.watch(chatPackageProductsControllerProvider.future),
+      resolveDependency(transactionUseCaseType).getSubscriptionTrialList(),
     ]);
     return new RedeemProduct({
       messages,
       diamonds: [...diamonds.products],
       credits,
-      // The service sends no membership entries to the store.
-      memberships: [],
+      memberships,
       discounts,
       chatPackages: [...chatPackages.products],
     });
   }
 }
+/** Drops a claimed or ended trial from the loaded products; nothing while they load. */
+export function removeRedeemMembership(controller: RedeemProductsController, trialId: string): void {
+  const current = controller.state;
+  if (current.status !== "data") return;
+  controller.state = asyncData(
+    current.value.copyWith({ memberships: current.value.memberships.filter((entry) => entry.trialId !== trialId) }),
+  );
+}
+
 export const redeemProductsControllerProvider = asyncNotifierProvider(
   "redeemProductsControllerProvider",
   () => new RedeemProductsController(),

@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { MembershipCreditBonusModel } from "../../../domain/models/product-records.js";
+import { MembershipCreditBonusModel, MembershipProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { subscriptionPlanOfWire } from "../state/user-plan.js";
@@ -28,6 +28,20 @@ export class TransactionRepositoryImpl {
   async activateSubscriptionTrial(trialId: string): Promise<void> {
     await this.subscriptions.activateSubscriptionTrial({ trialId });
   }
+
+  /** The trials offered to the user; a trial's length arrives in seconds and is kept in days. */
+  async getSubscriptionTrialList(): Promise<MembershipProductModel[]> {
+    const reply = await this.subscriptions.getSubscriptionTrialList({});
+    return reply.subscriptionTrialList.map(
+      (trial) =>
+        new MembershipProductModel({
+          planType: subscriptionPlanOfWire(trial.planType),
+          totalTime: Math.round(Number(trial.totalTime) / 86_400),
+          expireTime: Number(trial.expireTime),
+          trialId: trial.trialId,
+        }),
+    );
+  }
 }
 
 export class TransactionUseCase {
@@ -39,6 +53,10 @@ export class TransactionUseCase {
 
   activateSubscriptionTrial(trialId: string): Promise<void> {
     return this.repository.activateSubscriptionTrial(trialId);
+  }
+
+  getSubscriptionTrialList(): Promise<MembershipProductModel[]> {
+    return this.repository.getSubscriptionTrialList();
   }
 }
 
