@@ -1,4 +1,5 @@
 // The tiles and small views of the store list.
+import { saveBadgePercent } from "./save-badge-percent.js";
 import { useEffect, useRef, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -139,8 +140,9 @@ export function Tag({ text, kind }: { text: string; kind: "vip" | "sale" }) {
 
 function SaveBadge({ amount, original }: { amount: number; original: number }) {
   if (!(original > 0) || (original - amount) / original <= 0) return null;
-  const percent = Math.round(((original - amount) / original) * 100);
-  return <span className="st-save">{`${tr("sub_price_save")} ${percent}%`}</span>;
+  return (
+    <span className="st-save">{`${tr("sub_price_save")} ${saveBadgePercent((original - amount) / original)}%`}</span>
+  );
 }
 
 function useBusy(key: string): { busy: boolean; anyBusy: boolean } {
