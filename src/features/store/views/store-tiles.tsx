@@ -1,5 +1,6 @@
 // The tiles and small views of the store list.
 import { saveBadgePercent } from "./save-badge-percent.js";
+import { discountProductKey } from "../state/product-lookups.js";
 import { useEffect, useRef, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -421,10 +422,6 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
     </div>
   );
 }
-
-/** The key a discount product is bought under: its numbers written one after the other. */
-export const discountProductKey = (product: DiscountProductModel) =>
-  `${product.diamond}${product.coin}${product.price}`;
 
 export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
