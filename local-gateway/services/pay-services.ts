@@ -24,6 +24,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
+import { mysteryBoxAmount, mysteryBoxStoreOf } from "./mystery-box-store.js";
 import { newcomerGiftItem } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -193,9 +194,19 @@ function payServices(store: GatewayStore) {
   const subscriptions = subscriptionStoreOf(store);
   const ledger = orderLedgerOf(store);
 
-  const planOrder = (ctx: HandlerContext, platform: number, change: PlanChange, planType: number, paymentId = "") => {
+  const planOrder = (
+    ctx: HandlerContext,
+    platform: number,
+    change: PlanChange,
+    planType: number,
+    paymentId = "",
+    useMysteryBox = false,
+  ) => {
     const user = callerOf(signIn, ctx);
-    const order = openPlanOrder(store, user.user_id, { platform, change, planType }, attemptKeyOf(ctx));
+    // A discounted order is priced at the caller's drawn box, which must still run and fit the plan's period.
+    const box = useMysteryBox ? mysteryBoxStoreOf(store).usableFor(user.user_id, planType) : undefined;
+    const price = box && ((listed: number) => mysteryBoxAmount(listed, box));
+    const order = openPlanOrder(store, user.user_id, { platform, change, planType, price }, attemptKeyOf(ctx));
     return checkoutLinkOf(store, ctx, order, paymentId);
   };
   /** A change of a running plan: a lower rank is a downgrade, anything else an upgrade. */
@@ -289,7 +300,8 @@ function payServices(store: GatewayStore) {
           return { payLink: checkoutLinkOf(store, ctx, order) };
         }
         const paymentId = v2Method(ctx, req.payPlatform, req.metadata);
-        return { payLink: planOrder(ctx, req.payPlatform, "new", req.planType, paymentId) };
+        const discounted = req.metadata.use_mystery_box_discount === "true";
+        return { payLink: planOrder(ctx, req.payPlatform, "new", req.planType, paymentId, discounted) };
       },
       upgradeSubscriptionV2(
         req: { payPlatform: number; planType: number; metadata: { [key: string]: string } },

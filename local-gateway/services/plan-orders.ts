@@ -36,7 +36,13 @@ function validPlanType(planType: number): boolean {
 export function openPlanOrder(
   store: GatewayStore,
   userId: string,
-  request: { platform: number; change: PlanChange; planType: number; bundle?: boolean },
+  request: {
+    platform: number;
+    change: PlanChange;
+    planType: number;
+    bundle?: boolean;
+    price?: (listed: number) => number;
+  },
   attempt?: AttemptKey,
 ): OrderRow {
   const subscriptions = subscriptionStoreOf(store);
@@ -56,7 +62,8 @@ export function openPlanOrder(
     item.includeUnlimitedChatBundle = true;
     item.bundleDays = periodSecondsOf(planType) / daySeconds;
   }
-  const amount = bundle ? (product?.bundlePrice ?? product?.price ?? 0) : (product?.discountedPrice ?? 0);
+  const listed = bundle ? (product?.bundlePrice ?? product?.price ?? 0) : (product?.discountedPrice ?? 0);
+  const amount = (request.price ?? ((price) => price))(listed);
   return ledger.open(userId, { kind: "plan_change", item: JSON.stringify(item), amount, platform }, attempt, () => {
     const current = subscriptions.current(userId);
     const paid = current !== undefined && current.membership_source === membershipSource.cash;

@@ -8,6 +8,7 @@ import { DiscountMysteryBoxService } from "../../src/protocol/gen/gateway/discou
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
+import { appConfigFileName } from "./app-config-document.js";
 import { serviceModules } from "./index.js";
 import { orderLedgerOf } from "./order-ledger.js";
 import { completePlanOrder, openPlanOrder } from "./plan-orders.js";
@@ -212,15 +213,48 @@ describe("the subscriptions document", () => {
     );
   });
 
-  it("answers the mystery box's content as the document holds it, and none without one", async () => {
+  it("draws the seeded box once per user and festival, and prices a discounted order by it", async () => {
     const user = await signedIn("mystery@example.test");
+    const other = await signedIn("mystery-other@example.test");
+    expect(await codeOf(user.mysteryBox.drawDiscountMysteryBox({}, user.options))).toBe(Code.FailedPrecondition);
+    writeFileSync(
+      join(data, appConfigFileName),
+      JSON.stringify({
+        festivalConfig: {
+          festival: "VALENTINE",
+          promotions: [{ type: "DISCOUNT_MYSTERY_BOX" }],
+          startTime: String((t0 - day) * 1000),
+          endTime: String((t0 + 10 * day) * 1000),
+        },
+      }),
+    );
     expect((await user.mysteryBox.getDiscountMysteryBoxContent({}, user.options)).content).toBeUndefined();
-    writeDocument({ mysteryBox: { periodType: 2, discountPercent: 2140, expireTime: t0 + day } });
-    expect((await user.mysteryBox.getDiscountMysteryBoxContent({}, user.options)).content).toMatchObject({
-      periodType: 2,
-      discountPercent: 2140,
-      expireTime: BigInt(t0 + day),
-    });
+    const drawn = (await user.mysteryBox.drawDiscountMysteryBox({}, user.options)).content;
+    expect(drawn).toMatchObject({ periodType: 2, discountPercent: 1575, expireTime: BigInt((t0 + 3 * day) * 1000) });
+    setClock(t0 + 60);
+    expect((await user.mysteryBox.drawDiscountMysteryBox({}, user.options)).content).toEqual(drawn);
+    expect((await user.mysteryBox.getDiscountMysteryBoxContent({}, user.options)).content).toEqual(drawn);
+    expect((await other.mysteryBox.getDiscountMysteryBoxContent({}, other.options)).content).toBeUndefined();
+
+    const pay = createClient(SubscriptionService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const discounted = { use_mystery_box_discount: "true" };
+    const link = (await pay.createSubscriptionV2({ payPlatform: 1, planType: 4, metadata: discounted }, user.options))
+      .payLink;
+    const order = orderLedgerOf(gateway.store).order(link.split("/").pop()!);
+    // Premium yearly at 199.99 less 15.75 %.
+    expect(order?.amount).toBe(168.49);
+    for (const [who, planType] of [
+      [user, 3],
+      [other, 4],
+    ] as const)
+      expect(
+        await codeOf(pay.createSubscriptionV2({ payPlatform: 1, planType, metadata: discounted }, who.options)),
+      ).toBe(Code.FailedPrecondition);
+    setClock(t0 + 3 * day);
+    expect(
+      await codeOf(pay.createSubscriptionV2({ payPlatform: 1, planType: 4, metadata: discounted }, user.options)),
+    ).toBe(Code.FailedPrecondition);
+    rmSync(join(data, appConfigFileName), { force: true });
   });
 });
 

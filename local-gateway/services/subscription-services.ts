@@ -15,6 +15,7 @@ import {
 } from "../../src/protocol/gen/common/plan_pb.js";
 import {
   DiscountMysteryBoxService,
+  DrawDiscountMysteryBoxResponseSchema,
   GetDiscountMysteryBoxContentResponseSchema,
 } from "../../src/protocol/gen/gateway/discount_mystery_box_service_pb.js";
 import {
@@ -38,6 +39,7 @@ import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { planHistoryLimit } from "./conversation-services.js";
+import { mysteryBoxStoreOf, type MysteryBoxDraw } from "./mystery-box-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import {
@@ -164,11 +166,13 @@ function subscriptionHandlers(store: GatewayStore) {
       return create(CheckUpgradeSubscriptionResponseSchema);
     },
     getSubscriptionTrialList(_req: unknown, ctx: HandlerContext) {
-      callerOf(signIn, ctx);
+      const user = callerOf(signIn, ctx);
       const now = subscriptions.nowSeconds();
+      // A user who has had a trial is offered none again.
+      const used = subscriptions.base(user.user_id).trial_used === 1;
       const subscriptionTrialList = subscriptions
         .document()
-        .trials.filter((trial) => trial.expireTime === 0 || trial.expireTime > now)
+        .trials.filter((trial) => !used && (trial.expireTime === 0 || trial.expireTime > now))
         .map((trial) =>
           create(SubscriptionTrialSchema, {
             trialId: trial.trialId,
@@ -207,19 +211,24 @@ function subscriptionHandlers(store: GatewayStore) {
 
 function mysteryBoxHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
-  const subscriptions = subscriptionStoreOf(store);
+  const boxes = mysteryBoxStoreOf(store);
+  const contentOf = (box: MysteryBoxDraw | undefined) =>
+    box
+      ? create(DiscountMysteryBoxContentSchema, {
+          periodType: box.periodType,
+          discountPercent: box.discountPercent,
+          expireTime: BigInt(box.expireTime),
+        })
+      : undefined;
   return {
+    /** The caller's box of the running festival; none before the draw. */
     getDiscountMysteryBoxContent(_req: unknown, ctx: HandlerContext) {
-      callerOf(signIn, ctx);
-      const box = subscriptions.document().mysteryBox;
-      const content = box
-        ? create(DiscountMysteryBoxContentSchema, {
-            periodType: box.periodType,
-            discountPercent: box.discountPercent,
-            expireTime: BigInt(box.expireTime),
-          })
-        : undefined;
-      return create(GetDiscountMysteryBoxContentResponseSchema, { content });
+      const user = callerOf(signIn, ctx);
+      return create(GetDiscountMysteryBoxContentResponseSchema, { content: contentOf(boxes.drawn(user.user_id)) });
+    },
+    drawDiscountMysteryBox(_req: unknown, ctx: HandlerContext) {
+      const user = callerOf(signIn, ctx);
+      return create(DrawDiscountMysteryBoxResponseSchema, { content: contentOf(boxes.draw(user.user_id)) });
     },
   };
 }

@@ -42,10 +42,11 @@ export interface TierBenefit {
   concurrentChatsLimit: number;
 }
 
+/** The box a user draws: its period, hundredths of a percent off, and how long the discount lasts once drawn. */
 export interface MysteryBoxContent {
   periodType: number;
   discountPercent: number;
-  expireTime: number;
+  lifetimeSeconds: number;
 }
 
 export interface SubscriptionsDocument {
@@ -126,7 +127,7 @@ export function defaultSubscriptionsDocument(): SubscriptionsDocument {
     bonusRates: {},
     upgradeRefusedUsers: [],
     extendGiftMonths: 0,
-    mysteryBox: null,
+    mysteryBox: { periodType: 2, discountPercent: 1575, lifetimeSeconds: 3 * 24 * 60 * 60 },
   };
 }
 

@@ -1,5 +1,19 @@
 // Achievements, tasks and activities, as far as other features read them so far.
-export { type TaskRepository, TaskRepositoryImpl, taskRepositoryType } from "./data/task-repository.js";
+export {
+  type TaskRepository,
+  TaskRepositoryImpl,
+  taskRepositoryType,
+  TaskUseCase,
+  taskUseCaseType,
+} from "./data/task-repository.js";
+export {
+  TaskClassificationController,
+  taskClassificationControllerProvider,
+  type TaskRow,
+  taskRowAt,
+  taskRowCount,
+} from "./state/task-classification.js";
+export { RewardTaskPage, setTaskRowView, taskRowGap, type TaskRowViewProps } from "./views/reward-task-page.js";
 export {
   AchievementRedPointController,
   achievementRedPointControllerProvider,

@@ -12,7 +12,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { TaskRepositoryImpl, taskRepositoryType } from "../achievements/index.js";
+import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "../achievements/index.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
@@ -84,4 +84,5 @@ export const chatRoomModule = diModule((module) => {
     (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
   );
   module.factory(taskRepositoryType, (scope) => new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)));
+  module.factory(taskUseCaseType, (scope) => new TaskUseCase(scope.get(taskRepositoryType)));
 });

@@ -1,6 +1,8 @@
 // The payment proxies against the local gateway: which call each (handler, operation) makes, what it
 // sends, the checkout page that grants once, and the Payssion method choice.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { appConfigFileName } from "../../../local-gateway/services/app-config-document.js";
+import { mysteryBoxStoreOf } from "../../../local-gateway/services/mystery-box-store.js";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -10,7 +12,11 @@ import {
   setPayssionMandate,
 } from "../../../local-gateway/services/pay-services.js";
 import { subscriptionServiceModules } from "../../../local-gateway/services/subscription-services.js";
-import { subscriptionStoreOf, membershipSource } from "../../../local-gateway/services/subscription-store.js";
+import {
+  membershipSource,
+  subscriptionsFileName,
+  subscriptionStoreOf,
+} from "../../../local-gateway/services/subscription-store.js";
 import { walletStoreOf } from "../../../local-gateway/services/wallet-store.js";
 import { diModule } from "../../di/index.js";
 import { Platform } from "../../protocol/gen/gateway/aw2_service_pb.js";
@@ -280,11 +286,30 @@ describe("what the calls send", () => {
   });
 
   it("sends the mystery-box discount only for a free or trial user", async () => {
+    // The gateway sells at a discount only against a drawn box of the plan's period.
+    writeFileSync(
+      join(data, appConfigFileName),
+      JSON.stringify({
+        festivalConfig: {
+          festival: "VALENTINE",
+          promotions: [{ type: "DISCOUNT_MYSTERY_BOX" }],
+          startTime: String(Date.now() - 86_400_000),
+          endTime: String(Date.now() + 86_400_000),
+        },
+      }),
+    );
+    writeFileSync(
+      join(data, subscriptionsFileName),
+      JSON.stringify({ mysteryBox: { periodType: 1, discountPercent: 2000, lifetimeSeconds: 3600 } }),
+    );
+    mysteryBoxStoreOf(h.gateway.store).draw(userId);
+    rmSync(join(data, subscriptionsFileName), { force: true });
     expect(await proxy(SubPayPlatform.rapyd).subscribeWithDiscount(free, SubscriptionPlan.premium_monthly)).toBe(true);
     expect((lastPayCall()?.message as { metadata: object }).metadata).toEqual({ use_mystery_box_discount: "true" });
     await expect(
       proxy(SubPayPlatform.rapyd).subscribeWithDiscount(subscribing, SubscriptionPlan.premium_monthly),
     ).rejects.toThrow("Free or trial user can use discount");
+    rmSync(join(data, appConfigFileName), { force: true });
   });
 });
 

@@ -7,3 +7,10 @@ export {
   type RankedCharacter,
   type RankedCreator,
 } from "./data/search-rankings.js";
+export {
+  latestMonthOf,
+  type MonthlySelectionState,
+  RankingFilterController,
+  rankingFilterControllerProvider,
+  rankingFilterOf,
+} from "./state/ranking-filter.js";

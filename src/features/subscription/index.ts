@@ -66,6 +66,7 @@ export {
   payPlatformToProto,
   planProductFromProto,
   subscriptionRepositoryType,
+  subscriptionServiceRepositoryType,
 } from "./data/subscription-repository.js";
 export {
   canDowngradeOnPlatform,
@@ -93,6 +94,13 @@ export {
   WalletBuilder,
 } from "./views/diamond-pieces.js";
 export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
+export {
+  mysteryBoxModelOf,
+  MysteryBoxRepositoryImpl,
+  MysteryBoxUseCase,
+  mysteryBoxUseCaseType,
+} from "./data/mystery-box-repository.js";
+export { setFestivalOffer, type FestivalOffer } from "./screen/festival-offer-slot.js";
 export {
   BonusTag,
   bonusPillBackground,

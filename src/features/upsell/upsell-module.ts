@@ -1,6 +1,7 @@
 import { diModule } from "../../di/index.js";
 import { setProfilePlanCard } from "../profile/index.js";
-import { setTierPrivilegesView } from "../subscription/index.js";
+import { setFestivalOffer, setTierPrivilegesView } from "../subscription/index.js";
+import { mysteryBoxFestivalOffer } from "./offers/festival-offer.js";
 import { ProfilePlanCard } from "./views/profile-plan-card.js";
 import { TierPrivilegeSections } from "./views/tier-privileges.js";
 
@@ -8,4 +9,5 @@ import { TierPrivilegeSections } from "./views/tier-privileges.js";
 export const upsellModule = diModule(() => {
   setTierPrivilegesView(TierPrivilegeSections);
   setProfilePlanCard(ProfilePlanCard);
+  setFestivalOffer(mysteryBoxFestivalOffer);
 });

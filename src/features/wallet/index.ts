@@ -102,6 +102,7 @@ export {
   purchaseMessagePlatformControllerProvider,
   purchasePlatformsControllerProvider,
   redeemProductsControllerProvider,
+  removeRedeemMembership,
   RememberedPlatformController,
   supportRechargeControllerProvider,
 } from "./products/product-lists.js";

@@ -18,7 +18,14 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
-import { MembershipCreditIncreaseNote, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import {
+  activeMembershipControllerProvider,
+  MembershipCreditIncreaseNote,
+  membershipTrialText,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
+import { planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
 import { walletControllerProvider } from "../../wallet/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
 import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
@@ -90,13 +97,32 @@ function BalanceHeader() {
 }
 
 function MembershipTile({ product }: { product: MembershipProductModel }) {
+  const ref = useProviderRef();
+  const claim = useWatch(activeMembershipControllerProvider(product.trialId));
+  useListen(activeMembershipControllerProvider(product.trialId), (previous, next) => {
+    void onMembershipTrialClaimed(ref.container, product.trialId, previous, next);
+  });
   const tier = product.planType.name;
   const background = tier.startsWith("deluxe")
     ? "assets/bg_redeem_deluxe.png"
     : tier.startsWith("premium")
       ? "assets/bg_redeem_premium.png"
       : "assets/bg_redeem_standard.png";
-  return <div className="st-membership" style={{ backgroundImage: `url(${background})` }} />;
+  const title = planTierTitle(product.planType, tr);
+  return (
+    <div className="st-membership" style={{ backgroundImage: `url(${background})` }} role="group" aria-label={title}>
+      <span className="st-membership-text">{membershipTrialText(product)}</span>
+      <button
+        type="button"
+        className="st-membership-claim"
+        disabled={claim.isLoading}
+        aria-busy={claim.isLoading}
+        onClick={() => void claimMembershipTrial(ref.container, product)}
+      >
+        {tr("claim")}
+      </button>
+    </div>
+  );
 }
 
 function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null }) {

@@ -1,4 +1,6 @@
 // The tiles and small views of the store list.
+import { saveBadgePercent } from "./save-badge-percent.js";
+import { discountProductKey } from "../state/product-lookups.js";
 import { useEffect, useRef, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -140,8 +142,9 @@ export function Tag({ text, kind }: { text: string; kind: "vip" | "sale" }) {
 
 function SaveBadge({ amount, original }: { amount: number; original: number }) {
   if (!(original > 0) || (original - amount) / original <= 0) return null;
-  const percent = Math.round(((original - amount) / original) * 100);
-  return <span className="st-save">{`${tr("sub_price_save")} ${percent}%`}</span>;
+  return (
+    <span className="st-save">{`${tr("sub_price_save")} ${saveBadgePercent((original - amount) / original)}%`}</span>
+  );
 }
 
 function useBusy(key: string): { busy: boolean; anyBusy: boolean } {
@@ -427,10 +430,6 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
     </div>
   );
 }
-
-/** The key a discount product is bought under: its numbers written one after the other. */
-export const discountProductKey = (product: DiscountProductModel) =>
-  `${product.diamond}${product.coin}${product.price}`;
 
 export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();

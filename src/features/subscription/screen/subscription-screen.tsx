@@ -91,6 +91,7 @@ import {
   TierTitle,
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
+import { FestivalOfferEntrySlot, offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -335,6 +336,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             ))}
           </div>
         ) : null}
+        <FestivalOfferEntrySlot position="subscription" />
         <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
           {entries.map((item, index) => (
             <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
@@ -622,6 +624,9 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     }
     if (!isMounted()) return;
     if (first !== undefined && first !== SubPayPlatform.unknown) {
+      // A drawn festival discount that fits the plan is offered first.
+      if (await offerFestivalDiscountBeforePurchase(ref.container, info, subscription)) return;
+      if (!isMounted()) return;
       onAttempt(entry);
       logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
     }

@@ -3,11 +3,11 @@ import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { discountedPrice, festivalDiscountedPlans } from "./festival-plans.js";
 
-function product(plan: SubscriptionPlan, price: number, payPlatform: SubPayPlatform = SubPayPlatform.payabl) {
+function product(plan: SubscriptionPlan, selling: number, payPlatform: SubPayPlatform = SubPayPlatform.payabl) {
   return new PlanProduct({
     productId: `${plan.name}-${payPlatform.name}`,
-    price,
-    discountedPrice: 0,
+    price: Math.round((selling + 10) * 100) / 100,
+    discountedPrice: selling,
     payPlatform,
     plan,
     messageCountLimit: 0,
@@ -43,12 +43,12 @@ describe("festival discount prices", () => {
       product(SubscriptionPlan.premium_monthly, 19.99, SubPayPlatform.stripe),
     ];
     const monthly = festivalDiscountedPlans(products, PayPeriodType.monthly, 50);
-    expect(monthly.map((p) => [p.plan, p.price])).toEqual([
-      [SubscriptionPlan.standard_monthly, 5],
-      [SubscriptionPlan.luxe_monthly, 15],
+    expect(monthly.map((p) => [p.plan, p.price, p.discountedPrice])).toEqual([
+      [SubscriptionPlan.standard_monthly, 19.99, 5],
+      [SubscriptionPlan.luxe_monthly, 39.99, 15],
     ]);
     expect(monthly[0]!.productId).toBe("standard_monthly-payabl");
-    expect(festivalDiscountedPlans(products, PayPeriodType.yearly, 10).map((p) => p.price)).toEqual([89.99]);
+    expect(festivalDiscountedPlans(products, PayPeriodType.yearly, 10).map((p) => p.discountedPrice)).toEqual([89.99]);
     expect(festivalDiscountedPlans(null, PayPeriodType.monthly, 10)).toEqual([]);
   });
 });

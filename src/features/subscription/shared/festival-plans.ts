@@ -1,4 +1,4 @@
-// The festival offer's plans: the pay-link platform's paid plans of one period, at the festival discount.
+// The festival offer's plans: the pay-link platform's paid plans of one period, their selling price at the festival discount.
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
@@ -39,6 +39,6 @@ export function festivalDiscountedPlans(
         !excluded.has(product.plan) &&
         isMonthlyPlan(product.plan) === monthly,
     )
-    .map((product) => product.copyWith({ price: discountedPrice(product.price, percent) }))
+    .map((product) => product.copyWith({ discountedPrice: discountedPrice(product.discountedPrice, percent) }))
     .sort((a, b) => a.plan.value - b.plan.value);
 }

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { subscriptionStoreOf, subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../../di/index.js";
 import { PeriodType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { MembershipProductModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
@@ -41,7 +41,18 @@ beforeAll(async () => {
       trials: [{ trialId: "trial-deluxe", planType: 6, totalTime: 7 * 86_400, expireTime: 0 }],
       // Wire numbers: 1 standard monthly, 2 standard yearly, 8 luxe yearly.
       bonusRates: { 0: 5, 1: 10, 2: 15, 8: 30 },
-      mysteryBox: { periodType: 2, discountPercent: 2140, expireTime: 1_900_000_000 },
+      mysteryBox: { periodType: 2, discountPercent: 2140, lifetimeSeconds: 86_400 },
+    }),
+  );
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({
+      festivalConfig: {
+        festival: "VALENTINE",
+        promotions: [{ type: "DISCOUNT_MYSTERY_BOX" }],
+        startTime: String(Date.now() - 86_400_000),
+        endTime: String(Date.now() + 86_400_000),
+      },
     }),
   );
 });
@@ -76,22 +87,27 @@ async function signedIn(email: string) {
 }
 
 describe("membership offers", () => {
-  it("claims a trial once: loading while it runs, active after, and the gateway's refusal on a second claim", async () => {
+  it("claims a trial: loading while it runs, one true per success, then false again; a refusal ends false too", async () => {
     const { id, container } = await signedIn("trial@example.test");
-    const claim = container.read(activeMembershipControllerProvider("trial-deluxe").notifier);
-    expect(container.read(activeMembershipControllerProvider("trial-deluxe")).value).toBe(false);
-    const running = claim.activate();
-    expect(container.read(activeMembershipControllerProvider("trial-deluxe")).isLoading).toBe(true);
+    const provider = activeMembershipControllerProvider("trial-deluxe");
+    const seen: string[] = [];
+    container.listen(provider, (_previous, next) =>
+      seen.push(next.isLoading ? "loading" : `${next.status}:${String(next.value)}`),
+    );
+    const claim = container.read(provider.notifier);
+    expect(container.read(provider).value).toBe(false);
+    const running = claim.claim();
+    expect(container.read(provider).isLoading).toBe(true);
     // A second tap while the claim runs changes nothing.
-    await claim.activate();
+    await claim.claim();
     await running;
-    expect(container.read(activeMembershipControllerProvider("trial-deluxe")).value).toBe(true);
+    expect(seen).toEqual(["loading", "data:true", "data:false"]);
     expect(subscriptionStoreOf(gateway.store).planOf(id)).toBe(6);
 
-    // A used trial is refused: the claim ends in the error state.
-    const later = new ProviderContainer();
-    await later.read(activeMembershipControllerProvider("trial-deluxe").notifier).activate();
-    expect(later.read(activeMembershipControllerProvider("trial-deluxe")).status).toBe("error");
+    // A used trial is refused: the error passes, and the claim is false again.
+    seen.length = 0;
+    await claim.claim();
+    expect(seen).toEqual(["loading", "error:undefined", "data:false"]);
   });
 
   it("reads the credit bonus rates by plan name, the dialog listing free and yearly plans", async () => {
@@ -112,8 +128,12 @@ describe("membership offers", () => {
 
   it("reads the mystery box's discount in percent", async () => {
     const { container } = await signedIn("box@example.test");
-    const box = await container.read(subscriptionMysteryContentControllerProvider.future);
-    expect([box.periodType, box.discountPercent, box.expireTime]).toEqual([PeriodType.yearly, 21.4, 1_900_000_000]);
+    const before = await container.read(subscriptionMysteryContentControllerProvider.future);
+    expect([before.periodType, before.discountPercent, before.expireTime]).toEqual([PeriodType.unknown, 0, 0]);
+    const drawn = await resolveDependency(mysteryBoxUseCaseType).drawMysteryBox();
+    expect([drawn.periodType, drawn.discountPercent]).toEqual([PeriodType.yearly, 21.4]);
+    container.invalidate(subscriptionMysteryContentControllerProvider);
+    expect(await container.read(subscriptionMysteryContentControllerProvider.future)).toEqual(drawn);
   });
 });
 

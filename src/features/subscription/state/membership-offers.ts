@@ -18,7 +18,9 @@ import type {
   MembershipCreditBonusModel,
   MembershipProductModel,
 } from "../../../domain/models/product-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { mysteryBoxUseCaseType } from "../data/mystery-box-repository.js";
 import { transactionUseCaseType } from "../data/transaction-repository.js";
 
@@ -33,7 +35,10 @@ export const membershipCreditBoundsControllerProvider = asyncNotifierProvider(
   () => new MembershipCreditBoundsController(),
 );
 
-/** Whether a plan trial has been claimed here: loading while the claim runs, true once it is active. */
+/**
+ * A plan trial's claim: loading while it runs, true once right after a success (listeners see one true per
+ * claim), then false again, so the same trial may be claimed again.
+ */
 export class ActiveMembershipController extends AsyncNotifier<boolean> {
   constructor(readonly trialId: string) {
     super();
@@ -44,7 +49,7 @@ export class ActiveMembershipController extends AsyncNotifier<boolean> {
   }
 
   /** A second tap while the claim runs changes nothing. */
-  async activate(): Promise<void> {
+  async claim(): Promise<void> {
     if (this.state.isLoading) return;
     this.state = new AsyncLoading<boolean>(true, this.state.value);
     try {
@@ -53,6 +58,9 @@ export class ActiveMembershipController extends AsyncNotifier<boolean> {
       this.state = asyncData(true);
     } catch (error) {
       this.state = asyncError(error);
+      showToast(errorMessageOf(error));
+    } finally {
+      this.state = asyncData(false);
     }
   }
 }
@@ -70,7 +78,7 @@ export function isIncreaseCreditOfferActive(): boolean {
 
 export class SubscriptionMysteryContentController extends AsyncNotifier<DiscountMysteryBoxModel> {
   build(): Promise<DiscountMysteryBoxModel> {
-    return resolveDependency(mysteryBoxUseCaseType).getDiscountMysteryBoxContent();
+    return resolveDependency(mysteryBoxUseCaseType).fetchMysteryBoxContent();
   }
 }
 

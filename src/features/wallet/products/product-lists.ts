@@ -3,6 +3,7 @@
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { prefGetString, prefSetString } from "../../../core/storage/sp-util.js";
 import {
+  AsyncData,
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
@@ -83,6 +84,15 @@ export const redeemProductsControllerProvider = asyncNotifierProvider(
   "redeemProductsControllerProvider",
   () => new RedeemProductsController(),
 );
+
+/** Drops a claimed or ended trial from the loaded products; nothing while they load. */
+export function removeRedeemMembership(controller: RedeemProductsController, trialId: string): void {
+  const current = controller.state;
+  if (current.status !== "data") return;
+  controller.state = new AsyncData(
+    current.value.copyWith({ memberships: current.value.memberships.filter((entry) => entry.trialId !== trialId) }),
+  );
+}
 
 /** The newcomer gifts of the loaded store; none while it loads or failed. */
 export class ProductDiscountController extends AsyncNotifier<readonly DiscountProductModel[]> {

@@ -186,7 +186,8 @@ export function newcomerGiftFromProto(gift: NewcomerGift): DiscountProductModel 
 export function membershipFromProto(trial: SubscriptionTrial): MembershipProductModel {
   return new MembershipProductModel({
     planType: trialPlanOf(trial.planType),
-    totalTime: Number(trial.totalTime),
+    // The length arrives in seconds; the store shows it in days.
+    totalTime: Math.round(Number(trial.totalTime) / 86_400),
     expireTime: Number(trial.expireTime),
     trialId: trial.trialId,
   });

@@ -1,0 +1,67 @@
+// The reward programme's "task" tab: every task group with its tasks, pulled down to refresh.
+import { createElement, type ComponentType, type ReactNode } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { useProviderRef } from "../../../di/index.js";
+import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { taskClassificationControllerProvider, taskRowAt, taskRowCount } from "../state/task-classification.js";
+
+export interface TaskRowViewProps {
+  readonly index: number;
+  readonly groups: readonly TaskClassificationModel[];
+}
+
+// The reward programme's own row view (headers and task cards) is registered by its screen.
+let rowView: ComponentType<TaskRowViewProps> | null = null;
+
+export function setTaskRowView(view: ComponentType<TaskRowViewProps> | null): void {
+  rowView = view;
+}
+
+function PlainTaskRow({ index, groups }: TaskRowViewProps): ReactNode {
+  const row = taskRowAt(index, groups);
+  if (!row) return null;
+  return row.kind === "group" ? (
+    <h3 className="reward-task-group">{String(row.group.taskClassification)}</h3>
+  ) : (
+    <div className="reward-task">{row.task.type.name}</div>
+  );
+}
+
+/** The gap before each row: none between the first row and the second, 16 between the others. */
+export function taskRowGap(index: number): number {
+  return index <= 1 ? 0 : 16;
+}
+
+export function RewardTaskPage() {
+  const ref = useProviderRef();
+  return (
+    <AsyncProviderBuilder
+      provider={taskClassificationControllerProvider}
+      refreshable
+      onRefresh={() => {
+        ref.read(walletControllerProvider.notifier).refreshWallet();
+        ref.refresh(taskClassificationControllerProvider);
+      }}
+      dataBuilder={(_ref, groups) =>
+        groups.length === 0 ? (
+          <EmptyView
+            description={tr("no_tasks_tip")}
+            picture={{ path: "assets/ic_empty_view_default.svg" }}
+            pictureSize={64}
+          />
+        ) : (
+          <ul className="reward-task-list" style={{ listStyle: "none", margin: 0, padding: "0 12px" }}>
+            {Array.from({ length: taskRowCount(groups) }, (_, index) => (
+              <li key={index} style={{ marginTop: taskRowGap(index) }}>
+                {createElement(rowView ?? PlainTaskRow, { index, groups })}
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    />
+  );
+}

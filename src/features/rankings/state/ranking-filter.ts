@@ -1,0 +1,42 @@
+// The rankings' content rating, which follows the user's settings, and the jump to a ranking's latest month.
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { userSettingsControllerProvider } from "../../profile/index.js";
+
+export function rankingFilterOf(isNsfw: boolean, isUnlimited: boolean): CharacterRatingType {
+  if (!isNsfw) return CharacterRatingType.sfw;
+  return isUnlimited ? CharacterRatingType.l3 : CharacterRatingType.nsfw;
+}
+
+/** The filter menu may set another rating; a change of either setting sets it back to the settings' own. */
+export class RankingFilterController extends Notifier<CharacterRatingType> {
+  build(): CharacterRatingType {
+    const settings = this.ref.watch(userSettingsControllerProvider);
+    return rankingFilterOf(settings.isNsfw, settings.isUnlimited);
+  }
+
+  set(rating: CharacterRatingType): void {
+    this.state = rating;
+  }
+}
+
+export const rankingFilterControllerProvider = notifierProvider(
+  "rankingFilterControllerProvider",
+  () => new RankingFilterController(),
+);
+
+/** The ranking month shown and the months offered. */
+export interface MonthlySelectionState {
+  readonly year: number;
+  readonly month: number;
+  readonly minYear: number;
+  readonly minMonth: number;
+  readonly maxYear: number;
+  readonly maxMonth: number;
+  readonly isValid: boolean;
+}
+
+/** What `jumpToLatestMonth` makes of a ranking's selection: its latest month, the bounds kept. */
+export function latestMonthOf(state: MonthlySelectionState): MonthlySelectionState {
+  return { ...state, year: state.maxYear, month: state.maxMonth };
+}

@@ -1,0 +1,34 @@
+// The festival's offer on the plan screen (its badge, and the discount offered before an ordinary purchase)
+// comes from the upsell feature, which registers it here.
+import { createElement, type ComponentType, type ReactNode } from "react";
+import type { ProviderContainer } from "../../../di/index.js";
+import type { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+
+export interface FestivalOffer {
+  /** The badge; it shows itself only when the offer runs for this user. */
+  readonly Entry: ComponentType<{ position: string }>;
+  /** True when the offer took over the purchase attempt and the screen must not go on with its own. */
+  offerBeforePurchase(
+    container: ProviderContainer,
+    info: SubscriptionInfo,
+    subscription: UserSubscription,
+  ): Promise<boolean>;
+}
+
+let offer: FestivalOffer | null = null;
+
+export function setFestivalOffer(next: FestivalOffer | null): void {
+  offer = next;
+}
+
+export function FestivalOfferEntrySlot({ position }: { position: string }): ReactNode {
+  return offer === null ? null : createElement(offer.Entry, { position });
+}
+
+export function offerFestivalDiscountBeforePurchase(
+  container: ProviderContainer,
+  info: SubscriptionInfo,
+  subscription: UserSubscription,
+): Promise<boolean> {
+  return offer === null ? Promise.resolve(false) : offer.offerBeforePurchase(container, info, subscription);
+}

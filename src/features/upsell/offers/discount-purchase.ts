@@ -1,0 +1,241 @@
+// Buying a plan at the drawn mystery-box discount: the discounted products and platforms, the checks
+// before a discounted purchase, the purchase through the platform's pay page, and the retry elsewhere.
+import { tr } from "../../../app/localisation/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import {
+  AsyncNotifier,
+  Notifier,
+  asyncNotifierProvider,
+  notifierProvider,
+  resolveDependency,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import { PayPeriodType, PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
+import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
+import type {
+  PlanProduct,
+  SubscriptionInfo,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { isKnownMailDomain, purchaseEmailNoticeTitle, readCurrentUser } from "../../profile/index.js";
+import {
+  subscriptionInfoControllerProvider,
+  subscriptionMysteryContentControllerProvider,
+  subscriptionRepositoryType,
+  subscriptionServiceRepositoryType,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
+import {
+  isFreeOrTrial,
+  isMysteryDiscountValid,
+  isValentineMysteryBox,
+  isWebPaymentChannel,
+  festivalConfig,
+} from "./mystery-box-state.js";
+
+export type PurchaseResultType = "success" | "canceled";
+
+export interface DiscountProducts {
+  readonly products: readonly PlanProduct[];
+  readonly platforms: readonly SubPayPlatform[];
+  readonly fallbackPlatforms: readonly SubPayPlatform[];
+}
+
+/** The plan list, and the platforms filed under the discount key of the button lists. */
+export class SubscriptionDiscountUseCase {
+  async getDiscountProducts(): Promise<DiscountProducts> {
+    const [products, config] = await Promise.all([
+      resolveDependency(subscriptionRepositoryType).getPlanList(),
+      resolveDependency(subscriptionServiceRepositoryType).getSubscriptionPlatformConfig(),
+    ]);
+    return {
+      products,
+      platforms: config.platforms.get(PayPeriodType.discount) ?? [],
+      fallbackPlatforms: config.availablePlatforms.get(PayPeriodType.discount) ?? [],
+    };
+  }
+}
+
+export class SubscriptionDiscountProductsController extends AsyncNotifier<DiscountProducts> {
+  build(): Promise<DiscountProducts> {
+    return new SubscriptionDiscountUseCase().getDiscountProducts();
+  }
+}
+
+export const subscriptionDiscountProductsControllerProvider = asyncNotifierProvider(
+  "subscriptionDiscountProductsControllerProvider",
+  () => new SubscriptionDiscountProductsController(),
+);
+
+export class SubscriptionDiscountPlatformController extends Notifier<SubPayPlatform | null> {
+  build(): SubPayPlatform | null {
+    const products = this.ref.watch(subscriptionDiscountProductsControllerProvider);
+    return products.hasValue ? (products.value?.platforms[0] ?? null) : null;
+  }
+
+  set(platform: SubPayPlatform): void {
+    this.state = platform;
+  }
+}
+
+export const subscriptionDiscountPlatformControllerProvider = notifierProvider(
+  "subscriptionDiscountPlatformControllerProvider",
+  () => new SubscriptionDiscountPlatformController(),
+);
+
+export interface DiscountPurchaseState {
+  readonly busy: boolean;
+  readonly pendingPlan: SubscriptionPlan | null;
+}
+
+export class SubscriptionDiscountPurchaseController extends Notifier<DiscountPurchaseState> {
+  build(): DiscountPurchaseState {
+    return { busy: false, pendingPlan: null };
+  }
+
+  async purchase(plan: SubscriptionPlan, platform: SubPayPlatform): Promise<PurchaseResultType> {
+    const subscription = this.ref.read(userSubscriptionControllerProvider);
+    this.state = { busy: true, pendingPlan: plan };
+    try {
+      const proxy = paymentProxyFor(platform);
+      // No handler, or no pay page opened, is no purchase: it must not read as one.
+      const opened = proxy ? await proxy.subscribeWithDiscount(subscription, plan) : false;
+      this.state = { busy: false, pendingPlan: plan };
+      if (!opened) {
+        showToast(tr("pay_fail"));
+        return "canceled";
+      }
+      return "success";
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      this.state = { busy: false, pendingPlan: plan };
+      return "canceled";
+    }
+  }
+}
+
+export const subscriptionDiscountPurchaseControllerProvider = notifierProvider(
+  "subscriptionDiscountPurchaseControllerProvider",
+  () => new SubscriptionDiscountPurchaseController(),
+);
+
+/** One check before a discounted purchase; true stops it. */
+export interface DiscountPurchaseCheck {
+  readonly name: string;
+  check(): Promise<boolean> | boolean;
+}
+
+export function paidMemberDiscountCheck(subscription: UserSubscription): DiscountPurchaseCheck {
+  return { name: "PaidMemberDiscountCheck", check: () => !isFreeOrTrial(subscription) };
+}
+
+export function mysteryExpiryCheck(box: DiscountMysteryBoxModel): DiscountPurchaseCheck {
+  return {
+    name: "MysteryExpiryCheck",
+    check: () => {
+      if (isMysteryDiscountValid(box)) return false;
+      showToast(tr("toast_christmas_discount_expired"));
+      return true;
+    },
+  };
+}
+
+export function emailNoticeCheck(user: UserModel, subscription: UserSubscription): DiscountPurchaseCheck {
+  return {
+    name: "EmailNoticeCheck",
+    check: async () => {
+      if (!isFreeOrTrial(subscription) || isKnownMailDomain(user.email)) return false;
+      const confirmed = await showConfirmDialog({
+        routeName: "UserEmailNoticeDialog",
+        title: purchaseEmailNoticeTitle(user.email),
+      });
+      return confirmed !== true;
+    },
+  };
+}
+
+export async function purchaseDiscountedPlan(
+  container: ProviderContainer,
+  mysteryDiscount: DiscountMysteryBoxModel,
+  plan: SubscriptionPlan,
+  platform: SubPayPlatform,
+): Promise<PurchaseResultType> {
+  if (!container.exists(subscriptionDiscountPurchaseControllerProvider))
+    throw new Error("subscriptionDiscountPurchaseControllerProvider not found");
+  const subscription = container.read(userSubscriptionControllerProvider);
+  const checks = [
+    paidMemberDiscountCheck(subscription),
+    mysteryExpiryCheck(mysteryDiscount),
+    emailNoticeCheck(readCurrentUser(container), subscription),
+  ];
+  for (const check of checks) {
+    if (await check.check()) {
+      logInfo(`[SubscriptionDiscountPurchase] stopped by ${check.name}`);
+      return "canceled";
+    }
+  }
+  return container.read(subscriptionDiscountPurchaseControllerProvider.notifier).purchase(plan, platform);
+}
+
+/** After a web payment came back unfinished: another of the fallback platforms, when there are any. */
+export async function retryDiscountWithOtherPlatform(
+  container: ProviderContainer,
+  mysteryDiscount: DiscountMysteryBoxModel,
+): Promise<void> {
+  const products = container.read(subscriptionDiscountProductsControllerProvider);
+  const fallbackPlatforms = products.hasValue ? (products.value?.fallbackPlatforms ?? []) : [];
+  const current = container.read(subscriptionDiscountPlatformControllerProvider);
+  const pending = container.read(subscriptionDiscountPurchaseControllerProvider).pendingPlan;
+  if (fallbackPlatforms.length === 0 || current === null || pending === null) return;
+  const chosen = await choosePayPlatform(current, fallbackPlatforms, { category: "subscription_discount" });
+  if (!chosen) return;
+  container.read(subscriptionDiscountPlatformControllerProvider.notifier).set(chosen);
+  await purchaseDiscountedPlan(container, mysteryDiscount, pending, chosen);
+}
+
+export function isDiscountCardPurchasing(container: ProviderContainer, plan: SubscriptionPlan): boolean {
+  if (!container.exists(subscriptionDiscountPurchaseControllerProvider))
+    throw new Error("subscriptionDiscountPurchaseControllerProvider not found");
+  const state = container.read(subscriptionDiscountPurchaseControllerProvider);
+  return state.busy && state.pendingPlan === plan;
+}
+
+/** Set by the dialog module: opens the plan-discount dialog, true after a discounted purchase. */
+let openPlanDiscountDialog: (box: DiscountMysteryBoxModel) => Promise<boolean | undefined> = () =>
+  Promise.resolve(undefined);
+
+export function setPlanDiscountDialog(open: (box: DiscountMysteryBoxModel) => Promise<boolean | undefined>): void {
+  openPlanDiscountDialog = open;
+}
+
+/** Before an ordinary purchase: offers the drawn discount when it fits the selected plan. True when it handled the attempt. */
+export async function offerMysteryDiscountBeforePurchase(
+  container: ProviderContainer,
+  info: SubscriptionInfo,
+  subscription: UserSubscription,
+): Promise<boolean> {
+  if (!isWebPaymentChannel() || !isFreeOrTrial(subscription)) return false;
+  if (!container.exists(subscriptionMysteryContentControllerProvider)) return false;
+  if (!isValentineMysteryBox(festivalConfig())) return false;
+  const content = container.read(subscriptionMysteryContentControllerProvider);
+  const box = content.hasValue ? content.value : undefined;
+  if (!box || !isMysteryDiscountValid(box)) return false;
+  if (isMonthlyPlan(info.selectedPlan) !== (box.periodType === PeriodType.monthly)) return false;
+  const choice = await showConfirmDialog({
+    routeName: "discount",
+    title: tr("dialog_subscription_has_discount_title"),
+    content: tr("dialog_subscription_has_discount_content"),
+    confirmText: tr("dialog_subscription_has_discount_positive"),
+    cancelText: tr("dialog_subscription_has_discount_negative"),
+  });
+  if (choice === false) return false;
+  if (choice === true && (await openPlanDiscountDialog(box)) === true)
+    container.invalidate(subscriptionInfoControllerProvider);
+  return true;
+}

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ProviderContainer } from "../../../di/index.js";
+import { setDomainClock } from "../../../domain/kernel/index.js";
+import { PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
+import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
+import { asyncData } from "../../../di/index.js";
+import { subscriptionDiscountPurchaseControllerProvider } from "./discount-purchase.js";
+import {
+  isMysteryDiscountValid,
+  MysteryActivityStep,
+  subscriptionMysteryStepControllerProvider,
+} from "./mystery-box-state.js";
+import { percentText } from "./percent-text.js";
+import { discountCardGradient, discountCardPlanImage, largestSaving, savingText } from "./plan-discount-dialog.js";
+
+const plan = (price: number, discountedPrice: number) =>
+  new PlanProduct({
+    productId: `p-${price}`,
+    price,
+    discountedPrice,
+    payPlatform: SubPayPlatform.payabl,
+    plan: SubscriptionPlan.standard_yearly,
+    messageCountLimit: 0,
+    historyMessageLimit: 0,
+    isFirstPayDiscount: false,
+    firstPayDiscountEndTime: 0,
+    offlineTime: 0,
+    increaseMessageCount: 0,
+    bundle: null,
+  });
+
+const box = (expireTime: number) =>
+  new DiscountMysteryBoxModel({ periodType: PeriodType.yearly, discountPercent: 15.75, expireTime });
+
+let restoreClock: (() => void) | undefined;
+afterEach(() => restoreClock?.());
+
+describe("the mystery box's texts and sums", () => {
+  it.each([
+    [30, "30.0"],
+    [21.4, "21.4"],
+    [15.75, "15.75"],
+    [0, "0.0"],
+  ])("%d %% prints %s", (percent, text) => expect(percentText(percent)).toBe(text));
+
+  it("heads the plan list with the largest saving, never below 0, to one decimal", () => {
+    expect(savingText(largestSaving([plan(14.99, 7.99), plan(29.99, 18.49)]))).toBe("$11.5");
+    expect(savingText(largestSaving([plan(5, 6)]))).toBe("$0.0");
+    expect(savingText(largestSaving([]))).toBe("$0.0");
+  });
+
+  it("pictures each paid tier and refuses free and deluxe", () => {
+    expect(discountCardPlanImage(SubscriptionPlan.luxe_yearly)).toBe("assets/ic_subscription_discount_luxe.png");
+    expect(discountCardGradient(SubscriptionPlan.elite_monthly)).toEqual(["#F4F4F4", "#9E9E9E"]);
+    expect(() => discountCardPlanImage(SubscriptionPlan.deluxe_yearly)).toThrow("deluxe_yearly not implemented");
+    expect(() => discountCardPlanImage(SubscriptionPlan.free)).toThrow("free not implemented");
+  });
+
+  it("holds a discount only strictly before its end", () => {
+    expect(isMysteryDiscountValid(box(1000), 999)).toBe(true);
+    expect(isMysteryDiscountValid(box(1000), 1000)).toBe(false);
+  });
+});
+
+describe("the mystery dialog's steps", () => {
+  it("starts at the discount for a valid box read at creation, and never passes the last step", () => {
+    restoreClock = setDomainClock(() => 500);
+    const container = new ProviderContainer();
+    expect(container.read(subscriptionMysteryStepControllerProvider)).toBe(MysteryActivityStep.introduction);
+
+    const drawn = new ProviderContainer();
+    drawn.read(subscriptionMysteryContentControllerProvider.notifier).state = asyncData(box(1000));
+    expect(drawn.read(subscriptionMysteryStepControllerProvider)).toBe(MysteryActivityStep.discount);
+    drawn.read(subscriptionMysteryStepControllerProvider.notifier).nextMysteryStep();
+    expect(drawn.read(subscriptionMysteryStepControllerProvider)).toBe(MysteryActivityStep.discount);
+
+    const steps = container.read(subscriptionMysteryStepControllerProvider.notifier);
+    steps.nextMysteryStep();
+    steps.nextMysteryStep();
+    expect(container.read(subscriptionMysteryStepControllerProvider)).toBe(MysteryActivityStep.discount);
+  });
+});
+
+describe("the discounted purchase", () => {
+  it("answers canceled when the platform has no pay page to open", async () => {
+    const container = new ProviderContainer();
+    const purchase = container.read(subscriptionDiscountPurchaseControllerProvider.notifier);
+    expect(await purchase.purchase(SubscriptionPlan.premium_yearly, SubPayPlatform.unknown)).toBe("canceled");
+    expect(container.read(subscriptionDiscountPurchaseControllerProvider)).toEqual({
+      busy: false,
+      pendingPlan: SubscriptionPlan.premium_yearly,
+    });
+  });
+});

@@ -1,0 +1,182 @@
+// The plan-discount dialog: the plans of the drawn box's period at its percent, each bought on the discount platform.
+import { tr } from "../../../app/localisation/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import {
+  CardType,
+  PayPeriodType,
+  PeriodType,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
+import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
+import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { festivalDiscountedPlans, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
+import {
+  isDiscountCardPurchasing,
+  purchaseDiscountedPlan,
+  retryDiscountWithOtherPlatform,
+  setPlanDiscountDialog,
+  subscriptionDiscountPlatformControllerProvider,
+  subscriptionDiscountProductsControllerProvider,
+  subscriptionDiscountPurchaseControllerProvider,
+} from "./discount-purchase.js";
+import { percentText } from "./percent-text.js";
+
+export function showPlanDiscountDialog(box: DiscountMysteryBoxModel): Promise<boolean | undefined> {
+  return showAppDialog<boolean>({
+    name: "subscription_plan_discount",
+    builder: () => <PlanDiscountDialog box={box} />,
+  });
+}
+setPlanDiscountDialog(showPlanDiscountDialog);
+
+/** The greatest list price less selling price over the plans, never below 0. */
+export function largestSaving(plans: readonly PlanProduct[]): number {
+  return plans.reduce((most, plan) => Math.max(most, plan.price - plan.discountedPrice), 0);
+}
+
+/** "$" and the amount with one decimal: 11.5 reads "$11.5". */
+export function savingText(amount: number): string {
+  return `$${(Math.round(amount * 10) / 10).toFixed(1)}`;
+}
+
+const planImages: Partial<Record<string, string>> = {
+  [CardType.standard.name]: "assets/ic_subscription_discount_standard.png",
+  [CardType.premium.name]: "assets/ic_subscription_discount_premium.png",
+  [CardType.luxe.name]: "assets/ic_subscription_discount_luxe.png",
+  [CardType.elite.name]: "assets/ic_subscription_discount_elite.png",
+  [CardType.imperial.name]: "assets/ic_subscription_discount_imperial.png",
+};
+
+export function discountCardPlanImage(plan: SubscriptionPlan): string {
+  const image = planImages[cardTypeOfPlan(plan).name];
+  if (image === undefined) throw new Error(`${plan.name} not implemented`);
+  return image;
+}
+
+export function discountCardGradient(plan: SubscriptionPlan): readonly [string, string] {
+  const tier = cardTypeOfPlan(plan);
+  if (tier === CardType.elite) return ["#F4F4F4", "#9E9E9E"];
+  if (tier === CardType.imperial) return ["#FDE483", "#FFF0B8"];
+  return ["#000000", "#000000"];
+}
+
+export function discountCardSaving(product: PlanProduct): string {
+  return (Math.round((product.price - product.discountedPrice) * 10) / 10).toFixed(1);
+}
+
+function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
+  const ref = useProviderRef();
+  const pop = useDialogPop<boolean>();
+  const theme = useAppTheme();
+  const dark = theme.palette.brightness === "dark";
+  // Held while the dialog is open: the busy flag and pending plan live as long as it does.
+  useWatch(subscriptionDiscountPurchaseControllerProvider);
+  const products = useWatch(subscriptionDiscountProductsControllerProvider);
+  const platform = useWatch(subscriptionDiscountPlatformControllerProvider);
+  useListen(subscriptionDeeplinkControllerProvider, (_previous, result) => {
+    if (!result) return;
+    if (result.type === "success") pop(true);
+    else if (result.type === "fail") void retryDiscountWithOtherPlatform(ref.container, box);
+  });
+  const period = box.periodType === PeriodType.monthly ? PayPeriodType.monthly : PayPeriodType.yearly;
+  let area;
+  if (products.status === "loading" || !products.hasValue) {
+    area =
+      products.status === "error" ? (
+        <div className="plan-discount-error" role="alert">
+          <p>{errorMessageOf(products.error)}</p>
+          <button type="button" onClick={() => ref.invalidate(subscriptionDiscountProductsControllerProvider)}>
+            {tr("retry")}
+          </button>
+        </div>
+      ) : (
+        <div className="plan-discount-loading" role="progressbar" aria-label={tr("loading")}>
+          <span className="mystery-spinner" />
+        </div>
+      );
+  } else {
+    const plans = festivalDiscountedPlans(products.value?.products, period, box.discountPercent);
+    area = (
+      <>
+        <p className="plan-discount-headline" style={{ color: dark ? "#F7FF88" : "#F75ECC" }}>
+          {tr("dialog_activity_christmas_plan_content", {
+            percent: percentText(box.discountPercent),
+            price: savingText(largestSaving(plans)),
+          })}
+        </p>
+        <ul className="plan-discount-list">
+          {plans.map((plan) => (
+            <li key={plan.productId}>
+              <DiscountPlanCard container={ref.container} box={box} product={plan} platform={platform} />
+            </li>
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <AppDialogFrame
+      title={tr("dialog_activity_christmas_plan_title")}
+      contents={[
+        <div key="area" className="plan-discount-area">
+          {area}
+        </div>,
+        <p key="note" className="plan-discount-note" style={{ color: dark ? "#9E9E9E" : "#707070" }}>
+          {tr("dialog_activity_christmas_plan_note")}
+        </p>,
+      ]}
+    />
+  );
+}
+
+export function DiscountPlanCard({
+  container,
+  box,
+  product,
+  platform,
+}: {
+  container: ProviderContainer;
+  box: DiscountMysteryBoxModel;
+  product: PlanProduct;
+  platform: SubPayPlatform | null;
+}) {
+  const [from, to] = discountCardGradient(product.plan);
+  const busy = isDiscountCardPurchasing(container, product.plan);
+  const title = planTierTitle(product.plan, tr);
+  return (
+    <article className="discount-plan-card" aria-label={title} data-plan={product.plan.name}>
+      <img src={discountCardPlanImage(product.plan)} width={48} height={48} alt="" />
+      <div className="discount-plan-body">
+        <strong className="discount-plan-title" style={{ backgroundImage: `linear-gradient(90deg, ${from}, ${to})` }}>
+          {title}
+        </strong>
+        <span className="discount-plan-save">{`${tr("save")} $${discountCardSaving(product)} USD`}</span>
+      </div>
+      <button
+        type="button"
+        className="discount-plan-buy"
+        aria-busy={busy}
+        aria-label={`${title} $${product.discountedPrice.toFixed(2)}`}
+        onClick={() => {
+          if (busy || !platform) return;
+          void purchaseDiscountedPlan(container, box, product.plan, platform);
+        }}
+      >
+        {busy ? (
+          <span className="mystery-spinner mystery-spinner-small" />
+        ) : (
+          <>
+            <s>{`$${product.price.toFixed(2)}`}</s>
+            <span>{`$${product.discountedPrice.toFixed(2)}`}</span>
+          </>
+        )}
+      </button>
+    </article>
+  );
+}
