@@ -18,7 +18,6 @@ import {
   ListDraftGamePlayResponseSchema,
   SaveDraftTargetRuleResponseSchema,
 } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
-import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protocol/gen/gateway/gift_service_pb.js";
 import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import {
   GetAdultAuthButtonListResponseSchema,
@@ -32,11 +31,6 @@ import {
   GetUserHadCreatedCharacterResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
-import {
-  GetUserCurrentWithdrawalInfoResponseSchema,
-  GetUserWithdrawAccountResponseSchema,
-  WithdrawService,
-} from "../../src/protocol/gen/gateway/withdraw_service_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -263,28 +257,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
         getPopup: (_req, ctx) => {
           caller(store, ctx);
           return create(GetPopupResponseSchema, { items: [] });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: WithdrawService,
-      handlers: (store) => ({
-        getUserWithdrawAccount: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetUserWithdrawAccountResponseSchema, { withdrawAccounts: [] });
-        },
-        getUserCurrentWithdrawalInfo: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetUserCurrentWithdrawalInfoResponseSchema, { processingWithdraw: false });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: GiftService,
-      handlers: (store) => ({
-        getCanSendGiftList: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetCanSendGiftListResponseSchema, { items: [] });
         },
       }),
     }),
