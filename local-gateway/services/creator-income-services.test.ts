@@ -72,7 +72,7 @@ describe("gifts, income and withdrawals", () => {
       { character: { name: "Aria", rating: 1, visibility: 3 } },
       { headers: creator.headers() },
     );
-    const characterId = saved.character!.bizId || saved.character!.id;
+    const characterId = saved.character!.bizId;
     const send = (user: typeof fan, giftSlug: string, anonymous: boolean, attempt?: string) =>
       user.gifts.sendGift({ characterId, giftSlug, anonymous }, { headers: user.headers(attempt) });
 
@@ -176,7 +176,7 @@ describe("gifts, income and withdrawals", () => {
       { character: { name: "Quiet", rating: 1, visibility: 3 } },
       { headers: creator.headers() },
     );
-    const characterId = saved.character!.bizId || saved.character!.id;
+    const characterId = saved.character!.bizId;
     const { UserService } = await import("../../src/protocol/gen/gateway/user_service_pb.js");
     const users = createClient(UserService, createNodeGrpcTransport({ baseUrl: gateway.url }));
     await users.saveUserPreferenceV2({ userPreference: { closeReceiveGift: true } }, { headers: creator.headers() });

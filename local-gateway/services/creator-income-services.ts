@@ -50,7 +50,7 @@ import { seedGift, seedGifts } from "../seed/seed-gifts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf } from "./character-services.js";
+import { characterMessage, languageOf, pageOf, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import {
   creatorIncomeStoreOf,
@@ -96,7 +96,7 @@ export function acceptsGifts(store: GatewayStore, creatorId: string): boolean {
   return saved === undefined || !fromBinary(UserPreferenceV2Schema, saved).closeReceiveGift;
 }
 
-function shownCharacter(store: GatewayStore, id: string, viewer: string): CharacterRow {
+function shownCharacter(store: GatewayStore, id: string, viewer: string | undefined): CharacterRow {
   const row = characterStoreOf(store).character(id);
   if (!row || row.deleted !== 0 || !visibleTo(row, viewer))
     throw new ConnectError("character not found", Code.NotFound);
@@ -263,14 +263,13 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
               });
             });
         return {
+          // Anyone who may see the character sees its supporters, signed in or not.
           getCharacterGiftRealTimeRankTopN: (req, ctx) => {
-            const user = caller(store, ctx);
-            shownCharacter(store, req.characterId, user.user_id);
+            shownCharacter(store, req.characterId, viewerOf(store, ctx));
             return { characterRank: rankOf(req.characterId).slice(0, topSupporterCount) };
           },
           getCharacterGiftRealTimeRankSupporterList: (req, ctx) => {
-            const user = caller(store, ctx);
-            shownCharacter(store, req.characterId, user.user_id);
+            shownCharacter(store, req.characterId, viewerOf(store, ctx));
             const page = pageOf(rankOf(req.characterId), req.pager, () => true);
             return { characterRank: page.items, pager: page.pager };
           },

@@ -42,6 +42,7 @@ import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.
 import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
+import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../features/gifts/index.js";
 import {
   appStoresModule,
   emptyModule,
@@ -73,7 +74,12 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   19: notificationsModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
-  22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
+  22: ocDetailModule({
+    favoriteButton: DetailFavoriteButtonSlot,
+    memorySection: CharacterMemorySection,
+    supporterSummary: SupporterSummarySection,
+    supporterTab: SupportersTabBody,
+  }),
   23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
@@ -84,6 +90,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
+  37: giftsModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),
   44: mysteryBoxModule,
