@@ -4,10 +4,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { lostReplyMarkers } from "../local-gateway/services/creator-income-services.js";
+import { creatorIncomeStoreOf } from "../local-gateway/services/creator-income-store.js";
+import { placeFailMarker } from "../local-gateway/services/user-settings-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { RealTimeRankResponseSchema } from "../src/protocol/gen/gateway/character_gift_rank_service_pb.js";
 import { SendGiftRequestSchema } from "../src/protocol/gen/gateway/gift_service_pb.js";
+import {
+  SetUserWithdrawAccountRequestSchema,
+  WithdrawRequestSchema,
+} from "../src/protocol/gen/gateway/withdraw_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
@@ -26,12 +33,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-/** A public character of a creator of its own, who can read its income. */
-async function creatorWithCharacter(email: string, characterId: string, name: string) {
-  const creator = await signInByCode(gateway, email);
-  characterStoreOf(gateway.store).insert({
-    id: characterId,
-    creator: creator.id,
+function characterSeed(id: string, name: string) {
+  return {
+    id,
+    creator: "",
     name,
     description: "Collects stories from travellers.",
     greeting: "Welcome in.",
@@ -46,7 +51,13 @@ async function creatorWithCharacter(email: string, characterId: string, name: st
     definitionVisibility: "show",
     likes: 0,
     createdAt: 1_700_000_000,
-  });
+  } as const;
+}
+
+/** A public character of a creator of its own, who can read its income. */
+async function creatorWithCharacter(email: string, characterId: string, name: string) {
+  const creator = await signInByCode(gateway, email);
+  characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creator.id });
   return creator;
 }
 
@@ -137,6 +148,7 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   const rows = page.locator(".supporter-rows [role=listitem]");
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText("Sent Rose");
+  await expect(rows.first()).toHaveCSS("opacity", "1");
   await page.screenshot({ path: testInfo.outputPath("gift-supporters.png") });
 });
 
@@ -170,4 +182,135 @@ test("an anonymous gift shows as anonymous without the sender, and its row opens
   const url = page.url();
   await row.click();
   expect(page.url()).toBe(url);
+});
+
+/** A creator signed in on the page with one character that earned 25 dollars from a named fan at a fixed instant. */
+async function earningCreator(page: Page, email: string, characterId: string, name: string) {
+  const fan = await signInByCode(gateway, `fan-of-${email}`);
+  const creatorId = await signInFromHome(page, gateway, email);
+  characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creatorId });
+  const income = creatorIncomeStoreOf(gateway.store);
+  income.now = () => at;
+  income.addGift(
+    {
+      sender_id: fan.id,
+      character_id: characterId,
+      creator_id: creatorId,
+      gift_slug: "rose",
+      gift_label: "Rose",
+      gift_icon: "/seed/gifts/rose.svg",
+      price: 25,
+      anonymous: 0,
+    },
+    { amount: 2500, holdingMs: 0 },
+  );
+  return creatorId;
+}
+
+function incomeRules(rules: object) {
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ income: { withdrawFeePercent: 10, ...rules } }));
+}
+
+async function openWalletIncome(page: Page) {
+  await page.goto(`${gateway.url}/walletScreen`);
+  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  await expect(wallet.getByRole("tab", { name: "Income" }).first()).toBeVisible({ timeout: 15_000 });
+  return wallet;
+}
+
+// 1,650,000,000,000 ms: 15 April 2022, 05:20:00 UTC, whatever the browser's zone.
+const at = 1_650_000_000_000;
+
+test.describe("income", () => {
+  test.use({ timezoneId: "America/Los_Angeles" });
+
+  test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    incomeRules({ withdrawMinimum: 2500 });
+    await earningCreator(page, "payout-creator@example.test", "c-inc-1", "Tova the Weaver");
+    const accounts = recordRequests(page, "SetUserWithdrawAccount", SetUserWithdrawAccountRequestSchema);
+    const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
+
+    const wallet = await openWalletIncome(page);
+    const figures = wallet.getByLabel("WithdrawableAmountCard");
+    await expect(figures).toContainText("US $25.00");
+    const records = wallet.getByRole("table", { name: "Income" });
+    await expect(records.getByRole("row").nth(1)).toContainText("UTC-0 04/15/2022 05:20:00");
+    await expect(records.getByRole("row").nth(1)).toContainText("+ $25.00");
+    await page.screenshot({ path: testInfo.outputPath("wallet-income.png") });
+    // At the limit: the button explains the limit instead.
+    await figures.getByRole("button", { name: "Withdraw" }).click();
+    await expect(page.getByRole("dialog").filter({ hasText: "balance reaches $25.00" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button").first().click();
+    await expectLogged(page, /click_\w*withdraw\W[^\n]*status\W+false/);
+
+    // A character's own income from its row.
+    await records.getByRole("button", { name: "Tova the Weaver" }).click();
+    const characterIncome = page.getByRole("main", { name: "CharacterIncomeScreen" });
+    await expect(characterIncome.getByText("Total income")).toBeVisible();
+    await expect(characterIncome.getByLabel("CharacterIncomeHeader")).toContainText("US $25.00");
+    await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    await page.goBack();
+
+    incomeRules({ withdrawMinimum: 2499 });
+    await openWalletIncome(page);
+    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw" }).click();
+    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    const field = form.getByRole("textbox", { name: "PayPal email" });
+    await field.fill("pay@x");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("dialog").filter({ hasText: "The PayPal email is not valid." })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button").first().click();
+    expect(accounts).toHaveLength(0);
+    await field.fill(" pay@x.io ");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form.getByRole("button", { name: "Change" })).toBeVisible();
+    expect(accounts.map((a) => [a.payPlatform, a.account])).toEqual([[5, "pay@x.io"]]);
+    await expect(form.getByText("You will receive")).toBeVisible();
+    await expect(form.getByText("US $22.50")).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("withdraw-form.png") });
+
+    await form.getByRole("button", { name: "Confirm" }).click();
+    const success = page.getByRole("dialog").filter({ hasText: "Withdrawal requested" });
+    await expect(success).toHaveCount(1);
+    await success.getByRole("button", { name: "OK" }).click();
+    expect(withdrawals.map((w) => w.payPlatform)).toEqual([5]);
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await expect(
+      page.getByRole("dialog").filter({ hasText: "You already have a withdrawal under review" }),
+    ).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(withdrawals).toHaveLength(1);
+
+    await openWalletIncome(page);
+    await page.getByRole("tab", { name: "Withdraw" }).click();
+    const history = page.getByRole("table", { name: "Withdraw" });
+    await expect(history.getByRole("row").first()).toContainText("Under review");
+    await expect(history.getByRole("row").first()).toContainText("UTC-0 15/04/2022 05:20:00");
+    await page.screenshot({ path: testInfo.outputPath("withdraw-history.png") });
+    const log = await expectLogged(page, /SetUserWithdrawAccount/);
+    expect(log).not.toContain("pay@x.io");
+  });
+
+  test("a withdrawal whose reply is lost is looked up, not sent again", async ({ page }) => {
+    test.setTimeout(90_000);
+    incomeRules({ withdrawMinimum: 2000 });
+    const creatorId = await earningCreator(page, "lost-reply@example.test", "c-inc-2", "Brannoc the Smith");
+    creatorIncomeStoreOf(gateway.store).setAccount(creatorId, 5, "lost@x.io");
+    const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
+    placeFailMarker(data, lostReplyMarkers.withdraw);
+    await page.goto(`${gateway.url}/withdrawScreen`);
+    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    await expect(form.getByRole("button", { name: "Change" })).toBeVisible({ timeout: 15_000 });
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await expect(
+      page.getByRole("dialog").filter({ hasText: "You already have a withdrawal under review" }),
+    ).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(withdrawals).toHaveLength(1);
+    await expect(form.getByText("US $0.00").first()).toBeVisible();
+    expect(creatorIncomeStoreOf(gateway.store).withdrawals(creatorId)).toHaveLength(1);
+  });
 });

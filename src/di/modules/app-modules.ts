@@ -43,6 +43,9 @@ import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
 import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../features/gifts/index.js";
+import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
+import { setWalletIncomePage } from "../../features/wallet/index.js";
+import { diModule } from "../container/di-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -89,6 +92,11 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
+  // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.
+  35: joinModules(
+    creatorIncomeModule,
+    diModule(() => setWalletIncomePage(IncomeTabsPage)),
+  ),
   36: joinModules(userPlanModule, walletModule),
   37: giftsModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),

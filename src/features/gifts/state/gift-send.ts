@@ -1,7 +1,6 @@
-import { Code } from "@connectrpc/connect";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { grpcFailureOf } from "../../../core/network/grpc-status.js";
+import { grpcFailureOf, isUnknownOutcome } from "../../../core/network/grpc-status.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   AsyncData,
@@ -24,14 +23,6 @@ import { giftRepositoryType, supportOcUseCaseType } from "../data/gift-repositor
 
 /** Business codes of a refused gift. */
 export const giftRefusals = { notEnoughDiamonds: 3601, giftNotFound: 3602 } as const;
-
-/** Failures after which the gift may or may not have been taken: the reply was lost, not refused. */
-const unknownOutcomeCodes: ReadonlySet<number> = new Set([Code.Unavailable, Code.DeadlineExceeded, Code.Canceled]);
-
-export function isUnknownOutcome(error: unknown): boolean {
-  const code = grpcFailureOf(error)?.code;
-  return code !== undefined && unknownOutcomeCodes.has(code);
-}
 
 export function supportOcAnonymityKey(userId: string): string {
   return "_support_oc_anonymity_state_" + userId;

@@ -6,7 +6,7 @@ import { showScreenSheet, useNavContext, type NavContext } from "../../../app/na
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { AvatarFrame, AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -89,6 +89,8 @@ function SupporterAvatar({ entry, size }: { entry: CharacterSupporterModel; size
         <img className="supporter-anonymity" src={anonymityPicture} alt={tr("anonymity")} />
       </span>
     );
+  if (entry.supporter.avatar === "")
+    return <AvatarFrame size={size} borderWidth={3} borderColor="#fff" child={<CreatorLogo />} />;
   return <AvatarView image={entry.supporter.avatar} size={size} borderWidth={3} borderColor="#fff" />;
 }
 
