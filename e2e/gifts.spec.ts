@@ -6,7 +6,6 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { lostReplyMarkers } from "../local-gateway/services/creator-income-services.js";
 import { creatorIncomeStoreOf } from "../local-gateway/services/creator-income-store.js";
-import { placeFailMarker } from "../local-gateway/services/user-settings-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { RealTimeRankResponseSchema } from "../src/protocol/gen/gateway/character_gift_rank_service_pb.js";
@@ -17,7 +16,7 @@ import {
 } from "../src/protocol/gen/gateway/withdraw_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom } from "./room-steps.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { frame, recordRequests } from "./wire-requests.js";
 
@@ -94,9 +93,13 @@ async function appLog(page: Page): Promise<string> {
 
 async function expectLogged(page: Page, pattern: RegExp): Promise<string> {
   let log = "";
-  await expect
-    .poll(async () => pattern.test((log = await appLog(page))), { timeout: 20_000, intervals: [1000] })
-    .toBe(true);
+  try {
+    await expect
+      .poll(async () => pattern.test((log = await appLog(page))), { timeout: 20_000, intervals: [1000] })
+      .toBe(true);
+  } finally {
+    writeFileSync(join(tmpdir(), "gifts-app-log.txt"), log);
+  }
   return log;
 }
 
@@ -212,7 +215,9 @@ function incomeRules(rules: object) {
 }
 
 async function openWalletIncome(page: Page) {
-  await page.goto(`${gateway.url}/walletScreen`);
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
   const wallet = page.getByRole("main", { name: "WalletScreen" });
   await expect(wallet.getByRole("tab", { name: "Income" }).first()).toBeVisible({ timeout: 15_000 });
   return wallet;
@@ -241,7 +246,7 @@ test.describe("income", () => {
     await expect(records.getByRole("row").nth(1)).toContainText("+ $25.00");
     await page.screenshot({ path: testInfo.outputPath("wallet-income.png") });
     // At the limit: the button explains the limit instead.
-    await figures.getByRole("button", { name: "Withdraw" }).click();
+    await figures.getByRole("button", { name: "Withdraw", exact: true }).click();
     await expect(page.getByRole("dialog").filter({ hasText: "balance reaches $25.00" })).toBeVisible();
     await page.getByRole("dialog").getByRole("button").first().click();
     await expectLogged(page, /click_\w*withdraw\W[^\n]*status\W+false/);
@@ -256,7 +261,7 @@ test.describe("income", () => {
 
     incomeRules({ withdrawMinimum: 2499 });
     await openWalletIncome(page);
-    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw" }).click();
+    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
     const form = page.getByRole("main", { name: "WithdrawScreen" });
     const field = form.getByRole("textbox", { name: "PayPal email" });
     await field.fill("pay@x");
@@ -271,6 +276,9 @@ test.describe("income", () => {
     await expect(form.getByText("You will receive")).toBeVisible();
     await expect(form.getByText("US $22.50")).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("withdraw-form.png") });
+    // The save is in the log, its account redacted.
+    const log = await expectLogged(page, /request\(\d+\): \/gateway.WithdrawService\/SetUserWithdrawAccount/);
+    expect(log).not.toContain("pay@x.io");
 
     await form.getByRole("button", { name: "Confirm" }).click();
     const success = page.getByRole("dialog").filter({ hasText: "Withdrawal requested" });
@@ -290,8 +298,6 @@ test.describe("income", () => {
     await expect(history.getByRole("row").first()).toContainText("Under review");
     await expect(history.getByRole("row").first()).toContainText("UTC-0 15/04/2022 05:20:00");
     await page.screenshot({ path: testInfo.outputPath("withdraw-history.png") });
-    const log = await expectLogged(page, /SetUserWithdrawAccount/);
-    expect(log).not.toContain("pay@x.io");
   });
 
   test("a withdrawal whose reply is lost is looked up, not sent again", async ({ page }) => {
@@ -299,18 +305,25 @@ test.describe("income", () => {
     incomeRules({ withdrawMinimum: 2000 });
     const creatorId = await earningCreator(page, "lost-reply@example.test", "c-inc-2", "Brannoc the Smith");
     creatorIncomeStoreOf(gateway.store).setAccount(creatorId, 5, "lost@x.io");
-    const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
-    placeFailMarker(data, lostReplyMarkers.withdraw);
-    await page.goto(`${gateway.url}/withdrawScreen`);
+    // Each send of the call, by its attempt key: the client's own retries repeat the key.
+    const attempts: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/Withdraw")) attempts.push(request.headers()["x-request-id"] ?? "");
+    });
+    // The application is taken, and every reply to it, retries included, is lost.
+    writeFileSync(join(data, lostReplyMarkers.withdraw), "20");
+    await openWalletIncome(page);
+    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
     const form = page.getByRole("main", { name: "WithdrawScreen" });
     await expect(form.getByRole("button", { name: "Change" })).toBeVisible({ timeout: 15_000 });
     await form.getByRole("button", { name: "Confirm" }).click();
     await expect(
       page.getByRole("dialog").filter({ hasText: "You already have a withdrawal under review" }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 30_000 });
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-    expect(withdrawals).toHaveLength(1);
+    expect(new Set(attempts).size).toBe(1);
     await expect(form.getByText("US $0.00").first()).toBeVisible();
+    rmSync(join(data, lostReplyMarkers.withdraw), { force: true });
     expect(creatorIncomeStoreOf(gateway.store).withdrawals(creatorId)).toHaveLength(1);
   });
 });

@@ -3,6 +3,8 @@
 // the first reply. A sender's identity never leaves the service with an anonymous gift.
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { CharacterGiftRankSchema, GiftSenderInfoSchema } from "../../src/protocol/gen/common/favorite_folder_pb.js";
 import {
   CharacterIncomeItemSchema,
@@ -63,7 +65,6 @@ import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 import { recordExpend } from "./transaction-services.js";
-import { takeFailMarker } from "./user-settings-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
@@ -110,8 +111,15 @@ function ownCharacter(store: GatewayStore, id: string, caller: string): Characte
   return row;
 }
 
+/** The marker file holds how many replies to lose (one when empty), so a client's retries can be lost too. */
 function loseReplyIfMarked(store: GatewayStore, marker: string): void {
-  if (takeFailMarker(store.location, marker)) throw new ConnectError("connection reset", Code.Unavailable);
+  if (store.location === ":memory:") return;
+  const path = join(store.location, marker);
+  if (!existsSync(path)) return;
+  const left = Number.parseInt(readFileSync(path, "utf8"), 10);
+  if (Number.isFinite(left) && left > 1) writeFileSync(path, String(left - 1));
+  else rmSync(path, { force: true });
+  throw new ConnectError("connection reset", Code.Unavailable);
 }
 
 /** An income record as the creator reads it: an anonymous sender stays unnamed. */
