@@ -32,6 +32,7 @@ import {
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { businessError } from "../business-error.js";
+import { takeFailure } from "./character-services.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { creatorSaveStoreOf, type ModerationRule } from "./creator-save-store.js";
@@ -227,10 +228,12 @@ export function creatorExtraServiceModules(): ServiceModule[] {
     defineServiceModule({
       service: UserService,
       handlers: (store) => ({
-        getUserHadCreatedCharacter: (_req, ctx) =>
-          create(GetUserHadCreatedCharacterResponseSchema, {
+        getUserHadCreatedCharacter: (_req, ctx) => {
+          takeFailure(store, "getUserHadCreatedCharacter");
+          return create(GetUserHadCreatedCharacterResponseSchema, {
             hadCreatedCharacter: extraStoreOf(store).hadCreatedCharacter(caller(store, ctx)),
-          }),
+          });
+        },
       }),
     }),
     defineServiceModule({

@@ -140,11 +140,10 @@ export function WithdrawScreen() {
   };
   useListen(userWithdrawAccountControllerProvider, (_previous, next) => takeAccount(next));
   useEffect(() => {
-    // Each visit starts editable, then locks on the account the service holds, if any.
+    // Each visit starts editable and reads the account again; the listen above locks the form on it.
     ref.invalidate(withdrawStateControllerProvider);
-    takeAccount(ref.read(userWithdrawAccountControllerProvider));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    ref.invalidate(userWithdrawAccountControllerProvider);
+  }, [ref]);
   useListen(withdrawApplyControllerProvider, (_previous, next) => {
     if (next.status !== "data" || next.value !== true) return;
     void showHintDialog({ title: tr("dialog_withdraw_apply_success"), buttonText: tr("common_ok") });

@@ -1,7 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { requestPagerOf, pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
-import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { CharacterSupporterModel } from "../../../domain/models/character-records.js";
 import { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
