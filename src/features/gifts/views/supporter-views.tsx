@@ -6,7 +6,8 @@ import { showScreenSheet, useNavContext, type NavContext } from "../../../app/na
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
-import { AvatarFrame, AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
+import { AvatarFrame, AvatarView } from "../../../ui/common/avatar-views.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -90,7 +91,21 @@ function SupporterAvatar({ entry, size }: { entry: CharacterSupporterModel; size
       </span>
     );
   if (entry.supporter.avatar === "")
-    return <AvatarFrame size={size} borderWidth={3} borderColor="#fff" child={<CreatorLogo />} />;
+    return (
+      <AvatarFrame
+        size={size}
+        borderWidth={3}
+        borderColor="#fff"
+        child={
+          <span className="supporter-default-avatar">
+            {svgAsset({ path: "assets/ic_empty_view_user.svg" }, size / 2, size / 2, {
+              color: "#8a8798",
+              scale: false,
+            })}
+          </span>
+        }
+      />
+    );
   return <AvatarView image={entry.supporter.avatar} size={size} borderWidth={3} borderColor="#fff" />;
 }
 
