@@ -1,6 +1,7 @@
 import type http from "node:http";
 import type http2 from "node:http2";
 import { seedBanners } from "./seed-catalogue.js";
+import { seedGift, seedGiftSvg } from "./seed-gifts.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -48,7 +49,13 @@ export function seedBannerPath(bannerId: string): string {
 }
 
 export const seedPicturePrefix = "/seed/";
-const picturePath = /^\/seed\/(avatars|album|scenes|banners)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+
+/** The address of a gift's picture on this gateway. */
+export function seedGiftPath(slug: string): string {
+  return `${seedPicturePrefix}gifts/${slug}.svg`;
+}
+
+const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts)\/([A-Za-z0-9_-]{1,64})\.svg$/;
 
 /** The address of a seeded character's avatar on this gateway. */
 export function seedAvatarPath(characterId: string): string {
@@ -64,11 +71,14 @@ export function serveSeedPicture(
   if (req.method !== "GET" || !req.url?.startsWith(seedPicturePrefix)) return false;
   const match = picturePath.exec(req.url.split("?")[0]!);
   if (!match) return false;
+  const gift = match[1] === "gifts" ? seedGift(match[2]!) : undefined;
+  if (match[1] === "gifts" && !gift) return false;
   (res as http.ServerResponse).writeHead(200, {
     "content-type": "image/svg+xml",
     "cache-control": "public, max-age=3600",
   });
   const banner = match[1] === "banners" ? seedBanners.find((entry) => entry.id === match[2]) : undefined;
-  res.end(banner ? seedBannerSvg(banner.title, banner.colour) : seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
+  if (gift) res.end(seedGiftSvg(gift));
+  else res.end(banner ? seedBannerSvg(banner.title, banner.colour) : seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
   return true;
 }

@@ -18,7 +18,6 @@ import {
   ListDraftGamePlayResponseSchema,
   SaveDraftTargetRuleResponseSchema,
 } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
-import { GetCanSendGiftListResponseSchema, GiftService } from "../../src/protocol/gen/gateway/gift_service_pb.js";
 import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import {
   GetNewBadgesResponseSchema,
@@ -28,12 +27,8 @@ import {
   GetUserHadCreatedCharacterResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
-import {
-  GetUserCurrentWithdrawalInfoResponseSchema,
-  GetUserWithdrawAccountResponseSchema,
-  WithdrawService,
-} from "../../src/protocol/gen/gateway/withdraw_service_pb.js";
 import { businessError } from "../business-error.js";
+import { takeFailure } from "./character-services.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { creatorSaveStoreOf, type ModerationRule } from "./creator-save-store.js";
@@ -229,10 +224,12 @@ export function creatorExtraServiceModules(): ServiceModule[] {
     defineServiceModule({
       service: UserService,
       handlers: (store) => ({
-        getUserHadCreatedCharacter: (_req, ctx) =>
-          create(GetUserHadCreatedCharacterResponseSchema, {
+        getUserHadCreatedCharacter: (_req, ctx) => {
+          takeFailure(store, "getUserHadCreatedCharacter");
+          return create(GetUserHadCreatedCharacterResponseSchema, {
             hadCreatedCharacter: extraStoreOf(store).hadCreatedCharacter(caller(store, ctx)),
-          }),
+          });
+        },
       }),
     }),
     defineServiceModule({
@@ -259,28 +256,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
         getPopup: (_req, ctx) => {
           caller(store, ctx);
           return create(GetPopupResponseSchema, { items: [] });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: WithdrawService,
-      handlers: (store) => ({
-        getUserWithdrawAccount: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetUserWithdrawAccountResponseSchema, { withdrawAccounts: [] });
-        },
-        getUserCurrentWithdrawalInfo: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetUserCurrentWithdrawalInfoResponseSchema, { processingWithdraw: false });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: GiftService,
-      handlers: (store) => ({
-        getCanSendGiftList: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetCanSendGiftListResponseSchema, { items: [] });
         },
       }),
     }),

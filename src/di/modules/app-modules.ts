@@ -43,6 +43,10 @@ import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
 import { commentsModule } from "../../features/comments/comments-module.js";
+import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../features/gifts/index.js";
+import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
+import { setWalletIncomePage } from "../../features/wallet/index.js";
+import { diModule } from "../container/di-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -74,7 +78,12 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   19: notificationsModule,
   20: joinModules(settingsModule, issueReportModule),
   21: reportsModule,
-  22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
+  22: ocDetailModule({
+    favoriteButton: DetailFavoriteButtonSlot,
+    memorySection: CharacterMemorySection,
+    supporterSummary: SupporterSummarySection,
+    supporterTab: SupportersTabBody,
+  }),
   23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
   26: joinModules(commonServicesModule, blockedMeModule),
@@ -84,8 +93,13 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   32: tagUseCaseModule,
   33: chatExtrasModule,
   34: collectionsModule,
+  // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.
+  35: joinModules(
+    creatorIncomeModule,
+    diModule(() => setWalletIncomePage(IncomeTabsPage)),
+  ),
   36: joinModules(userPlanModule, walletModule),
-  37: supportRechargeModule,
+  37: joinModules(giftsModule, supportRechargeModule),
   39: commentsModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),

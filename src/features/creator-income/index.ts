@@ -4,5 +4,12 @@ export {
   UserIncomeEntryVisibilityController,
   userIncomeEntryVisibilityControllerProvider,
 } from "./state/income-entry-visibility.js";
-export { hasSentGifts } from "./data/gift-records.js";
-export { UserIncomeListController } from "./state/user-income-list.js";
+export {
+  characterIncomeInfoControllerProvider,
+  characterIncomeListControllerProvider,
+  userIncomeListControllerProvider,
+  userWithdrawInfoControllerProvider,
+  userWithdrawListControllerProvider,
+} from "./state/income-providers.js";
+export { isValidWithdrawEmail } from "./state/withdraw-form.js";
+export { creatorIncomeModule, IncomeTabsPage } from "./creator-income-module.js";

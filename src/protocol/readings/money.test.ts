@@ -16,7 +16,11 @@ describe("money", () => {
   });
 
   it("shows withdrawals in US dollars and float prices as their hundredths", () => {
-    expect(formatWithdrawAmount(1999n)).toBe("US $19.99");
+    expect([formatWithdrawAmount(1999n), formatWithdrawAmount(1000n), formatWithdrawAmount(1n)]).toEqual([
+      "US $19.99",
+      "US $10.00",
+      "US $0.01",
+    ]);
     expect(Math.fround(9.99)).not.toBe(9.99);
     expect(float32Price(9.99)).toBe(9.99);
     expect(roundToHundredth(1.005)).toBe(1.01);

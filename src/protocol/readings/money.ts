@@ -15,7 +15,17 @@ export function amountFromHundredths(hundredths: bigint): number {
   return int64ToNumber(hundredths) / 100;
 }
 
-/** A withdrawal amount as shown: "US $" and the amount in dollars. */
+/** Dollars with exactly two decimals, no grouping: 5 is "5.00". */
+export function dollarsText(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** An income or withdrawal amount as shown: "US $" and the dollars with two decimals ("US $10.00"). */
+export function formatIncomeMoney(amount: number): string {
+  return `US $${dollarsText(amount)}`;
+}
+
+/** A withdrawal amount on the wire (hundredths) as shown. */
 export function formatWithdrawAmount(hundredths: bigint): string {
-  return `US $${amountFromHundredths(hundredths)}`;
+  return formatIncomeMoney(amountFromHundredths(hundredths));
 }

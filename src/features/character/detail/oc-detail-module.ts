@@ -6,6 +6,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
 import { setOcDetailMemorySection, type MemorySectionSlotProps } from "./memory-section-slot.js";
+import { setOcDetailSupporterViews, type SupporterSlotProps } from "./supporter-slot.js";
 
 // The detail page's code loads when a detail first opens.
 const pages = () => import("./oc-detail-page.js");
@@ -22,12 +23,15 @@ export function ocDetailModule(
   options: {
     favoriteButton?: ComponentType<FavoriteButtonSlotProps>;
     memorySection?: ComponentType<MemorySectionSlotProps>;
+    supporterSummary?: ComponentType<SupporterSlotProps>;
+    supporterTab?: ComponentType<SupporterSlotProps>;
   } = {},
 ) {
   return diModule((m) => {
     // Set when the container starts, not at import: the module list is read while the views still load.
     setOcDetailFavoriteButton(options.favoriteButton);
     setOcDetailMemorySection(options.memorySection);
+    setOcDetailSupporterViews({ summary: options.supporterSummary, tab: options.supporterTab });
     m.factory(
       PageViewToken,
       (_scope, params) => {

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from "react";
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
+import { OcDetailSupporterSummary, OcDetailSupporterTab } from "./supporter-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -234,6 +235,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
           {hidden ? <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p> : invitation}
         </section>
       )}
+      <OcDetailSupporterSummary characterId={character.id} />
       <CreatorCard character={character} />
     </div>
   );
@@ -341,7 +343,9 @@ export function OcDetailTabsView({
         </div>
       </div>
       <div role="tabpanel" hidden={index !== 3} data-tab="supporter">
-        <div className="ocd-tab-page" />
+        <div className="ocd-tab-page">
+          <OcDetailSupporterTab characterId={id} />
+        </div>
       </div>
     </div>
   );

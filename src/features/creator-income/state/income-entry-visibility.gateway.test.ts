@@ -1,11 +1,12 @@
 // The income entry's visibility against the local gateway: a new user has none, the first saved character opens it.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
+import { characterServiceModules, failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { creatorExtraServiceModules } from "../../../../local-gateway/services/creator-extra-services.js";
 import { creatorSaveServiceModules } from "../../../../local-gateway/services/creator-save-services.js";
 import { FRCKey, FRCManager } from "../../../app/remote-config/index.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { prefGetBool } from "../../../core/storage/index.js";
+import { Code } from "@connectrpc/connect";
 import { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -52,5 +53,15 @@ describe("the income entry", () => {
     expect(prefGetBool(key)).toBe(true);
     expect(await visibility()).toBe(true);
     expect(asked()).toBe(2);
+  });
+
+  it("counts a failed question as no rather than failing, so the wallet still shows its transactions", async () => {
+    incomeSwitch = true;
+    const email = "income-offline@example.test";
+    await h.container
+      .read(loginControllerProvider.notifier)
+      .login(new EmailLoginStrategy(email, await h.codeFor(email)));
+    failNextCall(h.gateway.store, "getUserHadCreatedCharacter", Code.Unavailable);
+    expect(await visibility()).toBe(false);
   });
 });

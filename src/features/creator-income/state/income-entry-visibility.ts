@@ -1,5 +1,6 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { readCurrentUser } from "../../profile/index.js";
@@ -15,16 +16,23 @@ export async function getUserHadCreatedCharacter(): Promise<boolean> {
 }
 
 /**
- * Whether the profile offers the income entry: off with the remote switch; on at once once the user is known
+ * Whether the wallet offers the income entry: off with the remote switch; on at once once the user is known
  * to have created a character, else the service is asked and its answer kept, so a yes is asked for only once.
+ * A failed question counts as no and keeps nothing: the wallet still shows its transactions.
  */
 export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isConfigEnabled(FRCKey.userIncomeSwitch)) return false;
     const key = hasCreatedOcKey(readCurrentUser(this.ref).id);
     if (prefGetBool(key) === true) return true;
-    const had = await getUserHadCreatedCharacter();
-    await prefSetBool(key, had);
+    let had: boolean;
+    try {
+      had = await getUserHadCreatedCharacter();
+    } catch (error) {
+      logWarning(`[Income] had-created check failed: ${String(error)}`);
+      return false;
+    }
+    void prefSetBool(key, had).catch(() => false);
     return had;
   }
 }

@@ -1,0 +1,329 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { lostReplyMarkers } from "../local-gateway/services/creator-income-services.js";
+import { creatorIncomeStoreOf } from "../local-gateway/services/creator-income-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { RealTimeRankResponseSchema } from "../src/protocol/gen/gateway/character_gift_rank_service_pb.js";
+import { SendGiftRequestSchema } from "../src/protocol/gen/gateway/gift_service_pb.js";
+import {
+  SetUserWithdrawAccountRequestSchema,
+  WithdrawRequestSchema,
+} from "../src/protocol/gen/gateway/withdraw_service_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { loadRoom } from "./room-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { frame, recordRequests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("gifts-e2e-", {
+    "moderation.json": { income: { creatorShare: 1, centsPerDiamond: 100, withdrawMinimum: 2500 } },
+  }));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+function characterSeed(id: string, name: string) {
+  return {
+    id,
+    creator: "",
+    name,
+    description: "Collects stories from travellers.",
+    greeting: "Welcome in.",
+    personality: "Warm.",
+    scenario: "A tavern by the sea.",
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  } as const;
+}
+
+/** A public character of a creator of its own, who can read its income. */
+async function creatorWithCharacter(email: string, characterId: string, name: string) {
+  const creator = await signInByCode(gateway, email);
+  characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creator.id });
+  return creator;
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "SupportOcBottomSheet" });
+/** The app's log files as far as written (they are flushed every few seconds), decrypted. */
+async function appLog(page: Page): Promise<string> {
+  const files = await page.evaluate(async () => {
+    const found: Array<{ name: string; text: string }> = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const cache = await (await root.getDirectoryHandle("tmp")).getDirectoryHandle("log_cache");
+      for await (const [name, handle] of cache as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+        const text = await (await handle.getFile()).text();
+        if (text.length > 0) found.push({ name, text });
+      }
+    } catch {
+      // Nothing written yet.
+    }
+    return found;
+  });
+  const folder = mkdtempSync(join(tmpdir(), "gifts-log-"));
+  try {
+    return files
+      .map((file) => {
+        const path = join(folder, file.name);
+        writeFileSync(path, file.text);
+        return execFileSync("npx", ["tsx", "scripts/read-logs.ts", path], { encoding: "utf8" });
+      })
+      .join("\n");
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function expectLogged(page: Page, pattern: RegExp): Promise<string> {
+  let log = "";
+  try {
+    await expect
+      .poll(async () => pattern.test((log = await appLog(page))), { timeout: 20_000, intervals: [1000] })
+      .toBe(true);
+  } finally {
+    writeFileSync(join(tmpdir(), "gifts-app-log.txt"), log);
+  }
+  return log;
+}
+
+test("a gift in diamonds: too few opens the top-up offer, enough sends it once and shows the giver", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await creatorWithCharacter("gift-creator@example.test", "c-gift-1", "Marin of the Docks");
+  const userId = await signInFromHome(page, gateway, "gift-fan@example.test");
+  setWalletBalances(gateway.store, userId, { diamonds: 24 });
+  await loadRoom(page, gateway, "c-gift-1");
+  const sends = recordRequests(page, "SendGift", SendGiftRequestSchema);
+
+  await page.getByRole("button", { name: "support" }).click();
+  await expect(sheet(page).getByText("Balance: 24 diamonds")).toBeVisible();
+  const rose = sheet(page).getByRole("radio", { name: "Rose" });
+  await expect(rose).toHaveAttribute("aria-checked", "true");
+  await expect(sheet(page).locator(".gift-row").first()).toContainText("25");
+  await page.screenshot({ path: testInfo.outputPath("gift-sheet.png") });
+  await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
+  const short = page.getByRole("dialog").filter({ hasText: "Not enough diamonds" });
+  await expect(short).toBeVisible();
+  expect(sends).toHaveLength(0);
+  await short.getByRole("button", { name: "Cancel" }).click();
+  await sheet(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  setWalletBalances(gateway.store, userId, { diamonds: 25 });
+  await loadRoom(page, gateway, "c-gift-1");
+  await page.getByRole("button", { name: "support" }).click();
+  await expect(sheet(page).getByText("Balance: 25 diamonds")).toBeVisible();
+  await expect(sheet(page).getByRole("radio", { name: "Rose" })).toHaveAttribute("aria-checked", "true");
+  await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
+  const thanks = page.getByRole("dialog", { name: "SendOcGiftSuccessDialog" });
+  await expect(thanks.getByText("Thank you!")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("gift-thanks.png") });
+  expect(sends.map((s) => [s.characterId, s.giftSlug, s.anonymous])).toEqual([["c-gift-1", "rose", false]]);
+  await expectLogged(
+    page,
+    /click_support_oc_success.*oc_id.*c-gift-1.*value.*25|click_support_oc_success.*value.*25.*oc_id.*c-gift-1/,
+  );
+  await thanks.getByRole("button", { name: "OK" }).click();
+
+  // The detail's supporters: the giver in the stack and in the tab.
+  await page.goto(`${gateway.url}/ocDetail?id=c-gift-1`);
+  const stack = page.getByRole("list", { name: "Supporters" }).first();
+  await expect(stack.getByRole("listitem")).toHaveCount(1, { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Supporters" }).click();
+  const rows = page.locator(".supporter-rows [role=listitem]");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("Sent Rose");
+  await expect(rows.first()).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: testInfo.outputPath("gift-supporters.png") });
+});
+
+test("an anonymous gift shows as anonymous without the sender, and its row opens nothing", async ({ page }) => {
+  test.setTimeout(90_000);
+  await creatorWithCharacter("anon-creator@example.test", "c-gift-2", "Ilse the Cartographer");
+  const userId = await signInFromHome(page, gateway, "anon-fan@example.test");
+  setWalletBalances(gateway.store, userId, { diamonds: 100 });
+  await loadRoom(page, gateway, "c-gift-2");
+  await page.getByRole("button", { name: "support" }).click();
+  await sheet(page).getByRole("switch", { name: "Send anonymously" }).click();
+  await sheet(page).getByRole("radio", { name: "Coffee" }).click();
+  const sends = recordRequests(page, "SendGift", SendGiftRequestSchema);
+  await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
+  await page.getByRole("dialog", { name: "SendOcGiftSuccessDialog" }).getByRole("button", { name: "OK" }).click();
+  expect(sends.map((s) => [s.giftSlug, s.anonymous])).toEqual([["coffee", true]]);
+
+  const top = page.waitForResponse((r) => r.url().endsWith("/GetCharacterGiftRealTimeRankTopN"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-gift-2`);
+  const ranking = frame(RealTimeRankResponseSchema, await (await top).body());
+  expect(ranking.characterRank.map((r) => [r.giftSenderAnonymity, r.giftSender?.userId, r.userId])).toEqual([
+    [true, "", 0n],
+  ]);
+  const stack = page.getByRole("list", { name: "Supporters" }).first();
+  await expect(stack.getByRole("listitem", { name: "Anonymous" })).toBeVisible({ timeout: 15_000 });
+  await expect(stack.getByRole("img", { name: "Anonymous" })).toBeVisible();
+  await page.getByRole("tab", { name: "Supporters" }).click();
+  const row = page.locator(".supporter-rows [role=listitem]").first();
+  await expect(row).toContainText("Anonymous");
+  await expect(row.getByRole("button")).toHaveCount(0);
+  const url = page.url();
+  await row.click();
+  expect(page.url()).toBe(url);
+});
+
+/** A creator signed in on the page with one character that earned 25 dollars from a named fan at a fixed instant. */
+async function earningCreator(page: Page, email: string, characterId: string, name: string) {
+  const fan = await signInByCode(gateway, `fan-of-${email}`);
+  const creatorId = await signInFromHome(page, gateway, email);
+  characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creatorId });
+  const income = creatorIncomeStoreOf(gateway.store);
+  income.now = () => at;
+  income.addGift(
+    {
+      sender_id: fan.id,
+      character_id: characterId,
+      creator_id: creatorId,
+      gift_slug: "rose",
+      gift_label: "Rose",
+      gift_icon: "/seed/gifts/rose.svg",
+      price: 25,
+      anonymous: 0,
+    },
+    { amount: 2500, holdingMs: 0 },
+  );
+  return creatorId;
+}
+
+function incomeRules(rules: object) {
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ income: { withdrawFeePercent: 10, ...rules } }));
+}
+
+async function openWalletIncome(page: Page) {
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
+  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  await expect(wallet.getByRole("tab", { name: "Income" }).first()).toBeVisible({ timeout: 15_000 });
+  return wallet;
+}
+
+// 1,650,000,000,000 ms: 15 April 2022, 05:20:00 UTC, whatever the browser's zone.
+const at = 1_650_000_000_000;
+
+test.describe("income", () => {
+  test.use({ timezoneId: "America/Los_Angeles" });
+
+  test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    incomeRules({ withdrawMinimum: 2500 });
+    await earningCreator(page, "payout-creator@example.test", "c-inc-1", "Tova the Weaver");
+    const accounts = recordRequests(page, "SetUserWithdrawAccount", SetUserWithdrawAccountRequestSchema);
+    const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
+
+    const wallet = await openWalletIncome(page);
+    const figures = wallet.getByLabel("WithdrawableAmountCard");
+    await expect(figures).toContainText("US $25.00");
+    const records = wallet.getByRole("table", { name: "Income" });
+    await expect(records.getByRole("row").nth(1)).toContainText("UTC-0 04/15/2022 05:20:00");
+    await expect(records.getByRole("row").nth(1)).toContainText("+ $25.00");
+    await page.screenshot({ path: testInfo.outputPath("wallet-income.png") });
+    // At the limit: the button explains the limit instead.
+    await figures.getByRole("button", { name: "Withdraw", exact: true }).click();
+    await expect(page.getByRole("dialog").filter({ hasText: "balance reaches $25.00" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button").first().click();
+    await expectLogged(page, /click_\w*withdraw\W[^\n]*status\W+false/);
+
+    // A character's own income from its row.
+    await records.getByRole("button", { name: "Tova the Weaver" }).click();
+    const characterIncome = page.getByRole("main", { name: "CharacterIncomeScreen" });
+    await expect(characterIncome.getByText("Total income")).toBeVisible();
+    await expect(characterIncome.getByLabel("CharacterIncomeHeader")).toContainText("US $25.00");
+    await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    await page.goBack();
+
+    incomeRules({ withdrawMinimum: 2499 });
+    await openWalletIncome(page);
+    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
+    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    const field = form.getByRole("textbox", { name: "PayPal email" });
+    await field.fill("pay@x");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("dialog").filter({ hasText: "The PayPal email is not valid." })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button").first().click();
+    expect(accounts).toHaveLength(0);
+    await field.fill(" pay@x.io ");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form.getByRole("button", { name: "Change" })).toBeVisible();
+    expect(accounts.map((a) => [a.payPlatform, a.account])).toEqual([[5, "pay@x.io"]]);
+    await expect(form.getByText("You will receive")).toBeVisible();
+    await expect(form.getByText("US $22.50")).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("withdraw-form.png") });
+    // The save is in the log, its account redacted.
+    const log = await expectLogged(page, /request\(\d+\): \/gateway.WithdrawService\/SetUserWithdrawAccount/);
+    expect(log).not.toContain("pay@x.io");
+
+    await form.getByRole("button", { name: "Confirm" }).click();
+    const success = page.getByRole("dialog").filter({ hasText: "Withdrawal requested" });
+    await expect(success).toHaveCount(1);
+    await success.getByRole("button", { name: "OK" }).click();
+    expect(withdrawals.map((w) => w.payPlatform)).toEqual([5]);
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await expect(
+      page.getByRole("dialog").filter({ hasText: "You already have a withdrawal under review" }),
+    ).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(withdrawals).toHaveLength(1);
+
+    await openWalletIncome(page);
+    await page.getByRole("tab", { name: "Withdraw" }).click();
+    const history = page.getByRole("table", { name: "Withdraw" });
+    await expect(history.getByRole("row").first()).toContainText("Under review");
+    await expect(history.getByRole("row").first()).toContainText("UTC-0 15/04/2022 05:20:00");
+    await page.screenshot({ path: testInfo.outputPath("withdraw-history.png") });
+  });
+
+  test("a withdrawal whose reply is lost is looked up, not sent again", async ({ page }) => {
+    test.setTimeout(90_000);
+    incomeRules({ withdrawMinimum: 2000 });
+    const creatorId = await earningCreator(page, "lost-reply@example.test", "c-inc-2", "Brannoc the Smith");
+    creatorIncomeStoreOf(gateway.store).setAccount(creatorId, 5, "lost@x.io");
+    // Each send of the call, by its attempt key: the client's own retries repeat the key.
+    const attempts: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/Withdraw")) attempts.push(request.headers()["x-request-id"] ?? "");
+    });
+    // The application is taken, and every reply to it, retries included, is lost.
+    writeFileSync(join(data, lostReplyMarkers.withdraw), "20");
+    await openWalletIncome(page);
+    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
+    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    await expect(form.getByRole("button", { name: "Change" })).toBeVisible({ timeout: 15_000 });
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await expect(
+      page.getByRole("dialog").filter({ hasText: "You already have a withdrawal under review" }),
+    ).toBeVisible({ timeout: 30_000 });
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(new Set(attempts).size).toBe(1);
+    await expect(form.getByText("US $0.00").first()).toBeVisible();
+    rmSync(join(data, lostReplyMarkers.withdraw), { force: true });
+    expect(creatorIncomeStoreOf(gateway.store).withdrawals(creatorId)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { AsyncNotifier, asyncNotifierFamily, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import type {
+  CharacterIncomeInfoModel,
+  CharacterIncomeModel,
+  UserIncomeModel,
+  UserWithdrawInfo,
+  WithdrawInfoModel,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
+import { incomeUseCaseType } from "../data/income-repository.js";
+
+const income = () => resolveDependency(incomeUseCaseType);
+
+export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> {
+  build(): Promise<UserWithdrawInfo> {
+    return income().getUserCurrentWithdrawalInfo();
+  }
+}
+
+export const userWithdrawInfoControllerProvider = asyncNotifierProvider(
+  "userWithdrawInfoControllerProvider",
+  () => new UserWithdrawInfoController(),
+);
+
+export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncomeInfoModel> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  build(): Promise<CharacterIncomeInfoModel> {
+    return income().getCharacterAmountInfo(this.characterId);
+  }
+}
+
+export const characterIncomeInfoControllerProvider = asyncNotifierFamily(
+  "characterIncomeInfoControllerProvider",
+  (characterId: string) => new CharacterIncomeInfoController(characterId),
+);
+
+/** The creator's income across all characters; one list per user, so its key is always "". */
+export class UserIncomeListController extends PagingListController<string, UserIncomeModel> {
+  constructor() {
+    super((_key, cursor) => income().getUserIncomeList(cursor));
+  }
+
+  build(): Promise<PagedList<UserIncomeModel>> {
+    return this.firstLoad("");
+  }
+}
+
+export const userIncomeListControllerProvider = asyncNotifierProvider(
+  "userIncomeListControllerProvider",
+  () => new UserIncomeListController(),
+);
+
+export class CharacterIncomeListController extends PagingListController<string, CharacterIncomeModel> {
+  constructor(readonly characterId: string) {
+    super((key, cursor) => income().getCharacterIncomeList(key, cursor));
+  }
+
+  build(): Promise<PagedList<CharacterIncomeModel>> {
+    return this.firstLoad(this.characterId);
+  }
+}
+
+export const characterIncomeListControllerProvider = asyncNotifierFamily(
+  "characterIncomeListControllerProvider",
+  (characterId: string) => new CharacterIncomeListController(characterId),
+);
+
+export class UserWithdrawListController extends PagingListController<string, WithdrawInfoModel> {
+  constructor() {
+    super((_key, cursor) => income().getUserWithdrawList(cursor));
+  }
+
+  build(): Promise<PagedList<WithdrawInfoModel>> {
+    return this.firstLoad("");
+  }
+}
+
+export const userWithdrawListControllerProvider = asyncNotifierProvider(
+  "userWithdrawListControllerProvider",
+  () => new UserWithdrawListController(),
+);

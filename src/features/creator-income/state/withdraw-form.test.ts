@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { withdrawAllowed } from "../views/income-cards.js";
+import { incomeTimeText, withdrawTimeText } from "../views/income-lists.js";
+import { isValidWithdrawEmail } from "./withdraw-form.js";
+
+const figures = (withdrawAmount: number, withdrawLimit: number) =>
+  new UserWithdrawInfo({
+    withdrawLimit,
+    pendingAmount: 0,
+    withdrawAmount,
+    withdrawAmountDeductFee: 0,
+    processingWithdraw: false,
+  });
+
+describe("the withdrawal form's checks", () => {
+  it.each([
+    ["pay@x.io", true],
+    ["first.last+tag@mail.example.org", true],
+    ["pay@x.i", false],
+    ["pay@xio", false],
+    ["pay @x.io", false],
+    ["@x.io", false],
+    ["", false],
+    [" pay@x.io", false],
+  ])("%j is a PayPal account: %s", (text, valid) => {
+    expect(isValidWithdrawEmail(text)).toBe(valid);
+  });
+
+  it.each([
+    [25, 25, false],
+    [25.01, 25, true],
+    [100, 0, false],
+    [0, 0, false],
+  ])("withdrawable %d over the limit %d allows a withdrawal: %s", (amount, limit, allowed) => {
+    expect(withdrawAllowed(figures(amount, limit))).toBe(allowed);
+  });
+
+  it("writes one instant month first for income and day first for withdrawals, in UTC", () => {
+    expect(incomeTimeText(1_650_000_000_000)).toBe("UTC-0 04/15/2022 05:20:00");
+    expect(withdrawTimeText(1_650_000_000_000)).toBe("UTC-0 15/04/2022 05:20:00");
+  });
+});

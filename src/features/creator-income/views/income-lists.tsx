@@ -1,0 +1,277 @@
+// The income screens' tab pages: the gifts that earned money (all characters, or one) and the withdrawals.
+import { useEffect, useRef, type ReactNode } from "react";
+import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
+import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
+import type {
+  CharacterIncomeModel,
+  UserIncomeModel,
+  WithdrawInfoModel,
+} from "../../../domain/models/subscription-wallet-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { dollarsText } from "../../../protocol/readings/money.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import type { PagedList } from "../../character/index.js";
+import {
+  characterIncomeListControllerProvider,
+  userIncomeListControllerProvider,
+  userWithdrawListControllerProvider,
+} from "../state/income-providers.js";
+import "./income.css";
+
+/** An income record's time: UTC, month first. */
+export function incomeTimeText(ms: number): string {
+  return "UTC-0 " + formatDatePattern(new Date(ms), "MM/dd/yyyy HH:mm:ss", { utc: true });
+}
+
+/** A withdrawal's time: UTC, day first. */
+export function withdrawTimeText(ms: number): string {
+  return "UTC-0 " + formatDatePattern(new Date(ms), "dd/MM/yyyy HH:mm:ss", { utc: true });
+}
+
+const statusLooks: Readonly<Record<WithdrawStatusModel["name"], { key: string; colour: string; dialog?: string }>> = {
+  underReview: {
+    key: "status_withdraw_under_review",
+    colour: "var(--color-primary)",
+    dialog: "dialog_withdraw_status_under_review",
+  },
+  processingPayment: {
+    key: "status_withdraw_under_processing",
+    colour: "var(--color-primary)",
+    dialog: "dialog_withdraw_status_processing",
+  },
+  payment: { key: "status_withdraw_under_payment", colour: "var(--color-text-primary)" },
+  failure: { key: "status_withdraw_under_failure", colour: "#E4221A" },
+  unspecified: { key: "", colour: "var(--color-text-primary)" },
+};
+
+function EmptyBox({ text, embedded }: { text: string; embedded: boolean }) {
+  if (embedded) return <div className="income-empty-box">{text}</div>;
+  return <EmptyView picture={{ path: "assets/ic_empty_view_default.svg" }} description={text} />;
+}
+
+/** Asks for the next page when the list's end comes into view. */
+function LoadMore({ list }: { list: PagedList<unknown> }) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = end.current;
+    if (!node || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [list]);
+  return <div ref={end} style={{ height: 1 }} />;
+}
+
+function ListPage<T>({
+  provider,
+  header,
+  empty,
+  row,
+  label,
+}: {
+  provider: Listenable<AsyncValue<readonly T[]>> & AnyProvider;
+  header: ReactNode;
+  empty?: ReactNode;
+  row: (item: T, last: boolean, index: number) => ReactNode;
+  label: string;
+}) {
+  return (
+    <div className="income-list-page">
+      <AsyncProviderBuilder
+        provider={provider}
+        loadingBuilder={() => <span className="spinner income-list-spinner" role="progressbar" aria-label="loading" />}
+        dataBuilder={(_ref, loaded) => {
+          const items = loaded as readonly T[];
+          return items.length === 0 && empty !== undefined ? (
+            empty
+          ) : (
+            <div className="income-table" role="table" aria-label={label}>
+              {header}
+              {items.map((item, i) => row(item, i === items.length - 1, i))}
+              <LoadMore list={items as PagedList<unknown>} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function IncomeHeader({ titles }: { titles: readonly [string, number][] }) {
+  return (
+    <div className="income-row income-row-header" role="row">
+      {titles.map(([key, flex]) => (
+        <b key={key} role="columnheader" style={{ flex }}>
+          {tr(key)}
+        </b>
+      ))}
+    </div>
+  );
+}
+
+function UserCell({
+  user,
+  anonymous,
+  bold,
+  children,
+}: {
+  user: UserModel;
+  anonymous: boolean;
+  bold: boolean;
+  children?: ReactNode;
+}) {
+  const page = useEnclosingPage();
+  const name = anonymous ? tr("anonymity") : user.name;
+  // An anonymous record carries no sender to open, whatever id it came with.
+  const id = anonymous ? "" : user.id;
+  const text = bold ? <b className="income-clamp">{name}</b> : <span className="income-clamp">{name}</span>;
+  return (
+    <div role="cell" style={{ flex: 2 }} className="income-cell">
+      {id === "" ? (
+        text
+      ) : (
+        <button
+          type="button"
+          className="income-link-plain"
+          onClick={() => trackedTap(page, "user", undefined, () => pushScreenByKey("userScreen", [id]))}
+        >
+          {text}
+        </button>
+      )}
+      {children}
+    </div>
+  );
+}
+
+export function UserIncomeRow({ record, last }: { record: UserIncomeModel; last: boolean }) {
+  const page = useEnclosingPage();
+  const character = record.character;
+  return (
+    <div className="income-row" role="row" data-last={last || undefined}>
+      <div role="cell" style={{ flex: 2 }} className="income-cell">
+        <button
+          type="button"
+          className="income-link"
+          onClick={() =>
+            trackedTap(page, "character_detail", undefined, () =>
+              pushScreenByKey("characterIncomeScreen", [character.id]),
+            )
+          }
+        >
+          {character.hasDeleted ? tr("memory_unknown_oc") : character.name}
+        </button>
+        <span className="income-time">{incomeTimeText(record.createAt)}</span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }} className="income-cell">
+        <UserCell user={record.user} anonymous={record.isAnonymous} bold />
+      </div>
+      <span role="cell" className="income-small" style={{ flex: 2 }}>
+        {record.gift.name}
+      </span>
+      <span role="cell" className="income-small" style={{ flex: 1 }}>
+        {"+ $" + dollarsText(record.amount)}
+      </span>
+    </div>
+  );
+}
+
+export function CharacterIncomeRow({ record, last }: { record: CharacterIncomeModel; last: boolean }) {
+  return (
+    <div className="income-row" role="row" data-last={last || undefined}>
+      <UserCell user={record.user} anonymous={record.isAnonymous} bold={false}>
+        <span className="income-time">{incomeTimeText(record.createAt)}</span>
+      </UserCell>
+      <span role="cell" className="income-small" style={{ flex: 2 }}>
+        {record.gift.name}
+      </span>
+      <span role="cell" className="income-small" style={{ flex: 1 }}>
+        {"+ $" + dollarsText(record.amount)}
+      </span>
+    </div>
+  );
+}
+
+export function WithdrawRecordRow({ record, last }: { record: WithdrawInfoModel; last: boolean }) {
+  const page = useEnclosingPage();
+  const look = statusLooks[record.status.name];
+  const tap = () => {
+    if (look.dialog) void showHintDialog({ title: tr(look.dialog), buttonText: tr("common_ok") });
+  };
+  return (
+    <button
+      type="button"
+      className="income-row income-withdraw-row"
+      role="row"
+      data-last={last || undefined}
+      onClick={() => trackedTap(page, "withdraw", undefined, tap)}
+    >
+      <span role="cell" style={{ flex: 2 }} className="income-cell">
+        <span className="income-clamp">{`${tr("withdraw_us_amount")} $${dollarsText(record.amount)}\n`}</span>
+        <span className="income-time">{withdrawTimeText(record.time)}</span>
+      </span>
+      <span role="cell" style={{ flex: 1, color: look.colour }} className="income-status">
+        {look.key === "" ? "" : tr(look.key)}
+      </span>
+    </button>
+  );
+}
+
+export function UserIncomeListPage({ embedded = false }: { embedded?: boolean }) {
+  return (
+    <ListPage
+      provider={userIncomeListControllerProvider}
+      label={tr("income_detail")}
+      header={
+        <IncomeHeader
+          titles={[
+            ["income_row_character", 2],
+            ["income_row_user", 1],
+            ["income_row_gift", 2],
+            ["income", 1],
+          ]}
+        />
+      }
+      empty={<EmptyBox text={tr("user_income_empty")} embedded={embedded} />}
+      row={(record, last, i) => <UserIncomeRow key={i} record={record} last={last} />}
+    />
+  );
+}
+
+export function CharacterIncomeListPage({ characterId }: { characterId: string }) {
+  return (
+    <ListPage
+      provider={characterIncomeListControllerProvider(characterId)}
+      label={tr("income_detail")}
+      header={
+        <IncomeHeader
+          titles={[
+            ["income_row_user", 2],
+            ["income_row_gift", 2],
+            ["income", 1],
+          ]}
+        />
+      }
+      row={(record, last, i) => <CharacterIncomeRow key={i} record={record} last={last} />}
+    />
+  );
+}
+
+export function WithdrawListPage({ embedded = false }: { embedded?: boolean }) {
+  return (
+    <ListPage
+      provider={userWithdrawListControllerProvider}
+      label={tr("common_withdraw")}
+      header={<div className="income-row-strip" />}
+      empty={<EmptyBox text={tr("user_withdraw_empty")} embedded={embedded} />}
+      row={(record, last, i) => <WithdrawRecordRow key={i} record={record} last={last} />}
+    />
+  );
+}

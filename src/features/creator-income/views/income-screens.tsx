@@ -1,0 +1,134 @@
+// The income screens: a header of summary cards over tabs of lists. The wallet holds the same page as its
+// income tab, without an app bar of its own.
+import { useState, type ReactNode } from "react";
+import { useProviderContainer } from "../../../di/index.js";
+import { UserIncomeType } from "../../../domain/enums/plan-enums.js";
+import { CharacterIncomeInfoModel, UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
+import { useOwnTabController } from "../../../ui/bars/tab-controller.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  characterIncomeInfoControllerProvider,
+  characterIncomeListControllerProvider,
+  userIncomeListControllerProvider,
+  userWithdrawInfoControllerProvider,
+  userWithdrawListControllerProvider,
+} from "../state/income-providers.js";
+import { CharacterIncomeHeader, WithdrawableAmountCard } from "./income-cards.js";
+import { CharacterIncomeListPage, UserIncomeListPage, WithdrawListPage } from "./income-lists.js";
+import "./income.css";
+
+const zeroFigures = new UserWithdrawInfo({
+  withdrawLimit: 0,
+  pendingAmount: 0,
+  withdrawAmount: 0,
+  withdrawAmountDeductFee: 0,
+  processingWithdraw: false,
+});
+
+const tabLabel = (tab: UserIncomeType) => tr(tab === UserIncomeType.income ? "income_detail" : "common_withdraw");
+
+function TabbedIncome({
+  header,
+  tabs,
+  page,
+}: {
+  header: ReactNode;
+  tabs: readonly UserIncomeType[];
+  page: (tab: UserIncomeType) => ReactNode;
+}) {
+  const [fixed] = useState(tabs);
+  const controller = useOwnTabController(fixed.length);
+  return (
+    <div className="income-body">
+      {header}
+      <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
+      <div className="income-tab-pages">
+        <TrackedTabView
+          controller={controller}
+          pages={fixed.map((tab) => (
+            <div key={tab.name}>{page(tab)}</div>
+          ))}
+          pageName={(i) => fixed[i]!.name}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The user's income page: withdrawable figures, then the income and withdrawal lists. */
+export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
+  const container = useProviderContainer();
+  const refresh = () => {
+    container.invalidate(userWithdrawInfoControllerProvider);
+    container.invalidate(userIncomeListControllerProvider);
+    container.invalidate(userWithdrawListControllerProvider);
+  };
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <TabbedIncome
+        tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
+        header={
+          <AsyncProviderBuilder
+            provider={userWithdrawInfoControllerProvider}
+            loadingBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
+            errorBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
+            dataBuilder={(_ref, info) => <WithdrawableAmountCard info={info} embedded={embedded} />}
+          />
+        }
+        page={(tab) =>
+          tab === UserIncomeType.income ? (
+            <UserIncomeListPage embedded={embedded} />
+          ) : (
+            <WithdrawListPage embedded={embedded} />
+          )
+        }
+      />
+    </PullToRefresh>
+  );
+}
+
+export function UserIncomeScreen() {
+  return (
+    <TrackedPage screenName="UserIncomeScreen">
+      <main className="income-screen" aria-label="UserIncomeScreen">
+        <CommonAppBar title={tr("income")} />
+        <IncomeTabsPage embedded={false} />
+      </main>
+    </TrackedPage>
+  );
+}
+
+export function CharacterIncomeScreen({ characterId }: { characterId: string }) {
+  const container = useProviderContainer();
+  const placeholder = new CharacterIncomeInfoModel({ pendingAmount: 0, cumulativeAmount: 0 });
+  const refresh = () => {
+    container.invalidate(characterIncomeInfoControllerProvider(characterId));
+    container.invalidate(characterIncomeListControllerProvider(characterId));
+  };
+  return (
+    <TrackedPage screenName="CharacterIncomeScreen">
+      <main className="income-screen" aria-label="CharacterIncomeScreen">
+        <CommonAppBar title={tr("character_income")} />
+        <PullToRefresh onRefresh={refresh}>
+          <TabbedIncome
+            tabs={[UserIncomeType.income]}
+            header={
+              <AsyncProviderBuilder
+                provider={characterIncomeInfoControllerProvider(characterId)}
+                loadingBuilder={() => <CharacterIncomeHeader info={placeholder} />}
+                errorBuilder={() => <CharacterIncomeHeader info={placeholder} />}
+                dataBuilder={(_ref, info) => <CharacterIncomeHeader info={info} />}
+              />
+            }
+            page={() => <CharacterIncomeListPage characterId={characterId} />}
+          />
+        </PullToRefresh>
+      </main>
+    </TrackedPage>
+  );
+}

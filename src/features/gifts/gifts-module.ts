@@ -1,0 +1,40 @@
+import { createElement } from "react";
+import { diModule, intParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import {
+  GiftRankRepository,
+  giftRankRepositoryType,
+  GiftRankUseCase,
+  giftRankUseCaseType,
+  GiftRepository,
+  giftRepositoryType,
+  GiftUseCase,
+  supportOcUseCaseType,
+} from "./data/gift-repository.js";
+
+const SupportOcSheet = lazyPage(() => import("./views/support-oc-sheet.js").then((m) => m.SupportOcBottomSheet));
+
+/** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
+export const giftsModule = diModule((module) => {
+  module.factory(giftRepositoryType, (scope) => new GiftRepository(scope.get(clientTokens.GiftServiceClient)));
+  module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
+  module.factory(
+    giftRankRepositoryType,
+    (scope) => new GiftRankRepository(scope.get(clientTokens.CharacterGiftRankServiceClient)),
+  );
+  module.factory(
+    giftRankUseCaseType,
+    (scope) => new GiftRankUseCase(scope.get(giftRankRepositoryType), scope.get(giftRepositoryType)),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(SupportOcSheet, {
+        characterId: params.optional(0, textParam) ?? "",
+        conversationLength: params.optional(1, intParam) ?? undefined,
+      }),
+    screenKeyQualifier(ScreenKey.supportOcBottomSheet),
+  );
+});
