@@ -39,6 +39,7 @@ import { transactionServiceModules } from "./transaction-services.js";
 import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
+import { gamePlayServiceModules } from "./game-play-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { subscriptionManageServiceModules } from "./subscription-manage-services.js";
 import { voiceCloneServiceModules } from "./voice-clone-services.js";
@@ -85,6 +86,7 @@ export const taughtModules: ServiceModule[] = [
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
+  ...gamePlayServiceModules(),
   ...memoryRecordModules(),
   ...characterCommentServiceModules(),
   ...characterAlbumServiceModules(),
