@@ -16,4 +16,23 @@ export {
   TargetFinishController,
   targetFinishControllerProvider,
 } from "./state/conversation-target.js";
+export {
+  challengeRankControllerProvider,
+  conversationTargetPanelStateControllerProvider,
+  ocDetailTargetControllerProvider,
+  ocDetailTargetRankingControllerProvider,
+  ocDetailTargetRankingStateControllerProvider,
+  setUserTarget,
+  targetControllerProvider,
+} from "./state/challenge.js";
 export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";
+export { GamePlayRepositoryImpl, gamePlayRepositoryType } from "./data/game-play-repository.js";
+export { TargetScoreBar } from "./views/target-score-bar.js";
+export {
+  BubbleTargetScorePanel,
+  ChallengeRetryBar,
+  FloatingTargetPanel,
+  ReplyTargetScoreChip,
+  startChatFromCharacter,
+  useChallengeLost,
+} from "./views/target-panels.js";
