@@ -36,3 +36,4 @@ export {
   startChatFromCharacter,
   useChallengeLost,
 } from "./views/target-panels.js";
+export { CharacterTargetCard } from "./views/character-target-card.js";
