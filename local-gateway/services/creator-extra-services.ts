@@ -204,7 +204,8 @@ export function creatorExtraServiceModules(): ServiceModule[] {
               draftOcId: draft.draftOcId,
               targetRule: fromJsonString(TargetRuleSchema, toJsonString(TargetRuleSchema, saved)),
             }),
-            hitSensitiveWordsInfo: audit,
+            // A forced save is stored: the tip was seen and is not asked again.
+            hitSensitiveWordsInfo: req.notForceSave ? audit : undefined,
           });
         },
       }),

@@ -12,6 +12,8 @@ import { leaveTargetSettingCreator } from "../save/leave-creator.js";
 import { validateCreatorForm } from "../save/save-road.js";
 import { CreatorSavedCharacterTarget } from "../views/creator-save-area.js";
 import { OcCreatorBody } from "../views/oc-creator-body.js";
+// The creator's seams (avatar row, save area) are set where its screens live.
+import "../views/oc-creator-screen.js";
 import { targetSettingCreatorOverrides, type GamePlaySlotIds } from "./target-setting-creator.js";
 import "../views/creator.css";
 
