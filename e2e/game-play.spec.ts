@@ -13,6 +13,11 @@ import {
   SaveDraftTargetRuleRequestSchema,
   SubmitDraftForReleaseRequestSchema,
 } from "../src/protocol/gen/gateway/game_play_service_pb.js";
+import {
+  ReadHistoryRequestSchema,
+  SmashOrPassOperator,
+  SubmitRequestSchema,
+} from "../src/protocol/gen/gateway/smash_or_pass_service_pb.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { loadRoom, roomInput, sendButton } from "./room-steps.js";
@@ -256,4 +261,53 @@ test("past the day's target chats a send opens the limit sheet with other charac
   expect(shown).toBeLessThanOrEqual(6);
   await expect(sheet.getByText("Keeper", { exact: false })).toHaveCount(0);
   await page.screenshot({ path: "test-results/game-play-limit.png" });
+});
+
+test("smash or pass: a long drag smashes, a short one springs back, a double tap smashes once, the history reads", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const submits = requests(page, "/gateway.SmashOrPassService/Submit", SubmitRequestSchema);
+  const reads = requests(page, "/gateway.SmashOrPassService/ReadHistory", ReadHistoryRequestSchema);
+  await signInFromHome(page, gateway, "swiper@example.test");
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+  const smash = page.getByRole("region", { name: "Smash" });
+  await smash.getByRole("button", { name: "intro" }).click();
+  const front = smash.locator(".smash-card[data-front]");
+  await expect(front).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/game-play-smash.png" });
+  const stack = (await smash.getByTestId("smash-stack").boundingBox())!;
+  const drag = async (dx: number) => {
+    await page.mouse.move(stack.x + stack.width / 2, stack.y + stack.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(stack.x + stack.width / 2 + dx / 2, stack.y + stack.height / 2, { steps: 4 });
+    await page.mouse.move(stack.x + stack.width / 2 + dx, stack.y + stack.height / 2, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  const first = await front.getAttribute("data-character-id");
+  await drag(40);
+  await expect(front).toHaveAttribute("data-character-id", first!);
+  await drag(375 / 3);
+  await expect(front).not.toHaveAttribute("data-character-id", first!);
+  expect(submits.map((s) => [s.characterId, s.operator])).toEqual([[first, SmashOrPassOperator.SMASH]]);
+
+  const second = await front.getAttribute("data-character-id");
+  const yes = smash.getByRole("button", { name: "Smash", exact: true });
+  await yes.click();
+  await yes.click();
+  await expect(front).not.toHaveAttribute("data-character-id", second!);
+  await expect.poll(() => submits.length).toBe(2);
+  expect(submits[1]!.characterId).toBe(second);
+
+  const badge = page.getByTestId("smash-history-badge");
+  await expect(badge).toHaveText("2");
+  await page.getByRole("button", { name: "Smash history" }).click();
+  await expect(page.getByText("History", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".smash-history-item")).toHaveCount(2);
+  await expect.poll(() => reads.length).toBe(1);
+  await page.screenshot({ path: "test-results/game-play-smash-history.png" });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(badge).toHaveCount(0);
 });

@@ -40,6 +40,7 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { gamePlayServiceModules } from "./game-play-services.js";
+import { smashOrPassServiceModules } from "./smash-or-pass-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { subscriptionManageServiceModules } from "./subscription-manage-services.js";
 import { voiceCloneServiceModules } from "./voice-clone-services.js";
@@ -87,6 +88,7 @@ export const taughtModules: ServiceModule[] = [
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
   ...gamePlayServiceModules(),
+  ...smashOrPassServiceModules(),
   ...memoryRecordModules(),
   ...characterCommentServiceModules(),
   ...characterAlbumServiceModules(),

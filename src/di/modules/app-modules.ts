@@ -42,7 +42,7 @@ import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.
 import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
-import { gamePlayModule } from "../../features/game-play/game-play-module.js";
+import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -77,6 +77,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   22: ocDetailModule({ favoriteButton: DetailFavoriteButtonSlot, memorySection: CharacterMemorySection }),
   23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
+  25: smashPagesModule,
   26: joinModules(commonServicesModule, blockedMeModule),
   29: memoriesModule,
   30: userUseCaseModule,

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { TargetModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
@@ -15,6 +15,20 @@ const ChallengeWinDialog = lazyPage(() => dialogs().then((m) => m.ChallengeWinDi
 const ChallengeFailDialog = lazyPage(() => dialogs().then((m) => m.ChallengeFailDialog));
 const TargetDetailDialog = lazyPage(() => dialogs().then((m) => m.TargetDetailDialog));
 const TargetDailyLimitBottomSheet = lazyPage(() => dialogs().then((m) => m.TargetDailyLimitBottomSheet));
+
+const smash = () => import("./smash/smash-screen.js");
+const SmashScreen = lazyPage(() => smash().then((m) => m.SmashScreen));
+const SmashHistoryScreen = lazyPage(() => smash().then((m) => m.SmashHistoryScreen));
+/** The dashboard's history button, loaded with the smash page. */
+export const SmashHistoryButton = lazyPage(() => smash().then((m) => m.SmashHistoryButton));
+
+/** Module 25: the smash page (a dashboard tab, not a page of its own) and its history. */
+export const smashPagesModule = diModule((module) => {
+  const page = createElement(SmashScreen);
+  module.factory(GeneralViewToken, () => page, screenKeyQualifier(ScreenKey.smashScreen));
+  const history = createElement(SmashHistoryScreen);
+  module.factory(PageViewToken, () => history, screenKeyQualifier(ScreenKey.smashHistoryScreen));
+});
 
 /** Absent or null reads as a new game play; anything else but a text fails the lookup. */
 const optionalIdParam = paramType("text or null", (v): v is string | null => v === null || typeof v === "string");

@@ -37,3 +37,6 @@ export {
   useChallengeLost,
 } from "./views/target-panels.js";
 export { CharacterTargetCard } from "./views/character-target-card.js";
+export { SmashOrPassRepositoryImpl, smashOrPassRepositoryType } from "./smash/smash-or-pass-repository.js";
+export { smashRedPointControllerProvider } from "./smash/smash-state.js";
+export { SmashHistoryButton } from "./game-play-module.js";

@@ -18,7 +18,8 @@ import type { OcCreatorModel } from "../../../domain/models/character-creation-r
 import type { TargetCreatorModel, TargetOcCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
@@ -120,6 +121,7 @@ export function GamePlayEditScreen({ gamePlayId }: { readonly gamePlayId: string
 }
 
 function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly isNew: boolean }) {
+  const { palette } = useAppTheme();
   const ref = useProviderRef();
   const context = useNavContext();
   const title = useWatch(draftTitleControllerProvider(draftId));
@@ -152,13 +154,13 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
         title={
           <TrackedButton trackName="title" className="gp-title-row" onTap={() => void editTitle()}>
             <span className="gp-title-text">{title ?? tr("target_setting")}</span>
-            <img src={assetUrl("assets/ic_menu_edit.svg")} alt="" width={16} height={16} />
+            {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: palette.textPrimary })}
           </TrackedButton>
         }
         actions={[
           ...(isNew ? [<DraftBadge key="draft" />] : []),
           <TrackedButton key="add" trackName="add_target" label={tr("dialog_game_play_add_target_title")} onTap={() => void addTarget()}>
-            <img src={assetUrl("assets/ic_add.svg")} alt="" width={24} height={24} />
+            {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: palette.textPrimary })}
           </TrackedButton>,
         ]}
       />
