@@ -142,7 +142,11 @@ test("a creator writes a game play, and three quick saves release it once into i
   await audit.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet.locator('[data-field="boost"] .gp-field-box')).toHaveAttribute("data-error", "true");
   await sheet.getByRole("button", { name: "Save draft" }).click();
-  await page.getByRole("dialog").filter({ hasText: "Before you save the model" }).getByRole("button", { name: "Confirm" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Before you save the model" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
   await expect(sheet).toBeHidden();
   expect(targets.map((t) => t.notForceSave)).toEqual([true, true, false]);
   await expect(editor.getByText("Win her trust")).toBeVisible();
@@ -303,8 +307,8 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
 
   const badge = page.getByTestId("smash-history-badge");
   await expect(badge).toHaveText("2");
-  await page.getByRole("button", { name: "Smash history" }).click();
-  await expect(page.getByText("History", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "History", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(".smash-history-item")).toHaveCount(2);
   await expect.poll(() => reads.length).toBe(1);
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });

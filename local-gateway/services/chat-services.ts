@@ -561,9 +561,10 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
       frame({ responseType: ChatV4ResType.ChatV4ResTypeEnd, body: { case: "end", value: { finishReason } } }),
     );
   }
-  const scored = markers.score === undefined && turn.scoring
-    ? scoreReply(store, turn.conversation.id, turn.scoring.message, turn.scoring.kind)
-    : undefined;
+  const scored =
+    markers.score === undefined && turn.scoring
+      ? scoreReply(store, turn.conversation.id, turn.scoring.message, turn.scoring.kind)
+      : undefined;
   if (scored) generation.push(scored);
   if (markers.score !== undefined) {
     generation.push(

@@ -93,10 +93,7 @@ describe("game-play drafts", () => {
     );
     // A draft without a saved slot is not listed.
     expect((await games.listDraftGamePlay({}, me)).draftGamePlays.map((d) => d.id)).not.toContain(draft.id);
-    await games.saveDraftOC(
-      { draftOc: { draftGamePlayId: draft.id, character: { character: { name: "Lone" } } } },
-      me,
-    );
+    await games.saveDraftOC({ draftOc: { draftGamePlayId: draft.id, character: { character: { name: "Lone" } } } }, me);
     const listed = (await games.listDraftGamePlay({}, me)).draftGamePlays.find((d) => d.id === draft.id)!;
     expect(listed.detail.case === "levelBasedGamePlay" && listed.detail.value.draftGameOc.length).toBe(1);
     expect(await codeOf(games.submitDraftForRelease({ draftGamePlayId: draft.id, name: "" }, me))).toBe(
@@ -133,8 +130,9 @@ describe("challenges", () => {
     expect(await send(id, "gentle")).toEqual({ score: 0, total: 100, round: 2 });
     const ranking = (await games.getGameOCRanking({ characterId }, me)).gameRanking;
     expect(ranking.map((r) => [r.ranking, r.succeedRound])).toEqual([[1, 2]]);
-    expect((await conversations.getConversationV7({ conversationId: id }, other)).profile?.conversationTargetInfo)
-      .toMatchObject({ targetScore: 100, targetTurn: 2 });
+    expect(
+      (await conversations.getConversationV7({ conversationId: id }, other)).profile?.conversationTargetInfo,
+    ).toMatchObject({ targetScore: 100, targetTurn: 2 });
   });
 
   it("refuses a target conversation beyond the day's allowance with 5301", async () => {
@@ -144,7 +142,12 @@ describe("challenges", () => {
     const second = (await conversations.createConversationV7({ characterId }, me)).conversation!.id;
     const sendAs = async (id: string) => {
       for await (const _ of chats.chatV4(
-        { type: ChatRequestType.NEXT, conversationId: id, content: "hi", inferenceOption: { maxTokens: 5, contextType: 1n } },
+        {
+          type: ChatRequestType.NEXT,
+          conversationId: id,
+          content: "hi",
+          inferenceOption: { maxTokens: 5, contextType: 1n },
+        },
         me,
       ));
     };

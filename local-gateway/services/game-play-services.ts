@@ -14,7 +14,11 @@ import {
   TargetRuleSchema,
 } from "../../src/protocol/gen/common/game_play_pb.js";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import { ChatV4ResType, ChatV4ResponseSchema, type ChatV4Response } from "../../src/protocol/gen/common/chat_message_pb.js";
+import {
+  ChatV4ResType,
+  ChatV4ResponseSchema,
+  type ChatV4Response,
+} from "../../src/protocol/gen/common/chat_message_pb.js";
 import {
   ClearDraftGamePlayResponseSchema,
   ClearDraftOCResponseSchema,

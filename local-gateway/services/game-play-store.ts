@@ -118,8 +118,7 @@ export class GamePlayStore {
 
   draft(id: string): { id: string; user_id: string; game_play_id: string } | undefined {
     return this.db.prepare("SELECT id, user_id, game_play_id FROM draft_game_plays WHERE id = ?").get(id) as
-      | { id: string; user_id: string; game_play_id: string }
-      | undefined;
+      { id: string; user_id: string; game_play_id: string } | undefined;
   }
 
   /** The user's open draft of a published game play, if one was started. */
@@ -132,8 +131,7 @@ export class GamePlayStore {
 
   gamePlay(id: string): { id: string; user_id: string; name: string } | undefined {
     return this.db.prepare("SELECT id, user_id, name FROM game_plays WHERE id = ?").get(id) as
-      | { id: string; user_id: string; name: string }
-      | undefined;
+      { id: string; user_id: string; name: string } | undefined;
   }
 
   /** A draft's slots in the order they were first saved: each draft character with its target, then lone targets. */
@@ -144,13 +142,20 @@ export class GamePlayStore {
       )
       .all(draftId) as { id: string; target_rule_id: string; character_json: string }[];
     const targets = this.db
-      .prepare("SELECT id, draft_oc_id, target_json FROM draft_target_rules WHERE draft_game_play_id = ? ORDER BY rowid")
+      .prepare(
+        "SELECT id, draft_oc_id, target_json FROM draft_target_rules WHERE draft_game_play_id = ? ORDER BY rowid",
+      )
       .all(draftId) as { id: string; draft_oc_id: string; target_json: string }[];
     const used = new Set<string>();
     const slots: DraftSlotRow[] = ocs.map((oc) => {
       const target = targets.find((t) => !used.has(t.id) && (t.id === oc.target_rule_id || t.draft_oc_id === oc.id));
       if (target) used.add(target.id);
-      return { ocId: oc.id, characterJson: oc.character_json, targetId: target?.id ?? "", targetJson: target?.target_json ?? "" };
+      return {
+        ocId: oc.id,
+        characterJson: oc.character_json,
+        targetId: target?.id ?? "",
+        targetJson: target?.target_json ?? "",
+      };
     });
     for (const t of targets) {
       if (!used.has(t.id)) slots.push({ ocId: "", characterJson: "", targetId: t.id, targetJson: t.target_json });
@@ -206,16 +211,15 @@ export class GamePlayStore {
 
   charactersOf(gamePlayId: string): string[] {
     return (
-      this.db.prepare("SELECT character_id FROM game_play_targets WHERE game_play_id = ? ORDER BY rowid").all(
-        gamePlayId,
-      ) as { character_id: string }[]
+      this.db
+        .prepare("SELECT character_id FROM game_play_targets WHERE game_play_id = ? ORDER BY rowid")
+        .all(gamePlayId) as { character_id: string }[]
     ).map((r) => r.character_id);
   }
 
   targetOf(characterId: string): TargetRule | undefined {
     const row = this.db.prepare("SELECT target_json FROM game_play_targets WHERE character_id = ?").get(characterId) as
-      | { target_json: string }
-      | undefined;
+      { target_json: string } | undefined;
     return row ? fromJsonString(TargetRuleSchema, row.target_json) : undefined;
   }
 
@@ -233,8 +237,7 @@ export class GamePlayStore {
 
   progress(conversationId: string): ConversationTargetRow | undefined {
     return this.db.prepare("SELECT * FROM conversation_targets WHERE conversation_id = ?").get(conversationId) as
-      | ConversationTargetRow
-      | undefined;
+      ConversationTargetRow | undefined;
   }
 
   setProgress(conversationId: string, score: number, round: number, lastDelta: number): void {
@@ -273,17 +276,17 @@ export class GamePlayStore {
       .prepare("SELECT 1 FROM target_chat_days WHERE user_id = ? AND conversation_id = ? AND day = ?")
       .get(userId, conversationId, day);
     if (seen) return true;
-    const document = (readDataDocument(this.store.location, moderationFileName) ?? {}) as { targetChatsPerDay?: unknown };
+    const document = (readDataDocument(this.store.location, moderationFileName) ?? {}) as {
+      targetChatsPerDay?: unknown;
+    };
     const limit = typeof document.targetChatsPerDay === "number" ? document.targetChatsPerDay : 20;
     const used = this.db
       .prepare("SELECT COUNT(*) AS n FROM target_chat_days WHERE user_id = ? AND day = ?")
       .get(userId, day) as { n: number };
     if (used.n >= limit) return false;
-    this.db.prepare("INSERT INTO target_chat_days (user_id, conversation_id, day) VALUES (?, ?, ?)").run(
-      userId,
-      conversationId,
-      day,
-    );
+    this.db
+      .prepare("INSERT INTO target_chat_days (user_id, conversation_id, day) VALUES (?, ?, ?)")
+      .run(userId, conversationId, day);
     return true;
   }
 }

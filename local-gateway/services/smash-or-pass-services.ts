@@ -61,9 +61,11 @@ function handlers(store: GatewayStore) {
     getSmashOrPassCharacter(req: { tag: string; count: number }, ctx: HandlerContext) {
       const userId = caller(ctx);
       const swiped = new Set(
-        (db(store).prepare("SELECT character_id FROM smash_swipes WHERE user_id = ?").all(userId) as {
-          character_id: string;
-        }[]).map((r) => r.character_id),
+        (
+          db(store).prepare("SELECT character_id FROM smash_swipes WHERE user_id = ?").all(userId) as {
+            character_id: string;
+          }[]
+        ).map((r) => r.character_id),
       );
       const tags = req.tag === "" || req.tag === "all" || req.tag === "popular" ? [] : [req.tag];
       const rows = characters
@@ -97,7 +99,9 @@ function handlers(store: GatewayStore) {
       const count = req.pager?.count && req.pager.count > 0 ? Math.min(req.pager.count, 50) : 20;
       const ids = (
         db(store)
-          .prepare("SELECT character_id FROM smash_swipes WHERE user_id = ? AND operator = ? ORDER BY at DESC, rowid DESC")
+          .prepare(
+            "SELECT character_id FROM smash_swipes WHERE user_id = ? AND operator = ? ORDER BY at DESC, rowid DESC",
+          )
           .all(userId, SmashOrPassOperator.SMASH) as { character_id: string }[]
       ).map((r) => r.character_id);
       const items = ids.slice(offset, offset + count).flatMap((id) => {

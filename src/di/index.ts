@@ -29,7 +29,11 @@ export {
   NotifierProvider,
   type ProviderOptions,
 } from "./providers/provider.js";
-export { ProviderContainer, type ProviderContainerOptions, type ProviderOverride } from "./providers/provider-container.js";
+export {
+  ProviderContainer,
+  type ProviderContainerOptions,
+  type ProviderOverride,
+} from "./providers/provider-container.js";
 export { useListen, useNotifier, useProviderRef, useWatch } from "./providers/provider-hooks.js";
 export type {
   InvalidateTarget,

@@ -64,7 +64,10 @@ export const repositoryModule = diModule((m) => {
     (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(memoryDataRepositoryType, (scope) => new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)));
-  m.factory(gamePlayRepositoryType, (scope) => new GamePlayRepositoryImpl(scope.get(clientTokens.GamePlayServiceClient)));
+  m.factory(
+    gamePlayRepositoryType,
+    (scope) => new GamePlayRepositoryImpl(scope.get(clientTokens.GamePlayServiceClient)),
+  );
   m.factory(
     smashOrPassRepositoryType,
     (scope) => new SmashOrPassRepositoryImpl(scope.get(clientTokens.SmashOrPassServiceClient)),

@@ -17,17 +17,24 @@ class Counter extends Notifier<number> {
 
 const shared = notifierProvider("shared", () => new Counter());
 const form = notifierProvider("form", () => new Counter());
-const doubled = notifierProvider("doubled", () => new (class extends Notifier<number> {
-  build() {
-    return this.ref.watch(form) * 2;
-  }
-})());
+const doubled = notifierProvider(
+  "doubled",
+  () =>
+    new (class extends Notifier<number> {
+      build() {
+        return this.ref.watch(form) * 2;
+      }
+    })(),
+);
 const keyed = notifierFamily("keyed", (start: number) => new Counter(start));
 
 describe("a child container's overrides", () => {
   it("keeps its own state for overridden providers and reads the parent's for the rest", () => {
     const parent = new ProviderContainer();
-    const child = new ProviderContainer({ parent, overrides: [{ provider: form }, { provider: doubled }, { provider: keyed }] });
+    const child = new ProviderContainer({
+      parent,
+      overrides: [{ provider: form }, { provider: doubled }, { provider: keyed }],
+    });
     parent.readNotifier(form).increment();
     child.readNotifier(form).increment();
     child.readNotifier(form).increment();

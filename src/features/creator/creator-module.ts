@@ -1,5 +1,13 @@
 import { createElement } from "react";
-import { diModule, flagParam, instanceParam, intParam, listParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  intParam,
+  listParam,
+  screenKeyQualifier,
+  textParam,
+} from "../../di/index.js";
 import { OcCreatorModel } from "../../domain/models/character-creation-records.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";

@@ -7,9 +7,7 @@ import { ChatRoomId } from "../../domain/models/message-records.js";
 import { ConversationTarget } from "../../domain/models/ranking-task-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
-const GamePlayEditScreen = lazyPage(() =>
-  import("./views/game-play-edit-screen.js").then((m) => m.GamePlayEditScreen),
-);
+const GamePlayEditScreen = lazyPage(() => import("./views/game-play-edit-screen.js").then((m) => m.GamePlayEditScreen));
 const dialogs = () => import("./views/challenge-dialogs.js");
 const ChallengeWinDialog = lazyPage(() => dialogs().then((m) => m.ChallengeWinDialog));
 const ChallengeFailDialog = lazyPage(() => dialogs().then((m) => m.ChallengeFailDialog));
@@ -40,7 +38,9 @@ const roomParam = paramType(
     (typeof v === "object" && v !== null && typeof (v as { characterId?: unknown }).characterId === "string"),
 );
 const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string | null }) =>
-  v instanceof ChatRoomId ? v : new ChatRoomId({ characterId: v.characterId, conversationId: v.conversationId || null });
+  v instanceof ChatRoomId
+    ? v
+    : new ChatRoomId({ characterId: v.characterId, conversationId: v.conversationId || null });
 
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
@@ -75,4 +75,3 @@ export const gamePlayModule = diModule((module) => {
   const sheet = createElement(TargetDailyLimitBottomSheet);
   module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
 });
-

@@ -365,7 +365,8 @@ function RoomBody({
               <RoomTipBarSlot room={room} />
               {!fullscreen && <RoomProfileCardChip room={room} />}
               {!fullscreen && <RoomInstructionChip room={room} />}
-              {!fullscreen && (lost ? <ChallengeRetryBar room={room} /> : <ChatInputPanel key={room.toString()} room={room} />)}
+              {!fullscreen &&
+                (lost ? <ChallengeRetryBar room={room} /> : <ChatInputPanel key={room.toString()} room={room} />)}
             </>
           )}
           {fullscreen && !deleted && (

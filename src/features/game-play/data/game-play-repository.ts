@@ -16,7 +16,12 @@ import {
   TargetOcCreatorModel,
   TargetUpsertResponseData,
 } from "../../../domain/models/ranking-task-records.js";
-import type { BaseGameplay, DraftBaseGamePlay, DraftGameOC, TargetRule } from "../../../protocol/gen/common/game_play_pb.js";
+import type {
+  BaseGameplay,
+  DraftBaseGamePlay,
+  DraftGameOC,
+  TargetRule,
+} from "../../../protocol/gen/common/game_play_pb.js";
 import type { GamePlayService } from "../../../protocol/gen/gateway/game_play_service_pb.js";
 import { characterOf } from "../../creator/index.js";
 import { targetAuditFromReply } from "../state/target-editor-pieces.js";
@@ -159,7 +164,11 @@ export class GamePlayRepositoryImpl {
     return reply.gameRanking.map(
       (entry) =>
         new GameRankingModel({
-          user: new UserModel({ id: entry.user?.id ?? "", name: entry.user?.name ?? "", avatar: entry.user?.avatar ?? "" }),
+          user: new UserModel({
+            id: entry.user?.id ?? "",
+            name: entry.user?.name ?? "",
+            avatar: entry.user?.avatar ?? "",
+          }),
           succeedRound: entry.succeedRound,
           succeedAt: Number(entry.succeedAt),
           ranking: entry.ranking,

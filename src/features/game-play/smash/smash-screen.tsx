@@ -1,6 +1,6 @@
 // The dashboard's smash page: a stack of character cards to swipe, its buttons and the tag choice; and the
 // history of smashed characters.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
@@ -55,14 +55,15 @@ export function SmashScreen() {
   const context = useNavContext();
   const tag = useWatch(currentTagControllerProvider);
   const list = useWatch(characterListControllerProvider);
-  const characters = list.status === "data" ? list.value : [];
+  const characters = useMemo(() => (list.status === "data" ? list.value : []), [list]);
   const stack = useStack(characters);
   const [dragX, setDragX] = useState(0);
   const [flying, setFlying] = useState<"start" | "end" | null>(null);
   const [busy, setBusy] = useState(false);
   const [intro, setIntro] = useState(() => !prefGetBool(introKey));
-  const width = useRef(375);
+  const [stackWidth, setStackWidth] = useState(375);
   const dragStart = useRef<number | null>(null);
+  const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
     logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: "all" });
@@ -89,7 +90,7 @@ export function SmashScreen() {
     if (front === null || flying !== null) return;
     const toRight = (direction === "end") !== isRtl();
     setFlying(direction);
-    setDragX(toRight ? width.current * 1.5 : -width.current * 1.5);
+    setDragX(toRight ? stackWidth * 1.5 : -stackWidth * 1.5);
     setTimeout(() => {
       complete(direction, front);
       setFlying(null);
@@ -99,8 +100,9 @@ export function SmashScreen() {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (flying !== null || stack.front === null) return;
-    width.current = event.currentTarget.clientWidth || 375;
+    setStackWidth(event.currentTarget.clientWidth || 375);
     dragStart.current = event.clientX;
+    setDragging(true);
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -110,7 +112,8 @@ export function SmashScreen() {
   const onPointerUp = () => {
     if (dragStart.current === null) return;
     dragStart.current = null;
-    const alignment = (20 * dragX) / width.current;
+    setDragging(false);
+    const alignment = (20 * dragX) / stackWidth;
     const orientation = orientationOf(alignment, 0, isRtl());
     if (orientation === "start" || orientation === "end") fly(orientation);
     else setDragX(0);
@@ -125,8 +128,8 @@ export function SmashScreen() {
 
   const tags = useWatch(sortTagListControllerProvider);
   const tagList = tags.status === "data" ? smashTags(tags.value) : [];
-  const alignment = (20 * dragX) / width.current;
-  const face = dragStart.current !== null ? orientationOf(alignment, 0, isRtl()) : null;
+  const alignment = (20 * dragX) / stackWidth;
+  const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
   const front = stack.front;
   return (
     <section className="smash-page" aria-label={tr("common_smash")}>
@@ -168,7 +171,7 @@ export function SmashScreen() {
             character={front}
             front
             offset={dragX}
-            animate={dragStart.current === null}
+            animate={!dragging}
             face={face === "start" ? "no" : face === "end" ? "yes" : null}
           />
         )}
@@ -205,7 +208,7 @@ export function SmashScreen() {
             </TrackedButton>
             <TrackedButton
               trackName="smash_yes"
-              label={tr("smash_yes")}
+              label={tr("common_smash")}
               className="smash-button smash-yes"
               onTap={() => tap("end")}
             >
@@ -274,7 +277,9 @@ function SmashCard({
           trackName="image"
           className="smash-card-image"
           label="image"
-          onTap={() => void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)}
+          onTap={() =>
+            void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
+          }
         />
       )}
       {face !== null && <span className={`smash-face smash-face-${face}`}>{face === "yes" ? "♥" : "✕"}</span>}
@@ -291,7 +296,7 @@ export function SmashHistoryButton() {
   return (
     <TrackedButton
       trackName="smash_history"
-      label={tr("smash_history")}
+      label={tr("smash_history_title")}
       className="smash-history-button"
       onTap={() => {
         ref.read(smashRedPointControllerProvider.notifier).clear();

@@ -69,7 +69,8 @@ export function isSubmittableSlot(slot: TargetOcCreatorModel): boolean {
   return saved && slot.character !== null && slot.target !== null;
 }
 
-const emptySlot = () => new TargetOcCreatorModel({ character: null, target: null, draftCharacterId: null, draftTargetId: null });
+const emptySlot = () =>
+  new TargetOcCreatorModel({ character: null, target: null, draftCharacterId: null, draftTargetId: null });
 
 export class DraftCharacterListController extends Notifier<readonly TargetOcCreatorModel[]> {
   constructor(readonly id: string) {

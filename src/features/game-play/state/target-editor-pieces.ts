@@ -3,7 +3,6 @@ import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 
-
 /** A one-shot request to focus a target field: set to the field and at once back to none. */
 export class UpsertDraftTargetFocusController extends Notifier<TargetUpsertFormType | null> {
   build(): TargetUpsertFormType | null {

@@ -1,12 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ConversationTarget, GameRankingModel } from "../../../domain/models/ranking-task-records.js";
-import { podiumOrder, rankingHasToggle, rankingRowsAfterPodium, scoreBarText, scoreChangeText } from "./target-view-rules.js";
+import {
+  podiumOrder,
+  rankingHasToggle,
+  rankingRowsAfterPodium,
+  scoreBarText,
+  scoreChangeText,
+} from "./target-view-rules.js";
 
 const ranking = (n: number) =>
   Array.from(
     { length: n },
-    (_, i) => new GameRankingModel({ user: new UserModel({ id: `u${i + 1}` }), succeedRound: i + 1, succeedAt: i, ranking: i + 1 }),
+    (_, i) =>
+      new GameRankingModel({
+        user: new UserModel({ id: `u${i + 1}` }),
+        succeedRound: i + 1,
+        succeedAt: i,
+        ranking: i + 1,
+      }),
   );
 const places = (entries: readonly GameRankingModel[]) => podiumOrder(entries).map((c) => c.entry.ranking);
 
@@ -32,7 +44,8 @@ describe("challenge view rules", () => {
   });
 
   it("shows a score above 100 as 100, nothing while rounds are unknown, and signs the change", () => {
-    const at = (score: number, max: number) => new ConversationTarget({ currentScore: score, currentRound: 1, maxRound: max });
+    const at = (score: number, max: number) =>
+      new ConversationTarget({ currentScore: score, currentRound: 1, maxRound: max });
     expect([scoreBarText(at(130, 3)).score, scoreBarText(at(30, 3)).score, scoreBarText(at(50, 0)).score]).toEqual([
       "100",
       "30",

@@ -18,9 +18,7 @@ export function scoreChangeText(score: number): string {
 }
 
 /** The podium's columns: [1], [1, 2], or [2, 1, 3]; each place from its position in the list. */
-export function podiumOrder(
-  entries: readonly GameRankingModel[],
-): { entry: GameRankingModel; place: number }[] {
+export function podiumOrder(entries: readonly GameRankingModel[]): { entry: GameRankingModel; place: number }[] {
   const top = entries.slice(0, 3).map((entry, i) => ({ entry, place: i + 1 }));
   if (top.length < 3) return top;
   return [top[1]!, top[0]!, top[2]!];

@@ -67,7 +67,13 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
       <img className="gp-win-background" src={assetUrl("assets/bg_target_challenge_win.png")} alt="" />
       <div className="gp-win-animation" data-asset="assets/lottie/target_challenge_win.json" />
       <div className="gp-win-card">
-        <img className="gp-win-trophy" src={assetUrl("assets/ic_target_setting_win.png")} alt="" width={160} height={160} />
+        <img
+          className="gp-win-trophy"
+          src={assetUrl("assets/ic_target_setting_win.png")}
+          alt=""
+          width={160}
+          height={160}
+        />
         <CloseButton onTap={() => safePopRoute(context)} />
         <h2 className="gp-challenge-title">{tr("target_challenge_win_title")}</h2>
         <p className="gp-challenge-message">{tr("target_challenge_win_message")}</p>
@@ -101,10 +107,20 @@ export function ChallengeFailDialog({ room }: { readonly room: ChatRoomId }) {
       <h2 className="gp-challenge-title">{tr("target_challenge_fail_title")}</h2>
       <p className="gp-challenge-message">{tr("target_challenge_fail_message")}</p>
       <div className="gp-two-buttons">
-        <TrackedButton trackName="give_up" params={params} className="gp-secondary" onTap={() => safePopRoute(context, false)}>
+        <TrackedButton
+          trackName="give_up"
+          params={params}
+          className="gp-secondary"
+          onTap={() => safePopRoute(context, false)}
+        >
           {tr("common_give_up")}
         </TrackedButton>
-        <TrackedButton trackName="try_again" params={params} className="gp-primary" onTap={() => safePopRoute(context, true)}>
+        <TrackedButton
+          trackName="try_again"
+          params={params}
+          className="gp-primary"
+          onTap={() => safePopRoute(context, true)}
+        >
           {tr("try_again")}
         </TrackedButton>
       </div>

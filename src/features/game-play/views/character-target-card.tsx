@@ -28,7 +28,13 @@ export function CharacterTargetCard({
   return <TargetCard characterId={character.id} section={Section} />;
 }
 
-function TargetCard({ characterId, section: Section }: { readonly characterId: string; readonly section: SectionCard }) {
+function TargetCard({
+  characterId,
+  section: Section,
+}: {
+  readonly characterId: string;
+  readonly section: SectionCard;
+}) {
   const target = useWatch(ocDetailTargetControllerProvider(characterId));
   useWatch(ocDetailTargetRankingStateControllerProvider(characterId));
   if (target.status !== "data") return null;
@@ -65,7 +71,13 @@ function TargetRanking({ characterId }: { readonly characterId: string }) {
         {toggle && (
           <span className="gp-ranking-toggle">
             {expanded ? tr("close") : tr("oc_detail_target_ranking_view")}
-            <img src={assetUrl("assets/ic_arrow_down.svg")} alt="" width={12} height={12} data-up={expanded || undefined} />
+            <img
+              src={assetUrl("assets/ic_arrow_down.svg")}
+              alt=""
+              width={12}
+              height={12}
+              data-up={expanded || undefined}
+            />
           </span>
         )}
       </TrackedButton>

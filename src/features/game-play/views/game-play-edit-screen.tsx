@@ -123,7 +123,6 @@ export function GamePlayEditScreen({ gamePlayId }: { readonly gamePlayId: string
 function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly isNew: boolean }) {
   const { palette } = useAppTheme();
   const ref = useProviderRef();
-  const context = useNavContext();
   const title = useWatch(draftTitleControllerProvider(draftId));
   const slots = useWatch(draftCharacterListControllerProvider(draftId));
   const slot = slots[0] ?? null;
@@ -136,7 +135,8 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
       minLength: 1,
       maxLength: 30,
     });
-    if (text !== undefined && text.trim() !== "") ref.read(draftTitleControllerProvider(draftId).notifier).set(text.trim());
+    if (text !== undefined && text.trim() !== "")
+      ref.read(draftTitleControllerProvider(draftId).notifier).set(text.trim());
   };
   const addTarget = async () => {
     const answer = await showConfirmDialog({
@@ -159,7 +159,12 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
         }
         actions={[
           ...(isNew ? [<DraftBadge key="draft" />] : []),
-          <TrackedButton key="add" trackName="add_target" label={tr("dialog_game_play_add_target_title")} onTap={() => void addTarget()}>
+          <TrackedButton
+            key="add"
+            trackName="add_target"
+            label={tr("dialog_game_play_add_target_title")}
+            onTap={() => void addTarget()}
+          >
             {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: palette.textPrimary })}
           </TrackedButton>,
         ]}
@@ -182,10 +187,9 @@ async function editCharacter(ref: Ref, context: NavContext, draftId: string, slo
     slot?.draftTargetId ?? null,
   ]);
   if (result === undefined || result === null) return;
-  ref.read(draftCharacterListControllerProvider(draftId).notifier).applyCharacterToGamePlayItem(
-    slot,
-    result as OcCreatorModel,
-  );
+  ref
+    .read(draftCharacterListControllerProvider(draftId).notifier)
+    .applyCharacterToGamePlayItem(slot, result as OcCreatorModel);
 }
 
 async function editTarget(ref: Ref, context: NavContext, draftId: string, slot: TargetOcCreatorModel | null) {
@@ -219,7 +223,11 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
       <h3 className="gp-slot-header">{tr("target_setting_target_character")}</h3>
       {grey && character !== null && (
         <div className="gp-review-notice" role="status">
-          {tr(character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview ? "under_review" : "restricted_display")}
+          {tr(
+            character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
+              ? "under_review"
+              : "restricted_display",
+          )}
         </div>
       )}
       <div className="gp-step">
@@ -265,7 +273,13 @@ function avatarOf(character: OcCreatorModel): string {
 }
 
 /** The slot's target: its name, or the call to create one. */
-export function TargetEntryCard({ draftId, slot }: { readonly draftId: string; readonly slot: TargetOcCreatorModel | null }) {
+export function TargetEntryCard({
+  draftId,
+  slot,
+}: {
+  readonly draftId: string;
+  readonly slot: TargetOcCreatorModel | null;
+}) {
   const ref = useProviderRef();
   const context = useNavContext();
   const target = slot?.target ?? null;
@@ -305,4 +319,3 @@ function GamePlaySaveButton({ draftId }: { readonly draftId: string }) {
     </TrackedButton>
   );
 }
-

@@ -12,11 +12,7 @@ import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-r
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  conversationTargetPanelStateControllerProvider,
-  loadedTarget,
-  targetControllerProvider,
-} from "../state/challenge.js";
+import { conversationTargetPanelStateControllerProvider, targetControllerProvider } from "../state/challenge.js";
 import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
 import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
 import { TargetScoreBar } from "./target-score-bar.js";
@@ -108,6 +104,7 @@ export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) 
   const progress = useWatch(conversationTargetControllerProvider(room));
   const target = useLoadedTarget(room);
   const box = useRef<HTMLDivElement>(null);
+  const shown = target !== null && progress !== null;
   useEffect(() => {
     const element = box.current;
     const panel = conversationTargetPanelStateControllerProvider(room);
@@ -124,7 +121,7 @@ export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) 
       // Scrolled away in the list: the floating copy takes over.
       container.read(panel.notifier).set(true);
     };
-  }, [container, room, target !== null && progress !== null]);
+  }, [container, room, shown]);
   if (progress === null || target === null) return null;
   return (
     <div className="gp-bubble-panel" ref={box}>
@@ -209,5 +206,3 @@ export function ChallengeRetryBar({ room }: { readonly room: ChatRoomId }) {
 export function useChallengeLost(room: ChatRoomId): boolean {
   return useWatch(targetFinishControllerProvider(room)) === FinishType.lose;
 }
-
-

@@ -17,7 +17,10 @@ import {
   upsertTargetAuditControllerProvider,
   uploadTargetControllerProvider,
 } from "../state/target-editor.js";
-import { upsertDraftHighlightControllerProvider, upsertDraftTargetFocusControllerProvider } from "../state/target-editor-pieces.js";
+import {
+  upsertDraftHighlightControllerProvider,
+  upsertDraftTargetFocusControllerProvider,
+} from "../state/target-editor-pieces.js";
 import { TargetEditorSheet } from "./target-editor-sheet.js";
 
 const F = TargetUpsertFormType;
@@ -49,18 +52,18 @@ function ruleError(kind: "boost" | "lost", text: string): string {
   return "";
 }
 function rangeError(field: TargetUpsertFormType, value: number): string {
-  if (field === F.score) return value >= 0 && value <= 99 ? "" : tr("upsert_target_score_error", { min: "0", max: "99" });
+  if (field === F.score)
+    return value >= 0 && value <= 99 ? "" : tr("upsert_target_score_error", { min: "0", max: "99" });
   return value >= 1 && value <= 50 ? "" : tr("upsert_target_round_error", { min: "1", max: "50" });
 }
 
 /** Whether the focus signal names this field; on each change of that answer the section checks itself. */
 function useFocusSignal(field: TargetUpsertFormType, check: () => boolean, focus: () => void) {
-  const latest = useRef({ check, focus });
-  latest.current = { check, focus };
-  // Listened, not watched: the field is named and at once unnamed, and both changes count.
+  // Listened, not watched: the field is named and at once unnamed, and both changes count. The listener
+  // always sees this render's checks.
   useListen(upsertDraftTargetFocusControllerProvider, (previous, next) => {
     if ((previous === field) === (next === field)) return;
-    if (!latest.current.check()) latest.current.focus();
+    if (!check()) focus();
   });
 }
 
@@ -128,7 +131,9 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
   const saved = upload.status === "data" ? upload.value : null;
   const edit = () => ref.read(draftProvider.notifier);
   const save = (force = false) =>
-    void ref.read(uploadTargetControllerProvider(target).notifier).saveTarget(draftGamePlayId, draftCharacterId, { force });
+    void ref
+      .read(uploadTargetControllerProvider(target).notifier)
+      .saveTarget(draftGamePlayId, draftCharacterId, { force });
 
   // Every verdict asks again: confirm saves with force, anything else flags the named fields.
   useListen(upsertTargetAuditControllerProvider(target), (_previous, verdict) => {
@@ -170,9 +175,15 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
           name: <NameField draft={draft} onChange={(name) => edit().update({ name })} />,
           description: <DescriptionField draft={draft} onChange={(desc) => edit().update({ desc })} />,
           score: (
-            <NumberField field={F.score} value={draft.initialScore} onChange={(v) => edit().update({ initialScore: v })} />
+            <NumberField
+              field={F.score}
+              value={draft.initialScore}
+              onChange={(v) => edit().update({ initialScore: v })}
+            />
           ),
-          round: <NumberField field={F.round} value={draft.maxRound} onChange={(v) => edit().update({ maxRound: v })} />,
+          round: (
+            <NumberField field={F.round} value={draft.maxRound} onChange={(v) => edit().update({ maxRound: v })} />
+          ),
           rules: (
             <div className="gp-field" data-field="Rules">
               <div className="gp-field-title">
@@ -192,7 +203,13 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
   );
 }
 
-function NameField({ draft, onChange }: { readonly draft: TargetCreatorModel; readonly onChange: (name: string) => void }) {
+function NameField({
+  draft,
+  onChange,
+}: {
+  readonly draft: TargetCreatorModel;
+  readonly onChange: (name: string) => void;
+}) {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(draft.name);
   const [error, setError] = useState("");
