@@ -198,7 +198,7 @@ export function SmashScreen() {
             </TrackedButton>
             <TrackedButton
               trackName="chat"
-              label={tr("chat")}
+              label={tr("chat_now")}
               className="smash-button smash-chat"
               onTap={() =>
                 void pushScreenByKey(context, "chatRoomScreen", [front.id, null, front]).catch(() => undefined)
