@@ -194,6 +194,7 @@ export function characterMessage(
       ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
       : undefined,
     voice: characterVoiceProto(row.id),
+    gamePlayId: row.game_play_id ? row.game_play_id : undefined,
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
   return { character, translated };

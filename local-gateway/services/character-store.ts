@@ -123,6 +123,8 @@ export interface CharacterRow {
   clicks: number;
   shares: number;
   messages: number;
+  /** Set once the character joined a published game play (the column is added by the game-play store). */
+  game_play_id?: string;
 }
 
 /** The reviewers' verdicts and the creator's appeal of one character; audit and display live on the row. */

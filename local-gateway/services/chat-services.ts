@@ -15,6 +15,7 @@ import {
   type ChatV4Request,
 } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { businessError } from "../business-error.js";
+import { checkTargetChatAllowance, scoreReply } from "./game-play-services.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -268,6 +269,8 @@ interface Turn {
   readonly continueTimes: number;
   readonly markers: ReplyMarkers;
   readonly undo: Undo;
+  /** How a challenge scores the reply: a new round from the user's message, or its round again. */
+  readonly scoring?: { readonly kind: "next" | "variant"; readonly message: string };
 }
 
 function contextTypeOf(req: ChatV4Request): number {
@@ -314,6 +317,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
       if (chat.childCount(conversation.id, parentId, [role.user]) >= moderation.maxMessagesPerParent) {
         throw businessError(GatewayErrorCode.SendMsgFailedTooManyBranches, "too many branches");
       }
+      checkTargetChatAllowance(store, userId, conversation.id);
       const whole = composeReply({
         seed,
         character,
@@ -351,6 +355,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
         continueTimes: 0,
         markers,
         undo: { remove: [reply.id, userRow.id] },
+        scoring: { kind: "next", message: withoutMarkers(req.content) },
       };
     }
     case ChatRequestType.VARIANT: {
@@ -390,6 +395,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
         continueTimes: 0,
         markers,
         undo: { remove: [reply.id] },
+        scoring: { kind: "variant", message: withoutMarkers(parent.content) },
       };
     }
     case ChatRequestType.CONTINUE: {
@@ -559,6 +565,11 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
       frame({ responseType: ChatV4ResType.ChatV4ResTypeEnd, body: { case: "end", value: { finishReason } } }),
     );
   }
+  const scored =
+    markers.score === undefined && turn.scoring
+      ? scoreReply(store, turn.conversation.id, turn.scoring.message, turn.scoring.kind)
+      : undefined;
+  if (scored) generation.push(scored);
   if (markers.score !== undefined) {
     generation.push(
       frame({

@@ -20,6 +20,7 @@ import {
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { conversationTargetInfoOf, startConversationTarget } from "./game-play-services.js";
 import { runningGeneration } from "./chat-services.js";
 import {
   chatStoreOf,
@@ -296,6 +297,7 @@ function conversationHandlers(store: GatewayStore) {
                 sceneCard: sceneCardOf(store, found.id),
                 userProfile: userProfileMessageOf(store, user.user_id, found.id),
                 voiceProfile: voiceProfileOf(store, user.user_id, found.id),
+                conversationTargetInfo: conversationTargetInfoOf(store, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),
             }
@@ -328,6 +330,7 @@ function conversationHandlers(store: GatewayStore) {
         });
         saveSettings(store, created.id, settingsFromCreate(req));
         startWithProfileCard(store, user.user_id, created.id, req.userProfileCardId);
+        startConversationTarget(store, created.id, user.user_id, character.id);
         if (memory)
           startConversationFromMemory(
             store,
@@ -344,6 +347,7 @@ function conversationHandlers(store: GatewayStore) {
           tipReplyInfo: tipReplyInfoOf(store, conversation.id),
           recommendBasePromptSetting: recommendBasePromptSettingOf(store, conversation.id),
           userProfile: userProfileMessageOf(store, user.user_id, conversation.id),
+          conversationTargetInfo: conversationTargetInfoOf(store, conversation.id),
         },
       });
     },

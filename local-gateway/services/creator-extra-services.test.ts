@@ -87,7 +87,7 @@ describe("draft targets", () => {
       me,
     );
     expect(forced.draftTargetRule?.id).not.toBe("");
-    expect(forced.hitSensitiveWordsInfo?.hitSensitivePosition).toEqual([12]);
+    expect(forced.hitSensitiveWordsInfo).toBeUndefined();
     // A refusal code refuses the save outright.
     moderation({ rules: [{ words: ["keeper"], code: 3101 }] });
     expect(await codeOf(games.saveDraftTargetRule({ draftTargetRule: { targetRule: target } }, me))).toBe(3101);

@@ -6,7 +6,7 @@ import {
   HitSensitiveWordsInfoSchema,
   HitSensitiveWordsStatus,
 } from "../../src/protocol/gen/common/character_pb.js";
-import { DraftBaseGamePlaySchema, TargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
+import { TargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
 import { DraftTargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
 import { AchievementService, GetPopupResponseSchema } from "../../src/protocol/gen/gateway/achievement_service_pb.js";
 import {
@@ -15,7 +15,6 @@ import {
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import {
   GamePlayService,
-  ListDraftGamePlayResponseSchema,
   SaveDraftTargetRuleResponseSchema,
 } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
 import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
@@ -109,18 +108,6 @@ class CreatorExtraStore {
       )
       .run(row.id, row.user_id, row.draft_game_play_id, row.draft_oc_id, row.target_json, Date.now());
   }
-  /** The user's draft game plays: those their draft targets and draft characters belong to, newest first. */
-  draftGamePlayIds(userId: string): string[] {
-    const rows = this.store.db
-      .prepare(
-        `SELECT id, MAX(at) AS at FROM (
-           SELECT draft_game_play_id AS id, updated_at AS at FROM draft_target_rules WHERE user_id = ?
-           UNION ALL SELECT game_play_id AS id, updated_at AS at FROM draft_oc_characters WHERE user_id = ?
-         ) WHERE id != '' GROUP BY id ORDER BY at DESC, id`,
-      )
-      .all(userId, userId) as { id: string }[];
-    return rows.map((r) => r.id);
-  }
   targetOcCount(userId: string): number {
     const row = this.store.db
       .prepare("SELECT COUNT(*) AS n FROM draft_oc_characters WHERE user_id = ? AND target_rule_id != ''")
@@ -208,15 +195,8 @@ export function creatorExtraServiceModules(): ServiceModule[] {
               draftOcId: draft.draftOcId,
               targetRule: fromJsonString(TargetRuleSchema, toJsonString(TargetRuleSchema, saved)),
             }),
-            hitSensitiveWordsInfo: audit,
-          });
-        },
-        listDraftGamePlay: (_req, ctx) => {
-          const userId = caller(store, ctx);
-          return create(ListDraftGamePlayResponseSchema, {
-            draftGamePlays: extraStoreOf(store)
-              .draftGamePlayIds(userId)
-              .map((id) => create(DraftBaseGamePlaySchema, { id })),
+            // A forced save is stored: the tip was seen and is not asked again.
+            hitSensitiveWordsInfo: req.notForceSave ? audit : undefined,
           });
         },
       }),

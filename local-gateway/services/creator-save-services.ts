@@ -191,7 +191,7 @@ function moderateSceneCard(
   return undefined;
 }
 
-interface Saved {
+export interface Saved {
   character: CharacterModel;
   status: SaveCharacterStatus;
   sceneCardStatus: SaveCharacterSceneCardStatus;
@@ -254,7 +254,7 @@ function exampleLines(c: CharacterModel): string[] {
 }
 
 /** Checks, moderates and stores one character of the caller; nothing is stored on a tip without force. */
-function saveCharacter(
+export function saveCharacter(
   store: GatewayStore,
   ctx: HandlerContext,
   userId: string,

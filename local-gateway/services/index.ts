@@ -40,6 +40,8 @@ import { promptEditorServiceModules } from "./prompt-editor-services.js";
 import { creatorPreviewServiceModules } from "./creator-preview-services.js";
 import { creatorExtraServiceModules } from "./creator-extra-services.js";
 import { creatorIncomeServiceModules } from "./creator-income-services.js";
+import { gamePlayServiceModules } from "./game-play-services.js";
+import { smashOrPassServiceModules } from "./smash-or-pass-services.js";
 import { subscriptionServiceModules } from "./subscription-services.js";
 import { subscriptionManageServiceModules } from "./subscription-manage-services.js";
 import { voiceCloneServiceModules } from "./voice-clone-services.js";
@@ -86,6 +88,8 @@ export const taughtModules: ServiceModule[] = [
   ...promptEditorServiceModules(),
   ...creatorPreviewServiceModules(),
   ...creatorExtraServiceModules(),
+  ...gamePlayServiceModules(),
+  ...smashOrPassServiceModules(),
   ...memoryRecordModules(),
   ...characterCommentServiceModules(),
   ...characterAlbumServiceModules(),

@@ -29,7 +29,11 @@ export {
   NotifierProvider,
   type ProviderOptions,
 } from "./providers/provider.js";
-export { ProviderContainer } from "./providers/provider-container.js";
+export {
+  ProviderContainer,
+  type ProviderContainerOptions,
+  type ProviderOverride,
+} from "./providers/provider-container.js";
 export { useListen, useNotifier, useProviderRef, useWatch } from "./providers/provider-hooks.js";
 export type {
   InvalidateTarget,
@@ -39,7 +43,7 @@ export type {
   ProviderSubscription,
   Ref,
 } from "./providers/provider-ref.js";
-export { ProviderScope, useProviderContainer } from "./providers/provider-scope.js";
+export { ProviderScope, ScopedProviders, useProviderContainer } from "./providers/provider-scope.js";
 export { SingleSubscriptionStream, type StreamSubscription } from "./providers/single-subscription-stream.js";
 export { StateError } from "./providers/state-error.js";
 export { isProviderAlive, ViewRef } from "./providers/view-ref.js";

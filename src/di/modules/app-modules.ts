@@ -47,6 +47,7 @@ import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../f
 import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
 import { setWalletIncomePage } from "../../features/wallet/index.js";
 import { diModule } from "../container/di-module.js";
+import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -86,6 +87,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   }),
   23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),
+  25: smashPagesModule,
   26: joinModules(commonServicesModule, blockedMeModule),
   29: memoriesModule,
   30: userUseCaseModule,
@@ -100,6 +102,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   ),
   36: joinModules(userPlanModule, walletModule),
   37: joinModules(giftsModule, supportRechargeModule),
+  38: gamePlayModule,
   39: commentsModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),

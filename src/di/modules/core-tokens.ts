@@ -16,6 +16,8 @@ export const ProviderContainerToken = token<ProviderContainer>("ProviderContaine
 export const GrpcManagerToken = token<GrpcManager>("GrpcManager");
 /** The common type of every screen, sheet and dialog, registered under its screen key. */
 export const PageViewToken = token<ReactElement>("PageView");
+/** A view that is not a page of its own, such as a dashboard tab. */
+export const GeneralViewToken = token<ReactElement>("View");
 export const AppDatabaseToken = token<AppDatabase>("AppDatabase");
 export const SearchHistoryDaoToken = token<SearchHistoryDao>("SearchHistoryDao");
 export const OcUpsertTagHistoryDaoToken = token<OcUpsertTagHistoryDao>("OcUpsertTagHistoryDao");

@@ -24,6 +24,12 @@ import {
   profileCardRepositoryType,
 } from "../../features/profile-cards/data/profile-card-repository.js";
 import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
+import {
+  GamePlayRepositoryImpl,
+  gamePlayRepositoryType,
+  SmashOrPassRepositoryImpl,
+  smashOrPassRepositoryType,
+} from "../../features/game-play/index.js";
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
@@ -58,6 +64,14 @@ export const repositoryModule = diModule((m) => {
     (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
   m.factory(memoryDataRepositoryType, (scope) => new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)));
+  m.factory(
+    gamePlayRepositoryType,
+    (scope) => new GamePlayRepositoryImpl(scope.get(clientTokens.GamePlayServiceClient)),
+  );
+  m.factory(
+    smashOrPassRepositoryType,
+    (scope) => new SmashOrPassRepositoryImpl(scope.get(clientTokens.SmashOrPassServiceClient)),
+  );
   m.factory(
     changeHistoryRepositoryType,
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),

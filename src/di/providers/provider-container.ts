@@ -249,6 +249,8 @@ class ProviderElement implements ElementReader {
   constructor(
     readonly provider: AnyProvider,
     readonly container: ProviderContainer,
+    private readonly createNotifier: (provider: AnyProvider) => NotifierBase<unknown> = (p) =>
+      p.create() as NotifierBase<unknown>,
   ) {}
 
   get failed(): { error: unknown } | undefined {
@@ -299,7 +301,7 @@ class ProviderElement implements ElementReader {
     this.ref = ref;
     let notifier: NotifierBase<unknown>;
     try {
-      notifier = this.provider.create();
+      notifier = this.createNotifier(this.provider);
       this.currentNotifier = notifier;
       // eslint-disable-next-line @typescript-eslint/no-this-alias
       const element = this;
@@ -419,9 +421,37 @@ class ProviderElement implements ElementReader {
   }
 }
 
+/**
+ * A provider a child container keeps for itself: its own state beside the parent's, built by `create` when given
+ * (a family override applies to every member of the family).
+ */
+export interface ProviderOverride {
+  readonly provider: { readonly declaration: object } | AnyProvider;
+  readonly create?: (provider: AnyProvider) => unknown;
+}
+
+export interface ProviderContainerOptions {
+  /** Every provider not overridden here is the parent's. */
+  readonly parent?: ProviderContainer;
+  readonly overrides?: readonly ProviderOverride[];
+}
+
 export class ProviderContainer {
   private readonly buckets = new Map<number, ProviderElement[]>();
   private disposed = false;
+  private readonly parent: ProviderContainer | undefined;
+  private readonly overrides: ReadonlyMap<object, ProviderOverride>;
+
+  constructor(options: ProviderContainerOptions = {}) {
+    this.parent = options.parent;
+    this.overrides = new Map((options.overrides ?? []).map((o) => [o.provider.declaration, o]));
+  }
+
+  /** The container that holds the provider's element: this one, or the parent for what it does not override. */
+  private ownerOf(provider: AnyProvider): ProviderContainer {
+    if (this.parent === undefined || this.overrides.has(provider.declaration)) return this;
+    return this.parent.ownerOf(provider);
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -459,6 +489,11 @@ export class ProviderContainer {
   /** Drops the notifier and state: rebuilt at once when something listens, else on the next read. */
   invalidate(target: InvalidateTarget): void {
     this.check();
+    const declaration = (target as { declaration?: object }).declaration;
+    if (this.parent !== undefined && declaration !== undefined && !this.overrides.has(declaration)) {
+      this.parent.invalidate(target);
+      return;
+    }
     if (isFamily(target)) {
       const members: ProviderElement[] = [];
       for (const bucket of this.buckets.values()) {
@@ -492,9 +527,16 @@ export class ProviderContainer {
   /** The provider's live element, built when missing. A first build that fails is not kept. */
   elementOf(provider: AnyProvider): ProviderElement {
     this.check();
+    const owner = this.ownerOf(provider);
+    if (owner !== this) return owner.elementOf(provider);
     const found = this.find(provider);
     if (found !== undefined) return found;
-    const element = new ProviderElement(provider, this);
+    const create = this.overrides.get(provider.declaration)?.create;
+    const element = new ProviderElement(
+      provider,
+      this,
+      create === undefined ? undefined : (p) => create(p) as NotifierBase<unknown>,
+    );
     const hash = provider.hashCode;
     const bucket = this.buckets.get(hash);
     if (bucket === undefined) this.buckets.set(hash, [element]);
@@ -525,6 +567,8 @@ export class ProviderContainer {
   }
 
   private find(provider: AnyProvider): ProviderElement | undefined {
+    const owner = this.ownerOf(provider);
+    if (owner !== this) return owner.find(provider);
     const bucket = this.buckets.get(provider.hashCode);
     if (bucket === undefined) return undefined;
     for (const element of bucket) if (element.provider.equals(provider)) return element;

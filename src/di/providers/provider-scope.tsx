@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, use } from "react";
-import type { ProviderContainer } from "./provider-container.js";
+import { createContext, type ReactNode, use, useEffect, useState } from "react";
+import { ProviderContainer, type ProviderOverride } from "./provider-container.js";
 import { StateError } from "./state-error.js";
 
 const ProviderContainerContext = createContext<ProviderContainer | undefined>(undefined);
@@ -14,4 +14,21 @@ export function useProviderContainer(): ProviderContainer {
   const container = use(ProviderContainerContext);
   if (container === undefined) throw new StateError("No provider scope was found above this view");
   return container;
+}
+
+/**
+ * Gives the views below their own state for the listed providers, on top of the container above: a screen
+ * that needs a second copy of state another open screen holds. The copies go when the scope unmounts.
+ */
+export function ScopedProviders({
+  overrides,
+  children,
+}: {
+  overrides: readonly ProviderOverride[];
+  children?: ReactNode;
+}) {
+  const parent = useProviderContainer();
+  const [child] = useState(() => new ProviderContainer({ parent, overrides }));
+  useEffect(() => () => child.dispose(), [child]);
+  return <ProviderContainerContext value={child}>{children}</ProviderContainerContext>;
 }

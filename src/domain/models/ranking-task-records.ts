@@ -170,8 +170,8 @@ export class TargetCreatorModel extends dataClass("TargetCreatorModel", {
 }) {}
 
 export class TargetOcCreatorModel extends dataClass("TargetOcCreatorModel", {
-  character: f.data(() => OcCreatorModel),
-  target: f.data(() => TargetCreatorModel),
+  character: f.data(() => OcCreatorModel).nullable(),
+  target: f.data(() => TargetCreatorModel).nullable(),
   draftCharacterId: f.text().nullable(),
   draftTargetId: f.text().nullable(),
 }) {}

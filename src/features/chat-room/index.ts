@@ -33,7 +33,7 @@ export {
   supportMessageCount,
   type SpeechPlayer,
 } from "./state/room-reactions.js";
-export { TargetScoreBar } from "./views/target-score-bar.js";
+export { TargetScoreBar } from "../game-play/index.js";
 export { countInputLines, measureInputLines } from "./state/input-line-count.js";
 export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
 export { ModelDescriptionBlock } from "./views/model-description-block.js";

@@ -1,5 +1,14 @@
 import { createElement } from "react";
-import { diModule, flagParam, intParam, listParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import {
+  diModule,
+  flagParam,
+  instanceParam,
+  intParam,
+  listParam,
+  screenKeyQualifier,
+  textParam,
+} from "../../di/index.js";
+import { OcCreatorModel } from "../../domain/models/character-creation-records.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -15,6 +24,9 @@ import { ocCreatorScopeType } from "./creator-scope.js";
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
 const OcEditPage = lazyPage(() => screens().then((m) => m.OcEditScreen));
+const TargetSettingPage = lazyPage(() =>
+  import("./target-setting/target-setting-oc-creator-screen.js").then((m) => m.TargetSettingOcCreatorScreen),
+);
 const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").then((m) => m.OcCreatorImageScreen));
 
 /** Module 14: the character creator and editor, their draft store and the markdown editor's guide. */
@@ -42,6 +54,17 @@ export const creatorModule = diModule((module) => {
         useCreatorSaveLabel: params.optional(2, flagParam, true),
       }),
     screenKeyQualifier(ScreenKey.ocEditScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(TargetSettingPage, {
+        draftGamePlayId: params.requiredText(0),
+        character: params.optional(1, instanceParam(OcCreatorModel)) ?? null,
+        draftCharacterId: params.optional(2, textParam) ?? null,
+        draftTargetId: params.optional(3, textParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.targetSettingOcCreatorScreen),
   );
   module.factory(
     PageViewToken,

@@ -9,6 +9,8 @@ export {
 } from "./form/create-oc-controller.js";
 export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
+export { characterOf } from "./save/upsert-use-case.js";
+export { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 export {
   EventTagHeader,
   EventTagListEndSpace,
@@ -22,15 +24,6 @@ export {
   maxRecommendModels,
   type ChatRecommendRow,
 } from "./recommend/recommend-rules.js";
-export {
-  checkDraftTarget,
-  firstFailingTargetField,
-  highlightFromAudit,
-  startingScoreText,
-  targetAuditFromReply,
-  upsertDraftHighlightControllerProvider,
-  upsertDraftTargetFocusControllerProvider,
-} from "./neighbours/target-editor-pieces.js";
 export * from "./neighbours/user-preference-pieces.js";
 export * from "./neighbours/initial-loads.js";
 export * from "./neighbours/small-operations.js";

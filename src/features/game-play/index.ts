@@ -16,4 +16,27 @@ export {
   TargetFinishController,
   targetFinishControllerProvider,
 } from "./state/conversation-target.js";
+export {
+  challengeRankControllerProvider,
+  conversationTargetPanelStateControllerProvider,
+  ocDetailTargetControllerProvider,
+  ocDetailTargetRankingControllerProvider,
+  ocDetailTargetRankingStateControllerProvider,
+  setUserTarget,
+  targetControllerProvider,
+} from "./state/challenge.js";
 export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";
+export { GamePlayRepositoryImpl, gamePlayRepositoryType } from "./data/game-play-repository.js";
+export { TargetScoreBar } from "./views/target-score-bar.js";
+export {
+  BubbleTargetScorePanel,
+  ChallengeRetryBar,
+  FloatingTargetPanel,
+  ReplyTargetScoreChip,
+  startChatFromCharacter,
+  useChallengeLost,
+} from "./views/target-panels.js";
+export { CharacterTargetCard } from "./views/character-target-card.js";
+export { SmashOrPassRepositoryImpl, smashOrPassRepositoryType } from "./smash/smash-or-pass-repository.js";
+export { smashRedPointControllerProvider } from "./smash/smash-state.js";
+export { SmashHistoryButton } from "./game-play-module.js";

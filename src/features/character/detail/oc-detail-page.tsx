@@ -57,7 +57,8 @@ import {
   isBarCollapsed,
   startChatFrom,
 } from "./detail-bars.js";
-import { DefinitionSection, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
+import { DefinitionSection, DetailSectionCard, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
+import { CharacterTargetCard } from "../../game-play/index.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailView } from "./oc-detail-decision.js";
 import {
   ocDetailBottomSheetHeightOffsetControllerProvider,
@@ -211,6 +212,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
   return (
     <div className="ocd-tab-page">
       <IntroductionSection character={character} />
+      <CharacterTargetCard character={character} section={DetailSectionCard} />
       <CharacterAlbumStrip
         character={character}
         isCreatorView={isOwner || character.attribute.get("isDraft") === true}

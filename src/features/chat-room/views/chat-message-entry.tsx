@@ -35,6 +35,7 @@ import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/in
 import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
+import { BubbleTargetScorePanel, ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
@@ -108,6 +109,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
       return (
         <div className="cr-card">
           <CharacterInfoCardHost message={message} context={context} room={cardRoomOf(context)} />
+          <BubbleTargetScorePanel room={context.roomId} />
         </div>
       );
     case "loadMore":
@@ -216,6 +218,14 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               )}
             </div>
           </MessageMenuTrigger>
+          {message.targetScore !== null && editing === null && (
+            <ReplyTargetScoreChip
+              targetScore={message.targetScore}
+              room={context.roomId}
+              latest={isLast}
+              done={sendEvent === SendEvent.done}
+            />
+          )}
           {pending && <RoomWaitingTip message={message} context={context} />}
           {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}

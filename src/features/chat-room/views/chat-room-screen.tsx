@@ -44,6 +44,7 @@ import {
 import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
+import { ChallengeRetryBar, FloatingTargetPanel, useChallengeLost } from "../../game-play/index.js";
 import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
 import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
@@ -309,6 +310,7 @@ function RoomBody({
   const container = useProviderContainer();
   const entriesBar = useWatch(chatEntriesBarControllerProvider(room));
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
+  const lost = useChallengeLost(room);
   const live = useMountedOnTop();
   const character = useSyncExternalStore(context.subscribe, context.currentCharacter, context.currentCharacter);
 
@@ -351,6 +353,7 @@ function RoomBody({
           style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
         >
           <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
+          <FloatingTargetPanel room={room} />
           <RoomListArea scene={scene}>
             <ChatMessageListView context={context} bottomInset={entriesBar ? 48 : 8} />
           </RoomListArea>
@@ -362,7 +365,8 @@ function RoomBody({
               <RoomTipBarSlot room={room} />
               {!fullscreen && <RoomProfileCardChip room={room} />}
               {!fullscreen && <RoomInstructionChip room={room} />}
-              {!fullscreen && <ChatInputPanel key={room.toString()} room={room} />}
+              {!fullscreen &&
+                (lost ? <ChallengeRetryBar room={room} /> : <ChatInputPanel key={room.toString()} room={room} />)}
             </>
           )}
           {fullscreen && !deleted && (

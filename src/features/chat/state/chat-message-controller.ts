@@ -11,10 +11,9 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { conversationTargetTmpControllerProvider } from "../../game-play/index.js";
+import { setUserTarget } from "../../game-play/index.js";
 import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
@@ -225,20 +224,13 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
 
   applyTargetScore(message: MessageModel): void {
     const score = message.targetScore;
-    const target = this.ref.read(conversationTargetTmpControllerProvider(this.room));
     logInfo(
       "[setUserTarget] score: " +
         String(score?.conversationScore ?? null) +
         ", round: " +
         String(score?.conversationTurn ?? null),
     );
-    this.ref.read(conversationTargetTmpControllerProvider(this.room).notifier).setTarget(
-      new ConversationTarget({
-        currentScore: score?.conversationScore ?? target?.currentScore ?? 0,
-        currentRound: score?.conversationTurn ?? target?.currentRound ?? 0,
-        maxRound: target?.maxRound ?? 0,
-      }),
-    );
+    setUserTarget(this.ref, this.room, score);
   }
 
   reportEmptyReply(id: string): void {

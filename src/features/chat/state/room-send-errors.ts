@@ -10,7 +10,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { GatewayErrorCodeSchema } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   characterForChatControllerProvider,
   type ProviderAccess,
@@ -150,7 +150,10 @@ async function reactToSendError(controller: ChatMessageController, error: unknow
     return;
   }
   if (is("error_chat_with_target_limit")) {
-    if (mounted(controller)) pushScreenByKey("targetDailyLimitBottomSheet");
+    if (mounted(controller)) {
+      const { rootContext, showScreenSheet } = await import("../../../app/navigation/index.js");
+      void showScreenSheet(rootContext, "targetDailyLimitBottomSheet", []).catch(() => undefined);
+    }
     return;
   }
   if (is("error_has_sensitive_words")) return;

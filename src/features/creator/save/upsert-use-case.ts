@@ -227,7 +227,7 @@ function resultOf(
   });
 }
 
-function characterOf(proto: CharacterModel | undefined): OcCreatorModel {
+export function characterOf(proto: CharacterModel | undefined): OcCreatorModel {
   if (!proto) return new OcCreatorModel({});
   const model = ocCreatorFromCharacter(proto, 0);
   const a = proto.characterAvatar;

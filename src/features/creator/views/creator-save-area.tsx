@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { createContext, use, useEffect, useRef } from "react";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -58,10 +59,14 @@ export function CreatorNextButton({
 // Both tabs carry a save area over one form: each pass is saved by the first area that sees it.
 const savedPasses = new WeakMap<object, number>();
 
+/** Where a saved character goes instead of the chat: the game-play editor takes it back. */
+export const CreatorSavedCharacterTarget = createContext<((character: OcCreatorModel) => void) | null>(null);
+
 /** The form's bottom button; runs one save for each completed validation pass and lands in the chat. */
 export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
   const ref = useProviderRef();
   const context = useNavContext();
+  const savedTarget = use(CreatorSavedCharacterTarget);
   const config = useWatch(createOcConfigControllerProvider);
   const progress = useWatch(uploadProgressControllerProvider);
   const upsert = useWatch(ocUpsertControllerProvider);
@@ -81,6 +86,10 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
         userId: String(userId),
         onSaved: (character) => {
           if (!context.mounted) return;
+          if (savedTarget !== null) {
+            savedTarget(character);
+            return;
+          }
           const loaded = ref.read(ocFormBaselineControllerProvider);
           const params = chatRoomAfterSave(character, isEdit, loaded?.greeting ?? null);
           pushScreenByKey(context, "chatRoomScreen", params, PageState.replace).catch((error: unknown) =>
@@ -90,7 +99,7 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
       },
       () => avatarUploadRunning(ref),
     );
-  }, [passes, ref, isEdit, userId, context]);
+  }, [passes, ref, isEdit, userId, context, savedTarget]);
   const label = tr(ref.read(createOcControllerProvider.notifier).saveButtonLabel(config.saveToChat));
   const running = upsert?.status === "loading";
   return (

@@ -102,6 +102,8 @@ export class TargetFinishController extends Notifier<FinishType | null> {
     const rule = sources?.challengeRule(this.ref, this.room) ?? null;
     const target = this.ref.watch(conversationTargetControllerProvider(this.room));
     if (rule === null || rule === undefined || target === null) return null;
+    // Rounds not known yet: no outcome rather than a loss.
+    if (target.maxRound === 0 && target.currentScore <= 99) return null;
     return challengeOutcome(target);
   }
 }

@@ -25,6 +25,10 @@ import {
   unreadBadgeText,
 } from "../state/home-tabs.js";
 import { CreatorsPage } from "./creators-page.js";
+import { resolveDependency, screenKeyQualifier } from "../../../di/index.js";
+import { GeneralViewToken } from "../../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
+import { SmashHistoryButton } from "../../game-play/index.js";
 import { ExplorePage } from "./explore-page.js";
 import { MemoriesPage } from "./memories-page.js";
 
@@ -37,14 +41,22 @@ const titleKeys: Record<string, string> = {
 };
 
 /**
- * The pages by their remote switches. The smash and ranking pages belong to features whose screens are not
- * registered yet, so they are left out until then.
+ * The pages by their remote switches: smash first when its switch is on. The ranking page belongs to a feature
+ * whose screens are not registered yet, so it is left out until then.
  */
 function dashboardPages(): DashboardType[] {
-  const pages: DashboardType[] = [DashboardType.explore];
+  const pages: DashboardType[] = [];
+  if (isConfigEnabled(FRCKey.dashboardSmashSwitch)) pages.push(DashboardType.smash);
+  pages.push(DashboardType.explore);
   if (isConfigEnabled(FRCKey.dashboardMemorySwitch)) pages.push(DashboardType.memories);
   if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
   return pages;
+}
+
+/** The smash page is looked up as a plain view, not as a page of its own. */
+function SmashPage() {
+  const [view] = useState(() => resolveDependency(GeneralViewToken, screenKeyQualifier(ScreenKey.smashScreen)));
+  return view;
 }
 
 function NotificationBell() {
@@ -112,9 +124,10 @@ export function DashboardView() {
             { controller, tabAlignment: "center" },
           )}
         </div>
-        {signedIn && <NotificationBell />}
+        {page === DashboardType.smash ? <SmashHistoryButton /> : signedIn && <NotificationBell />}
       </header>
       <div className="dashboard-page">
+        {page === DashboardType.smash && <SmashPage />}
         {page === DashboardType.explore && <ExplorePage />}
         {page === DashboardType.memories && <MemoriesPage />}
         {page === DashboardType.creators && <CreatorsPage />}

@@ -165,7 +165,8 @@ export async function handleCharacterUpsertResult(
     }
     screen.leave();
   }
-  const character = result.character.bizId ? result.character : null;
+  // A game play's draft character has no id of its own yet, only its draft's.
+  const character = result.character.bizId || result.character.draftId ? result.character : null;
   if (character?.bizId) screen.refreshCharacter?.(character.bizId);
   screen.onSaved(character?.bizId ?? "", character);
 }

@@ -2,7 +2,6 @@ import { Notifier, notifierProvider } from "../../../di/index.js";
 import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
-import { graphemeCount } from "../model/text-limits.js";
 
 /** A one-shot request to focus a target field: set to the field and at once back to none. */
 export class UpsertDraftTargetFocusController extends Notifier<TargetUpsertFormType | null> {
@@ -39,12 +38,12 @@ const within = (value: number, min: number, max: number) => value >= min && valu
 export function firstFailingTargetField(draft: TargetCreatorModel | null): TargetUpsertFormType | null {
   const F = TargetUpsertFormType;
   const name = draft?.name ?? "";
-  if (!within(graphemeCount(name), 3, 30)) return F.name;
+  if (!within(name.length, 3, 30)) return F.name;
   if ((draft?.desc ?? "") === "") return F.description;
   if (!within(draft?.initialScore ?? 0, 0, 99)) return F.score;
   if (!within(draft?.maxRound ?? 0, 1, 50)) return F.round;
-  if (!within(graphemeCount(draft?.rulePrompt.boostRule ?? ""), 10, 500)) return F.boost;
-  if (!within(graphemeCount(draft?.rulePrompt.lostRule ?? ""), 10, 500)) return F.lost;
+  if (!within((draft?.rulePrompt.boostRule ?? "").length, 10, 500)) return F.boost;
+  if (!within((draft?.rulePrompt.lostRule ?? "").length, 10, 500)) return F.lost;
   return null;
 }
 

@@ -2,7 +2,7 @@
 // sparkle at its end while a wide bar grows.
 import { useEffect, useRef, useState } from "react";
 import { TargetScoreBarState, type BarFrame } from "../state/target-score-bar-state.js";
-import "./room-extras.css";
+import "./game-play.css";
 
 export const sparkleAsset = "assets/lottie/target_score_spot_sparkle.json";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../../di/index.js";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { TargetEditorSheet, type TargetEditorSheetProps } from "./target-editor-sheet.js";
 
 const fields = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { tr } from "../../../../app/localisation/index.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../app/localisation/index.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import "./target-editor-sheet.css";
 
 /** The field editors of the target form; the game-play feature builds them. */

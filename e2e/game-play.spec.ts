@@ -1,0 +1,317 @@
+import { createClient } from "@connectrpc/connect";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { gamePlayStoreOf } from "../local-gateway/services/game-play-store.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import {
+  CreateDraftGamePlayRequestSchema,
+  GamePlayService,
+  GetGameOCRankingRequestSchema,
+  SaveDraftTargetRuleRequestSchema,
+  SubmitDraftForReleaseRequestSchema,
+} from "../src/protocol/gen/gateway/game_play_service_pb.js";
+import {
+  ReadHistoryRequestSchema,
+  SmashOrPassOperator,
+  SubmitRequestSchema,
+} from "../src/protocol/gen/gateway/smash_or_pass_service_pb.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm } from "./creator-steps.js";
+import { loadRoom, roomInput, sendButton } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { tinyPng } from "./test-pictures.js";
+import { requests } from "./wire-requests.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("game-play-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+test.beforeEach(() => moderation({}));
+
+function moderation(doc: object): void {
+  writeFileSync(join(data, "moderation.json"), JSON.stringify(doc));
+}
+
+const boost = "gentle honest brave kind";
+
+/** A game play released by another creator over the wire; its character's id. */
+async function publish(
+  name: string,
+  target: { initialScore: number; maxRound: number },
+  creator = "creator@example.test",
+): Promise<string> {
+  const me = await signInByCode(gateway, creator);
+  const games = createClient(GamePlayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const draft = (await games.createDraftGamePlay({}, me)).draftGamePlay!;
+  const oc = await games.saveDraftOC(
+    {
+      draftOc: {
+        draftGamePlayId: draft.id,
+        character: { character: { name, greeting: "Prove yourself.", introduction: "A stern keeper." } },
+      },
+    },
+    me,
+  );
+  await games.saveDraftTargetRule(
+    {
+      draftTargetRule: {
+        draftGamePlayId: draft.id,
+        draftOcId: oc.draftOc!.id,
+        targetRule: {
+          name: "Win her trust",
+          desc: "Earn the keeper's trust before the rounds run out.",
+          ...target,
+          rulePrompt: { boostRule: boost, lostRule: "cruel threat" },
+        },
+      },
+    },
+    me,
+  );
+  const released = await games.submitDraftForRelease({ draftGamePlayId: draft.id, name: "" }, me);
+  const detail = released.gamePlay!.detail;
+  return detail.case === "levelBasedGamePlay" ? detail.value.gameCharacters[0]!.character!.character!.bizId : "";
+}
+
+const panel = (page: Page) => page.locator(".gp-bubble-panel");
+
+async function send(page: Page, text: string): Promise<void> {
+  await roomInput(page).fill(text);
+  await sendButton(page).click();
+  await expect(page.locator(".cr-bubble-user").last()).toContainText(text);
+}
+
+test("a creator writes a game play, and three quick saves release it once into its chat", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const creates = requests(page, "/gateway.GamePlayService/CreateDraftGamePlay", CreateDraftGamePlayRequestSchema);
+  const targets = requests(page, "/gateway.GamePlayService/SaveDraftTargetRule", SaveDraftTargetRuleRequestSchema);
+  const submits = requests(page, "/gateway.GamePlayService/SubmitDraftForRelease", SubmitDraftForReleaseRequestSchema);
+  moderation({ rules: [{ field: "boostRule", words: ["forbidden"], status: "TEENAGER" }] });
+  await signInFromHome(page, gateway, "maker@example.test");
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Create a game play" }).click();
+
+  const editor = page.locator(".gp-page");
+  await expect(editor.getByText("Add character")).toBeVisible({ timeout: 15_000 });
+  await expect(editor.locator(".common-app-bar .gp-draft-badge")).toHaveText("Draft");
+  expect(creates.map((c) => c.gamePlayId)).toEqual([""]);
+  const save = editor.locator(".gp-save-label");
+  await expect(save).toHaveAttribute("aria-disabled", "true");
+  await page.screenshot({ path: "test-results/game-play-editor-empty.png" });
+
+  // The character step: back with changes asks first.
+  await editor.getByText("Add character").click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });
+  await fillCharacterForm(page, { name: "Keeper Vale" });
+  await page.getByRole("button", { name: "back" }).first().click();
+  const leave = page.getByRole("dialog");
+  await expect(leave.getByText("Save your changes?")).toBeVisible();
+  await leave.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(editor.getByText("Keeper Vale")).toBeVisible({ timeout: 15_000 });
+  await expect(save).toHaveAttribute("aria-disabled", "true");
+
+  // The target step.
+  await editor.getByText("Add target").click();
+  const sheet = page.locator(".gp-sheet");
+  await sheet.getByRole("textbox", { name: "Target name" }).fill("x");
+  await expect(sheet.getByText("The name must be at least 3 characters")).toBeVisible();
+  await sheet.getByRole("textbox", { name: "Target name" }).fill("Win her trust");
+  await sheet.getByRole("textbox", { name: "Target description" }).fill("Earn the keeper's trust in a few rounds.");
+  const rounds = sheet.getByRole("textbox", { name: "Rounds" });
+  await rounds.fill("");
+  await expect(rounds).toHaveValue("0");
+  await sheet.getByRole("textbox", { name: "Score boost rules" }).fill(`${boost} forbidden`);
+  await sheet.getByRole("textbox", { name: "Score loss rules" }).fill("cruel threat words");
+  await sheet.getByRole("button", { name: "Save draft" }).click();
+  await expect(sheet.getByText("Enter a number of rounds from 1 to 50")).toBeVisible();
+  await expect(rounds).toBeFocused();
+  expect(targets).toHaveLength(0);
+  await rounds.fill("2");
+  await page.screenshot({ path: "test-results/game-play-target-sheet.png" });
+  await sheet.getByRole("button", { name: "Save draft" }).click();
+  const audit = page.getByRole("dialog").filter({ hasText: "Before you save the model" });
+  await audit.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet.locator('[data-field="boost"] .gp-field-box')).toHaveAttribute("data-error", "true");
+  await sheet.getByRole("button", { name: "Save draft" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Before you save the model" })
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  await expect(sheet).toBeHidden();
+  expect(targets.map((t) => t.notForceSave)).toEqual([true, true, false]);
+  await expect(editor.getByText("Win her trust")).toBeVisible();
+  await expect(save).toHaveAttribute("aria-disabled", "false");
+  await page.screenshot({ path: "test-results/game-play-editor-filled.png" });
+
+  const button = editor.getByRole("button", { name: "Save" });
+  await button.click({ clickCount: 3, delay: 0 });
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  expect(submits).toHaveLength(1);
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(editor).toHaveCount(0);
+});
+
+test("a player sees the score after each reply, wins once, and the character's page ranks the winner", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const characterId = await publish("Keeper Ash", { initialScore: 0, maxRound: 10 });
+  await signInFromHome(page, gateway, "player@example.test");
+  await loadRoom(page, gateway, characterId);
+  await send(page, "I am gentle, honest and brave");
+  await expect(page.getByTestId("reply-target-chip").last()).toContainText("+30", { timeout: 15_000 });
+  await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");
+  await page.screenshot({ path: "test-results/game-play-room-score.png" });
+  for (const line of ["gentle honest brave", "brave and kind and gentle"]) {
+    await send(page, line);
+    await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  }
+  await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "90/100");
+  await send(page, "honest, kind, brave");
+  const win = page.getByRole("dialog", { name: "You win!" });
+  await expect(win).toBeVisible({ timeout: 15_000 });
+  await expect(win.locator(".podium-card")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/game-play-win.png" });
+  await win.getByRole("button", { name: "Close" }).click();
+  await expect(win).toBeHidden();
+  await expect(page.locator(".gp-floating-panel")).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "You win!" })).toHaveCount(0);
+
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  const card = page.getByTestId("character-target-card");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.locator(".gp-podium-column")).toHaveCount(1);
+});
+
+test("the last round below 100 loses: try again starts a new chat, the lost room keeps its retry bar", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const characterId = await publish("Keeper Birch", { initialScore: 0, maxRound: 2 });
+  await signInFromHome(page, gateway, "loser@example.test");
+  await loadRoom(page, gateway, characterId);
+  await send(page, "hello there");
+  await expect(page.getByTestId("reply-target-chip").last()).toContainText("+0", { timeout: 15_000 });
+  await send(page, "a cruel threat");
+  const fail = page.getByRole("dialog", { name: "Challenge failed" });
+  await expect(fail).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/game-play-fail.png" });
+  await fail.getByRole("button", { name: "Try again" }).click();
+  await expect(fail).toBeHidden();
+  const lostConversation = gateway.store.db
+    .prepare("SELECT conversation_id FROM conversation_targets WHERE character_id = ? AND round = 2")
+    .get(characterId) as { conversation_id: string };
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}&conversationId=${lostConversation.conversation_id}`);
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible({ timeout: 15_000 });
+  await expect(roomInput(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Challenge failed" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/game-play-retry-bar.png" });
+});
+
+test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking call without a game play", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const characterId = await publish("Keeper Cedar", { initialScore: 0, maxRound: 10 });
+  const plays = gamePlayStoreOf(gateway.store);
+  for (let i = 1; i <= 7; i++) plays.recordWin(characterId, `u-winner-${i}`, i + 1);
+  const rankings = requests(page, "/gateway.GamePlayService/GetGameOCRanking", GetGameOCRankingRequestSchema);
+  await signInFromHome(page, gateway, "reader@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  const card = page.getByTestId("character-target-card");
+  await expect(card.getByTestId("ranking-row")).toHaveCount(2, { timeout: 15_000 });
+  await expect(card.getByTestId("ranking-row").first()).toContainText("4");
+  await card.getByText("View all").click();
+  await expect(card.getByTestId("ranking-row")).toHaveCount(4);
+  await page.screenshot({ path: "test-results/game-play-ranking.png", fullPage: true });
+  expect(rankings.map((r) => r.characterId)).toEqual([characterId]);
+
+  const plain = gateway.store.db
+    .prepare("SELECT id, name FROM characters WHERE game_play_id = '' AND visibility = 3 LIMIT 1")
+    .get() as { id: string; name: string };
+  await page.goto(`${gateway.url}/ocDetail?id=${plain.id}`);
+  await expect(page.getByRole("heading", { name: plain.name, level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("character-target-card")).toHaveCount(0);
+  expect(rankings).toHaveLength(1);
+});
+
+test("past the day's target chats a send opens the limit sheet with other characters", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  moderation({ targetChatsPerDay: 1 });
+  const first = await publish("Keeper Dune", { initialScore: 0, maxRound: 10 });
+  const second = await publish("Keeper Elm", { initialScore: 0, maxRound: 10 });
+  await signInFromHome(page, gateway, "limited@example.test");
+  await loadRoom(page, gateway, first);
+  await send(page, "hello");
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await loadRoom(page, gateway, second);
+  await roomInput(page).fill("hello again");
+  await sendButton(page).click();
+  const sheet = page.getByRole("region", { name: "Game play limit reached" });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.locator(".gp-limit-item").first()).toBeVisible();
+  const shown = await sheet.locator(".gp-limit-item").count();
+  expect(shown).toBeLessThanOrEqual(6);
+  await expect(sheet.getByText("Keeper", { exact: false })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/game-play-limit.png" });
+});
+
+test("smash or pass: a long drag smashes, a short one springs back, a double tap smashes once, the history reads", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const submits = requests(page, "/gateway.SmashOrPassService/Submit", SubmitRequestSchema);
+  const reads = requests(page, "/gateway.SmashOrPassService/ReadHistory", ReadHistoryRequestSchema);
+  await signInFromHome(page, gateway, "swiper@example.test");
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+  const smash = page.getByRole("region", { name: "Smash" });
+  await smash.getByRole("button", { name: "intro" }).click();
+  const front = smash.locator(".smash-card[data-front]");
+  await expect(front).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/game-play-smash.png" });
+  const stack = (await smash.getByTestId("smash-stack").boundingBox())!;
+  const drag = async (dx: number) => {
+    await page.mouse.move(stack.x + stack.width / 2, stack.y + stack.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(stack.x + stack.width / 2 + dx / 2, stack.y + stack.height / 2, { steps: 4 });
+    await page.mouse.move(stack.x + stack.width / 2 + dx, stack.y + stack.height / 2, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  const first = await front.getAttribute("data-character-id");
+  await drag(40);
+  await expect(front).toHaveAttribute("data-character-id", first!);
+  await drag(375 / 3);
+  await expect(front).not.toHaveAttribute("data-character-id", first!);
+  expect(submits.map((s) => [s.characterId, s.operator])).toEqual([[first, SmashOrPassOperator.SMASH]]);
+
+  const second = await front.getAttribute("data-character-id");
+  const yes = smash.getByRole("button", { name: "Smash", exact: true });
+  await yes.click();
+  await yes.click();
+  await expect(front).not.toHaveAttribute("data-character-id", second!);
+  await expect.poll(() => submits.length).toBe(2);
+  expect(submits[1]!.characterId).toBe(second);
+
+  const badge = page.getByTestId("smash-history-badge");
+  await expect(badge).toHaveText("2");
+  await page.getByRole("button", { name: "History", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".smash-history-item")).toHaveCount(2);
+  await expect.poll(() => reads.length).toBe(1);
+  await page.screenshot({ path: "test-results/game-play-smash-history.png" });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(badge).toHaveCount(0);
+});

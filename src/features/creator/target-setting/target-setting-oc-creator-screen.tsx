@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../app/localisation/index.js";
+import { safePopRoute, ScreenEvent, useNavContext, useScreenEvent } from "../../../app/navigation/index.js";
+import { ScopedProviders, useProviderRef, useWatch } from "../../../di/index.js";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { createOcControllerProvider, ocFormBaselineControllerProvider } from "../form/create-oc-controller.js";
+import { ocCreatorScreenControllerProvider, runPostLoadStep } from "../form/creator-screen-controller.js";
+import { blankForm } from "../model/oc-form.js";
+import { leaveTargetSettingCreator } from "../save/leave-creator.js";
+import { validateCreatorForm } from "../save/save-road.js";
+import { CreatorSavedCharacterTarget } from "../views/creator-save-area.js";
+import { OcCreatorBody } from "../views/oc-creator-body.js";
+// The creator's seams (avatar row, save area) are set where its screens live.
+import "../views/oc-creator-screen.js";
+import { targetSettingCreatorOverrides, type GamePlaySlotIds } from "./target-setting-creator.js";
+import "../views/creator.css";
+
+export interface TargetSettingOcCreatorScreenProps extends GamePlaySlotIds {
+  readonly character: OcCreatorModel | null;
+}
+
+/** The game play's character editor: the creator's form on state of its own, closing with the saved character. */
+export function TargetSettingOcCreatorScreen(props: TargetSettingOcCreatorScreenProps) {
+  const [overrides] = useState(() => targetSettingCreatorOverrides(props));
+  return (
+    <ScopedProviders overrides={overrides}>
+      <TrackedPage screenName="TargetSettingOcCreatorScreen">
+        <TargetSettingForm character={props.character} />
+      </TrackedPage>
+    </ScopedProviders>
+  );
+}
+
+function TargetSettingForm({ character }: { readonly character: OcCreatorModel | null }) {
+  useWatch(ocCreatorScreenControllerProvider);
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const baseline = useWatch(ocFormBaselineControllerProvider);
+  const applied = useRef(false);
+  useEffect(() => {
+    if (applied.current) return;
+    applied.current = true;
+    const model = character ?? blankForm();
+    ref.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
+    runPostLoadStep(ref, model);
+  }, [character, ref]);
+  useScreenEvent(ScreenEvent.backPressed, async () => {
+    await leaveTargetSettingCreator(ref, false, {
+      confirm: (options) => showConfirmDialog({ routeName: "edit_oc_close_confirm", ...options }),
+      validate: (reader) => validateCreatorForm(reader),
+      pop: () => safePopRoute(context),
+    });
+    return true;
+  });
+  if (baseline === null)
+    return (
+      <div className="creator-page">
+        <div className="creator-center" role="progressbar" aria-label={tr("oc_creator_title")}>
+          <span className="creator-spinner" />
+        </div>
+      </div>
+    );
+  return (
+    <CreatorSavedCharacterTarget value={(saved) => safePopRoute(context, saved)}>
+      <OcCreatorBody isEdit={false} showPreview={false} />
+    </CreatorSavedCharacterTarget>
+  );
+}

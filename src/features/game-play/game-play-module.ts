@@ -1,0 +1,77 @@
+import { createElement } from "react";
+import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
+import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { TargetModel } from "../../domain/models/character-records.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
+import { ConversationTarget } from "../../domain/models/ranking-task-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+
+const GamePlayEditScreen = lazyPage(() => import("./views/game-play-edit-screen.js").then((m) => m.GamePlayEditScreen));
+const dialogs = () => import("./views/challenge-dialogs.js");
+const ChallengeWinDialog = lazyPage(() => dialogs().then((m) => m.ChallengeWinDialog));
+const ChallengeFailDialog = lazyPage(() => dialogs().then((m) => m.ChallengeFailDialog));
+const TargetDetailDialog = lazyPage(() => dialogs().then((m) => m.TargetDetailDialog));
+const TargetDailyLimitBottomSheet = lazyPage(() => dialogs().then((m) => m.TargetDailyLimitBottomSheet));
+
+const smash = () => import("./smash/smash-screen.js");
+const SmashScreen = lazyPage(() => smash().then((m) => m.SmashScreen));
+const SmashHistoryScreen = lazyPage(() => smash().then((m) => m.SmashHistoryScreen));
+/** The dashboard's history button, loaded with the smash page. */
+export const SmashHistoryButton = lazyPage(() => smash().then((m) => m.SmashHistoryButton));
+
+/** Module 25: the smash page (a dashboard tab, not a page of its own) and its history. */
+export const smashPagesModule = diModule((module) => {
+  const page = createElement(SmashScreen);
+  module.factory(GeneralViewToken, () => page, screenKeyQualifier(ScreenKey.smashScreen));
+  const history = createElement(SmashHistoryScreen);
+  module.factory(PageViewToken, () => history, screenKeyQualifier(ScreenKey.smashHistoryScreen));
+});
+
+/** Absent or null reads as a new game play; anything else but a text fails the lookup. */
+const optionalIdParam = paramType("text or null", (v): v is string | null => v === null || typeof v === "string");
+
+const roomParam = paramType(
+  "ChatRoomId",
+  (v): v is ChatRoomId | { characterId: string; conversationId?: string | null } =>
+    v instanceof ChatRoomId ||
+    (typeof v === "object" && v !== null && typeof (v as { characterId?: unknown }).characterId === "string"),
+);
+const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string | null }) =>
+  v instanceof ChatRoomId
+    ? v
+    : new ChatRoomId({ characterId: v.characterId, conversationId: v.conversationId || null });
+
+/** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
+export const gamePlayModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      if (params.values.length > 0 && params.values[0] !== undefined) params.required(0, optionalIdParam);
+      const id = params.optional(0, textParam) ?? null;
+      return createElement(GamePlayEditScreen, { gamePlayId: id });
+    },
+    screenKeyQualifier(ScreenKey.gamePlayEditScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(ChallengeWinDialog, { room: roomOf(params.required(0, roomParam)) }),
+    screenKeyQualifier(ScreenKey.gameChallengeWinScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(ChallengeFailDialog, { room: roomOf(params.required(0, roomParam)) }),
+    screenKeyQualifier(ScreenKey.gameChallengeFailScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(TargetDetailDialog, {
+        target: params.required(0, instanceParam(TargetModel)),
+        progress: params.required(1, instanceParam(ConversationTarget)),
+      }),
+    screenKeyQualifier(ScreenKey.targetDetailDialog),
+  );
+  const sheet = createElement(TargetDailyLimitBottomSheet);
+  module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
+});

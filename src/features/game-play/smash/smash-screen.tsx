@@ -1,0 +1,356 @@
+// The dashboard's smash page: a stack of character cards to swipe, its buttons and the tag choice; and the
+// history of smashed characters.
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { sortTagListControllerProvider } from "../../character/lists/sort-tag-list.js";
+import { SmashOrPassDashedLine } from "../../held-pieces/views/smash-or-pass-pieces.js";
+import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
+import {
+  characterListControllerProvider,
+  currentTagControllerProvider,
+  historyListControllerProvider,
+  setSmashTagSource,
+  smashRedPointControllerProvider,
+  smashTags,
+  submitSwipe,
+} from "./smash-state.js";
+import { orientationOf, type CardSwipeOrientation } from "./swipe-rules.js";
+import "./smash.css";
+
+setSmashTagSource((ref) => ref.watch(sortTagListControllerProvider));
+
+const introKey = "sp_key_smash_intro_is_shown";
+const animationMs = 300;
+
+function isRtl(): boolean {
+  return document.documentElement.dir === "rtl";
+}
+
+/**
+ * The stack is kept by character id: the front card is the first character not yet swiped, so a list that
+ * grows or loses a blocked character keeps the card the person is looking at.
+ */
+function useStack(characters: readonly CharacterV2Model[]) {
+  const [swiped, setSwiped] = useState<ReadonlySet<string>>(new Set());
+  const remaining = characters.filter((c) => !swiped.has(c.id));
+  return {
+    front: remaining[0] ?? null,
+    back: remaining[1] ?? null,
+    left: remaining.length,
+    swipe: (id: string) => setSwiped((old) => new Set([...old, id])),
+  };
+}
+
+export function SmashScreen() {
+  const ref = useProviderRef();
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const tag = useWatch(currentTagControllerProvider);
+  const list = useWatch(characterListControllerProvider);
+  const characters = useMemo(() => (list.status === "data" ? list.value : []), [list]);
+  const stack = useStack(characters);
+  const [dragX, setDragX] = useState(0);
+  const [flying, setFlying] = useState<"start" | "end" | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [intro, setIntro] = useState(() => !prefGetBool(introKey));
+  const [stackWidth, setStackWidth] = useState(375);
+  const dragStart = useRef<number | null>(null);
+  const [dragging, setDragging] = useState(false);
+
+  useEffect(() => {
+    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: "all" });
+  }, [characters, tag]);
+
+  // Running low: more is asked for, and the front card stays.
+  useEffect(() => {
+    if (list.status === "data" && stack.left <= 2)
+      void container.read(characterListControllerProvider.notifier).loadMore();
+  }, [container, list.status, stack.left]);
+
+  const complete = (orientation: CardSwipeOrientation, character: CharacterV2Model) => {
+    const type: SmashType | null = orientation === "start" ? "pass" : orientation === "end" ? "smash" : null;
+    if (type === null) return;
+    logEvent(`smash_swipe_${type}`, {});
+    submitSwipe(character.id, type);
+    if (type === "smash") container.read(smashRedPointControllerProvider.notifier).add(1);
+    stack.swipe(character.id);
+  };
+
+  /** Throws the front card toward an edge; the swipe completes when the card has left. */
+  const fly = (direction: "start" | "end") => {
+    const front = stack.front;
+    if (front === null || flying !== null) return;
+    const toRight = (direction === "end") !== isRtl();
+    setFlying(direction);
+    setDragX(toRight ? stackWidth * 1.5 : -stackWidth * 1.5);
+    setTimeout(() => {
+      complete(direction, front);
+      setFlying(null);
+      setDragX(0);
+    }, animationMs);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (flying !== null || stack.front === null) return;
+    setStackWidth(event.currentTarget.clientWidth || 375);
+    dragStart.current = event.clientX;
+    setDragging(true);
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    setDragX(event.clientX - dragStart.current);
+  };
+  const onPointerUp = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    setDragging(false);
+    const alignment = (20 * dragX) / stackWidth;
+    const orientation = orientationOf(alignment, 0, isRtl());
+    if (orientation === "start" || orientation === "end") fly(orientation);
+    else setDragX(0);
+  };
+
+  const tap = (direction: "start" | "end") => {
+    if (busy) return;
+    setBusy(true);
+    setTimeout(() => setBusy(false), 300);
+    fly(direction);
+  };
+
+  const tags = useWatch(sortTagListControllerProvider);
+  const tagList = tags.status === "data" ? smashTags(tags.value) : [];
+  const alignment = (20 * dragX) / stackWidth;
+  const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
+  const front = stack.front;
+  return (
+    <section className="smash-page" aria-label={tr("common_smash")}>
+      {tagList.length > 0 && (
+        <label className="smash-tag-choice">
+          <select
+            aria-label="smash_tag"
+            value={tag?.slug ?? ""}
+            onChange={(event) => {
+              const chosen = tagList.find((t) => t.slug === event.target.value);
+              if (chosen) {
+                logEvent("click_smash_tag", { tag: chosen.slug });
+                ref.read(currentTagControllerProvider.notifier).set(chosen);
+              }
+            }}
+          >
+            {tagList.map((t) => (
+              <option key={t.slug} value={t.slug}>
+                {t.name || t.slug}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <div
+        className="smash-stack"
+        data-testid="smash-stack"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        {stack.back !== null && (
+          <SmashCard key={stack.back.id} character={stack.back} front={false} grow={Math.abs(alignment) > 3} />
+        )}
+        {front !== null && (
+          <SmashCard
+            key={front.id}
+            character={front}
+            front
+            offset={dragX}
+            animate={!dragging}
+            face={face === "start" ? "no" : face === "end" ? "yes" : null}
+          />
+        )}
+        {front === null && list.status !== "loading" && <p className="smash-empty">{tr("smash_history_empty")}</p>}
+      </div>
+      {front !== null && (
+        <div className="smash-bottom">
+          <div className="smash-info">
+            <b className="smash-name">{front.name}</b>
+            {front.description !== "" && <span className="smash-description">{front.description}</span>}
+            {front.tags.length > 0 && (
+              <span className="smash-tags">
+                {front.tags.slice(0, 4).map((t) => (
+                  <span key={t.slug} className="smash-tag">
+                    {t.name || t.slug}
+                  </span>
+                ))}
+              </span>
+            )}
+          </div>
+          <div className="smash-buttons">
+            <TrackedButton trackName="no" label={tr("no")} className="smash-button smash-no" onTap={() => tap("start")}>
+              {svgAsset({ path: "assets/ic_close.svg" }, 25, 25, { color: "#333" })}
+            </TrackedButton>
+            <TrackedButton
+              trackName="chat"
+              label={tr("chat_now")}
+              className="smash-button smash-chat"
+              onTap={() =>
+                void pushScreenByKey(context, "chatRoomScreen", [front.id, null, front]).catch(() => undefined)
+              }
+            >
+              {svgAsset({ path: "assets/ic_chat_u.svg" }, 25, 25, { color: "#fff" })}
+            </TrackedButton>
+            <TrackedButton
+              trackName="smash_yes"
+              label={tr("common_smash")}
+              className="smash-button smash-yes"
+              onTap={() => tap("end")}
+            >
+              {svgAsset({ path: "assets/Ic_love.svg" }, 25, 25, { color: "#fff" })}
+            </TrackedButton>
+          </div>
+        </div>
+      )}
+      {intro && (
+        <TrackedButton
+          trackName="intro"
+          className="smash-intro"
+          label="intro"
+          onTap={() => {
+            setIntro(false);
+            void prefSetBool(introKey, true);
+          }}
+        >
+          <span className="smash-intro-row">
+            {svgAsset({ path: "assets/ic_smash_intro_left.svg" }, 77, 99)}
+            <SmashOrPassDashedLine color="rgba(255,255,255,0.5)" />
+            <span className="smash-intro-mirror">{svgAsset({ path: "assets/ic_smash_intro_left.svg" }, 77, 99)}</span>
+          </span>
+        </TrackedButton>
+      )}
+    </section>
+  );
+}
+
+function SmashCard({
+  character,
+  front,
+  offset = 0,
+  animate = true,
+  face = null,
+  grow = false,
+}: {
+  readonly character: CharacterV2Model;
+  readonly front: boolean;
+  readonly offset?: number;
+  readonly animate?: boolean;
+  readonly face?: "no" | "yes" | null;
+  readonly grow?: boolean;
+}) {
+  const context = useNavContext();
+  const picture = character.characterAvatar.avatar || character.characterAvatar.thumbnailAvatar;
+  const turn = front ? (20 * offset) / 375 : 0;
+  return (
+    <div
+      className="smash-card"
+      data-front={front || undefined}
+      data-grow={grow || undefined}
+      data-character-id={character.id}
+      style={
+        front
+          ? {
+              transform: `translateX(${offset}px) rotate(${turn}deg)`,
+              transition: animate ? `transform ${animationMs}ms cubic-bezier(0, 0, 0.58, 1)` : "none",
+            }
+          : undefined
+      }
+    >
+      {picture !== "" && <img src={picture} alt={character.name} draggable={false} />}
+      {front && (
+        <TrackedButton
+          trackName="image"
+          className="smash-card-image"
+          label="image"
+          onTap={() =>
+            void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
+          }
+        />
+      )}
+      {face !== null && <span className={`smash-face smash-face-${face}`}>{face === "yes" ? "♥" : "✕"}</span>}
+    </div>
+  );
+}
+
+/** The dashboard's history button with the unread count. */
+export function SmashHistoryButton() {
+  const ref = useProviderRef();
+  const context = useNavContext();
+  const count = useWatch(smashRedPointControllerProvider);
+  const value = count.status === "data" ? count.value : 0;
+  return (
+    <TrackedButton
+      trackName="smash_history"
+      label={tr("smash_history_title")}
+      className="smash-history-button"
+      onTap={() => {
+        ref.read(smashRedPointControllerProvider.notifier).clear();
+        void pushScreenByKey(context, "smashHistoryScreen", []).catch(() => undefined);
+      }}
+    >
+      {svgAsset({ path: "assets/ic_smash_history.svg" }, 24, 24, { color: "var(--color-primary)" })}
+      {value >= 1 && (
+        <span className="smash-history-badge" data-testid="smash-history-badge">
+          {value >= 100 ? "99+" : String(value)}
+        </span>
+      )}
+    </TrackedButton>
+  );
+}
+
+export function SmashHistoryScreen() {
+  const context = useNavContext();
+  const history = useWatch(historyListControllerProvider);
+  // Opening the history reads it; the call is not awaited.
+  useState(() => {
+    void resolveDependency(smashOrPassRepositoryType)
+      .readHistory()
+      .catch(() => undefined);
+    return null;
+  });
+  return (
+    <TrackedPage screenName="SmashHistoryScreen">
+      <div className="smash-history-page">
+        <CommonAppBar title={tr("smash_history_title")} />
+        {history.status === "data" && history.value.length === 0 ? (
+          <div className="smash-history-empty">
+            {svgAsset({ path: "assets/ic_empty_view_oc.svg" }, 64, 64)}
+            <span>{tr("smash_history_empty")}</span>
+          </div>
+        ) : (
+          <div className="smash-history-grid">
+            {(history.status === "data" ? history.value : []).map((character) => (
+              <TrackedButton
+                key={character.id}
+                trackName="character"
+                className="smash-history-item"
+                label={character.name}
+                onTap={() =>
+                  void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
+                }
+              >
+                <img src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar} alt="" />
+                <span className="smash-history-name">{character.name}</span>
+              </TrackedButton>
+            ))}
+          </div>
+        )}
+      </div>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,161 @@
+// A room's challenge beyond its progress: the published target, the floating panel's state, and the rankings
+// and characters that the outcome dialogs, the detail page and the daily-limit sheet show.
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type NotifierRef,
+} from "../../../di/index.js";
+import type { CharacterV2Model, TargetModel } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { ConversationTarget, type GameRankingModel } from "../../../domain/models/ranking-task-records.js";
+import { gamePlayRepositoryType } from "../data/game-play-repository.js";
+import { conversationTargetTmpControllerProvider, setChallengeRuleSource } from "./conversation-target.js";
+
+const repository = () => resolveDependency(gamePlayRepositoryType);
+
+/** The published target of the room's character. */
+export class TargetController extends AsyncNotifier<TargetModel> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): Promise<TargetModel> {
+    return repository().getTargetRule(this.room.characterId);
+  }
+}
+export const targetControllerProvider = asyncNotifierFamily(
+  "targetControllerProvider",
+  (room: ChatRoomId) => new TargetController(room),
+);
+
+/** The loaded target of the room, or none while it loads, after a failure, or without one. */
+export function loadedTarget(ref: Pick<NotifierRef, "watch">, room: ChatRoomId): TargetModel | null {
+  const value = ref.watch(targetControllerProvider(room));
+  return value.status === "data" ? value.value : null;
+}
+// The room's outcome follows the published target.
+setChallengeRuleSource(loadedTarget);
+
+/**
+ * A finished reply's scores move the room's progress on. Without a known progress the rounds come from the
+ * loaded target, so a first reply does not read as the last round.
+ */
+export function setUserTarget(
+  ref: Pick<NotifierRef, "read">,
+  room: ChatRoomId,
+  score: ChatStreamTargetScoreModel | null,
+): ConversationTarget {
+  const kept = ref.read(conversationTargetTmpControllerProvider(room));
+  const target = ref.read(targetControllerProvider(room));
+  const loadedRounds = target.status === "data" ? target.value.maxRound : 0;
+  const next = new ConversationTarget({
+    currentScore: score?.conversationScore ?? kept?.currentScore ?? 0,
+    currentRound: score?.conversationTurn ?? kept?.currentRound ?? 0,
+    maxRound: kept !== null && kept.maxRound !== 0 ? kept.maxRound : loadedRounds,
+  });
+  ref.read(conversationTargetTmpControllerProvider(room).notifier).setTarget(next);
+  return next;
+}
+
+/** Whether the floating copy of the score panel shows under the room's header. */
+export class ConversationTargetPanelStateController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): boolean {
+    return false;
+  }
+  set(shown: boolean): void {
+    this.state = shown;
+  }
+}
+export const conversationTargetPanelStateControllerProvider = notifierFamily(
+  "conversationTargetPanelStateControllerProvider",
+  (room: ChatRoomId) => new ConversationTargetPanelStateController(room),
+);
+
+export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  build(): Promise<readonly GameRankingModel[]> {
+    return repository().getGameOcRanking(this.characterId);
+  }
+}
+export const challengeRankControllerProvider = asyncNotifierFamily(
+  "challengeRankControllerProvider",
+  (characterId: string) => new ChallengeRankController(characterId),
+  { autoDispose: true },
+);
+/** The detail page's copy of the ranking. */
+export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
+  "ocDetailTargetRankingControllerProvider",
+  (characterId: string) => new ChallengeRankController(characterId),
+  { autoDispose: true },
+);
+
+export class OcDetailTargetController extends AsyncNotifier<TargetModel> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  build(): Promise<TargetModel> {
+    return repository().getTargetRule(this.characterId);
+  }
+}
+export const ocDetailTargetControllerProvider = asyncNotifierFamily(
+  "ocDetailTargetControllerProvider",
+  (characterId: string) => new OcDetailTargetController(characterId),
+  { autoDispose: true },
+);
+
+export class OcDetailTargetRankingStateController extends Notifier<boolean> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  build(): boolean {
+    return false;
+  }
+  toggle(): void {
+    this.state = !this.state;
+  }
+}
+export const ocDetailTargetRankingStateControllerProvider = notifierFamily(
+  "ocDetailTargetRankingStateControllerProvider",
+  (characterId: string) => new OcDetailTargetRankingStateController(characterId),
+  { autoDispose: true },
+);
+
+/** The character of an outcome dialog, for its avatar. */
+export class ChallengeCharacterController extends AsyncNotifier<CharacterV2Model> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+  async build(): Promise<CharacterV2Model> {
+    // Loaded when first asked: the character feature builds on this one.
+    const { characterRepositoryType } = await import("../../character/index.js");
+    return resolveDependency(characterRepositoryType).getCharacterForChat(this.characterId);
+  }
+}
+export const challengeCharacterControllerProvider = asyncNotifierFamily(
+  "challengeCharacterControllerProvider",
+  (characterId: string) => new ChallengeCharacterController(characterId),
+  { autoDispose: true },
+);
+
+/** Characters the daily-limit sheet offers: recent hits without a game play, the first page. */
+export class RecommendCharacterController extends AsyncNotifier<readonly CharacterV2Model[]> {
+  async build(): Promise<readonly CharacterV2Model[]> {
+    const { characterRepositoryType, recentHitsTagCharactersReq } = await import("../../character/index.js");
+    const page = await resolveDependency(characterRepositoryType).getCharactersByTag(recentHitsTagCharactersReq, null);
+    return page.items.filter((character) => character.gamePlayModel === null);
+  }
+}
+export const recommendCharacterControllerProvider = asyncNotifierProvider(
+  "recommendCharacterControllerProvider",
+  () => new RecommendCharacterController(),
+  { autoDispose: true },
+);

@@ -1,0 +1,196 @@
+// The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
+import { pushScreenByKey, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import type { TargetModel } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ConversationTarget, GameRankingModel } from "../../../domain/models/ranking-task-records.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { isCurrentUserId, TopThreePodiumCard } from "../../character/index.js";
+import {
+  challengeCharacterControllerProvider,
+  challengeRankControllerProvider,
+  recommendCharacterControllerProvider,
+} from "../state/challenge.js";
+import { podiumOrder, scoreFraction } from "../state/target-view-rules.js";
+import "./game-play.css";
+
+function CloseButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <TrackedButton trackName="close" className="gp-dialog-close" label={tr("close")} onTap={onTap}>
+      <img src={assetUrl("assets/ic_banner_close.svg")} alt="" width={20} height={20} />
+    </TrackedButton>
+  );
+}
+
+/** The podium of the first three entries in the order a podium stands: second, first, third. */
+export function ChallengePodium({ entries }: { readonly entries: readonly GameRankingModel[] }) {
+  const shown = podiumOrder(entries);
+  const count = Math.min(entries.length, 3);
+  return (
+    <div className="gp-podium" data-count={count}>
+      {shown.map(({ entry, place }) => (
+        <div key={entry.user.id} className="gp-podium-column" data-place={place} style={{ flex: place === 1 ? 5 : 1 }}>
+          <TopThreePodiumCard
+            rank={place}
+            sizeVariant={count === 1 ? 1 : count === 2 ? 2 : 3}
+            entry={{ user: entry.user, rounds: entry.succeedRound, rank: place }}
+            displayName={entry.user.name}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
+  const ref = useProviderRef();
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const ranking = useWatch(challengeRankControllerProvider(room.characterId));
+  if (ranking.status === "loading")
+    return <div className="gp-win-layer gp-win-loading" data-asset="assets/lottie/loading.json" role="progressbar" />;
+  if (ranking.status === "error")
+    return (
+      <div className="gp-win-layer">
+        <NetworkErrorView
+          error={ranking.error}
+          onRetry={() => ref.invalidate(challengeRankControllerProvider(room.characterId))}
+        />
+      </div>
+    );
+  const own = ranking.value.find((entry) => isCurrentUserId(container, entry.user.id));
+  return (
+    <div className="gp-win-layer" role="dialog" aria-label={tr("target_challenge_win_title")}>
+      <img className="gp-win-background" src={assetUrl("assets/bg_target_challenge_win.png")} alt="" />
+      <div className="gp-win-animation" data-asset="assets/lottie/target_challenge_win.json" />
+      <div className="gp-win-card">
+        <img
+          className="gp-win-trophy"
+          src={assetUrl("assets/ic_target_setting_win.png")}
+          alt=""
+          width={160}
+          height={160}
+        />
+        <CloseButton onTap={() => safePopRoute(context)} />
+        <h2 className="gp-challenge-title">{tr("target_challenge_win_title")}</h2>
+        <p className="gp-challenge-message">{tr("target_challenge_win_message")}</p>
+        <ChallengePodium entries={ranking.value} />
+        {own !== undefined && own.ranking > 3 && (
+          <div className="gp-own-rank">
+            <span className="gp-rank-place">{own.ranking}</span>
+            <span className="gp-rank-avatar" />
+            <span className="gp-rank-name">{own.user.name}</span>
+            <b>{tr("x_round", { num: String(own.succeedRound) })}</b>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Closes with true to try again, false to give up, nothing from its close button. */
+export function ChallengeFailDialog({ room }: { readonly room: ChatRoomId }) {
+  const context = useNavContext();
+  const character = useWatch(challengeCharacterControllerProvider(room.characterId));
+  const avatar =
+    character.status === "data" && !character.value.hasDeleted
+      ? character.value.characterAvatar.thumbnailAvatar || character.value.characterAvatar.avatar
+      : "";
+  const params = { oc_id: room.characterId };
+  return (
+    <div className="gp-fail-card" role="dialog" aria-label={tr("target_challenge_fail_title")}>
+      <span className="gp-fail-avatar">{avatar !== "" && <img src={avatar} alt="" width={108} height={108} />}</span>
+      <CloseButton onTap={() => safePopRoute(context)} />
+      <h2 className="gp-challenge-title">{tr("target_challenge_fail_title")}</h2>
+      <p className="gp-challenge-message">{tr("target_challenge_fail_message")}</p>
+      <div className="gp-two-buttons">
+        <TrackedButton
+          trackName="give_up"
+          params={params}
+          className="gp-secondary"
+          onTap={() => safePopRoute(context, false)}
+        >
+          {tr("common_give_up")}
+        </TrackedButton>
+        <TrackedButton
+          trackName="try_again"
+          params={params}
+          className="gp-primary"
+          onTap={() => safePopRoute(context, true)}
+        >
+          {tr("try_again")}
+        </TrackedButton>
+      </div>
+    </div>
+  );
+}
+
+export function TargetDetailDialog({
+  target,
+  progress,
+}: {
+  readonly target: TargetModel;
+  readonly progress: ConversationTarget;
+}) {
+  const fraction = scoreFraction(progress);
+  return (
+    <div className="gp-detail-card" role="dialog" aria-label={tr("target")}>
+      <h2 className="gp-detail-title">{tr("target")}</h2>
+      <div className="gp-detail-desc">{target.desc}</div>
+      <div className="gp-detail-progress">
+        <div className="gp-detail-row">
+          <span className="gp-ellipsis">{target.name}</span>
+          <b>{progress.currentScore}</b>
+        </div>
+        <div className="gp-detail-bar">
+          <span style={{ width: `${fraction * 100}%` }} />
+        </div>
+        <div className="gp-detail-row gp-faint">
+          <span>0</span>
+          <span>100</span>
+        </div>
+        <div className="gp-round-line">
+          {tr("target_setting_round_x", { num: String(progress.currentRound), max: String(progress.maxRound) })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Other characters to chat with once the day's target chats are used up. */
+export function TargetDailyLimitBottomSheet() {
+  const context = useNavContext();
+  const characters = useWatch(recommendCharacterControllerProvider);
+  return (
+    <section className="gp-limit-sheet" aria-label={tr("target_chat_limit_title")}>
+      <h2 className="gp-limit-title">{tr("target_chat_limit_title")}</h2>
+      <p className="gp-limit-text">{tr("error_chat_with_target_limit")}</p>
+      {characters.status === "error" ? (
+        <NetworkErrorView error={characters.error} onRetry={() => undefined} />
+      ) : characters.status === "loading" ? (
+        <span className="gp-spinner" role="progressbar" />
+      ) : (
+        <div className="gp-limit-grid">
+          {characters.value.slice(0, 6).map((character) => (
+            <TrackedButton
+              key={character.id}
+              trackName="character"
+              className="gp-limit-item"
+              label={character.name}
+              onTap={() => {
+                safePopRoute(context);
+                void pushScreenByKey(context, "chatRoomScreen", [character.id, null, character]).catch(() => undefined);
+              }}
+            >
+              <img src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar} alt="" />
+              <span className="gp-ellipsis">{character.name}</span>
+            </TrackedButton>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,119 @@
+// The character page's target card: the challenge's description and the ranking of those who won it.
+import type { ComponentType, ReactNode } from "react";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { GameRankingModel } from "../../../domain/models/ranking-task-records.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import {
+  ocDetailTargetControllerProvider,
+  ocDetailTargetRankingControllerProvider,
+  ocDetailTargetRankingStateControllerProvider,
+} from "../state/challenge.js";
+import { podiumOrder, rankingHasToggle, rankingRowsAfterPodium } from "../state/target-view-rules.js";
+import "./game-play.css";
+
+type SectionCard = ComponentType<{ title: string; children: ReactNode }>;
+
+/** Nothing for a character without a game play, and no call for it either. */
+export function CharacterTargetCard({
+  character,
+  section: Section,
+}: {
+  readonly character: CharacterV2Model;
+  readonly section: SectionCard;
+}) {
+  if (character.gamePlayModel === null) return null;
+  return <TargetCard characterId={character.id} section={Section} />;
+}
+
+function TargetCard({
+  characterId,
+  section: Section,
+}: {
+  readonly characterId: string;
+  readonly section: SectionCard;
+}) {
+  const target = useWatch(ocDetailTargetControllerProvider(characterId));
+  useWatch(ocDetailTargetRankingStateControllerProvider(characterId));
+  if (target.status !== "data") return null;
+  return (
+    <Section title={tr("target")}>
+      <div className="gp-target-section" data-testid="character-target-card">
+        <b>{tr("oc_detail_target_description")}</b>
+        <span>{target.value.desc}</span>
+        <TargetRanking characterId={characterId} />
+      </div>
+    </Section>
+  );
+}
+
+function TargetRanking({ characterId }: { readonly characterId: string }) {
+  const ref = useProviderRef();
+  const ranking = useWatch(ocDetailTargetRankingControllerProvider(characterId));
+  const expanded = useWatch(ocDetailTargetRankingStateControllerProvider(characterId));
+  if (ranking.status !== "data" || ranking.value.length === 0) return null;
+  const entries = ranking.value;
+  const toggle = rankingHasToggle(entries);
+  const rows = rankingRowsAfterPodium(entries, expanded);
+  return (
+    <>
+      <hr className="gp-divider" />
+      <TrackedButton
+        trackName="view_ranking"
+        className="gp-ranking-header"
+        onTap={() => {
+          if (toggle) ref.read(ocDetailTargetRankingStateControllerProvider(characterId).notifier).toggle();
+        }}
+      >
+        <b>{tr("oc_detail_target_ranking")}</b>
+        {toggle && (
+          <span className="gp-ranking-toggle">
+            {expanded ? tr("close") : tr("oc_detail_target_ranking_view")}
+            <img
+              src={assetUrl("assets/ic_arrow_down.svg")}
+              alt=""
+              width={12}
+              height={12}
+              data-up={expanded || undefined}
+            />
+          </span>
+        )}
+      </TrackedButton>
+      <div className="gp-podium" data-count={Math.min(entries.length, 3)}>
+        {podiumOrder(entries).map(({ entry, place }) => (
+          <PodiumColumn key={entry.user.id} entry={entry} place={place} />
+        ))}
+      </div>
+      {rows.length > 0 && (
+        <div className="gp-ranking-rows">
+          {rows.map((entry) => (
+            <div key={entry.user.id} className="gp-ranking-row" data-testid="ranking-row">
+              <span className="gp-rank-place">{entry.ranking}</span>
+              {entry.user.avatar !== "" ? <img src={entry.user.avatar} alt="" /> : <span className="gp-rank-avatar" />}
+              <span className="gp-rank-name gp-ellipsis">{entry.user.name}</span>
+              <b>{tr("x_round", { num: String(entry.succeedRound) })}</b>
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+function PodiumColumn({ entry, place }: { readonly entry: GameRankingModel; readonly place: number }) {
+  return (
+    <div className="gp-podium-column gp-detail-podium" data-place={place} style={{ flex: place === 1 ? 5 : 1 }}>
+      <img
+        className="gp-podium-avatar"
+        src={entry.user.avatar || assetUrl(`assets/ic_target_setting_rank_${Math.min(place, 3)}.png`)}
+        alt=""
+      />
+      <img src={assetUrl(`assets/ic_target_setting_rank_${Math.min(place, 3)}.png`)} alt="" width={26} height={36} />
+      <span className="gp-ellipsis">{entry.user.name}</span>
+      <span className="gp-faint">{tr("x_round", { num: String(entry.succeedRound) })}</span>
+      <img src={assetUrl(`assets/img_podium_${Math.min(place, 3)}.png`)} alt="" width={101} height={83} />
+    </div>
+  );
+}

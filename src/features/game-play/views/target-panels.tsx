@@ -1,0 +1,208 @@
+// The challenge in the room: the score panel in the intro card and its floating copy under the header, the
+// score chip of each scored reply, and the retry bar of a lost challenge.
+import { useEffect, useRef, useState } from "react";
+import { pushDialogRoute, pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { FinishType } from "../../../domain/enums/user-character-enums.js";
+import type { TargetModel } from "../../../domain/models/character-records.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
+import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { conversationTargetPanelStateControllerProvider, targetControllerProvider } from "../state/challenge.js";
+import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
+import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
+import { TargetScoreBar } from "./target-score-bar.js";
+import "./game-play.css";
+
+export type TargetScorePanelMode = "bubble" | "panel";
+
+const targetIcon = "assets/ic_target_setting.svg";
+
+function useLoadedTarget(room: ChatRoomId): TargetModel | null {
+  const value = useWatch(targetControllerProvider(room));
+  return value.status === "data" ? value.value : null;
+}
+
+/** The round line: the round number is marked, followed by a zero-width space as the translation's argument. */
+function RoundLine({ progress }: { readonly progress: ConversationTarget }) {
+  const num = `${progress.currentRound}\u200b`;
+  const text = tr("target_setting_round_x", { num, max: String(progress.maxRound) });
+  const at = text.indexOf(num);
+  return (
+    <span className="gp-round-line">
+      {at < 0 ? (
+        text
+      ) : (
+        <>
+          {text.slice(0, at)}
+          <span className="gp-round-highlight">{num}</span>
+          {text.slice(at + num.length)}
+        </>
+      )}
+      <img src={assetUrl("assets/ic_arrow_right.svg")} alt="" width={12} height={12} />
+    </span>
+  );
+}
+
+function ScoreBarRow({ target, progress }: { readonly target: TargetModel; readonly progress: ConversationTarget }) {
+  const text = scoreBarText(progress);
+  const track = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(240);
+  useEffect(() => {
+    if (track.current) setWidth(Math.max(20, track.current.clientWidth - 78));
+  }, []);
+  return (
+    <div className="gp-score-track" ref={track}>
+      <TargetScoreBar progress={scoreFraction(progress)} fullWidth={width} />
+      <span className="gp-score-name">
+        <img src={assetUrl(targetIcon)} alt="" width={14} height={14} />
+        <span className="gp-ellipsis">{target.name}</span>
+      </span>
+      <span className="gp-score-text" aria-label={`${text.score}${text.total}`}>
+        <span className="gp-score-number">{text.score}</span>
+        <span className="gp-score-total">{text.total}</span>
+      </span>
+    </div>
+  );
+}
+
+export function TargetScorePanel({
+  target,
+  progress,
+  mode,
+}: {
+  readonly target: TargetModel;
+  readonly progress: ConversationTarget;
+  readonly mode: TargetScorePanelMode;
+}) {
+  return (
+    <TrackedButton
+      trackName={`target_score_${mode}`}
+      className="gp-score-panel"
+      onTap={() =>
+        void pushDialogRoute(rootContext, "targetDetailDialog", [target, progress]).catch((error: unknown) =>
+          logWarning(`[TargetScorePanel] ${String(error)}`),
+        )
+      }
+    >
+      <span className="gp-score-panel-inner" data-mode={mode}>
+        <ScoreBarRow target={target} progress={progress} />
+        {mode === "bubble" && <span className="gp-score-desc gp-ellipsis">{target.desc}</span>}
+        <RoundLine progress={progress} />
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The intro card's panel; while it is out of sight the floating copy shows. */
+export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const progress = useWatch(conversationTargetControllerProvider(room));
+  const target = useLoadedTarget(room);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = target !== null && progress !== null;
+  useEffect(() => {
+    const element = box.current;
+    const panel = conversationTargetPanelStateControllerProvider(room);
+    if (element === null) return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const visible = (entry?.intersectionRatio ?? 0) > 0;
+      requestAnimationFrame(() => {
+        if (box.current === element) container.read(panel.notifier).set(!visible);
+      });
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      // Scrolled away in the list: the floating copy takes over.
+      container.read(panel.notifier).set(true);
+    };
+  }, [container, room, shown]);
+  if (progress === null || target === null) return null;
+  return (
+    <div className="gp-bubble-panel" ref={box}>
+      <TargetScorePanel target={target} progress={progress} mode="bubble" />
+    </div>
+  );
+}
+
+/** A new chat with the same character; the new conversation brings its own fresh challenge. */
+export function startChatFromCharacter(room: ChatRoomId): void {
+  void pushScreenByKey(rootContext, "chatRoomScreen", [room.characterId, null, null, null, null, true]).catch(
+    (error: unknown) => logWarning(`[Challenge] new chat: ${String(error)}`),
+  );
+}
+
+/**
+ * The floating copy of the panel, and the reaction to an outcome: win opens the win dialog and hides the panel
+ * for good, lose the fail dialog; the first known outcome opens nothing.
+ */
+export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const progress = useWatch(conversationTargetControllerProvider(room));
+  const shown = useWatch(conversationTargetPanelStateControllerProvider(room));
+  const target = useLoadedTarget(room);
+  const [won, setWon] = useState(() => container.read(targetFinishControllerProvider(room)) === FinishType.win);
+  useListen(targetFinishControllerProvider(room), (previous, next) => {
+    if (next === FinishType.win) setWon(true);
+    if (next === previous || next === null || previous === null || previous === undefined) return;
+    if (next === FinishType.win) {
+      void pushDialogRoute(rootContext, "gameChallengeWinScreen", [room]).catch(() => undefined);
+    } else if (next === FinishType.lose) {
+      void pushDialogRoute(rootContext, "gameChallengeFailScreen", [room])
+        .then((again) => {
+          if (again === true) startChatFromCharacter(room);
+        })
+        .catch(() => undefined);
+    }
+  });
+  if (won || progress === null || target === null) return null;
+  return (
+    <div className="gp-floating-panel" data-shown={shown || undefined} aria-hidden={!shown}>
+      <TargetScorePanel target={target} progress={progress} mode="panel" />
+    </div>
+  );
+}
+
+/** The change one reply made; the latest reply's only once it is done. */
+export function ReplyTargetScoreChip({
+  targetScore,
+  room,
+  latest,
+  done,
+}: {
+  readonly targetScore: ChatStreamTargetScoreModel;
+  readonly room: ChatRoomId;
+  readonly latest: boolean;
+  readonly done: boolean;
+}) {
+  const target = useLoadedTarget(room);
+  if (latest && !done) return null;
+  return (
+    <span className="gp-reply-chip" data-testid="reply-target-chip">
+      <img src={assetUrl(targetIcon)} alt="" width={14} height={14} />
+      {target !== null && <b className="gp-ellipsis">{target.name}</b>}
+      <span>{scoreChangeText(targetScore.score)}</span>
+    </span>
+  );
+}
+
+/** In place of the input once the challenge is lost. */
+export function ChallengeRetryBar({ room }: { readonly room: ChatRoomId }) {
+  return (
+    <div className="gp-retry-bar">
+      <TrackedButton trackName="target_retry" className="gp-retry" onTap={() => startChatFromCharacter(room)}>
+        {tr("target_setting_fail_retry")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** Whether the room's challenge is lost, for the room's input area. */
+export function useChallengeLost(room: ChatRoomId): boolean {
+  return useWatch(targetFinishControllerProvider(room)) === FinishType.lose;
+}
