@@ -6,6 +6,7 @@ import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
 import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
 import { preloadStartLocale } from "./scripts/preload-start-locale.js";
+import { serviceIndexCheck } from "./scripts/service-index-check.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -27,7 +28,7 @@ const firstScreenModules = [
 ];
 
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), preloadEntryImports(firstScreenModules), precompress()],
+  plugins: [react(), preloadStartLocale(), preloadEntryImports(firstScreenModules), precompress(), serviceIndexCheck()],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.

@@ -24,14 +24,20 @@ test.afterAll(() => stopTestGateway(gateway, data));
 /** A new user signed in from home, then in the room of the seeded character. */
 const openRoomSignedIn = (page: Page, email: string) => openRoomAs(page, gateway, email, characterId);
 
-/** Every face the send button takes from now on, in order, without repeats. */
+/**
+ * Every face the send button takes from now on, in order, without repeats, and whether the typing dots showed:
+ * they last only until the reply's first words, which a fast reply brings before a check could look.
+ */
 async function recordFaces(page: Page): Promise<void> {
   await page.evaluate(() => {
     const faces: string[] = [];
-    (window as unknown as { faces: string[] }).faces = faces;
+    const seen = window as unknown as { faces: string[]; typingSeen: boolean };
+    seen.faces = faces;
+    seen.typingSeen = false;
     const note = () => {
       const face = document.querySelector(".cr-send-button")?.getAttribute("data-face");
       if (face && faces.at(-1) !== face) faces.push(face);
+      if (document.querySelector('[role="log"] [role="status"][aria-label="typing"]')) seen.typingSeen = true;
     };
     new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
   });
@@ -48,7 +54,7 @@ test("a new user chats with a seeded character and finds the same messages after
   await sendButton(page).click();
   const user = messages(page).locator(".cr-bubble-user").last();
   await expect(user).toContainText("Hello");
-  await expect(messages(page).getByRole("status", { name: "typing" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { typingSeen: boolean }).typingSeen)).toBe(true);
   const reply = messages(page).locator(".cr-row-character").last();
   await expect(reply).not.toHaveText("");
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { startLocalGateway } from "../local-gateway/server.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { loadRoom, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -38,6 +38,26 @@ async function reopenFromChats(page: Page): Promise<void> {
   await page.locator(`.cv-character[data-character-id="${characterId}"] .cv-character-row`).first().click();
   await expect(roomInput(page)).toBeVisible();
 }
+
+test("a room opened by its address asks for its conversation once, and home is built only after it", async ({
+  page,
+}) => {
+  // The first visit creates the conversation; the second opens the stored one by the room's address.
+  await openRoomAs(page, gateway, "reopen-address@example.test", characterId);
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    const method = new URL(request.url()).pathname.split("/").pop()!;
+    if (["GetConversationV7", "GetMessageHistory", "GetHomeFilterTags"].includes(method)) sent.push(method);
+  });
+  await loadRoom(page, gateway, characterId);
+  await expect(messages(page).locator('[data-type="greeting"]')).toBeVisible();
+  // Back goes to home, whose calls come after the room's own.
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect.poll(() => sent.includes("GetHomeFilterTags")).toBe(true);
+  expect(sent.filter((method) => method === "GetConversationV7")).toHaveLength(1);
+  expect(sent.indexOf("GetMessageHistory")).toBeLessThan(sent.indexOf("GetHomeFilterTags"));
+});
 
 test("a reply left while it streams finishes in the reopened room without a reload", async ({ page }, testInfo) => {
   await openRoomAs(page, gateway, "reopen-streaming@example.test", characterId);

@@ -1,4 +1,28 @@
 import type { gatewayServiceByName } from "./gateway-services.js";
+// The services whose messages the launch's own code builds and reads: their generated code comes with the
+// launch whatever this index does, so it is named here as it stands. The build fails when one of these is in
+// the launch only because of this list (scripts/service-index-check.ts): it then goes back to loading below.
+import { Aw2Service } from "./gen/gateway/aw2_service_pb.js";
+import { BasePromptV2Service } from "./gen/gateway/base_prompt_v2_service_pb.js";
+import { CharacterImageService } from "./gen/gateway/character_image_service_pb.js";
+import { CharacterService } from "./gen/gateway/character_service_pb.js";
+import { ChatService } from "./gen/gateway/chat_service_pb.js";
+import { ComplaintService } from "./gen/gateway/complaint_service_pb.js";
+import { ConversationService } from "./gen/gateway/conversation_service_pb.js";
+import { FeedbackService } from "./gen/gateway/feedback_service_pb.js";
+import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
+import { GooglePayService } from "./gen/gateway/google_pay_service_pb.js";
+import { GroupChatService } from "./gen/gateway/group_chat_service_pb.js";
+import { MemoryService } from "./gen/gateway/memory_service_pb.js";
+import { NotificationService } from "./gen/gateway/notification_service_pb.js";
+import { PaymentController } from "./gen/gateway/payment_controller_pb.js";
+import { SearchService } from "./gen/gateway/search_service_pb.js";
+import { UpdateService } from "./gen/gateway/update_service_pb.js";
+import { UserBadgesService } from "./gen/gateway/user_badges_service_pb.js";
+import { UserProfileCardService } from "./gen/gateway/user_profile_card_service_pb.js";
+import { UserRedDotService } from "./gen/gateway/user_red_dot_service_pb.js";
+import { UserService } from "./gen/gateway/user_service_pb.js";
+import { VoiceCloneService } from "./gen/gateway/voice_clone_service_pb.js";
 
 type Services = typeof gatewayServiceByName;
 
@@ -10,7 +34,7 @@ export interface GatewayServiceEntry<Name extends keyof Services> {
 }
 
 /**
- * Every gateway service without its generated code: the code of a service (and its messages'
+ * Every gateway service, most without their generated code: the code of such a service (and its messages'
  * descriptors) is loaded when its first call is made, so start-up pays only for the calls it makes.
  * A test keeps this index equal to the generated services.
  */
@@ -31,7 +55,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   Aw2Service: {
-    load: () => import("./gen/gateway/aw2_service_pb.js").then((m) => m.Aw2Service),
+    load: () => Promise.resolve(Aw2Service),
     unary: ["cancelSubscription", "getPaymentLink"],
     streaming: [],
   },
@@ -41,7 +65,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   BasePromptV2Service: {
-    load: () => import("./gen/gateway/base_prompt_v2_service_pb.js").then((m) => m.BasePromptV2Service),
+    load: () => Promise.resolve(BasePromptV2Service),
     unary: [
       "getAllLimitedCategoryUsedInfo",
       "getLimitedCategoryUsedInfo",
@@ -79,7 +103,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   CharacterImageService: {
-    load: () => import("./gen/gateway/character_image_service_pb.js").then((m) => m.CharacterImageService),
+    load: () => Promise.resolve(CharacterImageService),
     unary: [
       "listUserUnlockedCharacterImages",
       "listCharacterImages",
@@ -90,7 +114,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   CharacterService: {
-    load: () => import("./gen/gateway/character_service_pb.js").then((m) => m.CharacterService),
+    load: () => Promise.resolve(CharacterService),
     unary: [
       "getCharacter",
       "getCharacterForChat",
@@ -164,7 +188,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ChatService: {
-    load: () => import("./gen/gateway/chat_service_pb.js").then((m) => m.ChatService),
+    load: () => Promise.resolve(ChatService),
     unary: [
       "stopGenerate",
       "previewStopGenerate",
@@ -187,12 +211,12 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ComplaintService: {
-    load: () => import("./gen/gateway/complaint_service_pb.js").then((m) => m.ComplaintService),
+    load: () => Promise.resolve(ComplaintService),
     unary: ["addUserComplaint", "getUserComplaintInfo", "getComplaintInfo", "addComplaint"],
     streaming: [],
   },
   ConversationService: {
-    load: () => import("./gen/gateway/conversation_service_pb.js").then((m) => m.ConversationService),
+    load: () => Promise.resolve(ConversationService),
     unary: [
       "getDefaultConversationProfile",
       "listConversations",
@@ -241,7 +265,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   FeedbackService: {
-    load: () => import("./gen/gateway/feedback_service_pb.js").then((m) => m.FeedbackService),
+    load: () => Promise.resolve(FeedbackService),
     unary: [
       "submitMessageFeedbackV2",
       "submitMessageRating",
@@ -277,7 +301,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   GatewayService: {
-    load: () => import("./gen/gateway/gateway_service_pb.js").then((m) => m.GatewayService),
+    load: () => Promise.resolve(GatewayService),
     unary: ["getUserProfile", "authenticate", "deleteAccount", "updateUserProfile", "getOthersProfile", "getConfig"],
     streaming: [],
   },
@@ -287,12 +311,12 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   GooglePayService: {
-    load: () => import("./gen/gateway/google_pay_service_pb.js").then((m) => m.GooglePayService),
+    load: () => Promise.resolve(GooglePayService),
     unary: ["acknowledgeProduct"],
     streaming: [],
   },
   GroupChatService: {
-    load: () => import("./gen/gateway/group_chat_service_pb.js").then((m) => m.GroupChatService),
+    load: () => Promise.resolve(GroupChatService),
     unary: ["getLatestGroupConversation", "groupChat", "editGroupMessage", "deleteGroupMessage"],
     streaming: [],
   },
@@ -322,7 +346,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   MemoryService: {
-    load: () => import("./gen/gateway/memory_service_pb.js").then((m) => m.MemoryService),
+    load: () => Promise.resolve(MemoryService),
     unary: [
       "appealMemory",
       "getFilterData",
@@ -371,7 +395,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   NotificationService: {
-    load: () => import("./gen/gateway/notification_service_pb.js").then((m) => m.NotificationService),
+    load: () => Promise.resolve(NotificationService),
     unary: [
       "getNotifications",
       "getUnreadCount",
@@ -408,7 +432,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   PaymentController: {
-    load: () => import("./gen/gateway/payment_controller_pb.js").then((m) => m.PaymentController),
+    load: () => Promise.resolve(PaymentController),
     unary: ["createNowPaymentCheckout"],
     streaming: [],
   },
@@ -454,7 +478,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   SearchService: {
-    load: () => import("./gen/gateway/search_service_pb.js").then((m) => m.SearchService),
+    load: () => Promise.resolve(SearchService),
     unary: ["getSearchHotKeyWords", "recordUserSearchItem", "searchMemory", "searchUser"],
     streaming: [],
   },
@@ -530,17 +554,17 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   UpdateService: {
-    load: () => import("./gen/gateway/update_service_pb.js").then((m) => m.UpdateService),
+    load: () => Promise.resolve(UpdateService),
     unary: ["needUpdate"],
     streaming: [],
   },
   UserBadgesService: {
-    load: () => import("./gen/gateway/user_badges_service_pb.js").then((m) => m.UserBadgesService),
+    load: () => Promise.resolve(UserBadgesService),
     unary: ["listBadges", "getNewBadges", "getSimpleUserBadges"],
     streaming: [],
   },
   UserProfileCardService: {
-    load: () => import("./gen/gateway/user_profile_card_service_pb.js").then((m) => m.UserProfileCardService),
+    load: () => Promise.resolve(UserProfileCardService),
     unary: [
       "getUserProfileCards",
       "checkUserProfileCardHasLimit",
@@ -556,7 +580,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   UserRedDotService: {
-    load: () => import("./gen/gateway/user_red_dot_service_pb.js").then((m) => m.UserRedDotService),
+    load: () => Promise.resolve(UserRedDotService),
     unary: ["getUserRedDot", "readUserRedDot"],
     streaming: [],
   },
@@ -566,7 +590,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   UserService: {
-    load: () => import("./gen/gateway/user_service_pb.js").then((m) => m.UserService),
+    load: () => Promise.resolve(UserService),
     unary: [
       "saveUserGuideStatus",
       "getUserGuideStatus",
@@ -598,7 +622,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   VoiceCloneService: {
-    load: () => import("./gen/gateway/voice_clone_service_pb.js").then((m) => m.VoiceCloneService),
+    load: () => Promise.resolve(VoiceCloneService),
     unary: ["checkVoiceCloneStatus", "deleteCloneVoice", "getVoiceCloneConfig", "cloneVoice", "listMyVoice"],
     streaming: [],
   },

@@ -38,8 +38,12 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   if (home) router.setNewRoutePath(home);
 
   const restored = backButton.restored ? restoreSavedPages(navigation, store) : [];
-  if (restored.length > 0) router.restorePages(restored);
-  else store.remove(navigatorPagesRestorationId);
+  if (restored.length > 0) {
+    router.restorePages(restored);
+    // As under a launch address, the pages under the restored top page are built once shown (or once the launch
+    // has settled), so the top page's calls go first.
+    for (const route of router.navigator.getSnapshot().slice(0, -1)) holdUntilShown(route.id);
+  } else store.remove(navigatorPagesRestorationId);
 
   const save = () => {
     try {

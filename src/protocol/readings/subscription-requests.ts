@@ -1,14 +1,14 @@
-import { create } from "@bufbuild/protobuf";
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { DiamondTransactionType, type PayPlatform } from "../gen/common/product_pb.js";
 import type { PayssionLocalPaymentMethod } from "../gen/common/plan_pb.js";
 import type { CreateG2APaySubscriptionResponse } from "../gen/gateway/g2_a_pay_service_pb.js";
-import {
+// Types only: the service's generated code loads with its client's first call, and a client takes a request's
+// fields as they stand.
+import type {
+  ButtonList,
   CreateSubscriptionRequestV2Schema,
+  GetPayssionLocalPaymentMethodListResponse,
   UpgradeSubscriptionRequestV2Schema,
-  type ButtonList,
-  type CreateSubscriptionRequestV2,
-  type GetPayssionLocalPaymentMethodListResponse,
-  type UpgradeSubscriptionRequestV2,
 } from "../gen/gateway/subscription_service_pb.js";
 import { planTypeOf, type AppPlanName } from "./plan-mapping.js";
 
@@ -29,11 +29,17 @@ export interface SubscriptionPurchase {
 
 const flag = (value: boolean) => (value ? "true" : "false");
 
-export function buildCreateSubscriptionRequest(purchase: SubscriptionPurchase): CreateSubscriptionRequestV2 {
-  const request = create(CreateSubscriptionRequestV2Schema, {
+type WithMetadata<T> = T & { metadata: { [key: string]: string } };
+export type CreateSubscriptionRequestInit = WithMetadata<MessageInitShape<typeof CreateSubscriptionRequestV2Schema>>;
+export type UpgradeSubscriptionRequestInit = WithMetadata<MessageInitShape<typeof UpgradeSubscriptionRequestV2Schema>>;
+
+export function buildCreateSubscriptionRequest(purchase: SubscriptionPurchase): CreateSubscriptionRequestInit {
+  const request: CreateSubscriptionRequestInit = {
     payPlatform: purchase.payPlatform,
     planType: planTypeOf(purchase.plan),
-  });
+    includeUnlimitedChatBundle: false,
+    metadata: {},
+  };
   if (purchase.withUnlimitedChatBundle) {
     request.includeUnlimitedChatBundle = true;
     return request;
@@ -53,11 +59,12 @@ export function buildUpgradeSubscriptionRequest(upgrade: {
   plan: AppPlanName;
   localPaymentMethod?: LocalPaymentMethod;
   isChangeCard?: boolean;
-}): UpgradeSubscriptionRequestV2 {
-  const request = create(UpgradeSubscriptionRequestV2Schema, {
+}): UpgradeSubscriptionRequestInit {
+  const request: UpgradeSubscriptionRequestInit = {
     payPlatform: upgrade.payPlatform,
     planType: planTypeOf(upgrade.plan),
-  });
+    metadata: {},
+  };
   if (upgrade.localPaymentMethod) {
     request.metadata.payment_id = upgrade.localPaymentMethod.paymentId;
     request.metadata.payment_name = upgrade.localPaymentMethod.paymentName;
