@@ -16,9 +16,12 @@ export function userIdOf(gateway: LocalGateway, email: string): string | undefin
 
 /** On the sign-in screen: accepts its consents and asks for a code, which the gateway has once this returns. */
 export async function requestEmailCode(page: Page, gateway: LocalGateway, email: string): Promise<string> {
-  // The consent boxes, not the rows' centres: the terms row's centre holds its links.
-  await page.getByRole("checkbox").nth(0).click();
-  await page.getByRole("checkbox").nth(1).click();
+  // The consent boxes themselves: the terms row holds links, and a click by position could land on one while
+  // the sheet still moves on a busy machine.
+  for (const box of [page.getByRole("checkbox").nth(0), page.getByRole("checkbox").nth(1)]) {
+    await box.dispatchEvent("click");
+    await expect(box).toHaveAttribute("aria-checked", "true");
+  }
   await page.getByLabel("Email").fill(email);
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();

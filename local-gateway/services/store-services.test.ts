@@ -127,7 +127,7 @@ describe("a paid message pack", () => {
     const products = await createClient(TransactionService, transport()).getProducts({}, { headers: user.headers });
     const pack = products.products.find((p) => p.message === 1000n)!;
     const { payLink } = await createClient(PaypalPayService, transport()).createOrder(
-      { productId: pack.payPlatformToProductIdMap.find((entry) => entry.key === 6n)!.value },
+      { productId: pack.payPlatformToProductIdMap["6"]! },
       { headers: user.headers },
     );
     const paid = await payCheckout(payLink);

@@ -146,9 +146,9 @@ function storeDocument(location: string): StoreDocument {
 const platformNames: Record<number, string> = { [stripe]: "stripe", [paypal]: "paypal" };
 /** The price id of one product on one platform; the checkout recognises the product by its prefix. */
 const priceId = (base: string, platform: number) => `${base}_${platformNames[platform] ?? String(platform)}`;
-/** A pay-platform to product-id map as its wire entries, first platform first. */
+/** A pay-platform to product-id map. */
 const idMap = (base: string, platforms: number[]) =>
-  platforms.map((platform) => ({ key: BigInt(platform), value: priceId(base, platform) }));
+  Object.fromEntries(platforms.map((platform) => [String(platform), priceId(base, platform)]));
 
 /** The grants the checkout page gives for the store's own product kinds. */
 export function grantStoreProduct(store: GatewayStore, userId: string, product: ProductItem): boolean {
@@ -367,9 +367,7 @@ function storeServices(store: GatewayStore) {
             saleDays: entry.saleDays,
             isSale: entry.isSale,
             // Keyed by the app's platform numbers: the store build buys it by the store's product id.
-            payPlatformToProductIdMap: [
-              { key: BigInt(google), value: `unlimited_package_${entry.unlimitedPackageType}` },
-            ],
+            payPlatformToProductIdMap: { [String(google)]: `unlimited_package_${entry.unlimitedPackageType}` },
           })),
           buttonList: { payPlatformList: payPlatforms },
           fallbackButtonList: { payPlatformList: payPlatforms },

@@ -4,6 +4,7 @@ import { characterServiceModules } from "../../../../local-gateway/services/char
 import { creatorExtraServiceModules } from "../../../../local-gateway/services/creator-extra-services.js";
 import { creatorSaveServiceModules } from "../../../../local-gateway/services/creator-save-services.js";
 import { storeServiceModules } from "../../../../local-gateway/services/store-services.js";
+import { creatorIncomeServiceModules } from "../../../../local-gateway/services/creator-income-services.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
@@ -26,6 +27,7 @@ beforeAll(async () => {
       ...creatorSaveServiceModules(),
       ...creatorExtraServiceModules(),
       ...storeServiceModules(),
+      ...creatorIncomeServiceModules(),
     ],
   });
   const email = "loads@example.test";

@@ -164,24 +164,18 @@ describe("the redeem store's products", () => {
 });
 
 describe("product-id maps", () => {
-  const entries = [
-    { key: 6n, value: "six" },
-    { key: 1n, value: "one" },
-    { key: 999n, value: "first unknown" },
-    { key: 998n, value: "second unknown" },
-  ];
+  const map = { "6": "six", "1": "one", "999": "unknown" };
 
-  it("keep their wire order; message maps read protocol numbers, chat-package maps server values", () => {
-    const pack = messageProductFromProto(create(ProductSchema, { payPlatformToProductIdMap: entries }));
+  it("message maps read protocol numbers, chat-package maps server values", () => {
+    const pack = messageProductFromProto(create(ProductSchema, { payPlatformToProductIdMap: map }));
     expect(pack.products.map((option) => [option.platform, option.productId])).toEqual([
-      [SubPayPlatform.paypal, "six"],
       [SubPayPlatform.stripe, "one"],
-      [SubPayPlatform.unknown, "first unknown"],
-      [SubPayPlatform.unknown, "second unknown"],
+      [SubPayPlatform.paypal, "six"],
+      [SubPayPlatform.unknown, "unknown"],
     ]);
-    const chatPackage = chatPackageFromProto(create(UnlimitedPackageSchema, { payPlatformToProductIdMap: entries }));
-    // 6 is no server value: it and the two unknown keys share `unknown`, the last one kept.
-    expect(chatPackage.productIdMap.get(SubPayPlatform.unknown)).toBe("second unknown");
+    const chatPackage = chatPackageFromProto(create(UnlimitedPackageSchema, { payPlatformToProductIdMap: map }));
+    // 6 is no server value: it reads as unknown, as 999 does.
     expect(chatPackage.productIdMap.has(SubPayPlatform.paypal)).toBe(false);
+    expect(chatPackage.productIdMap.has(SubPayPlatform.unknown)).toBe(true);
   });
 });

@@ -29,7 +29,6 @@ import {
   type IncreaseCreditsProduct,
   type NewcomerGift,
   type Product,
-  type ProductIdEntry,
 } from "../../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
@@ -64,14 +63,14 @@ export function isCoinExchangeType(value: number): boolean {
 export const webPrice = (price: number, originPrice: number) =>
   new PurchasePrice({ amount: price, originalAmount: originPrice, offer: null });
 
-/** One payment option per map entry, in wire order; keys are wire pay-platform numbers. */
-export const paymentOptionsOf = (entries: readonly ProductIdEntry[]): PaymentOptionModel[] =>
-  entries.map(
-    (entry) => new PaymentOptionModel({ priceId: entry.value, platform: payPlatformFromProto(Number(entry.key)) }),
+/** One payment option per map entry; keys are wire pay-platform numbers. */
+export const paymentOptionsOf = (map: { readonly [key: string]: string }): PaymentOptionModel[] =>
+  Object.entries(map).map(
+    ([key, priceId]) => new PaymentOptionModel({ priceId, platform: payPlatformFromProto(Number(key)) }),
   );
 
-const redeemOptionsOf = (entries: readonly ProductIdEntry[]) =>
-  paymentOptionsOf(entries).map(
+const redeemOptionsOf = (map: { readonly [key: string]: string }) =>
+  paymentOptionsOf(map).map(
     (option) => new RedeemProductModel({ productId: option.priceId, platform: option.platform }),
   );
 
@@ -156,9 +155,10 @@ export function chatPackageFromProto(entry: UnlimitedPackage): ChatPackageProduc
     originPrice: entry.originPrice,
     saleDays: entry.saleDays,
     isSale: entry.isSale,
-    // In wire order, so a later entry for the same platform replaces an earlier one.
     productIdMap: new Map(
-      entry.payPlatformToProductIdMap.map((item) => [platformOfServerValue(Number(item.key)), item.value] as const),
+      Object.entries(entry.payPlatformToProductIdMap).map(
+        ([key, value]) => [platformOfServerValue(Number(key)), value] as const,
+      ),
     ),
   });
 }
