@@ -17,3 +17,4 @@ export {
   targetFinishControllerProvider,
 } from "./state/conversation-target.js";
 export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";
+export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";

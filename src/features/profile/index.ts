@@ -76,3 +76,4 @@ export {
 } from "./pages/state/follow-bar-providers.js";
 export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
+export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";

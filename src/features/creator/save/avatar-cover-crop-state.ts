@@ -1,6 +1,6 @@
-import { Notifier, notifierProvider } from "../../di/index.js";
-import type { CropRect } from "../../ui/image/crop-rect.js";
-import type { ImageCodec } from "../../ui/image/image-codec.js";
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import type { CropRect } from "../../../ui/image/crop-rect.js";
+import type { ImageCodec } from "../../../ui/image/image-codec.js";
 
 /** The pictures of one avatar or cover pick and, once saved, the crop of the selected one. */
 export interface OcAvatarCoverFrameData {

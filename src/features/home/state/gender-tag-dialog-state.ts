@@ -1,4 +1,4 @@
-import { GenderTagType, type SettingsOrientationType } from "../../domain/enums/user-character-enums.js";
+import { GenderTagType, type SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
 
 /** The genders the welcome dialog offers, in its order. */
 export const offeredGenders: readonly GenderTagType[] = [

@@ -1,6 +1,6 @@
-import { showAppDialog } from "../../ui/common/dialog-host.js";
+import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import type { OcAvatarCoverFrameData } from "./avatar-cover-crop-state.js";
-import type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js";
+import type { AvatarCoverCropResult } from "../views/avatar-cover-crop-screen.js";
 
 /**
  * Opens the crop screen over the page. Without `data` the screen waits for the crop data provider;
@@ -9,7 +9,7 @@ import type { AvatarCoverCropResult } from "./views/avatar-cover-crop-screen.js"
 export async function showAvatarCoverCropScreen(
   data?: OcAvatarCoverFrameData,
 ): Promise<AvatarCoverCropResult | undefined> {
-  const { AvatarCoverCropScreen } = await import("./views/avatar-cover-crop-screen.js");
+  const { AvatarCoverCropScreen } = await import("../views/avatar-cover-crop-screen.js");
   return showAppDialog<AvatarCoverCropResult>(
     { name: "OcAvatarCoverCropScreen", builder: () => <AvatarCoverCropScreen initial={data} /> },
     { barrierDismissible: false },

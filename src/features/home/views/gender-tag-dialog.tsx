@@ -1,27 +1,27 @@
 import { useState } from "react";
-import { appConfig } from "../../app/brand/app-config.js";
-import { tr } from "../../app/localisation/index.js";
-import { useProviderRef } from "../../di/index.js";
-import type { GenderTagType } from "../../domain/enums/user-character-enums.js";
-import { showAppDialog, useDialogPop } from "../../ui/common/dialog-host.js";
-import { MarkupText } from "../../ui/common/markup-text.js";
-import { svgAsset } from "../../ui/common/svg-asset.js";
-import { showToast } from "../../ui/common/toast-presenter.js";
-import { TrackedButton } from "../../ui/common/tracked-button.js";
-import { AppDialogFrame } from "../../ui/dialogs/app-dialog-frame.js";
-import { TrackedPage } from "../../ui/page/tracked-page.js";
-import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
-import { styleInTextPrimary } from "../../ui/theme/text-styles.js";
-import { dashboardGenderControllerProvider } from "../home/index.js";
-import { userOrientationRedPointControllerProvider } from "../notifications/red-points.js";
-import { readUserSettings, userSettingsControllerProvider } from "../profile/index.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../app/localisation/index.js";
+import { useProviderRef } from "../../../di/index.js";
+import type { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
+import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
+import { userOrientationRedPointControllerProvider } from "../../notifications/red-points.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
 import {
   confirmGender,
   genderLabels,
   genderPictures,
   nextEventParams,
   offeredGenders,
-} from "./gender-tag-dialog-state.js";
+} from "../state/gender-tag-dialog-state.js";
 
 function GenderChip({
   gender,

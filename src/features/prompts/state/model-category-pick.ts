@@ -1,4 +1,4 @@
-import type { BasePromptCategoryModel } from "../../domain/models/prompt-records.js";
+import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 
 /** The category sheet's answer: tapping the category already chosen clears the filter (no result). */
 export function modelCategoryPickResult(

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { BasePromptCategoryModel } from "../../domain/models/prompt-records.js";
+import { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { modelCategoryPickResult } from "./model-category-pick.js";
 
 const category = (id: string) =>

@@ -6,8 +6,11 @@ import { DialogHost } from "../../../ui/common/dialog-host.js";
 import type { ImageCodec } from "../../../ui/image/image-codec.js";
 import { setImagePorts } from "../../../ui/image/image-ports.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { showAvatarCoverCropScreen } from "../avatar-cover-crop.js";
-import { ocAvatarCoverFrameDataControllerProvider, type OcAvatarCoverFrameData } from "../avatar-cover-crop-state.js";
+import { showAvatarCoverCropScreen } from "../save/avatar-cover-crop.js";
+import {
+  ocAvatarCoverFrameDataControllerProvider,
+  type OcAvatarCoverFrameData,
+} from "../save/avatar-cover-crop-state.js";
 // Loaded up front so the opener's lazy import answers at once.
 import { type AvatarCoverCropResult } from "./avatar-cover-crop-screen.js";
 import "./avatar-cover-crop-screen.js";

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { setAppConfig } from "../../app/brand/app-config.js";
-import { firstBrandConfig } from "../../app/brand/brand-records.js";
-import { ProviderContainer, ProviderScope } from "../../di/index.js";
-import { GenderTagType, SettingsOrientationType } from "../../domain/enums/user-character-enums.js";
-import { setEventLogger } from "../../ui/ui-wiring.js";
-import { dashboardGenderControllerProvider } from "../home/index.js";
-import { readUserSettings, setUserSettingsSource } from "../profile/index.js";
+import { setAppConfig } from "../../../app/brand/app-config.js";
+import { firstBrandConfig } from "../../../app/brand/brand-records.js";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
+import { readUserSettings, setUserSettingsSource } from "../../profile/index.js";
 
-import { confirmGender, nextEventParams, type GenderConfirmPorts } from "./gender-tag-dialog-state.js";
+import { confirmGender, nextEventParams, type GenderConfirmPorts } from "../state/gender-tag-dialog-state.js";
 import { GenderTagDialog } from "./gender-tag-dialog.js";
 
 function ports(home: GenderTagType) {

@@ -1,9 +1,9 @@
 // The own characters' visibility filter: one chip per offered value, sharing the row evenly.
-import { logWarning } from "../../../core/logging/logger.js";
-import type { VisibilityType } from "../../../domain/enums/user-character-enums.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { visibilityFilterLabel } from "../visibility-filter.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import type { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { visibilityFilterLabel } from "../state/visibility-filter.js";
 import "./visibility-chips.css";
 
 export function VisibilityChips({

@@ -10,7 +10,7 @@ import { insertOverlayEntry, type OverlayEntry } from "../../../ui/overlay/overl
 import { tr } from "../../../ui/ui-wiring.js";
 import { BadgeIntroImage } from "../../character/views/like-animations.js";
 import { userControllerProvider } from "../../profile/user-controller.js";
-import { profileBadgeIntroControllerProvider } from "../badge-intro-state.js";
+import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import "./badge-intro-overlay.css";
 
 export const badgeIntroOverlayMs = 4000;

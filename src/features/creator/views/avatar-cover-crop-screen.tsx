@@ -18,7 +18,7 @@ import {
   cropStartIndex,
   ocAvatarCoverFrameDataControllerProvider,
   type OcAvatarCoverFrameData,
-} from "../avatar-cover-crop-state.js";
+} from "../save/avatar-cover-crop-state.js";
 import "./avatar-cover-crop-screen.css";
 
 export type AvatarCoverCropResult = OcAvatarCoverFrameData | readonly PickedImage[];

@@ -5,7 +5,7 @@ import { asyncNotifierProvider, ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
 import { userControllerProvider } from "../../profile/user-controller.js";
-import { ProfileBadgeIntroController } from "../badge-intro-state.js";
+import { ProfileBadgeIntroController } from "../state/badge-intro-state.js";
 import { showBadgeIntroOverlay } from "./badge-intro-overlay.js";
 
 function anchorWithBox(width: number, height = 24) {

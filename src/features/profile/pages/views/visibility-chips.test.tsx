@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
-import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { visibilityFilterLabel } from "../visibility-filter.js";
+import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import { setEventLogger } from "../../../../ui/ui-wiring.js";
+import { visibilityFilterLabel } from "../state/visibility-filter.js";
 import { VisibilityChips } from "./visibility-chips.js";
 
 const offered = [VisibilityType.all, VisibilityType.public, VisibilityType.private];

@@ -1,4 +1,4 @@
-import { VisibilityType } from "../../domain/enums/user-character-enums.js";
+import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 
 const labels = new Map<VisibilityType, string>([
   [VisibilityType.all, "all"],
