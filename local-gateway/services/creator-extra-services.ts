@@ -25,10 +25,6 @@ import {
   SubscriptionService,
 } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import {
-  GetNewBadgesResponseSchema,
-  UserBadgesService,
-} from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
-import {
   GetUserHadCreatedCharacterResponseSchema,
   UserService,
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
@@ -246,15 +242,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
           create(GetGamePlayTargetOcCountResponseSchema, {
             number: BigInt(extraStoreOf(store).targetOcCount(caller(store, ctx))),
           }),
-      }),
-    }),
-    defineServiceModule({
-      service: UserBadgesService,
-      handlers: (store) => ({
-        getNewBadges: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetNewBadgesResponseSchema, { items: [] });
-        },
       }),
     }),
     defineServiceModule({

@@ -42,6 +42,7 @@ import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.
 import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
+import { badgesModule } from "../../features/badges/badges-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -84,6 +85,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   33: chatExtrasModule,
   34: collectionsModule,
   36: joinModules(userPlanModule, walletModule),
+  40: badgesModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),
   44: mysteryBoxModule,

@@ -2,18 +2,21 @@ import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/ind
 import { userControllerProvider } from "../../profile/user-controller.js";
 import { UserGuideRepository } from "../../profile/user-guide-status.js";
 
-type GuideCalls = Pick<UserGuideRepository, "isBadgesGuideDone" | "saveUserGuideStatus">;
+type GuideCalls = Pick<UserGuideRepository, "saveUserGuideStatus">;
 
-/** True while the signed-in user has not seen the badges introduction. */
+/** True while the profile's badge row is to show the badges introduction; a new user starts without it. */
 export class ProfileBadgeIntroController extends AsyncNotifier<boolean> {
   constructor(private readonly guides: GuideCalls = new UserGuideRepository()) {
     super();
   }
 
-  async build(): Promise<boolean> {
-    const userId = this.ref.watch(userControllerProvider.select((user) => user.id));
-    if (userId === "") return false;
-    return !(await this.guides.isBadgesGuideDone());
+  build(): Promise<boolean> {
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    return Promise.resolve(false);
+  }
+
+  show(): void {
+    this.state = asyncData(true);
   }
 
   /** Recorded before the bubble shows, so one true value shows it at most once. */

@@ -58,33 +58,22 @@ describe("the badge intro overlay", () => {
 });
 
 describe("the badge intro flag", () => {
-  function setUp(done: boolean) {
+  it("is off at first, on when shown, and marking it records it and clears it", async () => {
     const calls: string[] = [];
     const guides = {
-      isBadgesGuideDone: () => Promise.resolve(done),
       saveUserGuideStatus: () => {
         calls.push("save");
         return Promise.resolve();
       },
     };
     const provider = asyncNotifierProvider("badgeIntroUnderTest", () => new ProfileBadgeIntroController(guides));
-    return { provider, calls, container: new ProviderContainer() };
-  }
-
-  it("is due for a signed-in user who has not seen it, and marking it records it and clears it", async () => {
-    const { provider, calls, container } = setUp(false);
+    const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
-    expect(await container.read(provider.future)).toBe(true);
+    expect(await container.read(provider.future)).toBe(false);
+    container.read(provider.notifier).show();
+    expect(container.read(provider)).toMatchObject({ status: "data", value: true });
     await container.read(provider.notifier).markSeen();
     expect(calls).toEqual(["save"]);
     expect(container.read(provider)).toMatchObject({ status: "data", value: false });
-  });
-
-  it("is never due signed out or once seen", async () => {
-    const signedOut = setUp(false);
-    expect(await signedOut.container.read(signedOut.provider.future)).toBe(false);
-    const seen = setUp(true);
-    seen.container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
-    expect(await seen.container.read(seen.provider.future)).toBe(false);
   });
 });

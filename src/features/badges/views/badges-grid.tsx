@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import { BadgePlaceholderTile } from "./badge-views.js";
 
 export const badgesGridMinCells = 6;
 
@@ -29,7 +30,7 @@ export function BadgesGrid({
             {badge !== undefined ? (
               badgeBuilder(badge, index)
             ) : (
-              <div className="badges-grid-placeholder" data-testid="badge-placeholder" />
+              <BadgePlaceholderTile />
             )}
           </div>
         );

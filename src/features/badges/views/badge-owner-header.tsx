@@ -1,0 +1,25 @@
+import { useWatch } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { userControllerProvider, userProfileControllerProvider } from "../../profile/index.js";
+
+function useOwner(userId: string, isSelf: boolean): UserModel {
+  const self = useWatch(userControllerProvider);
+  const other = useWatch(userProfileControllerProvider(isSelf ? "" : userId));
+  if (isSelf) return self;
+  return other.value ?? new UserModel();
+}
+
+/** Whose badges these are: avatar, name and bio on a gradient card. */
+export function BadgeOwnerHeader({ userId, isSelf }: { userId: string; isSelf: boolean }) {
+  const user = useOwner(userId, isSelf);
+  return (
+    <section className="badge-owner-header" data-user-id={userId}>
+      <AvatarView image={user.avatar} size={52} borderColor="#ffffff" borderWidth={2} />
+      <div className="badge-owner-texts">
+        <strong className="badge-owner-name">{user.name}</strong>
+        {user.bio !== "" && <p className="badge-owner-bio">{user.bio}</p>}
+      </div>
+    </section>
+  );
+}
