@@ -111,7 +111,9 @@ export class BadgeStore {
   takeUnannounced(userId: string): UserBadgeRow[] {
     const take = this.store.db.transaction(() => {
       const rows = this.store.db
-        .prepare("SELECT slug, created_at FROM user_badges WHERE user_id = ? AND announced = 0 ORDER BY created_at, slug")
+        .prepare(
+          "SELECT slug, created_at FROM user_badges WHERE user_id = ? AND announced = 0 ORDER BY created_at, slug",
+        )
         .all(userId) as { slug: string; created_at: number }[];
       this.store.db.prepare("UPDATE user_badges SET announced = 1 WHERE user_id = ? AND announced = 0").run(userId);
       return rows;

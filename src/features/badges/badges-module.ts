@@ -27,7 +27,12 @@ export const badgesModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(BadgeAchievedDialog, { badges: (params.required(0, listParam) as readonly unknown[]).filter((v): v is UserBadgeModel => v instanceof UserBadgeModel) }),
+    (_scope, params) =>
+      createElement(BadgeAchievedDialog, {
+        badges: (params.required(0, listParam) as readonly unknown[]).filter(
+          (v): v is UserBadgeModel => v instanceof UserBadgeModel,
+        ),
+      }),
     screenKeyQualifier(ScreenKey.badgeAchievedDialog),
   );
   module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));

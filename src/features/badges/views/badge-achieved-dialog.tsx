@@ -108,13 +108,13 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
             className="badge-achieved-view-all"
             onTap={() => {
               close();
-              void openScreenByKey(context, "homeScreen")
-                .catch((error: unknown) => logWarning(`[BadgeAchievedDialog] home: ${String(error)}`))
-                .finally(() =>
-                  container
-                    .read(homeTabControllerProvider.notifier)
-                    .switchMainTab(HomeTab.profile, new UserScreenParam({ initialTab: null, navigateBadges: true })),
-                );
+              // The opened page's promise ends only when that page closes: the tab switch does not wait for it.
+              void openScreenByKey(context, "homeScreen").catch((error: unknown) =>
+                logWarning(`[BadgeAchievedDialog] home: ${String(error)}`),
+              );
+              container
+                .read(homeTabControllerProvider.notifier)
+                .switchMainTab(HomeTab.profile, new UserScreenParam({ initialTab: null, navigateBadges: true }));
             }}
           >
             {tr("dialog_badge_achieved_view_all")}

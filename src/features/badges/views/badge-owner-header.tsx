@@ -15,7 +15,13 @@ export function BadgeOwnerHeader({ userId, isSelf }: { userId: string; isSelf: b
   const user = useOwner(userId, isSelf);
   return (
     <section className="badge-owner-header" data-user-id={userId}>
-      <AvatarView image={user.avatar} size={52} borderColor="#ffffff" borderWidth={2} />
+      {user.avatar !== "" ? (
+        <AvatarView image={user.avatar} size={52} borderColor="#ffffff" borderWidth={2} />
+      ) : (
+        <span className="badge-owner-initial" aria-hidden="true">
+          {user.name.slice(0, 1).toUpperCase()}
+        </span>
+      )}
       <div className="badge-owner-texts">
         <strong className="badge-owner-name">{user.name}</strong>
         {user.bio !== "" && <p className="badge-owner-bio">{user.bio}</p>}

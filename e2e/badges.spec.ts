@@ -1,0 +1,98 @@
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { badgeStoreOf } from "../local-gateway/services/badge-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { ListBadgesRequestSchema } from "../src/protocol/gen/gateway/user_badges_service_pb.js";
+import { SaveUserGuideStatusRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { runEmail } from "./run-email.js";
+import { openGuestSignIn, ownProfile, requestEmailCode, signInFromHome } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 }, timezoneId: "Asia/Kathmandu" });
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("badges-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const june2 = Date.UTC(2025, 5, 2, 12);
+
+/** A user made before sign-in, holding the badges given (announced already unless asked). */
+function userWithBadges(email: string, slugs: readonly string[], announced: boolean): string {
+  const { user } = signInStoreOf(gateway.store).userForEmail(email, "Badge Keeper");
+  accountAccessStoreOf(gateway.store).agreeTerms(user.user_id);
+  slugs.forEach((slug, index) =>
+    badgeStoreOf(gateway.store).grant(user.user_id, slug, june2 - index * 3_600_000, announced),
+  );
+  return user.user_id;
+}
+
+const badgesScreen = (page: Page) => page.getByRole("main", { name: "UserBadgesScreen" });
+const achieved = (page: Page) => page.getByRole("dialog", { name: "BadgeAchievedDialog" });
+
+test("the profile's badge row opens the badge screen: two tiles, four empty slots and the count", async ({ page }) => {
+  const email = runEmail("two-badges@example.test");
+  userWithBadges(email, ["top-creator", "storyteller"], true);
+  const lists = recordRequests(page, "ListBadges", ListBadgesRequestSchema);
+  await signInFromHome(page, gateway, email);
+  const row = ownProfile(page).getByRole("button", { name: "Badges" });
+  await expect(row.locator("img[alt='Top Creator']")).toBeVisible();
+  await row.click();
+  const screen = badgesScreen(page);
+  await expect(screen.getByRole("button", { name: "Top Creator" })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Storyteller" })).toBeVisible();
+  await expect(screen.getByTestId("badge-placeholder")).toHaveCount(4);
+  await expect(screen.getByTestId("badge-count")).toContainText("2");
+  await expect(screen.getByRole("heading", { name: "Badges" })).toBeVisible();
+  expect(lists[0]?.pager).toBeUndefined();
+  // Kathmandu is UTC+5:45: whole hours only.
+  await expect(screen.getByRole("button", { name: "Top Creator" })).toContainText("UTC+5 06/02/2025");
+  await page.screenshot({ path: "/tmp/badges-screen.png" });
+  await screen.getByRole("button", { name: "Storyteller" }).click();
+  await expect(page.getByText("Published ten characters.")).toBeVisible();
+});
+
+test("four new badges: the dialog pages by swipe and button, holds against the barrier, then leads to the badges", async ({
+  page,
+}) => {
+  const email = runEmail("four-badges@example.test");
+  userWithBadges(email, ["top-creator", "storyteller", "early-bird", "night-owl"], false);
+  const saves = recordRequests(page, "SaveUserGuideStatus", SaveUserGuideStatusRequestSchema);
+  // Signing in lands on the own profile, which announces the badges over itself.
+  await page.goto(gateway.url);
+  await openGuestSignIn(page);
+  await page.getByLabel("code").fill(await requestEmailCode(page, gateway, email));
+  await page.getByRole("button", { name: "Confirm" }).click();
+  const dialog = achieved(page);
+  await expect(dialog.getByText("You earned 4 new badges")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Next badge" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Back" })).toBeHidden();
+  await page.screenshot({ path: "/tmp/badges-achieved.png" });
+
+  // A swipe to the left turns the page (its event is checked beside the dialog).
+  const pager = dialog.getByTestId("badge-pager");
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(dialog.getByRole("button", { name: "Back" })).toBeVisible();
+
+  // The button turns it too.
+  await dialog.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(dialog.locator('[data-current="true"] [data-slug]')).toHaveAttribute("data-slug", "storyteller");
+
+  // The barrier leaves it open.
+  await page.locator(".nav-barrier").last().dispatchEvent("click");
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "View all badges" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText("Earn badges by taking part in events and reaching milestones.")).toBeVisible();
+  await expect.poll(() => saves.map((save) => save.types)).toEqual([[1]]);
+  await page.screenshot({ path: "/tmp/badges-intro.png" });
+});
