@@ -3,8 +3,10 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { activityStoreOf } from "../local-gateway/services/activity-store.js";
 import { badgeStoreOf } from "../local-gateway/services/badge-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { CheckIn2ndAnniversaryActivityRequestSchema } from "../src/protocol/gen/gateway/activity_service_pb.js";
 import { ListBadgesRequestSchema } from "../src/protocol/gen/gateway/user_badges_service_pb.js";
 import { SaveUserGuideStatusRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { runEmail } from "./run-email.js";
@@ -95,4 +97,42 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await expect(page.getByText("Earn badges by taking part in events and reaching milestones.")).toBeVisible();
   await expect.poll(() => saves.map((save) => save.types)).toEqual([[1]]);
   await page.screenshot({ path: "/tmp/badges-intro.png" });
+});
+
+test.describe("the anniversary check-in", () => {
+  test.use({ timezoneId: "UTC" });
+
+  const dayMs = 86_400_000;
+  const today = Math.floor(Date.now() / dayMs) * dayMs;
+
+  test("offered once a UTC day; its check-in on the last day shows the badge", async ({ page }) => {
+    const email = runEmail("anniversary@example.test");
+    const userId = userWithBadges(email, [], true);
+    // Two of three days done, the last one yesterday: today's is the one that collects the badge.
+    activityStoreOf(gateway.store).checkIn(userId, today - dayMs + 3_600_000);
+    activityStoreOf(gateway.store).checkIn(userId, today - 2 * dayMs + 3_600_000);
+    const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
+    await page.clock.setFixedTime(new Date(today + 21 * 3_600_000));
+    await signInFromHome(page, gateway, email);
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore" }).click();
+    const dialog = page.getByRole("dialog", { name: "AnniversaryCheckinDialog" });
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-anniversary.png" });
+    // Closed by a tap outside the card.
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeHidden();
+
+    await page.clock.setFixedTime(new Date(today + 23.5 * 3_600_000));
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Explore" })).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    await page.clock.setFixedTime(new Date(today + dayMs + 5 * 60_000));
+    await page.reload();
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Collect badge" }).click();
+    await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
+    expect(checkins).toHaveLength(1);
+    await expect(dialog).toBeHidden();
+  });
 });

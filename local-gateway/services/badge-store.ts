@@ -10,6 +10,8 @@ export interface BadgeDefinition {
   congratulation: string;
 }
 
+export const anniversaryBadgeSlug = "anniversary-2";
+
 /** The awards this gateway knows; the anniversary badge is granted by the third check-in. */
 export const badgeCatalogue: readonly BadgeDefinition[] = [
   {
@@ -92,6 +94,16 @@ export class BadgeStore {
       .prepare("INSERT OR IGNORE INTO user_badges (user_id, slug, created_at, announced) VALUES (?, ?, ?, ?)")
       .run(userId, slug, at, announced ? 1 : 0);
     return result.changes > 0;
+  }
+
+  has(userId: string, slug: string): boolean {
+    return (
+      this.store.db.prepare("SELECT 1 FROM user_badges WHERE user_id = ? AND slug = ?").get(userId, slug) !== undefined
+    );
+  }
+
+  iconOf(slug: string): string {
+    return seedBadgePath(slug);
   }
 
   /** The user's badges, newest first. */

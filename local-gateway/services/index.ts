@@ -49,6 +49,7 @@ import { storeBillingServiceModules } from "./store-billing-services.js";
 import { notificationServiceModules } from "./notification-services.js";
 import { storeServiceModules } from "./store-services.js";
 import { badgeServiceModules } from "./badge-services.js";
+import { activityServiceModules } from "./activity-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -56,6 +57,7 @@ export const taughtModules: ServiceModule[] = [
   clientLogServiceModule,
   ...signInModules(),
   ...badgeServiceModules(),
+  ...activityServiceModules(),
   ...accountAccessModules(),
   ...accountServiceModules(),
   ...moderationModules(),
