@@ -136,3 +136,31 @@ test.describe("the anniversary check-in", () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test("the celebration: a tab scrolls its section under the pinned bar, a quick second tap is ignored", async ({
+  page,
+}) => {
+  await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+  const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+  const bar = screen.getByRole("tablist");
+  await expect(bar).toHaveAttribute("data-pinned", "false");
+  await screen.getByRole("button", { name: "New models" }).click();
+  await screen.getByRole("button", { name: "New features" }).click();
+  await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");
+  await expect(bar).toHaveAttribute("data-pinned", "true");
+  const section = screen.getByRole("region", { name: "New models" });
+  await expect
+    .poll(async () => {
+      const [top, barBox] = [(await section.boundingBox())!.y, (await bar.boundingBox())!];
+      return Math.abs(top - (barBox.y + barBox.height));
+    })
+    .toBeLessThan(4);
+  await expect(screen.getByRole("tab", { name: "New features" })).toHaveAttribute("aria-selected", "false");
+  await page.screenshot({ path: "/tmp/badges-celebration.png" });
+
+  // Signed out, the details ask for sign-in first and open nothing else.
+  await screen.getByRole("button", { name: "New subscription" }).click();
+  await screen.getByRole("button", { name: "See details" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
+});

@@ -17,6 +17,9 @@ const UserBadgesScreen = lazyPage(() => import("./views/user-badges-screen.js").
 const AnniversaryCheckinDialog = lazyPage(() =>
   import("./views/anniversary-checkin-dialog.js").then((m) => m.AnniversaryCheckinDialog),
 );
+const YearlyAnniversaryScreen = lazyPage(() =>
+  import("./views/yearly-anniversary-screen.js").then((m) => m.YearlyAnniversaryScreen),
+);
 const BadgeAchievedDialog = lazyPage(() =>
   import("./views/badge-achieved-dialog.js").then((m) => m.BadgeAchievedDialog),
 );
@@ -51,6 +54,11 @@ export const badgesModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => createElement(AnniversaryCheckinDialog, { info: params.required(0, anniversaryInfoParam) }),
     screenKeyQualifier(ScreenKey.anniversaryCheckinDialog),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(YearlyAnniversaryScreen),
+    screenKeyQualifier(ScreenKey.yearlyAnniversaryScreen),
   );
   module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));
 });
