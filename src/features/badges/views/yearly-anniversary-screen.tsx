@@ -92,7 +92,9 @@ function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
   const [selected, setSelected] = useState(0);
   const [pinned, setPinned] = useState(false);
   const selectedRef = useRef(0);
-  selectedRef.current = selected;
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
   const headerHeight = 247 * screenScaleFactor();
 
   useEffect(() => {
@@ -108,7 +110,10 @@ function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
         (section) =>
           section !== null && offset >= section.offsetTop && offset < section.offsetTop + section.offsetHeight,
       );
-      if (index >= 0 && index !== selectedRef.current) setSelected(index);
+      if (index >= 0 && index !== selectedRef.current) {
+        selectedRef.current = index;
+        setSelected(index);
+      }
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
@@ -118,6 +123,7 @@ function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
     if (guard.current) return;
     guard.current = true;
     if (index !== selectedRef.current) {
+      selectedRef.current = index;
       setSelected(index);
       const el = scroller.current;
       const section = sections.current[index];
