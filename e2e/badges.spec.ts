@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
@@ -106,6 +108,12 @@ test.describe("the anniversary check-in", () => {
   const today = Math.floor(Date.now() / dayMs) * dayMs;
 
   test("offered once a UTC day; its check-in on the last day shows the badge", async ({ page }) => {
+    const event = {
+      loginDays: 3,
+      start: new Date(today - 7 * dayMs).toISOString(),
+      end: new Date(today + 28 * dayMs).toISOString(),
+    };
+    writeFileSync(join(data, "activities.json"), JSON.stringify({ anniversary: event }));
     const email = runEmail("anniversary@example.test");
     const userId = userWithBadges(email, [], true);
     // Two of three days done, the last one yesterday: today's is the one that collects the badge.

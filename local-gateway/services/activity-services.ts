@@ -32,6 +32,7 @@ export function activityServiceModules(): ServiceModule[] {
       handlers: (store) => ({
         get2ndAnniversaryActivityInfo: (_req, ctx) => {
           const { event, days, last } = progressOf(store, callerOf(signInStoreOf(store), ctx).user_id);
+          if (event === null) return create(Get2ndAnniversaryActivityInfoResponseSchema, {});
           return create(Get2ndAnniversaryActivityInfoResponseSchema, {
             info: create(SecondAnniversaryActivityInfoSchema, {
               loginDays: event.loginDays,
@@ -45,6 +46,7 @@ export function activityServiceModules(): ServiceModule[] {
         get2ndAnniversaryActivityInfoV2: (_req, ctx) => {
           const userId = callerOf(signInStoreOf(store), ctx).user_id;
           const { event, days, last } = progressOf(store, userId);
+          if (event === null) return create(Get2ndAnniversaryActivityInfoV2ResponseSchema, {});
           return create(Get2ndAnniversaryActivityInfoV2ResponseSchema, {
             checkInInfo: create(SecondAnniversaryCheckInfoActivityInfoSchema, {
               loginDays: event.loginDays,
@@ -61,6 +63,7 @@ export function activityServiceModules(): ServiceModule[] {
           const userId = callerOf(signInStoreOf(store), ctx).user_id;
           const now = Date.now();
           const { event, days } = progressOf(store, userId);
+          if (event === null) throw new ConnectError("no event is running", Code.FailedPrecondition);
           const start = Date.parse(event.start);
           const end = Date.parse(event.end);
           if (!(now >= start && now <= end))

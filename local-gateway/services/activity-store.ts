@@ -1,5 +1,5 @@
-// The second-anniversary check-in: the event from "activities.json" (a running default without one) and each
-// user's check-in days, one per UTC day.
+// The second-anniversary check-in: the event from "activities.json" ({"anniversary": {"loginDays", "start",
+// "end"}}, ISO date-times) and each user's check-in days, one per UTC day.
 import { readDataDocument } from "../data-document.js";
 import type { GatewayStore } from "../store.js";
 
@@ -10,17 +10,16 @@ export interface AnniversaryEvent {
   end: string;
 }
 
-const day = 86_400_000;
-
-/** Without a document the event runs from a week ago to three weeks ahead, three days for the badge. */
-export function anniversaryEventOf(store: GatewayStore, now = Date.now()): AnniversaryEvent {
+/** The event of "activities.json"; none runs without it. */
+export function anniversaryEventOf(store: GatewayStore): AnniversaryEvent | null {
   const doc = readDataDocument(store.location, "activities.json") as
     { anniversary?: Partial<AnniversaryEvent> } | undefined;
-  const given = doc?.anniversary ?? {};
+  const given = doc?.anniversary;
+  if (given === undefined || typeof given.start !== "string" || typeof given.end !== "string") return null;
   return {
     loginDays: typeof given.loginDays === "number" && given.loginDays > 0 ? Math.floor(given.loginDays) : 3,
-    start: typeof given.start === "string" ? given.start : new Date(now - 7 * day).toISOString(),
-    end: typeof given.end === "string" ? given.end : new Date(now + 21 * day).toISOString(),
+    start: given.start,
+    end: given.end,
   };
 }
 

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createClient } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
@@ -10,10 +13,14 @@ import { signInStoreOf } from "./sign-in-store.js";
 
 describe("the badge and activity calls", () => {
   let gateway: LocalGateway;
+  const data = mkdtempSync(join(tmpdir(), "badge-services-"));
   beforeAll(async () => {
-    gateway = await startLocalGateway({ port: 0, data: ":memory:" });
+    gateway = await startLocalGateway({ port: 0, data });
   });
-  afterAll(() => gateway.close());
+  afterAll(async () => {
+    await gateway.close();
+    rmSync(data, { recursive: true, force: true });
+  });
 
   function session(email: string) {
     const { user, token } = signInStoreOf(gateway.store).signIn(email, "Tester", () => {});
@@ -48,6 +55,15 @@ describe("the badge and activity calls", () => {
   it("counts one check-in a UTC day and grants the badge on the last day", async () => {
     const b = session("checkin-b@example.test");
     const day = 86_400_000;
+    await expect(b.activity.checkIn2ndAnniversaryActivity({}, { headers: b.headers })).rejects.toMatchObject({
+      code: 9,
+    });
+    const event = {
+      loginDays: 3,
+      start: new Date(Date.now() - 7 * day).toISOString(),
+      end: new Date(Date.now() + 7 * day).toISOString(),
+    };
+    writeFileSync(join(data, "activities.json"), JSON.stringify({ anniversary: event }));
     activityStoreOf(gateway.store).checkIn(b.userId, Date.now() - day);
     activityStoreOf(gateway.store).checkIn(b.userId, Date.now() - 2 * day);
     const before = await b.activity.get2ndAnniversaryActivityInfo({}, { headers: b.headers });

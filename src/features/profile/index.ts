@@ -77,5 +77,4 @@ export {
 export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
-export { userProfileControllerProvider } from "./pages/state/profile-providers.js";
 export { setProfileBadgesParts, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
