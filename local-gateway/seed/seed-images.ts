@@ -55,7 +55,27 @@ export function seedGiftPath(slug: string): string {
   return `${seedPicturePrefix}gifts/${slug}.svg`;
 }
 
-const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts|badges)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+
+/** The address of a badge's picture on this gateway. */
+export function seedBadgePath(slug: string): string {
+  return `${seedPicturePrefix}badges/${slug}.svg`;
+}
+
+/** A shield in a colour of the slug, with its first letter. */
+export function seedBadgeSvg(slug: string): string {
+  let hash = 0;
+  for (const char of slug) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},85%,70%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 50) % 360},75%,45%)"/></linearGradient></defs>` +
+    `<path d="M64 8l44 16v34c0 28-19 50-44 62C39 108 20 86 20 58V24z" fill="url(#g)" stroke="#fff1a7" stroke-width="5"/>` +
+    `<text x="64" y="80" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="800" fill="#fff">` +
+    `${escapeXml(slug.slice(0, 1).toUpperCase())}</text></svg>`
+  );
+}
 
 /** The address of a seeded character's avatar on this gateway. */
 export function seedAvatarPath(characterId: string): string {
@@ -78,6 +98,10 @@ export function serveSeedPicture(
     "cache-control": "public, max-age=3600",
   });
   const banner = match[1] === "banners" ? seedBanners.find((entry) => entry.id === match[2]) : undefined;
+  if (match[1] === "badges") {
+    res.end(seedBadgeSvg(match[2]!));
+    return true;
+  }
   if (gift) res.end(seedGiftSvg(gift));
   else res.end(banner ? seedBannerSvg(banner.title, banner.colour) : seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
   return true;

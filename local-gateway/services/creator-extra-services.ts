@@ -17,11 +17,6 @@ import {
   GamePlayService,
   SaveDraftTargetRuleResponseSchema,
 } from "../../src/protocol/gen/gateway/game_play_service_pb.js";
-import {} from "../../src/protocol/gen/gateway/memory_service_pb.js";
-import {
-  GetNewBadgesResponseSchema,
-  UserBadgesService,
-} from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
 import {
   GetUserHadCreatedCharacterResponseSchema,
   UserService,
@@ -219,15 +214,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
           create(GetGamePlayTargetOcCountResponseSchema, {
             number: BigInt(extraStoreOf(store).targetOcCount(caller(store, ctx))),
           }),
-      }),
-    }),
-    defineServiceModule({
-      service: UserBadgesService,
-      handlers: (store) => ({
-        getNewBadges: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetNewBadgesResponseSchema, { items: [] });
-        },
       }),
     }),
     defineServiceModule({

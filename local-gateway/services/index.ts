@@ -51,12 +51,16 @@ import { payServiceModules } from "./pay-services.js";
 import { storeBillingServiceModules } from "./store-billing-services.js";
 import { notificationServiceModules } from "./notification-services.js";
 import { storeServiceModules } from "./store-services.js";
+import { badgeServiceModules } from "./badge-services.js";
+import { activityServiceModules } from "./activity-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
   gatewayServiceModule,
   clientLogServiceModule,
   ...signInModules(),
+  ...badgeServiceModules(),
+  ...activityServiceModules(),
   ...accountAccessModules(),
   ...accountServiceModules(),
   ...moderationModules(),

@@ -2,10 +2,6 @@ import { notifyWelcome } from "./notification-services.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
-import {
-  SimpleUserBadgesItemSchema,
-  type SimpleUserBadgesItem,
-} from "../../src/protocol/gen/common/ranking_badge_pb.js";
 import { SocialMediaSchema, UserMetricsSchema, UserSettingSchema } from "../../src/protocol/gen/common/shared_pb.js";
 import {
   DeleteFcmTokenResponseSchema,
@@ -21,10 +17,6 @@ import {
   type AuthenticateRequest,
   type User,
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
-import {
-  GetSimpleUserBadgesResponseSchema,
-  UserBadgesService,
-} from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
 import {
   GetUserRestrictOperationsStateResponseSchema,
   UserService,
@@ -125,7 +117,7 @@ export interface SignInModuleOptions {
   announceCode?: (email: string, code: string) => void;
 }
 
-/** Sign-in of the local gateway: e-mailed codes, Authenticate, the caller's profile, restrictions, badges, push tokens. */
+/** Sign-in of the local gateway: e-mailed codes, Authenticate, the caller's profile, restrictions, push tokens. */
 export function signInModules(options: SignInModuleOptions = {}) {
   const announce =
     options.announceCode ??
@@ -172,17 +164,6 @@ export function signInModules(options: SignInModuleOptions = {}) {
           const user = callerOf(signInOf(store), ctx);
           const state = user.restrictions === "" ? [] : user.restrictions.split(",").map(Number);
           return create(GetUserRestrictOperationsStateResponseSchema, { state: state as UserRestrictOperation[] });
-        },
-      }),
-    }),
-    defineServiceModule({
-      service: UserBadgesService,
-      handlers: () => ({
-        // Nobody has badges here yet; every asked user gets an empty entry.
-        getSimpleUserBadges: (req) => {
-          const badges: Record<string, SimpleUserBadgesItem> = {};
-          for (const id of req.userIds) badges[id] = create(SimpleUserBadgesItemSchema, { badges: [], total: 0n });
-          return create(GetSimpleUserBadgesResponseSchema, { badges });
         },
       }),
     }),

@@ -118,7 +118,7 @@ const guardPorts: RouteGuardPorts = {
   viewForKey: (screenKey, params) => navigation!.parser.viewForKey(screenKey, params),
   // The dialog loads with its first showing.
   showRegistrationPreferences: () =>
-    import("../../features/held-pieces/gender-tag-dialog.js").then((m) => m.showGenderTagDialog()),
+    import("../../features/home/views/gender-tag-dialog.js").then((m) => m.showGenderTagDialog()),
   signIn: async (context) => ((await ensureLoggedIn(context)) ? true : undefined),
   toast: (key) => showToast(tr(key)),
   now: () => performance.now(),

@@ -214,11 +214,12 @@ export function pushDialogRoute(
   screenKey: string,
   params: readonly unknown[] = [],
   safeArea = true,
+  barrierDismissible = true,
 ): Promise<unknown> {
   const view = viewForKey(screenKey, params);
   return showAppDialog(context, screenRouteSpec(view), {
     barrierColor: defaultBarrierColor,
-    barrierDismissible: true,
+    barrierDismissible,
     safeArea,
   });
 }

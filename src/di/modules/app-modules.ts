@@ -48,6 +48,7 @@ import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-inco
 import { setWalletIncomePage } from "../../features/wallet/index.js";
 import { diModule } from "../container/di-module.js";
 import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
+import { badgesModule } from "../../features/badges/badges-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -104,6 +105,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   37: joinModules(giftsModule, supportRechargeModule),
   38: gamePlayModule,
   39: commentsModule,
+  40: badgesModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),
   44: mysteryBoxModule,

@@ -153,7 +153,7 @@ export class UserUpdateModel extends dataClass("UserUpdateModel", {
 }
 
 export class UserScreenParam extends dataClass("UserScreenParam", {
-  initialTab: f.enum(ProfileTab),
+  initialTab: f.enum(ProfileTab).nullable(),
   navigateBadges: f.bool(),
 }) {}
 

@@ -2,7 +2,10 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../di/index.js";
 import { int64ToNumber } from "../../protocol/int64.js";
 import { UserBadgeShowPosition, type UserBadgesService } from "../../protocol/gen/gateway/user_badges_service_pb.js";
-import { UserBadgeInfo, UserBadgeModel, type UserModel } from "../../domain/models/user-records.js";
+import { UserBadgeInfo, type UserBadgeModel, type UserModel } from "../../domain/models/user-records.js";
+import { badgeFromView, newBadgeFromView } from "../../domain/mappers/badge-mappers.js";
+import { pagerFromProto, pagerToProto } from "../../domain/mappers/pager-mappers.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../domain/paging/index.js";
 
 /** The users' badges for a display position; on any failure the users come back unchanged. */
 export class UserBadgeRepository {
@@ -25,22 +28,25 @@ export class UserBadgeRepository {
         return user.copyWith({
           badgeInfo: new UserBadgeInfo({
             total: int64ToNumber(item.total),
-            badges: item.badges.map(
-              (badge) =>
-                new UserBadgeModel({
-                  slug: badge.badgeSlug,
-                  name: badge.badgeName,
-                  badgeDesc: badge.badgeDesc,
-                  imageUrl: badge.iconUrl,
-                  createdAt: int64ToNumber(badge.createdAt),
-                }),
-            ),
+            badges: item.badges.map(badgeFromView),
           }),
         });
       });
     } catch {
       return [...users];
     }
+  }
+
+  /** One page of a user's badges; the first page is asked without a pager. */
+  async listBadges(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<UserBadgeModel>> {
+    const reply = await this.badges.listBadges({ userId, pager: cursor === null ? undefined : pagerToProto(cursor) });
+    return pagedRecords(reply.items.map(badgeFromView), pagerFromProto(reply.pager));
+  }
+
+  /** The badges granted and not yet announced, in the service's order. */
+  async getNewBadges(): Promise<UserBadgeModel[]> {
+    const reply = await this.badges.getNewBadges({});
+    return reply.items.map(newBadgeFromView);
   }
 }
 

@@ -11,10 +11,6 @@ export {
   userInteractiveControllerProvider,
 } from "./state/character-favorite.js";
 export { CharacterFavoriteButton, type CharacterFavoriteButtonProps } from "./views/character-favorite-button.js";
-export { normaliseTermsMarkdown } from "./pieces/terms-markdown.js";
-export { HtmlTextPreview, type HtmlTextPreviewProps } from "./pieces/html-text-preview.js";
-export { avatarCandidate, CharacterAvatarImage } from "./pieces/character-avatar-image.js";
-export { BadgesGrid, badgesGridCellCount, badgesGridMinCells } from "./pieces/badges-grid.js";
 export { collectionsModule } from "./collections-module.js";
 export { FavoritesBodySlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
 export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";

@@ -40,3 +40,4 @@ export { CharacterTargetCard } from "./views/character-target-card.js";
 export { SmashOrPassRepositoryImpl, smashOrPassRepositoryType } from "./smash/smash-or-pass-repository.js";
 export { smashRedPointControllerProvider } from "./smash/smash-state.js";
 export { SmashHistoryButton } from "./game-play-module.js";
+export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";

@@ -28,3 +28,4 @@ export {
   DashboardOrientationController,
   dashboardOrientationControllerProvider,
 } from "./state/dashboard-orientation.js";
+export { setDashboardActivities } from "./views/dashboard-activity-slot.js";

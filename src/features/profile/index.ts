@@ -78,3 +78,5 @@ export {
 export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase-email-notice.js";
+export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
+export { setProfileBadgesParts, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";

@@ -243,3 +243,4 @@ export {
   selectPromptSearchFilter,
 } from "./state/prompt-search-tags.js";
 export { contextTypeBasePromptCategoriesControllerProvider } from "./state/prompt-category-list.js";
+export { modelCategoryPickResult } from "./state/model-category-pick.js";

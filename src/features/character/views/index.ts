@@ -34,3 +34,5 @@ export * from "./tip-views.js";
 export * from "./small-shared-views.js";
 export { useTimedBubble, timedBubbleMs, type TimedBubbleOptions } from "./timed-guide-bubble.js";
 export * from "./game-play-podium.js";
+export { HtmlTextPreview, type HtmlTextPreviewProps } from "./html-text-preview.js";
+export { avatarCandidate, CharacterAvatarImage } from "./character-avatar-image.js";

@@ -6,7 +6,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 import { savePortsNow } from "./upsert-controller.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
-import { ocAvatarCoverFrameDataControllerProvider } from "../../held-pieces/avatar-cover-crop-state.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "./avatar-cover-crop-state.js";
 
 export type AvatarUploadState = "idle" | "loading" | "failed" | "done";
 

@@ -7,7 +7,7 @@ import type { FileUrlModel } from "../../../domain/models/file-image-records.js"
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
-import { ocAvatarCoverFrameDataControllerProvider } from "../../held-pieces/avatar-cover-crop-state.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "../save/avatar-cover-crop-state.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openAvatarCoverSelection } from "../save/avatar-cover-select.js";
 import { isAvatarImageExtractingFrameControllerProvider, refreshCoverFrameData } from "../save/avatar-covers.js";

@@ -1,4 +1,5 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
+import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -126,6 +127,7 @@ export function DashboardView() {
         </div>
         {page === DashboardType.smash ? <SmashHistoryButton /> : signedIn && <NotificationBell />}
       </header>
+      <DashboardActivitiesSlot />
       <div className="dashboard-page">
         {page === DashboardType.smash && <SmashPage />}
         {page === DashboardType.explore && <ExplorePage />}

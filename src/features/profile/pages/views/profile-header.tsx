@@ -25,6 +25,7 @@ import {
   userNudgeShowControllerProvider,
 } from "../state/profile-providers.js";
 import { FollowButton, NudgeButton } from "./follow-buttons.js";
+import { ProfileBadgesSlot } from "../profile-badges-slot.js";
 import { userModelMaskedBio } from "../../../collections/state/profile-tabs.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
@@ -257,7 +258,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
   const showNudge = following.status === "data" && following.value && canNudge.status === "data" && canNudge.value;
   return (
     <div ref={box} className="profile-header" data-user-id={user.id}>
-      <HeaderTop user={user} />
+      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own={false} />} />
       {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />
@@ -276,7 +277,7 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
   const context = useNavContext();
   return (
     <div ref={box} className="profile-header own" data-user-id={user.id}>
-      <HeaderTop user={user} />
+      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own />} />
       {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />

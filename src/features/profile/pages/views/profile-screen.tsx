@@ -12,6 +12,7 @@ import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
+import { profileBadgesParts } from "../profile-badges-slot.js";
 import { refreshCurrentUser } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
@@ -109,12 +110,15 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     const index = params?.initialTab ? next.indexOf(params.initialTab.name as ProfileTab) : -1;
     if (index >= 0) setSelected(index);
     if (params?.navigateBadges) {
-      runAfterNextFrame(() => {
-        const userId = container.read(userControllerProvider).id;
-        void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
-          logWarning(`[ProfileScreen] badges: ${String(error)}`),
-        );
-      });
+      const userId = container.read(userControllerProvider).id;
+      const badges = profileBadgesParts();
+      if (badges !== null) badges.openBadges(container, context, userId);
+      else
+        runAfterNextFrame(() => {
+          void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
+            logWarning(`[ProfileScreen] badges: ${String(error)}`),
+          );
+        });
     }
   });
   // Opened again: the new arguments' tab, when it is one of the page's; otherwise the tab stays.

@@ -1,0 +1,174 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { recordRequests } from "./wire-requests.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { activityStoreOf } from "../local-gateway/services/activity-store.js";
+import { badgeStoreOf } from "../local-gateway/services/badge-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { CheckIn2ndAnniversaryActivityRequestSchema } from "../src/protocol/gen/gateway/activity_service_pb.js";
+import { ListBadgesRequestSchema } from "../src/protocol/gen/gateway/user_badges_service_pb.js";
+import { SaveUserGuideStatusRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
+import { runEmail } from "./run-email.js";
+import { openGuestSignIn, ownProfile, requestEmailCode, signInFromHome } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 }, timezoneId: "Asia/Kathmandu" });
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("badges-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const june2 = Date.UTC(2025, 5, 2, 12);
+
+/** A user made before sign-in, holding the badges given (announced already unless asked). */
+function userWithBadges(email: string, slugs: readonly string[], announced: boolean): string {
+  const { user } = signInStoreOf(gateway.store).userForEmail(email, "Badge Keeper");
+  accountAccessStoreOf(gateway.store).agreeTerms(user.user_id);
+  slugs.forEach((slug, index) =>
+    badgeStoreOf(gateway.store).grant(user.user_id, slug, june2 - index * 3_600_000, announced),
+  );
+  return user.user_id;
+}
+
+const badgesScreen = (page: Page) => page.getByRole("main", { name: "UserBadgesScreen" });
+const achieved = (page: Page) => page.getByRole("dialog", { name: "BadgeAchievedDialog" });
+
+test("the profile's badge row opens the badge screen: two tiles, four empty slots and the count", async ({ page }) => {
+  const email = runEmail("two-badges@example.test");
+  userWithBadges(email, ["top-creator", "storyteller"], true);
+  const lists = recordRequests(page, "ListBadges", ListBadgesRequestSchema);
+  await signInFromHome(page, gateway, email);
+  const row = ownProfile(page).getByRole("button", { name: "Badges" });
+  await expect(row.locator("img[alt='Top Creator']")).toBeVisible();
+  await row.click();
+  const screen = badgesScreen(page);
+  await expect(screen.getByRole("button", { name: "Top Creator" })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Storyteller" })).toBeVisible();
+  await expect(screen.getByTestId("badge-placeholder")).toHaveCount(4);
+  await expect(screen.getByTestId("badge-count")).toContainText("2");
+  await expect(screen.getByRole("heading", { name: "Badges" })).toBeVisible();
+  expect(lists[0]?.pager).toBeUndefined();
+  // Kathmandu is UTC+5:45: whole hours only.
+  await expect(screen.getByRole("button", { name: "Top Creator" })).toContainText("UTC+5 06/02/2025");
+  await page.screenshot({ path: "/tmp/badges-screen.png" });
+  await screen.getByRole("button", { name: "Storyteller" }).click();
+  await expect(page.getByText("Published ten characters.")).toBeVisible();
+});
+
+test("four new badges: the dialog pages by swipe and button, holds against the barrier, then leads to the badges", async ({
+  page,
+}) => {
+  const email = runEmail("four-badges@example.test");
+  userWithBadges(email, ["top-creator", "storyteller", "early-bird", "night-owl"], false);
+  const saves = recordRequests(page, "SaveUserGuideStatus", SaveUserGuideStatusRequestSchema);
+  // Signing in lands on the own profile, which announces the badges over itself.
+  await page.goto(gateway.url);
+  await openGuestSignIn(page);
+  await page.getByLabel("code").fill(await requestEmailCode(page, gateway, email));
+  await page.getByRole("button", { name: "Confirm" }).click();
+  const dialog = achieved(page);
+  await expect(dialog.getByText("You earned 4 new badges")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Next badge" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Back" })).toBeHidden();
+  await page.screenshot({ path: "/tmp/badges-achieved.png" });
+
+  // A swipe to the left turns the page (its event is checked beside the dialog).
+  const pager = dialog.getByTestId("badge-pager");
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(dialog.getByRole("button", { name: "Back" })).toBeVisible();
+
+  // The button turns it too.
+  await dialog.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(dialog.locator('[data-current="true"] [data-slug]')).toHaveAttribute("data-slug", "storyteller");
+
+  // The barrier leaves it open.
+  await page.locator(".nav-barrier").last().dispatchEvent("click");
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "View all badges" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText("Earn badges by taking part in events and reaching milestones.")).toBeVisible();
+  await expect.poll(() => saves.map((save) => save.types)).toEqual([[1]]);
+  await page.screenshot({ path: "/tmp/badges-intro.png" });
+});
+
+test.describe("the anniversary check-in", () => {
+  test.use({ timezoneId: "UTC" });
+
+  const dayMs = 86_400_000;
+  const today = Math.floor(Date.now() / dayMs) * dayMs;
+
+  test("offered once a UTC day; its check-in on the last day shows the badge", async ({ page }) => {
+    const event = {
+      loginDays: 3,
+      start: new Date(today - 7 * dayMs).toISOString(),
+      end: new Date(today + 28 * dayMs).toISOString(),
+    };
+    writeFileSync(join(data, "activities.json"), JSON.stringify({ anniversary: event }));
+    const email = runEmail("anniversary@example.test");
+    const userId = userWithBadges(email, [], true);
+    // Two of three days done, the last one yesterday: today's is the one that collects the badge.
+    activityStoreOf(gateway.store).checkIn(userId, today - dayMs + 3_600_000);
+    activityStoreOf(gateway.store).checkIn(userId, today - 2 * dayMs + 3_600_000);
+    const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
+    await page.clock.setFixedTime(new Date(today + 21 * 3_600_000));
+    await signInFromHome(page, gateway, email);
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore" }).click();
+    const dialog = page.getByRole("dialog", { name: "AnniversaryCheckinDialog" });
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-anniversary.png" });
+    // Closed by a tap outside the card.
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeHidden();
+
+    await page.clock.setFixedTime(new Date(today + 23.5 * 3_600_000));
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Explore" })).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    await page.clock.setFixedTime(new Date(today + dayMs + 5 * 60_000));
+    await page.reload();
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Collect badge" }).click();
+    await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
+    expect(checkins).toHaveLength(1);
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test("the celebration: a tab scrolls its section under the pinned bar, a quick second tap is ignored", async ({
+  page,
+}) => {
+  await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+  const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+  const bar = screen.getByRole("tablist");
+  await expect(bar).toHaveAttribute("data-pinned", "false");
+  await screen.getByRole("button", { name: "New models" }).click();
+  await screen.getByRole("button", { name: "New features" }).click();
+  await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");
+  await expect(bar).toHaveAttribute("data-pinned", "true");
+  const section = screen.getByRole("region", { name: "New models" });
+  await expect
+    .poll(async () => {
+      const [top, barBox] = [(await section.boundingBox())!.y, (await bar.boundingBox())!];
+      return Math.abs(top - (barBox.y + barBox.height));
+    })
+    .toBeLessThan(4);
+  await expect(screen.getByRole("tab", { name: "New features" })).toHaveAttribute("aria-selected", "false");
+  await page.screenshot({ path: "/tmp/badges-celebration.png" });
+
+  // Signed out, the details ask for sign-in first and open nothing else.
+  await screen.getByRole("button", { name: "New subscription" }).click();
+  await screen.getByRole("button", { name: "See details" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
+});

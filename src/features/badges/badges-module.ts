@@ -1,0 +1,74 @@
+import { createElement } from "react";
+import { diModule, listParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { UserBadgeModel } from "../../domain/models/user-records.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { logWarning } from "../../core/logging/logger.js";
+import { userBadgeRepositoryType } from "../auth/index.js";
+import { setDashboardActivities } from "../home/index.js";
+import { setProfileBadgesParts } from "../profile/index.js";
+import type { AnniversaryEventInfo } from "./data/anniversary.js";
+import { DashboardActivities } from "./views/dashboard-activities.js";
+import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
+import { BadgeUseCase, badgeUseCaseType } from "./data/badge-use-case.js";
+
+const UserBadgesScreen = lazyPage(() => import("./views/user-badges-screen.js").then((m) => m.UserBadgesScreen));
+const AnniversaryCheckinDialog = lazyPage(() =>
+  import("./views/anniversary-checkin-dialog.js").then((m) => m.AnniversaryCheckinDialog),
+);
+const YearlyAnniversaryScreen = lazyPage(() =>
+  import("./views/yearly-anniversary-screen.js").then((m) => m.YearlyAnniversaryScreen),
+);
+const BadgeAchievedDialog = lazyPage(() =>
+  import("./views/badge-achieved-dialog.js").then((m) => m.BadgeAchievedDialog),
+);
+
+const anniversaryInfoParam = paramType(
+  "AnniversaryEventInfo",
+  (v): v is AnniversaryEventInfo =>
+    typeof v === "object" && v !== null && (v as { eventEnd?: unknown }).eventEnd instanceof Date,
+);
+
+/** Module 40: the badge screens and the badge reads. */
+export const badgesModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const userId = params.required(0, textParam);
+      return createElement(UserBadgesScreen, { key: userId, userId });
+    },
+    screenKeyQualifier(ScreenKey.userBadgesScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(BadgeAchievedDialog, {
+        badges: (params.required(0, listParam) as readonly unknown[]).filter(
+          (v): v is UserBadgeModel => v instanceof UserBadgeModel,
+        ),
+      }),
+    screenKeyQualifier(ScreenKey.badgeAchievedDialog),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(AnniversaryCheckinDialog, { info: params.required(0, anniversaryInfoParam) }),
+    screenKeyQualifier(ScreenKey.anniversaryCheckinDialog),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(YearlyAnniversaryScreen),
+    screenKeyQualifier(ScreenKey.yearlyAnniversaryScreen),
+  );
+  module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));
+});
+
+setProfileBadgesParts({
+  row: ProfileHeaderBadges,
+  openBadges: (container, context, userId) =>
+    void checkBadgesIntro(container, context, userId).catch((error: unknown) =>
+      logWarning(`[Badges] intro: ${String(error)}`),
+    ),
+});
+
+setDashboardActivities(DashboardActivities);

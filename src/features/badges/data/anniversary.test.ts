@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { checkinButtonLabel } from "../views/anniversary-checkin-dialog.js";
+import { AnniversaryCheckinController } from "../state/anniversary.js";
+import {
+  anniversaryCheckinResultFrom,
+  anniversaryEventInfoFrom,
+  isEventEnded,
+  shouldOfferCheckin,
+  type AnniversaryEventInfo,
+  type AnniversaryCheckinUseCase,
+} from "./anniversary.js";
+import { ProviderContainer, asyncNotifierProvider } from "../../../di/index.js";
+
+const hour = 3_600_000;
+const noon = Date.UTC(2026, 5, 10, 12);
+
+function info(overrides: Partial<AnniversaryEventInfo> = {}): AnniversaryEventInfo {
+  return {
+    currentCheckinDays: 1,
+    totalCheckinDays: 3,
+    lastCheckinDate: noon - 24 * hour,
+    eventStart: new Date(2026, 5, 1),
+    eventEnd: new Date(2026, 5, 20),
+    ...overrides,
+  };
+}
+
+describe("the anniversary rules", () => {
+  it.each([
+    ["missing days, not offered, last check-in yesterday", info(), "u1", false, true],
+    ["signed out", info(), "", false, false],
+    ["already offered today", info(), "u1", true, false],
+    [
+      "today counted already (no key, say after a reinstall)",
+      info({ lastCheckinDate: noon - hour }),
+      "u1",
+      false,
+      false,
+    ],
+    ["all days done", info({ currentCheckinDays: 3 }), "u1", false, false],
+    ["never checked in", info({ currentCheckinDays: 0, lastCheckinDate: 0 }), "u1", false, true],
+  ])("%s", (_name, event, userId, offered, expected) => {
+    expect(shouldOfferCheckin(event, userId, offered, noon)).toBe(expected);
+  });
+
+  it("ends at the local midnight after the end date", () => {
+    const event = info({ eventEnd: new Date(2026, 5, 20, 15) });
+    expect(isEventEnded(event, new Date(2026, 5, 20, 23, 59))).toBe(false);
+    expect(isEventEnded(event, new Date(2026, 5, 21, 0, 1))).toBe(true);
+  });
+
+  it("reads unparsable dates as the epoch, so the event has ended", () => {
+    const mapped = anniversaryEventInfoFrom({
+      loginDays: 3,
+      start: "soon",
+      end: "",
+      currentLoginDay: 1n,
+      lastLoginTime: 5n,
+    } as never);
+    expect(mapped.eventEnd.getFullYear()).toBe(1970);
+    expect(checkinButtonLabel(mapped, false)).toBe("dialog_anniversary_checkin_btn_event_end");
+  });
+
+  it.each([
+    [info({ currentCheckinDays: 2 }), false, "dialog_anniversary_checkin_btn_collect"],
+    [info({ currentCheckinDays: 0 }), true, "dialog_anniversary_checkin_btn_discover"],
+    [info({ currentCheckinDays: 0 }), false, "dialog_anniversary_checkin_btn_checkin"],
+  ])("button label %#", (event, checkedIn, label) => {
+    expect(checkinButtonLabel(event, checkedIn, new Date(2026, 5, 10))).toBe(label);
+  });
+
+  it("keeps a grant without a badge view badge-less", () => {
+    expect(anniversaryCheckinResultFrom({ grantBadge: true } as never)).toEqual({ grantBagde: true, badge: null });
+  });
+
+  it("sends one check-in while one runs", async () => {
+    let finish: (() => void) | undefined;
+    const checkInAnniversary = vi.fn(
+      () =>
+        new Promise<{ grantBagde: boolean; badge: null }>((resolve) => {
+          finish = () => resolve({ grantBagde: false, badge: null });
+        }),
+    );
+    const useCase = { checkInAnniversary } as unknown as AnniversaryCheckinUseCase;
+    const provider = asyncNotifierProvider("checkinUnderTest", () => new AnniversaryCheckinController(useCase));
+    const container = new ProviderContainer();
+    await container.read(provider.future);
+    const first = container.read(provider.notifier).checkIn();
+    void container.read(provider.notifier).checkIn();
+    finish!();
+    await first;
+    expect(checkInAnniversary).toHaveBeenCalledTimes(1);
+    expect(container.read(provider)).toMatchObject({ status: "data", value: { grantBagde: false } });
+  });
+});

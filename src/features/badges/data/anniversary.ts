@@ -1,0 +1,93 @@
+import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
+import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import type { SecondAnniversaryActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
+import type { CheckIn2ndAnniversaryActivityResponse } from "../../../protocol/gen/gateway/activity_service_pb.js";
+import { int64ToNumber } from "../../../protocol/int64.js";
+
+const dayMs = 86_400_000;
+
+export interface AnniversaryEventInfo {
+  readonly currentCheckinDays: number;
+  readonly totalCheckinDays: number;
+  readonly lastCheckinDate: number;
+  readonly eventStart: Date;
+  readonly eventEnd: Date;
+}
+
+export interface AnniversaryCheckinResult {
+  readonly grantBagde: boolean;
+  readonly badge: UserBadgeModel | null;
+}
+
+/** An ISO date-time; epoch 0 in local time when it does not parse. */
+function isoDate(text: string): Date {
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? new Date(1970, 0, 1) : new Date(at);
+}
+
+export function anniversaryEventInfoFrom(info: SecondAnniversaryActivityInfo): AnniversaryEventInfo {
+  return {
+    currentCheckinDays: int64ToNumber(info.currentLoginDay),
+    totalCheckinDays: info.loginDays,
+    lastCheckinDate: int64ToNumber(info.lastLoginTime),
+    eventStart: isoDate(info.start),
+    eventEnd: isoDate(info.end),
+  };
+}
+
+export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivityResponse): AnniversaryCheckinResult {
+  return { grantBagde: reply.grantBadge, badge: reply.view ? newBadgeFromView(reply.view) : null };
+}
+
+/** The activity calls of the anniversary. */
+export class AnniversaryCheckinUseCase {
+  private get client() {
+    return currentGrpcManager().clients.ActivityServiceClient;
+  }
+
+  async eventInfo(): Promise<AnniversaryEventInfo | null> {
+    const reply = await this.client.get2ndAnniversaryActivityInfo({});
+    return reply.info ? anniversaryEventInfoFrom(reply.info) : null;
+  }
+
+  async checkInAnniversary(): Promise<AnniversaryCheckinResult> {
+    return anniversaryCheckinResultFrom(await this.client.checkIn2ndAnniversaryActivity({}));
+  }
+}
+
+const utcDay = (at: number) => Math.floor(at / dayMs);
+
+export const checkinOfferedKey = (userId: string) => `last_anniversary_checkin_date_${userId}`;
+
+export function isCheckinOfferedToday(userId: string, now = Date.now()): boolean {
+  const at = prefsGetInt(checkinOfferedKey(userId));
+  return at > 0 && utcDay(at) === utcDay(now);
+}
+
+export function markCheckinOffered(userId: string, now = Date.now()): Promise<boolean> {
+  return prefSetInt(checkinOfferedKey(userId), now);
+}
+
+/** Offered while days are missing, not yet offered today, and today's check-in is not counted yet. */
+export function shouldOfferCheckin(
+  info: AnniversaryEventInfo,
+  userId: string,
+  offeredToday: boolean,
+  now = Date.now(),
+): boolean {
+  if (userId === "") return false;
+  if (info.currentCheckinDays >= info.totalCheckinDays || offeredToday) return false;
+  return !(info.lastCheckinDate >= 1 && utcDay(info.lastCheckinDate) === utcDay(now));
+}
+
+/** Ended once the local midnight after the end date has passed. */
+export function isEventEnded(info: Pick<AnniversaryEventInfo, "eventEnd">, now = new Date()): boolean {
+  const end = info.eventEnd;
+  return new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1) < now;
+}
+
+export function isLastCheckinDay(info: AnniversaryEventInfo, shownDays = info.currentCheckinDays): boolean {
+  return info.totalCheckinDays === shownDays + 1;
+}

@@ -1,0 +1,22 @@
+import { token } from "../../../di/index.js";
+import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import type { UserBadgeRepository } from "../../auth/index.js";
+
+type BadgeCalls = Pick<UserBadgeRepository, "listBadges" | "getNewBadges">;
+
+/** The badge reads of the badge screen and the announcements. */
+export class BadgeUseCase {
+  constructor(private readonly badges: BadgeCalls) {}
+
+  listBadges(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<UserBadgeModel>> {
+    return this.badges.listBadges(userId, cursor);
+  }
+
+  /** Nothing is asked without a signed-in user. */
+  async getNewBadges(signedIn: boolean): Promise<UserBadgeModel[]> {
+    return signedIn ? this.badges.getNewBadges() : [];
+  }
+}
+
+export const badgeUseCaseType = token<BadgeUseCase>("BadgeUseCase");

@@ -1,0 +1,120 @@
+import { useState } from "react";
+import { navigatorPop, pushDialogRoute, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { refreshCurrentUser } from "../../auth/index.js";
+import { isEventEnded, isLastCheckinDay, type AnniversaryEventInfo } from "../data/anniversary.js";
+import { anniversaryCheckinControllerProvider } from "../state/anniversary.js";
+import "./anniversary.css";
+
+const badgeDialogDelayMs = 800;
+
+const dateFormat = new Intl.DateTimeFormat(undefined, { month: "long", day: "numeric", year: "numeric" });
+
+/** The label of the check-in button, by priority. */
+export function checkinButtonLabel(info: AnniversaryEventInfo, checkedIn: boolean, now = new Date()): string {
+  if (isEventEnded(info, now)) return "dialog_anniversary_checkin_btn_event_end";
+  if (isLastCheckinDay(info)) return "dialog_anniversary_checkin_btn_collect";
+  if (checkedIn) return "dialog_anniversary_checkin_btn_discover";
+  return "dialog_anniversary_checkin_btn_checkin";
+}
+
+function CheckinProgressRow({ days, total }: { days: number; total: number }) {
+  return (
+    <ol className="anniversary-progress" aria-label={`${days} / ${total}`}>
+      {Array.from({ length: total }, (_, index) => (
+        <li key={index} className={index < days ? "done" : ""} data-done={index < days}>
+          <span className="anniversary-progress-dot" aria-hidden="true">
+            {index < days ? "✓" : index + 1}
+          </span>
+          <span className="anniversary-progress-label">
+            {tr("dialog_anniversary_checkin_progress", { num: String(index + 1) })}
+          </span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The day's anniversary check-in: progress, and one button for check-in, the badge or the celebration. */
+export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo }) {
+  const context = useNavContext();
+  const container = useProviderContainer();
+  const checkin = useWatch(anniversaryCheckinControllerProvider);
+  const [days, setDays] = useState(info.currentCheckinDays);
+  const ended = isEventEnded(info);
+  const result = checkin.status === "data" ? checkin.value : null;
+  useListen(anniversaryCheckinControllerProvider, (_previous, next) => {
+    if (next.status !== "data" || next.value === null) return;
+    setDays((shown) => shown + 1);
+    const badge = next.value.grantBagde ? next.value.badge : null;
+    // A grant without a badge to show opens nothing.
+    if (badge === null) return;
+    runAfterNextFrame(() => {
+      void refreshCurrentUser(container);
+      setTimeout(() => {
+        navigatorPop(context, true);
+        void pushDialogRoute(context, "badgeAchievedDialog", [[badge]], true, false).catch((error: unknown) =>
+          logWarning(`[AnniversaryCheckinDialog] badge: ${String(error)}`),
+        );
+      }, badgeDialogDelayMs);
+    });
+  });
+  const loading = checkin.isLoading;
+  return (
+    <TrackedPage screenName="AnniversaryCheckinDialog">
+      <div className="anniversary-checkin-layer" onClick={() => navigatorPop(context)}>
+        <div
+          className="anniversary-checkin-card"
+          role="dialog"
+          aria-label="AnniversaryCheckinDialog"
+          onClick={(event) => event.stopPropagation()}
+        >
+          <h2 className="anniversary-checkin-title">{tr("dialog_anniversary_checkin_title")}</h2>
+          <div className="anniversary-checkin-body">
+            <p className="anniversary-checkin-subtitle">{tr("dialog_anniversary_checkin_subtitle")}</p>
+            <div className="anniversary-badge-box">
+              <img className="anniversary-badge-picture" src={assetUrl("assets/ic_badge_intro.svg")} alt="" />
+              <div>
+                <strong>{tr("dialog_anniversary_checkin_badge_title")}</strong>
+                <p>
+                  {tr("dialog_anniversary_checkin_desc", {
+                    start: dateFormat.format(info.eventStart),
+                    end: dateFormat.format(info.eventEnd),
+                  })}
+                </p>
+              </div>
+            </div>
+            <CheckinProgressRow days={days} total={info.totalCheckinDays} />
+          </div>
+          <TrackedButton
+            trackName="check_in"
+            className={`anniversary-checkin-button${ended ? " ended" : ""}`}
+            ignoreTouches={ended || loading}
+            onTap={() => {
+              if (result !== null) {
+                navigatorPop(context);
+                void pushScreenByKey(context, "yearlyAnniversaryScreen").catch((error: unknown) =>
+                  logWarning(`[AnniversaryCheckinDialog] celebration: ${String(error)}`),
+                );
+                return;
+              }
+              void container.read(anniversaryCheckinControllerProvider.notifier).checkIn();
+            }}
+          >
+            {loading ? (
+              <span className="anniversary-spinner" role="progressbar" />
+            ) : (
+              tr(checkinButtonLabel(info, result !== null))
+            )}
+          </TrackedButton>
+        </div>
+      </div>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,90 @@
+// The dashboard's pop-ups: the anniversary check-in once a UTC day, else the new badges.
+import { useEffect, useRef } from "react";
+import { pushDialogRoute, routerOf, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import {
+  useListen,
+  useProviderContainer,
+  useWatch,
+  type AsyncValue,
+  type ProviderContainer,
+} from "../../../di/index.js";
+import { HomeTab } from "../../../domain/enums/app-enums.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { homeTabControllerProvider } from "../../home/index.js";
+import { userControllerProvider } from "../../profile/index.js";
+import {
+  isCheckinOfferedToday,
+  markCheckinOffered,
+  shouldOfferCheckin,
+  type AnniversaryEventInfo,
+} from "../data/anniversary.js";
+import { dashboardBadgeAchieveControllerProvider } from "../state/badge-achieve.js";
+import { anniversaryEventInfoControllerProvider } from "../state/anniversary.js";
+import { announceNewBadges } from "./profile-badges.js";
+
+function homeOnTop(): boolean {
+  try {
+    const router = routerOf();
+    return router.navigator.top?.kind === "page" && router.pageList.at(-1)?.name === "/";
+  } catch {
+    return false;
+  }
+}
+
+function dashboardShown(container: ProviderContainer): boolean {
+  return container.read(homeTabControllerProvider).tab === HomeTab.dashboard && homeOnTop();
+}
+
+function newBadgeCheck(container: ProviderContainer, context: NavContext): void {
+  void announceNewBadges(container, context, dashboardBadgeAchieveControllerProvider, () =>
+    dashboardShown(container),
+  ).catch((error: unknown) => logWarning(`[Dashboard] new badges: ${String(error)}`));
+}
+
+function offerCheckin(container: ProviderContainer, context: NavContext, info: AnniversaryEventInfo): void {
+  runAfterNextFrame(() => {
+    const userId = container.read(userControllerProvider).id;
+    // Two values within one frame: the first one marked the day already.
+    if (isCheckinOfferedToday(userId) || !dashboardShown(container)) return;
+    void markCheckinOffered(userId);
+    void pushDialogRoute(context, "anniversaryCheckinDialog", [info], true, false)
+      .then((result) => {
+        if (result !== true) newBadgeCheck(container, context);
+      })
+      .catch((error: unknown) => logWarning(`[Dashboard] check-in: ${String(error)}`));
+  });
+}
+
+export function DashboardActivities() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const tab = useWatch(homeTabControllerProvider).tab;
+  useWatch(anniversaryEventInfoControllerProvider);
+  const seen = useRef(false);
+  // Read again on the first showing and on each return to the dashboard tab.
+  useEffect(() => {
+    if (tab !== HomeTab.dashboard) return;
+    if (!seen.current) {
+      seen.current = true;
+      if (container.read(anniversaryEventInfoControllerProvider).isLoading) return;
+    }
+    if (!homeOnTop()) return;
+    try {
+      container.invalidate(anniversaryEventInfoControllerProvider);
+    } catch (error) {
+      logWarning(`DashboardScreen onResume error: ${String(error)}`);
+    }
+  }, [tab, container]);
+  useListen(anniversaryEventInfoControllerProvider, (_previous, next: AsyncValue<AnniversaryEventInfo | null>) => {
+    if (next.isLoading) return;
+    const userId = container.read(userControllerProvider).id;
+    const info = next.status === "data" ? next.value : null;
+    if (info !== null && shouldOfferCheckin(info, userId, isCheckinOfferedToday(userId))) {
+      if (dashboardShown(container)) offerCheckin(container, context, info);
+      return;
+    }
+    if (dashboardShown(container) && userId !== "") newBadgeCheck(container, context);
+  });
+  return null;
+}

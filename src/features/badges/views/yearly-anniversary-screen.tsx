@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from "react";
+import { ensureLoggedIn, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+import "./yearly-anniversary.css";
+
+export const yearlyAnniversaryEventTypes = [
+  "anniversary",
+  "newBadges",
+  "NewSubscription",
+  "NewModels",
+  "NewFeatures",
+] as const;
+const tabLabels = ["anniversary_event", "new_badges", "new_subscription", "new_models", "new_features"];
+
+/** A second tap within this long after one is ignored. */
+const tapGuardMs = 500;
+
+/** 300 ms, linear; frame by frame, so a tap meanwhile does not stop it as it stops a smooth scroll. */
+function animateScroll(el: HTMLElement, target: number, durationMs = 300): void {
+  const from = el.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / durationMs);
+    el.scrollTop = from + (target - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function AnniversarySection({ info }: { info: AnniversaryEventInfoV2 | null }) {
+  const total = info?.totalCheckinDays ?? 3;
+  const days = info?.currentCheckinDays ?? 0;
+  return (
+    <>
+      <p>{tr("dialog_anniversary_checkin_subtitle")}</p>
+      <table className="anniversary-checkin-table">
+        <tbody>
+          <tr>
+            {Array.from({ length: total }, (_, index) => (
+              <td key={index} data-done={index < days}>
+                {tr("dialog_anniversary_checkin_progress", { num: String(index + 1) })}
+              </td>
+            ))}
+          </tr>
+        </tbody>
+      </table>
+    </>
+  );
+}
+
+function SubscriptionSection() {
+  const context = useNavContext();
+  return (
+    <TrackedButton
+      trackName="check_detail"
+      className="anniversary-section-button"
+      onTap={() =>
+        void (async () => {
+          if (!(await ensureLoggedIn(context))) return;
+          await pushScreenByKey(context, "subscriptionScreen");
+        })().catch((error: unknown) => logWarning(`[YearlyAnniversaryScreen] detail: ${String(error)}`))
+      }
+    >
+      {tr("check_detail")}
+    </TrackedButton>
+  );
+}
+
+function sectionBody(type: (typeof yearlyAnniversaryEventTypes)[number], info: AnniversaryEventInfoV2 | null) {
+  switch (type) {
+    case "anniversary":
+      return <AnniversarySection info={info} />;
+    case "NewSubscription":
+      return <SubscriptionSection />;
+    default:
+      return <p className="anniversary-section-text">{tr(tabLabels[yearlyAnniversaryEventTypes.indexOf(type)]!)}</p>;
+  }
+}
+
+function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const guard = useRef(false);
+  const [selected, setSelected] = useState(0);
+  const [pinned, setPinned] = useState(false);
+  const selectedRef = useRef(0);
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
+  const headerHeight = 247 * screenScaleFactor();
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const onScroll = () => {
+      const barTop = bar.current?.getBoundingClientRect().top ?? 1;
+      setPinned(barTop - el.getBoundingClientRect().top <= 0);
+      if (guard.current) return;
+      const barHeight = bar.current?.offsetHeight ?? 0;
+      const offset = el.scrollTop + barHeight + 1;
+      const index = sections.current.findIndex(
+        (section) =>
+          section !== null && offset >= section.offsetTop && offset < section.offsetTop + section.offsetHeight,
+      );
+      if (index >= 0 && index !== selectedRef.current) {
+        selectedRef.current = index;
+        setSelected(index);
+      }
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, []);
+
+  const selectSection = (index: number) => {
+    if (guard.current) return;
+    guard.current = true;
+    if (index !== selectedRef.current) {
+      selectedRef.current = index;
+      setSelected(index);
+      const el = scroller.current;
+      const section = sections.current[index];
+      if (el !== null && section != null) {
+        const top = section.offsetTop - (bar.current?.offsetHeight ?? 0);
+        animateScroll(el, Math.min(top, el.scrollHeight - el.clientHeight));
+      }
+    }
+    setTimeout(() => {
+      guard.current = false;
+    }, tapGuardMs);
+  };
+
+  return (
+    <div ref={scroller} className="anniversary-scroll" data-testid="anniversary-scroll">
+      <div className="anniversary-header" style={{ height: headerHeight }}>
+        <h2>{tr("anniversary_celebration_title")}</h2>
+      </div>
+      <div
+        ref={bar}
+        className={`anniversary-tab-bar${pinned ? " pinned" : ""}`}
+        data-pinned={pinned}
+        style={{ background: pinned ? "#272228" : "transparent" }}
+        role="tablist"
+      >
+        {tabLabels.map((label, index) => (
+          <TrackedButton key={label} trackName={label} className="anniversary-tab" onTap={() => selectSection(index)}>
+            <span role="tab" aria-selected={index === selected}>
+              {tr(label)}
+            </span>
+          </TrackedButton>
+        ))}
+      </div>
+      {yearlyAnniversaryEventTypes.map((type, index) => (
+        <section
+          key={type}
+          ref={(el) => {
+            sections.current[index] = el;
+          }}
+          className="anniversary-section"
+          data-type={type}
+          aria-label={tr(tabLabels[index]!)}
+        >
+          <h3>{tr(tabLabels[index]!)}</h3>
+          {sectionBody(type, info)}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** The anniversary celebration: five sections under a tab bar that pins below the app bar. */
+export function YearlyAnniversaryScreen() {
+  return (
+    <TrackedPage screenName="YearlyAnniversaryScreen">
+      <main className="yearly-anniversary-screen" aria-label="YearlyAnniversaryScreen">
+        <CommonAppBar title={tr("anniversary_celebration_title")} backgroundColor="#272228" showBottomLine={false} />
+        <AsyncProviderBuilder
+          provider={yearlyAnniversaryControllerProvider}
+          dataBuilder={(_ref, info) => <CelebrationBody info={info} />}
+        />
+      </main>
+    </TrackedPage>
+  );
+}

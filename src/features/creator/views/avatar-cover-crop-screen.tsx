@@ -1,0 +1,180 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { useDialogPop } from "../../../ui/common/dialog-host.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CropEditor, type Loaded } from "../../../ui/image/crop-image-dialog.js";
+import { initialCropRect, type CropRect } from "../../../ui/image/crop-rect.js";
+import { imagePorts } from "../../../ui/image/image-ports.js";
+import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";
+import type { PickedImage } from "../../../ui/image/picked-image.js";
+import { white, withOpacity } from "../../../ui/theme/color.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import {
+  cropAvatarCoverFrame,
+  cropEditorSettings,
+  cropStartIndex,
+  ocAvatarCoverFrameDataControllerProvider,
+  type OcAvatarCoverFrameData,
+} from "../save/avatar-cover-crop-state.js";
+import "./avatar-cover-crop-screen.css";
+
+export type AvatarCoverCropResult = OcAvatarCoverFrameData | readonly PickedImage[];
+
+const framePath = (index: number) => `frame:${index}`;
+const circle = { color: withOpacity(white, 0.1), radius: 9999 };
+const circleSize = { minWidth: 28, minHeight: 28, maxWidth: 28, maxHeight: 28 };
+
+function FrameStrip({
+  urls,
+  index,
+  onTap,
+}: {
+  readonly urls: readonly string[];
+  readonly index: number;
+  readonly onTap: (index: number) => void;
+}) {
+  return (
+    <div className="crop-frame-strip">
+      {urls.map((url, i) => (
+        <button
+          key={i}
+          type="button"
+          aria-label={`frame ${i + 1}`}
+          aria-pressed={i === index}
+          className={i === index ? "crop-frame selected" : "crop-frame"}
+          onClick={() => onTap(i)}
+        >
+          <img src={url} alt="" draggable={false} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The square crop of an avatar or cover pick; closes with the crop record or with newly picked pictures. */
+export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatarCoverFrameData }) {
+  const pop = useDialogPop<AvatarCoverCropResult>();
+  const ref = useProviderRef();
+  const mounted = useRef(true);
+  const offered = useWatch(ocAvatarCoverFrameDataControllerProvider);
+  const [data, setData] = useState<OcAvatarCoverFrameData | undefined>(undefined);
+  const [index, setIndex] = useState(0);
+  const [image, setImage] = useState<Loaded | undefined>(undefined);
+  const [rect, setRect] = useState<CropRect | undefined>(undefined);
+  const loaded = data !== undefined;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An opener that hands the data in directly stands in for the creator's provider write.
+  const handedIn = useRef(false);
+  useEffect(() => {
+    if (handedIn.current || !initial) return;
+    handedIn.current = true;
+    ref.readNotifier(ocAvatarCoverFrameDataControllerProvider).set(initial);
+  }, [initial, ref]);
+
+  // The data is taken once; later values of the provider belong to the opener.
+  if (!data && offered) {
+    setData(offered);
+    setIndex(cropStartIndex(offered));
+  }
+
+  const urls = useMemo(
+    () => (data ? data.frames.map((f) => URL.createObjectURL(new Blob([f as Uint8Array<ArrayBuffer>]))) : []),
+    [data],
+  );
+  useEffect(() => () => urls.forEach((u) => URL.revokeObjectURL(u)), [urls]);
+
+  useEffect(() => {
+    if (!data) return;
+    const bytes = data.frames[index];
+    const url = urls[index];
+    if (!bytes || !url) return;
+    let live = true;
+    imagePorts()
+      .codec.imageSize(bytes)
+      .then((size) => {
+        if (!live) return;
+        setImage({ path: framePath(index), bytes, url, ...size });
+        setRect(initialCropRect(size.width, size.height, cropEditorSettings.aspect));
+      })
+      // An undecodable frame still shows the strip; saving it reports the failure.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [data, index, urls]);
+
+  const save = async () => {
+    if (!data) return;
+    try {
+      const result = await cropAvatarCoverFrame(data, index, rect, imagePorts().codec);
+      if (mounted.current) pop(result);
+    } catch {
+      logEvent("oc_creator_avatar_cover_crop_fail", {});
+      showToast(tr("oc_create_error_crop_fail"));
+      if (mounted.current) pop(undefined);
+    }
+  };
+
+  const reselect = async () => {
+    const picked = await showImagePickerSheet({ multiple: true });
+    if (!mounted.current || !picked) return;
+    const list = Array.isArray(picked) ? picked : [picked];
+    if (list.length > 0) pop(list);
+  };
+
+  return (
+    <div className="avatar-cover-crop-screen" data-testid="avatar-cover-crop-screen">
+      <div className="crop-top-bar">
+        <TrackedButton
+          trackName="close"
+          label="close"
+          decoration={circle}
+          constraints={circleSize}
+          onTap={() => pop(undefined)}
+        >
+          {svgAsset({ path: "assets/ic_back.svg" }, 20, 20, { color: white })}
+        </TrackedButton>
+        <TrackedButton
+          trackName="reselect"
+          label="reselect"
+          decoration={circle}
+          constraints={circleSize}
+          onTap={() => void reselect()}
+        >
+          {svgAsset({ path: "assets/ic_refresh.svg" }, 16, 16, { color: white })}
+        </TrackedButton>
+      </div>
+      {loaded && image && rect && image.path === framePath(index) ? (
+        <CropEditor
+          image={image}
+          rect={rect}
+          onChange={setRect}
+          minSize={Math.min(image.width, image.height) / cropEditorSettings.maxZoom}
+        />
+      ) : loaded ? (
+        <div className="crop-centre" />
+      ) : (
+        <div className="crop-centre">
+          <span className="spinner" role="progressbar" />
+        </div>
+      )}
+      {loaded && (
+        <div className="crop-bottom">
+          <FrameStrip urls={urls} index={index} onTap={setIndex} />
+          <div style={{ height: 20 }} />
+          <PrimaryButton label={tr("save")} trackName="save" onTap={() => void save()} />
+        </div>
+      )}
+    </div>
+  );
+}
