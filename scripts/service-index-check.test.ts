@@ -35,7 +35,7 @@ describe("serviceIndexCheck", () => {
   it("fails on a service only the index (or other generated code) keeps in the launch", () => {
     expect(
       check([chat, search, common, repository], { [chat]: [index, repository], [search]: [index, common] }),
-    ).toMatch(/search_service_pb\.ts is in assets\/launch\.js only because/);
+    ).toMatch(/search_service_pb\.ts is in the launch only because/);
   });
 
   it("fails when the code that imports it lives in another chunk", () => {

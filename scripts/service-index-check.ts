@@ -9,24 +9,50 @@ const generated = /\/src\/protocol\/gen\/.+_pb\.ts$/;
  * there than generated code: then only the index keeps it in that chunk, and it should load with its first
  * call instead.
  */
+interface ChunkLike {
+  readonly type: string;
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** Every module of the chunks an entry loads before it runs: the entries and what they import statically. */
+function launchModules(chunks: readonly ChunkLike[], fallback: ChunkLike): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = chunks.filter((chunk) => chunk.isEntry === true);
+  const seen = new Set<string>();
+  const modules = new Set<string>();
+  const visit = (chunk: ChunkLike | undefined) => {
+    if (chunk === undefined || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const id of chunk.moduleIds) modules.add(id);
+    for (const name of chunk.imports ?? []) visit(byName.get(name));
+  };
+  for (const entry of entries.length > 0 ? entries : [fallback]) visit(entry);
+  return modules;
+}
+
 export function serviceIndexCheck(): Plugin {
   return {
     name: "service-index-check",
     apply: "build",
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk") continue;
+      const chunks = (Object.values(bundle) as ChunkLike[]).filter((chunk) => chunk.type === "chunk");
+      for (const chunk of chunks) {
         const index = chunk.moduleIds.find((id) => indexModule.test(id));
         if (index === undefined) continue;
-        const inChunk = new Set(chunk.moduleIds);
+        // The index may sit in a chunk of its own that the launch imports: what counts is all the launch loads.
+        const inLaunch = launchModules(chunks, chunk);
+        if (!inLaunch.has(index)) continue;
         const pinned = (this.getModuleInfo(index)?.importedIds ?? []).filter((id) => {
           if (!generated.test(id)) return false;
           const importers = this.getModuleInfo(id)?.importers ?? [];
-          return !importers.some((by) => by !== index && inChunk.has(by) && !generated.test(by));
+          return !importers.some((by) => by !== index && inLaunch.has(by) && !generated.test(by));
         });
         if (pinned.length > 0) {
           this.error(
-            `${pinned.join(", ")} ${pinned.length === 1 ? "is" : "are"} in ${chunk.fileName} only because ` +
+            `${pinned.join(", ")} ${pinned.length === 1 ? "is" : "are"} in the launch only because ` +
               "src/protocol/gateway-service-index.ts imports it: load it there with its first call",
           );
         }
