@@ -54,10 +54,12 @@ export function RoomSceneCardChip({ room }: { room: ChatRoomId }) {
   if (card === null || !sceneCardHasVisibleImage(card) || character === null || character.hasDeleted) return null;
   if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
   return (
-    <TrackedButton trackName="scene_card" className="sc-room-chip" label={scene.name(card)} onTap={scene.openFunctions}>
-      {svgAsset({ path: "assets/ic_scene_card.svg" }, 14, 14, { color: "currentColor" })}
-      <span>{scene.name(card)}</span>
-      {svgAsset({ path: "assets/ic_more.svg" }, 14, 14, { color: "currentColor" })}
-    </TrackedButton>
+    <div className="sc-room-chips">
+      <TrackedButton trackName="scene_card" className="sc-room-chip" label={scene.name(card)} onTap={scene.openFunctions}>
+        {svgAsset({ path: "assets/ic_scene_card.svg" }, 14, 14, { color: "currentColor" })}
+        <span>{scene.name(card)}</span>
+        {svgAsset({ path: "assets/ic_more.svg" }, 14, 14, { color: "currentColor" })}
+      </TrackedButton>
+    </div>
   );
 }
