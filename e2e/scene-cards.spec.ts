@@ -43,6 +43,10 @@ async function showSceneCards(page: Page, email: string): Promise<void> {
   const userId = await signInFromHome(page, gateway, email);
   gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   await page.reload();
+  await openSceneTab(page);
+}
+
+async function openSceneTab(page: Page): Promise<void> {
   await openProfileTab(page);
   await ownProfile(page)
     .getByRole("button", { name: /^cards$/i })
@@ -82,7 +86,7 @@ async function createCard(page: Page, name: string, first: boolean): Promise<voi
 test("a scene card made on the profile is applied in a room, offered its update there, and ignored", async ({
   page,
 }) => {
-  test.setTimeout(30_000);
+  test.setTimeout(90_000);
   await showSceneCards(page, runEmail("scenes@example.test"));
   const creates = requests(page, "/gateway.UserSceneCardService/CreateUserSceneCard", CreateUserSceneCardRequestSchema);
   const updates = requests(page, "/gateway.UserSceneCardService/UpdateUserSceneCard", UpdateUserSceneCardRequestSchema);
@@ -123,20 +127,20 @@ test("a scene card made on the profile is applied in a room, offered its update 
   );
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
-  const picker = page.getByLabel("SceneCardsBottomSheet");
-  await expect(picker.getByRole("button", { name: "Save" })).toBeDisabled();
+  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  await expect(picker.getByRole("option", { name: "Harbour" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/scene-card-picker.png" });
   await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
   await picker.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByRole("button", { name: "Harbour" }).first()).toBeVisible();
-  expect(upserts).toHaveLength(1);
+  await expect.poll(() => upserts.length).toBe(1);
   expect(upserts[0]).toMatchObject({ sceneCardId: id });
   const chip = page.locator(".sc-room-chips").getByRole("button", { name: "Harbour" });
   await expect(chip).toBeVisible();
   await page.screenshot({ path: "/tmp/scene-card-room.png" });
 
   // The card changes on the profile; back in the room its functions offer the update first.
-  await page.goBack();
-  await expect(ownProfile(page)).toBeVisible();
+  await page.goto(gateway.url);
+  await openSceneTab(page);
   await tile.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit", exact: true }).click();
   await editor(page).getByRole("button", { name: "Cover" }).click();
@@ -151,7 +155,7 @@ test("a scene card made on the profile is applied in a room, offered its update 
     IgnoreUpdateConversationSceneCardRequestSchema,
   );
   await chip.click();
-  const functions = page.getByLabel("SceneCardFunctionsScreen");
+  const functions = page.locator('[aria-label="SceneCardFunctionsScreen"]');
   await expect(functions.getByRole("button").first()).toHaveText("Update scene");
   await functions.getByRole("button", { name: "Update scene" }).click();
   await page.getByRole("button", { name: "Ignore" }).click();

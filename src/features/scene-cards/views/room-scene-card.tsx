@@ -7,7 +7,6 @@ import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useMounted } from "../../../ui/common/use-mounted.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import {
@@ -21,7 +20,8 @@ import "./scene-cards.css";
 function useRoomSceneCard(room: ChatRoomId) {
   const nav = useNavContext();
   const container = useProviderContainer();
-  const isShown = useMounted();
+  // The room's page, not this item: the tool bar folds away while the sheet is open.
+  const isShown = () => nav.mounted;
   const card = useWatch(ocChatSceneCardControllerProvider(room));
   const applied = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;

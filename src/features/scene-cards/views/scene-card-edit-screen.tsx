@@ -27,6 +27,7 @@ import {
   uploadProgressControllerProvider,
 } from "../state/scene-card-editor.js";
 import { SceneCardSaveButton, sceneCardSaveLabel } from "./scene-card-pieces.js";
+import { closeSheetWith } from "./close-sheet.js";
 import "./scene-cards.css";
 
 const nameLimit = 20;
@@ -201,7 +202,7 @@ export function SceneCardSampleImageBottomSheet() {
           <img src={picture} alt={tr(key!)} width={210} height={335} style={{ borderRadius: 8, display: "block", margin: "8px auto", objectFit: "cover" }} />
         </div>
       ))}
-      <TrackedButton trackName="i_go_it" label={tr("i_got_it")} className="sc-save" onTap={() => navigatorPop(context)}>
+      <TrackedButton trackName="i_go_it" label={tr("i_got_it")} className="sc-save" onTap={() => closeSheetWith(context)}>
         <span className="sc-save-label" data-enabled>{tr("i_got_it")}</span>
       </TrackedButton>
     </div>

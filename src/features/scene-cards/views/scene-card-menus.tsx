@@ -1,4 +1,4 @@
-import { navigatorPop, pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -11,6 +11,7 @@ import {
   sceneCardFunctionLabel,
   type SceneCardMenuSource,
 } from "../state/scene-card-functions.js";
+import { closeSheetWith } from "./close-sheet.js";
 import "./scene-cards.css";
 
 /** The confirmation of the scene card flows: positive true, negative false, dismissed nothing. */
@@ -65,10 +66,10 @@ export function SceneCardOperationBottomSheet({ card }: { card: SceneCardModel }
       logEvent("scene_card_edit", {});
       const edited = await pushScreenByKey(context, "sceneCardEditScreen", [card, null, true]);
       if (edited instanceof SceneCardModel && mounted())
-        navigatorPop(context, new SceneCardActionResult(CardFunctionAction.edit, edited));
+        closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.edit, edited));
     } else if ((await confirmDelete()) === true && mounted()) {
       logEvent("scene_card_delete", {});
-      navigatorPop(context, new SceneCardActionResult(CardFunctionAction.removeDirectly));
+      closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.removeDirectly));
     }
   };
   return (
@@ -95,7 +96,7 @@ export function SceneCardFunctionsScreen({
   const context = useNavContext();
   const mounted = useMounted();
   const close = (action: CardFunctionAction, result: SceneCardModel | null = null) => {
-    if (mounted()) navigatorPop(context, new SceneCardActionResult(action, result));
+    if (mounted()) closeSheetWith(context, new SceneCardActionResult(action, result));
   };
   const tap = async (type: CardFunctionType) => {
     switch (type) {
@@ -118,7 +119,7 @@ export function SceneCardFunctionsScreen({
           "RemoveSceneCardDialog",
         );
         if (yes === true) close(CardFunctionAction.removeDirectly);
-        else if (mounted()) navigatorPop(context);
+        else if (mounted()) closeSheetWith(context);
         return;
       }
       case CardFunctionType.change: {
@@ -140,7 +141,7 @@ export function SceneCardFunctionsScreen({
       }
       case CardFunctionType.delete: {
         if ((await confirmDelete()) === true) close(CardFunctionAction.delete);
-        else if (mounted()) navigatorPop(context);
+        else if (mounted()) closeSheetWith(context);
         return;
       }
       case CardFunctionType.makeDefault:

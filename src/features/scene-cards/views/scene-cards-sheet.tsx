@@ -18,6 +18,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { sceneCardListControllerProvider, sceneCardSelectedControllerProvider } from "../state/scene-card-lists.js";
+import { closeSheetWith } from "./close-sheet.js";
 import { SceneCardSourceBadge } from "./scene-card-pieces.js";
 import "./scene-cards.css";
 
@@ -61,7 +62,7 @@ function PickerTile({
 }) {
   return (
     <li className="sc-tile" role="option" aria-selected={selected} aria-label={card.name ?? ""}>
-      <TrackedButton trackName="scene_card" label={card.name ?? tr("scene_card")} onTap={onSelect}>
+      <TrackedButton trackName="scene_card" className="sc-tile-body" label={card.name ?? tr("scene_card")} onTap={onSelect}>
         <div className="sc-tile-image">
           <img
             src={sceneCardDisplayImage(card)}
@@ -181,7 +182,7 @@ export function SceneCardsBottomSheet({
             label={tr("save")}
             enabled={selected !== null}
             params={{ type: isChange ? "change" : "add" }}
-            onTap={() => selected !== null && safePopRoute(context, selected)}
+            onTap={() => selected !== null && closeSheetWith(context, selected)}
           />
         </div>
       </div>
