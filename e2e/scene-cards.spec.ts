@@ -51,7 +51,9 @@ async function openSceneTab(page: Page): Promise<void> {
   await ownProfile(page)
     .getByRole("button", { name: /^cards$/i })
     .click();
-  await ownProfile(page).getByRole("tab", { name: /Scene cards/ }).click();
+  await ownProfile(page)
+    .getByRole("tab", { name: /Scene cards/ })
+    .click();
 }
 
 /** A new user's first editor asks which characters they like first. */
@@ -66,7 +68,9 @@ async function pickPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await editor(page).getByRole("button", { name: "Upload your photo" }).click();
   await page.getByRole("button", { name: "Album" }).click();
-  await (await chooser).setFiles({ name: "harbour.png", mimeType: "image/png", buffer: solidPng(180, 380, [40, 90, 160]) });
+  await (
+    await chooser
+  ).setFiles({ name: "harbour.png", mimeType: "image/png", buffer: solidPng(180, 380, [40, 90, 160]) });
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByTestId("crop-rect")).toBeVisible();
   await dialog.getByRole("button", { name: "Save", exact: true }).click();
@@ -168,7 +172,8 @@ test("a scene card made on the profile is applied in a room, offered its update 
 test("a sixth scene card is refused and the form kept", async ({ page }) => {
   test.setTimeout(180_000);
   await showSceneCards(page, runEmail("scenes-limit@example.test"));
-  for (const [index, name] of ["One", "Two", "Three", "Four", "Five"].entries()) await createCard(page, name, index === 0);
+  for (const [index, name] of ["One", "Two", "Three", "Four", "Five"].entries())
+    await createCard(page, name, index === 0);
   await expect(sceneList(page).getByRole("button", { name: "Add scene card" })).toHaveCount(0);
 
   await page.goto(`${gateway.url}/sceneCardEditScreen`);

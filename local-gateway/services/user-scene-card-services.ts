@@ -77,12 +77,13 @@ function nowAfter(...times: number[]): number {
 
 export function userSceneCardOf(store: GatewayStore, userId: string, id: number): SceneCardRow | undefined {
   return db(store).prepare("SELECT * FROM user_scene_cards WHERE id = ? AND user_id = ?").get(id, userId) as
-    | SceneCardRow
-    | undefined;
+    SceneCardRow | undefined;
 }
 
 function cardsOf(store: GatewayStore, userId: string): SceneCardRow[] {
-  return db(store).prepare("SELECT * FROM user_scene_cards WHERE user_id = ? ORDER BY id").all(userId) as SceneCardRow[];
+  return db(store)
+    .prepare("SELECT * FROM user_scene_cards WHERE user_id = ? ORDER BY id")
+    .all(userId) as SceneCardRow[];
 }
 
 function messageOf(row: SceneCardRow): UserSceneCard {
@@ -242,7 +243,10 @@ function conversationCopyHandlers(store: GatewayStore) {
       const settings = settingsOf(store, row.id);
       const card = settings.sceneCard;
       if (!card) throw new ConnectError("the conversation has no scene card", Code.FailedPrecondition);
-      saveSettings(store, row.id, { ...settings, sceneCard: { ...card, ignoreUpdateAt: nowAfter(card.ignoreUpdateAt ?? 0) } });
+      saveSettings(store, row.id, {
+        ...settings,
+        sceneCard: { ...card, ignoreUpdateAt: nowAfter(card.ignoreUpdateAt ?? 0) },
+      });
       return create(IgnoreUpdateConversationSceneCardResponseSchema);
     },
   };

@@ -18,10 +18,10 @@ export {
   sceneCardSelectedControllerProvider,
   userSceneCardsControllerProvider,
 } from "./state/scene-card-lists.js";
-export { SceneCardActionResult, sceneCardFunctionEntries, sceneCardUpdatePending } from "./state/scene-card-functions.js";
 export {
-  applySceneCardAction,
-  openSceneCardFunctions,
-  openSceneCardPicker,
-} from "./state/room-scene-card.js";
+  SceneCardActionResult,
+  sceneCardFunctionEntries,
+  sceneCardUpdatePending,
+} from "./state/scene-card-functions.js";
+export { applySceneCardAction, openSceneCardFunctions, openSceneCardPicker } from "./state/room-scene-card.js";
 export { SceneCardSaveButton, SceneCardSourceBadge } from "./views/scene-card-pieces.js";

@@ -57,7 +57,11 @@ export const sceneCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.sceneCardEditScreen),
   );
-  module.factory(PageViewToken, () => createElement(SampleSheet), screenKeyQualifier(ScreenKey.sceneCardSampleImageBottomSheet));
+  module.factory(
+    PageViewToken,
+    () => createElement(SampleSheet),
+    screenKeyQualifier(ScreenKey.sceneCardSampleImageBottomSheet),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) =>

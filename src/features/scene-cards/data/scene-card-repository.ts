@@ -6,7 +6,10 @@ import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { sceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
-import { ConversationSceneCardSchema, type ConversationSceneCard } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import {
+  ConversationSceneCardSchema,
+  type ConversationSceneCard,
+} from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { UserSceneCardSchema, type UserSceneCard } from "../../../protocol/gen/common/profile_card_pb.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { UserSceneCardService } from "../../../protocol/gen/gateway/user_scene_card_service_pb.js";
@@ -96,7 +99,11 @@ export class SceneCardUseCase {
   constructor(
     readonly repository: Pick<
       SceneCardRepositoryImpl,
-      "listUserSceneCards" | "createUserSceneCard" | "updateUserSceneCard" | "deleteUserSceneCard" | "upsertConversationSceneCard"
+      | "listUserSceneCards"
+      | "createUserSceneCard"
+      | "updateUserSceneCard"
+      | "deleteUserSceneCard"
+      | "upsertConversationSceneCard"
     >,
     private readonly upload: Uploader,
   ) {}

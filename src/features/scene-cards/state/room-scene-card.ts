@@ -19,7 +19,9 @@ type Reader = Pick<ProviderContainer, "read" | "invalidate" | "exists">;
 function publish(ref: Reader, room: ChatRoomId, card: SceneCardModel | null): void {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation !== null)
-    ref.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation.copyWith({ sceneCard: card }));
+    ref
+      .read(ocChatConversationControllerProvider(room).notifier)
+      .setConversation(conversation.copyWith({ sceneCard: card }));
   ref.read(ocChatSceneCardControllerProvider(room).notifier).setSceneCard(card);
 }
 
@@ -32,7 +34,10 @@ export async function takeSourceSceneCardUpdate(ref: Reader, room: ChatRoomId, c
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null || card.id === null) return;
   try {
-    const applied = await resolveDependency(conversationRepositoryType).setConversationSceneCardById(conversation.id, card.id);
+    const applied = await resolveDependency(conversationRepositoryType).setConversationSceneCardById(
+      conversation.id,
+      card.id,
+    );
     publish(ref, room, applied);
     showToast(tr("update_scene_card_success"), { duration: 3000 });
   } catch (error) {
@@ -41,7 +46,11 @@ export async function takeSourceSceneCardUpdate(ref: Reader, room: ChatRoomId, c
 }
 
 /** Awaited: the copy is marked ignored only once the service has it. */
-export async function ignoreConversationSceneCardUpdate(ref: Reader, room: ChatRoomId, card: SceneCardModel): Promise<void> {
+export async function ignoreConversationSceneCardUpdate(
+  ref: Reader,
+  room: ChatRoomId,
+  card: SceneCardModel,
+): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return;
   try {

@@ -55,7 +55,12 @@ export function RoomSceneCardChip({ room }: { room: ChatRoomId }) {
   if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
   return (
     <div className="sc-room-chips">
-      <TrackedButton trackName="scene_card" className="sc-room-chip" label={scene.name(card)} onTap={scene.openFunctions}>
+      <TrackedButton
+        trackName="scene_card"
+        className="sc-room-chip"
+        label={scene.name(card)}
+        onTap={scene.openFunctions}
+      >
         {svgAsset({ path: "assets/ic_scene_card.svg" }, 14, 14, { color: "currentColor" })}
         <span>{scene.name(card)}</span>
         {svgAsset({ path: "assets/ic_more.svg" }, 14, 14, { color: "currentColor" })}

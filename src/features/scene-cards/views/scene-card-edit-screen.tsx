@@ -102,7 +102,12 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
       <main className="sc-page" aria-label="SceneCardEditScreen">
         <CommonAppBar title={tr("edit_scene_card_title")} />
         <div className="sc-scroll">
-          <TrackedButton trackName="photo" label={tr("upload_your_photo")} className="sc-photo" onTap={() => void pick()}>
+          <TrackedButton
+            trackName="photo"
+            label={tr("upload_your_photo")}
+            className="sc-photo"
+            onTap={() => void pick()}
+          >
             <Preview card={edited} />
           </TrackedButton>
           <div className="sc-desc">
@@ -124,7 +129,9 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
               ref.read(edit.notifier).setName(text);
             }}
           />
-          <div className="sc-counter">{tr("x_characters", { current: String(name.length), max: String(nameLimit) })}</div>
+          <div className="sc-counter">
+            {tr("x_characters", { current: String(name.length), max: String(nameLimit) })}
+          </div>
           <div className="sc-field-label">
             {tr("display_effect_title")}
             <span className="sc-required">*</span>
@@ -145,7 +152,12 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
                 label={tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}
                 onTap={() => ref.read(edit.notifier).setDisplayEffect(effect)}
               >
-                <span className="sc-check" role="radio" aria-checked={edited.displayEffect === effect} data-on={edited.displayEffect === effect || undefined} />
+                <span
+                  className="sc-check"
+                  role="radio"
+                  aria-checked={edited.displayEffect === effect}
+                  data-on={edited.displayEffect === effect || undefined}
+                />
                 <span>{tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}</span>
               </TrackedButton>
             ))}
@@ -172,7 +184,12 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
             </TrackedButton>
           )}
           <div className="sc-buttons">
-            <TrackedButton trackName="cancel" className="sc-cancel" label={tr("cancel")} onTap={() => navigatorPop(context)}>
+            <TrackedButton
+              trackName="cancel"
+              className="sc-cancel"
+              label={tr("cancel")}
+              onTap={() => navigatorPop(context)}
+            >
               <span className="sc-cancel-label">{tr("cancel")}</span>
             </TrackedButton>
             <SceneCardSaveButton
@@ -199,11 +216,24 @@ export function SceneCardSampleImageBottomSheet() {
       ].map(([key, picture]) => (
         <div key={key} style={{ textAlign: "center", marginBottom: 12 }}>
           <strong>{tr(key!)}</strong>
-          <img src={picture} alt={tr(key!)} width={210} height={335} style={{ borderRadius: 8, display: "block", margin: "8px auto", objectFit: "cover" }} />
+          <img
+            src={picture}
+            alt={tr(key!)}
+            width={210}
+            height={335}
+            style={{ borderRadius: 8, display: "block", margin: "8px auto", objectFit: "cover" }}
+          />
         </div>
       ))}
-      <TrackedButton trackName="i_go_it" label={tr("i_got_it")} className="sc-save" onTap={() => closeSheetWith(context)}>
-        <span className="sc-save-label" data-enabled>{tr("i_got_it")}</span>
+      <TrackedButton
+        trackName="i_go_it"
+        label={tr("i_got_it")}
+        className="sc-save"
+        onTap={() => closeSheetWith(context)}
+      >
+        <span className="sc-save-label" data-enabled>
+          {tr("i_got_it")}
+        </span>
       </TrackedButton>
     </div>
   );

@@ -123,7 +123,12 @@ export function SceneCardFunctionsScreen({
         return;
       }
       case CardFunctionType.change: {
-        const picked = await showScreenBottomSheet(context, "sceneCardsBottomSheet", [characterCard, card, memoryCard, true]);
+        const picked = await showScreenBottomSheet(context, "sceneCardsBottomSheet", [
+          characterCard,
+          card,
+          memoryCard,
+          true,
+        ]);
         if (picked instanceof SceneCardModel) close(CardFunctionAction.changeDirectly, picked);
         return;
       }

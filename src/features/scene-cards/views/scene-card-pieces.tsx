@@ -6,7 +6,12 @@ import "./scene-cards.css";
 
 const badges = [
   { when: (card: SceneCardModel) => card.isDefault, key: "common_default", icon: "assets/ic_pin.svg", kind: "default" },
-  { when: (card: SceneCardModel) => card.id === -1, key: "character", icon: "assets/ic_character.svg", kind: "character" },
+  {
+    when: (card: SceneCardModel) => card.id === -1,
+    key: "character",
+    icon: "assets/ic_character.svg",
+    kind: "character",
+  },
   { when: (card: SceneCardModel) => card.id === -2, key: "memory", icon: "assets/ic_memories.svg", kind: "memory" },
 ] as const;
 
@@ -35,13 +40,13 @@ export function SceneCardSaveButton({
   onTap: () => void;
 }) {
   return (
-    <TrackedButton
-      trackName="save"
-      label={label}
-      className="sc-save"
-      onTap={enabled ? onTap : undefined}
-    >
-      <span className="sc-save-label" data-enabled={enabled || undefined} aria-disabled={!enabled} style={fontSize !== undefined ? { fontSize } : undefined}>
+    <TrackedButton trackName="save" label={label} className="sc-save" onTap={enabled ? onTap : undefined}>
+      <span
+        className="sc-save-label"
+        data-enabled={enabled || undefined}
+        aria-disabled={!enabled}
+        style={fontSize !== undefined ? { fontSize } : undefined}
+      >
         {label}
       </span>
     </TrackedButton>

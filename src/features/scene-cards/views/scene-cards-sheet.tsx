@@ -24,7 +24,11 @@ import "./scene-cards.css";
 
 /** A card shows its picture unless banned for good or without one. */
 export function sceneCardShowsImage(card: SceneCardModel | null): card is SceneCardModel {
-  return card !== null && card.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan && card.oriImageUrl !== "";
+  return (
+    card !== null &&
+    card.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan &&
+    card.oriImageUrl !== ""
+  );
 }
 
 /** Names longer than 20 characters are cut with "...". */
@@ -62,7 +66,12 @@ function PickerTile({
 }) {
   return (
     <li className="sc-tile" role="option" aria-selected={selected} aria-label={card.name ?? ""}>
-      <TrackedButton trackName="scene_card" className="sc-tile-body" label={card.name ?? tr("scene_card")} onTap={onSelect}>
+      <TrackedButton
+        trackName="scene_card"
+        className="sc-tile-body"
+        label={card.name ?? tr("scene_card")}
+        onTap={onSelect}
+      >
         <div className="sc-tile-image">
           <img
             src={sceneCardDisplayImage(card)}
@@ -153,8 +162,16 @@ export function SceneCardsBottomSheet({
       ) : value.status !== "data" ? (
         <LoadingView />
       ) : entries.length === 0 ? (
-        <EmptyView picture={{ path: "assets/ic_empty_view_scene_card.svg" }} description={tr("user_empty_content_cards_scene")}>
-          <TrackedButton trackName="add_scene_card_empty" className="sc-add" label={tr("add_scene_card")} onTap={create}>
+        <EmptyView
+          picture={{ path: "assets/ic_empty_view_scene_card.svg" }}
+          description={tr("user_empty_content_cards_scene")}
+        >
+          <TrackedButton
+            trackName="add_scene_card_empty"
+            className="sc-add"
+            label={tr("add_scene_card")}
+            onTap={create}
+          >
             {svgAsset({ path: "assets/ic_add.svg" }, 16, 16, { color: "currentColor" })}
             <strong>{tr("add_scene_card")}</strong>
           </TrackedButton>
@@ -173,7 +190,12 @@ export function SceneCardsBottomSheet({
         </ul>
       )}
       <div className="sc-actions">
-        <TrackedButton trackName="cancel" className="sc-cancel" label={tr("cancel")} onTap={() => safePopRoute(context)}>
+        <TrackedButton
+          trackName="cancel"
+          className="sc-cancel"
+          label={tr("cancel")}
+          onTap={() => safePopRoute(context)}
+        >
           <span className="sc-cancel-label">{tr("cancel")}</span>
         </TrackedButton>
         <div style={{ flex: 3 }}>
