@@ -46,6 +46,7 @@ import {
   type StoredSceneCard,
 } from "./conversation-list-store.js";
 import { profileCopyHandlers } from "./profile-card-copies.js";
+import { conversationSceneCardMessage, copyOfUserSceneCard, userSceneCardOf } from "./user-scene-card-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -77,7 +78,7 @@ function conversationInfo(store: GatewayStore, row: ConversationRow) {
           messageType: last.type,
         })
       : undefined,
-    sceneCard: settings.sceneCard ? sceneCardMessage(settings.sceneCard) : undefined,
+    sceneCard: settings.sceneCard ? conversationSceneCardMessage(store, row.user_id, settings.sceneCard) : undefined,
   });
   return create(ConversationInfoSchema, { conversation, profile });
 }
@@ -134,14 +135,26 @@ function conversationHandlers(store: GatewayStore) {
       const row = ownConversation(ctx, req.conversationId);
       takeFailure(store, "upsertConversationSceneCard");
       const settings = settingsOf(store, row.id);
+      const now = Date.now();
       let card: StoredSceneCard;
-      if (req.sceneCard !== undefined) {
+      if (req.sceneCardId !== 0n) {
+        card = copyOfUserSceneCard(store, row.user_id, Number(req.sceneCardId), settings.sceneCard);
+      } else if (req.sceneCard !== undefined) {
+        // Sent contents: an edited copy of one of the caller's cards keeps its id, else the character's card.
+        const id = req.sceneCard.id === undefined ? undefined : Number(req.sceneCard.id);
+        if (id !== undefined && id > 0 && !userSceneCardOf(store, row.user_id, id))
+          throw new ConnectError("scene card not found", Code.NotFound);
+        const own = id !== undefined && id > 0;
         card = {
-          id: -1,
+          id: own ? id : -1,
           name: req.sceneCard.name ?? "",
           image: req.sceneCard.image,
           croppedImage: req.sceneCard.croppedImage,
           isBlurredGlass: req.sceneCard.isBlurredGlass,
+          source: own ? "user" : "character",
+          createdAt: settings.sceneCard?.createdAt ?? now,
+          updateAt: Math.max(now, (settings.sceneCard?.updateAt ?? 0) + 1),
+          ignoreUpdateAt: own && settings.sceneCard?.id === id ? (settings.sceneCard.ignoreUpdateAt ?? 0) : 0,
         };
       } else if (req.useCharacterSceneCard) {
         const character = characterStoreOf(store).character(row.character_id);
@@ -149,16 +162,26 @@ function conversationHandlers(store: GatewayStore) {
           ? (JSON.parse(character.scene_card_json) as { name: string; image: string })
           : undefined;
         if (!scene) throw new ConnectError("the character has no scene card", Code.FailedPrecondition);
-        card = { id: -1, name: scene.name, image: scene.image, croppedImage: scene.image, isBlurredGlass: false };
+        card = {
+          id: -1,
+          name: scene.name,
+          image: scene.image,
+          croppedImage: scene.image,
+          isBlurredGlass: false,
+          source: "character",
+          createdAt: now,
+          updateAt: now,
+        };
       } else if (req.useMemorySceneCard) {
         // Conversations here are never loaded from a memory, so there is no memory card to use.
         throw new ConnectError("the conversation has no memory scene card", Code.FailedPrecondition);
       } else {
-        // The user's own scene cards are not kept here.
-        throw new ConnectError("scene card not found", Code.NotFound);
+        throw new ConnectError("a scene card id, contents or source is required", Code.InvalidArgument);
       }
       saveSettings(store, row.id, { ...settings, sceneCard: card });
-      return create(UpsertConversationSceneCardResponseSchema, { sceneCard: sceneCardMessage(card) });
+      return create(UpsertConversationSceneCardResponseSchema, {
+        sceneCard: conversationSceneCardMessage(store, row.user_id, card),
+      });
     },
 
     removeConversationSceneCard(req: RemoveConversationSceneCardRequest, ctx: HandlerContext) {

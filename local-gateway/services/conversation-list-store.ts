@@ -49,6 +49,11 @@ export interface StoredSceneCard {
   image: string;
   croppedImage: string;
   isBlurredGlass: boolean;
+  /** Absent on copies kept before sources were told apart: read from the id. */
+  source?: "character" | "user" | "memory";
+  createdAt?: number;
+  updateAt?: number;
+  ignoreUpdateAt?: number;
 }
 
 /** What a create request asks the new conversation to start with. */

@@ -55,7 +55,7 @@ import {
   settingsFromCreate,
   settingsOf as conversationSettingsOf,
 } from "./conversation-list-store.js";
-import { sceneCardMessage } from "./conversation-list-services.js";
+import { conversationSceneCardMessage, copyOfUserSceneCard } from "./user-scene-card-services.js";
 import { recommendBasePromptSettingOf, setConversationRecommendation } from "./prompt-services.js";
 
 export const greetingType = 5;
@@ -268,9 +268,9 @@ function keepAlive(): SubscribeConversationMessageBusResponse {
 }
 
 /** The card the conversation was given, as the room reads it with the conversation. */
-function sceneCardOf(store: GatewayStore, conversationId: string) {
+function sceneCardOf(store: GatewayStore, userId: string, conversationId: string) {
   const card = conversationSettingsOf(store, conversationId).sceneCard;
-  return card ? sceneCardMessage(card) : undefined;
+  return card ? conversationSceneCardMessage(store, userId, card) : undefined;
 }
 
 function conversationHandlers(store: GatewayStore) {
@@ -294,7 +294,7 @@ function conversationHandlers(store: GatewayStore) {
                 tipReplyInfo: tipReplyInfoOf(store, found.id),
                 recommendBasePromptSetting: recommendBasePromptSettingOf(store, found.id),
                 chatInstruction: chatInstructionOf(store, found.id),
-                sceneCard: sceneCardOf(store, found.id),
+                sceneCard: sceneCardOf(store, user.user_id, found.id),
                 userProfile: userProfileMessageOf(store, user.user_id, found.id),
                 voiceProfile: voiceProfileOf(store, user.user_id, found.id),
                 conversationTargetInfo: conversationTargetInfoOf(store, found.id),
@@ -331,6 +331,11 @@ function conversationHandlers(store: GatewayStore) {
         saveSettings(store, created.id, settingsFromCreate(req));
         startWithProfileCard(store, user.user_id, created.id, req.userProfileCardId);
         startConversationTarget(store, created.id, user.user_id, character.id);
+        if (req.sceneCardId > 0n) {
+          const settings = conversationSettingsOf(store, created.id);
+          const sceneCard = copyOfUserSceneCard(store, user.user_id, Number(req.sceneCardId));
+          saveSettings(store, created.id, { ...settings, sceneCard });
+        }
         if (memory)
           startConversationFromMemory(
             store,

@@ -28,6 +28,7 @@ import { promptServiceModules } from "./prompt-services.js";
 import { tagServiceModules } from "./tag-services.js";
 import { reportServiceModules } from "./report-services.js";
 import { profileServiceModules } from "./profile-services.js";
+import { userSceneCardModules } from "./user-scene-card-services.js";
 import { blockServiceModules } from "./block-services.js";
 import { groupServiceModules } from "./group-services.js";
 import { collectionsServiceModules } from "./collections-services.js";
@@ -81,6 +82,7 @@ export const taughtModules: ServiceModule[] = [
   ...tagServiceModules(),
   ...reportServiceModules(),
   ...profileServiceModules(),
+  ...userSceneCardModules(),
   ...blockServiceModules(),
   ...groupServiceModules(),
   ...collectionsServiceModules(),

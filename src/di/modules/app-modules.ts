@@ -42,6 +42,7 @@ import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.
 import { voicesModule } from "../../features/voices/voices-module.js";
 import { notificationsModule } from "../../features/notifications/notifications-module.js";
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
+import { sceneCardsModule } from "../../features/scene-cards/scene-cards-module.js";
 import { commentsModule } from "../../features/comments/comments-module.js";
 import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../features/gifts/index.js";
 import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
@@ -71,6 +72,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   9: joinModules(signInModule, accountSettingModule),
   10: joinModules(subscriptionPlansModule, subscriptionManageModule),
   11: profileCardsModule,
+  12: sceneCardsModule,
   13: challengeModule,
   14: creatorModule,
   15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),

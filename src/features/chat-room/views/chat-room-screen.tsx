@@ -34,6 +34,7 @@ import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { RoomProfileCardChip } from "../../profile-cards/index.js";
+import { RoomSceneCardChip } from "../../scene-cards/views/room-scene-card.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
@@ -364,6 +365,7 @@ function RoomBody({
             <>
               <RoomTipBarSlot room={room} />
               {!fullscreen && <RoomProfileCardChip room={room} />}
+              {!fullscreen && <RoomSceneCardChip room={room} />}
               {!fullscreen && <RoomInstructionChip room={room} />}
               {!fullscreen &&
                 (lost ? <ChallengeRetryBar room={room} /> : <ChatInputPanel key={room.toString()} room={room} />)}

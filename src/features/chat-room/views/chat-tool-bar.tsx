@@ -28,6 +28,7 @@ import {
   openConversationCardFunctions,
   pickConversationProfileCard,
 } from "../../profile-cards/index.js";
+import { SceneCardToolBarItem } from "../../scene-cards/views/room-scene-card.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
@@ -157,6 +158,13 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
   }
   if (name === "tool_bar_group") return <GroupToolBarItem room={room} />;
   if (name === "tool_bar_profile_card") return <ProfileCardToolBarItem room={room} />;
+  if (name === "tool_bar_scene_card")
+    return (
+      <SceneCardToolBarItem
+        room={room}
+        render={(label, onTap) => <ChatToolBarItem name={name} label={label} icon={<ToolIcon />} onTap={onTap} />}
+      />
+    );
   // The other entries are their own features' items; they bring their taps with them.
   return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
 }

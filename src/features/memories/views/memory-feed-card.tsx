@@ -9,6 +9,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { isUserSignedIn } from "../../profile/index.js";
+import { SceneCardSourceBadge } from "../../scene-cards/views/scene-card-pieces.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf } from "./memory-author.js";
@@ -59,6 +60,7 @@ export function MemoryFeedCard({
               {svgAsset({ path: "assets/ic_memory_pinned.svg" }, 12, 12, { label: tr("pin") })}
             </span>
           )}
+          {memory.sceneCard !== null && <SceneCardSourceBadge card={memory.sceneCard} />}
           <strong className="mf-title">{memory.title || tr("memory_card_default_title")}</strong>
           <span className="mf-count">
             <b>{formatCompactCount(memory.messageCount)}</b> {tr("messages")}

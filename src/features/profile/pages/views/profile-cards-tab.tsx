@@ -7,7 +7,7 @@ import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../d
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -24,7 +24,6 @@ import {
 } from "../../../profile-cards/index.js";
 import { screenUpdateControllerProvider } from "../../screen-update.js";
 import { Avatar } from "./profile-header.js";
-import { ProfileTabEmptyView } from "./profile-tabs.js";
 
 const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.male, "male"],
@@ -163,6 +162,17 @@ function CardsTabLabel({ label, count }: { label: string; count: number }) {
 
 const cardTabNames = ["profile", "scene"] as const;
 
+// The scene cards load with their tab, so the profile page does not pull their feature in at start-up.
+const sceneCards = () => import("../../../scene-cards/views/profile-scene-cards.js");
+const ProfileSceneCardsPage = lazy(() => sceneCards().then((m) => ({ default: m.ProfileSceneCardsPage })));
+const SceneCardsTabLabel = lazy(() =>
+  sceneCards().then((m) => ({
+    default: function SceneCardsTabLabel() {
+      return <CardsTabLabel label="scene_card" count={m.useUserSceneCardCount()} />;
+    },
+  })),
+);
+
 /** Each switch between the card sub-tabs logs "switch_tab_" with the tab's name. */
 function useCardTabSwitchEvents(controller: TabController): void {
   useEffect(() => {
@@ -190,12 +200,19 @@ export function ProfileCardsTab() {
       {commonTabBar(
         [
           <CardsTabLabel key="profile" label="profile_card" count={profileCount} />,
-          // Scene cards come with their own feature; until then there are none.
-          <CardsTabLabel key="scene" label="scene_card" count={0} />,
+          <Suspense key="scene" fallback={<CardsTabLabel label="scene_card" count={0} />}>
+            <SceneCardsTabLabel />
+          </Suspense>,
         ],
         { controller },
       )}
-      {index === 0 ? <ProfileCardsPage /> : <ProfileTabEmptyView type="cards" />}
+      {index === 0 ? (
+        <ProfileCardsPage />
+      ) : (
+        <Suspense fallback={<LoadingView />}>
+          <ProfileSceneCardsPage />
+        </Suspense>
+      )}
     </>
   );
 }

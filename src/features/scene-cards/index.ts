@@ -1,0 +1,27 @@
+export { sceneCardsModule } from "./scene-cards-module.js";
+export {
+  SceneCardRepositoryImpl,
+  sceneCardRepositoryType,
+  SceneCardUseCase,
+  sceneCardUseCaseType,
+  sceneCardFromUserSceneCard,
+  toUserSceneCard,
+} from "./data/scene-card-repository.js";
+export {
+  blankSceneCard,
+  sceneCardDefaultControllerProvider,
+  sceneCardEditControllerProvider,
+  sceneCardUpsertControllerProvider,
+} from "./state/scene-card-editor.js";
+export {
+  sceneCardListControllerProvider,
+  sceneCardSelectedControllerProvider,
+  userSceneCardsControllerProvider,
+} from "./state/scene-card-lists.js";
+export {
+  SceneCardActionResult,
+  sceneCardFunctionEntries,
+  sceneCardUpdatePending,
+} from "./state/scene-card-functions.js";
+export { applySceneCardAction, openSceneCardFunctions, openSceneCardPicker } from "./state/room-scene-card.js";
+export { SceneCardSaveButton, SceneCardSourceBadge } from "./views/scene-card-pieces.js";
