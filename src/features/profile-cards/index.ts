@@ -32,12 +32,10 @@ export { createProfileCardFrom } from "./views/profile-card-create.js";
 export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";
 export { applyCardActionResultTo, type ConversationProfileCardOperations } from "./state/room-profile-card-flows.js";
 export {
-  cardFunctionLabel,
   profileCardCopyOutdated,
   profileCardFunctionLabel,
   profileCardMenuEntries,
   profileCardToConversationProfile,
-  sceneCardMenuEntries,
   type ProfileCardMenuContext,
 } from "./state/card-functions.js";
 export { confirmProfileCardDelete } from "./views/profile-card-delete-confirm.js";

@@ -4,11 +4,9 @@ import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserProfileGenderType } from "../../../protocol/gen/common/shared_pb.js";
 import {
-  cardFunctionLabel,
   profileCardFunctionLabel,
   profileCardMenuEntries,
   profileCardToConversationProfile,
-  sceneCardMenuEntries,
 } from "./card-functions.js";
 
 const card = (o: Partial<ConstructorParameters<typeof ProfileCardModel>[0]> = {}) =>
@@ -54,13 +52,6 @@ describe("profile card menus", () => {
       "delete",
       "clear_default",
     ]);
-  });
-
-  it("scene cards: the built-in ones only delete; one enumeration, its own labels", () => {
-    expect(sceneCardMenuEntries(-1)).toEqual([CardFunctionType.delete]);
-    expect(sceneCardMenuEntries(-2)).toEqual([CardFunctionType.delete]);
-    expect(sceneCardMenuEntries(5).map(cardFunctionLabel)).toEqual(["edit", "delete"]);
-    expect(cardFunctionLabel(CardFunctionType.update)).toBe("update_scene");
   });
 });
 

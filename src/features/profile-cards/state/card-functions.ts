@@ -22,25 +22,9 @@ const profileCardLabels = new Map<CardFunctionType, string>([
   [CardFunctionType.editCopy, "edit_profile"],
 ]);
 
-const sceneCardLabels = new Map<CardFunctionType, string>([
-  [CardFunctionType.editOriginal, "edit"],
-  [CardFunctionType.editCopy, "edit_scene"],
-  [CardFunctionType.remove, "remove_scene"],
-  [CardFunctionType.change, "change_scene"],
-  [CardFunctionType.update, "update_scene"],
-  [CardFunctionType.delete, "delete"],
-  [CardFunctionType.makeDefault, "make_default"],
-  [CardFunctionType.clearDefault, "clear_default"],
-]);
-
 /** The label key of a profile card menu entry. */
 export function profileCardFunctionLabel(type: CardFunctionType): string {
   return profileCardLabels.get(type)!;
-}
-
-/** The label key of a scene card menu entry. */
-export function cardFunctionLabel(type: CardFunctionType): string {
-  return sceneCardLabels.get(type)!;
 }
 
 /** A conversation's copy is out of date only when its source changed after both the copy and any ignore. */
@@ -58,13 +42,6 @@ export function profileCardMenuEntries(card: ProfileCardModel, context: ProfileC
     CardFunctionType.delete,
     card.isDefault ? CardFunctionType.clearDefault : CardFunctionType.makeDefault,
   ];
-}
-
-/** The built-in scene cards (ids −1 and −2) cannot be edited, only removed. */
-export function sceneCardMenuEntries(cardId: number): CardFunctionType[] {
-  return cardId === -1 || cardId === -2
-    ? [CardFunctionType.delete]
-    : [CardFunctionType.editOriginal, CardFunctionType.delete];
 }
 
 const protoGender = new Map<ProfileGenderType, UserProfileGenderType>([
