@@ -170,7 +170,7 @@ test("the ordinary purchase offers a drawn yearly discount for a yearly plan: no
   context,
 }) => {
   test.setTimeout(90_000);
-  const userId = await openPlans(page, "festival-offer@example.test");
+  const userId = await openPlans(page, "festival-offer@gmail.com");
   mysteryBoxStoreOf(t.gateway.store).draw(userId);
   await page.reload();
   await expect(badge(page)).toContainText(/\d\d:\d\d:\d\d/);
