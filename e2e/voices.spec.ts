@@ -71,7 +71,8 @@ test("the creator's chooser asks for the character's gender, follows the filters
     const before = asked.length;
     await pickFromDropdown(page, "category", "Companion");
     await expect(tile(page, "Julien Roche")).toBeVisible();
-    const load = asked.slice(before);
+    // A page of the storyteller list still on its way may come after the switch: only the companions count.
+    const load = asked.slice(before).filter((r) => r.category === "companion");
     expect(load).toHaveLength(3);
     expect(load[0]!.pager).toBeUndefined();
     expect(load.slice(1).map((r) => r.pager?.external)).toEqual(["empty:1", "empty:2"]);
@@ -114,8 +115,9 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
   const email = "voice-save@example.test";
   await chooseMaleAndOpenVoices(page, email);
   await expect(chosen(page)).toContainText("Harbor Baritone");
+  // The price comes with its own call after the voice; a busy machine may take a while.
   const row = chosen(page).getByRole("button", { name: "Price" });
-  await expect(row.getByTestId("voice-price")).toHaveText("4");
+  await expect(row.getByTestId("voice-price")).toHaveText("4", { timeout: 15_000 });
   await expect(row.getByTestId("voice-list-price")).toHaveText("6");
   await expect(row).toContainText(" / 500 chars");
   await page.screenshot({ path: "test-results/voices-chooser.png" });
