@@ -90,9 +90,9 @@ export {
   isBundlePlanOffered,
   listedBundles,
   planPriceLabel,
-  plainNumberText,
   WalletBuilder,
 } from "./views/diamond-pieces.js";
+export { plainNumberText } from "./screen/plan-pricing.js";
 export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
 export {
   mysteryBoxModelOf,

@@ -61,6 +61,7 @@ export {
   chatPackageDiscountPercent,
   chatPackageMonthlyPriceText,
   chatPackageOptionBonusMonths,
+  ChatPackageDiscountBadge,
   ChatPackageOptionCard,
   ChatPackageOptionList,
   ChatPackagesEntry,

@@ -5,20 +5,33 @@ import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
+  CardType,
   ChatPackageType,
+  PayPeriodType,
   PurchaseType,
   SubscriptionPlan,
   type SubPayPlatform,
 } from "../../../domain/enums/plan-enums.js";
-import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
+import {
+  cardTypeOfPlan,
+  isMonthlyPlan,
+  planAnalyticsName,
+  planTierTitle,
+} from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
+import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { ChatPackageOptionList, CombinePackageRow } from "../../wallet/index.js";
+import {
+  plainNumberText,
+  subscriptionPayPlatformControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../subscription/index.js";
+import { ChatPackageOptionList } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
 import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
@@ -68,15 +81,16 @@ export interface SubscriptionPackageCardProps {
 function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: SubscriptionPackageCardProps) {
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider).value?.products ?? [];
+  const purchasing = useWatch(chatBundlePurchaseControllerProvider);
   return (
     <div className="spc-rows">
       {combineRowsOf(bundles, selected).map((bundle, index) => (
-        <CombinePackageRow
+        <CombinedPackageCard
           key={`${bundle.plan.name}-${index}`}
           bundle={bundle}
-          platformName={platform?.name ?? ""}
-          purchasing={false}
-          onBuy={onBuyCombine}
+          platform={platform}
+          busy={purchasing}
+          onBuy={() => onBuyCombine(bundle)}
         />
       ))}
       <PaymentMethodRow
@@ -210,19 +224,146 @@ export function CombinePackageBottomSheet({
     <div className="spc-sheet" aria-label="CombinePackageBottomSheet">
       <h2>{tr("bottom_sheet_combine_package_title")}</h2>
       {planOffer}
-      <div className="spc-bundle">
-        <CombinePackageRow
-          bundle={bundle}
-          platformName={platform?.name ?? ""}
-          purchasing={purchasing && buying?.plan === bundle.plan}
-          onBuy={() => buy(platform)}
-        />
-        <PaymentMethodRow
-          platforms={bundles.value?.platforms ?? []}
-          remembered={platform ?? undefined}
-          onResult={(chosen) => buy(chosen ?? null)}
-        />
+      <BundleCard
+        bundle={bundle}
+        platform={platform}
+        busy={purchasing && buying?.plan === bundle.plan}
+        onBuy={() => buy(platform)}
+        onOtherPayment={(chosen) => buy(chosen)}
+      />
+    </div>
+  );
+}
+
+const money = (value: number) => `$${plainNumberText(value)}`;
+
+/** The heading of a tier's privilege line on the bundle card; none for free and deluxe. */
+export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
+  const tier = cardTypeOfPlan(plan);
+  return tier === CardType.free || tier === CardType.deluxe ? "" : `${tier.name}_privilege`;
+}
+
+/** A bundle's price a month: the price of a monthly plan, a twelfth with two decimals of a yearly one. */
+export function bundleMonthlyPriceText(bundle: ChatBundleProductModel): string {
+  return isMonthlyPlan(bundle.plan) ? plainNumberText(bundle.price) : (bundle.price / 12).toFixed(2);
+}
+
+const combinePlanKeys = new Map<SubscriptionPlan, string>([
+  [SubscriptionPlan.premium_monthly, "combine_package_premium_month"],
+  [SubscriptionPlan.premium_yearly, "combine_package_premium_year"],
+  [SubscriptionPlan.luxe_monthly, "combine_package_luxe_month"],
+  [SubscriptionPlan.luxe_yearly, "combine_package_luxe_year"],
+]);
+
+/** The bundle's plan line; empty for a plan sold in no bundle. */
+export const combinePackagePlanKey = (plan: SubscriptionPlan): string => combinePlanKeys.get(plan) ?? "";
+
+export const combinePackageImage = (plan: SubscriptionPlan): string =>
+  cardTypeOfPlan(plan) === CardType.premium
+    ? "assets/bg_combine_package_premium.png"
+    : "assets/bg_combine_package_luxe.png";
+
+export interface BundleCardProps {
+  readonly bundle: ChatBundleProductModel;
+  /** The first platform offered for bundles; none when the list offers none. */
+  readonly platform: SubPayPlatform | null;
+  /** A purchase of this bundle runs. */
+  readonly busy: boolean;
+  readonly onBuy: () => void;
+  readonly onOtherPayment: (platform: SubPayPlatform) => void;
+}
+
+/** The bundle sheet's card: the plan and the chat package for one price, a month and for the year. */
+export function BundleCard({ bundle, platform, busy, onBuy, onOtherPayment }: BundleCardProps) {
+  const config = useWatch(subscriptionPayPlatformControllerProvider);
+  const monthly = isMonthlyPlan(bundle.plan);
+  const period = tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr");
+  const privilege = planPrivilegeTitleKey(bundle.plan);
+  const bundlePlatforms = config.value?.platforms.get(PayPeriodType.bundle) ?? [];
+  const others = bundlePlatforms.slice(1);
+  const chooseOther = async () => {
+    const chosen = await chooseDiamondPayPlatform("CombinePackagesChangePaymentMethodDialog", others[0], others);
+    if (chosen) onOtherPayment(chosen);
+  };
+  return (
+    <section className="bundle-card" aria-label="BundleCard">
+      <div className="bundle-band">
+        <span className="bundle-band-deco" aria-hidden="true">
+          {tr("pro")}
+        </span>
+        <span className="bundle-band-title">
+          {planTierTitle(bundle.plan, tr)} <b>+</b> <span className="spc-pro">Pro</span> {tr("common_chat_package")}
+        </span>
+        {bundle.originPrice !== 0 ? <span className="bundle-tag">{tr("sub_card_tag_discount")}</span> : null}
       </div>
+      <p className="bundle-price">
+        ${bundleMonthlyPriceText(bundle)}
+        <small>/{tr("chat_package_price_mo")}</small>
+      </p>
+      {bundle.originPrice > bundle.price ? (
+        <p className="bundle-list">
+          {monthly ? null : <span>{`${money(bundle.price)} /${period}`}</span>}
+          <s>{`${money(bundle.originPrice)} /${period}`}</s>
+        </p>
+      ) : null}
+      <ul className="bundle-checks">
+        {privilege ? <li>{tr(privilege)}</li> : null}
+        <li>{tr("item_chat_package_content_1")}</li>
+      </ul>
+      <PrimaryButton
+        label={tr("combine_package_buy_bundle")}
+        trackName="bundle"
+        params={{ category: planAnalyticsName(bundle.plan), pay_platform: platform?.name ?? "" }}
+        loading={busy}
+        onTap={onBuy}
+      />
+      {bundlePlatforms.length > 1 ? (
+        <TrackedButton
+          trackName="combine_package_other_payments"
+          className="bundle-other"
+          onTap={() => void chooseOther()}
+        >
+          {tr("other_payments")}
+        </TrackedButton>
+      ) : null}
+    </section>
+  );
+}
+
+export interface CombinedPackageCardProps {
+  readonly bundle: ChatBundleProductModel;
+  readonly platform: SubPayPlatform | null;
+  /** A bundle purchase runs. */
+  readonly busy: boolean;
+  readonly onBuy: () => void;
+}
+
+/** One premium or luxe bundle offer: its picture, the plan and package lines, and its price to buy. */
+export function CombinedPackageCard({ bundle, platform, busy, onBuy }: CombinedPackageCardProps) {
+  const discounted = bundle.price !== bundle.originPrice;
+  return (
+    <div className="combined-card" aria-label={tr(combinePackagePlanKey(bundle.plan))} role="group">
+      {discounted ? <span className="bundle-tag corner">{tr("sub_card_tag_discount")}</span> : null}
+      <img className="combined-image" src={combinePackageImage(bundle.plan)} width={56} height={56} alt="" />
+      <span className="combined-lines">
+        <span>{tr(combinePackagePlanKey(bundle.plan))}</span>
+        <b>+</b>
+        <span>
+          {tr(isMonthlyPlan(bundle.plan) ? "combine_package_chat_package_month" : "combine_package_chat_package_year")}
+        </span>
+      </span>
+      <span className="combined-buy">
+        <AppPrimaryButton
+          label={money(bundle.price)}
+          trackName="deluxe_bundle_buy"
+          params={{ category: planAnalyticsName(bundle.plan), platform: platform?.name ?? "" }}
+          minWidth={100}
+          minHeight={32}
+          loading={busy}
+          onTap={onBuy}
+        />
+        {discounted ? <s className="combined-origin">{money(bundle.originPrice)}</s> : null}
+      </span>
     </div>
   );
 }

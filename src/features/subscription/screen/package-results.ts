@@ -2,21 +2,32 @@
 import { tr } from "../../../app/localisation/index.js";
 import { ViewRef, type ProviderContainer } from "../../../di/index.js";
 import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
-import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { choosePayPlatform, subscriptionResultInfoControllerProvider } from "../../payments/index.js";
-import { chatPackagePurchaseControllerProvider, purchaseChatPackage } from "../../store/index.js";
+import { choosePayPlatform } from "../../payments/index.js";
 import {
-  chatBundleProductsControllerProvider,
-  chatPackageProductsControllerProvider,
-  walletControllerProvider,
-} from "../../wallet/index.js";
+  chatPackagePurchaseControllerProvider,
+  handleBundlePurchaseResult,
+  purchaseChatPackage,
+  showCombinePackagePurchaseSuccess,
+  type CombinePackageHost,
+} from "../../store/index.js";
+import { chatBundleProductsControllerProvider, chatPackageProductsControllerProvider } from "../../wallet/index.js";
 import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
 
 export interface PackageResultHost {
   readonly container: ProviderContainer;
   isMounted(): boolean;
+  isRouteCurrent(): boolean;
+}
+
+function bundleHostOf(host: PackageResultHost): CombinePackageHost {
+  return {
+    isMounted: () => host.isMounted(),
+    isRouteCurrent: () => host.isRouteCurrent(),
+    chatBundleFallbackPlatforms: () =>
+      host.container.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+  };
 }
 
 /** Only chat-package and bundle results concern this screen; the rest belong to other pages. */
@@ -28,22 +39,12 @@ export async function onPackageResult(result: PurchaseResultInfo, host: PackageR
   const ref = new ViewRef(host.container);
   const success = result.result === PurchaseResult.success;
   if (result.type === PurchaseType.bundle) {
-    if (!success) return;
-    // The bought plan, as the gateway reads it now.
-    const plan = await ref.read(subscriptionResultInfoControllerProvider.future).then(
-      (subscription) => subscription.plan,
-      () => null,
-    );
-    await showHintDialog({
-      routeName: "combine_package_purchase_success",
-      title: tr("purchase_success"),
-      content: plan
-        ? tr("dialog_purchase_combine_package_success_content", { plan: planTitleWithPeriod(plan, tr) })
-        : "",
-      buttonText: tr("ok"),
-    });
-    ref.read(walletControllerProvider.notifier).refreshWallet();
-    ref.invalidate(chatBundleProductsControllerProvider);
+    // A paid bundle is confirmed; a failed or cancelled one is offered again on another platform.
+    await handleBundlePurchaseResult(ref, bundleHostOf(host), result, showCombinePackagePurchaseSuccess);
+    if (success) {
+      ref.invalidate(userSubscriptionControllerProvider);
+      ref.invalidate(chatBundleProductsControllerProvider);
+    }
     return;
   }
   const purchase = ref.read(chatPackagePurchaseControllerProvider.notifier);

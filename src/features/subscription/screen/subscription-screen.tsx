@@ -6,7 +6,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { logInfo } from "../../../core/logging/logger.js";
+import { logError, logInfo } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   CardType,
@@ -73,7 +73,6 @@ import {
 } from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
-import { runPlanChangeChecks } from "./plan-change-checks.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -88,10 +87,14 @@ import {
   FreeTrialBadge,
   RetiredTag,
   TierChip,
+  TierPage,
+  TierTag,
   TierTitle,
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
-import { FestivalOfferEntrySlot, offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
+import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
+import { offerCombinePackage, purchasePlan, selectedPlanBundle } from "./combine-package-offer.js";
+import { SubscriptionPackageSection } from "./subscription-package-section.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -234,8 +237,14 @@ function PackageResultListener({ isMounted }: { isMounted: () => boolean }) {
   const ref = useProviderRef();
   const page = useEnclosingPage();
   useListen(purchaseControllerProvider, (_previous, next) => {
-    if (!isPackageResult(next) || !isMounted() || page?.isRouteCurrent() === false) return;
-    runAfterNextFrame(() => void onPackageResult(next, { container: ref.container, isMounted }));
+    const isRouteCurrent = () => isMounted() && page?.isRouteCurrent() !== false;
+    if (!isPackageResult(next) || !isRouteCurrent()) return;
+    runAfterNextFrame(() => {
+      if (!isRouteCurrent()) return;
+      void onPackageResult(next, { container: ref.container, isMounted, isRouteCurrent }).catch((error: unknown) =>
+        logError(`[SubscriptionScreen] package result: ${String(error)}`),
+      );
+    });
   });
   return null;
 }
@@ -360,13 +369,23 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           </div>
         )}
         {entry ? (
-          <TierDetails
-            entry={entry}
-            info={info}
-            config={config}
-            subscription={subscription}
-            onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
-          />
+          <TierPage
+            tier={entry.cardType}
+            renewalPriceText={renewalPriceText(info, entry.cardType)}
+            storeChannel={storeChannel()}
+            bundleOffered={selectedPlanBundle(ref.container, info) !== null}
+          >
+            <TierDetails
+              entry={entry}
+              info={info}
+              config={config}
+              subscription={subscription}
+              onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
+            />
+          </TierPage>
+        ) : null}
+        {entry && entry.offlineStatus !== SubscriptionOfflineStatus.offlinePlaceholder ? (
+          <SubscriptionPackageSection isMounted={isMounted} />
         ) : null}
         {!storeChannel() && subscription.payPlatform === SubPayPlatform.aw2 ? (
           <RefundNote event={tabbed ? "click_subscription_aw2_refund" : "click_aw2_refund"} />
@@ -398,6 +417,16 @@ const tierGradients: Record<string, string> = {
   retired: "linear-gradient(135deg, #8a8a96, #4b4b55)",
 };
 
+/** What the tier's shown plan renews at in the store: its list price, the selected period's when it is this tier. */
+function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
+  const monthly = cardTypeOfPlan(info.selectedPlan) === tier ? isMonthlyPlan(info.selectedPlan) : true;
+  const data = tierEntryForPlan(info, planOfCardType(tier, monthly));
+  const product = data?.products.find((item) => item.platform === SubPayPlatform.android) ?? data?.products[0];
+  if (!product?.price) return "";
+  const pricing = makePlanPricing({ product, platform: product.platform }, monthly);
+  return `${pricing.currencySymbol || "$"}${pricing.listPriceText}`;
+}
+
 function TierHeader({
   entry,
   info,
@@ -418,6 +447,7 @@ function TierHeader({
       style={{ background: retired ? tierGradients.retired : tierGradients[entry.cardType.name] }}
       data-tier={entry.cardType.name}
     >
+      <TierTag tier={entry.cardType} />
       <span className="sub-header-row">
         <TierTitle tier={entry.cardType} />
         {discount ? <DiscountCountdownLabel deadlineMs={discount.firstPayDiscountEndTime} /> : null}
@@ -623,14 +653,9 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       return;
     }
     if (!isMounted()) return;
-    if (first !== undefined && first !== SubPayPlatform.unknown) {
-      // A drawn festival discount that fits the plan is offered first.
-      if (await offerFestivalDiscountBeforePurchase(ref.container, info, subscription)) return;
-      if (!isMounted()) return;
-      onAttempt(entry);
-      logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
-    }
-    await runPlanChangeChecks({ container: ref.container, subscription, platforms, product: entry, info, isMounted });
+    const host = { container: ref.container, isMounted, onAttempt };
+    if (offerCombinePackage(host, info, subscription)) return;
+    await purchasePlan(host, { info, subscription, platforms, product: entry });
   };
   return (
     <div className="sub-continue-box">

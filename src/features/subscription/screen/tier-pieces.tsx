@@ -1,6 +1,6 @@
 // Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
 // the free-trial badge, with the rules that pick the products behind them.
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -126,5 +126,43 @@ export function FreeTrialBadge({ product }: { product: SubscriptionPlatformProdu
       </span>
       <span className="sub-trial-note">{tr("free_trail_exclude_privilage")}</span>
     </span>
+  );
+}
+
+/** "N off" of the plan cards; they pass the whole percentage followed by "%". */
+export const discountOffText = (value: string): string => tr("subscription_discount_off", { value });
+
+/** Premium's discount mark and luxe's popular star on the tier's card; the other tiers carry none. */
+export function TierTag({ tier }: { tier: CardType }) {
+  if (tier !== CardType.premium && tier !== CardType.luxe) return null;
+  return (
+    <span className="sub-tier-tag" data-tier={tier.name}>
+      {tier === CardType.luxe ? <img src="assets/ic_star.svg" width={12} height={12} alt="" /> : null}
+      {tr(tier === CardType.luxe ? "sub_card_tag_popular" : "sub_card_tag_discount")}
+    </span>
+  );
+}
+
+export interface TierPageProps {
+  readonly tier: CardType;
+  /** The price the plan renews at, as the store shows it. */
+  readonly renewalPriceText: string;
+  /** Whether the channel sells through the phone's store. */
+  readonly storeChannel: boolean;
+  /** The bundle entry takes the footer's place. */
+  readonly bundleOffered: boolean;
+  readonly children: ReactNode;
+}
+
+/** A tier's plan options with the store's renewal note under them, and the footer space. */
+export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, children }: TierPageProps) {
+  return (
+    <div className="sub-tier-page" data-tier={tier.name}>
+      {children}
+      {storeChannel && tier !== CardType.free ? (
+        <p className="sub-renewal-tip">{tr("subscription_renewal_tip", { price: renewalPriceText })}</p>
+      ) : null}
+      {bundleOffered ? null : <div className="sub-tier-footer" />}
+    </div>
   );
 }

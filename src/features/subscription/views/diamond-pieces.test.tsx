@@ -5,7 +5,8 @@ import { ChatPackageType, SubPayPlatform, SubscriptionPlan } from "../../../doma
 import { DiamondTransactionTypeModel } from "../../../domain/enums/plan-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { DiamondProductTile, listedBundles, planPriceLabel, plainNumberText } from "./diamond-pieces.js";
+import { plainNumberText } from "../screen/plan-pricing.js";
+import { DiamondProductTile, listedBundles, planPriceLabel } from "./diamond-pieces.js";
 
 beforeAll(() => setTranslate((key) => key));
 afterEach(cleanup);

@@ -1,5 +1,6 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
 import type { ReactNode } from "react";
+import { plainNumberText } from "../screen/plan-pricing.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
@@ -10,12 +11,6 @@ import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { walletControllerProvider } from "../../wallet/index.js";
-
-/** The shortest text that reads back as the number, always with a decimal point (10 → "10.0"). */
-export function plainNumberText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : text + ".0";
-}
 
 /** Currency code, symbol and amount, joined without separators. */
 export function planPriceLabel(price: PurchasePrice): string {

@@ -35,6 +35,14 @@ export function chatPackageOptionBonusMonths(saleDays: number): number {
   return Math.sign(months) * Math.round(Math.abs(months));
 }
 
+/** The package's whole-percent discount as a pill; nothing below 1 %. */
+export function ChatPackageDiscountBadge({ discount }: { discount: number }) {
+  if (discount < 1) return null;
+  return (
+    <span className="chat-package-option-badge">{tr("item_chat_package_off", { discount: String(discount) })}</span>
+  );
+}
+
 export function ChatPackageOptionCard({
   product,
   selected,
@@ -63,11 +71,7 @@ export function ChatPackageOptionCard({
       <span className="chat-package-option-row">
         <span className="chat-package-option-price">${chatPackageMonthlyPriceText(product)}</span>
         <span className="chat-package-option-per">/{tr("chat_package_price_mo")}</span>
-        {discount >= 1 && (
-          <span className="chat-package-option-badge">
-            {tr("item_chat_package_off", { discount: String(discount) })}
-          </span>
-        )}
+        <ChatPackageDiscountBadge discount={discount} />
         {product.saleDays >= 1 && <span className="chat-package-option-badge sale">{tr("tag_sale")}</span>}
         <span className="chat-package-option-gap" />
         <span className="chat-package-option-duration">{duration}</span>
