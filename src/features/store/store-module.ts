@@ -6,7 +6,8 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
 import { appProviderContainer } from "../../app/startup/app-container.js";
 import { ViewRef } from "../../di/index.js";
-import { setAdultAuthPurchase } from "../profile/index.js";
+import { setAdultAuthPurchase, setAdultAuthResultListener } from "../profile/index.js";
+import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
 import type { RedeemScreenLocation } from "./views/redeem-screen.js";
@@ -31,6 +32,7 @@ export const storeModule = diModule((module) => {
     ref.read(adultAuthPurchaseControllerProvider);
     return purchaseAdultAuth(ref);
   });
+  setAdultAuthResultListener(AdultAuthResults);
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),

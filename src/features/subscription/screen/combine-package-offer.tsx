@@ -1,7 +1,6 @@
 // The plan bought alone or with an unlimited chat package: the continue button's bundle offer, its sheet's
 // plan-alone card, and the purchase both start.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { tr } from "../../../app/localisation/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -24,7 +23,7 @@ import type {
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { buildChannel } from "../../../ui/ui-wiring.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { CombinePackageBottomSheet } from "../../store/index.js";
 import { chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";

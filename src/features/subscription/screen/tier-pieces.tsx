@@ -2,7 +2,7 @@
 // the free-trial badge, with the rules that pick the products behind them.
 import { useEffect, useState, type ReactNode } from "react";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { CardType, OfferType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";

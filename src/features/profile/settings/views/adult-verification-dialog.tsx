@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
@@ -7,6 +8,13 @@ let purchaseAdultAuth: (() => Promise<boolean>) | undefined;
 
 export function setAdultAuthPurchase(next: (() => Promise<boolean>) | undefined): void {
   purchaseAdultAuth = next;
+}
+
+/** What follows the purchase's results while the dialog is open; the store fills it. */
+let ResultListener: ComponentType | undefined;
+
+export function setAdultAuthResultListener(next: ComponentType | undefined): void {
+  ResultListener = next;
 }
 
 /**
@@ -21,6 +29,7 @@ export function AdultVerificationDialog() {
       className="adult-verification-dialog"
       style={{ background: palette.surfaceCard, borderRadius: 16, padding: 20, margin: "0 24px" }}
     >
+      {ResultListener ? <ResultListener /> : null}
       <PrimaryButton
         trackName="next"
         label={tr("next")}

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
+import { ChatPackageDiscountBadge } from "../../wallet/index.js";
+import {
+  BundleCard,
+  bundleMonthlyPriceText,
+  CombinedPackageCard,
+  combinePackageImage,
+  combinePackagePlanKey,
+  planPrivilegeTitleKey,
+} from "./subscription-package-cards.js";
+
+beforeAll(() => setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key)));
+afterEach(cleanup);
+
+const bundle = (plan: SubscriptionPlan, price: number, originPrice: number) =>
+  new ChatBundleProductModel({ plan, price, originPrice, infos: [] });
+
+class BundlePlatforms extends AsyncNotifier<SubscriptionPlatformConfig> {
+  constructor(readonly bundlePlatforms: SubPayPlatform[]) {
+    super();
+  }
+  build() {
+    const platforms = new Map([[PayPeriodType.bundle, this.bundlePlatforms]]);
+    return Promise.resolve(new SubscriptionPlatformConfig({ platforms, availablePlatforms: platforms }));
+  }
+}
+
+function renderBundleCard(
+  product: ChatBundleProductModel,
+  platforms: SubPayPlatform[] = [SubPayPlatform.stripe],
+  busy = false,
+) {
+  const container = new ProviderContainer({
+    overrides: [{ provider: subscriptionPayPlatformControllerProvider, create: () => new BundlePlatforms(platforms) }],
+  });
+  const onBuy = vi.fn();
+  render(
+    <ProviderScope container={container}>
+      <BundleCard
+        bundle={product}
+        platform={platforms[0] ?? null}
+        busy={busy}
+        onBuy={onBuy}
+        onOtherPayment={() => {}}
+      />
+    </ProviderScope>,
+  );
+  return { onBuy, card: screen.getByRole("region", { name: "BundleCard" }) };
+}
+
+describe("the bundle sheet's card", () => {
+  it.each([
+    // yearly 119.88 listed at 239.76: a month, the year's total, the struck list price
+    [bundle(SubscriptionPlan.premium_yearly, 119.88, 239.76), "$9.99", ["$119.88 /chat_package_price_yr"], "$239.76"],
+    // yearly 99.99 rounds its month to two decimals
+    [bundle(SubscriptionPlan.luxe_yearly, 99.99, 0), "$8.33", [], null],
+    // a monthly price keeps its decimal point, and a month shows no year's total even when discounted
+    [bundle(SubscriptionPlan.luxe_monthly, 10, 20), "$10.0", [], "$20.0"],
+  ])("prices %s", (product, month, totals, struck) => {
+    const { card } = renderBundleCard(product);
+    expect(card.querySelector(".bundle-price")?.textContent).toBe(`${month}/chat_package_price_mo`);
+    const list = card.querySelector(".bundle-list");
+    expect([...(list?.querySelectorAll("span") ?? [])].map((node) => node.textContent)).toEqual(totals);
+    expect(list?.querySelector("s")?.textContent ?? null).toBe(
+      struck
+        ? `${struck} /${product.plan.name.endsWith("yearly") ? "chat_package_price_yr" : "chat_package_price_mo"}`
+        : null,
+    );
+    // The discount tag shows whenever a list price is given.
+    expect(card.querySelector(".bundle-tag") !== null).toBe(product.originPrice !== 0);
+  });
+
+  it("lists the tier's privilege and the package, and buys on a tap", () => {
+    const { card, onBuy } = renderBundleCard(bundle(SubscriptionPlan.luxe_monthly, 35.99, 41.99));
+    expect([...card.querySelectorAll(".bundle-checks li")].map((li) => li.textContent)).toEqual([
+      "luxe_privilege",
+      "item_chat_package_content_1",
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "combine_package_buy_bundle" }));
+    expect(onBuy).toHaveBeenCalledOnce();
+  });
+
+  it("offers other payments only when bundles sell on more than one platform", async () => {
+    renderBundleCard(bundle(SubscriptionPlan.luxe_monthly, 35.99, 0), [SubPayPlatform.stripe, SubPayPlatform.paypal]);
+    await waitFor(() => expect(screen.getByRole("button", { name: "other_payments" })).toBeTruthy());
+    cleanup();
+    renderBundleCard(bundle(SubscriptionPlan.luxe_monthly, 35.99, 0), [SubPayPlatform.stripe]);
+    await Promise.resolve();
+    expect(screen.queryByRole("button", { name: "other_payments" })).toBeNull();
+  });
+
+  it.each([
+    [SubscriptionPlan.premium_monthly, "premium_privilege"],
+    [SubscriptionPlan.deluxe_yearly, ""],
+    [SubscriptionPlan.free, ""],
+  ])("heads %s's privilege line with %j", (plan, key) => {
+    expect(planPrivilegeTitleKey(plan)).toBe(key);
+  });
+
+  it("reads a yearly bundle of 95.88 as 7.99 a month", () => {
+    expect(bundleMonthlyPriceText(bundle(SubscriptionPlan.premium_yearly, 95.88, 0))).toBe("7.99");
+  });
+});
+
+describe("the combined package card", () => {
+  it.each([
+    [SubscriptionPlan.premium_monthly, "combine_package_premium_month", "assets/bg_combine_package_premium.png"],
+    [SubscriptionPlan.luxe_yearly, "combine_package_luxe_year", "assets/bg_combine_package_luxe.png"],
+    // a bundle of a plan no line names: an empty title on the luxe picture
+    [SubscriptionPlan.standard_monthly, "", "assets/bg_combine_package_luxe.png"],
+  ])("names %s and pictures it", (plan, key, image) => {
+    expect(combinePackagePlanKey(plan)).toBe(key);
+    expect(combinePackageImage(plan)).toBe(image);
+  });
+
+  it.each([
+    [bundle(SubscriptionPlan.luxe_yearly, 349.99, 419.99), "$419.99"],
+    [bundle(SubscriptionPlan.luxe_yearly, 349.99, 349.99), null],
+  ])("strikes the list price and tags the card only when it differs (%s)", (product, struck) => {
+    const onBuy = vi.fn();
+    const { container } = render(
+      <CombinedPackageCard bundle={product} platform={SubPayPlatform.stripe} busy={false} onBuy={onBuy} />,
+    );
+    expect(container.querySelector(".combined-origin")?.textContent ?? null).toBe(struck);
+    expect(container.querySelector(".bundle-tag") !== null).toBe(struck !== null);
+    expect(container.textContent).toContain("combine_package_chat_package_year");
+    fireEvent.click(screen.getByRole("button", { name: "$349.99" }));
+    expect(onBuy).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the chat package discount badge", () => {
+  it.each([
+    [0, null],
+    [30, 'item_chat_package_off{"discount":"30"}'],
+  ])("with %i shows %j", (discount, text) => {
+    const { container } = render(<ChatPackageDiscountBadge discount={discount} />);
+    expect(container.textContent || null).toBe(text);
+  });
+});
