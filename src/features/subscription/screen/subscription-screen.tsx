@@ -95,6 +95,7 @@ import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
 import { offerCombinePackage, purchasePlan, selectedPlanBundle } from "./combine-package-offer.js";
 import { SubscriptionPackageSection } from "./subscription-package-section.js";
+import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
 
@@ -401,6 +402,12 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           isMounted={isMounted}
           onAttempt={onAttempt}
         />
+      ) : null}
+      {/* The bundle sheet offers the plan's other payments when the plan is sold as a bundle. */}
+      {entry && selectedPlanBundle(ref.container, info) === null ? (
+        <div className="sub-footnote">
+          <OtherPaymentsEntry isMounted={isMounted} />
+        </div>
       ) : null}
     </div>
   );
