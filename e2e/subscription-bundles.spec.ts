@@ -120,10 +120,22 @@ test("continue on a plan sold as a bundle opens the bundle sheet, which buys the
   ]);
   await expect(alone.getByRole("button", { name: "Pay" })).toBeVisible();
   await alone.close();
-  await Promise.all([context.waitForEvent("page"), bundle.getByRole("button", { name: "Buy bundle" }).click()]);
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    bundle.getByRole("button", { name: "Buy bundle" }).click(),
+  ]);
   await expect
     .poll(() => orders.filter((o) => o.includeUnlimitedChatBundle).map((o) => [o.planType, o.payPlatform]))
     .toEqual([[luxeMonthly, stripe]]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
+  await expect(dialog).toContainText("bundle is active", { timeout: 15_000 });
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
+  // A tap above the sheet closes it; the plans behind show the plan now held.
+  await page.mouse.click(187, 100);
+  await expect(sheet).toBeHidden();
+  await expect(plans(page).getByText("Your subscription").first()).toBeVisible({ timeout: 15_000 });
 });
 
 test("the room's chat package tip closes and opens the store at its chat packages; back in the room it is gone", async ({

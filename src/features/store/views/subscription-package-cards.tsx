@@ -207,7 +207,10 @@ export function CombinePackageBottomSheet({
     if (!next || next.type !== PurchaseType.bundle) return;
     runAfterNextFrame(() => {
       if (!host.isRouteCurrent()) return;
-      void handleBundlePurchaseResult(ref, host, next, showCombinePackagePurchaseSuccess).catch((error: unknown) =>
+      // The plan behind the sheet changed with the bundle: it is read again.
+      const confirm = () =>
+        showCombinePackagePurchaseSuccess().then(() => ref.invalidate(userSubscriptionControllerProvider));
+      void handleBundlePurchaseResult(ref, host, next, confirm).catch((error: unknown) =>
         logError(`[CombinePackageBottomSheet] ${String(error)}`),
       );
     });
