@@ -28,8 +28,11 @@ function useRoomSceneCard(room: ChatRoomId) {
   const run = (work: Promise<void>) => void work.catch((error: unknown) => logInfo(`[RoomSceneCard] ${String(error)}`));
   const openFunctions = () => run(openSceneCardFunctions(nav, container, room, isShown));
   const openPicker = () => run(openSceneCardPicker(nav, container, room, isShown));
+  // A long title is cut to its first 20 characters.
   const name = (shown: SceneCardModel) =>
-    shown.name || (character?.hasDeleted ? tr("memory_unknown_oc") : (character?.name ?? ""));
+    Array.from(shown.name || (character?.hasDeleted ? tr("memory_unknown_oc") : (character?.name ?? "")))
+      .slice(0, 20)
+      .join("");
   return { card, applied, character, openFunctions, openPicker, name };
 }
 
