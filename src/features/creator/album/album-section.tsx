@@ -12,14 +12,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
 import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
-import {
-  albumLimit,
-  conditionLimit,
-  graphemeLength,
-  gridReorderAccepted,
-  gridScrollOffset,
-  isAlbumDraftBadge,
-} from "./album-records.js";
+import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/views/compliance-badges.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
