@@ -27,3 +27,15 @@ test("an undecodable frame toasts the crop failure and closes without a result",
   );
   await expect(page.getByTestId("avatar-cover-crop-screen")).toHaveCount(0);
 });
+
+test("the slider under the strip chooses a frame", async ({ page }, testInfo) => {
+  await page.goto(harness);
+  const slider = page.getByRole("slider", { name: "frame" });
+  await expect(slider).toHaveValue("2");
+  await slider.fill("0");
+  await expect(page.getByRole("button", { name: "frame 1" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("crop-rect")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("crop-slider.png") });
+  await page.getByRole("button", { name: "save" }).click();
+  expect(await result(page)).toMatchObject({ index: 0, selected: 0, jpeg: true });
+});

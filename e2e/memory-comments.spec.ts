@@ -7,6 +7,7 @@ import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
   AddMemoryCommentReplyRequestSchema,
   AddMemoryCommentRequestSchema,
+  AddMemoryCommentThumbsUpRequestSchema,
   DeleteMemoryCommentRequestSchema,
   FoldMemoryCommentRequestSchema,
   ShareMemoryRequestSchema,
@@ -167,6 +168,48 @@ test("the owner folds a thread below the divider and deletes all of one author's
   await expect.poll(() => counts.length).toBe(1);
   await expect(sheet(page).getByRole("heading")).toHaveText("Comment (1)");
   await page.screenshot({ path: testInfo.outputPath("owner-sheet.png") });
+});
+
+test("a thumbs-up shows at once, is sent once, stays after the sheet is opened again, and a folded comment refuses it", async ({
+  page,
+}, testInfo) => {
+  const ownerId = user(runEmail("mc-owner5@example.test"), "Ines");
+  const memoryId = seedMemory(ownerId, "Rooftop rain");
+  const liked = seedComment(memoryId, ownerId, "Like this one");
+  memoryCommentStoreOf(gateway.store).setFolded(seedComment(memoryId, ownerId, "Folded away"), true);
+  await signInFromHome(page, gateway, runEmail("mc-visitor5@example.test"));
+  const thumbs = requests(
+    page,
+    "/gateway.MemoryService/AddMemoryCommentThumbsUp",
+    AddMemoryCommentThumbsUpRequestSchema,
+  );
+  await openComments(page, memoryId);
+  const like = (text: string) => card(page, text).getByRole("button", { name: "like" }).first();
+
+  await like("Like this one").click();
+  await expect(like("Like this one")).toHaveText("1");
+  await expect(like("Like this one").locator("[data-liked]")).toHaveCount(1);
+  await expect.poll(() => thumbs.length).toBe(1);
+  expect(thumbs[0]).toMatchObject({ memoryId, state: 2 });
+  expect(thumbs[0]!.commentId).toBe(BigInt(liked));
+
+  // Closed and opened again, the thread loads anew and shows the stored thumbs-up.
+  await page.mouse.click(187, 60);
+  await expect(sheet(page)).toBeHidden();
+  const reloads = callsTo(page, "/gateway.MemoryService/GetMemoryComments");
+  await page.getByRole("button", { name: "Comment" }).first().click();
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  await expect(like("Like this one")).toHaveText("1");
+  await expect(like("Like this one").locator("[data-liked]")).toHaveCount(1);
+
+  await sheet(page)
+    .getByRole("button", { name: /View folded comments/ })
+    .click();
+  await like("Folded away").click();
+  await expect(page.getByText("Folded comments cannot be interacted with")).toBeVisible();
+  await expect(like("Folded away")).toHaveText("0");
+  expect(thumbs).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath("liked-sheet.png") });
 });
 
 test("with a challenge configured the post carries its token; a stale one shows the refusal", async ({ page }) => {

@@ -108,3 +108,8 @@ export {
   setChatFunctionActions,
   type ChatFunctionActions,
 } from "./state/function-actions-slot.js";
+export {
+  chatAudioNewDotKey,
+  OcChatAudioNewDotController,
+  ocChatAudioNewDotControllerProvider,
+} from "./state/audio-new-dot.js";

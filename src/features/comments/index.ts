@@ -15,9 +15,13 @@ export {
   gatewayReplyLoadingPorts,
   loadMemoryCommentReplies,
   memoryCommentReplyFromProto,
-  memoryCommentThumbUpStateControllerProvider,
-  tapMemoryCommentThumbUp,
 } from "./data/memory-comment-pieces.js";
+export {
+  memoryCommentThumbUpStateControllerProvider,
+  ocCommentThumbUpStateControllerProvider,
+  thumbUpStateIn,
+  type ThumbUpState,
+} from "./state/comment-thumb-up-state.js";
 export {
   CharacterReplyModelController,
   characterReplyModelForCardControllerProvider,

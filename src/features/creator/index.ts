@@ -24,7 +24,3 @@ export {
   maxRecommendModels,
   type ChatRecommendRow,
 } from "./recommend/recommend-rules.js";
-export * from "./neighbours/user-preference-pieces.js";
-export * from "./neighbours/initial-loads.js";
-export * from "./neighbours/small-operations.js";
-export * from "./neighbours/small-view-rules.js";

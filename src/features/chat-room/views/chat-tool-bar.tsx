@@ -20,7 +20,7 @@ import {
 } from "../../prompts/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
-import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { ocChatAudioNewDotControllerProvider } from "../../chat-settings/index.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
 import { ToolBarTileView } from "../../moderation/views/tool-bar-tile.js";
 import {

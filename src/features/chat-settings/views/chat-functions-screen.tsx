@@ -32,7 +32,7 @@ import { characterAccessState } from "../../moderation/index.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
-import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { useStartNewChatTip } from "../../chat-room/views/use-room-bubble.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";

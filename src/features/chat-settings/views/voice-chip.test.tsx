@@ -9,7 +9,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { RoomFunctionChips } from "./voice-chip.js";

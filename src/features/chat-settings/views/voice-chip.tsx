@@ -12,7 +12,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { ocChatAudioNewDotControllerProvider } from "../../creator/neighbours/user-preference-pieces.js";
+import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CommentCategory,
   CommentStatusType,
@@ -12,18 +12,7 @@ import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { MemoryCommentReplySchema } from "../../../protocol/gen/common/comment_pb.js";
 import { ListMemoryCommentReplyResponseSchema } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
-import {
-  loadMemoryCommentReplies,
-  MemoryCommentThumbUpStateController,
-  tapMemoryCommentThumbUp,
-  type ReplyLoadingPorts,
-} from "./memory-comment-pieces.js";
-
-const toasts: string[] = vi.hoisted(() => []);
-vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
-  ...(await original<object>()),
-  showToast: (text: string) => toasts.push(text),
-}));
+import { loadMemoryCommentReplies, type ReplyLoadingPorts } from "./memory-comment-pieces.js";
 
 const earlier = new CommentModel({
   category: CommentCategory.memory,
@@ -104,22 +93,5 @@ describe("memory comment replies", () => {
       [7, true],
       [7, false],
     ]);
-  });
-});
-
-describe("a comment's thumbs-up", () => {
-  it("flips and sends for a normal comment, only says so for a folded one, and stops without sign-in", async () => {
-    const state = new MemoryCommentThumbUpStateController("m1", comment);
-    const flip = vi.fn(() => ThumbsUpType.thumbsUpStateThumbs);
-    const send = vi.fn(async () => undefined);
-    await tapMemoryCommentThumbUp(comment, { flip }, { ensureLoggedIn: async () => false, send });
-    expect(flip).not.toHaveBeenCalled();
-    await tapMemoryCommentThumbUp(comment, { flip }, { ensureLoggedIn: async () => true, send });
-    expect(send).toHaveBeenCalledWith(7, ThumbsUpType.thumbsUpStateThumbs);
-    const folded = comment.copyWith({ status: CommentStatusType.review, type: CommentType.fold });
-    await tapMemoryCommentThumbUp(folded, { flip }, { ensureLoggedIn: async () => true, send });
-    expect(flip).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(["folded_comments_cannot_interact"]);
-    expect(state).toBeInstanceOf(MemoryCommentThumbUpStateController);
   });
 });

@@ -1,7 +1,7 @@
-// Replies and thumbs-up of the comments under a memory.
+// Replies of the comments under a memory.
 import { logError } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
-import { FlagNotifier, Notifier, notifierFamily } from "../../../di/index.js";
+import { FlagNotifier, notifierFamily } from "../../../di/index.js";
 import {
   CommentCategory,
   CommentStatusType,
@@ -15,8 +15,6 @@ import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { MemoryCommentReply } from "../../../protocol/gen/common/comment_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import { tr } from "../../../app/localisation/index.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 
 /** Whether a comment's replies are loading, by comment id. */
 export class CommentLoadingStateController extends FlagNotifier<number> {}
@@ -120,58 +118,4 @@ export async function loadMemoryCommentReplies(
   } finally {
     ports.setLoading(comment.commentId, false);
   }
-}
-
-export interface ThumbUpState {
-  readonly thumbed: boolean;
-  readonly count: number;
-}
-
-/** A comment's thumbs-up under a memory: whether the user gave one and the count. */
-export class MemoryCommentThumbUpStateController extends Notifier<ThumbUpState> {
-  constructor(
-    readonly memoryId: string,
-    readonly comment: CommentModel,
-  ) {
-    super();
-  }
-  build(): ThumbUpState {
-    return {
-      thumbed: this.comment.thumbUpState === ThumbsUpType.thumbsUpStateThumbs,
-      count: this.comment.thumbsUpCount ?? 0,
-    };
-  }
-  /** Flips the state and answers the state to send. */
-  flip(): ThumbsUpType {
-    const thumbed = !this.state.thumbed;
-    this.state = { thumbed, count: Math.max(0, this.state.count + (thumbed ? 1 : -1)) };
-    return thumbed ? ThumbsUpType.thumbsUpStateThumbs : ThumbsUpType.thumbsUpStateUnThumbs;
-  }
-}
-export const memoryCommentThumbUpStateControllerProvider = notifierFamily(
-  "memoryCommentThumbUpStateControllerProvider",
-  (memoryId: string, comment: CommentModel) => new MemoryCommentThumbUpStateController(memoryId, comment),
-);
-
-/**
- * A tap on a comment's thumbs-up: sign-in first; a comment in normal status flips and sends its new state,
- * any other (a folded one) only says it cannot be interacted with.
- */
-export async function tapMemoryCommentThumbUp(
-  comment: CommentModel,
-  state: Pick<MemoryCommentThumbUpStateController, "flip">,
-  ports: {
-    readonly ensureLoggedIn: () => Promise<boolean>;
-    readonly send: (commentId: number, state: ThumbsUpType) => Promise<unknown>;
-  },
-): Promise<void> {
-  if (!(await ports.ensureLoggedIn())) return;
-  if (comment.status !== CommentStatusType.normal) {
-    showToast(tr("folded_comments_cannot_interact"));
-    return;
-  }
-  const next = state.flip();
-  await ports.send(comment.commentId, next).catch((error: unknown) => {
-    logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`);
-  });
 }

@@ -1,6 +1,6 @@
-// The character instance of the comment engine: the same paging, edits and thumbs-up over the character calls.
+// The character instance of the comment engine: the same paging and edits over the character calls.
 import { asyncNotifierFamily } from "../../../di/index.js";
-import { CommentCategory, type ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
@@ -25,10 +25,6 @@ export class CharacterCommentsController extends MemoryCommentsController {
   protected override async loadPushed(commentId: number): Promise<CommentModel> {
     const found = await characterCommentRepository().getCommentAndReply(commentId);
     return withTargetedReply(found.comment, found.reply);
-  }
-
-  protected override sendThumb(commentId: number, state: ThumbsUpType): Promise<void> {
-    return characterCommentRepository().thumbsUp(this.characterId, commentId, state);
   }
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {

@@ -2,11 +2,7 @@
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
-import {
-  CommentCategory,
-  ThumbsUpType,
-  type DeleteCommentSceneType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, type DeleteCommentSceneType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../profile/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
@@ -59,10 +55,6 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
 
   protected loadPushed(commentId: number): Promise<CommentModel> {
     return loadPushedMemoryComment(commentId);
-  }
-
-  protected sendThumb(commentId: number, state: ThumbsUpType): Promise<void> {
-    return memoryCommentRepository().thumbsUp(this.memoryId, commentId, state);
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
@@ -162,34 +154,6 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     });
   }
 
-  /** Flips the viewer's thumbs-up at once and sends it; a failure is only logged. */
-  toggleThumb(comment: CommentModel): void {
-    const on = comment.thumbUpState !== ThumbsUpType.thumbsUpStateThumbs;
-    const changed = comment.copyWith({
-      thumbUpState: on ? ThumbsUpType.thumbsUpStateThumbs : ThumbsUpType.thumbsUpStateUnThumbs,
-      thumbsUpCount: Math.max(0, (comment.thumbsUpCount ?? 0) + (on ? 1 : -1)),
-    });
-    const swap = (entry: CommentModel) => (entry.commentId === comment.commentId ? changed : entry);
-    this.#edit((list) => ({
-      list: list.map((entry) =>
-        comment.isReply
-          ? entry.commentId === comment.parentCommentId && !entry.isReply
-            ? entry.copyWith({
-                replyPagingModel: entry.replyPagingModel.copyWith({
-                  replies: entry.replyPagingModel.replies.map(swap),
-                }),
-              })
-            : entry
-          : swap(entry),
-      ),
-      total: 0,
-      foldCount: 0,
-    }));
-    void this.sendThumb(comment.commentId, changed.thumbUpState).catch((error: unknown) =>
-      logError(`[MemoryComment] thumbs-up of ${comment.commentId} failed: ${String(error)}`),
-    );
-  }
-
   /** The next replies of one comment, loaded into its thread. */
   async loadMoreReplies(comment: CommentModel): Promise<void> {
     const ports = this.replyPorts((commentId, loading) => {
@@ -205,9 +169,11 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 }
 
+// Kept while the memory's comment sheet is open (its screen controller watches it), loaded anew the next time.
 export const memoryCommentsControllerProvider = asyncNotifierFamily(
   "memoryCommentsControllerProvider",
   (memoryId: string) => new MemoryCommentsController(memoryId),
+  { autoDispose: true },
 );
 
 /** The comment a notification named, looked up once per id. */

@@ -2,7 +2,7 @@
 // the input bar and the delete dialog. The lists that host them hand in the actions.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { useNotifier, useWatch } from "../../../di/index.js";
-import { CommentCategory, CommentType, ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -21,6 +21,10 @@ import {
   commentDisplayFoldStateControllerProvider,
   commentShouldHightlightStateControllerProvider,
 } from "../state/comment-providers.js";
+import {
+  memoryCommentThumbUpStateControllerProvider,
+  ocCommentThumbUpStateControllerProvider,
+} from "../state/comment-thumb-up-state.js";
 import "./comments.css";
 
 function CommentAvatar({ user, size }: { user: UserModel; size: number }) {
@@ -39,18 +43,33 @@ export interface CommentRowActions {
   readonly onTap: () => void;
 }
 
+/** The thumbs-up state a row shows, by its thread's category. */
+function thumbUpStateOf(comment: CommentModel, targetId: string) {
+  return comment.category === CommentCategory.oc
+    ? ocCommentThumbUpStateControllerProvider(targetId, comment.commentId)
+    : memoryCommentThumbUpStateControllerProvider(targetId, comment.commentId);
+}
+
 /** The like control of a row: brand-coloured only while liked and not folded. */
-export function CommentLikeButton({ comment, onLike }: { comment: CommentModel; onLike?: (c: CommentModel) => void }) {
-  const liked = comment.thumbUpState === ThumbsUpType.thumbsUpStateThumbs;
+export function CommentLikeButton({
+  comment,
+  targetId,
+  onLike,
+}: {
+  comment: CommentModel;
+  targetId: string;
+  onLike?: (c: CommentModel) => void;
+}) {
+  const { liked, count } = useWatch(thumbUpStateOf(comment, targetId));
   const lit = liked && comment.type === CommentType.normal;
   return (
     <TrackedButton trackName="comment_like" label="like" className="cm-like" onTap={() => onLike?.(comment)}>
-      <span className="cm-like-inner" data-lit={lit || undefined}>
+      <span className="cm-like-inner" data-lit={lit || undefined} data-liked={liked || undefined}>
         {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
           scale: false,
           color: lit ? "var(--color-primary)" : "#9a9a9a",
         })}
-        <span>{formatCompactCount(comment.thumbsUpCount ?? 0)}</span>
+        <span>{formatCompactCount(count)}</span>
       </span>
     </TrackedButton>
   );
@@ -58,10 +77,12 @@ export function CommentLikeButton({ comment, onLike }: { comment: CommentModel; 
 
 function CommentRow({
   comment,
+  targetId,
   highlighted,
   actions,
 }: {
   comment: CommentModel;
+  targetId: string;
   highlighted: boolean;
   actions: CommentRowActions;
 }) {
@@ -106,7 +127,7 @@ function CommentRow({
           )}
         </div>
       </div>
-      <CommentLikeButton comment={comment} onLike={actions.onLike} />
+      <CommentLikeButton comment={comment} targetId={targetId} onLike={actions.onLike} />
     </div>
   );
 }
@@ -176,11 +197,21 @@ export function CommentCard({
       data-comment-card={comment.commentId}
     >
       <CommentPressArea comment={comment} actions={actions}>
-        <CommentRow comment={comment} highlighted={highlighted === comment.commentId} actions={actions} />
+        <CommentRow
+          comment={comment}
+          targetId={highlightKey}
+          highlighted={highlighted === comment.commentId}
+          actions={actions}
+        />
       </CommentPressArea>
       {paging.replies.map((reply) => (
         <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
-          <CommentRow comment={reply} highlighted={highlighted === reply.commentId} actions={actions} />
+          <CommentRow
+            comment={reply}
+            targetId={highlightKey}
+            highlighted={highlighted === reply.commentId}
+            actions={actions}
+          />
         </CommentPressArea>
       ))}
       {unloaded > 0 && actions.onMoreReplies !== undefined && (

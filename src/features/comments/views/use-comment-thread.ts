@@ -4,7 +4,7 @@ import { useNavContext } from "../../../app/navigation/index.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
-import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -23,6 +23,10 @@ import {
   type CommentSendPorts,
 } from "../state/comment-actions.js";
 import { commentReplyModelControllerProvider } from "../state/comment-providers.js";
+import {
+  memoryCommentThumbUpStateControllerProvider,
+  ocCommentThumbUpStateControllerProvider,
+} from "../state/comment-thumb-up-state.js";
 import type { MemoryCommentsController } from "../state/memory-comments-controller.js";
 import { showDeleteCommentDialog } from "./comment-views.js";
 
@@ -141,11 +145,11 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
 
   const like = async (comment: CommentModel) => {
     if (!(await ensureLoggedIn(context))) return;
-    if (comment.type !== CommentType.normal) {
-      showToast(tr("folded_comments_cannot_interact"));
-      return;
-    }
-    comments().toggleThumb(comment);
+    const thumbs =
+      category === CommentCategory.oc
+        ? container.read(ocCommentThumbUpStateControllerProvider(id, comment.commentId).notifier)
+        : container.read(memoryCommentThumbUpStateControllerProvider(id, comment.commentId).notifier);
+    thumbs.toggle(comment.type === CommentType.normal);
   };
 
   const actions = {

@@ -142,3 +142,16 @@ export function gridScrollOffset(screenWidth: number, index: number): number {
 export function stripScrollOffset(index: number, visibleWidth: number, maxScroll: number): number {
   return Math.max(0, Math.min(maxScroll, index * 80 - visibleWidth / 2 + 34));
 }
+
+/** The first `max` user-perceived characters of a text. */
+export function firstGraphemesOf(text: string, max: number): string {
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (!Seg) return [...text].slice(0, max).join("");
+  let out = "";
+  let n = 0;
+  for (const { segment } of new Seg(undefined, { granularity: "grapheme" }).segment(text)) {
+    if (n++ === max) break;
+    out += segment;
+  }
+  return out;
+}

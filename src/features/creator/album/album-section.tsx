@@ -12,17 +12,11 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
 import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
-import {
-  albumLimit,
-  conditionLimit,
-  graphemeLength,
-  gridReorderAccepted,
-  gridScrollOffset,
-  isAlbumDraftBadge,
-} from "./album-records.js";
+import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/views/compliance-badges.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
+import { AlbumInlineTextInput } from "./album-inline-text-input.js";
 import "./album.css";
 
 function useAddImages() {
@@ -72,7 +66,7 @@ export function EmptyAlbumView() {
   );
 }
 
-/** The tile's condition line: a tap edits it in place, Enter keeps the text, Escape restores it. */
+/** The tile's condition line: a tap edits it in place; Enter or leaving the field keeps the text, Escape restores it. */
 function AlbumConditionEditor({
   condition,
   onSubmit,
@@ -81,44 +75,26 @@ function AlbumConditionEditor({
   readonly onSubmit: (text: string) => void;
 }) {
   const [editing, setEditing] = useState(false);
-  const [text, setText] = useState(condition);
   if (!editing)
     return (
       <TrackedButton
         trackName="condition"
         className="album-tile-condition"
         label={condition || tr("character_album_edit_condition_hint")}
-        onTap={() => {
-          setText(condition);
-          setEditing(true);
-        }}
+        onTap={() => setEditing(true)}
       >
         {condition}
       </TrackedButton>
     );
   return (
-    <textarea
+    <AlbumInlineTextInput
       className="album-tile-condition album-tile-condition-edit"
       aria-label={tr("character_album_edit_condition_hint")}
       placeholder={tr("character_album_edit_error_condition")}
       rows={3}
-      autoFocus
-      value={text}
-      onChange={(e) => {
-        const next = e.currentTarget.value;
-        if (graphemeLength(next) <= conditionLimit) setText(next);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") {
-          e.preventDefault();
-          onSubmit(text);
-          setEditing(false);
-        } else if (e.key === "Escape") {
-          setText(condition);
-          setEditing(false);
-        }
-      }}
-      onBlur={() => setEditing(false)}
+      initialText={condition}
+      onSubmit={onSubmit}
+      onEnd={() => setEditing(false)}
     />
   );
 }

@@ -82,6 +82,16 @@ describe("AvatarCoverCropScreen", () => {
     expect(cropped).toEqual([{ frame: 2, quality: 1 }]);
   });
 
+  it("shows eight sample frames of twenty and chooses any frame with the slider", async () => {
+    const many = Array.from({ length: 20 }, (_, i) => new Uint8Array([i + 1]));
+    const { result } = await open({ frames: many, source: "cover", selected: many[0], index: 0 });
+    const shown = [...document.querySelectorAll(".crop-frame")].map((b) => b.getAttribute("aria-label"));
+    expect(shown).toEqual([1, 4, 6, 9, 12, 15, 17, 20].map((n) => `frame ${n}`));
+    await act(async () => fireEvent.change(screen.getByRole("slider", { name: "frame" }), { target: { value: "6" } }));
+    await tap("save");
+    expect(await result).toMatchObject({ index: 6, selected: many[6] });
+  });
+
   it("waits for the data with a progress indicator and no save, then takes the first value only", async () => {
     const { result } = await open();
     expect(document.querySelector("[role=progressbar]")).not.toBeNull();

@@ -19,6 +19,7 @@ import {
   ocAvatarCoverFrameDataControllerProvider,
   type OcAvatarCoverFrameData,
 } from "../save/avatar-cover-crop-state.js";
+import { FramePreviewStrip } from "./frame-preview-strip.js";
 import "./avatar-cover-crop-screen.css";
 
 export type AvatarCoverCropResult = OcAvatarCoverFrameData | readonly PickedImage[];
@@ -26,33 +27,6 @@ export type AvatarCoverCropResult = OcAvatarCoverFrameData | readonly PickedImag
 const framePath = (index: number) => `frame:${index}`;
 const circle = { color: withOpacity(white, 0.1), radius: 9999 };
 const circleSize = { minWidth: 28, minHeight: 28, maxWidth: 28, maxHeight: 28 };
-
-function FrameStrip({
-  urls,
-  index,
-  onTap,
-}: {
-  readonly urls: readonly string[];
-  readonly index: number;
-  readonly onTap: (index: number) => void;
-}) {
-  return (
-    <div className="crop-frame-strip">
-      {urls.map((url, i) => (
-        <button
-          key={i}
-          type="button"
-          aria-label={`frame ${i + 1}`}
-          aria-pressed={i === index}
-          className={i === index ? "crop-frame selected" : "crop-frame"}
-          onClick={() => onTap(i)}
-        >
-          <img src={url} alt="" draggable={false} />
-        </button>
-      ))}
-    </div>
-  );
-}
 
 /** The square crop of an avatar or cover pick; closes with the crop record or with newly picked pictures. */
 export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatarCoverFrameData }) {
@@ -170,7 +144,19 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
       )}
       {loaded && (
         <div className="crop-bottom">
-          <FrameStrip urls={urls} index={index} onTap={setIndex} />
+          <FramePreviewStrip urls={urls} index={index} onTap={setIndex} />
+          {urls.length > 1 && (
+            <input
+              type="range"
+              className="crop-frame-slider"
+              aria-label="frame"
+              min={0}
+              max={urls.length - 1}
+              step={1}
+              value={index}
+              onChange={(e) => setIndex(Number(e.currentTarget.value))}
+            />
+          )}
           <div style={{ height: 20 }} />
           <PrimaryButton label={tr("save")} trackName="save" onTap={() => void save()} />
         </div>

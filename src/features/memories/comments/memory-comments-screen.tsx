@@ -28,6 +28,7 @@ import {
   pushTargetCommentIdControllerProvider,
 } from "../../comments/index.js";
 import { userControllerProvider } from "../../profile/index.js";
+import { memoryCommentScreenControllerProvider } from "./memory-comment-screen-controller.js";
 import "./memory-comments.css";
 
 const category = CommentCategory.memory;
@@ -61,6 +62,7 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
       };
     },
   });
+  useWatch(memoryCommentScreenControllerProvider(id));
   const thread = useWatch(memoryCommentsControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));

@@ -134,23 +134,15 @@ function LoadMemoryDialog({
       onPositive={apply}
     >
       <div className="lm-content">
-        <div className="lm-switch-row">
-          <div className="lm-switch-texts">
-            <strong>{tr("load_memory_summarize_title")}</strong>
-            <span>{tr("load_memory_summarize_desc")}</span>
-          </div>
-          <TrackedSwitch
-            trackName="event"
-            label={tr("load_memory_summarize_title")}
-            value={summarize}
-            onChanged={(on) => {
-              summarizeSwitch.set(on);
-              changeText(
-                on ? (container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "") : "",
-              );
-            }}
-          />
-        </div>
+        <TitledSwitchRow
+          title={tr("load_memory_summarize_title")}
+          description={tr("load_memory_summarize_desc")}
+          value={summarize}
+          onChanged={(on) => {
+            summarizeSwitch.set(on);
+            changeText(on ? (container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "") : "");
+          }}
+        />
         {summarize && (
           <LoadMemorySummaryBlock
             memoryId={memoryId}
@@ -162,6 +154,29 @@ function LoadMemoryDialog({
         )}
       </div>
     </TwoButtonDialog>
+  );
+}
+
+/** An option of the dialog: its title in bold with the switch on one line, the description under them. */
+export function TitledSwitchRow({
+  title,
+  description,
+  value,
+  onChanged,
+}: {
+  readonly title: string;
+  readonly description: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+}) {
+  return (
+    <div className="lm-option">
+      <div className="lm-switch-row">
+        <strong className="lm-option-title">{title}</strong>
+        <TrackedSwitch trackName="event" label={title} value={value} onChanged={onChanged} />
+      </div>
+      <span className="lm-option-desc">{description}</span>
+    </div>
   );
 }
 

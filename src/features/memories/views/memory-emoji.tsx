@@ -4,6 +4,7 @@ import { Emoji } from "../../../domain/enums/chat-enums.js";
 import type { EmojiStatus } from "../../../domain/models/message-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { memoryReactionsToShow } from "../state/memory-reactions.js";
 
 /** Each emoji's character, by its position in the enumeration. */
 const glyphs = ["😄", "❤️", "🫣", "🥵", "🤨", "🥹", "😱", "😡", "🥰"];
@@ -20,20 +21,20 @@ export function EmojiReactionRow({
   emojis: ReadonlyMap<Emoji, EmojiStatus>;
   onToggle: (emoji: Emoji, selected: boolean) => void;
 }) {
-  const shown = Emoji.values.map((emoji) => emojis.get(emoji)).filter((s) => s && (s.count > 0 || s.isSelected));
+  const shown = memoryReactionsToShow(emojis);
   if (shown.length === 0) return null;
   return (
     <div className="md-emoji-row">
       {shown.map((status) => (
         <TrackedButton
-          key={status!.emoji.name}
+          key={status.emoji.name}
           trackName="chat_emoji"
-          className={status!.isSelected ? "md-emoji-chip md-emoji-chip-on" : "md-emoji-chip"}
-          label={`${emojiGlyph(status!.emoji)} ${status!.count}`}
-          onTap={() => onToggle(status!.emoji, !status!.isSelected)}
+          className={status.isSelected ? "md-emoji-chip md-emoji-chip-on" : "md-emoji-chip"}
+          label={`${emojiGlyph(status.emoji)} ${status.count}`}
+          onTap={() => onToggle(status.emoji, !status.isSelected)}
         >
-          <span className="md-emoji-glyph">{emojiGlyph(status!.emoji)}</span>
-          <span className="md-emoji-count">{formatCompactCount(status!.count)}</span>
+          <span className="md-emoji-glyph">{emojiGlyph(status.emoji)}</span>
+          <span className="md-emoji-count">{formatCompactCount(status.count)}</span>
         </TrackedButton>
       ))}
     </div>

@@ -17,6 +17,15 @@ import {
 import { openSceneCardFunctions, openSceneCardPicker } from "../state/room-scene-card.js";
 import "./scene-cards.css";
 
+/** The card's name, else its character's; a title longer than 20 characters is cut to its first 20. */
+export function sceneCardChipTitle(
+  card: SceneCardModel,
+  character: { readonly name: string; readonly hasDeleted: boolean } | null,
+): string {
+  const title = card.name || (character?.hasDeleted ? tr("memory_unknown_oc") : (character?.name ?? ""));
+  return Array.from(title).slice(0, 20).join("");
+}
+
 function useRoomSceneCard(room: ChatRoomId) {
   const nav = useNavContext();
   const container = useProviderContainer();
@@ -28,8 +37,7 @@ function useRoomSceneCard(room: ChatRoomId) {
   const run = (work: Promise<void>) => void work.catch((error: unknown) => logInfo(`[RoomSceneCard] ${String(error)}`));
   const openFunctions = () => run(openSceneCardFunctions(nav, container, room, isShown));
   const openPicker = () => run(openSceneCardPicker(nav, container, room, isShown));
-  const name = (shown: SceneCardModel) =>
-    shown.name || (character?.hasDeleted ? tr("memory_unknown_oc") : (character?.name ?? ""));
+  const name = (shown: SceneCardModel) => sceneCardChipTitle(shown, character);
   return { card, applied, character, openFunctions, openPicker, name };
 }
 

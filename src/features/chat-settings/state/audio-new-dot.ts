@@ -1,0 +1,24 @@
+// The "new" dot of the chat audio model, per user; hiding it is stored for good.
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { Notifier, notifierProvider } from "../../../di/index.js";
+import { readCurrentUser } from "../../profile/index.js";
+
+export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vesmira";
+
+/** The key is fixed when the notifier is made, so a rebuild keeps reading the same user's flag. */
+export class OcChatAudioNewDotController extends Notifier<boolean> {
+  #key: string | undefined;
+  build(): boolean {
+    this.#key ??= chatAudioNewDotKey(readCurrentUser(this.ref).id);
+    return prefGetBool(this.#key, { defaultValue: true });
+  }
+  hide(): void {
+    if (!this.state) return;
+    this.state = false;
+    void prefSetBool(this.#key!, false);
+  }
+}
+export const ocChatAudioNewDotControllerProvider = notifierProvider(
+  "ocChatAudioNewDotControllerProvider",
+  () => new OcChatAudioNewDotController(),
+);

@@ -1,0 +1,56 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadPreferences, prefGetBool, setPreferenceBackends } from "../../../core/storage/index.js";
+import { ProviderContainer } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { showTargetPlayDescControllerProvider } from "../../game-play/state/target-play-desc.js";
+import { fullScreenControllerProvider } from "./appearance-settings.js";
+import { ocChatAudioNewDotControllerProvider } from "./audio-new-dot.js";
+
+const toasts: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
+let container: ProviderContainer;
+const signIn = (id: string) => (container.readNotifier(userControllerProvider).state = new UserModel({ id }));
+
+beforeAll(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+});
+beforeEach(() => {
+  container = new ProviderContainer();
+  toasts.length = 0;
+});
+
+describe("per-user chat flags", () => {
+  it("starts a user full screen and keeps the choice under that user's key", () => {
+    signIn("a1");
+    expect(container.read(fullScreenControllerProvider)).toBe(true);
+    expect(container.read(showTargetPlayDescControllerProvider)).toBe(true);
+    container.readNotifier(fullScreenControllerProvider).setFullScreen(false, true);
+    expect(prefGetBool("chat_full_screen_a1", { defaultValue: true })).toBe(false);
+    signIn("b2");
+    expect(container.read(fullScreenControllerProvider)).toBe(true);
+  });
+
+  it("refuses full screen for a chat without a scene card", () => {
+    signIn("a3");
+    container.readNotifier(fullScreenControllerProvider).setFullScreen(false, true);
+    container.readNotifier(fullScreenControllerProvider).setFullScreen(true, false);
+    expect(toasts).toEqual(["chat_full_screen_no_scene_card_error"]);
+    expect(container.read(fullScreenControllerProvider)).toBe(false);
+  });
+
+  it("hides the audio model's new dot for good", () => {
+    signIn("d1");
+    expect(container.read(ocChatAudioNewDotControllerProvider)).toBe(true);
+    container.readNotifier(ocChatAudioNewDotControllerProvider).hide();
+    expect(prefGetBool("d1_new_voice_model_vesmira", { defaultValue: true })).toBe(false);
+    expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider)).toBe(true); // a signed-out reader
+  });
+});

@@ -1,0 +1,88 @@
+// The viewer's thumbs-up of one comment, for either category: the one state the like control shows. It starts from
+// the thread as loaded and from then on is changed only here, so a thread reload or an edit does not undo a tap.
+import { logError } from "../../../core/logging/logger.js";
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { tr } from "../../../app/localisation/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { characterCommentRepository } from "../data/character-comment-repository.js";
+import { memoryCommentRepository } from "../data/comment-repository.js";
+import { characterCommentsControllerProvider } from "./character-comments-controller.js";
+import { memoryCommentsControllerProvider } from "./memory-comments-controller.js";
+
+export interface ThumbUpState {
+  readonly liked: boolean;
+  readonly count: number;
+}
+
+/** The entry with that id among the top-level comments and the replies they carry; (false, 0) without one. */
+export function thumbUpStateIn(list: readonly CommentModel[] | undefined, commentId: number): ThumbUpState {
+  for (const entry of list ?? []) {
+    const found =
+      entry.commentId === commentId && !entry.isReply
+        ? entry
+        : entry.replyPagingModel.replies.find((reply) => reply.commentId === commentId);
+    if (found !== undefined)
+      return { liked: found.thumbUpState === ThumbsUpType.thumbsUpStateThumbs, count: found.thumbsUpCount ?? 0 };
+  }
+  return { liked: false, count: 0 };
+}
+
+export abstract class CommentThumbUpStateController extends Notifier<ThumbUpState> {
+  constructor(
+    readonly targetId: string,
+    readonly commentId: number,
+  ) {
+    super();
+  }
+
+  /** The thread's current entries, read once. */
+  protected abstract readThread(): readonly CommentModel[] | undefined;
+  protected abstract send(state: ThumbsUpType): Promise<void>;
+
+  build(): ThumbUpState {
+    return thumbUpStateIn(this.readThread(), this.commentId);
+  }
+
+  /** Flips at once and sends without waiting; a folded comment (not interactable) only says it cannot be liked. */
+  toggle(interactable: boolean): void {
+    if (!interactable) {
+      showToast(tr("folded_comments_cannot_interact"));
+      return;
+    }
+    const liked = !this.state.liked;
+    this.state = { liked, count: Math.max(0, this.state.count + (liked ? 1 : -1)) };
+    void this.send(liked ? ThumbsUpType.thumbsUpStateThumbs : ThumbsUpType.thumbsUpStateUnThumbs).catch(
+      (error: unknown) => logError(`[CommentThumbUp] ${this.targetId}/${this.commentId} failed: ${String(error)}`),
+    );
+  }
+}
+
+export class MemoryCommentThumbUpStateController extends CommentThumbUpStateController {
+  protected readThread(): readonly CommentModel[] | undefined {
+    return this.ref.read(memoryCommentsControllerProvider(this.targetId)).value;
+  }
+  protected send(state: ThumbsUpType): Promise<void> {
+    return memoryCommentRepository().thumbsUp(this.targetId, this.commentId, state);
+  }
+}
+
+export const memoryCommentThumbUpStateControllerProvider = notifierFamily(
+  "memoryCommentThumbUpStateControllerProvider",
+  (memoryId: string, commentId: number) => new MemoryCommentThumbUpStateController(memoryId, commentId),
+);
+
+export class OcCommentThumbUpStateController extends CommentThumbUpStateController {
+  protected readThread(): readonly CommentModel[] | undefined {
+    return this.ref.read(characterCommentsControllerProvider(this.targetId)).value;
+  }
+  protected send(state: ThumbsUpType): Promise<void> {
+    return characterCommentRepository().thumbsUp(this.targetId, this.commentId, state);
+  }
+}
+
+export const ocCommentThumbUpStateControllerProvider = notifierFamily(
+  "ocCommentThumbUpStateControllerProvider",
+  (characterId: string, commentId: number) => new OcCommentThumbUpStateController(characterId, commentId),
+);

@@ -1,0 +1,16 @@
+import { describe, expect, it } from "vitest";
+import { sampleEightFrames } from "./frame-preview-strip.js";
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe("the frame strip's sample", () => {
+  it.each([
+    [0, []],
+    [3, [0, 1, 2]],
+    [8, range(8)],
+    [9, [0, 1, 2, 3, 5, 6, 7, 8]],
+    [20, [0, 3, 5, 8, 11, 14, 16, 19]],
+  ])("of %s frames shows %j", (n, expected) => {
+    expect(sampleEightFrames(range(n)).map((s) => s.index)).toEqual(expected);
+  });
+});

@@ -1,0 +1,24 @@
+// The adult-verification pay platforms against the local gateway, as a new account sees them.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { storeServiceModules } from "../../../local-gateway/services/store-services.js";
+import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
+import { loginControllerProvider } from "../auth/login-controller.js";
+import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { adultAuthProductControllerProvider } from "./adult-auth-product-controller.js";
+
+let h: Awaited<ReturnType<typeof startSignInHarness>>;
+
+beforeAll(async () => {
+  h = await startSignInHarness({ modules: [...storeServiceModules()] });
+  const email = "loads@example.test";
+  await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
+});
+afterAll(() => h.close());
+
+it("loads the adult-verification pay platforms, the store's own", async () => {
+  expect(await h.container.read(adultAuthProductControllerProvider.future)).toEqual({
+    buttonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
+    fallbackButtonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
+  });
+});

@@ -1,0 +1,12 @@
+// The picture of the avatar with a notice dot.
+export interface AvatarRecord {
+  readonly personaAvatar?: string | null;
+  readonly avatar?: string | null;
+}
+
+/** The record's persona avatar, else its own, else the signed-in user's (also without a record). */
+export function noticeAvatarUrl(record: AvatarRecord | null | undefined, signedInAvatar: string): string {
+  if (record?.personaAvatar) return record.personaAvatar;
+  if (record?.avatar) return record.avatar;
+  return signedInAvatar;
+}
