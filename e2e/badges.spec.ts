@@ -1,9 +1,11 @@
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
-import type { LocalGateway } from "../local-gateway/server.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { activityStoreOf } from "../local-gateway/services/activity-store.js";
 import { badgeStoreOf } from "../local-gateway/services/badge-store.js";
@@ -171,4 +173,117 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await screen.getByRole("button", { name: "See details" }).click();
   await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
+});
+
+test.describe("the festival's start-up dialog", () => {
+  let festival: { gateway: LocalGateway; data: string };
+  const dayMs = 86_400_000;
+  const festivalDocument = (video: string) => ({
+    festivalConfig: {
+      festival: "VALENTINE",
+      startTime: String(Date.now() - dayMs),
+      endTime: String(Date.now() + 30 * dayMs),
+      festivalVideo: video,
+    },
+  });
+  test.beforeAll(async () => {
+    festival = await startTestGateway("festival-dialog-");
+  });
+  test.afterAll(() => stopTestGateway(festival.gateway, festival.data));
+
+  const activity = (page: Page) => page.getByRole("dialog", { name: "StartupActivityDialog" });
+
+  /** A signed-in user's next launch, with the festival's video at `video`. */
+  async function relaunchSignedIn(page: Page, email: string, video: string): Promise<void> {
+    writeFileSync(join(festival.data, "app-config.json"), JSON.stringify(festivalDocument(video)));
+    const { user } = signInStoreOf(festival.gateway.store).userForEmail(email, "Festival Fan");
+    accountAccessStoreOf(festival.gateway.store).agreeTerms(user.user_id);
+    await signInFromHome(page, festival.gateway, email);
+    await page.reload();
+  }
+
+  test("shows once per user, plays the gateway's video muted, hides its controls and leads to the store", async ({
+    page,
+  }) => {
+    await relaunchSignedIn(
+      page,
+      runEmail("festival-fan@example.test"),
+      `${festival.gateway.url}/activity/festival.webm`,
+    );
+    const dialog = activity(page);
+    await expect(dialog.getByText("Join now and win rewards")).toBeVisible({ timeout: 15_000 });
+    const video = dialog.locator("video");
+    await expect(dialog.locator(".activity-video")).toHaveAttribute("data-state", "playing");
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.muted && !v.paused && v.readyState >= 2))
+      .toBe(true);
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-festival.png" });
+    // The controls leave by themselves; a tap on the video brings them back.
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeHidden({ timeout: 10_000 });
+    await dialog.locator(".activity-video-tap").click();
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeVisible();
+
+    await dialog.getByRole("button", { name: "Join now" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole("main", { name: "RedeemScreen" })).toBeVisible({ timeout: 15_000 });
+    // The player went with the dialog.
+    await expect(page.locator("video")).toHaveCount(0);
+
+    await page.goto(festival.gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(activity(page)).toHaveCount(0);
+  });
+
+  test("a page closed while it is open does not show it again; a bad address shows the picture", async ({ page }) => {
+    await relaunchSignedIn(
+      page,
+      runEmail("festival-leaver@example.test"),
+      `${festival.gateway.url}/activity/none.webm`,
+    );
+    const dialog = activity(page);
+    await expect(dialog.getByText("Join now and win rewards")).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.locator(".activity-video")).toHaveAttribute("data-state", "failed");
+    await expect(dialog.locator('img[data-asset="assets/ic_activity_valentine.png"]')).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-festival-picture.png" });
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible();
+    await expect(activity(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the store build's launch", () => {
+  let store: { gateway: LocalGateway; data: string };
+  test.beforeAll(async () => {
+    const data = mkdtempSync(join(tmpdir(), "festival-store-dialog-"));
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({
+        festivalConfig: {
+          festival: "VALENTINE",
+          startTime: String(Date.now() - 86_400_000),
+          endTime: String(Date.now() + 86_400_000),
+        },
+      }),
+    );
+    store = { gateway: await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() }), data };
+  });
+  test.afterAll(() => stopTestGateway(store.gateway, store.data));
+
+  test("never shows the festival dialog", async ({ page }) => {
+    test.setTimeout(90_000);
+    const email = runEmail("festival-store@example.test");
+    const { user } = signInStoreOf(store.gateway.store).userForEmail(email, "Store Fan");
+    accountAccessStoreOf(store.gateway.store).agreeTerms(user.user_id);
+    const logged: string[] = [];
+    page.on("console", (line) => logged.push(line.text()));
+    await signInFromHome(page, store.gateway, email);
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("dialog", { name: "StartupActivityDialog" })).toHaveCount(0);
+    expect(logged.filter((line) => line.includes("[ActivityTask] Show activity dialog"))).toEqual([]);
+  });
 });
