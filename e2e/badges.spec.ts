@@ -62,6 +62,23 @@ test("the profile's badge row opens the badge screen: two tiles, four empty slot
   await expect(page.getByText("Published ten characters.")).toBeVisible();
 });
 
+test("a user with six badges: the screen pages them in as its end comes into view", async ({ page }) => {
+  const email = runEmail("six-badges@example.test");
+  const userId = userWithBadges(
+    email,
+    ["top-creator", "storyteller", "early-bird", "night-owl", "first-chat", "anniversary-2"],
+    true,
+  );
+  const lists = recordRequests(page, "ListBadges", ListBadgesRequestSchema);
+  await signInFromHome(page, gateway, email);
+  await page.goto(`${gateway.url}/userBadgesScreen?id=${userId}`);
+  const screen = badgesScreen(page);
+  await expect(screen.getByRole("button", { name: "Second Anniversary" })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId("badge-placeholder")).toHaveCount(0);
+  await expect(screen.getByTestId("badge-count")).toContainText("6");
+  expect(lists.map((list) => list.pager?.offset ?? null)).toEqual([null, 4]);
+});
+
 test("four new badges: the dialog pages by swipe and button, holds against the barrier, then leads to the badges", async ({
   page,
 }) => {
