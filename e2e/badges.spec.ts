@@ -192,6 +192,47 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
 });
 
+test.describe("the celebration's check-in box", () => {
+  test.use({ timezoneId: "UTC" });
+
+  test("checks in once on a double tap and shows the badge of the last day", async ({ page }) => {
+    const dayMs = 86_400_000;
+    const today = Math.floor(Date.now() / dayMs) * dayMs;
+    writeFileSync(
+      join(data, "activities.json"),
+      JSON.stringify({
+        anniversary: {
+          loginDays: 3,
+          start: new Date(today - 7 * dayMs).toISOString(),
+          end: new Date(today + 28 * dayMs).toISOString(),
+        },
+      }),
+    );
+    const email = runEmail("celebration-box@example.test");
+    const userId = userWithBadges(email, [], true);
+    activityStoreOf(gateway.store).checkIn(userId, Date.now() - dayMs);
+    activityStoreOf(gateway.store).checkIn(userId, Date.now() - 2 * dayMs);
+    // Offered already today: the dashboard's dialog stays away.
+    await signInFromHome(page, gateway, email);
+    const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
+    await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+    const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+    const box = screen.getByTestId("anniversary-checkin-box");
+    const claim = box.getByRole("button", { name: "Check in and claim your badge" });
+    await expect(claim).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole("tab", { name: "New badges" }).click();
+    await page.screenshot({ path: "/tmp/badges-celebration-box.png" });
+    await claim.dblclick();
+    await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
+    expect(checkins).toHaveLength(1);
+    // Once the dialog closes, the day counts as done.
+    await achieved(page).getByRole("button", { name: "Close" }).click();
+    await expect(achieved(page)).toBeHidden();
+    await expect(box.getByText("See you tomorrow")).toBeVisible();
+    await expect(box.getByRole("list", { name: "3 / 3" })).toBeVisible();
+  });
+});
+
 test.describe("the festival's start-up dialog", () => {
   let festival: { gateway: LocalGateway; data: string };
   const dayMs = 86_400_000;
