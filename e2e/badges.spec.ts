@@ -1,9 +1,11 @@
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
-import type { LocalGateway } from "../local-gateway/server.js";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { activityStoreOf } from "../local-gateway/services/activity-store.js";
 import { badgeStoreOf } from "../local-gateway/services/badge-store.js";
@@ -58,6 +60,23 @@ test("the profile's badge row opens the badge screen: two tiles, four empty slot
   await page.screenshot({ path: "/tmp/badges-screen.png" });
   await screen.getByRole("button", { name: "Storyteller" }).click();
   await expect(page.getByText("Published ten characters.")).toBeVisible();
+});
+
+test("a user with six badges: the screen pages them in as its end comes into view", async ({ page }) => {
+  const email = runEmail("six-badges@example.test");
+  const userId = userWithBadges(
+    email,
+    ["top-creator", "storyteller", "early-bird", "night-owl", "first-chat", "anniversary-2"],
+    true,
+  );
+  const lists = recordRequests(page, "ListBadges", ListBadgesRequestSchema);
+  await signInFromHome(page, gateway, email);
+  await page.goto(`${gateway.url}/userBadgesScreen?id=${userId}`);
+  const screen = badgesScreen(page);
+  await expect(screen.getByRole("button", { name: "Second Anniversary" })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId("badge-placeholder")).toHaveCount(0);
+  await expect(screen.getByTestId("badge-count")).toContainText("6");
+  expect(lists.map((list) => list.pager?.offset ?? null)).toEqual([null, 4]);
 });
 
 test("four new badges: the dialog pages by swipe and button, holds against the barrier, then leads to the badges", async ({
@@ -171,4 +190,158 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await screen.getByRole("button", { name: "See details" }).click();
   await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
+});
+
+test.describe("the celebration's check-in box", () => {
+  test.use({ timezoneId: "UTC" });
+
+  test("checks in once on a double tap and shows the badge of the last day", async ({ page }) => {
+    const dayMs = 86_400_000;
+    const today = Math.floor(Date.now() / dayMs) * dayMs;
+    writeFileSync(
+      join(data, "activities.json"),
+      JSON.stringify({
+        anniversary: {
+          loginDays: 3,
+          start: new Date(today - 7 * dayMs).toISOString(),
+          end: new Date(today + 28 * dayMs).toISOString(),
+        },
+      }),
+    );
+    const email = runEmail("celebration-box@example.test");
+    const userId = userWithBadges(email, [], true);
+    activityStoreOf(gateway.store).checkIn(userId, Date.now() - dayMs);
+    activityStoreOf(gateway.store).checkIn(userId, Date.now() - 2 * dayMs);
+    // Offered already today: the dashboard's dialog stays away.
+    await signInFromHome(page, gateway, email);
+    const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
+    await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+    const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+    const box = screen.getByTestId("anniversary-checkin-box");
+    const claim = box.getByRole("button", { name: "Check in and claim your badge" });
+    await expect(claim).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole("tab", { name: "New badges" }).click();
+    await page.screenshot({ path: "/tmp/badges-celebration-box.png" });
+    await claim.dblclick();
+    await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
+    expect(checkins).toHaveLength(1);
+    // Once the dialog closes, the day counts as done.
+    await achieved(page).getByRole("button", { name: "Close" }).click();
+    await expect(achieved(page)).toBeHidden();
+    await expect(box.getByText("See you tomorrow")).toBeVisible();
+    await expect(box.getByRole("list", { name: "3 / 3" })).toBeVisible();
+  });
+});
+
+test.describe("the festival's start-up dialog", () => {
+  let festival: { gateway: LocalGateway; data: string };
+  const dayMs = 86_400_000;
+  const festivalDocument = (video: string) => ({
+    festivalConfig: {
+      festival: "VALENTINE",
+      startTime: String(Date.now() - dayMs),
+      endTime: String(Date.now() + 30 * dayMs),
+      festivalVideo: video,
+    },
+  });
+  test.beforeAll(async () => {
+    festival = await startTestGateway("festival-dialog-");
+  });
+  test.afterAll(() => stopTestGateway(festival.gateway, festival.data));
+
+  const activity = (page: Page) => page.getByRole("dialog", { name: "StartupActivityDialog" });
+
+  /** A signed-in user's next launch, with the festival's video at `video`. */
+  async function relaunchSignedIn(page: Page, email: string, video: string): Promise<void> {
+    writeFileSync(join(festival.data, "app-config.json"), JSON.stringify(festivalDocument(video)));
+    const { user } = signInStoreOf(festival.gateway.store).userForEmail(email, "Festival Fan");
+    accountAccessStoreOf(festival.gateway.store).agreeTerms(user.user_id);
+    await signInFromHome(page, festival.gateway, email);
+    await page.reload();
+  }
+
+  test("shows once per user, plays the gateway's video muted, hides its controls and leads to the store", async ({
+    page,
+  }) => {
+    await relaunchSignedIn(
+      page,
+      runEmail("festival-fan@example.test"),
+      `${festival.gateway.url}/activity/festival.webm`,
+    );
+    const dialog = activity(page);
+    await expect(dialog.getByText("Join now and win rewards")).toBeVisible({ timeout: 15_000 });
+    const video = dialog.locator("video");
+    await expect(dialog.locator(".activity-video")).toHaveAttribute("data-state", "playing");
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.muted && !v.paused && v.readyState >= 2))
+      .toBe(true);
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-festival.png" });
+    // The controls leave by themselves; a tap on the video brings them back.
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeHidden({ timeout: 10_000 });
+    await dialog.locator(".activity-video-tap").click();
+    await expect(dialog.getByRole("button", { name: "pause" })).toBeVisible();
+
+    await dialog.getByRole("button", { name: "Join now" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole("main", { name: "RedeemScreen" })).toBeVisible({ timeout: 15_000 });
+    // The player went with the dialog.
+    await expect(page.locator("video")).toHaveCount(0);
+
+    await page.goto(festival.gateway.url);
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(activity(page)).toHaveCount(0);
+  });
+
+  test("a page closed while it is open does not show it again; a bad address shows the picture", async ({ page }) => {
+    await relaunchSignedIn(
+      page,
+      runEmail("festival-leaver@example.test"),
+      `${festival.gateway.url}/activity/none.webm`,
+    );
+    const dialog = activity(page);
+    await expect(dialog.getByText("Join now and win rewards")).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.locator(".activity-video")).toHaveAttribute("data-state", "failed");
+    await expect(dialog.locator('img[data-asset="assets/ic_activity_valentine.png"]')).toBeVisible();
+    await page.screenshot({ path: "/tmp/badges-festival-picture.png" });
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible();
+    await expect(activity(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the store build's launch", () => {
+  let store: { gateway: LocalGateway; data: string };
+  test.beforeAll(async () => {
+    const data = mkdtempSync(join(tmpdir(), "festival-store-dialog-"));
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({
+        festivalConfig: {
+          festival: "VALENTINE",
+          startTime: String(Date.now() - 86_400_000),
+          endTime: String(Date.now() + 86_400_000),
+        },
+      }),
+    );
+    store = { gateway: await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() }), data };
+  });
+  test.afterAll(() => stopTestGateway(store.gateway, store.data));
+
+  test("never shows the festival dialog", async ({ page }) => {
+    test.setTimeout(90_000);
+    const email = runEmail("festival-store@example.test");
+    const { user } = signInStoreOf(store.gateway.store).userForEmail(email, "Store Fan");
+    accountAccessStoreOf(store.gateway.store).agreeTerms(user.user_id);
+    const logged: string[] = [];
+    page.on("console", (line) => logged.push(line.text()));
+    await signInFromHome(page, store.gateway, email);
+    await page.reload();
+    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("dialog", { name: "StartupActivityDialog" })).toHaveCount(0);
+    expect(logged.filter((line) => line.includes("[ActivityTask] Show activity dialog"))).toEqual([]);
+  });
 });

@@ -58,8 +58,14 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
+/** The festival's start-up dialog was seen already: the next launch goes straight on. */
+function markActivitySeen(page: Page, userId: string): Promise<void> {
+  return page.evaluate((id) => localStorage.setItem(`pref.SP_VALENTINE_ACTIVITY_2026_${id}`, "b1"), userId);
+}
+
 async function openPlans(page: Page, email: string, gateway: LocalGateway = t.gateway): Promise<string> {
   const userId = await signInFromHome(page, gateway, email);
+  await markActivitySeen(page, userId);
   await page.goto(`${gateway.url}/subscription`);
   await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
   return userId;
@@ -207,6 +213,7 @@ test("the ordinary purchase offers a drawn yearly discount for a yearly plan: no
 async function openRedeemStore(page: Page, email: string, before?: (userId: string) => void): Promise<string> {
   const userId = await signInFromHome(page, t.gateway, email);
   before?.(userId);
+  await markActivitySeen(page, userId);
   await page.reload();
   await openProfileTab(page);
   await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();

@@ -3,7 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { characterCommentStoreOf } from "../local-gateway/services/character-comment-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { lostReplyMarkers } from "../local-gateway/services/creator-income-services.js";
 import { creatorIncomeStoreOf } from "../local-gateway/services/creator-income-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
@@ -185,6 +188,37 @@ test("an anonymous gift shows as anonymous without the sender, and its row opens
   const url = page.url();
   await row.click();
   expect(page.url()).toBe(url);
+});
+
+test("the detail's tabs carry the character's memory and comment counts", async ({ page }) => {
+  const creator = await creatorWithCharacter("counted-creator@example.test", "c-gift-3", "Nell the Lamplighter");
+  const message = { message_id: "m", role: 1, content: "hello", created_at: 1, is_edited: 0 };
+  for (const title of ["Harbour night", "Lamp oil"])
+    memoryStoreOf(gateway.store).insert({
+      ownerId: creator.id,
+      characterId: "c-gift-3",
+      title,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [message],
+    });
+  for (const [index, content] of ["First!", "Lovely", "More please"].entries())
+    characterCommentStoreOf(gateway.store).insert({
+      character_id: "c-gift-3",
+      parent_id: null,
+      author_id: creator.id,
+      reply_user_id: null,
+      content,
+      status: 1,
+      created_at: 1_700_000_000_000 + index,
+    });
+  await signInFromHome(page, gateway, "counted-fan@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-gift-3`);
+  await expect(page.getByRole("tab", { name: "Memories 2", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tab", { name: "Comment 3", exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Supporters", exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Info", exact: true })).toBeVisible();
 });
 
 /** A creator signed in on the page with one character that earned 25 dollars from a named fan at a fixed instant. */

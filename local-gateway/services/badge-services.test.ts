@@ -9,6 +9,7 @@ import { UserBadgesService } from "../../src/protocol/gen/gateway/user_badges_se
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { activityStoreOf } from "./activity-store.js";
 import { badgeStoreOf } from "./badge-store.js";
+import { orderLedgerOf } from "./order-ledger.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 describe("the badge and activity calls", () => {
@@ -76,5 +77,35 @@ describe("the badge and activity calls", () => {
     });
     // Announced by the check-in: not handed out again as new.
     expect((await b.badges.getNewBadges({}, { headers: b.headers })).items).toEqual([]);
+  });
+
+  it("answers a repeated check-in attempt with its first reply and grants through one reward order", async () => {
+    const c = session("checkin-c@example.test");
+    const day = 86_400_000;
+    writeFileSync(
+      join(data, "activities.json"),
+      JSON.stringify({
+        anniversary: {
+          loginDays: 2,
+          start: new Date(Date.now() - day).toISOString(),
+          end: new Date(Date.now() + day).toISOString(),
+        },
+      }),
+    );
+    activityStoreOf(gateway.store).checkIn(c.userId, Date.now() - day);
+    const keyed = { ...c.headers, "x-session-id": "s-1", "x-request-id": "7" };
+    const first = await c.activity.checkIn2ndAnniversaryActivity({}, { headers: keyed });
+    const again = await c.activity.checkIn2ndAnniversaryActivity({}, { headers: keyed });
+    expect([first.grantBadge, again.grantBadge]).toEqual([true, true]);
+    expect(again.view?.createdAt).toBe(first.view?.createdAt);
+    expect(activityStoreOf(gateway.store).checkins(c.userId).days).toBe(2);
+    const rewards = orderLedgerOf(gateway.store)
+      .ordersOf(c.userId)
+      .filter((order) => order.kind === "reward");
+    expect(rewards.map((order) => order.state)).toEqual(["paid"]);
+    // A new attempt on the same day is refused.
+    await expect(
+      c.activity.checkIn2ndAnniversaryActivity({}, { headers: { ...keyed, "x-request-id": "8" } }),
+    ).rejects.toMatchObject({ code: 9 });
   });
 });

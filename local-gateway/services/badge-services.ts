@@ -18,7 +18,8 @@ import { badgeStoreOf, type UserBadgeRow } from "./badge-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
-const pageSize = 20;
+// Small, so a badge screen pages even with the few badges of the catalogue.
+const pageSize = 4;
 const summarySize = 3;
 
 function badgeView(row: UserBadgeRow) {

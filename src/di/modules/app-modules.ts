@@ -44,7 +44,12 @@ import { notificationsModule } from "../../features/notifications/notifications-
 import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
 import { sceneCardsModule } from "../../features/scene-cards/scene-cards-module.js";
 import { commentsModule } from "../../features/comments/comments-module.js";
-import { giftsModule, SupportersTabBody, SupporterSummarySection } from "../../features/gifts/index.js";
+import {
+  giftsModule,
+  OcDetailTabLabel,
+  SupportersTabBody,
+  SupporterSummarySection,
+} from "../../features/gifts/index.js";
 import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
 import { setWalletIncomePage } from "../../features/wallet/index.js";
 import { diModule } from "../container/di-module.js";
@@ -87,6 +92,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
     memorySection: CharacterMemorySection,
     supporterSummary: SupporterSummarySection,
     supporterTab: SupportersTabBody,
+    tabLabel: OcDetailTabLabel,
   }),
   23: joinModules(memoryScreensModule, memoryCommentsModule),
   24: joinModules(userBanModule, moderationModule),

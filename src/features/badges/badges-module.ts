@@ -7,7 +7,7 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
 import { setDashboardActivities } from "../home/index.js";
-import { setProfileBadgesParts } from "../profile/index.js";
+import { setProfileBadgesParts, setStartupActivityDialog } from "../profile/index.js";
 import type { AnniversaryEventInfo } from "./data/anniversary.js";
 import { DashboardActivities } from "./views/dashboard-activities.js";
 import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
@@ -72,3 +72,5 @@ setProfileBadgesParts({
 });
 
 setDashboardActivities(DashboardActivities);
+// The festival dialog and its player load only when the start-up task shows it.
+setStartupActivityDialog(() => import("./views/startup-activity-dialog.js").then((m) => m.showStartupActivityDialog()));

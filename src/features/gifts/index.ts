@@ -16,3 +16,4 @@ export {
   SupportersTabBody,
   SupporterSummarySection,
 } from "./views/supporter-views.js";
+export { OcDetailTabLabel, shownMemoryCount } from "./views/oc-detail-tab-label.js";

@@ -1,9 +1,26 @@
-import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import {
+  ensureLoggedIn,
+  openLinkExternalOrApp,
+  pushScreenByKey,
+  type NavContext,
+} from "../../../app/navigation/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { refreshCurrentUser } from "../../auth/index.js";
+import { conversationRepositoryType } from "../../conversations/index.js";
+import { isUserSignedIn } from "../../profile/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { userControllerProvider } from "../../profile/user-controller.js";
-import type { AnniversaryEventInfo } from "../data/anniversary.js";
+import {
+  AnniversaryCheckinUseCase,
+  type AnniversaryCheckinResult,
+  type AnniversaryEventInfo,
+} from "../data/anniversary.js";
+
+export const anniversaryEventsLink = "lumoriaai://events/lumoriauniverse-25";
 
 export interface AnniversaryEventInfoV2 extends AnniversaryEventInfo {
   readonly received: boolean;
@@ -21,12 +38,80 @@ export function anniversaryEventInfoV2From(info: SecondAnniversaryCheckInfoActiv
   };
 }
 
-/** The signed-in user's progress for the celebration; nothing to read signed out. */
+async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
+  const reply = await currentGrpcManager().clients.ActivityServiceClient.get2ndAnniversaryActivityInfoV2({});
+  return reply.checkInInfo ? anniversaryEventInfoV2From(reply.checkInInfo) : null;
+}
+
+/** The signed-in user's progress for the celebration, and the actions of its pages. */
 export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventInfoV2 | null> {
+  #checkingIn = false;
+
+  constructor(private readonly useCase = new AnniversaryCheckinUseCase()) {
+    super();
+  }
+
   async build(): Promise<AnniversaryEventInfoV2 | null> {
     if (this.ref.watch(userControllerProvider.select((user) => user.id)) === "") return null;
-    const reply = await currentGrpcManager().clients.ActivityServiceClient.get2ndAnniversaryActivityInfoV2({});
-    return reply.checkInInfo ? anniversaryEventInfoV2From(reply.checkInInfo) : null;
+    return fetchInfoV2();
+  }
+
+  /** True when signed in; otherwise starts the sign-in (reloading after it) and gives false at once. */
+  ensureSignedIn(context: NavContext): boolean {
+    if (isUserSignedIn(this.ref)) return true;
+    void ensureLoggedIn(context).then(async (signedIn) => {
+      if (!signedIn) return;
+      try {
+        this.state = new AsyncData(await fetchInfoV2());
+      } catch (error) {
+        this.state = new AsyncError(error);
+      }
+    });
+    return false;
+  }
+
+  /** One check-in at a time; the shown progress counts the day once it is answered. */
+  async checkIn(context: NavContext): Promise<AnniversaryCheckinResult | null> {
+    if (this.#checkingIn || !this.ensureSignedIn(context)) return null;
+    this.#checkingIn = true;
+    try {
+      const result = await this.useCase.checkInAnniversary();
+      if (result.grantBagde) void refreshCurrentUser(this.ref.container);
+      const info = this.state.value;
+      if (info)
+        this.state = new AsyncData({
+          ...info,
+          currentCheckinDays: info.currentCheckinDays + 1,
+          lastCheckinDate: Date.now(),
+        });
+      return result;
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return null;
+    } finally {
+      this.#checkingIn = false;
+    }
+  }
+
+  /** A chat with the most recent character, or home without one. */
+  async chatNow(context: NavContext): Promise<void> {
+    if (!this.ensureSignedIn(context)) return;
+    try {
+      const [first] = await resolveDependency(conversationRepositoryType).getRecentCharacters();
+      if (first) await pushScreenByKey(context, "chatRoomScreen", [first.id, null, first]);
+      else await pushScreenByKey(context, "homeScreen");
+    } catch (error) {
+      showToast(errorMessageOf(error));
+    }
+  }
+
+  openSubscription(context: NavContext): void {
+    if (!this.ensureSignedIn(context)) return;
+    void pushScreenByKey(context, "subscriptionScreen").catch((error: unknown) => showToast(errorMessageOf(error)));
+  }
+
+  openEventsLink(context: NavContext): void {
+    openLinkExternalOrApp(() => context, anniversaryEventsLink);
   }
 }
 

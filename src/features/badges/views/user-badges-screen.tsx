@@ -1,3 +1,5 @@
+import { useEffect, useRef } from "react";
+import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -29,6 +31,27 @@ function BadgeCountPlate({ userId }: { userId: string }) {
   );
 }
 
+/** Asks for the next page when the grid's end comes into view; nothing once the list is complete. */
+function BadgesLoadMore({ userId, loaded }: { userId: string; loaded: number }) {
+  const container = useProviderContainer();
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = end.current;
+    if (!node || typeof IntersectionObserver === "undefined") return;
+    const notifier = () => container.read(badgeListControllerProvider(userId).notifier);
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting) || notifier().noMore) return;
+      void notifier()
+        .loadMoreData()
+        .catch((error: unknown) => logWarning(`[UserBadgesScreen] load more: ${String(error)}`));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+    // Observed afresh after each page: an end still in view after a page asks for the next one.
+  }, [container, userId, loaded]);
+  return <div ref={end} className="user-badges-end" data-testid="badges-end" />;
+}
+
 /** All badges of one user, over the owner's card. */
 export function UserBadgesScreen({ userId }: { userId: string }) {
   const selfId = useWatch(userControllerProvider.select((user) => user.id));
@@ -45,7 +68,10 @@ export function UserBadgesScreen({ userId }: { userId: string }) {
             <AsyncProviderBuilder
               provider={provider}
               dataBuilder={(_ref, badges) => (
-                <BadgesGrid badges={badges} badgeBuilder={(badge) => <BadgeItem badge={badge} />} />
+                <>
+                  <BadgesGrid badges={badges} badgeBuilder={(badge) => <BadgeItem badge={badge} />} />
+                  <BadgesLoadMore userId={userId} loaded={badges.length} />
+                </>
               )}
             />
           </div>

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from "react";
-import { ensureLoggedIn, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
-import { logWarning } from "../../../core/logging/logger.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+import { yearlyAnniversaryControllerProvider } from "../state/yearly-anniversary.js";
+import { AnniversaryPageContent, type YearlyAnniversaryEventType } from "./anniversary-pages.js";
 import "./yearly-anniversary.css";
 
-export const yearlyAnniversaryEventTypes = [
+export const yearlyAnniversaryEventTypes: readonly YearlyAnniversaryEventType[] = [
   "anniversary",
   "newBadges",
   "NewSubscription",
   "NewModels",
   "NewFeatures",
-] as const;
+];
 const tabLabels = ["anniversary_event", "new_badges", "new_subscription", "new_models", "new_features"];
 
 /** A second tap within this long after one is ignored. */
@@ -34,57 +33,7 @@ function animateScroll(el: HTMLElement, target: number, durationMs = 300): void 
   requestAnimationFrame(step);
 }
 
-function AnniversarySection({ info }: { info: AnniversaryEventInfoV2 | null }) {
-  const total = info?.totalCheckinDays ?? 3;
-  const days = info?.currentCheckinDays ?? 0;
-  return (
-    <>
-      <p>{tr("dialog_anniversary_checkin_subtitle")}</p>
-      <table className="anniversary-checkin-table">
-        <tbody>
-          <tr>
-            {Array.from({ length: total }, (_, index) => (
-              <td key={index} data-done={index < days}>
-                {tr("dialog_anniversary_checkin_progress", { num: String(index + 1) })}
-              </td>
-            ))}
-          </tr>
-        </tbody>
-      </table>
-    </>
-  );
-}
-
-function SubscriptionSection() {
-  const context = useNavContext();
-  return (
-    <TrackedButton
-      trackName="check_detail"
-      className="anniversary-section-button"
-      onTap={() =>
-        void (async () => {
-          if (!(await ensureLoggedIn(context))) return;
-          await pushScreenByKey(context, "subscriptionScreen");
-        })().catch((error: unknown) => logWarning(`[YearlyAnniversaryScreen] detail: ${String(error)}`))
-      }
-    >
-      {tr("check_detail")}
-    </TrackedButton>
-  );
-}
-
-function sectionBody(type: (typeof yearlyAnniversaryEventTypes)[number], info: AnniversaryEventInfoV2 | null) {
-  switch (type) {
-    case "anniversary":
-      return <AnniversarySection info={info} />;
-    case "NewSubscription":
-      return <SubscriptionSection />;
-    default:
-      return <p className="anniversary-section-text">{tr(tabLabels[yearlyAnniversaryEventTypes.indexOf(type)]!)}</p>;
-  }
-}
-
-function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
+function CelebrationBody() {
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLElement | null)[]>([]);
@@ -167,8 +116,7 @@ function CelebrationBody({ info }: { info: AnniversaryEventInfoV2 | null }) {
           data-type={type}
           aria-label={tr(tabLabels[index]!)}
         >
-          <h3>{tr(tabLabels[index]!)}</h3>
-          {sectionBody(type, info)}
+          <AnniversaryPageContent type={type} />
         </section>
       ))}
     </div>
@@ -181,10 +129,7 @@ export function YearlyAnniversaryScreen() {
     <TrackedPage screenName="YearlyAnniversaryScreen">
       <main className="yearly-anniversary-screen" aria-label="YearlyAnniversaryScreen">
         <CommonAppBar title={tr("anniversary_celebration_title")} backgroundColor="#272228" showBottomLine={false} />
-        <AsyncProviderBuilder
-          provider={yearlyAnniversaryControllerProvider}
-          dataBuilder={(_ref, info) => <CelebrationBody info={info} />}
-        />
+        <AsyncProviderBuilder provider={yearlyAnniversaryControllerProvider} dataBuilder={() => <CelebrationBody />} />
       </main>
     </TrackedPage>
   );

@@ -6,7 +6,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
 import { setOcDetailMemorySection, type MemorySectionSlotProps } from "./memory-section-slot.js";
-import { setOcDetailSupporterViews, type SupporterSlotProps } from "./supporter-slot.js";
+import { setOcDetailSupporterViews, type SupporterSlotProps, type TabLabelSlotProps } from "./supporter-slot.js";
 
 // The detail page's code loads when a detail first opens.
 const pages = () => import("./oc-detail-page.js");
@@ -25,13 +25,18 @@ export function ocDetailModule(
     memorySection?: ComponentType<MemorySectionSlotProps>;
     supporterSummary?: ComponentType<SupporterSlotProps>;
     supporterTab?: ComponentType<SupporterSlotProps>;
+    tabLabel?: ComponentType<TabLabelSlotProps>;
   } = {},
 ) {
   return diModule((m) => {
     // Set when the container starts, not at import: the module list is read while the views still load.
     setOcDetailFavoriteButton(options.favoriteButton);
     setOcDetailMemorySection(options.memorySection);
-    setOcDetailSupporterViews({ summary: options.supporterSummary, tab: options.supporterTab });
+    setOcDetailSupporterViews({
+      summary: options.supporterSummary,
+      tab: options.supporterTab,
+      tabLabel: options.tabLabel,
+    });
     m.factory(
       PageViewToken,
       (_scope, params) => {

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from "react";
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
-import { OcDetailSupporterSummary, OcDetailSupporterTab } from "./supporter-slot.js";
+import { OcDetailSupporterSummary, OcDetailSupporterTab, OcDetailTabLabelSlot } from "./supporter-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { navigatorPop, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -326,7 +326,7 @@ export function OcDetailTabsView({
               select(i);
             }}
           >
-            {tr(tabTitleKey[tab.name])}
+            <OcDetailTabLabelSlot tab={tab} character={character} fallback={tr(tabTitleKey[tab.name])} />
           </button>
         ))}
       </div>

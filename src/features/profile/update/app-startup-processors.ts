@@ -1,9 +1,18 @@
 import { createElement } from "react";
+import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { isStoreBuild, type AppType } from "../../../app/brand/app-type.js";
+import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
+import { readCurrentUser } from "../current-user.js";
+import { startupActivityDialog } from "./startup-activity-slot.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import {
   ActivityTask,
+  type ActivityTaskSources,
   logAppType,
   StartupGate,
   StartupProcessorList,
@@ -44,6 +53,30 @@ async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
   );
 }
 
+function activitySources(facts: LaunchFacts): ActivityTaskSources {
+  return {
+    isWebPaymentChannel: !isStoreBuild(facts.appType as AppType),
+    userId: () => readCurrentUser(appProviderContainer()).id,
+    wasShown: (key) => prefGetBool(key),
+    markShown: (key) => prefSetBool(key, true),
+    festival: () => AppConfigHolder.instance.config?.festivalConfigModel ?? null,
+    now: () => Date.now(),
+    showDialog: async () => {
+      const show = startupActivityDialog();
+      if (!show) throw new Error("the activity dialog is not loaded");
+      // Not over the terms question of a user who has not agreed yet.
+      await termsStartupGate.opened;
+      return show();
+    },
+    openRedeem: () => {
+      void pushScreenByKey(rootContext, "redeemScreen").catch((error: unknown) =>
+        logWarning(`[ActivityTask] redeem: ${String(error)}`),
+      );
+      return true;
+    },
+  };
+}
+
 /** The terms check of the home page waits for this: it opens once the update step has let the launch go on. */
 export const termsStartupGate = new StartupGate();
 
@@ -60,7 +93,7 @@ export function startStartupProcessors(facts: LaunchFacts): StartupProcessorList
       showDialog: showUpdateDialog,
     }),
     new TosProcessor(termsStartupGate),
-    new ActivityTask(),
+    new ActivityTask(activitySources(facts)),
   ]);
   const started = list;
   requestAnimationFrame(() => void started.run());

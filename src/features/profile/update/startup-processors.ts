@@ -1,4 +1,4 @@
-import { logInfo, logWarning } from "../../../core/logging/logger.js";
+import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { NeedUpdateStatus, type NeedUpdateResponse } from "../../../protocol/gen/gateway/update_service_pb.js";
 import { buildUpdatePages, type UpdatePage } from "./update-pages.js";
 
@@ -102,12 +102,59 @@ export class TosProcessor implements StartupProcessor {
   }
 }
 
-/** The festival activity step; it has nothing to show until the activities exist. */
+export interface ActivityTaskSources {
+  readonly isWebPaymentChannel: boolean;
+  /** The signed-in user's id; "" when none. */
+  userId(): string;
+  wasShown(key: string): boolean;
+  markShown(key: string): Promise<unknown>;
+  festival(): { readonly startTime: number; readonly endTime: number } | null;
+  now(): number;
+  /** Shows the dialog; true when the user took the offer. */
+  showDialog(): Promise<boolean | undefined>;
+  /** Opens the redeem store; false when no navigator can. */
+  openRedeem(): boolean;
+}
+
+export const activityShownKey = (userId: string) => `SP_VALENTINE_ACTIVITY_2026_${userId}`;
+
+/** The festival activity step: the festival's dialog, once per user, in the web-payment builds. */
 export class ActivityTask implements StartupProcessor {
   readonly blocksAppLinks = false;
 
+  constructor(private readonly sources?: ActivityTaskSources) {}
+
   async process(): Promise<boolean> {
-    return true;
+    const sources = this.sources;
+    if (!sources) return false;
+    try {
+      if (!sources.isWebPaymentChannel) return false;
+      const userId = sources.userId();
+      if (userId === "") return false;
+      const key = activityShownKey(userId);
+      if (sources.wasShown(key)) {
+        logInfo("[ActivityTask] Activity already shown, skip");
+        return false;
+      }
+      const festival = sources.festival();
+      if (!festival) {
+        logInfo("[ActivityTask] Festival config not found, skip");
+        return false;
+      }
+      const now = Math.floor(sources.now());
+      if (now < festival.startTime || now > festival.endTime) {
+        logInfo("[ActivityTask] Not in activity time period, skip");
+        return false;
+      }
+      logInfo("[ActivityTask] Show activity dialog");
+      // Marked before it shows: a page closed while the dialog is open does not show it again.
+      await sources.markShown(key);
+      if ((await sources.showDialog()) === true) sources.openRedeem();
+      return true;
+    } catch (error) {
+      logError(`[ActivityTask] Task execution failed: ${String(error)}`);
+      return false;
+    }
   }
 }
 

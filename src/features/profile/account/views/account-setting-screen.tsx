@@ -213,8 +213,10 @@ function PovInfoButton() {
         trackName="pov_info"
         label="pov_info"
         onTap={() => {
+          // One bubble at a time; it closes itself after five seconds.
+          if (shown) return;
           setShown(true);
-          setTimeout(() => setShown(false), 3000);
+          setTimeout(() => setShown(false), 5000);
         }}
       >
         {svgAsset({ path: "assets/ic_info.svg" }, 20, 20, { scale: false, color: palette.textTertiary })}

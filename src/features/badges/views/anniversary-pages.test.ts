@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import type { AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+import { checkinBoxState } from "./anniversary-pages.js";
+
+const now = Date.UTC(2026, 1, 10, 0, 10);
+const info = (change: Partial<AnniversaryEventInfoV2> = {}): AnniversaryEventInfoV2 => ({
+  currentCheckinDays: 0,
+  totalCheckinDays: 3,
+  lastCheckinDate: 0,
+  eventStart: new Date(now - 5 * 86_400_000),
+  eventEnd: new Date(now + 5 * 86_400_000),
+  received: false,
+  ...change,
+});
+
+describe("the celebration's check-in box", () => {
+  it.each([
+    ["no info: an ended event at 0 of 3", null, "dialog_anniversary_checkin_btn_event_end", false, 0],
+    ["first day", info(), "dialog_anniversary_checkin_btn_checkin", true, 0],
+    ["2 of 3, not today", info({ currentCheckinDays: 2 }), "check_in_and_claim_badge", true, 2],
+    [
+      "last check-in 23:30 UTC yesterday, now 00:10",
+      info({ currentCheckinDays: 1, lastCheckinDate: Date.UTC(2026, 1, 9, 23, 30) }),
+      "dialog_anniversary_checkin_btn_checkin",
+      true,
+      1,
+    ],
+    [
+      "checked in today",
+      info({ currentCheckinDays: 1, lastCheckinDate: Date.UTC(2026, 1, 10, 0, 5) }),
+      "see_you_tommorow",
+      false,
+      1,
+    ],
+    ["received: all three days", info({ currentCheckinDays: 1, received: true }), "has_got_badge", true, 3],
+    [
+      "ended without the badge",
+      info({ eventEnd: new Date(now - 1) }),
+      "dialog_anniversary_checkin_btn_event_end",
+      false,
+      0,
+    ],
+  ] as const)("%s", (_name, given, label, reacts, progress) => {
+    const box = checkinBoxState(given, now);
+    expect([box.label, box.reacts, box.progress]).toEqual([label, reacts, progress]);
+  });
+});

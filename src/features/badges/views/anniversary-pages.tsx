@@ -1,0 +1,292 @@
+// The five pages of the anniversary celebration: a phase header and title banner over each, and their actions.
+import type { ReactNode } from "react";
+import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+
+export type YearlyAnniversaryEventType = "anniversary" | "newBadges" | "NewSubscription" | "NewModels" | "NewFeatures";
+
+const dayMs = 86_400_000;
+const utcDay = (at: number) => Math.floor(at / dayMs);
+
+export interface CheckinBoxState {
+  readonly progress: number;
+  readonly total: number;
+  readonly label: string;
+  readonly reacts: boolean;
+  readonly canCheckIn: boolean;
+  readonly received: boolean;
+  readonly ended: boolean;
+}
+
+/** The new-badges page's check-in box; no info reads as 0 of 3 days of an ended event. */
+export function checkinBoxState(info: AnniversaryEventInfoV2 | null | undefined, now = Date.now()): CheckinBoxState {
+  const total = info?.totalCheckinDays ?? 3;
+  const last = info?.lastCheckinDate ?? 0;
+  const received = info?.received ?? false;
+  const checkedInToday = last >= 1 && utcDay(now) - utcDay(last) < 1;
+  const ended = info === null || info === undefined || total < 1 || now > info.eventEnd.getTime();
+  const canCheckIn = !checkedInToday && !ended;
+  const progress = received ? 3 : (info?.currentCheckinDays ?? 0);
+  const [label, reacts] = received
+    ? ["has_got_badge", true]
+    : ended
+      ? ["dialog_anniversary_checkin_btn_event_end", false]
+      : checkedInToday
+        ? ["see_you_tommorow", false]
+        : progress < 2
+          ? ["dialog_anniversary_checkin_btn_checkin", true]
+          : ["check_in_and_claim_badge", true];
+  return { progress, total, label, reacts, canCheckIn, received, ended };
+}
+
+function controller(container: ProviderContainer) {
+  return container.read(yearlyAnniversaryControllerProvider.notifier);
+}
+
+/** The button of a page: full width, its label and a right arrow. */
+function PageButton({
+  trackName,
+  label,
+  faded = false,
+  onTap,
+}: {
+  trackName: string;
+  label: string;
+  faded?: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      label={label}
+      className={`anniversary-page-button${faded ? " faded" : ""}`}
+      ignoreTouches={faded}
+      onTap={faded ? undefined : onTap}
+    >
+      <span>{label}</span>
+      {faded ? null : <span aria-hidden="true">›</span>}
+    </TrackedButton>
+  );
+}
+
+function useFirstBenefit(): boolean {
+  return useWatch(subscriptionBenefitControllerProvider).value?.chatVoiceBeta ?? false;
+}
+
+function titleKeyOf(type: YearlyAnniversaryEventType, firstBenefit: boolean): string {
+  switch (type) {
+    case "anniversary":
+      return "anniversary_event";
+    case "newBadges":
+      return "new_badges_unlocked";
+    case "NewSubscription":
+      return "new_subscription_tier";
+    case "NewModels":
+      return "new_models";
+    case "NewFeatures":
+      return firstBenefit ? "new_features" : "new_feature_title";
+  }
+}
+
+/** The phase line and the title banner of a page. */
+export function AnniversaryPageHeader({ type }: { type: YearlyAnniversaryEventType }) {
+  const firstBenefit = useFirstBenefit();
+  return (
+    <header className="anniversary-page-header">
+      <p className="anniversary-phase">{`- ${tr("phase_2")} -`}</p>
+      <h3 className="anniversary-title-banner">{tr(titleKeyOf(type, firstBenefit))}</h3>
+    </header>
+  );
+}
+
+/** One day of the check-in progress: a lock until reached, then the check mark. */
+export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
+  const reached = progress >= day;
+  return (
+    <li className="anniversary-day" data-reached={reached}>
+      <span className={`anniversary-day-icon${reached ? " reached" : ""}`} aria-hidden="true">
+        {reached ? "✓" : <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />}
+      </span>
+      <span className="anniversary-day-dot" aria-hidden="true" />
+      <span className="anniversary-day-label">{tr("dialog_anniversary_checkin_progress", { num: String(day) })}</span>
+    </li>
+  );
+}
+
+function openBadgeDialog(context: NavContext, result: Awaited<ReturnType<typeof tapCheckIn>>): void {
+  // A grant without a badge to show opens nothing.
+  if (!result?.grantBagde || result.badge === null) return;
+  void pushDialogRoute(context, "badgeAchievedDialog", [[result.badge]], true, false).catch((error: unknown) =>
+    logWarning(`[YearlyAnniversaryScreen] badge: ${String(error)}`),
+  );
+}
+
+function tapCheckIn(container: ProviderContainer, context: NavContext) {
+  return controller(container).checkIn(context);
+}
+
+function CheckinBox() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const info = useWatch(yearlyAnniversaryControllerProvider).value;
+  const box = checkinBoxState(info);
+  const rewardClass = box.received ? "badge" : box.ended ? "badge greyscale" : "gift";
+  const onTap = () => {
+    // A user holding the badge is shown the badges rather than sent into a refused check-in.
+    if (box.received) {
+      const userId = container.read(userControllerProvider).id;
+      void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
+        logWarning(`[YearlyAnniversaryScreen] badges: ${String(error)}`),
+      );
+      return;
+    }
+    if (box.canCheckIn) void tapCheckIn(container, context).then((result) => openBadgeDialog(context, result));
+  };
+  return (
+    <div className="anniversary-checkin-box" data-testid="anniversary-checkin-box">
+      <ol className="anniversary-days" aria-label={`${box.progress} / ${box.total}`}>
+        {[1, 2, 3].map((day) => (
+          <AnniversaryCheckinDayIcon key={day} day={day} progress={box.progress} />
+        ))}
+        <li className={`anniversary-reward ${rewardClass}`} aria-hidden="true" />
+      </ol>
+      <PageButton
+        trackName="check_in"
+        label={`${tr(box.label)}${box.label === "dialog_anniversary_checkin_btn_event_end" ? "." : ""}`}
+        faded={!box.reacts}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+function Card({ className = "", children }: { className?: string; children: ReactNode }) {
+  return <div className={`anniversary-card ${className}`}>{children}</div>;
+}
+
+function AnniversaryPage() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  return (
+    <>
+      <div className="anniversary-event-picture" role="img" aria-label={tr("anniversary_event")} />
+      <PageButton
+        trackName="view_detail"
+        label={tr("view_details")}
+        onTap={() => controller(container).openEventsLink(context)}
+      />
+    </>
+  );
+}
+
+function NewBadgesPage() {
+  return (
+    <>
+      <Card className="shine">
+        <h4>{tr("new_badges_title")}</h4>
+        <p>{tr("new_badges_subtitle")}</p>
+        <div className="anniversary-badge-composition" aria-hidden="true">
+          <span className="anniversary-badge-medal">2</span>
+        </div>
+        <CheckinBox />
+      </Card>
+      <Card>
+        <h4>{tr("top_creator_badge_title")}</h4>
+        <p>{tr("top_creator_badge_subtitle")}</p>
+      </Card>
+    </>
+  );
+}
+
+function CheckLine({ text }: { text: string }) {
+  return (
+    <li className="anniversary-check-line">
+      <span aria-hidden="true">✓</span>
+      {text}
+    </li>
+  );
+}
+
+function NewSubscriptionPage() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  return (
+    <Card className="vip">
+      <div className="anniversary-vip-mark" aria-hidden="true">
+        VIP
+      </div>
+      <ul className="anniversary-check-lines">
+        <CheckLine text={tr("enhanced_memory_models")} />
+        <CheckLine text={tr("extended_message_length")} />
+      </ul>
+      <PageButton
+        trackName="check_detail"
+        label={tr("check_detail")}
+        onTap={() => controller(container).openSubscription(context)}
+      />
+    </Card>
+  );
+}
+
+function NewModelsPage() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  return (
+    <Card className="models">
+      <span className="anniversary-chip">✓ {tr("new_models_title")}</span>
+      <p>{tr("new_models_subtitle")}</p>
+      <PageButton
+        trackName="chat_now"
+        label={tr("chat_now")}
+        onTap={() => void controller(container).chatNow(context)}
+      />
+    </Card>
+  );
+}
+
+function NewFeaturesPage() {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const firstBenefit = useFirstBenefit();
+  return (
+    <Card className="features">
+      <span className="anniversary-chip">
+        <span aria-hidden="true">🔊</span> {tr("new_feature_vioce")}
+      </span>
+      <p>{tr("new_feature_subtitle")}</p>
+      {firstBenefit ? (
+        <PageButton
+          trackName="chat_now"
+          label={tr("chat_now")}
+          onTap={() => void controller(container).chatNow(context)}
+        />
+      ) : (
+        <p className="anniversary-check-line">
+          <span aria-hidden="true">✓</span>
+          {tr("new_feature_tips")}
+        </p>
+      )}
+    </Card>
+  );
+}
+
+/** A page of the celebration, under its header. */
+export function AnniversaryPageContent({ type }: { type: YearlyAnniversaryEventType }) {
+  return (
+    <>
+      <AnniversaryPageHeader type={type} />
+      {type === "anniversary" ? <AnniversaryPage /> : null}
+      {type === "newBadges" ? <NewBadgesPage /> : null}
+      {type === "NewSubscription" ? <NewSubscriptionPage /> : null}
+      {type === "NewModels" ? <NewModelsPage /> : null}
+      {type === "NewFeatures" ? <NewFeaturesPage /> : null}
+    </>
+  );
+}
