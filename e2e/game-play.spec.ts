@@ -13,6 +13,7 @@ import {
   SaveDraftTargetRuleRequestSchema,
   SubmitDraftForReleaseRequestSchema,
 } from "../src/protocol/gen/gateway/game_play_service_pb.js";
+import { BlockState, CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   ReadHistoryRequestSchema,
   SmashOrPassOperator,
@@ -314,4 +315,29 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(badge).toHaveCount(0);
+});
+
+test("smash or pass: a character blocked elsewhere never reaches the stack", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await signInFromHome(page, gateway, "blocker@example.test");
+  await page.goto(gateway.url);
+  const openSmash = async () => {
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+    const smash = page.getByRole("region", { name: "Smash" });
+    const intro = smash.getByRole("button", { name: "intro" });
+    if (await intro.isVisible()) await intro.click();
+    const front = smash.locator(".smash-card[data-front]");
+    await expect(front).toBeVisible({ timeout: 15_000 });
+    return front;
+  };
+  const first = await (await openSmash()).getAttribute("data-character-id");
+
+  const me = await signInByCode(gateway, "blocker@example.test");
+  const characters = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  await characters.blockCharacter({ characterId: first!, state: BlockState.BLOCK }, me);
+
+  await page.reload();
+  const front = await openSmash();
+  await expect(front).not.toHaveAttribute("data-character-id", first!);
+  await expect(page.locator(`.smash-card[data-character-id="${first}"]`)).toHaveCount(0);
 });
