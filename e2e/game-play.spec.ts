@@ -341,3 +341,69 @@ test("smash or pass: a character blocked elsewhere never reaches the stack", asy
   await expect(front).not.toHaveAttribute("data-character-id", first!);
   await expect(page.locator(`.smash-card[data-character-id="${first}"]`)).toHaveCount(0);
 });
+
+test("a rule typed as formatted text: the switch, the formatting bar in the save button's place, markdown saved", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const targets = requests(page, "/gateway.GamePlayService/SaveDraftTargetRule", SaveDraftTargetRuleRequestSchema);
+  await signInFromHome(page, gateway, "formatter@example.test");
+  const me = await signInByCode(gateway, "formatter@example.test");
+  const games = createClient(GamePlayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const draft = (await games.createDraftGamePlay({}, me)).draftGamePlay!;
+  const oc = await games.saveDraftOC(
+    { draftOc: { draftGamePlayId: draft.id, character: { character: { name: "Keeper Rue", greeting: "Hi." } } } },
+    me,
+  );
+  await games.saveDraftTargetRule(
+    {
+      draftTargetRule: {
+        draftGamePlayId: draft.id,
+        draftOcId: oc.draftOc!.id,
+        targetRule: {
+          name: "Win her trust",
+          desc: "Earn the keeper's trust.",
+          initialScore: 0,
+          maxRound: 5,
+          rulePrompt: { boostRule: boost, lostRule: "cruel threat words" },
+        },
+      },
+    },
+    me,
+  );
+
+  await page.goto(`${gateway.url}/gamePlayEditScreen?id=${draft.id}`);
+  const editor = page.locator(".gp-page");
+  await editor.getByText("Win her trust").click();
+  const sheet = page.locator(".gp-sheet");
+  const boostRule = sheet.locator('[data-field="boost"]');
+  await boostRule.getByRole("button", { name: "markdown_editor_switch" }).click();
+  const rich = boostRule.getByRole("textbox", { name: "Score boost rules" });
+  await expect(rich).toHaveAttribute("contenteditable", "true");
+  await expect(rich).toBeFocused();
+  await expect(rich).toHaveText(boost);
+  // Both rules follow the one switch.
+  await expect(sheet.locator('[data-field="lost"] [contenteditable="true"]')).toHaveText("cruel threat words");
+
+  const toolbar = sheet.getByRole("toolbar");
+  await expect(toolbar).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Save draft" })).toHaveCount(0);
+  await expect(toolbar.getByRole("button")).toHaveCount(7);
+  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "info"])
+    await expect(toolbar.getByRole("button", { name, exact: true })).toBeVisible();
+  await page.keyboard.press("ControlOrMeta+a");
+  await toolbar.getByRole("button", { name: "Emphasis" }).click();
+  await expect(rich.locator(".md-bold")).toHaveText(boost);
+  await page.keyboard.press("End");
+  await toolbar.getByRole("button", { name: "Char" }).click();
+  await page.screenshot({ path: "test-results/game-play-target-rich.png" });
+
+  await sheet.getByText("Target", { exact: true }).click();
+  await expect(toolbar).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Save draft" }).click();
+  await expect(sheet).toBeHidden({ timeout: 15_000 });
+  expect(targets).toHaveLength(1);
+  const saved = targets[0]!.draftTargetRule?.targetRule?.rulePrompt?.boostRule ?? "";
+  expect(saved.startsWith(`**${boost}`)).toBe(true);
+  expect(saved).toContain("{{char}}");
+});
