@@ -167,6 +167,8 @@ test("a player sees the score after each reply, wins once, and the character's p
   page,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // Five streamed replies and two pages: longer than one screen's default.
+  test.setTimeout(90_000);
   const characterId = await publish("Keeper Ash", { initialScore: 0, maxRound: 10 });
   await signInFromHome(page, gateway, "player@example.test");
   await loadRoom(page, gateway, characterId);
@@ -174,15 +176,19 @@ test("a player sees the score after each reply, wins once, and the character's p
   await expect(page.getByTestId("reply-target-chip").last()).toContainText("+30", { timeout: 15_000 });
   await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");
   await page.screenshot({ path: "test-results/game-play-room-score.png" });
-  for (const line of ["gentle honest brave", "brave and kind and gentle"]) {
+  // Each reply is awaited through its score, so no message goes while the previous reply still streams.
+  for (const [line, score] of [
+    ["gentle honest brave", "60/100"],
+    ["brave and kind and gentle", "90/100"],
+  ] as const) {
     await send(page, line);
+    await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", score, { timeout: 15_000 });
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   }
-  await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "90/100");
   await send(page, "honest, kind, brave");
   const win = page.getByRole("dialog", { name: "You win!" });
   await expect(win).toBeVisible({ timeout: 15_000 });
-  await expect(win.locator(".podium-card")).toHaveCount(1);
+  await expect(win.locator(".podium-card")).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: "test-results/game-play-win.png" });
   await win.getByRole("button", { name: "Close" }).click();
   await expect(win).toBeHidden();
