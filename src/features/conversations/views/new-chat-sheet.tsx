@@ -205,7 +205,8 @@ export function NewChatBottomSheet({
   const pickCard = (key: string, params: unknown[], apply: (card: never) => void) => {
     field.current?.blur();
     requestAnimationFrame(() => {
-      void showScreenBottomSheet(context, key, params)
+      // The scene card picker is a sheet of its own: this one stays mounted to take the pick.
+      void showScreenBottomSheet(context, key, params, { joinOpenSheet: key !== "sceneCardsBottomSheet" })
         .then((card) => {
           if (card !== undefined && card !== null && mounted.current) apply(card as never);
         })
