@@ -12,6 +12,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { sortTagListControllerProvider } from "../../character/lists/sort-tag-list.js";
+import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
 import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {
@@ -67,9 +68,10 @@ export function SmashScreen() {
   const dragStart = useRef<number | null>(null);
   const [dragging, setDragging] = useState(false);
 
+  const gender = useWatch(dashboardGenderControllerProvider);
   useEffect(() => {
-    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: "all" });
-  }, [characters, tag]);
+    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: gender.name });
+  }, [characters, tag, gender]);
 
   // Running low: more is asked for, and the front card stays.
   useEffect(() => {
