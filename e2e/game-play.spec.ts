@@ -318,6 +318,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(".smash-history-item")).toHaveCount(2);
   await expect.poll(() => reads.length).toBe(1);
+  await expect(page.getByRole("heading", { name: "History" })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(badge).toHaveCount(0);
