@@ -13,6 +13,7 @@ import {
   SaveDraftTargetRuleRequestSchema,
   SubmitDraftForReleaseRequestSchema,
 } from "../src/protocol/gen/gateway/game_play_service_pb.js";
+import { BlockState, CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   ReadHistoryRequestSchema,
   SmashOrPassOperator,
@@ -166,6 +167,8 @@ test("a player sees the score after each reply, wins once, and the character's p
   page,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // Five streamed replies and two pages: longer than one screen's default.
+  test.setTimeout(90_000);
   const characterId = await publish("Keeper Ash", { initialScore: 0, maxRound: 10 });
   await signInFromHome(page, gateway, "player@example.test");
   await loadRoom(page, gateway, characterId);
@@ -173,15 +176,19 @@ test("a player sees the score after each reply, wins once, and the character's p
   await expect(page.getByTestId("reply-target-chip").last()).toContainText("+30", { timeout: 15_000 });
   await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");
   await page.screenshot({ path: "test-results/game-play-room-score.png" });
-  for (const line of ["gentle honest brave", "brave and kind and gentle"]) {
+  // Each reply is awaited through its score, so no message goes while the previous reply still streams.
+  for (const [line, score] of [
+    ["gentle honest brave", "60/100"],
+    ["brave and kind and gentle", "90/100"],
+  ] as const) {
     await send(page, line);
+    await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", score, { timeout: 15_000 });
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   }
-  await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "90/100");
   await send(page, "honest, kind, brave");
   const win = page.getByRole("dialog", { name: "You win!" });
   await expect(win).toBeVisible({ timeout: 15_000 });
-  await expect(win.locator(".podium-card")).toHaveCount(1);
+  await expect(win.locator(".podium-card")).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: "test-results/game-play-win.png" });
   await win.getByRole("button", { name: "Close" }).click();
   await expect(win).toBeHidden();
@@ -311,7 +318,99 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(".smash-history-item")).toHaveCount(2);
   await expect.poll(() => reads.length).toBe(1);
+  await expect(page.getByRole("heading", { name: "History" })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(badge).toHaveCount(0);
+});
+
+test("smash or pass: a character blocked elsewhere never reaches the stack", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await signInFromHome(page, gateway, "blocker@example.test");
+  await page.goto(gateway.url);
+  const openSmash = async () => {
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+    const smash = page.getByRole("region", { name: "Smash" });
+    const intro = smash.getByRole("button", { name: "intro" });
+    if (await intro.isVisible()) await intro.click();
+    const front = smash.locator(".smash-card[data-front]");
+    await expect(front).toBeVisible({ timeout: 15_000 });
+    return front;
+  };
+  const first = await (await openSmash()).getAttribute("data-character-id");
+
+  const me = await signInByCode(gateway, "blocker@example.test");
+  const characters = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  await characters.blockCharacter({ characterId: first!, state: BlockState.BLOCK }, me);
+
+  await page.reload();
+  const front = await openSmash();
+  await expect(front).not.toHaveAttribute("data-character-id", first!);
+  await expect(page.locator(`.smash-card[data-character-id="${first}"]`)).toHaveCount(0);
+});
+
+test("a rule typed as formatted text: the switch, the formatting bar in the save button's place, markdown saved", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const targets = requests(page, "/gateway.GamePlayService/SaveDraftTargetRule", SaveDraftTargetRuleRequestSchema);
+  await signInFromHome(page, gateway, "formatter@example.test");
+  const me = await signInByCode(gateway, "formatter@example.test");
+  const games = createClient(GamePlayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const draft = (await games.createDraftGamePlay({}, me)).draftGamePlay!;
+  const oc = await games.saveDraftOC(
+    { draftOc: { draftGamePlayId: draft.id, character: { character: { name: "Keeper Rue", greeting: "Hi." } } } },
+    me,
+  );
+  await games.saveDraftTargetRule(
+    {
+      draftTargetRule: {
+        draftGamePlayId: draft.id,
+        draftOcId: oc.draftOc!.id,
+        targetRule: {
+          name: "Win her trust",
+          desc: "Earn the keeper's trust.",
+          initialScore: 0,
+          maxRound: 5,
+          rulePrompt: { boostRule: boost, lostRule: "cruel threat words" },
+        },
+      },
+    },
+    me,
+  );
+
+  await page.goto(`${gateway.url}/gamePlayEditScreen?id=${draft.id}`);
+  const editor = page.locator(".gp-page");
+  await editor.getByText("Win her trust").click();
+  const sheet = page.locator(".gp-sheet");
+  const boostRule = sheet.locator('[data-field="boost"]');
+  await boostRule.getByRole("button", { name: "markdown_editor_switch" }).click();
+  const rich = boostRule.getByRole("textbox", { name: "Score boost rules" });
+  await expect(rich).toHaveAttribute("contenteditable", "true");
+  await expect(rich).toBeFocused();
+  await expect(rich).toHaveText(boost);
+  // Both rules follow the one switch.
+  await expect(sheet.locator('[data-field="lost"] [contenteditable="true"]')).toHaveText("cruel threat words");
+
+  const toolbar = sheet.getByRole("toolbar");
+  await expect(toolbar).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Save draft" })).toHaveCount(0);
+  await expect(toolbar.getByRole("button")).toHaveCount(7);
+  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "info"])
+    await expect(toolbar.getByRole("button", { name, exact: true })).toBeVisible();
+  await page.keyboard.press("ControlOrMeta+a");
+  await toolbar.getByRole("button", { name: "Emphasis" }).click();
+  await expect(rich.locator(".md-bold")).toHaveText(boost);
+  await page.keyboard.press("End");
+  await toolbar.getByRole("button", { name: "Char" }).click();
+  await page.screenshot({ path: "test-results/game-play-target-rich.png" });
+
+  await sheet.getByText("Target", { exact: true }).click();
+  await expect(toolbar).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Save draft" }).click();
+  await expect(sheet).toBeHidden({ timeout: 15_000 });
+  expect(targets).toHaveLength(1);
+  const saved = targets[0]!.draftTargetRule?.targetRule?.rulePrompt?.boostRule ?? "";
+  expect(saved.startsWith(`**${boost}`)).toBe(true);
+  expect(saved).toContain("{{char}}");
 });

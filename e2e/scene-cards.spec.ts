@@ -1,12 +1,19 @@
+import { createClient } from "@connectrpc/connect";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { seedAvatarPath } from "../local-gateway/seed/seed-images.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import {
   IgnoreUpdateConversationSceneCardRequestSchema,
+  RemoveConversationSceneCardRequestSchema,
   UpsertConversationSceneCardRequestSchema,
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import {
   CreateUserSceneCardRequestSchema,
   UpdateUserSceneCardRequestSchema,
+  UserSceneCardService,
 } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom } from "./room-steps.js";
@@ -184,4 +191,117 @@ test("a sixth scene card is refused and the form kept", async ({ page }) => {
   await expect(page.getByText("You have reached the maximum number of scene cards.")).toBeVisible();
   await expect(editor(page).getByRole("textbox")).toHaveValue("Six");
   await expect(editor(page).getByRole("button", { name: "Save" })).toBeVisible();
+});
+
+/** Two of the user's own cards, made over the wire. */
+async function ownCards(email: string, names: readonly string[]): Promise<bigint[]> {
+  const me = await signInByCode(gateway, email);
+  const cards = createClient(UserSceneCardService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const ids: bigint[] = [];
+  for (const name of names) {
+    const picture = seedAvatarPath(name === names[0] ? "c-1002" : "c-1003");
+    const reply = await cards.createUserSceneCard(
+      { userSceneCard: { name, image: picture, croppedImage: picture, isBlurredGlass: true } },
+      me,
+    );
+    ids.push(reply.userSceneCard!.id);
+  }
+  return ids;
+}
+
+test("in a room the scene card is changed for another and then removed", async ({ page }) => {
+  test.setTimeout(90_000);
+  const email = runEmail("scenes-change@example.test");
+  await signInFromHome(page, gateway, email);
+  const [harbour, forest] = await ownCards(email, ["Harbour", "Forest"]);
+  const upserts = requests(
+    page,
+    "/gateway.ConversationService/UpsertConversationSceneCard",
+    UpsertConversationSceneCardRequestSchema,
+  );
+  const removes = requests(
+    page,
+    "/gateway.ConversationService/RemoveConversationSceneCard",
+    RemoveConversationSceneCardRequestSchema,
+  );
+  await loadRoom(page, gateway, characterId);
+  await closeFreePlanTip(page);
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Scene" }).click();
+  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => upserts.length).toBe(1);
+  expect(upserts[0]).toMatchObject({ sceneCardId: harbour });
+  const chips = page.locator(".sc-room-chips");
+  await expect(chips.getByRole("button", { name: "Harbour" })).toBeVisible();
+
+  // Change: the functions' "Change scene" opens the picker on the current card; another one is applied.
+  await chips.getByRole("button", { name: "Harbour" }).click();
+  const functions = page.locator('[aria-label="SceneCardFunctionsScreen"]');
+  await functions.getByRole("button", { name: "Change scene" }).click();
+  // A picker opens with nothing selected.
+  await expect(picker.getByRole("option", { name: "Harbour" })).toHaveAttribute("aria-selected", "false");
+  await picker.getByRole("option", { name: "Forest" }).getByRole("button", { name: "Forest" }).click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => upserts.length).toBe(2);
+  expect(upserts[1]).toMatchObject({ sceneCardId: forest });
+  await expect(chips.getByRole("button", { name: "Forest" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/scene-card-changed.png" });
+
+  // Remove: asked first; removed once the service took it off.
+  await chips.getByRole("button", { name: "Forest" }).click();
+  await functions.getByRole("button", { name: "Remove scene" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Remove", exact: true }).click();
+  await expect(page.getByText("Scene card removed")).toBeVisible();
+  expect(removes).toHaveLength(1);
+  await expect(chips.getByRole("button", { name: "Forest" })).toHaveCount(0);
+});
+
+test("a memory's scene card: its badge on the memory card, the new chat starts on it, the picker offers it first", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const owner = await signInByCode(gateway, runEmail("scenes-memory-owner@example.test"));
+  const picture = seedAvatarPath("c-1004");
+  const memoryId = memoryStoreOf(gateway.store).insert({
+    ownerId: owner.id,
+    characterId,
+    title: "Pier at dusk",
+    visibility: 2,
+    isAnonymity: false,
+    audit: 0,
+    sceneCard: { name: "Pier", image: picture, croppedImage: picture, isBlurredGlass: true },
+    messages: [
+      { message_id: "pm1", role: 1, content: "Walk with me to the pier?", created_at: 1, is_edited: 0 },
+      { message_id: "pm2", role: 2, content: "The boards creak under us.", created_at: 2, is_edited: 0 },
+    ],
+  }).id;
+  const email = runEmail("scenes-memory@example.test");
+  await signInFromHome(page, gateway, email);
+  await ownCards(email, ["Harbour"]);
+
+  await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
+  const memoryCard = page.locator(`[data-memory-id="${memoryId}"]`).first();
+  await memoryCard.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expect(memoryCard.locator('.sc-badge[data-kind="memory"]')).toBeVisible();
+
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await page.getByRole("button", { name: "Load memory" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  const sheet = page.getByLabel("NewChatBottomSheet");
+  const item = sheet.locator(".sc-new-chat-item");
+  await expect(item).toHaveAttribute("aria-label", "Pier");
+  await expect(item).toHaveAttribute("data-card-id", "-2");
+  await page.screenshot({ path: "/tmp/scene-card-new-chat.png" });
+  await item.getByRole("button", { name: "refresh_scene_card" }).click();
+  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  const options = picker.getByRole("option");
+  await expect(options.first()).toHaveAttribute("aria-label", "Pier");
+  await expect(options.first().locator('.sc-badge[data-kind="memory"]')).toBeVisible();
+  await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect(item).toHaveAttribute("aria-label", "Harbour");
+  await item.getByRole("button", { name: "delete_scene_card" }).click();
+  await expect(sheet.getByRole("button", { name: "Add scene card" })).toBeVisible();
 });

@@ -41,3 +41,10 @@ export { SmashOrPassRepositoryImpl, smashOrPassRepositoryType } from "./smash/sm
 export { smashRedPointControllerProvider } from "./smash/smash-state.js";
 export { SmashHistoryButton } from "./game-play-module.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
+export {
+  clearGamePlayDraft,
+  gamePlayDraftCards,
+  loadGamePlayDraftCards,
+  openGamePlayDraft,
+} from "./data/game-play-drafts.js";
+export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-draft-card.js";

@@ -9,7 +9,8 @@ export interface MarkdownEditorSelection<S = unknown> {
 
 export interface OpenMarkdownEditor {
   readonly editor: MarkdownEditorSelection;
-  readonly field: OcUpsertFieldType;
+  /** The character form's field; none for an editor outside that form (the target rules). */
+  readonly field: OcUpsertFieldType | null;
 }
 
 export class MarkdownEditorController extends Notifier<OpenMarkdownEditor | null> {

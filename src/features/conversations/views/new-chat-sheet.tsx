@@ -28,6 +28,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { sceneCardHasVisibleImage } from "../../game-play/index.js";
+import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/views/new-chat-scene-card.js";
 import { hasChatInstruction } from "../../prompts/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider } from "../state/character-conversations.js";
@@ -194,10 +195,18 @@ export function NewChatBottomSheet({
       if (mounted.current) setStarting(false);
     }
   };
+  // The picker offers the character's and the memory's cards beside the user's own.
+  const sceneCardPickerParams = (chosen: SceneCardModel | null, isChange: boolean) => {
+    const character = ref.read(characterForChatControllerProvider(room.characterId));
+    const characterCard = character.status === "data" ? (character.value?.sceneCard ?? null) : null;
+    const memoryCard = memory?.sceneCard ? memory.sceneCard.copyWith({ id: -2 }) : null;
+    return [characterCard, chosen, memoryCard, isChange];
+  };
   const pickCard = (key: string, params: unknown[], apply: (card: never) => void) => {
     field.current?.blur();
     requestAnimationFrame(() => {
-      void showScreenBottomSheet(context, key, params)
+      // The scene card picker is a sheet of its own: this one stays mounted to take the pick.
+      void showScreenBottomSheet(context, key, params, { joinOpenSheet: key !== "sceneCardsBottomSheet" })
         .then((card) => {
           if (card !== undefined && card !== null && mounted.current) apply(card as never);
         })
@@ -257,28 +266,16 @@ export function NewChatBottomSheet({
       )}
       <h3 className="nc-subtitle">{tr("new_chat_scene_card")}</h3>
       {sceneCard === null ? (
-        <TrackedButton
-          trackName="add_scene_card"
-          className="nc-add"
-          onTap={() => pickCard("sceneCardsBottomSheet", [null, null, null, false], setSceneCard)}
-        >
-          + {tr("new_chat_scene_card_add")}
-        </TrackedButton>
+        <NewChatAddCardTile
+          label={tr("new_chat_scene_card_add")}
+          onTap={() => pickCard("sceneCardsBottomSheet", sceneCardPickerParams(null, false), setSceneCard)}
+        />
       ) : (
-        <div className="nc-card nc-scene">
-          {sceneCard.cropperImageUrl !== "" && <img src={sceneCard.cropperImageUrl} alt="" />}
-          <span>{sceneCard.name ?? ""}</span>
-          <TrackedButton trackName="delete_scene_card" onTap={() => setSceneCard(null)} label={tr("delete")}>
-            ×
-          </TrackedButton>
-          <TrackedButton
-            trackName="refresh_scene_card"
-            onTap={() => pickCard("sceneCardsBottomSheet", [null, sceneCard, null, true], setSceneCard)}
-            label="refresh_scene_card"
-          >
-            ⇄
-          </TrackedButton>
-        </div>
+        <NewChatSceneCardItem
+          card={sceneCard}
+          onDelete={() => setSceneCard(null)}
+          onSwitch={() => pickCard("sceneCardsBottomSheet", sceneCardPickerParams(sceneCard, true), setSceneCard)}
+        />
       )}
       {instructionSet && (
         <TrackedButton

@@ -16,7 +16,8 @@ import {
 } from "../../../domain/models/character-creation-records.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
-import { SceneCardModel } from "../../../domain/models/card-records.js";
+import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import { blankSceneCard } from "../../scene-cards/state/scene-card-model.js";
 import {
   FileUrlModel,
   type CharacterAvatarFileModel,
@@ -62,21 +63,8 @@ export const sceneCardDraftKeys = [
   "scene_card_cropped_url",
 ] as const;
 
-/** The card an image starts from when the form has none. */
-export function blankSceneCard(): SceneCardModel {
-  return new SceneCardModel({
-    id: null,
-    name: null,
-    oriImageUrl: "",
-    cropperImageUrl: "",
-    isDefault: false,
-    createdAt: 0,
-    updateAt: 0,
-    originUpdateAt: 0,
-    ignoreUpdateAt: 0,
-    displayEffect: DisplayEffect.blurredGlass,
-  });
-}
+// The card an image starts from when the form has none: the scene card feature's blank card.
+export { blankSceneCard };
 
 /** The only writer of the character form; new characters of the plain creator are written through to the draft. */
 export class CreateOcController extends Notifier<OcCreatorModel> {

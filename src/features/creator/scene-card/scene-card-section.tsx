@@ -2,7 +2,9 @@ import { useState } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -10,6 +12,8 @@ import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProv
 import { graphemeLength } from "../album/album-records.js";
 import { pickSceneCard, recropSceneCard, syncSceneCardFromAvatar } from "./scene-card-actions.js";
 import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProvider } from "./scene-card-state.js";
+import { displayEffectLabelKey } from "../../scene-cards/state/scene-card-model.js";
+import { CreatorFieldErrorLine } from "../views/creator-section-card.js";
 import "../album/album.css";
 
 export const sceneCardNameLimit = 20;
@@ -40,7 +44,9 @@ export function SceneCardSection() {
   const card = useWatch(createOcControllerProvider).sceneCard;
   const upload = useWatch(ocUploadSceneCardImageControllerProvider);
   const expand = useWatch(ocUpsertFieldExpandStateControllerProvider).get(OcUpsertFieldType.sceneCardImage) ?? false;
-  const errors = useWatch(ocUpsertErrorControllerProvider).fields;
+  const context = useNavContext();
+  const errorState = useWatch(ocUpsertErrorControllerProvider);
+  const errors = errorState.fields;
   const form = ref.read(createOcControllerProvider.notifier);
   const src = croppedSrc(card);
   const hasImage = !!src;
@@ -75,6 +81,15 @@ export function SceneCardSection() {
           )}
         </div>
       )}
+      {hasImage && invalid && (
+        <CreatorFieldErrorLine
+          message={tr(
+            errorState.type === OcFieldErrorType.sensitiveContent
+              ? "oc_upsert_error_scene_card_sensitive_image"
+              : "oc_upsert_error_empty_scene_card_image",
+          )}
+        />
+      )}
       <div hidden={!(hasImage && expand)}>
         <label className="scene-card-name">
           <span>{tr("scene_card_name")}</span>
@@ -91,6 +106,14 @@ export function SceneCardSection() {
         </label>
         <div className="scene-card-effects">
           <span>{tr("display_effect_title")}</span>
+          <TrackedButton
+            trackName="click_display_effect_info"
+            label={tr("display_effect_title")}
+            className="scene-card-effect-info"
+            onTap={() => void showScreenBottomSheet(context, "sceneCardSampleImageBottomSheet").catch(() => undefined)}
+          >
+            {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor" })}
+          </TrackedButton>
           {DisplayEffect.values.map((effect) => (
             <TrackedButton
               key={effect.name}
@@ -98,7 +121,7 @@ export function SceneCardSection() {
               className={`album-chip${card?.displayEffect === effect ? " album-chip-selected" : ""}`}
               onTap={() => form.setSceneCardEffect(effect)}
             >
-              {tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}
+              {tr(displayEffectLabelKey(effect))}
             </TrackedButton>
           ))}
         </div>

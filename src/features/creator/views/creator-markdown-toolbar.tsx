@@ -34,7 +34,7 @@ export function CreatorMarkdownToolbar() {
   }, [ref]);
 
   const editor = open ? lexicalEditorOf(open) : undefined;
-  if (!shown || !open || !editor) return null;
+  if (!shown || !open || !editor || open.field === null) return null;
   return (
     <div className="creator-markdown-toolbar">
       <MarkdownToolbar field={open.field} editor={editor} />

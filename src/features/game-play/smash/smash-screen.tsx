@@ -5,12 +5,14 @@ import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { PagedList } from "../../character/state/paged-list.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { sortTagListControllerProvider } from "../../character/lists/sort-tag-list.js";
+import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
 import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {
@@ -19,6 +21,7 @@ import {
   historyListControllerProvider,
   setSmashTagSource,
   smashRedPointControllerProvider,
+  smashStackProvider,
   smashTags,
   submitSwipe,
 } from "./smash-state.js";
@@ -54,7 +57,7 @@ export function SmashScreen() {
   const container = useProviderContainer();
   const context = useNavContext();
   const tag = useWatch(currentTagControllerProvider);
-  const list = useWatch(characterListControllerProvider);
+  const list = useWatch(smashStackProvider);
   const characters = useMemo(() => (list.status === "data" ? list.value : []), [list]);
   const stack = useStack(characters);
   const [dragX, setDragX] = useState(0);
@@ -65,9 +68,10 @@ export function SmashScreen() {
   const dragStart = useRef<number | null>(null);
   const [dragging, setDragging] = useState(false);
 
+  const gender = useWatch(dashboardGenderControllerProvider);
   useEffect(() => {
-    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: "all" });
-  }, [characters, tag]);
+    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: gender.name });
+  }, [characters, tag, gender]);
 
   // Running low: more is asked for, and the front card stays.
   useEffect(() => {
@@ -313,9 +317,27 @@ export function SmashHistoryButton() {
   );
 }
 
+/** Asks for the next page of the history once its end scrolls into view. */
+function useLoadMoreWhenSeen(list: PagedList<CharacterV2Model> | undefined) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || !list || list.length === 0) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [list]);
+  return sentinel;
+}
+
 export function SmashHistoryScreen() {
   const context = useNavContext();
   const history = useWatch(historyListControllerProvider);
+  const end = useLoadMoreWhenSeen(
+    history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
+  );
   // Opening the history reads it; the call is not awaited.
   useState(() => {
     void resolveDependency(smashOrPassRepositoryType)
@@ -348,6 +370,7 @@ export function SmashHistoryScreen() {
                 <span className="smash-history-name">{character.name}</span>
               </TrackedButton>
             ))}
+            <div ref={end} className="smash-history-end" />
           </div>
         )}
       </div>

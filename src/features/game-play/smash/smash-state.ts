@@ -12,7 +12,14 @@ import {
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager, isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import type { PagingCursor } from "../../../domain/paging/index.js";
+import {
+  FilteredCharacterList,
+  pagedListOf,
+  PagingListController,
+  type PagedList,
+} from "../../character/state/paged-list.js";
+import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
+import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 
 const repository = () => resolveDependency(smashOrPassRepositoryType);
@@ -53,15 +60,23 @@ export const currentTagControllerProvider = notifierProvider(
 
 const maxAttempts = 5;
 
-/** The stack: an empty answer is asked again, five times in all; more is appended when the stack runs low. */
-export class CharacterListController extends AsyncNotifier<readonly CharacterV2Model[]> {
+/**
+ * The stack: an empty answer is asked again, five times in all; more is appended when the stack runs low. The
+ * dashboard's gender and the settings that change what the service offers load it afresh.
+ */
+export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2Model>> {
   #loading = false;
   noMore = false;
 
-  async build(): Promise<readonly CharacterV2Model[]> {
+  async build(): Promise<PagedList<CharacterV2Model>> {
     const tag = this.ref.watch(currentTagControllerProvider);
-    if (tag === null || tag.slug === "") return [];
-    return this.#fetch(tag.slug);
+    this.ref.watch(dashboardGenderControllerProvider);
+    this.ref.watch(
+      userSettingsControllerProvider.select((s) => `${s.isNsfw}|${s.isUnlimited}|${s.autoTranslateOcInfo}`),
+    );
+    this.noMore = false;
+    if (tag === null || tag.slug === "") return pagedListOf([], this.loadMore, false);
+    return pagedListOf(await this.#fetch(tag.slug), this.loadMore);
   }
 
   async #fetch(slug: string): Promise<CharacterV2Model[]> {
@@ -73,7 +88,9 @@ export class CharacterListController extends AsyncNotifier<readonly CharacterV2M
     return [];
   }
 
-  async loadMore(): Promise<void> {
+  // Asked by the block filter while the filtered page is being published: it runs once that has finished.
+  readonly loadMore = async (): Promise<void> => {
+    await Promise.resolve();
     const tag = this.ref.read(currentTagControllerProvider);
     if (this.#loading || this.noMore || tag === null || this.state.status !== "data") return;
     this.#loading = true;
@@ -83,15 +100,22 @@ export class CharacterListController extends AsyncNotifier<readonly CharacterV2M
       const known = new Set(this.state.value.map((c) => c.id));
       const added = more.filter((c) => !known.has(c.id));
       if (added.length === 0) this.noMore = true;
-      else this.state = asyncData([...this.state.value, ...added]);
+      else this.state = asyncData(pagedListOf([...this.state.value, ...added], this.loadMore));
     } finally {
       this.#loading = false;
     }
-  }
+  };
 }
 export const characterListControllerProvider = asyncNotifierProvider(
   "characterListControllerProvider",
   () => new CharacterListController(),
+  { autoDispose: true },
+);
+
+/** The stack as shown: without the characters the user blocked, filtered again whenever the block list changes. */
+export const smashStackProvider = notifierProvider(
+  "smashStackProvider",
+  () => new FilteredCharacterList(characterListControllerProvider as never),
   { autoDispose: true },
 );
 
@@ -112,15 +136,13 @@ export const smashRedPointControllerProvider = asyncNotifierProvider(
   () => new SmashRedPointController(),
 );
 
-export class HistoryListController extends AsyncNotifier<readonly CharacterV2Model[]> {
-  #cursor: PagingCursor | null = null;
-  async build(): Promise<readonly CharacterV2Model[]> {
-    const page = await repository().getHistory(null);
-    this.#cursor = page.cursor;
-    return page.items;
+/** The smashed characters, page by page. */
+export class HistoryListController extends PagingListController<null, CharacterV2Model> {
+  constructor() {
+    super((_key, cursor) => repository().getHistory(cursor));
   }
-  get hasMore(): boolean {
-    return this.#cursor !== null && this.#cursor.offset < this.#cursor.total;
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(null);
   }
 }
 export const historyListControllerProvider = asyncNotifierProvider(

@@ -1,5 +1,7 @@
 // The target editor sheet: name, description, score and rounds, and the two rules, saved as the slot's draft.
-import { useRef, useState, type ReactNode } from "react";
+import type { LexicalEditor } from "lexical";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { TargetUpsertFormType } from "../../../domain/enums/user-character-enums.js";
@@ -8,7 +10,14 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import {
+  lexicalEditorOf,
+  MarkdownEditorSwitchButton,
+  markdownEditorSwitchControllerProvider,
+  MarkdownToolbar,
+} from "../../message-render/editor/index.js";
 import { showSummarizeDialog } from "../../creator/index.js";
 import { showTargetAuditDialog } from "../../moderation/index.js";
 import {
@@ -22,6 +31,7 @@ import {
   upsertDraftTargetFocusControllerProvider,
 } from "../state/target-editor-pieces.js";
 import { TargetEditorSheet } from "./target-editor-sheet.js";
+import { TargetRichTextInput } from "./target-rich-text-input.js";
 
 const F = TargetUpsertFormType;
 
@@ -130,6 +140,7 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
   const saving = upload.status === "loading";
   const saved = upload.status === "data" ? upload.value : null;
   const edit = () => ref.read(draftProvider.notifier);
+  const toolbar = useTargetFormattingToolbar();
   const save = (force = false) =>
     void ref
       .read(uploadTargetControllerProvider(target).notifier)
@@ -169,6 +180,7 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
         modified={modified}
         saving={saving}
         saved={saved}
+        markdownToolBar={toolbar}
         onSave={() => save()}
         onClose={(result) => safePopRoute(context, result)}
         fields={{
@@ -368,6 +380,23 @@ function NumberField({
   );
 }
 
+function showMarkdownInEditor(): boolean {
+  return AppConfigHolder.instance.config?.characterSettingConfig?.showMarkdownInEditor ?? false;
+}
+
+/** The formatting bar for the focused rule, in the save button's place; none while no rule has it. */
+function useTargetFormattingToolbar(): ReactNode {
+  const open = useWatch(markdownEditorControllerProvider);
+  const switchOn = useWatch(markdownEditorSwitchControllerProvider);
+  const editor = open !== null && open.field === null ? lexicalEditorOf(open) : undefined;
+  if (!editor || !switchOn || !showMarkdownInEditor()) return undefined;
+  return (
+    <div className="gp-markdown-toolbar">
+      <MarkdownToolbar field={null} editor={editor} />
+    </div>
+  );
+}
+
 function RuleField({
   kind,
   text,
@@ -377,11 +406,28 @@ function RuleField({
   readonly text: string;
   readonly onChange: (text: string) => void;
 }) {
+  const ref = useProviderRef();
   const input = useRef<HTMLTextAreaElement>(null);
+  const richEditor = useRef<LexicalEditor | null>(null);
   const [value, setValue] = useState(text);
   const [error, setError] = useState("");
   const field = kind === "boost" ? F.boost : F.lost;
-  const focus = () => input.current?.focus();
+  const switchShown = showMarkdownInEditor();
+  const switchOn = useWatch(markdownEditorSwitchControllerProvider);
+  const rich = switchShown && switchOn;
+  const focus = () => (rich ? richEditor.current?.focus() : input.current?.focus());
+  // The switch hands the focus to the input it shows next.
+  const focusAfterSwitch = useRef(false);
+  useEffect(() => {
+    if (!focusAfterSwitch.current) return;
+    focusAfterSwitch.current = false;
+    runAfterNextFrame(() => (rich ? richEditor.current?.focus() : input.current?.focus()));
+  }, [rich]);
+  const changed = (next: string) => {
+    setValue(next);
+    onChange(next);
+    setError("");
+  };
   const sensitive = useSensitive(field, focus);
   useFocusSignal(
     field,
@@ -393,23 +439,46 @@ function RuleField({
     focus,
   );
   const title = tr(`upsert_target_rules_${kind}_title`);
+  const hint = tr(`upsert_target_rules_${kind}_hint`, { user: "{user}", char: "{char}" });
   return (
     <div className="gp-rule" data-field={kind}>
       <div className="gp-rule-title">{title}</div>
       <div className="gp-field-box gp-rule-input" data-error={sensitive || error !== "" || undefined}>
-        <textarea
-          ref={input}
-          className="gp-textarea"
-          rows={4}
-          aria-label={title}
-          placeholder={tr(`upsert_target_rules_${kind}_hint`, { user: "{user}", char: "{char}" })}
-          value={value}
-          onChange={(e) => {
-            setValue(e.target.value);
-            onChange(e.target.value);
-            setError("");
-          }}
-        />
+        {rich ? (
+          <TargetRichTextInput
+            kind={kind}
+            label={title}
+            hint={hint}
+            text={value}
+            onChange={changed}
+            onEditor={(editor) => {
+              richEditor.current = editor;
+            }}
+          />
+        ) : (
+          <textarea
+            ref={input}
+            className="gp-textarea"
+            rows={4}
+            aria-label={title}
+            placeholder={hint}
+            value={value}
+            onChange={(e) => changed(e.target.value)}
+          />
+        )}
+        {switchShown && (
+          <div className="gp-rule-switch">
+            <MarkdownEditorSwitchButton
+              targetLook
+              value={rich}
+              onChange={(on) => {
+                ref.read(markdownEditorSwitchControllerProvider.notifier).set(on);
+                setError("");
+                focusAfterSwitch.current = true;
+              }}
+            />
+          </div>
+        )}
       </div>
       <div className="gp-field-foot">
         <span className="gp-field-error" role={sensitive || error !== "" ? "alert" : undefined}>

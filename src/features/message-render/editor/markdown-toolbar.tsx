@@ -104,7 +104,8 @@ function useEditorTick(editor: LexicalEditor): number {
 }
 
 export interface MarkdownToolbarProps {
-  readonly field: OcUpsertFieldType;
+  /** The character form's field; none for the target editor, whose taps carry no source. */
+  readonly field: OcUpsertFieldType | null;
   readonly editor: LexicalEditor;
   /** Opens the markdown editor guide; by default the sheet registered for it. */
   readonly onInfo?: () => void;
@@ -163,7 +164,7 @@ export function MarkdownToolbar({ field, editor, onInfo }: MarkdownToolbarProps)
               <MarkdownToolbarItem
                 action={action}
                 active={isActionActive(editor, action)}
-                source={field}
+                source={field ?? undefined}
                 onTap={() => tap(action)}
               />
               {index < actions.length - 1 && (

@@ -207,9 +207,10 @@ export function toggleBlockType(editor: LexicalEditor, type: BlockType): void {
   );
 }
 
-export function toolbarActions(field: OcUpsertFieldType): MarkdownToolbarAction[] {
+/** The options for a character form field, or for the target rules (none), which always offer the placeholders. */
+export function toolbarActions(field: OcUpsertFieldType | null): MarkdownToolbarAction[] {
   const actions: MarkdownToolbarAction[] = [];
-  if (withPlaceholders.has(field)) {
+  if (field === null || withPlaceholders.has(field)) {
     actions.push(
       {
         key: "user",

@@ -12,27 +12,12 @@ import {
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
-import { ComplianceModel, FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { sceneCardUseCaseType } from "../data/scene-card-repository.js";
 
-/** What the editor starts from without a card. */
-export function blankSceneCard(): SceneCardModel {
-  return new SceneCardModel({
-    id: null,
-    name: null,
-    oriImageUrl: "",
-    cropperImageUrl: "",
-    createdAt: 0,
-    updateAt: 0,
-    originUpdateAt: 0,
-    ignoreUpdateAt: 0,
-    isDefault: false,
-    displayEffect: DisplayEffect.blurredGlass,
-    oriFile: null,
-    cropperFile: null,
-    compliance: new ComplianceModel(),
-  });
-}
+import { blankSceneCard } from "./scene-card-model.js";
+
+export { blankSceneCard };
 
 export function sceneCardDisplayImage(card: SceneCardModel): string {
   return card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;

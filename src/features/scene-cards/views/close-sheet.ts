@@ -9,3 +9,9 @@ export function closeSheetWith(context: NavContext, result?: unknown): void {
   controller.pop(result);
   if (last) navigatorPop(context);
 }
+
+/** Whether the sheet the view was shown in still holds views (it was not dismissed meanwhile). */
+export function sheetIsOpen(context: NavContext): boolean {
+  const identifier = context.sheetIdentifier;
+  return identifier !== undefined && currentNavigation().sheets.controllerOf(identifier).count > 0;
+}

@@ -18,6 +18,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { displayEffectLabelKey } from "../state/scene-card-model.js";
 import { sceneCardProblem } from "../state/scene-card-rules.js";
 import {
   sceneCardDefaultControllerProvider,
@@ -149,7 +150,7 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
                 key={effect.name}
                 trackName={`display_effect_${effect.name}`}
                 className="sc-effect"
-                label={tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}
+                label={tr(displayEffectLabelKey(effect))}
                 onTap={() => ref.read(edit.notifier).setDisplayEffect(effect)}
               >
                 <span
@@ -158,7 +159,7 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
                   aria-checked={edited.displayEffect === effect}
                   data-on={edited.displayEffect === effect || undefined}
                 />
-                <span>{tr(effect === DisplayEffect.blurredGlass ? "blurred_glass" : "cover")}</span>
+                <span>{tr(displayEffectLabelKey(effect))}</span>
               </TrackedButton>
             ))}
           </div>

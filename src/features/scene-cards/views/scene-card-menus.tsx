@@ -11,7 +11,7 @@ import {
   sceneCardFunctionLabel,
   type SceneCardMenuSource,
 } from "../state/scene-card-functions.js";
-import { closeSheetWith } from "./close-sheet.js";
+import { closeSheetWith, sheetIsOpen } from "./close-sheet.js";
 import "./scene-cards.css";
 
 /** The confirmation of the scene card flows: positive true, negative false, dismissed nothing. */
@@ -129,7 +129,9 @@ export function SceneCardFunctionsScreen({
           memoryCard,
           true,
         ]);
-        if (picked instanceof SceneCardModel) close(CardFunctionAction.changeDirectly, picked);
+        // The picker joins this sheet and this view is shown afresh under it: it closes while the sheet is open.
+        if (picked instanceof SceneCardModel && sheetIsOpen(context))
+          closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.changeDirectly, picked));
         return;
       }
       case CardFunctionType.update: {

@@ -1,0 +1,50 @@
+// The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
+import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { resolveDependency } from "../../../di/index.js";
+import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
+import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
+import { dashboardTagMap, withDashboardTags } from "../../creator/draft-card/profile-draft.js";
+import { ocCreatorToCharacter } from "../../creator/model/oc-creator-to-character.js";
+import { gamePlayRepositoryType } from "./game-play-repository.js";
+
+/**
+ * Each draft's characters as draft cards: the card's id is its slot's draft character id ("" without one) and its
+ * game play the draft's id with no characters; tags are looked up among the dashboard's.
+ */
+export function gamePlayDraftCards(
+  drafts: readonly GamePlayCreatorModel[],
+  tags: ReadonlyMap<string, TagModel>,
+): CharacterV2Model[] {
+  return drafts.flatMap((draft) =>
+    draft.ocList.flatMap((slot) => {
+      if (slot.character === null) return [];
+      const card = ocCreatorToCharacter(slot.character).copyWith({
+        id: slot.draftCharacterId ?? "",
+        gamePlayModel: new GamePlayModel({ id: draft.id, title: draft.title, ocList: [] }),
+        attribute: new Map([["isDraft", true]]),
+      });
+      return [withDashboardTags(card, tags)];
+    }),
+  );
+}
+
+/** The user's draft game plays and the dashboard's tags, loaded side by side. */
+export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
+  const [drafts, tags] = await Promise.all([
+    resolveDependency(gamePlayRepositoryType).listDraftGamePlays(),
+    dashboardTagMap("GamePlayDraftsController"),
+  ]);
+  return gamePlayDraftCards(drafts, tags);
+}
+
+/** Deletes a whole draft game play on the service. */
+export function clearGamePlayDraft(draftGamePlayId: string): Promise<void> {
+  return resolveDependency(gamePlayRepositoryType).clearDraftGamePlay(draftGamePlayId);
+}
+
+/** Opens the editor on a draft's game play and settles once it has closed, so the caller can reload its list. */
+export async function openGamePlayDraft(context: NavContext, character: CharacterV2Model): Promise<void> {
+  const gamePlayId = character.gamePlayModel?.id;
+  if (gamePlayId === undefined) return;
+  await pushScreenByKey(context, "gamePlayEditScreen", [gamePlayId]).catch(() => undefined);
+}

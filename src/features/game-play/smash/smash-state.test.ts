@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { diModule, Notifier, notifierProvider, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { setCharacterListFilter, type PagedList } from "../../character/state/paged-list.js";
+import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
+import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
+import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
+import {
+  characterListControllerProvider,
+  historyListControllerProvider,
+  setSmashTagSource,
+  smashStackProvider,
+} from "./smash-state.js";
+
+class Value<T> extends Notifier<T> {
+  constructor(private readonly initial: T) {
+    super();
+  }
+  build(): T {
+    return this.initial;
+  }
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+const blockedProvider = notifierProvider("testSmashBlocked", () => new Value<ReadonlySet<string>>(new Set()));
+const settings = { isNsfw: false, isUnlimited: false, autoTranslateOcInfo: false };
+
+let stackPages: string[][] = [];
+let stackCalls = 0;
+let historyCalls: (number | null)[] = [];
+const character = (id: string) => new CharacterV2Model({ id, name: id });
+
+const fakes = diModule((m) => {
+  m.factory(
+    smashOrPassRepositoryType,
+    () =>
+      ({
+        getCharacters: async () => (stackPages[stackCalls++] ?? []).map(character),
+        getHistory: async (cursor: PagingCursor | null) => {
+          historyCalls.push(cursor?.offset ?? null);
+          const offset = cursor?.offset ?? 0;
+          const ids = Array.from({ length: 25 }, (_, i) => `h${i}`).slice(offset, offset + 20);
+          return pagedRecords(
+            ids.map(character),
+            new PagingCursor({ offset: offset + ids.length, count: 20, total: 25, external: "" }),
+          );
+        },
+      }) as never,
+  );
+});
+
+function container(): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [{ provider: userSettingsControllerProvider, create: () => new Value({ ...settings }) }],
+  });
+}
+
+async function settled(c: ProviderContainer, read: () => { status: string }) {
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    if (read().status === "data") return;
+  }
+}
+
+beforeEach(() => {
+  startDiContainer([fakes]);
+  FRCManager.instance.client = { getString: () => "" } as never;
+  stackPages = [];
+  stackCalls = 0;
+  historyCalls = [];
+  setSmashTagSource(() => ({ status: "data", value: [new TagModel({ slug: "popular", label: "Popular" })] }) as never);
+  setCharacterListFilter((ref, list) => {
+    const blocked = ref.watch(blockedProvider);
+    const kept = list.filter((c) => !blocked.has(c.id));
+    if (kept.length === 0 && list.length > 0 && list.loaded) void list.loadMore();
+    return Object.assign(kept, { loadMore: list.loadMore, loaded: list.loaded }) as never;
+  });
+});
+
+describe("the smash stack", () => {
+  it("drops blocked characters, again when the block list changes, and asks for more when a page is all blocked", async () => {
+    stackPages = [["a", "b"], ["c"]];
+    const c = container();
+    c.listen(smashStackProvider, () => {});
+    await settled(c, () => c.read(smashStackProvider));
+    const ids = () => {
+      const value = c.read(smashStackProvider);
+      return value.status === "data" ? value.value.map((x) => x.id) : [];
+    };
+    expect(ids()).toEqual(["a", "b"]);
+    c.read(blockedProvider.notifier).set(new Set(["a"]));
+    expect(ids()).toEqual(["b"]);
+    c.read(blockedProvider.notifier).set(new Set(["a", "b"]));
+    for (let i = 0; i < 20 && !ids().includes("c"); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(ids()).toEqual(["c"]);
+    expect(stackCalls).toBe(2);
+  });
+
+  it("loads afresh when the dashboard's gender or an offering setting changes", async () => {
+    stackPages = [["a"], ["b"], ["d"]];
+    const c = container();
+    c.listen(characterListControllerProvider, () => {});
+    await settled(c, () => c.read(characterListControllerProvider));
+    c.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
+    await settled(c, () => c.read(characterListControllerProvider));
+    expect(stackCalls).toBe(2);
+    (c.read(userSettingsControllerProvider.notifier) as unknown as Value<typeof settings>).set({
+      ...settings,
+      isNsfw: true,
+    });
+    await settled(c, () => c.read(characterListControllerProvider));
+    const value = c.read(characterListControllerProvider);
+    expect(value.status === "data" && value.value.map((x) => x.id)).toEqual(["d"]);
+  });
+
+  it("asks an empty tag five times in all, then no more", async () => {
+    const c = container();
+    c.listen(characterListControllerProvider, () => {});
+    await settled(c, () => c.read(characterListControllerProvider));
+    expect(stackCalls).toBe(5);
+    const value = c.read(characterListControllerProvider);
+    if (value.status !== "data") throw new Error("not loaded");
+    await value.value.loadMore();
+    expect(stackCalls).toBe(5);
+  });
+});
+
+describe("the smash history", () => {
+  it("starts without a pager and appends the next page from the stored one until the total", async () => {
+    const c = container();
+    c.listen(historyListControllerProvider, () => {});
+    await settled(c, () => c.read(historyListControllerProvider));
+    const list = () => {
+      const value = c.read(historyListControllerProvider);
+      return (value.status === "data" ? value.value : []) as PagedList<CharacterV2Model>;
+    };
+    expect(list()).toHaveLength(20);
+    await list().loadMore();
+    expect(list()).toHaveLength(25);
+    await list().loadMore();
+    expect(historyCalls).toEqual([null, 20]);
+  });
+});
