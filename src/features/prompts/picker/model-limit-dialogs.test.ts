@@ -11,7 +11,8 @@ vi.mock("../../../ui/common/confirm-dialog.js", () => ({
     return Promise.resolve(answers.shift());
   },
 }));
-vi.mock("../../../ui/ui-wiring.js", () => ({
+vi.mock("../../../ui/ui-wiring.js", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   tr: (key: string) => key,
   pushScreenByKey: (key: string, params: unknown[] = []) => pushed.push([key, params]),
 }));
