@@ -22,7 +22,7 @@ describe("lazy descriptors", () => {
     if (!rewritten) return expect(out).toBeUndefined();
     const lines = out!.split("\n");
     expect(lines[0]).toBe(generatedHead.split("\n")[0]);
-    expect(lines[1]).toMatch(/^import \{ fileDesc, messageDesc \} from ".*\/src\/protocol\/lazy-descriptors\.ts";$/);
+    expect(lines[1]).toBe(`import { fileDesc, messageDesc } from "../../lazy-descriptors.ts";`);
     expect(lines[2]).toBe('import type { Message } from "@bufbuild/protobuf";');
   });
 

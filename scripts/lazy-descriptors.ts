@@ -1,18 +1,17 @@
-import { fileURLToPath } from "node:url";
+import { posix } from "node:path";
 import type { Plugin } from "vite";
 
-const generated = /\/src\/protocol\/gen\/.+_pb\.ts$/;
+const generated = /^(.*)\/src\/protocol\/gen\/.+_pb\.ts$/;
 const builders = /^(import \{[^}]*\} from )"@bufbuild\/protobuf\/codegenv2";$/m;
-const lazyBuilders = fileURLToPath(new URL("../src/protocol/lazy-descriptors.ts", import.meta.url)).replaceAll(
-  "\\",
-  "/",
-);
 
 /** Points a generated module's descriptor builders at their lazy stand-ins; other code is returned unchanged. */
 export function lazyDescriptorSource(id: string, code: string): string | undefined {
-  if (!generated.test(id.replaceAll("\\", "/").split("?")[0]!)) return undefined;
-  if (!builders.test(code)) return undefined;
-  return code.replace(builders, (_line, head: string) => `${head}${JSON.stringify(lazyBuilders)};`);
+  const file = id.replaceAll("\\", "/").split("?")[0]!;
+  const root = generated.exec(file)?.[1];
+  if (root === undefined || !builders.test(code)) return undefined;
+  // A path relative to the generated module, which the build and the dev server both resolve.
+  const from = posix.relative(posix.dirname(file), `${root}/src/protocol/lazy-descriptors.ts`);
+  return code.replace(builders, (_line, head: string) => `${head}${JSON.stringify(from)};`);
 }
 
 /**
