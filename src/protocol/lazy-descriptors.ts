@@ -1,7 +1,12 @@
 // Stand-ins for the generated code's descriptor builders: a descriptor is built from its embedded file on its
 // first use, not when its module is evaluated. The build points the generated `_pb` modules here
 // (scripts/lazy-descriptors.ts), so the launch pays only for the protocol files it really reads.
-import * as codegen from "@bufbuild/protobuf/codegenv2";
+import {
+  enumDesc as buildEnum,
+  fileDesc as buildFile,
+  messageDesc as buildMessage,
+  serviceDesc as buildService,
+} from "@bufbuild/protobuf/codegenv2";
 import type { DescFile } from "@bufbuild/protobuf";
 
 const built = Symbol("built descriptor");
@@ -30,14 +35,14 @@ export function builtDescriptor<T extends object>(value: T): T {
   return ((value as { [built]?: T })[built] ?? value) as T;
 }
 
-export const fileDesc: typeof codegen.fileDesc = (b64, imports) =>
-  lazyDescriptor(() => codegen.fileDesc(b64, imports?.map(builtDescriptor)));
+export const fileDesc: typeof buildFile = (b64, imports) =>
+  lazyDescriptor(() => buildFile(b64, imports?.map(builtDescriptor)));
 
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => codegen.messageDesc(builtDescriptor(file), path, ...paths))) as typeof codegen.messageDesc;
+  lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
 
 export const enumDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => codegen.enumDesc(builtDescriptor(file), path, ...paths))) as typeof codegen.enumDesc;
+  lazyDescriptor(() => buildEnum(builtDescriptor(file), path, ...paths))) as typeof buildEnum;
 
 export const serviceDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => codegen.serviceDesc(builtDescriptor(file), path, ...paths))) as typeof codegen.serviceDesc;
+  lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths))) as typeof buildService;
