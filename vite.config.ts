@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
+import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
 import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
@@ -28,7 +29,14 @@ const firstScreenModules = [
 ];
 
 export default defineConfig({
-  plugins: [react(), preloadStartLocale(), preloadEntryImports(firstScreenModules), precompress(), serviceIndexCheck()],
+  plugins: [
+    react(),
+    lazyDescriptors(),
+    preloadStartLocale(),
+    preloadEntryImports(firstScreenModules),
+    precompress(),
+    serviceIndexCheck(),
+  ],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
     // The log files' key is baked into the build; `npm run logs` reads the same setting.

@@ -1,0 +1,31 @@
+import { posix } from "node:path";
+import type { Plugin } from "vite";
+
+const generated = /^(.*)\/src\/protocol\/gen\/.+_pb\.ts$/;
+const builders = /^(import \{[^}]*\} from )"@bufbuild\/protobuf\/codegenv2";$/m;
+
+/** Points a generated module's descriptor builders at their lazy stand-ins; other code is returned unchanged. */
+export function lazyDescriptorSource(id: string, code: string): string | undefined {
+  const file = id.replaceAll("\\", "/").split("?")[0]!;
+  const root = generated.exec(file)?.[1];
+  if (root === undefined || !builders.test(code)) return undefined;
+  // A path relative to the generated module, which the build and the dev server both resolve.
+  const from = posix.relative(posix.dirname(file), `${root}/src/protocol/lazy-descriptors.ts`);
+  return code.replace(builders, (_line, head: string) => `${head}${JSON.stringify(from)};`);
+}
+
+/**
+ * The generated protocol modules build every descriptor of their file when they are evaluated (the file's
+ * embedded descriptor decoded, its registry made). With this, each is built on its first read instead, so a
+ * chunk that carries a service's code costs its parse alone until a message of it is made or read.
+ */
+export function lazyDescriptors(): Plugin {
+  return {
+    name: "lazy-descriptors",
+    enforce: "pre",
+    transform(code, id) {
+      const lazy = lazyDescriptorSource(id, code);
+      return lazy === undefined ? null : { code: lazy, map: null };
+    },
+  };
+}

@@ -1,0 +1,48 @@
+// Stand-ins for the generated code's descriptor builders: a descriptor is built from its embedded file on its
+// first use, not when its module is evaluated. The build points the generated `_pb` modules here
+// (scripts/lazy-descriptors.ts), so the launch pays only for the protocol files it really reads.
+import {
+  enumDesc as buildEnum,
+  fileDesc as buildFile,
+  messageDesc as buildMessage,
+  serviceDesc as buildService,
+} from "@bufbuild/protobuf/codegenv2";
+import type { DescFile } from "@bufbuild/protobuf";
+
+const built = Symbol("built descriptor");
+
+/** An object that stands for `build()`'s result and builds it on its first read. */
+export function lazyDescriptor<T extends object>(build: () => T): T {
+  let value: T | undefined;
+  const real = () => (value ??= build());
+  // Descriptors are read only; the target stays empty and extensible, so reporting the built object's
+  // properties keeps the proxy's invariants.
+  return new Proxy({} as T, {
+    get: (_target, key) => (key === built ? real() : Reflect.get(real(), key)),
+    has: (_target, key) => Reflect.has(real(), key),
+    ownKeys: () => Reflect.ownKeys(real()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(real(), key);
+      return descriptor === undefined ? undefined : { ...descriptor, configurable: true };
+    },
+    getPrototypeOf: () => Reflect.getPrototypeOf(real()),
+    set: (_target, key, value) => Reflect.set(real(), key, value),
+  });
+}
+
+/** The built descriptor behind a lazy one; any other object as it is. */
+export function builtDescriptor<T extends object>(value: T): T {
+  return ((value as { [built]?: T })[built] ?? value) as T;
+}
+
+export const fileDesc: typeof buildFile = (b64, imports) =>
+  lazyDescriptor(() => buildFile(b64, imports?.map(builtDescriptor)));
+
+export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
+  lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
+
+export const enumDesc = ((file: DescFile, path: number, ...paths: number[]) =>
+  lazyDescriptor(() => buildEnum(builtDescriptor(file), path, ...paths))) as typeof buildEnum;
+
+export const serviceDesc = ((file: DescFile, path: number, ...paths: number[]) =>
+  lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths))) as typeof buildService;
