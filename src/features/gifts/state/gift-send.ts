@@ -17,7 +17,7 @@ import {
 import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
 import { hasEnoughDiamonds, walletControllerProvider } from "../../wallet/index.js";
 import { giftRepositoryType, supportOcUseCaseType } from "../data/gift-repository.js";
 
@@ -56,7 +56,9 @@ export const supportOcGiftSelectedControllerProvider = notifierProvider(
 
 export class SupportOcGiftAnonymityController extends Notifier<boolean> {
   build(): boolean {
-    return prefGetBool(supportOcAnonymityKey(readCurrentUser(this.ref).id));
+    // Watched, so a switch of account reads that account's own choice.
+    const userId = this.ref.watch(userControllerProvider.select((user) => user.id));
+    return prefGetBool(supportOcAnonymityKey(userId));
   }
 
   set(anonymous: boolean): void {
