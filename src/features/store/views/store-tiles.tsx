@@ -19,8 +19,9 @@ import type {
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { chooseDiamondPayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
+import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import {
   planPriceLabel,
@@ -52,9 +53,6 @@ import {
 } from "../state/purchase-state.js";
 import {
   confirmAndRedeem,
-  defaultDiamondStorePlatform,
-  defaultMessageStorePlatform,
-  diamondStorePlatforms,
 } from "../state/redeem-pieces.js";
 import {
   activityBackgroundImageUrl,
@@ -73,9 +71,6 @@ import {
   chatPackagePayPlatform,
   chatPackagePlatformControllerProvider,
   chatPackageProductsControllerProvider,
-  diamondPlatformControllerProvider,
-  productMessagesControllerProvider,
-  purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
   redeemProductsControllerProvider,
 } from "../../wallet/index.js";
@@ -480,45 +475,13 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
 export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
   const ref = useProviderRef();
   if (storeChannel()) return null;
-  const change = async () => {
-    if (payment === "diamond") {
-      const offered = diamondStorePlatforms(ref);
-      const remembered = ref.read(diamondPlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : defaultDiamondStorePlatform(ref);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("DiamondsChangePaymentMethodDialog", start, offered);
-      ref.read(diamondPlatformControllerProvider.notifier).setPlatform(chosen);
-    } else if (payment === "message") {
-      const products = ref.read(productMessagesControllerProvider).products;
-      const offered = products.find((p) => p.showPurchase)?.availablePlatforms ?? [];
-      const remembered = ref.read(purchaseMessagePlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : defaultMessageStorePlatform(ref);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("MessagesChangePaymentMethodDialog", start, offered);
-      ref.read(purchaseMessagePlatformControllerProvider.notifier).setPlatform(chosen);
-    } else if (payment === "chatPackages") {
-      const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
-      const start = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("ChatPackageChangePaymentMethodDialog", start, offered);
-      ref.read(chatPackagePlatformControllerProvider.notifier).setPlatform(chosen);
-    } else {
-      const products = ref.read(redeemProductsControllerProvider).value?.credits.products ?? [];
-      const offered = products[0]?.availablePlatforms ?? [];
-      const remembered = ref.read(purchaseIncreaseCreditPlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : (products[0]?.payPlatform ?? null);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("IncreaseCreditsChangePaymentMethodDialog", start, offered);
-      ref.read(purchaseIncreaseCreditPlatformControllerProvider.notifier).setPlatform(chosen);
-    }
-  };
   return (
     <button
       type="button"
       className="st-change-payment"
       onClick={() => {
         void logEvent("platform", { params: { category: payment } });
-        void change();
+        void changeRedeemPaymentMethod(payment, ref);
       }}
     >
       {tr("diamonds_purchase_change_payment")}
