@@ -1,4 +1,5 @@
 import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
+import { offerCombinePackage } from "../manage/combine-package-offer.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -625,6 +626,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       pushScreenByKey("subscriptionManageScreen");
       return;
     }
+    if (await offerCombinePackage(ref.container, info, subscription, entry)) return;
     if (!isMounted()) return;
     if (first !== undefined && first !== SubPayPlatform.unknown) {
       // A drawn festival discount that fits the plan is offered first.
