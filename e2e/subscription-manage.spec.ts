@@ -1,7 +1,15 @@
 import { GetUpgradePriceRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { creditUsageStoreOf } from "../local-gateway/services/credit-usage-store.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setSurveyRunning } from "../local-gateway/services/report-services.js";
+import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
 import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
@@ -276,4 +284,106 @@ test("a lapsing member extends on the extension platform and is told the members
   const hint = page.getByRole("dialog").filter({ hasText: "Membership extended" });
   await expect(hint).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toBeHidden();
+});
+
+test.describe("a free user's plan with a chat package on the side", () => {
+  const luxeMonthly = 7;
+  let combine: TestGateway;
+
+  test.beforeAll(async () => {
+    const document = defaultSubscriptionsDocument();
+    const luxe = document.catalogue.find(
+      (entry) => entry.planType === luxeMonthly && entry.payPlatform === wire.stripe,
+    )!;
+    combine = await startTestGateway("subscription-combine-", {
+      "subscriptions.json": {
+        ...document,
+        catalogue: [
+          ...document.catalogue,
+          {
+            ...luxe,
+            productId: "bundle_7_1",
+            includeUnlimitedChatBundle: true,
+            bundlePrice: 35.99,
+            bundleOriginPrice: 41.99,
+          },
+        ],
+        buttonLists: { ...document.buttonLists, 5: [wire.stripe] },
+      },
+      "remote-config.json": {
+        parameters: { stripe_subscription_default_plan: "luxe_monthly", stripe_combine_package: "true" },
+      },
+    });
+  });
+  test.afterAll(() => stopTestGateway(combine.gateway, combine.data));
+
+  test("continue offers the combined sheet, and buying the plan alone pays for the plan at the checkout", async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const userId = await openRoomAs(page, combine.gateway, "manage-combine@gmail.com", "c-1001");
+    await closeFreePlanTip(page);
+    await page.locator(".cr-get-plan").click();
+    const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+    await expect(plans.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true", {
+      timeout: 15_000,
+    });
+    await plans.getByRole("button", { name: "Subscribe" }).click();
+    const sheet = page.getByLabel("CombinePackageBottomSheet");
+    await expect(sheet.getByRole("heading", { name: "Choose a bundle" })).toBeVisible();
+    const separate = sheet.getByLabel("SeparatePurchaseCard");
+    await expect(separate).toContainText("Luxe");
+    await expect(separate).toContainText("$29.99");
+    await expect(sheet.getByText("$35.99")).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("combine-sheet.png") });
+
+    const [checkout] = await Promise.all([
+      context.waitForEvent("page"),
+      separate.getByRole("button", { name: "Buy separately" }).click(),
+    ]);
+    await checkout.getByRole("button", { name: "Pay" }).click();
+    await expect(checkout.getByRole("link", { name: "Back to the app" })).toBeVisible();
+    await expect.poll(() => subscriptionStoreOf(combine.gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
+
+    await expect(page.getByRole("dialog").filter({ hasText: "Subscription successful" })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+});
+
+test.describe("a plan bought in the store", () => {
+  let store: { gateway: LocalGateway; data: string };
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    const data = mkdtempSync(join(tmpdir(), "subscription-survey-"));
+    store = { gateway: await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() }), data };
+  });
+  test.afterAll(async () => {
+    await store.gateway.close();
+    rmSync(store.data, { recursive: true, force: true });
+  });
+
+  test("after the result dialog the change survey is offered while it is unanswered", async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await signInFromHome(page, store.gateway, "manage-survey@gmail.com");
+    await page.goto(`${store.gateway.url}/subscription`);
+    await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true", {
+      timeout: 15_000,
+    });
+    await page.getByRole("button", { name: /^Continue.*Total$/ }).click();
+    const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+    await sheet.getByRole("button", { name: "Buy" }).click();
+    const result = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+    await expect(result).toBeVisible({ timeout: 30_000 });
+    // The survey runs from now: the home screen's own survey pop-up was not to meet it.
+    setSurveyRunning(store.gateway.store, true);
+    const asked = recordRequests(page, "GetTaskByType", GetTaskByTypeRequestSchema);
+    await result.getByRole("button", { name: "OK" }).click();
+    const survey = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    await expect(survey.getByRole("heading", { name: "Questionnaire" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("change-survey.png") });
+    expect(asked.map((request) => request.metadata)).toEqual([{ survey_entry: "subscription" }]);
+  });
 });
