@@ -161,10 +161,14 @@ describe("changing a redeem-store kind's payment method", () => {
 describe("the redeem store's product views", () => {
   it("give empty lists, not no value, until the store has loaded", () => {
     const container = new ProviderContainer();
-    for (const view of [productMessagesControllerProvider, productIncreaseCreditsControllerProvider]) {
-      const products = container.read(view);
-      expect([products.products, products.availableProducts]).toEqual([[], []]);
-    }
+    const messages = container.read(productMessagesControllerProvider);
+    const credits = container.read(productIncreaseCreditsControllerProvider);
+    expect([messages.products, messages.availableProducts, credits.products, credits.availableProducts]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     container.dispose();
   });
 });

@@ -25,7 +25,7 @@ const data = (plan: SubscriptionPlan, ...products: SubscriptionPlatformProduct[]
   new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
 
 const config = new SubscriptionPlatformConfig({
-  platforms: new Map([
+  platforms: new Map<PayPeriodType, SubPayPlatform[]>([
     [PayPeriodType.yearly, [stripe, paypal]],
     [PayPeriodType.monthly, [paypal]],
   ]),
