@@ -175,7 +175,10 @@ describe("the discount plans and the platforms' payment methods", () => {
     expect(calls).toEqual(["GetPlanList", "GetSubButtonList"]);
     expect(loaded.products.length).toBeGreaterThan(0);
     expect(loaded.products.map((product) => product.plan)).toContain(SubscriptionPlan.luxe_yearly);
-    expect([loaded.platforms, loaded.fallbackPlatforms]).toEqual([[], []]);
+    expect([loaded.platforms, loaded.fallbackPlatforms]).toEqual([
+      [SubPayPlatform.stripe],
+      [SubPayPlatform.stripe, SubPayPlatform.paypal],
+    ]);
   });
 
   it("map each platform's methods in order, with no bubble where the wire has none", async () => {
