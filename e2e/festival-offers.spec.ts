@@ -277,6 +277,29 @@ test("the redeem store: a paying member is told no; a trial member confirms, and
   await expect(trialRow(page)).toBeVisible();
 });
 
+test("the redeem store changes a kind's payment method through that kind's own dialog", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openRedeemStore(page, "change-method@example.test");
+  const store = page.getByRole("main", { name: "RedeemScreen" });
+  const link = store.getByRole("button", { name: "Change payment method" }).first();
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  const dialog = page.locator('[data-dialog$="ChangePaymentMethodDialog"]');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("change-method.png") });
+  // The first link is the chat packages' own.
+  const route = await dialog.getAttribute("data-dialog");
+  expect(route).toBe("ChatPackagesChangePaymentMethodDialog");
+  const other = dialog.getByRole("radio", { checked: false }).first();
+  const name = await other.getAttribute("aria-label");
+  await other.click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
+  // Asked again, the same kind's dialog starts from the platform just chosen.
+  await link.click();
+  await expect(page.locator(`[data-dialog="${route}"]`).getByRole("radio", { name: name! })).toBeChecked();
+});
+
 test.describe("the store build", () => {
   let gateway: LocalGateway;
   let data: string;
