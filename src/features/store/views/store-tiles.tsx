@@ -22,8 +22,10 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
+import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import {
+  BonusTag,
   planPriceLabel,
   plainNumberText,
   subscriptionDeeplinkControllerProvider,
@@ -51,9 +53,7 @@ import {
   purchaseProductIdControllerProvider,
   type PurchaseHost,
 } from "../state/purchase-state.js";
-import {
-  confirmAndRedeem,
-} from "../state/redeem-pieces.js";
+import { confirmAndRedeem } from "../state/redeem-pieces.js";
 import {
   activityBackgroundImageUrl,
   externSubGiftMonths,
@@ -166,7 +166,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
           <strong>{number(product.messageCount)}</strong>
           {product.showPurchase && (
             <span className="st-bonus">
-              <strong>+{number(product.bounds)}</strong> <strong>{tr("unit_bonus")}</strong>{" "}
+              <BonusTag bonusCount={product.bounds} showBonusDialog={showMembershipCreditBoundsDialog} />{" "}
               <Tag text={tr("vip")} kind="vip" />
             </span>
           )}
