@@ -426,6 +426,11 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   );
 }
 
+/** The newcomer gift's plan line: the plan's name and its days. */
+export function redeemDiscountProductText(plan: string, days: number): string {
+  return tr("redeem_discount_product_content", { plan, day: String(days) });
+}
+
 export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
   const key = discountProductKey(product);
@@ -457,8 +462,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
         </span>
         <span className="st-row">
-          <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
-          {tr("redeem_discount_product_content", { plan, day: String(product.trialModel.totalTime) })}
+          <b>+</b> <Tag text={tr("vip")} kind="vip" /> {redeemDiscountProductText(plan, product.trialModel.totalTime)}
         </span>
       </div>
       <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
