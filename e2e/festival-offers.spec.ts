@@ -46,6 +46,8 @@ function subscriptionsDocument(mysteryBox = { periodType: 2, discountPercent: 15
     buttonLists: { ...document.buttonLists, 6: [payabl] },
     fallbackButtonLists: { ...document.fallbackButtonLists, 6: [payabl, stripe] },
     trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3 * 86400, expireTime: 0 }],
+    // Credit bonus per wire plan: free, standard monthly and yearly, luxe yearly.
+    bonusRates: { 0: 5, 1: 10, 2: 15, 8: 30 },
     mysteryBox,
   };
 }
@@ -282,6 +284,46 @@ test("the redeem store: a paying member is told no; a trial member confirms, and
   await expect(page.getByText("You have already claimed your free trial.")).toBeVisible();
   expect(claims.map((claim) => claim.trialId)).toEqual(["trial-standard"]);
   await expect(trialRow(page)).toBeVisible();
+});
+
+test("the redeem store changes a kind's payment method through that kind's own dialog", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openRedeemStore(page, "change-method@example.test");
+  const store = page.getByRole("main", { name: "RedeemScreen" });
+  const link = store.getByRole("button", { name: "Change payment method" }).first();
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  const dialog = page.locator('[data-dialog$="ChangePaymentMethodDialog"]');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("change-method.png") });
+  // The first link is the chat packages' own.
+  const route = await dialog.getAttribute("data-dialog");
+  expect(route).toBe("ChatPackagesChangePaymentMethodDialog");
+  const other = dialog.getByRole("radio", { checked: false }).first();
+  const name = await other.getAttribute("aria-label");
+  await other.click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
+  // Asked again, the same kind's dialog starts from the platform just chosen.
+  await link.click();
+  await expect(page.locator(`[data-dialog="${route}"]`).getByRole("radio", { name: name! })).toBeChecked();
+});
+
+test("a message pack's member bonus explains the plans' credit bonus, and upgrade opens the plans", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openRedeemStore(page, "credit-bonus@example.test");
+  const bonus = page.getByRole("main", { name: "RedeemScreen" }).locator(".st-bonus .bonus-tag").first();
+  await bonus.scrollIntoViewIfNeeded();
+  await bonus.click();
+  const dialog = page.locator('[data-dialog="MembershipCreditBoundsDialog"]');
+  await expect(dialog.getByRole("progressbar")).toHaveCount(0);
+  // Free and the yearly plans are listed; the monthly rate is not.
+  await expect(dialog.getByText(/^\+\d+$/)).toHaveText(["+5", "+15", "+30"]);
+  await page.screenshot({ path: testInfo.outputPath("credit-bonus.png") });
+  await dialog.getByRole("button", { name: "Upgrade" }).click();
+  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
 });
 
 test.describe("the store build", () => {

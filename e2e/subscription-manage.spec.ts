@@ -1,6 +1,13 @@
 import { GetUpgradePriceRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { creditUsageStoreOf } from "../local-gateway/services/credit-usage-store.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
+import { setSurveyRunning } from "../local-gateway/services/report-services.js";
+import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
@@ -276,4 +283,40 @@ test("a lapsing member extends on the extension platform and is told the members
   const hint = page.getByRole("dialog").filter({ hasText: "Membership extended" });
   await expect(hint).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toBeHidden();
+});
+
+test.describe("a plan bought in the store", () => {
+  let store: { gateway: LocalGateway; data: string };
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    const data = mkdtempSync(join(tmpdir(), "subscription-survey-"));
+    store = { gateway: await startLocalGateway({ port: 0, data, staticDir: ensureStoreBuild() }), data };
+  });
+  test.afterAll(async () => {
+    await store.gateway.close();
+    rmSync(store.data, { recursive: true, force: true });
+  });
+
+  test("after the result dialog the change survey is offered while it is unanswered", async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await signInFromHome(page, store.gateway, "manage-survey@gmail.com");
+    await page.goto(`${store.gateway.url}/subscription`);
+    await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true", {
+      timeout: 15_000,
+    });
+    await page.getByRole("button", { name: /^Continue.*Total$/ }).click();
+    const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+    await sheet.getByRole("button", { name: "Buy" }).click();
+    const result = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
+    await expect(result).toBeVisible({ timeout: 30_000 });
+    // The survey runs from now: the home screen's own survey pop-up was not to meet it.
+    setSurveyRunning(store.gateway.store, true);
+    const asked = recordRequests(page, "GetTaskByType", GetTaskByTypeRequestSchema);
+    await result.getByRole("button", { name: "OK" }).click();
+    const survey = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    await expect(survey.getByRole("heading", { name: "Questionnaire" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("change-survey.png") });
+    expect(asked.map((request) => request.metadata)).toEqual([{ survey_entry: "subscription" }]);
+  });
 });

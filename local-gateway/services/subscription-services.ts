@@ -22,6 +22,7 @@ import {
   ActivateSubscriptionTrialResponseSchema,
   ButtonListSchema,
   CheckUpgradeSubscriptionResponseSchema,
+  GetPaymentMethodsByChannelListResponseSchema,
   GetPlanListResponseSchema,
   GetSubButtonListResponseSchema,
   GetSubscriptionTierBenefitsResponseSchema,
@@ -30,7 +31,8 @@ import {
   SubscriptionService,
   type ActivateSubscriptionTrialRequest,
 } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
-import { MembershipCreditBonusSchema } from "../../src/protocol/gen/common/product_pb.js";
+import { MembershipCreditBonusSchema, PaymentMethodListSchema } from "../../src/protocol/gen/common/product_pb.js";
+import { GuideBubbleSchema } from "../../src/protocol/gen/common/shared_pb.js";
 import {
   GetMembershipCreditsBonusResponseSchema,
   TransactionService,
@@ -149,6 +151,18 @@ function subscriptionHandlers(store: GatewayStore) {
       return create(GetSubButtonListResponseSchema, {
         payPlatformMap: buttonMap(document.buttonLists),
         fallbackPayPlatformMap: buttonMap(document.fallbackButtonLists),
+      });
+    },
+    getPaymentMethodsByChannelList(_req: unknown, ctx: HandlerContext) {
+      callerOf(signIn, ctx);
+      return create(GetPaymentMethodsByChannelListResponseSchema, {
+        paymentMethodLists: subscriptions.document().paymentMethods.map((entry) =>
+          create(PaymentMethodListSchema, {
+            payPlatform: entry.payPlatform,
+            paymentMethods: entry.paymentMethods,
+            guideBubble: entry.guideBubble ? create(GuideBubbleSchema, entry.guideBubble) : undefined,
+          }),
+        ),
       });
     },
     getSubscriptionTierBenefits() {

@@ -64,6 +64,15 @@ export interface SubscriptionsDocument {
   /** The gift months an extension adds on top of its period. */
   extendGiftMonths: number;
   mysteryBox: MysteryBoxContent | null;
+  /** The payment methods each pay platform takes, with an optional tag over its row. */
+  paymentMethods: PaymentMethodsEntry[];
+}
+
+export interface PaymentMethodsEntry {
+  payPlatform: number;
+  /** Wire `PaymentMethod` numbers, in the order shown. */
+  paymentMethods: number[];
+  guideBubble?: { content: string; style: number };
 }
 
 const stripe = 1;
@@ -128,6 +137,11 @@ export function defaultSubscriptionsDocument(): SubscriptionsDocument {
     upgradeRefusedUsers: [],
     extendGiftMonths: 0,
     mysteryBox: { periodType: 2, discountPercent: 1575, lifetimeSeconds: 3 * 24 * 60 * 60 },
+    // Cards (visa, master card, google pay, apple pay) on stripe; paypal's own wallet.
+    paymentMethods: [
+      { payPlatform: stripe, paymentMethods: [2, 3, 4, 5] },
+      { payPlatform: paypalSub, paymentMethods: [6] },
+    ],
   };
 }
 

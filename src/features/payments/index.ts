@@ -67,3 +67,9 @@ export {
   takeSubscriptionWebLink,
 } from "./web-link/payment-web-link.js";
 export { showExtensionSuccess, showPayResultDialogs } from "./views/subscription-result-dialogs.js";
+export {
+  platformMethodsSourceType,
+  subscriptionPlatformMethodsControllerProvider,
+  SubscriptionPlatformMethodsController,
+  type PlatformMethodsSource,
+} from "./state/platform-methods.js";

@@ -77,7 +77,7 @@ export { IssueReportUseCase, issueReportUseCaseType } from "./data/issue-report-
 export { wireReports } from "./state/reports-wiring.js";
 export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports-hooks.js";
 export { countRateMessageOnSend, showRateDialog } from "./views/rate-dialog.js";
-export { showQuestionnaireSurveyDialog, showSurveyAfterPlanChange } from "./views/questionnaire-survey.js";
+export { showQuestionnaireSurveyDialog } from "./views/questionnaire-survey.js";
 export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
 export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
 export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";

@@ -135,3 +135,4 @@ export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
 export { setTierPrivilegesView } from "./screen/tier-privileges-slot.js";
+export { closeFollowCreatorTip, followCreatorFromTip, followCreatorText } from "./manage/follow-creator-tip.js";

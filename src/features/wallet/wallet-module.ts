@@ -12,6 +12,7 @@ import {
 import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
 import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./products/product-catalogue.js";
+import { platformMethodsSourceType } from "../payments/state/platform-methods.js";
 
 const WalletTransactionPage = lazyPage(() =>
   import("./transactions/wallet-transaction-views.js").then((m) => m.WalletTransactionScreen),
@@ -46,6 +47,7 @@ export const walletModule = diModule((module) => {
         scope.get(clientTokens.SubscriptionServiceClient),
       ),
   );
+  module.factory(platformMethodsSourceType, (scope) => scope.get(productCatalogueRepositoryType));
   module.factory(
     billingRepositoryType,
     (scope) => new BillingRepositoryImpl(scope.get(clientTokens.BillingServiceClient)),

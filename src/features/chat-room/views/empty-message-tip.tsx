@@ -19,11 +19,12 @@ import {
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
-import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
 import { SaveMemoryTipBar } from "../../memories/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
-import { followCreatorStateControllerProvider, userProfileBarControllerProvider } from "../../profile/index.js";
+import { userProfileBarControllerProvider } from "../../profile/index.js";
+import { followCreatorFromTip } from "../../subscription/index.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";
 import { ImageRecognitionTipBar } from "./image-recognition-tip-bar.js";
@@ -87,36 +88,26 @@ function SaveMemoryTip({ room, onClose, onSave }: { room: ChatRoomId; onClose: (
 function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => void }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
   if (character === null || character.creatorId === "") return null;
-  return (
-    <FollowCreatorProfile
-      room={room}
-      creatorId={character.creatorId}
-      characterName={characterMaskedName(character)}
-      onClose={onClose}
-    />
-  );
+  return <FollowCreatorProfile room={room} creatorId={character.creatorId} onClose={onClose} />;
 }
 
 function FollowCreatorProfile({
   room,
   creatorId,
-  characterName,
   onClose,
 }: {
   room: ChatRoomId;
   creatorId: string;
-  characterName: string;
   onClose: () => void;
 }) {
   const container = useProviderContainer();
   const profile = useWatch(userProfileBarControllerProvider(creatorId));
   if (profile.status !== "data") return null;
-  const follow = () => container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
+  const follow = () => followCreatorFromTip(container, room);
   return (
     <FollowCreatorTipBar
       creator={profile.value}
       creatorName={maskSensitiveWords(SensitiveShieldSwitchType.userInfo, profile.value.name)}
-      characterName={characterName}
       onFollow={follow}
       onClose={onClose}
     />

@@ -19,6 +19,8 @@ import { cardIcon } from "../state/payment-handlers.js";
 import { paymentProxyFor } from "../state/payment-proxy.js";
 import { PlatformNoticeLines } from "./platform-checks.js";
 import "./payments.css";
+import { subscriptionPlatformMethodsControllerProvider } from "../state/platform-methods.js";
+import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 
 export const platformsUiFlag = "abtest_subscription_dialog_platforms_ui";
 const noticeIcon = "assets/ic_payment_notice.svg";
@@ -143,11 +145,9 @@ const cardLogos: Partial<Record<PaymentMethodModel["name"], string>> = {
 };
 export const cardLogoOf = (method: PaymentMethodModel) => cardLogos[method.name] ?? "assets/ic_card_default.svg";
 
-export interface SubscriptionPlatformMethods {
-  readonly platform: SubPayPlatform;
-  readonly paymentMethods: readonly PaymentMethodModel[];
-  readonly guideBubble: string;
-}
+export type SubscriptionPlatformMethods = Pick<SubscriptionPlatformMethodModel, "platform" | "paymentMethods"> & {
+  readonly guideBubble: { readonly content: string } | null;
+};
 
 /** The numbered row of the platforms dialog: number, label, up to four card logos, the notice icon. */
 export function PlatformMethodRow(props: {
@@ -164,7 +164,7 @@ export function PlatformMethodRow(props: {
   const subscription = useWatch(userSubscriptionControllerProvider);
   const notices = props.showNotices ? platformNotices(props.platform, subscription) : [];
   const label = props.label ?? platformFace(props.platform).label;
-  const bubble = props.methods?.guideBubble ?? "";
+  const bubble = props.methods?.guideBubble?.content ?? "";
   return (
     <div style={{ padding: "2px 0", position: "relative", width: "100%" }}>
       <TrackedButton
@@ -348,6 +348,9 @@ export function PlatformsDialog(props: {
   const theme = useAppTheme();
   const pop = useDialogPop<SubPayPlatform>() as Pop;
   const { options } = props;
+  // Rows show no card logos while the methods load or when they failed.
+  const loaded = useWatch(subscriptionPlatformMethodsControllerProvider).value;
+  const methods = options.methods ?? loaded;
   const [selection, setSelection] = useState(options.selected);
   logInfo(`PlatformsDialog build, selectPlatform: ${selection?.toString() ?? "null"}`);
   const labels = indexedCardLabels(props.platforms);
@@ -374,7 +377,7 @@ export function PlatformsDialog(props: {
           index={i}
           platform={platform}
           label={labels[i]}
-          methods={options.methods?.find((m) => m.platform === platform)}
+          methods={methods?.find((m) => m.platform === platform)}
           onTap={tap}
           showNotices={options.showNotices ?? false}
           showRadio={options.confirm ?? false}

@@ -79,14 +79,6 @@ export async function runQuestionnairePopup(signedIn: boolean, mounted: () => bo
   await useCase.markPopupShown();
 }
 
-/** The subscription flow's invitation after a plan change. */
-export async function showSurveyAfterPlanChange(task: TaskModel): Promise<void> {
-  void logEvent("questionnaire_survey_change_subscription_show", {});
-  if (task.status === TaskStatus.initial) {
-    await showQuestionnaireSurveyDialog(task, "questionnaire_survey_change_subscription");
-  }
-}
-
 /** The survey form in the app's web page, under the web page's address rule. */
 export function QuestionnaireSurveyScreen({ address }: { address: string }) {
   useState(() => logInfo(`[QuestionnaireSurveyScreen] url: ${address}`));

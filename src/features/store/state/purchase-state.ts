@@ -201,6 +201,46 @@ export const purchaseIncreaseCreditControllerProvider = asyncNotifierProvider(
   () => new PurchaseIncreaseCreditController(),
 );
 
+/** Opens a package's pay page; a page that did not open is no success. */
+async function openPackagePayLink(host: PurchaseHost, platform: SubPayPlatform, link: string, tag: string) {
+  const proxy = paymentProxyFor(platform);
+  if (proxy?.opensLinksInBrowser())
+    return (await proxy.openPayUrl(Promise.resolve(link))) ? PurchaseResultType.success : PurchaseResultType.canceled;
+  await offerLinkCopy(host, platform, link, tag);
+  return PurchaseResultType.canceled;
+}
+
+/**
+ * A package purchase on one platform: busy while it runs, what it bought kept for a retry elsewhere, and a
+ * failure toasted as a cancel.
+ */
+abstract class PackagePurchaseController<P> extends Notifier<boolean> {
+  product: P | null = null;
+  platform: SubPayPlatform | null = null;
+
+  build(): boolean {
+    return false;
+  }
+
+  protected async run(
+    product: P,
+    platform: SubPayPlatform,
+    buy: () => Promise<PurchaseResultType>,
+  ): Promise<PurchaseResultType> {
+    this.state = true;
+    this.product = product;
+    this.platform = platform;
+    try {
+      return await buy();
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return PurchaseResultType.canceled;
+    } finally {
+      this.state = false;
+    }
+  }
+}
+
 /** Turns a chat package and a platform into a store purchase or a pay page. */
 export class ChatPackageUseCase {
   async purchase(host: PurchaseHost, product: ChatPackageProductModel, platform: SubPayPlatform) {
@@ -219,23 +259,13 @@ export class ChatPackageUseCase {
       logError("ChatPackageUseCase : paymentUrl is empty");
       return PurchaseResultType.canceled;
     }
-    if (proxy?.opensLinksInBrowser()) {
-      return (await proxy.openPayUrl(Promise.resolve(link))) ? PurchaseResultType.success : PurchaseResultType.canceled;
-    }
-    await offerLinkCopy(host, platform, link, "ChatPackageUseCase");
-    return PurchaseResultType.canceled;
+    return openPackagePayLink(host, platform, link, "ChatPackageUseCase");
   }
 }
 
 /** Buys an unlimited chat package on top of a paid plan. */
-export class ChatPackagePurchaseController extends Notifier<boolean> {
-  product: ChatPackageProductModel | null = null;
-  platform: SubPayPlatform | null = null;
+export class ChatPackagePurchaseController extends PackagePurchaseController<ChatPackageProductModel> {
   private readonly useCase = new ChatPackageUseCase();
-
-  build(): boolean {
-    return false;
-  }
 
   async purchase(host: PurchaseHost, product: ChatPackageProductModel, given: SubPayPlatform | null) {
     const offered = this.ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
@@ -260,18 +290,7 @@ export class ChatPackagePurchaseController extends Notifier<boolean> {
       return PurchaseResultType.canceled;
     }
     if (!host.isMounted() || this.state) return PurchaseResultType.canceled;
-    this.state = true;
-    this.product = product;
-    this.platform = platform;
-    try {
-      const result = await this.useCase.purchase(host, product, platform);
-      this.state = false;
-      return result;
-    } catch (error) {
-      showToast(errorMessageOf(error));
-      this.state = false;
-      return PurchaseResultType.canceled;
-    }
+    return this.run(product, platform, () => this.useCase.purchase(host, product, platform));
   }
 
   /** A trial package bought makes the trial offer go. */
@@ -313,25 +332,13 @@ export class ChatBundleUseCase {
       return PurchaseResultType.canceled;
     }
     const link = await resolveDependency(storeRepositoryType).chatBundlePayLink(platform, plan);
-    const proxy = paymentProxyFor(platform);
-    if (proxy?.opensLinksInBrowser()) {
-      await proxy.openPayUrl(Promise.resolve(link));
-      return PurchaseResultType.success;
-    }
-    await offerLinkCopy(host, platform, link, "ChatBundleUseCase");
-    return PurchaseResultType.canceled;
+    return openPackagePayLink(host, platform, link, "ChatBundleUseCase");
   }
 }
 
 /** Buys a plan together with an unlimited chat package; keeps what it bought last for a retry. */
-export class ChatBundlePurchaseController extends Notifier<boolean> {
-  product: ChatBundleProductModel | null = null;
-  platform: SubPayPlatform | null = null;
+export class ChatBundlePurchaseController extends PackagePurchaseController<ChatBundleProductModel> {
   private readonly useCase = new ChatBundleUseCase();
-
-  build(): boolean {
-    return false;
-  }
 
   async purchase(
     host: PurchaseHost,
@@ -341,20 +348,8 @@ export class ChatBundlePurchaseController extends Notifier<boolean> {
     const offered = this.ref.read(chatBundleProductsControllerProvider).value?.platforms ?? [];
     const platform = given && offered.includes(given) ? given : (offered[0] ?? null);
     if (!platform) return PurchaseResultType.canceled;
-    this.state = true;
-    this.platform = platform;
-    this.product = product;
-    try {
-      const subscription = this.ref.read(userSubscriptionControllerProvider);
-      const result = await this.useCase.purchase(host, subscription, platform, product.plan);
-      this.state = false;
-      // What the use case answered: a refusal or an unopened page is no success.
-      return result;
-    } catch (error) {
-      showToast(errorMessageOf(error));
-      this.state = false;
-      return PurchaseResultType.canceled;
-    }
+    const subscription = this.ref.read(userSubscriptionControllerProvider);
+    return this.run(product, platform, () => this.useCase.purchase(host, subscription, platform, product.plan));
   }
 }
 export const chatBundlePurchaseControllerProvider = notifierProvider(

@@ -19,10 +19,13 @@ import type {
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { chooseDiamondPayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
+import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
+import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import {
+  BonusTag,
   planPriceLabel,
   plainNumberText,
   subscriptionDeeplinkControllerProvider,
@@ -50,12 +53,7 @@ import {
   purchaseProductIdControllerProvider,
   type PurchaseHost,
 } from "../state/purchase-state.js";
-import {
-  confirmAndRedeem,
-  defaultDiamondStorePlatform,
-  defaultMessageStorePlatform,
-  diamondStorePlatforms,
-} from "../state/redeem-pieces.js";
+import { confirmAndRedeem } from "../state/redeem-pieces.js";
 import {
   activityBackgroundImageUrl,
   externSubGiftMonths,
@@ -73,9 +71,6 @@ import {
   chatPackagePayPlatform,
   chatPackagePlatformControllerProvider,
   chatPackageProductsControllerProvider,
-  diamondPlatformControllerProvider,
-  productMessagesControllerProvider,
-  purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
   redeemProductsControllerProvider,
 } from "../../wallet/index.js";
@@ -171,7 +166,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
           <strong>{number(product.messageCount)}</strong>
           {product.showPurchase && (
             <span className="st-bonus">
-              <strong>+{number(product.bounds)}</strong> <strong>{tr("unit_bonus")}</strong>{" "}
+              <BonusTag bonusCount={product.bounds} showBonusDialog={showMembershipCreditBoundsDialog} />{" "}
               <Tag text={tr("vip")} kind="vip" />
             </span>
           )}
@@ -431,6 +426,11 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   );
 }
 
+/** The newcomer gift's plan line: the plan's name and its days. */
+export function redeemDiscountProductText(plan: string, days: number): string {
+  return tr("redeem_discount_product_content", { plan, day: String(days) });
+}
+
 export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
   const key = discountProductKey(product);
@@ -462,8 +462,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
         </span>
         <span className="st-row">
-          <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
-          {tr("redeem_discount_product_content", { plan, day: String(product.trialModel.totalTime) })}
+          <b>+</b> <Tag text={tr("vip")} kind="vip" /> {redeemDiscountProductText(plan, product.trialModel.totalTime)}
         </span>
       </div>
       <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
@@ -480,45 +479,13 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
 export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
   const ref = useProviderRef();
   if (storeChannel()) return null;
-  const change = async () => {
-    if (payment === "diamond") {
-      const offered = diamondStorePlatforms(ref);
-      const remembered = ref.read(diamondPlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : defaultDiamondStorePlatform(ref);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("DiamondsChangePaymentMethodDialog", start, offered);
-      ref.read(diamondPlatformControllerProvider.notifier).setPlatform(chosen);
-    } else if (payment === "message") {
-      const products = ref.read(productMessagesControllerProvider).products;
-      const offered = products.find((p) => p.showPurchase)?.availablePlatforms ?? [];
-      const remembered = ref.read(purchaseMessagePlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : defaultMessageStorePlatform(ref);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("MessagesChangePaymentMethodDialog", start, offered);
-      ref.read(purchaseMessagePlatformControllerProvider.notifier).setPlatform(chosen);
-    } else if (payment === "chatPackages") {
-      const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
-      const start = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("ChatPackageChangePaymentMethodDialog", start, offered);
-      ref.read(chatPackagePlatformControllerProvider.notifier).setPlatform(chosen);
-    } else {
-      const products = ref.read(redeemProductsControllerProvider).value?.credits.products ?? [];
-      const offered = products[0]?.availablePlatforms ?? [];
-      const remembered = ref.read(purchaseIncreaseCreditPlatformControllerProvider);
-      const start = remembered && offered.includes(remembered) ? remembered : (products[0]?.payPlatform ?? null);
-      if (!start) return;
-      const chosen = await chooseDiamondPayPlatform("IncreaseCreditsChangePaymentMethodDialog", start, offered);
-      ref.read(purchaseIncreaseCreditPlatformControllerProvider.notifier).setPlatform(chosen);
-    }
-  };
   return (
     <button
       type="button"
       className="st-change-payment"
       onClick={() => {
         void logEvent("platform", { params: { category: payment } });
-        void change();
+        void changeRedeemPaymentMethod(payment, ref);
       }}
     >
       {tr("diamonds_purchase_change_payment")}

@@ -32,6 +32,10 @@ export const subscriptionManageModule = diModule((module) => {
   );
   module.factory(
     manageRepositoryType,
-    (scope) => new ManageRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+    (scope) =>
+      new ManageRepositoryImpl(
+        scope.get(clientTokens.SubscriptionServiceClient),
+        scope.get(clientTokens.TaskServiceClient),
+      ),
   );
 });

@@ -52,6 +52,7 @@ import { SaleCountdownChip } from "./countdown-text.js";
 import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "./plan-change-dialogs.js";
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
 import "./manage.css";
+import { tierBackgrounds, titleGradients } from "./tier-looks.js";
 
 const dayMs = 86_400_000;
 
@@ -91,21 +92,6 @@ export function manageFactsOf(
     showExpiryBanner: paid && !renewing && !trial && daysLeft >= 0 && daysLeft <= 7 && web,
   };
 }
-
-const tierBackgrounds: Record<string, string> = {
-  free: "linear-gradient(135deg, #e9e9f0, #c9c9d6)",
-  standard: "linear-gradient(135deg, #cfe0ff, #8fb3ff)",
-  premium: "linear-gradient(135deg, #e4d4ff, #b18cff)",
-  luxe: "linear-gradient(135deg, #ffd6ec, #ff8fc6)",
-  deluxe: "linear-gradient(135deg, #ffe2bd, #ffb067)",
-  elite: "linear-gradient(135deg, #4a4a55, #1f1f26)",
-  imperial: "linear-gradient(135deg, #3b2a12, #120d05)",
-};
-
-const titleGradients: Record<string, string | undefined> = {
-  imperial: "linear-gradient(90deg, #FDE483, #FFF0B8)",
-  elite: "linear-gradient(90deg, #F4F4F4, #9E9E9E)",
-};
 
 function offerEnd(): number | null {
   const promotion = AppConfigHolder.instance.config?.promotionalConfigModel;

@@ -1,3 +1,4 @@
+import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -6,7 +7,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { logError, logInfo } from "../../../core/logging/logger.js";
+import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   CardType,
@@ -192,7 +193,9 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
     reportSubscriptionResult(ref.container, next, info);
     runAfterNextFrame(() => {
       if (!isMounted()) return;
-      void showSubscriptionResultDialog(next, info, ref.read(subscriptionExpireDateControllerProvider));
+      void showSubscriptionResultDialog(next, info, ref.read(subscriptionExpireDateControllerProvider))
+        .then(() => (isMounted() ? offerChangeQuestionnaire(isMounted) : undefined))
+        .catch((error: unknown) => logWarning(`[SubscriptionScreen] change questionnaire: ${String(error)}`));
     });
   });
 

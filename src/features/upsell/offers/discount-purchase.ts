@@ -11,7 +11,7 @@ import {
   resolveDependency,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { PayPeriodType, PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type {
@@ -24,11 +24,10 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle, readCurrentUser } from "../../profile/index.js";
+import { productCatalogueRepositoryType } from "../../wallet/index.js";
 import {
   subscriptionInfoControllerProvider,
   subscriptionMysteryContentControllerProvider,
-  subscriptionRepositoryType,
-  subscriptionServiceRepositoryType,
   userSubscriptionControllerProvider,
 } from "../../subscription/index.js";
 import {
@@ -47,18 +46,10 @@ export interface DiscountProducts {
   readonly fallbackPlatforms: readonly SubPayPlatform[];
 }
 
-/** The plan list, and the platforms filed under the discount key of the button lists. */
+/** The plan list, and the platforms filed under the discount key of the button lists (the catalogue's loader). */
 export class SubscriptionDiscountUseCase {
-  async getDiscountProducts(): Promise<DiscountProducts> {
-    const [products, config] = await Promise.all([
-      resolveDependency(subscriptionRepositoryType).getPlanList(),
-      resolveDependency(subscriptionServiceRepositoryType).getSubscriptionPlatformConfig(),
-    ]);
-    return {
-      products,
-      platforms: config.platforms.get(PayPeriodType.discount) ?? [],
-      fallbackPlatforms: config.availablePlatforms.get(PayPeriodType.discount) ?? [],
-    };
+  getDiscountProducts(): Promise<DiscountProducts> {
+    return resolveDependency(productCatalogueRepositoryType).discountPlans();
   }
 }
 

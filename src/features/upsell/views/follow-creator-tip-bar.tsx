@@ -2,29 +2,24 @@
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { followCreatorText } from "../../subscription/index.js";
 import "./upsell-tip-bars.css";
 
 export function FollowCreatorTipBar({
   creator,
   creatorName,
-  characterName,
   onFollow,
   onClose,
 }: {
   creator: UserModel;
   /** The creator's name as shown to this viewer. */
   creatorName: string;
-  characterName: string;
-  /** Follows the creator. */
+  /** Follows the creator and closes the bar. */
   onFollow: () => Promise<void>;
   onClose: () => void;
 }) {
   const category = "followUser";
-  // Closed first: the follow itself ends the offer, and the close must still be remembered for the conversation.
-  const follow = () => {
-    onClose();
-    void onFollow();
-  };
+  const follow = () => void onFollow();
   return (
     <TipBarBox
       category={category}
@@ -44,7 +39,7 @@ export function FollowCreatorTipBar({
         )}
         <div className="up-follow-texts">
           <strong className="up-follow-name">{creatorName}</strong>
-          <span className="up-follow-text">{tr("follow_creator_text", { name: characterName })}</span>
+          <span className="up-follow-text">{followCreatorText(creatorName)}</span>
         </div>
       </div>
     </TipBarBox>

@@ -1,5 +1,5 @@
-// The catalogue loaders of the diamond, chat-package and chat-bundle lists: one gateway call per list,
-// failures passed on as they come.
+// The catalogue loaders of the diamond, chat-package, chat-bundle and discount lists and of the platforms'
+// payment methods: failures passed on as they come.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -9,12 +9,20 @@ import {
   type ChatPackageProductModel,
   type DiamondProductModel,
   PlatformsConfig,
+  type SubscriptionPlatformMethodModel,
 } from "../../../domain/models/product-records.js";
 import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
-import { chatPackageFromProto, diamondProductFromProto, planOfWire } from "./product-mappers.js";
+import { planProductFromProto } from "../../subscription/index.js";
+import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  chatPackageFromProto,
+  diamondProductFromProto,
+  paymentMethodListFromProto,
+  planOfWire,
+} from "./product-mappers.js";
 
 /** A product list sold through several pay platforms: the platforms offered, and those offered again after a failure. */
 export interface PurchaseProductsResponse<T> {
@@ -96,6 +104,24 @@ export class ProductCatalogueRepository {
   /** Plans sold with the chat bundle, one record per plan priced by its first product, in plan order. */
   async chatBundlePlans(): Promise<ChatBundleProductModel[]> {
     return chatBundlesOfPlans((await this.subscriptions.getPlanList({})).plans);
+  }
+
+  /** Every plan product in list order, then the platforms of discounted purchases: one call after the other. */
+  async discountPlans(): Promise<PurchaseProductsResponse<PlanProduct>> {
+    const products = (await this.subscriptions.getPlanList({})).plans.map(planProductFromProto);
+    const config = await this.platformsConfig(PayPeriodType.discount);
+    return {
+      products,
+      platforms: config.platforms.get(PayPeriodType.discount) ?? [],
+      fallbackPlatforms: config.availablePlatforms.get(PayPeriodType.discount) ?? [],
+    };
+  }
+
+  /** The payment methods each pay platform takes, in reply order. */
+  async paymentMethodsByChannel(): Promise<SubscriptionPlatformMethodModel[]> {
+    return (await this.subscriptions.getPaymentMethodsByChannelList({})).paymentMethodLists.map(
+      paymentMethodListFromProto,
+    );
   }
 }
 

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../../di/index.js";
 import {
   ChatPackageType,
   MessageTransactionTypeModel,
@@ -22,7 +22,11 @@ import { ProductSchema } from "../../../protocol/gen/common/product_pb.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
-import type { PurchaseRepository } from "../../payments/index.js";
+import {
+  platformMethodsSourceType,
+  subscriptionPlatformMethodsControllerProvider,
+  type PurchaseRepository,
+} from "../../payments/index.js";
 import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "../../subscription/index.js";
 import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./product-catalogue.js";
 import {
@@ -93,6 +97,7 @@ async function signedIn(email: string, channel: "lumoria_android_stripe" | "lumo
           new TransactionUseCase(new TransactionRepositoryImpl(transactions, subscriptions), purchases, buildChannel),
       );
       m.factory(productCatalogueRepositoryType, () => new ProductCatalogueRepository(transactions, subscriptions));
+      m.factory(platformMethodsSourceType, (scope) => scope.get(productCatalogueRepositoryType));
     }),
   ]);
   return new ProviderContainer();
@@ -160,6 +165,31 @@ describe("the redeem store's products", () => {
     await container.read(chatPackageProductsControllerProvider.future);
     expect(chatPackageProductByType(container, "2")?.type).toBe(ChatPackageType.year);
     expect(chatPackageProductByType(container, "abc")).toBeNull();
+  });
+});
+
+describe("the discount plans and the platforms' payment methods", () => {
+  it("load the plan list, then the discount platforms, one call after the other", async () => {
+    await signedIn("discount-plans@example.test", "lumoria_android_stripe");
+    const loaded = await resolveDependency(productCatalogueRepositoryType).discountPlans();
+    expect(calls).toEqual(["GetPlanList", "GetSubButtonList"]);
+    expect(loaded.products.length).toBeGreaterThan(0);
+    expect(loaded.products.map((product) => product.plan)).toContain(SubscriptionPlan.luxe_yearly);
+    expect([loaded.platforms, loaded.fallbackPlatforms]).toEqual([
+      [SubPayPlatform.stripe],
+      [SubPayPlatform.stripe, SubPayPlatform.paypal],
+    ]);
+  });
+
+  it("map each platform's methods in order, with no bubble where the wire has none", async () => {
+    const container = await signedIn("payment-methods@example.test", "lumoria_android_stripe");
+    const methods = await container.read(subscriptionPlatformMethodsControllerProvider.future);
+    expect(
+      methods.map((entry) => [entry.platform, entry.paymentMethods.map((m) => m.name), entry.guideBubble]),
+    ).toEqual([
+      [SubPayPlatform.stripe, ["visa", "master_card", "google", "apple"], null],
+      [SubPayPlatform.paypal, ["paypal"], null],
+    ]);
   });
 });
 

@@ -21,17 +21,21 @@ import {
   PaymentOptionModel,
   PurchasePrice,
   RedeemProductModel,
+  SubscriptionPlatformMethodModel,
 } from "../../../domain/models/product-records.js";
+import { StoreGuideBubbleStyleType } from "../../../domain/enums/app-enums.js";
+import { StoreGuideBubbleModel } from "../../../domain/models/config-records.js";
 import type { SubscriptionTrial, UnlimitedPackage } from "../../../protocol/gen/common/plan_pb.js";
 import {
   SubscriptionPlanType,
   type DiamondProduct,
   type IncreaseCreditsProduct,
   type NewcomerGift,
+  type PaymentMethodList,
   type Product,
 } from "../../../protocol/gen/common/product_pb.js";
-import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
-import { payPlatformFromProto } from "../../payments/index.js";
+import { PlanType, type GuideBubble } from "../../../protocol/gen/common/shared_pb.js";
+import { paymentMethodFromProto, payPlatformFromProto } from "../../payments/index.js";
 
 /** The wire's plan numbers order deluxe before luxe; plans are matched by name. */
 export function planOfWire(planType: number): SubscriptionPlan {
@@ -190,5 +194,29 @@ export function membershipFromProto(trial: SubscriptionTrial): MembershipProduct
     totalTime: Math.round(Number(trial.totalTime) / 86_400),
     expireTime: Number(trial.expireTime),
     trialId: trial.trialId,
+  });
+}
+
+const guideBubbleStyles = [
+  StoreGuideBubbleStyleType.none,
+  StoreGuideBubbleStyleType.styleA,
+  StoreGuideBubbleStyleType.styleB,
+  StoreGuideBubbleStyleType.styleC,
+];
+
+/** A guide bubble's style by its wire number; anything unlisted is none. */
+export function guideBubbleFromProto(bubble: GuideBubble): StoreGuideBubbleModel {
+  return new StoreGuideBubbleModel({
+    content: bubble.content,
+    styleType: guideBubbleStyles[bubble.style] ?? StoreGuideBubbleStyleType.none,
+  });
+}
+
+/** A platform's payment methods; no bubble on the wire is none, not an empty one. */
+export function paymentMethodListFromProto(list: PaymentMethodList): SubscriptionPlatformMethodModel {
+  return new SubscriptionPlatformMethodModel({
+    platform: payPlatformFromProto(list.payPlatform),
+    paymentMethods: list.paymentMethods.map(paymentMethodFromProto),
+    guideBubble: list.guideBubble ? guideBubbleFromProto(list.guideBubble) : null,
   });
 }

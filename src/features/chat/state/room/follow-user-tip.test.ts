@@ -30,8 +30,10 @@ beforeAll(async () => {
         characterUseCaseType,
         () =>
           ({
-            getCharacterForChat: async (id: string) =>
-              new CharacterV2Model({ id, name: "Mara", creatorId: creators[id] }),
+            getCharacterForChat: (id: string) =>
+              id === "c-slow"
+                ? new Promise(() => undefined)
+                : Promise.resolve(new CharacterV2Model({ id, name: "Mara", creatorId: creators[id] })),
           }) as unknown as CharacterUseCase,
       );
       m.single(
@@ -110,14 +112,23 @@ describe("the follow-creator tip", () => {
     const r = new ChatRoomId({ characterId: "c1", conversationId: "conv-b" });
     chat(r, 20);
     expect(await barOf(r)).toEqual(followBar);
-    const { followCreatorStateControllerProvider } = await import("../../../profile/index.js");
-    container.readNotifier(showChatTipBarControllerProvider(r)).dismissChatTipBar();
-    await container.readNotifier(followCreatorStateControllerProvider(r)).followCreator();
+    const { followCreatorFromTip } = await import("../../../subscription/index.js");
+    await followCreatorFromTip(container, r);
+    expect(container.read(showChatTipBarControllerProvider(r))).toEqual(new TipBarState());
     expect(follows).toEqual(["creator"]);
     expect(container.read(userFollowStateControllerProvider("creator")).value).toBe(true);
     expect(prefsGetStringList("u7_show_follow_user_tip")).toEqual(["conv-b"]);
     following = false;
     chat(r, 21);
     expect(await barOf(r)).toEqual(new TipBarState());
+  });
+
+  it("a follow before the character has loaded follows nobody and still closes the bar", async () => {
+    const r = new ChatRoomId({ characterId: "c-slow", conversationId: "conv-c" });
+    const { followCreatorFromTip } = await import("../../../subscription/index.js");
+    follows.length = 0;
+    await followCreatorFromTip(container, r);
+    expect(follows).toEqual([]);
+    expect(container.read(showChatTipBarControllerProvider(r))).toEqual(new TipBarState());
   });
 });
