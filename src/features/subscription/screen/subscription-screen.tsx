@@ -84,7 +84,8 @@ import { FirstPayDiscountLabel } from "./first-pay-discount-label.js";
 import {
   cardDiscountProduct,
   cardFreeTrialProduct,
-  DiscountCountdownLabel,
+  TimeLimitedOfferTag,
+  useExpiryCountdown,
   FreeTrialBadge,
   RetiredTag,
   TierChip,
@@ -353,7 +354,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
         <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
           {entries.map((item, index) => (
             <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
-              <TierHeader entry={item} info={info} active={index === page} />
+              <TierHeader entry={item} info={info} active={index === page} tabbed={tabbed} />
             </div>
           ))}
         </div>
@@ -441,16 +442,19 @@ function TierHeader({
   entry,
   info,
   active,
+  tabbed,
 }: {
   entry: SubscriptionCardTypeEntry;
   info: SubscriptionInfo;
   active: boolean;
+  tabbed: boolean;
 }) {
   const current = info.currentPlan;
   const held = cardTypeOfPlan(current) === entry.cardType && current !== SubscriptionPlan.free;
   const retired = entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder;
   const discount = cardDiscountProduct(AppConfigHolder.instance.config, info, entry.cardType);
   const trial = cardFreeTrialProduct(info, entry.cardType);
+  const countdown = useExpiryCountdown(discount ? discount.firstPayDiscountEndTime : null);
   return (
     <div
       className={active ? "sub-header sub-header-on" : "sub-header"}
@@ -460,7 +464,9 @@ function TierHeader({
       <TierTag tier={entry.cardType} />
       <span className="sub-header-row">
         <TierTitle tier={entry.cardType} />
-        {discount ? <DiscountCountdownLabel deadlineMs={discount.firstPayDiscountEndTime} /> : null}
+        {countdown !== null ? (
+          <TimeLimitedOfferTag text={countdown} tier={entry.cardType} layout={tabbed ? "two" : "one"} />
+        ) : null}
         {retired ? <RetiredTag /> : null}
       </span>
       {held ? <span className="sub-header-badge">{tr("sub_btn_your_subscription")}</span> : null}

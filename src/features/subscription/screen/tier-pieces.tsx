@@ -64,21 +64,42 @@ export function expiryCountdownText(deadlineMs: number, nowMs: number): string |
   return tr("common_expire_in_time", { time });
 }
 
-/** Counts down to the deadline each second; stops and shows nothing once it has passed. */
-export function DiscountCountdownLabel({ deadlineMs }: { deadlineMs: number }) {
-  const [text, setText] = useState(() => expiryCountdownText(deadlineMs, Date.now()));
+/** The card's countdown state: the text again each second, the timer dropped once it reads nothing. */
+export function useExpiryCountdown(deadlineMs: number | null): string | null {
+  const [now, setNow] = useState(() => Date.now());
+  const text = deadlineMs === null ? null : expiryCountdownText(deadlineMs, now);
+  const running = text !== null;
   useEffect(() => {
-    const timer = setInterval(() => {
-      const next = expiryCountdownText(deadlineMs, Date.now());
-      setText(next);
-      if (next === null) clearInterval(timer);
-    }, 1000);
+    if (!running) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
-  }, [deadlineMs]);
-  if (text === null) return null;
+  }, [running]);
+  return text;
+}
+
+const lightTextTiers = new Set(["elite", "imperial"]);
+
+/**
+ * The first-pay offer pill with its countdown. Layout one sits on the plan card's header (the text white on
+ * the dark tiers); layout two is the tabbed page's, the countdown under the pill.
+ */
+export function TimeLimitedOfferTag({
+  text,
+  tier,
+  layout,
+}: {
+  text: string | null;
+  tier: CardType;
+  layout: "one" | "two";
+}) {
+  const dark = layout === "one" && lightTextTiers.has(tier.name);
   return (
-    <span className="sub-discount-countdown" role="timer">
-      {text}
+    <span className={`sub-offer-tag sub-offer-tag-${layout}`} data-tier={tier.name}>
+      <span className="sub-offer-pill">{tr("subscription_time_limited_offer")}</span>
+      <img className="sub-offer-picture" src="assets/ic_time_limited_offer.svg" alt="" />
+      <span className={dark ? "sub-offer-countdown sub-offer-countdown-light" : "sub-offer-countdown"} role="timer">
+        {text ?? ""}
+      </span>
     </span>
   );
 }

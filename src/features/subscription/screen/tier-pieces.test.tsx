@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+// The plan card's first-pay countdown: days from two whole days on, the clock below, nothing once past; the
+// offer tag's text is white only on the dark tiers of the card layout.
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CardType } from "../../../domain/enums/plan-enums.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import { expiryCountdownText, TimeLimitedOfferTag, useExpiryCountdown } from "./tier-pieces.js";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+setTranslate((key, args) => (args ? `${key} ${Object.values(args).join(",")}` : key));
+
+const hour = 3_600_000;
+
+describe("expiryCountdownText", () => {
+  it.each([
+    [49 * hour, "common_expire_in_day 2"],
+    [48 * hour - 1000, "common_expire_in_time 23:59:59"],
+    [61_000, "common_expire_in_time 00:01:01"],
+    [0, "common_expire_in_time 00:00:00"],
+    [-1, null],
+  ])("%d ms left reads %s", (left, text) => {
+    expect(expiryCountdownText(1_000_000 + left, 1_000_000)).toBe(text);
+  });
+});
+
+function Tag({ deadline }: { deadline: number }) {
+  const text = useExpiryCountdown(deadline);
+  return text === null ? null : <TimeLimitedOfferTag text={text} tier={CardType.imperial} layout="one" />;
+}
+
+it("counts down each second and is gone once the deadline has passed", () => {
+  vi.useFakeTimers({ now: 0 });
+  render(<Tag deadline={2_000} />);
+  expect(screen.getByRole("timer").textContent).toBe("common_expire_in_time 00:00:02");
+  expect(screen.getByRole("timer").className).toContain("sub-offer-countdown-light");
+  act(() => void vi.advanceTimersByTime(1_000));
+  expect(screen.getByRole("timer").textContent).toBe("common_expire_in_time 00:00:01");
+  act(() => void vi.advanceTimersByTime(2_000));
+  expect(screen.queryByRole("timer")).toBeNull();
+  expect(vi.getTimerCount()).toBe(0);
+});
