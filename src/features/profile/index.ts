@@ -80,3 +80,4 @@ export { uploadRepositoryType, type UploadRepository } from "./account/data/uplo
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase-email-notice.js";
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { setProfileBadgesParts, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
+export { showBirthdayPicker as showDatePickerSheet } from "./account/views/birthday-picker-sheet.js";
