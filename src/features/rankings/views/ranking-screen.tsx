@@ -46,6 +46,51 @@ function ExtraParams({ params, children }: { params: Record<string, string>; chi
   return <PageScopeContext.Provider value={value}>{children}</PageScopeContext.Provider>;
 }
 
+/**
+ * Tab pages that change only through their tab bar: each is mounted from the first time its tab is selected, so no
+ * list is asked for unseen, and kept (hidden) after; every switch logs "switch_tab_" and the new tab's name.
+ */
+function FixedTabPages({
+  controller,
+  names,
+  params,
+  pages,
+}: {
+  controller: TabController;
+  names: readonly string[];
+  params: (index: number) => Record<string, string>;
+  pages: readonly ReactNode[];
+}) {
+  const index = useTabIndex(controller);
+  const page = useEnclosingPage();
+  const scope = usePageScope();
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  const reported = useRef(controller.index);
+  useEffect(() => {
+    if (index === reported.current) return;
+    reported.current = index;
+    const extras = params(index);
+    logEvent(
+      `switch_tab_${names[index]}`,
+      page && page.positionField.isSet
+        ? page.pageTrackParams(extras)
+        : { ...scope.queryParams, ...scope.extraParams, ...extras },
+    );
+  });
+  return (
+    <div className="ranking-fixed-pages">
+      {pages.map((child, i) =>
+        visited.has(i) || i === index ? (
+          <div key={i} className="ranking-fixed-page" hidden={i !== index}>
+            {child}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
 function RankingHowItWorksLink() {
   const context = useNavContext();
   return (
@@ -135,11 +180,10 @@ function RankingTypePage({ type }: { type: RankingType; period?: RankingPeriod }
     <ExtraParams params={{ rating: filter.name }}>
       <div className="ranking-type-page">
         <RankingPeriodTabBar controller={controller} type={type} />
-        <TrackedTabView
+        <FixedTabPages
           controller={controller}
-          swipeable={false}
-          pageName={(i) => periods[i]!.name}
-          pageParams={(i) => ({ rank_period: periods[i]!.name })}
+          names={periods.map((period) => period.name)}
+          params={(i) => ({ rank_period: periods[i]!.name })}
           pages={periods.map((period) => (
             <ExtraParams key={`${type.name}_${period.name}`} params={{ rank_period: period.name }}>
               <RankingPeriodPage type={type} period={period} />
@@ -168,11 +212,10 @@ export function RankingView({ tab, period }: { tab?: RankingType; period?: Ranki
         <RankingHowItWorksLink />
       </div>
       <div className="ranking-type-pages" data-type={types[index]!.name}>
-        <TrackedTabView
+        <FixedTabPages
           controller={controller}
-          swipeable={false}
-          pageName={(i) => types[i]!.name}
-          pageParams={(i) => ({ rank_name: types[i]!.name })}
+          names={types.map((type) => type.name)}
+          params={(i) => ({ rank_name: types[i]!.name })}
           pages={types.map((type) => (
             <ExtraParams key={type.name} params={{ rank_name: type.name }}>
               <RankingTypePage type={type} period={period} />
