@@ -14,6 +14,8 @@ import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
 import type { SeedCharacter } from "../local-gateway/seed/seed-characters.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
+import { GetSimpleUserBadgesRequestSchema } from "../src/protocol/gen/gateway/user_badges_service_pb.js";
 import {
   GetCharacterWeeklyRankingRequestSchema,
   GetCreatorMonthlyRankingRequestSchema,
@@ -182,7 +184,7 @@ test("the creators' months run from the configured first to the latest; the arro
   await expect
     .poll(() => monthly.at(-1) && [Number(monthly.at(-1)!.year), Number(monthly.at(-1)!.month)])
     .toEqual([2025, 7]);
-  await expect(screen.locator("[data-creator-id]").first()).toBeVisible();
+  await expect(screen.locator("[data-creator-id]:visible").first()).toBeVisible();
   const latest = screen.getByRole("button", { name: "ranking_monthly_latest" });
   await expect(latest).toBeHidden();
   await expect(screen.getByRole("button", { name: "ranking_monthly_right" })).toBeDisabled();
@@ -244,4 +246,41 @@ test.describe("the store channel", () => {
     expect(first).not.toBe(100);
     expect(weekly.every((request) => request.ratingType === first)).toBe(true);
   });
+});
+
+test("an event that is over shows its empty page, whose button leads to the dashboard", async ({ page }) => {
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=long-gone-event`);
+  const empty = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  await expect(empty.getByText("No characters for this event yet")).toBeVisible();
+  await page.screenshot({ path: "/tmp/rankings-event-empty.png" });
+  await empty.getByRole("button", { name: "Official website" }).click();
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
+});
+
+test("the creators page asks the badges once for its page, leaves a blocked creator out and opens no intent: link", async ({
+  page,
+}) => {
+  const badges = recordRequests(page, "GetSimpleUserBadges", GetSimpleUserBadgesRequestSchema);
+  gateway.store.db
+    .prepare("UPDATE users SET social_links = ? WHERE user_id = ?")
+    .run(JSON.stringify([{ type: 1, url: "intent:#Intent;scheme=market;end" }]), "u-seed-marlo");
+  await signInWith(page, "creators-page", undefined);
+  const me = signInStoreOf(gateway.store).userForEmail(runEmail("creators-page@example.test"), "x").user.user_id;
+  blockStoreOf(gateway.store).setBlocked("user", me, "u-seed-ysolde", true);
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("tab", { name: "Creators" }).click();
+  const marlo = home.locator('[data-creator-id="u-seed-marlo"]');
+  await expect(marlo).toBeVisible();
+  await expect(home.locator('[data-creator-id="u-seed-ysolde"]')).toHaveCount(0);
+  await expect.poll(() => badges.filter((request) => request.position === 1).length).toBe(1);
+  const asked = badges.find((request) => request.position === 1)!;
+  expect(asked.userIds).toContain("u-seed-marlo");
+  const popups: string[] = [];
+  page.on("popup", (popup) => popups.push(popup.url()));
+  await marlo.getByRole("button", { name: "Instagram" }).click();
+  await expect(marlo).toBeVisible();
+  expect(popups).toEqual([]);
+  await page.screenshot({ path: "/tmp/rankings-creators-page.png" });
 });
