@@ -1,4 +1,6 @@
 import { createElement } from "react";
+import { setProfileDraftGamePlays } from "../profile/index.js";
+import { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -75,3 +77,5 @@ export const gamePlayModule = diModule((module) => {
   const sheet = createElement(TargetDailyLimitBottomSheet);
   module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
 });
+
+setProfileDraftGamePlays(GamePlayDraftCards, useGamePlayDraftCount);
