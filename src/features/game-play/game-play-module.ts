@@ -46,6 +46,9 @@ const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string |
 
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
+  // Lent when the container starts: this file is also reached through the feature's index while the profile's
+  // own is still loading.
+  setProfileDraftGamePlays(GamePlayDraftCards, useGamePlayDraftCount);
   module.factory(
     PageViewToken,
     (_scope, params) => {
@@ -77,5 +80,3 @@ export const gamePlayModule = diModule((module) => {
   const sheet = createElement(TargetDailyLimitBottomSheet);
   module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
 });
-
-setProfileDraftGamePlays(GamePlayDraftCards, useGamePlayDraftCount);
