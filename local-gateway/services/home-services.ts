@@ -25,6 +25,8 @@ import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewer
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { isHeld, isListedPublicly, memoryStoreOf, memoryWire, sortMemories } from "./memory-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";
+import { SocialMediaSchema } from "../../src/protocol/gen/common/shared_pb.js";
+import type { UserRow } from "./sign-in-store.js";
 import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
 
 /** The sort options of the explore page, then its collections, in the order the service lists them. */
@@ -135,6 +137,19 @@ export function homeServiceModules() {
       service: CreatorsService,
       handlers: (store: GatewayStore) => {
         const characters = characterStoreOf(store);
+        // The creator's public account (avatar, bio, links) when the creator has one.
+        const creatorUser = (id: string, name: string) => {
+          const row = store.db.prepare("SELECT * FROM users WHERE user_id = ?").get(id) as UserRow | undefined;
+          if (!row) return create(UserSchema, { userId: id, name });
+          const links = JSON.parse(row.social_links || "[]") as { type: number; url: string }[];
+          return create(UserSchema, {
+            userId: id,
+            name: row.name || name,
+            image: row.avatar,
+            bio: row.bio,
+            socialMedias: links.map((link) => create(SocialMediaSchema, { type: link.type, url: link.url })),
+          });
+        };
         return {
           getTrendingCreators: (req, ctx: HandlerContext) => {
             const viewer = viewerOf(store, ctx);
@@ -168,7 +183,7 @@ export function homeServiceModules() {
               pager: page.pager,
               creators: page.items.map((creator) =>
                 create(TrendingCreatorInfoSchema, {
-                  user: create(UserSchema, { userId: creator.id, name: creator.name }),
+                  user: creatorUser(creator.id, creator.name),
                   state: FollowState.UNFOLLOW,
                   characters: byPopularity(creator.own)
                     .slice(0, 10)

@@ -54,6 +54,7 @@ import { notificationServiceModules } from "./notification-services.js";
 import { storeServiceModules } from "./store-services.js";
 import { badgeServiceModules } from "./badge-services.js";
 import { activityServiceModules } from "./activity-services.js";
+import { rankingServiceModules } from "./rankings-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -111,6 +112,7 @@ export const taughtModules: ServiceModule[] = [
   ...notificationServiceModules(),
   ...storeServiceModules(),
   ...creatorIncomeServiceModules(),
+  ...rankingServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -55,6 +55,7 @@ import { setWalletIncomePage } from "../../features/wallet/index.js";
 import { diModule } from "../container/di-module.js";
 import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
 import { badgesModule } from "../../features/badges/badges-module.js";
+import { rankingsModule } from "../../features/rankings/rankings-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -116,6 +117,7 @@ export const featureModules: Partial<Record<number, DiModule>> = {
   40: badgesModule,
   41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
   42: joinModules(transactionModule, storeModule),
+  43: rankingsModule,
   44: mysteryBoxModule,
 };
 

@@ -188,3 +188,6 @@ export {
   type NewChatParts,
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName } from "./views/character-masked-names.js";
+export { CharacterAvatarImage } from "./views/character-avatar-image.js";
+export { characterCreatorMaskedName } from "./views/character-masked-names.js";
+export { characterMaskedDescription } from "./views/character-display-texts.js";

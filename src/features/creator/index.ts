@@ -11,12 +11,6 @@ export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-s
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
 export { characterOf } from "./save/upsert-use-case.js";
 export { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
-export {
-  EventTagHeader,
-  EventTagListEndSpace,
-  EventTagPageFrame,
-  type EventTagFrameTag,
-} from "./neighbours/event-tag-page-frame.js";
 export { pickRecommendModels, setRecommendPickerResultReader } from "./recommend/recommend-picker.js";
 export {
   chatRecommendRows,

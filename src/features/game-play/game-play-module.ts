@@ -1,4 +1,6 @@
 import { createElement } from "react";
+import { setProfileDraftGamePlays } from "../profile/index.js";
+import { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -44,6 +46,9 @@ const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string |
 
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
+  // Lent when the container starts: this file is also reached through the feature's index while the profile's
+  // own is still loading.
+  setProfileDraftGamePlays(GamePlayDraftCards, useGamePlayDraftCount);
   module.factory(
     PageViewToken,
     (_scope, params) => {

@@ -12,6 +12,7 @@ import {
   DashboardUseCase,
   dashboardUseCaseType,
 } from "./data/dashboard-use-case.js";
+import { userBadgeRepositoryType } from "../auth/index.js";
 import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.js";
 
 // The home screen travels in a chunk of its own; the first paint needs only the shell. The dashboard shown
@@ -41,7 +42,10 @@ export const dashboardModule = diModule((module) => {
     creatorRepositoryType,
     (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)),
   );
-  module.factory(creatorUseCaseType, (scope) => new CreatorUseCase(scope.get(creatorRepositoryType)));
+  module.factory(
+    creatorUseCaseType,
+    (scope) => new CreatorUseCase(scope.get(creatorRepositoryType), scope.get(userBadgeRepositoryType)),
+  );
   module.factory(
     dashboardUseCaseType,
     (scope) =>

@@ -29,3 +29,4 @@ export {
   dashboardOrientationControllerProvider,
 } from "./state/dashboard-orientation.js";
 export { setDashboardActivities } from "./views/dashboard-activity-slot.js";
+export { setDashboardRankingPage } from "./views/dashboard-ranking-slot.js";

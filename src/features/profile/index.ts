@@ -81,3 +81,5 @@ export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { setProfileBadgesParts, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
 export { setStartupActivityDialog } from "./update/startup-activity-slot.js";
+export { showBirthdayPicker as showDatePickerSheet } from "./account/views/birthday-picker-sheet.js";
+export { setProfileDraftGamePlays } from "./pages/profile-draft-plays-slot.js";

@@ -1,16 +1,18 @@
 export { SearchRankingsSection } from "./views/search-rankings-section.js";
 export {
-  fetchWeeklyCharacterRanking,
-  fetchWeeklyCreatorRanking,
-  searchCharacterRankingControllerProvider,
-  searchCreatorRankingControllerProvider,
-  type RankedCharacter,
-  type RankedCreator,
-} from "./data/search-rankings.js";
-export {
+  allowedRankingRating,
   latestMonthOf,
   type MonthlySelectionState,
   RankingFilterController,
   rankingFilterControllerProvider,
   rankingFilterOf,
 } from "./state/ranking-filter.js";
+export {
+  characterMonthlyRankingControllerProvider,
+  characterWeeklyRankingControllerProvider,
+  creatorMonthlyRankingControllerProvider,
+  creatorWeeklyRankingControllerProvider,
+  monthlySelectionControllerProvider,
+  rankingConfigControllerProvider,
+} from "./state/ranking-lists.js";
+export { rankingUseCaseType, RankingUseCase, ratingTypeOf } from "./data/rankings-repository.js";

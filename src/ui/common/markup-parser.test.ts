@@ -102,7 +102,13 @@ describe("parseMarkup", () => {
 describe("htmlToPlainText", () => {
   it.each([
     ["<p>Tom &amp; Jerry&nbsp;&#8212;  fun</p>", "Tom & Jerry — fun"],
-    ["&amp;lt;", "<"],
+    ["&amp;lt;", "&lt;"],
+    ["&amp;gt;", "&gt;"],
+    ["&amp;#66;", "&#66;"],
+    ["<p>b&nbsp;&lt;&#66;</p>", "b <B"],
+    ["&#xD800;", "&#xD800;"],
+    ["&#57343;", "&#57343;"],
+    ["&#x110000;", "&#x110000;"],
     ["<b>a</b>\n\t<i>b</i>", "a b"],
     ["&#x41;&#X42;&#99;", "ABc"],
     ["&#9999999999;", "&#9999999999;"],

@@ -122,7 +122,6 @@ export function parseMarkup(text: string, options: MarkupOptions = {}): MarkupBl
 
 const namedEntities: ReadonlyArray<[string, string]> = [
   ["&nbsp;", " "],
-  ["&amp;", "&"],
   ["&lt;", "<"],
   ["&gt;", ">"],
   ["&quot;", '"'],
@@ -137,8 +136,10 @@ const namedEntities: ReadonlyArray<[string, string]> = [
   ["&ldquo;", '"'],
 ];
 
+// A reference to no character (past U+10FFFF) or to half of a surrogate pair stays as written.
 function fromCodePoint(code: number, literal: string): string {
-  return Number.isSafeInteger(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : literal;
+  const usable = Number.isSafeInteger(code) && code >= 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return usable ? String.fromCodePoint(code) : literal;
 }
 
 /** One line of plain text from a short HTML fragment. */
@@ -149,5 +150,7 @@ export function htmlToPlainText(html: string): string {
   text = text.replace(/&#[xX]([0-9a-fA-F]+);/g, (literal, digits: string) =>
     fromCodePoint(parseInt(digits, 16), literal),
   );
+  // Last, so "&amp;lt;" reads "&lt;" rather than being decoded twice.
+  text = text.split("&amp;").join("&");
   return text.replace(/\s+/g, " ").trim();
 }

@@ -15,6 +15,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import {
@@ -22,7 +23,8 @@ import {
   characterFavoriteControllerProvider,
   characterFavouritesControllerProvider,
 } from "../../collections/index.js";
-import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "../../creator/index.js";
+import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
+import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
@@ -400,25 +402,6 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
 
 // --- the event tag page ----------------------------------------------------------------------------------
 
-function EventTagMissingView() {
-  const context = useNavContext();
-  const { palette } = useAppTheme();
-  return (
-    <div className="event-tag-missing">
-      {svgAsset({ path: "assets/ic_error_event_tag.svg" }, 150, 150, { label: "" })}
-      <p>{tr("event_tag_empty_title")}</p>
-      <TrackedButton
-        trackName="previous"
-        className="tag-previous-button"
-        decoration={{ color: palette.primary, radius: 32 }}
-        onTap={() => goHomeDashboard(context)}
-      >
-        {tr("home_page_link")}
-      </TrackedButton>
-    </div>
-  );
-}
-
 /** An event tag's page: heading, banner, description, filters and the list, without a "previous" button. */
 export function EventTagCharactersScreen({
   eventTagId,
@@ -437,8 +420,12 @@ export function EventTagCharactersScreen({
     ref.invalidate(tagIntroControllerProvider(eventTagId));
   };
   if (event.status === "loading") return <LoadingView />;
+  if (event.status === "error" && !event.hasValue)
+    return (
+      <CommonErrorPage error={event.error} retry={() => ref.invalidate(activeEventTagControllerProvider(eventTagId))} />
+    );
   const found = dataOf(event) ?? null;
-  if (found === null) return <EventTagMissingView />;
+  if (found === null) return <EventTagEmptyView />;
   return (
     <EventTagPageFrame eventTagId={eventTagId}>
       <PullToRefresh onRefresh={refresh}>

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import type { PointerEvent as ReactPointerEvent } from "react";
@@ -308,7 +309,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
             </div>
           )}
           {character.rankingInfo ? (
-            <span className="character-card-rank">#{character.rankingInfo.ranking}</span>
+            <CharacterRankingBadge info={character.rankingInfo} />
           ) : (
             character.isPin && (
               <span className="character-card-pin" aria-label={tr("oc_pin")}>

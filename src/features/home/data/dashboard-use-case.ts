@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
+import type { UserBadgeRepository } from "../../auth/index.js";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { TagModelCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
@@ -123,14 +125,29 @@ export class CreatorRepositoryImpl {
 
 export const creatorRepositoryType = token<CreatorRepositoryImpl>("CreatorRepository");
 
-export class CreatorUseCase {
-  constructor(private readonly repository: CreatorRepositoryImpl) {}
+type BadgeAttacher = Pick<UserBadgeRepository, "attachUserBadges">;
 
-  getTrendingCreators(
+export class CreatorUseCase {
+  constructor(
+    private readonly repository: CreatorRepositoryImpl,
+    private readonly badges?: BadgeAttacher,
+  ) {}
+
+  /** A page of creators with their badges, asked once for the page; failed badges leave the users without. */
+  async getTrendingCreators(
     trendingType: CreatorsTrendingType,
     cursor: PagingCursor | null,
   ): Promise<PagedRecords<TrendingCreatorInfoModel>> {
-    return this.repository.getTrendingCreators(trendingType, cursor);
+    const page = await this.repository.getTrendingCreators(trendingType, cursor);
+    if (this.badges === undefined || page.items.length === 0) return page;
+    const users = await this.badges.attachUserBadges(
+      page.items.map((item) => item.user),
+      UserBadgeShowPosition.HOME_TRENDING_CREATOR,
+    );
+    return pagedRecords(
+      page.items.map((item, i) => item.copyWith({ user: users[i] ?? item.user })),
+      page.cursor,
+    );
   }
 }
 

@@ -3,7 +3,9 @@ import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { openSocialLink, SocialMediaIcon } from "../../profile/index.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
@@ -40,8 +42,48 @@ function CreatorCharacterRow({ characters, width }: { characters: readonly Chara
   );
 }
 
+/** The first badges of the creator, as the page's one badge request gave them. */
+function CreatorBadges({ info }: { info: TrendingCreatorInfoModel }) {
+  const badges = info.user.badgeInfo?.badges ?? [];
+  if (badges.length === 0) return null;
+  return (
+    <span className="creator-badges" data-testid="creator-badges">
+      {badges.slice(0, 3).map((badge) => (
+        <span key={badge.slug} className="creator-badge" title={badge.name}>
+          <AppNetworkImage url={badge.imageUrl} fit="contain" alt={badge.name} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** Another user's links open only as the network's own web addresses; anything else is refused and logged. */
+function CreatorSocialIcons({ info }: { info: TrendingCreatorInfoModel }) {
+  const links = [...info.user.socialMediaMap.entries()].filter(([, link]) => link !== "");
+  if (links.length === 0) return null;
+  return (
+    <span className="creator-socials">
+      {links.map(([type, link]) => (
+        <TrackedButton
+          key={type.name}
+          trackName="social_media"
+          label={type.label}
+          onTap={() => {
+            if (!openSocialLink(type, link)) logWarning(`[CreatorCard] refused a ${type.name} link: ${link}`);
+          }}
+        >
+          <SocialMediaIcon type={type} size={18} />
+        </TrackedButton>
+      ))}
+    </span>
+  );
+}
+
 function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: number }) {
   const context = useNavContext();
+  const ref = useProviderRef();
+  useWatch(blockOcControllerProvider);
+  const characters = ref.read(blockOcControllerProvider.notifier).filterPagedCharacters([...info.characters]);
   return (
     <article className="creator-card" data-creator-id={info.user.id}>
       <header className="creator-card-header">
@@ -61,9 +103,13 @@ function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: n
             <span>{info.user.name.slice(0, 1)}</span>
           )}
         </TrackedButton>
-        <strong>{info.user.name}</strong>
+        <span className="creator-card-title">
+          <strong>{info.user.name}</strong>
+          <CreatorBadges info={info} />
+        </span>
+        <CreatorSocialIcons info={info} />
       </header>
-      <CreatorCharacterRow characters={info.characters} width={width} />
+      <CreatorCharacterRow characters={characters} width={width} />
     </article>
   );
 }

@@ -1,5 +1,6 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
+import { DashboardRankingSlot, hasDashboardRankingPage } from "./dashboard-ranking-slot.js";
 import { useEffect, useMemo, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -41,15 +42,13 @@ const titleKeys: Record<string, string> = {
   creators: "creators",
 };
 
-/**
- * The pages by their remote switches: smash first when its switch is on. The ranking page belongs to a feature
- * whose screens are not registered yet, so it is left out until then.
- */
+/** The pages by their remote switches, in the order smash, explore, memories, rank, creators. */
 function dashboardPages(): DashboardType[] {
   const pages: DashboardType[] = [];
   if (isConfigEnabled(FRCKey.dashboardSmashSwitch)) pages.push(DashboardType.smash);
   pages.push(DashboardType.explore);
   if (isConfigEnabled(FRCKey.dashboardMemorySwitch)) pages.push(DashboardType.memories);
+  if (isConfigEnabled(FRCKey.searchRecommendSwitch) && hasDashboardRankingPage()) pages.push(DashboardType.rank);
   if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
   return pages;
 }
@@ -132,6 +131,7 @@ export function DashboardView() {
         {page === DashboardType.smash && <SmashPage />}
         {page === DashboardType.explore && <ExplorePage />}
         {page === DashboardType.memories && <MemoriesPage />}
+        {page === DashboardType.rank && <DashboardRankingSlot />}
         {page === DashboardType.creators && <CreatorsPage />}
       </div>
     </section>

@@ -40,3 +40,17 @@ export interface MonthlySelectionState {
 export function latestMonthOf(state: MonthlySelectionState): MonthlySelectionState {
   return { ...state, year: state.maxYear, month: state.maxMonth };
 }
+
+/**
+ * The rating a link or an opener may set: never above what the user's settings allow, and nothing on the store
+ * channels, where the filter cannot be changed.
+ */
+export function allowedRankingRating(
+  asked: CharacterRatingType,
+  settings: { readonly isNsfw: boolean; readonly isUnlimited: boolean },
+  storeChannel: boolean,
+): CharacterRatingType | undefined {
+  if (storeChannel) return undefined;
+  const ceiling = rankingFilterOf(settings.isNsfw, settings.isUnlimited);
+  return asked.index > ceiling.index ? ceiling : asked;
+}

@@ -1,82 +1,149 @@
+import { useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { logInfo } from "../../../core/logging/logger.js";
-import { useWatch } from "../../../di/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { RankingType } from "../../../domain/index.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
+import { rankingFilterControllerProvider } from "../state/ranking-filter.js";
 import {
-  searchCharacterRankingControllerProvider,
-  searchCreatorRankingControllerProvider,
-} from "../data/search-rankings.js";
+  characterWeeklyRankingControllerProvider,
+  creatorWeeklyRankingControllerProvider,
+} from "../state/ranking-lists.js";
+import { CharacterRankingItem, CreatorRankingItem, RankingEntries, RankingFilterButton } from "./ranking-pages.js";
 import "./search-rankings.css";
 
-const tabLabels = ["creators", "characters"] as const;
+const types = [RankingType.creators, RankingType.characters];
 
-function CreatorRanking() {
-  const value = useWatch(searchCreatorRankingControllerProvider);
-  if (value.status !== "data" || value.value.length === 0) return null;
+function warn(what: string) {
+  return (error: unknown) => logWarning(`[SearchRankings] ${what}: ${String(error)}`);
+}
+
+/** "show_ranking_list" the first time a list shows data. */
+function useShowLog(type: RankingType) {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  const logged = useRef(false);
+  return () => {
+    if (logged.current) return;
+    logged.current = true;
+    logEvent("show_ranking_list", {
+      rank_name: type.name,
+      rating: ref.read(rankingFilterControllerProvider).name,
+      rank_period: "weekly",
+      ...(page?.screenName ? { class: page.screenName } : {}),
+    });
+  };
+}
+
+function SearchCreatorRankingList() {
+  const logShow = useShowLog(RankingType.creators);
   return (
-    <ol className="search-ranking-list" aria-label={tr("creators")}>
-      {value.value.map((creator) => (
-        <li key={creator.id} className="search-ranking-row">
-          <span className="search-ranking-place">{creator.ranking}</span>
-          <span className="search-ranking-name">{creator.name}</span>
-        </li>
-      ))}
-    </ol>
+    <AsyncProviderBuilder
+      provider={creatorWeeklyRankingControllerProvider}
+      onFirstData={logShow}
+      dataBuilder={(_ref, result) => (
+        <RankingEntries places={result.items.map((e) => e.ranking)}>
+          {result.items.map((entry) => (
+            <CreatorRankingItem key={entry.user.id} entry={entry} />
+          ))}
+        </RankingEntries>
+      )}
+    />
   );
 }
 
-function CharacterRanking() {
-  const value = useWatch(searchCharacterRankingControllerProvider);
-  if (value.status !== "data" || value.value.length === 0) return null;
+function SearchCharacterRankingList() {
+  const logShow = useShowLog(RankingType.characters);
   return (
-    <ol className="search-ranking-list" aria-label={tr("characters")}>
-      {value.value.map(({ character, ranking }) => (
-        <li key={character.id} className="search-ranking-row">
-          <span className="search-ranking-place">{ranking}</span>
-          <span className="search-ranking-name">{character.name}</span>
-        </li>
-      ))}
-    </ol>
+    <AsyncProviderBuilder
+      provider={characterWeeklyRankingControllerProvider}
+      onFirstData={logShow}
+      dataBuilder={(_ref, result) => (
+        <RankingEntries places={result.items.map((e) => e.ranking)}>
+          {result.items.map((entry) => (
+            <CharacterRankingItem key={entry.character.id} entry={entry} />
+          ))}
+        </RankingEntries>
+      )}
+    />
   );
 }
 
 /**
- * The search page's rankings: its header, a tab bar over the page's two-tab controller (creators, characters)
- * and this week's list of the chosen tab. A list that cannot be had shows nothing.
+ * The search page's rankings: the pinned title and tab headers over the page's two-tab controller (creators,
+ * characters), then this week's list of each tab.
  */
 export function SearchRankingsSection({ tabs }: { readonly tabs: TabController }) {
   const context = useNavContext();
+  const ref = useProviderRef();
   const index = useTabIndex(tabs);
+  const filter = useWatch(rankingFilterControllerProvider);
   const viewFull = () =>
-    void openScreenByKey(context, "rankingScreen", [tabLabels[index]]).catch((error: unknown) =>
-      logInfo(`[SearchRankings] the ranking screen is not available: ${String(error)}`),
-    );
+    void openScreenByKey(context, "rankingScreen", [
+      types[tabs.index],
+      ref.read(rankingFilterControllerProvider),
+    ]).catch(warn("ranking screen"));
+  const rules = () => void openScreenByKey(context, "rankingRulesScreen").catch(warn("rules"));
   return (
     <section className="search-rankings" aria-label={tr("search_ranking_title")}>
-      <div className="search-section-header search-rankings-head">
-        <h2>{tr("search_ranking_title")}</h2>
-        <TrackedButton trackName="view_full" className="search-rankings-full" onTap={viewFull}>
-          {tr("search_ranking_view_full")}
-        </TrackedButton>
-      </div>
-      <div className="search-rankings-tabs" role="tablist">
-        {tabLabels.map((label, at) => (
-          <TrackedButton
-            key={label}
-            trackName={"tab_" + label}
-            className={`search-rankings-tab${at === index ? " on" : ""}`}
-            onTap={() => tabs.animateTo(at)}
-          >
-            <span role="tab" aria-selected={at === index}>
-              {tr(label)}
-            </span>
+      <div className="search-rankings-pinned">
+        <div className="search-section-header search-rankings-head">
+          <h2>
+            {tr("search_ranking_title")}
+            <TrackedButton
+              trackName="ranking_rules_help"
+              className="search-rankings-help"
+              label="ranking_rules_help"
+              onTap={rules}
+            >
+              <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+                <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.4" />
+                <path
+                  d="M6 6a2 2 0 1 1 2.6 1.9c-.4.2-.6.5-.6.9V10M8 12v.5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="1.4"
+                />
+              </svg>
+            </TrackedButton>
+          </h2>
+          <TrackedButton trackName="view_full_rankings" className="search-rankings-full" onTap={viewFull}>
+            {tr("search_ranking_view_full")} ›
           </TrackedButton>
-        ))}
+        </div>
+        <div className="search-rankings-tabs-row">
+          <div className="search-rankings-tabs" role="tablist">
+            {["ranking_top_creators", "ranking_top_characters"].map((label, at) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={at === index}
+                className={`search-rankings-tab${at === index ? " on" : ""}`}
+                onClick={() => tabs.animateTo(at)}
+              >
+                {tr(label)}
+              </button>
+            ))}
+          </div>
+          <RankingFilterButton />
+        </div>
       </div>
-      {index === 0 ? <CreatorRanking /> : <CharacterRanking />}
+      <div className="search-rankings-lists">
+        <TrackedTabView
+          controller={tabs}
+          pageName={(i) => types[i]!.name}
+          pageParams={(i) => ({ rank_name: types[i]!.name, rank_period: "weekly", rating: filter.name })}
+          pages={[<SearchCreatorRankingList key="creators" />, <SearchCharacterRankingList key="characters" />]}
+        />
+      </div>
     </section>
   );
 }

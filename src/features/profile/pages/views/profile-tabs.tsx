@@ -37,6 +37,7 @@ import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
 import { ProfileDraftCard } from "../../../creator/draft-card/profile-draft-card.js";
+import { ProfileDraftGamePlaysSlot, useProfileDraftGamePlayCount } from "../profile-draft-plays-slot.js";
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
@@ -300,9 +301,15 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
   // The character being created leads the "all" list.
+  // On one's own page the game-play drafts come first, then the character being created.
+  const drafts = useProfileDraftGamePlayCount();
+  const creating = draft.status === "data" && draft.value !== null;
   const leading =
-    visibility === VisibilityType.all && draft.status === "data" && draft.value !== null ? (
-      <ProfileDraftCard character={draft.value} />
+    visibility === VisibilityType.all && (drafts > 0 || creating) ? (
+      <>
+        {drafts > 0 && <ProfileDraftGamePlaysSlot />}
+        {creating && <ProfileDraftCard character={draft.value} />}
+      </>
     ) : null;
   return (
     <CharacterGrid

@@ -1,0 +1,75 @@
+import { createElement } from "react";
+import { diModule, paramType, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { CharacterRatingType, RankingPeriod, RankingType } from "../../domain/enums/user-character-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { setDashboardRankingPage } from "../home/index.js";
+import {
+  RankingsRepositoryImpl,
+  rankingsRepositoryType,
+  RankingUseCase,
+  rankingUseCaseType,
+} from "./data/rankings-repository.js";
+
+const RankingScreen = lazyPage(() => import("./views/ranking-screen.js").then((m) => m.RankingScreen));
+const RankingRulesScreen = lazyPage(() => import("./views/ranking-screen.js").then((m) => m.RankingRulesScreen));
+const RankingRatingFilterBottomSheet = lazyPage(() =>
+  import("./views/ranking-screen.js").then((m) => m.RankingRatingFilterBottomSheet),
+);
+
+const DashboardRankingView = lazyPage(() =>
+  import("./views/ranking-screen.js").then((m) => () => createElement(m.RankingView)),
+);
+
+const anyParam = paramType("any", (v): v is unknown => v !== undefined && v !== null);
+
+/** A member of the enumeration, given as itself or by its name (a link gives names). */
+function memberOf<M extends { name: string }>(values: readonly M[], value: unknown): M | undefined {
+  if (typeof value === "string") return values.find((member) => member.name === value);
+  return values.find((member) => member === value);
+}
+
+const types = [RankingType.creators, RankingType.characters];
+const periods = [RankingPeriod.weekly, RankingPeriod.monthly];
+const ratings = [CharacterRatingType.sfw, CharacterRatingType.nsfw, CharacterRatingType.l3];
+
+/**
+ * Module 43: the rankings' repository and use case, the ranking screen (opened with [type, rating] by key, with
+ * [type, period, rating] by its route), the rules screen and the rating filter sheet.
+ */
+export const rankingsModule = diModule((module) => {
+  module.factory(
+    rankingsRepositoryType,
+    (scope) => new RankingsRepositoryImpl(scope.get(clientTokens.RankingsServiceClient)),
+  );
+  module.factory(rankingUseCaseType, (scope) => new RankingUseCase(scope.get(rankingsRepositoryType)));
+  module.factory(
+    PageViewToken,
+    (_scope, params) => {
+      const tab = memberOf(types, params.optional(0, anyParam));
+      const second = params.optional(1, anyParam);
+      const period = memberOf(periods, second);
+      const rating = memberOf(ratings, period === undefined ? second : params.optional(2, anyParam));
+      return createElement(RankingScreen, {
+        key: `${tab?.name}_${period?.name}_${rating?.name}`,
+        tab,
+        period,
+        rating,
+      });
+    },
+    screenKeyQualifier(ScreenKey.rankingScreen),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(RankingRulesScreen),
+    screenKeyQualifier(ScreenKey.rankingRulesScreen),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(RankingRatingFilterBottomSheet),
+    screenKeyQualifier(ScreenKey.rankingRatingFilterBottomSheet),
+  );
+});
+
+setDashboardRankingPage(DashboardRankingView);

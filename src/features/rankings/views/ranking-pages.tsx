@@ -1,0 +1,476 @@
+// The four ranking pages, their headers and month selector, the entries and the rating filter button.
+import type { ReactNode } from "react";
+import { useLocalization } from "../../../app/localisation/index.js";
+import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { CharacterRatingType, RankingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
+import {
+  CharacterAvatarImage,
+  characterCreatorMaskedName,
+  characterMaskedDescription,
+  characterMaskedName,
+} from "../../character/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { userModelMaskedBio } from "../../collections/index.js";
+import { showDatePickerSheet } from "../../profile/index.js";
+import type {
+  CharacterComplexInfoModel,
+  CreatorComplexInfoModel,
+  WeeklyShowRangeDate,
+} from "../data/ranking-models.js";
+import { rankingFilterControllerProvider } from "../state/ranking-filter.js";
+import {
+  characterMonthlyRankingControllerProvider,
+  characterWeeklyRankingControllerProvider,
+  creatorMonthlyRankingControllerProvider,
+  creatorWeeklyRankingControllerProvider,
+  isAtEarliestMonth,
+  isAtLatestMonth,
+  monthlySelectionControllerProvider,
+} from "../state/ranking-lists.js";
+import { useFirstVisible } from "./visibility.js";
+import "./rankings.css";
+
+/** Whether the places shown are not exactly 1 to n: the service skipped some, or blocked entries were hidden. */
+export function hasRankGap(places: readonly number[]): boolean {
+  if (places.length <= 1) return false;
+  const sorted = [...places].sort((a, b) => a - b);
+  if (sorted.length < sorted[sorted.length - 1]!) return true;
+  for (let i = 1; i < sorted.length; i++) if (sorted[i] !== sorted[i - 1]! + 1) return true;
+  return false;
+}
+
+/** The week as the locale writes it: "Jan 5 - 11, 2026", "Sep 29 - Oct 5, 2025", "Dec 28, 2025 - Jan 3, 2026". */
+export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string): string {
+  const start = new Date(range.start * 1000);
+  const end = new Date(range.end * 1000);
+  const monthDay = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" });
+  const full = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric", year: "numeric" });
+  if (start.getFullYear() !== end.getFullYear()) return `${full.format(start)} - ${full.format(end)}`;
+  if (start.getMonth() !== end.getMonth()) return `${monthDay.format(start)} - ${full.format(end)}`;
+  return `${monthDay.format(start)} - ${end.getDate()}, ${end.getFullYear()}`;
+}
+
+/** A whole score without a fraction (1500), any other in its shortest form (98.25). */
+export function rankingScoreText(score: number): string {
+  return Number.isInteger(score) ? score.toFixed(0) : String(score);
+}
+
+export function ratingFilterLabel(rating: CharacterRatingType): string {
+  if (rating === CharacterRatingType.l3) return "18+";
+  return tr(rating.name);
+}
+
+const monthNames = [
+  "january",
+  "february",
+  "march",
+  "april",
+  "may",
+  "june",
+  "july",
+  "august",
+  "september",
+  "october",
+  "november",
+  "december",
+];
+
+function warnOpen(what: string) {
+  return (error: unknown) => logWarning(`[Ranking] ${what}: ${String(error)}`);
+}
+
+function RankingNumberBadge({ place }: { place: number }) {
+  return (
+    <span
+      className={`ranking-number ranking-number-${place >= 1 && place <= 3 ? place : 4}`}
+      data-testid="ranking-place"
+    >
+      {place}
+    </span>
+  );
+}
+
+function RankingScoreLabel({ score }: { score: number }) {
+  return (
+    <span className="ranking-score" aria-label="score">
+      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+        <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
+      </svg>
+      {rankingScoreText(score)}
+    </span>
+  );
+}
+
+const topClass = (place: number) => (place >= 1 && place <= 3 ? ` ranking-top-${place}` : "");
+
+export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoModel }) {
+  const context = useNavContext();
+  const { character } = entry;
+  const description = characterMaskedDescription(character, false);
+  const plain = description === undefined ? "" : htmlToPlainText(description);
+  const name = character.name === "" ? tr("memory_unknown_oc") : characterMaskedName(character);
+  return (
+    <article className={`ranking-item${topClass(entry.ranking)}`} data-character-id={character.id}>
+      <TrackedButton
+        trackName="character_ranking_item"
+        className="ranking-item-main"
+        label={name}
+        onTap={() =>
+          void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
+        }
+      >
+        <span className="ranking-avatar">
+          <CharacterAvatarImage character={character} />
+          <RankingNumberBadge place={entry.ranking} />
+        </span>
+        <span className="ranking-info">
+          <strong className="ranking-name">{name}</strong>
+          {plain !== "" && <span className="ranking-description">{plain}</span>}
+        </span>
+      </TrackedButton>
+      {character.creatorId !== "" && (
+        <TrackedButton
+          trackName="character_ranking_creator"
+          className="ranking-creator-link"
+          onTap={() =>
+            void openScreenByKey(context, "userScreen", [
+              character.creatorId,
+              new UserModel({ id: character.creatorId, name: character.creator }),
+            ]).catch(warnOpen("user"))
+          }
+        >
+          @{characterCreatorMaskedName(character)}
+        </TrackedButton>
+      )}
+      <RankingScoreLabel score={entry.score} />
+    </article>
+  );
+}
+
+export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }) {
+  const context = useNavContext();
+  const { user } = entry;
+  const name = isCurrentUserId(user.id) ? user.name : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.name);
+  const bio = userModelMaskedBio(user);
+  return (
+    <article className={`ranking-item ranking-creator${topClass(entry.ranking)}`} data-creator-id={user.id}>
+      <TrackedButton
+        trackName="creator_ranking_item"
+        className="ranking-creator-head"
+        label={name}
+        onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
+      >
+        <span className="ranking-user-avatar">
+          {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{name.slice(0, 1)}</span>}
+        </span>
+        <span className="ranking-info">
+          <strong className="ranking-name">{name}</strong>
+          {bio !== "" && <span className="ranking-description">{bio}</span>}
+        </span>
+      </TrackedButton>
+      <div className="ranking-creator-strip">
+        {entry.characters.map((character) => (
+          <TrackedButton
+            key={character.id}
+            trackName="creator_ranking_character"
+            className="ranking-strip-card"
+            label={characterMaskedName(character)}
+            onTap={() =>
+              void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
+            }
+          >
+            <CharacterAvatarImage character={character} />
+            <span className="ranking-strip-name">{characterMaskedName(character)}</span>
+          </TrackedButton>
+        ))}
+      </div>
+      <RankingNumberBadge place={entry.ranking} />
+      <RankingScoreLabel score={entry.score} />
+    </article>
+  );
+}
+
+export function RankingEmptyView() {
+  return (
+    <div className="ranking-empty" role="status">
+      <svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">
+        <rect x="8" y="30" width="14" height="26" rx="3" fill="currentColor" opacity="0.35" />
+        <rect x="25" y="14" width="14" height="42" rx="3" fill="currentColor" opacity="0.55" />
+        <rect x="42" y="38" width="14" height="18" rx="3" fill="currentColor" opacity="0.35" />
+      </svg>
+      <span>{tr("ranking_empty")}</span>
+    </div>
+  );
+}
+
+export function RankGapNotice({ places }: { places: readonly number[] }) {
+  if (!hasRankGap(places)) return null;
+  return <p className="ranking-gap-notice">{tr("ranking_updated_per_platform_rules")}</p>;
+}
+
+/** The entries with the gap notice above them, or the empty view. */
+export function RankingEntries({
+  places,
+  children,
+  header,
+}: {
+  places: readonly number[];
+  children: ReactNode;
+  header?: ReactNode;
+}) {
+  if (places.length === 0) return <RankingEmptyView />;
+  return (
+    <div className="ranking-entries">
+      {header}
+      <RankGapNotice places={places} />
+      <div className="ranking-list">{children}</div>
+    </div>
+  );
+}
+
+function WeeklyRankingHeader({ range, type }: { range: WeeklyShowRangeDate; type: RankingType }) {
+  const { locale } = useLocalization();
+  const hint =
+    type === RankingType.characters ? "ranking_character_weekly_update_hint" : "ranking_creator_weekly_update_hint";
+  return (
+    <p className="ranking-week" data-testid="ranking-week">
+      {tr(hint)} · {rankingDateRangeText(range, locale.languageCode)}
+    </p>
+  );
+}
+
+/** "page_open" once, the first time the page is on view. */
+function usePageOpen(name: string, type: RankingType, period: string) {
+  const scope = usePageScope();
+  return useFirstVisible(() =>
+    logEvent("page_open", {
+      ...scope.queryParams,
+      ...scope.extraParams,
+      class: name,
+      rank_name: type.name,
+      rank_period: period,
+    }),
+  );
+}
+
+export function CharacterWeeklyRankingContent() {
+  const box = usePageOpen("CharacterWeeklyRankingContent", RankingType.characters, "weekly");
+  return (
+    <div ref={box} className="ranking-content">
+      <AsyncProviderBuilder
+        provider={characterWeeklyRankingControllerProvider}
+        dataBuilder={(_ref, result) => (
+          <RankingEntries
+            places={result.items.map((e) => e.ranking)}
+            header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.characters} />}
+          >
+            {result.items.map((entry) => (
+              <CharacterRankingItem key={entry.character.id} entry={entry} />
+            ))}
+          </RankingEntries>
+        )}
+      />
+    </div>
+  );
+}
+
+export function CreatorWeeklyRankingContent() {
+  const box = usePageOpen("CreatorWeeklyRankingContent", RankingType.creators, "weekly");
+  return (
+    <div ref={box} className="ranking-content">
+      <AsyncProviderBuilder
+        provider={creatorWeeklyRankingControllerProvider}
+        dataBuilder={(_ref, result) => (
+          <RankingEntries
+            places={result.items.map((e) => e.ranking)}
+            header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.creators} />}
+          >
+            {result.items.map((entry) => (
+              <CreatorRankingItem key={entry.user.id} entry={entry} />
+            ))}
+          </RankingEntries>
+        )}
+      />
+    </div>
+  );
+}
+
+/** A native button, so that a disabled arrow reads as disabled; the tap is tracked as every other. */
+function MonthButton(props: {
+  name: string;
+  enabled: boolean;
+  label?: string;
+  onTap: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  const page = useEnclosingPage();
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={() => trackedTap(page, props.name, undefined, props.onTap)}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+export function MonthlyRankingSelector({ type }: { type: RankingType }) {
+  const ref = useProviderRef();
+  const { locale } = useLocalization();
+  const provider = monthlySelectionControllerProvider(type);
+  const selection = useWatch(provider);
+  const notifier = () => ref.read(provider.notifier);
+  const canBack = !isAtEarliestMonth(selection);
+  const canOn = !isAtLatestMonth(selection);
+  const monthName = monthNames[selection.month - 1];
+  const pick = async () => {
+    const date = await showDatePickerSheet({
+      first: new Date(selection.minYear, selection.minMonth - 1, 1),
+      last: new Date(selection.maxYear, selection.maxMonth - 1, 1),
+      initial: new Date(selection.year, selection.month - 1, 1),
+      languageCode: locale.languageCode,
+    });
+    if (date) notifier().selectMonth(date.getFullYear(), date.getMonth() + 1);
+  };
+  return (
+    <div className="ranking-month" data-testid="ranking-month">
+      <MonthButton
+        name="ranking_monthly_left"
+        label="ranking_monthly_left"
+        className="ranking-month-arrow"
+        enabled={canBack}
+        onTap={() => notifier().previousMonth()}
+      >
+        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+          <path d="M8 1 2 6l6 5z" fill="currentColor" />
+        </svg>
+      </MonthButton>
+      <MonthButton
+        name="ranking_monthly_selector"
+        className="ranking-month-label"
+        enabled={selection.isValid}
+        onTap={() => void pick()}
+      >
+        <span data-testid="ranking-month-label">
+          {selection.isValid ? `${monthName ? tr(monthName) : ""} ${selection.year}` : tr("unknown_time")}
+        </span>
+        {selection.isValid && (
+          <svg viewBox="0 0 12 12" width="10" height="10" aria-hidden="true">
+            <path d="M2 4h8L6 9z" fill="currentColor" />
+          </svg>
+        )}
+      </MonthButton>
+      <MonthButton
+        name="ranking_monthly_right"
+        label="ranking_monthly_right"
+        className="ranking-month-arrow"
+        enabled={canOn}
+        onTap={() => notifier().nextMonth()}
+      >
+        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+          <path d="M4 1l6 5-6 5z" fill="currentColor" />
+        </svg>
+      </MonthButton>
+      <span className="ranking-month-latest" style={{ visibility: canOn ? "visible" : "hidden" }}>
+        <MonthButton
+          name="ranking_monthly_latest"
+          label="ranking_monthly_latest"
+          className="ranking-month-latest-button"
+          enabled={canOn}
+          onTap={() => notifier().jumpToLatest()}
+        >
+          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+            <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+            <path d="M8 4v4l3 2" fill="none" stroke="currentColor" strokeWidth="1.5" />
+          </svg>
+          {tr("ranking_latest")}
+        </MonthButton>
+      </span>
+    </div>
+  );
+}
+
+export function CharacterMonthlyRankingContent({ type }: { type: RankingType }) {
+  const box = usePageOpen("CharacterMonthlyRankingContent", RankingType.characters, "monthly");
+  return (
+    <div ref={box} className="ranking-content">
+      <MonthlyRankingSelector type={type} />
+      <AsyncProviderBuilder
+        provider={characterMonthlyRankingControllerProvider}
+        dataBuilder={(_ref, items) => (
+          <RankingEntries places={items.map((e) => e.ranking)}>
+            {items.map((entry) => (
+              <CharacterRankingItem key={entry.character.id} entry={entry} />
+            ))}
+          </RankingEntries>
+        )}
+      />
+    </div>
+  );
+}
+
+export function CreatorMonthlyRankingContent({ type }: { type: RankingType }) {
+  const box = usePageOpen("CreatorMonthlyRankingContent", RankingType.creators, "monthly");
+  return (
+    <div ref={box} className="ranking-content">
+      <MonthlyRankingSelector type={type} />
+      <AsyncProviderBuilder
+        provider={creatorMonthlyRankingControllerProvider}
+        dataBuilder={(_ref, items) => (
+          <RankingEntries places={items.map((e) => e.ranking)}>
+            {items.map((entry) => (
+              <CreatorRankingItem key={entry.user.id} entry={entry} />
+            ))}
+          </RankingEntries>
+        )}
+      />
+    </div>
+  );
+}
+
+/** Nothing on the store channels, where the filter cannot be changed. */
+export function RankingFilterButton({ params }: { params?: Record<string, string> }) {
+  const context = useNavContext();
+  const filter = useWatch(rankingFilterControllerProvider);
+  if (isStoreChannel(buildChannel())) return null;
+  return (
+    <TrackedButton
+      trackName="ranking_filter"
+      className="ranking-filter-button"
+      label="ranking_filter"
+      params={params}
+      onTap={() => void showScreenSheet(context, "rankingRatingFilterBottomSheet").catch(warnOpen("filter"))}
+    >
+      {filter === CharacterRatingType.sfw ? (
+        <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+          <path d="M3 5h14M6 10h8M9 15h2" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      ) : (
+        <span className="ranking-filter-text">
+          {ratingFilterLabel(filter)}
+          <span className="ranking-filter-switch" aria-hidden="true">
+            ⇄
+          </span>
+        </span>
+      )}
+    </TrackedButton>
+  );
+}

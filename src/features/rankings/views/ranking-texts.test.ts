@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { WeeklyShowRangeDate } from "../data/ranking-models.js";
+import { hasRankGap, rankingDateRangeText, rankingScoreText } from "./ranking-pages.js";
+
+const seconds = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;
+
+describe("the ranking texts", () => {
+  it.each([
+    [[1, 2, 4], true],
+    [[1, 2, 3], false],
+    [[7], false],
+    [[], false],
+    [[2, 3, 4], true],
+    [[1, 1, 2], true],
+  ])("places %j have a gap: %s", (places, gap) => expect(hasRankGap(places)).toBe(gap));
+
+  it.each([
+    [seconds(2026, 1, 5), seconds(2026, 1, 11), "Jan 5 - 11, 2026"],
+    [seconds(2025, 9, 29), seconds(2025, 10, 5), "Sep 29 - Oct 5, 2025"],
+    [seconds(2025, 12, 28), seconds(2026, 1, 3), "Dec 28, 2025 - Jan 3, 2026"],
+  ])("the week %i to %i reads %s", (start, end, text) =>
+    expect(rankingDateRangeText(new WeeklyShowRangeDate({ start, end }), "en")).toBe(text),
+  );
+
+  it.each([
+    [1500, "1500"],
+    [98.25, "98.25"],
+    [12.5, "12.5"],
+  ])("a score of %d reads %s", (score, text) => expect(rankingScoreText(score)).toBe(text));
+});
