@@ -22,7 +22,7 @@ import {
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { loadRoom, roomInput, sendButton } from "./room-steps.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { tinyPng } from "./test-pictures.js";
 import { requests } from "./wire-requests.js";
@@ -413,4 +413,22 @@ test("a rule typed as formatted text: the switch, the formatting bar in the save
   const saved = targets[0]!.draftTargetRule?.targetRule?.rulePrompt?.boostRule ?? "";
   expect(saved.startsWith(`**${boost}`)).toBe(true);
   expect(saved).toContain("{{char}}");
+});
+
+test("the own profile shows a game play still being written as a draft card", async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const email = "gp-drafts@example.test";
+  const me = await signInByCode(gateway, email);
+  const games = createClient(GamePlayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const draft = (await games.createDraftGamePlay({}, me)).draftGamePlay!;
+  await games.saveDraftOC(
+    { draftOc: { draftGamePlayId: draft.id, character: { character: { name: "Unfinished Keeper" } } } },
+    me,
+  );
+
+  await signInFromHome(page, gateway, email);
+  await openProfileTab(page);
+  const card = ownProfile(page).locator(`[data-game-play-draft="${draft.id}"]`);
+  await expect(card).toContainText("Unfinished Keeper", { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("profile-draft.png") });
 });
