@@ -54,6 +54,10 @@ import { notificationServiceModules } from "./notification-services.js";
 import { storeServiceModules } from "./store-services.js";
 import { badgeServiceModules } from "./badge-services.js";
 import { activityServiceModules } from "./activity-services.js";
+import { taskServiceModules } from "./task-services.js";
+import { achievementServiceModules } from "./achievement-services.js";
+import { rewardCodeServiceModules } from "./reward-code-services.js";
+import { invitationServiceModules } from "./invitation-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -111,6 +115,10 @@ export const taughtModules: ServiceModule[] = [
   ...notificationServiceModules(),
   ...storeServiceModules(),
   ...creatorIncomeServiceModules(),
+  ...taskServiceModules(),
+  ...achievementServiceModules(),
+  ...rewardCodeServiceModules(),
+  ...invitationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */
