@@ -70,10 +70,10 @@ function achievementsOf(store: GatewayStore, userId: string): Achievement[] {
   return milestones.map((m) => {
     const mark = marks.get(m.id);
     const state = !mark
-      ? RewardState.REWARD_STATE_UNDONE
+      ? RewardState.UNDONE
       : mark.claimed_at === null
-        ? RewardState.REWARD_STATE_PENDING_REWARD
-        : RewardState.REWARD_STATE_COMPLETE;
+        ? RewardState.PENDING_REWARD
+        : RewardState.COMPLETE;
     return create(AchievementSchema, {
       id: BigInt(m.id),
       pId: BigInt(Math.ceil(m.id / 4)),
@@ -99,7 +99,7 @@ function achievementHandlers(store: GatewayStore) {
     getPopup(_req: object, ctx: HandlerContext) {
       const userId = caller(ctx);
       const items = achievementsOf(store, userId).filter(
-        (a) => a.state === RewardState.REWARD_STATE_PENDING_REWARD && !a.popUp,
+        (a) => a.state === RewardState.PENDING_REWARD && !a.popUp,
       );
       rewardStoreOf(store).markPopped(
         userId,
@@ -119,7 +119,7 @@ function achievementHandlers(store: GatewayStore) {
         attemptKeyOf(ctx),
         () => {
           const state = achievementsOf(store, userId).find((a) => a.id === req.id)?.state;
-          if (state !== RewardState.REWARD_STATE_PENDING_REWARD)
+          if (state !== RewardState.PENDING_REWARD)
             throw new ConnectError("the achievement's reward cannot be claimed", Code.FailedPrecondition);
         },
       );
@@ -133,7 +133,7 @@ function achievementHandlers(store: GatewayStore) {
     },
     getRedDot(_req: object, ctx: HandlerContext) {
       const count = achievementsOf(store, caller(ctx)).filter(
-        (a) => a.state === RewardState.REWARD_STATE_PENDING_REWARD,
+        (a) => a.state === RewardState.PENDING_REWARD,
       ).length;
       return create(GetRedDotResponseSchema, { count });
     },
