@@ -50,6 +50,7 @@ import { setWalletIncomePage } from "../../features/wallet/index.js";
 import { diModule } from "../container/di-module.js";
 import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
 import { badgesModule } from "../../features/badges/badges-module.js";
+import { achievementsModule } from "../../features/achievements/achievements-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -67,6 +68,7 @@ import { repositoryModule } from "./repository-module.js";
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   5: profileModule,
+  6: achievementsModule,
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),
