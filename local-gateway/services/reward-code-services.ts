@@ -69,18 +69,23 @@ function rewardHandlers(store: GatewayStore) {
       if (timeOf(entry.end) <= now) return refuse(RewardErrorType.TIMEOUT);
       const ledger = orderLedgerOf(store);
       let refusal: RewardErrorType | undefined;
-      const order = ledger.open(
-        userId,
-        { kind: "reward", item: `code:${entry.code}`, amount: entry.count, platform: 0 },
-        attemptKeyOf(ctx),
-        () => {
-          if (rewards.codeUsedBy(entry.code, userId)) refusal = RewardErrorType.USED;
-          else if (entry.uses !== undefined && rewards.codeUses(entry.code) >= entry.uses)
-            refusal = RewardErrorType.NO_TIMES;
-          if (refusal !== undefined) throw new ConnectError("refused", Code.FailedPrecondition);
-        },
-      );
-      if (refusal !== undefined) return refuse(refusal);
+      let order;
+      try {
+        order = ledger.open(
+          userId,
+          { kind: "reward", item: `code:${entry.code}`, amount: entry.count, platform: 0 },
+          attemptKeyOf(ctx),
+          () => {
+            if (rewards.codeUsedBy(entry.code, userId)) refusal = RewardErrorType.USED;
+            else if (entry.uses !== undefined && rewards.codeUses(entry.code) >= entry.uses)
+              refusal = RewardErrorType.NO_TIMES;
+            if (refusal !== undefined) throw new ConnectError("refused", Code.FailedPrecondition);
+          },
+        );
+      } catch (error) {
+        if (refusal !== undefined) return refuse(refusal);
+        throw error;
+      }
       ledger.complete(order.id, () => {
         rewards.recordRedemption(entry.code, userId);
         walletStoreOf(store).add(

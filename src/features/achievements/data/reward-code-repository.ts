@@ -13,12 +13,12 @@ export interface RewardCodeResponse {
 }
 
 const refusals: Partial<Record<RewardErrorType, [string, Code]>> = {
-  [RewardErrorType.UNSPECIFIED]: ["reward_error_type_invalid_code", Code.Unknown],
+  [RewardErrorType.UNSPECIFIED]: ["reward_error_type_invalid_code", Code.InvalidArgument],
   [RewardErrorType.INVALID_CODE]: ["reward_error_type_invalid_code", Code.DataLoss],
-  [RewardErrorType.TIMEOUT]: ["reward_error_type_timeout", Code.Unknown],
-  [RewardErrorType.NO_TIMES]: ["reward_error_type_no_times", Code.Unknown],
-  [RewardErrorType.NOT_START]: ["reward_error_type_not_start", Code.Unknown],
-  [RewardErrorType.USED]: ["reward_error_type_used", Code.Unknown],
+  [RewardErrorType.TIMEOUT]: ["reward_error_type_timeout", Code.InvalidArgument],
+  [RewardErrorType.NO_TIMES]: ["reward_error_type_no_times", Code.InvalidArgument],
+  [RewardErrorType.NOT_START]: ["reward_error_type_not_start", Code.InvalidArgument],
+  [RewardErrorType.USED]: ["reward_error_type_used", Code.InvalidArgument],
 };
 
 export class RewardCodeRepositoryImpl {
