@@ -111,7 +111,9 @@ test("join and follow wait before the claim; links are checked before they are s
   await expect(telegram.getByRole("button", { name: "Join" })).toBeVisible();
   await page.clock.runFor(1_600);
   await expect(telegram.getByRole("button", { name: "Claim" })).toBeVisible();
-  expect(await page.evaluate((key) => JSON.stringify(localStorage).includes(key), `${userId}_TaskType.taskJoinTelegram`)).toBe(true);
+  expect(
+    await page.evaluate((key) => JSON.stringify(localStorage).includes(key), `${userId}_TaskType.taskJoinTelegram`),
+  ).toBe(true);
   await telegram.getByRole("button", { name: "Claim" }).click();
   await expect.poll(() => claims.map((claim) => claim.type)).toEqual([T.telegram]);
   await success(page).click();
@@ -135,7 +137,10 @@ test("join and follow wait before the claim; links are checked before they are s
 });
 
 test("reward codes and store keys: waits that double, refusals told, coins paid once", async ({ page }) => {
-  rewards({ tasks: [{ type: T.rewardCode, group: 2, coin: 0 }], codes: [{ code: "COINS60", reward: "coin", count: 60 }] });
+  rewards({
+    tasks: [{ type: T.rewardCode, group: 2, coin: 0 }],
+    codes: [{ code: "COINS60", reward: "coin", count: 60 }],
+  });
   const codes = recordRequests(page, "Reward", RewardRequestSchema);
   await page.clock.install();
   await openProgramme(page, runEmail("codes@example.test"));
@@ -204,7 +209,9 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await openProgramme(page, runEmail("achiever@example.test"));
   await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
   await success(page).click();
-  await programme(page).getByRole("tab", { name: /Achievements/ }).click();
+  await programme(page)
+    .getByRole("tab", { name: /Achievements/ })
+    .click();
   const first = card(page, "First check-in");
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(success(page).getByText("+10")).toBeVisible();
@@ -213,7 +220,9 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(first.getByText(/Acquired: /)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
 
-  await programme(page).getByRole("button", { name: /^coins / }).click();
+  await programme(page)
+    .getByRole("button", { name: /^coins / })
+    .click();
   await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-intro.png" });
 });

@@ -98,9 +98,7 @@ function achievementHandlers(store: GatewayStore) {
     // Each reached milestone is announced once.
     getPopup(_req: object, ctx: HandlerContext) {
       const userId = caller(ctx);
-      const items = achievementsOf(store, userId).filter(
-        (a) => a.state === RewardState.PENDING_REWARD && !a.popUp,
-      );
+      const items = achievementsOf(store, userId).filter((a) => a.state === RewardState.PENDING_REWARD && !a.popUp);
       rewardStoreOf(store).markPopped(
         userId,
         items.map((a) => Number(a.id)),
@@ -132,9 +130,7 @@ function achievementHandlers(store: GatewayStore) {
       return create(GetRewardResponseSchema, {});
     },
     getRedDot(_req: object, ctx: HandlerContext) {
-      const count = achievementsOf(store, caller(ctx)).filter(
-        (a) => a.state === RewardState.PENDING_REWARD,
-      ).length;
+      const count = achievementsOf(store, caller(ctx)).filter((a) => a.state === RewardState.PENDING_REWARD).length;
       return create(GetRedDotResponseSchema, { count });
     },
   };

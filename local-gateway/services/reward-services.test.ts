@@ -50,9 +50,9 @@ describe("the reward programme's calls", () => {
     expect(before.taskClassifications[0].tasks[0].status).toBe(TaskStatus.STATUS_PENDING_REWARD);
     expect((await a.tasks.getTaskRedDot({}, { headers: a.headers })).claimTasks).toEqual([TaskType.TYPE_DAILY_CHECKIN]);
     await a.tasks.getTaskReward({ type: TaskType.TYPE_DAILY_CHECKIN }, { headers: a.headers });
-    await expect(a.tasks.getTaskReward({ type: TaskType.TYPE_DAILY_CHECKIN }, { headers: a.headers })).rejects.toSatisfy(
-      (e) => codeOf(e) === Code.FailedPrecondition,
-    );
+    await expect(
+      a.tasks.getTaskReward({ type: TaskType.TYPE_DAILY_CHECKIN }, { headers: a.headers }),
+    ).rejects.toSatisfy((e) => codeOf(e) === Code.FailedPrecondition);
     expect(coins(a.userId)).toBe(10);
     const after = await a.tasks.getTasks({ metadata: {} }, { headers: a.headers });
     expect(after.taskClassifications[0].tasks[0].status).toBe(TaskStatus.STATUS_COMPLETE);

@@ -46,15 +46,28 @@ export const achievementsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
-  module.factory(invitationRepositoryType, (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)));
-  module.factory(rewardCodeRepositoryType, (s) => new RewardCodeRepositoryImpl(s.get(clientTokens.RewardCodeServiceClient)));
+  module.factory(
+    invitationRepositoryType,
+    (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
+  );
+  module.factory(
+    rewardCodeRepositoryType,
+    (s) => new RewardCodeRepositoryImpl(s.get(clientTokens.RewardCodeServiceClient)),
+  );
   module.factory(g2aPayRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
-  module.factory(redeemUseCaseType, (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(g2aPayRepositoryType)));
-  module.factory(achievementRepositoryType, (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)));
+  module.factory(
+    redeemUseCaseType,
+    (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(g2aPayRepositoryType)),
+  );
+  module.factory(
+    achievementRepositoryType,
+    (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)),
+  );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
   module.factory(
     rewardRedDotRepositoryType,
-    (s) => new RedDotRepositoryImpl(s.get(clientTokens.AchievementServiceClient), s.get(clientTokens.TaskServiceClient)),
+    (s) =>
+      new RedDotRepositoryImpl(s.get(clientTokens.AchievementServiceClient), s.get(clientTokens.TaskServiceClient)),
   );
 });
 

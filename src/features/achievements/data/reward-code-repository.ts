@@ -1,7 +1,10 @@
 // Reward codes and store keys: the refusals become failures with the user's text.
 import { Code, ConnectError } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { RewardErrorType, RewardType as ProtoRewardType } from "../../../protocol/gen/gateway/reward_code_service_pb.js";
+import {
+  RewardErrorType,
+  RewardType as ProtoRewardType,
+} from "../../../protocol/gen/gateway/reward_code_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
@@ -30,7 +33,11 @@ export class RewardCodeRepositoryImpl {
     const refusal = refusals[reply.code];
     if (refusal) throw new ConnectError(tr(refusal[0]), refusal[1]);
     const type =
-      reply.rewardType === ProtoRewardType.COIN ? "coins" : reply.rewardType === ProtoRewardType.MESSAGE ? "message" : "unknown";
+      reply.rewardType === ProtoRewardType.COIN
+        ? "coins"
+        : reply.rewardType === ProtoRewardType.MESSAGE
+          ? "message"
+          : "unknown";
     return { type, count: reply.rewardCount };
   }
 }

@@ -1,5 +1,11 @@
 // The task guide the programme was opened with, and the user's own invitation.
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
 import type { TaskGuide } from "../../../domain/enums/plan-enums.js";
 import type { InvitationModel } from "../data/invitation-repository.js";
 import { taskUseCaseType } from "../data/task-repository.js";
@@ -14,7 +20,10 @@ export class TaskGuideController extends Notifier<TaskGuide | null> {
   }
 }
 
-export const taskGuideControllerProvider = notifierProvider("taskGuideControllerProvider", () => new TaskGuideController());
+export const taskGuideControllerProvider = notifierProvider(
+  "taskGuideControllerProvider",
+  () => new TaskGuideController(),
+);
 
 export class TaskInvitationCodeController extends AsyncNotifier<InvitationModel> {
   build(): Promise<InvitationModel> {

@@ -65,4 +65,7 @@ export class CodeTimerController extends Notifier<number> {
 }
 
 // Kept alive, so closing and reopening the dialog keeps the wait.
-export const codeTimerControllerProvider = notifierProvider("codeTimerControllerProvider", () => new CodeTimerController());
+export const codeTimerControllerProvider = notifierProvider(
+  "codeTimerControllerProvider",
+  () => new CodeTimerController(),
+);

@@ -15,7 +15,10 @@ export function AchievementPopupScreen({ achievement }: { achievement: Achieveme
   const pop = useDialogPop<boolean>();
   const known = achievement.id >= 1 && achievement.id <= 15;
   return (
-    <section className="achievement-popup" aria-label={known ? tr(`achievement_title_${achievement.id}`) : "achievement"}>
+    <section
+      className="achievement-popup"
+      aria-label={known ? tr(`achievement_title_${achievement.id}`) : "achievement"}
+    >
       <img src={assetUrl("assets/ic_coins.svg")} width={48} height={48} alt="" />
       <h2>{known ? tr(`achievement_title_${achievement.id}`) : ""}</h2>
       <p>{known ? tr(`achievement_describe_${achievement.id}`) : ""}</p>
@@ -31,7 +34,12 @@ export function AchievementPopupScreen({ achievement }: { achievement: Achieveme
       >
         {tr("claim")}
       </TrackedButton>
-      <TrackedButton trackName="achievement_popup_close" className="reward-code-cancel" label={tr("close")} onTap={() => pop(false)}>
+      <TrackedButton
+        trackName="achievement_popup_close"
+        className="reward-code-cancel"
+        label={tr("close")}
+        onTap={() => pop(false)}
+      >
         {tr("close")}
       </TrackedButton>
     </section>

@@ -23,9 +23,15 @@ import "./rewards.css";
 
 function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
-  const icon = reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
+  const icon =
+    reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
   return (
-    <TrackedButton trackName="close" onTap={() => pop()} className="reward-success" label={tr("reward_code_success_title")}>
+    <TrackedButton
+      trackName="close"
+      onTap={() => pop()}
+      className="reward-success"
+      label={tr("reward_code_success_title")}
+    >
       <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
       <span className="reward-success-count">
         {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
@@ -66,7 +72,9 @@ function RewardCodeDialog() {
         timer.resetWait();
         await new Promise((resolve) => setTimeout(resolve, 1500));
         if (result.type === "subscription" || result.type === "extend") {
-          const subscription = await ref.read(userSubscriptionControllerProvider.notifier).fetchUserSubscriptionSafely();
+          const subscription = await ref
+            .read(userSubscriptionControllerProvider.notifier)
+            .fetchUserSubscriptionSafely();
           if (mounted())
             void showHintDialog(
               result.type === "extend"
@@ -188,8 +196,18 @@ const introductions = {
   coin: {
     title: "redeem_coin_instroduction_title",
     parts: [
-      ["redeem_coin_instroduction_subtitle_1", ["redeem_coin_instroduction_content_1", "redeem_coin_instroduction_content_2", "redeem_coin_instroduction_content_3"]],
-      ["redeem_coin_instroduction_subtitle_2", ["redeem_coin_instroduction_content_4", "redeem_coin_instroduction_content_5"]],
+      [
+        "redeem_coin_instroduction_subtitle_1",
+        [
+          "redeem_coin_instroduction_content_1",
+          "redeem_coin_instroduction_content_2",
+          "redeem_coin_instroduction_content_3",
+        ],
+      ],
+      [
+        "redeem_coin_instroduction_subtitle_2",
+        ["redeem_coin_instroduction_content_4", "redeem_coin_instroduction_content_5"],
+      ],
     ],
   },
   diamond: { title: "redeem_diamond_instroduction_title", parts: [[null, ["redeem_diamond_instroduction_content_1"]]] },
@@ -201,7 +219,12 @@ function RewardIntroDialog({ kind }: { kind: keyof typeof introductions }) {
   const intro = introductions[kind];
   return (
     <section className="reward-intro-card" aria-label={tr(intro.title, app)}>
-      <TrackedButton trackName="intro_dialog_close" className="reward-intro-close" label={tr("close")} onTap={() => pop()}>
+      <TrackedButton
+        trackName="intro_dialog_close"
+        className="reward-intro-close"
+        label={tr("close")}
+        onTap={() => pop()}
+      >
         <img src={assetUrl("assets/ic_close.svg")} width={24} height={24} alt="" />
       </TrackedButton>
       <h2>{tr(intro.title, app)}</h2>

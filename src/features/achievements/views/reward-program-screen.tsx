@@ -24,7 +24,9 @@ import "./rewards.css";
 
 function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
   const value = useWatch(provider);
-  return value.status === "data" && value.value === true ? <span className="reward-red-dot" aria-label="red dot" /> : null;
+  return value.status === "data" && value.value === true ? (
+    <span className="reward-red-dot" aria-label="red dot" />
+  ) : null;
 }
 
 function BalanceBar() {
@@ -87,7 +89,12 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     action = (
       <div className="achievement-claim-row">
         {acquired}
-        <TrackedButton trackName={`claim_${achievement.id}`} className="task-button" label={tr("claim")} onTap={() => void claim()}>
+        <TrackedButton
+          trackName={`claim_${achievement.id}`}
+          className="task-button"
+          label={tr("claim")}
+          onTap={() => void claim()}
+        >
           {tr("claim")}
         </TrackedButton>
       </div>

@@ -22,7 +22,7 @@ import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
 import { openRewardCodeDialog, showRewardCodeSuccessDialog } from "./reward-dialogs.js";
 
-const useCase = () => resolveDependency(taskUseCaseType);
+const taskUseCase = () => resolveDependency(taskUseCaseType);
 const appNameUpper = () => appConfig().appNameUpper;
 
 /** A link: optional web scheme (and "www."), labels joined by "-" or ".", a 2 to 5 letter suffix, port, path. */
@@ -38,7 +38,7 @@ export const followRecordKey = (userId: string, type: TaskType) => `${userId}_Ta
 /** Claims, then (while shown) the reward dialog; the list is fetched again after every successful claim. */
 async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: () => boolean) {
   try {
-    await useCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+    await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
   } catch (error) {
     showToast(errorMessageOf(error));
     return;
@@ -140,12 +140,48 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
 const followItems: Partial<
   Record<TaskType["name"], { icon: string; key: string; action: "follow" | "join"; link: () => string; wait: number }>
 > = {
-  taskFollowTwitter: { icon: "ic_task_twitter", key: "twitter", action: "follow", link: () => appConfig().officialTwitter, wait: 5 },
-  taskFollowReddit: { icon: "ic_task_reddit", key: "reddit", action: "follow", link: () => appConfig().officialReddit, wait: 3 },
-  taskFollowYoutube: { icon: "ic_task_youtube", key: "youtube", action: "follow", link: () => appConfig().officialYoutube, wait: 3 },
-  taskFollowTiktok: { icon: "ic_task_tiktok", key: "tiktok", action: "follow", link: () => appConfig().officialTiktok, wait: 5 },
-  taskJoinDiscord: { icon: "ic_task_discord", key: "discord", action: "join", link: () => appConfig().officialDiscord, wait: 5 },
-  taskJoinTelegram: { icon: "ic_task_telegram", key: "telegram", action: "join", link: () => appConfig().officialTelegram, wait: 5 },
+  taskFollowTwitter: {
+    icon: "ic_task_twitter",
+    key: "twitter",
+    action: "follow",
+    link: () => appConfig().officialTwitter,
+    wait: 5,
+  },
+  taskFollowReddit: {
+    icon: "ic_task_reddit",
+    key: "reddit",
+    action: "follow",
+    link: () => appConfig().officialReddit,
+    wait: 3,
+  },
+  taskFollowYoutube: {
+    icon: "ic_task_youtube",
+    key: "youtube",
+    action: "follow",
+    link: () => appConfig().officialYoutube,
+    wait: 3,
+  },
+  taskFollowTiktok: {
+    icon: "ic_task_tiktok",
+    key: "tiktok",
+    action: "follow",
+    link: () => appConfig().officialTiktok,
+    wait: 5,
+  },
+  taskJoinDiscord: {
+    icon: "ic_task_discord",
+    key: "discord",
+    action: "join",
+    link: () => appConfig().officialDiscord,
+    wait: 5,
+  },
+  taskJoinTelegram: {
+    icon: "ic_task_telegram",
+    key: "telegram",
+    action: "join",
+    link: () => appConfig().officialTelegram,
+    wait: 5,
+  },
 };
 
 function FollowTask({ task }: { task: TaskModel }) {
@@ -199,7 +235,7 @@ function LinkTask({ task }: { task: TaskModel }) {
     if (link === "") return showToast(tr("task_input_is_empty"));
     if (!isTaskLink(link)) return showToast(tr("task_input_error_link"));
     try {
-      await useCase().submitTask(link, task.type);
+      await taskUseCase().submitTask(link, task.type);
     } catch (error) {
       showToast(errorMessageOf(error));
       return;
@@ -238,9 +274,7 @@ function LinkTask({ task }: { task: TaskModel }) {
           onChange={(event) => setLink(event.target.value)}
         />
       </div>
-      {expanded && (
-        <p className="task-link-hint">{tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}</p>
-      )}
+      {expanded && <p className="task-link-hint">{tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}</p>}
     </TaskCardItem>
   );
 }
@@ -296,7 +330,11 @@ function InvitationTask({ task }: { task: TaskModel }) {
   if (invitation.status === "loading") return <TaskCardItem {...common} label={tr("loading")} />;
   if (invitation.status === "error")
     return (
-      <TaskCardItem {...common} label={tr("retry")} onTap={() => ref.invalidate(taskInvitationCodeControllerProvider)} />
+      <TaskCardItem
+        {...common}
+        label={tr("retry")}
+        onTap={() => ref.invalidate(taskInvitationCodeControllerProvider)}
+      />
     );
   const { code, inviteeCount, availableInviteeCount } = invitation.value;
   return (
@@ -324,7 +362,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
   const fill = async () => {
     if (!ready) return;
     try {
-      await useCase().fillInvitation(code);
+      await taskUseCase().fillInvitation(code);
     } catch (error) {
       showToast(errorMessageOf(error));
       return;
@@ -427,9 +465,7 @@ function PlainTask({ task }: { task: TaskModel }) {
           <span className="task-title-suffix">{` (${task.metadata?.get("times")}/${task.metadata?.get("limit_times")})`}</span>
         ) : undefined;
       const go = () =>
-        task.type === TaskType.dailyPublicMemory
-          ? pushScreenByKey("profileScreen")
-          : pushScreenByKey("homeScreen");
+        task.type === TaskType.dailyPublicMemory ? pushScreenByKey("profileScreen") : pushScreenByKey("homeScreen");
       return (
         <DailyTaskCard
           name={base[0]}
@@ -452,7 +488,9 @@ function PlainTask({ task }: { task: TaskModel }) {
           title={tr("task_create_first_oc_title")}
           description={tr("task_create_first_oc_description")}
           done={done}
-          label={claimable ? tr("claim") : task.status === TaskStatus.initial ? tr("create") : done ? tr("rewarded") : ""}
+          label={
+            claimable ? tr("claim") : task.status === TaskStatus.initial ? tr("create") : done ? tr("rewarded") : ""
+          }
           onTap={
             done
               ? undefined
@@ -460,7 +498,7 @@ function PlainTask({ task }: { task: TaskModel }) {
                   if (task.status === TaskStatus.initial) pushScreenByKey("ocCreatorScreen");
                   else if (claimable) {
                     try {
-                      await useCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
                     } catch (error) {
                       return showToast(errorMessageOf(error));
                     }

@@ -39,7 +39,9 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
     let alive = true;
     // Newly reached achievements are announced first; the badges follow.
     void showAchievementPopups(container, () => alive)
-      .then(() => (alive ? announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive) : undefined))
+      .then(() =>
+        alive ? announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive) : undefined,
+      )
       .catch((error: unknown) => logWarning(`[Badges] new badges: ${String(error)}`));
     return () => {
       alive = false;
