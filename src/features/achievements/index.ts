@@ -23,3 +23,4 @@ export {
 export { showAchievementPopups, AchievementPopupScreen } from "./views/achievement-popup-screen.js";
 export { achievementPopUpControllerProvider, achievementsControllerProvider } from "./state/achievements.js";
 export { InvitationModel, type InvitationRepository, invitationRepositoryType } from "./data/invitation-repository.js";
+export { type RedDotRepository, rewardRedDotRepositoryType } from "./data/achievement-repository.js";
