@@ -14,7 +14,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openExternalLink } from "../../../ui/presenters.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../subscription/index.js";
 import { walletControllerProvider } from "../../wallet/index.js";
 import { redeemUseCaseType, type RewardCodeResponse } from "../data/reward-code-repository.js";
@@ -246,4 +246,31 @@ export function showRewardIntroDialog(kind: "coin" | "diamond"): Promise<unknown
     { name: "RewardIntroDialog", builder: () => <RewardIntroDialog kind={kind} /> },
     { barrierColor: "rgba(0, 0, 0, 0.54)" },
   );
+}
+
+function NsfwTaskCongratulationDialog() {
+  const pop = useDialogPop();
+  return (
+    <section className="achievement-popup" aria-label={tr("congratulations")}>
+      <img src={assetUrl("assets/bg_dialog_nsfw_task_success.png")} alt="" className="nsfw-task-picture" />
+      <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
+      <p>{tr("dialog_nsfw_task_success_content")}</p>
+      <TrackedButton
+        trackName="enable"
+        className="task-button"
+        label={tr("dialog_nsfw_task_success_button")}
+        onTap={() => {
+          pop();
+          pushScreenByKey("otherSettingsScreen", [true]);
+        }}
+      >
+        {tr("dialog_nsfw_task_success_button")}
+      </TrackedButton>
+    </section>
+  );
+}
+
+/** After the adult-content reward: the offer to switch the content on. */
+export function showNsfwTaskCongratulationDialog(): Promise<unknown> {
+  return showAppDialog({ name: "NsfwTaskCongratulationDialog", builder: () => <NsfwTaskCongratulationDialog /> });
 }

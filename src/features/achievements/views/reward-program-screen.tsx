@@ -1,5 +1,7 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
 import { useEffect, useState, type ReactNode } from "react";
+import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
+import { ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";
@@ -148,6 +150,12 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
   const ref = useProviderRef();
   useWatch(taskGuideControllerProvider);
   const [selected, setSelected] = useState(Math.max(0, tabs.indexOf(tab as (typeof tabs)[number])));
+  // Opened again while shown: the new arguments' tab, the task tab when they name none.
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const next = ((argument as NavView | undefined)?.element.props as { tab?: TaskTabType } | undefined)?.tab;
+    setSelected(next === TaskTabType.achievement ? 1 : 0);
+    return false;
+  });
   useEffect(() => {
     if (guide) ref.read(taskGuideControllerProvider.notifier).set(TaskGuide.hidden_content);
   }, [guide, ref]);

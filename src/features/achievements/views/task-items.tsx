@@ -1,5 +1,6 @@
 // The task list's rows: group headers, and one card per task chosen by its type.
 import { useState, type ReactNode } from "react";
+import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -20,7 +21,11 @@ import { taskUseCaseType } from "../data/task-repository.js";
 import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
 import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
-import { openRewardCodeDialog, showRewardCodeSuccessDialog } from "./reward-dialogs.js";
+import {
+  openRewardCodeDialog,
+  showNsfwTaskCongratulationDialog,
+  showRewardCodeSuccessDialog,
+} from "./reward-dialogs.js";
 
 const taskUseCase = () => resolveDependency(taskUseCaseType);
 const appNameUpper = () => appConfig().appNameUpper;
@@ -544,7 +549,16 @@ function PlainTask({ task }: { task: TaskModel }) {
             done
               ? () => pushScreenByKey("otherSettingsScreen", [true])
               : claimable
-                ? claim
+                ? async () => {
+                    try {
+                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+                      await initAppConfig();
+                    } catch (error) {
+                      return showToast(errorMessageOf(error));
+                    }
+                    invalidateTasks(ref);
+                    if (mounted()) void showNsfwTaskCongratulationDialog();
+                  }
                 : task.status === TaskStatus.initial
                   ? () => pushScreenByKey("homeScreen")
                   : undefined
