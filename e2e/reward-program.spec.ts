@@ -29,8 +29,12 @@ test.afterAll(() => stopTestGateway(gateway, data));
 
 const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18 };
 
-function rewards(document: Record<string, unknown>): void {
+/** The gateway's rewards document; the reward-code switch stays on unless asked. */
+function rewards(document: Record<string, unknown>, codeSwitch = true): void {
   writeFileSync(join(data, "rewards.json"), JSON.stringify(document));
+  const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
+  const parameters = codeSwitch ? {} : { task_redeem_code_switch: off };
+  writeFileSync(join(data, "remote-config.json"), JSON.stringify({ parameters }));
 }
 
 const programme = (page: Page) => page.getByRole("main", { name: "RewardProgramScreen" });
@@ -46,14 +50,17 @@ async function openProgramme(page: Page, email: string): Promise<string> {
 }
 
 test("the check-in: claimed from the settings row's programme, then counted down to the reset", async ({ page }) => {
-  rewards({
-    tasks: [
-      { type: T.checkIn, group: 1, coin: 10 },
-      { type: T.rewardCode, group: 2, coin: 0 },
-      { type: T.fillCode, group: 2, coin: 100 },
-      { type: T.telegram, group: 3, coin: 20 },
-    ],
-  });
+  rewards(
+    {
+      tasks: [
+        { type: T.checkIn, group: 1, coin: 10 },
+        { type: T.rewardCode, group: 2, coin: 0 },
+        { type: T.fillCode, group: 2, coin: 100 },
+        { type: T.telegram, group: 3, coin: 20 },
+      ],
+    },
+    false,
+  );
   const lists = recordRequests(page, "GetTasks", GetTaskRequestSchema);
   const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
   const calls = recordCalls(page);
@@ -63,6 +70,9 @@ test("the check-in: claimed from the settings row's programme, then counted down
   await expect(programme(page).getByRole("heading", { name: "Special tasks" })).toBeVisible();
   await expect(programme(page).getByRole("heading", { name: "Social media tasks" })).toBeVisible();
   expect(lists[0]?.metadata).toEqual({ survey_entry: "task" });
+  // The reward-code switch is off: no code banner.
+  await expect(card(page, "Enter invitation code")).toBeVisible();
+  await expect(programme(page).getByRole("article", { name: "Reward code" })).toHaveCount(0);
   await page.screenshot({ path: "/tmp/reward-program.png" });
 
   const walletsBefore = count(calls, "GetUserWallet");
