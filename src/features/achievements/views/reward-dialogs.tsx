@@ -252,7 +252,6 @@ function NsfwTaskCongratulationDialog() {
   const pop = useDialogPop();
   return (
     <section className="achievement-popup" aria-label={tr("congratulations")}>
-      <img src={assetUrl("assets/bg_dialog_nsfw_task_success.png")} alt="" className="nsfw-task-picture" />
       <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
       <p>{tr("dialog_nsfw_task_success_content")}</p>
       <TrackedButton
