@@ -1,5 +1,6 @@
-// The achievement calls: fifteen milestones over check-ins, likes, favourites and memory likes, each
-// reached once, announced once (GetPopup), paid once (GetReward) and counted on the red dot until paid.
+// The achievement calls: fifteen milestones over check-ins and the likes and favourites the user's
+// characters and memories received, each reached once, announced once (GetPopup), paid once
+// (GetReward) and counted on the red dot until paid.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { AchievementSchema, type Achievement } from "../../src/protocol/gen/achievement/achievement_pb.js";
@@ -34,30 +35,40 @@ export const milestones: readonly Milestone[] = [
   { id: 2, metric: "checkIns", limit: 7, coins: 50 },
   { id: 3, metric: "checkIns", limit: 30, coins: 200 },
   { id: 4, metric: "checkIns", limit: 100, coins: 1000 },
-  { id: 5, metric: "likes", limit: 1, coins: 10 },
-  { id: 6, metric: "likes", limit: 10, coins: 50 },
-  { id: 7, metric: "likes", limit: 50, coins: 200 },
-  { id: 8, metric: "likes", limit: 200, coins: 1500 },
-  { id: 9, metric: "favourites", limit: 1, coins: 10 },
-  { id: 10, metric: "favourites", limit: 10, coins: 50 },
-  { id: 11, metric: "favourites", limit: 50, coins: 200 },
-  { id: 12, metric: "favourites", limit: 200, coins: 2000 },
-  { id: 13, metric: "memoryLikes", limit: 1, coins: 10 },
-  { id: 14, metric: "memoryLikes", limit: 10, coins: 100 },
-  { id: 15, metric: "memoryLikes", limit: 100, coins: 500 },
+  { id: 5, metric: "likes", limit: 10, coins: 20 },
+  { id: 6, metric: "likes", limit: 100, coins: 100 },
+  { id: 7, metric: "likes", limit: 1000, coins: 500 },
+  { id: 8, metric: "likes", limit: 10000, coins: 2000 },
+  { id: 9, metric: "favourites", limit: 10, coins: 20 },
+  { id: 10, metric: "favourites", limit: 100, coins: 100 },
+  { id: 11, metric: "favourites", limit: 1000, coins: 500 },
+  { id: 12, metric: "favourites", limit: 10000, coins: 2000 },
+  { id: 13, metric: "memoryLikes", limit: 10, coins: 20 },
+  { id: 14, metric: "memoryLikes", limit: 100, coins: 100 },
+  { id: 15, metric: "memoryLikes", limit: 1000, coins: 500 },
 ];
 
 function metricsOf(store: GatewayStore, userId: string): Record<Metric, number> {
   const rewards = rewardStoreOf(store);
   return {
     checkIns: rewards.claimCount(userId, TaskType.TYPE_DAILY_CHECKIN),
-    likes: rewards.countIn("character_likes", "SELECT COUNT(*) AS n FROM character_likes WHERE user_id = ?", userId),
-    favourites: rewards.countIn(
-      "character_favourites",
-      "SELECT COUNT(*) AS n FROM character_favourites WHERE user_id = ?",
+    likes: rewards.countIn(
+      "character_likes",
+      `SELECT COUNT(*) AS n FROM character_likes l JOIN characters c ON c.id = l.character_id WHERE c.creator_id = ?`,
       userId,
     ),
-    memoryLikes: rewards.countIn("memory_likes", "SELECT COUNT(*) AS n FROM memory_likes WHERE user_id = ?", userId),
+    favourites: rewards.countIn(
+      "character_favourites",
+      `SELECT COUNT(*) AS n FROM character_favourites f JOIN characters c ON c.id = f.character_id
+       WHERE c.creator_id = ?`,
+      userId,
+    ),
+    memoryLikes: rewards.countIn(
+      "memory_likes",
+      `SELECT COALESCE(SUM(l.count), 0) AS n FROM memory_likes l JOIN memories m ON m.id = l.memory_id
+       WHERE m.owner_id = ?`,
+      userId,
+    ),
   };
 }
 
