@@ -22,6 +22,7 @@ import {
   RewardCodeRepositoryImpl,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
+import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
 import { setTaskRowView } from "./views/reward-task-page.js";
 import { TaskListRow } from "./views/task-items.js";
 
@@ -46,6 +47,8 @@ export const achievementsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
+  module.factory(taskRepositoryType, (s) => new TaskRepositoryImpl(s.get(clientTokens.TaskServiceClient)));
+  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType)));
   module.factory(
     invitationRepositoryType,
     (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
