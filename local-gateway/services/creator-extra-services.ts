@@ -8,7 +8,6 @@ import {
 } from "../../src/protocol/gen/common/character_pb.js";
 import { TargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
 import { DraftTargetRuleSchema } from "../../src/protocol/gen/common/game_play_pb.js";
-import { AchievementService, GetPopupResponseSchema } from "../../src/protocol/gen/gateway/achievement_service_pb.js";
 import {
   CharacterService,
   GetGamePlayTargetOcCountResponseSchema,
@@ -214,15 +213,6 @@ export function creatorExtraServiceModules(): ServiceModule[] {
           create(GetGamePlayTargetOcCountResponseSchema, {
             number: BigInt(extraStoreOf(store).targetOcCount(caller(store, ctx))),
           }),
-      }),
-    }),
-    defineServiceModule({
-      service: AchievementService,
-      handlers: (store) => ({
-        getPopup: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetPopupResponseSchema, { items: [] });
-        },
       }),
     }),
   ];

@@ -55,6 +55,10 @@ import { storeServiceModules } from "./store-services.js";
 import { badgeServiceModules } from "./badge-services.js";
 import { activityServiceModules } from "./activity-services.js";
 import { rankingServiceModules } from "./rankings-services.js";
+import { taskServiceModules } from "./task-services.js";
+import { achievementServiceModules } from "./achievement-services.js";
+import { rewardCodeServiceModules } from "./reward-code-services.js";
+import { invitationServiceModules } from "./invitation-services.js";
 
 /** The handlers the features have taught the local gateway. */
 export const taughtModules: ServiceModule[] = [
@@ -113,6 +117,10 @@ export const taughtModules: ServiceModule[] = [
   ...storeServiceModules(),
   ...creatorIncomeServiceModules(),
   ...rankingServiceModules(),
+  ...taskServiceModules(),
+  ...achievementServiceModules(),
+  ...rewardCodeServiceModules(),
+  ...invitationServiceModules(),
 ];
 
 /** Every service the local gateway serves. */

@@ -184,7 +184,7 @@ function context(store: GatewayStore) {
 }
 
 /** The address of the caller's survey form, on the origin the call came to. */
-function formAddressOf(ctx: HandlerContext, token: string): string {
+export function formAddressOf(ctx: HandlerContext, token: string): string {
   const host = ctx.requestHeader.get("host") ?? ctx.requestHeader.get(":authority") ?? "127.0.0.1";
   const origin = ctx.requestHeader.get("origin");
   const base = origin && /^https?:\/\//.test(origin) ? origin : `http://${host}`;

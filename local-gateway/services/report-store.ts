@@ -200,6 +200,13 @@ export class ReportStore {
       .run(answer, token);
     return result.changes === 1;
   }
+
+  /** The survey's reward was paid (status 2); false unless it was waiting. */
+  markSurveyRewarded(userId: string): boolean {
+    return (
+      this.db.prepare(`UPDATE survey_tasks SET status = 2 WHERE user_id = ? AND status = 4`).run(userId).changes === 1
+    );
+  }
 }
 
 const byStore = new WeakMap<GatewayStore, ReportStore>();

@@ -20,6 +20,7 @@ import { pinsOf } from "./message-services.js";
 import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { superNsfwStatus } from "./task-services.js";
 
 function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): void {
   const user = callerOf(signInStoreOf(store), ctx);
@@ -71,6 +72,13 @@ export function readRestrictiveTaskStatus(location: string): TaskStatus {
   return (typeof name === "string" ? statusNames[name] : undefined) ?? TaskStatus.STATUS_INITIAL;
 }
 
+/** The status `moderation.json` sets, none when it leaves the task to its progress. */
+function restrictiveTaskSetting(location: string): TaskStatus | undefined {
+  const document = (readDataDocument(location, moderationFileName) ?? {}) as Record<string, unknown>;
+  const name = document.restrictiveTaskStatus;
+  return typeof name === "string" ? statusNames[name] : undefined;
+}
+
 const statusOverride = new WeakMap<GatewayStore, TaskStatus>();
 
 /** Test seam: the status over that of the data folder (an in-memory gateway has no folder). */
@@ -81,8 +89,9 @@ export function setRestrictiveTaskStatus(store: GatewayStore, status: TaskStatus
 function taskHandlers(store: GatewayStore) {
   return {
     checkRestrictiveTaskStatus(_req: object, ctx: HandlerContext) {
-      callerOf(signInStoreOf(store), ctx);
-      const status = statusOverride.get(store) ?? readRestrictiveTaskStatus(store.location);
+      const user = callerOf(signInStoreOf(store), ctx);
+      const status =
+        statusOverride.get(store) ?? restrictiveTaskSetting(store.location) ?? superNsfwStatus(store, user, ctx);
       return create(CheckRestrictiveTaskStatusResponseSchema, {
         task: create(TaskSchema, { id: 1n, type: TaskType.TASK_SUPER_NSFW, status }),
       });

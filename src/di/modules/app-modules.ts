@@ -56,6 +56,7 @@ import { diModule } from "../container/di-module.js";
 import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
 import { badgesModule } from "../../features/badges/badges-module.js";
 import { rankingsModule } from "../../features/rankings/rankings-module.js";
+import { achievementsModule } from "../../features/achievements/achievements-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -73,6 +74,7 @@ import { repositoryModule } from "./repository-module.js";
 export const featureModules: Partial<Record<number, DiModule>> = {
   3: appStoresModule,
   5: profileModule,
+  6: achievementsModule,
   7: homeModule,
   8: dashboardModule,
   9: joinModules(signInModule, accountSettingModule),

@@ -1,4 +1,4 @@
-// Achievements, tasks and activities, as far as other features read them so far.
+// The reward programme: tasks, achievements, red dots, reward codes and invitations, as other features read them.
 export {
   type TaskRepository,
   TaskRepositoryImpl,
@@ -20,3 +20,7 @@ export {
   TaskRedPointController,
   taskRedPointControllerProvider,
 } from "./state/reward-red-points.js";
+export { showAchievementPopups, AchievementPopupScreen } from "./views/achievement-popup-screen.js";
+export { achievementPopUpControllerProvider, achievementsControllerProvider } from "./state/achievements.js";
+export { InvitationModel, type InvitationRepository, invitationRepositoryType } from "./data/invitation-repository.js";
+export { type RedDotRepository, rewardRedDotRepositoryType } from "./data/achievement-repository.js";

@@ -12,7 +12,6 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "../achievements/index.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
@@ -83,6 +82,4 @@ export const chatRoomModule = diModule((module) => {
     pinMessageRepositoryType,
     (scope) => new PinMessageRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
   );
-  module.factory(taskRepositoryType, (scope) => new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)));
-  module.factory(taskUseCaseType, (scope) => new TaskUseCase(scope.get(taskRepositoryType)));
 });

@@ -85,7 +85,7 @@ describe("task metadata", () => {
         AD_METADATA_KEY_MAX_TIMES: "",
         AD_METADATA_KEY_NEXT_TIME: "soon",
       },
-      read: { currentTimes: 0, maxTimes: undefined, nextTime: undefined },
+      read: { currentTimes: 0, maxTimes: 0, nextTime: 0n },
     },
     {
       name: "a maximum of 0 is a maximum",

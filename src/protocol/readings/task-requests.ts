@@ -38,7 +38,7 @@ const decimal = (text: string | undefined) =>
 
 /**
  * A rewarded-ad task's progress from its metadata: watched ads (0 when absent or not a number), the allowed
- * number and the time of the next ad (none when absent or not a number). Other tasks keep their whole map.
+ * number and the time of the next ad (none when absent, 0 when not a number). Other tasks keep their whole map.
  */
 export function readTaskMetadata(task: Task): { rewardAd: RewardAdProgress } | { metadata: Record<string, string> } {
   if (task.type !== TaskType.TYPE_REWARD_AD) return { metadata: { ...task.metadata } };
@@ -48,8 +48,8 @@ export function readTaskMetadata(task: Task): { rewardAd: RewardAdProgress } | {
   return {
     rewardAd: {
       currentTimes: current === undefined ? 0 : Number(current),
-      maxTimes: max === undefined ? undefined : Number(max),
-      nextTime: next === undefined ? undefined : BigInt(next),
+      maxTimes: max !== undefined ? Number(max) : "AD_METADATA_KEY_MAX_TIMES" in task.metadata ? 0 : undefined,
+      nextTime: next !== undefined ? BigInt(next) : "AD_METADATA_KEY_NEXT_TIME" in task.metadata ? 0n : undefined,
     },
   };
 }

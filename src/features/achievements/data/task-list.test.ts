@@ -20,6 +20,9 @@ function useCaseOver(groups: TaskClassificationModel[], redeemCodeOn: boolean) {
       asked.push(metadata);
       return Promise.resolve(groups);
     },
+    getTaskReward: () => Promise.resolve(),
+    submitTask: () => Promise.resolve(),
+    getTaskRedDot: () => Promise.resolve([]),
   };
   const useCase = new TaskUseCase(repository, () => {
     switchReads++;

@@ -1,18 +1,57 @@
-// The task service's calls the app makes so far: the adult-content task's status and the task list.
+// The task service's calls: the list, a reward claim, a link submission, the red dot and the adult-content task.
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../di/index.js";
+import { resolveDependency, token } from "../../../di/index.js";
+import type { ProviderReader } from "../../profile/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import { adTaskFromProto, taskStatusFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import { TaskClassificationModel, type TaskModel } from "../../../domain/models/ranking-task-records.js";
+import { TaskType as ProtoTaskType } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
+import { buildSubmitTaskRequest } from "../../../protocol/readings/task-requests.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { invitationRepositoryType, type InvitationModel } from "./invitation-repository.js";
+
+const P = ProtoTaskType;
+/** The wire value sent for each task type. */
+const wireTaskType: Record<TaskType["name"], ProtoTaskType> = {
+  unknown: P.TYPE_UNSPECIFIED,
+  dailyCheckIn: P.TYPE_DAILY_CHECKIN,
+  fillInvitationCode: P.TYPE_FILL_INVITATION_CODE,
+  createFirstOC: P.TYPE_CREATE_FIRST_OC,
+  invitation: P.TYPE_INVITE_FRIEND,
+  rewardCode: P.TYPE_REWARD_CODE,
+  rewardAd: P.TYPE_REWARD_AD,
+  questionnaire: P.TYPE_USER_EXPERIENCE_SURVEY,
+  dailyConversation: P.TASK_DAILY_CONVERSATION,
+  dailyViewMemory: P.TASK_DAILY_VIEW_MEMORY,
+  dailyPublicMemory: P.TASK_DAILY_PUBLIC_MEMORY,
+  taskFollowTwitter: P.TASK_FOLLOW_TWITTER,
+  taskFollowReddit: P.TASK_FOLLOW_REDDIT,
+  taskFollowYoutube: P.TASK_FOLLOW_YOUTUBE,
+  taskFollowTiktok: P.TASK_FOLLOW_TIKTOK,
+  taskJoinDiscord: P.TASK_JOIN_DISCORD,
+  taskJoinTelegram: P.TASK_JOIN_TELEGRAM,
+  taskSubmitMediaTiktok: P.TASK_SUBMIT_MEDIA_TIKTOK,
+  taskSubmitMediaOther: P.TASK_SUBMIT_MEDIA_OTHER,
+  taskFillPersonInfo: P.TASK_FILL_PERSONAL_INFO,
+  taskSuperNsfw: P.TASK_SUPER_NSFW,
+};
+
+export function taskTypeToProto(type: TaskType): ProtoTaskType {
+  return wireTaskType[type.name];
+}
 
 export interface TaskRepository {
   /** The status of the adult-content task. */
   checkRestrictiveTaskStatus(): Promise<TaskStatus>;
   /** The task groups, in the service's order; the metadata names where the request comes from. */
   getTasks(metadata: Record<string, string>): Promise<TaskClassificationModel[]>;
+  getTaskReward(type: TaskType): Promise<void>;
+  submitTask(type: TaskType, link: string): Promise<void>;
+  /** The task types whose reward can be claimed now. */
+  getTaskRedDot(): Promise<number[]>;
 }
 
 export const taskRepositoryType = token<TaskRepository>("TaskRepository");
@@ -34,6 +73,18 @@ export class TaskRepositoryImpl implements TaskRepository {
           tasks: group.tasks.map(adTaskFromProto),
         }),
     );
+  }
+
+  async getTaskReward(type: TaskType): Promise<void> {
+    await this.tasks.getTaskReward({ type: taskTypeToProto(type) });
+  }
+
+  async submitTask(type: TaskType, link: string): Promise<void> {
+    await this.tasks.submitTask(buildSubmitTaskRequest(taskTypeToProto(type), link));
+  }
+
+  async getTaskRedDot(): Promise<number[]> {
+    return [...(await this.tasks.getTaskRedDot({})).claimTasks];
   }
 }
 
@@ -61,6 +112,28 @@ export class TaskUseCase {
     return groups.map((group) =>
       group.copyWith({ tasks: group.tasks.filter((task) => isListedTask(task, redeemCodeOn)) }),
     );
+  }
+
+  /** Claims the task's reward, then refreshes the wallet; a refusal leaves the wallet alone. */
+  async claimTaskRewardAndRefreshWallet(ref: ProviderReader, type: TaskType): Promise<void> {
+    await this.repository.getTaskReward(type);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+  }
+
+  submitTask(link: string, type: TaskType): Promise<void> {
+    return this.repository.submitTask(type, link);
+  }
+
+  checkRestrictiveTaskStatus(): Promise<TaskStatus> {
+    return this.repository.checkRestrictiveTaskStatus();
+  }
+
+  getInvitation(): Promise<InvitationModel> {
+    return resolveDependency(invitationRepositoryType).getInvitation();
+  }
+
+  fillInvitation(code: string): Promise<void> {
+    return resolveDependency(invitationRepositoryType).fillInvitation(code);
   }
 }
 

@@ -1,9 +1,12 @@
-// The reward programme's own dots; until its screens are built there is nothing to claim.
-import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+// The reward programme's dots: something to claim among the achievements, or among the tasks.
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { isUserSignedIn } from "../../profile/index.js";
+import { rewardRedDotRepositoryType } from "../data/achievement-repository.js";
 
 export class AchievementRedPointController extends AsyncNotifier<boolean> {
-  build(): boolean {
-    return false;
+  async build(): Promise<boolean> {
+    if (!isUserSignedIn(this.ref)) return false;
+    return (await resolveDependency(rewardRedDotRepositoryType).achievementRedDot()) >= 1;
   }
 }
 
@@ -13,8 +16,9 @@ export const achievementRedPointControllerProvider = asyncNotifierProvider(
 );
 
 export class TaskRedPointController extends AsyncNotifier<boolean> {
-  build(): boolean {
-    return false;
+  async build(): Promise<boolean> {
+    if (!isUserSignedIn(this.ref)) return false;
+    return (await resolveDependency(rewardRedDotRepositoryType).taskRedDot()).length > 0;
   }
 }
 

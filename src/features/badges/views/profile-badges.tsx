@@ -5,6 +5,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { showAchievementPopups } from "../../achievements/index.js";
 import { badgeAchieveControllerProvider } from "../state/badge-achieve.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import { useProfileBadgeIntro } from "./badge-intro-overlay.js";
@@ -36,9 +37,12 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
   // The own profile's first showing asks for new badges.
   useEffect(() => {
     let alive = true;
-    void announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive).catch((error: unknown) =>
-      logWarning(`[Badges] new badges: ${String(error)}`),
-    );
+    // Newly reached achievements are announced first; the badges follow.
+    void showAchievementPopups(container, () => alive)
+      .then(() =>
+        alive ? announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive) : undefined,
+      )
+      .catch((error: unknown) => logWarning(`[Badges] new badges: ${String(error)}`));
     return () => {
       alive = false;
     };

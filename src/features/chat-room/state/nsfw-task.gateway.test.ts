@@ -17,12 +17,18 @@ import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { until } from "../../chat/testing/until.js";
 import { readCurrentUser } from "../../profile/index.js";
 import { chatRoomModule } from "../chat-room-module.js";
+import { achievementsModule } from "../../achievements/achievements-module.js";
+import { achievementServiceModules } from "../../../../local-gateway/services/achievement-services.js";
+import { taskServiceModules } from "../../../../local-gateway/services/task-services.js";
 import { nsfwTaskControllerProvider, nsfwTaskGuideKey, profileTabGuideOf } from "./nsfw-task.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 
 beforeAll(async () => {
-  h = await startSignInHarness({ modules: roomExtrasServiceModules(), di: [chatRoomModule] });
+  h = await startSignInHarness({
+    modules: [...taskServiceModules(), ...roomExtrasServiceModules(), ...achievementServiceModules()],
+    di: [chatRoomModule, achievementsModule],
+  });
   const email = "task@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
   setTranslate((key) => key);

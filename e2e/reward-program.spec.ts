@@ -1,0 +1,238 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { count, recordCalls, recordRequests } from "./wire-requests.js";
+import type { LocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { rewardStoreOf } from "../local-gateway/services/reward-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { FillInvitationRequestSchema } from "../src/protocol/gen/gateway/invitation_service_pb.js";
+import { RewardRequestSchema } from "../src/protocol/gen/gateway/reward_code_service_pb.js";
+import { GetRewardRequestSchema } from "../src/protocol/gen/gateway/achievement_service_pb.js";
+import {
+  GetTaskRequestSchema,
+  GetTaskRewardRequestSchema,
+  SubmitTaskRequestSchema,
+} from "../src/protocol/gen/gateway/task_service_pb.js";
+import { runEmail } from "./run-email.js";
+import { signInFromHome } from "./sign-in-steps.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("rewards-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18 };
+
+/** The gateway's rewards document; the reward-code switch stays on unless asked. */
+function rewards(document: Record<string, unknown>, codeSwitch = true): void {
+  writeFileSync(join(data, "rewards.json"), JSON.stringify(document));
+  const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
+  const parameters = codeSwitch ? {} : { task_redeem_code_switch: off };
+  writeFileSync(join(data, "remote-config.json"), JSON.stringify({ parameters }));
+}
+
+const programme = (page: Page) => page.getByRole("main", { name: "RewardProgramScreen" });
+const success = (page: Page) => page.getByRole("button", { name: "Redeemed successfully" });
+const card = (page: Page, title: string) => programme(page).getByRole("article", { name: title });
+
+async function openProgramme(page: Page, email: string): Promise<string> {
+  const userId = await signInFromHome(page, gateway, email);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Rewards" }).click();
+  await expect(programme(page)).toBeVisible();
+  return userId;
+}
+
+test("the check-in: claimed from the settings row's programme, then counted down to the reset", async ({ page }) => {
+  rewards(
+    {
+      tasks: [
+        { type: T.checkIn, group: 1, coin: 10 },
+        { type: T.rewardCode, group: 2, coin: 0 },
+        { type: T.fillCode, group: 2, coin: 100 },
+        { type: T.telegram, group: 3, coin: 20 },
+      ],
+    },
+    false,
+  );
+  const lists = recordRequests(page, "GetTasks", GetTaskRequestSchema);
+  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+  const calls = recordCalls(page);
+  await page.clock.install();
+  await openProgramme(page, runEmail("check-in@example.test"));
+  await expect(programme(page).getByRole("heading", { name: "Daily tasks" })).toBeVisible();
+  await expect(programme(page).getByRole("heading", { name: "Special tasks" })).toBeVisible();
+  await expect(programme(page).getByRole("heading", { name: "Social media tasks" })).toBeVisible();
+  expect(lists[0]?.metadata).toEqual({ survey_entry: "task" });
+  // The reward-code switch is off: no code banner.
+  await expect(card(page, "Enter invitation code")).toBeVisible();
+  await expect(programme(page).getByRole("article", { name: "Reward code" })).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/reward-program.png" });
+
+  const walletsBefore = count(calls, "GetUserWallet");
+  const listsBefore = lists.length;
+  await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
+  await expect(success(page).getByText("+10")).toBeVisible();
+  expect(claims.map((claim) => claim.type)).toEqual([T.checkIn]);
+  await expect.poll(() => lists.length).toBeGreaterThan(listsBefore);
+  await expect.poll(() => count(calls, "GetUserWallet")).toBeGreaterThan(walletsBefore);
+  await success(page).click();
+  await expect(card(page, "Daily check-in").getByText("Refreshes in")).toBeVisible();
+  await expect(programme(page).getByTestId("coin-balance")).toHaveText("10");
+
+  // At 23:59:15 UTC the reopened programme counts the last 45 seconds and stops at zero.
+  const today = new Date();
+  await page.clock.setFixedTime(
+    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 23, 59, 15)),
+  );
+  await page.goBack();
+  await page.getByRole("button", { name: "Rewards" }).click();
+  await page.clock.resume();
+  await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText(/00:00:4\d/);
+  await page.clock.runFor(60_000);
+  await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText("00:00:00");
+});
+
+test("join and follow wait before the claim; links are checked before they are sent", async ({ page }) => {
+  rewards({
+    tasks: [
+      { type: T.telegram, group: 3, coin: 20 },
+      { type: T.youtube, group: 3, coin: 20 },
+      { type: T.other, group: 3, coin: 50 },
+    ],
+  });
+  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+  const submits = recordRequests(page, "SubmitTask", SubmitTaskRequestSchema);
+  // The community pages open outside the app; here they answer at once.
+  await page.context().route("https://s.lumoria-labs.example/**", (route) => route.fulfill({ body: "community" }));
+  await page.clock.install();
+  const userId = await openProgramme(page, runEmail("social@example.test"));
+  await page.clock.pauseAt(Date.now() + 1000);
+
+  const telegram = card(page, "Join our Telegram");
+  await telegram.getByRole("button", { name: "Join" }).click();
+  await page.clock.runFor(3_500);
+  await expect(telegram.getByRole("button", { name: "Join" })).toBeVisible();
+  await page.clock.runFor(1_600);
+  await expect(telegram.getByRole("button", { name: "Claim" })).toBeVisible();
+  expect(
+    await page.evaluate((key) => JSON.stringify(localStorage).includes(key), `${userId}_TaskType.taskJoinTelegram`),
+  ).toBe(true);
+  await telegram.getByRole("button", { name: "Claim" }).click();
+  await expect.poll(() => claims.map((claim) => claim.type)).toEqual([T.telegram]);
+  await success(page).click();
+
+  const youtube = programme(page).locator('[data-task="taskFollowYoutube"]');
+  await youtube.getByRole("button", { name: "Follow" }).click();
+  await page.clock.runFor(3_100);
+  await expect(youtube.getByRole("button", { name: "Claim" })).toBeVisible();
+
+  const other = programme(page).locator('[data-task="taskSubmitMediaOther"]');
+  const field = other.getByRole("textbox");
+  await field.fill("sample.o");
+  await other.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Please enter a valid link")).toBeVisible();
+  expect(submits).toHaveLength(0);
+  await field.fill("Sample.ORG/Page");
+  await other.getByRole("button", { name: "Submit" }).click();
+  await expect(other.getByRole("button", { name: "Submitted" })).toBeVisible();
+  expect(submits.map((s) => [s.taskType, s.metadata])).toEqual([[T.other, { url: "Sample.ORG/Page" }]]);
+  await expect(field).toHaveValue("");
+});
+
+test("reward codes and store keys: waits that double, refusals told, coins paid once", async ({ page }) => {
+  rewards({
+    tasks: [{ type: T.rewardCode, group: 2, coin: 0 }],
+    codes: [{ code: "COINS60", reward: "coin", count: 60 }],
+  });
+  const codes = recordRequests(page, "Reward", RewardRequestSchema);
+  await page.clock.install();
+  await openProgramme(page, runEmail("codes@example.test"));
+  await programme(page).getByRole("button", { name: "Go" }).click();
+  const dialog = page.getByRole("region", { name: "Reward code" });
+  const field = dialog.getByRole("textbox");
+  await page.clock.pauseAt(Date.now() + 1000);
+  for (const [index, wait] of [2, 4, 8, 16].entries()) {
+    await field.fill(`G2A-NOPE-${index}`);
+    await dialog.getByRole("button", { name: "Apply" }).click();
+    await expect(dialog.getByRole("button", { name: `${wait} s` })).toBeVisible();
+    await page.clock.runFor(wait * 1000);
+    await expect(dialog.getByRole("button", { name: "Apply" })).toBeVisible();
+  }
+  await page.screenshot({ path: "/tmp/reward-code-dialog.png" });
+  // Each refused key left a toast; they take their turns by the clock.
+  await page.clock.runFor(60_000);
+  await page.clock.resume();
+  await field.fill("NOSUCHCODE");
+  await dialog.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("Invalid reward code.")).toBeVisible();
+  await page.clock.runFor(10_000);
+  await field.fill(" COINS60");
+  await dialog.getByRole("button", { name: "Apply" }).click();
+  await expect(success(page).getByText("+60")).toBeVisible();
+  expect(codes.at(-1)?.code).toBe(" COINS60");
+  await success(page).click();
+  await expect(field).toHaveValue("");
+  await field.fill("COINS60");
+  await dialog.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("You have already used this reward code.")).toBeVisible();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(programme(page).getByTestId("coin-balance")).toHaveText("60");
+});
+
+test("an invitation code needs eight characters; a code at its limit is refused and kept", async ({ page }) => {
+  rewards({ tasks: [{ type: T.fillCode, group: 2, coin: 100 }], invitation: { limit: 0, coins: 100 } });
+  const { user } = signInStoreOf(gateway.store).userForEmail(runEmail("inviter@example.test"), "Inviter");
+  accountAccessStoreOf(gateway.store).agreeTerms(user.user_id);
+  rewardStoreOf(gateway.store).setInvitationCode(user.user_id, "INVITE88");
+  const fills = recordRequests(page, "FillInvitation", FillInvitationRequestSchema);
+  await openProgramme(page, runEmail("invitee@example.test"));
+  const fill = card(page, "Enter invitation code");
+  const field = fill.getByRole("textbox");
+  await field.fill(" INVITE7 ");
+  await expect(fill.getByRole("button", { name: "Claim" })).toHaveClass(/task-button-done/);
+  await fill.getByRole("button", { name: "Claim" }).click();
+  await field.fill(" INVITE88 ");
+  await expect(fill.getByRole("button", { name: "Claim" })).not.toHaveClass(/task-button-done/);
+  await fill.getByRole("button", { name: "Claim" }).click();
+  await expect(page.getByText("This invitation code has reached its usage limit.")).toBeVisible();
+  expect(fills.map((f) => f.code)).toEqual(["INVITE88"]);
+  await expect(field).toHaveValue(" INVITE88 ");
+});
+
+test("an achievement is claimed on its tab; the coin chip explains coins; signed out nothing is asked", async ({
+  page,
+}) => {
+  rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
+  const calls = recordCalls(page);
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  expect(count(calls, "GetRedDot") + count(calls, "GetTaskRedDot") + count(calls, "GetPopup")).toBe(0);
+
+  const rewardsAsked = recordRequests(page, "GetReward", GetRewardRequestSchema);
+  await openProgramme(page, runEmail("achiever@example.test"));
+  await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
+  await success(page).click();
+  await programme(page)
+    .getByRole("tab", { name: /Achievements/ })
+    .click();
+  const first = card(page, "First check-in");
+  await first.getByRole("button", { name: "Claim" }).click();
+  await expect(success(page).getByText("+10")).toBeVisible();
+  expect(rewardsAsked.map((r) => r.id)).toEqual([1n]);
+  await success(page).click();
+  await expect(first.getByText(/Acquired: /)).toBeVisible();
+  await page.screenshot({ path: "/tmp/reward-achievements.png" });
+
+  await programme(page)
+    .getByRole("button", { name: /^coins / })
+    .click();
+  await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
+  await page.screenshot({ path: "/tmp/reward-intro.png" });
+});

@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { grpcFailureOf } from "../../src/core/network/grpc-status.js";
+import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
+import { RewardState, TaskStatus, TaskType } from "../../src/protocol/gen/common/activity_task_pb.js";
+import { AchievementService } from "../../src/protocol/gen/gateway/achievement_service_pb.js";
+import { G2APayService } from "../../src/protocol/gen/gateway/g2_a_pay_service_pb.js";
+import { InvitationService } from "../../src/protocol/gen/gateway/invitation_service_pb.js";
+import { RewardCodeService, RewardErrorType } from "../../src/protocol/gen/gateway/reward_code_service_pb.js";
+import { TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
+import { startLocalGateway, type LocalGateway } from "../server.js";
+import { signInStoreOf } from "./sign-in-store.js";
+import { walletStoreOf } from "./wallet-store.js";
+
+describe("the reward programme's calls", () => {
+  let gateway: LocalGateway;
+  const data = mkdtempSync(join(tmpdir(), "reward-services-"));
+  beforeAll(async () => {
+    gateway = await startLocalGateway({ port: 0, data });
+  });
+  afterAll(async () => {
+    await gateway.close();
+    rmSync(data, { recursive: true, force: true });
+  });
+  const rewards = (document: unknown) => writeFileSync(join(data, "rewards.json"), JSON.stringify(document));
+
+  function session(email: string) {
+    const { user, token } = signInStoreOf(gateway.store).signIn(email, "Tester", () => {});
+    const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+    return {
+      userId: user.user_id,
+      headers: { "x-access-token": token },
+      tasks: createClient(TaskService, transport),
+      achievements: createClient(AchievementService, transport),
+      codes: createClient(RewardCodeService, transport),
+      keys: createClient(G2APayService, transport),
+      invitations: createClient(InvitationService, transport),
+    };
+  }
+  const codeOf = (error: unknown) => grpcFailureOf(error)?.code ?? ConnectError.from(error).code;
+  const coins = (userId: string) => walletStoreOf(gateway.store).wallet(userId).coins;
+
+  it("pays the check-in once a day, and its first check-in reaches an achievement paid once", async () => {
+    rewards({ tasks: [{ type: TaskType.TYPE_DAILY_CHECKIN, group: 1, coin: 10 }] });
+    const a = session("tasks-a@example.test");
+    const before = await a.tasks.getTasks({ metadata: { survey_entry: "task" } }, { headers: a.headers });
+    expect(before.taskClassifications[0].tasks[0].status).toBe(TaskStatus.STATUS_PENDING_REWARD);
+    expect((await a.tasks.getTaskRedDot({}, { headers: a.headers })).claimTasks).toEqual([TaskType.TYPE_DAILY_CHECKIN]);
+    await a.tasks.getTaskReward({ type: TaskType.TYPE_DAILY_CHECKIN }, { headers: a.headers });
+    await expect(
+      a.tasks.getTaskReward({ type: TaskType.TYPE_DAILY_CHECKIN }, { headers: a.headers }),
+    ).rejects.toSatisfy((e) => codeOf(e) === Code.FailedPrecondition);
+    expect(coins(a.userId)).toBe(10);
+    const after = await a.tasks.getTasks({ metadata: {} }, { headers: a.headers });
+    expect(after.taskClassifications[0].tasks[0].status).toBe(TaskStatus.STATUS_COMPLETE);
+
+    expect((await a.achievements.getRedDot({}, { headers: a.headers })).count).toBe(1);
+    const popped = await a.achievements.getPopup({}, { headers: a.headers });
+    expect(popped.items.map((i) => i.id)).toEqual([1n]);
+    expect((await a.achievements.getPopup({}, { headers: a.headers })).items).toEqual([]);
+    await a.achievements.getReward({ id: 1n }, { headers: a.headers });
+    await expect(a.achievements.getReward({ id: 1n }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.FailedPrecondition,
+    );
+    const list = await a.achievements.getAchievements({}, { headers: a.headers });
+    expect(list.items[0].state).toBe(RewardState.COMPLETE);
+    expect(coins(a.userId)).toBe(20);
+    // Another user's tasks and achievements are their own.
+    const b = session("tasks-b@example.test");
+    expect((await b.achievements.getRedDot({}, { headers: b.headers })).count).toBe(0);
+  });
+
+  it("holds a submitted link under review, then offers its claim", async () => {
+    rewards({ tasks: [{ type: TaskType.TASK_SUBMIT_MEDIA_OTHER, group: 3, coin: 50 }] });
+    writeFileSync(join(data, "moderation.json"), JSON.stringify({ taskReviewSeconds: 0 }));
+    const a = session("links@example.test");
+    await a.tasks.submitTask(
+      { taskType: TaskType.TASK_SUBMIT_MEDIA_OTHER, metadata: { url: "Sample.ORG/Page" } },
+      { headers: a.headers },
+    );
+    const task = (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks[0];
+    expect(task.status).toBe(TaskStatus.STATUS_PENDING_REWARD);
+    writeFileSync(join(data, "moderation.json"), JSON.stringify({ taskReviewSeconds: 600 }));
+    await a.tasks.submitTask(
+      { taskType: TaskType.TASK_SUBMIT_MEDIA_OTHER, metadata: { url: "x.org" } },
+      { headers: a.headers },
+    );
+    const review = (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks[0];
+    expect([review.status, review.metadata.verifying]).toEqual([TaskStatus.STATUS_INITIAL, "1"]);
+    writeFileSync(join(data, "moderation.json"), "{}");
+  });
+
+  it("answers codes by their window, their uses and once per user", async () => {
+    const day = 86_400_000;
+    rewards({
+      codes: [
+        { code: "COINS60", reward: "coin", count: 60, uses: 1 },
+        { code: "LATER", reward: "coin", count: 5, start: new Date(Date.now() + day).toISOString() },
+        { code: "GONE", reward: "coin", count: 5, end: new Date(Date.now() - day).toISOString() },
+      ],
+    });
+    const a = session("codes-a@example.test");
+    const b = session("codes-b@example.test");
+    const reward = (s: typeof a, code: string) => s.codes.reward({ code }, { headers: s.headers });
+    expect((await reward(a, " COINS60")).code).toBe(RewardErrorType.SUCCESS);
+    expect((await reward(a, "COINS60")).code).toBe(RewardErrorType.USED);
+    expect((await reward(b, "COINS60")).code).toBe(RewardErrorType.NO_TIMES);
+    expect((await reward(a, "LATER")).code).toBe(RewardErrorType.NOT_START);
+    expect((await reward(a, "GONE")).code).toBe(RewardErrorType.TIMEOUT);
+    expect((await reward(a, "nothing")).code).toBe(RewardErrorType.INVALID_CODE);
+    expect(coins(a.userId)).toBe(60);
+    await expect(a.keys.g2ASubscription({ key: "G2A-NONE" }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === 3701,
+    );
+  });
+
+  it("pays both sides of an invitation once, refuses the own code and a code at its limit", async () => {
+    rewards({ invitation: { limit: 1, coins: 100 } });
+    const inviter = session("inviter@example.test");
+    const code = (await inviter.invitations.getInvitation({}, { headers: inviter.headers })).code;
+    expect(code).toHaveLength(8);
+    await expect(inviter.invitations.fillInvitation({ code }, { headers: inviter.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.InvalidArgument,
+    );
+    const first = session("invitee-1@example.test");
+    await first.invitations.fillInvitation({ code: ` ${code} ` }, { headers: first.headers });
+    expect([coins(first.userId), coins(inviter.userId)]).toEqual([100, 100]);
+    const second = session("invitee-2@example.test");
+    await expect(second.invitations.fillInvitation({ code }, { headers: second.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === 1026,
+    );
+  });
+});

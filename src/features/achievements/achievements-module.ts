@@ -1,0 +1,77 @@
+import { createElement } from "react";
+import { diModule, flagParam, screenKeyQualifier } from "../../di/index.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { TaskTabType } from "../../domain/enums/plan-enums.js";
+import { isEnumMember } from "../../domain/kernel/enumeration.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import {
+  AchievementRepositoryImpl,
+  achievementRepositoryType,
+  AchievementUseCase,
+  achievementUseCaseType,
+  RedDotRepositoryImpl,
+  rewardRedDotRepositoryType,
+} from "./data/achievement-repository.js";
+import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
+import {
+  G2aKeyRepository,
+  g2aPayRepositoryType,
+  RedeemUseCase,
+  redeemUseCaseType,
+  RewardCodeRepositoryImpl,
+  rewardCodeRepositoryType,
+} from "./data/reward-code-repository.js";
+import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
+import { setTaskRowView } from "./views/reward-task-page.js";
+import { TaskListRow } from "./views/task-items.js";
+
+const RewardProgramScreen = lazyPage(() =>
+  import("./views/reward-program-screen.js").then((m) => m.RewardProgramScreen),
+);
+
+/** The tab by member or by name; the task tab otherwise. */
+function tabOf(value: unknown): TaskTabType {
+  if (isEnumMember(value) && value.enumName === "TaskTabType") return value as TaskTabType;
+  return typeof value === "string" ? (TaskTabType.byName(value) ?? TaskTabType.task) : TaskTabType.task;
+}
+
+/** Module 6: the reward programme's screen, its repositories and use cases. */
+export const achievementsModule = diModule((module) => {
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(RewardProgramScreen, {
+        tab: tabOf(params.optionalAny(0)),
+        guide: params.optional(1, flagParam) ?? false,
+      }),
+    screenKeyQualifier(ScreenKey.rewardProgramScreen),
+  );
+  module.factory(taskRepositoryType, (s) => new TaskRepositoryImpl(s.get(clientTokens.TaskServiceClient)));
+  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType)));
+  module.factory(
+    invitationRepositoryType,
+    (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
+  );
+  module.factory(
+    rewardCodeRepositoryType,
+    (s) => new RewardCodeRepositoryImpl(s.get(clientTokens.RewardCodeServiceClient)),
+  );
+  module.factory(g2aPayRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
+  module.factory(
+    redeemUseCaseType,
+    (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(g2aPayRepositoryType)),
+  );
+  module.factory(
+    achievementRepositoryType,
+    (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)),
+  );
+  module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
+  module.factory(
+    rewardRedDotRepositoryType,
+    (s) =>
+      new RedDotRepositoryImpl(s.get(clientTokens.AchievementServiceClient), s.get(clientTokens.TaskServiceClient)),
+  );
+});
+
+setTaskRowView(TaskListRow);

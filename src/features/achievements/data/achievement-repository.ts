@@ -1,0 +1,90 @@
+// The achievement calls and the two red dots.
+import { token } from "../../../di/index.js";
+import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
+import { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import type { Achievement } from "../../../protocol/gen/achievement/achievement_pb.js";
+import { RewardState } from "../../../protocol/gen/common/activity_task_pb.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+
+const states: Partial<Record<RewardState, AchievementStateType>> = {
+  [RewardState.UNDONE]: AchievementStateType.undone,
+  [RewardState.PENDING_REWARD]: AchievementStateType.pendingReward,
+  [RewardState.COMPLETE]: AchievementStateType.complete,
+};
+
+export function achievementFromProto(item: Achievement): AchievementModel {
+  return new AchievementModel({
+    id: Number(item.id),
+    pId: Number(item.pId),
+    level: item.Level,
+    rewardType: item.rewardType,
+    rewardCount: item.rewardCount,
+    state: states[item.state] ?? AchievementStateType.unspecified,
+    popUp: item.popUp,
+    limit: item.limit,
+    rate: item.rate,
+    acquiredAt: Number(item.acquiredAt),
+    createdAt: null,
+    updatedAt: null,
+  });
+}
+
+export class AchievementRepositoryImpl {
+  constructor(private readonly client: GatewayClients["AchievementServiceClient"]) {}
+
+  async getAchievements(): Promise<AchievementModel[]> {
+    return (await this.client.getAchievements({})).items.map(achievementFromProto);
+  }
+
+  async getPopup(): Promise<AchievementModel[]> {
+    return (await this.client.getPopup({})).items.map(achievementFromProto);
+  }
+
+  async getReward(id: number): Promise<void> {
+    await this.client.getReward({ id: BigInt(id) });
+  }
+}
+
+export const achievementRepositoryType = token<AchievementRepositoryImpl>("AchievementRepository");
+
+export class AchievementUseCase {
+  constructor(private readonly repository: AchievementRepositoryImpl) {}
+
+  getAchievements(): Promise<AchievementModel[]> {
+    return this.repository.getAchievements();
+  }
+
+  /** Nothing is asked without a signed-in user. */
+  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
+    return signedIn ? this.repository.getPopup() : [];
+  }
+
+  claim(id: number): Promise<void> {
+    return this.repository.getReward(id);
+  }
+}
+
+export const achievementUseCaseType = token<AchievementUseCase>("AchievementUseCase");
+
+export interface RedDotRepository {
+  achievementRedDot(): Promise<number>;
+  /** The task types whose reward can be claimed. */
+  taskRedDot(): Promise<number[]>;
+}
+
+export class RedDotRepositoryImpl implements RedDotRepository {
+  constructor(
+    private readonly achievements: GatewayClients["AchievementServiceClient"],
+    private readonly tasks: GatewayClients["TaskServiceClient"],
+  ) {}
+
+  async achievementRedDot(): Promise<number> {
+    return (await this.achievements.getRedDot({})).count;
+  }
+
+  async taskRedDot(): Promise<number[]> {
+    return [...(await this.tasks.getTaskRedDot({})).claimTasks];
+  }
+}
+
+export const rewardRedDotRepositoryType = token<RedDotRepository>("RewardRedDotRepository");

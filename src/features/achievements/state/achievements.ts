@@ -1,0 +1,29 @@
+// The achievement list of the programme's second tab, and the newly reached ones announced on the own profile.
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import { userControllerProvider } from "../../profile/index.js";
+import { achievementUseCaseType } from "../data/achievement-repository.js";
+
+export class AchievementsController extends AsyncNotifier<readonly AchievementModel[]> {
+  build(): Promise<readonly AchievementModel[]> {
+    return resolveDependency(achievementUseCaseType).getAchievements();
+  }
+}
+
+export const achievementsControllerProvider = asyncNotifierProvider(
+  "achievementsControllerProvider",
+  () => new AchievementsController(),
+);
+
+/** Empty, without a call, while nobody is signed in. */
+export class AchievementPopUpController extends AsyncNotifier<readonly AchievementModel[]> {
+  build(): Promise<readonly AchievementModel[]> {
+    const signedIn = this.ref.watch(userControllerProvider.select((user) => user.id)) !== "";
+    return resolveDependency(achievementUseCaseType).getPopupAchievements(signedIn);
+  }
+}
+
+export const achievementPopUpControllerProvider = asyncNotifierProvider(
+  "achievementPopUpControllerProvider",
+  () => new AchievementPopUpController(),
+);

@@ -1,0 +1,37 @@
+// The task guide the programme was opened with, and the user's own invitation.
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import type { TaskGuide } from "../../../domain/enums/plan-enums.js";
+import type { InvitationModel } from "../data/invitation-repository.js";
+import { taskUseCaseType } from "../data/task-repository.js";
+
+export class TaskGuideController extends Notifier<TaskGuide | null> {
+  build(): TaskGuide | null {
+    return null;
+  }
+
+  set(guide: TaskGuide | null): void {
+    this.state = guide;
+  }
+}
+
+export const taskGuideControllerProvider = notifierProvider(
+  "taskGuideControllerProvider",
+  () => new TaskGuideController(),
+);
+
+export class TaskInvitationCodeController extends AsyncNotifier<InvitationModel> {
+  build(): Promise<InvitationModel> {
+    return resolveDependency(taskUseCaseType).getInvitation();
+  }
+}
+
+export const taskInvitationCodeControllerProvider = asyncNotifierProvider(
+  "taskInvitationCodeControllerProvider",
+  () => new TaskInvitationCodeController(),
+);

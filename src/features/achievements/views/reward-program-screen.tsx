@@ -1,0 +1,205 @@
+// The reward programme: the balances over two tabs, the tasks and the achievements.
+import { useEffect, useState, type ReactNode } from "react";
+import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
+import { ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";
+import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { achievementUseCaseType } from "../data/achievement-repository.js";
+import { achievementsControllerProvider } from "../state/achievements.js";
+import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";
+import { taskGuideControllerProvider } from "../state/task-guide.js";
+import { RewardTaskPage } from "./reward-task-page.js";
+import { showRewardCodeSuccessDialog, showRewardIntroDialog } from "./reward-dialogs.js";
+import "./rewards.css";
+
+function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
+  const value = useWatch(provider);
+  return value.status === "data" && value.value === true ? (
+    <span className="reward-red-dot" aria-label="red dot" />
+  ) : null;
+}
+
+function BalanceBar() {
+  const wallet = useWatch(walletControllerProvider);
+  return (
+    <div className="reward-balance-bar">
+      <TrackedButton
+        trackName="reward_program_diamond_intro"
+        className="reward-balance"
+        label={`diamonds ${wallet.diamonds}`}
+        onTap={() => void showRewardIntroDialog("diamond")}
+      >
+        <img src={assetUrl("assets/ic_diamond.svg")} width={20} height={20} alt="" />
+        <span>{wallet.diamonds}</span>
+      </TrackedButton>
+      <TrackedButton
+        trackName="reward_program_coin_intro"
+        className="reward-balance"
+        label={`coins ${wallet.coins}`}
+        onTap={() => void showRewardIntroDialog("coin")}
+      >
+        <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+        <span data-testid="coin-balance">{wallet.coins}</span>
+      </TrackedButton>
+      <span className="reward-balance" aria-label={`messages ${wallet.remainMessages}`}>
+        <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
+        <span>{wallet.remainMessages}</span>
+      </span>
+    </div>
+  );
+}
+
+function formatDate(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
+function AchievementListItem({ achievement }: { achievement: AchievementModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const known = achievement.id >= 1 && achievement.id <= 15;
+  const title = known ? tr(`achievement_title_${achievement.id}`) : "";
+  const acquired = (
+    <span className="achievement-acquired">{`${tr("acquired")}: ${formatDate(achievement.acquiredAt)}`}</span>
+  );
+  const claim = async () => {
+    try {
+      await resolveDependency(achievementUseCaseType).claim(achievement.id);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return;
+    }
+    ref.invalidate(achievementsControllerProvider);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: achievement.rewardCount });
+  };
+  let action: ReactNode;
+  if (achievement.state === AchievementStateType.pendingReward) {
+    action = (
+      <div className="achievement-claim-row">
+        {acquired}
+        <TrackedButton
+          trackName={`claim_${achievement.id}`}
+          className="task-button"
+          label={tr("claim")}
+          onTap={() => void claim()}
+        >
+          {tr("claim")}
+        </TrackedButton>
+      </div>
+    );
+  } else if (achievement.state === AchievementStateType.complete) {
+    action = acquired;
+  } else {
+    const share = achievement.limit < 1 ? 0 : Math.min(1, Math.max(0, achievement.rate / achievement.limit));
+    action = (
+      <div className="achievement-bar" role="progressbar" aria-valuenow={Math.round(share * 100)}>
+        <span className="achievement-bar-fill" style={{ width: `${share * 100}%` }} />
+        <strong>{`${achievement.rate}/${achievement.limit}`}</strong>
+      </div>
+    );
+  }
+  return (
+    <article className="achievement-card" aria-label={title || `achievement ${achievement.id}`}>
+      <div className="achievement-top">
+        <div className="task-card-texts">
+          <strong className="task-card-title">{title}</strong>
+          <span className="task-card-description">{known ? tr(`achievement_describe_${achievement.id}`) : ""}</span>
+        </div>
+        <span className="task-reward">
+          <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+          <strong>{` + ${formatCompactCount(achievement.rewardCount)}`}</strong>
+        </span>
+      </div>
+      {action}
+    </article>
+  );
+}
+
+function AchievementPage() {
+  return (
+    <AsyncProviderBuilder
+      provider={achievementsControllerProvider}
+      dataBuilder={(_ref, achievements) => (
+        <div className="achievement-list">
+          {achievements.map((achievement) => (
+            <AchievementListItem key={achievement.id} achievement={achievement} />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
+
+const tabs = [TaskTabType.task, TaskTabType.achievement] as const;
+
+export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: boolean }) {
+  const ref = useProviderRef();
+  useWatch(taskGuideControllerProvider);
+  const [selected, setSelected] = useState(Math.max(0, tabs.indexOf(tab as (typeof tabs)[number])));
+  // Opened again while shown: the new arguments' tab, the task tab when they name none.
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const next = ((argument as NavView | undefined)?.element.props as { tab?: TaskTabType } | undefined)?.tab;
+    setSelected(next === TaskTabType.achievement ? 1 : 0);
+    return false;
+  });
+  useEffect(() => {
+    if (guide) ref.read(taskGuideControllerProvider.notifier).set(TaskGuide.hidden_content);
+  }, [guide, ref]);
+  const dots = [taskRedPointControllerProvider, achievementRedPointControllerProvider];
+  return (
+    <TrackedPage screenName="RewardProgramScreen">
+      <main className="reward-program-screen" aria-label="RewardProgramScreen" data-route="/rewardProgram">
+        <CommonAppBar
+          title={
+            <div className="reward-tabs" role="tablist">
+              {tabs.map((member, index) => (
+                <button
+                  key={member.name}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === selected}
+                  className="reward-tab"
+                  onClick={() => setSelected(index)}
+                >
+                  <span className="reward-tab-label">
+                    {tr(member.name)}
+                    <RedDot provider={dots[index]} />
+                  </span>
+                </button>
+              ))}
+            </div>
+          }
+          actions={[
+            <TrackedButton
+              key="question"
+              trackName="question"
+              className="reward-question"
+              label="question"
+              onTap={() => pushScreenByKey("subscriptionManageScreen")}
+            >
+              <img src={assetUrl("assets/ic_question.svg")} width={24} height={24} alt="" />
+            </TrackedButton>,
+          ]}
+        />
+        <BalanceBar />
+        <div className="reward-tab-page" data-tab={tabs[selected].name}>
+          {selected === 0 ? <RewardTaskPage /> : <AchievementPage />}
+        </div>
+      </main>
+    </TrackedPage>
+  );
+}

@@ -1,0 +1,614 @@
+// The task list's rows: group headers, and one card per task chosen by its type.
+import { useState, type ReactNode } from "react";
+import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { resolveDependency, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import type { TaskClassificationModel, TaskModel } from "../../../domain/models/ranking-task-records.js";
+import { createShareSheet } from "../../../platform/share-sheet/index.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../profile/index.js";
+import { walletControllerProvider } from "../../wallet/index.js";
+import { taskUseCaseType } from "../data/task-repository.js";
+import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
+import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
+import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
+import {
+  openRewardCodeDialog,
+  showNsfwTaskCongratulationDialog,
+  showRewardCodeSuccessDialog,
+} from "./reward-dialogs.js";
+
+const taskUseCase = () => resolveDependency(taskUseCaseType);
+const appNameUpper = () => appConfig().appNameUpper;
+
+/** A link: optional web scheme (and "www."), labels joined by "-" or ".", a 2 to 5 letter suffix, port, path. */
+const linkPattern = /^((https?):\/\/(www\.)?)?[a-z0-9]+([-.][a-z0-9]+)*\.[a-z]{2,5}(:[0-9]{1,5})?(\/.*)?$/i;
+
+export function isTaskLink(text: string): boolean {
+  return linkPattern.test(text);
+}
+
+/** The per-user record that the community link was opened. */
+export const followRecordKey = (userId: string, type: TaskType) => `${userId}_TaskType.${type.name}`;
+
+/** Claims, then (while shown) the reward dialog; the list is fetched again after every successful claim. */
+async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: () => boolean) {
+  try {
+    await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+  } catch (error) {
+    showToast(errorMessageOf(error));
+    return;
+  }
+  invalidateTasks(ref);
+  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+}
+
+const invalidateTasks = (ref: ViewRef) => ref.invalidate(taskClassificationControllerProvider);
+
+interface CardProps {
+  readonly name: string;
+  readonly task: TaskModel;
+  readonly icon: string;
+  readonly title: string;
+  readonly titleSuffix?: ReactNode;
+  readonly description: string;
+  readonly label: string;
+  readonly reward?: ReactNode;
+  readonly done: boolean;
+  readonly inert?: boolean;
+  readonly onTap?: () => void;
+  readonly children?: ReactNode;
+  readonly footer?: ReactNode;
+}
+
+function TaskCardItem(p: CardProps) {
+  const reward = p.reward ?? (
+    <span className="task-reward">
+      <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+      {tr("coin_x", { number: String(p.task.reward) })}
+    </span>
+  );
+  return (
+    <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
+      <div className="task-card-row">
+        <span className="task-card-icon">
+          <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
+        </span>
+        <div className="task-card-texts">
+          <strong className="task-card-title">
+            {p.title}
+            {p.titleSuffix}
+          </strong>
+          <span className="task-card-description">{p.description}</span>
+        </div>
+        <div className="task-card-end">
+          {reward}
+          <TrackedButton
+            trackName="task"
+            params={{ name: p.name, state: p.task.status.name }}
+            onTap={p.onTap}
+            ignoreTouches={p.onTap === undefined}
+            className={`task-button${p.done || p.inert ? " task-button-done" : ""}`}
+            label={p.label}
+          >
+            <span className="task-button-label">{p.label}</span>
+          </TrackedButton>
+          {p.footer}
+        </div>
+      </div>
+      {p.children}
+    </article>
+  );
+}
+
+function DailyCountdown() {
+  const seconds = useWatch(taskDailyCountdownTimerControllerProvider);
+  return <>{formatCountdown(seconds)}</>;
+}
+
+function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimable: boolean }) {
+  const done = p.task.status === TaskStatus.complete;
+  if (done) {
+    return (
+      <TaskCardItem
+        {...p}
+        done
+        onTap={undefined}
+        label={formatCountdown(0)}
+        reward={
+          <span className="task-reward">
+            <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+            {tr("coin_x", { number: String(p.task.reward) })}
+            <small className="task-refresh-in">{tr("refresh_in")}</small>
+          </span>
+        }
+        footer={
+          <span className="task-countdown" data-testid="task-countdown">
+            <DailyCountdown />
+          </span>
+        }
+      />
+    );
+  }
+  return <TaskCardItem {...p} done={false} label={p.claimable ? tr("claim") : tr("go_complete")} />;
+}
+
+const followItems: Partial<
+  Record<TaskType["name"], { icon: string; key: string; action: "follow" | "join"; link: () => string; wait: number }>
+> = {
+  taskFollowTwitter: {
+    icon: "ic_task_twitter",
+    key: "twitter",
+    action: "follow",
+    link: () => appConfig().officialTwitter,
+    wait: 5,
+  },
+  taskFollowReddit: {
+    icon: "ic_task_reddit",
+    key: "reddit",
+    action: "follow",
+    link: () => appConfig().officialReddit,
+    wait: 3,
+  },
+  taskFollowYoutube: {
+    icon: "ic_task_youtube",
+    key: "youtube",
+    action: "follow",
+    link: () => appConfig().officialYoutube,
+    wait: 3,
+  },
+  taskFollowTiktok: {
+    icon: "ic_task_tiktok",
+    key: "tiktok",
+    action: "follow",
+    link: () => appConfig().officialTiktok,
+    wait: 5,
+  },
+  taskJoinDiscord: {
+    icon: "ic_task_discord",
+    key: "discord",
+    action: "join",
+    link: () => appConfig().officialDiscord,
+    wait: 5,
+  },
+  taskJoinTelegram: {
+    icon: "ic_task_telegram",
+    key: "telegram",
+    action: "join",
+    link: () => appConfig().officialTelegram,
+    wait: 5,
+  },
+};
+
+function FollowTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const [, rebuild] = useState(0);
+  const item = followItems[task.type.name]!;
+  const name = `Task${item.action === "join" ? "Join" : "Follow"}${item.key[0].toUpperCase()}${item.key.slice(1)}`;
+  const userId = readCurrentUser(ref).id;
+  const key = followRecordKey(userId, task.type);
+  const done = task.status === TaskStatus.complete;
+  const ready = task.status === TaskStatus.available && prefGetBool(key);
+  const verb = item.action === "join" ? "join" : "follow";
+  const open = () => {
+    const link = item.link();
+    logInfo(`[Task] ${item.key} url: ${link}`);
+    openExternalLink(link);
+    const status = task.status;
+    setTimeout(() => {
+      if (status !== TaskStatus.available) return;
+      void prefSetBool(key, true).then(() => {
+        if (mounted()) rebuild((n) => n + 1);
+      });
+    }, item.wait * 1000);
+  };
+  return (
+    <TaskCardItem
+      name={name}
+      task={task}
+      icon={`assets/${item.icon}.svg`}
+      title={tr(`task_${verb}_${item.key}_title`)}
+      description={tr(`task_${verb}_${item.key}_describe`)}
+      done={done}
+      label={done ? tr("rewarded") : ready ? tr("claim") : tr(item.action)}
+      onTap={done ? undefined : ready ? () => void claimTaskAndShowReward(ref, task, mounted) : open}
+    />
+  );
+}
+
+function LinkTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const [link, setLink] = useState("");
+  const [expanded, setExpanded] = useState(false);
+  const tiktok = task.type === TaskType.taskSubmitMediaTiktok;
+  const base = tiktok ? "task_tiktok_video" : "task_social_media";
+  const name = tiktok ? "TaskTiktokVideo" : "TaskSocialMedia";
+  const metadata = task.metadata ?? new Map<string, string>();
+  const verifying = task.status === TaskStatus.initial && metadata.has("verifying");
+  const submit = async () => {
+    if (link === "") return showToast(tr("task_input_is_empty"));
+    if (!isTaskLink(link)) return showToast(tr("task_input_error_link"));
+    try {
+      await taskUseCase().submitTask(link, task.type);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return;
+    }
+    if (mounted()) invalidateTasks(ref);
+    setLink("");
+    showToast(tr("task_input_submit_success"));
+  };
+  const label = verifying ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
+  const onTap = verifying
+    ? () => showToast(tr("task_input_submited"))
+    : task.status === TaskStatus.available
+      ? () => void claimTaskAndShowReward(ref, task, mounted)
+      : () => void submit();
+  return (
+    <TaskCardItem
+      name={name}
+      task={task}
+      icon={`assets/ic_task_${tiktok ? "tiktok_video" : "social_media"}.svg`}
+      title={tr(`${base}_title`)}
+      description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
+      done={false}
+      inert={verifying}
+      label={label}
+      onTap={onTap}
+    >
+      <div className="task-link-bar">
+        <TrackedButton trackName="collapse" onTap={() => setExpanded((e) => !e)} className="task-link-toggle">
+          <span>{expanded ? tr("hide") : tr("show")}</span>
+        </TrackedButton>
+        <input
+          className="task-link-input"
+          aria-label={tr("task_input_placeholder")}
+          placeholder={tr("task_input_placeholder")}
+          value={link}
+          onChange={(event) => setLink(event.target.value)}
+        />
+      </div>
+      {expanded && <p className="task-link-hint">{tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}</p>}
+    </TaskCardItem>
+  );
+}
+
+function RewardCodeBanner() {
+  const account = tr("twitter_account", { appNameUpper: appNameUpper() });
+  const [before, after] = tr("task_reward_code_desc", { account: "\u0000" }).split("\u0000");
+  return (
+    <article className="task-card task-code-banner" aria-label={tr("task_reward_code_title")}>
+      <div className="task-card-texts">
+        <strong className="task-card-title">{tr("task_reward_code_title")}</strong>
+        <span className="task-card-description">{tr("task_reward_code_subtitle")}</span>
+        <span className="task-card-description">
+          {before}
+          <button
+            type="button"
+            className="task-link-text"
+            onClick={() => {
+              const link = appConfig().officialTwitter;
+              logInfo(`[Task] twitter url: ${link}`);
+              openExternalLink(link);
+            }}
+          >
+            {account}
+          </button>
+          {after}
+        </span>
+      </div>
+      <TrackedButton
+        trackName="task"
+        params={{ name: "TaskRewardCodeItem" }}
+        onTap={() => void openRewardCodeDialog()}
+        className="task-button"
+        label={tr("go")}
+      >
+        <span className="task-button-label">{tr("go")}</span>
+      </TrackedButton>
+    </article>
+  );
+}
+
+function InvitationTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const invitation = useWatch(taskInvitationCodeControllerProvider);
+  const common = {
+    name: "TaskInvitation",
+    task,
+    icon: "assets/ic_task_invitation.svg",
+    title: tr("task_invitation_title"),
+    description: tr("task_invitation_description"),
+    done: false,
+  };
+  if (invitation.status === "loading") return <TaskCardItem {...common} label={tr("loading")} />;
+  if (invitation.status === "error")
+    return (
+      <TaskCardItem
+        {...common}
+        label={tr("retry")}
+        onTap={() => ref.invalidate(taskInvitationCodeControllerProvider)}
+      />
+    );
+  const { code, inviteeCount, availableInviteeCount } = invitation.value;
+  return (
+    <TaskCardItem
+      {...common}
+      titleSuffix={` (${inviteeCount}/${availableInviteeCount})`}
+      label={code}
+      onTap={() => {
+        const base = appConfig().shareDomainRelease;
+        logInfo(`[Task] invite url: ${base}`);
+        void createShareSheet()
+          .shareText(tr("task_invitation_copywriting", { code, officeUrl: base }), "")
+          .catch(() => {});
+      }}
+    />
+  );
+}
+
+function FillInvitationTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const [text, setText] = useState("");
+  const code = text.trim();
+  const ready = code.length >= 8;
+  const fill = async () => {
+    if (!ready) return;
+    try {
+      await taskUseCase().fillInvitation(code);
+    } catch (error) {
+      showToast(errorMessageOf(error));
+      return;
+    }
+    invalidateTasks(ref);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+  };
+  return (
+    <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>
+      <div className="task-card-row">
+        <span className="task-card-icon">
+          <img src={assetUrl("assets/ic_task_invitation_code.svg")} width={36} height={36} alt="" />
+        </span>
+        <div className="task-card-texts">
+          <strong className="task-card-title">{tr("task_fill_invitation_code_title")}</strong>
+          <span className="task-card-description">{tr("task_fill_invitation_code_description")}</span>
+          <input
+            className="task-link-input"
+            aria-label={tr("task_fill_invitation_code_hint")}
+            placeholder={tr("task_fill_invitation_code_hint")}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+        </div>
+        <div className="task-card-end">
+          <span className="task-reward">
+            <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+            {tr("coin_x", { number: String(task.reward) })}
+          </span>
+          <TrackedButton
+            trackName="TaskFillInvitationCode_claim"
+            params={{ state: task.status.name }}
+            onTap={() => void fill()}
+            className={`task-button${ready ? "" : " task-button-done"}`}
+            label={tr("claim")}
+          >
+            <span className="task-button-label">{tr("claim")}</span>
+          </TrackedButton>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function QuestionnaireTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  if (task.status === TaskStatus.complete) return null;
+  logEvent("click_task", { name: "TaskQuestionnaireShow" });
+  const start = task.status === TaskStatus.initial;
+  return (
+    <TaskCardItem
+      name="TaskQuestionnaireObtainReward"
+      task={task}
+      icon="assets/ic_task_questionnaire.svg"
+      title={tr("task_questionnaire_title")}
+      description={tr("task_questionnaire_hint")}
+      done={false}
+      label={start ? tr("start_now") : tr("get_it")}
+      onTap={() => {
+        if (!start) return void claimTaskAndShowReward(ref, task, mounted);
+        logEvent("click_task", { name: "TaskQuestionnaireSkip" });
+        pushScreenByKey("questionnaireSurveyScreen", [task.metadata?.get("form") ?? ""]);
+      }}
+    />
+  );
+}
+
+/** Tasks done elsewhere in the app: claimable here, else the button leads there. */
+function PlainTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const claimable = task.status === TaskStatus.available;
+  const done = task.status === TaskStatus.complete;
+  const claim = () => void claimTaskAndShowReward(ref, task, mounted);
+  switch (task.type) {
+    case TaskType.dailyCheckIn:
+      return (
+        <DailyTaskCard
+          name="TaskDailyCheckIn"
+          task={task}
+          icon="assets/ic_task_daily_check_in.svg"
+          title={tr("task_daily_check_in_title")}
+          description={tr("task_daily_check_in_description", { appNameUpper: appNameUpper() })}
+          claimable={claimable}
+          onTap={claim}
+        />
+      );
+    case TaskType.dailyConversation:
+    case TaskType.dailyViewMemory:
+    case TaskType.dailyPublicMemory: {
+      const base = {
+        dailyConversation: ["TaskDailyConversation", "conversation", "task_daily_conversation"],
+        dailyViewMemory: ["TaskDailyViewMemory", "view_memory", "task_daily_view_memory"],
+        dailyPublicMemory: ["TaskDailyPublicMemory", "public_memory", "task_daily_public_memory"],
+      }[task.type.name];
+      const suffix =
+        task.type === TaskType.dailyViewMemory ? (
+          <span className="task-title-suffix">{` (${task.metadata?.get("times")}/${task.metadata?.get("limit_times")})`}</span>
+        ) : undefined;
+      const go = () =>
+        task.type === TaskType.dailyPublicMemory ? pushScreenByKey("profileScreen") : pushScreenByKey("homeScreen");
+      return (
+        <DailyTaskCard
+          name={base[0]}
+          task={task}
+          icon={`assets/ic_task_${base[1]}.svg`}
+          title={tr(`${base[2]}_title`)}
+          titleSuffix={suffix}
+          description={tr(`${base[2]}_description`)}
+          claimable={claimable}
+          onTap={claimable ? claim : go}
+        />
+      );
+    }
+    case TaskType.createFirstOC:
+      return (
+        <TaskCardItem
+          name="TaskCreateFirstOc"
+          task={task}
+          icon="assets/ic_task_create_first_oc.svg"
+          title={tr("task_create_first_oc_title")}
+          description={tr("task_create_first_oc_description")}
+          done={done}
+          label={
+            claimable ? tr("claim") : task.status === TaskStatus.initial ? tr("create") : done ? tr("rewarded") : ""
+          }
+          onTap={
+            done
+              ? undefined
+              : async () => {
+                  if (task.status === TaskStatus.initial) pushScreenByKey("ocCreatorScreen");
+                  else if (claimable) {
+                    try {
+                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+                    } catch (error) {
+                      return showToast(errorMessageOf(error));
+                    }
+                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
+                  }
+                  invalidateTasks(ref);
+                }
+          }
+        />
+      );
+    case TaskType.taskFillPersonInfo:
+      return (
+        <TaskCardItem
+          name="TaskFillPersonInfo"
+          task={task}
+          icon="assets/ic_task_person_info.svg"
+          title={tr("task_fill_person_info_title")}
+          description={tr("task_fill_person_info_description")}
+          done={done}
+          label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
+          onTap={done ? undefined : claimable ? claim : () => pushScreenByKey("accountSettingScreen")}
+        />
+      );
+    case TaskType.taskSuperNsfw: {
+      const m = task.metadata ?? new Map<string, string>();
+      const count = (key: string) => m.get(key) ?? "";
+      return (
+        <TaskCardItem
+          name="TaskSuperNsfwItem"
+          task={task}
+          icon="assets/ic_task_super_nsfw.svg"
+          title={tr("task_super_nsfw_title")}
+          description={tr("task_super_nsfw_description", {
+            login_num: count("login_num"),
+            login_num_limit: count("login_num_limit"),
+            message_num: count("message_num"),
+            message_num_limit: count("message_num_limit"),
+          })}
+          reward={<img src={assetUrl("assets/ic_task_gift.svg")} width={20} height={20} alt="" />}
+          done={done}
+          label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
+          onTap={
+            done
+              ? () => pushScreenByKey("otherSettingsScreen", [true])
+              : claimable
+                ? async () => {
+                    try {
+                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+                      await initAppConfig();
+                    } catch (error) {
+                      return showToast(errorMessageOf(error));
+                    }
+                    invalidateTasks(ref);
+                    if (mounted()) void showNsfwTaskCongratulationDialog();
+                  }
+                : task.status === TaskStatus.initial
+                  ? () => pushScreenByKey("homeScreen")
+                  : undefined
+          }
+        />
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+/** One task row: the card chosen by the task's type. */
+export function TaskListItem({ task }: { task: TaskModel }): ReactNode {
+  if (followItems[task.type.name]) return <FollowTask task={task} />;
+  switch (task.type) {
+    case TaskType.unknown:
+    case TaskType.rewardAd:
+      return null;
+    case TaskType.taskSubmitMediaTiktok:
+    case TaskType.taskSubmitMediaOther:
+      return <LinkTask task={task} />;
+    case TaskType.rewardCode:
+      return <RewardCodeBanner />;
+    case TaskType.invitation:
+      return <InvitationTask task={task} />;
+    case TaskType.fillInvitationCode:
+      return <FillInvitationTask task={task} />;
+    case TaskType.questionnaire:
+      return <QuestionnaireTask task={task} />;
+    default:
+      return <PlainTask task={task} />;
+  }
+}
+
+const headers: Record<number, string> = { 1: "daily_tasks", 2: "special_tasks", 3: "social_media_tasks" };
+
+/** A row of the flat list: a group's header (none for an empty or unknown group), or a task. */
+export function TaskListRow({ index, groups }: { index: number; groups: readonly TaskClassificationModel[] }) {
+  const row = taskRowAt(index, groups);
+  if (!row) return null;
+  if (row.kind === "task") return <TaskListItem task={row.task} />;
+  const key = headers[row.group.taskClassification];
+  if (row.group.tasks.length === 0 || key === undefined) return null;
+  return (
+    <header className="task-group-header">
+      <h3>{tr(key)}</h3>
+      {row.group.taskClassification === 1 && (
+        <span className="task-group-note">{tr("daily_tasks_refresh_at", { time: "00:00:00 UTC+0" })}</span>
+      )}
+    </header>
+  );
+}
