@@ -16,7 +16,7 @@ import {
   SubmitTaskRequestSchema,
 } from "../src/protocol/gen/gateway/task_service_pb.js";
 import { runEmail } from "./run-email.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -235,4 +235,23 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
     .click();
   await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-intro.png" });
+});
+
+test("a reached achievement pops up once over the own profile, and its button opens the achievements tab", async ({
+  page,
+}, testInfo) => {
+  rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
+  await openProgramme(page, runEmail("popup@example.test"));
+  await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
+  await success(page).click();
+
+  // A new visit of the own profile asks for the pop-ups again.
+  await page.reload();
+  await openProfileTab(page);
+  const sheet = page.getByRole("region", { name: "AchievementPopupScreen" });
+  await expect(sheet.getByRole("heading", { name: "First check-in" })).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("achievement-popup.png") });
+  await sheet.getByRole("button", { name: "Get the prize" }).click();
+  await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
+  await expect(sheet).toBeHidden();
 });

@@ -3,46 +3,58 @@ import { logWarning } from "../../../core/logging/logger.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
-import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { achievementPopUpControllerProvider } from "../state/achievements.js";
 import "./rewards.css";
 
+/** The pop-up's title, text and icon by the achievement's id; an unknown id has no texts and the default icon. */
+export function achievementPopupLooks(id: number): { title: string; text: string; icon: string } {
+  const icon =
+    id >= 1 && id <= 4
+      ? "ic_achievement_checkin"
+      : id >= 5 && id <= 8
+        ? "ic_achievement_oc_like"
+        : id >= 9 && id <= 12
+          ? "ic_achievement_oc_fav"
+          : id >= 13 && id <= 15
+            ? "ic_achievement_memory_like"
+            : null;
+  if (icon === null) return { title: "", text: "", icon: "assets/ic_achievement.svg" };
+  return {
+    title: tr(`achievement_dialog_title_${id}`),
+    text: tr(`achievement_dialog_describe_${id}`),
+    icon: `assets/${icon}.svg`,
+  };
+}
+
+/** A newly reached achievement, as a bottom sheet; "get the prize" closes it with true and opens the tab. */
 export function AchievementPopupScreen({ achievement }: { achievement: AchievementModel }) {
-  const pop = useDialogPop<boolean>();
-  const known = achievement.id >= 1 && achievement.id <= 15;
+  const route = useSheetRoute();
+  const looks = achievementPopupLooks(achievement.id);
   return (
-    <section
-      className="achievement-popup"
-      aria-label={known ? tr(`achievement_title_${achievement.id}`) : "achievement"}
-    >
-      <img src={assetUrl("assets/ic_coins.svg")} width={48} height={48} alt="" />
-      <h2>{known ? tr(`achievement_title_${achievement.id}`) : ""}</h2>
-      <p>{known ? tr(`achievement_describe_${achievement.id}`) : ""}</p>
-      <strong className="reward-success-count">{`+${achievement.rewardCount}`}</strong>
-      <TrackedButton
-        trackName="achievement_popup_claim"
-        className="task-button"
-        label={tr("claim")}
-        onTap={() => {
-          pop(true);
-          pushScreenByKey("rewardProgramScreen", [TaskTabType.achievement]);
-        }}
-      >
-        {tr("claim")}
-      </TrackedButton>
-      <TrackedButton
-        trackName="achievement_popup_close"
-        className="reward-code-cancel"
-        label={tr("close")}
-        onTap={() => pop(false)}
-      >
-        {tr("close")}
-      </TrackedButton>
-    </section>
+    <TrackedPage screenName="AchievementPopupScreen">
+      <section className="achievement-popup" aria-label="AchievementPopupScreen">
+        <h2 className="achievement-popup-title">{looks.title}</h2>
+        <p className="achievement-popup-text">{looks.text}</p>
+        <img className="achievement-popup-icon" src={assetUrl(looks.icon)} alt="" />
+        <TrackedButton
+          trackName="get_the_prize"
+          className="task-button achievement-popup-button"
+          label={tr("get_the_prize")}
+          onTap={() => {
+            route?.close(true);
+            pushScreenByKey("rewardProgramScreen", [TaskTabType.achievement]);
+          }}
+        >
+          {tr("get_the_prize")}
+        </TrackedButton>
+      </section>
+    </TrackedPage>
   );
 }
 
@@ -58,8 +70,8 @@ export async function showAchievementPopups(container: ProviderContainer, stillW
     await new Promise<void>((resolve) => runAfterNextFrame(resolve));
     for (const achievement of achievements) {
       if (!stillWanted()) return;
-      const stop = await showAppDialog<boolean>({
-        name: "AchievementPopupScreen",
+      const stop = await showBottomSheetRoute<boolean>({
+        routeName: "AchievementPopupScreen",
         builder: () => <AchievementPopupScreen achievement={achievement} />,
       });
       if (stop === true) return;
