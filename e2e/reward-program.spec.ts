@@ -246,7 +246,7 @@ test("a reached achievement pops up once over the own profile, and its button op
   await success(page).click();
 
   // A new visit of the own profile asks for the pop-ups again.
-  await page.reload();
+  await page.goto(gateway.url);
   await openProfileTab(page);
   const sheet = page.getByRole("region", { name: "AchievementPopupScreen" });
   await expect(sheet.getByRole("heading", { name: "First check-in" })).toBeVisible({ timeout: 15_000 });
