@@ -1,41 +1,20 @@
-import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { CreateSubscriptionRequestV2Schema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
+import { bundleCatalogueDocuments, paypal, stripe } from "./bundle-catalogue.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
 const characterId = "c-1001";
-const stripe = 1;
-const paypal = 6;
 
 let t: TestGateway;
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  const document = defaultSubscriptionsDocument();
-  // Premium and luxe, monthly and yearly, are also sold with the chat bundle on stripe and paypal.
-  const bundles = [stripe, paypal].flatMap((payPlatform) =>
-    [3, 4, 7, 8].map((planType, index) => ({
-      ...document.catalogue.find((entry) => entry.planType === planType && entry.payPlatform === stripe)!,
-      payPlatform,
-      productId: `bundle_${planType}_${payPlatform}`,
-      includeUnlimitedChatBundle: true,
-      bundlePrice: [25.99, 249.99, 35.99, 349.99][index],
-      bundleOriginPrice: [31.99, 319.99, 41.99, 419.99][index],
-    })),
-  );
-  t = await startTestGateway("chat-packages-", {
-    "subscriptions.json": {
-      ...document,
-      catalogue: [...document.catalogue, ...bundles],
-      buttonLists: { ...document.buttonLists, 5: [stripe, paypal] },
-      fallbackButtonLists: { ...document.fallbackButtonLists, 5: [stripe, paypal] },
-    },
-    "store.json": { payPlatforms: [stripe, paypal] },
-  });
+  t = await startTestGateway("chat-packages-", bundleCatalogueDocuments());
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
