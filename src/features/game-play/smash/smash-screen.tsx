@@ -27,6 +27,7 @@ import {
 } from "./smash-state.js";
 import { orientationOf, type CardSwipeOrientation } from "./swipe-rules.js";
 import "./smash.css";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 
 setSmashTagSource((ref) => ref.watch(sortTagListControllerProvider));
 
@@ -315,21 +316,6 @@ export function SmashHistoryButton() {
       )}
     </TrackedButton>
   );
-}
-
-/** Asks for the next page of the history once its end scrolls into view. */
-function useLoadMoreWhenSeen(list: PagedList<CharacterV2Model> | undefined) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || !list || list.length === 0) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [list]);
-  return sentinel;
 }
 
 export function SmashHistoryScreen() {

@@ -1,25 +1,11 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import type { PagedList } from "../../character/index.js";
-
-/** Asks for the next page once the element scrolls into view. */
-export function useLoadMoreWhenSeen(list: PagedList<unknown> | undefined) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || !list || list.length === 0) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [list]);
-  return sentinel;
-}
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 
 /** The small spinner of a result list while its first page loads. */
 export function SmallProgress() {
