@@ -11,9 +11,10 @@ export function useLoadMoreWhenSeen(list: LoadsMore | undefined) {
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || !list || list.length === 0) return;
+    if (!element || !list || list.length === 0 || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+      // A failed page is the list's own error state; the sentinel only asks.
+      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,5 +1,5 @@
 // The income screens' tab pages: the gifts that earned money (all characters, or one) and the withdrawals.
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
 import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
 import type {
@@ -23,6 +23,7 @@ import {
   userWithdrawListControllerProvider,
 } from "../state/income-providers.js";
 import "./income.css";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 
 /** An income record's time: UTC, month first. */
 export function incomeTimeText(ms: number): string {
@@ -57,17 +58,7 @@ function EmptyBox({ text, embedded }: { text: string; embedded: boolean }) {
 
 /** Asks for the next page when the list's end comes into view. */
 function LoadMore({ list }: { list: PagedList<unknown> }) {
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = end.current;
-    if (!node || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [list]);
-  return <div ref={end} style={{ height: 1 }} />;
+  return <div ref={useLoadMoreWhenSeen(list)} style={{ height: 1 }} />;
 }
 
 function ListPage<T>({

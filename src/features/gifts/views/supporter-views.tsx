@@ -1,6 +1,5 @@
 // The character's supporters on its detail page: the stack of the top supporters with the support button in the
 // information tab, and the whole ranking in the supporters tab.
-import { useEffect, useRef } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -27,6 +26,7 @@ import {
   characterSupporterRankingControllerProvider,
 } from "../state/supporters.js";
 import "./gifts.css";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 
 const supporterPicture = { path: "assets/ic_empty_view_supporter.svg" };
 const anonymityPicture = "assets/ic_anonymity.svg";
@@ -218,17 +218,7 @@ export function SupporterEmptyView({ characterId }: { characterId: string }) {
 
 /** Asks for the next page when the end of the list comes into view. */
 function LoadMoreSentinel({ list }: { list: PagedList<CharacterSupporterModel> }) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore().catch(() => undefined);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [list]);
-  return <div ref={sentinel} style={{ height: 1 }} />;
+  return <div ref={useLoadMoreWhenSeen(list)} style={{ height: 1 }} />;
 }
 
 /** The supporters tab of the character detail. */
