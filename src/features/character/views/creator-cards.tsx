@@ -235,7 +235,7 @@ export function CreatorCharacterStrip({ characters }: { characters: readonly Cha
   const context = useNavContext();
   const settings = useWatch(userSettingsControllerProvider);
   return (
-    <div className="creator-strip" role="list">
+    <div className="creator-strip">
       {characters.map((character) => {
         const { thumbnailAvatar, avatar } = character.characterAvatar;
         const veiled = stripVeiled(character, settings.isUnlimited);
@@ -251,7 +251,7 @@ export function CreatorCharacterStrip({ characters }: { characters: readonly Cha
               )
             }
           >
-            <span role="listitem" className="creator-strip-picture" data-veiled={veiled || undefined}>
+            <span className="creator-strip-picture" data-veiled={veiled || undefined}>
               <AppNetworkImage url={thumbnailAvatar !== "" ? thumbnailAvatar : avatar} fit="cover" alt="" />
             </span>
             <span className="creator-strip-name">{characterMaskedName(character)}</span>
