@@ -24,8 +24,8 @@ describe("creator cards", () => {
 
   it("veils an l3 picture only without the unlimited setting", () => {
     const l3 = new CharacterV2Model({ rating: CharacterRatingType.l3 } as never);
-    const l2 = new CharacterV2Model({ rating: CharacterRatingType.l2 } as never);
-    expect([stripVeiled(l3, false), stripVeiled(l3, true), stripVeiled(l2, false)]).toEqual([true, false, false]);
+    const nsfw = new CharacterV2Model({ rating: CharacterRatingType.nsfw } as never);
+    expect([stripVeiled(l3, false), stripVeiled(l3, true), stripVeiled(nsfw, false)]).toEqual([true, false, false]);
   });
 
   it("sums the creator's messages, favourites and likes", () => {

@@ -129,9 +129,7 @@ export function CreatorSocialIcons({ user, size = 24 }: { user: UserModel; size?
           key={type.name}
           trackName={`social_media_${type.name}`}
           label={type.label}
-          onTap={() => {
-            if (!openSocialLink(type, link)) logWarning(`[CreatorCard] refused a ${type.name} link: ${link}`);
-          }}
+          onTap={() => void openSocialLink(type, link)}
         >
           <SocialMediaIcon type={type} size={size} />
         </TrackedButton>
