@@ -164,7 +164,7 @@ export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
-  activeEventTagControllerProvider,
+  eventTagControllerProvider,
   chooseTagGender,
   eventTagDescriptionControllerProvider,
   genderAnalyticsParams,
