@@ -421,9 +421,7 @@ export function EventTagCharactersScreen({
   };
   if (event.status === "loading") return <LoadingView />;
   if (event.status === "error" && !event.hasValue)
-    return (
-      <CommonErrorPage error={event.error} retry={() => ref.invalidate(eventTagControllerProvider(eventTagId))} />
-    );
+    return <CommonErrorPage error={event.error} retry={() => ref.invalidate(eventTagControllerProvider(eventTagId))} />;
   const found = dataOf(event) ?? null;
   if (found === null) return <EventTagEmptyView />;
   return (
