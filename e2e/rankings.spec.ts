@@ -1,5 +1,6 @@
 import { create, toBinary } from "@bufbuild/protobuf";
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { ensureStoreBuild } from "./fixtures/store-build.js";
@@ -283,4 +284,63 @@ test("the creators page asks the badges once for its page, leaves a blocked crea
   await expect(marlo).toBeVisible();
   expect(popups).toEqual([]);
   await page.screenshot({ path: "/tmp/rankings-creators-page.png" });
+});
+
+test("the creator cards: statistics and follow on the creators page; the detail's card keeps its height and veils l3", async ({
+  page,
+}) => {
+  const setProfile = (bio: string, links: { type: number; url: string }[]) =>
+    gateway.store.db
+      .prepare("UPDATE users SET bio = ?, social_links = ? WHERE user_id = ?")
+      .run(bio, JSON.stringify(links), "u-seed-tamsin");
+  setProfile("Writes long winding tales of lighthouses and the keepers who tend them. ".repeat(4), [
+    { type: 1, url: "https://www.instagram.com/tamsin" },
+  ]);
+  await signInWith(page, "creator-cards", undefined);
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("tab", { name: "Creators" }).click();
+  const marlo = home.locator('.creator-card[data-creator-id="u-seed-marlo"]');
+  await expect(marlo.getByRole("button", { name: "Follow" })).toBeVisible();
+  await expect(marlo.getByLabel("followers")).toBeVisible();
+  await expect(marlo.getByLabel("messages")).toBeVisible();
+  await page.screenshot({ path: "/tmp/rankings-creator-card.png" });
+
+  const heightOf = async () => {
+    const card = page.getByTestId("creator-info-card");
+    await expect(card).toBeVisible();
+    return card.evaluate((el) => (el as HTMLElement).style.minHeight);
+  };
+  // A safe character of a creator who also has an l3 one.
+  characterStoreOf(gateway.store).insert(leader("c-rank-t", "u-seed-tamsin", "Tides.", 0));
+  await page.goto(`${gateway.url}/ocDetail?id=c-rank-t`);
+  const detail = page.locator(".ocd-creator-card");
+  await detail.scrollIntoViewIfNeeded();
+  expect(await heightOf()).toBe("126px");
+  // The other character is l3 and this user has no unlimited setting.
+  await expect(detail.getByRole("button", { name: "Nyx Halloran" }).locator("[data-veiled]")).toHaveCount(1);
+  await expect(detail.getByRole("button", { name: "Juniper Hale" }).locator("[data-veiled]")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/rankings-creation-info.png" });
+
+  setProfile("", [{ type: 1, url: "https://www.instagram.com/tamsin" }]);
+  await page.reload();
+  expect(await heightOf()).toBe("110px");
+  setProfile("Short.", []);
+  await page.reload();
+  expect(await heightOf()).toBe("90px");
+});
+
+test("with dashboard tags off the explore header is the popular tag's label with its icon", async ({ page }) => {
+  const offData = mkdtempSync(join(tmpdir(), "rankings-tags-off-e2e-"));
+  const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
+  writeFileSync(join(offData, "remote-config.json"), JSON.stringify({ parameters: { dashboard_tags_switch: off } }));
+  const switchedOff = await startLocalGateway({ port: 0, data: offData, staticDir: "dist" });
+  try {
+    await page.goto(switchedOff.url);
+    const label = page.getByRole("main", { name: "HomeScreen" }).getByTestId("dashboard-tag-label").first();
+    await expect(label).toHaveText("Popular");
+    await expect(label.locator("img, svg, .svg-asset")).toHaveCount(1);
+  } finally {
+    await switchedOff.close();
+  }
 });

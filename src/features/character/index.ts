@@ -164,7 +164,7 @@ export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
-  activeEventTagControllerProvider,
+  eventTagControllerProvider,
   chooseTagGender,
   eventTagDescriptionControllerProvider,
   genderAnalyticsParams,
@@ -191,3 +191,4 @@ export { characterMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";
 export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
+export { CreatorCard, CreatorCharacterStrip, CreatorInfoCard } from "./views/creator-cards.js";

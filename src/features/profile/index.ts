@@ -72,6 +72,7 @@ export { setProfilePlanCard } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
 export {
+  userFollowInfoControllerProvider,
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,
 } from "./pages/state/follow-bar-providers.js";

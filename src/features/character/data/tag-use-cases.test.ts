@@ -12,6 +12,7 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./tag-use-cases.js";
+import { TagIntroRepositoryImpl } from "./tag-intro-repository.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -30,5 +31,28 @@ describe("the tag modules", () => {
       di.root.get(eventTagDescriptionUseCaseType) instanceof EventTagDescriptionUseCase,
       di.root.get(tagUseCaseType) instanceof TagUseCase,
     ]).toEqual([true, true, true]);
+  });
+});
+
+describe("the event page's tag", () => {
+  const repositoryWith = (getActiveEventTags: () => Promise<{ tags: { slug: string; label: string }[] }>) =>
+    new TagIntroRepositoryImpl({} as never, {} as never, { getActiveEventTags } as never, {} as never);
+
+  it("is the first active tag of exactly that slug; none when it is not active", async () => {
+    const repository = repositoryWith(async () => ({
+      tags: [
+        { slug: "summer-fest", label: "a" },
+        { slug: "winter", label: "first" },
+        { slug: "winter", label: "second" },
+      ],
+    }));
+    expect((await repository.getActiveEventTag("winter"))?.label).toBe("first");
+    expect(await repository.getActiveEventTag("Winter")).toBeNull();
+    expect(await repository.getActiveEventTag("summer")).toBeNull();
+  });
+
+  it("fails when the active tags fail", async () => {
+    const repository = repositoryWith(() => Promise.reject(new Error("unavailable")));
+    await expect(repository.getActiveEventTag("winter")).rejects.toThrow("unavailable");
   });
 });

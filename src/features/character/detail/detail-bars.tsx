@@ -26,7 +26,8 @@ import { characterControllerProvider, shareFromCharacterController } from "../st
 import { isInteractionRestricted } from "../state/character-like.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
-import { characterCreatorMaskedName, characterMaskedName } from "../views/character-display-texts.js";
+import { characterMaskedName } from "../views/character-display-texts.js";
+import { CreatorCharacterStrip, CreatorInfoCard } from "../views/creator-cards.js";
 import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
 import { UnderReviewNotice } from "../views/small-shared-views.js";
@@ -403,21 +404,15 @@ export function MemoryInvitation({ character, onStart }: { character: CharacterV
   );
 }
 
-// --- creator card ---------------------------------------------------------------------------------------
-
-function CreatorRow({ character }: { character: CharacterV2Model }) {
-  return (
-    <div className="ocd-creator-row">
-      <span className="ocd-creator-name">@{characterCreatorMaskedName(character)}</span>
-    </div>
-  );
-}
+// --- creation info -------------------------------------------------------------------------------------
 
 /** Who made the character, with up to four more of theirs; nothing while loading or on failure. */
-export function CreatorCard({ character }: { character: CharacterV2Model }) {
+export function CreationInfoSection({ character }: { character: CharacterV2Model }) {
   const context = useNavContext();
+  const container = useProviderContainer();
   const loaded = useWatch(userCharactersControllerProvider(character.creatorId));
   if (loaded.status !== "data") return null;
+  const creator = loaded.value.user;
   const others = otherCharactersOf(loaded.value.characters, character.id);
   return (
     <section className="ocd-section">
@@ -427,8 +422,8 @@ export function CreatorCard({ character }: { character: CharacterV2Model }) {
           trackName="creator_more"
           className="ocd-section-more"
           onTap={() =>
-            void pushScreenByKey(context, "userScreen", [character.creatorId, loaded.value.user]).catch(
-              (error: unknown) => logInfo(`[OcDetail] user screen not available: ${String(error)}`),
+            void pushScreenByKey(context, "userScreen", [character.creatorId, creator]).catch((error: unknown) =>
+              logInfo(`[OcDetail] user screen not available: ${String(error)}`),
             )
           }
         >
@@ -437,23 +432,12 @@ export function CreatorCard({ character }: { character: CharacterV2Model }) {
         </TrackedButton>
       </div>
       <div className="ocd-creator-card">
-        <CreatorRow character={character} />
-        {others.length > 0 ? (
-          <div className="ocd-other-strip">
-            {others.map((other) => (
-              <TrackedButton
-                key={other.id}
-                trackName="other_oc"
-                className="ocd-other"
-                label={other.name}
-                onTap={() => void pushScreenByKey(context, "ocDetailScreen", [other.id, other]).catch(() => {})}
-              >
-                <AppNetworkImage url={headerAvatarOf(other)} fit="cover" width={72} height={72} alt="" />
-                <span className="ocd-other-name">{characterMaskedName(other)}</span>
-              </TrackedButton>
-            ))}
-          </div>
-        ) : null}
+        <CreatorInfoCard
+          user={creator}
+          userId={character.creatorId}
+          hideFollow={isCurrentUserId(container, character.creatorId)}
+        />
+        {others.length > 0 ? <CreatorCharacterStrip characters={others} /> : null}
       </div>
     </section>
   );

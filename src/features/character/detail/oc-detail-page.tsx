@@ -51,7 +51,7 @@ import {
   DetailCollapsingAppBar,
   DetailStateAppBar,
   MemoryInvitation,
-  CreatorCard,
+  CreationInfoSection,
   OcDetailHeader,
   StartChatButton,
   isBarCollapsed,
@@ -238,7 +238,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
         </section>
       )}
       <OcDetailSupporterSummary characterId={character.id} />
-      <CreatorCard character={character} />
+      <CreationInfoSection character={character} />
     </div>
   );
 }

@@ -288,7 +288,7 @@ export function genderAnalyticsParams(gender: GenderTagType): Record<string, str
 }
 
 /** The event tag of an event page, or none when it is not (or no longer) active. */
-export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
+export class EventTagController extends AsyncNotifier<EventTag | null> {
   constructor(readonly slug: string) {
     super();
   }
@@ -298,7 +298,7 @@ export class ActiveEventTagController extends AsyncNotifier<EventTag | null> {
   }
 }
 
-export const activeEventTagControllerProvider = asyncNotifierFamily(
-  "activeEventTagControllerProvider",
-  (slug: string) => new ActiveEventTagController(slug),
+export const eventTagControllerProvider = asyncNotifierFamily(
+  "eventTagControllerProvider",
+  (slug: string) => new EventTagController(slug),
 );

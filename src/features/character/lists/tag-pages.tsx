@@ -45,7 +45,7 @@ import {
   tagCharactersControllerProvider,
   tagCharactersReqControllerProvider,
   tagIntroControllerProvider,
-  activeEventTagControllerProvider,
+  eventTagControllerProvider,
 } from "./tag-lists.js";
 import "./tag-lists.css";
 
@@ -412,7 +412,7 @@ export function EventTagCharactersScreen({
   collapsed?: boolean;
 }) {
   const ref = useProviderRef();
-  const event = useWatch(activeEventTagControllerProvider(eventTagId));
+  const event = useWatch(eventTagControllerProvider(eventTagId));
   const favourites = useFavouriteIds();
   const value = useWatch(tagCharactersControllerProvider(eventTagId));
   const refresh = () => {
@@ -421,9 +421,7 @@ export function EventTagCharactersScreen({
   };
   if (event.status === "loading") return <LoadingView />;
   if (event.status === "error" && !event.hasValue)
-    return (
-      <CommonErrorPage error={event.error} retry={() => ref.invalidate(activeEventTagControllerProvider(eventTagId))} />
-    );
+    return <CommonErrorPage error={event.error} retry={() => ref.invalidate(eventTagControllerProvider(eventTagId))} />;
   const found = dataOf(event) ?? null;
   if (found === null) return <EventTagEmptyView />;
   return (

@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { openSocialLink, SocialMediaIcon } from "../../profile/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, isPagedList } from "../../character/index.js";
+import { CharacterCard, CreatorCard, isCurrentUserId, isPagedList } from "../../character/index.js";
 import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/explore-list.js";
 
 /** At most three characters stand for a creator. */
@@ -42,75 +36,15 @@ function CreatorCharacterRow({ characters, width }: { characters: readonly Chara
   );
 }
 
-/** The first badges of the creator, as the page's one badge request gave them. */
-function CreatorBadges({ info }: { info: TrendingCreatorInfoModel }) {
-  const badges = info.user.badgeInfo?.badges ?? [];
-  if (badges.length === 0) return null;
-  return (
-    <span className="creator-badges" data-testid="creator-badges">
-      {badges.slice(0, 3).map((badge) => (
-        <span key={badge.slug} className="creator-badge" title={badge.name}>
-          <AppNetworkImage url={badge.imageUrl} fit="contain" alt={badge.name} />
-        </span>
-      ))}
-    </span>
-  );
-}
-
-/** Another user's links open only as the network's own web addresses; anything else is refused and logged. */
-function CreatorSocialIcons({ info }: { info: TrendingCreatorInfoModel }) {
-  const links = [...info.user.socialMediaMap.entries()].filter(([, link]) => link !== "");
-  if (links.length === 0) return null;
-  return (
-    <span className="creator-socials">
-      {links.map(([type, link]) => (
-        <TrackedButton
-          key={type.name}
-          trackName="social_media"
-          label={type.label}
-          onTap={() => {
-            if (!openSocialLink(type, link)) logWarning(`[CreatorCard] refused a ${type.name} link: ${link}`);
-          }}
-        >
-          <SocialMediaIcon type={type} size={18} />
-        </TrackedButton>
-      ))}
-    </span>
-  );
-}
-
-function CreatorCard({ info, width }: { info: TrendingCreatorInfoModel; width: number }) {
-  const context = useNavContext();
+/** The creator above their characters, the blocked ones left out. */
+function CreatorEntry({ info, width }: { info: TrendingCreatorInfoModel; width: number }) {
   const ref = useProviderRef();
   useWatch(blockOcControllerProvider);
   const characters = ref.read(blockOcControllerProvider.notifier).filterPagedCharacters([...info.characters]);
   return (
-    <article className="creator-card" data-creator-id={info.user.id}>
-      <header className="creator-card-header">
-        <TrackedButton
-          trackName="creator_avatar"
-          className="creator-avatar"
-          label={info.user.name}
-          onTap={() =>
-            openScreenByKey(context, "userScreen", [info.user.id, info.user]).catch((error: unknown) =>
-              logWarning(`[CreatorCard] user screen: ${String(error)}`),
-            )
-          }
-        >
-          {info.user.avatar ? (
-            <AppNetworkImage url={info.user.avatar} fit="cover" alt="" />
-          ) : (
-            <span>{info.user.name.slice(0, 1)}</span>
-          )}
-        </TrackedButton>
-        <span className="creator-card-title">
-          <strong>{info.user.name}</strong>
-          <CreatorBadges info={info} />
-        </span>
-        <CreatorSocialIcons info={info} />
-      </header>
+    <CreatorCard user={info.user} hideFollow={isCurrentUserId(ref, info.user.id)}>
       <CreatorCharacterRow characters={characters} width={width} />
-    </article>
+    </CreatorCard>
   );
 }
 
@@ -135,7 +69,7 @@ function CreatorList({ index }: { index: number }) {
       }}
     >
       {list.map((info) => (
-        <CreatorCard key={info.user.id} info={info} width={width} />
+        <CreatorEntry key={info.user.id} info={info} width={width} />
       ))}
     </div>
   );

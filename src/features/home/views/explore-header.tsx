@@ -44,6 +44,17 @@ function dataOf<T>(value: AsyncValue<T>): T | undefined {
   return value.status === "data" ? value.value : undefined;
 }
 
+/** The fixed sort's header while dashboard tags are off: its icon and label in one colour. */
+export function DashboardTagLabel({ tag, color }: { tag: TagModel; color: string }) {
+  const path = sortIcons[tag.slug];
+  return (
+    <span className="dashboard-tag-label" data-testid="dashboard-tag-label" style={{ color, fontWeight: 700 }}>
+      {path ? svgAsset({ path }, 12, 12, { color, label: "", scale: false }) : null}
+      {labelOf(tag)}
+    </span>
+  );
+}
+
 /** The sort drop-down of one page, with the first sort chosen when the options arrive. */
 export function SortButton({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
@@ -80,7 +91,7 @@ export function SortButton({ type }: { type: DashboardType }) {
 
   if (!options || options.length === 0) return null;
   const popular = options.find((option) => option.slug === "popular");
-  if (!tagsOn && popular) return <span className="sort-button fixed">{labelOf(popular)}</span>;
+  if (!tagsOn && popular) return <DashboardTagLabel tag={popular} color="var(--color-primary, #7b5cff)" />;
   const events = new Set(filters.filter((tag) => tag.isEvent).map((tag) => tag.slug));
   const eventChosen = (req.tags ?? []).some((slug) => events.has(slug));
   const shown = eventChosen ? options.filter((option) => !noEventSorts.has(option.slug)) : options;

@@ -314,6 +314,10 @@ describe("the own character counts", () => {
       ["c-count-2"],
     ]);
     expect(await ids(VisibilityType.all)).toHaveLength(3);
+    const allAsked = h.calls.filter((call) => call.method === "GetOwnCharacters").at(-1)!.message as {
+      visibilities: number[];
+    };
+    expect(allAsked.visibilities).toEqual([]);
     const unchanged = c.read(ownCharactersControllerProvider(VisibilityType.public));
     const sent = asked();
     dropDeletedOwnCharacter(c, "no-such-character");

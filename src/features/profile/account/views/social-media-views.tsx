@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import { showAppDialog } from "../../../../ui/common/dialog-host.js";
@@ -23,9 +24,12 @@ export function SocialMediaIcon({ type, size }: { type: SocialMediaType; size: n
   );
 }
 
-/** Opens a link only when it is still one of the network's own. */
+/** Opens a link only when it is still one of the network's own; anything else (javascript:, intent:) is logged. */
 export function openSocialLink(type: SocialMediaType, link: string): boolean {
-  if (!isValidSocialLink(type, link)) return false;
+  if (!isValidSocialLink(type, link)) {
+    logWarning(`[SocialMedia] refused a ${type.name} link: ${link}`);
+    return false;
+  }
   openExternalLink(link);
   return true;
 }

@@ -115,8 +115,9 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
   constructor(readonly visibility: VisibilityType) {
     const repository = resolveDependency(characterRepositoryType);
     super(async (key, cursor) => {
+      // "All" sends no visibility at all: every visibility comes back.
       const page = await repository.getOwnCharacters({
-        visibility: key.visibility,
+        visibility: key.visibility === VisibilityType.all ? null : key.visibility,
         cursor,
         gender: { index: key.gender },
         sort: { index: key.sort },

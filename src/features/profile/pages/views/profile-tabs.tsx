@@ -300,15 +300,14 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const draft = useWatch(profileDraftControllerProvider);
   const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
-  // The character being created leads the "all" list.
-  // On one's own page the game-play drafts come first, then the character being created.
+  // The "all" list starts with the character being created, then the game plays still being written.
   const drafts = useProfileDraftGamePlayCount();
   const creating = draft.status === "data" && draft.value !== null;
   const leading =
     visibility === VisibilityType.all && (drafts > 0 || creating) ? (
       <>
-        {drafts > 0 && <ProfileDraftGamePlaysSlot />}
         {creating && <ProfileDraftCard character={draft.value} />}
+        {drafts > 0 && <ProfileDraftGamePlaysSlot />}
       </>
     ) : null;
   return (

@@ -1,0 +1,261 @@
+// The creator as the dashboard and the character detail show them: one set of pieces for both cards.
+import type { ReactNode } from "react";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { UserModel } from "../../../domain/models/user-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import {
+  FollowUserButton,
+  openSocialLink,
+  SocialMediaIcon,
+  userFollowInfoControllerProvider,
+  userSettingsControllerProvider,
+} from "../../profile/index.js";
+import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { characterMaskedName } from "./character-masked-names.js";
+import "./creator-cards.css";
+
+/** A creator's name or bio as stored for the signed-in user, masked for everyone else. */
+function creatorText(isSelf: boolean, text: string): string {
+  return isSelf ? text : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, text);
+}
+
+/** Messages, favourites and likes over all of the creator's characters. */
+export function creatorTotal(user: UserModel): number {
+  return user.allCharacterMsgCount + user.allCharacterFavouriteCount + user.allCharacterLikeCount;
+}
+
+function socialLinksOf(user: UserModel) {
+  return [...user.socialMediaMap.entries()].filter(([, link]) => link !== "");
+}
+
+/** The detail card's reserved height: a bio over two lines and a row of links each take room. */
+export function creatorInfoMinHeight(bioLong: boolean, hasLinks: boolean): number {
+  if (bioLong && hasLinks) return 126;
+  if (bioLong) return 106;
+  if (hasLinks) return 110;
+  return 90;
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** Whether the bio wraps past two lines of a 13-pixel text at the given width. */
+export function bioNeedsMoreThanTwoLines(bio: string, width: number): boolean {
+  if (bio === "") return false;
+  const paragraphs = bio.split("\n");
+  if (paragraphs.length > 2) return true;
+  if (measureContext === undefined) measureContext = document.createElement("canvas").getContext("2d");
+  // Without a canvas, an average glyph of 7 pixels stands in.
+  const widthOf = (text: string) => {
+    if (!measureContext) return text.length * 7;
+    measureContext.font = "13px sans-serif";
+    return measureContext.measureText(text).width;
+  };
+  const lines = paragraphs.reduce((sum, text) => sum + Math.max(1, Math.ceil(widthOf(text) / Math.max(1, width))), 0);
+  return lines > 2;
+}
+
+function useOpenProfile(userId: string, user: UserModel): () => void {
+  const context = useNavContext();
+  return () =>
+    void pushScreenByKey(context, "userScreen", [userId, user]).catch((error: unknown) =>
+      logWarning(`[CreatorCard] user screen: ${String(error)}`),
+    );
+}
+
+function CreatorAvatar({ user, size, onTap }: { user: UserModel; size: number; onTap: () => void }) {
+  return (
+    <TrackedButton
+      trackName="creator_avatar"
+      className="creator-avatar"
+      label={user.name}
+      onTap={onTap}
+      width={size}
+      constraints={{ minHeight: size, maxHeight: size }}
+    >
+      {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{user.name.slice(0, 1)}</span>}
+    </TrackedButton>
+  );
+}
+
+/** The creator's first badges, as the page's badge request gave them. */
+function CreatorBadgeStrip({ user }: { user: UserModel }) {
+  const badges = user.badgeInfo.badges;
+  if (badges.length === 0) return null;
+  return (
+    <span className="creator-badges" data-testid="creator-badges">
+      {badges.slice(0, 3).map((badge) => (
+        <span key={badge.slug} className="creator-badge" title={badge.name}>
+          <AppNetworkImage url={badge.imageUrl} fit="contain" alt={badge.name} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** Follower count (the loaded one, else the model's) and the creator's total over their characters. */
+function CreatorStats({ user, followers }: { user: UserModel; followers?: number }) {
+  const count = followers ?? user.followInfo.followers;
+  return (
+    <span className="creator-stats">
+      <span className="creator-stat" aria-label="followers">
+        {svgAsset({ path: "assets/ic_oc_detail_followers.svg" }, 14, 14, { scale: false })}
+        {formatCompactCount(count)}
+      </span>
+      <span className="creator-stat" aria-label="messages">
+        {svgAsset({ path: "assets/ic_oc_detail_message.svg" }, 14, 14, { scale: false })}
+        {formatCompactCount(creatorTotal(user))}
+      </span>
+    </span>
+  );
+}
+
+/** Another user's links open only as the network's own web addresses; anything else is refused and logged. */
+export function CreatorSocialIcons({ user, size = 24 }: { user: UserModel; size?: number }) {
+  const links = socialLinksOf(user);
+  if (links.length === 0) return null;
+  return (
+    <span className="creator-socials">
+      {links.map(([type, link]) => (
+        <TrackedButton
+          key={type.name}
+          trackName={`social_media_${type.name}`}
+          label={type.label}
+          onTap={() => void openSocialLink(type, link)}
+        >
+          <SocialMediaIcon type={type} size={size} />
+        </TrackedButton>
+      ))}
+    </span>
+  );
+}
+
+function CreatorName({ text, lines, onTap }: { text: string; lines: 1 | 2; onTap: () => void }) {
+  return (
+    <TrackedButton trackName="creator_name" className={`creator-name lines-${lines}`} label={text} onTap={onTap}>
+      <strong>{text}</strong>
+    </TrackedButton>
+  );
+}
+
+/** The dashboard's creator: avatar, name with follow, statistics, badges and bio; both taps open the profile. */
+export function CreatorCard({
+  user,
+  hideFollow,
+  children,
+}: {
+  user: UserModel;
+  hideFollow: boolean;
+  children?: ReactNode;
+}) {
+  const ref = useProviderRef();
+  const isSelf = isCurrentUserId(ref, user.id);
+  const open = useOpenProfile(user.id, user);
+  const bio = creatorText(isSelf, user.bio);
+  return (
+    <article className="creator-card" data-creator-id={user.id}>
+      <div className="creator-card-main">
+        <CreatorAvatar user={user} size={48} onTap={open} />
+        <div className="creator-card-body">
+          <div className="creator-card-row">
+            <CreatorName text={creatorText(isSelf, user.name)} lines={1} onTap={open} />
+            {hideFollow ? null : (
+              <span className="creator-follow">
+                <FollowUserButton user={user} fontSize={12} />
+              </span>
+            )}
+          </div>
+          <CreatorStats user={user} />
+          <CreatorBadgeStrip user={user} />
+          {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
+          <CreatorSocialIcons user={user} size={18} />
+        </div>
+      </div>
+      {children}
+    </article>
+  );
+}
+
+/** The detail's creator: its height is reserved from the bio's length and whether links exist. */
+export function CreatorInfoCard({
+  user,
+  userId,
+  hideFollow,
+}: {
+  user: UserModel;
+  userId: string;
+  hideFollow: boolean;
+}) {
+  const ref = useProviderRef();
+  const isSelf = isCurrentUserId(ref, user.id);
+  const open = useOpenProfile(userId, user);
+  const info = useWatch(userFollowInfoControllerProvider(user.id));
+  const bio = creatorText(isSelf, user.bio);
+  const screenWidth = typeof window === "undefined" ? 375 : window.innerWidth;
+  const hasLinks = socialLinksOf(user).length > 0;
+  const minHeight = creatorInfoMinHeight(bioNeedsMoreThanTwoLines(bio, screenWidth - 32), hasLinks);
+  return (
+    <div className="creator-info-card" data-testid="creator-info-card" style={{ minHeight }}>
+      <div className="creator-card-row">
+        <CreatorAvatar user={user} size={44} onTap={open} />
+        <CreatorName text={creatorText(isSelf, user.name)} lines={2} onTap={open} />
+        {hideFollow ? null : (
+          <span className="creator-follow">
+            <FollowUserButton user={user} fontSize={12} />
+          </span>
+        )}
+      </div>
+      <div className="creator-card-row">
+        <CreatorBadgeStrip user={user} />
+        <CreatorStats user={user} followers={info.status === "data" ? info.value.followers : undefined} />
+      </div>
+      {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
+      {hasLinks ? <CreatorSocialIcons user={user} /> : null}
+    </div>
+  );
+}
+
+/** Whether a strip picture is veiled: an l3 character without the unlimited setting. */
+export function stripVeiled(character: CharacterV2Model, isUnlimited: boolean): boolean {
+  return character.rating === CharacterRatingType.l3 && !isUnlimited;
+}
+
+/** The creator's other characters as 76-pixel squares with their names over a fade. */
+export function CreatorCharacterStrip({ characters }: { characters: readonly CharacterV2Model[] }) {
+  const context = useNavContext();
+  const settings = useWatch(userSettingsControllerProvider);
+  return (
+    <div className="creator-strip">
+      {characters.map((character) => {
+        const { thumbnailAvatar, avatar } = character.characterAvatar;
+        const veiled = stripVeiled(character, settings.isUnlimited);
+        return (
+          <TrackedButton
+            key={character.id}
+            trackName="creator_oc"
+            className="creator-strip-item"
+            label={character.name}
+            onTap={() =>
+              void pushScreenByKey(context, "ocDetailScreen", [character.id]).catch((error: unknown) =>
+                logWarning(`[CreatorCharacterStrip] detail: ${String(error)}`),
+              )
+            }
+          >
+            <span className="creator-strip-picture" data-veiled={veiled || undefined}>
+              <AppNetworkImage url={thumbnailAvatar !== "" ? thumbnailAvatar : avatar} fit="cover" alt="" />
+            </span>
+            <span className="creator-strip-name">{characterMaskedName(character)}</span>
+          </TrackedButton>
+        );
+      })}
+    </div>
+  );
+}
