@@ -236,3 +236,37 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-intro.png" });
 });
+
+test("with verification asked for, the unfiltered switch confirms, then offers the verification", async ({ page }) => {
+  rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
+  writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfig: { requireAuth: true } }));
+  const calls = recordCalls(page);
+  try {
+    await signInFromHome(page, gateway, runEmail("verify@example.test"));
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: /Other settings/ }).click();
+    const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
+    const dialog = page.locator('[data-dialog="AdultVerificationDialog"]');
+    await expect(dialog.getByRole("heading", { name: "Age verification" })).toBeVisible();
+    await expect(dialog.getByText("Some images are only for adults.")).toBeVisible();
+    await page.screenshot({ path: "/tmp/adult-verification.png" });
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+
+    // Again, and "next" asks for the pay link.
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
+    const popup = page.waitForEvent("popup");
+    await dialog.getByRole("button", { name: "Next" }).click();
+    await popup;
+    await expect.poll(() => count(calls, "GetAdultAuthPayLink")).toBe(1);
+    await expect(dialog).toHaveCount(0);
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+  } finally {
+    writeFileSync(join(data, "app-config.json"), "{}");
+  }
+});
