@@ -27,7 +27,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18 };
+const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18, superNsfw: 22 };
 
 /** The gateway's rewards document; the reward-code switch stays on unless asked. */
 function rewards(document: Record<string, unknown>, codeSwitch = true): void {
@@ -266,6 +266,29 @@ test("with verification asked for, the unfiltered switch confirms, then offers t
     await expect.poll(() => count(calls, "GetAdultAuthPayLink")).toBe(1);
     await expect(dialog).toHaveCount(0);
     await expect(nsfw).toHaveAttribute("aria-checked", "false");
+  } finally {
+    writeFileSync(join(data, "app-config.json"), "{}");
+  }
+});
+
+test("a rewarded adult-content task leads to its switch, lit up with a hint that any tap closes", async ({ page }) => {
+  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+  );
+  try {
+    const userId = await openProgramme(page, runEmail("super-nsfw@example.test"));
+    rewardStoreOf(gateway.store).recordClaim(userId, T.superNsfw, 0);
+    await page.reload();
+    await card(page, "Unlock super NSFW").getByRole("button", { name: "Claimed" }).click();
+    const hint = page.locator('[data-dialog="anchored_bubble"]');
+    await expect(hint.getByText("Turn on unfiltered content here.")).toBeVisible();
+    await page.screenshot({ path: "/tmp/super-nsfw-guide.png" });
+    // A tap on the switch closes the hint and reaches the switch.
+    await page.getByRole("switch", { name: "super_nsfw" }).click();
+    await expect(hint).toHaveCount(0);
+    await expect(page.getByText("Hidden content is now off")).toBeVisible();
   } finally {
     writeFileSync(join(data, "app-config.json"), "{}");
   }
