@@ -248,12 +248,28 @@ export function showRewardIntroDialog(kind: "coin" | "diamond"): Promise<unknown
   );
 }
 
+/** The looping clip that shows where the switch is. */
+function NsfwTaskSuccessDialogContent() {
+  return (
+    <video
+      className="nsfw-task-guide-video"
+      src={assetUrl("assets/video/guide_nsfw_switch.mp4")}
+      aria-label={tr("dialog_nsfw_task_success_button")}
+      autoPlay
+      loop
+      muted
+      playsInline
+    />
+  );
+}
+
 function NsfwTaskCongratulationDialog() {
   const pop = useDialogPop();
   return (
     <section className="achievement-popup" aria-label={tr("congratulations")}>
       <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
       <p>{tr("dialog_nsfw_task_success_content")}</p>
+      <NsfwTaskSuccessDialogContent />
       <TrackedButton
         trackName="enable"
         className="task-button"
