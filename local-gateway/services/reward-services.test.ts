@@ -73,6 +73,32 @@ describe("the reward programme's calls", () => {
     expect((await b.achievements.getRedDot({}, { headers: b.headers })).count).toBe(0);
   });
 
+  it("pays each ad view up to the day's limit, with its wait between views", async () => {
+    rewards({ tasks: [{ type: TaskType.TYPE_REWARD_AD, group: 1, coin: 5, maxTimes: 2, intervalSeconds: 60 }] });
+    const a = session("ads@example.test");
+    const adTask = async () =>
+      (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks[0];
+    const first = await adTask();
+    expect([first.status, first.metadata]).toEqual([
+      TaskStatus.STATUS_PENDING_REWARD,
+      { AD_METADATA_KEY_CURRENT_TIMES: "0", AD_METADATA_KEY_MAX_TIMES: "2" },
+    ]);
+    await a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers });
+    const waiting = await adTask();
+    expect(waiting.metadata.AD_METADATA_KEY_CURRENT_TIMES).toBe("1");
+    expect(Number(waiting.metadata.AD_METADATA_KEY_NEXT_TIME) * 1000).toBeGreaterThan(Date.now());
+    await expect(a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.FailedPrecondition,
+    );
+    rewards({ tasks: [{ type: TaskType.TYPE_REWARD_AD, group: 1, coin: 5, maxTimes: 2 }] });
+    await a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers });
+    expect((await adTask()).status).toBe(TaskStatus.STATUS_COMPLETE);
+    await expect(a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.FailedPrecondition,
+    );
+    expect(coins(a.userId)).toBe(10);
+  });
+
   it("holds a submitted link under review, then offers its claim", async () => {
     rewards({ tasks: [{ type: TaskType.TASK_SUBMIT_MEDIA_OTHER, group: 3, coin: 50 }] });
     writeFileSync(join(data, "moderation.json"), JSON.stringify({ taskReviewSeconds: 0 }));

@@ -7,7 +7,12 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
-import type { TaskClassificationModel, TaskModel } from "../../../domain/models/ranking-task-records.js";
+import {
+  TaskModelAdTask,
+  type TaskClassificationModel,
+  type TaskModel,
+} from "../../../domain/models/ranking-task-records.js";
+import { adManager } from "../../../core/analytics/ad-manager.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -20,6 +25,7 @@ import { walletControllerProvider } from "../../wallet/index.js";
 import { taskUseCaseType } from "../data/task-repository.js";
 import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
 import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
+import { watchRewardAd } from "../state/reward-ad.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
 import {
   openRewardCodeDialog,
@@ -571,13 +577,52 @@ function PlainTask({ task }: { task: TaskModel }) {
   }
 }
 
+const adRefusals = {
+  wait: "toast_task_ad_time_countdown",
+  loading: "toast_task_ad_loading",
+  empty: "toast_task_ad_empty",
+} as const;
+
+/** The rewarded-ad task: a view of the ad manager's ad pays the task's coins, up to the day's views. */
+function TaskRewardAd({ task }: { task: TaskModelAdTask }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const done = task.status === TaskStatus.complete;
+  const views =
+    task.maxTimes === null ? null : (
+      <span className="task-title-suffix">{` (${task.currentTimes}/${task.maxTimes})`}</span>
+    );
+  return (
+    <TaskCardItem
+      name="TaskRewardAd"
+      task={task}
+      icon="assets/ic_task_reward_ad.svg"
+      title={tr("task_reward_ad_title")}
+      titleSuffix={views}
+      description={tr("task_reward_ad_description")}
+      done={done}
+      label={done ? tr("rewarded") : tr("task_reward_ad_button")}
+      onTap={async () => {
+        if (busy) return showToast(tr(adRefusals.loading));
+        setBusy(true);
+        const outcome = await watchRewardAd(adManager().rewardedAd, task.nextTime);
+        if (mounted()) setBusy(false);
+        if (outcome === "rewarded") await claimTaskAndShowReward(ref, task, mounted);
+        else if (outcome !== "unrewarded") showToast(tr(adRefusals[outcome]));
+      }}
+    />
+  );
+}
+
 /** One task row: the card chosen by the task's type. */
 export function TaskListItem({ task }: { task: TaskModel }): ReactNode {
   if (followItems[task.type.name]) return <FollowTask task={task} />;
   switch (task.type) {
     case TaskType.unknown:
-    case TaskType.rewardAd:
       return null;
+    case TaskType.rewardAd:
+      return task instanceof TaskModelAdTask ? <TaskRewardAd task={task} /> : null;
     case TaskType.taskSubmitMediaTiktok:
     case TaskType.taskSubmitMediaOther:
       return <LinkTask task={task} />;
