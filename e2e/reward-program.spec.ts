@@ -27,7 +27,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18, superNsfw: 22 };
+const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18, superNsfw: 22, rewardAd: 6 };
 
 /** The gateway's rewards document; the reward-code switch stays on unless asked. */
 function rewards(document: Record<string, unknown>, codeSwitch = true): void {
@@ -292,4 +292,16 @@ test("a rewarded adult-content task leads to its switch, lit up with a hint that
   } finally {
     writeFileSync(join(data, "app-config.json"), "{}");
   }
+});
+
+test("the ad task counts the day's views; with no ad to show it says so", async ({ page }) => {
+  rewards({ tasks: [{ type: T.rewardAd, group: 1, coin: 5, maxTimes: 3 }] });
+  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+  await openProgramme(page, runEmail("ads@example.test"));
+  const ad = card(page, "Watch an ad");
+  await expect(ad.getByText("(0/3)")).toBeVisible();
+  await ad.getByRole("button", { name: "Watch" }).click();
+  // This build has no ad unit and links no ad network.
+  await expect(page.getByText("No ads are available right now. Please try again later.")).toBeVisible();
+  expect(claims).toEqual([]);
 });
