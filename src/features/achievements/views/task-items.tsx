@@ -8,7 +8,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import {
-  TaskModelAdTask,
+  AdTaskModel,
   type TaskClassificationModel,
   type TaskModel,
 } from "../../../domain/models/ranking-task-records.js";
@@ -55,7 +55,7 @@ async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: ()
     return;
   }
   invalidateTasks(ref);
-  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
 }
 
 const invalidateTasks = (ref: ViewRef) => ref.invalidate(taskClassificationControllerProvider);
@@ -80,7 +80,7 @@ function TaskCardItem(p: CardProps) {
   const reward = p.reward ?? (
     <span className="task-reward">
       <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-      {tr("coin_x", { number: String(p.task.reward) })}
+      {tr("coin_x", { number: String(p.task.coin) })}
     </span>
   );
   return (
@@ -133,7 +133,7 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
         reward={
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(p.task.reward) })}
+            {tr("coin_x", { number: String(p.task.coin) })}
             <small className="task-refresh-in">{tr("refresh_in")}</small>
           </span>
         }
@@ -380,7 +380,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
     }
     invalidateTasks(ref);
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
   };
   return (
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>
@@ -402,7 +402,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
         <div className="task-card-end">
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(task.reward) })}
+            {tr("coin_x", { number: String(task.coin) })}
           </span>
           <TrackedButton
             trackName="TaskFillInvitationCode_claim"
@@ -513,7 +513,7 @@ function PlainTask({ task }: { task: TaskModel }) {
                     } catch (error) {
                       return showToast(errorMessageOf(error));
                     }
-                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
+                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.coin) }));
                   }
                   invalidateTasks(ref);
                 }
@@ -584,7 +584,7 @@ const adRefusals = {
 } as const;
 
 /** The rewarded-ad task: a view of the ad manager's ad pays the task's coins, up to the day's views. */
-function TaskRewardAd({ task }: { task: TaskModelAdTask }) {
+function TaskRewardAd({ task }: { task: AdTaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -622,7 +622,7 @@ export function TaskListItem({ task }: { task: TaskModel }): ReactNode {
     case TaskType.unknown:
       return null;
     case TaskType.rewardAd:
-      return task instanceof TaskModelAdTask ? <TaskRewardAd task={task} /> : null;
+      return task instanceof AdTaskModel ? <TaskRewardAd task={task} /> : null;
     case TaskType.taskSubmitMediaTiktok:
     case TaskType.taskSubmitMediaOther:
       return <LinkTask task={task} />;
