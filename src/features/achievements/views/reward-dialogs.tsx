@@ -21,15 +21,23 @@ import { redeemUseCaseType, type RewardCodeResponse } from "../data/reward-code-
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
 
+const rewardSuccessExitMs = 220;
+
 function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
+  const [closing, setClosing] = useState(false);
   const icon =
     reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
   return (
     <TrackedButton
       trackName="close"
-      onTap={() => pop()}
-      className="reward-success"
+      onTap={() => {
+        if (closing) return;
+        setClosing(true);
+        // The entrance played backwards, then the dialog closes; without animations it closes at once.
+        setTimeout(() => pop(), rewardSuccessExitMs);
+      }}
+      className={closing ? "reward-success reward-success-leaving" : "reward-success"}
       label={tr("reward_code_success_title")}
     >
       <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>

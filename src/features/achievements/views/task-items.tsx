@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from "react";
 import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../app/brand/app-config.js";
+import { serverEnvironment } from "../../../app/environment/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
@@ -354,7 +355,7 @@ function InvitationTask({ task }: { task: TaskModel }) {
       titleSuffix={` (${inviteeCount}/${availableInviteeCount})`}
       label={code}
       onTap={() => {
-        const base = appConfig().shareDomainRelease;
+        const base = appConfig().shareDomainOf(serverEnvironment());
         logInfo(`[Task] invite url: ${base}`);
         void createShareSheet()
           .shareText(tr("task_invitation_copywriting", { code, officeUrl: base }), "")
