@@ -144,6 +144,18 @@ function factsOf(store: GatewayStore, user: UserRow) {
       userId,
     ),
     profileFilled: user.bio.trim() !== "" && user.avatar !== "",
+    memoriesViewedToday: rewards.countIn(
+      "memory_task_views",
+      "SELECT COUNT(DISTINCT memory_id) AS n FROM memory_task_views WHERE user_id = ? AND viewed_at >= ?",
+      userId,
+      dayStart,
+    ),
+    publicMemoriesToday: rewards.countIn(
+      "memories",
+      "SELECT COUNT(*) AS n FROM memories WHERE owner_id = ? AND visibility = 2 AND created_at >= ?",
+      userId,
+      dayStart,
+    ),
   };
 }
 
@@ -161,10 +173,10 @@ function taskOf(store: GatewayStore, userId: string, entry: TaskEntry, facts: Fa
   if (type === T.TYPE_DAILY_CHECKIN) status = ready(true);
   else if (type === T.TASK_DAILY_CONVERSATION) status = ready(facts.messagesToday > 0);
   else if (type === T.TASK_DAILY_VIEW_MEMORY) {
-    metadata.times = "0";
+    metadata.times = String(Math.min(facts.memoriesViewedToday, viewMemoryTarget));
     metadata.limit_times = String(viewMemoryTarget);
-    status = ready(false);
-  } else if (type === T.TASK_DAILY_PUBLIC_MEMORY) status = ready(false);
+    status = ready(facts.memoriesViewedToday >= viewMemoryTarget);
+  } else if (type === T.TASK_DAILY_PUBLIC_MEMORY) status = ready(facts.publicMemoriesToday > 0);
   else if (type === T.TYPE_CREATE_FIRST_OC) status = ready(facts.characters > 0);
   else if (type === T.TASK_FILL_PERSONAL_INFO) status = ready(facts.profileFilled);
   else if (type === T.TYPE_FILL_INVITATION_CODE)
