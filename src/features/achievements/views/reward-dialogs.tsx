@@ -21,7 +21,8 @@ import { redeemUseCaseType, type RewardCodeResponse } from "../data/reward-code-
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
 
-const rewardSuccessExitMs = 220;
+const reducedMotion = () =>
+  typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
@@ -29,23 +30,29 @@ function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const icon =
     reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
   return (
-    <TrackedButton
-      trackName="close"
-      onTap={() => {
-        if (closing) return;
-        setClosing(true);
-        // The entrance played backwards, then the dialog closes; without animations it closes at once.
-        setTimeout(() => pop(), rewardSuccessExitMs);
+    // The entrance plays backwards before the dialog closes; without motion it closes at once.
+    <div
+      className={closing ? "reward-success-motion reward-success-leaving" : "reward-success-motion"}
+      onAnimationEnd={(event) => {
+        if (event.animationName === "reward-success-out") pop();
       }}
-      className={closing ? "reward-success reward-success-leaving" : "reward-success"}
-      label={tr("reward_code_success_title")}
     >
-      <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
-      <span className="reward-success-count">
-        {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
-        {`+${reward.count}`}
-      </span>
-    </TrackedButton>
+      <TrackedButton
+        trackName="close"
+        onTap={() => {
+          if (reducedMotion()) pop();
+          else setClosing(true);
+        }}
+        className="reward-success"
+        label={tr("reward_code_success_title")}
+      >
+        <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
+        <span className="reward-success-count">
+          {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
+          {`+${reward.count}`}
+        </span>
+      </TrackedButton>
+    </div>
   );
 }
 
