@@ -27,7 +27,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18 };
+const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18, superNsfw: 22, rewardAd: 6 };
 
 /** The gateway's rewards document; the reward-code switch stays on unless asked. */
 function rewards(document: Record<string, unknown>, codeSwitch = true): void {
@@ -254,4 +254,73 @@ test("a reached achievement pops up once over the own profile, and its button op
   await sheet.getByRole("button", { name: "Get the prize" }).click();
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   await expect(sheet).toBeHidden();
+});
+
+test("with verification asked for, the unfiltered switch confirms, then offers the verification", async ({ page }) => {
+  rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
+  writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfig: { requireAuth: true } }));
+  const calls = recordCalls(page);
+  try {
+    await signInFromHome(page, gateway, runEmail("verify@example.test"));
+    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: /Other settings/ }).click();
+    const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
+    const dialog = page.locator('[data-dialog="AdultVerificationDialog"]');
+    await expect(dialog.getByRole("heading", { name: "Age verification" })).toBeVisible();
+    await expect(dialog.getByText("Some images are only for adults.")).toBeVisible();
+    await page.screenshot({ path: "/tmp/adult-verification.png" });
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+
+    // Again, and "next" asks for the pay link.
+    await nsfw.click();
+    await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "I am over 18" }).click();
+    const popup = page.waitForEvent("popup");
+    await dialog.getByRole("button", { name: "Next" }).click();
+    await popup;
+    await expect.poll(() => count(calls, "GetAdultAuthPayLink")).toBe(1);
+    await expect(dialog).toHaveCount(0);
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+  } finally {
+    writeFileSync(join(data, "app-config.json"), "{}");
+  }
+});
+
+test("a rewarded adult-content task leads to its switch, lit up with a hint that any tap closes", async ({ page }) => {
+  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+  );
+  try {
+    const userId = await openProgramme(page, runEmail("super-nsfw@example.test"));
+    rewardStoreOf(gateway.store).recordClaim(userId, T.superNsfw, 0);
+    await page.reload();
+    await card(page, "Unlock super NSFW").getByRole("button", { name: "Claimed" }).click();
+    const hint = page.locator('[data-dialog="anchored_bubble"]');
+    await expect(hint.getByText("Turn on unfiltered content here.")).toBeVisible();
+    await page.screenshot({ path: "/tmp/super-nsfw-guide.png" });
+    // A tap on the switch closes the hint and reaches the switch.
+    await page.getByRole("switch", { name: "super_nsfw" }).click();
+    await expect(hint).toHaveCount(0);
+    await expect(page.getByText("Hidden content is now off")).toBeVisible();
+  } finally {
+    writeFileSync(join(data, "app-config.json"), "{}");
+  }
+});
+
+test("the ad task counts the day's views; with no ad to show it says so", async ({ page }) => {
+  rewards({ tasks: [{ type: T.rewardAd, group: 1, coin: 5, maxTimes: 3 }] });
+  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+  await openProgramme(page, runEmail("ads@example.test"));
+  const ad = card(page, "Watch an ad");
+  await expect(ad.getByText("(0/3)")).toBeVisible();
+  await ad.getByRole("button", { name: "Watch" }).click();
+  // This build has no ad unit and links no ad network.
+  await expect(page.getByText("No ads are available right now. Please try again later.")).toBeVisible();
+  expect(claims).toEqual([]);
 });

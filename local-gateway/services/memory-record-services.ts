@@ -350,8 +350,9 @@ export function memoryRecordModules(): ServiceModule[] {
             return create(ShareMemoryResponseSchema, {});
           },
           recordViewMemoryForTask: (req, ctx: HandlerContext) => {
-            openedMemory(store, req.memoryId, caller(ctx));
-            memories.recordView(req.memoryId);
+            const viewer = caller(ctx);
+            openedMemory(store, req.memoryId, viewer);
+            memories.recordView(req.memoryId, viewer);
             return create(RecordVIewMemoryForTaskResponseSchema, {});
           },
           hideMemory: (req, ctx: HandlerContext) => {

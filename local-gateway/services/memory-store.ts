@@ -74,6 +74,12 @@ CREATE TABLE IF NOT EXISTS memory_likes (
   liked_at INTEGER NOT NULL,
   PRIMARY KEY (memory_id, user_id)
 );
+CREATE TABLE IF NOT EXISTS memory_task_views (
+  user_id TEXT NOT NULL,
+  memory_id TEXT NOT NULL,
+  viewed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS memory_task_views_by_user ON memory_task_views (user_id, viewed_at);
 CREATE TABLE IF NOT EXISTS memory_favourites (
   memory_id TEXT NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL,
@@ -477,8 +483,12 @@ export class MemoryStore {
     this.db.prepare("UPDATE memories SET shares = shares + 1 WHERE id = ?").run(memoryId);
   }
 
-  recordView(memoryId: string): void {
+  /** A view counts for the memory and, for the viewer's daily task, once per memory a day. */
+  recordView(memoryId: string, viewerId: string, now = Date.now()): void {
     this.db.prepare("UPDATE memories SET views = views + 1 WHERE id = ?").run(memoryId);
+    this.db
+      .prepare("INSERT INTO memory_task_views (user_id, memory_id, viewed_at) VALUES (?, ?, ?)")
+      .run(viewerId, memoryId, now);
   }
 }
 

@@ -13,6 +13,7 @@ import { RewardCodeService, RewardErrorType } from "../../src/protocol/gen/gatew
 import { TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { memoryStoreOf } from "./memory-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 describe("the reward programme's calls", () => {
@@ -71,6 +72,69 @@ describe("the reward programme's calls", () => {
     // Another user's tasks and achievements are their own.
     const b = session("tasks-b@example.test");
     expect((await b.achievements.getRedDot({}, { headers: b.headers })).count).toBe(0);
+  });
+
+  it("pays each ad view up to the day's limit, with its wait between views", async () => {
+    rewards({ tasks: [{ type: TaskType.TYPE_REWARD_AD, group: 1, coin: 5, maxTimes: 2, intervalSeconds: 60 }] });
+    const a = session("ads@example.test");
+    const adTask = async () =>
+      (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks[0];
+    const first = await adTask();
+    expect([first.status, first.metadata]).toEqual([
+      TaskStatus.STATUS_PENDING_REWARD,
+      { AD_METADATA_KEY_CURRENT_TIMES: "0", AD_METADATA_KEY_MAX_TIMES: "2" },
+    ]);
+    await a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers });
+    const waiting = await adTask();
+    expect(waiting.metadata.AD_METADATA_KEY_CURRENT_TIMES).toBe("1");
+    expect(Number(waiting.metadata.AD_METADATA_KEY_NEXT_TIME) * 1000).toBeGreaterThan(Date.now());
+    await expect(a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.FailedPrecondition,
+    );
+    rewards({ tasks: [{ type: TaskType.TYPE_REWARD_AD, group: 1, coin: 5, maxTimes: 2 }] });
+    await a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers });
+    expect((await adTask()).status).toBe(TaskStatus.STATUS_COMPLETE);
+    await expect(a.tasks.getTaskReward({ type: TaskType.TYPE_REWARD_AD }, { headers: a.headers })).rejects.toSatisfy(
+      (e) => codeOf(e) === Code.FailedPrecondition,
+    );
+    expect(coins(a.userId)).toBe(10);
+  });
+
+  it("counts the day's memory views and public memories for their tasks", async () => {
+    rewards({
+      tasks: [
+        { type: TaskType.TASK_DAILY_VIEW_MEMORY, group: 1, coin: 5 },
+        { type: TaskType.TASK_DAILY_PUBLIC_MEMORY, group: 1, coin: 5 },
+      ],
+    });
+    const a = session("memories@example.test");
+    const memories = memoryStoreOf(gateway.store);
+    const add = (id: string, visibility: number) =>
+      gateway.store.db
+        .prepare(
+          "INSERT INTO memories (id, owner_id, character_id, visibility, created_at, updated_at) VALUES (?, ?, 'c-1', ?, ?, ?)",
+        )
+        .run(id, a.userId, visibility, Date.now(), Date.now());
+    const states = async () =>
+      (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks.map((t) => [
+        t.status,
+        t.metadata.times,
+      ]);
+    add("m-private", 1);
+    expect(await states()).toEqual([
+      [TaskStatus.STATUS_INITIAL, "0"],
+      [TaskStatus.STATUS_INITIAL, undefined],
+    ]);
+    // The same memory twice counts once; another user's views are theirs.
+    for (const id of ["m-1", "m-1", "m-2"]) memories.recordView(id, a.userId);
+    memories.recordView("m-3", "someone-else");
+    expect((await states())[0]).toEqual([TaskStatus.STATUS_INITIAL, "2"]);
+    memories.recordView("m-3", a.userId);
+    add("m-public", 2);
+    expect(await states()).toEqual([
+      [TaskStatus.STATUS_PENDING_REWARD, "3"],
+      [TaskStatus.STATUS_PENDING_REWARD, undefined],
+    ]);
   });
 
   it("holds a submitted link under review, then offers its claim", async () => {

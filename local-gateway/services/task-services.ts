@@ -35,6 +35,9 @@ export interface TaskEntry {
   type: number;
   group: number;
   coin: number;
+  /** The rewarded-ad task: views paid a day (3 when unset) and the wait between two views. */
+  maxTimes?: number;
+  intervalSeconds?: number;
 }
 
 const T = TaskType;
@@ -72,6 +75,24 @@ const defaultReviewSeconds = 600;
 const superNsfwLogins = 3;
 const superNsfwMessages = 50;
 const viewMemoryTarget = 3;
+const defaultAdViews = 3;
+/** Each paid ad view is its own claim of the day: day × 100 + the view's number. */
+const adSlotsPerDay = 100;
+
+function adViewsToday(store: GatewayStore, userId: string, today: number): { count: number; last: number } {
+  const row = store.db
+    .prepare(
+      "SELECT COUNT(*) AS n, MAX(claimed_at) AS last FROM task_claims WHERE user_id = ? AND type = ? AND day >= ? AND day < ?",
+    )
+    .get(userId, T.TYPE_REWARD_AD, today * adSlotsPerDay, (today + 1) * adSlotsPerDay) as {
+    n: number;
+    last: number | null;
+  };
+  return { count: row.n, last: row.last ?? 0 };
+}
+
+const adViewLimit = (entry: TaskEntry) =>
+  Number.isInteger(entry.maxTimes) && entry.maxTimes! > 0 ? entry.maxTimes! : defaultAdViews;
 
 function rewardsDocument(store: GatewayStore): Record<string, unknown> {
   const document = readDataDocument(store.location, rewardsFileName);
@@ -123,6 +144,18 @@ function factsOf(store: GatewayStore, user: UserRow) {
       userId,
     ),
     profileFilled: user.bio.trim() !== "" && user.avatar !== "",
+    memoriesViewedToday: rewards.countIn(
+      "memory_task_views",
+      "SELECT COUNT(DISTINCT memory_id) AS n FROM memory_task_views WHERE user_id = ? AND viewed_at >= ?",
+      userId,
+      dayStart,
+    ),
+    publicMemoriesToday: rewards.countIn(
+      "memories",
+      "SELECT COUNT(*) AS n FROM memories WHERE owner_id = ? AND visibility = 2 AND created_at >= ?",
+      userId,
+      dayStart,
+    ),
   };
 }
 
@@ -140,10 +173,10 @@ function taskOf(store: GatewayStore, userId: string, entry: TaskEntry, facts: Fa
   if (type === T.TYPE_DAILY_CHECKIN) status = ready(true);
   else if (type === T.TASK_DAILY_CONVERSATION) status = ready(facts.messagesToday > 0);
   else if (type === T.TASK_DAILY_VIEW_MEMORY) {
-    metadata.times = "0";
+    metadata.times = String(Math.min(facts.memoriesViewedToday, viewMemoryTarget));
     metadata.limit_times = String(viewMemoryTarget);
-    status = ready(false);
-  } else if (type === T.TASK_DAILY_PUBLIC_MEMORY) status = ready(false);
+    status = ready(facts.memoriesViewedToday >= viewMemoryTarget);
+  } else if (type === T.TASK_DAILY_PUBLIC_MEMORY) status = ready(facts.publicMemoriesToday > 0);
   else if (type === T.TYPE_CREATE_FIRST_OC) status = ready(facts.characters > 0);
   else if (type === T.TASK_FILL_PERSONAL_INFO) status = ready(facts.profileFilled);
   else if (type === T.TYPE_FILL_INVITATION_CODE)
@@ -162,6 +195,16 @@ function taskOf(store: GatewayStore, userId: string, entry: TaskEntry, facts: Fa
       if (underReview) metadata.verifying = "1";
       status = underReview ? TaskStatus.STATUS_INITIAL : TaskStatus.STATUS_PENDING_REWARD;
     }
+  } else if (type === T.TYPE_REWARD_AD) {
+    const views = adViewsToday(store, userId, facts.today);
+    const limit = adViewLimit(entry);
+    metadata.AD_METADATA_KEY_CURRENT_TIMES = String(views.count);
+    metadata.AD_METADATA_KEY_MAX_TIMES = String(limit);
+    const interval = entry.intervalSeconds ?? 0;
+    // Seconds since the epoch, from which the next view pays.
+    if (interval > 0 && views.count > 0)
+      metadata.AD_METADATA_KEY_NEXT_TIME = String(Math.ceil(views.last / 1000) + interval);
+    status = views.count >= limit ? TaskStatus.STATUS_COMPLETE : TaskStatus.STATUS_PENDING_REWARD;
   } else if (type === T.TASK_SUPER_NSFW) {
     Object.assign(metadata, {
       login_num: String(Math.min(facts.signInDays, superNsfwLogins)),
@@ -214,7 +257,14 @@ function taskHandlers(store: GatewayStore) {
       const rewards = rewardStoreOf(store);
       const found = tasksOf(store, user, ctx).find(({ entry }) => entry.type === req.type);
       if (!found) throw new ConnectError(`no task of type ${req.type}`, Code.NotFound);
-      const day = dailyTypes.includes(req.type) ? utcDayOf(rewards.now()) : 0;
+      const today = utcDayOf(rewards.now());
+      let day = dailyTypes.includes(req.type) ? today : 0;
+      if (req.type === T.TYPE_REWARD_AD) {
+        const views = adViewsToday(store, userId, today);
+        const next = Number(found.task.metadata.AD_METADATA_KEY_NEXT_TIME ?? 0) * 1000;
+        if (next > rewards.now()) throw new ConnectError("the next ad view pays later", Code.FailedPrecondition);
+        day = today * adSlotsPerDay + views.count;
+      }
       const ledger = orderLedgerOf(store);
       const order = ledger.open(
         userId,

@@ -7,7 +7,7 @@ import {
 } from "../../protocol/gen/common/activity_task_pb.js";
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan, TaskStatus, TaskType } from "../enums/plan-enums.js";
 import { FestivalConfigModel } from "../models/config-records.js";
-import { TaskModelAdTask, TaskModelTask } from "../models/ranking-task-records.js";
+import { AdTaskModel, CommonTaskModel } from "../models/ranking-task-records.js";
 import {
   adTaskFromProto,
   subscriptionPlanFromProto,
@@ -49,10 +49,10 @@ describe("plan and task mappers", () => {
     const ad = (metadata: Record<string, string>) =>
       adTaskFromProto(
         create(TaskSchema, { id: 3n, type: WireType.TYPE_REWARD_AD, coin: 20n, metadata }),
-      ) as TaskModelAdTask;
+      ) as AdTaskModel;
     const bare = ad({});
-    expect(bare).toBeInstanceOf(TaskModelAdTask);
-    expect([bare.currentTimes, bare.maxTimes, bare.nextTime, bare.metadata, bare.reward]).toEqual([
+    expect(bare).toBeInstanceOf(AdTaskModel);
+    expect([bare.currentTimes, bare.maxTimes, bare.nextTime, bare.metadata, bare.coin]).toEqual([
       0,
       null,
       null,
@@ -75,7 +75,7 @@ describe("plan and task mappers", () => {
         metadata: { a: "1" },
       }),
     );
-    expect(task).toBeInstanceOf(TaskModelTask);
+    expect(task).toBeInstanceOf(CommonTaskModel);
     expect([task.type, task.status, [...(task.metadata ?? [])]]).toEqual([
       TaskType.dailyCheckIn,
       TaskStatus.initial,

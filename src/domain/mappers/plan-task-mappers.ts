@@ -95,7 +95,7 @@ export function adTaskFromProto(task: Task): TaskModel {
     id: Number(task.id),
     type: taskTypeFromProto(task.type),
     status: taskStatusFromProto(task.status),
-    reward: Number(task.coin),
+    coin: Number(task.coin),
   };
   const metadata = task.metadata;
   if (task.type !== ProtoTaskType.TYPE_REWARD_AD) {

@@ -122,17 +122,17 @@ const taskFields = {
   id: f.int(),
   type: f.enum(TaskType),
   status: f.enum(TaskStatus),
-  reward: f.int(),
+  coin: f.int(),
 };
 
 /** A plain task. */
-export class TaskModelTask extends dataClass("TaskModel.task", {
+export class CommonTaskModel extends dataClass("CommonTaskModel", {
   ...taskFields,
   metadata: f.map(f.text(), f.text()),
 }) {}
 
 /** The rewarded-ad task. */
-export class TaskModelAdTask extends dataClass("TaskModel.adTask", {
+export class AdTaskModel extends dataClass("AdTaskModel", {
   ...taskFields,
   metadata: f.map(f.text(), f.text()).nullable(),
   maxTimes: f.int().nullable(),
@@ -141,15 +141,15 @@ export class TaskModelAdTask extends dataClass("TaskModel.adTask", {
 }) {}
 
 /** A task: one of two variants, told apart by class. */
-export type TaskModel = TaskModelTask | TaskModelAdTask;
+export type TaskModel = CommonTaskModel | AdTaskModel;
 export const TaskModel = {
-  task: (init: ConstructorParameters<typeof TaskModelTask>[0]) => new TaskModelTask(init),
-  adTask: (init: ConstructorParameters<typeof TaskModelAdTask>[0]) => new TaskModelAdTask(init),
+  task: (init: ConstructorParameters<typeof CommonTaskModel>[0]) => new CommonTaskModel(init),
+  adTask: (init: ConstructorParameters<typeof AdTaskModel>[0]) => new AdTaskModel(init),
 };
 
 export class TaskClassificationModel extends dataClass("TaskClassificationModel", {
   taskClassification: f.int(),
-  tasks: f.list(f.dataOf<TaskModel>((): RecordClass => TaskModelTask)),
+  tasks: f.list(f.dataOf<TaskModel>((): RecordClass => CommonTaskModel)),
 }) {}
 
 /** Task types are the protocol's task type numbers. */

@@ -20,7 +20,11 @@ export {
   confirmUnlimitedThen,
   showAdultVerificationDialog,
 } from "./settings/content-modes.js";
-export { setAdultAuthPurchase, setAdultAuthResultListener } from "./settings/views/adult-verification-dialog.js";
+export {
+  setAdultAuthBusy,
+  setAdultAuthPurchase,
+  setAdultAuthResultListener,
+} from "./settings/views/adult-verification-dialog.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
 export {
   AnimatedImageSettingRow,

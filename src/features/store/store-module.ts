@@ -5,8 +5,8 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
 import { appProviderContainer } from "../../app/startup/app-container.js";
-import { ViewRef } from "../../di/index.js";
-import { setAdultAuthPurchase, setAdultAuthResultListener } from "../profile/index.js";
+import { useWatch, ViewRef } from "../../di/index.js";
+import { setAdultAuthBusy, setAdultAuthPurchase, setAdultAuthResultListener } from "../profile/index.js";
 import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
@@ -33,6 +33,7 @@ export const storeModule = diModule((module) => {
     return purchaseAdultAuth(ref);
   });
   setAdultAuthResultListener(AdultAuthResults);
+  setAdultAuthBusy(() => useWatch(adultAuthPurchaseControllerProvider).isLoading);
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),

@@ -6,7 +6,7 @@ import { taskRowGap } from "../views/reward-task-page.js";
 import { TaskUseCase, type TaskRepository } from "./task-repository.js";
 
 const task = (id: number, type: TaskType, status: TaskStatus = TaskStatus.available) =>
-  TaskModel.task({ id, type, status, reward: 10, metadata: new Map() });
+  TaskModel.task({ id, type, status, coin: 10, metadata: new Map() });
 
 const group = (taskClassification: number, tasks: TaskModel[]) =>
   new TaskClassificationModel({ taskClassification, tasks });

@@ -21,23 +21,38 @@ import { redeemUseCaseType, type RewardCodeResponse } from "../data/reward-code-
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
 
+const reducedMotion = () =>
+  typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
+  const [closing, setClosing] = useState(false);
   const icon =
     reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
   return (
-    <TrackedButton
-      trackName="close"
-      onTap={() => pop()}
-      className="reward-success"
-      label={tr("reward_code_success_title")}
+    // The entrance plays backwards before the dialog closes; without motion it closes at once.
+    <div
+      className={closing ? "reward-success-motion reward-success-leaving" : "reward-success-motion"}
+      onAnimationEnd={(event) => {
+        if (event.animationName === "reward-success-out") pop();
+      }}
     >
-      <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
-      <span className="reward-success-count">
-        {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
-        {`+${reward.count}`}
-      </span>
-    </TrackedButton>
+      <TrackedButton
+        trackName="close"
+        onTap={() => {
+          if (reducedMotion()) pop();
+          else setClosing(true);
+        }}
+        className="reward-success"
+        label={tr("reward_code_success_title")}
+      >
+        <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
+        <span className="reward-success-count">
+          {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
+          {`+${reward.count}`}
+        </span>
+      </TrackedButton>
+    </div>
   );
 }
 
@@ -248,12 +263,28 @@ export function showRewardIntroDialog(kind: "coin" | "diamond"): Promise<unknown
   );
 }
 
+/** The looping clip that shows where the switch is. */
+function NsfwTaskSuccessDialogContent() {
+  return (
+    <video
+      className="nsfw-task-guide-video"
+      src={assetUrl("assets/video/guide_nsfw_switch.mp4")}
+      aria-label={tr("dialog_nsfw_task_success_button")}
+      autoPlay
+      loop
+      muted
+      playsInline
+    />
+  );
+}
+
 function NsfwTaskCongratulationDialog() {
   const pop = useDialogPop();
   return (
     <section className="achievement-popup" aria-label={tr("congratulations")}>
       <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
       <p>{tr("dialog_nsfw_task_success_content")}</p>
+      <NsfwTaskSuccessDialogContent />
       <TrackedButton
         trackName="enable"
         className="task-button"

@@ -2,12 +2,18 @@
 import { useState, type ReactNode } from "react";
 import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../app/brand/app-config.js";
+import { serverEnvironment } from "../../../app/environment/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
-import type { TaskClassificationModel, TaskModel } from "../../../domain/models/ranking-task-records.js";
+import {
+  AdTaskModel,
+  type TaskClassificationModel,
+  type TaskModel,
+} from "../../../domain/models/ranking-task-records.js";
+import { adManager } from "../../../core/analytics/ad-manager.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -20,6 +26,7 @@ import { walletControllerProvider } from "../../wallet/index.js";
 import { taskUseCaseType } from "../data/task-repository.js";
 import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
 import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
+import { watchRewardAd } from "../state/reward-ad.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
 import {
   openRewardCodeDialog,
@@ -49,7 +56,7 @@ async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: ()
     return;
   }
   invalidateTasks(ref);
-  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
 }
 
 const invalidateTasks = (ref: ViewRef) => ref.invalidate(taskClassificationControllerProvider);
@@ -74,7 +81,7 @@ function TaskCardItem(p: CardProps) {
   const reward = p.reward ?? (
     <span className="task-reward">
       <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-      {tr("coin_x", { number: String(p.task.reward) })}
+      {tr("coin_x", { number: String(p.task.coin) })}
     </span>
   );
   return (
@@ -127,7 +134,7 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
         reward={
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(p.task.reward) })}
+            {tr("coin_x", { number: String(p.task.coin) })}
             <small className="task-refresh-in">{tr("refresh_in")}</small>
           </span>
         }
@@ -348,7 +355,7 @@ function InvitationTask({ task }: { task: TaskModel }) {
       titleSuffix={` (${inviteeCount}/${availableInviteeCount})`}
       label={code}
       onTap={() => {
-        const base = appConfig().shareDomainRelease;
+        const base = appConfig().shareDomainOf(serverEnvironment());
         logInfo(`[Task] invite url: ${base}`);
         void createShareSheet()
           .shareText(tr("task_invitation_copywriting", { code, officeUrl: base }), "")
@@ -374,7 +381,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
     }
     invalidateTasks(ref);
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.reward });
+    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
   };
   return (
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>
@@ -396,7 +403,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
         <div className="task-card-end">
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(task.reward) })}
+            {tr("coin_x", { number: String(task.coin) })}
           </span>
           <TrackedButton
             trackName="TaskFillInvitationCode_claim"
@@ -507,7 +514,7 @@ function PlainTask({ task }: { task: TaskModel }) {
                     } catch (error) {
                       return showToast(errorMessageOf(error));
                     }
-                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
+                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.coin) }));
                   }
                   invalidateTasks(ref);
                 }
@@ -571,13 +578,52 @@ function PlainTask({ task }: { task: TaskModel }) {
   }
 }
 
+const adRefusals = {
+  wait: "toast_task_ad_time_countdown",
+  loading: "toast_task_ad_loading",
+  empty: "toast_task_ad_empty",
+} as const;
+
+/** The rewarded-ad task: a view of the ad manager's ad pays the task's coins, up to the day's views. */
+function TaskRewardAd({ task }: { task: AdTaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const done = task.status === TaskStatus.complete;
+  const views =
+    task.maxTimes === null ? null : (
+      <span className="task-title-suffix">{` (${task.currentTimes}/${task.maxTimes})`}</span>
+    );
+  return (
+    <TaskCardItem
+      name="TaskRewardAd"
+      task={task}
+      icon="assets/ic_task_reward_ad.svg"
+      title={tr("task_reward_ad_title")}
+      titleSuffix={views}
+      description={tr("task_reward_ad_description")}
+      done={done}
+      label={done ? tr("rewarded") : tr("task_reward_ad_button")}
+      onTap={async () => {
+        if (busy) return showToast(tr(adRefusals.loading));
+        setBusy(true);
+        const outcome = await watchRewardAd(adManager().rewardedAd, task.nextTime);
+        if (mounted()) setBusy(false);
+        if (outcome === "rewarded") await claimTaskAndShowReward(ref, task, mounted);
+        else if (outcome !== "unrewarded") showToast(tr(adRefusals[outcome]));
+      }}
+    />
+  );
+}
+
 /** One task row: the card chosen by the task's type. */
 export function TaskListItem({ task }: { task: TaskModel }): ReactNode {
   if (followItems[task.type.name]) return <FollowTask task={task} />;
   switch (task.type) {
     case TaskType.unknown:
-    case TaskType.rewardAd:
       return null;
+    case TaskType.rewardAd:
+      return task instanceof AdTaskModel ? <TaskRewardAd task={task} /> : null;
     case TaskType.taskSubmitMediaTiktok:
     case TaskType.taskSubmitMediaOther:
       return <LinkTask task={task} />;

@@ -117,7 +117,7 @@ describe("the survey pop-up", () => {
     id: 7,
     type: TaskType.questionnaire,
     status: TaskStatus.initial,
-    reward: 50,
+    coin: 50,
     metadata: new Map([["form", "https://example.test/form"]]),
   });
 

@@ -1,13 +1,24 @@
-import type { ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
+import { useDialogPop } from "../../../../ui/common/dialog-host.js";
+import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
+import "./adult-verification-dialog.css";
 
 /** The purchase behind "next"; the store fills it. */
 let purchaseAdultAuth: (() => Promise<boolean>) | undefined;
 
 export function setAdultAuthPurchase(next: (() => Promise<boolean>) | undefined): void {
   purchaseAdultAuth = next;
+}
+
+/** Whether the purchase is under way; the store fills it with a hook on its purchase state. */
+let useAdultAuthBusy: () => boolean = () => false;
+
+export function setAdultAuthBusy(next: () => boolean): void {
+  useAdultAuthBusy = next;
 }
 
 /** What follows the purchase's results while the dialog is open; the store fills it. */
@@ -17,25 +28,51 @@ export function setAdultAuthResultListener(next: ComponentType | undefined): voi
   ResultListener = next;
 }
 
-/**
- * The adult verification. Its texts arrive with the achievements; "next" buys the verification once the
- * store has filled the purchase, and cannot be tapped before.
- */
+/** The adult verification: what it is for, and "next" to buy it once the store has filled the purchase. */
 export function AdultVerificationDialog() {
-  const { palette } = useAppTheme();
+  const { palette, dimensions } = useAppTheme();
+  const pop = useDialogPop<boolean>();
+  const mounted = useMounted();
+  const busy = useAdultAuthBusy();
+  const [tapped, setTapped] = useState(false);
   const purchase = purchaseAdultAuth;
   return (
-    <div
+    <section
       className="adult-verification-dialog"
-      style={{ background: palette.surfaceCard, borderRadius: 16, padding: 20, margin: "0 24px" }}
+      aria-label={tr("dialog_adult_verification_title")}
+      style={{ background: palette.surfaceCard, color: palette.textPrimary }}
     >
       {ResultListener ? <ResultListener /> : null}
+      <TrackedButton
+        trackName="close"
+        label={tr("close")}
+        className="adult-verification-close"
+        onTap={() => pop(false)}
+      >
+        <img src="assets/ic_close.svg" width={24} height={24} alt="" />
+      </TrackedButton>
+      <img className="adult-verification-picture" src="assets/bg_adult_verification.jpg" alt="" />
+      <h2 style={{ fontSize: dimensions.size(18) }}>{tr("dialog_adult_verification_title")}</h2>
+      <p>{tr("dialog_adult_verification_content_1")}</p>
+      <p>{tr("dialog_adult_verification_content_2")}</p>
+      <p>{tr("dialog_adult_verification_content_3")}</p>
       <PrimaryButton
         trackName="next"
         label={tr("next")}
         enabled={purchase !== undefined}
-        onTap={() => void purchase?.()}
+        loading={busy || tapped}
+        onTap={() => {
+          if (!purchase || busy || tapped) return;
+          setTapped(true);
+          void purchase()
+            .then((done) => {
+              if (done && mounted()) pop(true);
+            })
+            .finally(() => {
+              if (mounted()) setTapped(false);
+            });
+        }}
       />
-    </div>
+    </section>
   );
 }

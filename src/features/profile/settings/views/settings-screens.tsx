@@ -1,4 +1,4 @@
-import { useContext, useState } from "react";
+import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { appType, isStoreBuild } from "../../../../app/brand/app-type.js";
@@ -13,7 +13,10 @@ import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
+import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
+import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
+import { showAnchoredBubble } from "../../../../ui/overlay/show-anchored-bubble.js";
 import { openExternalLink } from "../../../../ui/presenters.js";
 import { LoadingView, NetworkErrorView } from "../../../../ui/status-views/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
@@ -204,14 +207,9 @@ function ContentModeCards({ showGuide }: { showGuide: boolean }) {
         />
       </div>
       {showSuper ? (
-        <div className="settings-mode-card" style={{ background: palette.surfaceCard }}>
+        <StrongContentSettingRow guideText={showGuide ? tr("settings_nsfw_open_guide_content") : undefined}>
           <span className="settings-mode-card-text" style={{ color: palette.textPrimary }}>
             {tr("super_nsfw_describe")}
-            {showGuide ? (
-              <span className="settings-radio-description" style={{ display: "block", marginTop: 8 }}>
-                {tr("settings_nsfw_open_guide_content")}
-              </span>
-            ) : null}
           </span>
           <TrackedSwitch
             trackName="super_nsfw"
@@ -219,9 +217,59 @@ function ContentModeCards({ showGuide }: { showGuide: boolean }) {
             value={settings.isNsfw && settings.isUnlimited}
             onChanged={(value) => void onSuperNsfwSwitchChanged(flow, value, nsfwWhenBuilt)}
           />
-        </div>
+        </StrongContentSettingRow>
       ) : null}
     </>
+  );
+}
+
+const guideDelayMs = 200;
+const guideShownMs = 5000;
+
+/** The "super_nsfw" row; given a guide text, it lights itself up with that hint for a while. */
+function StrongContentSettingRow({ guideText, children }: { guideText?: string; children: ReactNode }) {
+  const { palette } = useAppTheme();
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (guideText === undefined) return;
+    let entry: OverlayEntry | undefined;
+    let left = false;
+    const dismiss = () => entry?.remove();
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    runAfterNextFrame(() => {
+      timers.push(
+        setTimeout(() => {
+          const target = row.current;
+          if (left || entry || !target) return;
+          target.scrollIntoView({ block: "center" });
+          void showAnchoredBubble(target, {
+            text: guideText,
+            side: "right",
+            arrowFromEnd: 80,
+            inset: 20,
+            barrierColor: "transparent",
+            onClose: dismiss,
+            onTargetTap: dismiss,
+          })
+            .then((shown) => {
+              if (left) shown.remove();
+              else entry = shown;
+            })
+            .catch(() => undefined);
+          timers.push(setTimeout(dismiss, guideShownMs));
+        }, guideDelayMs),
+      );
+    });
+    return () => {
+      left = true;
+      timers.forEach(clearTimeout);
+      dismiss();
+    };
+  }, [guideText]);
+  return (
+    <div ref={row} className="settings-mode-card" style={{ background: palette.surfaceCard }}>
+      {children}
+    </div>
   );
 }
 
