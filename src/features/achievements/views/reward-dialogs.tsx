@@ -281,7 +281,18 @@ function NsfwTaskSuccessDialogContent() {
 function NsfwTaskCongratulationDialog() {
   const pop = useDialogPop();
   return (
-    <section className="achievement-popup" aria-label={tr("congratulations")}>
+    <section className="nsfw-task-dialog" aria-label={tr("congratulations")}>
+      <img className="nsfw-task-top" src={assetUrl("assets/bg_dialog_nsfw_task_success.png")} alt="" />
+      <img
+        className="nsfw-task-heart nsfw-task-heart-solid"
+        src={assetUrl("assets/bg_dialog_nsfw_task_heart_solid.svg")}
+        alt=""
+      />
+      <img
+        className="nsfw-task-heart nsfw-task-heart-stroke"
+        src={assetUrl("assets/bg_dialog_nsfw_task_heart_stroke.svg")}
+        alt=""
+      />
       <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
       <p>{tr("dialog_nsfw_task_success_content")}</p>
       <NsfwTaskSuccessDialogContent />
