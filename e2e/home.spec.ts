@@ -113,15 +113,15 @@ test("the creators page asks each list kind; a creator with five characters show
   const requests = recordRequests(page, "GetTrendingCreators", GetTrendingCreatorsRequestSchema);
   const home = await openHome(page);
   await home.getByRole("tab", { name: "Creators" }).click();
-  await expect(home.locator(".creator-card").first()).toBeVisible();
+  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  await expect(home.locator(".creator-card").first()).toBeVisible();
+  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Featured creators" }).click();
-  await expect(home.locator(".creator-card").first()).toBeVisible();
+  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
   expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  const pell = home.locator('.creator-card[data-creator-id="u-seed-pell"]');
+  const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
   await expect(pell.locator(".character-card")).toHaveCount(3);
   await page.screenshot({ path: "test-results/home-creators.png" });
 });

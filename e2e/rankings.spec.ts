@@ -300,7 +300,7 @@ test("the creator cards: statistics and follow on the creators page; the detail'
   await page.goto(gateway.url);
   const home = page.getByRole("main", { name: "HomeScreen" });
   await home.getByRole("tab", { name: "Creators" }).click();
-  const marlo = home.locator('.creator-card[data-creator-id="u-seed-marlo"]');
+  const marlo = home.locator('.trending-creator-card[data-creator-id="u-seed-marlo"]');
   await expect(marlo.getByRole("button", { name: "Follow" })).toBeVisible();
   await expect(marlo.getByLabel("followers")).toBeVisible();
   await expect(marlo.getByLabel("messages")).toBeVisible();

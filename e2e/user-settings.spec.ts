@@ -188,7 +188,7 @@ test.describe("on the store build", () => {
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     data = mkdtempSync(join(tmpdir(), "user-settings-gp-"));
-    writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfigModel: { requireAuth: false } }));
+    writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfig: { requireAuth: false } }));
     gateway = await startGateway(data, ensureStoreBuild());
   });
   test.afterAll(async () => {

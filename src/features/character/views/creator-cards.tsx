@@ -161,11 +161,11 @@ export function CreatorCard({
   const open = useOpenProfile(user.id, user);
   const bio = creatorText(isSelf, user.bio);
   return (
-    <article className="creator-card" data-creator-id={user.id}>
-      <div className="creator-card-main">
+    <article className="trending-creator-card" data-creator-id={user.id}>
+      <div className="trending-creator-card-main">
         <CreatorAvatar user={user} size={48} onTap={open} />
-        <div className="creator-card-body">
-          <div className="creator-card-row">
+        <div className="trending-creator-card-body">
+          <div className="trending-creator-card-row">
             <CreatorName text={creatorText(isSelf, user.name)} lines={1} onTap={open} />
             {hideFollow ? null : (
               <span className="creator-follow">
@@ -204,7 +204,7 @@ export function CreatorInfoCard({
   const minHeight = creatorInfoMinHeight(bioNeedsMoreThanTwoLines(bio, screenWidth - 32), hasLinks);
   return (
     <div className="creator-info-card" data-testid="creator-info-card" style={{ minHeight }}>
-      <div className="creator-card-row">
+      <div className="trending-creator-card-row">
         <CreatorAvatar user={user} size={44} onTap={open} />
         <CreatorName text={creatorText(isSelf, user.name)} lines={2} onTap={open} />
         {hideFollow ? null : (
@@ -213,7 +213,7 @@ export function CreatorInfoCard({
           </span>
         )}
       </div>
-      <div className="creator-card-row">
+      <div className="trending-creator-card-row">
         <CreatorBadgeStrip user={user} />
         <CreatorStats user={user} followers={info.status === "data" ? info.value.followers : undefined} />
       </div>
