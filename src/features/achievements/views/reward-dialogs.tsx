@@ -24,6 +24,29 @@ import "./rewards.css";
 const reducedMotion = () =>
   typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
+/** "task_reward_code_desc" with the official account as a link; `logTag` names the caller in the log. */
+export function OfficialAccountLine({ logTag }: { logTag: string }) {
+  const account = tr("twitter_account", { appNameUpper: appConfig().appNameUpper });
+  const [before, after] = tr("task_reward_code_desc", { account: "\u0000" }).split("\u0000");
+  return (
+    <>
+      {before}
+      <button
+        type="button"
+        className="task-link-text"
+        onClick={() => {
+          const link = appConfig().officialTwitter;
+          logInfo(`[${logTag}] twitter url: ${link}`);
+          openExternalLink(link);
+        }}
+      >
+        {account}
+      </button>
+      {after}
+    </>
+  );
+}
+
 function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
   const [closing, setClosing] = useState(false);
@@ -70,8 +93,6 @@ function RewardCodeDialog() {
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const account = tr("twitter_account", { appNameUpper: appConfig().appNameUpper });
-  const [before, after] = tr("task_reward_code_desc", { account: "\u0000" }).split("\u0000");
 
   const apply = async () => {
     if (busyNow.current || ref.read(codeTimerControllerProvider) > 0) return;
@@ -146,19 +167,7 @@ function RewardCodeDialog() {
       <h2 className="reward-code-title">{tr("gift")}</h2>
       <img className="reward-code-picture" src={assetUrl("assets/bg_dialog_reward_code.svg")} alt="" />
       <p className="reward-code-line">
-        {before}
-        <button
-          type="button"
-          className="task-link-text"
-          onClick={() => {
-            const link = appConfig().officialTwitter;
-            logInfo(`[RewardCodeDialog] twitter url: ${link}`);
-            openExternalLink(link);
-          }}
-        >
-          {account}
-        </button>
-        {after}
+        <OfficialAccountLine logTag="RewardCodeDialog" />
       </p>
       <p className="reward-code-line">{tr("dialog_reward_code_desc")}</p>
       <div className="reward-code-field">

@@ -32,6 +32,7 @@ import {
   openRewardCodeDialog,
   showNsfwTaskCongratulationDialog,
   showRewardCodeSuccessDialog,
+  OfficialAccountLine,
 } from "./reward-dialogs.js";
 
 const taskUseCase = () => resolveDependency(taskUseCaseType);
@@ -292,27 +293,13 @@ function LinkTask({ task }: { task: TaskModel }) {
 }
 
 function RewardCodeBanner() {
-  const account = tr("twitter_account", { appNameUpper: appNameUpper() });
-  const [before, after] = tr("task_reward_code_desc", { account: "\u0000" }).split("\u0000");
   return (
     <article className="task-card task-code-banner" aria-label={tr("task_reward_code_title")}>
       <div className="task-card-texts">
         <strong className="task-card-title">{tr("task_reward_code_title")}</strong>
         <span className="task-card-description">{tr("task_reward_code_subtitle")}</span>
         <span className="task-card-description">
-          {before}
-          <button
-            type="button"
-            className="task-link-text"
-            onClick={() => {
-              const link = appConfig().officialTwitter;
-              logInfo(`[Task] twitter url: ${link}`);
-              openExternalLink(link);
-            }}
-          >
-            {account}
-          </button>
-          {after}
+          <OfficialAccountLine logTag="Task" />
         </span>
       </div>
       <TrackedButton
