@@ -28,6 +28,14 @@ const firstScreenModules = [
   "src/features/character/views/card-description.tsx",
 ];
 
+// Our modules only declare: one whose exports nobody uses is left out with its imports. These few
+// run something when imported and are imported for that alone.
+const sideEffectModules = [
+  "src/features/home/views/card-wiring.ts",
+  "src/features/creator/recommend/views/recommend-seam.tsx",
+  "src/features/creator/views/oc-creator-screen.tsx",
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -53,13 +61,17 @@ export default defineConfig({
     // Maps for reading logs and profiles, not referenced by the scripts nor served to visitors.
     sourcemap: "hidden",
     rollupOptions: {
+      // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
+      experimental: { chunkOptimization: false },
       // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
       // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.
       treeshake: {
-        moduleSideEffects: (id) =>
-          !/\/node_modules\/(parse5|entities)\//.test(id) &&
-          !/\/src\/(features|app|core|ui|domain|di)\/(.+\/)?index\.ts$/.test(id),
+        moduleSideEffects: (id) => {
+          if (/\/node_modules\//.test(id)) return !/\/node_modules\/(parse5|entities)\//.test(id);
+          if (!/\/src\/.+\.tsx?$/.test(id)) return true;
+          return sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
+        },
         // These only build a value: one nobody reads is left out with its call.
         manualPureFunctions: [
           "notifierProvider",

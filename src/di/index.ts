@@ -49,17 +49,27 @@ export { StateError } from "./providers/state-error.js";
 export { isProviderAlive, ViewRef } from "./providers/view-ref.js";
 export * from "./container/construction-parameters.js";
 export { DiContainer, DiScope, rootScopeId } from "./container/di-container.js";
-export { ConstructionParameterError, NoInstanceFoundError } from "./container/di-errors.js";
+export { ConstructionParameterError, ModuleNotLoadedError, NoInstanceFoundError } from "./container/di-errors.js";
 export {
   type Definition,
   type DefinitionFunction,
   diModule,
   type DiModule,
+  isLazyModule,
+  lazyModule,
+  type LazyDiModule,
+  type ListedModule,
   type ModuleBuilder,
   type ScopeBuilder,
 } from "./container/di-module.js";
 export { DiScopeBoundary, useDiScope, useScopeHolder } from "./container/di-scope-context.js";
 export { type Qualifier, type ScreenKeyMember, ScreenKeyQualifier, screenKeyQualifier } from "./container/qualifier.js";
-export { diContainer, resolveDependency, startDiContainer } from "./container/resolve-dependency.js";
+export {
+  diContainer,
+  loadFeatureModules,
+  resolveDependency,
+  resolveDependencyAsync,
+  startDiContainer,
+} from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";
 export { type Token, token } from "./container/token.js";

@@ -14,7 +14,8 @@ import { showToast } from "../../ui/common/toast-presenter.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
-import { NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
+import { ModuleNotLoadedError, NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
+import { afterFeatureModules } from "./feature-modules-gate.js";
 import { PushUseCaseToken } from "../../di/modules/core-modules.js";
 import { setPushPorts } from "../../core/push/push-registration.js";
 import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
@@ -89,9 +90,11 @@ export function registerScreen(name: string, build: () => ReactElement): void {
 const lookup: ScreenFactory = (screenKey, params) => {
   const own = shellScreens.get(screenKey);
   if (own) return own();
+  const build = () => resolveDependency(PageViewToken, screenKeyQualifier(screenKey), params);
   try {
-    return resolveDependency(PageViewToken, screenKeyQualifier(screenKey), params);
+    return build();
   } catch (error) {
+    if (error instanceof ModuleNotLoadedError) return afterFeatureModules(build);
     if (error instanceof NoInstanceFoundError && screenKey === "homeScreen") return <ShellHomePage />;
     throw error;
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
-import { diModule } from "./di-module.js";
+import { ModuleNotLoadedError, NoInstanceFoundError } from "./di-errors.js";
+import { diModule, lazyModule } from "./di-module.js";
 import { screenKeyQualifier } from "./qualifier.js";
 import { currentOwnedScope, ScopeHolder } from "./scope-holder.js";
 import { token } from "./token.js";
@@ -138,5 +139,56 @@ describe("scope owners", () => {
     firstRoom.close();
     expect(currentOwnedScope(container, chatRoomScope)).toBeUndefined();
     expect(() => firstRoom.scope).toThrow(StateError);
+  });
+});
+
+describe("modules that load on first use", () => {
+  const named = (text: string) => diModule((m) => m.single(clientType, () => text as unknown as Client));
+
+  it("answers their types only once loaded, and a miss before that is never a plain 'not found'", async () => {
+    let loads = 0;
+    const feature = lazyModule(async () => {
+      loads++;
+      return diModule((m) => {
+        m.factory(repositoryType, (scope) => new Repository(scope.get(clientType)));
+        m.scope(chatRoomScope, (s) => s.factory(pageView, () => new Sheet("room"), voiceSheet));
+      });
+    });
+    const di = new DiContainer([diModule((m) => m.single(clientType, () => new Client())), feature]);
+    expect(() => di.root.get(repositoryType)).toThrow(ModuleNotLoadedError);
+    expect(() => di.createScope("room-1", chatRoomScope)).toThrow(ModuleNotLoadedError);
+    expect(di.root.get(clientType)).toBeInstanceOf(Client);
+
+    await Promise.all([di.loadModules(), di.loadModules()]);
+    expect(loads).toBe(1);
+    expect(di.hasPendingModules).toBe(false);
+    expect(di.root.get(repositoryType).client).toBe(di.root.get(clientType));
+    expect(di.createScope("room-1", chatRoomScope).get(pageView, voiceSheet).variant).toBe("room");
+    expect(() => di.root.get(pageView)).toThrow(NoInstanceFoundError);
+  });
+
+  it("keeps the list's order: a later place wins whichever loaded first", async () => {
+    const early = lazyModule(async () => named("early lazy"));
+    const late = lazyModule(async () => named("late lazy"));
+    const first = new DiContainer([early, named("eager")]);
+    await first.loadModules();
+    expect(first.root.get(clientType)).toBe("eager");
+    const second = new DiContainer([named("eager"), late]);
+    await second.loadModules();
+    expect(second.root.get(clientType)).toBe("late lazy");
+    // A place's eager part is there at once; its lazy part joins it.
+    const split = new DiContainer([lazyModule(async () => named("lazy half"), named("eager half"))]);
+    expect(split.root.get(clientType)).toBe("eager half");
+    await split.loadModules();
+    expect(split.root.get(clientType)).toBe("lazy half");
+  });
+
+  it("can try a failed fetch again", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(named("back"));
+    const di = new DiContainer([lazyModule(load)]);
+    await expect(di.loadModules()).rejects.toThrow("offline");
+    expect(di.hasPendingModules).toBe(true);
+    await di.loadModules();
+    expect(di.root.get(clientType)).toBe("back");
   });
 });

@@ -2,8 +2,8 @@
 // scopes made for declared owner types, linked to the root.
 import { StateError } from "../providers/state-error.js";
 import { ConstructionParameters } from "./construction-parameters.js";
-import { NoInstanceFoundError } from "./di-errors.js";
-import type { Definition, DiModule } from "./di-module.js";
+import { ModuleNotLoadedError, NoInstanceFoundError } from "./di-errors.js";
+import { type Definition, type DiModule, isLazyModule, type LazyDiModule, type ListedModule } from "./di-module.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
 
@@ -11,6 +11,8 @@ export const rootScopeId = "-Root-";
 
 interface Entry {
   readonly definition: Definition;
+  /** The module's place in the list: a later module's entry of the same key wins, whichever loaded first. */
+  readonly position: number;
   built: boolean;
   building: boolean;
   instance: unknown;
@@ -30,22 +32,21 @@ export class DiScope {
     readonly owner: Token<unknown> | undefined,
     private readonly root: DiScope | undefined,
     private readonly onClose: (scope: DiScope) => void,
+    private readonly modulesPending: () => boolean = () => false,
   ) {}
 
   get isClosed(): boolean {
     return this.#closed;
   }
 
-  /** Enters a definition under (type, qualifier); an earlier entry of that key is replaced. */
-  enter(definition: Definition): void {
+  /** Enters a definition under (type, qualifier); an entry of that key from an earlier place in the list is replaced. */
+  enter(definition: Definition, position = 0): void {
     let byQualifier = this.#registry.get(definition.type);
     if (byQualifier === undefined) this.#registry.set(definition.type, (byQualifier = new Map()));
-    byQualifier.set(definition.qualifier?.value ?? "", {
-      definition,
-      built: false,
-      building: false,
-      instance: undefined,
-    });
+    const qualifier = definition.qualifier?.value ?? "";
+    const present = byQualifier.get(qualifier);
+    if (present !== undefined && present.position > position) return;
+    byQualifier.set(qualifier, { definition, position, built: false, building: false, instance: undefined });
   }
 
   /** The single instance (built at first lookup), or a new object from a factory. */
@@ -58,6 +59,7 @@ export class DiScope {
     const root = this.root;
     const linked = root === undefined ? undefined : root.#registry.get(type)?.get(q);
     if (linked !== undefined) return root!.#resolve(linked, key, params) as T;
+    if (this.modulesPending()) throw new ModuleNotLoadedError(key, this.id);
     throw new NoInstanceFoundError(key, this.id);
   }
 
@@ -95,34 +97,78 @@ export class DiScope {
 
 export class DiContainer {
   readonly root: DiScope;
-  readonly #declarations = new Map<Token<unknown>, Definition[]>();
+  readonly #declarations = new Map<Token<unknown>, { definition: Definition; position: number }[]>();
   readonly #scopes = new Map<string, DiScope>();
+  #pending: { module: LazyDiModule; position: number }[] = [];
+  #loading: Promise<void> | undefined;
 
-  /** Records the modules' definitions in list order; no definition runs. */
-  constructor(modules: readonly DiModule[]) {
-    this.root = new DiScope(rootScopeId, undefined, undefined, () => {});
+  /** Records the modules' definitions in list order; no definition runs, and lazy modules wait for `loadModules`. */
+  constructor(modules: readonly ListedModule[]) {
+    this.root = new DiScope(
+      rootScopeId,
+      undefined,
+      undefined,
+      () => {},
+      () => this.#pending.length > 0,
+    );
     this.#scopes.set(rootScopeId, this.root);
-    for (const module of modules) {
-      // A declaration already known by its owner type stays.
-      for (const owner of module.scopeOwners) if (!this.#declarations.has(owner)) this.#declarations.set(owner, []);
-      for (const definition of module.definitions) {
-        if (definition.scopeOwner === undefined) {
-          this.root.enter(definition);
-          continue;
-        }
-        this.#declarations.get(definition.scopeOwner)!.push(definition);
-        for (const scope of this.#scopes.values()) if (scope.owner === definition.scopeOwner) scope.enter(definition);
+    modules.forEach((module, position) => {
+      if (!isLazyModule(module)) return this.#add(module, position);
+      if (module.eager !== undefined) this.#add(module.eager, position);
+      this.#pending.push({ module, position });
+    });
+  }
+
+  /** Whether modules of the list are still to load. */
+  get hasPendingModules(): boolean {
+    return this.#pending.length > 0;
+  }
+
+  /**
+   * Fetches every lazy module at once and enters each at its place in the list. Features lean on each
+   * other's types, so one feature's first use brings them all. A failed fetch can be tried again.
+   */
+  loadModules(): Promise<void> {
+    if (this.#pending.length === 0) return Promise.resolve();
+    return (this.#loading ??= Promise.all(
+      this.#pending.map(async ({ module, position }) => ({ module: await module.load(), position })),
+    ).then(
+      (loaded) => {
+        for (const { module, position } of loaded) this.#add(module, position);
+        this.#pending = [];
+        this.#loading = undefined;
+      },
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  #add(module: DiModule, position: number): void {
+    // A declaration already known by its owner type stays.
+    for (const owner of module.scopeOwners) if (!this.#declarations.has(owner)) this.#declarations.set(owner, []);
+    for (const definition of module.definitions) {
+      if (definition.scopeOwner === undefined) {
+        this.root.enter(definition, position);
+        continue;
       }
+      this.#declarations.get(definition.scopeOwner)!.push({ definition, position });
+      for (const scope of this.#scopes.values())
+        if (scope.owner === definition.scopeOwner) scope.enter(definition, position);
     }
   }
 
   /** A new scope for a declared owner type, linked to the root scope. */
   createScope(id: string, owner: Token<unknown>): DiScope {
     const definitions = this.#declarations.get(owner);
-    if (definitions === undefined) throw new StateError(`No scope is declared for ${owner.name}`);
+    if (definitions === undefined) {
+      if (this.hasPendingModules) throw new ModuleNotLoadedError(`the scope of ${owner.name}`, id);
+      throw new StateError(`No scope is declared for ${owner.name}`);
+    }
     if (this.#scopes.has(id)) throw new StateError(`A scope with the id ${id} already exists`);
     const scope = new DiScope(id, owner, this.root, (closed) => this.#scopes.delete(closed.id));
-    for (const definition of definitions) scope.enter(definition);
+    for (const { definition, position } of definitions) scope.enter(definition, position);
     this.#scopes.set(id, scope);
     return scope;
   }

@@ -14,3 +14,18 @@ export class NoInstanceFoundError extends Error {
 export class ConstructionParameterError extends Error {
   override readonly name = "ConstructionParameterError";
 }
+
+/**
+ * A lookup made while modules of the list were still to load: the type may be theirs. The caller
+ * awaits `loadFeatureModules()` (or `resolveDependencyAsync`) first; it is never answered as "not found".
+ */
+export class ModuleNotLoadedError extends Error {
+  override readonly name = "ModuleNotLoadedError";
+
+  constructor(
+    readonly key: string,
+    readonly scopeId: string,
+  ) {
+    super(`${key} was looked up on scope ${scopeId} before the feature modules loaded`);
+  }
+}

@@ -33,6 +33,27 @@ export interface DiModule {
   readonly definitions: readonly Definition[];
 }
 
+/**
+ * A module whose code is fetched when it is first needed: the container keeps its place in the list
+ * and enters its definitions there once `DiContainer.loadModules` has it.
+ */
+export interface LazyDiModule {
+  readonly load: () => Promise<DiModule>;
+  /** The part of the place that start-up needs, entered at once. */
+  readonly eager?: DiModule;
+}
+
+/** A place in the module list: a module at hand, or one that loads later. */
+export type ListedModule = DiModule | LazyDiModule;
+
+export function lazyModule(load: () => Promise<DiModule>, eager?: DiModule): LazyDiModule {
+  return { load, eager };
+}
+
+export function isLazyModule(module: ListedModule): module is LazyDiModule {
+  return "load" in module;
+}
+
 export function diModule(register: (module: ModuleBuilder) => void): DiModule {
   let built: { scopeOwners: Token<unknown>[]; definitions: Definition[] } | undefined;
   const build = () => {

@@ -1,13 +1,13 @@
 // The process-wide container, started once by the start-up sequence.
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
-import type { DiModule } from "./di-module.js";
+import type { ListedModule } from "./di-module.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
 
 let current: DiContainer | undefined;
 
-export function startDiContainer(modules: readonly DiModule[]): DiContainer {
+export function startDiContainer(modules: readonly ListedModule[]): DiContainer {
   current = new DiContainer(modules);
   return current;
 }
@@ -20,4 +20,19 @@ export function diContainer(): DiContainer {
 /** Looks a type up in the root scope of the process-wide container. */
 export function resolveDependency<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[]): T {
   return diContainer().root.get(type, qualifier, params);
+}
+
+/** Fetches the modules of the list that load on first use (see `DiContainer.loadModules`). */
+export function loadFeatureModules(): Promise<void> {
+  return diContainer().loadModules();
+}
+
+/** `resolveDependency` for a caller that can wait: the feature modules are loaded first if need be. */
+export async function resolveDependencyAsync<T>(
+  type: Token<T>,
+  qualifier?: Qualifier | null,
+  params?: readonly unknown[],
+): Promise<T> {
+  await diContainer().loadModules();
+  return resolveDependency(type, qualifier, params);
 }

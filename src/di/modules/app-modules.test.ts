@@ -33,6 +33,7 @@ describe("app modules", () => {
     const modules = appModules(() => providers);
     expect(modules).toHaveLength(45);
     const di = new DiContainer(modules);
+    await di.loadModules();
     expect(di.root.get(GrpcManagerToken)).toBe(manager);
     expect(manager).toBeInstanceOf(GrpcManager);
     expect(manager.isOfficialHost).toBe(true);
@@ -54,8 +55,9 @@ describe("app modules", () => {
     expect(di.root.get(userBadgeRepositoryType)).not.toBe(di.root.get(userBadgeRepositoryType));
   });
 
-  it("register the sign-in pages under their screen keys", () => {
+  it("register the sign-in pages under their screen keys", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
     const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
     expect(page("loginScreen")).toBe(page("loginScreen"));
     expect(page("emailVerificationScreen", ["a@b"]).props).toEqual({ email: "a@b" });
@@ -65,8 +67,9 @@ describe("app modules", () => {
     expect(page("homeScreen")).toBe(page("homeScreen"));
   });
 
-  it("register the account, settings and banned-user pages, shared where they hold no values", () => {
+  it("register the account, settings and banned-user pages, shared where they hold no values", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
     const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
     const shared = [
       "accountManageScreen",

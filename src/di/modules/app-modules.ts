@@ -1,62 +1,6 @@
-import type { DiModule } from "../container/di-module.js";
+import { diModule, type DiModule, lazyModule, type ListedModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
-import { challengeModule, userBanModule } from "../../features/auth/account-access-module.js";
-import { settingsModule } from "../../features/profile/settings-module.js";
-import { signInModule } from "../../features/auth/auth-module.js";
-import { accountSettingModule } from "../../features/profile/account/account-setting-module.js";
-import { profileModule, userUseCaseModule } from "../../features/profile/pages/profile-module.js";
-import { chatModule } from "../../features/chat/chat-module.js";
-import { creatorModule } from "../../features/creator/creator-module.js";
-import { chatRoomModule } from "../../features/chat-room/chat-room-module.js";
-import { chatSettingsModule } from "../../features/chat-settings/chat-settings-module.js";
-import { characterUseCaseModule, tagUseCaseModule } from "../../features/character/character-module.js";
-import { ocDetailModule } from "../../features/character/detail/oc-detail-module.js";
-import { DetailFavoriteButtonSlot } from "../../features/collections/detail-favorite-slot.js";
-import { collectionsModule } from "../../features/collections/collections-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
-import { conversationsModule } from "../../features/conversations/conversations-module.js";
-import { memoriesModule, memoryScreensModule } from "../../features/memories/memories-module.js";
-import { memoryCommentsModule } from "../../features/memories/comments/memory-comments-module.js";
-import { CharacterMemorySection } from "../../features/memories/index.js";
-import { groupChatModule } from "../../features/group-chat/group-chat-module.js";
-import {
-  mysteryBoxModule,
-  subscriptionModule,
-  subscriptionPlansModule,
-  transactionModule,
-  userPlanModule,
-} from "../../features/subscription/subscription-module.js";
-import { subscriptionManageModule } from "../../features/subscription/manage/manage-module.js";
-import { walletModule } from "../../features/wallet/wallet-module.js";
-import { storeModule, supportRechargeModule } from "../../features/store/store-module.js";
-import { upsellModule } from "../../features/upsell/upsell-module.js";
-import { paymentsModule } from "../../features/payments/payments-module.js";
-import { searchModule } from "../../features/search/search-module.js";
-import { promptsModule } from "../../features/prompts/prompts-module.js";
-import { promptEditorModule } from "../../features/prompt-editor/prompt-editor-module.js";
-import { issueReportModule, reportsModule } from "../../features/reports/reports-module.js";
-import { blockScreensModule } from "../../features/reports/block-screens-module.js";
-import { blockedMeModule } from "../../features/reports/blocked-me-module.js";
-import { moderationModule } from "../../features/moderation/moderation-module.js";
-import { chatExtrasModule } from "../../features/chat-extras/chat-extras-module.js";
-import { voicesModule } from "../../features/voices/voices-module.js";
-import { notificationsModule } from "../../features/notifications/notifications-module.js";
-import { profileCardsModule } from "../../features/profile-cards/profile-cards-module.js";
-import { sceneCardsModule } from "../../features/scene-cards/scene-cards-module.js";
-import { commentsModule } from "../../features/comments/comments-module.js";
-import {
-  giftsModule,
-  OcDetailTabLabel,
-  SupportersTabBody,
-  SupporterSummarySection,
-} from "../../features/gifts/index.js";
-import { creatorIncomeModule, IncomeTabsPage } from "../../features/creator-income/index.js";
-import { setWalletIncomePage } from "../../features/wallet/index.js";
-import { diModule } from "../container/di-module.js";
-import { gamePlayModule, smashPagesModule } from "../../features/game-play/game-play-module.js";
-import { badgesModule } from "../../features/badges/badges-module.js";
-import { rankingsModule } from "../../features/rankings/rankings-module.js";
-import { achievementsModule } from "../../features/achievements/achievements-module.js";
 import {
   appStoresModule,
   emptyModule,
@@ -64,63 +8,139 @@ import {
   localDatabaseModule,
   navigationModule,
 } from "./core-modules.js";
-import { commonServicesModule } from "./common-services-module.js";
 import { repositoryModule } from "./repository-module.js";
+
+const profile = () => import("../../features/profile/pages/profile-module.js");
+const auth = () => import("../../features/auth/auth-module.js");
+const access = () => import("../../features/auth/account-access-module.js");
+const subscription = () => import("../../features/subscription/subscription-module.js");
+const chat = () => import("../../features/chat/chat-module.js");
+const character = () => import("../../features/character/character-module.js");
+const memories = () => import("../../features/memories/memories-module.js");
+const reports = () => import("../../features/reports/reports-module.js");
+const gamePlay = () => import("../../features/game-play/game-play-module.js");
+const store = () => import("../../features/store/store-module.js");
+
+/** A place in the list filled by a feature's module, fetched with the first use of any feature. */
+function feature(...parts: (() => Promise<DiModule>)[]): ListedModule {
+  return lazyModule(async () => (await Promise.all(parts.map((part) => part()))).reduce(joinModules));
+}
 
 /**
  * The features' modules by their place in the list (3, and 5 to 44); each feature adds its module
- * here when it is built. A place with nothing built yet holds an empty module.
+ * here when it is built. A place with nothing built yet holds an empty module. Start-up and the home
+ * screen read only the places held at hand here; the rest load with the first screen that needs them.
  */
-export const featureModules: Partial<Record<number, DiModule>> = {
+export const featureModules: Partial<Record<number, ListedModule>> = {
   3: appStoresModule,
-  5: profileModule,
-  6: achievementsModule,
+  5: feature(() => profile().then((m) => m.profileModule)),
+  6: feature(() => import("../../features/achievements/achievements-module.js").then((m) => m.achievementsModule)),
   7: homeModule,
   8: dashboardModule,
-  9: joinModules(signInModule, accountSettingModule),
-  10: joinModules(subscriptionPlansModule, subscriptionManageModule),
-  11: profileCardsModule,
-  12: sceneCardsModule,
-  13: challengeModule,
-  14: creatorModule,
-  15: joinModules(joinModules(joinModules(chatModule, chatRoomModule), conversationsModule), groupChatModule),
-  16: joinModules(promptsModule, promptEditorModule),
-  17: joinModules(voicesModule, chatSettingsModule),
-  18: searchModule,
-  19: notificationsModule,
-  20: joinModules(settingsModule, issueReportModule),
-  21: reportsModule,
-  22: ocDetailModule({
-    favoriteButton: DetailFavoriteButtonSlot,
-    memorySection: CharacterMemorySection,
-    supporterSummary: SupporterSummarySection,
-    supporterTab: SupportersTabBody,
-    tabLabel: OcDetailTabLabel,
-  }),
-  23: joinModules(memoryScreensModule, memoryCommentsModule),
-  24: joinModules(userBanModule, moderationModule),
-  25: smashPagesModule,
-  26: joinModules(commonServicesModule, blockedMeModule),
-  29: memoriesModule,
-  30: userUseCaseModule,
-  31: joinModules(characterUseCaseModule, blockScreensModule),
-  32: tagUseCaseModule,
-  33: chatExtrasModule,
-  34: collectionsModule,
-  // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.
-  35: joinModules(
-    creatorIncomeModule,
-    diModule(() => setWalletIncomePage(IncomeTabsPage)),
+  9: feature(
+    () => auth().then((m) => m.signInModule),
+    () => import("../../features/profile/account/account-setting-module.js").then((m) => m.accountSettingModule),
   ),
-  36: joinModules(userPlanModule, walletModule),
-  37: joinModules(giftsModule, supportRechargeModule),
-  38: gamePlayModule,
-  39: commentsModule,
-  40: badgesModule,
-  41: joinModules(joinModules(subscriptionModule, paymentsModule), upsellModule),
-  42: joinModules(transactionModule, storeModule),
-  43: rankingsModule,
-  44: mysteryBoxModule,
+  10: feature(
+    () => subscription().then((m) => m.subscriptionPlansModule),
+    () => import("../../features/subscription/manage/manage-module.js").then((m) => m.subscriptionManageModule),
+  ),
+  11: feature(() => import("../../features/profile-cards/profile-cards-module.js").then((m) => m.profileCardsModule)),
+  12: feature(() => import("../../features/scene-cards/scene-cards-module.js").then((m) => m.sceneCardsModule)),
+  13: feature(() => access().then((m) => m.challengeModule)),
+  14: feature(() => import("../../features/creator/creator-module.js").then((m) => m.creatorModule)),
+  15: feature(
+    () => chat().then((m) => m.chatModule),
+    () => import("../../features/chat-room/chat-room-module.js").then((m) => m.chatRoomModule),
+    () => import("../../features/conversations/conversations-module.js").then((m) => m.conversationsModule),
+    () => import("../../features/group-chat/group-chat-module.js").then((m) => m.groupChatModule),
+  ),
+  16: feature(
+    () => import("../../features/prompts/prompts-module.js").then((m) => m.promptsModule),
+    () => import("../../features/prompt-editor/prompt-editor-module.js").then((m) => m.promptEditorModule),
+  ),
+  17: feature(
+    () => import("../../features/voices/voices-module.js").then((m) => m.voicesModule),
+    () => import("../../features/chat-settings/chat-settings-module.js").then((m) => m.chatSettingsModule),
+  ),
+  18: feature(() => import("../../features/search/search-module.js").then((m) => m.searchModule)),
+  19: feature(() => import("../../features/notifications/notifications-module.js").then((m) => m.notificationsModule)),
+  20: feature(
+    () => import("../../features/profile/settings-module.js").then((m) => m.settingsModule),
+    () => reports().then((m) => m.issueReportModule),
+  ),
+  21: feature(() => reports().then((m) => m.reportsModule)),
+  22: feature(async () => {
+    const [detail, favourite, memory, gift, tab] = await Promise.all([
+      import("../../features/character/detail/oc-detail-module.js"),
+      import("../../features/collections/detail-favorite-slot.js"),
+      import("../../features/memories/views/character-memory-section.js"),
+      import("../../features/gifts/views/supporter-views.js"),
+      import("../../features/gifts/views/oc-detail-tab-label.js"),
+    ]);
+    return detail.ocDetailModule({
+      favoriteButton: favourite.DetailFavoriteButtonSlot,
+      memorySection: memory.CharacterMemorySection,
+      supporterSummary: gift.SupporterSummarySection,
+      supporterTab: gift.SupportersTabBody,
+      tabLabel: tab.OcDetailTabLabel,
+    });
+  }),
+  23: feature(
+    () => memories().then((m) => m.memoryScreensModule),
+    () => import("../../features/memories/comments/memory-comments-module.js").then((m) => m.memoryCommentsModule),
+  ),
+  24: feature(
+    () => access().then((m) => m.userBanModule),
+    () => import("../../features/moderation/moderation-module.js").then((m) => m.moderationModule),
+  ),
+  25: feature(() => gamePlay().then((m) => m.smashPagesModule)),
+  26: feature(
+    () => import("./common-services-module.js").then((m) => m.commonServicesModule),
+    () => import("../../features/reports/blocked-me-module.js").then((m) => m.blockedMeModule),
+  ),
+  29: feature(() => memories().then((m) => m.memoriesModule)),
+  30: feature(() => profile().then((m) => m.userUseCaseModule)),
+  31: feature(
+    () => character().then((m) => m.characterUseCaseModule),
+    () => import("../../features/reports/block-screens-module.js").then((m) => m.blockScreensModule),
+  ),
+  32: feature(() => character().then((m) => m.tagUseCaseModule)),
+  33: feature(() => import("../../features/chat-extras/chat-extras-module.js").then((m) => m.chatExtrasModule)),
+  34: feature(() => import("../../features/collections/collections-module.js").then((m) => m.collectionsModule)),
+  // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.
+  35: feature(async () => {
+    const [income, wallet] = await Promise.all([
+      import("../../features/creator-income/creator-income-module.js"),
+      import("../../features/wallet/views/wallet-screen.js"),
+    ]);
+    return joinModules(
+      income.creatorIncomeModule,
+      diModule(() => wallet.setWalletIncomePage(income.IncomeTabsPage)),
+    );
+  }),
+  36: feature(
+    () => subscription().then((m) => m.userPlanModule),
+    () => import("../../features/wallet/wallet-module.js").then((m) => m.walletModule),
+  ),
+  37: feature(
+    () => import("../../features/gifts/gifts-module.js").then((m) => m.giftsModule),
+    () => store().then((m) => m.supportRechargeModule),
+  ),
+  38: feature(() => gamePlay().then((m) => m.gamePlayModule)),
+  39: feature(() => import("../../features/comments/comments-module.js").then((m) => m.commentsModule)),
+  40: feature(() => import("../../features/badges/badges-module.js").then((m) => m.badgesModule)),
+  41: feature(
+    () => subscription().then((m) => m.subscriptionModule),
+    () => import("../../features/payments/payments-module.js").then((m) => m.paymentsModule),
+    () => import("../../features/upsell/upsell-module.js").then((m) => m.upsellModule),
+  ),
+  42: feature(
+    () => subscription().then((m) => m.transactionModule),
+    () => store().then((m) => m.storeModule),
+  ),
+  43: feature(() => import("../../features/rankings/rankings-module.js").then((m) => m.rankingsModule)),
+  44: feature(() => subscription().then((m) => m.mysteryBoxModule)),
 };
 
 /** Two modules read as one, the first one's definitions first. */
@@ -138,12 +158,15 @@ function joinModules(first: DiModule, second: DiModule): DiModule {
 export const appModuleCount = 45;
 
 /** The 45 modules in list order, read once when the container starts. */
-export function appModules(container: () => ProviderContainer): DiModule[] {
-  const fixed: Record<number, DiModule> = {
+export function appModules(container: () => ProviderContainer): ListedModule[] {
+  const fixed: Record<number, ListedModule> = {
     0: navigationModule(container),
     1: gatewayClientModule,
     2: localDatabaseModule,
-    4: repositoryModule,
+    4: lazyModule(
+      () => import("./feature-repository-module.js").then((m) => m.featureRepositoryModule),
+      repositoryModule,
+    ),
     27: emptyModule,
   };
   return Array.from({ length: appModuleCount }, (_, i) => fixed[i] ?? featureModules[i] ?? emptyModule);

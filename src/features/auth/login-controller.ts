@@ -4,7 +4,7 @@ import {
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
-  resolveDependency,
+  resolveDependencyAsync,
   type AsyncValue,
 } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
@@ -19,11 +19,8 @@ import type { LoginStrategy } from "./login-strategy.js";
 
 /** Every way of signing in ends here; failures never leave it. */
 export class LoginController extends AsyncNotifier<UserModel | undefined> {
-  private readonly accounts: AccountUseCase;
-
-  constructor(accounts?: AccountUseCase) {
+  constructor(private readonly given?: AccountUseCase) {
     super();
-    this.accounts = accounts ?? resolveDependency(accountUseCaseType);
   }
 
   build(): UserModel | undefined {
@@ -42,9 +39,11 @@ export class LoginController extends AsyncNotifier<UserModel | undefined> {
     let stage: "credential" | "token" | "published" = "credential";
     const userController = this.ref.read(userControllerProvider.notifier);
     try {
-      const result = await this.accounts.authenticate(strategy);
+      // The use case comes with the sign-in feature's module, which the first sign-in loads.
+      const accounts = this.given ?? (await resolveDependencyAsync(accountUseCaseType));
+      const result = await accounts.authenticate(strategy);
       stage = "token";
-      const user = await this.accounts.completeUser(result.user, result.accessToken);
+      const user = await accounts.completeUser(result.user, result.accessToken);
       logDebug(`[LoginController] Login: ${user.toString()}`);
       hooks.logEvent("login_success", { is_register: String(result.isRegister), source: strategy.source });
       stage = "published";

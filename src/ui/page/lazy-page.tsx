@@ -13,7 +13,11 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement | null) & {
  * Until the code is there it shows nothing, without suspending: a Suspense boundary would hold the reveal
  * of pages nested in it back by React's reveal throttle, and a page loaded already shows at once.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** What shows until the code is there; nothing unless told (a wrapper shows its children). */
+  placeholder: (props: P) => ReactElement | null = () => null,
+): LazyPage<P> {
   let state: { component?: ComponentType<P>; failure?: { error: unknown } } = {};
   let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();
@@ -40,7 +44,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }, []);
     // A page whose code failed to load fails as a page that throws: the nearest error boundary shows it.
     if (failure !== undefined) throw failure.error;
-    return component === undefined ? null : createElement(component, props);
+    return component === undefined ? placeholder(props) : createElement(component, props);
   }
   return Object.assign(LazyPage, { preload });
 }

@@ -26,13 +26,18 @@ import {
   notificationUnreadCountControllerProvider,
   unreadBadgeText,
 } from "../state/home-tabs.js";
-import { CreatorsPage } from "./creators-page.js";
 import { resolveDependency, screenKeyQualifier } from "../../../di/index.js";
 import { GeneralViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
-import { SmashHistoryButton } from "../../game-play/index.js";
 import { ExplorePage } from "./explore-page.js";
-import { MemoriesPage } from "./memories-page.js";
+import { lazyPage } from "../../../ui/page/lazy-page.js";
+
+// Pages other than the first come with their first showing.
+const MemoriesPage = lazyPage(() => import("./memories-page.js").then((m) => m.MemoriesPage));
+const CreatorsPage = lazyPage(() => import("./creators-page.js").then((m) => m.CreatorsPage));
+const SmashHistoryButton = lazyPage(() =>
+  import("../../game-play/game-play-module.js").then((m) => m.SmashHistoryButton),
+);
 
 const titleKeys: Record<string, string> = {
   smash: "common_smash",

@@ -7,15 +7,13 @@ import { openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/n
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
 import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
-import { useReportsHomeStart } from "../../reports/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { ConversationsTabIcon, useNewMessageHint } from "../../conversations/index.js";
-import { ProfileTabGuideItem } from "../../chat-room/index.js";
+import { ConversationsTabIcon } from "../../conversations/index.js";
 import {
   BottomBarState,
   bottomBarControllerProvider,
@@ -23,11 +21,32 @@ import {
   HomeTab,
   homeTabControllerProvider,
 } from "../state/home-tabs.js";
-import { CreateSheet } from "./create-sheet.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./card-wiring.js";
 import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { lazyPage } from "../../../ui/page/lazy-page.js";
+
+// What home shows later than its first frame comes with its first use, not with the launch.
+const CreateSheet = lazyPage(() => import("./create-sheet.js").then((m) => m.CreateSheet));
+const ProfileTabGuideItem = lazyPage(
+  () => import("../../chat-room/views/profile-tab-guide.js").then((m) => m.ProfileTabGuideItem),
+  (props: { children?: ReactNode }) => <>{props.children}</>,
+);
+// The new-message banner and the rating and questionnaire checks start once their code is there.
+const HomeStartHooks = lazyPage(() =>
+  Promise.all([
+    import("../../conversations/views/new-message-hint.js"),
+    import("../../reports/views/reports-hooks.js"),
+  ]).then(
+    ([conversations, reports]) =>
+      function HomeStartHooks({ onConversationsTab }: { onConversationsTab: () => boolean }) {
+        conversations.useNewMessageHint(onConversationsTab);
+        reports.useReportsHomeStart();
+        return null;
+      },
+  ),
+);
 
 const tabLabels: Record<string, string> = {
   dashboard: "explorer",
@@ -80,8 +99,6 @@ export function HomeScreen() {
   const ref = useProviderRef();
   const context = useNavContext();
   useHomeStartupTasks();
-  useNewMessageHint(useCallback(() => ref.read(homeTabControllerProvider).tab === HomeTab.conversations, [ref]));
-  useReportsHomeStart();
 
   // Signed out: back to the home screen's dashboard.
   useListen(userControllerProvider, (previous, next) => {
@@ -109,8 +126,13 @@ export function HomeScreen() {
   };
 
   const shown = bar === BottomBarState.show;
+  const onConversationsTab = useCallback(
+    () => ref.read(homeTabControllerProvider).tab === HomeTab.conversations,
+    [ref],
+  );
   return (
     <main className="home-screen" aria-label="HomeScreen" data-route="/">
+      <HomeStartHooks onConversationsTab={onConversationsTab} />
       {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
         <TabPage tab={current.tab} />

@@ -1,0 +1,86 @@
+import { diModule } from "../container/di-module.js";
+import { ChatRepositoryImpl, chatRepositoryType } from "../../features/chat/data/chat-repository.js";
+import {
+  ChangeHistoryRepositoryImpl,
+  changeHistoryRepositoryType,
+  ShareLinkRepositoryImpl,
+  shareLinkRepositoryType,
+} from "../../features/character/index.js";
+import {
+  BasePromptRepositoryImpl,
+  basePromptRepositoryType,
+} from "../../features/prompts/data/base-prompt-repository.js";
+import {
+  ConversationRepositoryImpl,
+  conversationRepositoryType,
+} from "../../features/prompts/data/conversation-repository.js";
+import {
+  ProfileCardRepositoryImpl,
+  profileCardRepositoryType,
+} from "../../features/profile-cards/data/profile-card-repository.js";
+import { MemoryRepositoryImpl, memoryDataRepositoryType } from "../../features/memories/index.js";
+import {
+  GamePlayRepositoryImpl,
+  gamePlayRepositoryType,
+  SmashOrPassRepositoryImpl,
+  smashOrPassRepositoryType,
+} from "../../features/game-play/index.js";
+import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
+import { registerPayRepositories } from "../../features/payments/payments-module.js";
+import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
+import { storeBilling } from "../../platform/store-billing/index.js";
+import { clientTokens } from "./core-tokens.js";
+
+/** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
+export const featureRepositoryModule = diModule((m) => {
+  m.factory(
+    chatRepositoryType,
+    (scope) =>
+      new ChatRepositoryImpl(
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.ChatServiceClient),
+        scope.get(clientTokens.GroupChatServiceClient),
+      ),
+  );
+  m.factory(memoryDataRepositoryType, (scope) => new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)));
+  m.factory(
+    gamePlayRepositoryType,
+    (scope) => new GamePlayRepositoryImpl(scope.get(clientTokens.GamePlayServiceClient)),
+  );
+  m.factory(
+    smashOrPassRepositoryType,
+    (scope) => new SmashOrPassRepositoryImpl(scope.get(clientTokens.SmashOrPassServiceClient)),
+  );
+  m.factory(
+    changeHistoryRepositoryType,
+    (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
+  m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
+  m.factory(voiceDataRepositoryType, voiceDataRepository);
+  // Each repository hears every update of the one store; the gateway takes a repeated verification.
+  m.factory(
+    purchaseRepositoryType,
+    (scope) => new PurchaseRepositoryImpl(scope.get(clientTokens.GooglePayServiceClient), storeBilling()),
+  );
+  m.factory(
+    basePromptRepositoryType,
+    (scope) =>
+      new BasePromptRepositoryImpl(
+        scope.get(clientTokens.BasePromptV2ServiceClient),
+        scope.get(clientTokens.UserPromptFavoriteServiceClient),
+      ),
+  );
+  m.factory(
+    conversationRepositoryType,
+    (scope) =>
+      new ConversationRepositoryImpl(
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
+  m.factory(
+    profileCardRepositoryType,
+    (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
+  );
+  registerPayRepositories(m);
+});
