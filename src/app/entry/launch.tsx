@@ -71,10 +71,8 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 import { AppBubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
 import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
-import { wireReports } from "../../features/reports/state/reports-wiring.js";
-import { wireCreator } from "../../features/creator/creator-wiring.js";
-import { wirePrompts } from "../../features/prompts/prompts-wiring.js";
-import { wireModelChoiceSheet } from "../../features/chat-settings/model-choice-wiring.js";
+import { setAccountHooks } from "../../features/auth/account-hooks.js";
+import { resolveDependencyAsync } from "../../di/index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -137,10 +135,17 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   wireWalletAccount();
   // Tags hidden by region follow the app's language, not the device's.
   setDisplayLanguageSource(currentAppLocale);
-  wireReports(appProviderContainer());
-  wireCreator(appProviderContainer());
-  wirePrompts();
-  wireModelChoiceSheet();
+  // Sign-in and logout reach these at start-up too; the rest of those features' wiring comes with their modules.
+  setAccountHooks({
+    fetchDefaultPrompts: () =>
+      import("../../features/prompts/data/default-prompt-manager.js").then((m) =>
+        m.DefaultPromptManager.instance.refreshDefaultBasePrompts(),
+      ),
+    clearCharacterDraft: (userId) =>
+      void import("../../features/creator/form/oc-draft-store.js")
+        .then((m) => resolveDependencyAsync(m.ocDraftStoreType))
+        .then((store) => store.clearCharacterDraft(userId)),
+  });
   configureBootloader(bootloaderDeps);
   monitor.recordStage("react_binding", monitor.clock.elapsedMs);
 

@@ -22,7 +22,7 @@ import {
   setUserSettingsSources,
   userSettingsControllerProvider,
 } from "../../features/profile/settings/user-settings-provider.js";
-import { resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
+import { loadFeatureModules, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
@@ -192,6 +192,8 @@ export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists"
     await initAppConfig();
     return;
   }
+  // A signed-in start reads the user's plan, wallet, tasks and settings: their features' modules load first.
+  await loadFeatureModules();
   const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
   await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
 }

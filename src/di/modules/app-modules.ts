@@ -9,6 +9,7 @@ import {
   navigationModule,
 } from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
+import { appProviderContainer } from "../../app/startup/app-container.js";
 
 const profile = () => import("../../features/profile/pages/profile-module.js");
 const auth = () => import("../../features/auth/auth-module.js");
@@ -20,6 +21,11 @@ const memories = () => import("../../features/memories/memories-module.js");
 const reports = () => import("../../features/reports/reports-module.js");
 const gamePlay = () => import("../../features/game-play/game-play-module.js");
 const store = () => import("../../features/store/store-module.js");
+
+/** A feature's wiring into its neighbours, run when its module loads: nothing before that can reach it. */
+function wiring(wire: () => Promise<void>): () => Promise<DiModule> {
+  return () => wire().then(() => emptyModule);
+}
 
 /** A place in the list filled by a feature's module, fetched with the first use of any feature. */
 function feature(...parts: (() => Promise<DiModule>)[]): ListedModule {
@@ -48,7 +54,10 @@ export const featureModules: Partial<Record<number, ListedModule>> = {
   11: feature(() => import("../../features/profile-cards/profile-cards-module.js").then((m) => m.profileCardsModule)),
   12: feature(() => import("../../features/scene-cards/scene-cards-module.js").then((m) => m.sceneCardsModule)),
   13: feature(() => access().then((m) => m.challengeModule)),
-  14: feature(() => import("../../features/creator/creator-module.js").then((m) => m.creatorModule)),
+  14: feature(
+    () => import("../../features/creator/creator-module.js").then((m) => m.creatorModule),
+    wiring(() => import("../../features/creator/creator-wiring.js").then((m) => m.wireCreator(appProviderContainer()))),
+  ),
   15: feature(
     () => chat().then((m) => m.chatModule),
     () => import("../../features/chat-room/chat-room-module.js").then((m) => m.chatRoomModule),
@@ -58,10 +67,12 @@ export const featureModules: Partial<Record<number, ListedModule>> = {
   16: feature(
     () => import("../../features/prompts/prompts-module.js").then((m) => m.promptsModule),
     () => import("../../features/prompt-editor/prompt-editor-module.js").then((m) => m.promptEditorModule),
+    wiring(() => import("../../features/prompts/prompts-wiring.js").then((m) => m.wirePrompts())),
   ),
   17: feature(
     () => import("../../features/voices/voices-module.js").then((m) => m.voicesModule),
     () => import("../../features/chat-settings/chat-settings-module.js").then((m) => m.chatSettingsModule),
+    wiring(() => import("../../features/chat-settings/model-choice-wiring.js").then((m) => m.wireModelChoiceSheet())),
   ),
   18: feature(() => import("../../features/search/search-module.js").then((m) => m.searchModule)),
   19: feature(() => import("../../features/notifications/notifications-module.js").then((m) => m.notificationsModule)),
@@ -69,7 +80,12 @@ export const featureModules: Partial<Record<number, ListedModule>> = {
     () => import("../../features/profile/settings-module.js").then((m) => m.settingsModule),
     () => reports().then((m) => m.issueReportModule),
   ),
-  21: feature(() => reports().then((m) => m.reportsModule)),
+  21: feature(
+    () => reports().then((m) => m.reportsModule),
+    wiring(() =>
+      import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports(appProviderContainer())),
+    ),
+  ),
   22: feature(async () => {
     const [detail, favourite, memory, gift, tab] = await Promise.all([
       import("../../features/character/detail/oc-detail-module.js"),

@@ -7,10 +7,6 @@ import {
   shareLinkRepositoryType,
 } from "../../features/character/index.js";
 import {
-  BasePromptRepositoryImpl,
-  basePromptRepositoryType,
-} from "../../features/prompts/data/base-prompt-repository.js";
-import {
   ConversationRepositoryImpl,
   conversationRepositoryType,
 } from "../../features/prompts/data/conversation-repository.js";
@@ -61,14 +57,6 @@ export const featureRepositoryModule = diModule((m) => {
   m.factory(
     purchaseRepositoryType,
     (scope) => new PurchaseRepositoryImpl(scope.get(clientTokens.GooglePayServiceClient), storeBilling()),
-  );
-  m.factory(
-    basePromptRepositoryType,
-    (scope) =>
-      new BasePromptRepositoryImpl(
-        scope.get(clientTokens.BasePromptV2ServiceClient),
-        scope.get(clientTokens.UserPromptFavoriteServiceClient),
-      ),
   );
   m.factory(
     conversationRepositoryType,

@@ -1,8 +1,6 @@
 import type { ProviderContainer } from "../../di/index.js";
-import { setAccountHooks } from "../auth/account-hooks.js";
 import { readUserSettings } from "../profile/index.js";
 import { setCreatorHooks } from "./form/creator-hooks.js";
-import { ocDraftStoreSource } from "./form/draft-store-source.js";
 import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
@@ -58,5 +56,4 @@ export function wireCreator(app: ProviderContainer): void {
   }));
   // The album's sync runs after a stored save: its failure is told, the save stands.
   setAlbumSyncFailureHandler((error) => showToast(errorMessageOf(error)));
-  setAccountHooks({ clearCharacterDraft: (userId) => ocDraftStoreSource().clearCharacterDraft(userId) });
 }
