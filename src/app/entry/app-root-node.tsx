@@ -15,7 +15,7 @@ import { bootMonitor } from "../boot-time-monitor.js";
 import { tr } from "../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
 import { ModuleNotLoadedError, NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
-import { afterFeatureModules } from "./feature-modules-gate.js";
+import { afterFeatureModules } from "../navigation/deferred-screen.js";
 import { PushUseCaseToken } from "../../di/modules/core-modules.js";
 import { setPushPorts } from "../../core/push/push-registration.js";
 import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";

@@ -1,3 +1,4 @@
+import { settledScreen } from "./deferred-screen.js";
 import { logError } from "../../core/logging/logger.js";
 import { defaultBarrierColor, NavRoute, type OverlayOptions } from "./app-navigator.js";
 import type { AppRouterDelegate } from "./app-router-delegate.js";
@@ -48,6 +49,11 @@ async function beforePush(
 ): Promise<NavTarget | undefined> {
   const first = resolve(target, context);
   let current: NavTarget | undefined = first;
+  // The guards read a screen's own props: one still waiting for its module is built first.
+  if (first.kind === "view" && (router.interceptors?.before ?? []).some((i) => i.matches(first))) {
+    const element = await settledScreen(first.element);
+    if (element !== first.element) current = { ...first, element };
+  }
   for (const interceptor of router.interceptors?.before ?? []) {
     if (current === undefined) break;
     if (current.kind !== "view" || !interceptor.matches(current)) continue;

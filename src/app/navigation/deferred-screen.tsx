@@ -30,3 +30,14 @@ function FeatureModulesGate({ loading, build }: GateProps): ReactElement | null 
 export function afterFeatureModules(build: () => ReactElement): ReactElement {
   return createElement(FeatureModulesGate, { loading: loadFeatureModules(), build });
 }
+
+/**
+ * The screen itself, once its modules are there, for a caller that reads the screen's own props (the
+ * route guards); any other element as it is.
+ */
+export async function settledScreen(element: ReactElement): Promise<ReactElement> {
+  if (element.type !== FeatureModulesGate) return element;
+  const { loading, build } = element.props as GateProps;
+  await loading;
+  return build();
+}
