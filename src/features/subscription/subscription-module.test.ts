@@ -22,6 +22,7 @@ describe("the plan modules", () => {
       quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
     );
     const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
     const first = di.root.get(subscriptionUseCaseType);
     expect(first).toBeInstanceOf(SubscriptionUseCase);
     expect(di.root.get(subscriptionUseCaseType)).not.toBe(first);

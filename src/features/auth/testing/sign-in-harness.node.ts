@@ -14,6 +14,7 @@ import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../.
 import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
 import { gatewayClientModule } from "../../../di/modules/core-modules.js";
 import { repositoryModule } from "../../../di/modules/repository-module.js";
+import { featureRepositoryModule } from "../../../di/modules/feature-repository-module.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
@@ -99,7 +100,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
       sleep: async () => {},
     },
   );
-  startDiContainer([gatewayClientModule, repositoryModule, signInModule, ...(extra.di ?? [])]);
+  startDiContainer([gatewayClientModule, repositoryModule, featureRepositoryModule, signInModule, ...(extra.di ?? [])]);
   setUpSignIn(container);
   resetAccountHooks();
   setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });

@@ -26,6 +26,7 @@ describe("the tag modules", () => {
       quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
     );
     const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
     expect([
       di.root.get(tagIntroUseCaseType) instanceof TagIntroUseCase,
       di.root.get(eventTagDescriptionUseCaseType) instanceof EventTagDescriptionUseCase,

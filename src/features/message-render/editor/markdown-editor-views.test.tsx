@@ -59,8 +59,9 @@ describe("markdown editor guide", () => {
     expect(second!.querySelectorAll("span").length).toBe(0);
   });
 
-  it("is registered as one shared sheet under its screen key", () => {
+  it("is registered as one shared sheet under its screen key", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
     const sheet = () => di.root.get(PageViewToken, screenKeyQualifier("markdownEditorGuideBottomSheet"));
     expect(sheet()).toBe(sheet());
   });
