@@ -1,10 +1,4 @@
 import { BroadcastAppLinks } from "../../platform/app-links/index.js";
-import {
-  parsePaymentWebLink,
-  paymentWebDeeplinkControllerProvider,
-  purchaseControllerProvider,
-  redeemPurchaseResultFromLink,
-} from "../../features/payments/index.js";
 import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
@@ -26,7 +20,6 @@ import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../features/profile/current-user.js";
-import { fetchCharacterAppeal } from "../../features/moderation/index.js";
 import {
   DashboardType,
   dashboardTypeControllerProvider,
@@ -192,16 +185,21 @@ export function appRootNode(): ReactElement {
         },
         selectSmashDashboard: () =>
           appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
-        fetchCharacterAppeal,
+        // These load with the first link that needs them: the screens that listen for them load alike.
+        fetchCharacterAppeal: (...args) =>
+          import("../../features/moderation/appeal/appeal-state.js").then((m) => m.fetchCharacterAppeal(...args)),
         onPurchaseResult: (query) =>
-          appProviderContainer().read(purchaseControllerProvider.notifier).set(redeemPurchaseResultFromLink(query)),
+          void import("../../features/payments/purchase-result/purchase-result.js").then((m) =>
+            appProviderContainer().read(m.purchaseControllerProvider.notifier).set(m.redeemPurchaseResultFromLink(query)),
+          ),
         onWebPaymentResult: (context, query) =>
-          void appProviderContainer()
-            .read(paymentWebDeeplinkControllerProvider.notifier)
-            .update(context, parsePaymentWebLink(query)),
-        // Loaded with the first result: the plan screen listens for it.
+          void import("../../features/payments/web-link/payment-web-link.js").then((m) =>
+            appProviderContainer()
+              .read(m.paymentWebDeeplinkControllerProvider.notifier)
+              .update(context, m.parsePaymentWebLink(query)),
+          ),
         onSubscriptionResult: (query) =>
-          void import("../../features/subscription/index.js").then((m) =>
+          void import("../../features/subscription/screen/subscription-results.js").then((m) =>
             m.acceptSubscriptionResult(appProviderContainer(), query),
           ),
         loginSheet: () =>

@@ -155,7 +155,11 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       name: "initFluttin",
       label: "initFluttin",
       stage: "fluttin",
-      run: async () => void startDiContainer(appModules(appProviderContainer)),
+      run: async () => {
+        const container = startDiContainer(appModules(appProviderContainer));
+        // A signed-in start needs the feature modules for the user's own data: their fetch overlaps the steps before it.
+        if (hasStoredAccessToken()) container.loadModules().catch(() => undefined);
+      },
     },
     // The runtime's Intl carries every locale's formatting data.
     { name: "initializeLocale", label: "initializeLocale", stage: "locale", run: async () => {} },
