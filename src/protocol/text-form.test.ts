@@ -6,7 +6,7 @@ import { AuthenticateRequestSchema, AuthenticateResponseSchema } from "./gen/gat
 import { GetUserWithdrawAccountResponseSchema } from "./gen/gateway/withdraw_service_pb.js";
 import { UploadLogRequestSchema } from "./gen/gateway/client_log_service_pb.js";
 import { secretFields } from "./secret-fields.js";
-import { textFormOf } from "./text-form.js";
+import { textFormInSlices, textFormOf } from "./text-form.js";
 import { gatewayServices } from "./gateway-services.js";
 
 describe("text form", () => {
@@ -63,6 +63,25 @@ describe("text form", () => {
     );
     // the file address of an uploaded log is not a signed address
     expect(textFormOf(UploadLogRequestSchema, create(UploadLogRequestSchema, { fileUrl: "f" }))).toBe('fileUrl: "f"');
+  });
+
+  it("prints the same text in slices, with a turn after each top-level item", async () => {
+    const cases = [
+      [TagSchema, create(TagSchema, { slug: "s", metadata: { a: "1", b: "2" } }), 2 + 1],
+      [AuthenticateResponseSchema, create(AuthenticateResponseSchema, { accessToken: "secret", register: true }), 2],
+      [
+        GetUserWithdrawAccountResponseSchema,
+        create(GetUserWithdrawAccountResponseSchema, { withdrawAccounts: [{ account: "x" }, { account: "y" }] }),
+        2,
+      ],
+      [TagSchema, create(TagSchema), 0],
+    ] as const;
+    for (const [schema, message, items] of cases) {
+      let turns = 0;
+      const sliced = await textFormInSlices(schema, message as never, async () => void turns++);
+      expect(sliced).toBe(textFormOf(schema, message as never));
+      expect(turns).toBe(items);
+    }
   });
 
   it("names only fields that exist", () => {

@@ -15,28 +15,54 @@ export function textFormOf<Desc extends DescMessage>(schema: Desc, message: Mess
   return lines.join("\n");
 }
 
+/**
+ * The same text as `textFormOf`, with `turn` awaited between the items of a top-level list or map: a whole
+ * history is thousands of them.
+ */
+export async function textFormInSlices<Desc extends DescMessage>(
+  schema: Desc,
+  message: MessageShape<Desc>,
+  turn: () => Promise<void>,
+): Promise<string> {
+  const lines: string[] = [];
+  const reflected = reflect(schema, message);
+  for (const field of reflected.sortedFields) {
+    for (const item of fieldItems(reflected, field)) {
+      printItem(field, item, "", lines);
+      await turn();
+    }
+  }
+  return lines.join("\n");
+}
+
+/** A set field's printable items: one per list element or map entry, else the field itself. */
+function fieldItems(message: ReflectMessage, field: DescField): Iterable<unknown> {
+  if (!message.isSet(field)) return [];
+  if (secretFields.has(`${message.desc.typeName}.${field.name}`)) return [redactedItem];
+  if (field.fieldKind === "list") return message.get(field);
+  if (field.fieldKind === "map") return message.get(field);
+  return [message.get(field)];
+}
+
+const redactedItem = Symbol("redacted");
+
+function printItem(field: DescField, item: unknown, indent: string, out: string[]): void {
+  if (item === redactedItem) {
+    out.push(`${indent}${field.name}: ${redacted}`);
+  } else if (field.fieldKind === "map") {
+    const [key, value] = item as [unknown, unknown];
+    out.push(`${indent}${field.name} {`);
+    out.push(`${indent}  key: ${scalarText(field.mapKey, key)}`);
+    printValue(field, value, `${indent}  `, out, "value");
+    out.push(`${indent}}`);
+  } else {
+    printValue(field, item, indent, out);
+  }
+}
+
 function printMessage(message: ReflectMessage, indent: string, out: string[]): void {
   for (const field of message.sortedFields) {
-    if (!message.isSet(field)) continue;
-    if (secretFields.has(`${message.desc.typeName}.${field.name}`)) {
-      out.push(`${indent}${field.name}: ${redacted}`);
-      continue;
-    }
-    switch (field.fieldKind) {
-      case "list":
-        for (const item of message.get(field)) printValue(field, item, indent, out);
-        break;
-      case "map":
-        for (const [key, value] of message.get(field)) {
-          out.push(`${indent}${field.name} {`);
-          out.push(`${indent}  key: ${scalarText(field.mapKey, key)}`);
-          printValue(field, value, `${indent}  `, out, "value");
-          out.push(`${indent}}`);
-        }
-        break;
-      default:
-        printValue(field, message.get(field), indent, out);
-    }
+    for (const item of fieldItems(message, field)) printItem(field, item, indent, out);
   }
 }
 

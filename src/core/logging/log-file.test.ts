@@ -121,12 +121,22 @@ describe("LogFile", () => {
       throw new Error("bad message");
     });
     await log.writeLogLine("I", "plain");
+    // A long entry is made in pieces, with the flush's turns between them.
+    await log.writeLogLine("V", async (turn) => {
+      await turn();
+      return "made in pieces";
+    });
+    await log.writeLogLine("V", async () => {
+      throw new Error("bad pieces");
+    });
     expect(made).toBe(0);
     await log.flush();
     expect((await entries()).map((e) => e.slice(e.indexOf("  ") + 2))).toEqual([
       "made 1",
       "[LogFile] entry could not be formatted: Error: bad message",
       "plain",
+      "made in pieces",
+      "[LogFile] entry could not be formatted: Error: bad pieces",
     ]);
   });
 

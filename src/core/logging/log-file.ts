@@ -8,8 +8,11 @@ const maxFiles = 10;
 const maxFolderBytes = 10 * 1024 * 1024;
 const maxFileBytes = 2 * 1024 * 1024;
 
-/** An entry's text, or a function that makes it at the flush (for entries costly to format). */
-export type LogMessage = string | (() => string);
+/**
+ * An entry's text, or a function that makes it at the flush (for entries costly to format); a long one awaits
+ * `turn` between its pieces, so that the page gets the thread every few milliseconds.
+ */
+export type LogMessage = string | ((turn: () => Promise<void>) => string | Promise<string>);
 
 interface PendingEntry {
   readonly head: string;
@@ -95,7 +98,8 @@ export class LogFile {
       const lines: string[] = [];
       const turn = slicedTurns();
       for (const entry of this.buffer.slice(0, taken)) {
-        lines.push(await this.encryptor.encryptLineInPieces(entry.head + textOf(entry.message), turn));
+        const text = await textOf(entry.message, turn);
+        lines.push(await this.encryptor.encryptLineInPieces(entry.head + text, turn));
         await turn();
       }
       const text = lines.join("\n") + "\n";
@@ -179,10 +183,10 @@ export class LogFile {
   }
 }
 
-function textOf(message: LogMessage): string {
+async function textOf(message: LogMessage, turn: () => Promise<void>): Promise<string> {
   if (typeof message === "string") return message;
   try {
-    return message();
+    return await message(turn);
   } catch (error) {
     return `[LogFile] entry could not be formatted: ${String(error)}`;
   }

@@ -1,5 +1,6 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { textFormOf } from "../../protocol/text-form.js";
+import { textFormInSlices, textFormOf } from "../../protocol/text-form.js";
+import type { LogMessage } from "../logging/log-file.js";
 import type { StreamResponse } from "@connectrpc/connect";
 import { rpcPath, type CallInterceptor, type CallOptions } from "./call-interceptor.js";
 import { handleAuthorizationError, type AuthorizationReactions } from "./authorization-interceptor.js";
@@ -8,7 +9,7 @@ import { failureText, grpcFailureOf } from "./grpc-status.js";
 
 export interface ApiLoggingDeps {
   /** One log-file entry with any level letter, uncut; a function is formatted when the file is written. */
-  writeLogLine(level: string, message: string | (() => string)): void;
+  writeLogLine(level: string, message: LogMessage): void;
   logError(message: string): void;
   logInfo(message: string): void;
   logEvent(name: string, params: Record<string, string>): void;
@@ -57,9 +58,15 @@ export class ApiLoggingInterceptor implements CallInterceptor {
     this.deps.writeLogLine(level, apiLogBlock(title, body));
   }
 
-  /** Responses can be whole histories: their text form is made when the log file is written, off the reply path. */
+  /**
+   * Responses can be whole histories: their text form is made when the log file is written, off the reply path,
+   * a slice at a time.
+   */
   private responseBlock(title: string, schema: DescMessage, message: MessageShape<DescMessage>): void {
-    this.deps.writeLogLine("V", () => apiLogBlock(title, loggedTextOf(schema, message)));
+    this.deps.writeLogLine("V", async (turn) => {
+      const text = await textFormInSlices(schema, message, turn);
+      return apiLogBlock(title, text === "" ? "" : `${text}\n`);
+    });
   }
 
   interceptUnary: CallInterceptor["interceptUnary"] = async (call, next) => {

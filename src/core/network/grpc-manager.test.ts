@@ -73,7 +73,13 @@ function managerFor(url: string, wire: (baseUrl: string) => Transport, extra: Pa
     {
       metadataSources: () => sources(),
       wire: { compressed: transport, plain: transport },
-      writeLogLine: (level, message) => log.push([level, typeof message === "string" ? message : message()]),
+      writeLogLine: (level, message) => {
+        // A formatted entry is filled in when its text is made, as the log file makes it.
+        const entry: [string, string] = [level, typeof message === "string" ? message : ""];
+        log.push(entry);
+        if (typeof message !== "string")
+          void Promise.resolve(message(async () => {})).then((text) => (entry[1] = text));
+      },
       logError: (message) => log.push(["E", message]),
       logInfo: (message) => log.push(["I", message]),
       logEvent: (name, params) => events.push([name, params]),
