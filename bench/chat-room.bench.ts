@@ -170,7 +170,9 @@ export async function runChatRoomBench(): Promise<string[]> {
     if (process.env.ROOM_BENCH_DEBUG) console.log(JSON.stringify({ paintMs, ...memory }));
     // A reply of at least 2,000 characters streaming in: where the plan's reply length cuts it, it is continued
     // from the empty input (each continuation streams into the same reply) until it is that long.
-    const before = (await read(page)).longTasks.length;
+    // By the page's clock: a long task is reported a moment after it ends, so the count of those reported so far
+    // can leave out the forced collection just above, which then passed for one of the streaming's.
+    const streamFrom = await page.evaluate(() => performance.now());
     const input = page.getByRole("textbox", { name: "Enter your message" });
     const send = page.locator(".cr-send-button");
     const replyText = page.locator(".cr-row-character").last().locator(".cr-bubble");
@@ -191,7 +193,7 @@ export async function runChatRoomBench(): Promise<string[]> {
     await profile.stop("streaming");
     if (replyChars < 2000) throw new Error(`the streamed reply has ${replyChars} characters, fewer than 2,000`);
     if (process.env.ROOM_BENCH_DEBUG) console.log(JSON.stringify({ replyChars }));
-    const streamed = (await read(page)).longTasks.slice(before);
+    const streamed = (await read(page)).longTasks.filter((task) => task.start >= streamFrom);
     const longest = Math.max(0, ...streamed.map((t) => t.duration));
 
     return [
