@@ -63,6 +63,10 @@ export default defineConfig({
     rollupOptions: {
       // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
       experimental: { chunkOptimization: false },
+      // Small shared chunks are copied into the files that use them: the launch then asks for tens of
+      // files, not hundreds, over the few connections a browser opens to one host.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
       // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
       // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.
