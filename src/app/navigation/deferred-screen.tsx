@@ -1,43 +1,28 @@
-import { createElement, useEffect, useState, type ReactElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { loadFeatureModules } from "../../di/index.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 
-interface GateProps {
-  readonly loading: Promise<void>;
-  readonly build: () => ReactElement;
-}
+// The screen of each stand-in, built once its modules are there.
+const settles = new WeakMap<object, () => Promise<ReactElement>>();
 
 /**
- * Stands for a screen whose module is still to load: shows nothing until the feature modules are
- * there, then the screen the container builds. A failed load or build fails as a page that throws.
+ * Stands for a screen whose module is still to load (their fetch starts now): shows nothing until the
+ * feature modules are there, then the screen the container builds. A failed load or build fails as a page
+ * that throws.
  */
-function FeatureModulesGate({ loading, build }: GateProps): ReactElement | null {
-  const [state, setState] = useState<{ element?: ReactElement; failure?: { error: unknown } }>({});
-  useEffect(() => {
-    let live = true;
-    loading.then(build).then(
-      (element) => live && setState({ element }),
-      (error: unknown) => live && setState({ failure: { error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loading, build]);
-  if (state.failure !== undefined) throw state.failure.error;
-  return state.element ?? null;
-}
-
-/** The screen built once the feature modules have loaded (their fetch starts now). */
 export function afterFeatureModules(build: () => ReactElement): ReactElement {
-  return createElement(FeatureModulesGate, { loading: loadFeatureModules(), build });
+  let built: Promise<ReactElement> | undefined;
+  const settle = () => (built ??= loadFeatureModules().then(build));
+  const Screen = lazyPage(() => settle().then((element) => () => element));
+  void Screen.preload();
+  settles.set(Screen, settle);
+  return createElement(Screen);
 }
 
 /**
  * The screen itself, once its modules are there, for a caller that reads the screen's own props (the
  * route guards); any other element as it is.
  */
-export async function settledScreen(element: ReactElement): Promise<ReactElement> {
-  if (element.type !== FeatureModulesGate) return element;
-  const { loading, build } = element.props as GateProps;
-  await loading;
-  return build();
+export function settledScreen(element: ReactElement): Promise<ReactElement> {
+  return settles.get(element.type as object)?.() ?? Promise.resolve(element);
 }
