@@ -5,7 +5,7 @@ import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
-import { preloadEntryImports } from "./scripts/preload-entry-imports.js";
+import { launchCompileHints, preloadEntryImports } from "./scripts/preload-entry-imports.js";
 import { preloadStartLocale } from "./scripts/preload-start-locale.js";
 import { serviceIndexCheck } from "./scripts/service-index-check.js";
 
@@ -42,6 +42,7 @@ export default defineConfig({
     lazyDescriptors(),
     preloadStartLocale(),
     preloadEntryImports(firstScreenModules),
+    launchCompileHints(firstScreenModules),
     precompress(),
     serviceIndexCheck(),
   ],

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { preloadEntryImports } from "./preload-entry-imports.js";
+import { launchCompileHints, preloadEntryImports } from "./preload-entry-imports.js";
 
 const chunk = (
   fileName: string,
-  more: { imports?: string[]; dynamicImports?: string[]; css?: string[]; isEntry?: boolean },
+  more: { imports?: string[]; dynamicImports?: string[]; css?: string[]; isEntry?: boolean; facade?: string },
 ) => ({
   type: "chunk",
   fileName,
+  code: "run();",
+  facadeModuleId: more.facade ?? null,
   isEntry: more.isEntry ?? false,
   imports: more.imports ?? [],
   dynamicImports: more.dynamicImports ?? [],
@@ -39,5 +41,31 @@ describe("preloadEntryImports", () => {
       { rel: "modulepreload", crossorigin: "", href: "/app.js" },
       { rel: "modulepreload", crossorigin: "", href: "/util.js" },
     ]);
+  });
+});
+
+describe("launchCompileHints", () => {
+  it("marks the entry, what it loads at once and the first screen's chunks, keeping their maps' lines", () => {
+    const bundle: Record<string, { type: string; code?: string; source?: string }> = {
+      "index.js": chunk("index.js", { isEntry: true, imports: ["shared.js"], dynamicImports: ["app.js"] }),
+      "shared.js": chunk("shared.js", { imports: ["util.js"] }),
+      "util.js": chunk("util.js", {}),
+      "app.js": chunk("app.js", { dynamicImports: ["home.js", "page.js"] }),
+      "home.js": chunk("home.js", { facade: "/repo/src/home.tsx", imports: ["grid.js"] }),
+      "grid.js": chunk("grid.js", {}),
+      "page.js": chunk("page.js", {}),
+      "app.js.map": { type: "asset", source: JSON.stringify({ version: 3, mappings: "AAAA" }) },
+    };
+    const plugin = launchCompileHints(["src/home.tsx"]);
+    const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+    generate.handler({}, bundle);
+    generate.handler({}, bundle);
+    const marked = Object.keys(bundle).filter((name) =>
+      bundle[name]!.code?.startsWith("//# allFunctionsCalledOnLoad\n"),
+    );
+    expect(marked).toEqual(["index.js", "shared.js", "util.js", "app.js", "home.js", "grid.js"]);
+    expect(bundle["app.js"]!.code).toBe("//# allFunctionsCalledOnLoad\nrun();");
+    expect(JSON.parse(bundle["app.js.map"]!.source!).mappings).toBe(";AAAA");
+    expect(bundle["page.js"]!.code).toBe("run();");
   });
 });

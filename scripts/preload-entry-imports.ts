@@ -22,22 +22,10 @@ export function preloadEntryImports(firstScreen: readonly string[] = []): Plugin
       order: "post",
       handler(_html, context) {
         const bundle: OutputBundle = context.bundle ?? {};
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
-        const entry = chunks.find((c) => c.isEntry);
+        const entry = entryOf(bundle);
         if (!entry) return [];
-        const seen = new Set<string>(entry.imports);
-        const screens = chunks.filter((c) =>
-          firstScreen.some((module) => c.facadeModuleId?.replaceAll("\\", "/").endsWith("/" + module)),
-        );
-        const queue = [...entry.dynamicImports, ...screens.map((c) => c.fileName)];
-        while (queue.length > 0) {
-          const name = queue.shift()!;
-          if (seen.has(name) || name === entry.fileName) continue;
-          seen.add(name);
-          const chunk = bundle[name];
-          if (chunk?.type === "chunk") queue.push(...chunk.imports);
-        }
-        const preloaded = [...seen].filter((name) => !entry.imports.includes(name));
+        const seen = launchChunks(bundle, firstScreen);
+        const preloaded = [...seen].filter((name) => name !== entry.fileName && !entry.imports.includes(name));
         const sheets = new Set(preloaded.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
         return [
           ...[...sheets].map((name) => ({
@@ -54,6 +42,65 @@ export function preloadEntryImports(firstScreen: readonly string[] = []): Plugin
       },
     },
   };
+}
+
+const hint = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * Marks the launch's chunks (those index.html lists) for eager compiling: the engine then compiles their
+ * functions off the main thread while they stream in, instead of one by one on the main thread as the
+ * launch first calls them, which made the launch's first task the longest before the first card.
+ */
+export function launchCompileHints(firstScreen: readonly string[] = []): Plugin {
+  return {
+    name: "launch-compile-hints",
+    apply: "build",
+    // After the build's own last edits (its preload list goes on a chunk's first line).
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const name of launchChunks(bundle, firstScreen)) {
+          const chunk = bundle[name];
+          if (chunk?.type !== "chunk" || chunk.code.startsWith(hint)) continue;
+          chunk.code = hint + chunk.code;
+          // The hint is a line of its own: every mapping moves one line down.
+          const map = bundle[`${name}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ";" + parsed.mappings });
+          }
+          if (chunk.map) chunk.map.mappings = ";" + chunk.map.mappings;
+        }
+      },
+    },
+  };
+}
+
+function entryOf(bundle: OutputBundle): OutputChunk | undefined {
+  return Object.values(bundle).find((c): c is OutputChunk => c.type === "chunk" && c.isEntry);
+}
+
+/**
+ * The chunks the launch loads: the entry, what it imports at once, what its first line of code imports
+ * and the first screen's chunks, each with everything it imports.
+ */
+function launchChunks(bundle: OutputBundle, firstScreen: readonly string[]): Set<string> {
+  const entry = entryOf(bundle);
+  if (!entry) return new Set();
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  const seen = new Set<string>([entry.fileName]);
+  const screens = chunks.filter((c) =>
+    firstScreen.some((module) => c.facadeModuleId?.replaceAll("\\", "/").endsWith("/" + module)),
+  );
+  const queue = [...entry.imports, ...entry.dynamicImports, ...screens.map((c) => c.fileName)];
+  while (queue.length > 0) {
+    const name = queue.shift()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type === "chunk") queue.push(...chunk.imports);
+  }
+  return seen;
 }
 
 function cssOf(chunk: OutputBundle[string] | undefined): Set<string> | undefined {
