@@ -22,6 +22,7 @@ import {
 } from "../state/home-tabs.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
+import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { ExploreHeader } from "./explore-header.js";
 import { useFloatingHeader } from "./floating-header.js";
@@ -165,6 +166,12 @@ export function ExplorePage() {
   }, [failure, ref]);
 
   const list = value.status === "data" ? value.value : undefined;
+  // Nothing is asked before the header has chosen both the first tag and the first sort.
+  const asked = !!req.tags && req.tags.length > 0 && (req.sortTag !== null || req.collectionKind !== null);
+  const settled = asked && (value.status === "error" || list !== undefined);
+  useEffect(() => {
+    if (settled) markFirstContentShown();
+  }, [settled]);
   useEffect(() => {
     if (!list || list.length === 0 || logged.current === list) return;
     logged.current = list;
@@ -181,8 +188,7 @@ export function ExplorePage() {
   const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
 
   let body: ReactNode;
-  // Nothing is asked before the header has chosen both the first tag and the first sort.
-  if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) body = head;
+  if (!asked) body = head;
   else if (value.status === "error")
     body = (
       <>

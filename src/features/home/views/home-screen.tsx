@@ -25,27 +25,36 @@ import { DashboardView } from "./dashboard-view.js";
 import "./card-wiring.js";
 import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { firstContentShown } from "../../../ui/page/first-content.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 
 // What home shows later than its first frame comes with its first use, not with the launch.
 const CreateSheet = lazyPage(() => import("./create-sheet.js").then((m) => m.CreateSheet));
 const ProfileTabGuideItem = lazyPage(
-  () => import("../../chat-room/views/profile-tab-guide.js").then((m) => m.ProfileTabGuideItem),
+  () =>
+    firstContentShown()
+      .then(() => import("../../chat-room/views/profile-tab-guide.js"))
+      .then((m) => m.ProfileTabGuideItem),
   (props: { children?: ReactNode }) => <>{props.children}</>,
 );
-// The new-message banner and the rating and questionnaire checks start once their code is there.
+// The new-message banner and the rating and questionnaire checks start once their code is there, fetched once
+// the first cards are drawn.
 const HomeStartHooks = lazyPage(() =>
-  Promise.all([
-    import("../../conversations/views/new-message-hint.js"),
-    import("../../reports/views/reports-hooks.js"),
-  ]).then(
-    ([conversations, reports]) =>
-      function HomeStartHooks({ onConversationsTab }: { onConversationsTab: () => boolean }) {
-        conversations.useNewMessageHint(onConversationsTab);
-        reports.useReportsHomeStart();
-        return null;
-      },
-  ),
+  firstContentShown()
+    .then(() =>
+      Promise.all([
+        import("../../conversations/views/new-message-hint.js"),
+        import("../../reports/views/reports-hooks.js"),
+      ]),
+    )
+    .then(
+      ([conversations, reports]) =>
+        function HomeStartHooks({ onConversationsTab }: { onConversationsTab: () => boolean }) {
+          conversations.useNewMessageHint(onConversationsTab);
+          reports.useReportsHomeStart();
+          return null;
+        },
+    ),
 );
 
 const tabLabels: Record<string, string> = {
