@@ -81,7 +81,7 @@ export function restoreHtmlImagePlaceholders(text: string, map: ImagePlaceholder
 
 /** The visible text of a subtree: text runs and picture addresses, without separators. */
 export function plainTextOfChildren(node: HtmlNode, out: string[] = []): string[] {
-  for (const child of node.childNodes) {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
     if (isTextNode(child)) out.push(child.data);
     else if (isElement(child)) appendElementText(child, out);
   }

@@ -61,7 +61,8 @@ function keepsAttribute(element: HtmlElement, name: string, value: string): bool
 }
 
 function sanitizeChildren(parent: ParentNode): void {
-  for (const child of Array.from(parent.childNodes)) {
+  for (let child = parent.firstChild, next; child; child = next) {
+    next = child.nextSibling;
     if (!isElement(child)) {
       if (!isTextNode(child)) child.remove();
       continue;
@@ -70,7 +71,9 @@ function sanitizeChildren(parent: ParentNode): void {
       child.remove();
       continue;
     }
-    for (const attribute of Array.from(child.attributes)) {
+    // Backwards, as removing an attribute shifts the later ones down.
+    for (let i = child.attributes.length - 1; i >= 0; i--) {
+      const attribute = child.attributes[i];
       if (!keepsAttribute(child, attribute.name, attribute.value)) child.removeAttributeNode(attribute);
     }
     if (child.localName === "noscript") {
