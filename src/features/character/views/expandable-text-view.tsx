@@ -66,21 +66,20 @@ function imageView(url: string, key: number, ctx: BuildContext): ReactNode {
 function toReact(node: HtmlNode, key: number, ctx: BuildContext): ReactNode {
   if (isTextNode(node)) return node.data;
   if (!isElement(node)) return null;
-  const element = node;
-  const tag = element.localName;
+  const tag = node.localName;
   if (tag === "img") {
-    const src = attributeOf(element, "src");
+    const src = attributeOf(node, "src");
     return src === undefined ? null : imageView(src, key, ctx);
   }
   const props: Record<string, unknown> = { key };
-  for (const { name, value } of element.attributes) {
+  for (const { name, value } of node.attributes) {
     const reactName = reactAttributes[name];
     if (reactName) props[reactName] = value;
   }
   if (voidTags.has(tag)) return createElement(tag, props);
   // Option lists stay inert: the creator's HTML is shown, never used as a form.
   if (tag === "select") props.disabled = true;
-  const children = Array.from(element.childNodes, (child, i) => toReact(child, i, ctx));
+  const children = Array.from(node.childNodes, (child, i) => toReact(child, i, ctx));
   return createElement(tag, props, ...children);
 }
 
