@@ -6,6 +6,10 @@ import {
   setSensitiveWordFilterForBench,
 } from "../src/features/moderation/sensitive-word-filter.js";
 import type { BenchSuite } from "./harness.js";
+import { Window } from "happy-dom";
+
+// The app parses with the browser's DOMParser; here happy-dom's stands in for it.
+(globalThis as { DOMParser?: unknown }).DOMParser ??= new Window().DOMParser;
 
 // A 300-word lexicon and a 10 KB creator description of paragraphs, emphasis and pictures.
 const lexicon = Array.from({ length: 300 }, (_, i) => `word${i}x`);

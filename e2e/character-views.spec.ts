@@ -97,3 +97,43 @@ test("the score bubble opens once and closes itself after five seconds", async (
   await page.clock.runFor(300);
   await expect(bubbles).toHaveCount(0);
 });
+
+test("a creator's HTML is read by the browser's parser as the HTML standard reads it", async ({ page }) => {
+  await open(page);
+  // Each text, its cleaned HTML and its plain text.
+  const cases: Array<[string, string, string]> = [
+    ["<style>p{color:red}</style><title>T</title><p>Hi</p>", "<p>Hi</p>", "Hi"],
+    ["<b><i>bold italic</b> italic?</i>", "<b><i>bold italic</i></b><i> italic?</i>", "bold italic italic?"],
+    ["<p>a<table><tr><td>x</td></tr></table>", "<p>a<table><tbody><tr><td>x</td></tr></tbody></table></p>", "ax"],
+    [
+      '<p onmouseover="x()">a &amp; b&nbsp;c</p><img src="https://x/a.png" srcset="javascript:x 2x">',
+      '<p>a &amp; b&nbsp;c</p><img src="https://x/a.png">',
+      "a & b\u00a0chttps://x/a.png",
+    ],
+    [
+      '<p>a</p><noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
+      "<p>a</p><noscript></noscript>",
+      "a",
+    ],
+    [
+      '<p>a</p><template><img src="x" onerror="alert(1)"><p>t</p></template>',
+      "<p>a</p><template><img><p>t</p></template>",
+      "a",
+    ],
+  ];
+  const results = await page.evaluate(
+    (texts) =>
+      texts.map((text) => {
+        const clean = window.characterViews.sanitizeHtml(text);
+        // Read back by the page itself, with scripting on: nothing may come out that reacts.
+        const box = document.createElement("div");
+        box.innerHTML = clean;
+        const live = [...box.querySelectorAll("*")].flatMap((e) =>
+          e.getAttributeNames().filter((n) => n.startsWith("on")),
+        );
+        return [clean, window.characterViews.htmlToPlainText(text), live.length] as const;
+      }),
+    cases.map(([text]) => text),
+  );
+  expect(results).toEqual(cases.map(([, clean, plain]) => [clean, plain, 0]));
+});

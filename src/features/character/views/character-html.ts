@@ -1,18 +1,11 @@
 import {
   attributeOf,
   bodyOf,
-  childrenOf,
   descendantsByTag,
   isElement,
   isTextNode,
-  outerHtml,
-  ownText,
   parseHtmlDocument,
-  removeAttribute,
-  replaceNode,
   serializeDocument,
-  setAttribute,
-  textNode,
   textNodesOf,
   type HtmlDocument,
   type HtmlElement,
@@ -41,7 +34,7 @@ export function placeImagePlaceholders(document: HtmlDocument): ImagePlaceholder
     if (value === undefined) return;
     const key = imagePlaceholder(map.size + 1);
     map.set(key, value);
-    setAttribute(element, name, key);
+    element.setAttribute(name, key);
   };
   for (const img of descendantsByTag(document, "img")) take(img, "src");
   for (const source of descendantsByTag(document, "source")) {
@@ -61,13 +54,12 @@ export function putBackImagePlaceholders(document: HtmlDocument, map: ImagePlace
     if (!plainText) {
       for (const n of names) {
         const value = attributeOf(element, n);
-        if (value !== undefined && map.has(value)) setAttribute(element, n, map.get(value)!);
+        if (value !== undefined && map.has(value)) element.setAttribute(n, map.get(value)!);
       }
       return;
     }
     const address = map.get(attributeOf(element, name)!)!;
-    removeAttribute(element, "src");
-    replaceNode(element, textNode(ownText(element) + address, element.parentNode));
+    element.replaceWith((element.textContent ?? "") + address);
   };
   for (const img of descendantsByTag(document, "img")) restore(img, ["src"]);
   for (const source of descendantsByTag(document, "source")) restore(source, ["srcset", "src"]);
@@ -89,8 +81,8 @@ export function restoreHtmlImagePlaceholders(text: string, map: ImagePlaceholder
 
 /** The visible text of a subtree: text runs and picture addresses, without separators. */
 export function plainTextOfChildren(node: HtmlNode, out: string[] = []): string[] {
-  for (const child of childrenOf(node)) {
-    if (isTextNode(child)) out.push(child.value);
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (isTextNode(child)) out.push(child.data);
     else if (isElement(child)) appendElementText(child, out);
   }
   return out;
@@ -100,7 +92,7 @@ function appendElementText(element: HtmlElement, out: string[]): void {
   const push = (value: string | undefined) => {
     if (value !== undefined) out.push(value);
   };
-  switch (element.tagName) {
+  switch (element.localName) {
     case "img":
       push(attributeOf(element, "src"));
       return;
@@ -114,7 +106,7 @@ function appendElementText(element: HtmlElement, out: string[]): void {
       return;
     }
     case "svg":
-      out.push(outerHtml(element));
+      out.push(element.outerHTML);
       return;
     case "object":
       push(attributeOf(element, "data"));
@@ -141,6 +133,6 @@ export function htmlToPlainText(text: string): string {
 /** Masks the document's text runs only, so tags, attributes and addresses are never altered. */
 export function maskDocumentText(document: HtmlDocument, mask: (runs: readonly string[]) => string[]): void {
   const nodes = textNodesOf(document);
-  const masked = mask(nodes.map((node) => node.value));
-  nodes.forEach((node, i) => (node.value = masked[i]));
+  const masked = mask(nodes.map((node) => node.data));
+  nodes.forEach((node, i) => (node.data = masked[i]));
 }

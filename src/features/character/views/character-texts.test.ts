@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ImageSettingConfigModel } from "../../../app/app-config/index.js";
 import { setAppConfig } from "../../../app/brand/app-config.js";

@@ -2,7 +2,7 @@ import { createElement, useState, type CSSProperties, type ReactNode } from "rea
 import { AppNetworkImage, textScaleFactor } from "../../../ui/index.js";
 import { looksLikeHtml } from "./character-html.js";
 import { sanitizedHtmlBody } from "./html-sanitizer.js";
-import { attributeOf, childrenOf, isElement, isTextNode, type HtmlElement, type HtmlNode } from "./html-tree.js";
+import { attributeOf, isElement, isTextNode, type HtmlNode } from "./html-tree.js";
 import "./character-views.css";
 
 export interface ExpandableTextViewProps {
@@ -64,23 +64,23 @@ function imageView(url: string, key: number, ctx: BuildContext): ReactNode {
 }
 
 function toReact(node: HtmlNode, key: number, ctx: BuildContext): ReactNode {
-  if (isTextNode(node)) return node.value;
+  if (isTextNode(node)) return node.data;
   if (!isElement(node)) return null;
-  const element = node as HtmlElement;
-  if (element.tagName === "img") {
-    const src = attributeOf(element, "src");
+  const tag = node.localName;
+  if (tag === "img") {
+    const src = attributeOf(node, "src");
     return src === undefined ? null : imageView(src, key, ctx);
   }
   const props: Record<string, unknown> = { key };
-  for (const { name, value } of element.attrs) {
+  for (const { name, value } of node.attributes) {
     const reactName = reactAttributes[name];
     if (reactName) props[reactName] = value;
   }
-  if (voidTags.has(element.tagName)) return createElement(element.tagName, props);
+  if (voidTags.has(tag)) return createElement(tag, props);
   // Option lists stay inert: the creator's HTML is shown, never used as a form.
-  if (element.tagName === "select") props.disabled = true;
-  const children = childrenOf(element).map((child, i) => toReact(child, i, ctx));
-  return createElement(element.tagName, props, ...children);
+  if (tag === "select") props.disabled = true;
+  const children = Array.from(node.childNodes, (child, i) => toReact(child, i, ctx));
+  return createElement(tag, props, ...children);
 }
 
 /** Creator-written HTML as React elements over the allow-list (nothing reaches innerHTML); else plain text. */
@@ -116,7 +116,7 @@ export function ExpandableTextView(props: ExpandableTextViewProps) {
   };
   return (
     <div className="expandable-text-html" style={style}>
-      {body ? childrenOf(body).map((child, i) => toReact(child, i, ctx)) : null}
+      {body ? Array.from(body.childNodes, (child, i) => toReact(child, i, ctx)) : null}
     </div>
   );
 }

@@ -20,6 +20,17 @@ describe("HTML sanitiser", () => {
     ["a non-web image", '<img src="javascript:alert(1)" alt="a">', '<img alt="a">'],
     ["a web image", '<img src="https://x/a.png" title="t">', '<img src="https://x/a.png" title="t">'],
     ["a cite address", '<blockquote cite="https://x">q</blockquote>', "<blockquote>q</blockquote>"],
+    // Read back with scripting on, the title's "</noscript>" would end the element and let the picture out.
+    [
+      "a noscript's content",
+      '<p>a</p><noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
+      "<p>a</p><noscript></noscript>",
+    ],
+    [
+      "the unsafe parts of a template",
+      '<p>a</p><template><img src="x" onerror="alert(1)"><script>s()</script><p>t</p></template>',
+      "<p>a</p><template><img><p>t</p></template>",
+    ],
   ])("drops %s", (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

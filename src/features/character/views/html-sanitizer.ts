@@ -1,13 +1,4 @@
-import { serialize } from "parse5";
-import {
-  attributeOf,
-  bodyOf,
-  childrenOf,
-  isElement,
-  parseHtmlDocument,
-  removeNode,
-  type HtmlElement,
-} from "./html-tree.js";
+import { attributeOf, bodyOf, isElement, isTextNode, parseHtmlDocument, type HtmlElement } from "./html-tree.js";
 
 export const allowedHtmlTags: ReadonlySet<string> = new Set(
   (
@@ -62,24 +53,39 @@ function keepsAttribute(element: HtmlElement, name: string, value: string): bool
   // A style could lay a fixed overlay over the app or load outside resources; classes and ids would reach our CSS.
   if (lower === "style" || lower === "class" || lower === "id") return false;
   if (!urlAttributes.has(lower)) return true;
-  const isImage = element.tagName === "img" || element.tagName === "source";
+  const isImage = element.localName === "img" || element.localName === "source";
   if (!isImage) return false;
   if (lower === "src") return isWebAddress(value);
   if (lower === "srcset") return srcsetIsWeb(value);
   return false;
 }
 
-function sanitizeChildren(parent: HtmlElement): void {
-  for (const child of [...childrenOf(parent)]) {
+function sanitizeChildren(parent: ParentNode): void {
+  for (let child = parent.firstChild, next; child; child = next) {
+    next = child.nextSibling;
     if (!isElement(child)) {
-      if (child.nodeName !== "#text") removeNode(child);
+      if (!isTextNode(child)) child.remove();
       continue;
     }
-    if (!allowedHtmlTags.has(child.tagName)) {
-      removeNode(child);
+    if (!allowedHtmlTags.has(child.localName)) {
+      child.remove();
       continue;
     }
-    child.attrs = child.attrs.filter((a) => keepsAttribute(child, a.name, a.value));
+    // Backwards, as removing an attribute shifts the later ones down.
+    for (let i = child.attributes.length - 1; i >= 0; i--) {
+      const attribute = child.attributes[i];
+      if (!keepsAttribute(child, attribute.name, attribute.value)) child.removeAttributeNode(attribute);
+    }
+    if (child.localName === "noscript") {
+      // Parsed here without scripting, read back with it: its content would be taken as text up to the first
+      // "</noscript>", even one inside an attribute, and what follows would become markup. A scripting reader
+      // never shows it anyway.
+      child.replaceChildren();
+      continue;
+    }
+    // A template's markup lives in its content, which serialising writes out as well.
+    const content = (child as Partial<HTMLTemplateElement>).content;
+    if (content) sanitizeChildren(content);
     sanitizeChildren(child);
   }
 }
@@ -94,7 +100,7 @@ export function sanitizedHtmlBody(text: string): HtmlElement | undefined {
 /** The HTML of the document's body after the allow-list. */
 export function sanitizeHtml(text: string): string {
   const body = sanitizedHtmlBody(text);
-  return body ? serialize(body) : "";
+  return body ? body.innerHTML : "";
 }
 
 export { attributeOf };

@@ -1,103 +1,63 @@
-import { parse, serialize, serializeOuter, type DefaultTreeAdapterTypes as T } from "parse5";
+// A creator's HTML goes through the browser's own parser: a document parsed from a string runs no scripts and
+// loads nothing, and the app ships no parser of its own. The rest of the DOM is used as it stands.
 
-// One lenient parser for Node and the browser, so a creator's HTML gives the same tree everywhere.
+export type HtmlElement = Element;
+export type HtmlNode = Node;
+export type HtmlDocument = Document;
+export type HtmlTextNode = Text;
 
-export type HtmlElement = T.Element;
-export type HtmlNode = T.Node;
-export type HtmlDocument = T.Document;
-export type HtmlTextNode = T.TextNode;
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+const COMMENT_NODE = 8;
+const DOCUMENT_TYPE_NODE = 10;
+const SHOW_TEXT = 4;
+
+let parser: DOMParser | undefined;
 
 export function parseHtmlDocument(text: string): HtmlDocument {
-  return parse(text);
+  parser ??= new DOMParser();
+  return parser.parseFromString(text, "text/html");
 }
 
+/** The whole document as HTML, its doctype and top-level comments included. */
 export function serializeDocument(document: HtmlDocument): string {
-  return serialize(document);
-}
-
-export function outerHtml(element: HtmlElement): string {
-  return serializeOuter(element);
+  let html = "";
+  for (const node of document.childNodes) {
+    if (node.nodeType === DOCUMENT_TYPE_NODE) html += `<!DOCTYPE ${(node as DocumentType).name}>`;
+    else if (node.nodeType === COMMENT_NODE) html += `<!--${(node as Comment).data}-->`;
+    else if (isElement(node)) html += node.outerHTML;
+  }
+  return html;
 }
 
 export function isElement(node: HtmlNode): node is HtmlElement {
-  return "tagName" in node;
+  return node.nodeType === ELEMENT_NODE;
 }
 
 export function isTextNode(node: HtmlNode): node is HtmlTextNode {
-  return node.nodeName === "#text";
+  return node.nodeType === TEXT_NODE;
 }
 
-export function childrenOf(node: HtmlNode): readonly T.ChildNode[] {
-  return "childNodes" in node ? node.childNodes : [];
-}
-
+/** The body element; a frameset document has none. */
 export function bodyOf(document: HtmlDocument): HtmlElement | undefined {
-  const html = document.childNodes.find((n): n is HtmlElement => isElement(n) && n.tagName === "html");
-  return html?.childNodes.find((n): n is HtmlElement => isElement(n) && n.tagName === "body");
+  const body = document.body;
+  return body?.localName === "body" ? body : undefined;
 }
 
 export function attributeOf(element: HtmlElement, name: string): string | undefined {
-  return element.attrs.find((a) => a.name === name)?.value;
+  return element.getAttribute(name) ?? undefined;
 }
 
-export function setAttribute(element: HtmlElement, name: string, value: string): void {
-  const existing = element.attrs.find((a) => a.name === name);
-  if (existing) existing.value = value;
-  else element.attrs.push({ name, value });
+/** The descendant elements with that tag, in document order. */
+export function descendantsByTag(root: HtmlElement | HtmlDocument, tag: string): HtmlElement[] {
+  return Array.from(root.getElementsByTagName(tag));
 }
 
-export function removeAttribute(element: HtmlElement, name: string): void {
-  element.attrs = element.attrs.filter((a) => a.name !== name);
-}
-
-/** The element's descendant elements with that tag, in document order. */
-export function descendantsByTag(node: HtmlNode, tag: string): HtmlElement[] {
-  const found: HtmlElement[] = [];
-  const walk = (parent: HtmlNode) => {
-    for (const child of childrenOf(parent)) {
-      if (!isElement(child)) continue;
-      if (child.tagName === tag) found.push(child);
-      walk(child);
-    }
-  };
-  walk(node);
-  return found;
-}
-
-export function textNodesOf(node: HtmlNode): HtmlTextNode[] {
+/** The descendant text nodes, in document order. */
+export function textNodesOf(root: HtmlNode): HtmlTextNode[] {
+  const document = root.ownerDocument ?? (root as HtmlDocument);
+  const walker = document.createTreeWalker(root, SHOW_TEXT);
   const found: HtmlTextNode[] = [];
-  const walk = (parent: HtmlNode) => {
-    for (const child of childrenOf(parent)) {
-      if (isTextNode(child)) found.push(child);
-      else walk(child);
-    }
-  };
-  walk(node);
+  while (walker.nextNode()) found.push(walker.currentNode as HtmlTextNode);
   return found;
-}
-
-export function textNode(value: string, parentNode: T.ParentNode | null): HtmlTextNode {
-  return { nodeName: "#text", value, parentNode };
-}
-
-/** The concatenated text of the element's text descendants. */
-export function ownText(element: HtmlElement): string {
-  return textNodesOf(element)
-    .map((n) => n.value)
-    .join("");
-}
-
-export function replaceNode(old: T.ChildNode, next: T.ChildNode): void {
-  const parent = old.parentNode;
-  if (!parent) return;
-  const index = parent.childNodes.indexOf(old);
-  if (index < 0) return;
-  next.parentNode = parent;
-  parent.childNodes[index] = next;
-}
-
-export function removeNode(node: T.ChildNode): void {
-  const parent = node.parentNode;
-  if (!parent) return;
-  parent.childNodes = parent.childNodes.filter((n) => n !== node);
 }
