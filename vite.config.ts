@@ -68,13 +68,11 @@ export default defineConfig({
       // files, not hundreds, over the few connections a browser opens to one host.
       preserveEntrySignatures: false,
       output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
-      // The HTML parser runs no code of its own on import: a chunk that uses none of it leaves it out. A
-      // feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
+      // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.
       treeshake: {
         moduleSideEffects: (id) => {
-          if (/\/node_modules\//.test(id)) return !/\/node_modules\/(parse5|entities)\//.test(id);
-          if (!/\/src\/.+\.tsx?$/.test(id)) return true;
+          if (!/\/src\/.+\.tsx?$/.test(id) || /\/node_modules\//.test(id)) return true;
           return sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
         },
         // These only build a value: one nobody reads is left out with its call.
