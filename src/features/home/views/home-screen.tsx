@@ -6,7 +6,6 @@ import { currentNavigation } from "../../../app/navigation/navigation.js";
 import { openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
-import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -98,7 +97,6 @@ export function HomeScreen() {
   const bar = useWatch(bottomBarControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
-  useHomeStartupTasks();
 
   // Signed out: back to the home screen's dashboard.
   useListen(userControllerProvider, (previous, next) => {
