@@ -1,5 +1,6 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { startLocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -70,6 +71,25 @@ test("a room opened by its address asks for its conversation once, and home is b
   expect(sent.filter((method) => method === "GetConversationV7")).toHaveLength(1);
   expect(sent.indexOf("GetMessageHistory")).toBeLessThan(sent.indexOf("GetHomeFilterTags"));
   expect(new URL(page.url()).pathname).toBe("/");
+});
+
+test("new terms are asked for over a room opened by its address, without waiting for home", async ({ page }) => {
+  // Its own gateway: new terms would be asked of every user of the shared one.
+  const own = await startTestGateway("room-terms-e2e-");
+  try {
+    await openRoomAs(page, own.gateway, "reopen-terms@example.test", characterId);
+    accountAccessStoreOf(own.gateway.store).publishTerms("Our new terms", "<p>Please read them.</p>");
+    // The dialog covers the room, so its input is out of reach until the terms are answered.
+    await page.goto(`${own.gateway.url}/chatRoom?id=${characterId}`);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Agree", exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(roomInput(page)).toBeVisible();
+  } finally {
+    await stopTestGateway(own.gateway, own.data);
+  }
 });
 
 test("a reply left while it streams finishes in the reopened room without a reload", async ({ page }, testInfo) => {
