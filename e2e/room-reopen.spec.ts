@@ -3,6 +3,7 @@ import { startLocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { expectSignedOut } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -73,7 +74,9 @@ test("a room opened by its address asks for its conversation once, and home is b
   expect(new URL(page.url()).pathname).toBe("/");
 });
 
-test("new terms are asked for over a room opened by its address, without waiting for home", async ({ page }) => {
+test("new terms are asked for over a room opened by its address without waiting for home; refusing them leads home", async ({
+  page,
+}) => {
   // Its own gateway: new terms would be asked of every user of the shared one.
   const own = await startTestGateway("room-terms-e2e-");
   try {
@@ -84,9 +87,12 @@ test("new terms are asked for over a room opened by its address, without waiting
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
-    await dialog.getByRole("button", { name: "Agree", exact: true }).click();
+    // Refusing signs out, and a sign-out leads home, though home was not built under the room.
+    await dialog.getByRole("button", { name: "Disagree" }).click();
     await expect(dialog).toBeHidden();
-    await expect(roomInput(page)).toBeVisible();
+    await expectSignedOut(page);
+    await expect(roomInput(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
   } finally {
     await stopTestGateway(own.gateway, own.data);
   }

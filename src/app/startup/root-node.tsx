@@ -5,6 +5,7 @@ import { RouterView, type Navigation } from "../navigation/index.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { AppRestartScope } from "./app-restart-scope.js";
 import { useHomeStartupTasks } from "./home-startup-tasks.js";
+import { useSignedOutReturnsHome } from "../../features/home/views/signed-out-home.js";
 import type { BootMonitor } from "./bootloader.js";
 
 export interface RootNodeSteps {
@@ -49,6 +50,7 @@ async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
 export function RootNode({ navigation, steps }: { navigation: Navigation; steps: RootNodeSteps }) {
   const started = useRef(false);
   useHomeStartupTasks();
+  useSignedOutReturnsHome();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
