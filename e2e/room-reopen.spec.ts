@@ -1,7 +1,9 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { startLocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { expectSignedOut } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -39,9 +41,9 @@ async function reopenFromChats(page: Page): Promise<void> {
   await expect(roomInput(page)).toBeVisible();
 }
 
-test("a room opened by its address asks for its conversation once, and home is built only after it", async ({
+test("a room opened by its address asks for its conversation once, and home is built only when back shows it", async ({
   page,
-}) => {
+}, testInfo) => {
   // The first visit creates the conversation; the second opens the stored one by the room's address.
   await openRoomAs(page, gateway, "reopen-address@example.test", characterId);
   const sent: string[] = [];
@@ -51,12 +53,49 @@ test("a room opened by its address asks for its conversation once, and home is b
   });
   await loadRoom(page, gateway, characterId);
   await expect(messages(page).locator('[data-type="greeting"]')).toBeVisible();
-  // Back goes to home, whose calls come after the room's own.
+  // A reply that streams for seconds: home stays unbuilt under the room all along, not built unseen once it idles.
+  await roomInput(page).fill("Tell me a story [[slow]] [[words:8]]");
+  await sendButton(page).click();
+  await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("room-by-address-streaming.png") });
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 30_000 });
+  await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
+  expect(sent).not.toContain("GetHomeFilterTags");
+
+  // Back goes to home, built then: its tabs and cards show, and its calls come after the room's own.
   await page.getByRole("button", { name: "back" }).click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
-  await expect.poll(() => sent.includes("GetHomeFilterTags")).toBe(true);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await expect(home).toBeVisible();
+  await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("home-after-room-by-address.png") });
   expect(sent.filter((method) => method === "GetConversationV7")).toHaveLength(1);
   expect(sent.indexOf("GetMessageHistory")).toBeLessThan(sent.indexOf("GetHomeFilterTags"));
+  expect(new URL(page.url()).pathname).toBe("/");
+});
+
+test("new terms are asked for over a room opened by its address without waiting for home; refusing them leads home", async ({
+  page,
+}) => {
+  // Its own gateway: new terms would be asked of every user of the shared one.
+  const own = await startTestGateway("room-terms-e2e-");
+  try {
+    await openRoomAs(page, own.gateway, "reopen-terms@example.test", characterId);
+    accountAccessStoreOf(own.gateway.store).publishTerms("Our new terms", "<p>Please read them.</p>");
+    // The dialog covers the room, so its input is out of reach until the terms are answered.
+    await page.goto(`${own.gateway.url}/chatRoom?id=${characterId}`);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
+    // Refusing signs out, and a sign-out leads home, though home was not built under the room.
+    await dialog.getByRole("button", { name: "Disagree" }).click();
+    await expect(dialog).toBeHidden();
+    await expectSignedOut(page);
+    await expect(roomInput(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
+  } finally {
+    await stopTestGateway(own.gateway, own.data);
+  }
 });
 
 test("a reply left while it streams finishes in the reopened room without a reload", async ({ page }, testInfo) => {

@@ -8,7 +8,7 @@ export function holdUntilShown(routeId: number): void {
   held.add(routeId);
 }
 
-/** Builds the held page now (the launch page did not open, or the launch has settled). */
+/** Builds the held page now: the launch page did not open, or it has been popped. */
 export function releaseHeldPage(routeId: number): void {
   if (!held.delete(routeId)) return;
   for (const listener of [...listeners]) listener();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
 import { WebBackButton } from "../../platform/back-button/web-back-button.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
@@ -15,6 +15,7 @@ import {
   showAppDialog,
   showScreenBottomSheet,
 } from "./navigator-utils.js";
+import type { NavigatorInterceptors } from "./navigator-interceptor.js";
 import { navigatorPagesRestorationId } from "./restorable-page.js";
 import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
@@ -45,9 +46,15 @@ const registry = () =>
     .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
     .register("chatRoomScreen", () => <GuardedRoom />);
 
-function setUp(backButton = new MemoryBackButton(), store = new MemoryKeyValueStore(), launchLink?: string) {
+function setUp(
+  backButton = new MemoryBackButton(),
+  store = new MemoryKeyValueStore(),
+  launchLink?: string,
+  interceptors?: NavigatorInterceptors,
+) {
   const navigation = createNavigation({
     services: { screens: registry().lookup, runAfterNextFrame: (callback) => setTimeout(callback, 0) },
+    interceptors,
   });
   const stop = startNavigation(navigation, { restorationStore: store, backButton, launchLink });
   render(<RouterView navigation={navigation} />);
@@ -55,6 +62,8 @@ function setUp(backButton = new MemoryBackButton(), store = new MemoryKeyValueSt
 }
 
 const flush = () => act(() => settle());
+// Built pages, seen or covered: a covered page is hidden from the accessibility tree, not left out of the DOM.
+const builtHeadings = () => [...document.querySelectorAll("h1, h2")].map((h) => h.textContent);
 const visibleHeadings = () => screen.queryAllByRole("heading").map((h) => h.textContent);
 
 afterEach(cleanup);
@@ -146,6 +155,60 @@ describe("starting navigation", () => {
     await flush();
     expect(again.navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/ocDetail"]);
     expect(visibleHeadings()).toEqual(["Detail"]);
+  });
+
+  it("builds home under a page opened by the address only when it shows, however long that page stays", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestIdleCallback", "cancelIdleCallback"] });
+    try {
+      const { backButton } = setUp(
+        new MemoryBackButton(false),
+        new MemoryKeyValueStore(),
+        "http://app.local/ocDetail?id=abc",
+      );
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(builtHeadings()).toEqual(["Detail"]);
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(builtHeadings()).toEqual(["Detail"]);
+
+      backButton.press();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(visibleHeadings()).toEqual(["Home"]);
+      expect(backButton).toMatchObject({ entries: 1, address: "/" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("builds home at once when a guard keeps the page of the address out", async () => {
+    const keepOut: NavigatorInterceptors = {
+      before: [{ matches: () => true, shouldIntercept: async () => true, intercept: async () => undefined }],
+      after: [],
+    };
+    const { navigation } = setUp(
+      new MemoryBackButton(false),
+      new MemoryKeyValueStore(),
+      "http://app.local/ocDetail?id=abc",
+      keepOut,
+    );
+    await flush();
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(["/"]);
+    expect(visibleHeadings()).toEqual(["Home"]);
+  });
+
+  it("builds the page under a restored top page when it shows", async () => {
+    const store = new MemoryKeyValueStore();
+    const first = setUp(new MemoryBackButton(false), store);
+    await act(async () => void pushScreenByKey(rootContext, "ocDetailScreen", ["a"]));
+    first.stop();
+    cleanup();
+
+    const again = setUp(new MemoryBackButton(true), store);
+    await flush();
+    expect(again.navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/ocDetail"]);
+    expect(builtHeadings()).toEqual(["Detail"]);
+    again.backButton.press();
+    await flush();
+    expect(builtHeadings()).toEqual(["Home"]);
   });
 
   it("starts afresh, dropping the saved stack, when the app is opened anew", async () => {

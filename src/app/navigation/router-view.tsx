@@ -7,7 +7,7 @@ import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
 import type { NavView } from "./nav-view.js";
-import { isHeldPage, onHeldPageReleased, releaseHeldPage } from "./launch-held-pages.js";
+import { isHeldPage, onHeldPageReleased } from "./launch-held-pages.js";
 import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
 import "./navigation.css";
@@ -55,11 +55,9 @@ interface RouteLayerProps {
   hostPage: NavRoute | undefined;
 }
 
-/** How long after the launch a page held under the launch page waits before it is built unseen. */
-export const heldPageBuildDelayMs = 2000;
-
-// A page held under the launch page is built once it shows again after being covered, once released, or when
-// the browser idles after the delay: its own calls and start-up still run, after the launch page's.
+// A page held under the launch page (or under a restored top page) is built only when it is about to show: when
+// the pages over it are popped, or when it is released because nothing came over it. Built unseen, it would run
+// its calls and lay out its lists while the page on top opens or streams.
 function useBuilt(routeId: number, covered: boolean, interactive: boolean): boolean {
   const [built, setBuilt] = useState(() => !isHeldPage(routeId));
   const [wasCovered, setWasCovered] = useState(false);
@@ -67,19 +65,9 @@ function useBuilt(routeId: number, covered: boolean, interactive: boolean): bool
   if (!built && ((wasCovered && interactive) || !isHeldPage(routeId))) setBuilt(true);
   useEffect(() => {
     if (built) return;
-    const stop = onHeldPageReleased(() => {
+    return onHeldPageReleased(() => {
       if (!isHeldPage(routeId)) setBuilt(true);
     });
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(() => releaseHeldPage(routeId));
-      else releaseHeldPage(routeId);
-    }, heldPageBuildDelayMs);
-    return () => {
-      stop();
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
   }, [built, routeId]);
   return built;
 }

@@ -40,8 +40,8 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   const restored = backButton.restored ? restoreSavedPages(navigation, store) : [];
   if (restored.length > 0) {
     router.restorePages(restored);
-    // As under a launch address, the pages under the restored top page are built once shown (or once the launch
-    // has settled), so the top page's calls go first.
+    // As under a launch address, the pages under the restored top page are built only when they show, so the top
+    // page's calls go first and nothing is laid out unseen under it.
     for (const route of router.navigator.getSnapshot().slice(0, -1)) holdUntilShown(route.id);
   } else store.remove(navigatorPagesRestorationId);
 
@@ -123,10 +123,12 @@ function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink
     if (view) {
       const under = navigation.router.navigator.getSnapshot().at(-1);
       if (under !== undefined) holdUntilShown(under.id);
-      void pushPage(view, rootContext).catch((error: unknown) => {
-        if (under !== undefined) releaseHeldPage(under.id);
-        logError(`[Navigator] launch push: ${String(error)}`);
-      });
+      // The push ends when the page is popped, or at once when a guard kept it out: then home shows, so it is built.
+      void pushPage(view, rootContext)
+        .catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`))
+        .finally(() => {
+          if (under !== undefined) releaseHeldPage(under.id);
+        });
       return;
     }
   }

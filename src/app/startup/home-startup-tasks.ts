@@ -8,17 +8,17 @@ import { termsStartupGate } from "../../features/profile/update/app-startup-proc
 import { appProviderContainer } from "./app-container.js";
 
 /**
- * The home page's start-up tasks (the terms check), run when home shows a signed-in user and again for each
- * user who signs in while it is shown. An error of a task is logged and ends only that task.
+ * The home page's start-up tasks (the terms check), run for the signed-in user once the launch has gone on and
+ * again for each user who signs in. They run from the app's root, not from home: a page opened by the launch
+ * address is shown before home is built. An error of a task is logged and ends only that task.
  */
-export function useHomeStartupTasks(enabled = true): void {
+export function useHomeStartupTasks(): void {
   const user = useWatch(userControllerProvider);
   // A sign-in publishes its user before it ends and its pages close; their pops would take a dialog shown
   // over them (and a terms dialog closed unanswered signs the user out), so the check waits for the end.
   const signingIn = useWatch(loginControllerProvider).status === "loading";
   const checkedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!enabled) return;
     if (user.id === "") checkedFor.current = undefined;
     if (user.id === "" || signingIn || checkedFor.current === user.id) return;
     checkedFor.current = user.id;
@@ -26,5 +26,5 @@ export function useHomeStartupTasks(enabled = true): void {
     termsStartupGate.opened
       .then(() => checkTermsOfService(appProviderContainer()))
       .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`));
-  }, [enabled, user.id, signingIn]);
+  }, [user.id, signingIn]);
 }

@@ -4,6 +4,8 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { RouterView, type Navigation } from "../navigation/index.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { AppRestartScope } from "./app-restart-scope.js";
+import { useHomeStartupTasks } from "./home-startup-tasks.js";
+import { useSignedOutReturnsHome } from "../../features/home/views/signed-out-home.js";
 import type { BootMonitor } from "./bootloader.js";
 
 export interface RootNodeSteps {
@@ -47,6 +49,8 @@ async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
 /** The app after start-up: the router's page stack, set up once per root node. */
 export function RootNode({ navigation, steps }: { navigation: Navigation; steps: RootNodeSteps }) {
   const started = useRef(false);
+  useHomeStartupTasks();
+  useSignedOutReturnsHome();
   useEffect(() => {
     if (started.current) return;
     started.current = true;

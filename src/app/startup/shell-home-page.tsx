@@ -5,13 +5,12 @@ import { PrimaryButton } from "../../ui/common/buttons.js";
 import { appConfig } from "../brand/app-config.js";
 import { tr } from "../localisation/index.js";
 import { pushScreenByKey, useNavContext } from "../navigation/index.js";
-import { useHomeStartupTasks } from "./home-startup-tasks.js";
 
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature
  * registers its screen: signed out it offers the sign-in screen, signed in it names the user and signs out;
- * either way it leads to the settings. It runs the home page's start-up tasks, except embedded in the home
- * screen's profile tab (until the profile feature has its own), where the home screen runs them.
+ * either way it leads to the settings. Embedded, it is the home screen's profile tab (until the profile feature
+ * has its own).
  */
 export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {}) {
   const user = useWatch(userControllerProvider);
@@ -19,7 +18,6 @@ export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {})
   const context = useNavContext();
   const signedIn = !user.equals(new UserModel());
   const Frame = embedded ? "section" : "main";
-  useHomeStartupTasks(!embedded);
   return (
     <Frame
       className="shell-home-page"

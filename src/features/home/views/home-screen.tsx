@@ -3,16 +3,13 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
-import { openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
+import { showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
-import { useHomeStartupTasks } from "../../../app/startup/home-startup-tasks.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { userControllerProvider } from "../../profile/index.js";
 import { ConversationsTabIcon } from "../../conversations/index.js";
 import {
   BottomBarState,
@@ -107,15 +104,6 @@ export function HomeScreen() {
   const bar = useWatch(bottomBarControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
-  useHomeStartupTasks();
-
-  // Signed out: back to the home screen's dashboard.
-  useListen(userControllerProvider, (previous, next) => {
-    const empty = new UserModel();
-    if (!next.equals(empty) || previous === undefined || previous.equals(empty)) return;
-    openScreenByKey(context, "homeScreen").catch(() => undefined);
-    ref.read(homeTabControllerProvider.notifier).switchMainTab(HomeTab.dashboard);
-  });
 
   // A sign-in answered after the home screen has gone switches nothing.
   const mounted = useMounted();
