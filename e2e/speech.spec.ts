@@ -128,7 +128,8 @@ test("three quick taps ask once; the gateway's refusals toast or open their dial
   await expect(page.getByRole("button", { name: "Subscribe now" })).toBeVisible({ timeout: 15_000 });
   expect(asked).toHaveLength(2);
   await page.getByRole("button", { name: "Not now" }).click();
-  await expect(chooser(page)).toBeVisible();
+  // Opened without the room's voice: the character's own, first in the list, is the one chosen.
+  await expect(chooser(page).getByTestId("voice-chosen")).toContainText("Morning Lark");
   await chooser(page).getByRole("button", { name: "Save" }).click();
   await expect(chooser(page)).toBeHidden();
 
