@@ -94,7 +94,7 @@ describe("the chooser's opening choice", () => {
     act(() => {
       for (let round = 0; round < 5 && frames.length > 0; round++) frames.splice(0).forEach((flush) => flush());
     });
-  let catalogue: VoiceModel[];
+  let catalogue: readonly VoiceModel[];
 
   beforeAll(async () => {
     // A chooser still open would keep the chooser's state alive; each case opens its own.
