@@ -73,10 +73,12 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
 }) => {
   const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
   await roomWithReply(page, "speech-first@example.test");
-  await say(page, "Hello there");
+  // Each clip comes a second late, so the generating look lasts long enough to be seen on a busy machine.
+  await say(page, "[[speech-slow]] Hello there");
   await firstTap(page);
-  await expect(lastPill(page)).toHaveAttribute("data-audio", "connecting");
-  await expect(lastPill(page)).toContainText("Generating...");
+  await expect(messages(page).locator('[data-testid="audio-pill"][data-audio="connecting"]').last()).toContainText(
+    "Generating...",
+  );
   await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
   await page.screenshot({ path: "test-results/speech-playing.png" });
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
@@ -121,14 +123,13 @@ test("three quick taps ask once; the gateway's refusals toast or open their dial
   expect(asked).toHaveLength(1);
 
   await say(page, "[[speech-fail:5402]] Hello again");
-  const pill = lastPillButton(page);
-  await pill.click();
-  await pill.click();
-  await pill.click();
+  // One gesture, so the three taps stay within the tap guard's window however busy the machine.
+  await lastPillButton(page).click({ clickCount: 3 });
   await expect(page.getByRole("button", { name: "Subscribe now" })).toBeVisible({ timeout: 15_000 });
   expect(asked).toHaveLength(2);
   await page.getByRole("button", { name: "Not now" }).click();
-  await expect(chooser(page)).toBeVisible();
+  // Opened without the room's voice: the character's own, first in the list, is the one chosen.
+  await expect(chooser(page).getByTestId("voice-chosen")).toContainText("Morning Lark");
   await chooser(page).getByRole("button", { name: "Save" }).click();
   await expect(chooser(page)).toBeHidden();
 

@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
-// The chooser with the chat room's flags against the local gateway: the user's own voices in their order, and a
-// deletion that reaches the gateway and has the slot usage asked again.
+// The chooser with the chat room's flags against the local gateway: the user's own voices in their order, a
+// deletion that reaches the gateway and has the slot usage asked again, and the opening choice however late the
+// frames come.
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { voiceServiceModules } from "../../../local-gateway/services/voice-services.js";
 import { voiceStoreOf } from "../../../local-gateway/services/voice-store.js";
 import { ProviderScope } from "../../di/index.js";
+import { OcVoiceTab } from "../../domain/enums/chat-enums.js";
+import type { VoiceModel } from "../../domain/models/voice-records.js";
 import { VoiceStatus } from "../../protocol/gen/common/voice_pb.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { frameScheduler } from "../../ui/page/frame-scheduler.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../profile/index.js";
+import { newVoiceFilter, voiceRepository } from "./state/voice-catalogue.js";
 import { CharacterVoiceBottomSheet } from "./views/character-voice-sheet.js";
 import { voicesModule } from "./voices-module.js";
 
@@ -80,5 +85,51 @@ describe("the chooser's my-voices tab", () => {
         .myVoices(readCurrentUser(h.container).id)
         .map((v) => v.id),
     ).not.toContain("old-ok");
+  });
+});
+
+describe("the chooser's opening choice", () => {
+  const frames: Array<() => void> = [];
+  const flushFrames = () =>
+    act(() => {
+      for (let round = 0; round < 5 && frames.length > 0; round++) frames.splice(0).forEach((flush) => flush());
+    });
+  let catalogue: readonly VoiceModel[];
+
+  beforeAll(async () => {
+    // A chooser still open would keep the chooser's state alive; each case opens its own.
+    cleanup();
+    catalogue = (await voiceRepository().listVoices(newVoiceFilter(OcVoiceTab.discover), null)).items;
+    frameScheduler.setRequester((flush) => frames.push(flush));
+  });
+  afterEach(cleanup);
+  afterAll(() => frameScheduler.setRequester((flush) => requestAnimationFrame(() => setTimeout(flush, 0))));
+
+  // The list answers after the first frame and before any later one: the choice it makes stays.
+  it.each([
+    { opened: "without a voice", selected: undefined, chosen: 2, order: [2, 0, 1] },
+    { opened: "with the room's voice", selected: 4, chosen: 4, order: [4, 2, 0] },
+  ])("opened $opened, the pinned and recommended voices lead the list and the choice is kept", async (c) => {
+    const selected = c.selected === undefined ? undefined : catalogue[c.selected];
+    render(
+      <ProviderScope container={h.container}>
+        <CharacterVoiceBottomSheet
+          selectedVoice={selected}
+          recommendedVoice={catalogue[2]}
+          offerMyVoices={false}
+          vipCheck
+        />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+    act(() => frames.shift()!());
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="discover"] .vc-tile').length).toBeGreaterThan(3));
+    flushFrames();
+    await waitFor(() => expect(screen.getByTestId("voice-chosen").textContent).toContain(catalogue[c.chosen]!.name));
+    const order = [...document.querySelectorAll<HTMLElement>('[data-tab="discover"] [data-voice]')].map(
+      (tile) => tile.dataset.voice,
+    );
+    expect(order.slice(0, 3)).toEqual(c.order.map((i) => catalogue[i]!.id));
+    expect(screen.getByRole("button", { name: "save" })).toBeDefined();
   });
 });

@@ -296,10 +296,8 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
       const gender = props.gender ? genderFilterOf.get(props.gender) : undefined;
       if (gender !== undefined)
         container.read(tagVoiceReqControllerProvider(OcVoiceTab.discover).notifier).setGender(gender);
-      setReady(true);
-      runAfterNextFrame(() => secondFrame());
-    });
-    const secondFrame = () => {
+      // The choice, the recommendation and the pin are in place before the pages ask for their lists: a list
+      // that answered first would be placed without them, and its first voice, chosen, would be wiped out.
       const voice = props.selectedVoice ?? null;
       container.read(voiceCurrentSelectedControllerProvider.notifier).set(voice);
       container.read(voiceRecommendControllerProvider.notifier).set(props.recommendedVoice ?? null);
@@ -309,7 +307,8 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
         container.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(voice);
         setTab(OcVoiceTab.myVoice);
       }
-    };
+      setReady(true);
+    });
     // Once, when the chooser opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
