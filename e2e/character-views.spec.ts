@@ -125,10 +125,11 @@ test("a creator's HTML is read by the browser's parser as the HTML standard read
     (texts) =>
       texts.map((text) => {
         const clean = window.characterViews.sanitizeHtml(text);
-        // Read back by the page itself, with scripting on: nothing may come out that reacts.
-        const box = document.createElement("div");
+        // Read back by the page itself, with scripting on: nothing may come out that reacts. A template's
+        // content is parsed the same way but loads no pictures.
+        const box = document.createElement("template");
         box.innerHTML = clean;
-        const live = [...box.querySelectorAll("*")].flatMap((e) =>
+        const live = [...box.content.querySelectorAll("*")].flatMap((e) =>
           e.getAttributeNames().filter((n) => n.startsWith("on")),
         );
         return [clean, window.characterViews.htmlToPlainText(text), live.length] as const;
