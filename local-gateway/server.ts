@@ -16,6 +16,7 @@ import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
 import { createUnaryGrpcHandler } from "./unary-grpc.js";
+import { slicedLongReplies } from "./sliced-replies.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
@@ -206,7 +207,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       for (const { service, impl } of services) router.service(service, impl);
     },
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [logUnexpectedFailures],
+    interceptors: [slicedLongReplies, logUnexpectedFailures],
     contextValues,
     fallback: (req, res) => {
       try {
@@ -219,7 +220,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
 
   const serveUnary = createUnaryGrpcHandler(services, {
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [logUnexpectedFailures],
+    interceptors: [slicedLongReplies, logUnexpectedFailures],
     contextValues,
   });
 

@@ -1,5 +1,5 @@
 import { create, toBinary, type DescService } from "@bufbuild/protobuf";
-import { Code, ConnectError, createContextValues, type ServiceImpl } from "@connectrpc/connect";
+import { Code, ConnectError, createContextValues, type HandlerContext, type ServiceImpl } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import http2 from "node:http2";
 import type { AddressInfo } from "node:net";
@@ -185,7 +185,7 @@ describe("unary gRPC calls answered outside the stream pipeline", () => {
         {
           service: GatewayService,
           impl: {
-            getConfig: (_req, ctx) =>
+            getConfig: (_req: unknown, ctx: HandlerContext) =>
               new Promise((resolve) => {
                 ctx.signal.addEventListener("abort", () => {
                   resolveSignal(ctx.signal.reason);
@@ -193,7 +193,7 @@ describe("unary gRPC calls answered outside the stream pipeline", () => {
                 });
                 markStarted();
               }),
-          } as Partial<ServiceImpl<DescService>>,
+          } as unknown as Partial<ServiceImpl<DescService>>,
         },
       ],
       { readMaxBytes, contextValues, interceptors: [] },
