@@ -5,7 +5,7 @@ import type { Interceptor } from "@connectrpc/connect";
 /** Elements of a reply's repeated fields from which it is encoded a slice at a time. */
 const slicedFrom = 200;
 /** The longest one slice of encoding holds the gateway's loop. */
-const sliceMs = 2;
+const sliceMs = 1;
 
 interface RawField {
   no: number;
