@@ -10,7 +10,14 @@ const inFlight = Number(inFlightText);
 const calls = Number(callsText);
 
 const client = createClient(GatewayService, createNodeGrpcTransport({ baseUrl: url }, false));
-for (let i = 0; i < 200; i++) await client.getConfig({});
+// Warmed up with its calls in flight as they will be measured: 200 calls one at a time left the concurrent path
+// cold, and its compiling then fell inside the timings.
+const warmUpCalls = 1000;
+await Promise.all(
+  Array.from({ length: inFlight }, async () => {
+    for (let i = 0; i < warmUpCalls / inFlight; i++) await client.getConfig({});
+  }),
+);
 process.stdout.write("ready\n");
 await new Promise<void>((resolve) => createInterface({ input: process.stdin }).once("line", () => resolve()));
 

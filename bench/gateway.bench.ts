@@ -1,7 +1,10 @@
+import { createClient } from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { benchLine, medianOf, quantileOf } from "./bench-line.js";
 import { startGatewayProcess } from "./gateway-process.js";
+import { ConversationService } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 
 const suite = "gateway";
 const callsPerLevel = 2000;
@@ -52,6 +55,66 @@ async function startClient(url: string, inFlight: number, calls: number): Promis
   };
 }
 
+/** The app's first page of a room's history. */
+const historyPageCount = 1_500;
+const historyCalls = 9;
+/** "A few milliseconds": the longest a history call may hold the gateway's other calls. */
+const historyStallGoalMs = 5;
+
+/**
+ * The longest the gateway's event loop is held while it answers a 10,000-message room's first history page,
+ * asked as the browser asks it (gRPC-web over HTTP/1.1), measured by the gateway's own loop-delay monitor.
+ */
+export async function historyStall(): Promise<string[]> {
+  const child = spawn(process.execPath, ["--import", "tsx", "bench/gateway-history.ts"], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const waiting: ((line: string) => void)[] = [];
+  lines.on("line", (line) => {
+    if (line.startsWith("{")) waiting.shift()?.(line);
+  });
+  const nextJson = <T>() =>
+    new Promise<T>((resolve, reject) => {
+      waiting.push((line) => resolve(JSON.parse(line) as T));
+      child.once("exit", (code) => reject(new Error(`history gateway exited with ${code}`)));
+    });
+  try {
+    const room = await nextJson<{ url: string; conversationId: string; headers: Record<string, string> }>();
+    const client = createClient(ConversationService, createGrpcWebTransport({ baseUrl: room.url, httpVersion: "1.1" }));
+    const page = () =>
+      client.getMessageHistory(
+        { conversationId: room.conversationId, pager: { offset: 0, count: historyPageCount } },
+        { headers: room.headers },
+      );
+    await page();
+    // Each call's longest stall; the figure is the median call's, so that one pause of this busy machine's
+    // scheduler does not stand for the gateway. The longest of all is shown beside it.
+    const stalls: number[] = [];
+    let longestGcMs = 0;
+    let callMs = 0;
+    for (let i = 0; i < historyCalls; i++) {
+      child.stdin!.write("watch\n");
+      const started = performance.now();
+      const reply = await page();
+      callMs += performance.now() - started;
+      if (Object.keys(reply.messages).length !== historyPageCount) throw new Error("history page came short");
+      const report = nextJson<{ longestMs: number; longestGcMs: number }>();
+      child.stdin!.write("report\n");
+      const { longestMs, longestGcMs: gcMs } = await report;
+      stalls.push(longestMs);
+      longestGcMs = Math.max(longestGcMs, gcMs);
+    }
+    return [
+      benchLine(suite, "history_longest_stall", medianOf(stalls), "ms", historyStallGoalMs),
+      `${suite}: history_longest_stall_of_all ${Math.max(...stalls).toFixed(1)} ms (longest garbage collection ${longestGcMs.toFixed(1)} ms)`,
+      `${suite}: history_page_ms ${(callMs / historyCalls).toFixed(1)} ms (${historyPageCount} of 10000 messages)`,
+    ];
+  } finally {
+    child.kill("SIGTERM");
+  }
+}
+
 /**
  * Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a
  * local gateway in its own process, at 1, 16 and 64 calls in flight, spread over client processes of at most
@@ -87,5 +150,6 @@ export async function runGatewayBench(): Promise<string[]> {
   } finally {
     await gateway.stop();
   }
+  lines.push(...(await historyStall()));
   return lines;
 }

@@ -15,6 +15,8 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
+import { createUnaryGrpcHandler } from "./unary-grpc.js";
+import { slicedLongReplies } from "./sliced-replies.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
@@ -198,13 +200,15 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   let ownOrigins: string[] = [];
   const isAllowedOrigin = (origin: string) => ownOrigins.includes(origin) || origins.has(origin);
 
+  const services = modules.map((module) => ({ service: module.service, impl: module.handlers(store) }));
+  const contextValues = (req: Req) => createContextValues().set(peerAddressKey, peerOf(req));
   const adapter = connectNodeAdapter({
     routes: (router: ConnectRouter) => {
-      for (const module of modules) router.service(module.service, module.handlers(store));
+      for (const { service, impl } of services) router.service(service, impl);
     },
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [logUnexpectedFailures],
-    contextValues: (req) => createContextValues().set(peerAddressKey, peerOf(req)),
+    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    contextValues,
     fallback: (req, res) => {
       try {
         serveStatic(req, res as unknown as http.ServerResponse);
@@ -212,6 +216,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
         failed(req, res as unknown as Res, error);
       }
     },
+  });
+
+  const serveUnary = createUnaryGrpcHandler(services, {
+    readMaxBytes: limits.readMaxBytes,
+    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    contextValues,
   });
 
   // HTTP/2 sessions sit on a stream in front of the socket, which knows no address: the frame keeps it per session.
@@ -301,6 +311,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       return;
     }
     if (/^application\/grpc/.test(req.headers["content-type"] ?? "")) answerDecodeFaultsAsInvalid(res);
+    if (req instanceof http2.Http2ServerRequest && serveUnary(req, res as http2.Http2ServerResponse)) return;
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
 

@@ -126,7 +126,8 @@ async function historyPage(store: GatewayStore, conversation: ConversationRow, r
   const rowNumbers = take === 0 ? [] : historyRowNumbers(store, conversation.id, offset, take);
   const slices: Message[][] = [];
   for (let start = 0; start < rowNumbers.length; start += historySlice) {
-    if (start > 0) await new Promise((next) => setImmediate(next));
+    // A turn before each slice, the first too: counting and numbering the page's rows is a slice of its own.
+    await new Promise((next) => setImmediate(next));
     const rows = messagesAt(store, conversation.id, rowNumbers.slice(start, start + historySlice));
     const summaries = summariesOf(
       store,

@@ -1,0 +1,50 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { expect, test } from "./fixtures/test.js";
+import { roomInput } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("long-history-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const messageCount = 3_000;
+
+test("a room with thousands of messages opens on its newest ones, from one history page", async ({
+  page,
+}, testInfo) => {
+  const userId = await signInFromHome(page, gateway, "long-room@example.test");
+  const chat = chatStoreOf(gateway.store);
+  const conversation = chat.createConversation(userId, "c-1001");
+  gateway.store.db.transaction(() => {
+    let parent: string | null = null;
+    for (let i = 0; i < messageCount; i++) {
+      const fromUser = i % 2 === 1;
+      parent = chat.insertMessage({
+        conversation_id: conversation.id,
+        parent_id: parent,
+        role: fromUser ? role.user : role.assistant,
+        type: i === 0 ? 5 : fromUser ? 1 : 2,
+        content: fromUser ? `Question number ${i}?` : `Answer number ${i}, as the tide turns.`,
+        character_id: "c-1001",
+      }).id;
+    }
+  })();
+  const pages: number[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith("/GetMessageHistory")) pages.push(response.status());
+  });
+
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect(page.getByText(`Answer number ${messageCount - 2}, as the tide turns.`)).toBeVisible();
+  await expect(page.getByText(`Question number ${messageCount - 1}?`)).toBeVisible();
+  expect(pages).toEqual([200]);
+  await page.screenshot({ path: testInfo.outputPath("long-history.png") });
+});
