@@ -11,6 +11,7 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ConversationsTabIcon } from "../../conversations/index.js";
+import { useReportsHomeStart } from "../../reports/index.js";
 import {
   BottomBarState,
   bottomBarControllerProvider,
@@ -34,21 +35,14 @@ const ProfileTabGuideItem = lazyPage(
       .then((m) => m.ProfileTabGuideItem),
   (props: { children?: ReactNode }) => <>{props.children}</>,
 );
-// The new-message banner and the rating and questionnaire checks start once their code is there, fetched once
-// the first cards are drawn.
-const HomeStartHooks = lazyPage(() =>
+// The new-message banner starts once its code is there, fetched once the first cards are drawn.
+const NewMessageHint = lazyPage(() =>
   firstContentShown()
-    .then(() =>
-      Promise.all([
-        import("../../conversations/views/new-message-hint.js"),
-        import("../../reports/views/reports-hooks.js"),
-      ]),
-    )
+    .then(() => import("../../conversations/views/new-message-hint.js"))
     .then(
-      ([conversations, reports]) =>
-        function HomeStartHooks({ onConversationsTab }: { onConversationsTab: () => boolean }) {
+      (conversations) =>
+        function NewMessageHint({ onConversationsTab }: { onConversationsTab: () => boolean }) {
           conversations.useNewMessageHint(onConversationsTab);
-          reports.useReportsHomeStart();
           return null;
         },
     ),
@@ -122,6 +116,8 @@ export function HomeScreen() {
     ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
   };
 
+  // The rate dialog's active day is counted in the same commit as the explore page's first rate check.
+  useReportsHomeStart();
   const shown = bar === BottomBarState.show;
   const onConversationsTab = useCallback(
     () => ref.read(homeTabControllerProvider).tab === HomeTab.conversations,
@@ -129,7 +125,7 @@ export function HomeScreen() {
   );
   return (
     <main className="home-screen" aria-label="HomeScreen" data-route="/">
-      <HomeStartHooks onConversationsTab={onConversationsTab} />
+      <NewMessageHint onConversationsTab={onConversationsTab} />
       {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
         <TabPage tab={current.tab} />
