@@ -46,7 +46,11 @@ function rawFieldsOf(bytes: Uint8Array, into: RawField[]): void {
   }
 }
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * A turn of the loop in which timers and other calls' input run. An immediate set while input is handled runs
+ * before them, in the same turn; one set from an immediate, after them.
+ */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(() => setImmediate(resolve)));
 
 /** A key an object keeps before its other keys, in ascending order, whatever order it was given in. */
 const isIndexKey = (key: string) => /^(0|[1-9]\d{0,9})$/.test(key) && Number(key) < 2 ** 32 - 1;
@@ -158,7 +162,7 @@ export async function encodedInSlices<T extends Message>(schema: DescMessage, me
       const part = items.slice(start, start + partSize);
       reply.add(field.localName, field.fieldKind === "list" ? part : Object.fromEntries(part as [string, unknown][]));
       if (performance.now() - since >= slice) {
-        await turn();
+        await nextTurn();
         since = performance.now();
       }
     }

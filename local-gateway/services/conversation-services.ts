@@ -19,7 +19,7 @@ import {
   type SubscribeConversationMessageBusResponse,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { readDataDocument } from "../data-document.js";
-import { repliesInBinary, SlicedReply } from "../sliced-replies.js";
+import { nextTurn, repliesInBinary, SlicedReply } from "../sliced-replies.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { conversationTargetInfoOf, startConversationTarget } from "./game-play-services.js";
@@ -126,6 +126,8 @@ async function historyPage(
   req: GetMessageHistoryRequest,
   inBinary: boolean,
 ) {
+  // Counting and numbering the page's rows is a slice of its own, after the turn that read the call.
+  await nextTurn();
   const chat = chatStoreOf(store);
   const all = countMessages(store, conversation.id);
   const limit = settingsOf(store).historyMessageLimit;
@@ -137,8 +139,7 @@ async function historyPage(
   const rowNumbers = take === 0 ? [] : historyRowNumbers(store, conversation.id, offset, take);
   const page = new SlicedReply<GetMessageHistoryResponse>(GetMessageHistoryResponseSchema, inBinary);
   for (let end = rowNumbers.length; end > 0; end -= historySlice) {
-    // A turn before each slice, the first too: counting and numbering the page's rows is a slice of its own.
-    await new Promise((next) => setImmediate(next));
+    await nextTurn();
     const rows = messagesAt(store, conversation.id, rowNumbers.slice(Math.max(0, end - historySlice), end).reverse());
     const summaries = summariesOf(
       store,
