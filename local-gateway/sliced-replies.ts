@@ -183,7 +183,8 @@ export const repliesInBinary = (requestHeader: Headers) =>
 
 /**
  * Long unary replies sent in the binary form are encoded a slice at a time (see `encodedInSlices`). Outermost of
- * the interceptors, so that the others see the reply's fields; JSON replies are left whole.
+ * the interceptors, so that the others see the reply's fields; JSON replies are left whole, and so are replies
+ * a handler encoded as it built them (a `SlicedReply`: its fields are raw).
  */
 export const slicedLongReplies: Interceptor = (next) => async (req) => {
   const res = await next(req);
