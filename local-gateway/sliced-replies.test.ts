@@ -12,10 +12,11 @@ import {
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   ConversationService,
+  GetMessageHistoryRequestSchema,
   GetMessageHistoryResponseSchema,
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
-import { chatStoreOf, role } from "./services/chat-store.js";
+import { chatStoreOf, role, setSummary } from "./services/chat-store.js";
 import { signInByCode } from "./testing/sign-in-by-code.js";
 import { encodedInSlices } from "./sliced-replies.js";
 
@@ -79,9 +80,9 @@ describe("a reply encoded a slice at a time", () => {
       setImmediate(count);
     };
     setImmediate(count);
-    await encodedInSlices(GetMessageHistoryResponseSchema, history(100), 0);
+    await encodedInSlices(GetMessageHistoryResponseSchema, history(1_500), 0);
     counting = false;
-    expect(turns).toBeGreaterThanOrEqual(100);
+    expect(turns).toBeGreaterThanOrEqual(1_500 / 25);
   });
 });
 
@@ -97,6 +98,7 @@ describe("a long history page from the gateway", () => {
     const conversation = chat.createConversation(signedIn.id, "c-1001");
     conversationId = conversation.id;
     let parent: string | null = null;
+    const ids: string[] = [];
     for (let i = 0; i < 600; i++) {
       parent = chat.insertMessage({
         conversation_id: conversation.id,
@@ -105,6 +107,17 @@ describe("a long history page from the gateway", () => {
         type: i === 0 ? 5 : i % 2 === 1 ? 1 : 2,
         content: `Message ${i}`,
       }).id;
+      ids.push(parent);
+    }
+    setSummary(gateway.store, ids[450]!, "So far, the wind.");
+    // Ids an object orders before its other keys, whatever their place in the chat: the newest, and one between.
+    const db = gateway.store.db;
+    for (const [at, id] of [
+      [599, "7"],
+      [300, "1001"],
+    ] as const) {
+      db.prepare("UPDATE messages SET parent_id = ? WHERE parent_id = ?").run(id, ids[at]);
+      db.prepare("UPDATE messages SET id = ? WHERE id = ?").run(id, ids[at]);
     }
   });
   afterAll(() => gateway.close());
@@ -121,7 +134,33 @@ describe("a long history page from the gateway", () => {
       ask(createConnectTransport({ baseUrl: gateway.url, httpVersion: "1.1", useBinaryFormat: false })),
     ]);
     expect(Object.keys(json.messages)).toHaveLength(500);
+    expect(json.messages["1001"]?.children).toEqual([expect.any(String)]);
     expect(web).toEqual(json);
     expect(grpc).toEqual(json);
+  });
+
+  it("sends the bytes of the page built whole", async () => {
+    const request = toBinary(
+      GetMessageHistoryRequestSchema,
+      create(GetMessageHistoryRequestSchema, { conversationId, pager: { offset: 0, count: 500 } }),
+    );
+    const framed = new Uint8Array(5 + request.length);
+    new DataView(framed.buffer).setUint32(1, request.length);
+    framed.set(request, 5);
+    const response = await fetch(`${gateway.url}/${ConversationService.typeName}/GetMessageHistory`, {
+      method: "POST",
+      headers: { ...caller.headers, "content-type": "application/grpc-web+proto" },
+      body: framed,
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    const length = new DataView(body.buffer).getUint32(1);
+    // The JSON reply is the page as built whole: its `toBinary` is what the binary reply must be.
+    const json = await createClient(
+      ConversationService,
+      createConnectTransport({ baseUrl: gateway.url, httpVersion: "1.1", useBinaryFormat: false }),
+    ).getMessageHistory({ conversationId, pager: { offset: 0, count: 500 } }, caller);
+    expect(Object.values(json.messages).some((m) => m.summarizationSoFar === "So far, the wind.")).toBe(true);
+    expect(body[0]).toBe(0);
+    expect(body.subarray(5, 5 + length)).toEqual(toBinary(GetMessageHistoryResponseSchema, json));
   });
 });

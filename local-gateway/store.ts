@@ -14,6 +14,20 @@ export interface GatewayStore {
   close(): void;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The database's statement of `sql`, compiled once. For queries a call runs many times: each statement compiled
+ * is a native object the garbage collector must finalize, and hundreds of them lengthen its pauses.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement === undefined) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 export function openGatewayStore(data: string): GatewayStore {
   let db: Db;
   let location: string;

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { randomUUID } from "node:crypto";
 import { MessageMetadataSchema, MessageSchema, type Message } from "../../src/protocol/gen/common/chat_message_pb.js";
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 import { characterStoreOf } from "./character-store.js";
 import type { ComposerCharacter } from "./reply-composer.js";
 
@@ -127,44 +127,43 @@ export class ChatStore {
 
   /** The user's own conversation, or none. */
   conversationOf(userId: string, conversationId: string): ConversationRow | undefined {
-    return this.db.prepare("SELECT * FROM conversations WHERE id = ? AND user_id = ?").get(conversationId, userId) as
+    return prepared(this.db, "SELECT * FROM conversations WHERE id = ? AND user_id = ?").get(conversationId, userId) as
       ConversationRow | undefined;
   }
 
   insertMessage(message: NewMessage): MessageRow {
     const now = this.seconds();
     const id = "msg-" + randomUUID();
-    this.db
-      .prepare(
-        `INSERT INTO messages (id, conversation_id, parent_id, role, type, content, character_id, channel, channel_name,
-           prompt_v2_id, context_type, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        message.conversation_id,
-        message.parent_id,
-        message.role,
-        message.type,
-        message.content,
-        message.character_id ?? "",
-        message.channel ?? "",
-        message.channel_name ?? "",
-        message.prompt_v2_id ?? "",
-        message.context_type ?? 0,
-        now,
-        now,
-      );
-    this.db.prepare("UPDATE conversations SET updated_at = ? WHERE id = ?").run(now, message.conversation_id);
+    prepared(
+      this.db,
+      `INSERT INTO messages (id, conversation_id, parent_id, role, type, content, character_id, channel, channel_name,
+         prompt_v2_id, context_type, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      message.conversation_id,
+      message.parent_id,
+      message.role,
+      message.type,
+      message.content,
+      message.character_id ?? "",
+      message.channel ?? "",
+      message.channel_name ?? "",
+      message.prompt_v2_id ?? "",
+      message.context_type ?? 0,
+      now,
+      now,
+    );
+    prepared(this.db, "UPDATE conversations SET updated_at = ? WHERE id = ?").run(now, message.conversation_id);
     return this.message(id)!;
   }
 
   message(id: string): MessageRow | undefined {
-    return this.db.prepare("SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
+    return prepared(this.db, "SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
   }
 
   messageIn(conversationId: string, id: string): MessageRow | undefined {
-    return this.db.prepare("SELECT * FROM messages WHERE id = ? AND conversation_id = ?").get(id, conversationId) as
+    return prepared(this.db, "SELECT * FROM messages WHERE id = ? AND conversation_id = ?").get(id, conversationId) as
       MessageRow | undefined;
   }
 
@@ -189,13 +188,12 @@ export class ChatStore {
   childIdsOf(conversationId: string, ids: readonly string[]): Map<string, string[]> {
     const children = new Map<string, string[]>(ids.map((id) => [id, []]));
     if (ids.length === 0) return children;
-    const rows = this.db
-      .prepare(
-        `SELECT id, parent_id FROM messages
-         WHERE parent_id IN (SELECT value FROM json_each(?)) AND +conversation_id = ?
-         ORDER BY created_at, rowid`,
-      )
-      .all(JSON.stringify(ids), conversationId) as { id: string; parent_id: string }[];
+    const rows = prepared(
+      this.db,
+      `SELECT id, parent_id FROM messages
+       WHERE parent_id IN (SELECT value FROM json_each(?)) AND +conversation_id = ?
+       ORDER BY created_at, rowid`,
+    ).all(JSON.stringify(ids), conversationId) as { id: string; parent_id: string }[];
     for (const row of rows) children.get(row.parent_id)?.push(row.id);
     return children;
   }
@@ -203,9 +201,10 @@ export class ChatStore {
   /** The ratings of the messages named that have one, in one query. */
   ratingsOf(ids: readonly string[]): Map<string, number> {
     if (ids.length === 0) return new Map();
-    const rows = this.db
-      .prepare("SELECT message_id, rating FROM message_ratings WHERE message_id IN (SELECT value FROM json_each(?))")
-      .all(JSON.stringify(ids)) as { message_id: string; rating: number }[];
+    const rows = prepared(
+      this.db,
+      "SELECT message_id, rating FROM message_ratings WHERE message_id IN (SELECT value FROM json_each(?))",
+    ).all(JSON.stringify(ids)) as { message_id: string; rating: number }[];
     return new Map(rows.map((row) => [row.message_id, row.rating]));
   }
 
@@ -430,9 +429,9 @@ export function conversationsOfUser(store: GatewayStore, userId: string): Conver
 }
 
 export function countMessages(store: GatewayStore, conversationId: string): number {
-  const row = roomStartDb(store)
-    .prepare("SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?")
-    .get(conversationId) as { n: number };
+  const row = prepared(roomStartDb(store), "SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?").get(
+    conversationId,
+  ) as { n: number };
   return row.n;
 }
 
@@ -456,19 +455,19 @@ export function historyRowNumbers(
   count: number,
 ): number[] {
   return (
-    roomStartDb(store)
-      .prepare(
-        "SELECT rowid FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
-      )
-      .all(conversationId, count, offset) as { rowid: number }[]
+    prepared(
+      roomStartDb(store),
+      "SELECT rowid FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
+    ).all(conversationId, count, offset) as { rowid: number }[]
   ).map((row) => row.rowid);
 }
 
 /** The conversation's messages of the row numbers, in their order; a message deleted since is left out. */
 export function messagesAt(store: GatewayStore, conversationId: string, rowNumbers: readonly number[]): MessageRow[] {
-  const rows = roomStartDb(store)
-    .prepare("SELECT rowid, * FROM messages WHERE rowid IN (SELECT value FROM json_each(?)) AND +conversation_id = ?")
-    .all(JSON.stringify(rowNumbers), conversationId) as (MessageRow & { rowid: number })[];
+  const rows = prepared(
+    roomStartDb(store),
+    "SELECT rowid, * FROM messages WHERE rowid IN (SELECT value FROM json_each(?)) AND +conversation_id = ?",
+  ).all(JSON.stringify(rowNumbers), conversationId) as (MessageRow & { rowid: number })[];
   const byRow = new Map(rows.map((row) => [row.rowid, row]));
   return rowNumbers.flatMap((rowid) => byRow.get(rowid) ?? []);
 }
@@ -476,11 +475,10 @@ export function messagesAt(store: GatewayStore, conversationId: string, rowNumbe
 /** The summaries of the messages named that have one, in one query. */
 export function summariesOf(store: GatewayStore, ids: readonly string[]): Map<string, string> {
   if (ids.length === 0) return new Map();
-  const rows = roomStartDb(store)
-    .prepare(
-      "SELECT message_id, summarization_so_far AS s FROM message_summaries WHERE message_id IN (SELECT value FROM json_each(?))",
-    )
-    .all(JSON.stringify(ids)) as { message_id: string; s: string }[];
+  const rows = prepared(
+    roomStartDb(store),
+    "SELECT message_id, summarization_so_far AS s FROM message_summaries WHERE message_id IN (SELECT value FROM json_each(?))",
+  ).all(JSON.stringify(ids)) as { message_id: string; s: string }[];
   return new Map(rows.map((row) => [row.message_id, row.s]));
 }
 

@@ -15,9 +15,11 @@ import {
   type CreateConversationRequestV7,
   type GetConversationRequestV7,
   type GetMessageHistoryRequest,
+  type GetMessageHistoryResponse,
   type SubscribeConversationMessageBusResponse,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { readDataDocument } from "../data-document.js";
+import { nextTurn, repliesInBinary, SlicedReply } from "../sliced-replies.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { conversationTargetInfoOf, startConversationTarget } from "./game-play-services.js";
@@ -114,7 +116,18 @@ const bounded = (value: number) => Math.max(0, Math.min(value, 2 ** 31 - 1));
 /** Messages read per slice of a history page; the gateway's other calls run between slices. */
 const historySlice = 50;
 
-async function historyPage(store: GatewayStore, conversation: ConversationRow, req: GetMessageHistoryRequest) {
+/**
+ * A page of the history, newest messages first in the pager, oldest first in the map. Read, built and, for a
+ * binary reply, encoded a slice at a time, so that neither the work nor the page's messages outlive a slice.
+ */
+async function historyPage(
+  store: GatewayStore,
+  conversation: ConversationRow,
+  req: GetMessageHistoryRequest,
+  inBinary: boolean,
+) {
+  // Counting and numbering the page's rows is a slice of its own, after the turn that read the call.
+  await nextTurn();
   const chat = chatStoreOf(store);
   const all = countMessages(store, conversation.id);
   const limit = settingsOf(store).historyMessageLimit;
@@ -122,41 +135,40 @@ async function historyPage(store: GatewayStore, conversation: ConversationRow, r
   const offset = bounded(req.pager?.offset ?? 0);
   const count = req.pager && req.pager.count > 0 ? bounded(req.pager.count) : defaultHistoryCount;
   const take = Math.max(0, Math.min(count, visible - offset));
-  // The page's rows are fixed first; their messages are read in slices, with the gateway's other calls between.
+  // The page's rows are fixed first, newest first; their messages are read in slices, oldest first.
   const rowNumbers = take === 0 ? [] : historyRowNumbers(store, conversation.id, offset, take);
-  const slices: Message[][] = [];
-  for (let start = 0; start < rowNumbers.length; start += historySlice) {
-    // A turn before each slice, the first too: counting and numbering the page's rows is a slice of its own.
-    await new Promise((next) => setImmediate(next));
-    const rows = messagesAt(store, conversation.id, rowNumbers.slice(start, start + historySlice));
+  const page = new SlicedReply<GetMessageHistoryResponse>(GetMessageHistoryResponseSchema, inBinary);
+  for (let end = rowNumbers.length; end > 0; end -= historySlice) {
+    await nextTurn();
+    const rows = messagesAt(store, conversation.id, rowNumbers.slice(Math.max(0, end - historySlice), end).reverse());
     const summaries = summariesOf(
       store,
       rows.map((row) => row.id),
     );
-    const slice = messagesOf(chat, conversation.id, rows);
-    for (const message of slice) {
+    // Messages of one second keep their order of creation in the map.
+    const messages: Record<string, Message> = {};
+    for (const message of messagesOf(chat, conversation.id, rows)) {
       const summary = summaries.get(message.id);
       if (summary !== undefined) message.summarizationSoFar = summary;
+      messages[message.id] = message;
     }
-    slices.push(slice);
+    addSpeechDurations(store, conversation.user_id, req.voiceAudioOption?.voiceId ?? "", messages);
+    page.add("messages", messages);
   }
-  const messages: Record<string, Message> = {};
-  // Oldest first: messages of one second keep their order of creation in the map.
-  for (const message of slices.flat().reverse()) messages[message.id] = message;
-  addSpeechDurations(store, conversation.user_id, req.voiceAudioOption?.voiceId ?? "", messages);
   const total = req.pager && req.pager.total > 0 ? req.pager.total : visible;
-  return create(GetMessageHistoryResponseSchema, {
-    messages,
-    // A chat started from a memory opens with the memory's messages, on its first page.
-    memoryMessages: offset === 0 ? memoryMessagesOfConversation(store, conversation.id) : [],
-    hasHistory: visible < all,
-    pager: {
-      offset: Math.min(offset + rowNumbers.length, total),
-      count,
-      total,
-      external: req.pager?.external ?? "",
-    },
-  });
+  return page.finish(
+    create(GetMessageHistoryResponseSchema, {
+      // A chat started from a memory opens with the memory's messages, on its first page.
+      memoryMessages: offset === 0 ? memoryMessagesOfConversation(store, conversation.id) : [],
+      hasHistory: visible < all,
+      pager: {
+        offset: Math.min(offset + rowNumbers.length, total),
+        count,
+        total,
+        external: req.pager?.external ?? "",
+      },
+    }),
+  );
 }
 
 // ---- the bus ----
@@ -362,7 +374,7 @@ function conversationHandlers(store: GatewayStore) {
       const user = callerOf(signIn, ctx);
       const conversation = chat.conversationOf(user.user_id, req.conversationId);
       if (!conversation) throw new ConnectError("conversation not found", Code.NotFound);
-      return historyPage(store, conversation, req);
+      return historyPage(store, conversation, req, repliesInBinary(ctx.requestHeader));
     },
 
     async getLoadingMessage(req: { messageId: string }, ctx: HandlerContext) {

@@ -1,5 +1,5 @@
 // Finished speech of chat messages, kept per message, voice and narration mode so a replay is free.
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS message_speech (
@@ -114,7 +114,8 @@ export class SpeechStore {
   ): Map<string, { with?: number; without?: number }> {
     const found = new Map<string, { with?: number; without?: number }>();
     if (messageIds.length === 0) return found;
-    const statement = this.store.db.prepare(
+    const statement = prepared(
+      this.store.db,
       "SELECT narration, total_ms FROM message_speech WHERE user_id = ? AND voice_id = ? AND message_id = ?",
     );
     for (const id of messageIds) {
