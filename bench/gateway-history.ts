@@ -4,29 +4,13 @@
 import { monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { startLocalGateway } from "../local-gateway/server.js";
-import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { seedLongRoom } from "../local-gateway/testing/long-room.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 
 const count = Number(process.argv[2] ?? 10_000);
 const gateway = await startLocalGateway({ port: 0, data: ":memory:" });
 const { headers, id } = await signInByCode(gateway, "history-bench@example.test");
-const chat = chatStoreOf(gateway.store);
-const conversation = chat.createConversation(id, "c-1001");
-gateway.store.db.transaction(() => {
-  let parent: string | null = null;
-  for (let i = 0; i < count; i++) {
-    const fromUser = i % 2 === 1;
-    parent = chat.insertMessage({
-      conversation_id: conversation.id,
-      parent_id: parent,
-      role: fromUser ? role.user : role.assistant,
-      type: i === 0 ? 5 : fromUser ? 1 : 2,
-      content: fromUser
-        ? `Question number ${i}?`
-        : `Answer ${i}: the wind turns, the Gannet climbs, and *Orla* laughs.`,
-    }).id;
-  }
-})();
+const { conversationId } = seedLongRoom(gateway, id, "c-1001", count);
 
 // Delays sampled every millisecond: the longest is the longest the loop was held.
 const delays = monitorEventLoopDelay({ resolution: 1 });
@@ -45,5 +29,5 @@ createInterface({ input: process.stdin }).on("line", (line) => {
     console.log(JSON.stringify({ longestMs: delays.max / 1e6, longestGcMs }));
   }
 });
-console.log(JSON.stringify({ url: gateway.url, conversationId: conversation.id, headers }));
+console.log(JSON.stringify({ url: gateway.url, conversationId, headers }));
 process.on("SIGTERM", () => void gateway.close().then(() => process.exit(0)));

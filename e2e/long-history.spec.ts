@@ -1,5 +1,5 @@
 import type { LocalGateway } from "../local-gateway/server.js";
-import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { seedLongRoom } from "../local-gateway/testing/long-room.js";
 import { expect, test } from "./fixtures/test.js";
 import { roomInput } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
@@ -20,22 +20,9 @@ test("a room with thousands of messages opens on its newest ones, from one histo
   page,
 }, testInfo) => {
   const userId = await signInFromHome(page, gateway, "long-room@example.test");
-  const chat = chatStoreOf(gateway.store);
-  const conversation = chat.createConversation(userId, "c-1001");
-  gateway.store.db.transaction(() => {
-    let parent: string | null = null;
-    for (let i = 0; i < messageCount; i++) {
-      const fromUser = i % 2 === 1;
-      parent = chat.insertMessage({
-        conversation_id: conversation.id,
-        parent_id: parent,
-        role: fromUser ? role.user : role.assistant,
-        type: i === 0 ? 5 : fromUser ? 1 : 2,
-        content: fromUser ? `Question number ${i}?` : `Answer number ${i}, as the tide turns.`,
-        character_id: "c-1001",
-      }).id;
-    }
-  })();
+  seedLongRoom(gateway, userId, "c-1001", messageCount, (i, fromUser) =>
+    fromUser ? `Question number ${i}?` : `Answer number ${i}, as the tide turns.`,
+  );
   const pages: number[] = [];
   page.on("response", (response) => {
     if (response.url().endsWith("/GetMessageHistory")) pages.push(response.status());

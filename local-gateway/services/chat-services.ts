@@ -588,11 +588,24 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
   generation.close();
 }
 
+/**
+ * Turns of the event loop taken one at a time: many replies asked for in the same instant then open one per
+ * turn, and the fragments of those already running keep their times in between.
+ */
+function openingQueue(): () => Promise<void> {
+  let last = Promise.resolve();
+  return () => (last = last.then(() => new Promise<void>((resolve) => setImmediate(resolve))));
+}
+
 function chatHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const running = runningOf(store);
+  const nextOpening = openingQueue();
   return {
     async *chatV4(req: ChatV4Request, ctx: HandlerContext): AsyncGenerator<ChatV4Response> {
+      await nextOpening();
+      // A caller gone while its turn waited starts nothing.
+      if (ctx.signal.aborted) throw new ConnectError("the caller went away", Code.Canceled);
       const user = callerOf(signIn, ctx);
       const turn = beginTurn(store, user.user_id, req);
       let spend: MessageSpend;
