@@ -163,18 +163,25 @@ test("a rapyd member restores, and a failed re-read shows the network toast inst
     is_auto_renewal: 0,
     expire_time: nowSeconds() + 20 * day,
   });
-  const times: Record<string, number[]> = { restored: [], reread: [] };
-  page.on("response", (response) => {
-    if (response.url().endsWith("/RestoreSubscriptionV2")) times.restored!.push(Date.now());
-  });
-  page.on("request", (request) => {
-    if (request.url().endsWith("/GetUserPlan")) times.reread!.push(Date.now());
+  // The calls' times by the page's own clock, which its timers share.
+  await page.evaluate(() => {
+    const calls: [string, number, number][] = ((window as unknown as { calls: unknown }).calls = []);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[])
+        calls.push([e.name, e.startTime, e.responseEnd]);
+    }).observe({ type: "resource" });
   });
   await screen.getByRole("button", { name: "Restore" }).click();
   const hint = page.getByRole("dialog").filter({ hasText: "Your subscription is active until" });
   await expect(hint).toBeVisible({ timeout: 15_000 });
   await expect(hint).toContainText(/until \d\d\/\d\d\/\d{4}\./);
-  expect(times.reread!.at(-1)! - times.restored[0]!).toBeGreaterThanOrEqual(2000);
+  const wait = await page.evaluate(() => {
+    const calls = (window as unknown as { calls: [string, number, number][] }).calls;
+    const restored = calls.find(([name]) => name.endsWith("/RestoreSubscriptionV2"))!;
+    const reread = calls.filter(([name]) => name.endsWith("/GetUserPlan")).at(-1)!;
+    return reread[1] - restored[2];
+  });
+  expect(wait).toBeGreaterThanOrEqual(2000);
   expect(subscriptions().current(userId)?.is_auto_renewal).toBe(1);
   await hint.getByRole("button").click();
   await expect(screen.getByRole("button", { name: "Restore" })).toBeHidden();
