@@ -19,6 +19,7 @@ import { checkTargetChatAllowance, scoreReply } from "./game-play-services.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { nextTurn } from "../sliced-replies.js";
 import { chatStoreOf, messageType, role, type ChatStore, type ConversationRow, type MessageRow } from "./chat-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
@@ -594,7 +595,7 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
  */
 function openingQueue(): () => Promise<void> {
   let last = Promise.resolve();
-  return () => (last = last.then(() => new Promise<void>((resolve) => setImmediate(resolve))));
+  return () => (last = last.then(nextTurn));
 }
 
 function chatHandlers(store: GatewayStore) {
