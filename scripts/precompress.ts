@@ -34,7 +34,12 @@ async function compressFile(file: string, minBytes: number): Promise<void> {
   const [gz, br] = await Promise.all([
     gzipAsync(body, { level: 9 }),
     brotliAsync(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      // The strongest setting: the files are compressed once per build and fetched on every cold start.
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_LGWIN]: constants.BROTLI_MAX_WINDOW_BITS,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
     }),
   ]);
   if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
