@@ -110,10 +110,16 @@ async function coldRun(url: string, mode: Mode): Promise<Run> {
       return { card: bench.card, cardAt: performance.timeOrigin + bench.card, longTasks: bench.longTasks };
     });
     const before = fetched.filter((f) => f.at <= result.cardAt);
+    // The protocol reports no body for a worker's own script; the page's resource timing has its size.
+    const timed: Record<string, number> = await page.evaluate(() =>
+      Object.fromEntries(
+        performance.getEntriesByType("resource").map((e) => [e.name, (e as PerformanceResourceTiming).encodedBodySize]),
+      ),
+    );
     const sized = await Promise.all(
       before.map(async ({ request }) => ({
         path: new URL(request.url()).pathname,
-        bytes: (await request.sizes()).responseBodySize,
+        bytes: (await request.sizes()).responseBodySize || (timed[request.url()] ?? 0),
       })),
     );
     if (process.env.STARTUP_DEBUG) {
