@@ -88,15 +88,21 @@ function earlyReads(page: Page): string[] {
   return reads;
 }
 
-/** Holds the whole tables' answers until released: the start table alone is then in the page. */
+/**
+ * Holds the whole tables' answers until released: the start table alone is then in the page. Notes for each
+ * ask whether an explore card was on screen by then.
+ */
 async function holdWholeTables(page: Page) {
   const held: Array<() => Promise<void>> = [];
+  const afterCard: boolean[] = [];
   let holding = true;
-  await page.route(/\/assets\/(en|pt|ru|de|it|fr|pl|es|id|ja|ko|fil|hi|ar|zh)-[\w-]+\.js$/, (route) =>
-    holding ? void held.push(() => route.continue()) : route.continue(),
-  );
+  await page.route(/\/assets\/(en|pt|ru|de|it|fr|pl|es|id|ja|ko|fil|hi|ar|zh)-[\w-]+\.js$/, async (route) => {
+    afterCard.push(await page.locator(".explore-page .character-card").first().isVisible());
+    return holding ? void held.push(() => route.continue()) : route.continue();
+  });
   return {
     held,
+    afterCard,
     release: async () => {
       holding = false;
       await Promise.all(held.splice(0).map((go) => go()));
@@ -124,8 +130,9 @@ test.describe("a cold start on the start table", () => {
         const home = page.getByRole("main", { name: "HomeScreen" });
         await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
         await expect(page.locator("html")).toHaveAttribute("lang", code);
-        // The first screen asked for the whole table once it was drawn, and drew without it.
+        // The first screen drew without the whole table, and asked for it once drawn.
         await expect.poll(() => whole.held.length).toBe(1);
+        expect(whole.afterCard).toEqual([true]);
         expect(await rawKeysShown(page)).toEqual([]);
         await page.screenshot({ path: `test-results/locale-start-${code}.png` });
         await whole.release();
