@@ -35,5 +35,8 @@ export const builtInTranslations: Readonly<Record<string, () => Promise<Translat
  */
 export function builtInStartTable(text: string): (() => Promise<TranslationTable>) | undefined {
   const url = startTableUrl(text);
-  return url === undefined ? undefined : table(() => import(/* @vite-ignore */ url) as Promise<TableModule>);
+  // index.html names it from the page's address; an import would read a relative address from this module's.
+  return url === undefined
+    ? undefined
+    : table(() => import(/* @vite-ignore */ new URL(url, document.baseURI).href) as Promise<TableModule>);
 }
