@@ -6,7 +6,7 @@ import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
 import { launchCompileHints, preloadEntryImports } from "./scripts/preload-entry-imports.js";
-import { preloadStartLocale } from "./scripts/preload-start-locale.js";
+import { startTables } from "./scripts/start-tables.js";
 import { serviceIndexCheck } from "./scripts/service-index-check.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -40,7 +40,7 @@ export default defineConfig({
   plugins: [
     react(),
     lazyDescriptors(),
-    preloadStartLocale(),
+    startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules),
     launchCompileHints(firstScreenModules),
     precompress(),

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "./fixtures/test.js";
 
 const harness = "/harness/e2e/fixtures/locale-harness.html";
@@ -64,5 +65,96 @@ test.describe("with the saved locale Arabic", () => {
     });
     expect(text.width - text.right).toBeLessThan(text.left);
     await page.screenshot({ path: "test-results/locale-ar-harness.png" });
+  });
+});
+
+const englishTable = JSON.parse(readFileSync("src/app/localisation/tables/en.json", "utf8")) as Record<string, string>;
+// Keys with an underscore: a plain word such as "cancel" could be a text of its own.
+const rawKeys = new Set(Object.keys(englishTable).filter((key) => key.includes("_")));
+
+/** The keys the page shows as they stand, not as texts. */
+async function rawKeysShown(page: Page): Promise<string[]> {
+  const words = (await page.locator("body").innerText()).split(/\s+/);
+  return words.filter((word) => rawKeys.has(word));
+}
+
+/** Reads of keys outside the start table before the whole table arrived (the app says so in the console). */
+function earlyReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("read before the whole table"))
+      reads.push(message.text());
+  });
+  return reads;
+}
+
+/**
+ * Holds the whole tables' answers until released: the start table alone is then in the page. Notes for each
+ * ask whether an explore card was on screen by then.
+ */
+async function holdWholeTables(page: Page) {
+  const held: Array<() => Promise<void>> = [];
+  const afterCard: boolean[] = [];
+  let holding = true;
+  await page.route(/\/assets\/(en|pt|ru|de|it|fr|pl|es|id|ja|ko|fil|hi|ar|zh)-[\w-]+\.js$/, async (route) => {
+    afterCard.push(await page.locator(".explore-page .character-card").first().isVisible());
+    return holding ? void held.push(() => route.continue()) : route.continue();
+  });
+  return {
+    held,
+    afterCard,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((go) => go()));
+    },
+  };
+}
+
+test.describe("a cold start on the start table", () => {
+  // The page's supporters tab reads a key the launch does not.
+  for (const { name, code, saved, device, supporters } of [
+    { name: "German", code: "de", saved: "de", device: "fr-FR", supporters: "Unterstützer" },
+    { name: "English", code: "en", saved: null, device: "en-US", supporters: "Supporters" },
+  ]) {
+    test.describe(`in ${name}`, () => {
+      test.use({ locale: device });
+
+      test("draws home without the whole table, shows no raw key, and a card's page shows its texts", async ({
+        page,
+      }) => {
+        if (saved) await page.addInitScript((locale) => localStorage.setItem("locale", locale), saved);
+        const reads = earlyReads(page);
+        const tables = tablesFetched(page);
+        const whole = await holdWholeTables(page);
+        await page.goto("/");
+        const home = page.getByRole("main", { name: "HomeScreen" });
+        await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
+        await expect(page.locator("html")).toHaveAttribute("lang", code);
+        // The first screen drew without the whole table, and asked for it once drawn.
+        await expect.poll(() => whole.held.length).toBe(1);
+        expect(whole.afterCard).toEqual([true]);
+        expect(await rawKeysShown(page)).toEqual([]);
+        await page.screenshot({ path: `test-results/locale-start-${code}.png` });
+        await whole.release();
+
+        await home.locator(".character-card").first().click();
+        await expect(page.getByRole("tab", { name: supporters })).toBeVisible();
+        expect(await rawKeysShown(page)).toEqual([]);
+        expect(tables).toEqual([code]);
+        expect(reads).toEqual([]);
+      });
+    });
+  }
+
+  test("a later screen opened by its address waits for the whole table and shows its texts", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("locale", "de"));
+    const reads = earlyReads(page);
+    await page.goto("/settings");
+    await expect(page.getByRole("heading", { name: "Einstellungen" })).toBeVisible({ timeout: 15_000 });
+    // "setting_language" is read by the settings screen alone, so it is not in the start table.
+    await expect(page.getByText("Sprache", { exact: true })).toBeVisible();
+    expect(await rawKeysShown(page)).toEqual([]);
+    expect(reads).toEqual([]);
+    await page.screenshot({ path: "test-results/locale-start-settings.png" });
   });
 });

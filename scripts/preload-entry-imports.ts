@@ -84,7 +84,7 @@ function entryOf(bundle: OutputBundle): OutputChunk | undefined {
  * The chunks the launch loads: the entry, what it imports at once, what its first line of code imports
  * and the first screen's chunks, each with everything it imports.
  */
-function launchChunks(bundle: OutputBundle, firstScreen: readonly string[]): Set<string> {
+export function launchChunks(bundle: OutputBundle, firstScreen: readonly string[]): Set<string> {
   const entry = entryOf(bundle);
   if (!entry) return new Set();
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");

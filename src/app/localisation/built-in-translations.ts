@@ -1,3 +1,5 @@
+import { startTableUrl } from "./start-table-urls.js";
+
 /** A translation table as stored: key to plain text. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -26,3 +28,15 @@ export const builtInTranslations: Readonly<Record<string, () => Promise<Translat
   ar: table(() => import("./tables/ar.json")),
   zh: table(() => import("./tables/zh.json")),
 };
+
+/**
+ * The start table of a locale: only the keys the launch's code reads, made by the build beside each whole
+ * table. Undefined when there is none (the dev server and tests read whole tables).
+ */
+export function builtInStartTable(text: string): (() => Promise<TranslationTable>) | undefined {
+  const url = startTableUrl(text);
+  // index.html names it from the page's address; an import would read a relative address from this module's.
+  return url === undefined
+    ? undefined
+    : table(() => import(/* @vite-ignore */ new URL(url, document.baseURI).href) as Promise<TableModule>);
+}

@@ -118,3 +118,81 @@ describe("setLocale", () => {
     expect(store.get("locale")).toBe("de");
   });
 });
+
+describe("start table", () => {
+  function split(startTexts: Record<string, () => Promise<Record<string, string>>>) {
+    const asked: string[] = [];
+    const whole: Record<string, () => Promise<Record<string, string>>> = {
+      en: async () => (asked.push("en"), { cancel: "Cancel", later: "Later" }),
+      de: async () => (asked.push("de"), { cancel: "Abbrechen", later: "Später" }),
+    };
+    const errors: LocalizationLoadError[] = [];
+    const controller = new LocalizationController({
+      locale: makeLocale("en", undefined, "GB"),
+      loaders: [new BuiltInTranslationLoader(whole)],
+      store: new MemoryKeyValueStore(),
+      onLoadError: (e) => errors.push(e),
+      startTable: (text) => startTexts[text],
+    });
+    return { controller, asked, errors, whole };
+  }
+
+  it("starts on the start table and takes the whole table once asked, fetched once", async () => {
+    const { controller, asked } = split({ en: async () => ({ cancel: "Cancel" }) });
+    await controller.loadStartTranslations();
+    expect(controller.translations?.partial).toBe(true);
+    expect(controller.translations?.resolve("later")).toBeUndefined();
+    expect(asked).toEqual([]);
+    expect(await Promise.all([controller.completeTranslations(), controller.completeTranslations()])).toEqual([
+      true,
+      true,
+    ]);
+    expect(await controller.completeTranslations()).toBe(false);
+    expect(asked).toEqual(["en"]);
+    expect(controller.translations?.partial).toBe(false);
+    expect(controller.translations?.resolve("later")).toBe("Later");
+  });
+
+  it("loads the whole table at once for a locale the build made no start table for", async () => {
+    const { controller, asked } = split({});
+    await controller.loadStartTranslations();
+    expect(asked).toEqual(["en"]);
+    expect(controller.translations?.partial).toBe(false);
+  });
+
+  it("waits for a start load in flight before it decides", async () => {
+    const { controller } = split({ en: async () => ({ cancel: "Cancel" }) });
+    const starting = controller.loadStartTranslations();
+    expect(await controller.completeTranslations()).toBe(true);
+    await starting;
+    expect(controller.translations?.resolve("later")).toBe("Later");
+  });
+
+  it("keeps a new language's table when the start locale's whole table arrives after the change", async () => {
+    const { controller, whole } = split({ en: async () => ({ cancel: "Cancel" }) });
+    await controller.loadStartTranslations();
+    let arrive: (() => void) | undefined;
+    const english = whole.en;
+    whole.en = () => new Promise((resolve) => (arrive = () => resolve(english())));
+    const completing = controller.completeTranslations();
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    await controller.setLocale(makeLocale("de"));
+    arrive!();
+    expect(await completing).toBe(false);
+    expect(controller.translations?.resolve("later")).toBe("Später");
+  });
+
+  it("hands a failed whole fetch to its caller, keeps the start table and fetches again when asked", async () => {
+    const { controller, whole, errors } = split({ en: async () => ({ cancel: "Cancel" }) });
+    await controller.loadStartTranslations();
+    const english = whole.en;
+    whole.en = async () => {
+      throw new Error("offline");
+    };
+    await expect(controller.completeTranslations()).rejects.toThrow("offline");
+    expect(controller.translations?.partial).toBe(true);
+    whole.en = english;
+    expect(await controller.completeTranslations()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

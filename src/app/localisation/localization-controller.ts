@@ -3,6 +3,7 @@ import { canonicalLanguageCode, localeText, localesEqual, makeLocale, type Local
 import { LocalizationLoadError } from "./localization-load-error.js";
 import { localizationLogger } from "./localization-logger.js";
 import { localePreferenceKey } from "./localization-start.js";
+import { builtInStartTable, type TranslationTable } from "./built-in-translations.js";
 import { BuiltInTranslationLoader, type TranslationLoader } from "./translation-loader.js";
 import { Translations } from "./translations.js";
 
@@ -11,6 +12,8 @@ export interface LocalizationControllerOptions {
   onLoadError: (error: LocalizationLoadError) => void;
   loaders?: readonly TranslationLoader[];
   store?: KeyValueStore;
+  /** The start table of a locale text, when the build made one. */
+  startTable?: (text: string) => (() => Promise<TranslationTable>) | undefined;
 }
 
 /** Holds the current locale and its loaded table; tells its listeners when the locale changes. */
@@ -22,13 +25,18 @@ export class LocalizationController {
   locale: Locale;
   translations: Translations | undefined;
   private readonly store: KeyValueStore;
+  private readonly startTable: (text: string) => (() => Promise<TranslationTable>) | undefined;
   private readonly listeners = new Set<() => void>();
+  private starting: Promise<void> | undefined;
+  private completing: Promise<boolean> | undefined;
 
   constructor(options: LocalizationControllerOptions) {
     this.locale = options.locale;
     this.onLoadError = options.onLoadError;
     this.loaders = options.loaders ?? [new BuiltInTranslationLoader()];
     this.store = options.store ?? createKeyValueStore();
+    // Start tables are cut from the built-in tables; other loaders' answers come whole.
+    this.startTable = options.startTable ?? (options.loaders ? () => undefined : builtInStartTable);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -43,14 +51,59 @@ export class LocalizationController {
       const data = await this.loadTranslationData();
       this.translations = new Translations({ ...data });
     } catch (error) {
-      this.onLoadError(
-        error instanceof LocalizationLoadError ? error : new LocalizationLoadError(String(error), { cause: error }),
-      );
+      this.reportLoadError(error);
     }
   }
 
+  /**
+   * The first load: the start table of the locale when the build made one (the launch reads no other key),
+   * else the whole table.
+   */
+  loadStartTranslations(): Promise<void> {
+    return (this.starting ??= this.loadStartTable());
+  }
+
+  private async loadStartTable(): Promise<void> {
+    const load = this.startTable(localeText(this.loadedLocale()));
+    if (!load) return this.loadTranslations();
+    try {
+      this.translations = new Translations({ ...(await load()) }, true);
+    } catch (error) {
+      this.reportLoadError(error);
+    }
+  }
+
+  /**
+   * Puts the whole table of the current locale in place of its start table: fetched once, and again after a
+   * failed fetch (which reaches the caller). True when it replaced the start table.
+   */
+  completeTranslations(): Promise<boolean> {
+    return (this.completing ??= this.loadWholeTable().finally(() => (this.completing = undefined)));
+  }
+
+  private async loadWholeTable(): Promise<boolean> {
+    await this.starting;
+    const locale = this.locale;
+    if (!this.translations?.partial) return false;
+    const data = await this.loadTranslationData();
+    // A change of language meanwhile loaded that language's whole table.
+    if (locale !== this.locale || !this.translations?.partial) return false;
+    this.translations = new Translations({ ...data });
+    return true;
+  }
+
+  private loadedLocale(): Locale {
+    return makeLocale(canonicalLanguageCode(this.locale.languageCode), this.locale.scriptCode);
+  }
+
+  private reportLoadError(error: unknown): void {
+    this.onLoadError(
+      error instanceof LocalizationLoadError ? error : new LocalizationLoadError(String(error), { cause: error }),
+    );
+  }
+
   private async loadTranslationData(): Promise<Record<string, unknown>> {
-    const locale = makeLocale(canonicalLanguageCode(this.locale.languageCode), this.locale.scriptCode);
+    const locale = this.loadedLocale();
     const answers = await Promise.all(this.loaders.map((loader) => loader.load(this.path, locale)));
     const data: Record<string, unknown> = {};
     for (const answer of answers) {

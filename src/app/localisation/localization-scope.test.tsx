@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
 import { makeLocale } from "./locale.js";
@@ -8,6 +8,7 @@ import { inheritedLocaleOf, setLocale, useLocalization } from "./localization-co
 import { LocalizationScope } from "./localization-scope.js";
 import { ensureLocalizationInitialized } from "./localization-start.js";
 import type { TranslationLoader } from "./translation-loader.js";
+import { wholeTranslations } from "./whole-translations.js";
 
 const tables: Record<string, Record<string, string>> = {
   en: { cancel: "Cancel" },
@@ -74,6 +75,33 @@ describe("LocalizationScope", () => {
     fireEvent.click(screen.getByRole("button", { name: "German" }));
     expect(await screen.findByText("Abbrechen")).toBeDefined();
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["de", "ltr"]);
+  });
+
+  it("renders on the start table, then again with the whole table once it is asked for", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    function Later() {
+      useLocalization();
+      return <p role="note">{tr("later")}</p>;
+    }
+    const store = new MemoryKeyValueStore();
+    await ensureLocalizationInitialized(store, ["de-DE"]);
+    const whole: TranslationLoader = { load: async () => ({ cancel: "Abbrechen", later: "Später" }) };
+    render(
+      <LocalizationScope
+        store={store}
+        loaders={[whole]}
+        readAsset={noAsset}
+        startTable={(text) => (text === "de" ? async () => ({ cancel: "Abbrechen" }) : undefined)}
+      >
+        <CancelLabel />
+        <Later />
+      </LocalizationScope>,
+    );
+    expect(await screen.findByText("Abbrechen")).toBeDefined();
+    expect(screen.getByRole("note").textContent).toBe("");
+    await act(() => wholeTranslations());
+    expect(screen.getByRole("note").textContent).toBe("Später");
   });
 
   it("shows the error view when a table fails to load", async () => {

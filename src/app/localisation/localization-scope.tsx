@@ -1,36 +1,45 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { KeyValueStore } from "../../platform/key-value/index.js";
+import { setBeforeLaterCode } from "../../ui/page/first-content.js";
 import { loadScrambleKey, readTextAsset, type TextAssetReader } from "./load-scramble-key.js";
 import { applyDocumentLocale } from "./document-direction.js";
 import { localization } from "./localization.js";
 import { LocalizationContext, type LocalizationContextValue } from "./localization-context.js";
-import { LocalizationController } from "./localization-controller.js";
+import { LocalizationController, type LocalizationControllerOptions } from "./localization-controller.js";
 import type { LocalizationLoadError } from "./localization-load-error.js";
 import { localizationLogger } from "./localization-logger.js";
 import { startLocale, startLocales } from "./localization-start.js";
 import type { TranslationLoader } from "./translation-loader.js";
+import { setWholeTranslations, wholeTranslations } from "./whole-translations.js";
 
 export interface LocalizationScopeProps {
   children: ReactNode;
   store?: KeyValueStore;
   loaders?: readonly TranslationLoader[];
   readAsset?: TextAssetReader;
+  startTable?: LocalizationControllerOptions["startTable"];
 }
 
 /** Hands the controller's table to the lookup; runs when the app's locale is first set and on each change. */
 async function loadDelegate(controller: LocalizationController, readAsset: TextAssetReader): Promise<void> {
   localizationLogger.debug("Load Localization Delegate");
-  if (!controller.translations) await controller.loadTranslations();
+  if (!controller.translations) await controller.loadStartTranslations();
   localization.translations = controller.translations;
   localization.fallbackTranslations = undefined;
   await loadScrambleKey(readAsset);
 }
 
 /**
- * Wraps the app: picks the start locale, loads its table and renders the views below once the
- * texts are there; after a change of language it renders them again with the new texts.
+ * Wraps the app: picks the start locale, loads its table (the start table in a build) and renders the views
+ * below once the texts are there; after a change of language it renders them again with the new texts.
  */
-export function LocalizationScope({ children, store, loaders, readAsset = readTextAsset }: LocalizationScopeProps) {
+export function LocalizationScope({
+  children,
+  store,
+  loaders,
+  readAsset = readTextAsset,
+  startTable,
+}: LocalizationScopeProps) {
   const [loadError, setLoadError] = useState<LocalizationLoadError>();
   const [controller] = useState(() => {
     localizationLogger.debug("Start");
@@ -40,6 +49,7 @@ export function LocalizationScope({ children, store, loaders, readAsset = readTe
       onLoadError: setLoadError,
       loaders,
       store,
+      startTable,
     });
   });
   const [assetReader] = useState(() => readAsset);
@@ -57,6 +67,22 @@ export function LocalizationScope({ children, store, loaders, readAsset = readTe
       live = false;
     };
   }, [controller, assetReader, locale]);
+
+  // The launch starts on the start table; the whole one comes once the first screen is drawn, or sooner for
+  // code that asks (the feature modules).
+  useEffect(() => {
+    let live = true;
+    const release = setWholeTranslations(async () => {
+      if (!(await controller.completeTranslations())) return;
+      localization.translations = controller.translations;
+      if (live) setContext({ controller, locale: controller.locale, translations: controller.translations });
+    });
+    setBeforeLaterCode(wholeTranslations);
+    return () => {
+      live = false;
+      release();
+    };
+  }, [controller]);
 
   localizationLogger.debug("Build");
   if (loadError) return <LocalizationErrorView error={loadError} />;

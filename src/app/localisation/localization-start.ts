@@ -3,6 +3,7 @@ import { browserLanguages, deviceLocaleName } from "./device-locale.js";
 import { localeFromText, localeText, type Locale } from "./locale.js";
 import { localizationLogger } from "./localization-logger.js";
 import { selectLocale } from "./supported-locales.js";
+import { builtInStartTable } from "./built-in-translations.js";
 import { BuiltInTranslationLoader } from "./translation-loader.js";
 
 /** The preference that holds the user's choice of language. */
@@ -35,11 +36,15 @@ export function chooseStartLocale(savedText: string | null | undefined, deviceLa
   );
 }
 
-/** Starts fetching the start locale's table, so it arrives beside the first code instead of after it. */
+/**
+ * Starts fetching the start locale's table (its start table in a build), so it arrives beside the first code
+ * instead of after it.
+ */
 export function preloadStartTranslations(
   store: KeyValueStore,
   deviceLanguages: readonly string[] = browserLanguages(),
 ): void {
   const locale = chooseStartLocale(store.get(localePreferenceKey), deviceLanguages);
-  void new BuiltInTranslationLoader().load("", locale).catch(() => {});
+  const start = builtInStartTable(localeText(locale));
+  void (start ? start() : new BuiltInTranslationLoader().load("", locale)).catch(() => {});
 }

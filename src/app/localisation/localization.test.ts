@@ -106,6 +106,22 @@ describe("tr", () => {
     expect(warnings()).toEqual(["Localization key [cancel] not found"]);
   });
 
+  it("shows no raw key for a key outside a start table, and says so loudly; keys in it read as usual", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const l10n = new Localization();
+    l10n.translations = new Translations({ help: "Help", x_chars: "{num} chars" }, true);
+    expect([l10n.tr("help"), l10n.tr("x_chars", { num: "3" }), l10n.tr("later_screen")]).toEqual([
+      "Help",
+      "3 chars",
+      "",
+    ]);
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      "Localization key [later_screen] read before the whole table arrived",
+    ]);
+    l10n.translations = new Translations({ help: "Help" });
+    expect(l10n.tr("later_screen")).toBe("later_screen");
+  });
+
   it("unscrambles stored and linked texts with the key, and leaves a missing key as it is", () => {
     const key = "k3y!";
     const l10n = new Localization();

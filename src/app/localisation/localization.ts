@@ -1,13 +1,10 @@
+import { linkedKeyOf, linkPattern, linkPrefixPattern } from "./linked-keys.js";
 import { localizationLogger } from "./localization-logger.js";
 import type { Translations } from "./translations.js";
 import { unscrambleText } from "./unscramble-text.js";
 
 /** Named arguments of a text, replaced in their order. */
 export type NamedArguments = Readonly<Record<string, string>>;
-
-const linkPattern = /(?:@(?:\.[a-z]+)?:(?:[\w\-_|.]+|\([\w\-_|.]+\)))/g;
-const prefixPattern = /^@(?:\.([a-z]+))?:/;
-const bracketPattern = /[()]/g;
 
 const modifiers: ReadonlyMap<string, (text: string) => string> = new Map([
   ["upper", (text: string) => text.toUpperCase()],
@@ -27,12 +24,20 @@ export class Localization {
 
   tr(key: string, args?: NamedArguments): string {
     let text = this.resolve(key);
-    if (text === undefined) {
-      localizationLogger.warning(`Localization key [${key}] not found`);
-      text = key;
-    }
+    if (text === undefined) text = this.missing(key);
     text = this.replaceLinks(text);
     return args ? this.replaceNamedArgs(text, args) : text;
+  }
+
+  private missing(key: string): string {
+    if (this.translations?.partial) {
+      // The start table holds every key the launch's code names; code that reads others waits for the whole
+      // table. A read here means a key the build could not see: blank until the whole table is in.
+      console.error(`Localization key [${key}] read before the whole table arrived`);
+      return "";
+    }
+    localizationLogger.warning(`Localization key [${key}] not found`);
+    return key;
   }
 
   private resolve(key: string): string | undefined {
@@ -45,9 +50,9 @@ export class Localization {
     if (!links) return text;
     let result = text;
     for (const link of links) {
-      const prefix = prefixPattern.exec(link);
+      const prefix = linkPrefixPattern.exec(link);
       const modifierName = prefix?.[1];
-      const linkedKey = (prefix ? link.split(prefix[0]).join("") : link).replace(bracketPattern, "");
+      const linkedKey = linkedKeyOf(link, prefix);
       let linked = this.resolve(linkedKey);
       if (linked === undefined) {
         localizationLogger.warning(`Localization key [${linkedKey}] not found`);

@@ -2,7 +2,11 @@
 export class Translations {
   readonly nestedCache = new Map<string, string>();
 
-  constructor(readonly entries: Readonly<Record<string, unknown>>) {}
+  constructor(
+    readonly entries: Readonly<Record<string, unknown>>,
+    /** Only the keys the launch's code reads: the start table, until the whole one replaces it. */
+    readonly partial = false,
+  ) {}
 
   /** The text of a key, a dotted key being a path through nested tables; undefined when absent. */
   resolve(key: string): string | undefined {

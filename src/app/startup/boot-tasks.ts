@@ -156,9 +156,9 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       label: "initFluttin",
       stage: "fluttin",
       run: async () => {
-        const container = startDiContainer(appModules(appProviderContainer));
+        startDiContainer(appModules(appProviderContainer));
         // A signed-in start needs the feature modules for the user's own data: their fetch overlaps the steps before it.
-        if (hasStoredAccessToken()) container.loadModules().catch(() => undefined);
+        if (hasStoredAccessToken()) loadFeatureModules().catch(() => undefined);
       },
     },
     // The runtime's Intl carries every locale's formatting data.

@@ -1,4 +1,5 @@
 // The process-wide container, started once by the start-up sequence.
+import { wholeTranslations } from "../../app/localisation/whole-translations.js";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
 import type { ListedModule } from "./di-module.js";
@@ -24,7 +25,8 @@ export function resolveDependency<T>(type: Token<T>, qualifier?: Qualifier | nul
 
 /** Fetches the modules of the list that load on first use (see `DiContainer.loadModules`). */
 export function loadFeatureModules(): Promise<void> {
-  return diContainer().loadModules();
+  // Feature code may read any text: the whole translation table comes with the modules.
+  return Promise.all([diContainer().loadModules(), wholeTranslations()]).then(() => {});
 }
 
 /** `resolveDependency` for a caller that can wait: the feature modules are loaded first if need be. */
@@ -33,6 +35,6 @@ export async function resolveDependencyAsync<T>(
   qualifier?: Qualifier | null,
   params?: readonly unknown[],
 ): Promise<T> {
-  await diContainer().loadModules();
+  await loadFeatureModules();
   return resolveDependency(type, qualifier, params);
 }

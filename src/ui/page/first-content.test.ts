@@ -23,6 +23,26 @@ describe("firstContentShown", () => {
     expect(await settledSoon(firstContentShown())).toBe(true);
   });
 
+  it("starts the work later code needs once the content is drawn, and resolves after it; a failed one lets it go", async () => {
+    const { firstContentShown, markFirstContentShown, setBeforeLaterCode, drawFrame } = await freshModules();
+    let started = 0;
+    let finish: (failed: boolean) => void = () => {};
+    setBeforeLaterCode(() => {
+      started++;
+      return new Promise<void>(
+        (resolve, reject) => (finish = (failed) => (failed ? reject(new Error("x")) : resolve())),
+      );
+    });
+    markFirstContentShown();
+    await settledSoon(firstContentShown());
+    expect(started).toBe(0);
+    drawFrame();
+    expect(await settledSoon(firstContentShown())).toBe(false);
+    expect(started).toBe(1);
+    finish(true);
+    expect(await settledSoon(firstContentShown())).toBe(true);
+  });
+
   it("resolves a few seconds after start when no screen ever marks it", async () => {
     vi.useFakeTimers();
     const { firstContentShown } = await freshModules();

@@ -10,9 +10,23 @@ const shown = new Promise<void>((resolve) => {
   setTimeout(resolve, latestWait);
 });
 
-/** Resolves once the first screen's content has been drawn. */
+// What that later code needs in place before it runs (the rest of the texts), started at the same moment.
+let beforeLaterCode: () => Promise<unknown> = () => Promise.resolve();
+const laterCode = shown
+  .then(() => beforeLaterCode())
+  .then(
+    () => {},
+    () => {},
+  );
+
+/** Resolves once the first screen's content has been drawn and what later code needs is in place. */
 export function firstContentShown(): Promise<void> {
-  return shown;
+  return laterCode;
+}
+
+/** Work started once the first screen's content is drawn, which `firstContentShown` then waits for. */
+export function setBeforeLaterCode(work: () => Promise<unknown>): void {
+  beforeLaterCode = work;
 }
 
 /** Says the first screen's content is in place: it counts once its frame is drawn. */

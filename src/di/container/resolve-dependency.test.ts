@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setWholeTranslations } from "../../app/localisation/whole-translations.js";
+import { diModule, lazyModule } from "./di-module.js";
+import { loadFeatureModules, resolveDependencyAsync, startDiContainer } from "./resolve-dependency.js";
+import { token } from "./token.js";
+
+const greeting = token<string>("Greeting");
+let release = () => {};
+afterEach(() => release());
+
+describe("loadFeatureModules", () => {
+  it("resolves only once the whole translation table is in, as does a lookup that waits for the modules", async () => {
+    let arrive = () => {};
+    const whole = new Promise<void>((resolve) => (arrive = resolve));
+    release = setWholeTranslations(() => whole);
+    startDiContainer([lazyModule(async () => diModule((m) => m.factory(greeting, () => "hello")))]);
+    const order: string[] = [];
+    const loaded = loadFeatureModules().then(() => order.push("modules"));
+    const looked = resolveDependencyAsync(greeting).then((value) => order.push(value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    arrive();
+    await Promise.all([loaded, looked]);
+    expect(order).toEqual(["modules", "hello"]);
+  });
+});
