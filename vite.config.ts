@@ -79,7 +79,9 @@ export default defineConfig({
       // Small shared chunks are copied into the files that use them: the launch then asks for tens of
       // files, not hundreds, over the few connections a browser opens to one host.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { groups: [launch.group], inlineChunks: { maxSize: 64 * 1024 } } },
+      output: {
+        codeSplitting: { groups: [launch.group], inlineChunks: { maxSize: 64 * 1024, exclude: launch.notCopied } },
+      },
       // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.
       treeshake: {

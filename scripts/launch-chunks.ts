@@ -44,6 +44,25 @@ export function launchSteps(
   return stepOf;
 }
 
+/**
+ * Modules that load, by `import()`, a module which imports them back statically. Copied into the
+ * chunk of the module they load, their `import()` would ask for the chunk it runs in.
+ */
+export function loadersOfImporters(node: (id: string) => GraphNode | undefined, ids: readonly string[]): Set<string> {
+  const reaches = (from: string, target: string) => {
+    const seen = new Set([from]);
+    const queue = [from];
+    for (let next = 0; next < queue.length; next++) {
+      for (const id of node(queue[next]!)?.importedIds ?? []) {
+        if (id === target) return true;
+        if (!seen.has(id)) (seen.add(id), queue.push(id));
+      }
+    }
+    return false;
+  };
+  return new Set(ids.filter((id) => node(id)?.dynamicallyImportedIds.some((loaded) => reaches(loaded, id))));
+}
+
 function normal(id: string): string {
   return id.replaceAll("\\", "/").split("?")[0]!;
 }
@@ -64,8 +83,11 @@ function stepName(id: string): string {
 export function launchChunks(firstScreen: readonly string[] = []): {
   plugin: Plugin;
   group: Rolldown.CodeSplittingGroup;
+  /** For `inlineChunks.exclude`: shared chunks holding such a module stay files. */
+  notCopied: (id: string) => boolean;
 } {
   let stepOf = new Map<string, string>();
+  let loaders = new Set<string>();
   return {
     plugin: {
       name: "launch-chunks",
@@ -74,10 +96,10 @@ export function launchChunks(firstScreen: readonly string[] = []): {
         if (error) return;
         const ids = [...this.getModuleIds()];
         const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
-        stepOf =
-          entry === undefined
-            ? new Map()
-            : launchSteps(entry, (id) => this.getModuleInfo(id) ?? undefined, firstScreen, ids);
+        const node = (id: string) => this.getModuleInfo(id) ?? undefined;
+        loaders = loadersOfImporters(node, ids);
+        stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids);
+        if (process.env.LAUNCH_CHUNKS_DEBUG) console.log("launch-chunks: not copied", [...loaders]);
       },
     },
     group: {
@@ -89,5 +111,6 @@ export function launchChunks(firstScreen: readonly string[] = []): {
       // A step's own modules only: what an earlier step or the entry reaches stays there.
       includeDependenciesRecursively: false,
     },
+    notCopied: (id) => loaders.has(id),
   };
 }
