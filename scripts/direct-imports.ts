@@ -46,7 +46,7 @@ export function directImports(passable: (id: string) => boolean): Plugin {
           if (!/\/src\/.+\.tsx?$/.test(file) || /\/node_modules\//.test(file)) return undefined;
           let info = reexports.get(file);
           if (!info) reexports.set(file, (info = readReexports(readFileSync(file, "utf8"), file)));
-          return { info, passable: passable(file) && !info.bareImport };
+          return { info, passable: passable(file) };
         });
         return source === undefined
           ? null
@@ -142,8 +142,8 @@ function boundNames(name: ts.BindingName): string[] {
 }
 
 /**
- * A module's re-export table and whether importers may pass over it to the modules it re-exports, or
- * undefined for a module we cannot read (outside our sources).
+ * A module's re-export table and whether importers may pass over it to the modules it re-exports (one
+ * with a bare import never is), or undefined for a module we cannot read (outside our sources).
  */
 export type ReadReexports = (file: string) => { info: Reexports; passable: boolean } | undefined;
 
@@ -174,7 +174,8 @@ async function findExport(
   seen.add(key);
   const found = read(file);
   if (!found) return undefined;
-  const { info, passable } = found;
+  const { info } = found;
+  const passable = found.passable && !info.bareImport;
   if (info.local.has(name)) return { file, name };
   const reexport = info.named.get(name);
   if (reexport) {
