@@ -55,7 +55,9 @@ export function loadersOfImporters(node: (id: string) => GraphNode | undefined, 
     for (let next = 0; next < queue.length; next++) {
       for (const id of node(queue[next]!)?.importedIds ?? []) {
         if (id === target) return true;
-        if (!seen.has(id)) (seen.add(id), queue.push(id));
+        if (seen.has(id)) continue;
+        seen.add(id);
+        queue.push(id);
       }
     }
     return false;
