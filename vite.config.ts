@@ -76,8 +76,10 @@ export default defineConfig({
     rollupOptions: {
       // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
       experimental: { chunkOptimization: false },
-      // Small shared chunks are copied into the files that use them: the launch then asks for tens of
-      // files, not hundreds, over the few connections a browser opens to one host.
+      // Small shared chunks are copied into the files that use them: later screens then ask for tens of
+      // files, not hundreds, over the few connections a browser opens to one host. The launch's steps
+      // (React, the launch, the first screen) each get one file of their own, cut from the module graph,
+      // so no launch module is fetched twice and none it does not reach rides along.
       preserveEntrySignatures: false,
       output: {
         codeSplitting: { groups: [launch.group], inlineChunks: { maxSize: 64 * 1024, exclude: launch.notCopied } },
