@@ -2,6 +2,8 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
+import { directImports } from "./scripts/direct-imports.js";
+import { launchChunks } from "./scripts/launch-chunks.js";
 import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
@@ -36,10 +38,20 @@ const sideEffectModules = [
   "src/features/creator/views/oc-creator-screen.tsx",
 ];
 
+/** Whether a module of ours only declares: unread, it is left out, and its re-exports can be passed over. */
+function declaresOnly(id: string): boolean {
+  if (!/\/src\/.+\.tsx?$/.test(id) || /\/node_modules\//.test(id)) return false;
+  return !sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
+}
+
+const launch = launchChunks(firstScreenModules);
+
 export default defineConfig({
   plugins: [
     react(),
     lazyDescriptors(),
+    directImports(declaresOnly),
+    launch.plugin,
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules),
     launchCompileHints(firstScreenModules),
@@ -64,17 +76,18 @@ export default defineConfig({
     rollupOptions: {
       // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
       experimental: { chunkOptimization: false },
-      // Small shared chunks are copied into the files that use them: the launch then asks for tens of
-      // files, not hundreds, over the few connections a browser opens to one host.
+      // Small shared chunks are copied into the files that use them: later screens then ask for tens of
+      // files, not hundreds, over the few connections a browser opens to one host. The launch's steps
+      // (React, the launch, the first screen) each get one file of their own, cut from the module graph,
+      // so no launch module is fetched twice and none it does not reach rides along.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 64 * 1024 } } },
+      output: {
+        codeSplitting: { groups: [launch.group], inlineChunks: { maxSize: 64 * 1024, exclude: launch.notCopied } },
+      },
       // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.
       treeshake: {
-        moduleSideEffects: (id) => {
-          if (!/\/src\/.+\.tsx?$/.test(id) || /\/node_modules\//.test(id)) return true;
-          return sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
-        },
+        moduleSideEffects: (id) => !declaresOnly(id),
         // These only build a value: one nobody reads is left out with its call.
         manualPureFunctions: [
           "notifierProvider",

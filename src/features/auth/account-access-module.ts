@@ -1,16 +1,10 @@
-import { createElement, type ReactElement } from "react";
-import {
-  diModule,
-  paramType,
-  screenKeyQualifier,
-  token,
-  type ModuleBuilder,
-  type ScreenKeyMember,
-} from "../../di/index.js";
+import { createElement } from "react";
+import { diModule, paramType, screenKeyQualifier, token } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { sharedPage } from "./shared-page.js";
 import { TurnstileRepositoryImpl, turnstileRepositoryType } from "./turnstile-repository.js";
 import { UserAppealRepository, UserAppealUseCase, userAppealUseCaseType } from "./user-appeal-use-case.js";
 
@@ -24,11 +18,6 @@ export const userAppealDataRepositoryType = token<UserAppealRepository>("UserApp
 const settingsFieldParam = paramType("SettingsScreenField", (value): value is SettingsScreenField =>
   SettingsScreenField.values.includes(value as SettingsScreenField),
 );
-
-/** A page holding no values: every lookup hands out the same one. */
-export function sharedPage(module: ModuleBuilder, key: ScreenKeyMember, page: ReactElement): void {
-  module.factory(PageViewToken, () => page, screenKeyQualifier(key));
-}
 
 /** Module 13: the challenge's repository; every lookup builds a new one. */
 export const challengeModule = diModule((module) => {

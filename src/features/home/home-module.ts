@@ -3,7 +3,7 @@ import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../auth/account-access-module.js";
+import { sharedPage } from "../auth/shared-page.js";
 import {
   CreatorRepositoryImpl,
   creatorRepositoryType,

@@ -2,7 +2,8 @@ import { createElement } from "react";
 import { diModule, flagParam, screenKeyQualifier, type DiModule } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import { settingsModule as settingsScreenModule, sharedPage } from "../auth/account-access-module.js";
+import { settingsModule as settingsScreenModule } from "../auth/account-access-module.js";
+import { sharedPage } from "../auth/shared-page.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
 // The settings screens load when one first opens.

@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { launchSteps, loadersOfImporters, type GraphNode } from "./launch-chunks.js";
+
+const graph = (edges: Record<string, { imports?: string[]; loads?: string[] }>) => {
+  const nodes = new Map<string, GraphNode>(
+    Object.entries(edges).map(([id, { imports = [], loads = [] }]) => [
+      id,
+      { importedIds: imports, dynamicallyImportedIds: loads },
+    ]),
+  );
+  return { node: (id: string) => nodes.get(id), ids: [...nodes.keys()] };
+};
+
+describe("launchSteps", () => {
+  // The entry starts the worker and loads React, then the launch; the launch loads home, home its pages.
+  const { node, ids } = graph({
+    "/app/index.html": { imports: ["/app/src/main.tsx"] },
+    "/app/src/main.tsx": {
+      imports: ["/app/src/worker.ts"],
+      loads: ["/app/node_modules/react-dom/client.js", "/app/src/launch.tsx"],
+    },
+    "/app/src/worker.ts": {},
+    "/app/node_modules/react-dom/client.js": { imports: ["/app/node_modules/react/index.js"] },
+    "/app/node_modules/react/index.js": {},
+    "/app/src/launch.tsx": {
+      imports: ["/app/node_modules/react/index.js", "/app/src/worker.ts", "/app/src/store.ts"],
+      loads: ["/app/src/home.tsx", "/app/src/room.tsx"],
+    },
+    "/app/src/store.ts": {},
+    "/app/src/home.tsx": { imports: ["/app/src/store.ts", "/app/src/grid.tsx"], loads: ["/app/src/detail.tsx"] },
+    "/app/src/grid.tsx": { imports: ["/app/src/card.tsx"] },
+    "/app/src/card.tsx": { imports: ["/app/src/texts.tsx"] },
+    "/app/src/texts.tsx": {},
+    "/app/src/room.tsx": { imports: ["/app/src/store.ts"] },
+    "/app/src/detail.tsx": { imports: ["/app/src/card.tsx"] },
+  });
+
+  it("gives each step what it reaches first, leaving the entry's and later screens' modules out", () => {
+    const steps = launchSteps("/app/index.html", node, ["src/home.tsx", "src/texts.tsx"], ids);
+    expect(Object.fromEntries(steps)).toEqual({
+      "/app/node_modules/react-dom/client.js": "react-dom",
+      "/app/node_modules/react/index.js": "react-dom",
+      "/app/src/launch.tsx": "launch",
+      "/app/src/store.ts": "launch",
+      "/app/src/home.tsx": "home",
+      "/app/src/grid.tsx": "home",
+      "/app/src/card.tsx": "home",
+      // Reached by home already: the texts' own step is empty.
+      "/app/src/texts.tsx": "home",
+    });
+  });
+
+  it("follows the graph it is given: a module the launch stops importing leaves the launch's steps", () => {
+    const { node: cut } = graph({
+      "/app/index.html": { imports: ["/app/src/main.tsx"] },
+      "/app/src/main.tsx": { loads: ["/app/src/launch.tsx"] },
+      "/app/src/launch.tsx": { loads: ["/app/src/store.ts"] },
+      "/app/src/store.ts": {},
+    });
+    expect([...launchSteps("/app/index.html", cut, [], ids).keys()]).toEqual(["/app/src/launch.tsx"]);
+  });
+
+  it("names two roots of one file name apart", () => {
+    const { node: twins, ids: twinIds } = graph({
+      "/app/main.ts": { loads: ["/app/a/view.tsx", "/app/b/view.tsx"] },
+      "/app/a/view.tsx": {},
+      "/app/b/view.tsx": {},
+    });
+    expect([...launchSteps("/app/main.ts", twins, [], twinIds).values()]).toEqual(["view", "view-2"]);
+  });
+});
+
+describe("loadersOfImporters", () => {
+  it("finds modules that load a module importing them back, directly or further down", () => {
+    const { node, ids } = graph({
+      "/sheet.tsx": { imports: ["/sections.ts"] },
+      "/sections.ts": { imports: ["/util.ts"], loads: ["/sheet.tsx"] },
+      "/util.ts": { loads: ["/screen.tsx"] },
+      "/screen.tsx": { imports: ["/panel.tsx"] },
+      "/panel.tsx": { imports: ["/util.ts"] },
+      "/menu.ts": { loads: ["/page.tsx"] },
+      "/page.tsx": { imports: ["/util.ts"] },
+    });
+    expect([...loadersOfImporters(node, ids)]).toEqual(["/sections.ts", "/util.ts"]);
+  });
+});
