@@ -3,7 +3,6 @@ import type { gatewayServiceByName } from "./gateway-services.js";
 // launch whatever this index does, so it is named here as it stands. The build fails when one of these is in
 // the launch only because of this list (scripts/service-index-check.ts): it then goes back to loading below.
 import { Aw2Service } from "./gen/gateway/aw2_service_pb.js";
-import { BasePromptV2Service } from "./gen/gateway/base_prompt_v2_service_pb.js";
 import { CharacterImageService } from "./gen/gateway/character_image_service_pb.js";
 import { CharacterService } from "./gen/gateway/character_service_pb.js";
 import { ChatService } from "./gen/gateway/chat_service_pb.js";
@@ -65,7 +64,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   BasePromptV2Service: {
-    load: () => Promise.resolve(BasePromptV2Service),
+    load: () => import("./gen/gateway/base_prompt_v2_service_pb.js").then((m) => m.BasePromptV2Service),
     unary: [
       "getAllLimitedCategoryUsedInfo",
       "getLimitedCategoryUsedInfo",
