@@ -13,7 +13,6 @@ import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
 import { GooglePayService } from "./gen/gateway/google_pay_service_pb.js";
 import { GroupChatService } from "./gen/gateway/group_chat_service_pb.js";
 import { MemoryService } from "./gen/gateway/memory_service_pb.js";
-import { NotificationService } from "./gen/gateway/notification_service_pb.js";
 import { PaymentController } from "./gen/gateway/payment_controller_pb.js";
 import { SearchService } from "./gen/gateway/search_service_pb.js";
 import { UpdateService } from "./gen/gateway/update_service_pb.js";
@@ -394,7 +393,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   NotificationService: {
-    load: () => Promise.resolve(NotificationService),
+    load: () => import("./gen/gateway/notification_service_pb.js").then((m) => m.NotificationService),
     unary: [
       "getNotifications",
       "getUnreadCount",
