@@ -8,7 +8,6 @@ import { CharacterService } from "./gen/gateway/character_service_pb.js";
 import { ChatService } from "./gen/gateway/chat_service_pb.js";
 import { ComplaintService } from "./gen/gateway/complaint_service_pb.js";
 import { ConversationService } from "./gen/gateway/conversation_service_pb.js";
-import { FeedbackService } from "./gen/gateway/feedback_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
 import { GooglePayService } from "./gen/gateway/google_pay_service_pb.js";
 import { GroupChatService } from "./gen/gateway/group_chat_service_pb.js";
@@ -263,7 +262,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   FeedbackService: {
-    load: () => Promise.resolve(FeedbackService),
+    load: () => import("./gen/gateway/feedback_service_pb.js").then((m) => m.FeedbackService),
     unary: [
       "submitMessageFeedbackV2",
       "submitMessageRating",
