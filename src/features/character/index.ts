@@ -78,7 +78,6 @@ export {
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
 export {
-  listHomeMemoriesPage,
   listUserMemoriesPage,
   listVoicePage,
   memoryVisibilitiesOf,
