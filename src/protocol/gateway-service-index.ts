@@ -2,24 +2,13 @@ import type { gatewayServiceByName } from "./gateway-services.js";
 // The services whose messages the launch's own code builds and reads: their generated code comes with the
 // launch whatever this index does, so it is named here as it stands. The build fails when one of these is in
 // the launch only because of this list (scripts/service-index-check.ts): it then goes back to loading below.
-import { Aw2Service } from "./gen/gateway/aw2_service_pb.js";
-import { CharacterImageService } from "./gen/gateway/character_image_service_pb.js";
 import { CharacterService } from "./gen/gateway/character_service_pb.js";
-import { ChatService } from "./gen/gateway/chat_service_pb.js";
-import { ComplaintService } from "./gen/gateway/complaint_service_pb.js";
-import { ConversationService } from "./gen/gateway/conversation_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
-import { GooglePayService } from "./gen/gateway/google_pay_service_pb.js";
-import { GroupChatService } from "./gen/gateway/group_chat_service_pb.js";
 import { MemoryService } from "./gen/gateway/memory_service_pb.js";
 import { PaymentController } from "./gen/gateway/payment_controller_pb.js";
-import { SearchService } from "./gen/gateway/search_service_pb.js";
 import { UpdateService } from "./gen/gateway/update_service_pb.js";
 import { UserBadgesService } from "./gen/gateway/user_badges_service_pb.js";
-import { UserProfileCardService } from "./gen/gateway/user_profile_card_service_pb.js";
-import { UserRedDotService } from "./gen/gateway/user_red_dot_service_pb.js";
 import { UserService } from "./gen/gateway/user_service_pb.js";
-import { VoiceCloneService } from "./gen/gateway/voice_clone_service_pb.js";
 
 type Services = typeof gatewayServiceByName;
 
@@ -52,7 +41,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   Aw2Service: {
-    load: () => Promise.resolve(Aw2Service),
+    load: () => import("./gen/gateway/aw2_service_pb.js").then((m) => m.Aw2Service),
     unary: ["cancelSubscription", "getPaymentLink"],
     streaming: [],
   },
@@ -100,7 +89,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   CharacterImageService: {
-    load: () => Promise.resolve(CharacterImageService),
+    load: () => import("./gen/gateway/character_image_service_pb.js").then((m) => m.CharacterImageService),
     unary: [
       "listUserUnlockedCharacterImages",
       "listCharacterImages",
@@ -185,7 +174,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ChatService: {
-    load: () => Promise.resolve(ChatService),
+    load: () => import("./gen/gateway/chat_service_pb.js").then((m) => m.ChatService),
     unary: [
       "stopGenerate",
       "previewStopGenerate",
@@ -208,12 +197,12 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ComplaintService: {
-    load: () => Promise.resolve(ComplaintService),
+    load: () => import("./gen/gateway/complaint_service_pb.js").then((m) => m.ComplaintService),
     unary: ["addUserComplaint", "getUserComplaintInfo", "getComplaintInfo", "addComplaint"],
     streaming: [],
   },
   ConversationService: {
-    load: () => Promise.resolve(ConversationService),
+    load: () => import("./gen/gateway/conversation_service_pb.js").then((m) => m.ConversationService),
     unary: [
       "getDefaultConversationProfile",
       "listConversations",
@@ -308,12 +297,12 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   GooglePayService: {
-    load: () => Promise.resolve(GooglePayService),
+    load: () => import("./gen/gateway/google_pay_service_pb.js").then((m) => m.GooglePayService),
     unary: ["acknowledgeProduct"],
     streaming: [],
   },
   GroupChatService: {
-    load: () => Promise.resolve(GroupChatService),
+    load: () => import("./gen/gateway/group_chat_service_pb.js").then((m) => m.GroupChatService),
     unary: ["getLatestGroupConversation", "groupChat", "editGroupMessage", "deleteGroupMessage"],
     streaming: [],
   },
@@ -475,7 +464,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   SearchService: {
-    load: () => Promise.resolve(SearchService),
+    load: () => import("./gen/gateway/search_service_pb.js").then((m) => m.SearchService),
     unary: ["getSearchHotKeyWords", "recordUserSearchItem", "searchMemory", "searchUser"],
     streaming: [],
   },
@@ -561,7 +550,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   UserProfileCardService: {
-    load: () => Promise.resolve(UserProfileCardService),
+    load: () => import("./gen/gateway/user_profile_card_service_pb.js").then((m) => m.UserProfileCardService),
     unary: [
       "getUserProfileCards",
       "checkUserProfileCardHasLimit",
@@ -577,7 +566,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   UserRedDotService: {
-    load: () => Promise.resolve(UserRedDotService),
+    load: () => import("./gen/gateway/user_red_dot_service_pb.js").then((m) => m.UserRedDotService),
     unary: ["getUserRedDot", "readUserRedDot"],
     streaming: [],
   },
@@ -619,7 +608,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   VoiceCloneService: {
-    load: () => Promise.resolve(VoiceCloneService),
+    load: () => import("./gen/gateway/voice_clone_service_pb.js").then((m) => m.VoiceCloneService),
     unary: ["checkVoiceCloneStatus", "deleteCloneVoice", "getVoiceCloneConfig", "cloneVoice", "listMyVoice"],
     streaming: [],
   },
