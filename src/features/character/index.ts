@@ -25,11 +25,8 @@ export {
 export { translationMapOf } from "./data/translation-map.js";
 export {
   blockListItemFromCharacter,
-  decodeAddCharacterChangeHistoryResponse,
-  imageReviewStateOf,
   newBlockCharacterRequestWith,
   newCharacterImageUpsertItemWith,
-  newNotificationBlockUserRequestWith,
   type CharacterImageUpsertValues,
 } from "./data/character-request-codecs.js";
 export {
