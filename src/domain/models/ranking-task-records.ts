@@ -207,9 +207,3 @@ export class GameRankingModel extends dataClass("GameRankingModel", {
   succeedAt: f.int(),
   ranking: f.int(),
 }) {}
-
-export class TrendingCreatorInfoModel extends dataClass("TrendingCreatorInfoModel", {
-  user: f.data(() => UserModel),
-  characters: f.list(f.data(() => CharacterV2Model)),
-  followState: f.enum(UserFollowState),
-}) {}
