@@ -7,7 +7,7 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { filterLoadMoreList, isPagedList, PagingListController, type PagedList } from "../../character/index.js";
