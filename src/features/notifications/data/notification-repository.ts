@@ -18,7 +18,6 @@ import {
   levelOneOf,
   notificationMainCategories,
   type ActionPlace,
-  type MetaDataType,
   type NotificationMainCategory,
   type NotificationModel,
   type NotificationSubCategory,
