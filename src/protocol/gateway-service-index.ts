@@ -2,19 +2,13 @@ import type { gatewayServiceByName } from "./gateway-services.js";
 // The services whose messages the launch's own code builds and reads: their generated code comes with the
 // launch whatever this index does, so it is named here as it stands. The build fails when one of these is in
 // the launch only because of this list (scripts/service-index-check.ts): it then goes back to loading below.
-import { BasePromptV2Service } from "./gen/gateway/base_prompt_v2_service_pb.js";
-import { CharacterImageService } from "./gen/gateway/character_image_service_pb.js";
 import { CharacterService } from "./gen/gateway/character_service_pb.js";
-import { ChatService } from "./gen/gateway/chat_service_pb.js";
-import { ConversationService } from "./gen/gateway/conversation_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
 import { MemoryService } from "./gen/gateway/memory_service_pb.js";
-import { NotificationService } from "./gen/gateway/notification_service_pb.js";
 import { PaymentController } from "./gen/gateway/payment_controller_pb.js";
 import { UpdateService } from "./gen/gateway/update_service_pb.js";
 import { UserBadgesService } from "./gen/gateway/user_badges_service_pb.js";
 import { UserService } from "./gen/gateway/user_service_pb.js";
-import { VoiceCloneService } from "./gen/gateway/voice_clone_service_pb.js";
 
 type Services = typeof gatewayServiceByName;
 
@@ -57,7 +51,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   BasePromptV2Service: {
-    load: () => Promise.resolve(BasePromptV2Service),
+    load: () => import("./gen/gateway/base_prompt_v2_service_pb.js").then((m) => m.BasePromptV2Service),
     unary: [
       "getAllLimitedCategoryUsedInfo",
       "getLimitedCategoryUsedInfo",
@@ -95,7 +89,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   CharacterImageService: {
-    load: () => Promise.resolve(CharacterImageService),
+    load: () => import("./gen/gateway/character_image_service_pb.js").then((m) => m.CharacterImageService),
     unary: [
       "listUserUnlockedCharacterImages",
       "listCharacterImages",
@@ -180,7 +174,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ChatService: {
-    load: () => Promise.resolve(ChatService),
+    load: () => import("./gen/gateway/chat_service_pb.js").then((m) => m.ChatService),
     unary: [
       "stopGenerate",
       "previewStopGenerate",
@@ -208,7 +202,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   ConversationService: {
-    load: () => Promise.resolve(ConversationService),
+    load: () => import("./gen/gateway/conversation_service_pb.js").then((m) => m.ConversationService),
     unary: [
       "getDefaultConversationProfile",
       "listConversations",
@@ -387,7 +381,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   NotificationService: {
-    load: () => Promise.resolve(NotificationService),
+    load: () => import("./gen/gateway/notification_service_pb.js").then((m) => m.NotificationService),
     unary: [
       "getNotifications",
       "getUnreadCount",
@@ -614,7 +608,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   VoiceCloneService: {
-    load: () => Promise.resolve(VoiceCloneService),
+    load: () => import("./gen/gateway/voice_clone_service_pb.js").then((m) => m.VoiceCloneService),
     unary: ["checkVoiceCloneStatus", "deleteCloneVoice", "getVoiceCloneConfig", "cloneVoice", "listMyVoice"],
     streaming: [],
   },

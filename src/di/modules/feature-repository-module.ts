@@ -11,6 +11,10 @@ import {
   conversationRepositoryType,
 } from "../../features/prompts/data/conversation-repository.js";
 import {
+  BasePromptRepositoryImpl,
+  basePromptRepositoryType,
+} from "../../features/prompts/data/base-prompt-repository.js";
+import {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
 } from "../../features/profile-cards/data/profile-card-repository.js";
@@ -69,6 +73,14 @@ export const featureRepositoryModule = diModule((m) => {
   m.factory(
     profileCardRepositoryType,
     (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
+  );
+  m.factory(
+    basePromptRepositoryType,
+    (scope) =>
+      new BasePromptRepositoryImpl(
+        scope.get(clientTokens.BasePromptV2ServiceClient),
+        scope.get(clientTokens.UserPromptFavoriteServiceClient),
+      ),
   );
   registerPayRepositories(m);
 });

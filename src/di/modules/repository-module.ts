@@ -5,10 +5,6 @@ import { CharacterRepositoryImpl, characterRepositoryType } from "../../features
 import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
 import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { clientTokens } from "./core-tokens.js";
-import {
-  BasePromptRepositoryImpl,
-  basePromptRepositoryType,
-} from "../../features/prompts/data/base-prompt-repository.js";
 
 /** Module 4: the repositories start-up and the home screen read, each a factory over the gateway clients it needs. */
 export const repositoryModule = diModule((m) => {
@@ -39,13 +35,5 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     userBadgeRepositoryType,
     (scope) => new UserBadgeRepository(scope.get(clientTokens.UserBadgesServiceClient)),
-  );
-  m.factory(
-    basePromptRepositoryType,
-    (scope) =>
-      new BasePromptRepositoryImpl(
-        scope.get(clientTokens.BasePromptV2ServiceClient),
-        scope.get(clientTokens.UserPromptFavoriteServiceClient),
-      ),
   );
 });

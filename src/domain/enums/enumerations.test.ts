@@ -20,13 +20,11 @@ import {
   CommentCategory,
   GenderTagType,
   GenderType,
-  OcUpsertFieldType,
-  OcUpsertTabType,
   SettingsOrientationType,
   SocialMediaType,
-  UpsertErrorCode,
   UserSettingsField,
 } from "./user-character-enums.js";
+import { OcUpsertFieldType, OcUpsertTabType, UpsertErrorCode } from "./user-character-page-enums.js";
 
 const numbers = (e: { values: readonly { value: unknown }[] }) => e.values.map((m) => m.value);
 const names = (e: { values: readonly { name: string }[] }) => e.values.map((m) => m.name);

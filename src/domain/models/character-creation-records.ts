@@ -3,11 +3,9 @@ import {
   CharacterRatingType,
   DefinitionVisibilityType,
   GenderType,
-  OcUpsertFieldType,
-  UpsertSensitiveInfoStatus,
-  UpsertStatus,
   VisibilityType,
 } from "../enums/user-character-enums.js";
+import { OcUpsertFieldType, UpsertSensitiveInfoStatus, UpsertStatus } from "../enums/user-character-page-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { SceneCardModel } from "./card-records.js";
 import { CharacterAvatarFileModel, ComplianceModel, FileUrlModel } from "./file-image-records.js";

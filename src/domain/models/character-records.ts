@@ -5,6 +5,7 @@ import {
   GenderTagType,
   GenderType,
   TagModelCategory,
+  UserFollowState,
   VisibilityType,
 } from "../enums/user-character-enums.js";
 import { dataClass, f, type RecordClass } from "../kernel/index.js";
@@ -202,4 +203,11 @@ export class UserFolderModel extends dataClass("UserFolderModel", {
   totalCharacterCount: f.int(),
   // Folders built here (a new one, an edited one) have no owner.
   creator: f.data(() => UserModel).nullable(),
+}) {}
+
+/** A creator of the explore page's creators list, with their characters. */
+export class TrendingCreatorInfoModel extends dataClass("TrendingCreatorInfoModel", {
+  user: f.data(() => UserModel),
+  characters: f.list(f.data(() => CharacterV2Model)),
+  followState: f.enum(UserFollowState),
 }) {}

@@ -1,5 +1,6 @@
 import { AchievementStateType, TaskStatus, TaskType } from "../enums/plan-enums.js";
-import { TargetUpsertFormType, UpsertSensitiveInfoStatus, UserFollowState } from "../enums/user-character-enums.js";
+import { UserFollowState } from "../enums/user-character-enums.js";
+import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../enums/user-character-page-enums.js";
 import { dataClass, f, type RecordClass } from "../kernel/index.js";
 import { CharacterV2Model, ScoreChangeRuleModel } from "./character-records.js";
 import { OcCreatorModel } from "./character-creation-records.js";
@@ -206,10 +207,4 @@ export class GameRankingModel extends dataClass("GameRankingModel", {
   succeedRound: f.int(),
   succeedAt: f.int(),
   ranking: f.int(),
-}) {}
-
-export class TrendingCreatorInfoModel extends dataClass("TrendingCreatorInfoModel", {
-  user: f.data(() => UserModel),
-  characters: f.list(f.data(() => CharacterV2Model)),
-  followState: f.enum(UserFollowState),
 }) {}

@@ -25,11 +25,8 @@ export {
 export { translationMapOf } from "./data/translation-map.js";
 export {
   blockListItemFromCharacter,
-  decodeAddCharacterChangeHistoryResponse,
-  imageReviewStateOf,
   newBlockCharacterRequestWith,
   newCharacterImageUpsertItemWith,
-  newNotificationBlockUserRequestWith,
   type CharacterImageUpsertValues,
 } from "./data/character-request-codecs.js";
 export {
@@ -78,7 +75,6 @@ export {
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
 export {
-  listHomeMemoriesPage,
   listUserMemoriesPage,
   listVoicePage,
   memoryVisibilitiesOf,

@@ -1,5 +1,5 @@
 import { tr } from "../../ui/ui-wiring.js";
-import { OcUpsertFieldType } from "../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../domain/enums/user-character-page-enums.js";
 
 const F = OcUpsertFieldType;
 

@@ -7,10 +7,12 @@ import {
   JudgeImageResultType,
   JudgeTextResultType,
   MemoryAppealInfoModel,
+} from "../../domain/index.js";
+import {
   OcUpsertFieldType,
   UpsertSensitiveInfoStatus,
   UpsertStatus,
-} from "../../domain/index.js";
+} from "../../domain/enums/user-character-page-enums.js";
 import { LocalFile } from "../../domain/kernel/index.js";
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterModelSchema, CharacterV2Schema } from "../../protocol/gen/common/character_model_pb.js";

@@ -6,11 +6,13 @@ import {
   ComplianceModel,
   JudgeImageResultType,
   JudgeTextResultType,
+  UpsertTargetSensitiveInfo,
+} from "../../domain/index.js";
+import {
   OcUpsertFieldType,
   TargetUpsertFormType,
   UpsertSensitiveInfoStatus,
-  UpsertTargetSensitiveInfo,
-} from "../../domain/index.js";
+} from "../../domain/enums/user-character-page-enums.js";
 import { handleTargetAudit } from "./upsert/target-audit.js";
 import { CropPageState, cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 import { setTranslate } from "../../ui/ui-wiring.js";

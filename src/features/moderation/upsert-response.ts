@@ -1,10 +1,9 @@
+import { OcUpsertResponseData, UpsertSensitiveInfo } from "../../domain/index.js";
 import {
   OcUpsertFieldType,
-  OcUpsertResponseData,
-  UpsertSensitiveInfo,
   UpsertSensitiveInfoStatus,
   UpsertStatus,
-} from "../../domain/index.js";
+} from "../../domain/enums/user-character-page-enums.js";
 import { valueTable } from "../../domain/mappers/value-table.js";
 import {
   HitSensitivePosition as P,

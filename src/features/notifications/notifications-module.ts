@@ -3,7 +3,8 @@ import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { NotificationRepository, notificationRepositoryType } from "./data/notification-repository.js";
+import { notificationRepositoryType } from "./data/notification-kinds.js";
+import { NotificationRepository } from "./data/notification-repository.js";
 import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 
 // The centre travels in a chunk of its own.

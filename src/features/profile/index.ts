@@ -26,11 +26,8 @@ export {
   setAdultAuthResultListener,
 } from "./settings/views/adult-verification-dialog.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
-export {
-  AnimatedImageSettingRow,
-  AnimatedImageToggle,
-  animatedImageSettingControllerProvider,
-} from "./settings/views/user-settings-rows.js";
+export { AnimatedImageSettingRow, AnimatedImageToggle } from "./settings/views/user-settings-rows.js";
+export { animatedImageSettingControllerProvider } from "./settings/animated-image-setting.js";
 export {
   SettingsCard,
   SettingsPromoBubble,

@@ -1,7 +1,8 @@
 import { createElement } from "react";
 import { diModule, paramType, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
-import { CharacterRatingType, RankingPeriod, RankingType } from "../../domain/enums/user-character-enums.js";
+import { CharacterRatingType } from "../../domain/enums/user-character-enums.js";
+import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setDashboardRankingPage } from "../home/index.js";

@@ -23,7 +23,7 @@ import {
   type ScreenKeyMember,
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { ReportType } from "../../domain/enums/user-character-enums.js";
+import { ReportType } from "../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";

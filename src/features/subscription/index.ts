@@ -10,11 +10,9 @@ export {
   subscriptionPlanBenefitsControllerProvider,
   SubscriptionPlanBenefitsController,
   subscriptionRequestControllerProvider,
-  UserPlanRepositoryImpl,
-  UserPlanUseCase,
   userPlanUseCaseType,
-  userSubscriptionFromProto,
 } from "./state/user-plan.js";
+export { UserPlanRepositoryImpl, UserPlanUseCase, userSubscriptionFromProto } from "./data/user-plan-use-case.js";
 export {
   SubscriptionBenefitController,
   subscriptionBenefitControllerProvider,

@@ -41,12 +41,8 @@ import {
   TransactionUseCase,
   transactionUseCaseType,
 } from "./data/transaction-repository.js";
-import {
-  UserPlanRepositoryImpl,
-  userPlanRepositoryType,
-  UserPlanUseCase,
-  userPlanUseCaseType,
-} from "./state/user-plan.js";
+import { userPlanRepositoryType, userPlanUseCaseType } from "./state/user-plan.js";
+import { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 
 function defaultPlanText(): string {
   try {

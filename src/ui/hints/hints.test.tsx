@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as sp from "../../core/storage/sp-util.js";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
-import { OcUpsertFieldType } from "../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../domain/enums/user-character-page-enums.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from "../../di/index.js";
-import type { OcUpsertFieldType } from "../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../domain/enums/user-character-page-enums.js";
 
 /** The open rich-text editor as the host sees it: its selection, read and given back. */
 export interface MarkdownEditorSelection<S = unknown> {

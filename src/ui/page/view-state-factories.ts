@@ -1,5 +1,5 @@
 import { GroupChatSearchType } from "../../domain/enums/chat-enums.js";
-import { TrendingCreatorListType } from "../../domain/enums/user-character-enums.js";
+import { TrendingCreatorListType } from "../../domain/enums/user-character-page-enums.js";
 import type { TabController } from "../bars/tab-controller.js";
 import { checkinProgress } from "../layout/anniversary-checkin-day-cell.js";
 import { WriteOnce } from "./write-once.js";

@@ -1,34 +1,20 @@
-import { create, fromBinary } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import {
-  AddCharacterChangeHistoryResponseSchema,
   BlockCharacterRequestSchema,
-  type AddCharacterChangeHistoryResponse,
   type BlockCharacterRequest,
   type BlockState,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type {
-  HashNewNeedReviewFlagResponse,
-  UpsertCharacterAuditCharacterImageState,
-} from "../../../protocol/gen/gateway/character_image_service_pb.js";
 import {
   CharacterImageUpsertItemSchema,
   type CharacterImageType,
   type CharacterImageUpsertItem,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import {
-  NotificationBlockUserRequestSchema,
-  type NotificationBlockUserRequest,
-} from "../../../protocol/gen/gateway/notification_service_pb.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
 
 export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
   return create(BlockCharacterRequestSchema, { characterId, state });
-}
-
-export function newNotificationBlockUserRequestWith(blocked: boolean, userId: string): NotificationBlockUserRequest {
-  return create(NotificationBlockUserRequestSchema, { userId, blocked });
 }
 
 /** The block-list entry of a character. */
@@ -40,14 +26,6 @@ export function blockListItemFromCharacter(character: CharacterV2Model): BanMode
     avatar: character.characterAvatar.avatar,
     creatorId: character.creatorId,
   });
-}
-
-export function decodeAddCharacterChangeHistoryResponse(bytes: Uint8Array): AddCharacterChangeHistoryResponse {
-  return fromBinary(AddCharacterChangeHistoryResponseSchema, bytes);
-}
-
-export function imageReviewStateOf(reply: HashNewNeedReviewFlagResponse): UpsertCharacterAuditCharacterImageState {
-  return reply.state;
 }
 
 export interface CharacterImageUpsertValues {

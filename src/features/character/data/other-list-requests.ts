@@ -86,17 +86,6 @@ export async function listUserMemoriesPage(
   return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
 }
 
-/** One page of the home memories; the audit build asks for the custom list. */
-export async function listHomeMemoriesPage(
-  client: Client<typeof MemoryService>,
-  sortTag: string,
-  cursor: PagingCursor | null,
-  auditMode: boolean,
-): Promise<PagedRecords<MemoryModel>> {
-  const reply = await client.getHomeMemories({ sortTag, useCustom: auditMode, pager: requestPagerOf(cursor) });
-  return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
-}
-
 /** The recharge kinds of the wallet's recharge list; the app's members carry the wire numbers. */
 export function rechargeTypesOf(expendTypes: readonly WalletRechargeExpendType[]): RechargeExpend[] {
   return expendTypes.map((type) => type.value as RechargeExpend);

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { CharacterTranslationType, TranslationPositionType } from "../../../domain/index.js";
+import { CharacterTranslationType } from "../../../domain/index.js";
+import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { useAppTheme, white } from "../../../ui/index.js";

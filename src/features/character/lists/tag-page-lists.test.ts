@@ -12,7 +12,7 @@ import { homeMemoryUseCaseType, shownHomeMemoriesControllerProvider } from "../.
 import { creatorUseCaseType } from "../../home/data/dashboard-use-case.js";
 import { shownCreatorsControllerProvider } from "../../home/state/explore-list.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
-import { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";

@@ -9,7 +9,8 @@ import {
   type Listenable,
 } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
-import { CharacterTranslationType, TranslationPositionType } from "../../../domain/index.js";
+import { CharacterTranslationType } from "../../../domain/index.js";
+import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import { CharacterTranslateField } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterDisplayPositionType } from "../../../protocol/gen/common/review_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";

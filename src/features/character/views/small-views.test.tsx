@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { TranslationPositionType, UserModel } from "../../../domain/index.js";
+import { UserModel } from "../../../domain/index.js";
+import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
 import { initialPageOf } from "./image-pager-view.js";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { asyncData, asyncLoading } from "../../../di/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-enums.js";
+import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import { bannerDragEnd, dragBannerBy } from "./new-message-banner-drag.js";

@@ -2,7 +2,7 @@
 // its views read (the reply-loading animation, the speech volume).
 import type { Listenable } from "../../../di/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-enums.js";
+import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";

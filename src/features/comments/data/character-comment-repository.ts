@@ -3,11 +3,8 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
-import {
-  CommentCategory,
-  ThumbsUpType,
-  type DeleteCommentSceneType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";

@@ -5,9 +5,9 @@ import {
   CommentCategory,
   CommentStatusType,
   CommentType,
-  DeleteCommentSceneType,
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import {

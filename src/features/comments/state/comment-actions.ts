@@ -1,7 +1,8 @@
 // What a comment input and a comment's menu do: the send flow with its checks and challenge token, the options a
 // viewer gets, and the handling of the chosen option.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { CommentType, DeleteCommentSceneType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
+import { CommentType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 

@@ -3,9 +3,9 @@ import {
   CommentCategory,
   CommentStatusType,
   CommentType,
-  DeleteCommentSceneType,
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { CommentCount, CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { UserModel } from "../../../domain/models/user-records.js";

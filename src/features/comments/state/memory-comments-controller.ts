@@ -2,7 +2,8 @@
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
-import { CommentCategory, type DeleteCommentSceneType } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../profile/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";

@@ -5,9 +5,9 @@ import {
   CharacterRatingType,
   DefinitionVisibilityType,
   GenderType,
-  OcUpsertFieldType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   CreateCharacterImageDraft,
   OcCreatorModel,

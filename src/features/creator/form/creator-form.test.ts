@@ -10,13 +10,8 @@ import {
 } from "../../../core/storage/sp-util.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import {
-  CharacterRatingType,
-  GenderType,
-  OcUpsertBelongCategoryType,
-  OcUpsertFieldType,
-  VisibilityType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType, GenderType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

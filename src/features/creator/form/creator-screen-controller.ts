@@ -5,7 +5,8 @@ import {
   notifierProvider,
   type Listenable,
 } from "../../../di/index.js";
-import { CharacterRatingType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { userControllerProvider, type ProviderReader } from "../../profile/index.js";

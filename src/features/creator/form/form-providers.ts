@@ -4,7 +4,7 @@ import {
   OcUpsertBelongCategoryType,
   OcUpsertFieldType,
   OcUpsertTabType,
-} from "../../../domain/enums/user-character-enums.js";
+} from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { OcCreateConfig } from "../../../domain/models/character-creation-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";

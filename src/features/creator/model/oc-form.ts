@@ -1,12 +1,8 @@
 import { appType, defaultAppType } from "../../../app/brand/app-type.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import {
-  CharacterRatingType,
-  OcUpsertBelongCategoryType,
-  OcUpsertFieldType,
-  VisibilityType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { OcCreatorModel, OcExampleMessage } from "../../../domain/models/character-creation-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";

@@ -6,12 +6,14 @@ import { prefGetBool } from "../../../core/storage/sp-util.js";
 import {
   CharacterRatingType,
   ComplianceDisplayBehavior,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import {
   ImageEmptyConditionsDialogResult,
   OcUpsertTabType,
   OcFieldErrorType,
   OcUpsertFieldType,
-  VisibilityType,
-} from "../../../domain/enums/user-character-enums.js";
+} from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

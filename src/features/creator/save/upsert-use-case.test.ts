@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { CharacterRatingType, OcUpsertFieldType, UpsertStatus } from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType, UpsertStatus } from "../../../domain/enums/user-character-page-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import {
   CreateCharacterImageDraft,

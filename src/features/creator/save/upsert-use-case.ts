@@ -6,11 +6,13 @@ import {
   CharacterRatingType,
   DefinitionVisibilityType,
   GenderType,
+  VisibilityType,
+} from "../../../domain/enums/user-character-enums.js";
+import {
   OcUpsertFieldType,
   UpsertSensitiveInfoStatus,
   UpsertStatus,
-  VisibilityType,
-} from "../../../domain/enums/user-character-enums.js";
+} from "../../../domain/enums/user-character-page-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import {
   OcCreatorModel,

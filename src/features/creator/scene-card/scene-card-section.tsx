@@ -3,7 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
-import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";

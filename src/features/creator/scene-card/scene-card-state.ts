@@ -1,5 +1,5 @@
 import { asyncData, asyncError, asyncLoading, Notifier, notifierProvider, type AsyncValue } from "../../../di/index.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { FileUrlModel, ImageFile } from "../../../domain/models/file-image-records.js";

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

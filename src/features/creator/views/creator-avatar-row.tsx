@@ -2,7 +2,7 @@ import { useEffect, useMemo } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";

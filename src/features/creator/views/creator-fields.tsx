@@ -6,9 +6,9 @@ import {
   CharacterRatingType,
   DefinitionVisibilityType,
   GenderType,
-  OcUpsertFieldType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/editor/index.js";

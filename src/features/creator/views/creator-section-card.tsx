@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useNotifier, useWatch } from "../../../di/index.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
 import { isCollapsibleField, isRequiredField } from "../model/oc-form.js";

@@ -3,7 +3,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
-import { OcUpsertTabType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertTabTypeControllerProvider } from "../form/form-providers.js";

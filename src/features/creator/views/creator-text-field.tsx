@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
 import {

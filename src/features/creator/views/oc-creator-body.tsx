@@ -3,7 +3,7 @@ import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { DiScopeBoundary, useNotifier, useScopeHolder, useWatch } from "../../../di/index.js";
 import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
 import { CharacterVoiceSection } from "./voice-section.js";
-import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -5,7 +5,7 @@ import { viewForKey } from "../../../app/navigation/screen-view.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { screenKeyQualifier, useDiScope, useNotifier, useWatch } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
+import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 import { ScoreChangeRuleModel } from "../../../domain/models/character-records.js";
 import { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import {

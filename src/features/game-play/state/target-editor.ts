@@ -9,7 +9,7 @@ import {
   notifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
-import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
+import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 import { ScoreChangeRuleModel } from "../../../domain/models/character-records.js";
 import { TargetCreatorModel, type UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

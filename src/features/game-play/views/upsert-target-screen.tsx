@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { TargetUpsertFormType } from "../../../domain/enums/user-character-enums.js";
+import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";

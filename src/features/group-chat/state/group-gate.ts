@@ -1,7 +1,8 @@
 // Whether a one-to-one room's character can start a group, and the tool bar's start of one.
 import type { ProviderReader } from "../../profile/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { CharacterCreateGroupState, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CharacterCreateGroupState } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";

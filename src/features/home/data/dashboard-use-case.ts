@@ -9,7 +9,7 @@ import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import { BannerModel } from "../../../domain/models/notification-screen-records.js";
-import { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";

@@ -13,7 +13,7 @@ import {
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import {
   filterLoadMoreList,
   characterRepositoryType,

@@ -12,7 +12,10 @@ import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { listHomeMemoriesPage, PagingListController, type PagedList } from "../../character/index.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
+import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagedRecords } from "../../../domain/paging/index.js";
 import {
   blockMemoryControllerProvider,
   blockOcControllerProvider,
@@ -26,8 +29,14 @@ export class HomeMemoryUseCase {
     return resolveDependency(clientTokens.MemoryServiceClient);
   }
 
-  getHomeMemories(sortTag: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
-    return listHomeMemoriesPage(this.client, sortTag, cursor, FRCManager.instance.isAuditMode());
+  /** One page; the audit build asks for the custom list. */
+  async getHomeMemories(sortTag: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    const reply = await this.client.getHomeMemories({
+      sortTag,
+      useCustom: FRCManager.instance.isAuditMode(),
+      pager: requestPagerOf(cursor),
+    });
+    return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
   }
 
   async likeMemory(memoryId: string, count: number): Promise<void> {

@@ -3,7 +3,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { TrendingCreatorInfoModel } from "../../../domain/models/ranking-task-records.js";
+import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";

@@ -11,7 +11,8 @@ import {
   type Ref,
 } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import {
   CharacterMemoryReq,
   GetUserMemoriesReq,

@@ -1,7 +1,8 @@
 // A character's public memories on its detail page: a preview section on the info tab, the paged list on its own tab.
 import type { ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ComplianceDisplayBehavior, SortTag, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -2,7 +2,8 @@
 import { useEffect, useRef } from "react";
 import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";

@@ -2,7 +2,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { readCurrentUser } from "../../profile/index.js";
 
 /** Set by the list buttons; the markdown fields rebuild when it changes. */

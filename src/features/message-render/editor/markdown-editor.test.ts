@@ -11,7 +11,7 @@ import {
   type TextNode,
 } from "lexical";
 import { describe, expect, it, vi } from "vitest";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { replaceEditorDocument, summarizeMarkdownField, editorTextForm } from "./editor-document.js";
 import { applyPathSelection, readPathSelection } from "./editor-selection-path.js";
 import { numberedListDepth, numberedListLabel, numberedListNumber } from "./list-numbering.js";

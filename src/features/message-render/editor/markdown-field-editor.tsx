@@ -19,7 +19,7 @@ import {
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   TrackedButton,
   characterCountText,

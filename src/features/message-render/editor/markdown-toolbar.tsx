@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { showScreenBottomSheet } from "../../../app/navigation/index.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderRef } from "../../../di/index.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   TrackedButton,
   buildTextTheme,

@@ -13,7 +13,7 @@ import {
   type RangeSelection,
   type TextFormatType,
 } from "lexical";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { isNestedListHolder } from "./markdown-codec.js";
 import { numberedListNumber } from "./list-numbering.js";
 

@@ -1,4 +1,4 @@
-import type { TargetUpsertFormType } from "../../../domain/enums/user-character-enums.js";
+import type { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
 import type { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 
 export interface TargetAuditSteps {

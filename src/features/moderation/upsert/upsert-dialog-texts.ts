@@ -1,6 +1,6 @@
 import { tr } from "../../../app/localisation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
-import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
+import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 
 /** The content refusals of a save, each with the gateway code that selects it. */
 export const UpsertErrorCode = {

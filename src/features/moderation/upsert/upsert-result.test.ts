@@ -7,7 +7,7 @@ import {
   OcUpsertFieldType as F,
   UpsertSensitiveInfoStatus as S,
   UpsertStatus,
-} from "../../../domain/enums/user-character-enums.js";
+} from "../../../domain/enums/user-character-page-enums.js";
 import {
   OcCreatorModel,
   OcUpsertResponseData,

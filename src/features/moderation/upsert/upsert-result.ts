@@ -7,7 +7,7 @@ import {
   OcUpsertFieldType,
   UpsertSensitiveInfoStatus,
   UpsertStatus,
-} from "../../../domain/enums/user-character-enums.js";
+} from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel, OcUpsertResponseData } from "../../../domain/models/character-creation-records.js";
 import type { AsyncValue } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -3,7 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { prefSetBool } from "../../../core/storage/sp-util.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import type { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-enums.js";
+import type { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 import type { UpsertSensitiveInfo } from "../../../domain/models/character-creation-records.js";
 import type { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

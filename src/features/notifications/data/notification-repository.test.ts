@@ -2,13 +2,8 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ActionSchema, NotificationSchema } from "../../../protocol/gen/common/notification_pb.js";
 import { GetUnreadCountResponseSchema } from "../../../protocol/gen/gateway/notification_service_pb.js";
-import {
-  NotificationRepository,
-  notificationCategoriesFor,
-  notificationFromProto,
-  type NotificationMainCategory,
-  type NotificationSubCategory,
-} from "./notification-repository.js";
+import { NotificationRepository, notificationCategoriesFor, notificationFromProto } from "./notification-repository.js";
+import type { NotificationMainCategory, NotificationSubCategory } from "./notification-kinds.js";
 
 describe("notification data", () => {
   it.each<[NotificationMainCategory, NotificationSubCategory, number[]]>([

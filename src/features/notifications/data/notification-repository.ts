@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../di/index.js";
 import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
@@ -15,44 +14,15 @@ import {
   NotificationCategory,
   type NotificationService,
 } from "../../../protocol/gen/gateway/notification_service_pb.js";
-
-export type NotificationMainCategory = "likes" | "follows" | "comments" | "systemNotifications";
-export const notificationMainCategories: readonly NotificationMainCategory[] = [
-  "likes",
-  "follows",
-  "comments",
-  "systemNotifications",
-];
-
-export type NotificationSubCategory =
-  "all" | "like" | "favorite" | "gift" | "review" | "rewards" | "other" | "follower" | "following";
-
-export type ActionPlace = "any" | "avatar" | "title" | "contentImage";
-export type MetaDataType = "follow" | "normal" | "reply";
-
-export interface NotificationModel {
-  readonly id: bigint;
-  readonly tag: "all" | "official" | "interaction";
-  readonly title: string;
-  readonly subTitle: string;
-  readonly content: string;
-  /** Seconds since the epoch. */
-  readonly createdAt: number;
-  readonly actionMap: ReadonlyMap<ActionPlace, string | undefined>;
-  readonly isRead: boolean;
-  readonly avatarImage: string | undefined;
-  readonly contentImage: string | undefined;
-  readonly metaDataType: MetaDataType;
-  readonly metadata: Readonly<Record<string, string>>;
-  readonly userId: string | undefined;
-  /** The member name of the wire type without its prefix; "Unknown" for a value outside the list. */
-  readonly type: string;
-}
-
-export interface NotificationUnreadResponse {
-  readonly unreadCount: number;
-  readonly unreadMap: ReadonlyMap<NotificationMainCategory, number>;
-}
+import {
+  levelOneOf,
+  notificationMainCategories,
+  type ActionPlace,
+  type NotificationMainCategory,
+  type NotificationModel,
+  type NotificationSubCategory,
+  type NotificationUnreadResponse,
+} from "./notification-kinds.js";
 
 const placeByKey: Readonly<Record<number, ActionPlace>> = { 1: "avatar", 2: "contentImage", 3: "title", 4: "any" };
 
@@ -126,9 +96,6 @@ export function notificationCategoriesFor(
   return [...allOf[main]];
 }
 
-/** The wire's main category (NotificationCategoryLevel1): the category's index plus one. */
-export const levelOneOf = (main: NotificationMainCategory): number => notificationMainCategories.indexOf(main) + 1;
-
 /** The notification centre's calls. */
 export class NotificationRepository {
   constructor(private readonly client: Client<typeof NotificationService>) {}
@@ -167,5 +134,3 @@ export class NotificationRepository {
     await this.client.deleteNotification({ fromUserBizId: userId });
   }
 }
-
-export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");

@@ -19,7 +19,7 @@ import {
   type NotificationModel,
   type NotificationSubCategory,
   type NotificationUnreadResponse,
-} from "../data/notification-repository.js";
+} from "../data/notification-kinds.js";
 
 const repository = () => resolveDependency(notificationRepositoryType);
 

@@ -6,7 +6,7 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
-import type { NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { NotificationListItem } from "./notification-item.js";
 import { notificationTextNodes, notificationTimeText } from "./notification-text.js";
 

@@ -24,7 +24,7 @@ import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { FollowUserButton, readCurrentUser } from "../../profile/index.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
-import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { deleteNotificationControllerProvider } from "../state/notification-state.js";
 import { isOpenableLink, NotificationHtmlText } from "./notification-html.js";
 import { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./notification-text.js";

@@ -19,7 +19,7 @@ import {
   notificationMainCategories,
   type NotificationMainCategory,
   type NotificationSubCategory,
-} from "../data/notification-repository.js";
+} from "../data/notification-kinds.js";
 import {
   countBadgeText,
   flushCategoryReadSafely,

@@ -1,7 +1,7 @@
 // The texts of a notification row: its age, the plain rendering of other users' texts, and its tap parameters.
 import { Fragment, type ReactNode } from "react";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
-import type { NotificationMainCategory, NotificationModel } from "../data/notification-repository.js";
+import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 
 /** The age after the sub-title: " • " and 5s, 2m, 3h, 1d to 7d, or the date past a week, in a span. */
 export function notificationTimeText(createdAtSeconds: number, now: Date = new Date()): string {

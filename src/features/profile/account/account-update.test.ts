@@ -1,13 +1,13 @@
 import { describe, expect, it, vi, beforeEach } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import {
-  AccountUpdateType,
   FavoriteVisibility,
   GenderType,
   LikeVisibility,
   SettingsOrientationType,
   SocialMediaType,
 } from "../../../domain/enums/user-character-enums.js";
+import { AccountUpdateType } from "../../../domain/enums/user-character-page-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { updateUserProfileRequestOf } from "../../../domain/mappers/user-update-mappers.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";

@@ -11,7 +11,8 @@ import {
   seedDeletedUser,
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { SortTag, UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";

@@ -1,5 +1,5 @@
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependencyAsync } from "../../../di/index.js";
 import type { ChatSystemDefaultBaseV2Resp } from "../../../domain/models/prompt-records.js";
 import { basePromptRepositoryType } from "./base-prompt-repository.js";
 
@@ -13,7 +13,7 @@ export class DefaultPromptManager {
   /** Loads the defaults again; a failure is logged and the cache stays as it was. Never fails. */
   async refreshDefaultBasePrompts(): Promise<void> {
     try {
-      const loaded = await resolveDependency(basePromptRepositoryType).loadDefaultBasePrompts();
+      const loaded = await (await resolveDependencyAsync(basePromptRepositoryType)).loadDefaultBasePrompts();
       this.cached = loaded;
       for (const listener of [...this.#listeners]) listener(loaded);
     } catch (error) {

@@ -3,7 +3,7 @@ import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../profile/index.js";
-import { setSearchMemoryHider } from "../../search/state/search-memories-users.js";
+import { setSearchMemoryHider } from "../../search/state/search-memory-hider.js";
 import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
 import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 import type { BlockControllerBase } from "./block-controller-base.js";

@@ -6,7 +6,8 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { BanModelType, type ReportType } from "../../../domain/enums/user-character-enums.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { type ReportType } from "../../../domain/enums/user-character-page-enums.js";
 import { BanModel, ComplaintInfoModel, ReportEndData } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

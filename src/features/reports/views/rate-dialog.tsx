@@ -3,8 +3,6 @@ import { appType } from "../../../app/brand/app-type.js";
 import { Global } from "../../../app/environment/global.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
-import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { storeReview } from "../../../platform/store-review/index.js";
@@ -13,7 +11,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { countRateMessage, recordLoginDay, shouldShowRateDialog } from "../state/rate-dialog-state.js";
+import { countRateMessage } from "../state/rate-dialog-state.js";
 import "./rate-dialog.css";
 
 /** Asks for a store rating, or sends the user to the feedback channel. */
@@ -78,15 +76,4 @@ function storeBuild(): boolean {
 /** The room's send handlers: a message that passed the input checks is counted, on store builds only. */
 export function countRateMessageOnSend(): void {
   if (storeBuild()) void countRateMessage().catch(logFailure);
-}
-
-/** The root home start of a signed-in user: the active day is recorded, on store builds only. */
-export function recordRateLoginDay(signedIn: boolean): void {
-  if (signedIn && storeBuild()) void recordLoginDay().catch(logFailure);
-}
-
-/** The dashboard's and the explore tab's page-visible hook: shows the dialog when the gate says so. */
-export async function maybeShowRateDialog(signedIn: boolean): Promise<void> {
-  if (!signedIn || !storeBuild() || !isConfigEnabled(FRCKey.storeRateDialogSwitch)) return;
-  if (await shouldShowRateDialog()) await showRateDialog(false);
 }

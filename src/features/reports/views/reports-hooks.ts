@@ -4,8 +4,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
-import { runQuestionnairePopup } from "./questionnaire-survey.js";
-import { maybeShowRateDialog, recordRateLoginDay } from "./rate-dialog.js";
+import { maybeShowRateDialog, recordRateLoginDay } from "./rate-dialog-checks.js";
 
 let rateCheck: Promise<void> | undefined;
 
@@ -64,8 +63,10 @@ export function useReportsHomeStart(): void {
     startedFor.current = user.id;
     const signedIn = isUserSignedIn(container);
     recordRateLoginDay(signedIn);
-    runQuestionnairePopup(signedIn, () => mounted.current).catch((error: unknown) =>
-      logWarning(`[QuestionnaireSurvey] ${String(error)}`),
-    );
+    // Only a signed-in user is asked: the survey's code loads for one.
+    if (!signedIn) return;
+    import("./questionnaire-survey.js")
+      .then((survey) => survey.runQuestionnairePopup(signedIn, () => mounted.current))
+      .catch((error: unknown) => logWarning(`[QuestionnaireSurvey] ${String(error)}`));
   }, [container, user.id]);
 }

@@ -7,7 +7,8 @@ import {
   type AsyncNotifierProvider,
   type AsyncValue,
 } from "../../../di/index.js";
-import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import type { ProviderAccess } from "../../character/index.js";
 import { tagLabelKey } from "../../character/lists/tag-labels.js";

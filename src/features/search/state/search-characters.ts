@@ -9,7 +9,8 @@ import {
   type AsyncNotifierProvider,
   type AsyncValue,
 } from "../../../di/index.js";
-import { GenderTagType, TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import {
   SearchCharacterV2Req,
   type CharacterV2Model,

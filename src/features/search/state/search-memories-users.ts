@@ -6,15 +6,15 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncValue,
-  type Ref,
 } from "../../../di/index.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { filterLoadMoreList, isPagedList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
+import { searchMemoryHider } from "./search-memory-hider.js";
 
 /**
  * The items the test keeps, as a paged list with the same `loadMore`; a loaded page the filter left empty asks for
@@ -63,19 +63,11 @@ export const searchMemoryPagesProvider = asyncNotifierProvider(
 );
 
 /** How memory lists hide the memories the user blocked; the memory block list installs its test when it lands. */
-export type MemoryHider = (ref: Ref) => (memory: MemoryModel) => boolean;
-
-let memoryHider: MemoryHider = () => () => false;
-
-export function setSearchMemoryHider(hider: MemoryHider): void {
-  memoryHider = hider;
-}
-
 export class SearchMemoryController extends Notifier<AsyncValue<PagedList<MemoryModel>>> {
   build(): AsyncValue<PagedList<MemoryModel>> {
     const value = this.ref.watch(searchMemoryPagesProvider) as AsyncValue<PagedList<MemoryModel>>;
     if (value.status !== "data" || !isPagedList(value.value)) return value;
-    return new AsyncData(filterPagedItems(value.value, memoryHider(this.ref)));
+    return new AsyncData(filterPagedItems(value.value, searchMemoryHider()(this.ref)));
   }
 }
 

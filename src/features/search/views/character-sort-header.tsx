@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { GenderTagType, SortTag } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import {

@@ -5,7 +5,8 @@ import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
-import { TagSortCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";

@@ -6,7 +6,7 @@ import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
-import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../state/user-plan.js";
+import { subPayPlatformOfWire, subscriptionPlanOfWire } from "./user-plan-use-case.js";
 
 export function planProductFromProto(plan: Plan): PlanProduct {
   return new PlanProduct({

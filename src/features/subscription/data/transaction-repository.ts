@@ -21,7 +21,7 @@ import {
 } from "../../wallet/index.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
-import { subscriptionPlanOfWire } from "../state/user-plan.js";
+import { subscriptionPlanOfWire } from "./user-plan-use-case.js";
 
 /** The redeem store's calls: the product lists, credit bonus rates and the activation of a plan trial. */
 export class TransactionRepositoryImpl {

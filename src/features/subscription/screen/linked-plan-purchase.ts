@@ -6,7 +6,7 @@ import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
-import { subscriptionPlanOfWire } from "../state/user-plan.js";
+import { subscriptionPlanOfWire } from "../data/user-plan-use-case.js";
 import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
 import { payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";

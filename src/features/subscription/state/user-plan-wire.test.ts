@@ -12,13 +12,8 @@ import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enu
 import { UserModel } from "../../../domain/models/user-records.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { userControllerProvider } from "../../profile/index.js";
-import {
-  isDefaultSubscription,
-  subscriptionRequestControllerProvider,
-  UserPlanRepositoryImpl,
-  UserPlanUseCase,
-  userPlanUseCaseType,
-} from "./user-plan.js";
+import { isDefaultSubscription, subscriptionRequestControllerProvider, userPlanUseCaseType } from "./user-plan.js";
+import { UserPlanRepositoryImpl, UserPlanUseCase } from "../data/user-plan-use-case.js";
 import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 
 let gateway: LocalGateway;

@@ -14,13 +14,8 @@ import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import type { GetUserPlanResponse } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { userChatPackageControllerProvider } from "../../wallet/index.js";
-import {
-  isDefaultSubscription,
-  subscriptionRequestControllerProvider,
-  UserPlanUseCase,
-  userPlanUseCaseType,
-  userSubscriptionFromProto,
-} from "./user-plan.js";
+import { isDefaultSubscription, subscriptionRequestControllerProvider, userPlanUseCaseType } from "./user-plan.js";
+import { UserPlanUseCase, userSubscriptionFromProto } from "../data/user-plan-use-case.js";
 import {
   reloadUserSubscription,
   userSubscriptionCancelPlansControllerProvider,

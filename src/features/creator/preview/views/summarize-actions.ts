@@ -1,6 +1,6 @@
 // The summarise chip of a creator text box: too short a text names the minimum, else the dialog decides.
-import type { OcUpsertFieldType } from "../../../../domain/enums/user-character-enums.js";
-import { OcUpsertFieldType as Field } from "../../../../domain/enums/user-character-enums.js";
+import type { OcUpsertFieldType } from "../../../../domain/enums/user-character-page-enums.js";
+import { OcUpsertFieldType as Field } from "../../../../domain/enums/user-character-page-enums.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
 import { aiSummarizeLimitedText } from "../summarize-controller.js";
 import { showSummarizeDialog } from "./summarize-dialog.js";

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { tr } from "../../../../app/localisation/index.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../../di/index.js";
-import { OcUpsertFieldType } from "../../../../domain/enums/user-character-enums.js";
+import { OcUpsertFieldType } from "../../../../domain/enums/user-character-page-enums.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";

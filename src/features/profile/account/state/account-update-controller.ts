@@ -11,11 +11,8 @@ import {
   notifierFamily,
   resolveDependency,
 } from "../../../../di/index.js";
-import type {
-  AccountUpdateType,
-  FavoriteVisibility,
-  LikeVisibility,
-} from "../../../../domain/enums/user-character-enums.js";
+import type { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
+import type { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { applyUserUpdate } from "../../../../domain/mappers/user-update-mappers.js";
 import type { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";

@@ -7,7 +7,8 @@ import {
   Notifier,
   notifierProvider,
 } from "../../../../di/index.js";
-import { AccountUpdateType, SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
+import { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";

@@ -4,11 +4,11 @@ import { navigatorPop, useNavContext } from "../../../../app/navigation/index.js
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../../di/index.js";
 import {
-  AccountUpdateType,
   GenderType,
   SettingsOrientationType,
   type SocialMediaType,
 } from "../../../../domain/enums/user-character-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import type { TagModel } from "../../../../domain/models/character-records.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";

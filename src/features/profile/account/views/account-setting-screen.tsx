@@ -6,13 +6,13 @@ import { FRCKey, isConfigEnabled } from "../../../../app/remote-config/index.js"
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import {
-  AccountUpdateType,
   FavoriteVisibility,
   LikeVisibility,
   SettingsOrientationType,
   TagModelCategory,
   type SocialMediaType,
 } from "../../../../domain/enums/user-character-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { TagModel } from "../../../../domain/models/character-records.js";
 import { clipboard } from "../../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";

@@ -1,5 +1,5 @@
 import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
-import { Notifier, notifierProvider, useProviderRef, useWatch } from "../../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
@@ -7,32 +7,9 @@ import { isLightPalette } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { subscriptionBenefitControllerProvider } from "../../../subscription/subscription-benefit-controller.js";
-import { UserModel } from "../../../../domain/models/user-records.js";
-import { isUserSignedIn } from "../../current-user.js";
-import { userControllerProvider } from "../../user-controller.js";
 import { userSettingsControllerProvider } from "../user-settings-provider.js";
+import { animatedImageSettingControllerProvider } from "../animated-image-setting.js";
 import "./animated-image-toggle.css";
-
-/** Follows the settings while signed in; signed out it is its own, until rebuilt. */
-export class AnimatedImageSettingController extends Notifier<boolean> {
-  build(): boolean {
-    const signedIn = !this.ref.watch(userControllerProvider).equals(new UserModel());
-    return signedIn ? this.ref.watch(userSettingsControllerProvider).isAnimatedImageEnabled : true;
-  }
-
-  toggle(): void {
-    if (isUserSignedIn(this.ref)) {
-      void this.ref.read(userSettingsControllerProvider.notifier).setAnimatedImageEnabled(!this.state);
-    } else {
-      this.state = !this.state;
-    }
-  }
-}
-
-export const animatedImageSettingControllerProvider = notifierProvider(
-  "animatedImageSettingControllerProvider",
-  () => new AnimatedImageSettingController(),
-);
 
 /** The small toggle placed beside image content. */
 export function AnimatedImageToggle() {

@@ -1,0 +1,107 @@
+// The plan's wire readings and calls: the launch holds only the plan's state (user-plan.ts); this comes with
+// the subscription feature.
+import type { Client } from "@connectrpc/connect";
+import {
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+  SubscriptionUpgradeModel,
+} from "../../../domain/enums/plan-enums.js";
+import {
+  SubscriptionPlanBenefits,
+  UserSubscription,
+  UserSubscriptionPlan,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
+import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
+import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import type { UserPlanRepository } from "../state/user-plan.js";
+
+/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. */
+export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
+  const name = PlanType[planType]?.toLowerCase();
+  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? SubscriptionPlan.free;
+}
+
+export function userSubscriptionFromProto(plan: Plan): UserSubscription {
+  return new UserSubscription({
+    plan: subscriptionPlanOfWire(plan.planType),
+    messagesLimit: Number(plan.messageCountLimit),
+    messageHistoryLimit: Number(plan.historyMessageLimit),
+    messagesUsed: Number(plan.usedMessageCount),
+    isSubscribing: plan.isAutoRenewal,
+    startTime: Number(plan.startTime) * 1000,
+    expiredDate: Number(plan.expireTime) * 1000,
+    renewDate: Number(plan.messageRefreshTime) * 1000,
+    payPlatform: subPayPlatformOfWire(plan.payPlatform),
+    subscriptionUpgradeModel: upgradeModels[plan.upgradeType] ?? SubscriptionUpgradeModel.unknown,
+    membershipSource: membershipSources[plan.membershipSource] ?? MembershipSourceModel.unknown,
+    increaseMessageCount: Number(plan.increaseMessageCount),
+  });
+}
+
+const upgradeModels: Readonly<Record<number, SubscriptionUpgradeModel>> = {
+  [SubscriptionUpgradeType.DEGRADE]: SubscriptionUpgradeModel.degrade,
+  [SubscriptionUpgradeType.MONTH2MONTH]: SubscriptionUpgradeModel.month2month,
+  [SubscriptionUpgradeType.MONTH2YEAR]: SubscriptionUpgradeModel.month2year,
+  [SubscriptionUpgradeType.YEAR2YEAR]: SubscriptionUpgradeModel.year2year,
+};
+
+const membershipSources: Readonly<Record<number, MembershipSourceModel>> = {
+  [MembershipSource.CASH]: MembershipSourceModel.cash,
+  [MembershipSource.TRIAL]: MembershipSourceModel.trial,
+};
+
+// The app's platforms carry the wire's numbers, except that the recurring paypal product is paypal.
+export function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
+  if (payPlatform === PayPlatform.PAYPAL_SUB) return SubPayPlatform.paypal;
+  return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
+}
+
+export class UserPlanRepositoryImpl implements UserPlanRepository {
+  constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
+  getUserPlan() {
+    return this.subscriptions.getUserPlan({});
+  }
+  getSubscriptionTierBenefits() {
+    return this.subscriptions.getSubscriptionTierBenefits({});
+  }
+}
+
+/** The plan calls of the subscription service. */
+export class UserPlanUseCase {
+  constructor(private readonly subscriptions: UserPlanRepository) {}
+
+  async getUserPlan(): Promise<UserSubscriptionPlan> {
+    const reply = await this.subscriptions.getUserPlan();
+    return new UserSubscriptionPlan({
+      subscription: reply.plan !== undefined ? userSubscriptionFromProto(reply.plan) : new UserSubscription(),
+      // Sent in seconds; held in milliseconds like every time of the plan.
+      chatPackageEndTime: Number(reply.userUnlimitedPackage?.endAt ?? 0n) * 1000,
+      needCancelPlans: reply.needCancelPlans.map(userSubscriptionFromProto),
+    });
+  }
+
+  /** Benefits by plan; the service keys them by its own plan numbers, so they are read by name. */
+  async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
+    const reply = await this.subscriptions.getSubscriptionTierBenefits();
+    const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
+    for (const [name, benefit] of readPlanKeyedMap(reply.tierBenefitsMap)) {
+      const plan = SubscriptionPlan.byName(snakeOfCamel(name));
+      if (plan === undefined) continue;
+      result.set(
+        plan,
+        new SubscriptionPlanBenefits({
+          voiceSlots: benefit.cloneSlotLimit,
+          concurrentChatsLimit: benefit.concurrentChatsLimit,
+        }),
+      );
+    }
+    return result;
+  }
+}
+
+// "deluxeMonthly" -> "deluxe_monthly"
+const snakeOfCamel = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
