@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { directImports } from "./scripts/direct-imports.js";
-import { launchChunks } from "./scripts/launch-chunks.js";
+import { launchStepChunks } from "./scripts/launch-chunks.js";
 import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
@@ -44,7 +44,7 @@ function declaresOnly(id: string): boolean {
   return !sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
 }
 
-const launch = launchChunks(firstScreenModules);
+const launch = launchStepChunks(firstScreenModules);
 
 export default defineConfig({
   plugins: [

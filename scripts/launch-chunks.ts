@@ -82,7 +82,7 @@ function stepName(id: string): string {
  * into the files that use them, and two launch files using one would each fetch a copy. Later screens keep
  * that copying among themselves. `group` goes in `output.codeSplitting.groups`.
  */
-export function launchChunks(firstScreen: readonly string[] = []): {
+export function launchStepChunks(firstScreen: readonly string[] = []): {
   plugin: Plugin;
   group: Rolldown.CodeSplittingGroup;
   /** For `inlineChunks.exclude`: shared chunks holding such a module stay files. */
