@@ -10,6 +10,7 @@ import { precompress } from "./scripts/precompress.js";
 import { launchCompileHints, preloadEntryImports } from "./scripts/preload-entry-imports.js";
 import { startTables } from "./scripts/start-tables.js";
 import { serviceIndexCheck } from "./scripts/service-index-check.js";
+import { sqliteTrim } from "./scripts/sqlite-trim.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -57,6 +58,8 @@ export default defineConfig({
     launchCompileHints(firstScreenModules),
     precompress(),
     serviceIndexCheck(),
+    // The dev server hands the worker its modules through these plugins; a build bundles it with its own.
+    sqliteTrim(),
   ],
   define: {
     __APP_BUILD_INFO__: JSON.stringify(buildInfo),
@@ -65,7 +68,7 @@ export default defineConfig({
     // The blocked-me list's key; the local gateway reads the same setting.
     "import.meta.env.BLOCKED_ME_KEY": JSON.stringify(resolveBlockedMeKey({ create: true })),
   },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [sqliteTrim()] },
   // Translation tables are read whole; per-key exports would double their chunks.
   json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
