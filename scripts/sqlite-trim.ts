@@ -82,7 +82,8 @@ export function sqliteTrim(): Plugin {
       trimmed = false;
     },
     transform(code, id) {
-      if (!libraryFile.test(id)) return null;
+      // The dev server asks for the library's files with a version query.
+      if (!libraryFile.test(id.replace(/\?.*$/, ""))) return null;
       seen = true;
       const result = trimSqlite(code, id);
       if (result === undefined) return null;
