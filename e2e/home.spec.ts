@@ -47,6 +47,28 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
 });
 
+test("cards hold their 3:4 picture box before any picture arrives, and the screen asks for one page", async ({
+  page,
+}) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  // Pictures wait until the grid has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/seed/avatars/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const home = await openHome(page);
+  const picture = home.locator(".explore-page .character-card-picture").first();
+  const box = (await picture.boundingBox())!;
+  expect(box.width).toBeGreaterThan(150);
+  expect(box.height).toBeCloseTo((box.width * 4) / 3, 0);
+  // The rows past the screen come after the first frame.
+  await expect(home.locator(".explore-page .character-card")).toHaveCount(10);
+  expect(requests).toHaveLength(1);
+  release();
+});
+
 test("five filter tags at most; 'all' clears the others and the next request has no tags", async ({ page }) => {
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);

@@ -74,13 +74,16 @@ interface GridProps {
 export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
   const ref = useProviderRef();
   const rows = Math.ceil(list.length / 2);
+  // The rows on screen are drawn first, on their own; the rows past it follow once that frame is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => runAfterNextFrame(() => setOverscan(3)), []);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows + 1,
     getScrollElement: scroller,
     // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
     estimateSize: (index) => (index === 0 ? 260 : 390),
-    overscan: 3,
+    overscan,
   });
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index ?? 0;
