@@ -120,10 +120,10 @@ export {
 } from "./views/character-card.js";
 export { CharacterListItem } from "./views/character-card.js";
 export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
+export { moreMenuItemsOf } from "./cards/card-more-items.js";
 export {
   blockCharacterFromCard,
   cardActionOptionsOf,
-  moreMenuItemsOf,
   nonGenderTagsOf,
   openBlockTagsSheet,
   openCharacterFromCard,

@@ -44,7 +44,8 @@ import {
 import { onBatchRemovalState } from "./folder-views.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
-import { blockCharacterFromCard, cardActionOptionsOf, moreMenuItemsOf } from "./card-actions.js";
+import { blockCharacterFromCard, cardActionOptionsOf } from "./card-actions.js";
+import { moreMenuItemsOf } from "./card-more-items.js";
 import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
 import { rootContext } from "../../../app/navigation/nav-context.js";
 import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";
