@@ -167,12 +167,12 @@ export {
   genderFilterLabelKey,
   recentHitsTagCharactersReq,
   recommendCharacterPagesProvider,
-  reportOcImpression,
   sortTagsControllerProvider,
   tagCharactersControllerProvider,
   tagCharactersReqControllerProvider,
   tagIntroControllerProvider,
 } from "./lists/tag-lists.js";
+export { reportOcImpression } from "./lists/oc-impressions.js";
 export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,

@@ -25,14 +25,13 @@ import {
   chooseTagGender,
   genderAnalyticsParams,
   genderFilterLabelKey,
-  impressionIdsOf,
-  reportOcImpression,
   tagCharactersReqControllerProvider,
   chooseRankingDate,
   chooseTagSort,
   ocCharacterDateControllerProvider,
   utcTodaySeconds,
 } from "../lists/tag-lists.js";
+import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import {
   deleteFolderCharactersControllerProvider,
