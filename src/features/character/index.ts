@@ -120,10 +120,10 @@ export {
 } from "./views/character-card.js";
 export { CharacterListItem } from "./views/character-card.js";
 export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
+export { moreMenuItemsOf } from "./cards/card-more-items.js";
 export {
   blockCharacterFromCard,
   cardActionOptionsOf,
-  moreMenuItemsOf,
   nonGenderTagsOf,
   openBlockTagsSheet,
   openCharacterFromCard,
@@ -167,12 +167,12 @@ export {
   genderFilterLabelKey,
   recentHitsTagCharactersReq,
   recommendCharacterPagesProvider,
-  reportOcImpression,
   sortTagsControllerProvider,
   tagCharactersControllerProvider,
   tagCharactersReqControllerProvider,
   tagIntroControllerProvider,
 } from "./lists/tag-lists.js";
+export { reportOcImpression } from "./lists/oc-impressions.js";
 export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,

@@ -20,7 +20,8 @@ export {
   sortTagListControllerProvider,
   tagControllerProvider,
 } from "./state/dashboard-requests.js";
-export { exploreControllerProvider, creatorControllerProvider } from "./state/explore-list.js";
+export { exploreControllerProvider } from "./state/explore-list.js";
+export { creatorControllerProvider } from "./state/creator-lists.js";
 export { bannerControllerProvider } from "./state/banners.js";
 export { memoryControllerProvider } from "./state/home-memories.js";
 export { dashboardModule, homeModule } from "./home-module.js";

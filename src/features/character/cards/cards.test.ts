@@ -25,14 +25,13 @@ import {
   chooseTagGender,
   genderAnalyticsParams,
   genderFilterLabelKey,
-  impressionIdsOf,
-  reportOcImpression,
   tagCharactersReqControllerProvider,
   chooseRankingDate,
   chooseTagSort,
   ocCharacterDateControllerProvider,
   utcTodaySeconds,
 } from "../lists/tag-lists.js";
+import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import {
   deleteFolderCharactersControllerProvider,
@@ -44,7 +43,8 @@ import {
 import { onBatchRemovalState } from "./folder-views.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
-import { blockCharacterFromCard, cardActionOptionsOf, moreMenuItemsOf } from "./card-actions.js";
+import { blockCharacterFromCard, cardActionOptionsOf } from "./card-actions.js";
+import { moreMenuItemsOf } from "./card-more-items.js";
 import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
 import { rootContext } from "../../../app/navigation/nav-context.js";
 import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";

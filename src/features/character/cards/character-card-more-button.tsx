@@ -3,11 +3,11 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import type { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
-import { moreMenuItemsOf, type CardActions } from "./card-actions.js";
+import type { CardActions } from "./card-actions.js";
+import { moreMenuItemsOf } from "./card-more-items.js";
 
 /** The "more" button of a card: nothing without an allowed item; a chosen item runs its callback, if any. */
 export function CharacterCardMoreButton({
@@ -27,6 +27,8 @@ export function CharacterCardMoreButton({
   if (items.length === 0) return null;
   const scale = screenScaleFactor();
   const onTap = async () => {
+    // The menu's code loads with the first tap, not with the lists that show the button.
+    const { showTrackedPopupMenu } = await import("../../../ui/menu/popup-menu.js");
     const chosen = await showTrackedPopupMenu(page, button.current ?? undefined, "more", items, (value) => value.name);
     if (chosen === undefined || actions === undefined) return;
     actions[chosen.name]?.(context);

@@ -1,5 +1,3 @@
-import { currentNavigation } from "../../../app/navigation/navigation.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   AsyncNotifier,
   asyncNotifierFamily,
@@ -131,45 +129,6 @@ export function chooseTagGender(access: ProviderAccess, slug: string, gender: Ge
     return; // No settings outside the app's start-up (tools, tests).
   }
   void settings.setGenderTag(gender).catch(() => {});
-}
-
-// --- explore ---------------------------------------------------------------------------------------------
-
-/** The top page's name, the last part of the route path, for the impression's "class". */
-function topPageClass(): string {
-  try {
-    const name = currentNavigation().routePathStack.currentName ?? "";
-    return name.split("/").at(-1) ?? "";
-  } catch {
-    return "";
-  }
-}
-
-/** The ids of a page joined with ",", each once, in the order they first appear. */
-export function impressionIdsOf(characters: readonly CharacterV2Model[]): string {
-  return [...new Set(characters.map((character) => character.id))].join(",");
-}
-
-/** Reports the characters of one fetched explore page, before any block filter. */
-export function reportOcImpression(req: TagCharactersReq, characters: readonly CharacterV2Model[]): void {
-  if (characters.length === 0) return;
-  void logEvent("oc_impression", {
-    params: {
-      class: topPageClass(),
-      explore_tab: req.collectionTag !== "" ? req.collectionTag : req.sortTag,
-      oc_ids: impressionIdsOf(characters),
-    },
-  });
-}
-
-/** The explore list's page: the ranking or the tag list, reported as seen. */
-export async function fetchExplorePage(
-  req: TagCharactersReq,
-  cursor: PagingCursor | null,
-): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
-  reportOcImpression(req, page.items);
-  return page;
 }
 
 /** The recently popular list's page: the tag list without game plays, not reported. */

@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { homeMemoryUseCaseType, shownHomeMemoriesControllerProvider } from "../../home/state/home-memories.js";
 import { creatorUseCaseType } from "../../home/data/dashboard-use-case.js";
-import { shownCreatorsControllerProvider } from "../../home/state/explore-list.js";
+import { shownCreatorsControllerProvider } from "../../home/state/creator-lists.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";

@@ -17,18 +17,11 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tagDisplayLabel } from "../lists/tag-labels.js";
 import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
-import {
-  cardActionMenuOptions,
-  cardActionOptionsOf,
-  openCharacterFromCard,
-  runCardActionMenuOption,
-  type CardActions,
-} from "../cards/card-actions.js";
+import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { userControllerProvider } from "../../profile/index.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
@@ -41,6 +34,10 @@ import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.
 const CardDescription = lazyPage(() => import("./card-description.js").then((m) => m.CardDescription));
+
+// What a tap or a long press runs (the sheets, dialogs, menus and blocking) loads with the first one.
+const cardActions = () => import("../cards/card-actions.js");
+const popupMenu = () => import("../../../ui/menu/popup-menu.js");
 
 /** What the card needs of the favourites, which live in a feature above this one; installed at start-up. */
 export interface CardFavouriteParts {
@@ -189,26 +186,27 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
     props.onTap?.();
     // Only an l3 character reads the settings.
     const restricted = character.rating === CharacterRatingType.l3 && !readUserSettings().isUnlimited;
-    void openCharacterFromCard(context, character, restricted, props.openDetailSheet === true).catch((error: unknown) =>
-      logWarning(`[CharacterListItem] open ${character.id} failed: ${String(error)}`),
-    );
+    void cardActions()
+      .then((a) => a.openCharacterFromCard(context, character, restricted, props.openDetailSheet === true))
+      .catch((error: unknown) => logWarning(`[CharacterListItem] open ${character.id} failed: ${String(error)}`));
   };
 
   const onLongPress = () => {
-    const options = cardActionOptionsOf(character, owns);
     const rtl = typeof document !== "undefined" && document.dir === "rtl";
     const point = { x: rtl ? window.innerWidth - touch.current.x : touch.current.x, y: touch.current.y };
     touch.current = { x: 0, y: 0 };
-    if (options.length === 0) return;
-    void showTrackedPopupMenu(
-      page,
-      undefined,
-      "more",
-      cardActionMenuOptions(options),
-      (value) => value.name,
-      point,
-    ).then((chosen) => {
-      if (chosen !== undefined) return runCardActionMenuOption(chosen, context, container, character);
+    void Promise.all([cardActions(), popupMenu()]).then(async ([a, menu]) => {
+      const options = a.cardActionOptionsOf(character, owns);
+      if (options.length === 0) return;
+      const chosen = await menu.showTrackedPopupMenu(
+        page,
+        undefined,
+        "more",
+        a.cardActionMenuOptions(options),
+        (value) => value.name,
+        point,
+      );
+      if (chosen !== undefined) await a.runCardActionMenuOption(chosen, context, container, character);
     });
   };
 

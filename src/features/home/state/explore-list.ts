@@ -1,32 +1,22 @@
 import { readUserSettings } from "../../profile/index.js";
 import {
-  AsyncData,
-  asyncNotifierFamily,
   asyncNotifierProvider,
-  Notifier,
-  notifierFamily,
   notifierProvider,
-  type AsyncValue,
   resolveDependency,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
-import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import {
-  filterLoadMoreList,
   characterRepositoryType,
   FilteredCharacterList,
-  isPagedList,
   PagingListController,
   reportOcImpression,
   type PagedList,
   followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
-import { creatorUseCaseType, dashboardUseCaseType } from "../data/dashboard-use-case.js";
-import { blockMeControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
+import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "./dashboard-requests.js";
 
 /** The explore grid's pages for the explore request state; "daily-ranking" asks the date-sorted list. */
@@ -96,50 +86,4 @@ export const exploreControllerProvider = notifierProvider(
     new FilteredCharacterList(
       explorePagesProvider as unknown as AsyncNotifierProvider<PagingListController<unknown, CharacterV2Model>>,
     ),
-);
-
-/** The creators page's tabs, in order, with their list kinds and title keys. */
-export const TrendingCreatorListType = [
-  { name: "trending", kind: CreatorsTrendingType.TRENDING, titleKey: "dashboard_trending_creators" },
-  { name: "upcoming", kind: CreatorsTrendingType.NEW, titleKey: "dashboard_upcoming_creators" },
-  { name: "featured", kind: CreatorsTrendingType.EDIT_CHOICE, titleKey: "dashboard_featured_creators" },
-] as const;
-
-export class CreatorController extends PagingListController<CreatorsTrendingType, TrendingCreatorInfoModel> {
-  constructor(readonly kind: CreatorsTrendingType) {
-    super((key, cursor) => resolveDependency(creatorUseCaseType).getTrendingCreators(key, cursor));
-  }
-
-  build(): Promise<PagedList<TrendingCreatorInfoModel>> {
-    return this.firstLoad(this.kind);
-  }
-}
-
-export const creatorControllerProvider = asyncNotifierFamily(
-  "creatorControllerProvider",
-  (kind: CreatorsTrendingType) => new CreatorController(kind),
-);
-
-/** A creators tab without the users the viewer blocked or who blocked the viewer, filtered again on each change. */
-export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<TrendingCreatorInfoModel>>> {
-  constructor(readonly kind: CreatorsTrendingType) {
-    super();
-  }
-
-  build(): AsyncValue<PagedList<TrendingCreatorInfoModel>> {
-    const value = this.ref.watch(creatorControllerProvider(this.kind)) as AsyncValue<
-      PagedList<TrendingCreatorInfoModel>
-    >;
-    this.ref.watch(blockUserControllerProvider);
-    this.ref.watch(blockMeControllerProvider);
-    if (value.status !== "data" || !isPagedList(value.value)) return value;
-    const hidden = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
-    if (hidden.size === 0) return value;
-    return new AsyncData(filterLoadMoreList(value.value, (creator) => hidden.has(creator.user.id)));
-  }
-}
-
-export const shownCreatorsControllerProvider = notifierFamily(
-  "shownCreatorsControllerProvider",
-  (kind: CreatorsTrendingType) => new ShownCreatorsController(kind),
 );

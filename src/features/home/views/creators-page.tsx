@@ -9,7 +9,7 @@ import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controlle
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, CreatorCard, isCurrentUserId, isPagedList } from "../../character/index.js";
-import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/explore-list.js";
+import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/creator-lists.js";
 
 /** At most three characters stand for a creator. */
 export function shownCreatorCharacters(characters: readonly CharacterV2Model[]): readonly CharacterV2Model[] {
